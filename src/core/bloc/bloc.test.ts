@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc, collectStates, Cubit, HolderRegistry } from '.';
+
+class Inc {
+  constructor(
+    readonly by: number,
+    readonly delay = 0,
+  ) {}
+}
+class Boom {}
+class Counter extends Bloc<Inc | Boom, number> {
+  constructor() {
+    super(0);
+    this.on(Inc, async (e, emit) => {
+      if (e.delay) await new Promise((r) => setTimeout(r, e.delay));
+      emit(this.state + e.by);
+    });
+    this.on(Boom, () => {
+      throw new Error('boom');
+    });
+  }
+}
+class Pair {
+  constructor(
+    readonly a: number,
+    readonly b: number,
+  ) {}
+  equals(o: unknown) {
+    return o instanceof Pair && o.a === this.a;
+  }
+}
+class PairCubit extends Cubit<Pair> {
+  constructor() {
+    super(new Pair(0, 0));
+  }
+  set(a: number, b: number) {
+    this.emit(new Pair(a, b));
+  }
+}
+
+describe('state holders', () => {
+  it('runs handlers concurrently, so the last reply to arrive wins', async () => {
+    const { states } = await collectStates({
+      build: () => new Counter(),
+      act: (c) => {
+        c.add(new Inc(10, 20));
+        c.add(new Inc(1, 1));
+      },
+    });
+    expect(states).toEqual([1, 11]);
+  });
+
+  it('delivers the first state even if equal to the initial one, then drops equal states', async () => {
+    const { states } = await collectStates({
+      build: () => new PairCubit(),
+      act: (c) => {
+        c.set(0, 1);
+        c.set(0, 2);
+        c.set(1, 0);
+      },
+    });
+    expect(states.map((s) => s.a)).toEqual([0, 1]);
+  });
+
+  it('reports a failing handler on the console and keeps the state', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { holder, states } = await collectStates({
+      build: () => new Counter(),
+      seed: 5,
+      act: (c) => c.add(new Boom()),
+    });
+    expect(holder.state).toBe(5);
+    expect(states).toEqual([]);
+    expect(err).toHaveBeenCalled();
+  });
+
+  it('ignores events and emits after close', async () => {
+    const c = new Counter();
+    c.add(new Inc(1, 5));
+    await c.close();
+    c.add(new Inc(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.state).toBe(0);
+  });
+
+  it('registry creates a holder on first lookup and keeps it', () => {
+    const reg = new HolderRegistry([Counter]);
+    expect(reg.has(Counter)).toBe(false);
+    const a = reg.get(Counter);
+    expect(reg.get(Counter)).toBe(a);
+    expect(() => reg.get(PairCubit)).toThrow(/not an app-wide holder/);
+  });
+});

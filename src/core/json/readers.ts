@@ -1,0 +1,107 @@
+/**
+ * Strict readers for decoded reply JSON. A missing key or null gives the read's default; a value of
+ * another JSON type fails with a JsonTypeError. JSON numbers have one type here: a whole-valued
+ * number is an integer.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`"${key}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(what, 'object', value);
+  return value;
+}
+
+export function asArray(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'array', value);
+  return value;
+}
+
+/** A string, or "" when absent or null. */
+export function readText(json: JsonObject, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
+  return v;
+}
+
+/** A string that must be present. */
+export function readRequiredText(json: JsonObject, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
+  return v;
+}
+
+/** A whole number, or 0 when absent or null. */
+export function readInt(json: JsonObject, key: string): number {
+  const v = json[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v;
+}
+
+/** A whole number that must be present. */
+export function readRequiredInt(json: JsonObject, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v;
+}
+
+/** Any number (whole or not), or 0 when absent or null. */
+export function readNum(json: JsonObject, key: string): number {
+  const v = json[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
+  return v;
+}
+
+/** A whole number, or undefined when absent or null. */
+export function readOptionalInt(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v;
+}
+
+/** true/false that must be present. */
+export function readRequiredBool(json: JsonObject, key: string): boolean {
+  const v = json[key];
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'boolean', v);
+  return v;
+}
+
+/** Any value written out as text: "null" when absent or null, structures as JSON. */
+export function readAsText(json: JsonObject, key: string): string {
+  return writeOut(json[key]);
+}
+
+export function writeOut(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** Parses JSON text and requires an object at the top. */
+export function parseObject(text: string, what = 'reply'): JsonObject {
+  return asObject(JSON.parse(text) as unknown, what);
+}

@@ -1,0 +1,35 @@
+/** Compiled-in settings of the app. */
+export const AppConstants = {
+  /** Database name sent as header "app-dbName" and body field "DbName". */
+  dbName: 'v2-torvik',
+  /** Sent as "X-AppVersionBuilt". */
+  appVersionBuilt: 1,
+  connectTimeoutMs: 120000,
+  receiveTimeoutMs: 120000,
+  connectionFailureText: 'Please check your internet connection and try again',
+  versionLabel: 'Version: 270924',
+  localDbFile: 'dbtorvik.db',
+  notificationChannel: {
+    id: 'high_importance_channel',
+    name: 'High Importance Notifications',
+    description: 'This channel is used for important notifications.',
+  },
+  /** Start-up delays of the sign-in status source. */
+  authFirstStatusDelayMs: 1000,
+  authLogInDelayMs: 300,
+} as const;
+
+/** The server's base address; the API lives under it at "api/". Same origin by default. */
+export function serverBaseAddress(): string {
+  const configured = import.meta.env?.VITE_API_BASE as string | undefined;
+  if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') {
+    return `${location.origin}${location.pathname.replace(/[^/]*$/, '')}`;
+  }
+  return 'http://localhost:8080/';
+}
+
+/** The organisation line of the sign-in footer (a build setting). */
+export function organisationLine(): string {
+  return (import.meta.env?.VITE_ORG_LINE as string | undefined) ?? 'Unit Teknologi Maklumat Parti';
+}

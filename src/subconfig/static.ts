@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+
+/** One page on the navigation stack. `name` identifies the page for tests and diagnostics. */
+export interface PageRoute<P extends object = object> {
+  readonly name: string;
+  readonly component: ComponentType<P>;
+  readonly props?: P;
+}
+
+/** The app's one navigation stack. */
+export interface AppNavigator {
+  push(route: PageRoute): Promise<void>;
+  /** Replaces the top page. */
+  pushReplacement(route: PageRoute): Promise<void>;
+  /** Replaces the whole stack, dismissing every open sheet and dialog first. */
+  pushAndRemoveAll(route: PageRoute): Promise<void>;
+  pop(): Promise<void>;
+  /** The system Back action: closes the top sheet or dialog, else pops; false when nothing was left to pop. */
+  maybePop(): Promise<boolean>;
+  /** Names of the pages on the stack, bottom first. */
+  stack(): string[];
+}
+
+/** A handle through which code outside the pages reaches the navigator. */
+export class NavigatorKey {
+  #current: AppNavigator | undefined;
+  get currentState(): AppNavigator | undefined {
+    return this.#current;
+  }
+  /** Set by the app shell when it mounts, cleared when it unmounts. */
+  attach(nav: AppNavigator | undefined): void {
+    this.#current = nav;
+  }
+}
+
+export const StaticVarMethod = {
+  navKey: new NavigatorKey(),
+};
