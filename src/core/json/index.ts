@@ -1,2 +1,3 @@
 export * from './readers';
 export * from './keyTable';
+export * from './keyPatterns';

@@ -1,7 +1,9 @@
 import {
   readAsText,
   readInt,
+  readList,
   readNum,
+  readOptionalText,
   readRequiredInt,
   readRequiredText,
   readText,
@@ -12,21 +14,30 @@ import {
 /** The kinds of read a key table can ask for, and the value each gives. */
 export interface ReadKinds {
   text: string;
+  /** text that reads as "0" when absent or null */
+  text0: string;
+  /** text that stays undefined when absent or null */
+  optText: string | undefined;
   int: number;
   num: number;
   asText: string;
   reqText: string;
   reqInt: number;
+  /** a JSON array, kept as given; a new empty array when absent or null */
+  list: readonly unknown[];
 }
 export type ReadKind = keyof ReadKinds;
 
 const readers: { [K in ReadKind]: (json: JsonObject, key: string) => ReadKinds[K] } = {
   text: readText,
+  text0: (json, key) => readText(json, key, '0'),
+  optText: readOptionalText,
   int: readInt,
   num: readNum,
   asText: readAsText,
   reqText: readRequiredText,
   reqInt: readRequiredInt,
+  list: readList,
 };
 
 /**
@@ -38,7 +49,7 @@ export type KeyRow =
 
 type RowField<R> = R extends readonly [string, infer K extends ReadKind, infer F extends string]
   ? { readonly [P in F]: ReadKinds[K] }
-  : unknown;
+  : never; // a row that keeps nothing adds no field (unknown here would swallow the whole union)
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void
   ? I
   : never;
@@ -77,4 +88,36 @@ export function keyTable<const T extends readonly KeyRow[]>(name: string, rows: 
     },
     keptFields: kept,
   };
+}
+
+/** Rows that keep each key under its own name. */
+export function keep<const K extends ReadKind, const T extends readonly string[]>(
+  kind: K,
+  keys: T,
+): { readonly [I in keyof T]: readonly [T[I], K, T[I]] } {
+  return keys.map((k) => [k, kind, k] as const) as never;
+}
+
+/** Rows that keep each key under its name with a lower-case first letter ("TotalSize" -> "totalSize"). */
+export function keepLower<const K extends ReadKind, const T extends readonly string[]>(
+  kind: K,
+  keys: T,
+): { readonly [I in keyof T]: readonly [T[I], K, Uncapitalize<T[I]>] } {
+  return keys.map((k) => [k, kind, k.charAt(0).toLowerCase() + k.slice(1)] as const) as never;
+}
+
+/** Rows that keep each key of [key, field] pairs under its field. */
+export function keepAs<const K extends ReadKind, const P extends readonly (readonly [string, string])[]>(
+  kind: K,
+  pairs: P,
+): { readonly [I in keyof P]: readonly [P[I][0], K, P[I][1]] } {
+  return pairs.map(([k, f]) => [k, kind, f] as const) as never;
+}
+
+/** Rows that read and check each key but keep nothing. */
+export function discard<const K extends ReadKind>(
+  kind: K,
+  keys: readonly string[],
+): readonly (readonly [string, K])[] {
+  return keys.map((k) => [k, kind] as const);
 }

@@ -36,10 +36,18 @@ export function asArray(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
-/** A string, or "" when absent or null. */
-export function readText(json: JsonObject, key: string): string {
+/** A string, or `fallback` ("" unless given) when absent or null. */
+export function readText(json: JsonObject, key: string, fallback = ''): string {
   const v = json[key];
-  if (v === undefined || v === null) return '';
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
+  return v;
+}
+
+/** A string, or undefined when absent or null (the absence is kept). */
+export function readOptionalText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
   return v;
 }
@@ -79,6 +87,14 @@ export function readOptionalInt(json: JsonObject, key: string): number | undefin
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v;
+}
+
+/** A JSON array as given (not copied), or a new empty array when absent or null. */
+export function readList(json: JsonObject, key: string): unknown[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array', v);
   return v;
 }
 

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PreferencesBackend, PrefValue } from './contract';
+import { BackedPreferencesStore } from './store';
+
+/** A backend whose writes wait until the test lets them through. */
+function gatedBackend(initial: Record<string, PrefValue> = {}) {
+  const atRest = new Map<string, PrefValue>(Object.entries(initial));
+  const calls: Array<[string, PrefValue | undefined]> = [];
+  const gates: Array<{ open: () => void; fail: (e: Error) => void }> = [];
+  let loads = 0;
+  const backend: PreferencesBackend = {
+    name: 'gated',
+    load: () => (loads++, Promise.resolve(new Map(atRest))),
+    write: (key, value) =>
+      new Promise<void>((resolve, reject) => {
+        calls.push([key, value]);
+        gates.push({
+          open: () => {
+            if (value === undefined) atRest.delete(key);
+            else atRest.set(key, value);
+            resolve();
+          },
+          fail: reject,
+        });
+      }),
+  };
+  return { backend, atRest, calls, gates, loads: () => loads };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('BackedPreferencesStore', () => {
+  it('shows a write at once and settles the awaited write only after it is persisted', async () => {
+    const gated = gatedBackend({ old: 'x' });
+    const store = await BackedPreferencesStore.open(gated.backend);
+    let settled = false;
+    const write = store.setString('token', 'abc').then(() => (settled = true));
+
+    expect(store.getString('token')).toBe('abc');
+    await tick();
+    expect(settled).toBe(false);
+    expect(gated.atRest.has('token')).toBe(false);
+
+    gated.gates[0].open();
+    await write;
+    expect(gated.atRest.get('token')).toBe('abc');
+  });
+
+  it('persists writes to one key in call order, so the last write wins at rest', async () => {
+    const gated = gatedBackend();
+    const store = await BackedPreferencesStore.open(gated.backend);
+    void store.setString('k', 'a');
+    void store.setBool('k', true);
+    const last = store.remove('k');
+    expect(store.containsKey('k')).toBe(false);
+
+    await tick();
+    expect(gated.calls).toEqual([['k', 'a']]); // the next waits for the first
+    gated.gates[0].open();
+    await tick();
+    gated.gates[1].open();
+    await tick();
+    gated.gates[2].open();
+    await last;
+    expect(gated.calls).toEqual([
+      ['k', 'a'],
+      ['k', true],
+      ['k', undefined],
+    ]);
+    expect(gated.atRest.has('k')).toBe(false);
+  });
+
+  it('reads by kind, removes an absent key without error, and loads once', async () => {
+    const gated = gatedBackend({ isDDay: false, user: '' });
+    const store = await BackedPreferencesStore.open(gated.backend);
+    expect([store.getBool('isDDay'), store.getString('isDDay'), store.getString('user')]).toEqual([
+      false,
+      undefined,
+      '',
+    ]);
+    const removed = store.remove('never-set');
+    await tick();
+    gated.gates[0].open();
+    await expect(removed).resolves.toBeUndefined();
+    expect(store.keys().sort()).toEqual(['isDDay', 'user']);
+    expect(gated.loads()).toBe(1);
+  });
+
+  it('reports a failed persistence without the value, and later writes still go through', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gated = gatedBackend();
+    const store = await BackedPreferencesStore.open(gated.backend);
+    const first = store.setString('token', 'secret-token');
+    const second = store.setString('token', 'next');
+    await tick();
+    gated.gates[0].fail(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    await tick();
+    gated.gates[1].open();
+    await second;
+    expect(gated.atRest.get('token')).toBe('next');
+    expect(JSON.stringify(error.mock.calls.map((c) => String(c[0])))).not.toContain('secret-token');
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the shared store', () => {
+  afterEach(() => vi.resetModules());
+
+  it('must be configured, then is loaded once and shared; tests can swap in memory', async () => {
+    const prefs = await import('.');
+    await expect(prefs.getPreferences()).rejects.toBeInstanceOf(prefs.PreferencesNotConfiguredError);
+
+    const gated = gatedBackend({ token: 't' });
+    prefs.configurePreferences(gated.backend);
+    const [a, b] = await Promise.all([prefs.getPreferences(), prefs.getPreferences()]);
+    expect(a).toBe(b);
+    expect(a.getString('token')).toBe('t');
+    expect(gated.loads()).toBe(1);
+    expect(() => prefs.configurePreferences(gatedBackend().backend)).toThrow(/already chosen/);
+
+    const memory = prefs.useMemoryPreferences({ isDDay: true });
+    expect(await prefs.getPreferences()).toBe(memory);
+    expect(memory.getBool('isDDay')).toBe(true);
+    expect(memory.containsKey('token')).toBe(false);
+  });
+});

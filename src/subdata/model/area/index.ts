@@ -1,0 +1,3 @@
+export * from './dbKawasan';
+export * from './dbKawasanStatDM';
+export * from './dbKawasanStatArea';

@@ -1,0 +1,2 @@
+export * from './chartPoints';
+export * from './dbmmyy';

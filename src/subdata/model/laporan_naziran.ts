@@ -1,0 +1,37 @@
+import { keyTable, type RecordOf } from '../../core/json';
+
+/** One item of a polling-district inspection instrument, in reading order. */
+const naziranRows = [
+  ['id', 'asText', 'id'],
+  ['Instrumen', 'text'],
+  ['InstrumenSub', 'text', 'InstrumenSub'],
+  ['Kluster', 'text', 'Kluster'],
+  ['KlusterSub', 'text', 'KlusterSub'],
+  ['Flag', 'text', 'Flag'],
+  ['FlagSub', 'text', 'FlagSub'],
+  ['IC_Pengguna', 'text'],
+  ['KodNegeri', 'text'],
+  ['KodParlimen', 'text'],
+  ['KodDun', 'text'],
+  ['KodDm', 'text'],
+  ['DataJumlah1', 'text', 'DataJumlah1'],
+  ['DataJumlah2', 'text'],
+  ['DataJumlah3', 'text'],
+  ['DataJumlah4', 'text'],
+  ['DataJumlah5', 'text'],
+  ['Penilaian_Kategori', 'text'],
+  ['Penilaian', 'text', 'Penilaian'],
+  ['Penilaian_Ulasan', 'text'],
+  ['Pencapaian', 'text'],
+  ['Catatan', 'text', 'Catatan'],
+] as const;
+
+const reader = keyTable('DbLaporanNaziranCls', naziranRows);
+
+/** An inspection item; `KlusterSub` goes back to the server with a saved mark. */
+export type DbLaporanNaziranCls = RecordOf<typeof naziranRows>;
+export const DbLaporanNaziranCls = {
+  rows: naziranRows,
+  fromJson: reader.fromJson,
+  listFromJson: reader.listFromJson,
+};

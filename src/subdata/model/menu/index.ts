@@ -1,0 +1,2 @@
+export * from './categoryModel';
+export * from './records';

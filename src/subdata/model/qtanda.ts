@@ -1,0 +1,65 @@
+import { readRequiredInt, readRequiredText, type JsonObject } from '../../core/json';
+import { QTandaColumn as c } from '../_dbhelper/columns';
+
+// The columns a queued mark is read from, in reading order, after the row number (an integer):
+// each must hold text. Six of them are kept.
+const textColumnsRead = [
+  c.iC,
+  c.kodNegeri,
+  c.kodDM,
+  c.flag,
+  c.sikap,
+  c.status,
+  c.kawasanLuar,
+  c.handbil,
+  c.handbil2,
+  c.hadir,
+  c.sikapM,
+  c.statusM,
+  c.hadir2,
+  c.hadir3,
+  c.hadir4,
+  c.senarai,
+  c.statusQue,
+] as const;
+type TextColumn = (typeof textColumnsRead)[number];
+
+/** One queued polling-day mark as read back from the local queue. */
+export class QTanda {
+  private constructor(
+    private readonly _id: number,
+    private readonly _iC: string,
+    private readonly _flag: string,
+    private readonly _hadir2: string,
+    private readonly _senarai: string,
+    private readonly _statusQue: string,
+  ) {}
+
+  /** Builds a mark from one table row; a column of the wrong kind fails with JsonTypeError. */
+  static fromMapObject(row: JsonObject): QTanda {
+    const id = readRequiredInt(row, c.id);
+    const text = Object.fromEntries(
+      textColumnsRead.map((column) => [column, readRequiredText(row, column)]),
+    ) as Record<TextColumn, string>;
+    return new QTanda(id, text[c.iC], text[c.flag], text[c.hadir2], text[c.senarai], text[c.statusQue]);
+  }
+
+  get id(): number {
+    return this._id;
+  }
+  get iC(): string {
+    return this._iC;
+  }
+  get flag(): string {
+    return this._flag;
+  }
+  get hadir2(): string {
+    return this._hadir2;
+  }
+  get senarai(): string {
+    return this._senarai;
+  }
+  get statusQue(): string {
+    return this._statusQue;
+  }
+}

@@ -1,0 +1,21 @@
+export { KwsnCubit } from './kwsnCubit';
+export { KwsnFieldUnsetError, KwsnTextFields, type KwsnTextField } from './kwsnFields';
+export {
+  GetUserClsError,
+  KwsnInitial,
+  KwsnState,
+  SyncKawasanFields,
+  SyncKawasanSuccess,
+  type GetUserClsErrorReason,
+  type SyncKawasanField,
+  type SyncKawasanValues,
+} from './kwsnStates';
+export {
+  deriveCaption,
+  deriveViewLevel,
+  homeAreaFor,
+  type BrowsingCodes,
+  type HomeArea,
+  type SubViewValues,
+  type UserArea,
+} from './derive';
