@@ -1,0 +1,73 @@
+import type { Db } from '../db/types';
+import { hashToken, newToken } from './tokens';
+
+/** How long after its expiry a session may still be renewed through `refresh`. */
+export const REFRESH_WINDOW_MS = 30 * 24 * 3600 * 1000;
+
+export interface Session {
+  id: number;
+  user_id: number;
+  issued_at: number;
+  expires_at: number;
+  refreshed: number;
+}
+
+/** Sign-in sessions over the sessions table; `now` is the server's clock (epoch ms). */
+export class SessionStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    private readonly ttlMs: number,
+  ) {}
+
+  /** Opens a session for the user and returns its token (the only time the token exists in clear). */
+  issue(userId: number): string {
+    const token = newToken();
+    const now = this.now();
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), userId, now, now + this.ttlMs);
+    return token;
+  }
+
+  private find(token: string): Session | undefined {
+    return this.db
+      .prepare('SELECT id, user_id, issued_at, expires_at, refreshed FROM sessions WHERE token_hash = ?')
+      .get(hashToken(token)) as Session | undefined;
+  }
+
+  /** The session of a token that has not expired. */
+  live(token: string): Session | undefined {
+    const s = this.find(token);
+    return s && this.now() < s.expires_at ? s : undefined;
+  }
+
+  /**
+   * The session of a token that `refresh` may renew: not yet renewed that way, and expired for
+   * no longer than the refresh window.
+   */
+  renewable(token: string): Session | undefined {
+    const s = this.find(token);
+    return s && !s.refreshed && this.now() < s.expires_at + REFRESH_WINDOW_MS ? s : undefined;
+  }
+
+  /** A session past half its lifetime gets a fresh token sent along with the next reply. */
+  dueForRenewal(s: Session): boolean {
+    return this.now() - s.issued_at >= (s.expires_at - s.issued_at) / 2;
+  }
+
+  /** Marks a session as renewed by `refresh`; its token stays usable until its own expiry. */
+  markRefreshed(s: Session): void {
+    this.db.prepare('UPDATE sessions SET refreshed = 1 WHERE id = ?').run(s.id);
+  }
+
+  /** Drops sessions that can no longer be used or renewed. */
+  prune(): void {
+    this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(REFRESH_WINDOW_MS, this.now());
+  }
+
+  /** Test hook: every session becomes expired beyond the refresh window. */
+  expireAll(): void {
+    this.db.prepare('UPDATE sessions SET expires_at = ?').run(this.now() - REFRESH_WINDOW_MS - 1);
+  }
+}

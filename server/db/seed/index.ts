@@ -1,0 +1,29 @@
+import { createSchema } from '../schema';
+import { seedSettings } from '../settings';
+import type { Db } from '../types';
+import { seedAreas } from './areas';
+import { demoUsers } from './demoUsers';
+import { PlaceNames } from './names';
+import { Random } from './random';
+import { hashDemoSecrets, seedUsers } from './users';
+import { seedVoters } from './voters';
+
+const SEED = 20240301;
+const SEED_DATE = '2024-03-01 09:00:00';
+
+/**
+ * Creates the schema and fills an empty database with the demo data, in one transaction. The
+ * data are the same on every run (seeded random source); only the secrets' salts differ.
+ */
+export async function seedDatabase(db: Db): Promise<void> {
+  const secrets = await hashDemoSecrets(demoUsers);
+  db.transaction(() => {
+    createSchema(db);
+    seedSettings(db);
+    const random = new Random(SEED);
+    const names = new PlaceNames(random);
+    const dms = seedAreas(db, random, names);
+    seedVoters(db, random, names, dms, demoUsers);
+    seedUsers(db, demoUsers, secrets, SEED_DATE);
+  })();
+}

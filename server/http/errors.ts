@@ -1,0 +1,25 @@
+/** A refusal with an HTTP status; the reply is `{ success: false, message }`. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** 401: missing, unknown or expired sign-in. The app signs the user out on it. */
+export function unauthenticated(): ApiError {
+  return new ApiError(401, 'Unauthenticated');
+}
+
+/** 403: signed in, but the request reaches outside the user's rights or area. */
+export function forbidden(message = 'Forbidden'): ApiError {
+  return new ApiError(403, message);
+}
+
+/** 400: a request the server cannot act on. */
+export function badRequest(message = 'Bad request'): ApiError {
+  return new ApiError(400, message);
+}

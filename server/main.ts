@@ -1,0 +1,58 @@
+import { resolve } from 'node:path';
+import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
+import { openDatabase } from './db/open';
+import { demoUsers } from './db/seed/demoUsers';
+import { setSetting } from './db/settings';
+
+// npm run server: the demo server over its SQLite file, serving the built app and the API.
+
+function intEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  return n;
+}
+
+const port = intEnv('PORT', 8080);
+const host = process.env.HOST || '0.0.0.0';
+const dbFile = resolve(process.env.DEMO_DB || 'data/demo.sqlite');
+const distDir = resolve(process.env.DIST_DIR || 'dist');
+
+const started = Date.now();
+const db = await openDatabase(dbFile);
+if (process.env.DEMO_DDAY !== undefined) setSetting(db, 'isDDay', process.env.DEMO_DDAY === '1' ? '1' : '0');
+
+const app = buildServer({
+  db,
+  distDir,
+  tokenTtlSeconds: intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
+  testHooks: process.env.DEMO_TEST_HOOKS === '1',
+  logger: {
+    level: process.env.LOG_LEVEL || 'warn',
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  },
+});
+
+const shutdown = () => {
+  void app.close().then(() => {
+    db.close();
+    process.exit(0);
+  });
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+
+await app.listen({ port, host });
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+console.log(`Demo server ready in ${Date.now() - started} ms: http://${shown}:${port}/ (database ${dbFile})`);
+console.log('Demo sign-in (IC / Kod Kawasan / PIN):');
+for (const u of demoUsers) {
+  const pass = u.passCode ? `, pass code ${u.passCode}` : '';
+  console.log(
+    `  ${u.User_IC} / ${u.User_Kod_Kawasan} / ${u.pin}  ${u.label}, security code ${u.User_Kod_Keselamatan}${pass}`,
+  );
+}

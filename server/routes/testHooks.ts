@@ -1,0 +1,10 @@
+import type { RouteModule } from '../http/api';
+
+/** Paths for browser tests only; registered when the server runs with DEMO_TEST_HOOKS=1. */
+export const testHookRoutes: RouteModule = (api) => {
+  // Every sign-in becomes unusable, also for renewal, as after a long time away.
+  api.publicPost('_test/expireSessions', ({ server }) => {
+    server.sessions.expireAll();
+    return { success: true };
+  });
+};
