@@ -49,7 +49,8 @@ export function ensureChromium() {
     }
   }
   const after = onPath('chromium');
-  if (!after) throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  if (!after)
+    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
   return after;
 }
 

@@ -19,9 +19,13 @@ function check(name, ok) {
 
 function vitest(name, args, env = {}) {
   const out = join(mkdtempSync(join(tmpdir(), 'vovidi-test-')), 'report.json');
-  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`, ...args], {
-    env: { ...process.env, ...env },
-  });
+  const ok = run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`, ...args],
+    {
+      env: { ...process.env, ...env },
+    },
+  );
   if (!existsSync(out)) {
     check(`${name} (no report)`, false);
     return;
@@ -30,7 +34,9 @@ function vitest(name, args, env = {}) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A file that fails before its tests run has no failed test of its own.
-  const brokenFiles = report.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0);
+  const brokenFiles = report.testResults.filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  );
   for (const f of brokenFiles) check(`${name}: ${f.name}`, false);
   if (report.numFailedTests > 0) failures.push(`${name}: ${report.numFailedTests} failed`);
   if (!ok && report.numFailedTests === 0 && brokenFiles.length === 0) check(`${name} (runner)`, false);
@@ -67,7 +73,11 @@ if (chromium) {
     env: { ...process.env, VITE_TEST_HOOKS: '1' },
   });
   check('build for browser tests', built);
-  if (built) vitest('browser', ['--config', 'vitest.e2e.config.ts'], { CHROMIUM_PATH: chromium, E2E_DIST: `${root}dist-e2e` });
+  if (built)
+    vitest('browser', ['--config', 'vitest.e2e.config.ts'], {
+      CHROMIUM_PATH: chromium,
+      E2E_DIST: `${root}dist-e2e`,
+    });
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);

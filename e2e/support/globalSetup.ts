@@ -16,7 +16,9 @@ function freePort(): Promise<number> {
     const srv = createServer();
     srv.listen(0, '127.0.0.1', () => {
       const address = srv.address();
-      srv.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      srv.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -26,7 +28,11 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`demo server exited with ${child.exitCode}`);
     try {
-      const r = await fetch(`${url}api/moduleHomeData/appDataChk`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+      const r = await fetch(`${url}api/moduleHomeData/appDataChk`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
       if (r.ok) return;
     } catch {
       // not listening yet

@@ -2,7 +2,16 @@ import { discard, keyTable, type RecordOf } from '../../core/json';
 
 /** One entry of the polling-day lists of voters who have not yet voted, with its PDF document. */
 const pdfListRows = [
-  ...discard('text', ['NamaNegeri', 'KodNegeri', 'NamaParlimen', 'KodParlimen', 'NamaDun', 'KodDun', 'NamaDm', 'KodDm']),
+  ...discard('text', [
+    'NamaNegeri',
+    'KodNegeri',
+    'NamaParlimen',
+    'KodParlimen',
+    'NamaDun',
+    'KodDun',
+    'NamaDm',
+    'KodDm',
+  ]),
   ['NamaLokaliti', 'text', 'stateAreaDunDmLokName'],
   ['Kodlokaliti', 'text', 'stateAreaDunDmLokCode'],
   ...discard('text', ['NamaCaw', 'KodCaw', 'KodKawasan', 'Keselamatan']),
@@ -21,4 +30,8 @@ const pdfListRows = [
 const reader = keyTable('DbPDFList_Cls', pdfListRows);
 
 export type DbPDFList_Cls = RecordOf<typeof pdfListRows>;
-export const DbPDFList_Cls = { rows: pdfListRows, fromJson: reader.fromJson, listFromJson: reader.listFromJson };
+export const DbPDFList_Cls = {
+  rows: pdfListRows,
+  fromJson: reader.fromJson,
+  listFromJson: reader.listFromJson,
+};

@@ -61,4 +61,8 @@ const reader = keyTable('DbLaporanCls', laporanRows);
 
 /** A report record; `id` goes back to the server as "laporanId". */
 export type DbLaporanCls = RecordOf<typeof laporanRows>;
-export const DbLaporanCls = { rows: laporanRows, fromJson: reader.fromJson, listFromJson: reader.listFromJson };
+export const DbLaporanCls = {
+  rows: laporanRows,
+  fromJson: reader.fromJson,
+  listFromJson: reader.listFromJson,
+};

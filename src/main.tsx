@@ -1,0 +1,76 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import './vovidi/theme/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { LicenseRegistry } from './core/licences';
+import { FcmContainerWidget } from './fcmContainer';
+import { isNativePlatform } from './platform';
+import { appInfoPort } from './platform/appInfo';
+import { browserDatabase, configureDatabase } from './platform/database';
+import { notificationsPort } from './platform/notifications';
+import { orientation, orientationPort } from './platform/orientation';
+import { configurePreferences, platformPreferencesBackend } from './platform/preferences';
+import { push, pushPort } from './platform/push';
+import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
+
+/** The fonts' licence, loaded only when the licences are listed. */
+async function fontLicence() {
+  const response = await fetch('assets/subgoogle_fonts/OFL.txt');
+  return [{ packages: ['Open Sans'], text: await response.text() }];
+}
+
+/** A start-up step that may fail without stopping the app (push and notifications are extras). */
+async function tryStep(name: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.error(`Start-up: ${name} failed; going on without it`, error);
+  }
+}
+
+function startPageTree(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(<FcmContainerWidget />);
+}
+
+/** The app's entry. It returns once the orientation is asked for; the page tree starts when that completes. */
+export async function main(): Promise<void> {
+  // The toolkit, in the look of the app; the system Back action is routed by the app's navigator.
+  setupIonicReact({
+    mode: 'md',
+    hardwareBackButton: false,
+    swipeBackEnabled: false,
+    innerHTMLTemplatesEnabled: false,
+  });
+  const native = isNativePlatform();
+  await Promise.all(
+    [pushPort, notificationsPort, orientationPort, appInfoPort].map((port) => port.choose(native)),
+  );
+  configurePreferences(await platformPreferencesBackend());
+  configureDatabase(browserDatabase);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testing/testHooks')).installTestHooks();
+
+  LicenseRegistry.addLicense(fontLicence);
+  await tryStep('messaging', () => push().initialize());
+  await tryStep('background messages', () =>
+    push().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  await tryStep('local notifications', setupLocalNotifications);
+  void orientation()
+    .lockPortrait()
+    .catch((error: unknown) => console.error('Start-up: portrait lock failed', error))
+    .finally(startPageTree);
+}
+
+void main();

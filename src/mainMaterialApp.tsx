@@ -1,0 +1,65 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { RegistryProvider, useBlocListener } from './core/bloc/react';
+import { StaticVarMethod } from './subconfig/static';
+import { setSessionExpiredHandler } from './subdata/network/api_provider';
+import { AuthenticationRepository } from './subdata/repository/authentication_repository';
+import { markFirstStart } from './subdata/repository/first_start';
+import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
+import { createAppRegistry } from './sublogic/registry';
+import { SplashVovIdi } from './splash';
+import { SubSigninPageJR } from './subui/auth_WithJR/subsignin/sub_signin_page';
+import { HomePage } from './subui_varevavudure/home_page';
+import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
+import { followAuthState, sessionExpiredHandler, type AuthRoutes } from './vovidi/auth/stackFollowsAuth';
+import { AppNavHost } from './vovidi/navigation';
+import { InPageNoticeToasts } from './vovidi/push/InPageNoticeToasts';
+
+const authRoutes: AuthRoutes = { signIn: () => SubSigninPageJR.route(), home: () => HomePage.route() };
+const firstPage = SplashVovIdi.route();
+
+/** The root of the page tree: owns the run's sign-in status source. */
+export function MainMaterialApp() {
+  const [repository] = useState(() => new AuthenticationRepository());
+  useEffect(() => () => repository.dispose(), [repository]);
+  return (
+    <AuthenticationProviders repository={repository}>
+      <AppView />
+    </AuthenticationProviders>
+  );
+}
+
+/** Starts the sign-in check once, provides the app-wide holders, and holds the shell. */
+export function AppView() {
+  const bloc = useAuthenticationBloc();
+  const [registry] = useState(() => createAppRegistry());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void markFirstStart().catch((error: unknown) => console.error('First-start marker', error));
+    bloc.add(new OnSetAuthenticationStatus());
+  }, [bloc]);
+  useEffect(() => () => void registry.closeAll(), [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <AppShell />
+    </RegistryProvider>
+  );
+}
+
+/** The shell: one page stack that follows the sign-in state. */
+function AppShell() {
+  const bloc = useAuthenticationBloc();
+  useBlocListener(bloc, (state) => followAuthState(state, StaticVarMethod.navKey, authRoutes));
+  useEffect(() => {
+    setSessionExpiredHandler(sessionExpiredHandler(StaticVarMethod.navKey, authRoutes));
+    return () => setSessionExpiredHandler(undefined);
+  }, []);
+  return (
+    <IonApp>
+      <AppNavHost root={firstPage} />
+      <InPageNoticeToasts />
+    </IonApp>
+  );
+}

@@ -1,0 +1,5 @@
+/** Screen orientation. */
+export interface OrientationPort {
+  /** Allows portrait-up only. */
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,58 @@
+import { asObject, JsonTypeError, readRequiredBool, readRequiredText } from '../../core/json';
+import type { PreferencesStore } from '../../platform/preferences/contract';
+import { AreaKeysClearedAtSignIn, PrefKeys } from '../../subconfig/prefKeys';
+import { UserModel } from '../model/user_model';
+
+/** The server refused an account request (`success` other than the boolean true). */
+export class AccountRequestRefused extends Error {
+  constructor() {
+    super('The server refused the account request');
+    this.name = 'AccountRequestRefused';
+  }
+}
+
+/** A checked account reply: what a successful sign-in stores. */
+export interface AccountReply {
+  token: string;
+  /** Present only where the request's reply carries it. */
+  isDDay?: boolean;
+  /** The user record as JSON text. */
+  userJson: string;
+}
+
+/**
+ * Checks the whole reply before anything is stored, so a malformed reply stores nothing: `success`
+ * must be the boolean true, `token` a text, `user` an object that decodes as a user record and, where
+ * asked for, `isDDay` true or false. Errors name the member, never its value (the reply carries the token).
+ */
+export function readAccountReply(data: unknown, o: { withDDay: boolean }): AccountReply {
+  const reply = asObject(data, 'reply');
+  if (reply.success !== true) throw new AccountRequestRefused();
+  const token = readRequiredText(reply, 'token');
+  const isDDay = o.withDDay ? readRequiredBool(reply, 'isDDay') : undefined;
+  const user = reply.user;
+  if (typeof user !== 'object' || user === null || Array.isArray(user))
+    throw new JsonTypeError('user', 'object', user);
+  // Every later request decodes the stored user for its headers: refuse one that would not decode.
+  UserModel.fromJson(user);
+  return { token, isDDay, userJson: JSON.stringify(user) };
+}
+
+/**
+ * Stores a new sign-in, each write finished before the next: "token", "isDDay" (when given), "user",
+ * "accessCat", "accessCatSubIndex", then the twenty area keys, "PinNama" and "PinNamaQuery" emptied.
+ */
+export async function storeSignIn(
+  prefs: PreferencesStore,
+  reply: AccountReply,
+  access: { accessCat: string; accessCatSubIndex: string },
+): Promise<void> {
+  await prefs.setString(PrefKeys.token, reply.token);
+  if (reply.isDDay !== undefined) await prefs.setBool(PrefKeys.isDDay, reply.isDDay);
+  await prefs.setString(PrefKeys.user, reply.userJson);
+  await prefs.setString(PrefKeys.accessCat, access.accessCat);
+  await prefs.setString(PrefKeys.accessCatSubIndex, access.accessCatSubIndex);
+  for (const key of [...AreaKeysClearedAtSignIn, PrefKeys.pinNama, PrefKeys.pinNamaQuery]) {
+    await prefs.setString(key, '');
+  }
+}

@@ -1,0 +1,75 @@
+import { Bloc } from '../../../core/bloc';
+import { getPreferences } from '../../../platform/preferences';
+import { PrefKeys } from '../../../subconfig/prefKeys';
+import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
+import {
+  type AuthenticationRepository,
+  type AuthenticationStatus,
+} from '../../../subdata/repository/authentication_repository';
+import {
+  AuthenticationEvent,
+  AuthenticationLogoutRequested,
+  OnSetAuthenticationStatus,
+} from './authentication_event';
+import { AuthenticationState } from './authentication_state';
+import { StartupCheck } from './startup_check';
+
+/** A status from the repository's stream; only this holder makes it. */
+class _AuthenticationStatusChanged extends AuthenticationEvent {
+  constructor(readonly status: AuthenticationStatus) {
+    super();
+  }
+}
+
+/** A 401 is the session-expired path of the server client, which shows the sign-in page itself. */
+function isSessionExpired(error: unknown): boolean {
+  return error instanceof ApiFailure && error.status === 401;
+}
+
+/** The app-wide sign-in state: follows the repository's statuses, checks a stored sign-in, signs out. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** The outcome of the latest start-up check. */
+  readonly startupCheck = new StartupCheck();
+
+  constructor(private readonly repository: AuthenticationRepository) {
+    super(AuthenticationState.unknown);
+    this.on(_AuthenticationStatusChanged, (event, emit) => emit(AuthenticationState.of(event.status)));
+    this.on(AuthenticationLogoutRequested, () => this.#onLogoutRequested());
+    const stop = repository.status.listen((status) => this.add(new _AuthenticationStatusChanged(status)));
+    this.onClose(() => {
+      stop();
+      return this.startupCheck.close();
+    });
+    this.on(OnSetAuthenticationStatus, () => this.#onSetAuthenticationStatus());
+  }
+
+  async #onLogoutRequested(): Promise<void> {
+    const prefs = await getPreferences();
+    await prefs.remove(PrefKeys.token);
+    this.repository.logOut();
+  }
+
+  async #onSetAuthenticationStatus(): Promise<void> {
+    const prefs = await getPreferences();
+    const token = prefs.getString(PrefKeys.token) ?? '';
+    if (token === '') {
+      await prefs.remove(PrefKeys.user);
+      this.repository.logOut();
+      return;
+    }
+    this.startupCheck.set('checking');
+    let renewed: boolean;
+    try {
+      renewed = await new ApiProvider().refreshToken();
+    } catch (error) {
+      // Nothing is announced: the stored sign-in stays for a later try. Only the failure's kind is
+      // written out, never the reply.
+      this.startupCheck.set(isSessionExpired(error) ? 'idle' : 'failed');
+      console.warn('Start-up sign-in check failed:', error instanceof Error ? error.message : typeof error);
+      return;
+    }
+    this.startupCheck.set('idle');
+    if (renewed) this.repository.setLoggedIn();
+    else this.repository.logOut();
+  }
+}

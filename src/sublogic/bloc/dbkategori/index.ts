@@ -1,0 +1,3 @@
+export { DbKategoriBloc, kategoriPaths } from './holder';
+export * from './events';
+export * from './states';

@@ -1,0 +1,38 @@
+import { LatestChannel, memberText, RecordFetcherBloc } from '../dbdatadinamik/frame/index';
+import { GetDbNotifikasi, UpdateDbNotifikasiStatus1, type DbNotifikasiEvent } from './events';
+import {
+  GetDbNotifikasiError,
+  GetDbNotifikasiSuccess,
+  GetDbNotifikasiWaiting,
+  InitialDbNotifikasiState,
+  type DbNotifikasiState,
+} from './states';
+
+/**
+ * The notification inbox and marking one entry as read. A mark that the server accepted emits
+ * nothing (the page has already marked it); one that failed or was refused emits the error state.
+ */
+export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNotifikasiState> {
+  constructor() {
+    super(new InitialDbNotifikasiState());
+    const failed = (event: DbNotifikasiEvent) => new GetDbNotifikasiError(event);
+    this.serve({
+      event: GetDbNotifikasi,
+      path: 'notifikasilogs/listNotifikasiByUser',
+      waiting: () => new GetDbNotifikasiWaiting(),
+      channel: new LatestChannel(),
+      body: ({ userId }) => ({ userId }),
+      accepted: (reply, event) => [
+        new GetDbNotifikasiSuccess(memberText(reply, 'UserNotifikasiLogs'), event),
+      ],
+      failed,
+    });
+    this.serve({
+      event: UpdateDbNotifikasiStatus1,
+      path: 'notifikasilogs/editNotifikasiStatus1',
+      body: ({ notificationLogsId }) => ({ notificationLogsId }),
+      accepted: () => [],
+      failed,
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export { DbNotifikasiBloc } from './holder';
+export * from './events';
+export * from './states';

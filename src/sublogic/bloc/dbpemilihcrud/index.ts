@@ -1,0 +1,3 @@
+export { DbPemilihCrudBloc } from './holder';
+export * from './events';
+export * from './states';

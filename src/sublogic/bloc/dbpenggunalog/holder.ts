@@ -1,0 +1,66 @@
+import type { JsonObject } from '../../../core/json';
+import { AreaKeys } from '../../../subconfig/areaKeys';
+import { LatestChannel, memberText, RecordFetcherBloc, type PrefReader } from '../dbdatadinamik/frame/index';
+import * as E from './events';
+import * as S from './states';
+
+const log = (reply: JsonObject) => memberText(reply, 'dbPenggunaLog');
+
+/** The area queries: the fixed flag, the browsed view level and codes, then the two numbers. */
+const areaBody = (v: E.PenggunaLogAsk, pref: PrefReader) => ({
+  flag: 'tarn',
+  paparanQuery: pref(AreaKeys.paparanQuery),
+  kodNegeriQuery: pref(AreaKeys.kodNegeriQuery),
+  kodParlimenQuery: pref(AreaKeys.kodParlimenQuery),
+  kodDunQuery: pref(AreaKeys.kodDunQuery),
+  kodDmQuery: pref(AreaKeys.kodDmQuery),
+  IC_Pengguna: v.IC_Pengguna,
+  IC_Pengundi: v.IC_Pengundi,
+});
+
+/** User-log queries: the browsed area's log, registrations and report log, and a voter's history. */
+export class DbPenggunaLogBloc extends RecordFetcherBloc<E.DbPenggunaLogEvent, S.DbPenggunaLogState> {
+  constructor() {
+    super(new S.InitialDbPenggunaLogState());
+    const waiting = () => new S.GetDbPenggunaLogWaiting();
+    const failed = (event: E.DbPenggunaLogEvent) => new S.GetDbPenggunaLogError(event);
+    const path = (query: string) => `dbPenggunaLog/getPenggunaLog_${query}`;
+
+    this.serve({
+      event: E.GetDbPenggunaLog_ByPengundi,
+      path: path('ByPengundi'),
+      waiting,
+      channel: new LatestChannel(),
+      body: ({ values: v }) => ({ IC_Pengguna: v.IC_Pengguna, IC_Pengundi: v.IC_Pengundi }),
+      accepted: (reply, event) => [new S.GetDbPenggunaLogSuccess(log(reply), event)],
+      failed,
+    });
+    this.serve({
+      event: E.GetDbPenggunaLog_ByPeringkat,
+      path: path('ByPeringkat'),
+      waiting,
+      channel: new LatestChannel(),
+      body: ({ values }, pref) => areaBody(values, pref),
+      accepted: (reply, event) => [new S.GetDbPenggunaLogSuccess(log(reply), event)],
+      failed,
+    });
+    this.serve({
+      event: E.GetDbPenggunaLog_ByPeringkat_Daftar,
+      path: path('ByPeringkat_Daftar'),
+      waiting,
+      channel: new LatestChannel(),
+      body: ({ values }, pref) => areaBody(values, pref),
+      accepted: (reply, event) => [new S.GetDbPenggunaLog_Daftar_Success(log(reply), event)],
+      failed,
+    });
+    this.serve({
+      event: E.GetDbPenggunaLog_ByPeringkat_Pelaporan,
+      path: path('ByPeringkat_Pelaporan'),
+      waiting,
+      channel: new LatestChannel(),
+      body: ({ values }, pref) => areaBody(values, pref),
+      accepted: (reply, event) => [new S.GetDbPenggunaLog_Pelaporan_Success(log(reply), event)],
+      failed,
+    });
+  }
+}

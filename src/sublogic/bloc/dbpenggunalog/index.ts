@@ -1,0 +1,3 @@
+export { DbPenggunaLogBloc } from './holder';
+export * from './events';
+export * from './states';

@@ -1,0 +1,1 @@
+export { FirestoreCubit, FirestoreInitial, FirestoreState } from './firestore_cubit';

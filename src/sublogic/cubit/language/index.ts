@@ -1,0 +1,1 @@
+export { LanguageCubit, LanguageInitial, LanguageState } from './language_cubit';

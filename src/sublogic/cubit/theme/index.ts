@@ -1,0 +1,1 @@
+export { ThemeCubit, ThemeInitial, ThemeState } from './theme_cubit';

@@ -1,0 +1,1 @@
+export { SubSigninPageJR } from './sub_signin_page';

@@ -1,0 +1,111 @@
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { organisationLine } from '../../../subconfig/constants';
+import { ApiProvider } from '../../../subdata/network/api_provider';
+import { HomePublicPage_QARN, HomePublicPage_RQV } from '../../../subui_varevavudure/home_public_page';
+import { definePage, navigator } from '../../../vovidi/navigation';
+import { SubSignupPageJR } from '../subsignup/sub_signup_page';
+import { SubSignupdatePageJR } from '../subsignupdate/sub_signupdate_page';
+import { appDataChk, _clearUserInfo, type PublicPageFlags } from './app_data_check';
+import { LoginForm } from './login_form';
+import './sub_signin_page.css';
+
+const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
+
+/** On opening: blank the stored user, and ask which public home pages are open. */
+function useOpening(): PublicPageFlags {
+  const [flags, setFlags] = useState<PublicPageFlags>({});
+  useEffect(() => {
+    void _clearUserInfo().catch((error: unknown) => console.error('user not cleared', error));
+    const leaving = new AbortController();
+    void appDataChk(leaving.signal).then((f) => f && !leaving.signal.aborted && setFlags(f));
+    return () => leaving.abort();
+  }, []);
+  return flags;
+}
+
+function LogoRow({ flags }: { flags: PublicPageFlags }) {
+  if (flags.coalition !== 1 && flags.party !== 1) return null;
+  return (
+    <div className="v-signin__logos">
+      {flags.coalition === 1 && (
+        <button
+          type="button"
+          className="v-signin__logoCard"
+          onClick={() => void navigator().push(HomePublicPage_RQV.route())}
+        >
+          <img src="assets/subimages/Qelvari_200.png" height={25} alt="RQV" />
+        </button>
+      )}
+      {flags.party === 1 && (
+        <button
+          type="button"
+          className="v-signin__logoCard"
+          onClick={() => void navigator().push(HomePublicPage_QARN.route())}
+        >
+          <img src="assets/subimages/QARN_134.png" height={25} alt="QARN" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AccountLinks() {
+  return (
+    <div className="v-signin__links">
+      <div>
+        <div>{'Aktifkan Akaun? '}</div>
+        <button
+          type="button"
+          className="v-link"
+          onClick={() => void navigator().pushReplacement(SubSignupPageJR.route())}
+        >
+          Daftar
+        </button>
+      </div>
+      <div className="v-signin__linksRight">
+        <div>Kemaskini</div>
+        <div>{'Kod Kawasan & Kod Keselamatan? '}</div>
+        <button
+          type="button"
+          className="v-link"
+          onClick={() => void navigator().pushReplacement(SubSignupdatePageJR.route())}
+        >
+          Kemaskini
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The sign-in page: identity-card number, area code and PIN. */
+function SubSigninView() {
+  const flags = useOpening();
+  const [apiAddress] = useState(() => new ApiProvider().baseApiAddress);
+  return (
+    <IonPage>
+      <IonContent className="v-signin">
+        <div className="v-signin__column">
+          <img className="v-signin__appLogo" src={appLogo} height={150} alt="VovIdi" />
+          <LogoRow flags={flags} />
+          <IonCard className="v-signin__card">
+            <IonCardContent>
+              <p>Version: 270924</p>
+              <h1 className="v-signin__title">LOG MASUK</h1>
+              <p>PIN</p>
+              <LoginForm />
+              <AccountLinks />
+            </IonCardContent>
+          </IonCard>
+          <footer className="v-signin__footer">
+            <div>Powered By</div>
+            <div>{organisationLine()}</div>
+            <small>{`{APIxxxx: ${apiAddress}}`}</small>
+          </footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const SubSigninPageJR = definePage('SubSigninPageJR', SubSigninView, {});

@@ -1,0 +1,4 @@
+export { StackNavigator, type NavSurface, type OverlayHost } from './stackNavigator';
+export { documentOverlays } from './overlays';
+export { AppNavHost } from './AppNavHost';
+export { definePage, navigator, NavigatorNotReadyError, type Page } from './pages';

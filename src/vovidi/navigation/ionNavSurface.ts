@@ -1,0 +1,34 @@
+import { createElement } from 'react';
+import type { PageRoute } from '../../subconfig/static';
+import type { NavSurface } from './stackNavigator';
+
+/** How the toolkit's nav element takes a page: a function that makes the page's element. */
+export function pageElement(route: PageRoute) {
+  return () => createElement(route.component, route.props ?? {});
+}
+
+/** The navigator's surface over the one `ion-nav` element. */
+export function ionNavSurface(nav: HTMLIonNavElement): NavSurface {
+  const ready = async () => {
+    await customElements.whenDefined('ion-nav');
+    await (nav as HTMLIonNavElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  };
+  return {
+    async push(route) {
+      await ready();
+      await nav.push(pageElement(route));
+    },
+    async remove(index, count) {
+      await ready();
+      await nav.removeIndex(index, count);
+    },
+    async pop() {
+      await ready();
+      await nav.pop();
+    },
+    async setRoot(route) {
+      await ready();
+      await nav.setRoot(pageElement(route));
+    },
+  };
+}

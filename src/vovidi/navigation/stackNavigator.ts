@@ -1,0 +1,93 @@
+import type { AppNavigator, PageRoute } from '../../subconfig/static';
+
+/** What the navigator drives: the page stack on screen. Kept thin so the logic can be tested alone. */
+export interface NavSurface {
+  push(route: PageRoute): Promise<void>;
+  /** Removes `count` pages from `index` (bottom is 0) without showing a transition for them. */
+  remove(index: number, count: number): Promise<void>;
+  pop(): Promise<void>;
+  /** Makes `route` the only page. */
+  setRoot(route: PageRoute): Promise<void>;
+}
+
+/** The open sheets and dialogs. */
+export interface OverlayHost {
+  dismissAll(): Promise<void>;
+  /** Closes the top overlay if it may be closed; true when an overlay was open (Back is used up). */
+  dismissTop(): Promise<boolean>;
+}
+
+/**
+ * The app's one page stack. Operations run one after another, in the order they were asked for;
+ * each settles once the screen shows its result. `stack()` is the stack as of the last settled one.
+ */
+export class StackNavigator implements AppNavigator {
+  #pages: PageRoute[];
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly surface: NavSurface,
+    private readonly overlays: OverlayHost,
+    private readonly leaveApp: () => Promise<void>,
+    initial: readonly PageRoute[] = [],
+  ) {
+    this.#pages = [...initial];
+  }
+
+  stack(): string[] {
+    return this.#pages.map((p) => p.name);
+  }
+
+  push(route: PageRoute): Promise<void> {
+    return this.#run(async () => {
+      await this.surface.push(route);
+      this.#pages = [...this.#pages, route];
+    });
+  }
+
+  pushReplacement(route: PageRoute): Promise<void> {
+    return this.#run(async () => {
+      const below = this.#pages.length - 1;
+      await this.surface.push(route);
+      if (below >= 0) await this.surface.remove(below, 1);
+      this.#pages = [...this.#pages.slice(0, Math.max(below, 0)), route];
+    });
+  }
+
+  pushAndRemoveAll(route: PageRoute): Promise<void> {
+    return this.#run(async () => {
+      await this.overlays.dismissAll();
+      await this.surface.setRoot(route);
+      this.#pages = [route];
+    });
+  }
+
+  /** Pops the top page; the only page stays (use `maybePop` for the system Back action). */
+  pop(): Promise<void> {
+    return this.#run(async () => {
+      if (this.#pages.length < 2) return;
+      await this.surface.pop();
+      this.#pages = this.#pages.slice(0, -1);
+    });
+  }
+
+  maybePop(): Promise<boolean> {
+    return this.#run(async () => {
+      if (await this.overlays.dismissTop()) return true;
+      if (this.#pages.length > 1) {
+        await this.surface.pop();
+        this.#pages = this.#pages.slice(0, -1);
+        return true;
+      }
+      await this.leaveApp();
+      return false;
+    });
+  }
+
+  #run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(op);
+    // A failed operation must not stop the ones after it.
+    this.#queue = next.catch((error: unknown) => console.error('Navigation failed', error));
+    return next;
+  }
+}
