@@ -27,28 +27,6 @@ describe('app-wide holder registry', () => {
   });
 
   it('names the holders not built yet', () => {
-    expect(missingHolders()).toEqual([
-      'DbPemilihBloc',
-      'DbPemilihCrudBloc',
-      'DbNotifikasiBloc',
-      'DbPetugasJRJPMBloc',
-      'DbPetugasJRJPMBloc_Pemuda',
-      'DbPetugasJRJPMBloc_Puteri',
-      'DbKategoriBloc',
-      'DbDataDinamikBloc_LogLawatan',
-      'DbDataDinamikBloc_Aktiviti',
-      'DbDataDinamikBloc_ProgramPK',
-      'DbDataDinamikBloc_Isu',
-      'DbDataDinamikBloc_Siapsiaga',
-      'DbDataDinamikBloc_InfraKemudahan',
-      'DbDataDinamikBloc_Timeline',
-      'DbDataDinamikBloc_Pengumuman',
-      'DbDataDinamikBloc_Notifikasi',
-      'DbPenggunaLogBloc',
-      'DbDataDinamikBloc_WsBlast',
-      'DbDataDinamikBloc_HomeData',
-      'DbDataProfilBloc_Profil',
-      'DbDataDinamikBloc_Naziran',
-    ]);
+    expect(missingHolders()).toEqual(['DbDataProfilBloc_Profil']);
   });
 });

@@ -129,11 +129,21 @@ function requestHeaders(prefs: PreferencesStore, token: string, multipart: boole
   return headers;
 }
 
-/** A copy of the caller's form with one more text field "DbName"; the caller's form is left alone. */
+/**
+ * A copy of the caller's form with one more text field "DbName", after the text fields and before the
+ * first file part; the caller's form is left alone.
+ */
 function withDbNameField(form: FormData): FormData {
   const copy = new FormData();
-  for (const [name, value] of form.entries()) copy.append(name, value);
-  copy.append('DbName', AppConstants.dbName);
+  let added = false;
+  for (const [name, value] of form.entries()) {
+    if (!added && typeof value !== 'string') {
+      copy.append('DbName', AppConstants.dbName);
+      added = true;
+    }
+    copy.append(name, value);
+  }
+  if (!added) copy.append('DbName', AppConstants.dbName);
   return copy;
 }
 

@@ -1,0 +1,80 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launch, newPhone, topPage } from './support/phone';
+import { centreUser, expireAllSessions, fillSignIn, navStack, signIn, waitForStack } from './support/session';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  ({ context, page } = await newPhone(browser));
+});
+afterEach(async () => {
+  await context.close();
+});
+
+describe('signing in', () => {
+  it('signs a demo user in and lands on the home shell', async () => {
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    const signInPage = topPage(page);
+    await signInPage.getByText('LOG MASUK', { exact: true }).waitFor();
+    const button = signInPage.getByTestId('loginForm_continue_raisedButton');
+    expect(await button.getAttribute('disabled')).not.toBeNull();
+
+    await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, centreUser.pin);
+    await button.click();
+    await waitForStack(page, ['HomePage']);
+    await topPage(page).getByTestId('home_userName').getByText(centreUser.User_Name).waitFor();
+  });
+
+  it('stays signed in across a reload, renewing the sign-in', async () => {
+    await signIn(page);
+    const renewal = page.waitForResponse((r) => r.url().endsWith('/api/refresh'));
+    await page.reload();
+    expect((await renewal).status()).toBe(200);
+    await waitForStack(page, ['HomePage']);
+  });
+
+  it('shows the failure text for a wrong PIN and stays on the sign-in page', async () => {
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, '0000');
+    await topPage(page).getByTestId('loginForm_continue_raisedButton').click();
+    await page.getByText('Akses Tidak Sah. Sila cuba semula').waitFor();
+    expect(await navStack(page)).toEqual(['SubSigninPageJR']);
+  });
+
+  it('returns to the sign-in page when the sign-in is no longer accepted, and Back cannot return', async () => {
+    await signIn(page);
+    await expireAllSessions();
+    await page.reload();
+    await waitForStack(page, ['SubSigninPageJR']);
+    // Back leaves the app: the signed-in page is not behind the sign-in page.
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+  });
+});
+
+describe('the polling-day queue', () => {
+  it('keeps a queued mark across a page reload', async () => {
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    const before = await page.evaluate(() => window.__vovidiTest!.queue.count());
+    await page.evaluate(() =>
+      window.__vovidiTest!.queue.insert('900101015555', '01', '001/01/01', 'T1', 'SK A', '1', '1', '2'),
+    );
+    await page.reload();
+    await waitForStack(page, ['SubSigninPageJR']);
+    expect(await page.evaluate(() => window.__vovidiTest!.queue.count())).toBe(before + 1);
+  });
+});

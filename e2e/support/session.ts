@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+import { demoUsers, type DemoUser } from '../../server/db/seed/demoUsers';
+import { baseURL, topPage } from './phone';
+
+export { demoUsers };
+export const centreUser = demoUsers[0];
+
+/** Page names on the app's stack, bottom first. */
+export const navStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__vovidiTest?.navStack() ?? []);
+
+/** Waits until the stack is exactly the given pages. */
+export async function waitForStack(page: Page, pages: string[]): Promise<void> {
+  await page.waitForFunction(
+    (want) => JSON.stringify(window.__vovidiTest?.navStack()) === JSON.stringify(want),
+    pages,
+    {
+      timeout: 15000,
+    },
+  );
+}
+
+export async function fillSignIn(page: Page, ic: string, kodKawasan: string, pin: string): Promise<void> {
+  const form = topPage(page);
+  await form.getByTestId('logupForm_user_ICInput_textField').fill(ic);
+  await form.getByTestId('logupForm_user_KodKawasanInput_textField').fill(kodKawasan);
+  await form.getByTestId('logupForm_user_PinInput_textField').fill(pin);
+}
+
+/** Opens the app, signs the demo user in and waits for the home shell. */
+export async function signIn(page: Page, user: DemoUser = centreUser): Promise<void> {
+  await page.goto('/');
+  await waitForStack(page, ['SubSigninPageJR']);
+  await fillSignIn(page, user.User_IC, user.User_Kod_Kawasan, user.pin);
+  await topPage(page).getByTestId('loginForm_continue_raisedButton').click();
+  await waitForStack(page, ['HomePage']);
+}
+
+/** Ends every session on the demo server (its test hook), as an expired or revoked sign-in would. */
+export async function expireAllSessions(): Promise<void> {
+  const r = await fetch(`${baseURL()}api/_test/expireSessions`, {
+    method: 'POST',
+    body: '{}',
+    headers: { 'content-type': 'application/json' },
+  });
+  if (!r.ok) throw new Error(`expireSessions: ${r.status}`);
+}

@@ -1,0 +1,291 @@
+import type { Emitter } from '../../../core/bloc';
+import type { KeyRow, RecordOf, RecordReader } from '../../../core/json';
+import {
+  formBody,
+  jsonBody,
+  LatestChannel,
+  memberText,
+  RecordFetcherBloc,
+  withDateParts,
+  type BodyEntries,
+  type PickedPhoto,
+  type PrefReader,
+} from './frame/index';
+
+type IntKey = 'dd' | 'mm' | 'yy';
+/** An event's values by field; "dd", "mm" and "yy" are whole numbers, everything else text. */
+export type FieldValues<K extends readonly string[]> = {
+  readonly [P in K[number]]: P extends IntKey ? number : string;
+};
+
+/** One operation of a member: its path, its event fields in order, and its body when it differs. */
+export interface OpRow {
+  readonly path: string;
+  readonly fields: readonly string[];
+  /** The body keys and values in order; the event's fields in order unless given. */
+  readonly body?: (values: Readonly<Record<string, string | number>>, pref: PrefReader) => BodyEntries;
+}
+
+export interface DinamikRow {
+  /** The holder is named "DbDataDinamikBloc_" + name. */
+  readonly name: string;
+  /** The reply members that GetDbDataDinamikSuccess carries as JSON texts, in order. */
+  readonly lists: readonly string[];
+  /** Whole numbers read from a list reply besides the lists (the home counters). */
+  readonly counts?: RecordReader<readonly KeyRow[]>;
+  readonly list?: OpRow;
+  /** Multipart. `listsFirst`: the reply's lists are emitted before the add success. */
+  readonly add?: OpRow & { readonly listsFirst?: boolean };
+  readonly del?: OpRow;
+  /** Multipart. An edit of one of `listFields` (or any edit, 'always') answers with the lists. */
+  readonly update?: OpRow & { readonly listFields: readonly string[] | 'always' };
+  /** The activity calendar: two reply members. */
+  readonly calendar?: OpRow & { readonly members: readonly [string, string] };
+}
+
+type ValuesOf<O> = O extends { readonly fields: infer K extends readonly string[] } ? FieldValues<K> : never;
+type CountsOf<S> = S extends { readonly counts: RecordReader<infer T> } ? RecordOf<T> : Record<string, never>;
+type Absent<S> =
+  | (S extends { readonly list: object } ? never : 'GetDbDataDinamik')
+  | (S extends { readonly add: object } ? never : 'AddDbDataDinamik' | 'AddDbDataDinamikSuccess')
+  | (S extends { readonly del: object } ? never : 'DelDbDataDinamik')
+  | (S extends { readonly update: object } ? never : 'UpdateDbDataDinamik')
+  | (S extends { readonly update: { readonly listFields: readonly string[] } }
+      ? never
+      : 'UpdateDbDataDinamikSuccess')
+  | (S extends { readonly calendar: object }
+      ? never
+      : 'GetDbDataDinamik_ByDateMonth' | 'GetDbDataDinamik_ByDateMonthSuccess');
+
+function entriesOf(op: OpRow, values: object, pref: PrefReader): BodyEntries {
+  const byField = values as Readonly<Record<string, string | number>>;
+  return op.body ? op.body(byField, pref) : op.fields.map((field) => [field, byField[field]] as const);
+}
+
+function named<T>(cls: T, name: string): T {
+  Object.defineProperty(cls, 'name', { value: name });
+  return cls;
+}
+
+/**
+ * Builds one member of the report and content fetcher family from its table row: its own event and
+ * state classes (distinct from every other member's, so `instanceof` tells them apart) and its holder.
+ */
+export function defineDinamikMember<const S extends DinamikRow>(row: S) {
+  type Member = S['name'];
+  type ListName = S['lists'][number];
+
+  abstract class DbDataDinamikEvent {
+    declare readonly member: Member;
+  }
+  abstract class DbDataDinamikState {
+    declare readonly member: Member;
+  }
+
+  class GetDbDataDinamik extends DbDataDinamikEvent {
+    constructor(readonly values: ValuesOf<S['list']>) {
+      super();
+    }
+  }
+  class AddDbDataDinamik extends DbDataDinamikEvent {
+    constructor(
+      readonly values: ValuesOf<S['add']>,
+      readonly photo?: PickedPhoto,
+    ) {
+      super();
+    }
+  }
+  class DelDbDataDinamik extends DbDataDinamikEvent {
+    constructor(readonly values: ValuesOf<S['del']>) {
+      super();
+    }
+  }
+  /** A one-field edit; "nedField" "Tarikh" with "yyyy-MM-dd" changes the whole date in one request. */
+  class UpdateDbDataDinamik extends DbDataDinamikEvent {
+    constructor(
+      readonly values: ValuesOf<S['update']>,
+      readonly photo?: PickedPhoto,
+    ) {
+      super();
+    }
+  }
+  class GetDbDataDinamik_ByDateMonth extends DbDataDinamikEvent {
+    constructor(readonly values: ValuesOf<S['calendar']>) {
+      super();
+    }
+  }
+
+  class InitialDbDataDinamikState extends DbDataDinamikState {}
+  class GetDbDataDinamikWaiting extends DbDataDinamikState {}
+  /** The reply's lists as JSON texts, in the member's order, and the event that asked for them. */
+  class GetDbDataDinamikSuccess extends DbDataDinamikState {
+    constructor(
+      readonly texts: readonly string[],
+      readonly counts: CountsOf<S>,
+      readonly request: DbDataDinamikEvent,
+    ) {
+      super();
+    }
+    /** The JSON text of one reply member. */
+    text(member: ListName): string {
+      return this.texts[row.lists.indexOf(member)];
+    }
+  }
+  class AddDbDataDinamikSuccess extends DbDataDinamikState {
+    constructor(readonly request: AddDbDataDinamik) {
+      super();
+    }
+  }
+  class UpdateDbDataDinamikSuccess extends DbDataDinamikState {
+    constructor(readonly request: UpdateDbDataDinamik) {
+      super();
+    }
+  }
+  /** Any failure but a cancelled request: refused, not sent, not answered, or a malformed reply. */
+  class GetDbDataDinamikError extends DbDataDinamikState {
+    constructor(readonly request: DbDataDinamikEvent) {
+      super();
+    }
+  }
+  class GetDbDataDinamik_ByDateMonthSuccess extends DbDataDinamikState {
+    constructor(
+      readonly byDate: string,
+      readonly byMonth: string,
+      readonly request: GetDbDataDinamik_ByDateMonth,
+    ) {
+      super();
+    }
+  }
+
+  type Emit = Emitter<DbDataDinamikState>;
+  const lists = (reply: Record<string, unknown>, request: DbDataDinamikEvent) =>
+    new GetDbDataDinamikSuccess(
+      row.lists.map((m) => memberText(reply, m)),
+      (row.counts ? row.counts.fromJson(reply) : {}) as CountsOf<S>,
+      request,
+    );
+
+  class DbDataDinamikBloc extends RecordFetcherBloc<DbDataDinamikEvent, DbDataDinamikState> {
+    readonly #lists = new LatestChannel();
+    readonly #calendar = new LatestChannel();
+
+    constructor() {
+      super(new InitialDbDataDinamikState());
+      const { list, add, del, update, calendar } = row;
+      if (list) this.on(GetDbDataDinamik, (e, emit) => this.#getDbDataDinamik(e, emit, list));
+      if (add) this.on(AddDbDataDinamik, (e, emit) => this.#addDbDataDinamik(e, emit, add));
+      if (del) this.on(DelDbDataDinamik, (e, emit) => this.#delDbDataDinamik(e, emit, del));
+      if (update) this.on(UpdateDbDataDinamik, (e, emit) => this.#updateDbDataDinamik(e, emit, update));
+      if (calendar)
+        this.on(GetDbDataDinamik_ByDateMonth, (e, emit) => this.#getByDateMonth(e, emit, calendar));
+    }
+
+    #send(
+      emit: Emit,
+      event: DbDataDinamikEvent & { values: object; photo?: PickedPhoto },
+      op: OpRow,
+      options: {
+        form?: boolean;
+        channel?: LatestChannel;
+        supersedes?: LatestChannel;
+        accepted: (reply: Record<string, unknown>) => readonly DbDataDinamikState[];
+      },
+    ): Promise<void> {
+      return this.request(emit, {
+        path: op.path,
+        waiting: new GetDbDataDinamikWaiting(),
+        body: (pref) => {
+          const entries = entriesOf(op, event.values, pref);
+          return options.form ? formBody(withDateParts(entries), event.photo) : jsonBody(entries);
+        },
+        channel: options.channel,
+        supersedes: options.supersedes,
+        accepted: options.accepted,
+        failed: () => new GetDbDataDinamikError(event),
+      });
+    }
+
+    #getDbDataDinamik(event: GetDbDataDinamik, emit: Emit, op: OpRow) {
+      return this.#send(emit, event, op, {
+        channel: this.#lists,
+        accepted: (reply) => [lists(reply, event)],
+      });
+    }
+
+    #addDbDataDinamik(event: AddDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['add']>) {
+      return this.#send(emit, event, op, {
+        form: true,
+        supersedes: op.listsFirst ? this.#lists : undefined,
+        accepted: (reply) =>
+          op.listsFirst
+            ? [lists(reply, event), new AddDbDataDinamikSuccess(event)]
+            : [new AddDbDataDinamikSuccess(event)],
+      });
+    }
+
+    #delDbDataDinamik(event: DelDbDataDinamik, emit: Emit, op: OpRow) {
+      return this.#send(emit, event, op, {
+        supersedes: this.#lists,
+        accepted: (reply) => [lists(reply, event)],
+      });
+    }
+
+    #updateDbDataDinamik(event: UpdateDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['update']>) {
+      const field = (event.values as Readonly<Record<string, unknown>>).nedField;
+      const bringsLists = op.listFields === 'always' || op.listFields.some((f) => f === field);
+      return this.#send(emit, event, op, {
+        form: true,
+        supersedes: bringsLists ? this.#lists : undefined,
+        accepted: (reply) => [bringsLists ? lists(reply, event) : new UpdateDbDataDinamikSuccess(event)],
+      });
+    }
+
+    #getByDateMonth(
+      event: GetDbDataDinamik_ByDateMonth,
+      emit: Emit,
+      op: NonNullable<DinamikRow['calendar']>,
+    ) {
+      return this.#send(emit, event, op, {
+        channel: this.#calendar,
+        accepted: (reply) => [
+          new GetDbDataDinamik_ByDateMonthSuccess(
+            memberText(reply, op.members[0]),
+            memberText(reply, op.members[1]),
+            event,
+          ),
+        ],
+      });
+    }
+  }
+  named(DbDataDinamikBloc, `DbDataDinamikBloc_${row.name}`);
+
+  const all = {
+    DbDataDinamikBloc,
+    DbDataDinamikEvent,
+    DbDataDinamikState,
+    GetDbDataDinamik,
+    AddDbDataDinamik,
+    DelDbDataDinamik,
+    UpdateDbDataDinamik,
+    GetDbDataDinamik_ByDateMonth,
+    InitialDbDataDinamikState,
+    GetDbDataDinamikWaiting,
+    GetDbDataDinamikSuccess,
+    AddDbDataDinamikSuccess,
+    UpdateDbDataDinamikSuccess,
+    GetDbDataDinamikError,
+    GetDbDataDinamik_ByDateMonthSuccess,
+  };
+  const absent = new Set<string>([
+    ...(row.list ? [] : ['GetDbDataDinamik']),
+    ...(row.add ? [] : ['AddDbDataDinamik', 'AddDbDataDinamikSuccess']),
+    ...(row.del ? [] : ['DelDbDataDinamik']),
+    ...(row.update ? [] : ['UpdateDbDataDinamik']),
+    ...(row.update && row.update.listFields !== 'always' ? [] : ['UpdateDbDataDinamikSuccess']),
+    ...(row.calendar ? [] : ['GetDbDataDinamik_ByDateMonth', 'GetDbDataDinamik_ByDateMonthSuccess']),
+  ]);
+  return Object.freeze(Object.fromEntries(Object.entries(all).filter(([key]) => !absent.has(key)))) as Omit<
+    typeof all,
+    Absent<S>
+  >;
+}

@@ -1,0 +1,96 @@
+import { Bloc, type Emitter, type EventClass } from '../../../../core/bloc';
+import type { JsonObject } from '../../../../core/json';
+import { getPreferences } from '../../../../platform/preferences';
+import { isCancelled } from '../../../../subdata/network/api_provider';
+import type { LatestChannel } from './latest';
+import { isAccepted, postForObject, type RequestBody } from './request';
+
+/** Reads a stored text; an absent key gives the empty text. */
+export type PrefReader = (key: string) => string;
+
+export interface RequestPlan<S> {
+  /** Undefined: there is nothing to ask (an unknown kind); the request fails after the waiting state. */
+  readonly path: string | undefined;
+  /** Emitted once the preferences are open, before the body is built. */
+  readonly waiting?: S;
+  /** Builds the body; may read the preferences and open a photo. A failure here sends nothing. */
+  readonly body: (pref: PrefReader) => RequestBody | Promise<RequestBody>;
+  /** Only the newest request of this channel may deliver; older ones are aborted and dropped. */
+  readonly channel?: LatestChannel;
+  /** A change whose reply brings fresh lists: older requests of this channel become stale. */
+  readonly supersedes?: LatestChannel;
+  /** The states for an accepted reply ("success" true); throwing here (a wrong-typed member) fails it. */
+  readonly accepted: (reply: JsonObject) => readonly S[];
+  /** The state for any failure: a refusal ("success" not true), a failed request, a malformed reply. */
+  readonly failed: () => S;
+}
+
+/** How a one-request fetcher answers one event class: a row of its table. */
+export interface ServeRow<T, S> {
+  readonly event: EventClass<T>;
+  readonly path: string | ((event: T) => string | undefined);
+  readonly waiting?: (event: T) => S;
+  readonly body: (event: T, pref: PrefReader) => RequestBody;
+  readonly channel?: LatestChannel;
+  readonly supersedes?: LatestChannel;
+  readonly accepted: (reply: JsonObject, event: T) => readonly S[];
+  readonly failed: (event: T) => S;
+}
+
+/**
+ * The shape every record fetcher shares: open the preferences, emit the waiting state, build the
+ * body, post it through a server client of its own, and turn the reply into states. A refusal is a
+ * failure; a cancelled request is silent; a reply that a newer request of its channel has superseded
+ * is dropped.
+ */
+export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> {
+  readonly #inFlight = new Set<AbortController>();
+
+  protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<void> {
+    const ticket = plan.channel?.open();
+    plan.supersedes?.supersede();
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    ticket?.signal.addEventListener('abort', abort, { once: true });
+    this.#inFlight.add(controller);
+    const live = () => !this.isClosed && (ticket?.current ?? true);
+    try {
+      const prefs = await getPreferences();
+      if (!live()) return;
+      if (plan.waiting !== undefined) emit(plan.waiting);
+      if (plan.path === undefined) return emit(plan.failed());
+      const body = await plan.body((key) => prefs.getString(key) ?? '');
+      const reply = await postForObject(plan.path, body, controller.signal);
+      if (!live()) return;
+      const states = isAccepted(reply) ? plan.accepted(reply) : [plan.failed()];
+      for (const state of states) emit(state);
+    } catch (error) {
+      if (isCancelled(error) || !live()) return;
+      emit(plan.failed());
+    } finally {
+      ticket?.signal.removeEventListener('abort', abort);
+      this.#inFlight.delete(controller);
+    }
+  }
+
+  /** Answers every event of one class with one request, as the row says. */
+  protected serve<T extends E>(row: ServeRow<T, S>): void {
+    this.on(row.event, (event, emit) =>
+      this.request(emit, {
+        path: typeof row.path === 'function' ? row.path(event) : row.path,
+        waiting: row.waiting?.(event),
+        body: (pref) => row.body(event, pref),
+        channel: row.channel,
+        supersedes: row.supersedes,
+        accepted: (reply) => row.accepted(reply, event),
+        failed: () => row.failed(event),
+      }),
+    );
+  }
+
+  /** Stops every request still in flight; their replies are dropped. */
+  override async close(): Promise<void> {
+    for (const controller of this.#inFlight) controller.abort();
+    await super.close();
+  }
+}

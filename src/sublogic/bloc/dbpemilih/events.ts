@@ -1,0 +1,94 @@
+type Texts<K extends string> = { readonly [P in K]: string };
+
+export abstract class DbPemilihEvent {
+  declare readonly holder: 'DbPemilih';
+}
+
+/** The filtered voter list of the browsed polling district. */
+export class GetDbPemilih extends DbPemilihEvent {
+  constructor(
+    readonly values: Texts<'flag' | 'IC_Pengguna' | 'dataLok' | 'dataJantina' | 'dataKaum' | 'dataUmur'>,
+  ) {
+    super();
+  }
+}
+/** The care list of one category ("JR", "JPM", "JCaw", "JViri" or "Fav"). */
+export class GetDbPemilihListByQueryJagaan extends DbPemilihEvent {
+  constructor(readonly values: Texts<'QueryJagaan' | 'flag' | 'IC_Pengguna'>) {
+    super();
+  }
+}
+/** The look-up of one voter by identity-card number. */
+export class GetDbPemilihCheckIC extends DbPemilihEvent {
+  constructor(readonly values: Texts<'KodDm_Pengguna' | 'IC_Pengguna' | 'IC_Pemilih'>) {
+    super();
+  }
+}
+export class AddDbPemilihListByFav extends DbPemilihEvent {
+  constructor(
+    readonly values: Texts<
+      'flag' | 'IC_Pengguna' | 'IC_Pemilih' | 'KodNegeri_Pemilih' | 'KodParlimen_Pemilih'
+    >,
+  ) {
+    super();
+  }
+}
+export class RemoveDbPemilihListByFav extends DbPemilihEvent {
+  constructor(readonly values: Texts<'flag' | 'IC_Pengguna' | 'IC_Pemilih'>) {
+    super();
+  }
+}
+/** Blast test list 1. */
+export class GetDbPemilihListByWstL1 extends DbPemilihEvent {
+  constructor(readonly values: Texts<'flag' | 'IC_Pengguna'>) {
+    super();
+  }
+}
+/** Blast test list 2. */
+export class GetDbPemilihListByWstL2 extends DbPemilihEvent {
+  constructor(readonly values: Texts<'flag' | 'IC_Pengguna'>) {
+    super();
+  }
+}
+type BlastQueue = Texts<
+  | 'flag'
+  | 'IC_Pengguna'
+  | 'Nama_Pemilih'
+  | 'IC_Pemilih'
+  | 'NoTel_Pemilih'
+  | 'KodNegeri_Pemilih'
+  | 'KodParlimen_Pemilih'
+>;
+export class AddBlastQueDbPemilihListByWstL1 extends DbPemilihEvent {
+  constructor(readonly values: BlastQueue) {
+    super();
+  }
+}
+export class AddBlastQueDbPemilihListByWstL2 extends DbPemilihEvent {
+  constructor(readonly values: BlastQueue) {
+    super();
+  }
+}
+export class RemoveDbPemilihListByWstL extends DbPemilihEvent {
+  constructor(readonly values: Texts<'flag' | 'IC_Pengguna' | 'IC_Pemilih'>) {
+    super();
+  }
+}
+/** The attitude save always posts the browsed state and district; the two codes here are not used. */
+export class UpdateDbPemilihUpdateSikap extends DbPemilihEvent {
+  constructor(readonly values: Texts<'kodNegeri' | 'kodDm' | 'IC_Pemilih' | 'sikap'>) {
+    super();
+  }
+}
+/** With an empty "kodDm", both codes come from the browsed area. */
+export class UpdateDbPemilihUpdateNoTel extends DbPemilihEvent {
+  constructor(readonly values: Texts<'kodNegeri' | 'kodDm' | 'IC_Pemilih' | 'NoTel'>) {
+    super();
+  }
+}
+/** With an empty "kodDm", both codes come from the browsed area. */
+export class UpdateDbPemilihUpdateCatatan extends DbPemilihEvent {
+  constructor(readonly values: Texts<'kodNegeri' | 'kodDm' | 'IC_Pemilih' | 'Catatan'>) {
+    super();
+  }
+}

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collectStates } from '../../../core/bloc';
+import { useMemoryPreferences } from '../../../platform/preferences';
+import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import {
+  DbPemilihBloc,
+  GetDbPemilih,
+  GetDbPemilihByICSuccess,
+  GetDbPemilihCheckIC,
+  GetDbPemilihListByQueryJagaan,
+  GetDbPemilihListByWstL1,
+  GetDbPemilihListByWstL2,
+  GetDbPemilihSuccess,
+} from '.';
+
+const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
+const lookUp = (ic = 'v1') =>
+  new GetDbPemilihCheckIC({ KodDm_Pengguna: '', IC_Pengguna: 'u1', IC_Pemilih: ic });
+const district = (lok: string) =>
+  new GetDbPemilih({
+    flag: 'Senarai Pemilih',
+    IC_Pengguna: 'u1',
+    dataLok: lok,
+    dataJantina: '',
+    dataKaum: '',
+    dataUmur: '',
+  });
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('DbPemilihBloc', () => {
+  let server: FakeServer;
+  beforeEach(() => {
+    useMemoryPreferences({ kodDmQuery: '001/01/01' });
+    server = fakeServer().install();
+  });
+  afterEach(() => server.uninstall());
+
+  it('a look-up with nothing but "success" gives absent texts, empty defaults and zeros', async () => {
+    server.on('dbPemilih/getDbPemilihCheckICV2', { body: { success: true } });
+    const { states } = await collectStates({ build: () => new DbPemilihBloc(), act: (h) => h.add(lookUp()) });
+    const { result } = states[1] as GetDbPemilihByICSuccess;
+    expect(result.semakICStatus).toBeUndefined();
+    expect(result.Nama).toBeUndefined();
+    expect([result.DataPetugasJR, result.Keluargaku, result.hadir2]).toEqual(['', '', '']);
+    expect([result.NoSiri, result.PetugasJR_Jagaan, result.User_Kod_Laluan_Flag]).toEqual([0, 0, 0]);
+  });
+
+  it("a look-up never keeps the person's security code or pass code", async () => {
+    server.on('dbPemilih/getDbPemilihCheckICV2', {
+      body: {
+        success: true,
+        semakICStatus: '1',
+        User_Kod_Kawasan: 'K1',
+        User_Kod_Keselamatan: 'S3CR3T',
+        User_Kod_Laluan: 'P4SS',
+      },
+    });
+    const { states } = await collectStates({ build: () => new DbPemilihBloc(), act: (h) => h.add(lookUp()) });
+    const { result } = states[1] as GetDbPemilihByICSuccess;
+    expect(result.User_Kod_Kawasan).toBe('K1');
+    expect(JSON.stringify(result)).not.toMatch(/S3CR3T|P4SS/);
+  });
+
+  it.each([
+    ['"NoSiri" as text', 'dbPemilih/getDbPemilihCheckICV2', { NoSiri: '12' }, lookUp()],
+    ['a name that is a number', 'dbPemilih/getDbPemilihCheckICV2', { Nama: 5 }, lookUp()],
+    [
+      'a hidden pass code of the wrong kind',
+      'dbPemilih/getDbPemilihCheckICV2',
+      { User_Kod_Laluan: 1 },
+      lookUp(),
+    ],
+    [
+      'a care list without "QueryJagaanStatus"',
+      'dbPemilih/getPemilihListByQueryJagaan',
+      { UserSPRPemilihList: [] },
+      new GetDbPemilihListByQueryJagaan({ QueryJagaan: 'JR', flag: '', IC_Pengguna: 'u1' }),
+    ],
+  ])('%s fails', async (_name, path, members, event) => {
+    server.on(path, { body: { success: true, ...members } });
+    const { states } = await collectStates({ build: () => new DbPemilihBloc(), act: (h) => h.add(event) });
+    expect(names(states).at(-1)).toBe('GetDbPemilihError');
+  });
+
+  it("drops a district list superseded by a newer one, and keeps both blast lists' replies apart", async () => {
+    const releaseOld = server.defer('dbPemilih/chkUserJRPemilihListByLokJKU');
+    server.on('dbPemilih/chkUserJRPemilihListByLokJKU', (req) => ({
+      body: { success: true, UserSPRPemilihList: [req.body.dataLok] },
+    }));
+    server.on('dbPemilih/getPemilihListByWstL1', { body: { success: true, UserSPRPemilihList: ['one'] } });
+    server.on('dbPemilih/getPemilihListByWstL2', { body: { success: true, UserSPRPemilihList: ['two'] } });
+    const holder = new DbPemilihBloc();
+    const lists: GetDbPemilihSuccess[] = [];
+    holder.subscribe((s) => s instanceof GetDbPemilihSuccess && lists.push(s));
+    holder.add(district('L1'));
+    await tick();
+    holder.add(district('L2'));
+    holder.add(new GetDbPemilihListByWstL1({ flag: '', IC_Pengguna: 'u1' }));
+    holder.add(new GetDbPemilihListByWstL2({ flag: '', IC_Pengguna: 'u1' }));
+    await tick();
+    releaseOld({ body: { success: true, UserSPRPemilihList: ['L1'] } });
+    await holder.settled();
+    expect(lists.map((s) => [s.request.constructor.name, s.list]).sort()).toEqual([
+      ['GetDbPemilih', '["L2"]'],
+      ['GetDbPemilihListByWstL1', '["one"]'],
+      ['GetDbPemilihListByWstL2', '["two"]'],
+    ]);
+  });
+});

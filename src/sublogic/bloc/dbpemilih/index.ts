@@ -1,0 +1,3 @@
+export { DbPemilihBloc } from './holder';
+export * from './events';
+export * from './states';
