@@ -1,11 +1,39 @@
-import { verifyNothing, verifySecret } from '../auth/secrets';
+import { hashSecret, verifyNothing, verifySecret } from '../auth/secrets';
 import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
+import {
+  activateAccount,
+  findArea,
+  moveAccount,
+  securityCodeFits,
+  securityCodeThrottle,
+} from './accountAreas';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
+const INCOMPLETE = 'Maklumat tidak lengkap';
+const WRONG_CODES = 'Kod Kawasan atau Kod Keselamatan tidak sah';
+const TAKEN = 'IC ini telah mempunyai akaun aktif';
+const UPDATE_REFUSED = 'IC, PIN, Kod Kawasan atau Kod Keselamatan tidak sah';
+
+/** The longest text an account field may hold. */
+const MAX_FIELD = 100;
+
+/** The named fields of the body, each present, not blank and not too long; else undefined. */
+function required<K extends string>(
+  body: PublicCall['body'],
+  keys: readonly K[],
+): Record<K, string> | undefined {
+  const out = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = body[key] ?? '';
+    if (value.trim() === '' || value.length > MAX_FIELD) return undefined;
+    out[key] = value;
+  }
+  return out;
+}
 
 function active(user: UserRow): boolean {
   return user.Access_Status === '1';
@@ -45,6 +73,62 @@ export const accountRoutes: RouteModule = (api) => {
     server.loginThrottle.succeeded(ic);
     server.sessions.prune();
     return signedIn(call, user);
+  });
+
+  // Activation: the area code and its security code prove that the person was given the area.
+  api.publicPost('register', async (call) => {
+    const { db, server, body } = call;
+    const f = required(body, [
+      'User_Name',
+      'User_NoTel',
+      'User_IC',
+      'User_Kod_Kawasan',
+      'User_Kod_Keselamatan',
+      'Pin',
+    ] as const);
+    if (!f) return { success: false, message: INCOMPLETE };
+    const codes = securityCodeThrottle(server);
+    if (codes.blocked(f.User_Kod_Kawasan)) return { success: false, message: TOO_MANY };
+    const area = findArea(db, f.User_Kod_Kawasan);
+    if (!securityCodeFits(area, f.User_Kod_Keselamatan) || !area) {
+      codes.failed(f.User_Kod_Kawasan);
+      return { success: false, message: WRONG_CODES };
+    }
+    const user = activateAccount(db, {
+      ic: f.User_IC,
+      name: f.User_Name,
+      tel: f.User_NoTel,
+      pinHash: await hashSecret(f.Pin),
+      area,
+      nowMs: server.now(),
+    });
+    if (!user) return { success: false, message: TAKEN };
+    return signedIn(call, user);
+  });
+
+  // A new area for an existing account: its PIN, and the new area's security code.
+  api.publicPost('userEditKodKawasanKeselamatan', async (call) => {
+    const { db, server, body } = call;
+    const f = required(body, ['User_IC', 'User_Kod_Kawasan', 'User_Kod_Keselamatan', 'Pin'] as const);
+    if (!f) return { success: false, message: INCOMPLETE };
+    // PIN guesses here count with those of sign-in.
+    const codes = securityCodeThrottle(server);
+    if (server.loginThrottle.blocked(f.User_IC) || codes.blocked(f.User_Kod_Kawasan)) {
+      return { success: false, message: TOO_MANY };
+    }
+    const user = findUserByIc(db, f.User_IC);
+    const pinOk = user ? await verifySecret(f.Pin, user.pin_hash) : await verifyNothing(f.Pin);
+    if (!pinOk || !user || !active(user)) {
+      server.loginThrottle.failed(f.User_IC);
+      return { success: false, message: UPDATE_REFUSED };
+    }
+    server.loginThrottle.succeeded(f.User_IC);
+    const area = findArea(db, f.User_Kod_Kawasan);
+    if (!securityCodeFits(area, f.User_Kod_Keselamatan) || !area) {
+      codes.failed(f.User_Kod_Kawasan);
+      return { success: false, message: UPDATE_REFUSED };
+    }
+    return signedIn(call, moveAccount(db, user, area, server.now()));
   });
 
   // Renewal needs the session's own token: an identity-card number alone never yields a token.

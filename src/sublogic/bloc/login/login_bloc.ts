@@ -1,17 +1,6 @@
-import { Bloc } from '../../../core/bloc';
-import { getPreferences } from '../../../platform/preferences';
-import { AppConstants } from '../../../subconfig/constants';
-import {
-  FormzSubmissionStatus,
-  User_IC,
-  User_KataLaluan,
-  User_KodKawasan,
-  User_Pin,
-  validateAll,
-} from '../../../subdata/model/inputs';
-import { ApiProvider, isCancelled } from '../../../subdata/network/api_provider';
-import { readAccountReply, storeSignIn } from '../../../subdata/repository/account_reply';
+import { User_IC, User_KataLaluan, User_KodKawasan, User_Pin } from '../../../subdata/model/inputs';
 import type { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
+import { AccountFormBloc } from '../account_form';
 import {
   LoginEvent,
   LoginSubmitted,
@@ -20,7 +9,7 @@ import {
   LoginUser_KodKawasanChanged,
   LoginUser_PinChanged,
 } from './login_event';
-import { LoginState } from './login_state';
+import { LoginState, type LoginFields } from './login_state';
 
 /** The request body of a sign-in, in the server's order. No text is trimmed. */
 export function loginBody(e: LoginSubmitted): Record<string, string> {
@@ -38,61 +27,29 @@ export function loginBody(e: LoginSubmitted): Record<string, string> {
   };
 }
 
-/**
- * One sign-in form: its inputs, whether it may be sent, and the sending. Closing it (the page goes
- * away) cancels a sign-in still waiting for the server, so nothing is stored after the user left.
- */
-export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  readonly #leaving = new AbortController();
+/** The sign-in page's three fields decide whether it may be sent. */
+const areaForm = ['user_IC', 'user_KodKawasan', 'user_Pin'] as const;
 
-  constructor(private readonly authenticationRepository: AuthenticationRepository) {
-    super(new LoginState());
-    this.onClose(() => this.#leaving.abort());
-    this.on(LoginUser_ICChanged, (e, emit) => emit(this.#withAreaForm({ user_IC: User_IC.dirty(e.text) })));
-    this.on(LoginUser_KodKawasanChanged, (e, emit) =>
-      emit(this.#withAreaForm({ user_KodKawasan: User_KodKawasan.dirty(e.text) })),
-    );
-    this.on(LoginUser_PinChanged, (e, emit) =>
-      emit(this.#withAreaForm({ user_Pin: User_Pin.dirty(e.text) })),
-    );
-    this.on(LoginUser_KataLaluanChanged, (e, emit) => {
-      const user_KataLaluan = User_KataLaluan.dirty(e.text);
-      emit(
-        this.state.copyWith({ user_KataLaluan, isValid: validateAll([this.state.user_IC, user_KataLaluan]) }),
-      );
-    });
-    this.on(LoginSubmitted, (e, emit) => this.#onLoginSubmitted(e, emit));
-  }
-
-  /** The new input in place of the old one; valid when the IC, area code and PIN all are. */
-  #withAreaForm(change: Partial<Pick<LoginState, 'user_IC' | 'user_KodKawasan' | 'user_Pin'>>): LoginState {
-    const next = this.state.copyWith(change);
-    return next.copyWith({ isValid: validateAll([next.user_IC, next.user_KodKawasan, next.user_Pin]) });
-  }
-
-  async #onLoginSubmitted(e: LoginSubmitted, emit: (s: LoginState) => void): Promise<void> {
-    emit(this.state.copyWith({ status: FormzSubmissionStatus.inProgress }));
-    try {
+/** One sign-in form: its inputs, whether it may be sent, and the sending. */
+export class LoginBloc extends AccountFormBloc<LoginEvent, LoginFields, LoginState> {
+  constructor(authenticationRepository: AuthenticationRepository) {
+    super(new LoginState(), authenticationRepository);
+    this.onField(LoginUser_ICChanged, 'user_IC', User_IC, areaForm);
+    this.onField(LoginUser_KodKawasanChanged, 'user_KodKawasan', User_KodKawasan, areaForm);
+    this.onField(LoginUser_PinChanged, 'user_Pin', User_Pin, areaForm);
+    // A pass-code form is judged by the IC and the pass code alone.
+    this.onField(LoginUser_KataLaluanChanged, 'user_KataLaluan', User_KataLaluan, [
+      'user_IC',
+      'user_KataLaluan',
+    ]);
+    this.onSubmit(LoginSubmitted, (e) => {
       const body = loginBody(e);
-      const api = new ApiProvider({
-        connectionFailureText: AppConstants.connectionFailureText,
-        signal: this.#leaving.signal,
-      });
-      // The reply carries the sign-in token: it is checked here and never written out.
-      const reply = readAccountReply((await api.postConnect('login', body)).data, { withDDay: true });
-      const prefs = await getPreferences();
-      await storeSignIn(prefs, reply, {
-        accessCat: body.Access_Cat,
-        accessCatSubIndex: body.Access_Cat === '0' ? '-' : '',
-      });
-      await this.authenticationRepository.logIn();
-      // Stays in progress: the signed-in state replaces the page.
-    } catch (error) {
-      emit(
-        this.state.copyWith({
-          status: isCancelled(error) ? FormzSubmissionStatus.success : FormzSubmissionStatus.failure,
-        }),
-      );
-    }
+      return {
+        path: 'login',
+        body,
+        withDDay: true,
+        access: { accessCat: body.Access_Cat, accessCatSubIndex: body.Access_Cat === '0' ? '-' : '' },
+      };
+    });
   }
 }

@@ -1,14 +1,80 @@
+import { useState } from 'react';
+import { usePageBloc } from '../../../core/bloc/react';
+import { inputErrorTexts } from '../../../subdata/model/inputs';
+import { ApiProvider } from '../../../subdata/network/api_provider';
+import {
+  LogupdateBloc,
+  LogupdateSubmitted,
+  LogupdateUser_ICChanged,
+  LogupdateUser_KodKawasanChanged,
+  LogupdateUser_KodKeselamatanChanged,
+  LogupdateUser_PinChanged,
+  type LogupdateEvent,
+  type LogupdateState,
+} from '../../../sublogic/bloc/logupdate';
+import { useAuthenticationRepository } from '../../../vovidi/auth/authContext';
 import { definePage } from '../../../vovidi/navigation';
-import { PlaceholderPage } from '../../../vovidi/placeholder/PlaceholderPage';
-import { SubSigninPageJR } from '../subsignin/sub_signin_page';
+import { AccountFormPage, type AccountButton, type AccountFieldRow } from '../subsignup/account_page';
 
-/** The update of area code and security code (still to be built): its title and the way back. */
+type Row = AccountFieldRow<LogupdateEvent, LogupdateState>;
+
+/** The four fields, in page order. */
+const fields: readonly Row[] = [
+  {
+    input: (s) => s.user_IC,
+    label: 'IC',
+    errorText: inputErrorTexts.User_IC.account,
+    testId: 'logupdateForm_user_ICInput_textField',
+    changed: (t) => new LogupdateUser_ICChanged(t),
+  },
+  {
+    input: (s) => s.user_KodKawasan,
+    label: 'Kod Kawasan',
+    errorText: inputErrorTexts.User_KodKawasan.account,
+    testId: 'logupdateForm_user_KodKawasanInput_textField',
+    changed: (t) => new LogupdateUser_KodKawasanChanged(t),
+  },
+  {
+    input: (s) => s.user_KodKeselamatan,
+    label: 'Kod Keselamatan',
+    errorText: inputErrorTexts.User_KodKeselamatan.account,
+    testId: 'logupdateForm_user_KodKeselamatanInput_textField',
+    changed: (t) => new LogupdateUser_KodKeselamatanChanged(t),
+  },
+  {
+    input: (s) => s.user_Pin,
+    label: 'PIN',
+    errorText: inputErrorTexts.User_Pin.account,
+    testId: 'logupdateForm_user_PinInput_textField',
+    secret: true,
+    changed: (t) => new LogupdateUser_PinChanged(t),
+  },
+];
+
+const button: AccountButton<LogupdateEvent, LogupdateState> = {
+  label: 'Kemaskini',
+  testId: 'logupdateForm_continue_raisedButton',
+  submitted: (s) =>
+    new LogupdateSubmitted(
+      s.user_IC.value,
+      s.user_KodKawasan.value,
+      s.user_KodKeselamatan.value,
+      s.user_Pin.value,
+    ),
+};
+
+/** The code update: a new area code and its security code for an account, confirmed by its PIN. */
 function SubSignupdateView() {
+  const repository = useAuthenticationRepository();
+  const bloc = usePageBloc(() => new LogupdateBloc(repository));
+  const [apiAddress] = useState(() => new ApiProvider().baseApiAddress);
   return (
-    <PlaceholderPage
-      title="Kemaskini Kod Kawasan & Kod Keselamatan"
-      backLabel="Log Masuk"
-      back={() => SubSigninPageJR.route()}
+    <AccountFormPage
+      bloc={bloc}
+      titles={['Kemaskini', 'Kod Kawasan & Kod Keselamatan']}
+      fields={fields}
+      button={button}
+      apiLine={`{API: ${apiAddress}}`}
     />
   );
 }

@@ -1,0 +1,127 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseURL, launch, newPhone, topPage } from './support/phone';
+import { fillSignIn, navStack, waitForStack } from './support/session';
+
+// Seeded areas with known security codes (those of the demo accounts of their level).
+const district = { code: '001/01/01', key: 'DM0001' };
+const stateSeat = { code: 'N.01', key: 'DUN001' };
+const failureText = 'Pendaftaran Tidak Berjaya. Semak Kod Kawasan, Kod Keselamatan dan PIN. Sila cuba semula';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  ({ context, page } = await newPhone(browser));
+});
+afterEach(async () => {
+  await context.close();
+});
+
+let icCount = 0;
+/** An identity-card number no account has yet (the demo server lives for the whole run). */
+const freshIc = () => `97${String(Date.now()).slice(-8)}${String(icCount++ % 100).padStart(2, '0')}`;
+
+/** Opens the sign-in page and follows one of its account links. */
+async function openFromSignIn(link: 'Daftar' | 'Kemaskini', pageName: string): Promise<void> {
+  await page.goto('/');
+  await waitForStack(page, ['SubSigninPageJR']);
+  await topPage(page).getByRole('button', { name: link, exact: true }).click();
+  await waitForStack(page, [pageName]);
+}
+
+async function fill(fields: Record<string, string>): Promise<void> {
+  for (const [testId, text] of Object.entries(fields)) await topPage(page).getByTestId(testId).fill(text);
+}
+
+const registration = (ic: string, key = district.key) => ({
+  logupForm_user_NameInput_textField: 'NUR AISYAH BINTI OMAR',
+  logupForm_user_TelInput_textField: '011-2223333',
+  logupForm_user_ICInput_textField: ic,
+  logupForm_user_KodKawasanInput_textField: district.code,
+  logupForm_user_KodKeselamatanInput_textField: key,
+  logupForm_user_PinInput_textField: '2468',
+});
+
+describe('account activation', () => {
+  it('activates a new account and lands on the home shell', async () => {
+    await openFromSignIn('Daftar', 'SubSignupPageJR');
+    const form = topPage(page);
+    await form.getByText('Aktifkan Akaun', { exact: true }).waitFor();
+    await form.getByText('{API: v2-torvik}').waitFor();
+    const button = form.getByTestId('logupForm_continue_raisedButton');
+    expect(await button.getAttribute('disabled')).not.toBeNull();
+
+    // A field typed into and cleared shows its error text; the others show none.
+    const name = form.getByTestId('logupForm_user_NameInput_textField');
+    await name.fill('N');
+    await name.fill('');
+    await form.getByText('invalid user_Name').waitFor();
+    expect(await form.getByText('invalid user_IC').count()).toBe(0);
+
+    await fill(registration(freshIc()));
+    await button.click();
+    await waitForStack(page, ['HomePage']);
+    await topPage(page).getByTestId('home_userName').getByText('NUR AISYAH BINTI OMAR').waitFor();
+  });
+
+  it('shows the failure message for a wrong security code, keeps the form, and leads back to sign-in', async () => {
+    await openFromSignIn('Daftar', 'SubSignupPageJR');
+    const ic = freshIc();
+    await fill(registration(ic, 'WRONG1'));
+    await topPage(page).getByTestId('logupForm_continue_raisedButton').click();
+    await page.getByText(failureText).waitFor();
+    expect(await navStack(page)).toEqual(['SubSignupPageJR']);
+    expect(await topPage(page).getByTestId('logupForm_user_ICInput_textField').inputValue()).toBe(ic);
+
+    await topPage(page).getByText('Kembali ke Skrin Log Masuk').click();
+    await waitForStack(page, ['SubSigninPageJR']);
+  });
+});
+
+describe('code update', () => {
+  it('moves an account to another area, which then signs in with the new area code', async () => {
+    const ic = freshIc();
+    const activated = await fetch(`${baseURL()}api/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        User_Name: 'MOHD HAFIZ BIN SALLEH',
+        User_NoTel: '011-4445555',
+        User_IC: ic,
+        User_Kod_Kawasan: district.code,
+        User_Kod_Keselamatan: district.key,
+        Pin: '2468',
+        DbName: 'v2-torvik',
+      }),
+    });
+    expect(((await activated.json()) as { success: boolean }).success).toBe(true);
+
+    await openFromSignIn('Kemaskini', 'SubSignupdatePageJR');
+    await topPage(page).getByText('Kod Kawasan & Kod Keselamatan', { exact: true }).waitFor();
+    await fill({
+      logupdateForm_user_ICInput_textField: ic,
+      logupdateForm_user_KodKawasanInput_textField: stateSeat.code,
+      logupdateForm_user_KodKeselamatanInput_textField: stateSeat.key,
+      logupdateForm_user_PinInput_textField: '2468',
+    });
+    await topPage(page).getByTestId('logupdateForm_continue_raisedButton').click();
+    await waitForStack(page, ['HomePage']);
+
+    // A fresh phone: the new area code signs in.
+    await context.close();
+    ({ context, page } = await newPhone(browser));
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    await fillSignIn(page, ic, stateSeat.code, '2468');
+    await topPage(page).getByTestId('loginForm_continue_raisedButton').click();
+    await waitForStack(page, ['HomePage']);
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { MAX_FAILURES } from '../auth/throttle';
+import { demoUsers } from '../db/seed/demoUsers';
+import { post, signIn, testServer, type TestServer } from '../testing/harness';
+
+const [centre, , , , worker] = demoUsers;
+const NEW_IC = '950707075555';
+
+// Seeded areas whose security codes are those of the demo accounts of their level.
+const areas = {
+  N: { code: '01', key: 'NGR001' },
+  P: { code: 'P.001', key: 'PAR001' },
+  Dun: { code: 'N.01', key: 'DUN001' },
+  Dm: { code: '001/01/01', key: 'DM0001' },
+};
+
+function registerBody(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    fcm_token: '',
+    User_Name: 'NUR AISYAH BINTI OMAR',
+    User_NoTel: '011-2223333',
+    User_IC: NEW_IC,
+    User_Kod_Kawasan: areas.Dm.code,
+    User_Kod_Keselamatan: areas.Dm.key,
+    Pin: '2468',
+    Auth_Type: 'PIN',
+    Access_Flag: '',
+    Access_Cat: '1',
+    Access_CatSubIndex: '1',
+    ...changes,
+  };
+}
+
+function updateBody(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    fcm_token: '',
+    User_IC: NEW_IC,
+    User_Kod_Kawasan: areas.Dun.code,
+    User_Kod_Keselamatan: areas.Dun.key,
+    Pin: '2468',
+    Auth_Type: 'PIN',
+    Access_Flag: '',
+    Access_Cat: '1',
+    Access_CatSubIndex: '1',
+    ...changes,
+  };
+}
+
+const login = (app: FastifyInstance, ic: string, kodKawasan: string, pin: string) =>
+  post(app, 'login', { User_IC: ic, User_Kod_Kawasan: kodKawasan, Pin: pin, User_Kod_Laluan: '' });
+
+let server: TestServer | undefined;
+async function start(): Promise<TestServer> {
+  server = await testServer();
+  return server;
+}
+afterEach(async () => {
+  await server?.app.close();
+  server = undefined;
+});
+
+function expectRefused(reply: { success: unknown; token?: unknown; message?: unknown }) {
+  expect(reply.success).toBe(false);
+  expect(typeof reply.message).toBe('string');
+  expect(reply.token).toBeUndefined();
+}
+
+describe('register', () => {
+  it.each([
+    ['N', { User_Kod_Negeri: '01', User_Kod_Parlimen: '', User_Kod_Dm: '' }],
+    ['P', { User_Kod_Negeri: '01', User_Kod_Parlimen: 'P.001', User_Kod_Dun: '' }],
+    ['Dun', { User_Kod_Parlimen: 'P.001', User_Kod_Dun: 'N.01', User_Kod_Dm: '' }],
+    ['Dm', { User_Kod_Dun: 'N.01', User_Kod_Dm: '001/01/01', User_Kod_KeselamatanSub: '' }],
+  ] as const)('activates an account at the level of the area named (%s)', async (level, home) => {
+    const { app, db } = await start();
+    const area = areas[level];
+    const res = await post(
+      app,
+      'register',
+      registerBody({ User_Kod_Kawasan: area.code, User_Kod_Keselamatan: area.key }),
+    );
+    const reply = res.json();
+    expect(res.statusCode).toBe(200);
+    expect(reply.success).toBe(true);
+    expect(reply.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(reply.user).toMatchObject({
+      User_IC: NEW_IC,
+      User_Name: 'NUR AISYAH BINTI OMAR',
+      Access_Type: level,
+      User_Kod_Kawasan: area.code,
+      User_Kod_Keselamatan: area.key,
+      ...home,
+    });
+    const row = db.prepare('SELECT pin_hash FROM users WHERE User_IC = ?').get(NEW_IC) as {
+      pin_hash: string;
+    };
+    expect(row.pin_hash).toMatch(/^scrypt\$/);
+    expect((await login(app, NEW_IC, area.code, '2468')).json().success).toBe(true);
+  });
+
+  it.each([
+    ['a wrong security code', registerBody({ User_Kod_Keselamatan: 'DM0002' })],
+    ["another area's security code", registerBody({ User_Kod_Keselamatan: areas.Dun.key })],
+    ['an unknown area code', registerBody({ User_Kod_Kawasan: '999/99/99' })],
+    ["the centre's code", registerBody({ User_Kod_Kawasan: 'PUSAT', User_Kod_Keselamatan: 'PST001' })],
+    ['a blank name', registerBody({ User_Name: ' ' })],
+    ['no PIN', registerBody({ Pin: '' })],
+    ['an over-long phone number', registerBody({ User_NoTel: '1'.repeat(101) })],
+  ])('refuses %s and creates no account', async (_, body) => {
+    const { app, db } = await start();
+    expectRefused((await post(app, 'register', body)).json());
+    expect(db.prepare('SELECT 1 FROM users WHERE User_IC = ?').get(NEW_IC)).toBeUndefined();
+  });
+
+  it('refuses an IC that already has an active account, and leaves that account alone', async () => {
+    const { app } = await start();
+    const body = registerBody({ User_IC: worker.User_IC, Pin: '9999' });
+    expectRefused((await post(app, 'register', body)).json());
+    expect((await login(app, worker.User_IC, worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(true);
+  });
+
+  it('activates an inactive account again, ending its earlier sessions', async () => {
+    const { app, db } = await start();
+    const oldToken = await signIn(app, centre);
+    db.prepare(`UPDATE users SET Access_Status = '0' WHERE User_IC = ?`).run(centre.User_IC);
+    const reply = (await post(app, 'register', registerBody({ User_IC: centre.User_IC }))).json();
+    expect(reply).toMatchObject({ success: true, user: { User_IC: centre.User_IC, Access_Type: 'Dm' } });
+    expect((await post(app, 'refresh', { User_IC: centre.User_IC }, oldToken)).statusCode).toBe(401);
+    expect((await login(app, centre.User_IC, areas.Dm.code, '2468')).json().success).toBe(true);
+  });
+
+  it(`stops trying an area's security code after ${MAX_FAILURES} wrong ones`, async () => {
+    const { app, clock } = await start();
+    for (let i = 0; i < MAX_FAILURES; i++) {
+      await post(app, 'register', registerBody({ User_Kod_Keselamatan: `X${i}` }));
+    }
+    expectRefused((await post(app, 'register', registerBody())).json());
+    clock.advance(15 * 60);
+    expect((await post(app, 'register', registerBody())).json().success).toBe(true);
+  });
+});
+
+describe('userEditKodKawasanKeselamatan', () => {
+  async function registered() {
+    const s = await start();
+    expect((await post(s.app, 'register', registerBody())).json().success).toBe(true);
+    return s;
+  }
+
+  it('moves the account to the new area, which signs in from then on', async () => {
+    const { app } = await registered();
+    const reply = (await post(app, 'userEditKodKawasanKeselamatan', updateBody())).json();
+    expect(reply.success).toBe(true);
+    expect(reply.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(reply.user).toMatchObject({
+      User_IC: NEW_IC,
+      Access_Type: 'Dun',
+      User_Kod_Kawasan: areas.Dun.code,
+      User_Kod_Keselamatan: areas.Dun.key,
+      User_Kod_Dun: 'N.01',
+      User_Kod_Dm: '',
+    });
+    expect((await login(app, NEW_IC, areas.Dun.code, '2468')).json().success).toBe(true);
+    expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().success).toBe(false);
+  });
+
+  it.each([
+    ['a wrong PIN', updateBody({ Pin: '1111' })],
+    ['an unknown IC', updateBody({ User_IC: '700101015999' })],
+    ['a wrong security code for the new area', updateBody({ User_Kod_Keselamatan: areas.Dm.key })],
+    ['an unknown area code', updateBody({ User_Kod_Kawasan: 'N.99' })],
+    ['no security code', updateBody({ User_Kod_Keselamatan: '' })],
+  ])('refuses %s and leaves the account as it was', async (_, body) => {
+    const { app } = await registered();
+    expectRefused((await post(app, 'userEditKodKawasanKeselamatan', body)).json());
+    expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().success).toBe(true);
+  });
+
+  it('refuses an inactive account', async () => {
+    const { app, db } = await registered();
+    db.prepare(`UPDATE users SET Access_Status = '0' WHERE User_IC = ?`).run(NEW_IC);
+    expectRefused((await post(app, 'userEditKodKawasanKeselamatan', updateBody())).json());
+  });
+
+  it('counts wrong PINs with those of sign-in', async () => {
+    const { app } = await registered();
+    for (let i = 0; i < MAX_FAILURES; i++) {
+      await post(app, 'userEditKodKawasanKeselamatan', updateBody({ Pin: '0000' }));
+    }
+    expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().success).toBe(false);
+  });
+});
