@@ -1,14 +1,20 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { Bloc } from '../../../core/bloc';
-import type { StateHolder } from '../../../core/bloc/stateHolder';
-import { useBlocListener, useBlocState } from '../../../core/bloc/react';
 import { AppConstants, organisationLine } from '../../../subconfig/constants';
-import { FormzSubmissionStatus, type TextInput } from '../../../subdata/model/inputs';
-import { TextField } from '../../../vovidi/form/TextField';
 import { navigator } from '../../../vovidi/navigation';
 import { SubSigninPageJR } from '../subsignin/sub_signin_page';
+import {
+  AccountField,
+  SubmitButton,
+  useFailureMessage,
+  type AccountButton,
+  type AccountFieldRow,
+  type FormState,
+} from '../form_kit';
 import './account_page.css';
+
+export type { AccountButton, AccountFieldRow };
 
 // The page kit of the account forms that open from the sign-in page: activation and code update.
 
@@ -17,86 +23,6 @@ const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
 /** The bottom message of a failed activation or code update. */
 export const accountFailureText =
   'Pendaftaran Tidak Berjaya. Semak Kod Kawasan, Kod Keselamatan dan PIN. Sila cuba semula';
-
-interface FormState {
-  status: FormzSubmissionStatus;
-  isValid: boolean;
-}
-
-/** One text field of a form: its input in the state, its texts and key, and the event of a change. */
-export interface AccountFieldRow<E, S> {
-  input: (state: S) => TextInput;
-  label: string;
-  errorText: string | null;
-  testId: string;
-  secret?: boolean;
-  changed: (text: string) => E;
-}
-
-/** What the form's button shows and sends. */
-export interface AccountButton<E, S> {
-  label: string;
-  testId: string;
-  submitted: (state: S) => E;
-}
-
-/** One field; redrawn only when its own input changes (text or purity). */
-function AccountField<E extends object, S>({ bloc, row }: { bloc: Bloc<E, S>; row: AccountFieldRow<E, S> }) {
-  const state = useBlocState(bloc, (prev, next) => !row.input(prev).equals(row.input(next)));
-  const input = row.input(state);
-  return (
-    <TextField
-      testId={row.testId}
-      label={row.label}
-      value={input.value}
-      secret={row.secret}
-      errorText={input.displayError === 'empty' ? row.errorText : null}
-      onText={(text) => bloc.add(row.changed(text))}
-    />
-  );
-}
-
-/** The submit button: a progress indicator while a request runs, else enabled while the form is valid. */
-function SubmitButton<E extends object, S extends FormState>({
-  bloc,
-  button,
-}: {
-  bloc: Bloc<E, S>;
-  button: AccountButton<E, S>;
-}) {
-  const state = useBlocState(bloc);
-  if (state.status === FormzSubmissionStatus.inProgress) {
-    return <IonSpinner className="v-account__progress" name="crescent" />;
-  }
-  return (
-    <IonButton
-      className="v-account__button"
-      expand="block"
-      data-testid={button.testId}
-      disabled={!state.isValid}
-      onClick={() => bloc.add(button.submitted(bloc.state))}
-    >
-      {button.label}
-    </IonButton>
-  );
-}
-
-const failed = (prev: FormState, next: FormState) =>
-  next.status === FormzSubmissionStatus.failure && prev.status !== FormzSubmissionStatus.failure;
-
-/** Every failure replaces the bottom message showing with the failure text, for 4 seconds. */
-function useFailureMessage<S extends FormState>(bloc: StateHolder<S>, message: string): void {
-  const [presentToast, dismissToast] = useIonToast();
-  useBlocListener(
-    bloc,
-    () => {
-      void dismissToast()
-        .catch(() => undefined)
-        .then(() => presentToast({ message, duration: 4000, position: 'bottom' }));
-    },
-    failed,
-  );
-}
 
 export interface AccountFormPageProps<E extends object, S extends FormState> {
   bloc: Bloc<E, S>;
@@ -130,7 +56,14 @@ export function AccountFormPage<E extends object, S extends FormState>(p: Accoun
                 <AccountField key={row.testId} bloc={p.bloc} row={row} />
               ))}
             </div>
-            <SubmitButton bloc={p.bloc} button={p.button} />
+            <SubmitButton
+              bloc={p.bloc}
+              button={{
+                className: 'v-account__button',
+                progressClassName: 'v-account__progress',
+                ...p.button,
+              }}
+            />
             <BackToSignIn />
           </IonCard>
           <Footer apiLine={p.apiLine} />

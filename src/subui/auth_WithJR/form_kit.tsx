@@ -1,0 +1,101 @@
+import { IonButton, IonSpinner, useIonToast } from '@ionic/react';
+import type { Bloc } from '../../core/bloc';
+import type { StateHolder } from '../../core/bloc/stateHolder';
+import { useBlocListener, useBlocState } from '../../core/bloc/react';
+import { FormzSubmissionStatus, type TextInput } from '../../subdata/model/inputs';
+import { TextField } from '../../vovidi/form/TextField';
+
+// The parts shared by the three account forms: sign-in, activation and code update.
+
+export interface FormState {
+  status: FormzSubmissionStatus;
+  isValid: boolean;
+}
+
+/** One text field of a form: its input in the state, its texts and key, and the event of a change. */
+export interface AccountFieldRow<E, S> {
+  input: (state: S) => TextInput;
+  label: string;
+  errorText: string | null;
+  testId: string;
+  secret?: boolean;
+  changed: (text: string) => E;
+}
+
+/** What the form's button shows and sends. */
+export interface AccountButton<E, S> {
+  label: string;
+  testId: string;
+  submitted: (state: S) => E;
+  /** The class of the progress indicator shown while a request runs. */
+  progressClassName?: string;
+  /** The test id of the progress indicator. */
+  progressTestId?: string;
+  className?: string;
+}
+
+/** One field; redrawn only when its own input changes (text or purity). */
+export function AccountField<E extends object, S>({
+  bloc,
+  row,
+}: {
+  bloc: Bloc<E, S>;
+  row: AccountFieldRow<E, S>;
+}) {
+  const state = useBlocState(bloc, (prev, next) => !row.input(prev).equals(row.input(next)));
+  const input = row.input(state);
+  return (
+    <TextField
+      testId={row.testId}
+      label={row.label}
+      value={input.value}
+      secret={row.secret}
+      errorText={input.displayError === 'empty' ? row.errorText : null}
+      onText={(text) => bloc.add(row.changed(text))}
+    />
+  );
+}
+
+/** The submit button: a progress indicator while a request runs, else enabled while the form is valid. */
+export function SubmitButton<E extends object, S extends FormState>({
+  bloc,
+  button,
+}: {
+  bloc: Bloc<E, S>;
+  button: AccountButton<E, S>;
+}) {
+  const state = useBlocState(bloc);
+  if (state.status === FormzSubmissionStatus.inProgress) {
+    return (
+      <IonSpinner className={button.progressClassName} name="crescent" data-testid={button.progressTestId} />
+    );
+  }
+  return (
+    <IonButton
+      className={button.className}
+      expand="block"
+      data-testid={button.testId}
+      disabled={!state.isValid}
+      onClick={() => bloc.add(button.submitted(bloc.state))}
+    >
+      {button.label}
+    </IonButton>
+  );
+}
+
+const failed = (prev: FormState, next: FormState) =>
+  next.status === FormzSubmissionStatus.failure && prev.status !== FormzSubmissionStatus.failure;
+
+/** Every failure replaces the bottom message showing with the failure text, for 4 seconds. */
+export function useFailureMessage<S extends FormState>(bloc: StateHolder<S>, message: string): void {
+  const [presentToast, dismissToast] = useIonToast();
+  useBlocListener(
+    bloc,
+    () => {
+      void dismissToast()
+        .catch(() => undefined)
+        .then(() => presentToast({ message, duration: 4000, position: 'bottom' }));
+    },
+    failed,
+  );
+}
