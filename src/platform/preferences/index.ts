@@ -1,3 +1,4 @@
+import { isNativePlatform } from '..';
 import type { PreferencesBackend, PreferencesStore, PrefValue } from './contract';
 import { PreferencesNotConfiguredError } from './errors';
 import { memoryPreferencesBackend } from './memory';
@@ -31,8 +32,7 @@ export function getPreferences(): Promise<PreferencesStore> {
 
 /** The form for this platform: secure storage in the native shell, the encrypted store in a browser. */
 export async function platformPreferencesBackend(): Promise<PreferencesBackend> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) return (await import('./device')).devicePreferencesBackend();
+  if (isNativePlatform()) return (await import('./device')).devicePreferencesBackend();
   return (await import('./browser')).browserPreferencesBackend();
 }
 
