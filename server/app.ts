@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { SessionStore } from './auth/sessions';
@@ -7,6 +8,7 @@ import { createApiRoutes, type RouteModule, type ServerContext } from './http/ap
 import { multipartLimits, registerJsonParser } from './http/body';
 import { registerCors } from './http/cors';
 import { registerStatic } from './http/static';
+import { registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
 import { testHookRoutes } from './routes/testHooks';
 
@@ -38,6 +40,15 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** More path groups, after the built-in ones (tests add their own probes). */
   extraRoutes?: readonly RouteModule[];
+  /**
+   * Folder of uploaded pictures, served read-only at /uploads/. Left out: "uploads" next to the
+   * database file; a database in memory then has none and refuses uploads.
+   */
+  uploadsDir?: string;
+}
+
+function defaultUploadsDir(db: Db): string | undefined {
+  return db.memory ? undefined : join(dirname(db.name), 'uploads');
 }
 
 /** The demo server, ready for `listen` or `inject`. */
@@ -49,6 +60,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     now,
     sessions: new SessionStore(options.db, now, ttlMs),
     loginThrottle: new LoginThrottle(now),
+    uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
   };
 
   // Fastify's request logs name the method and path only, never headers (tokens) or bodies.
@@ -80,6 +92,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ];
     for (const register of modules) register(api);
   });
+  if (context.uploads.dir !== undefined) registerUploads(app, context.uploads.dir);
   if (options.distDir !== undefined) registerStatic(app, options.distDir);
   return app;
 }

@@ -30,6 +30,13 @@ const userCode: Record<Level, keyof UserRow> = {
   KodDm: 'User_Kod_Dm',
 };
 
+/** The codes of the levels a user is bound to, from the top ({} for the centre). */
+export function boundAreaCodes(user: UserRow): AreaCodes {
+  const codes: AreaCodes = {};
+  for (const level of boundLevels[user.Access_Type]) codes[level] = user[userCode[level]] as string;
+  return codes;
+}
+
 /** Where each kind of code lives and which of its ancestors' codes the row repeats. */
 const lookups: Array<{ key: keyof AreaCodes; sql: string }> = [
   { key: 'KodCaw', sql: 'SELECT KodNegeri, KodParlimen, KodDun, KodDm FROM branches WHERE KodCaw = ?' },

@@ -1,3 +1,4 @@
+import { createRecordsSchema } from './schemaRecords';
 import type { Db } from './types';
 
 /*
@@ -225,4 +226,5 @@ export function hasSchema(db: Db): boolean {
 /** Creates every table; call inside the seeding transaction on an empty database. */
 export function createSchema(db: Db): void {
   for (const sql of statements) db.exec(sql);
+  createRecordsSchema(db);
 }

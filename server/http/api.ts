@@ -6,6 +6,7 @@ import type { Db } from '../db/types';
 import { findUserById, type UserRow } from '../db/users';
 import { readBody, type FlatBody, type UploadedFile } from './body';
 import { ApiError, unauthenticated } from './errors';
+import type { UploadStore } from './uploads';
 
 /** What the server shares with every handler. */
 export interface ServerContext {
@@ -14,6 +15,8 @@ export interface ServerContext {
   now: () => number;
   sessions: SessionStore;
   loginThrottle: LoginThrottle;
+  /** Uploaded pictures (see ServerOptions.uploadsDir). */
+  uploads: UploadStore;
 }
 
 /** One call of a public path. */

@@ -1,6 +1,15 @@
 import type { RouteModule } from '../http/api';
 import { accountRoutes } from './account';
+import { areaRoutes } from './areas';
 import { homeDataRoutes } from './homeData';
+import { profileRoutes } from './profile';
+import { recordRoutes } from './records';
 
 /** Every group of API paths. A new group is one more entry here. */
-export const routeModules: readonly RouteModule[] = [accountRoutes, homeDataRoutes];
+export const routeModules: readonly RouteModule[] = [
+  accountRoutes,
+  homeDataRoutes,
+  areaRoutes,
+  recordRoutes,
+  profileRoutes,
+];

@@ -5,6 +5,7 @@ import { seedAreas } from './areas';
 import { demoUsers } from './demoUsers';
 import { PlaceNames } from './names';
 import { Random } from './random';
+import { seedRecords } from './records';
 import { hashDemoSecrets, seedUsers } from './users';
 import { seedVoters } from './voters';
 
@@ -25,5 +26,6 @@ export async function seedDatabase(db: Db): Promise<void> {
     const dms = seedAreas(db, random, names);
     seedVoters(db, random, names, dms, demoUsers);
     seedUsers(db, demoUsers, secrets, SEED_DATE);
+    seedRecords(db);
   })();
 }

@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UploadedFile } from './body';
+import { badRequest } from './errors';
+
+/** The picture types the server keeps, by the extension it gives them. */
+export type ImageExtension = 'jpg' | 'png' | 'webp';
+
+/** Where uploads are served from. */
+export const UPLOADS_PREFIX = '/uploads/';
+
+/** Names the server gives stored files: 32 hex digits and the extension of the detected type. */
+const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+/**
+ * The picture type of a file by its first bytes (JPEG, PNG, WebP), or undefined for anything else.
+ * The client's file name and content type are never trusted.
+ */
+export function imageTypeOf(data: Buffer): ImageExtension | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (data.length >= 8 && png.every((b, i) => data[i] === b)) return 'png';
+  if (
+    data.length >= 12 &&
+    data.toString('latin1', 0, 4) === 'RIFF' &&
+    data.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return undefined;
+}
+
+/** The folder of uploaded pictures. Without a folder (a database in memory) no upload is accepted. */
+export class UploadStore {
+  constructor(readonly dir: string | undefined) {}
+
+  /** Keeps a picture under a fresh name and returns that name; anything but JPEG, PNG or WebP is refused (400). */
+  saveImage(file: UploadedFile): string {
+    const ext = imageTypeOf(file.data);
+    if (!ext) throw badRequest('Fail gambar tidak sah (JPEG, PNG atau WebP sahaja)');
+    if (this.dir === undefined) throw badRequest('Muat naik gambar tidak tersedia');
+    mkdirSync(this.dir, { recursive: true });
+    const name = `${randomBytes(16).toString('hex')}.${ext}`;
+    writeFileSync(join(this.dir, name), file.data, { flag: 'wx' });
+    return name;
+  }
+
+  /** Removes a stored picture; names the server did not make are left alone. */
+  remove(name: string): void {
+    if (this.dir === undefined || !storedName.test(name)) return;
+    rmSync(join(this.dir, name), { force: true });
+  }
+}
+
+/** The address of a stored picture as the client that asked can load it ("" for no picture). */
+export function uploadUrl(request: FastifyRequest, name: string): string {
+  if (!storedName.test(name)) return '';
+  return `${request.protocol}://${request.host}${UPLOADS_PREFIX}${name}`;
+}
+
+/** Serves the uploads folder read-only at /uploads/ (GET and HEAD; no listing, no dot files). */
+export function registerUploads(app: FastifyInstance, dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  app.register(fastifyStatic, {
+    root: dir,
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders(reply) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    },
+  });
+}

@@ -1,0 +1,155 @@
+import type { Db } from '../../db/types';
+import {
+  conditionOf,
+  keysOf,
+  levels,
+  userColumn,
+  voterColumn,
+  type AreaFilter,
+  type AreaKey,
+  type Level,
+} from './levels';
+import { groupExpr, prepared, type Grouping } from './sql';
+
+/*
+ * The raw figures of a set of areas beside its voters, one group per listed area: workers by kind,
+ * areas by level, and (for the access lists) users.
+ */
+
+export type WorkerKind = 'JR' | 'JPM_Pemuda' | 'JPM_Puteri' | 'JCaw' | 'JViri';
+export type WorkerFigures = Record<WorkerKind, { active: number; inactive: number }>;
+
+export const noWorkers = (): WorkerFigures => ({
+  JR: { active: 0, inactive: 0 },
+  JPM_Pemuda: { active: 0, inactive: 0 },
+  JPM_Puteri: { active: 0, inactive: 0 },
+  JCaw: { active: 0, inactive: 0 },
+  JViri: { active: 0, inactive: 0 },
+});
+
+/** Care workers by kind and activity, per group (a worker counts where their own voter record lies). */
+export function workerFigures(db: Db, filter: AreaFilter, grouping: Grouping): Map<string, WorkerFigures> {
+  const col = (k: AreaKey) => `v.${voterColumn[k]}`;
+  const where = conditionOf(filter, col);
+  const sql = `SELECT ${groupExpr(grouping, col)} AS code, w.Jenis AS kind, w.Aktif = '1' AS active, COUNT(*) AS n
+    FROM workers w JOIN voters v ON v.IC = w.IC WHERE ${where.sql} GROUP BY code, kind, active`;
+  const out = new Map<string, WorkerFigures>();
+  for (const row of prepared(db, sql).all(...where.params) as {
+    code: string;
+    kind: WorkerKind;
+    active: number;
+    n: number;
+  }[]) {
+    let figures = out.get(row.code);
+    if (!figures) out.set(row.code, (figures = noWorkers()));
+    const slot = figures[row.kind];
+    if (slot) slot[row.active ? 'active' : 'inactive'] += row.n;
+  }
+  return out;
+}
+
+export interface AreaFigures {
+  /** The codes of the states, parliament seats, state seats and polling districts touched. */
+  states: Set<string>;
+  parliaments: Set<string>;
+  duns: Set<string>;
+  dms: Set<string>;
+  localities: number;
+  branches: number;
+}
+
+export const noAreas = (): AreaFigures => ({
+  states: new Set(),
+  parliaments: new Set(),
+  duns: new Set(),
+  dms: new Set(),
+  localities: 0,
+  branches: 0,
+});
+
+/** Counts the rows of a lower table per group, or nothing when the table cannot be grouped so. */
+function countRows(db: Db, level: Level, filter: AreaFilter, grouping: Grouping): Map<string, number> {
+  const keys = keysOf(level);
+  const fits = (k: AreaKey) => keys.includes(k);
+  const out = new Map<string, number>();
+  if (grouping !== null && !fits(grouping)) return out;
+  const where = conditionOf(filter, (k) => (fits(k) ? k : undefined));
+  const sql = `SELECT ${groupExpr(grouping, (k) => k)} AS code, COUNT(*) AS n FROM ${level.table} WHERE ${where.sql} GROUP BY code`;
+  for (const row of prepared(db, sql).all(...where.params) as { code: string; n: number }[]) {
+    out.set(row.code, row.n);
+  }
+  return out;
+}
+
+/** The areas a set touches, per group. */
+export function areaFigures(db: Db, filter: AreaFilter, grouping: Grouping): Map<string, AreaFigures> {
+  const needed = [...Object.keys(filter), ...(grouping === null ? [] : [grouping])] as AreaKey[];
+  // The polling districts repeat every upper code; below them, the listed table itself.
+  const base = [levels.dms, levels.localities, levels.branches].find((l) =>
+    needed.every((k) => keysOf(l).includes(k)),
+  );
+  const out = new Map<string, AreaFigures>();
+  if (!base) return out;
+  const where = conditionOf(filter, (k) => k);
+  const sql = `SELECT ${groupExpr(grouping, (k) => k)} AS code, KodNegeri, KodParlimen, KodDun, KodDm
+    FROM ${base.table} WHERE ${where.sql}`;
+  for (const row of prepared(db, sql).all(...where.params) as Record<string, string>[]) {
+    let figures = out.get(row.code);
+    if (!figures) out.set(row.code, (figures = noAreas()));
+    figures.states.add(row.KodNegeri);
+    figures.parliaments.add(row.KodParlimen);
+    figures.duns.add(row.KodDun);
+    figures.dms.add(row.KodDm);
+  }
+  for (const [code, n] of countRows(db, levels.localities, filter, grouping)) {
+    const f = out.get(code);
+    if (f) f.localities = n;
+  }
+  for (const [code, n] of countRows(db, levels.branches, filter, grouping)) {
+    const f = out.get(code);
+    if (f) f.branches = n;
+  }
+  return out;
+}
+
+export interface UserFigures {
+  /** Users bound to exactly this area, with its current security code and with an old one. */
+  ok: number;
+  expired: number;
+  /** Users bound within the area, by access type. */
+  byType: Record<string, number>;
+}
+
+/**
+ * Users per listed area (levels down to the polling district), optionally of one access group.
+ * A user counts under the area of the listed level that holds their home area.
+ */
+export function userFigures(
+  db: Db,
+  level: Level,
+  filter: AreaFilter,
+  accessGroup: string | undefined,
+): Map<string, UserFigures> {
+  const out = new Map<string, UserFigures>();
+  const own = userColumn[level.key];
+  if (!own || !level.hasSecurityCode) return out;
+  const where = conditionOf(filter, (k) => (userColumn[k] ? `u.${userColumn[k]}` : undefined));
+  const group = accessGroup === undefined ? '' : ' AND u.User_Kod_KeselamatanSubNama = ?';
+  const sql = `SELECT u.${own} AS code, u.Access_Type AS type, u.User_Kod_Keselamatan = a.Keselamatan AS ok,
+      COUNT(*) AS n
+    FROM users u JOIN ${level.table} a ON a.${level.key} = u.${own}
+    WHERE ${where.sql}${group} GROUP BY code, type, ok`;
+  const params = accessGroup === undefined ? where.params : [...where.params, accessGroup];
+  for (const row of prepared(db, sql).all(...params) as {
+    code: string;
+    type: string;
+    ok: number;
+    n: number;
+  }[]) {
+    let figures = out.get(row.code);
+    if (!figures) out.set(row.code, (figures = { ok: 0, expired: 0, byType: {} }));
+    figures.byType[row.type] = (figures.byType[row.type] ?? 0) + row.n;
+    if (row.type === level.accessType) figures[row.ok ? 'ok' : 'expired'] += row.n;
+  }
+  return out;
+}

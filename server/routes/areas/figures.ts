@@ -1,0 +1,184 @@
+import type { AreaFigures, UserFigures, WorkerFigures } from './counters';
+import { reportKeys, type ReportTally } from './reports';
+import { decimalText, seeded } from './synthetic';
+
+/** The raw figures of one area (or of the whole set a request covers). */
+export interface AreaStats {
+  voters: Readonly<Record<string, number>>;
+  workers: WorkerFigures;
+  areas: AreaFigures;
+  reports: ReportTally;
+  users?: UserFigures;
+}
+
+/** Every statistic the replies can carry, by reply key: integers, and texts where the app reads text. */
+export type Figures = Readonly<Record<string, number | string>>;
+
+const DAYS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
+const SHARES = [100, 95, 90, 85, 80, 75] as const;
+/** Results of the last election, with how often the synthetic draw gives each. */
+const RESULTS = [
+  ['RETAIN', 5],
+  ['REGAIN', 2],
+  ['REDUCE', 2],
+  ['KALAH', 3],
+] as const;
+
+/** Care workers: all, active and not active under every name the replies use. */
+function workerKeys(w: WorkerFigures): Record<string, number> {
+  const jr = w.JR;
+  const total = (k: keyof WorkerFigures) => w[k].active + w[k].inactive;
+  return {
+    JumJR: total('JR'),
+    Dy0a_JumJR: total('JR'),
+    JumJRAktif: jr.active,
+    Dy0ax_JumJRAktif: jr.active,
+    Dy0a_JumJRAktif_queDel: jr.active,
+    Dy0a_JumJRAktif_DMSPR_queDel: jr.active,
+    Dy0a_JumJRAktif_DMAkses_queDel: jr.active,
+    JumJRXAktif: jr.inactive,
+    Dy0ax_JumJRXAktif: jr.inactive,
+    Dy0a_JumJRXAktif_queDel: jr.inactive,
+    Dy1___L_3_Jumlah_Petugas: total('JPM_Pemuda'),
+    Dy1___P_4_Jumlah_Petugas: total('JPM_Puteri'),
+    Dy0b_Pacu_JCaw: total('JCaw'),
+    Kpi_Pacu_JCaw: total('JCaw'),
+  };
+}
+
+/** Areas touched, branches, and the seats by the (synthetic) result of the last election. */
+function areaKeys(a: AreaFigures): Record<string, number> {
+  const out: Record<string, number> = {
+    JumNegeri: a.states.size,
+    JumParlimen: a.parliaments.size,
+    JumDUN: a.duns.size,
+    JumDM: a.dms.size,
+    JumLokaliti: a.localities,
+    St_Pacu_Cawangan: a.branches,
+    St_Pacu_Cawangan_ByPar: a.branches,
+    St_Pacu_Cawangan_ByPar_AdaDM: a.branches,
+    St_Pacu_Cawangan_ByPar_TiadaDM: 0,
+  };
+  const seats = [
+    ['Parlimen_', a.parliaments],
+    ['DUN_', a.duns],
+    ['DM_', a.dms],
+  ] as const;
+  for (const [prefix, codes] of seats) {
+    const counts: Record<string, number> = Object.fromEntries(RESULTS.map(([r]) => [r, 0]));
+    for (const code of codes) counts[seeded(code, 'result').weighted(RESULTS)]++;
+    out[`${prefix}JumRETAIN`] = counts.RETAIN;
+    out[`${prefix}JumREGAIN`] = counts.REGAIN;
+    out[`${prefix}JumREDUCE`] = counts.REDUCE;
+    out[`${prefix}JumKALAH`] = counts.KALAH;
+    out[`${prefix}JumMENANG`] = codes.size - counts.KALAH;
+    out[`${prefix}All`] = codes.size;
+  }
+  return out;
+}
+
+function userKeys(u: UserFigures | undefined): Record<string, number> {
+  const of = (type: string) => u?.byType[type] ?? 0;
+  return {
+    UserOk: u?.ok ?? 0,
+    UserExp: u?.expired ?? 0,
+    JumlahAkses_N: of('N'),
+    JumlahAkses_P: of('P'),
+    JumlahAkses_Dun: of('Dun'),
+    JumlahAkses_Dm: of('Dm'),
+  };
+}
+
+/**
+ * The worker KPI sheet: turnout of the last election (synthetic), the vote needed to win, and the
+ * majority if a share of the voters marked P turn out. Numbers are texts, as the app reads them.
+ */
+function kpiKeys(voters: Readonly<Record<string, number>>, turnout: number) {
+  const pemilih = voters.St_Pemilih ?? 0;
+  const hadir = Math.round((pemilih * turnout) / 100);
+  const asas = hadir / 2 + 1;
+  const out: Record<string, string> = {
+    Kpi_Per_Hadir_PRULepas: decimalText(turnout),
+    Kpi_PemilihHadir: String(hadir),
+    Kpi_Undi_AsasMenang: decimalText(asas),
+  };
+  for (const share of SHARES) {
+    const p = ((voters.Dy1_P ?? 0) * share) / 100;
+    const others = hadir - p;
+    out[`Kpi_P${share}`] = decimalText(p);
+    out[`Kpi_BukanP${share}`] = decimalText(others);
+    out[`Kpi_P${share}_Undi_AsasMenang`] = decimalText(p - asas);
+    out[`Kpi_Status_Simulasi_Majoriti${share}`] = p >= asas ? 'MENANG' : 'KALAH';
+    out[`Kpi_Status_Majoriti${share}`] = decimalText(p - others);
+  }
+  return out;
+}
+
+/** The last general election in the area (synthetic, from the area code and today's register). */
+function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
+  const random = seeded(seed, 'last-election');
+  const pemilih = Math.round((voters.St_Pemilih ?? 0) * (0.9 + 0.08 * random.next()));
+  const hadir = Math.round((pemilih * turnout) / 100);
+  const valid = hadir - Math.round(hadir * 0.015);
+  const ours = Math.round(valid * (0.38 + 0.3 * random.next()));
+  const theirs = valid - ours;
+  const margin = ours - theirs;
+  return {
+    PRUBefore_Pemilih: pemilih,
+    PRUBefore_Peratusan_Hadir: decimalText(turnout),
+    PRUBefore_Pemilih_Hadir: hadir,
+    PRUBefore_NamaParti: 'RQV',
+    PRUBefore_NamaKomponen: 'QARN',
+    PRUBefore_UndiDapat: ours,
+    PRUBefore_NamaParti2: 'PXR',
+    PRUBefore_NamaKomponen2: 'PXR',
+    PRUBefore_UndiDapat2: theirs,
+    PRUBefore_Majoriti: Math.abs(margin),
+    PRUBefore_PartiMenang: margin >= 0 ? 'RQV' : 'PXR',
+    PRUBefore_Status_Kawasan: margin < 0 ? 'HITAM' : margin > hadir * 0.1 ? 'PUTIH' : 'KELABU',
+    PRUBefore_Name: 'PRU LEPAS',
+    JumRQV_UndiDapat: ours,
+  };
+}
+
+/** Daily gains (synthetic): new voters marked P by the branch committee and by JR workers, new phones. */
+function dailyKeys(voters: Readonly<Record<string, number>>, seed: string): Record<string, number> {
+  const series = [
+    ['Dy5_JCaw_P_Dt', voters.Dy1__Pacu_JCaw_MatchingP ?? 0, 15],
+    ['Dy5_JR_P_Dt', voters.Dy1_P ?? 0, 40],
+    ['Dy5_NoTel_HF_Dt', voters.St_Pemilih ?? 0, 200],
+  ] as const;
+  const out: Record<string, number> = {};
+  for (const [prefix, base, per] of series) {
+    const random = seeded(seed, prefix);
+    for (const d of DAYS) out[`${prefix}${d}`] = base === 0 ? 0 : random.int(0, Math.ceil(base / per));
+  }
+  return out;
+}
+
+/** Youth-wing activity logs (synthetic): all, and those entered under the wing's access code. */
+function logKeys(workers: WorkerFigures, seed: string): Record<string, number> {
+  const random = seeded(seed, 'log-jpm');
+  const wing = workers.JPM_Pemuda.active + workers.JPM_Pemuda.inactive;
+  const logs = wing * random.int(0, 12);
+  return { LogJPM: logs, LogJPM_Bypinname: random.int(0, logs) };
+}
+
+/**
+ * Maps the raw figures of an area to every reply key. `seed` is the area's code: figures that the
+ * demo data do not hold are drawn from it, the same on every call.
+ */
+export function figuresOf(stats: AreaStats, seed: string): Figures {
+  const turnout = Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
+  return {
+    ...stats.voters,
+    ...workerKeys(stats.workers),
+    ...areaKeys(stats.areas),
+    ...userKeys(stats.users),
+    ...reportKeys(stats.reports, seed),
+    ...kpiKeys(stats.voters, turnout),
+    ...lastElectionKeys(stats.voters, seed, turnout),
+    ...dailyKeys(stats.voters, seed),
+    ...logKeys(stats.workers, seed),
+  };
+}

@@ -1,0 +1,17 @@
+import type { RouteModule } from '../../http/api';
+import { areaPaths } from './paths';
+import { areaReply } from './reply';
+import { readAreaQuery } from './request';
+
+export { accessGroups, visibleAccessGroups, type AccessGroup } from './accessGroups';
+
+/**
+ * The area-list paths (`dbKODKawasan/listKOD...`): the areas one level below the browsed one, each
+ * with the figures its caller's records read, and the figures of the browsed area beside the list.
+ * The caller is told apart by its `flag` label.
+ */
+export const areaRoutes: RouteModule = (api) => {
+  for (const path of areaPaths) {
+    api.post(path.path, (call) => areaReply(call.db, path, readAreaQuery(call, path), call.body.flag ?? ''));
+  }
+};

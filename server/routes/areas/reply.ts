@@ -1,0 +1,81 @@
+import type { ApiReply } from '../../http/api';
+import type { Db } from '../../db/types';
+import { areaFigures, noAreas, noWorkers, userFigures, workerFigures } from './counters';
+import { figuresOf, type Figures } from './figures';
+import { deepestCode, keyDepth } from './levels';
+import { labelReplies, plainList, rowParts, topParts } from './labels';
+import type { AreaPath } from './paths';
+import type { AreaQuery } from './request';
+import { monthRows, noReports, reportTallies } from './reports';
+import { ancestryOf, listAreas, representativesOf } from './rows';
+import { totalOf, voterFigures, voterKeys } from './voterFigures';
+
+const noVoters = Object.freeze(Object.fromEntries(voterKeys.map((k) => [k, 0]))) as Record<string, number>;
+
+/** The figures under the given keys; a key the builder does not know is a fault of this module. */
+function pick(figures: Figures, keys: readonly string[]): Record<string, number | string> {
+  const out: Record<string, number | string> = {};
+  for (const key of keys) {
+    const value = figures[key];
+    if (value === undefined) throw new Error(`no figure for ${key}`);
+    out[key] = value;
+  }
+  return out;
+}
+
+/** Builds the reply of one area-list path for the caller's label. */
+export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string): ApiReply {
+  const shape = labelReplies[label] ?? plainList;
+  const { level, figureFilter } = q;
+  const rows = listAreas(db, level, q.rowFilter);
+
+  // Raw figures per listed area, and of the whole set (voter counts add up; areas do not).
+  const voters = voterFigures(db, figureFilter, level.key, q.year);
+  const workers = workerFigures(db, figureFilter, level.key);
+  const areas = areaFigures(db, figureFilter, level.key);
+  const period = { year: q.reportYear, month: q.reportMonth };
+  const reports = reportTallies(db, figureFilter, level.key, period);
+  const users = shape.rows.includes('access')
+    ? userFigures(db, level, figureFilter, q.accessGroup)
+    : undefined;
+  const rowKeys = [...new Set(shape.rows.flatMap((p) => rowParts[p]))];
+  const showCodes = shape.rows.includes('access') && keyDepth[level.key] >= q.ownDepth;
+
+  const list = rows.map((row) => {
+    const figures = figuresOf(
+      {
+        voters: voters.get(row.code) ?? noVoters,
+        workers: workers.get(row.code) ?? noWorkers(),
+        areas: areas.get(row.code) ?? noAreas(),
+        reports: reports.get(row.code) ?? noReports(),
+        users: users?.get(row.code),
+      },
+      deepestCode({ ...figureFilter, [level.key]: row.code }) ?? row.code,
+    );
+    const access = shape.rows.includes('access')
+      ? { Keselamatan: showCodes ? row.securityCode : '', Access_Type: level.accessType }
+      : {};
+    return { ...row.identity, ...access, ...pick(figures, rowKeys) };
+  });
+
+  const reply: ApiReply = { success: true, [path.member]: list };
+  if (shape.top.length === 0) return reply;
+  const wholeReports = reportTallies(db, figureFilter, null, period).get('') ?? noReports();
+  const whole = figuresOf(
+    {
+      voters: totalOf(voters.values()),
+      workers: workerFigures(db, figureFilter, null).get('') ?? noWorkers(),
+      areas: areaFigures(db, figureFilter, null).get('') ?? noAreas(),
+      reports: wholeReports,
+    },
+    q.seed,
+  );
+  for (const part of shape.top) Object.assign(reply, pick(whole, topParts[part]));
+  if (shape.top.includes('representatives') && path.parent) {
+    const { key } = path.parent;
+    const code = q.browsed[key] ?? '';
+    Object.assign(reply, representativesOf(db, { ...ancestryOf(db, key, code), [key]: code }));
+  }
+  if (shape.top.includes('months')) reply.DbLaporan_Bymmyy = monthRows(wholeReports, q.reportYear);
+  return reply;
+}

@@ -1,0 +1,190 @@
+import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
+import { badRequest, forbidden } from '../../../http/errors';
+import { timestamp, type UserRow } from '../../../db/users';
+import { chainDepth, filingArea } from '../area';
+import { checkDateParts, checkMasa, parseTarikh } from '../dates';
+import { isAdmin, requireAdmin, requireOwner, rowInUserArea } from '../rights';
+import { insertRow, recordId } from '../sql';
+import { writeUserLog } from '../userLog';
+import { listContext, type Members, type ReportFilter } from './context';
+import { oneOf, plainText, type Check } from './fields';
+import { deliverNotification } from './inboxDelivery';
+import type { KindSpec } from './kinds';
+import { filterOf } from './lists';
+
+type Row = Record<string, unknown> & { id: number; owner_id: number | null; Status: string; photo: string };
+
+export const NOT_FOUND = 'Rekod tidak dijumpai';
+
+/** The view level a record is filed under, by the depth of its area (the client's flag is not trusted). */
+const viewFlags = ['Paparan Pusat', 'Paparan Negeri', 'Paparan Parlimen/Bhgn', 'Paparan Dun', 'Paparan Dm'];
+
+const checkOf = (spec: KindSpec, column: string): Check => spec.checks?.[column] ?? plainText;
+
+function listsOf(spec: KindSpec, call: UserCall, filter?: ReportFilter): Members {
+  const ctx = listContext(call);
+  return spec.lists(ctx, spec.filtered ? (filter ?? filterOf(ctx)) : undefined);
+}
+
+function requireManager(spec: KindSpec, user: UserRow, row: Row): void {
+  if (spec.manage === 'admin') requireAdmin(user);
+  else requireOwner(user, row);
+}
+
+/** Reviewers of an issue: administrators and accounts above the district that hold the issue's area. */
+function isReviewer(user: UserRow, row: Row): boolean {
+  return isAdmin(user) || (user.Access_Type !== 'Dm' && rowInUserArea(user, row));
+}
+
+/**
+ * Owners switch their records between draft ("0") and sent ("1"); an issue's later stages ("2"
+ * to "5") and any change out of them are the reviewers'; a draft stays its owner's.
+ */
+function requireStatusRight(spec: KindSpec, user: UserRow, row: Row, value: string): void {
+  if (spec.manage === 'admin') return requireAdmin(user);
+  const early = (s: string) => s === '0' || s === '1';
+  if (early(value) && early(row.Status)) return requireOwner(user, row);
+  if (isAdmin(user)) return;
+  if (value === '0' || row.Status === '0' || !isReviewer(user, row))
+    throw forbidden('Tiada kebenaran menukar status');
+}
+
+/** The columns a one-field edit changes, after the rights and the value are checked. */
+function editOf(
+  spec: KindSpec,
+  call: UserCall,
+  row: Row,
+  field: string,
+  value: string,
+): Record<string, unknown> {
+  const { user, body, files, server } = call;
+  switch (field) {
+    case 'Status':
+      oneOf(spec.statuses, 'Status tidak sah')(value);
+      requireStatusRight(spec, user, row, value);
+      return { Status: value };
+    case 'Tarikh': {
+      requireManager(spec, user, row);
+      const time = String(row.Tarikh ?? '').slice(11) || undefined;
+      const date = parseTarikh(value, time);
+      checkDateParts(date, body);
+      return { Tarikh: date.Tarikh, TarikhDD: date.day, TarikhMM: date.month, TarikhYY: date.year };
+    }
+    case 'Masa':
+      requireManager(spec, user, row);
+      return { Masa: checkMasa(value) };
+    case 'image': {
+      requireManager(spec, user, row);
+      if (!files.image) throw badRequest('Tiada gambar dihantar');
+      return { photo: server.uploads.saveImage(files.image) };
+    }
+  }
+  const reviewTime = spec.review?.[field];
+  if (reviewTime !== undefined) {
+    if (!isReviewer(user, row)) throw forbidden('Tiada kebenaran mengulas');
+    return { [field]: plainText(value), [reviewTime]: timestamp(server.now()) };
+  }
+  // The column is one of the kind's fixed edit fields, never the request's own text.
+  const column = spec.edit.find((f) => f === field);
+  if (column === undefined) throw badRequest('Medan tidak dibenarkan');
+  requireManager(spec, user, row);
+  return { [column]: checkOf(spec, column)(value) };
+}
+
+function addRecord(spec: KindSpec, call: UserCall): ApiReply {
+  const { db, user, body, files, server } = call;
+  if (spec.manage === 'admin') requireAdmin(user);
+  const area = filingArea(db, user, {
+    KodNegeri: body.kodNegeriQuery,
+    KodParlimen: body.kodParlimenQuery,
+    KodDun: body.kodDunQuery,
+    KodDm: body.kodDmQuery,
+  });
+  const date = parseTarikh(body.Tarikh);
+  checkDateParts(date, body);
+  const values: Record<string, string> = {};
+  for (const [key, column] of spec.add) values[column] = checkOf(spec, column)(body[key] ?? '');
+  const row: Record<string, unknown> = {
+    Jenis: spec.kind,
+    owner_id: user.id,
+    Flag: viewFlags[chainDepth(area)],
+    ...area,
+    User_IC: user.User_IC,
+    ...(spec.table === 'reports' ? { User_Name: user.User_Name } : {}),
+    User_pinname: user.User_Kod_KeselamatanSubNama,
+    Tarikh: date.Tarikh,
+    Masa: checkMasa(body.Masa ?? ''),
+    TarikhDD: date.day,
+    TarikhMM: date.month,
+    TarikhYY: date.year,
+    Status: oneOf(['0', '1'], 'Status tidak sah')(body.Status ?? ''),
+    ...values,
+  };
+  // The picture is stored last, once everything else has been accepted.
+  const photo = files.image ? server.uploads.saveImage(files.image) : '';
+  const at = timestamp(server.now());
+  let id: number;
+  try {
+    id = insertRow(db, spec.table, { ...row, photo, created_at: at, updated_at: at });
+  } catch (err) {
+    server.uploads.remove(photo);
+    throw err;
+  }
+  if (spec.table === 'reports') {
+    writeUserLog(db, user, server.now(), {
+      ActivityCat: 'Pelaporan',
+      Activity: `Laporan ${spec.kind}`,
+      ActivityCatData1: values.Laporan_Tajuk ?? '',
+    });
+  }
+  if (spec.delivers && row.Status === '1') deliverNotification(db, { ...row, id }, server.now());
+  const lists = spec.addLists
+    ? listsOf(spec, call, { own: false, column: '', code: '', month: date.month, year: date.year })
+    : {};
+  return { success: true, message: 'Rekod telah disimpan', ...lists };
+}
+
+function findRow(spec: KindSpec, call: UserCall): Row | undefined {
+  const id = recordId(call.body[spec.idKey]);
+  if (id === undefined) return undefined;
+  return call.db.prepare(`SELECT * FROM ${spec.table} WHERE id = ? AND Jenis = ?`).get(id, spec.kind) as
+    Row | undefined;
+}
+
+function updateRecord(spec: KindSpec, call: UserCall): ApiReply {
+  const { db, body, server } = call;
+  // The list filter is checked before anything changes.
+  const filter = spec.filtered ? filterOf(listContext(call)) : undefined;
+  const row = findRow(spec, call);
+  if (!row) return { success: false, message: NOT_FOUND };
+  const field = body.nedField ?? '';
+  const changes = editOf(spec, call, row, field, body.nedField_Data ?? '');
+  const columns = Object.keys(changes);
+  db.prepare(
+    `UPDATE ${spec.table} SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+  ).run(...Object.values(changes), timestamp(server.now()), row.id);
+  if (field === 'image') server.uploads.remove(row.photo);
+  if (spec.delivers && field === 'Status' && changes.Status === '1' && row.Status !== '1') {
+    deliverNotification(db, { ...row, ...changes }, server.now());
+  }
+  const lists = spec.listEdits.includes(field) ? listsOf(spec, call, filter) : {};
+  return { success: true, message: 'Rekod telah dikemaskini', ...lists };
+}
+
+function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
+  const filter = spec.filtered ? filterOf(listContext(call)) : undefined;
+  const row = findRow(spec, call);
+  if (!row) return { success: false, message: NOT_FOUND };
+  requireManager(spec, call.user, row);
+  call.db.prepare(`DELETE FROM ${spec.table} WHERE id = ?`).run(row.id);
+  call.server.uploads.remove(row.photo);
+  return { success: true, message: 'Rekod telah dipadam', ...listsOf(spec, call, filter) };
+}
+
+/** The four paths of one kind: "dbLaporan/list|add|update|del" + its word. */
+export function registerKind(api: ApiRoutes, spec: KindSpec): void {
+  api.post(`dbLaporan/list${spec.word}`, (call) => ({ success: true, ...listsOf(spec, call) }));
+  api.post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call));
+  api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call));
+  api.post(`dbLaporan/del${spec.word}`, (call) => deleteRecord(spec, call));
+}

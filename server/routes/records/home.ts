@@ -1,0 +1,105 @@
+import { getIntSetting } from '../../db/settings';
+import type { ApiRoutes } from '../../http/api';
+import { withinUserArea } from './area';
+import { today, validDay } from './dates';
+import { listContext } from './family/context';
+import { contentRows } from './family/lists';
+import { isAdmin } from './rights';
+import { contentObject } from './shapes';
+import { Where } from './sql';
+
+/** How many announcements the home page's carousel gets. */
+const HOME_ANNOUNCEMENTS = 10;
+
+/** The care columns of the voters table behind the home page's badges. */
+const careCounts = [
+  ['JumPemilihJPMJagaan_byuser', 'JPM'],
+  ['JumPemilihJRJagaan_byuser', 'JR'],
+  ['JumPemilihJCawJagaan_byuser', 'JCaw'],
+  ['JumPemilihJViriJagaan_byuser', 'JViri'],
+] as const;
+
+/** The access-group codes an administrator may switch between in the home drawer. */
+export const accessGroups = [
+  '833wfrzfuabsk',
+  '669ulwts',
+  '128YwuLkfh',
+  '828hfchqylaasd',
+  '169zsntnejpywm',
+  '501QYT',
+  '601myqarn',
+  '701myrqv',
+] as const;
+
+export function homeRoutes(api: ApiRoutes): void {
+  // The home page's announcements and badge counts, all for the signed-in user; the day is the
+  // one the page asks about (today on the server when it names none that exists).
+  api.post('moduleHomeData/homeDataCounter', (call) => {
+    const { db, user, body, server } = call;
+    const now = today(server.now());
+    const day = validDay(Number(body.yy), Number(body.mm), Number(body.dd)) ?? now;
+    const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
+    const ctx = listContext(call);
+
+    const activities = withinUserArea(new Where(), user)
+      .add(`Jenis = 'Aktiviti' AND Status = '1'`)
+      .add('TarikhYY = ? AND TarikhMM = ? AND TarikhDD = ?', day.year, day.month, day.day);
+    const timeline = contentRows(ctx, 'Timeline', true).filter(
+      (r) => r.TarikhYY === day.year && r.TarikhMM === day.month && r.TarikhDD === day.day,
+    );
+    return {
+      success: true,
+      SenaraiPengumuman1: contentRows(ctx, 'Pengumuman', true)
+        .slice(0, HOME_ANNOUNCEMENTS)
+        .map((row) => contentObject(row, ctx.photoUrl)),
+      Status_WebQARN: getIntSetting(db, 'Status_WebQARN'),
+      Status_WebRQV: getIntSetting(db, 'Status_WebRQV'),
+      JumNotifikasi_unread: count(
+        `SELECT COUNT(*) AS n FROM inbox WHERE user_id = ? AND Notifikasi_Status = '0'`,
+        user.id,
+      ),
+      JumAkitiviti_ddmmyy: count(`SELECT COUNT(*) AS n FROM reports ${activities.sql}`, ...activities.params),
+      JumTimeline_ddmmyy: timeline.length,
+      JumPemilihFav_byuser: count('SELECT COUNT(*) AS n FROM favourites WHERE owner_id = ?', user.id),
+      // The column names come from the fixed table above.
+      ...Object.fromEntries(
+        careCounts.map(([key, column]) => [
+          key,
+          count(`SELECT COUNT(*) AS n FROM voters WHERE ${column} = ?`, user.User_IC),
+        ]),
+      ),
+    };
+  });
+
+  // The access-group codes of the home drawer: every group for an administrator, else the user's own.
+  api.post('moduleHomeData/appPinChk', ({ user }) => {
+    const groups = isAdmin(user) ? accessGroups : [user.User_Kod_KeselamatanSubNama];
+    return {
+      success: true,
+      ListAppPin: groups.map((code, i) => ({ Pin_Id: String(i + 1), Pin_Nama: code })),
+    };
+  });
+
+  // Party membership of the signed-in user (never of the IC a body names).
+  api.post('moduleHomeData/homeDataCheckAhli', ({ db, user }) => {
+    const member = db
+      .prepare(
+        `SELECT v.NoAhli, s.NamaNegeri, p.NamaParlimen, COALESCE(b.NamaCaw, '') AS NamaCaw
+         FROM voters v JOIN states s ON s.KodNegeri = v.KodNegeri
+           JOIN parliaments p ON p.KodParlimen = v.KodParlimen
+           LEFT JOIN branches b ON b.KodCaw = v.KodCawangan
+         WHERE v.IC = ?`,
+      )
+      .get(user.User_IC) as
+      { NoAhli: string; NamaNegeri: string; NamaParlimen: string; NamaCaw: string } | undefined;
+    const worker = db.prepare(`SELECT 1 FROM workers WHERE Jenis = 'JR' AND IC = ?`).get(user.User_IC);
+    return {
+      success: member !== undefined,
+      NoAhli: member?.NoAhli ?? '',
+      NamaNegeri: member?.NamaNegeri ?? '',
+      NamaBahagian: member?.NamaParlimen ?? '',
+      NamaCawangan: member?.NamaCaw ?? '',
+      Status_UserPetugasJR: worker ? '1' : '0',
+    };
+  });
+}

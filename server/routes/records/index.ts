@@ -1,0 +1,31 @@
+import type { RouteModule } from '../../http/api';
+import { categoryRoutes } from './categories';
+import { calendarRoutes } from './family/calendar';
+import { registerKind } from './family/handlers';
+import { kinds } from './family/kinds';
+import { homeRoutes } from './home';
+import { inboxRoutes } from './inbox';
+import { inspectionRoutes } from './inspection';
+import { logRoutes } from './logs';
+import { voterListRoutes } from './voters/lists';
+import { voterLookupRoutes } from './voters/lookup';
+import { voterMarkRoutes } from './voters/marks';
+import { workerRoutes } from './workers';
+
+/**
+ * The record paths: field reports and content ("dbLaporan/..."), voters ("dbPemilih/..."), the
+ * user log, categories, worker lists, the inbox, the inspections and the home page's counters.
+ */
+export const recordRoutes: RouteModule = (api) => {
+  for (const spec of kinds) registerKind(api, spec);
+  calendarRoutes(api);
+  homeRoutes(api);
+  voterListRoutes(api);
+  voterLookupRoutes(api);
+  voterMarkRoutes(api);
+  logRoutes(api);
+  categoryRoutes(api);
+  workerRoutes(api);
+  inboxRoutes(api);
+  inspectionRoutes(api);
+};

@@ -1,0 +1,216 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoUser } from '../../db/seed/demoUsers';
+import { post, signIn, testServer, type TestServer } from '../../testing/harness';
+import { centre, dunUser, filter, head, PNG, postForm, worker } from './testKit';
+
+// The report and content family end to end: adds with photos, one-request date edits, ownership,
+// the review right, and the allow-lists that keep request texts out of the SQL.
+
+let s: TestServer;
+let uploads: string;
+const tokens = new Map<DemoUser, string>();
+async function token(user: DemoUser) {
+  if (!tokens.has(user)) tokens.set(user, await signIn(s.app, user));
+  return tokens.get(user) as string;
+}
+const ask = async (path: string, body: Record<string, unknown>, user: DemoUser = worker) =>
+  post(s.app, path, body, await token(user));
+const form = async (
+  path: string,
+  fields: Record<string, string | number>,
+  user: DemoUser = worker,
+  image?: Buffer,
+) => postForm(s.app, path, fields, await token(user), image && { name: 'IMG_1.jpg', data: image });
+
+type Row = Record<string, unknown>;
+const report = (id: number) => s.db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as Row | undefined;
+const count = (table: string) =>
+  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+/** A seeded report of a kind that the district worker did not file. */
+const othersReport = (kind: string) =>
+  s.db
+    .prepare(
+      `SELECT * FROM reports WHERE Jenis = ? AND (owner_id IS NULL OR owner_id <> 5) AND Kod_Dm = '001/01/01' AND Status = '1'`,
+    )
+    .get(kind) as Row;
+
+const activity = {
+  Laporan_Tajuk: 'Gotong-royong',
+  Laporan_Keterangan: 'Bersih',
+  Laporan_Lokasi: 'Dewan',
+  Laporan_Kategori: 'Gotong-royong',
+  Laporan_Penganjur: 'Pemuda',
+};
+
+beforeAll(async () => {
+  uploads = mkdtempSync(join(tmpdir(), 'records-uploads-'));
+  s = await testServer({ now: Date.now, uploadsDir: uploads });
+});
+afterAll(async () => {
+  await s.app.close();
+  s.db.close();
+  rmSync(uploads, { recursive: true, force: true });
+});
+
+describe('a report from add to delete', () => {
+  it('files it at the district, keeps the photo under a server name, and edits the date in one request', async () => {
+    const added = await form('dbLaporan/addAktiviti', { ...head(worker, '2024-03-05 00:00:00.000'), ...activity, Status: '1' }, worker, PNG);
+    expect(added.json()).toMatchObject({ success: true });
+    // The add answers with the lists of the new record's month.
+    const mine = (added.json().DbAktiviti as Row[]).find((r) => r.Laporan_Tajuk === 'Gotong-royong') as Row;
+    expect(mine).toMatchObject({ Kod_Dm: '001/01/01', Nama_Dm: 'AYER DAMAR', User_IC: worker.User_IC, TarikhDD: 5 });
+    const url = new URL(String(mine.imageURL));
+    expect(url.pathname).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    const photo = await s.app.inject({ method: 'GET', url: url.pathname });
+    expect(photo.rawPayload.equals(PNG)).toBe(true);
+    expect(photo.headers['x-content-type-options']).toBe('nosniff');
+
+    const id = String(mine.id);
+    const edit = { ...filter(3, 2024), laporanId: id };
+    const dated = await form('dbLaporan/updateAktiviti', { ...edit, nedField: 'Tarikh', nedField_Data: '2024-04-09', TarikhDD: '9', TarikhMM: '4', TarikhYY: '2024' });
+    expect(dated.json()).toMatchObject({ success: true });
+    expect(report(Number(id))).toMatchObject({ Tarikh: '2024-04-09 00:00:00.000', TarikhDD: 9, TarikhMM: 4, TarikhYY: 2024 });
+    // Parts that disagree with the date change nothing.
+    const torn = await form('dbLaporan/updateAktiviti', { ...edit, nedField: 'Tarikh', nedField_Data: '2024-05-01', TarikhDD: '2' });
+    expect(torn.statusCode).toBe(400);
+    expect(report(Number(id))?.TarikhMM).toBe(4);
+
+    const status = await form('dbLaporan/updateAktiviti', { ...filter(4, 2024), laporanId: id, nedField: 'Status', nedField_Data: '0' });
+    expect((status.json().DbAktiviti0 as Row[]).map((r) => r.id)).toContain(Number(id));
+
+    const gone = await ask('dbLaporan/delAktiviti', { ...filter(4, 2024), laporanId: id });
+    expect((gone.json().DbAktiviti as Row[]).map((r) => r.id)).not.toContain(Number(id));
+    expect(report(Number(id))).toBeUndefined();
+    expect(readdirSync(uploads)).toEqual([]);
+  }); // prettier-ignore
+
+  it('refuses a file that is not a JPEG, PNG or WebP picture, whatever it is called', async () => {
+    const before = count('reports');
+    const fake = await postForm(s.app, 'dbLaporan/addLoglawatan', { ...head(worker), Laporan_Tajuk: 'x', Laporan_Keterangan: '', Laporan_Latlong: '3.1,101.6', Status: '1' }, await token(worker), { name: 'x.jpg', data: Buffer.from('<svg onload=alert(1)>'), type: 'image/jpeg' });
+    expect(fake.statusCode).toBe(400);
+    expect(fake.json().success).toBe(false);
+    expect(count('reports')).toBe(before);
+    expect(readdirSync(uploads)).toEqual([]);
+  }); // prettier-ignore
+
+  it('files a report outside the user’s area nowhere', async () => {
+    const res = await form('dbLaporan/addIsu', {
+      ...head(worker),
+      kodDmQuery: '001/01/02',
+      Laporan_Tajuk: 'x',
+      Status: '1',
+    });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('who may change a record', () => {
+  const cases = [
+    ['updateAktiviti', 'Aktiviti', { ...filter(0, 0), nedField: 'Laporan_Tajuk', nedField_Data: 'diubah' }],
+    ['delAktiviti', 'Aktiviti', filter(0, 0)],
+    ['updateIsu', 'Isu', { nedField: 'Laporan_Tajuk', nedField_Data: 'diubah' }],
+    ['delLoglawatan', 'LogLawatan', {}],
+    ['updateInfraKemudahan', 'InfraKemudahan', { nedField: 'Status', nedField_Data: '0' }],
+  ] as const;
+
+  it.each(cases)('refuses %s of another user’s report', async (path, kind, body) => {
+    const row = othersReport(kind);
+    const res = await form(`dbLaporan/${path}`, {
+      ...body,
+      User_IC: String(row.User_IC),
+      laporanId: String(row.id),
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().success).toBe(false);
+    expect(report(Number(row.id))).toEqual(row);
+  });
+
+  it('lets an administrator change it', async () => {
+    const row = othersReport('Aktiviti');
+    const res = await form('dbLaporan/updateAktiviti', { ...filter(0, 0), laporanId: String(row.id), nedField: 'Laporan_Tajuk', nedField_Data: 'Semakan' }, centre);
+    expect(res.json().success).toBe(true);
+    expect(report(Number(row.id))?.Laporan_Tajuk).toBe('Semakan');
+  }); // prettier-ignore
+
+  it('keeps the later stages of an issue and its reviews for reviewers of its area', async () => {
+    const row = s.db.prepare(`SELECT id FROM reports WHERE Jenis = 'Isu' AND owner_id = 5 AND Status = '1'`).get() as Row;
+    const id = String(row.id);
+    const byOwner = await form('dbLaporan/updateIsu', { laporanId: id, nedField: 'Status', nedField_Data: '4' });
+    expect(byOwner.statusCode).toBe(403);
+    const review = await form('dbLaporan/updateIsu', { laporanId: id, nedField: 'Laporan2_Ulasan_Dun', nedField_Data: 'Disemak' }, dunUser);
+    expect(review.json().success).toBe(true);
+    const staged = await form('dbLaporan/updateIsu', { laporanId: id, nedField: 'Status', nedField_Data: '4' }, dunUser);
+    expect((staged.json().DbIsu4 as Row[]).map((r) => r.id)).toContain(Number(id));
+    expect(report(Number(id))).toMatchObject({ Status: '4', Laporan2_Ulasan_Dun: 'Disemak' });
+    expect(report(Number(id))?.Laporan2_Ulasan_Dun_updated_at).not.toBe('');
+  }); // prettier-ignore
+
+  it('leaves content to administrators', async () => {
+    const item = s.db.prepare(`SELECT id FROM content WHERE Jenis = 'Timeline'`).get() as Row;
+    const res = await form('dbLaporan/updateTimeline', { User_IC: '', pengurusanId: String(item.id), nedField: 'Status', nedField_Data: '0' });
+    expect(res.statusCode).toBe(403);
+    const add = await form('dbLaporan/addPengumuman', { ...head(worker), Pengurusan_Tajuk: 'x', Status: '1' });
+    expect(add.statusCode).toBe(403);
+  }); // prettier-ignore
+});
+
+describe('request texts never reach the SQL', () => {
+  it.each(['Kod_Negeri; DROP TABLE reports', 'owner_id', 'Status OR 1=1'])(
+    'refuses the list filter column %j',
+    async (column) => {
+      const res = await ask(
+        'dbLaporan/listAktiviti',
+        filter(0, 0, { KawasanField: column, KawasanData: '01' }),
+      );
+      expect(res.statusCode).toBe(400);
+    },
+  );
+
+  it.each(['owner_id', 'User_IC', 'id', 'TarikhDD', "Laporan_Tajuk = 'x', Status", 'Laporan2_Ulasan_Pusat'])(
+    'refuses the edit field %j',
+    async (field) => {
+      const row = s.db.prepare(`SELECT * FROM reports WHERE Jenis = 'LogLawatan' AND owner_id = 5`).get() as Row;
+      const res = await form('dbLaporan/updateLoglawatan', { User_IC: '', laporanId: String(row.id), nedField: field, nedField_Data: '1' });
+      expect(res.statusCode).toBe(400);
+      expect(report(Number(row.id))).toEqual(row);
+    },
+  ); // prettier-ignore
+
+  it('binds crafted values: they match nothing and are stored as typed', async () => {
+    const before = count('reports');
+    const listed = await ask('dbLaporan/listAktiviti', filter(0, 0, { KawasanField: 'Kod_Dm', KawasanData: "' OR 1=1 --" }), centre);
+    expect(listed.json().DbAktiviti).toEqual([]);
+    const byId = await form('dbLaporan/updateWsBlast', { User_IC: '', laporanId: '1 OR 1=1', nedField: 'Laporan_Tajuk', nedField_Data: 'x' }, centre);
+    expect(byId.json()).toMatchObject({ success: false });
+
+    const row = s.db.prepare(`SELECT id FROM reports WHERE Jenis = 'WsBlast' AND owner_id = 5`).get() as Row;
+    const text = "x'; DELETE FROM reports; --";
+    await form('dbLaporan/updateWsBlast', { User_IC: '', laporanId: String(row.id), nedField: 'Laporan_Tajuk', nedField_Data: text });
+    expect(report(Number(row.id))?.Laporan_Tajuk).toBe(text);
+    expect(count('reports')).toBe(before);
+  }); // prettier-ignore
+});
+
+describe('notifications', () => {
+  it('deliver to the inboxes of their branch when published, and each user reads only their own', async () => {
+    const add = await form('dbLaporan/addNotifikasi', { ...head(centre), kodNegeriQuery: '01', kodParlimenQuery: '', kodDunQuery: '', kodDmQuery: '', Pengurusan_Tajuk: 'Mesyuarat', Pengurusan_Keterangan: 'Malam ini', Pengurusan_Keterangan2: 'null', Pengurusan_Keterangan3: 'null', Pengurusan_Keterangan4: 'null', Pengurusan_Keterangan5: 'null', Laporan_Lokasi: 'null', Laporan_Kategori: 'null', Laporan_Penganjur: 'null', Status: '1' }, centre);
+    expect(add.json().success).toBe(true);
+    const inbox = (await ask('notifikasilogs/listNotifikasiByUser', { userId: '5' })).json().UserNotifikasiLogs as Row[];
+    const entry = inbox.find((e) => e.Notifikasi_Title === 'Mesyuarat') as Row;
+    expect(entry).toMatchObject({ Notifikasi_Body: 'Malam ini', Notifikasi_Status: '0' });
+
+    expect((await ask('notifikasilogs/listNotifikasiByUser', { userId: '1' })).statusCode).toBe(403);
+    expect((await ask('notifikasilogs/editNotifikasiStatus1', { notificationLogsId: String(entry.id) }, dunUser)).statusCode).toBe(403);
+    expect((await ask('notifikasilogs/editNotifikasiStatus1', { notificationLogsId: String(entry.id) })).json().success).toBe(true);
+    const read = s.db.prepare('SELECT Notifikasi_Status FROM inbox WHERE id = ?').get(entry.id) as Row;
+    expect(read.Notifikasi_Status).toBe('1');
+  }); // prettier-ignore
+
+  it('keep an announcement link to http and https', async () => {
+    const res = await form('dbLaporan/addPengumuman', { ...head(centre), Pengurusan_Tajuk: 'x', Pengurusan_Keterangan2: 'javascript:alert(1)', Status: '1' }, centre);
+    expect(res.statusCode).toBe(400);
+  }); // prettier-ignore
+});

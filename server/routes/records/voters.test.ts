@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoUser } from '../../db/seed/demoUsers';
+import { post, signIn, testServer, type TestServer } from '../../testing/harness';
+import { dunUser, worker } from './testKit';
+
+// Voter paths: scope by the voter's own district, checked values, the change history, and the
+// user's own favourites and blast lists.
+
+let s: TestServer;
+const tokens = new Map<DemoUser, string>();
+async function ask(path: string, body: Record<string, unknown>, user: DemoUser = worker) {
+  if (!tokens.has(user)) tokens.set(user, await signIn(s.app, user));
+  return post(s.app, path, body, tokens.get(user));
+}
+
+type Row = Record<string, unknown>;
+const voterIn = (dm: string, offset = 0) =>
+  s.db.prepare('SELECT * FROM voters WHERE KodDM = ? ORDER BY ID LIMIT 1 OFFSET ?').get(dm, offset) as Row;
+
+beforeAll(async () => {
+  s = await testServer({ now: Date.now });
+});
+afterAll(async () => {
+  await s.app.close();
+  s.db.close();
+});
+
+describe('voter changes', () => {
+  it('saves a new attitude of a voter in the user’s district and lists it in the voter’s history', async () => {
+    const voter = voterIn('001/01/01', 7);
+    const saved = await ask('dbPemilih/updateUserJRPemilihSikap', { kodNegeri: '', kodDm: '', IC_Pemilih: voter.IC, sikap: 'H' });
+    expect(saved.json().success).toBe(true);
+    expect(voterIn('001/01/01', 7).Sikap).toBe('H');
+    const history = (await ask('dbPenggunaLog/getPenggunaLog_ByPengundi', { IC_Pengguna: '', IC_Pengundi: voter.IC })).json();
+    expect(history.dbPenggunaLog[0]).toMatchObject({ ICPengundi: voter.IC, Sikap: 'H', User_id: worker.User_IC });
+  }); // prettier-ignore
+
+  it.each([
+    ['dbPemilih/updateUserJRPemilihSikap', { sikap: 'X' }],
+    ['dbPemilih/updateUserJRPemilihNoTel', { NoTel: '012<script>' }],
+    ['dbPemilih/updateUserJRPemilihMaklumatPenuh', { NoTel: '', Alamat_Poskod: '12a45' }],
+  ])('refuses %s with a value outside its form', async (path, body) => {
+    const voter = voterIn('001/01/01', 8);
+    const res = await ask(path, { kodNegeri: '', kodDm: '', IC_Pemilih: voter.IC, ...body });
+    expect(res.statusCode).toBe(400);
+    expect(voterIn('001/01/01', 8)).toEqual(voter);
+  });
+
+  it('refuses a voter of another district, and finds none by a crafted IC', async () => {
+    const foreign = voterIn('001/01/02');
+    const res = await ask('dbPemilih/updateUserJRPemilihCatatan', { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: foreign.IC, Catatan: 'x' });
+    expect(res.statusCode).toBe(403);
+    const look = await ask('dbPemilih/getDbPemilihCheckICV2', { KodDm_Pengguna: '001/01/01', IC_Pengguna: '', IC_Pemilih: foreign.IC });
+    expect(look.json().semakICStatus).toBe('2');
+    const crafted = await ask('dbPemilih/getDbPemilihCheckICV2', { KodDm_Pengguna: '', IC_Pengguna: '', IC_Pemilih: "' OR '1'='1" }, dunUser);
+    expect(crafted.json().semakICStatus).toBe('2');
+  }); // prettier-ignore
+});
+
+describe('voter lists', () => {
+  it('shows another worker’s care list only within the user’s scope', async () => {
+    const elsewhere = s.db
+      .prepare(`SELECT IC FROM workers WHERE Jenis = 'JR' AND KodDm <> '001/01/01'`)
+      .get() as Row;
+    const body = { QueryJagaan: 'JR', flag: 'Senarai Pemilih', IC_Pengguna: elsewhere.IC, kodParlimen: '' };
+    expect((await ask('dbPemilih/getPemilihListByQueryJagaan', body)).statusCode).toBe(403);
+    const own = { ...body, IC_Pengguna: worker.User_IC };
+    const mine = (await ask('dbPemilih/getPemilihListByQueryJagaan', own, dunUser)).json();
+    expect(mine).toMatchObject({ success: true, QueryJagaanStatus: '1' });
+    expect(mine.UserSPRPemilihList.every((v: Row) => v.JR === worker.User_IC)).toBe(true);
+  });
+
+  it('filters a district by sex, race and age bands', async () => {
+    const body = { flag: 'Senarai Pemilih', IC_Pengguna: '', kodNegeri: '01', kodDm: '001/01/01', dataLok: 'All', dataJantina: 'L', dataKaum: 'I', dataUmur: 'UG0UG1UG2' };
+    const list = (await ask('dbPemilih/chkUserJRPemilihListByLokJKU', body)).json().UserSPRPemilihList as Row[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((v) => v.kodJantina === 'L' && v.Kaum === 'I' && Number(v.Umur) <= 39)).toBe(true);
+    const bad = await ask('dbPemilih/chkUserJRPemilihListByLokJKU', { ...body, dataUmur: "UG1' OR 1=1" });
+    expect(bad.statusCode).toBe(400);
+  }); // prettier-ignore
+
+  it('keeps favourites and blast lists per user', async () => {
+    const voter = voterIn('001/01/01', 20);
+    await ask('dbPemilih/addPemilihListByFav', { flag: '', IC_Pengguna: '', IC_Pemilih: voter.IC, KodNegeri_Pemilih: '', KodParlimen_Pemilih: '' });
+    const fav = { QueryJagaan: 'Fav', flag: 'Senarai Pemilih', IC_Pengguna: '', kodParlimen: '' };
+    const ics = async (user: DemoUser) =>
+      ((await ask('dbPemilih/getPemilihListByQueryJagaan', fav, user)).json().UserSPRPemilihList as Row[]).map((v) => v.IC);
+    expect(await ics(worker)).toContain(voter.IC);
+    expect(await ics(dunUser)).not.toContain(voter.IC);
+    expect((await ask('dbPemilih/removePemilihListByFav', { flag: '', IC_Pengguna: '', IC_Pemilih: voter.IC })).json().success).toBe(true);
+    expect(await ics(worker)).not.toContain(voter.IC);
+
+    const blast = await ask('dbPemilih/addBlastQuePemilihListByWstL1', { flag: '', IC_Pengguna: '', Nama_Pemilih: '', IC_Pemilih: '', NoTel_Pemilih: '', KodNegeri_Pemilih: '', KodParlimen_Pemilih: '' });
+    expect(blast.json().success).toBe(true);
+    expect(s.db.prepare('SELECT recipients FROM blast_requests WHERE owner_id = 5').get()).toEqual({ recipients: 3 });
+  }); // prettier-ignore
+});

@@ -1,0 +1,142 @@
+import { requireAreaScope } from '../../../auth/scope';
+import { timestamp } from '../../../db/users';
+import type { ApiRoutes, UserCall } from '../../../http/api';
+import { badRequest, forbidden } from '../../../http/errors';
+import { today } from '../dates';
+import { Where } from '../sql';
+import { voterObjects, voterInScope } from './access';
+import { ageBands, voterSelect, type VoterRow } from './shape';
+
+const ALL = ['', 'All'];
+
+function choice(value: string | undefined, allowed: readonly string[], message: string): string | undefined {
+  const v = value ?? '';
+  if (ALL.includes(v)) return undefined;
+  if (!allowed.includes(v)) throw badRequest(message);
+  return v;
+}
+
+/** The age bands of an age filter: "UG3", or several joined ("UG0UG1UG2"). */
+function bandsOf(value: string | undefined): number[] | undefined {
+  const v = value ?? '';
+  if (ALL.includes(v)) return undefined;
+  if (!/^(UG[0-7])+$/.test(v)) throw badRequest('Umur tidak sah');
+  return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
+}
+
+/** The voters of the browsed district, by locality (or state seat or branch), sex, race and age band. */
+function districtList(call: UserCall): VoterRow[] {
+  const { db, user, body, server } = call;
+  const kodDm = body.kodDm ?? '';
+  if (kodDm === '') return [];
+  requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', KodDm: kodDm });
+  const where = new Where().add('v.KodDM = ?', kodDm);
+  const lok = body.dataLok ?? '';
+  if (!ALL.includes(lok)) where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
+  const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
+  if (sex) where.add('v.kodJantina = ?', sex);
+  const race = choice(body.dataKaum, ['M', 'C', 'I', 'L'], 'Kaum tidak sah');
+  if (race) where.add('v.Kaum = ?', race);
+  const bands = bandsOf(body.dataUmur);
+  if (bands) {
+    const year = today(server.now()).year;
+    const ranges = bands.map((b) => [year - ageBands[b][1], year - ageBands[b][0]]);
+    where.add(ranges.map(() => 'v.TahunLahir BETWEEN ? AND ?').join(' OR '), ...ranges.flat());
+  }
+  return db.prepare(`${voterSelect} ${where.sql} ORDER BY v.NoSiri`).all(...where.params) as VoterRow[];
+}
+
+/** The care columns of the voters table and the worker kinds of each. */
+const careKinds = {
+  JR: { column: 'JR', workers: ['JR'] },
+  JPM: { column: 'JPM', workers: ['JPM_Pemuda', 'JPM_Puteri'] },
+  JCaw: { column: 'JCaw', workers: ['JCaw'] },
+  JViri: { column: 'JViri', workers: ['JViri'] },
+} as const;
+
+/**
+ * A care list: the voters in the care of the named worker (the user, or a worker of that kind
+ * within the user's scope), or the user's favourites. "QueryJagaanStatus" is "1" while the worker
+ * is an active worker of that kind.
+ */
+function careList(call: UserCall): { rows: VoterRow[]; status: string } {
+  const { db, user, body } = call;
+  const query = body.QueryJagaan ?? '';
+  if (query === 'Fav') {
+    const rows = db
+      .prepare(
+        `${voterSelect} JOIN favourites f ON f.IC = v.IC WHERE f.owner_id = ? ORDER BY f.created_at DESC`,
+      )
+      .all(user.id) as VoterRow[];
+    return { rows, status: '1' };
+  }
+  if (!Object.hasOwn(careKinds, query)) throw badRequest('QueryJagaan tidak sah');
+  const kind = careKinds[query as keyof typeof careKinds];
+  const ic = body.IC_Pengguna || user.User_IC;
+  const worker = db
+    .prepare(
+      `SELECT KodDm, Aktif FROM workers WHERE IC = ? AND Jenis IN (${kind.workers.map(() => '?').join(', ')})`,
+    )
+    .get(ic, ...kind.workers) as { KodDm: string; Aktif: string } | undefined;
+  if (ic !== user.User_IC) {
+    if (!worker) throw forbidden('Petugas tidak dijumpai');
+    requireAreaScope(db, user, { KodDm: worker.KodDm });
+  }
+  // The column comes from the fixed table above.
+  const rows = db
+    .prepare(`${voterSelect} WHERE v.${kind.column} = ? ORDER BY v.KodDM, v.NoSiri`)
+    .all(ic) as VoterRow[];
+  return { rows, status: worker?.Aktif === '1' ? '1' : '0' };
+}
+
+function testList(call: UserCall, listNo: 1 | 2): VoterRow[] {
+  return call.db
+    .prepare(
+      `${voterSelect} JOIN blast_test_lists t ON t.IC = v.IC WHERE t.owner_id = ? AND t.list_no = ? ORDER BY t.created_at, v.IC`,
+    )
+    .all(call.user.id, listNo) as VoterRow[];
+}
+
+export function voterListRoutes(api: ApiRoutes): void {
+  api.post('dbPemilih/chkUserJRPemilihListByLokJKU', (call) => ({
+    success: true,
+    UserSPRPemilihList: voterObjects(call, districtList(call)),
+  }));
+
+  api.post('dbPemilih/getPemilihListByQueryJagaan', (call) => {
+    const { rows, status } = careList(call);
+    return { success: true, UserSPRPemilihList: voterObjects(call, rows), QueryJagaanStatus: status };
+  });
+
+  for (const n of [1, 2] as const) {
+    api.post(`dbPemilih/getPemilihListByWstL${n}`, (call) => ({
+      success: true,
+      UserSPRPemilihList: voterObjects(call, testList(call, n)),
+    }));
+  }
+
+  api.post('dbPemilih/addPemilihListByFav', ({ db, user, body, server }) => {
+    const voter = voterInScope(db, user, body.IC_Pemilih ?? '');
+    if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+    db.prepare('INSERT OR IGNORE INTO favourites (owner_id, IC, created_at) VALUES (?, ?, ?)').run(
+      user.id,
+      voter.IC,
+      timestamp(server.now()),
+    );
+    return { success: true };
+  });
+
+  api.post('dbPemilih/removePemilihListByFav', ({ db, user, body }) => {
+    const gone = db
+      .prepare('DELETE FROM favourites WHERE owner_id = ? AND IC = ?')
+      .run(user.id, body.IC_Pemilih ?? '');
+    return gone.changes > 0 ? { success: true } : { success: false, message: 'Pemilih tiada dalam senarai' };
+  });
+
+  api.post('dbPemilih/removePemilihListByWstL', ({ db, user, body }) => {
+    const gone = db
+      .prepare('DELETE FROM blast_test_lists WHERE owner_id = ? AND IC = ?')
+      .run(user.id, body.IC_Pemilih ?? '');
+    return gone.changes > 0 ? { success: true } : { success: false, message: 'Pemilih tiada dalam senarai' };
+  });
+}

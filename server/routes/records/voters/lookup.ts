@@ -1,0 +1,97 @@
+import type { ApiRoutes } from '../../../http/api';
+import { canSee, findVoter } from './access';
+import { carers } from './shape';
+
+/**
+ * The identity-card check: one voter by IC, with the worker account and JR work of that person.
+ * A voter outside the user's scope reads as not found. The person's security code and pass code
+ * are never sent ("User_Kod_Keselamatan" and "User_Kod_Laluan" are left out).
+ */
+export function voterLookupRoutes(api: ApiRoutes): void {
+  api.post('dbPemilih/getDbPemilihCheckICV2', ({ db, user, body }) => {
+    const ic = body.IC_Pemilih ?? '';
+    const voter = findVoter(db, ic);
+    if (!voter || !canSee(db, user, voter)) {
+      return { success: false, semakICStatus: '2', message: 'Rekod Tidak Dijumpai' };
+    }
+    const text = (key: string) => String(voter[key] ?? '');
+    const care = carers(db);
+    const favourite = db.prepare('SELECT 1 FROM favourites WHERE owner_id = ? AND IC = ?').get(user.id, ic);
+    const onTestList = db
+      .prepare('SELECT 1 FROM blast_test_lists WHERE owner_id = ? AND IC = ?')
+      .get(user.id, ic);
+    const jr = db
+      .prepare(
+        `SELECT w.KodDm, w.KodDun, w.KodParlimen, s.NamaNegeri, p.NamaParlimen, u.NamaDun, d.NamaDm
+         FROM workers w JOIN dms d ON d.KodDm = w.KodDm JOIN duns u ON u.KodDun = w.KodDun
+           JOIN parliaments p ON p.KodParlimen = w.KodParlimen JOIN states s ON s.KodNegeri = w.KodNegeri
+         WHERE w.Jenis = 'JR' AND w.IC = ?`,
+      )
+      .get(ic) as Record<string, string> | undefined;
+    const cared = jr
+      ? (db.prepare('SELECT COUNT(*) AS n FROM voters WHERE JR = ?').get(ic) as { n: number }).n
+      : 0;
+    const account = db
+      .prepare('SELECT User_Kod_Kawasan, User_Kod_Laluan_Flag, Access_Status FROM users WHERE User_IC = ?')
+      .get(ic) as
+      { User_Kod_Kawasan: string; User_Kod_Laluan_Flag: string; Access_Status: string } | undefined;
+    const carerName = (kind: string) => care.get(text(kind))?.Nama ?? '';
+    return {
+      success: true,
+      semakICStatus: '1',
+      FavStatus: favourite ? '1' : '0',
+      WstLStatus: onTestList ? '1' : '0',
+      Nama: text('Nama'),
+      IC: text('IC'),
+      Jantina: text('kodJantina'),
+      KodNegeri: text('KodNegeri'),
+      KodDUN: text('KodDUN'),
+      KodDM: text('KodDM'),
+      KodParlimen: text('KodParlimen'),
+      NamaParlimen: text('NamaParlimen'),
+      NamaDUN: text('NamaDUN'),
+      NamaDM: text('NamaDM'),
+      NamaLokaliti: text('NamaLokaliti'),
+      NoSaluran: text('Saluran'),
+      tm: text('TM'),
+      ALAMAT1_JPN: text('Alamat1'),
+      ALAMAT2_JPN: text('Alamat2'),
+      ALAMAT3_JPN: text('Alamat3'),
+      POSKOD_JPN: text('Alamat_Poskod'),
+      BANDAR_JPN: text('Alamat_Bandar'),
+      Sikap: text('Sikap'),
+      Status: text('Status'),
+      Kawasan_Luar: text('Kawasan_Luar'),
+      SikapM: text('SikapM'),
+      StatusM: text('StatusM'),
+      Kawasan_LuarM: '',
+      NO_TEL_JPN: text('NoTel_HF'),
+      Catatan: text('Catatan'),
+      HandbilDigitalTxt: text('HandbilDigitalTxt'),
+      DataPetugasJR: jr ? '1' : '0',
+      dataUserAccess: account ? '1' : '0',
+      User_Kod_Kawasan: account?.User_Kod_Kawasan ?? '',
+      User_Kod_Laluan_Flag: Number(account?.User_Kod_Laluan_Flag ?? 0) || 0,
+      PetugasJR_Negeri: jr?.NamaNegeri ?? '',
+      PetugasJR_NamaParlimen: jr?.NamaParlimen ?? '',
+      PetugasJR_NamaDun: jr?.NamaDun ?? '',
+      PetugasJR_NamaDM: jr?.NamaDm ?? '',
+      PetugasJR_KodDM: jr?.KodDm ?? '',
+      PetugasJR_KodDun: jr?.KodDun ?? '',
+      PetugasJR_KodParlimen: jr?.KodParlimen ?? '',
+      PetugasJR_Jagaan: cared,
+      JPM: text('JPM'),
+      NamaJPM: carerName('JPM'),
+      JViri: text('JViri'),
+      NamaJViri: carerName('JViri'),
+      JCaw: text('JCaw'),
+      NamaJCaw: carerName('JCaw'),
+      NoTelJViri: care.get(text('JViri'))?.NoTel ?? '',
+      Keluargaku: '0',
+      Keluargaku_Jum: '0',
+      Kaum: text('Kaum'),
+      NoSiri: Number(voter.NoSiri),
+      hadir2: text('hadir2'),
+    };
+  });
+}

@@ -1,0 +1,122 @@
+import { timestamp } from '../../../db/users';
+import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
+import { badRequest } from '../../../http/errors';
+import { writeUserLog } from '../userLog';
+import { voterInScope } from './access';
+
+type Check = (value: string) => string;
+
+function pattern(re: RegExp, message: string): Check {
+  return (value) => {
+    if (!re.test(value)) throw badRequest(message);
+    return value;
+  };
+}
+const upTo =
+  (n: number): Check =>
+  (value) => {
+    if (value.length > n) throw badRequest('Teks terlalu panjang');
+    return value;
+  };
+
+const checks = {
+  Sikap: pattern(/^(P|K|H|)$/, 'Sikap tidak sah'),
+  NoTel_HF: pattern(/^[0-9+\-() ]{0,20}$/, 'No telefon tidak sah'),
+  Catatan: upTo(1000),
+  KodRumah: upTo(60),
+  Alamat1: upTo(200),
+  Alamat2: upTo(200),
+  Alamat3: upTo(200),
+  Alamat_Poskod: pattern(/^\d{0,5}$/, 'Poskod tidak sah'),
+  Alamat_Bandar: upTo(100),
+  Alamat_Negeri: upTo(100),
+} as const;
+
+type Column = keyof typeof checks;
+
+/** Saves the given columns of one voter within the user's scope and notes the change in the log. */
+function saveVoter(
+  call: UserCall,
+  activity: string,
+  fields: readonly (readonly [string, Column])[],
+): ApiReply {
+  const { db, user, body, server } = call;
+  const voter = voterInScope(db, user, body.IC_Pemilih ?? '');
+  if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+  const values = fields.map(([key, column]) => checks[column](body[key] ?? ''));
+  // The columns come from the fixed tables of this module.
+  const sets = fields.map(([, column]) => `${column} = ?`).join(', ');
+  db.prepare(`UPDATE voters SET ${sets}, updated_at = ? WHERE IC = ?`).run(
+    ...values,
+    timestamp(server.now()),
+    voter.IC,
+  );
+  const changed = fields.findIndex(([, c]) => c === 'Sikap');
+  const sikap = changed >= 0 ? values[changed] : String(voter.Sikap ?? '');
+  writeUserLog(db, user, server.now(), {
+    ActivityCat: 'Pengundi',
+    Activity: activity,
+    ActivitySub: fields.map(([, c]) => c).join(', '),
+    voter: {
+      IC: String(voter.IC),
+      Nama: String(voter.Nama),
+      Status: String(voter.Status ?? ''),
+      Sikap: sikap,
+    },
+  });
+  return { success: true };
+}
+
+const fullDetails = [
+  ['NoTel', 'NoTel_HF'],
+  ['KodRumah', 'KodRumah'],
+  ['Alamat1', 'Alamat1'],
+  ['Alamat2', 'Alamat2'],
+  ['Alamat3', 'Alamat3'],
+  ['Alamat_Poskod', 'Alamat_Poskod'],
+  ['Alamat_Bandar', 'Alamat_Bandar'],
+  ['Alamat_Negeri', 'Alamat_Negeri'],
+  ['Catatan', 'Catatan'],
+] as const;
+
+/** A blast list's fields as the test-list page sends them (all empty there). */
+const blastFields = [
+  'flag',
+  'Nama_Pemilih',
+  'IC_Pemilih',
+  'NoTel_Pemilih',
+  'KodNegeri_Pemilih',
+  'KodParlimen_Pemilih',
+];
+
+export function voterMarkRoutes(api: ApiRoutes): void {
+  // The browsed codes these bodies carry are not used: the voter's own district decides the scope.
+  api.post('dbPemilih/updateUserJRPemilihSikap', (call) =>
+    saveVoter(call, 'Kemaskini Sikap Pengundi', [['sikap', 'Sikap']]),
+  );
+  api.post('dbPemilih/updateUserJRPemilihNoTel', (call) =>
+    saveVoter(call, 'Kemaskini No Telefon Pengundi', [['NoTel', 'NoTel_HF']]),
+  );
+  api.post('dbPemilih/updateUserJRPemilihCatatan', (call) =>
+    saveVoter(call, 'Kemaskini Catatan Pengundi', [['Catatan', 'Catatan']]),
+  );
+  api.post('dbPemilih/updateUserJRPemilihMaklumatPenuh', (call) =>
+    saveVoter(call, 'Kemaskini Maklumat Pengundi', fullDetails),
+  );
+
+  // A message blast to one of the user's test lists: recorded as queued; the demo sends nothing.
+  for (const n of [1, 2] as const) {
+    api.post(`dbPemilih/addBlastQuePemilihListByWstL${n}`, ({ db, user, body, server }) => {
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM blast_test_lists WHERE owner_id = ? AND list_no = ?')
+        .get(user.id, n) as { count: number };
+      if (count === 0) return { success: false, message: 'Tiada pemilih dalam senarai' };
+      const values = blastFields.map((k) => upTo(200)(body[k] ?? ''));
+      db.prepare(
+        `INSERT INTO blast_requests (owner_id, list_no, recipients, ${blastFields.join(', ')}, created_at)
+         VALUES (?, ?, ?, ${blastFields.map(() => '?').join(', ')}, ?)`,
+      ).run(user.id, n, count, ...values, timestamp(server.now()));
+      return { success: true, message: `Hebahan kepada ${count} pemilih telah dibariskan` };
+    });
+  }
+}
