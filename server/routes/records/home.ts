@@ -4,7 +4,7 @@ import { withinUserArea } from './area';
 import { today, validDay } from './dates';
 import { listContext } from './family/context';
 import { contentRows } from './family/lists';
-import { isAdmin } from './rights';
+import { visibleAccessGroups } from '../areas/accessGroups';
 import { contentObject } from './shapes';
 import { Where } from './sql';
 
@@ -17,18 +17,6 @@ const careCounts = [
   ['JumPemilihJRJagaan_byuser', 'JR'],
   ['JumPemilihJCawJagaan_byuser', 'JCaw'],
   ['JumPemilihJViriJagaan_byuser', 'JViri'],
-] as const;
-
-/** The access-group codes an administrator may switch between in the home drawer. */
-export const accessGroups = [
-  '833wfrzfuabsk',
-  '669ulwts',
-  '128YwuLkfh',
-  '828hfchqylaasd',
-  '169zsntnejpywm',
-  '501QYT',
-  '601myqarn',
-  '701myrqv',
 ] as const;
 
 export function homeRoutes(api: ApiRoutes): void {
@@ -72,13 +60,11 @@ export function homeRoutes(api: ApiRoutes): void {
   });
 
   // The access-group codes of the home drawer: every group for an administrator, else the user's own.
-  api.post('moduleHomeData/appPinChk', ({ user }) => {
-    const groups = isAdmin(user) ? accessGroups : [user.User_Kod_KeselamatanSubNama];
-    return {
-      success: true,
-      ListAppPin: groups.map((code, i) => ({ Pin_Id: String(i + 1), Pin_Nama: code })),
-    };
-  });
+  // The same groups, with the same ids, as the access-area statistics accept in "pinQuery".
+  api.post('moduleHomeData/appPinChk', ({ db, user }) => ({
+    success: true,
+    ListAppPin: visibleAccessGroups(db, user),
+  }));
 
   // Party membership of the signed-in user (never of the IC a body names).
   api.post('moduleHomeData/homeDataCheckAhli', ({ db, user }) => {
