@@ -1,4 +1,4 @@
-import { keys } from './keys';
+import { expandKeys as keys } from '../../../src/core/json/keyPatterns';
 
 /*
  * Which statistics each reply carries, by reply key: the members beside the area list (figures of
