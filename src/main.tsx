@@ -21,6 +21,7 @@ import { notificationsPort } from './platform/notifications';
 import { orientation, orientationPort } from './platform/orientation';
 import { configurePreferences, platformPreferencesBackend } from './platform/preferences';
 import { push, pushPort } from './platform/push';
+import { systemBarsPort } from './platform/systemBars';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
 /** The fonts' licence, loaded only when the licences are listed. */
@@ -55,7 +56,9 @@ export async function main(): Promise<void> {
   });
   const native = isNativePlatform();
   await Promise.all(
-    [pushPort, notificationsPort, orientationPort, appInfoPort].map((port) => port.choose(native)),
+    [pushPort, notificationsPort, orientationPort, appInfoPort, systemBarsPort].map((port) =>
+      port.choose(native),
+    ),
   );
   configurePreferences(await platformPreferencesBackend());
   configureDatabase(browserDatabase);

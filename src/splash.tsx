@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { systemBars } from './platform/systemBars';
 import { useBlocState } from './core/bloc/react';
 import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
@@ -14,6 +15,17 @@ export const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
  * (the stored sign-in stays, so a later start can still renew it).
  */
 function SplashView() {
+  useEffect(() => {
+    Promise.resolve()
+      .then(() =>
+        systemBars().apply({
+          statusBarColor: 'transparent',
+          navigationBarColor: '#212121',
+          navigationBarLightIcons: true,
+        }),
+      )
+      .catch((error: unknown) => console.warn('Splash: system bars not styled', error));
+  }, []);
   const bloc = useAuthenticationBloc();
   const repository = useAuthenticationRepository();
   const check = useBlocState(bloc.startupCheck);
