@@ -22,6 +22,9 @@ import { orientation, orientationPort } from './platform/orientation';
 import { configurePreferences, platformPreferencesBackend } from './platform/preferences';
 import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
+import { cameraPort } from './platform/camera';
+import { imageCompressionPort } from './platform/imageCompression';
+import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
 /** The fonts' licence, loaded only when the licences are listed. */
@@ -56,9 +59,16 @@ export async function main(): Promise<void> {
   });
   const native = isNativePlatform();
   await Promise.all(
-    [pushPort, notificationsPort, orientationPort, appInfoPort, systemBarsPort].map((port) =>
-      port.choose(native),
-    ),
+    [
+      pushPort,
+      notificationsPort,
+      orientationPort,
+      appInfoPort,
+      systemBarsPort,
+      cameraPort,
+      permissionsPort,
+      imageCompressionPort,
+    ].map((port) => port.choose(native)),
   );
   configurePreferences(await platformPreferencesBackend());
   configureDatabase(browserDatabase);

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../http/api';
+import { accessRoutes } from './access';
 import { accountRoutes } from './account';
 import { areaRoutes } from './areas';
+import { homeShellRoutes } from './home';
 import { homeDataRoutes } from './homeData';
 import { profileRoutes } from './profile';
 import { recordRoutes } from './records';
@@ -12,4 +14,6 @@ export const routeModules: readonly RouteModule[] = [
   areaRoutes,
   recordRoutes,
   profileRoutes,
+  homeShellRoutes,
+  accessRoutes,
 ];

@@ -27,6 +27,6 @@ describe('app-wide holder registry', () => {
   });
 
   it('names the holders not built yet', () => {
-    expect(missingHolders()).toEqual(['DbDataProfilBloc_Profil']);
+    expect(missingHolders()).toEqual([]);
   });
 });

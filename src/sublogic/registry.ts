@@ -36,6 +36,7 @@ import {
   DbDataDinamikBloc_HomeData,
   DbDataDinamikBloc_Naziran,
 } from './bloc/recordFetchers';
+import { DbDataProfilBloc_Profil } from './bloc/profil';
 import { FirestoreCubit } from './cubit/firestore';
 import { KwsnCubit } from './cubit/kwsn';
 import { LanguageCubit } from './cubit/language';
@@ -89,7 +90,7 @@ export const appHolders: readonly AppHolderRow[] = [
   { name: 'DbPenggunaLogBloc', holder: DbPenggunaLogBloc },
   { name: 'DbDataDinamikBloc_WsBlast', holder: DbDataDinamikBloc_WsBlast },
   { name: 'DbDataDinamikBloc_HomeData', holder: DbDataDinamikBloc_HomeData },
-  { name: 'DbDataProfilBloc_Profil' },
+  { name: 'DbDataProfilBloc_Profil', holder: DbDataProfilBloc_Profil },
   { name: 'DbDataDinamikBloc_Naziran', holder: DbDataDinamikBloc_Naziran },
 ];
 

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collectStates } from '../../../core/bloc';
+import { useMemoryPreferences, type BackedPreferencesStore } from '../../../platform/preferences';
+import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { photoFromBlob } from '../dbdatadinamik/frame/index';
+import {
+  DbDataProfilBloc_Profil,
+  GetDbDataProfil,
+  GetDbDataProfilSuccess,
+  ResetKodLaluanDbDataProfil,
+  UpdateDbDataProfil,
+  type DbDataProfilEvent,
+} from '.';
+
+const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
+const signedIn = { User_IC: '900505055005', User_Name: 'KHAIRUL', User_NoTel: '019-1', imageURL: '' };
+const stored = JSON.stringify(signedIn);
+const run = (event: DbDataProfilEvent) =>
+  collectStates({ build: () => new DbDataProfilBloc_Profil(), act: (h) => h.add(event) });
+const phone = (number: string) => new UpdateDbDataProfil(signedIn.User_IC, 'User_NoTel', number);
+
+describe('DbDataProfilBloc_Profil', () => {
+  let server: FakeServer;
+  let prefs: BackedPreferencesStore;
+  beforeEach(() => {
+    prefs = useMemoryPreferences({ token: 'T', user: stored });
+    server = fakeServer().install();
+  });
+  afterEach(() => server.uninstall());
+
+  it('fetches the profile details by identity-card number, keeping the members it shows', async () => {
+    server.on('getProfil', {
+      body: {
+        success: true,
+        Nama: 'KHAIRUL',
+        NamaParlimen: 'Kuala Sari',
+        KodNegeri: '01',
+        JRnama: 'KHAIRUL',
+      },
+    });
+    const { states } = await run(new GetDbDataProfil('900505055005'));
+    expect(names(states)).toEqual(['GetDbDataProfilWaiting', 'GetDbDataProfilSuccess']);
+    expect((states[1] as GetDbDataProfilSuccess).details).toEqual({
+      Nama: 'KHAIRUL',
+      NamaParlimen: 'Kuala Sari',
+      JRnama: 'KHAIRUL',
+    });
+    const sent = server.last('getProfil')!;
+    expect([sent.multipart, sent.body]).toEqual([true, { User_IC: '900505055005', DbName: 'v2-torvik' }]);
+  });
+
+  it.each([
+    ['a member it does not keep holds a number', { success: true, KodNegeri: 1 }],
+    ['the server refuses', { success: false, message: 'Tidak dibenarkan' }],
+    ['the refusal reads "cancel"', { success: false, message: 'cancel' }],
+  ])('a fetch fails when %s', async (_case, body) => {
+    server.on('getProfil', { body });
+    expect(names((await run(new GetDbDataProfil('1'))).states).at(-1)).toBe('GetDbDataProfilError');
+  });
+
+  it('keeps the changed user record once the server accepts a change, and sends the photo by file name', async () => {
+    const changed = { ...signedIn, imageURL: 'http://x/uploads/a.jpg' };
+    server.on('updateProfil', { body: { success: true, User: changed } });
+    const photo = photoFromBlob(new Blob(['jpeg']), '/cache/IMG_01_out.jpg');
+    const { states } = await run(new UpdateDbDataProfil(signedIn.User_IC, 'image', '', photo));
+    expect(names(states)).toEqual(['GetDbDataProfilWaiting', 'UpdateDbDataProfilSuccess']);
+    expect(JSON.parse(prefs.getString('user')!)).toEqual(changed);
+    const sent = server.last('updateProfil')!;
+    expect(Object.keys(sent.body)).toEqual(['User_IC', 'nedField', 'nedField_Data', 'DbName']);
+    expect(sent.files).toEqual([
+      { field: 'image', name: 'IMG_01_out.jpg', type: 'application/octet-stream', size: 4 },
+    ]);
+  });
+
+  it.each([
+    ['refused', { success: false, User: { ...signedIn, User_NoTel: '1' } }],
+    ['accepted without a user record', { success: true }],
+    ['accepted with a record that does not decode', { success: true, User: { ...signedIn, User_NoTel: 5 } }],
+    ["accepted with another user's record", { success: true, User: { ...signedIn, User_IC: '1' } }],
+  ])('a change %s is an error and stores nothing', async (_case, body) => {
+    server.on('updateProfil', { body });
+    const { states } = await run(phone('012-999'));
+    expect(names(states)).toEqual(['GetDbDataProfilWaiting', 'GetDbDataProfilError']);
+    expect(prefs.getString('user')).toBe(stored);
+  });
+
+  it('reports a pass-code reset as done only when the server accepts it, and stores nothing either way', async () => {
+    const reset = new ResetKodLaluanDbDataProfil('900101015555', 'User_Kod_Laluan', '4321');
+    server.once(
+      'resetKodLaluan',
+      { body: { success: false } },
+      { body: { success: true, User: { User_IC: '9' } } },
+    );
+    expect(names((await run(reset)).states).at(-1)).toBe('GetDbDataProfilError');
+    expect(names((await run(reset)).states).at(-1)).toBe('UpdateDbDataProfilSuccess');
+    expect(server.last('resetKodLaluan')!.body).toEqual({
+      User_IC: '900101015555',
+      nedField: 'User_Kod_Laluan',
+      nedField_Data: '4321',
+      DbName: 'v2-torvik',
+    });
+    expect(prefs.getString('user')).toBe(stored);
+  });
+
+  it('cancels a fetch that a newer one supersedes, so only the newer reply is shown', async () => {
+    const releaseOld = server.defer('getProfil');
+    server.on('getProfil', (req) => ({ body: { success: true, Nama: req.body.User_IC } }));
+    const holder = new DbDataProfilBloc_Profil();
+    const seen: object[] = [];
+    holder.subscribe((s) => seen.push(s));
+    holder.add(new GetDbDataProfil('old'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    holder.add(new GetDbDataProfil('new'));
+    await holder.settled();
+    releaseOld({ body: { success: true, Nama: 'old' } });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(names(seen)).toEqual([
+      'GetDbDataProfilWaiting',
+      'GetDbDataProfilWaiting',
+      'GetDbDataProfilSuccess',
+    ]);
+    expect((holder.state as GetDbDataProfilSuccess).details.Nama).toBe('new');
+  });
+
+  it('a request cut off by closing the holder emits nothing more', async () => {
+    server.defer('updateProfil');
+    const holder = new DbDataProfilBloc_Profil();
+    holder.add(phone('012-999'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await holder.close();
+    await holder.settled();
+    expect(names([holder.state])).toEqual(['GetDbDataProfilWaiting']);
+    expect(prefs.getString('user')).toBe(stored);
+  });
+});

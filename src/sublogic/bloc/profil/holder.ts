@@ -1,0 +1,108 @@
+import { Bloc, type Emitter } from '../../../core/bloc';
+import type { JsonObject } from '../../../core/json';
+import { isCancelled } from '../../../subdata/network/api_provider';
+import {
+  formBody,
+  isAccepted,
+  LatestChannel,
+  postForObject,
+  type BodyEntries,
+  type PickedPhoto,
+} from '../dbdatadinamik/frame/index';
+import * as E from './events';
+import { detailsTable, storeChangedUser } from './replies';
+import * as S from './states';
+
+interface Exchange {
+  path: string;
+  entries: BodyEntries;
+  photo?: PickedPhoto;
+  /** Only the newest request of the channel may deliver. */
+  channel?: LatestChannel;
+  /** The final state for a reply whose "success" is true; throwing makes it a failure. */
+  accepted: (reply: JsonObject) => S.DbDataProfilState | Promise<S.DbDataProfilState>;
+}
+
+/**
+ * The user profile: fetches a user's profile details, changes one item of the signed-in user's
+ * profile, and resets a party worker's pass code. Each request goes Waiting, then one final state. A
+ * refusal ("success" not true) is an error and stores nothing; a cancelled request emits nothing more.
+ */
+export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataProfilState> {
+  readonly #inFlight = new Set<AbortController>();
+  readonly #fetches = new LatestChannel();
+
+  constructor() {
+    super(new S.InitialDbDataProfilState());
+    this.on(E.GetDbDataProfil, (event, emit) => this.#getDbDataProfil(event, emit));
+    this.on(E.UpdateDbDataProfil, (event, emit) => this.#updateDbDataProfil(event, emit));
+    this.on(E.ResetKodLaluanDbDataProfil, (event, emit) => this.#resetKodLaluan(event, emit));
+  }
+
+  #getDbDataProfil(event: E.GetDbDataProfil, emit: Emitter<S.DbDataProfilState>) {
+    return this.#exchange(emit, {
+      path: 'getProfil',
+      entries: [['User_IC', event.User_IC]],
+      channel: this.#fetches,
+      accepted: (reply) => new S.GetDbDataProfilSuccess(detailsTable.fromJson(reply)),
+    });
+  }
+
+  #updateDbDataProfil(event: E.UpdateDbDataProfil, emit: Emitter<S.DbDataProfilState>) {
+    return this.#exchange(emit, {
+      path: 'updateProfil',
+      entries: [
+        ['User_IC', event.User_IC],
+        ['nedField', event.nedField],
+        ['nedField_Data', event.nedField_Data],
+      ],
+      photo: event.photo,
+      accepted: async (reply) => {
+        await storeChangedUser(reply);
+        return new S.UpdateDbDataProfilSuccess();
+      },
+    });
+  }
+
+  #resetKodLaluan(event: E.ResetKodLaluanDbDataProfil, emit: Emitter<S.DbDataProfilState>) {
+    return this.#exchange(emit, {
+      path: 'resetKodLaluan',
+      entries: [
+        ['User_IC', event.User_IC],
+        ['nedField', event.nedField],
+        ['nedField_Data', event.nedField_Data],
+      ],
+      accepted: () => new S.UpdateDbDataProfilSuccess(),
+    });
+  }
+
+  async #exchange(emit: Emitter<S.DbDataProfilState>, plan: Exchange): Promise<void> {
+    const ticket = plan.channel?.open();
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    ticket?.signal.addEventListener('abort', abort, { once: true });
+    this.#inFlight.add(controller);
+    const live = () => !this.isClosed && (ticket?.current ?? true);
+    emit(new S.GetDbDataProfilWaiting());
+    try {
+      // The photo is read before anything is sent: a photo that is gone fails here.
+      const body = await formBody(plan.entries, plan.photo);
+      const reply = await postForObject(plan.path, body, controller.signal);
+      if (!live()) return;
+      const state = isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError();
+      if (live()) emit(state);
+    } catch (error) {
+      if (isCancelled(error) || !live()) return;
+      emit(new S.GetDbDataProfilError());
+    } finally {
+      ticket?.signal.removeEventListener('abort', abort);
+      this.#inFlight.delete(controller);
+    }
+  }
+
+  /** Stops every request still in flight; their replies are dropped. */
+  override async close(): Promise<void> {
+    for (const controller of this.#inFlight) controller.abort();
+    await super.close();
+  }
+}

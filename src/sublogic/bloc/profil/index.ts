@@ -1,0 +1,3 @@
+export { DbDataProfilBloc_Profil } from './holder';
+export * from './events';
+export * from './states';

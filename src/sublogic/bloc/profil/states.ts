@@ -1,0 +1,47 @@
+/** The members of the profile details, in the order the server's reply lists them. */
+export const profilMembers = [
+  'Nama',
+  'NamaParlimen',
+  'NamaDUN',
+  'NamaDM',
+  'NamaLokaliti',
+  'NoSaluran',
+  'tm',
+  'ALAMAT1_JPN',
+  'ALAMAT2_JPN',
+  'ALAMAT3_JPN',
+  'POSKOD_JPN',
+  'BANDAR_JPN',
+  'NO_TEL_JPN',
+  'JRNegeri',
+  'JRNamaParlimen',
+  'JRNamaDun',
+  'JRNamaDM',
+  'JRnama',
+  'JRno_tel1',
+] as const;
+export type ProfilMember = (typeof profilMembers)[number];
+
+/** Roll entry (`Nama` ... `NO_TEL_JPN`) and party-worker record (`JR...`); a member the server lacks is absent. */
+export type ProfilDetails = { readonly [K in ProfilMember]?: string };
+
+/** States are compared by identity: every emitted state reaches the listeners. */
+export abstract class DbDataProfilState {
+  declare readonly holder: 'DbDataProfil';
+}
+
+export class InitialDbDataProfilState extends DbDataProfilState {}
+/** A request is under way. */
+export class GetDbDataProfilWaiting extends DbDataProfilState {}
+/** The profile details of one user; made without details, it clears what pages show. */
+export class GetDbDataProfilSuccess extends DbDataProfilState {
+  readonly details: ProfilDetails;
+  constructor(details: ProfilDetails = {}) {
+    super();
+    this.details = Object.freeze({ ...details });
+  }
+}
+/** The server accepted a change or a pass-code reset. */
+export class UpdateDbDataProfilSuccess extends DbDataProfilState {}
+/** A request failed or was refused; it carries no message, the pages choose their texts. */
+export class GetDbDataProfilError extends DbDataProfilState {}

@@ -1,0 +1,121 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  closeOutline,
+  createOutline,
+  logOutOutline,
+  personCircleOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import type { UserModel } from '../../../../subdata/model/user_model';
+import {
+  DbDataProfilBloc_Profil,
+  GetDbDataProfil,
+  UpdateDbDataProfilSuccess,
+  type ProfilItem,
+} from '../../../../sublogic/bloc/profil';
+import { buildCacheNetworkImage, SubGlobalWidget } from '../../../../subui/reusable';
+import { definePage, navigator } from '../../../../vovidi/navigation';
+import { HomePage } from '../../../home_page';
+import { ProfileEditorSheet } from '../my_PageProfil_NED';
+import { loadUserRecord, syncPin } from './account_actions';
+import { ProfileSection } from './profile_cards';
+import { useAccountDialogs } from './useAccountDialogs';
+import './my_PageProfil.css';
+
+const title = '   Profil';
+
+/**
+ * The signed-in user's record from the store, and a way to read it again. When there is none (or it
+ * does not decode) the page stays empty below its app bar.
+ */
+function useProfileRecord(bloc: DbDataProfilBloc_Profil) {
+  const [record, setRecord] = useState<UserModel>();
+  useEffect(() => {
+    let open = true;
+    void loadUserRecord().then((loaded) => {
+      if (!open || !loaded) return;
+      setRecord(loaded);
+      bloc.add(new GetDbDataProfil(loaded.userUser_IC));
+      void syncPin(loaded).catch((error: unknown) => console.error('Access group not kept', error));
+    });
+    return () => {
+      open = false;
+    };
+  }, [bloc]);
+  // A change the server accepted is in the store now: show the record as the server returned it.
+  useBlocListener(bloc, (state) => {
+    if (state instanceof UpdateDbDataProfilSuccess) void loadUserRecord().then((r) => r && setRecord(r));
+  });
+  return record;
+}
+
+function MyPageProfilView() {
+  const bloc = useBloc(DbDataProfilBloc_Profil);
+  const state = useBlocState(bloc);
+  const record = useProfileRecord(bloc);
+  const [editing, setEditing] = useState<ProfilItem | null>(null);
+  const { signOut, deleteAccount } = useAccountDialogs(record);
+
+  return (
+    <IonPage>
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent>
+        {record && (
+          <div className="v-profil">
+            <div className="v-profil__title">
+              <div className="v-profil__titleBox">
+                <IonIcon icon={personCircleOutline} />
+                <span>{title}</span>
+              </div>
+              <button
+                type="button"
+                className="v-profil__close"
+                aria-label="Tutup"
+                data-testid="profil_close"
+                onClick={() => void navigator().push(HomePage.route())}
+              >
+                <IonIcon icon={closeOutline} />
+              </button>
+            </div>
+            <div className="v-profil__photoRow">
+              {record.imageURL !== '' && (
+                <div className="v-profil__avatar">
+                  {buildCacheNetworkImage(record.imageURL, { width: 100, height: 100 })}
+                </div>
+              )}
+              <IonButton fill="clear" data-testid="profil_photo_button" onClick={() => setEditing('image')}>
+                <IonIcon slot="start" icon={createOutline} />
+                {' Gambar Profil'}
+              </IonButton>
+            </div>
+            <hr className="v-profil__divider" />
+            <ProfileSection state={state} record={record} onEdit={setEditing} />
+            <div className="v-profil__actions">
+              <IonButton fill="clear" color="danger" data-testid="profil_logout_button" onClick={signOut}>
+                <IonIcon slot="start" icon={logOutOutline} />
+                Log Keluar
+              </IonButton>
+              <IonButton fill="clear" color="dark" data-testid="profil_delete_button" onClick={deleteAccount}>
+                <IonIcon slot="start" icon={trashOutline} />
+                Hapus Akaun
+              </IonButton>
+            </div>
+          </div>
+        )}
+      </IonContent>
+      {record && (
+        <ProfileEditorSheet
+          item={editing}
+          record={record}
+          onClosed={() => setEditing(null)}
+          onFinish={() => void navigator().push(MyPageProfil.route())}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+/** The signed-in user's profile page. */
+export const MyPageProfil = definePage('MyPageProfil', MyPageProfilView, {});

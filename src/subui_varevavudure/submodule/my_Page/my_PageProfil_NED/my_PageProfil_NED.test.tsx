@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RegistryProvider } from '../../../../core/bloc/react';
+import { cameraPort } from '../../../../platform/camera';
+import { createTestCamera, testPicture, type TestCamera } from '../../../../platform/camera/testing';
+import { imageCompressionPort } from '../../../../platform/imageCompression';
+import {
+  createTestImageCompression,
+  type TestImageCompression,
+} from '../../../../platform/imageCompression/testing';
+import { permissionsPort } from '../../../../platform/permissions';
+import { createTestPermissions, type TestPermissions } from '../../../../platform/permissions/testing';
+import { useMemoryPreferences } from '../../../../platform/preferences';
+import { UserModel } from '../../../../subdata/model/user_model';
+import type { ProfilItem } from '../../../../sublogic/bloc/profil';
+import { createAppRegistry } from '../../../../sublogic/registry';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { MyPageProfile_NED } from './my_PageProfil_NED';
+
+vi.mock('@ionic/react', () => import('./testStandIns'));
+
+const user = { User_IC: '900505055005', User_Name: 'KHAIRUL', User_NoTel: '019-1', imageURL: '' };
+let server: FakeServer;
+let cam: TestCamera;
+let perms: TestPermissions;
+let compression: TestImageCompression;
+
+beforeEach(() => {
+  useMemoryPreferences({ token: 'T', user: JSON.stringify(user) });
+  server = fakeServer().install();
+  server.on('updateProfil', { body: { success: true, User: user } });
+  cam = createTestCamera();
+  cameraPort.use(cam);
+  perms = createTestPermissions();
+  permissionsPort.use(perms);
+  compression = createTestImageCompression();
+  imageCompressionPort.use(compression);
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+function open(item: ProfilItem, record: object = user) {
+  return render(
+    <RegistryProvider registry={createAppRegistry()}>
+      <MyPageProfile_NED item={item} record={UserModel.fromJson(record)} onFinish={() => undefined} />
+    </RegistryProvider>,
+  );
+}
+const send = () => fireEvent.click(screen.getByTestId('profilNed_send'));
+
+describe('MyPageProfile_NED', () => {
+  it.each([
+    ['Kemaskini', 'no photo of its own', ''],
+    ['Padam Gambar', 'a photo of its own', 'http://x/uploads/a.jpg'],
+  ])('offers "%s" for a record with %s', (label, _case, imageURL) => {
+    open('image', { ...user, imageURL });
+    expect(screen.getByTestId('profilNed_send').textContent).toBe(label);
+  });
+
+  it('sends "image" with the empty value and no file when no photo is picked', async () => {
+    open('image');
+    send();
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    const sent = server.last('updateProfil')!;
+    expect([sent.body.nedField, sent.body.nedField_Data, sent.files]).toEqual(['image', '', []]);
+  });
+
+  it('sends the compressed copy of the photo picked last, releasing the one it replaced', async () => {
+    cam.next.push(testPicture('/cache/one.jpg'), testPicture('/cache/two.jpg'));
+    open('image');
+    fireEvent.click(screen.getByText('Gallery'));
+    await screen.findByTestId('profilNed_picked');
+    fireEvent.click(screen.getByText('Camera'));
+    await waitFor(() => expect(cam.released).toEqual(['/cache/one.jpg']));
+    expect(screen.getByTestId('profilNed_send').textContent).toBe('Kemaskini');
+    send();
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    // (This page environment's forms drop file names; the holder's own tests check the name sent.)
+    expect(server.last('updateProfil')!.files.map((f) => [f.field, f.type])).toEqual([
+      ['image', 'application/octet-stream'],
+    ]);
+    expect(compression.calls.map((c) => c.name)).toEqual(['two_out.jpg']);
+    expect(perms.asked).toEqual(['photos', 'camera']);
+  });
+
+  it('explains a refused camera and picks nothing', async () => {
+    perms.answers.camera = 'permanentlyDenied';
+    perms.canOpenSettings = false;
+    open('image');
+    fireEvent.click(screen.getByText('Camera'));
+    expect((await screen.findByTestId('profilNed_notice')).textContent).toBe(
+      'Kebenaran kamera ditolak. Sila benarkan akses kamera dalam tetapan.',
+    );
+    expect(cam.picks).toEqual([]);
+  });
+
+  it('sends nothing for an empty pass code, and says why', async () => {
+    open('User_Kod_Laluan');
+    send();
+    await screen.findByText('Sila masukkan Kata Laluan');
+    expect(server.requestsTo('updateProfil')).toEqual([]);
+  });
+
+  it('sends the typed phone number and shows "Error" when the server refuses it', async () => {
+    server.on('updateProfil', { body: { success: false } });
+    open('User_NoTel');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '011-2223333' } });
+    send();
+    await screen.findByText('Error');
+    expect(server.last('updateProfil')!.body.nedField_Data).toBe('011-2223333');
+    expect(screen.queryByText('Laporan telah berjaya dikemaskini,')).toBeNull();
+  });
+});

@@ -1,0 +1,137 @@
+import { IonButton, IonCard, IonCardContent, IonIcon, IonText } from '@ionic/react';
+import { cameraOutline, imageOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { compressImage } from '../../../../platform/imageCompression';
+import type { PickedPicture } from '../../../../platform/camera';
+import type { UserModel } from '../../../../subdata/model/user_model';
+import {
+  DbDataProfilBloc_Profil,
+  GetDbDataProfilError,
+  GetDbDataProfilSuccess,
+  UpdateDbDataProfil,
+  UpdateDbDataProfilSuccess,
+  type ProfilItem,
+} from '../../../../sublogic/bloc/profil';
+import { TextField } from '../../../../vovidi/form/TextField';
+import { ImageArea } from './image_area';
+import { PhoneField } from './phone_field';
+import { profilePlaceholderImageUrl } from './settings';
+import { StatusLine } from './status_line';
+import { usePhotoPicker } from './usePhotoPicker';
+import './my_PageProfil_NED.css';
+
+/** The photo as it is sent: its JPEG copy, or the picked file itself when it cannot be compressed. */
+async function photoToSend(picked: PickedPicture) {
+  try {
+    return await compressImage(picked);
+  } catch (error) {
+    console.warn('Photo sent uncompressed:', error instanceof Error ? error.message : typeof error);
+    return picked;
+  }
+}
+
+export interface MyPageProfileNedProps {
+  item: ProfilItem;
+  /** The signed-in user's record as the profile page shows it; the editor never changes it. */
+  record: UserModel;
+  /** "Selesai" and "Batal": close the editor and show the profile afresh. */
+  onFinish: () => void;
+}
+
+/**
+ * The editor of one profile item: the photo, the phone number or the worker pass code. The change
+ * goes through the profile holder; the page shows a new value only once the server has accepted it
+ * (the holder then stores the server's record, which the profile page reads again).
+ */
+export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedProps) {
+  const bloc = useBloc(DbDataProfilBloc_Profil);
+  const state = useBlocState(bloc);
+  const photo = usePhotoPicker();
+  const [phone, setPhone] = useState(item === 'User_NoTel' ? record.userUser_NoTel : '');
+  const [passCode, setPassCode] = useState(item === 'User_Kod_Laluan' ? record.userUser_Kod_Laluan : '');
+  const [checked, setChecked] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  // Opening blanks the status line, also after an earlier change.
+  useEffect(() => bloc.reset(new GetDbDataProfilSuccess()), [bloc]);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof UpdateDbDataProfilSuccess || s instanceof GetDbDataProfilError) setSending(false);
+  });
+
+  const phoneMissing = item === 'User_NoTel' && phone.trim() === '';
+  const passCodeMissing = item === 'User_Kod_Laluan' && passCode === '';
+  const removesPhoto = item === 'image' && !photo.current && record.imageURL !== profilePlaceholderImageUrl();
+
+  const send = async () => {
+    setChecked(true);
+    if (phoneMissing || passCodeMissing || sending) return;
+    setSending(true);
+    const ic = record.userUser_IC;
+    if (item === 'image') {
+      const file = photo.current ? await photoToSend(photo.current) : undefined;
+      bloc.add(new UpdateDbDataProfil(ic, 'image', '', file));
+    } else {
+      bloc.add(new UpdateDbDataProfil(ic, item, item === 'User_NoTel' ? phone : passCode));
+    }
+  };
+
+  return (
+    <IonCard className="v-ned">
+      <IonCardContent>
+        {item === 'image' && (
+          <>
+            <ImageArea record={record} current={photo.current} onRemove={photo.remove} />
+            <div className="v-ned__choices">
+              <IonButton fill="clear" onClick={() => void photo.pick('camera')}>
+                <IonIcon slot="start" icon={cameraOutline} />
+                Camera
+              </IonButton>
+              <IonButton fill="clear" onClick={() => void photo.pick('gallery')}>
+                <IonIcon slot="start" icon={imageOutline} />
+                Gallery
+              </IonButton>
+            </div>
+            {photo.notice && (
+              <IonText color="danger">
+                <p data-testid="profilNed_notice">{photo.notice}</p>
+              </IonText>
+            )}
+          </>
+        )}
+        {item === 'User_NoTel' && (
+          <PhoneField
+            value={phone}
+            errorText={checked && phoneMissing ? 'Sila masukkan No Tel' : null}
+            onText={setPhone}
+          />
+        )}
+        {item === 'User_Kod_Laluan' && (
+          <TextField
+            testId="profilNed_kodLaluan_textField"
+            label="Kata Laluan"
+            value={passCode}
+            secret
+            errorText={checked && passCodeMissing ? 'Sila masukkan Kata Laluan' : null}
+            onText={setPassCode}
+          />
+        )}
+        <div className="v-ned__buttons">
+          <IonButton
+            color="medium"
+            data-testid="profilNed_send"
+            disabled={sending}
+            onClick={() => void send()}
+          >
+            {removesPhoto ? 'Padam Gambar' : 'Kemaskini'}
+          </IonButton>
+          <IonButton color="medium" data-testid="profilNed_cancel" onClick={onFinish}>
+            Batal
+          </IonButton>
+        </div>
+        <StatusLine state={state} onDone={onFinish} />
+        <div className="v-ned__blank" />
+      </IonCardContent>
+    </IonCard>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { camera, type PhotoSource, type PickedPicture } from '../../../../platform/camera';
+import { allowsUse, permissions, requestPermission } from '../../../../platform/permissions';
+import { pickOptions, refusedTexts } from './settings';
+
+async function release(picture: PickedPicture): Promise<void> {
+  try {
+    await (await camera()).release(picture);
+  } catch (error) {
+    console.error('Picked photo not released', error);
+  }
+}
+
+/**
+ * The editor's photo: asks the permission for the source, picks one photo, and keeps it as the
+ * current photo. A photo that is replaced, removed or left behind when the editor closes is released.
+ * A refused permission explains itself (`notice`); one refused for good opens the system settings
+ * where the platform has them.
+ */
+export function usePhotoPicker() {
+  const [current, setCurrent] = useState<PickedPicture>();
+  const [notice, setNotice] = useState<string>();
+  const held = useRef<PickedPicture | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (held.current) void release(held.current);
+      held.current = undefined;
+    };
+  }, []);
+
+  const replace = (next: PickedPicture | undefined) => {
+    const previous = held.current;
+    held.current = next;
+    setCurrent(next);
+    if (previous) void release(previous);
+  };
+
+  const pick = async (source: PhotoSource) => {
+    setNotice(undefined);
+    const status = await requestPermission(source === 'camera' ? 'camera' : 'photos');
+    if (!allowsUse(status)) {
+      if (status === 'permanentlyDenied') {
+        try {
+          return await (await permissions()).openAppSettings();
+        } catch {
+          // No settings page to open here: the notice says where to go.
+        }
+      }
+      if (mounted.current) setNotice(refusedTexts[source]);
+      return;
+    }
+    let picked: PickedPicture | undefined;
+    try {
+      picked = await (await camera()).pickPhoto(source, pickOptions);
+    } catch {
+      if (mounted.current) setNotice(refusedTexts.failed);
+      return;
+    }
+    if (!picked) return; // cancelled: nothing changes
+    if (!mounted.current) return void release(picked);
+    replace(picked);
+  };
+
+  return { current, notice, pick, remove: () => replace(undefined) };
+}

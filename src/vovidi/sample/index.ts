@@ -1,0 +1,1 @@
+export { buildCacheNetworkImage, GlobalFunction, GlobalWidget } from './global_widget';
