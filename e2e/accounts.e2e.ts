@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, launch, newPhone, topPage } from './support/phone';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, newPhone, phonePerTest, topPage, type Phone } from './support/phone';
 import { fillSignIn, navStack, waitForStack } from './support/session';
 
 // Seeded areas with known security codes (those of the demo accounts of their level).
@@ -8,21 +8,11 @@ const district = { code: '001/01/01', key: 'DM0001' };
 const stateSeat = { code: 'N.01', key: 'DUN001' };
 const failureText = 'Pendaftaran Tidak Berjaya. Semak Kod Kawasan, Kod Keselamatan dan PIN. Sila cuba semula';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  ({ context, page } = await newPhone(browser));
-});
-afterEach(async () => {
-  await context.close();
+let phone: Phone;
+phonePerTest((p) => {
+  phone = p;
+  page = p.page;
 });
 
 let icCount = 0;
@@ -116,8 +106,8 @@ describe('code update', () => {
     await waitForStack(page, ['HomePage']);
 
     // A fresh phone: the new area code signs in.
-    await context.close();
-    ({ context, page } = await newPhone(browser));
+    await phone.context.close();
+    page = (await newPhone(phone.browser)).page;
     await page.goto('/');
     await waitForStack(page, ['SubSigninPageJR']);
     await fillSignIn(page, ic, stateSeat.code, '2468');

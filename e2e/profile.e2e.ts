@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, launch, newPhone, topPage } from './support/phone';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, navStack, signIn, waitForStack } from './support/session';
 
 const worker = demoUsers[4];
@@ -10,9 +10,8 @@ const onePixelPng = Buffer.from(
   'base64',
 );
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
+phonePerTest((phone) => ({ page } = phone));
 
 /** Puts the worker's phone number back through the API, for the test files that run after this one. */
 async function restorePhone(): Promise<void> {
@@ -31,19 +30,7 @@ async function restorePhone(): Promise<void> {
   await api('updateProfil', { nedField: 'User_NoTel', nedField_Data: worker.User_NoTel }, token);
 }
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-  await restorePhone();
-});
-beforeEach(async () => {
-  ({ context, page } = await newPhone(browser));
-});
-afterEach(async () => {
-  await context.close();
-});
+afterAll(restorePhone);
 
 /** Opens the profile from the home shell's page menu. */
 async function openProfil(): Promise<void> {

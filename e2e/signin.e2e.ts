@@ -1,24 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launch, newPhone, topPage } from './support/phone';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
 import { centreUser, expireAllSessions, fillSignIn, navStack, signIn, waitForStack } from './support/session';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  ({ context, page } = await newPhone(browser));
-});
-afterEach(async () => {
-  await context.close();
-});
+phonePerTest((phone) => ({ page } = phone));
 
 describe('signing in', () => {
   it('signs a demo user in and lands on the home shell', async () => {

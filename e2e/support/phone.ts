@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 export const baseURL = (): string => inject('baseURL');
 
@@ -37,4 +37,33 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
 /** The Ionic page on top, the one the user sees. */
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One browser for the test file and a fresh phone (context and page, so fresh storage) for each
+ * test; `onPhone` receives it before each test.
+ */
+export function phonePerTest(onPhone: (phone: Phone) => void): void {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    const phone = await newPhone(browser);
+    context = phone.context;
+    onPhone({ browser, ...phone });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
 }

@@ -1,27 +1,29 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { SubSigninPageJR } from '../subui/auth_WithJR/subsignin/sub_signin_page';
-import { definePage, navigator } from '../vovidi/navigation';
+import { definePage } from '../vovidi/navigation';
 import { HomePage } from './home_page';
 
-/** A public home page (still to be built): its top bar leads to a new sign-in page or the home shell. */
-function PublicHome({ title }: { title: string }) {
+// The showcase body and its carousel load when a public page is first opened.
+const HomePublicBody = lazy(() => import('./home_public/HomePublicBody'));
+
+const signInRoute = () => SubSigninPageJR.route();
+const homeRoute = () => HomePage.route();
+
+/** A public home page: the same showcase for the party and the coalition, each with its own logo. */
+function HomePublicPage({ logo }: { logo: string }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void navigator().push(SubSigninPageJR.route())}>Log Masuk</IonButton>
-            <IonButton onClick={() => void navigator().push(HomePage.route())}>Utama</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>{title}</p>
-      </IonContent>
+      <Suspense fallback={null}>
+        <HomePublicBody logo={logo} signInRoute={signInRoute} homeRoute={homeRoute} />
+      </Suspense>
     </IonPage>
   );
 }
 
-export const HomePublicPage_QARN = definePage('HomePublicPage_QARN', PublicHome, { title: 'QARN' });
-export const HomePublicPage_RQV = definePage('HomePublicPage_RQV', PublicHome, { title: 'RQV' });
+export const HomePublicPage_QARN = definePage('HomePublicPage_QARN', HomePublicPage, {
+  logo: 'assets/subimages/QARN_134.png',
+});
+export const HomePublicPage_RQV = definePage('HomePublicPage_RQV', HomePublicPage, {
+  logo: 'assets/subimages/Qelvari_200.png',
+});

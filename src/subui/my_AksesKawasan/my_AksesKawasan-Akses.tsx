@@ -1,0 +1,134 @@
+import { useIonAlert } from '@ionic/react';
+import { useMemo, useRef, useState } from 'react';
+import type { DbDataTable_Cls } from '../../subdata/model/tableRow';
+import { AreaHostBar } from '../../vovidi/areaLevelBar';
+import { AccessListTable, type Pending } from './AccessListTable';
+import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
+import { useAccessArea } from './accessTab';
+import { updateKodKeselamatan, type CodeChange } from './securityCode';
+import { SubGlobalWidget } from '../reusable';
+import { ThinProgress } from './widgets';
+
+const steps: readonly [string, string][] = [
+  ['Langkah 1', 'Muat turun aplikasi , klik pengaktifan akaun'],
+  ['Langkah 2', 'Masukkan Nama, No Telefon, IC'],
+  ['Langkah 3', 'Masukkan Kod Kawasan & Kod Keselamatan merujuk kepada kawasan yang diselia'],
+  ['Langkah 4', 'Klik butang Aktifkan Akaun'],
+];
+
+function Note() {
+  return (
+    <div className="v-akses__note">
+      <b>Nota</b>
+      <b>Kod Kawasan dan Kod Keselamatan diperlukan untuk pengguna mengaktifkan akaun aplikasi</b>
+      {steps.map(([label, text]) => (
+        <div key={label} className="v-akses__step">
+          <b>{label}</b>
+          <span>{text}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The areas one level down with their area and security codes, for account activation. */
+export function MyAksesKawasanAkses() {
+  const [refresh, setRefresh] = useState(0);
+  const { host, list } = useAccessArea(0, refresh);
+  const [pending, setPending] = useState<Pending>();
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const inFlight = useRef(false);
+  const [presentAlert] = useIonAlert();
+  const caption = host.sync?.paparanSenaraiQuery ?? '';
+  const rows = useMemo(
+    () => (list === undefined ? undefined : accessListRows(list, caption)),
+    [list, caption],
+  );
+
+  if (host.busy || !host.sync) return null;
+
+  const ask = (row: DbDataTable_Cls, change: CodeChange) => {
+    setPending({ kodKawasan: row.kodKawasan, change });
+    setFailed(false);
+  };
+  const confirm = async (row: DbDataTable_Cls) => {
+    if (!pending || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const done = await updateKodKeselamatan(pending.change, {
+      accessType: row.accessType ?? '',
+      kodKawasan: row.kodKawasan,
+      kodKeselamatan: row.kodKeselamatan ?? '',
+    });
+    inFlight.current = false;
+    if (!host.controller.shown) return;
+    setSending(false);
+    setFailed(!done);
+    if (done) {
+      setPending((p) => (p?.kodKawasan === row.kodKawasan ? undefined : p));
+      setRefresh((n) => n + 1);
+    }
+  };
+  const wholeLevel = (change: CodeChange) =>
+    void presentAlert({
+      header: `${change} Keseluruhan ${caption}`,
+      message: 'Adakah anda pasti?',
+      // No whole-level change exists on the server: "Ya" only closes the dialog.
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        { text: 'Ya', role: 'destructive' },
+      ],
+    });
+
+  return (
+    <div className="v-akses__tab" data-testid="akses_aksesTab">
+      {SubGlobalWidget.createDetailWidgetTitle()}
+      <AreaHostBar host={host} />
+      <Note />
+      <b>{caption}</b>
+      <div>{`Set Kod Keselamatan Keseluruhan ${caption}`}</div>
+      <div>
+        {'KESELURUHAN: '}
+        <button
+          type="button"
+          className="v-akses__whole v-akses__whole--default"
+          onClick={() => wholeLevel('Set Default')}
+        >
+          Set Default
+        </button>
+        {'  |  '}
+        <button
+          type="button"
+          className="v-akses__whole v-akses__whole--new"
+          onClick={() => wholeLevel('Set Baru')}
+        >
+          Set Baru
+        </button>
+      </div>
+      {listsNoAccess(caption) ? (
+        <div>{`Tiada Rekod Akses Kawasan untuk ${caption}`}</div>
+      ) : rows ? (
+        <AccessListTable
+          caption={caption}
+          rows={rows}
+          pending={pending}
+          sending={sending}
+          failed={failed}
+          onName={(row) => {
+            const drill = tableDrill(caption, row);
+            if (drill) void host.controller.select(drill.action, drill.pick);
+          }}
+          onAsk={ask}
+          onConfirm={(row) => void confirm(row)}
+          onCancel={() => {
+            setPending(undefined);
+            setFailed(false);
+          }}
+        />
+      ) : (
+        <ThinProgress />
+      )}
+    </div>
+  );
+}

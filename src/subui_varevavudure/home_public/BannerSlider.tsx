@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { buildCacheNetworkImage } from '../../subui/reusable';
+import { imageAddress, type BannerSliderModel } from './samples';
+
+/** One banner at a time, looping, changing every 6 seconds; a dot per banner, the shown one wider. */
+export function BannerSlider({ banners }: { banners: readonly BannerSliderModel[] }) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <div className="v-public__banner">
+      <Swiper
+        modules={[Autoplay]}
+        loop
+        speed={300}
+        autoplay={{ delay: 6000, disableOnInteraction: false }}
+        onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+      >
+        {banners.map((b) => (
+          <SwiperSlide key={b.id}>
+            <div className="v-public__bannerImage">{buildCacheNetworkImage(imageAddress(b.image))}</div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="v-public__dots" data-testid="public_dots">
+        {banners.map((b, i) => (
+          <span key={b.id} className={i === current ? 'v-public__dot v-public__dot--on' : 'v-public__dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonIcon, IonList, IonPopover } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { DbKawasan_Cls } from '../../subdata/model/area';
+import { coalitionLogo } from './AreaLevelBar';
+import type { PickerSpec } from './pickers';
+
+export interface AreaPickerProps {
+  readonly spec: PickerSpec;
+  /** The rows of the level's list; undefined while it has not arrived (or failed). */
+  readonly rows: readonly DbKawasan_Cls[] | undefined;
+  readonly onPick: (row: DbKawasan_Cls) => void;
+}
+
+function Item({ spec, row, onPick }: { spec: PickerSpec; row: DbKawasan_Cls; onPick: () => void }) {
+  const rep = spec.representative;
+  return (
+    <>
+      <button type="button" className="v-areaPicker__item" onClick={onPick}>
+        <IonIcon icon={listOutline} aria-hidden="true" />
+        <span className="v-areaPicker__lines">
+          {spec
+            .lines(row)
+            .map((line, i) =>
+              line.small ? <small key={i}>{line.text}</small> : <span key={i}>{line.text}</span>,
+            )}
+          {rep && row.WakilRakyat_Parti === 'RQV' && <img src={coalitionLogo} width={30} alt="RQV" />}
+          {rep && row.WakilRakyat !== '' && <span>{row.WakilRakyat}</span>}
+        </span>
+      </button>
+      {spec.divider && <div className="v-areaPicker__divider" />}
+    </>
+  );
+}
+
+/** The button that opens the list of the areas one level down; "Loading...." until the list is in. */
+export function AreaPicker({ spec, rows, onPick }: AreaPickerProps) {
+  const [open, setOpen] = useState<Event | undefined>();
+  if (!rows) return <div className="v-areaPicker__loading">Loading....</div>;
+  return (
+    <>
+      <button
+        type="button"
+        className="v-areaBar__link"
+        data-testid="areaPicker_open"
+        onClick={(e) => rows.length > 0 && setOpen(e.nativeEvent)}
+      >
+        <IonIcon icon={listOutline} aria-hidden="true" />
+        {` ${spec.label}`}
+      </button>
+      <IonPopover
+        isOpen={open !== undefined}
+        event={open}
+        onDidDismiss={() => setOpen(undefined)}
+        size="auto"
+      >
+        <IonList data-testid="areaPicker_list">
+          {rows.map((row, i) => (
+            <Item
+              key={i}
+              spec={spec}
+              row={row}
+              onPick={() => {
+                setOpen(undefined);
+                onPick(row);
+              }}
+            />
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

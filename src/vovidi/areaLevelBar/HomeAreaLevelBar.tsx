@@ -1,0 +1,113 @@
+import { IonIcon } from '@ionic/react';
+import { keyOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import { getPreferences } from '../../platform/preferences';
+import type { PageRoute } from '../../subconfig/static';
+import { DbKawasanBloc, dbkawasan, type RequestOf } from '../../sublogic/bloc/dbkawasan';
+import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
+import { navigator } from '../navigation';
+import { AreaLevelBar } from './AreaLevelBar';
+import { AreaPicker } from './AreaPicker';
+import { decodeAreaRows } from './areaRows';
+import { writeKeys } from './controller';
+import { offersAccessLink, pickerFor, pickOf, type PickerSpec } from './pickers';
+import {
+  AreaBarForms,
+  areaViewOf,
+  homeAsksForList,
+  noRepresentatives,
+  representativeWrites,
+  selectionWrites,
+  type Representatives,
+} from './rules';
+import { useAreaFetcher, useAreaHost } from './useAreaHost';
+
+export interface HomeAreaLevelBarProps {
+  /** The active access code ("PinNamaQuery"); "501QYT" leaves the area-access link out. */
+  readonly activeCode: string;
+  /** A fresh home shell (tab 0), put in place of the home page after a pick. */
+  readonly homeRoute: () => PageRoute;
+  /** The area-access page, put in place of the home page by the link. */
+  readonly accessRoute: () => PageRoute;
+  /** After every completed sync: the home page asks for its election notice here. */
+  readonly onSynced?: (sync: SyncKawasanSuccess) => void;
+}
+
+const readRepresentatives = async (): Promise<Representatives> => {
+  const prefs = await getPreferences();
+  const text = (key: keyof Representatives) => prefs.getString(key) ?? '';
+  return {
+    namaYB_Par_Query: text('namaYB_Par_Query'),
+    namaYBParti_Par_Query: text('namaYBParti_Par_Query'),
+    namaYB_Dun_Query: text('namaYB_Dun_Query'),
+    namaYBParti_Dun_Query: text('namaYBParti_Dun_Query'),
+  };
+};
+
+/**
+ * The area level bar of the main home page, with the area-access link and the picker of the level
+ * below. It runs the page's area cycle on the app-wide area list holder: opening and every change
+ * sync the selection and ask for the level's list; a pick stores the new selection (and a seat's
+ * representative) and opens a fresh home shell.
+ */
+export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
+  const bloc = useBloc(DbKawasanBloc);
+  const fetcher = useAreaFetcher(bloc, dbkawasan);
+  const [reps, setReps] = useState(noRepresentatives);
+  const [asked, setAsked] = useState<RequestOf<typeof dbkawasan>>();
+  const host = useAreaHost(fetcher, (sync) => {
+    void readRepresentatives().then((r) => host.controller.shown && setReps(r));
+    if (homeAsksForList(sync)) {
+      const request = new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync) });
+      setAsked(request);
+      bloc.add(request);
+    }
+    onSynced?.(sync);
+  });
+  useEffect(() => fetcher.putWaiting(), [fetcher]);
+
+  const state = useBlocState(bloc);
+  // Only the reply to this page's own latest request counts: another page's list is not ours.
+  const ready = state instanceof dbkawasan.GetDbKawasanSuccess && state.request === asked;
+  const rows = useMemo(
+    () => (ready ? decodeAreaRows((state as { dbKawasanJson: string }).dbKawasanJson) : undefined),
+    [ready, state],
+  );
+  const sync = host.sync;
+  if (!sync) return null;
+  const spec = pickerFor(sync);
+
+  const pick = async (picker: PickerSpec, row: Parameters<typeof pickOf>[1]) => {
+    const chosen = pickOf(picker.kind, row);
+    const rep = chosen.representative;
+    if (rep) await writeKeys(representativeWrites(rep.seat, rep.name, rep.party));
+    await writeKeys(selectionWrites(chosen.action, chosen.pick));
+    await navigator().pushReplacement(homeRoute());
+  };
+
+  return (
+    <AreaLevelBar
+      form={AreaBarForms.home}
+      view={sync}
+      accessType={host.user?.userAccess_Type}
+      fetcherReady={ready}
+      representatives={reps}
+      onChip={(key, value) => host.controller.tapChip(key, value)}
+      onUp={(action) => host.controller.tapUp(action)}
+    >
+      {offersAccessLink(sync.paparanQuery, activeCode) && (
+        <button
+          type="button"
+          className="v-areaBar__link"
+          data-testid="areaBar_accessLink"
+          onClick={() => void navigator().pushReplacement(accessRoute())}
+        >
+          <IonIcon icon={keyOutline} aria-hidden="true" />
+          {'    |    '}
+        </button>
+      )}
+      {spec && <AreaPicker spec={spec} rows={rows} onPick={(row) => void pick(spec, row)} />}
+    </AreaLevelBar>
+  );
+}
