@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // Server tests seed a whole demo database; under a full parallel run that takes seconds.
+    testTimeout: 20000,
   },
 });

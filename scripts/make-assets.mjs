@@ -1,5 +1,5 @@
-// Renders the app's logos (scripts/assets/*.svg, drawn for this project) to the PNGs under
-// public/assets/subimages/. Run once after changing a drawing: node scripts/make-assets.mjs
+// Renders the app's images (scripts/assets/*.svg, drawn for this project) to PNGs under
+// public/assets/subimages/ (the photo placeholder to a JPEG of its own path). Run once after changing a drawing: node scripts/make-assets.mjs
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -7,6 +7,10 @@ import { chromium } from 'playwright-core';
 const root = new URL('..', import.meta.url).pathname;
 const sources = join(root, 'scripts', 'assets');
 const target = join(root, 'public', 'assets', 'subimages');
+/** Drawings that go elsewhere than the logos, as JPEG. */
+const elsewhere = {
+  'placeholder.svg': join(root, 'public', 'assets', 'vovidi', 'images', 'placeholder.jpg'),
+};
 const font = readFileSync(
   join(root, 'node_modules/@fontsource/open-sans/files/open-sans-latin-700-normal.woff2'),
 );
@@ -29,10 +33,13 @@ try {
     const tab = await browser.newPage({ viewport: { width: Number(width), height: Number(height) } });
     await tab.setContent(page(svg));
     await tab.evaluate(() => document.fonts.ready);
-    const png = await tab.screenshot({ omitBackground: true });
-    writeFileSync(join(target, `${basename(file, '.svg')}.png`), png);
+    const out = elsewhere[file];
+    const image = out
+      ? await tab.screenshot({ type: 'jpeg', quality: 85 })
+      : await tab.screenshot({ omitBackground: true });
+    writeFileSync(out ?? join(target, `${basename(file, '.svg')}.png`), image);
     await tab.close();
-    console.log(`${file} -> ${basename(file, '.svg')}.png (${width}x${height})`);
+    console.log(`${file} -> ${out ?? `${basename(file, '.svg')}.png`} (${width}x${height})`);
   }
 } finally {
   await browser.close();

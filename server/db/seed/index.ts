@@ -2,6 +2,7 @@ import { createSchema } from '../schema';
 import { seedSettings } from '../settings';
 import type { Db } from '../types';
 import { seedAreas } from './areas';
+import { seedHome } from './home';
 import { demoUsers } from './demoUsers';
 import { PlaceNames } from './names';
 import { Random } from './random';
@@ -27,5 +28,6 @@ export async function seedDatabase(db: Db): Promise<void> {
     seedVoters(db, random, names, dms, demoUsers);
     seedUsers(db, demoUsers, secrets, SEED_DATE);
     seedRecords(db);
+    seedHome(db);
   })();
 }

@@ -1,0 +1,162 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, phonePerTest, topPage } from './support/phone';
+import { demoUsers, navStack, signIn, waitForStack } from './support/session';
+
+const [centre, negeri, parlimen, , district] = demoUsers;
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+const home = () => topPage(page);
+const texts = (l: Locator) =>
+  l.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
+
+/** Signs in and waits until the main home page has its menus. */
+async function openHome(user = centre): Promise<void> {
+  await signIn(page, user);
+  await home().getByTestId('home_pageTile').first().waitFor();
+}
+
+/** What the home page offers: the tabs, the page tiles and the function blocks' titles. */
+async function offered() {
+  return {
+    tabs: await texts(home().getByTestId('home_tabs').locator('ion-segment-button')),
+    tiles: (await texts(home().getByTestId('home_pageTile'))).map((t) => t.replace(/^\d+ /, '')),
+    blocks: await texts(home().getByTestId('home_funcBlock').locator('.func-block-title:nth-child(2)')),
+  };
+}
+
+describe('the home shell', () => {
+  it.each([
+    {
+      user: centre,
+      tabs: 22,
+      tiles: 12,
+      blocks: [
+        'SUPER ADMIN',
+        'ZOZUD',
+        'PENAZIRAN',
+        'PENERANGAN',
+        'FO',
+        'Kelvo',
+        'myJPM - PEMUDA',
+        'myJPM - PUTERI',
+      ],
+    },
+    { user: negeri, tabs: 7, tiles: 8, blocks: ['Kelvo'] },
+    { user: parlimen, tabs: 7, tiles: 7, blocks: [] },
+    { user: district, tabs: 2, tiles: 5, blocks: ['-'] },
+  ])(
+    'shows $user.User_Kod_KeselamatanSubNama its own tabs and menus',
+    async ({ user, tabs, tiles, blocks }) => {
+      await openHome(user);
+      await home().getByTestId('home_tabs').waitFor();
+      const seen = await offered();
+      expect([seen.tabs.length, seen.tiles.length, seen.blocks]).toEqual([tabs, tiles, blocks]);
+      expect(seen.tabs[0]).toBe('Utama');
+    },
+  );
+
+  it('lets a district worker use the tools of the district level only', async () => {
+    await openHome(district);
+    await home().getByTestId('home_funcBlock').waitFor();
+    const tiles = home().getByTestId('home_funcTile');
+    expect(await texts(tiles)).toEqual([
+      expect.stringContaining('Serah HandBil'),
+      expect.stringContaining('Hadir Undi'),
+    ]);
+    await tiles.first().click();
+    await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
+    await home().getByTestId('placeholder_title').getByText('Serah HandBil').waitFor();
+  });
+
+  it('switches between the main home page and a dashboard tab', async () => {
+    await openHome(district);
+    const tab = (label: string) =>
+      home().getByTestId('home_tabs').locator('ion-segment-button', { hasText: label });
+    await tab('HandBil').click();
+    await home().locator('[data-tab="HandBil"]').getByText('HandBil').waitFor();
+    expect(await home().getByTestId('home_main').isVisible()).toBe(false);
+    await tab('Utama').click();
+    await home().getByTestId('home_main').waitFor();
+  });
+
+  it("shows the administrator the QR code and the tools in the drawer; a pick opens that group's shell", async () => {
+    await openHome(centre);
+    await home().getByTestId('home_menu_button').click();
+    const drawer = page.getByTestId('home_drawer');
+    await drawer.getByText('Super Admin Tools').waitFor();
+    expect(await drawer.locator('svg[data-testid="drawer_qr"]').count()).toBe(1);
+    await drawer.getByText('PIN Query').click();
+    await drawer.getByText('669ulwts').click();
+    await waitForStack(page, ['HomePage']);
+    await page.waitForFunction(() => document.querySelectorAll('ion-segment-button').length === 7);
+  });
+
+  it('shows any other user the QR code in the drawer, without the tools', async () => {
+    await openHome(parlimen);
+    await home().getByTestId('home_menu_button').click();
+    const drawer = page.getByTestId('home_drawer');
+    await drawer.getByText('Reload Mod/Token').waitFor();
+    expect(await drawer.locator('svg[data-testid="drawer_qr"]').count()).toBe(1);
+    expect(await drawer.getByText('Super Admin Tools').count()).toBe(0);
+  });
+
+  it('shows the seeded unread counts as badges', async () => {
+    await openHome(negeri);
+    const counts = await homeCounts(negeri);
+    expect(counts.JumNotifikasi_unread).toBeGreaterThan(0);
+    const badge = (name: string) =>
+      home().getByTestId('home_pageTile').filter({ hasText: name }).getByTestId('home_pageBadge');
+    await badge('Notifikasi').getByText(String(counts.JumNotifikasi_unread), { exact: true }).waitFor();
+    expect(await badge('Time Line').textContent()).toBe(String(counts.JumTimeline_ddmmyy));
+    // A tile without a counter has no badge.
+    expect(await badge('Profil').count()).toBe(0);
+  });
+
+  it('signs out from the home page to the sign-in page, and Back cannot return', async () => {
+    await openHome(negeri);
+    await home().getByTestId('home_logout_button').click();
+    await page.getByText('Adakah anda pasti?').waitFor();
+    await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+    await waitForStack(page, ['SubSigninPageJR']);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    expect(await navStack(page)).toEqual(['SubSigninPageJR']);
+  });
+});
+
+/** The signed-in user's home counters, as the demo server answers them. */
+async function homeCounts(user: (typeof demoUsers)[number]): Promise<Record<string, number>> {
+  const call = async (path: string, body: object, token?: string) => {
+    const r = await fetch(`${baseURL()}api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify({ ...body, DbName: 'v2-torvik' }),
+    });
+    return (await r.json()) as Record<string, unknown>;
+  };
+  const signedIn = await call('login', {
+    User_IC: user.User_IC,
+    User_Kod_Kawasan: user.User_Kod_Kawasan,
+    Pin: user.pin,
+    User_Kod_Laluan: '',
+    fcm_token: '',
+  });
+  const now = new Date();
+  return (await call(
+    'moduleHomeData/homeDataCounter',
+    {
+      KodParlimen_Query: '',
+      User_KodParlimen: '',
+      User_IC: user.User_IC,
+      dd: now.getDate(),
+      mm: now.getMonth() + 1,
+      yy: now.getFullYear(),
+    },
+    String(signedIn.token),
+  )) as Record<string, number>;
+}

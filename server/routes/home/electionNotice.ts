@@ -1,0 +1,109 @@
+import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../auth/scope';
+import type { Db } from '../../db/types';
+import type { ApiRoutes, UserCall } from '../../http/api';
+import { badRequest } from '../../http/errors';
+
+type Level = 'KodNegeri' | 'KodParlimen' | 'KodDun';
+type Filter = Partial<Record<Level, string>>;
+
+/** Each level the app asks at: the body field naming its area and the area table holding it. */
+const levels: Readonly<Record<string, { field?: string; key?: keyof AreaCodes; sql?: string }>> = {
+  '': {},
+  state: { field: 'stateCode', key: 'KodNegeri', sql: 'SELECT KodNegeri FROM states WHERE KodNegeri = ?' },
+  stateArea: {
+    field: 'parlimenCode',
+    key: 'KodParlimen',
+    sql: 'SELECT KodNegeri, KodParlimen FROM parliaments WHERE KodParlimen = ?',
+  },
+  stateAreaDun: {
+    field: 'dunCode',
+    key: 'KodDun',
+    sql: 'SELECT KodNegeri, KodParlimen, KodDun FROM duns WHERE KodDun = ?',
+  },
+  stateAreaDunDm: {
+    field: 'dmCode',
+    key: 'KodDm',
+    sql: 'SELECT KodNegeri, KodParlimen, KodDun FROM dms WHERE KodDm = ?',
+  },
+};
+
+/** The codes above and at the asked area (an unknown code gives a filter that matches nothing). */
+function askedArea(db: Db, level: (typeof levels)[string], code: string): Filter {
+  if (!level.sql) return {};
+  return (db.prepare(level.sql).get(code) as Filter | undefined) ?? { KodNegeri: '\u0000' };
+}
+
+const seatColumns = `s.NamaNegeri, s.KodNegeri, p.NamaParlimen, p.KodParlimen`;
+
+/** The columns a filter level narrows, per kind of seat (a parliament seat has no state seat). */
+const filterColumns: Readonly<Record<'P' | 'N', Readonly<Partial<Record<Level, string>>>>> = {
+  P: { KodNegeri: 'p.KodNegeri', KodParlimen: 'p.KodParlimen' },
+  N: { KodNegeri: 'd.KodNegeri', KodParlimen: 'd.KodParlimen', KodDun: 'd.KodDun' },
+};
+
+/** Seats under a notice within `filter`; the SQL's column names come from the fixed table above. */
+function seats(db: Db, kind: 'P' | 'N', filter: Filter): Record<string, unknown>[] {
+  const parliament = kind === 'P';
+  const where: string[] = [];
+  const values: string[] = [];
+  for (const [level, column] of Object.entries(filterColumns[kind]) as [Level, string][]) {
+    const value = filter[level];
+    if (!value) continue;
+    where.push(` AND ${column} = ?`);
+    values.push(value);
+  }
+  const sql = parliament
+    ? `SELECT ${seatColumns}, '' AS NamaDun, '' AS KodDun, e.Tarikh,
+         (SELECT COUNT(*) FROM dms m WHERE m.KodParlimen = p.KodParlimen) AS Dm,
+         (SELECT COUNT(*) FROM polling_streams t WHERE t.KodParlimen = p.KodParlimen) AS Saluran
+       FROM election_notices e JOIN parliaments p ON p.KodParlimen = e.Kod JOIN states s ON s.KodNegeri = p.KodNegeri
+       WHERE e.Jenis = 'P'${where.join('')} ORDER BY p.KodParlimen`
+    : `SELECT ${seatColumns}, d.NamaDun, d.KodDun, e.Tarikh,
+         (SELECT COUNT(*) FROM dms m WHERE m.KodDun = d.KodDun) AS Dm,
+         (SELECT COUNT(*) FROM polling_streams t WHERE t.KodDun = d.KodDun) AS Saluran
+       FROM election_notices e JOIN duns d ON d.KodDun = e.Kod JOIN parliaments p ON p.KodParlimen = d.KodParlimen
+         JOIN states s ON s.KodNegeri = d.KodNegeri
+       WHERE e.Jenis = 'N'${where.join('')} ORDER BY d.KodDun`;
+  const rows = db.prepare(sql).all(...values) as Array<Record<string, string | number>>;
+  const prefix = parliament ? 'PR_Par' : 'PR_Dun';
+  return rows.map(({ Tarikh, Dm, Saluran, ...names }) => ({
+    ...names,
+    NamaDm: '',
+    KodDm: '',
+    [`${prefix}_dt`]: Tarikh,
+    [`${prefix}_Calon`]: 0,
+    [`${prefix}_Dm`]: Dm,
+    [`${prefix}_Dm_Saluran`]: Saluran,
+    [`${prefix}_Dm_Saluran_B14`]: 0,
+    [`${prefix}_Dm_Saluran_B14_MNG`]: 0,
+    [`${prefix}_Calon_List`]: [],
+  }));
+}
+
+/**
+ * The election notice of an area: the parliament and state seats under a notice in it, never
+ * beyond the user's own area. The district and stream lists of the polling-day dashboards are
+ * sent empty here.
+ */
+function electionNotice({ db, user, body }: UserCall) {
+  const flag = body.flag_peringkat ?? '';
+  const level = Object.hasOwn(levels, flag) ? levels[flag] : undefined;
+  if (!level) throw badRequest('flag_peringkat tidak sah');
+  const code = level.field ? (body[level.field] ?? '') : '';
+  if (level.key) requireAreaScope(db, user, { [level.key]: code });
+  const own = boundAreaCodes(user) as Filter;
+  const filter: Filter = { ...askedArea(db, level, code), ...own };
+  return {
+    success: true,
+    DbPR_Parlimen: seats(db, 'P', filter),
+    DbPR_Dun: seats(db, 'N', filter),
+    DbPR_Dm_Parlimen: [],
+    DbPR_Dm_Dun: [],
+    DbPR_Dm_Parlimen__Saluran: [],
+    DbPR_Dm_Dun__Saluran: [],
+  };
+}
+
+export function electionNoticeRoutes(api: ApiRoutes): void {
+  api.post('dbKODKawasan/PR_Alert', electionNotice);
+}

@@ -1,0 +1,56 @@
+import { IonContent } from '@ionic/react';
+import type { ComponentType } from 'react';
+import type { TabEntry } from '../../subdata/_listhelper';
+import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
+
+/** A dashboard under a tab, built with its index in its tab set. */
+type Dashboard = ComponentType<{ index: number }>;
+
+/** The dashboards that exist, by page name; the others show their tab's label until they are built. */
+const dashboards: Readonly<Record<string, Dashboard>> = {};
+
+function DashboardPlaceholder({ label }: { label: string }) {
+  return (
+    <div className="ion-padding">
+      <div className="func-title-box">{label}</div>
+      <p className="func-placeholder-note">Papan pemuka ini belum tersedia.</p>
+    </div>
+  );
+}
+
+function TabPage({ entry }: { entry: TabEntry }) {
+  if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
+  const Board = dashboards[entry.page];
+  return Board ? <Board index={entry.index} /> : <DashboardPlaceholder label={entry.label} />;
+}
+
+/**
+ * The pages under the tabs. A page is made the first time its tab is chosen and stays (with its
+ * scroll position) when another tab is chosen; only the chosen one is shown.
+ */
+export function TabPages({
+  tabs,
+  selected,
+  visited,
+}: {
+  tabs: readonly TabEntry[];
+  selected: number;
+  visited: ReadonlySet<number>;
+}) {
+  return (
+    <div className="home-tab-pages">
+      {tabs.map((entry, i) =>
+        visited.has(i) ? (
+          <IonContent
+            key={entry.label}
+            className="home-tab-page"
+            hidden={i !== selected}
+            data-tab={entry.label}
+          >
+            <TabPage entry={entry} />
+          </IonContent>
+        ) : null,
+      )}
+    </div>
+  );
+}

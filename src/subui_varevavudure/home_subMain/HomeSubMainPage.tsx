@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
+import { DbDataDinamik_HomeData, DbDataDinamikBloc_HomeData } from '../../sublogic/bloc/recordFetchers';
+import { accessGroupOf } from '../../subdata/_listhelper';
+import { HomeAreaLevelBar, selectionWrites, writeKeys } from '../../vovidi/areaLevelBar';
+import { navigator } from '../../vovidi/navigation';
+import { HomePage } from '../home_page';
+import { BannerSlider } from '../home_public/BannerSlider';
+import { destinationRoute, openDestination } from '../home/destinations';
+import { Announcements, OpenAnnouncementView } from './Announcements';
+import { ElectionNotice, type NoticePick } from './ElectionNotice';
+import { homeDataView } from './homeData';
+import { HomeMenus } from './HomeMenus';
+import { HomeSubMainCubit, type HomeSubMainPorts } from './homeSubMainCubit';
+import { GeneralCard, MemberCard } from './TopCards';
+import { useScreenWidth } from './useScreenWidth';
+import './homeSubMain.css';
+
+function usePorts(): HomeSubMainPorts {
+  const homeData = useBloc(DbDataDinamikBloc_HomeData);
+  const [ports] = useState<HomeSubMainPorts>(() => ({
+    askHomeData: (ask) => homeData.add(new DbDataDinamik_HomeData.GetDbDataDinamik(ask)),
+    open: openDestination,
+  }));
+  return ports;
+}
+
+const accessRoute = () => destinationRoute({ page: 'MyPageAksesKawasan' }, 'Akses Kawasan');
+
+/** A seat of the election notice: it becomes the browsed area, and the home shell opens afresh there. */
+const pickSeat = (pick: NoticePick) =>
+  void writeKeys(selectionWrites(pick.action, pick.area)).then(() =>
+    navigator().pushReplacement(HomePage.route()),
+  );
+
+/** The main home page, the first tab of every tab set. */
+export function HomeSubMainPage() {
+  const ports = usePorts();
+  const page = usePageBloc(() => new HomeSubMainCubit(ports));
+  useEffect(() => page.start(), [page]);
+  const state = useBlocState(page);
+  const data = homeDataView(useBlocState(useBloc(DbDataDinamikBloc_HomeData)));
+  const width = useScreenWidth();
+  const group = accessGroupOf(state.pinNamaQuery);
+
+  return (
+    <div className="home-main" data-testid="home_main">
+      {state.banners.length > 0 ? <BannerSlider banners={state.banners} /> : null}
+      <div style={{ height: 4 }} />
+      {group?.topCard ? (
+        <MemberCard
+          state={state}
+          admin={group.topCard === 'admin'}
+          onSwitchMode={(m) => page.switchMode(m)}
+        />
+      ) : (
+        <GeneralCard state={state} data={data} />
+      )}
+      <div style={{ height: 4 }} />
+      {/* The bar runs the page's area cycle even where the access group hides it. */}
+      <div className="level-bar-box" hidden={group?.hidesLevelBar} data-testid="home_levelBar">
+        <HomeAreaLevelBar
+          activeCode={state.pinNamaQuery ?? ''}
+          homeRoute={HomePage.route}
+          accessRoute={accessRoute}
+          onSynced={(sync) => void page.onAreaSynced(sync)}
+        />
+      </div>
+      <div style={{ height: 4 }} />
+      <ElectionNotice
+        level={state.paparanQuery}
+        stateCode={state.browsed?.kodNegeriQuery}
+        parlimen={state.prParlimen}
+        dun={state.prDun}
+        onPick={pickSeat}
+      />
+      <Announcements
+        list={data.kind === 'success' ? data.announcements : []}
+        showCarousel={state.openAnnouncement === undefined}
+        onOpen={(a) => page.openAnnouncement(a)}
+      />
+      {state.openAnnouncement ? (
+        <OpenAnnouncementView a={state.openAnnouncement} onClose={() => page.closeAnnouncement()} />
+      ) : (
+        <HomeMenus state={state} data={data} width={width} />
+      )}
+    </div>
+  );
+}

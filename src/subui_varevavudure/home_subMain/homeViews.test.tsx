@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listhelper_FuncMenu, listhelper_PageMenu } from '../../subdata/_listhelper';
+import { DbPengurusanCls } from '../../subdata/model/laporan_pengurusan';
+import { Announcements } from './Announcements';
+import type { HomeDataCounts, HomeDataView } from './homeData';
+import { HomeMenus } from './HomeMenus';
+import { initialHomeSubMainState, type HomeSubMainState } from './homeSubMainState';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const counts: HomeDataCounts = {
+  Status_WebQARN: 1,
+  Status_WebRQV: 0,
+  JumNotifikasi_unread: 3,
+  JumAkitiviti_ddmmyy: 0,
+  JumTimeline_ddmmyy: 2,
+  JumPemilihJRJagaan_byuser: 5,
+  JumPemilihJPMJagaan_byuser: 0,
+  JumPemilihJCawJagaan_byuser: 0,
+  JumPemilihJViriJagaan_byuser: 0,
+};
+
+function menus(data: HomeDataView, changes: Partial<HomeSubMainState> = {}) {
+  const opened: string[] = [];
+  const open = (d: { page: string }) => void opened.push(d.page);
+  const state: HomeSubMainState = {
+    ...initialHomeSubMainState,
+    isDDay: false,
+    pinNamaQuery: '669ulwts',
+    paparanQuery: 'Paparan Dun',
+    pageRows: new listhelper_PageMenu().getDataPageMenu(open),
+    funcRows: new listhelper_FuncMenu().getDataFuncMenu(open),
+    ...changes,
+  };
+  const view = render(<HomeMenus state={state} data={data} width={393} />);
+  const badges = () =>
+    screen.queryAllByTestId('home_pageBadge').map((b) => `${b.parentElement?.textContent}`);
+  return { view, opened, badges };
+}
+
+describe('the home menus', () => {
+  it.each([
+    [
+      'counters that arrived show their badges',
+      { kind: 'success', counts, announcements: [] },
+      false,
+      ['3Notifikasi', '2Time Line', '5Pengurusan Pengundi(JR)'],
+    ],
+    ['a failed counters request keeps every tile, without badges', { kind: 'none' }, false, []],
+    ['polling-day mode shows no badges', { kind: 'success', counts, announcements: [] }, true, []],
+  ] as const)('%s', (_, data, pollingDay, badges) => {
+    const m = menus(data, { isDDay: pollingDay });
+    expect(screen.getAllByTestId('home_pageTile')).toHaveLength(8);
+    expect(m.badges()).toEqual(badges);
+  });
+
+  it('draws a loading bar in place of each tile while the counters load', () => {
+    const { view } = menus({ kind: 'waiting' });
+    expect([
+      screen.queryAllByTestId('home_pageTile').length,
+      view.container.querySelectorAll('[role=progressbar]').length,
+    ]).toEqual([0, 8]);
+  });
+
+  it('opens an enabled tool and ignores a tap on a disabled one', () => {
+    const { opened } = menus({ kind: 'none' });
+    const tile = (name: string) =>
+      screen.getAllByTestId('home_funcTile').find((t) => t.textContent?.includes(name))!;
+    fireEvent.click(tile('Serah HandBil'));
+    fireEvent.click(tile('Hadir Undi'));
+    expect(opened).toEqual(['MyFuncHadirUndi']);
+  });
+
+  it('hides the function blocks while the membership check runs', () => {
+    menus({ kind: 'none' }, { membershipLoading: true });
+    expect(screen.queryAllByTestId('home_funcBlock')).toHaveLength(0);
+  });
+});
+
+describe('the announcements', () => {
+  const item = (over: Record<string, string>) =>
+    DbPengurusanCls.fromJson({
+      id: 1,
+      Pengurusan_Tajuk: 'Hebahan',
+      Pengurusan_Keterangan: 'Hadir',
+      Pengurusan_Keterangan2: 'null',
+      imageURL: '',
+      ...over,
+    });
+
+  it('shows server texts as text and opens only web links', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { container } = render(
+      <Announcements
+        list={[
+          item({
+            Pengurusan_Tajuk: '<img src=x onerror=alert(1)>',
+            Pengurusan_Keterangan2: 'javascript:alert(1)',
+          }),
+          item({ Pengurusan_Keterangan2: 'https://example.org/hebahan/1' }),
+        ]}
+        showCarousel
+        onOpen={() => undefined}
+      />,
+    );
+    expect(container.querySelector('img[src="x"]')).toBeNull();
+    expect(screen.getByText('<IMG SRC=X ONERROR=ALERT(1)>')).toBeTruthy();
+    fireEvent.click(screen.getByText('javascript:alert(1)'));
+    fireEvent.click(screen.getByText('https://example.org/hebahan/1'));
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://example.org/hebahan/1']);
+  });
+
+  it('shows no link line for "null" and nothing at all for an empty list', () => {
+    const { container, rerender } = render(
+      <Announcements list={[item({})]} showCarousel onOpen={() => undefined} />,
+    );
+    expect([screen.getByText('PENGUMUMAN'), container.querySelector('.announce-link')]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    rerender(<Announcements list={[]} showCarousel onOpen={() => undefined} />);
+    expect(screen.queryByText('PENGUMUMAN')).toBeNull();
+  });
+});

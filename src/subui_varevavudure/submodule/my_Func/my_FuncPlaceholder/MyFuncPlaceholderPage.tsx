@@ -1,0 +1,56 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ComponentType } from 'react';
+import type { PageRoute } from '../../../../subconfig/static';
+import { navigator } from '../../../../vovidi/navigation';
+import '../my_Func.css';
+
+export interface PlaceholderProps {
+  /** The caption of the menu tile or tab that leads here. */
+  label: string;
+}
+
+/** A page that a later part of the app builds: it shows the caption it was opened with, and Back. */
+export function MyFuncPlaceholderPage({ label }: PlaceholderProps) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => void navigator().pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{label}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="func-title-box" data-testid="placeholder_title">
+          {label}
+        </div>
+        <p className="func-placeholder-note">Halaman ini belum tersedia.</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * A route to the placeholder under the name of the page it stands for, so the stack reads as it
+ * will once that page is built.
+ */
+export function placeholderRoute(page: string, label: string): PageRoute {
+  return {
+    name: page,
+    component: MyFuncPlaceholderPage as ComponentType<object>,
+    props: { label },
+  };
+}
