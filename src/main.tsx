@@ -24,6 +24,7 @@ import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
+import { linksPort } from './platform/links';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
@@ -68,6 +69,7 @@ export async function main(): Promise<void> {
       cameraPort,
       permissionsPort,
       imageCompressionPort,
+      linksPort,
     ].map((port) => port.choose(native)),
   );
   configurePreferences(await platformPreferencesBackend());

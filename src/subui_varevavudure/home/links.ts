@@ -1,30 +1,22 @@
-/** Web links only: nothing a server text names may open another scheme (javascript:, intent:, file:). */
-const WEB = ['https:', 'http:'] as const;
+import { links, webAddress, WEB_SCHEMES } from '../../platform/links';
 
-/** The address a text names, when it is a web address of one of `schemes`; otherwise undefined. */
-export function webAddress(text: string, schemes: readonly string[] = WEB): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return undefined;
-  }
-  return schemes.includes(url.protocol) && url.hostname !== '' ? url.href : undefined;
-}
+export { webAddress };
 
 /**
  * Opens a web address in the phone's browser. A text that is not a web address of `schemes` is
  * refused: nothing opens, and the console says so (without the text, which the server chose).
  */
-export function openWebLink(text: string, schemes: readonly string[] = WEB): boolean {
+export function openWebLink(text: string, schemes: readonly string[] = WEB_SCHEMES): boolean {
   const address = webAddress(text, schemes);
   if (address === undefined) {
     console.warn('Refused to open a link that is not a web address');
     return false;
   }
-  const opened = window.open(address, '_blank', 'noopener,noreferrer');
-  // With "noopener" the browser hands back no window; only an exception means it refused.
-  void opened;
+  void links()
+    .then((port) => port.open(address))
+    .catch((error: unknown) =>
+      console.warn('Could not open a link', error instanceof Error ? error.name : ''),
+    );
   return true;
 }
 

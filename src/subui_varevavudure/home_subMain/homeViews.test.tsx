@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { linksPort } from '../../platform/links';
+import { createTestLinks } from '../../platform/links/testing';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listhelper_FuncMenu, listhelper_PageMenu } from '../../subdata/_listhelper';
@@ -93,8 +95,10 @@ describe('the announcements', () => {
       ...over,
     });
 
-  it('shows server texts as text and opens only web links', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('shows server texts as text and opens only web links', async () => {
+    const testLinks = createTestLinks();
+    linksPort.use(testLinks);
+    const opened = testLinks.opened;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { container } = render(
       <Announcements
@@ -113,7 +117,7 @@ describe('the announcements', () => {
     expect(screen.getByText('<IMG SRC=X ONERROR=ALERT(1)>')).toBeTruthy();
     fireEvent.click(screen.getByText('javascript:alert(1)'));
     fireEvent.click(screen.getByText('https://example.org/hebahan/1'));
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://example.org/hebahan/1']);
+    await vi.waitFor(() => expect(opened).toEqual(['https://example.org/hebahan/1']));
   });
 
   it('shows no link line for "null" and nothing at all for an empty list', () => {

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { telAddress, webAddress } from './addresses';
+
+describe('addresses the app may open', () => {
+  it.each([
+    ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
+    [' http://example.org ', 'http://example.org/'],
+    ['javascript:alert(1)', undefined],
+    ['intent://x#Intent;end', undefined],
+    ['file:///etc/passwd', undefined],
+    ['not a link', undefined],
+    ['https://', undefined],
+  ])('web address of %j', (text, want) => expect(webAddress(text)).toBe(want));
+
+  it('can be limited to https', () => expect(webAddress('http://example.org', ['https:'])).toBeUndefined());
+
+  it.each([
+    ['012-345 6789', 'tel:0123456789'],
+    ['+60123456789', 'tel:+60123456789'],
+    ['012;drop', undefined],
+    ['', undefined],
+  ])('phone address of %j', (number, want) => expect(telAddress(number)).toBe(want));
+});
