@@ -1,26 +1,12 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launch, newPhone, topPage } from './support/phone';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
 const stateUser = demoUsers[1];
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  ({ context, page } = await newPhone(browser));
-});
-afterEach(async () => {
-  await context.close();
-});
+phonePerTest((phone) => ({ page } = phone));
 
 const shown = () => topPage(page);
 const bar = () => shown().getByTestId('areaLevelBar');
