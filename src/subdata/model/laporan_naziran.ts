@@ -26,12 +26,6 @@ const naziranRows = [
   ['Catatan', 'text', 'Catatan'],
 ] as const;
 
-const reader = keyTable('DbLaporanNaziranCls', naziranRows);
-
 /** An inspection item; `KlusterSub` goes back to the server with a saved mark. */
 export type DbLaporanNaziranCls = RecordOf<typeof naziranRows>;
-export const DbLaporanNaziranCls = {
-  rows: naziranRows,
-  fromJson: reader.fromJson,
-  listFromJson: reader.listFromJson,
-};
+export const DbLaporanNaziranCls = keyTable('DbLaporanNaziranCls', naziranRows);

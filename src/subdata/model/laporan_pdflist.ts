@@ -27,11 +27,5 @@ const pdfListRows = [
   ['JumData_MPutihBelumHadir', 'int', 'jumData_MPutihBelumHadir'],
 ] as const;
 
-const reader = keyTable('DbPDFList_Cls', pdfListRows);
-
 export type DbPDFList_Cls = RecordOf<typeof pdfListRows>;
-export const DbPDFList_Cls = {
-  rows: pdfListRows,
-  fromJson: reader.fromJson,
-  listFromJson: reader.listFromJson,
-};
+export const DbPDFList_Cls = keyTable('DbPDFList_Cls', pdfListRows);

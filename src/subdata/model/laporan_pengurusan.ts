@@ -37,12 +37,6 @@ const pengurusanRows = [
   ['Pengurusan_Portfolio', 'text'],
 ] as const;
 
-const reader = keyTable('DbPengurusanCls', pengurusanRows);
-
 /** A content record; `id` goes back to the server as "pengurusanId". */
 export type DbPengurusanCls = RecordOf<typeof pengurusanRows>;
-export const DbPengurusanCls = {
-  rows: pengurusanRows,
-  fromJson: reader.fromJson,
-  listFromJson: reader.listFromJson,
-};
+export const DbPengurusanCls = keyTable('DbPengurusanCls', pengurusanRows);

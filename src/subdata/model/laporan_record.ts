@@ -57,12 +57,6 @@ const laporanRows = [
   ['created_at', 'text'],
 ] as const;
 
-const reader = keyTable('DbLaporanCls', laporanRows);
-
 /** A report record; `id` goes back to the server as "laporanId". */
 export type DbLaporanCls = RecordOf<typeof laporanRows>;
-export const DbLaporanCls = {
-  rows: laporanRows,
-  fromJson: reader.fromJson,
-  listFromJson: reader.listFromJson,
-};
+export const DbLaporanCls = keyTable('DbLaporanCls', laporanRows);

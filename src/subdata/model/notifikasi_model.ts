@@ -15,11 +15,5 @@ const notifikasiRows = [
   ['Notifikasi_Status', 'asText', 'notificationLogs_Status'],
 ] as const;
 
-const reader = keyTable('NotifikasiLogsCls', notifikasiRows);
-
 export type NotifikasiLogsCls = RecordOf<typeof notifikasiRows>;
-export const NotifikasiLogsCls = {
-  rows: notifikasiRows,
-  fromJson: reader.fromJson,
-  listFromJson: reader.listFromJson,
-};
+export const NotifikasiLogsCls = keyTable('NotifikasiLogsCls', notifikasiRows);

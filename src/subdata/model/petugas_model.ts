@@ -42,11 +42,5 @@ const petugasRows = [
 /** The reply key of the worker's pass code, which the worker fetchers strip before passing a list on. */
 export const PETUGAS_PASS_CODE_KEY = 'StatusJRKod_Laluan';
 
-const reader = keyTable('PetugasJRModelCls', petugasRows);
-
 export type PetugasJRModelCls = RecordOf<typeof petugasRows>;
-export const PetugasJRModelCls = {
-  rows: petugasRows,
-  fromJson: reader.fromJson,
-  listFromJson: reader.listFromJson,
-};
+export const PetugasJRModelCls = keyTable('PetugasJRModelCls', petugasRows);
