@@ -5,11 +5,9 @@
 
 export const sampleImageBase = 'assets/sample';
 
-/** A banner of the carousel. */
-export interface BannerSliderModel {
-  readonly id: number;
-  readonly image: string;
-}
+import type { BannerSliderModel } from '../../subdata/_listhelper';
+
+export type { BannerSliderModel };
 
 /** A category tile of the shop-style strip (not the menu row of the same name elsewhere). */
 export interface SampleCategoryModel {
