@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL, newPhone, phonePerTest, topPage, type Phone } from './support/phone';
-import { fillSignIn, navStack, waitForStack } from './support/session';
+import { fillSignIn, navStack, submitWhenEnabled, waitForStack } from './support/session';
 
 // Seeded areas with known security codes (those of the demo accounts of their level).
 const district = { code: '001/01/01', key: 'DM0001' };
@@ -57,7 +57,7 @@ describe('account activation', () => {
     expect(await form.getByText('invalid user_IC').count()).toBe(0);
 
     await fill(registration(freshIc()));
-    await button.click();
+    await submitWhenEnabled(page, 'logupForm_continue_raisedButton');
     await waitForStack(page, ['HomePage']);
     await topPage(page).getByTestId('home_userName').getByText('NUR AISYAH BINTI OMAR').waitFor();
   });
@@ -66,7 +66,7 @@ describe('account activation', () => {
     await openFromSignIn('Daftar', 'SubSignupPageJR');
     const ic = freshIc();
     await fill(registration(ic, 'WRONG1'));
-    await topPage(page).getByTestId('logupForm_continue_raisedButton').click();
+    await submitWhenEnabled(page, 'logupForm_continue_raisedButton');
     await page.getByText(failureText).waitFor();
     expect(await navStack(page)).toEqual(['SubSignupPageJR']);
     expect(await topPage(page).getByTestId('logupForm_user_ICInput_textField').inputValue()).toBe(ic);
@@ -102,7 +102,7 @@ describe('code update', () => {
       logupdateForm_user_KodKeselamatanInput_textField: stateSeat.key,
       logupdateForm_user_PinInput_textField: '2468',
     });
-    await topPage(page).getByTestId('logupdateForm_continue_raisedButton').click();
+    await submitWhenEnabled(page, 'logupdateForm_continue_raisedButton');
     await waitForStack(page, ['HomePage']);
 
     // A fresh phone: the new area code signs in.
@@ -111,7 +111,7 @@ describe('code update', () => {
     await page.goto('/');
     await waitForStack(page, ['SubSigninPageJR']);
     await fillSignIn(page, ic, stateSeat.code, '2468');
-    await topPage(page).getByTestId('loginForm_continue_raisedButton').click();
+    await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
     await waitForStack(page, ['HomePage']);
   });
 });

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
-import { centreUser, expireAllSessions, fillSignIn, navStack, signIn, waitForStack } from './support/session';
+import {
+  centreUser,
+  expireAllSessions,
+  fillSignIn,
+  navStack,
+  signIn,
+  submitWhenEnabled,
+  waitForStack,
+} from './support/session';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
@@ -16,7 +24,7 @@ describe('signing in', () => {
     expect(await button.getAttribute('disabled')).not.toBeNull();
 
     await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, centreUser.pin);
-    await button.click();
+    await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
     await waitForStack(page, ['HomePage']);
     await topPage(page).getByTestId('home_userName').getByText(centreUser.User_Name).waitFor();
   });
@@ -33,9 +41,24 @@ describe('signing in', () => {
     await page.goto('/');
     await waitForStack(page, ['SubSigninPageJR']);
     await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, '0000');
-    await topPage(page).getByTestId('loginForm_continue_raisedButton').click();
+    await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
     await page.getByText('Akses Tidak Sah. Sila cuba semula').waitFor();
     expect(await navStack(page)).toEqual(['SubSigninPageJR']);
+  });
+
+  it('shows the open public pages as cards, coalition first, each opening over the sign-in page', async () => {
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    const cards = topPage(page).locator('.v-signin__logoCard img');
+    await cards.nth(1).waitFor();
+    expect(await cards.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+      'assets/subimages/Qelvari_200.png',
+      'assets/subimages/QARN_134.png',
+    ]);
+    await cards.first().click();
+    await waitForStack(page, ['SubSigninPageJR', 'HomePublicPage_RQV']);
+    await page.goBack();
+    await waitForStack(page, ['SubSigninPageJR']);
   });
 
   it('returns to the sign-in page when the sign-in is no longer accepted, and Back cannot return', async () => {

@@ -27,12 +27,22 @@ export async function fillSignIn(page: Page, ic: string, kodKawasan: string, pin
   await form.getByTestId('logupForm_user_PinInput_textField').fill(pin);
 }
 
+/**
+ * Presses a form's submit button once it is enabled: the button follows the form's state, which
+ * settles a moment after the last keystroke.
+ */
+export async function submitWhenEnabled(page: Page, testId: string): Promise<void> {
+  const button = topPage(page).locator(`[data-testid="${testId}"]:not([disabled])`);
+  await button.waitFor();
+  await button.click();
+}
+
 /** Opens the app, signs the demo user in and waits for the home shell. */
 export async function signIn(page: Page, user: DemoUser = centreUser): Promise<void> {
   await page.goto('/');
   await waitForStack(page, ['SubSigninPageJR']);
   await fillSignIn(page, user.User_IC, user.User_Kod_Kawasan, user.pin);
-  await topPage(page).getByTestId('loginForm_continue_raisedButton').click();
+  await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
   await waitForStack(page, ['HomePage']);
 }
 
