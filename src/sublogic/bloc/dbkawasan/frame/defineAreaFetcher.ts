@@ -119,7 +119,8 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
         const list = data[request.replyMember];
         if (list === undefined || list === null) throw new AreaFetchError(`no ${request.replyMember}`);
         const extras = member.readExtras(data, event);
-        emit(new GetDbKawasanSuccess({ ...extras, request: event, dbKawasanJson: JSON.stringify(list) }));
+        // The list first, then the member's values in reading order, then what was asked.
+        emit(new GetDbKawasanSuccess({ dbKawasanJson: JSON.stringify(list), ...extras, request: event }));
       } catch (error) {
         if (isCancelled(error) || !isLatest()) return;
         console.warn(`${member.name}: ${describeFailure(error)}`);

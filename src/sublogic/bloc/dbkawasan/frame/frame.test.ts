@@ -45,6 +45,15 @@ describe('area fetcher run', () => {
     expect(server.last(stateSeats)?.body).toMatchObject({ stateCode: '', stateName: '' });
   });
 
+  it('reads the browsed area when the run starts, so a selection stored right after the add is sent', async () => {
+    const prefs = useMemoryPreferences({ kodNegeriQuery: 'N01' });
+    const holder = new DbKawasanBloc_AksesKawasan();
+    holder.add(ask());
+    void prefs.setString('kodNegeriQuery', 'N02');
+    await holder.settled();
+    expect(server.last(stateSeats)?.body).toMatchObject({ stateCode: 'N02' });
+  });
+
   const failures: [string, FakeReply][] = [
     ['success false', { body: { ...okReply(), success: false } }],
     ['success as the text "true"', { body: { ...okReply(), success: 'true' } }],

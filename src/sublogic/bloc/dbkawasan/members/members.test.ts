@@ -22,6 +22,8 @@ import {
   InitialDbKawasanSubState,
   type SuccessOf,
 } from '../index';
+import { namesOf } from '../lists/sections';
+import { statsCatalogue } from '../lists/statsCatalogue';
 import { okReply, runOnce, startServer, totals } from '../testSupport';
 
 const negeri = { paparanQuery: 'Paparan Negeri', paparanSubNQuery: 'Negeri Parlimen' } as const;
@@ -181,7 +183,8 @@ describe('member reply reading', () => {
         (k) => k !== 'request' && k !== 'dbKawasanJson',
       );
     const stats = await fields(ask.stats);
-    expect(stats).toHaveLength(421);
+    expect(stats).toEqual(namesOf(statsCatalogue, (s) => s.keep));
+    expect(Object.keys((await ask.gotv()).holder.state as object)[0]).toBe('dbKawasanJson');
     expect(stats).toContain('BBanci_KaumM');
     expect(stats).not.toContain('Banci_KaumM');
     expect(await fields(ask.gotv)).toHaveLength(49);
