@@ -191,6 +191,9 @@ describe('record paths, as the app reads them', () => {
     expect(found.PetugasJR_Jagaan).toBeGreaterThan(50);
     expect(reply).not.toHaveProperty('User_Kod_Laluan');
     expect(reply).not.toHaveProperty('User_Kod_Keselamatan');
+    // An IC with no record is an answer the look-up reads, not a failure.
+    const none = (await ask('dbPemilih/getDbPemilihCheckICV2', { KodDm_Pengguna: '', IC_Pengguna: '', IC_Pemilih: '000000000000' }, worker)).json();
+    expect(DbPemilihSemakIC.fromJson(none)).toMatchObject({ semakICStatus: '2', NoSiri: 0 });
   }); // prettier-ignore
 
   it('never sends a worker’s pass code', async () => {

@@ -312,7 +312,9 @@ describe('one-request fetchers', () => {
     expect(names(states)).toEqual(r.states);
   });
 
-  it.each(rows.map((r) => [r.name, r] as const))(
+  // The look-up reads its reply whatever "success" says (its own test covers that).
+  const refusable = rows.filter((r) => r.path !== 'dbPemilih/getDbPemilihCheckICV2');
+  it.each(refusable.map((r) => [r.name, r] as const))(
     '%s: a refusal ends in the error state',
     async (_name, r) => {
       useMemoryPreferences(r.prefs ?? PREFS);

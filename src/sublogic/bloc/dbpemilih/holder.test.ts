@@ -35,11 +35,16 @@ describe('DbPemilihBloc', () => {
   });
   afterEach(() => server.uninstall());
 
-  it('a look-up with nothing but "success" gives absent texts, empty defaults and zeros', async () => {
-    server.on('dbPemilih/getDbPemilihCheckICV2', { body: { success: true } });
+  it.each([
+    ['success', { success: true }, undefined],
+    ['a refusal', { success: false }, undefined],
+    ['"no record"', { success: false, semakICStatus: '2' }, '2'],
+  ])('a look-up answered with %s gives absent texts, empty defaults and zeros', async (_n, reply, status) => {
+    server.on('dbPemilih/getDbPemilihCheckICV2', { body: reply });
     const { states } = await collectStates({ build: () => new DbPemilihBloc(), act: (h) => h.add(lookUp()) });
+    expect(names(states)).toEqual(['GetDbPemilihWaiting', 'GetDbPemilihByICSuccess']);
     const { result } = states[1] as GetDbPemilihByICSuccess;
-    expect(result.semakICStatus).toBeUndefined();
+    expect(result.semakICStatus).toBe(status);
     expect(result.Nama).toBeUndefined();
     expect([result.DataPetugasJR, result.Keluargaku, result.hadir2]).toEqual(['', '', '']);
     expect([result.NoSiri, result.PetugasJR_Jagaan, result.User_Kod_Laluan_Flag]).toEqual([0, 0, 0]);

@@ -21,7 +21,7 @@ const codes = (v: { kodNegeri: string; kodDm: string }, pref: PrefReader) =>
 
 /**
  * Voter lists, look-up, favourites, blast test lists and the attitude, phone and note saves. Every
- * refusal is an error; a list or look-up reply that a newer request of the same kind superseded is
+ * refusal is an error but the look-up's, whose reply says itself whether the voter was found; a list or look-up reply that a newer request of the same kind superseded is
  * dropped; the saves emit no waiting state of their own.
  */
 export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemilihState> {
@@ -137,6 +137,8 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
       waiting,
       channel: this.#lookUp,
       body: ({ values: v }) => pick(v, 'KodDm_Pengguna', 'IC_Pengguna', 'IC_Pemilih'),
+      // "No record" comes as "success" false with "semakICStatus" "2": an answer, not a failure.
+      anyReply: true,
       accepted: (reply, event) => [new S.GetDbPemilihByICSuccess(DbPemilihSemakIC.fromJson(reply), event)],
       failed,
     });

@@ -21,6 +21,8 @@ export interface RequestPlan<S> {
   readonly supersedes?: LatestChannel;
   /** The states for an accepted reply ("success" true); throwing here (a wrong-typed member) fails it. */
   readonly accepted: (reply: JsonObject) => readonly S[];
+  /** The reply is an answer whatever "success" says (a look-up whose outcome is one of its members). */
+  readonly anyReply?: boolean;
   /** The state for any failure: a refusal ("success" not true), a failed request, a malformed reply. */
   readonly failed: () => S;
 }
@@ -34,6 +36,7 @@ export interface ServeRow<T, S> {
   readonly channel?: LatestChannel;
   readonly supersedes?: LatestChannel;
   readonly accepted: (reply: JsonObject, event: T) => readonly S[];
+  readonly anyReply?: boolean;
   readonly failed: (event: T) => S;
 }
 
@@ -62,7 +65,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
       const body = await plan.body((key) => prefs.getString(key) ?? '');
       const reply = await postForObject(plan.path, body, controller.signal);
       if (!live()) return;
-      const states = isAccepted(reply) ? plan.accepted(reply) : [plan.failed()];
+      const states = plan.anyReply || isAccepted(reply) ? plan.accepted(reply) : [plan.failed()];
       for (const state of states) emit(state);
     } catch (error) {
       if (isCancelled(error) || !live()) return;
@@ -83,6 +86,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         channel: row.channel,
         supersedes: row.supersedes,
         accepted: (reply) => row.accepted(reply, event),
+        anyReply: row.anyReply,
         failed: () => row.failed(event),
       }),
     );
