@@ -46,6 +46,7 @@ describe('replacing an area security code', () => {
     ['a state-seat user, for the own state seat', dunUser, { accessType: 'Dun', kodKawasan: 'N.01' }, 403],
     ['a party worker, for the own district', dmUser, { accessType: 'Dm', kodKawasan: '001/01/01' }, 403],
     ['anyone, for an unknown level', centre, { accessType: 'Lok', kodKawasan: '01' }, 400],
+    ['anyone, for a level named like a built-in', centre, { accessType: 'toString', kodKawasan: '01' }, 400],
     [
       'anyone, with an unknown kind of change',
       centre,
@@ -53,12 +54,22 @@ describe('replacing an area security code', () => {
       400,
     ],
   ])('refuses %s', async (_, user, body, status) => {
-    const table = { P: 'parliaments', Dun: 'duns', Dm: 'dms', N: 'states', Lok: 'states' }[
-      body.accessType
-    ] as string;
-    const key = { P: 'KodParlimen', Dun: 'KodDun', Dm: 'KodDm', N: 'KodNegeri', Lok: 'KodNegeri' }[
-      body.accessType
-    ] as string;
+    const table = {
+      P: 'parliaments',
+      Dun: 'duns',
+      Dm: 'dms',
+      N: 'states',
+      Lok: 'states',
+      toString: 'states',
+    }[body.accessType] as string;
+    const key = {
+      P: 'KodParlimen',
+      Dun: 'KodDun',
+      Dm: 'KodDm',
+      N: 'KodNegeri',
+      Lok: 'KodNegeri',
+      toString: 'KodNegeri',
+    }[body.accessType] as string;
     const before = codeOf(table, key, body.kodKawasan);
     expect((await change(user, { ...body, kodKeselamatan: before ?? '' })).status).toBe(status);
     expect(codeOf(table, key, body.kodKawasan)).toBe(before);

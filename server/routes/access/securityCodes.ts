@@ -50,7 +50,7 @@ function mayManage(user: UserRow, depth: number): boolean {
  * when the area is unknown or its code has changed meanwhile.
  */
 export function replaceSecurityCode(db: Db, user: UserRow, change: CodeChange): boolean {
-  if (!(change.accessType in codeTables)) throw badRequest('accessType');
+  if (!Object.hasOwn(codeTables, change.accessType)) throw badRequest('accessType');
   if (change.updateType !== 'Baru' && change.updateType !== 'Default') throw badRequest('updateType');
   const level = codeTables[change.accessType as CodeLevel];
   requireAreaScope(db, user, { [level.key]: change.kodKawasan });

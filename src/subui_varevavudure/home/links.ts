@@ -5,6 +5,7 @@ export { webAddress };
 /**
  * Opens a web address in the phone's browser. A text that is not a web address of `schemes` is
  * refused: nothing opens, and the console says so (without the text, which the server chose).
+ * When the phone cannot open an address (already shown to the user), the console names it.
  */
 export function openWebLink(text: string, schemes: readonly string[] = WEB_SCHEMES): boolean {
   const address = webAddress(text, schemes);
@@ -15,7 +16,7 @@ export function openWebLink(text: string, schemes: readonly string[] = WEB_SCHEM
   void links()
     .then((port) => port.open(address))
     .catch((error: unknown) =>
-      console.warn('Could not open a link', error instanceof Error ? error.name : ''),
+      console.warn(`Could not launch ${address}`, error instanceof Error ? error.name : ''),
     );
   return true;
 }

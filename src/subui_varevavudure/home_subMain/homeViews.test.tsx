@@ -97,9 +97,14 @@ describe('the announcements', () => {
 
   it('shows server texts as text and opens only web links', async () => {
     const testLinks = createTestLinks();
-    linksPort.use(testLinks);
+    const refused = 'https://example.org/tiada';
+    linksPort.use({
+      ...testLinks,
+      open: (address) =>
+        address === refused ? Promise.reject(new Error('no app')) : testLinks.open(address),
+    });
     const opened = testLinks.opened;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { container } = render(
       <Announcements
         list={[
@@ -108,6 +113,7 @@ describe('the announcements', () => {
             Pengurusan_Keterangan2: 'javascript:alert(1)',
           }),
           item({ Pengurusan_Keterangan2: 'https://example.org/hebahan/1' }),
+          item({ Pengurusan_Keterangan2: refused }),
         ]}
         showCarousel
         onOpen={() => undefined}
@@ -118,6 +124,9 @@ describe('the announcements', () => {
     fireEvent.click(screen.getByText('javascript:alert(1)'));
     fireEvent.click(screen.getByText('https://example.org/hebahan/1'));
     await vi.waitFor(() => expect(opened).toEqual(['https://example.org/hebahan/1']));
+    // A link the phone cannot open changes nothing on screen; the console names it.
+    fireEvent.click(screen.getByText(refused));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(`Could not launch ${refused}`, 'Error'));
   });
 
   it('shows no link line for "null" and nothing at all for an empty list', () => {
