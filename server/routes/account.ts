@@ -39,10 +39,17 @@ function active(user: UserRow): boolean {
   return user.Access_Status === '1';
 }
 
-/** Opens a session and builds the reply that `login` and `refresh` share. */
-function signedIn({ db, server, body }: PublicCall, user: UserRow): ApiReply {
+/** The device's push token: the body's when it carries one, else the "fcm-token" header the app always sends. */
+function pushToken({ body, request }: PublicCall): string {
+  const header = request.headers['fcm-token'];
+  return body.fcm_token || (typeof header === 'string' ? header : '');
+}
+
+/** Opens a session and builds the reply that sign-in, activation, code update and renewal share. */
+function signedIn(call: PublicCall, user: UserRow): ApiReply {
+  const { db, server } = call;
   const token = server.sessions.issue(user.id);
-  noteSignIn(db, user, body.fcm_token ?? '', server.now());
+  noteSignIn(db, user, pushToken(call), server.now());
   const fresh = findUserById(db, user.id) ?? user;
   return { success: true, token, isDDay: isDDay(db), user: userRecord(db, fresh) };
 }

@@ -81,6 +81,13 @@ describe('getProfil', () => {
     expect(Object.values(reply).every((v) => typeof v === 'string' || v === true)).toBe(true);
   });
 
+  it('answers the members of a missing roll entry or worker record as empty texts', async () => {
+    s.db.prepare('DELETE FROM voters WHERE IC = ?').run(worker.User_IC);
+    s.db.prepare('DELETE FROM workers WHERE IC = ?').run(worker.User_IC);
+    const res = await postForm('getProfil', await signIn(s.app, worker), { User_IC: worker.User_IC });
+    expect(res.json()).toEqual({ success: true, ...Object.fromEntries(keptMembers.map((k) => [k, ''])) });
+  });
+
   it("refuses another person's details to anyone but an administrator", async () => {
     const asNegeri = await postForm('getProfil', await signIn(s.app, negeri), { User_IC: worker.User_IC });
     expect([asNegeri.statusCode, asNegeri.json().success]).toEqual([403, false]);

@@ -40,15 +40,43 @@ const workerSql = `
 
 type Found = Record<string, string> & { area: string };
 
+// The members of each part, answered as "" when the person has no such entry: the app hides the
+// roll-entry card only for an empty "NamaParlimen".
+const rollMembers = [
+  'Nama',
+  'NamaParlimen',
+  'NamaDUN',
+  'NamaDM',
+  'NamaLokaliti',
+  'NoSaluran',
+  'tm',
+  'ALAMAT1_JPN',
+  'ALAMAT2_JPN',
+  'ALAMAT3_JPN',
+  'POSKOD_JPN',
+  'BANDAR_JPN',
+  'NO_TEL_JPN',
+];
+const workerMembers = ['JRNegeri', 'JRNamaParlimen', 'JRNamaDun', 'JRNamaDM', 'JRnama', 'JRno_tel1'];
+
 /** The profile details of an identity-card number, and the districts they lie in. */
 function profileOf(db: Db, ic: string): { members: Record<string, string>; districts: string[] } {
-  const parts = [rollEntrySql, workerSql].flatMap((sql) => {
-    const row = db.prepare(sql).get(ic) as Found | undefined;
-    return row ? [row] : [];
-  });
   const members: Record<string, string> = {};
-  for (const { area: _area, ...rest } of parts) Object.assign(members, rest);
-  return { members, districts: parts.map((p) => p.area) };
+  const districts: string[] = [];
+  for (const [sql, names] of [
+    [rollEntrySql, rollMembers],
+    [workerSql, workerMembers],
+  ] as const) {
+    const row = db.prepare(sql).get(ic) as Found | undefined;
+    if (row) {
+      const { area, ...rest } = row;
+      Object.assign(members, rest);
+      districts.push(area);
+    } else {
+      for (const name of names) members[name] = '';
+    }
+  }
+  return { members, districts };
 }
 
 /** The name the server gave a stored photo, from its address ("" for none or a foreign address). */

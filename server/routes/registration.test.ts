@@ -113,6 +113,19 @@ describe('register', () => {
     expect(db.prepare('SELECT 1 FROM users WHERE User_IC = ?').get(NEW_IC)).toBeUndefined();
   });
 
+  it('keeps the push token that the app sends as a header (the body carries none)', async () => {
+    const { app, db } = await start();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/register',
+      headers: { 'fcm-token': 'device-push-token' },
+      payload: { ...registerBody(), DbName: 'v2-torvik' },
+    });
+    expect(res.json().success).toBe(true);
+    const row = db.prepare('SELECT fcm_token FROM users WHERE User_IC = ?').get(NEW_IC);
+    expect(row).toEqual({ fcm_token: 'device-push-token' });
+  });
+
   it('refuses an IC that already has an active account, and leaves that account alone', async () => {
     const { app } = await start();
     const body = registerBody({ User_IC: worker.User_IC, Pin: '9999' });

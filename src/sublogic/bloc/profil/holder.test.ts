@@ -50,12 +50,16 @@ describe('DbDataProfilBloc_Profil', () => {
   });
 
   it.each([
-    ['a member it does not keep holds a number', { success: true, KodNegeri: 1 }],
-    ['the server refuses', { success: false, message: 'Tidak dibenarkan' }],
-    ['the refusal reads "cancel"', { success: false, message: 'cancel' }],
-  ])('a fetch fails when %s', async (_case, body) => {
+    ['a member it does not keep holds a number', { success: true, KodNegeri: 1 }, 'GetDbDataProfilError'],
+    ['a kept member holds a number', { success: false, NamaDM: 7 }, 'GetDbDataProfilError'],
+    // The fetch does not read "success": a reply without details gives empty details.
+    ['"success" is false', { success: false, message: 'Tidak dibenarkan' }, 'GetDbDataProfilSuccess'],
+    ['"message" reads "cancel"', { success: false, message: 'cancel' }, 'GetDbDataProfilSuccess'],
+  ])('a fetch where %s ends in %s', async (_case, body, last) => {
     server.on('getProfil', { body });
-    expect(names((await run(new GetDbDataProfil('1'))).states).at(-1)).toBe('GetDbDataProfilError');
+    const { states } = await run(new GetDbDataProfil('1'));
+    expect(names(states)).toEqual(['GetDbDataProfilWaiting', last]);
+    if (states[1] instanceof GetDbDataProfilSuccess) expect(states[1].details).toEqual({});
   });
 
   it('keeps the changed user record once the server accepts a change, and sends the photo by file name', async () => {

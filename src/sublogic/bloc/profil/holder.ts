@@ -19,6 +19,8 @@ interface Exchange {
   photo?: PickedPhoto;
   /** Only the newest request of the channel may deliver. */
   channel?: LatestChannel;
+  /** The fetch does not read "success": any reply whose members decode gives the details. */
+  ignoresSuccess?: true;
   /** The final state for a reply whose "success" is true; throwing makes it a failure. */
   accepted: (reply: JsonObject) => S.DbDataProfilState | Promise<S.DbDataProfilState>;
 }
@@ -26,7 +28,8 @@ interface Exchange {
 /**
  * The user profile: fetches a user's profile details, changes one item of the signed-in user's
  * profile, and resets a party worker's pass code. Each request goes Waiting, then one final state. A
- * refusal ("success" not true) is an error and stores nothing; a cancelled request emits nothing more.
+ * refused change or reset ("success" not true) is an error and stores nothing; the fetch does not
+ * read "success". A cancelled request emits nothing more.
  */
 export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataProfilState> {
   readonly #inFlight = new Set<AbortController>();
@@ -44,6 +47,7 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       path: 'getProfil',
       entries: [['User_IC', event.User_IC]],
       channel: this.#fetches,
+      ignoresSuccess: true,
       accepted: (reply) => new S.GetDbDataProfilSuccess(detailsTable.fromJson(reply)),
     });
   }
@@ -89,7 +93,8 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       const body = await formBody(plan.entries, plan.photo);
       const reply = await postForObject(plan.path, body, controller.signal);
       if (!live()) return;
-      const state = isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError();
+      const state =
+        plan.ignoresSuccess || isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError();
       if (live()) emit(state);
     } catch (error) {
       if (isCancelled(error) || !live()) return;
