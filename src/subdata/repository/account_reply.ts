@@ -22,13 +22,15 @@ export interface AccountReply {
 
 /**
  * Checks the whole reply before anything is stored, so a malformed reply stores nothing: `success`
- * must be the boolean true, `token` a text, `user` an object that decodes as a user record and, where
+ * must be the boolean true, `token` a non-empty text, `user` an object that decodes as a user record and, where
  * asked for, `isDDay` true or false. Errors name the member, never its value (the reply carries the token).
  */
 export function readAccountReply(data: unknown, o: { withDDay: boolean }): AccountReply {
   const reply = asObject(data, 'reply');
   if (reply.success !== true) throw new AccountRequestRefused();
   const token = readRequiredText(reply, 'token');
+  // An empty token would leave a signed-in user whose requests carry no sign-in at all.
+  if (token === '') throw new JsonTypeError('token', 'non-empty string', token);
   const isDDay = o.withDDay ? readRequiredBool(reply, 'isDDay') : undefined;
   const user = reply.user;
   if (typeof user !== 'object' || user === null || Array.isArray(user))

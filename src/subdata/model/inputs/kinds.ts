@@ -1,4 +1,4 @@
-import { inputKind } from './text_input';
+import { InputValidationError, inputKind } from './text_input';
 
 export class User_IC extends inputKind('User_IC') {}
 export class User_KodKawasan extends inputKind('User_KodKawasan') {}
@@ -7,6 +7,22 @@ export class User_KataLaluan extends inputKind('User_KataLaluan') {}
 export class User_KodKeselamatan extends inputKind('User_KodKeselamatan') {}
 export class User_Name extends inputKind('User_Name') {}
 export class User_NoTel extends inputKind('User_NoTel') {}
+
+/** Each kind's validation error under the kind's own name; every kind has the one member `empty`. */
+export const User_ICValidationError = InputValidationError;
+export type User_ICValidationError = InputValidationError;
+export const User_KodKawasanValidationError = InputValidationError;
+export type User_KodKawasanValidationError = InputValidationError;
+export const User_PinValidationError = InputValidationError;
+export type User_PinValidationError = InputValidationError;
+export const User_KataLaluanValidationError = InputValidationError;
+export type User_KataLaluanValidationError = InputValidationError;
+export const User_KodKeselamatanValidationError = InputValidationError;
+export type User_KodKeselamatanValidationError = InputValidationError;
+export const User_NameValidationError = InputValidationError;
+export type User_NameValidationError = InputValidationError;
+export const User_NoTelValidationError = InputValidationError;
+export type User_NoTelValidationError = InputValidationError;
 
 export type InputKindName =
   | 'User_IC'

@@ -75,16 +75,18 @@ describe('AuthenticationBloc at start', () => {
     ['offline', { fail: 'offline' }],
     ['not found', { status: 404 }],
     ['server error', { status: 500 }],
+    ['a reply that is not JSON', { text: 'tok-secret-123' }],
   ])(
     'a renewal that gets no usable reply (%s) announces nothing, exposes the failure, and can be retried',
     async (_, reply) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       server.once('refresh', reply);
       const app = start(SIGNED_IN);
       await vi.advanceTimersByTimeAsync(1000);
       expect(app.statuses()).toEqual(['unknown']);
       expect(app.bloc.startupCheck.state).toBe('failed');
       expect(app.prefs.getString('token')).toBe(SIGNED_IN.token);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret');
 
       server.on('refresh', { body: { success: true, token: 't2', isDDay: false, user: USER } });
       app.bloc.add(new OnSetAuthenticationStatus());

@@ -26,6 +26,11 @@ function isSessionExpired(error: unknown): boolean {
   return error instanceof ApiFailure && error.status === 401;
 }
 
+function failureKind(error: unknown): string {
+  if (error instanceof ApiFailure) return error.message;
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /** The app-wide sign-in state: follows the repository's statuses, checks a stored sign-in, signs out. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   /** The outcome of the latest start-up check. */
@@ -62,10 +67,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       renewed = await new ApiProvider().refreshToken();
     } catch (error) {
-      // Nothing is announced: the stored sign-in stays for a later try. Only the failure's kind is
-      // written out, never the reply.
+      // Nothing is announced: the stored sign-in stays for a later try. Only the server client's
+      // failure text or the error's kind is written out: a parser's message quotes the reply.
       this.startupCheck.set(isSessionExpired(error) ? 'idle' : 'failed');
-      console.warn('Start-up sign-in check failed:', error instanceof Error ? error.message : typeof error);
+      console.warn('Start-up sign-in check failed:', failureKind(error));
       return;
     }
     this.startupCheck.set('idle');

@@ -137,6 +137,7 @@ describe('LoginBloc submission', () => {
     ['no isDDay', { success: true, token: 'tok-1', user: USER }],
     ['isDDay as text', { ...GOOD, isDDay: 'false' }],
     ['no token', { ...GOOD, token: undefined }],
+    ['an empty token', { ...GOOD, token: '' }],
     ['user as a list', { ...GOOD, user: [USER] }],
     ['a user record of the wrong kinds', { ...GOOD, user: { ...USER, User_IC: 800101015555 } }],
     ['a reply that is not an object', 'ok'],
