@@ -5,7 +5,7 @@ import { registerKind } from './family/handlers';
 import { kinds } from './family/kinds';
 import { homeRoutes } from './home';
 import { inboxRoutes } from './inbox';
-import { inspectionRoutes } from './inspection';
+import { inspectionRoutes } from './naziran';
 import { logRoutes } from './logs';
 import { voterListRoutes } from './voters/lists';
 import { voterLookupRoutes } from './voters/lookup';
