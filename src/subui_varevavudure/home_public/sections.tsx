@@ -1,21 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { locationOutline, star } from 'ionicons/icons';
+import { locationOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { removeDecimalZeroFormat } from '../../core/format';
 import { buildCacheNetworkImage } from '../../subui/reusable';
+import { GlobalWidget } from '../../vovidi/sample';
 import { imageAddress, type ProductModel, type SampleCategoryModel, type TrendingProduct } from './samples';
 
 /** Shows a short message at the bottom of the screen. */
 export type Toast = (message: string) => void;
-
-function RatingBar({ rating }: { rating: number }) {
-  return (
-    <span className="v-public__stars" aria-label={`${rating}`}>
-      {[1, 2, 3, 4, 5].map((n) => (
-        <IonIcon key={n} icon={star} className={n <= Math.round(rating) ? 'v-public__star--on' : undefined} />
-      ))}
-    </span>
-  );
-}
 
 function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
@@ -56,89 +48,127 @@ export function CategoryStrip({
   );
 }
 
-export function Trending({ products, toast }: { products: readonly TrendingProduct[]; toast: Toast }) {
+/** A titled list of sample cards; a tap on a card shows "Click <name>". */
+function CardList<T extends { id: number; name: string }>(p: {
+  title: string;
+  viewAll?: string;
+  testId: string;
+  listClass: string;
+  cardClass: string;
+  items: readonly T[];
+  toast: Toast;
+  card: (item: T) => ReactNode;
+}) {
+  const { toast } = p;
   return (
     <section>
-      <Heading title="Trending" onViewAll={() => toast('Click trending')} />
-      <div className="v-public__trending" data-testid="public_trending">
-        {products.map((p) => (
+      <Heading title={p.title} onViewAll={p.viewAll ? () => toast(p.viewAll ?? '') : undefined} />
+      <div className={p.listClass} data-testid={p.testId}>
+        {p.items.map((item) => (
           <button
-            key={p.id}
+            key={item.id}
             type="button"
-            className="v-public__trendCard"
-            onClick={() => toast(`Click ${p.name}`)}
+            className={p.cardClass}
+            onClick={() => toast(`Click ${item.name}`)}
           >
-            <span className="v-public__trendImage">{buildCacheNetworkImage(imageAddress(p.image))}</span>
-            <span className="v-public__trendText">
-              <b>{p.name}</b>
-              <small>{`${p.sale} product`}</small>
-            </span>
+            {p.card(item)}
           </button>
         ))}
       </div>
     </section>
   );
+}
+
+function ProductImage({ product }: { product: { image: string } }) {
+  return <span className="v-public__square">{buildCacheNetworkImage(imageAddress(product.image))}</span>;
 }
 
 function ProductName({ name }: { name: string }) {
   return <span className="v-public__productName">{name}</span>;
 }
 
+function Price({ product }: { product: ProductModel }) {
+  return <span className="v-public__price">{`$ ${removeDecimalZeroFormat(product.price)}`}</span>;
+}
+
+function Rating({ product }: { product: ProductModel }) {
+  return (
+    <span className="v-public__rating">
+      {GlobalWidget.createRatingBar(product.rating)}
+      {` (${product.review})`}
+    </span>
+  );
+}
+
+export function Trending({ products, toast }: { products: readonly TrendingProduct[]; toast: Toast }) {
+  return (
+    <CardList
+      title="Trending"
+      viewAll="Click trending"
+      testId="public_trending"
+      listClass="v-public__trending"
+      cardClass="v-public__trendCard"
+      items={products}
+      toast={toast}
+      card={(p) => (
+        <>
+          <span className="v-public__trendImage">{buildCacheNetworkImage(imageAddress(p.image))}</span>
+          <span className="v-public__trendText">
+            <b>{p.name}</b>
+            <small>{`${p.sale} product`}</small>
+          </span>
+        </>
+      )}
+    />
+  );
+}
+
 export function LastSearch({ products, toast }: { products: readonly ProductModel[]; toast: Toast }) {
   return (
-    <section>
-      <Heading title="Last Search" onViewAll={() => toast('Click last search')} />
-      <div className="v-public__lastSearch" data-testid="public_lastSearch">
-        {products.map((p) => (
-          <button
-            key={p.id}
-            type="button"
-            className="v-public__card v-public__card--strip"
-            onClick={() => toast(`Click ${p.name}`)}
-          >
-            <span className="v-public__square">{buildCacheNetworkImage(imageAddress(p.image))}</span>
-            <ProductName name={p.name} />
-            <span className="v-public__price">{`$ ${removeDecimalZeroFormat(p.price)}`}</span>
-            <span className="v-public__rating">
-              <RatingBar rating={p.rating} />
-              {` (${p.review})`}
-            </span>
-          </button>
-        ))}
-      </div>
-    </section>
+    <CardList
+      title="Last Search"
+      viewAll="Click last search"
+      testId="public_lastSearch"
+      listClass="v-public__lastSearch"
+      cardClass="v-public__card v-public__card--strip"
+      items={products}
+      toast={toast}
+      card={(p) => (
+        <>
+          <ProductImage product={p} />
+          <ProductName name={p.name} />
+          <Price product={p} />
+          <Rating product={p} />
+        </>
+      )}
+    />
   );
 }
 
 export function AllProduct({ products, toast }: { products: readonly ProductModel[]; toast: Toast }) {
   return (
-    <section>
-      <Heading title="All Product" />
-      <div className="v-public__grid" data-testid="public_allProduct">
-        {products.map((p) => (
-          <button
-            key={p.id}
-            type="button"
-            className="v-public__card"
-            onClick={() => toast(`Click ${p.name}`)}
-          >
-            <span className="v-public__square">{buildCacheNetworkImage(imageAddress(p.image))}</span>
-            <ProductName name={p.name} />
-            <span className="v-public__spread">
-              <span className="v-public__price">{`$ ${removeDecimalZeroFormat(p.price)}`}</span>
-              <span className="v-public__sales">{`${p.sale} Sale`}</span>
-            </span>
-            <span className="v-public__location">
-              <IonIcon icon={locationOutline} />
-              {p.location}
-            </span>
-            <span className="v-public__rating">
-              <RatingBar rating={p.rating} />
-              {` (${p.review})`}
-            </span>
-          </button>
-        ))}
-      </div>
-    </section>
+    <CardList
+      title="All Product"
+      testId="public_allProduct"
+      listClass="v-public__grid"
+      cardClass="v-public__card"
+      items={products}
+      toast={toast}
+      card={(p) => (
+        <>
+          <ProductImage product={p} />
+          <ProductName name={p.name} />
+          <span className="v-public__spread">
+            <Price product={p} />
+            <span className="v-public__sales">{`${p.sale} Sale`}</span>
+          </span>
+          <span className="v-public__location">
+            <IonIcon icon={locationOutline} />
+            {p.location}
+          </span>
+          <Rating product={p} />
+        </>
+      )}
+    />
   );
 }
