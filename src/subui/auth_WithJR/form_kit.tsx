@@ -2,7 +2,12 @@ import { IonButton, IonSpinner, useIonToast } from '@ionic/react';
 import type { Bloc } from '../../core/bloc';
 import type { StateHolder } from '../../core/bloc/stateHolder';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
-import { FormzSubmissionStatus, type TextInput } from '../../subdata/model/inputs';
+import {
+  FormzSubmissionStatus,
+  inputErrorTexts,
+  type InputKindName,
+  type TextInput,
+} from '../../subdata/model/inputs';
 import { TextField } from '../../vovidi/form/TextField';
 
 // The parts shared by the three account forms: sign-in, activation and code update.
@@ -20,6 +25,39 @@ export interface AccountFieldRow<E, S> {
   testId: string;
   secret?: boolean;
   changed: (text: string) => E;
+}
+
+/** Label, key part and hiding of each kind of field, the same on every account form. */
+const fieldKinds: Partial<Record<InputKindName, { label: string; key: string; secret?: boolean }>> = {
+  User_Name: { label: 'Nama', key: 'user_NameInput' },
+  User_NoTel: { label: 'No Tel', key: 'user_TelInput' },
+  User_IC: { label: 'IC', key: 'user_ICInput' },
+  User_KodKawasan: { label: 'Kod Kawasan', key: 'user_KodKawasanInput' },
+  User_KodKeselamatan: { label: 'Kod Keselamatan', key: 'user_KodKeselamatanInput' },
+  User_Pin: { label: 'PIN', key: 'user_PinInput', secret: true },
+};
+
+/**
+ * One field row of a form: `form` prefixes its key ("logupForm", "logupdateForm"), `texts` picks the
+ * error texts of the sign-in page or of the other two account pages.
+ */
+export function fieldRow<E, S>(
+  kind: InputKindName,
+  form: string,
+  texts: 'signIn' | 'account',
+  input: (state: S) => TextInput,
+  changed: (text: string) => E,
+): AccountFieldRow<E, S> {
+  const k = fieldKinds[kind];
+  if (!k) throw new Error(`${kind} has no field on the account forms`);
+  return {
+    input,
+    label: k.label,
+    errorText: inputErrorTexts[kind][texts],
+    testId: `${form}_${k.key}_textField`,
+    secret: k.secret,
+    changed,
+  };
 }
 
 /** What the form's button shows and sends. */

@@ -1,5 +1,4 @@
 import { usePageBloc } from '../../../core/bloc/react';
-import { inputErrorTexts } from '../../../subdata/model/inputs';
 import {
   LoginBloc,
   LoginSubmitted,
@@ -12,6 +11,7 @@ import {
 import { useAuthenticationRepository } from '../../../vovidi/auth/authContext';
 import {
   AccountField,
+  fieldRow,
   SubmitButton,
   useFailureMessage,
   type AccountButton,
@@ -19,28 +19,27 @@ import {
 } from '../form_kit';
 
 const fields: readonly AccountFieldRow<LoginEvent, LoginState>[] = [
-  {
-    input: (s) => s.user_IC,
-    testId: 'logupForm_user_ICInput_textField',
-    label: 'IC',
-    errorText: inputErrorTexts.User_IC.signIn,
-    changed: (t) => new LoginUser_ICChanged(t),
-  },
-  {
-    input: (s) => s.user_KodKawasan,
-    testId: 'logupForm_user_KodKawasanInput_textField',
-    label: 'Kod Kawasan',
-    errorText: inputErrorTexts.User_KodKawasan.signIn,
-    changed: (t) => new LoginUser_KodKawasanChanged(t),
-  },
-  {
-    input: (s) => s.user_Pin,
-    testId: 'logupForm_user_PinInput_textField',
-    label: 'PIN',
-    errorText: inputErrorTexts.User_Pin.signIn,
-    secret: true,
-    changed: (t) => new LoginUser_PinChanged(t),
-  },
+  fieldRow(
+    'User_IC',
+    'logupForm',
+    'signIn',
+    (s) => s.user_IC,
+    (t) => new LoginUser_ICChanged(t),
+  ),
+  fieldRow(
+    'User_KodKawasan',
+    'logupForm',
+    'signIn',
+    (s) => s.user_KodKawasan,
+    (t) => new LoginUser_KodKawasanChanged(t),
+  ),
+  fieldRow(
+    'User_Pin',
+    'logupForm',
+    'signIn',
+    (s) => s.user_Pin,
+    (t) => new LoginUser_PinChanged(t),
+  ),
 ];
 
 const button: AccountButton<LoginEvent, LoginState> = {

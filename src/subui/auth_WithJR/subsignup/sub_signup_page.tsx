@@ -1,6 +1,5 @@
 import { usePageBloc } from '../../../core/bloc/react';
 import { AppConstants } from '../../../subconfig/constants';
-import { inputErrorTexts } from '../../../subdata/model/inputs';
 import {
   LogupBloc,
   LogupSubmitted,
@@ -15,55 +14,55 @@ import {
 } from '../../../sublogic/bloc/logup';
 import { useAuthenticationRepository } from '../../../vovidi/auth/authContext';
 import { definePage } from '../../../vovidi/navigation';
+import { fieldRow } from '../form_kit';
 import { AccountFormPage, type AccountButton, type AccountFieldRow } from './account_page';
 
 type Row = AccountFieldRow<LogupEvent, LogupState>;
 
 /** The six fields, in page order. */
 const fields: readonly Row[] = [
-  {
-    input: (s) => s.user_Name,
-    label: 'Nama',
-    errorText: inputErrorTexts.User_Name.account,
-    testId: 'logupForm_user_NameInput_textField',
-    changed: (t) => new LogupUser_NameChanged(t),
-  },
-  {
-    input: (s) => s.user_Tel,
-    label: 'No Tel',
-    errorText: inputErrorTexts.User_NoTel.account,
-    testId: 'logupForm_user_TelInput_textField',
-    changed: (t) => new LogupUser_NoTelChanged(t),
-  },
-  {
-    input: (s) => s.user_IC,
-    label: 'IC',
-    errorText: inputErrorTexts.User_IC.account,
-    testId: 'logupForm_user_ICInput_textField',
-    changed: (t) => new LogupUser_ICChanged(t),
-  },
-  {
-    input: (s) => s.user_KodKawasan,
-    label: 'Kod Kawasan',
-    errorText: inputErrorTexts.User_KodKawasan.account,
-    testId: 'logupForm_user_KodKawasanInput_textField',
-    changed: (t) => new LogupUser_KodKawasanChanged(t),
-  },
-  {
-    input: (s) => s.user_KodKeselamatan,
-    label: 'Kod Keselamatan',
-    errorText: inputErrorTexts.User_KodKeselamatan.account,
-    testId: 'logupForm_user_KodKeselamatanInput_textField',
-    changed: (t) => new LogupUser_KodKeselamatanChanged(t),
-  },
-  {
-    input: (s) => s.user_Pin,
-    label: 'PIN',
-    errorText: inputErrorTexts.User_Pin.account,
-    testId: 'logupForm_user_PinInput_textField',
-    secret: true,
-    changed: (t) => new LogupUser_PinChanged(t),
-  },
+  fieldRow(
+    'User_Name',
+    'logupForm',
+    'account',
+    (s) => s.user_Name,
+    (t) => new LogupUser_NameChanged(t),
+  ),
+  fieldRow(
+    'User_NoTel',
+    'logupForm',
+    'account',
+    (s) => s.user_Tel,
+    (t) => new LogupUser_NoTelChanged(t),
+  ),
+  fieldRow(
+    'User_IC',
+    'logupForm',
+    'account',
+    (s) => s.user_IC,
+    (t) => new LogupUser_ICChanged(t),
+  ),
+  fieldRow(
+    'User_KodKawasan',
+    'logupForm',
+    'account',
+    (s) => s.user_KodKawasan,
+    (t) => new LogupUser_KodKawasanChanged(t),
+  ),
+  fieldRow(
+    'User_KodKeselamatan',
+    'logupForm',
+    'account',
+    (s) => s.user_KodKeselamatan,
+    (t) => new LogupUser_KodKeselamatanChanged(t),
+  ),
+  fieldRow(
+    'User_Pin',
+    'logupForm',
+    'account',
+    (s) => s.user_Pin,
+    (t) => new LogupUser_PinChanged(t),
+  ),
 ];
 
 const button: AccountButton<LogupEvent, LogupState> = {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { usePageBloc } from '../../../core/bloc/react';
-import { inputErrorTexts } from '../../../subdata/model/inputs';
 import { ApiProvider } from '../../../subdata/network/api_provider';
 import {
   LogupdateBloc,
@@ -14,41 +13,41 @@ import {
 } from '../../../sublogic/bloc/logupdate';
 import { useAuthenticationRepository } from '../../../vovidi/auth/authContext';
 import { definePage } from '../../../vovidi/navigation';
+import { fieldRow } from '../form_kit';
 import { AccountFormPage, type AccountButton, type AccountFieldRow } from '../subsignup/account_page';
 
 type Row = AccountFieldRow<LogupdateEvent, LogupdateState>;
 
 /** The four fields, in page order. */
 const fields: readonly Row[] = [
-  {
-    input: (s) => s.user_IC,
-    label: 'IC',
-    errorText: inputErrorTexts.User_IC.account,
-    testId: 'logupdateForm_user_ICInput_textField',
-    changed: (t) => new LogupdateUser_ICChanged(t),
-  },
-  {
-    input: (s) => s.user_KodKawasan,
-    label: 'Kod Kawasan',
-    errorText: inputErrorTexts.User_KodKawasan.account,
-    testId: 'logupdateForm_user_KodKawasanInput_textField',
-    changed: (t) => new LogupdateUser_KodKawasanChanged(t),
-  },
-  {
-    input: (s) => s.user_KodKeselamatan,
-    label: 'Kod Keselamatan',
-    errorText: inputErrorTexts.User_KodKeselamatan.account,
-    testId: 'logupdateForm_user_KodKeselamatanInput_textField',
-    changed: (t) => new LogupdateUser_KodKeselamatanChanged(t),
-  },
-  {
-    input: (s) => s.user_Pin,
-    label: 'PIN',
-    errorText: inputErrorTexts.User_Pin.account,
-    testId: 'logupdateForm_user_PinInput_textField',
-    secret: true,
-    changed: (t) => new LogupdateUser_PinChanged(t),
-  },
+  fieldRow(
+    'User_IC',
+    'logupdateForm',
+    'account',
+    (s) => s.user_IC,
+    (t) => new LogupdateUser_ICChanged(t),
+  ),
+  fieldRow(
+    'User_KodKawasan',
+    'logupdateForm',
+    'account',
+    (s) => s.user_KodKawasan,
+    (t) => new LogupdateUser_KodKawasanChanged(t),
+  ),
+  fieldRow(
+    'User_KodKeselamatan',
+    'logupdateForm',
+    'account',
+    (s) => s.user_KodKeselamatan,
+    (t) => new LogupdateUser_KodKeselamatanChanged(t),
+  ),
+  fieldRow(
+    'User_Pin',
+    'logupdateForm',
+    'account',
+    (s) => s.user_Pin,
+    (t) => new LogupdateUser_PinChanged(t),
+  ),
 ];
 
 const button: AccountButton<LogupdateEvent, LogupdateState> = {
