@@ -6,30 +6,11 @@ import { verifySecret } from '../auth/secrets';
 import { demoUsers } from '../db/seed/demoUsers';
 import { findUserByIc } from '../db/users';
 import { loginBody, post, signIn, testServer, type TestServer } from '../testing/harness';
+import { profilMembers } from '../../src/sublogic/bloc/profil/states';
 
 const [centre, negeri, , dun, worker] = demoUsers;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const keptMembers = [
-  'Nama',
-  'NamaParlimen',
-  'NamaDUN',
-  'NamaDM',
-  'NamaLokaliti',
-  'NoSaluran',
-  'tm',
-  'ALAMAT1_JPN',
-  'ALAMAT2_JPN',
-  'ALAMAT3_JPN',
-  'POSKOD_JPN',
-  'BANDAR_JPN',
-  'NO_TEL_JPN',
-  'JRNegeri',
-  'JRNamaParlimen',
-  'JRNamaDun',
-  'JRNamaDM',
-  'JRnama',
-  'JRno_tel1',
-];
+const keptMembers = profilMembers;
 
 let s: TestServer;
 let uploads: string;
