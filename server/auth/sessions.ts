@@ -4,11 +4,18 @@ import { hashToken, newToken } from './tokens';
 /** How long after its expiry a session may still be renewed through `refresh`. */
 export const REFRESH_WINDOW_MS = 30 * 24 * 3600 * 1000;
 
+/**
+ * How long after its renewal a session may be renewed again: a phone whose renewal reply was lost on
+ * a weak network asks again with the same token and must not be signed out for it.
+ */
+export const RENEW_RETRY_MS = 5 * 60 * 1000;
+
 export interface Session {
   id: number;
   user_id: number;
   issued_at: number;
   expires_at: number;
+  /** When `refresh` renewed it (epoch ms), 0 while it has not been. */
   refreshed: number;
 }
 
@@ -43,12 +50,14 @@ export class SessionStore {
   }
 
   /**
-   * The session of a token that `refresh` may renew: not yet renewed that way, and expired for
-   * no longer than the refresh window.
+   * The session of a token that `refresh` may renew: not yet renewed that way (or renewed moments
+   * ago, whose reply may have been lost), and expired for no longer than the refresh window.
    */
   renewable(token: string): Session | undefined {
     const s = this.find(token);
-    return s && !s.refreshed && this.now() < s.expires_at + REFRESH_WINDOW_MS ? s : undefined;
+    const now = this.now();
+    const open = s !== undefined && (s.refreshed === 0 || now - s.refreshed < RENEW_RETRY_MS);
+    return s && open && now < s.expires_at + REFRESH_WINDOW_MS ? s : undefined;
   }
 
   /** A session past half its lifetime gets a fresh token sent along with the next reply. */
@@ -58,7 +67,7 @@ export class SessionStore {
 
   /** Marks a session as renewed by `refresh`; its token stays usable until its own expiry. */
   markRefreshed(s: Session): void {
-    this.db.prepare('UPDATE sessions SET refreshed = 1 WHERE id = ?').run(s.id);
+    this.db.prepare('UPDATE sessions SET refreshed = ? WHERE id = ? AND refreshed = 0').run(this.now(), s.id);
   }
 
   /** Drops sessions that can no longer be used or renewed. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { REFRESH_WINDOW_MS } from '../auth/sessions';
+import { REFRESH_WINDOW_MS, RENEW_RETRY_MS } from '../auth/sessions';
 import { MAX_FAILURES } from '../auth/throttle';
 import { demoUsers } from '../db/seed/demoUsers';
 import type { RouteModule } from '../http/api';
@@ -202,13 +202,17 @@ describe('refresh', () => {
     expect(res.json().success).toBe(false);
   });
 
-  it('renews an expired session within the refresh window, once', async () => {
+  it('renews an expired session within the refresh window, once but for a retry soon after', async () => {
     const { app, clock } = await start({ tokenTtlSeconds: 60 });
     const token = await signIn(app);
     clock.advance(60 + 29 * 24 * 3600);
     expect((await whoami(app, token)).statusCode).toBe(401);
     const res = await refresh(app, token, centre.User_IC);
     expect(res.json().success).toBe(true);
+    // The reply was lost on the way: the phone asks again with the same token.
+    clock.advance(60);
+    expect((await refresh(app, token, centre.User_IC)).json().success).toBe(true);
+    clock.advance(RENEW_RETRY_MS / 1000);
     expect((await refresh(app, token, centre.User_IC)).statusCode).toBe(401);
   });
 
