@@ -62,6 +62,8 @@ export interface RecordReader<T extends readonly KeyRow[]> {
   readonly rows: T;
   /** Decodes one object; the first key with a wrong-typed value fails the whole decode. */
   fromJson(json: unknown): RecordOf<T>;
+  /** The same decoding into a fresh object that is not frozen (for records that change later). */
+  readFields(json: unknown): { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
   /** Decodes every element of a list, in order. */
   listFromJson(list: unknown): RecordOf<T>[];
   /** The kept fields of a record as given, for records made without JSON. */
@@ -70,18 +72,20 @@ export interface RecordReader<T extends readonly KeyRow[]> {
 
 export function keyTable<const T extends readonly KeyRow[]>(name: string, rows: T): RecordReader<T> {
   const kept = rows.filter((r) => r.length === 3).map((r) => r[2] as string);
-  const fromJson = (json: unknown): RecordOf<T> => {
+  const readFields = (json: unknown) => {
     const obj = asObject(json, name);
     const out: Record<string, unknown> = {};
     for (const row of rows) {
       const value = readers[row[1]](obj, row[0]);
       if (row.length === 3) out[row[2]] = value;
     }
-    return Object.freeze(out) as RecordOf<T>;
+    return out as { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
   };
+  const fromJson = (json: unknown): RecordOf<T> => Object.freeze(readFields(json)) as RecordOf<T>;
   return {
     rows,
     fromJson,
+    readFields,
     listFromJson: (list) => {
       if (!Array.isArray(list)) throw new TypeError(`${name}: expected a list`);
       return list.map(fromJson);

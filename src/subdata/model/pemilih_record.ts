@@ -99,13 +99,13 @@ const reader = keyTable('DbPemilihCls', [
 const flagSet: ReadonlySet<string> = new Set(flagKeys);
 
 class VoterRecord {
-  readonly #values: Map<string, string | undefined>;
+  readonly #values: Record<string, string | undefined>;
   Loadinghandbil = false;
   Loadinghandbil2 = false;
   Loadinghadir = false;
   Loadinghadir2 = false;
 
-  constructor(values: Map<string, string | undefined>) {
+  constructor(values: Record<string, string | undefined>) {
     this.#values = values;
   }
 
@@ -115,10 +115,10 @@ class VoterRecord {
       Object.defineProperty(VoterRecord.prototype, key, {
         enumerable: true,
         get(this: VoterRecord) {
-          return this.#values.get(key) ?? '';
+          return this.#values[key] ?? '';
         },
         set(this: VoterRecord, value: string) {
-          this.#values.set(key, value);
+          this.#values[key] = value;
         },
       });
     }
@@ -127,7 +127,7 @@ class VoterRecord {
   toMap(): Record<string, VoterMapValue> {
     const flags = this as unknown as Record<FlagKey, boolean>;
     return Object.fromEntries(
-      mapKeys.map((key) => [key, flagSet.has(key) ? flags[key as FlagKey] : (this.#values.get(key) ?? null)]),
+      mapKeys.map((key) => [key, flagSet.has(key) ? flags[key as FlagKey] : (this.#values[key] ?? null)]),
     );
   }
 
@@ -137,9 +137,8 @@ class VoterRecord {
 }
 
 function fromJson(json: unknown): DbPemilihCls {
-  const read = reader.fromJson(json) as Readonly<Record<string, string | undefined>>;
-  const values = new Map<string, string | undefined>();
-  for (const [key] of voterKeys) values.set(key, read[key]);
+  // The record keeps the decoded object itself (no copy): thousands of voters arrive at once.
+  const values = reader.readFields(json) as Record<string, string | undefined>;
   // The accessors of the voter keys are defined on the prototype in the class's static block.
   return new VoterRecord(values) as unknown as DbPemilihCls;
 }
