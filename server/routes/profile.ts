@@ -5,6 +5,7 @@ import { findUserById, findUserByIc, timestamp, userRecord, type UserRow } from 
 import type { ApiReply, RouteModule, UserCall } from '../http/api';
 import { forbidden } from '../http/errors';
 import { uploadUrl, UPLOADS_PREFIX } from '../http/uploads';
+import { profilMembers } from '../../src/sublogic/bloc/profil/states';
 
 const NOT_ALLOWED = 'Tidak dibenarkan';
 const PHONE = /^\+?[0-9][0-9 -]{5,18}[0-9]$/;
@@ -42,22 +43,8 @@ type Found = Record<string, string> & { area: string };
 
 // The members of each part, answered as "" when the person has no such entry: the app hides the
 // roll-entry card only for an empty "NamaParlimen".
-const rollMembers = [
-  'Nama',
-  'NamaParlimen',
-  'NamaDUN',
-  'NamaDM',
-  'NamaLokaliti',
-  'NoSaluran',
-  'tm',
-  'ALAMAT1_JPN',
-  'ALAMAT2_JPN',
-  'ALAMAT3_JPN',
-  'POSKOD_JPN',
-  'BANDAR_JPN',
-  'NO_TEL_JPN',
-];
-const workerMembers = ['JRNegeri', 'JRNamaParlimen', 'JRNamaDun', 'JRNamaDM', 'JRnama', 'JRno_tel1'];
+const rollMembers = profilMembers.filter((m) => !m.startsWith('JR'));
+const workerMembers = profilMembers.filter((m) => m.startsWith('JR'));
 
 /** The profile details of an identity-card number, and the districts they lie in. */
 function profileOf(db: Db, ic: string): { members: Record<string, string>; districts: string[] } {

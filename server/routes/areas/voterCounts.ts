@@ -80,10 +80,8 @@ const screeningBBFirst = prefixed('_GOTV', gotvBBFirst);
 
 const malay = lit('', 'malay');
 
-/** A handbill's counts: Dy2_/HB1 or Dy3_/HB2. */
-function handbill(d: string, hb: string, facet: 'hb1' | 'hb2'): CountDef[] {
-  const h = lit(hb, facet);
-  const pu = lit(`Pu${hb}`, facet, 'markP');
+/** Counts of one mark `h` (and `pu`, the same mark among party-leaning voters) by census mark, sex, race and age band. */
+function markedCounts(d: string, h: ReturnType<typeof lit>, pu: ReturnType<typeof lit>): CountDef[] {
   return [
     ...grid(d, h),
     ...grid(d, mark, h),
@@ -93,25 +91,19 @@ function handbill(d: string, hb: string, facet: 'hb1' | 'hb2'): CountDef[] {
     ...grid(`${d}Kaum`, race, pu),
     ...grid(`${d}UmurU`, band, h),
     ...grid(`${d}UmurU`, band, pu),
-    ...grid(`${d}Ahli`, wing, h),
-    ...grid(`${d}Ahli`, wing, pu),
   ];
+}
+
+/** A handbill's counts: Dy2_/HB1 or Dy3_/HB2, also by wing. */
+function handbill(d: string, hb: string, facet: 'hb1' | 'hb2'): CountDef[] {
+  const h = lit(hb, facet);
+  const pu = lit(`Pu${hb}`, facet, 'markP');
+  return [...markedCounts(d, h, pu), ...grid(`${d}Ahli`, wing, h), ...grid(`${d}Ahli`, wing, pu)];
 }
 
 /** Turnout counts: Dy4_ with Hadir (voted) or Dy4x_ with THadir (not yet). */
 function turnout(d: string, s: string, facet: 'voted' | 'notVoted'): CountDef[] {
-  const h = lit(s, facet);
-  const pu = lit(`Pu${s}`, facet, 'markP');
-  return [
-    ...grid(d, h),
-    ...grid(d, mark, h),
-    ...grid(`${d}Jantina`, sex, h),
-    ...grid(`${d}Jantina`, sex, pu),
-    ...grid(`${d}Kaum`, race, h),
-    ...grid(`${d}Kaum`, race, pu),
-    ...grid(`${d}UmurU`, band, h),
-    ...grid(`${d}UmurU`, band, pu),
-  ];
+  return markedCounts(d, lit(s, facet), lit(`Pu${s}`, facet, 'markP'));
 }
 
 /** Voter profile of an area: totals by sex, Melayu, 40 and under, census and party canvass. */
