@@ -6,6 +6,7 @@ import {
   useMemoryDatabase,
 } from '../../platform/database';
 import { memoryDatabase } from '../../platform/database/node';
+import { qtandaRow } from '../model/__fixtures__/qtandaRow';
 import { DatabaseHelper } from './database_helper';
 
 /** Queues one mark of `slot` with the IC `ic`. */
@@ -63,29 +64,7 @@ describe('DatabaseHelper', () => {
 
     const rows = await helper.getQTandaMapList();
     expect(rows.map((r) => r.id)).toEqual([...ids].reverse());
-    expect(rows[2]).toEqual({
-      id: ids[0],
-      IC: '800101015555',
-      KodNegeri: '01',
-      KodDM: 'P001',
-      KodTM: 'T01',
-      TM: 'SK Taman',
-      Saluran: '2',
-      flag: 'Hadir2',
-      sikap: '',
-      status: '',
-      Kawasan_Luar: '',
-      handbil: '',
-      handbil2: '',
-      hadir: '',
-      sikapM: '',
-      statusM: '',
-      hadir2: '1',
-      hadir3: '',
-      hadir4: '',
-      senarai: '1',
-      StatusQue: '0',
-    });
+    expect(rows[2]).toEqual(qtandaRow({ id: ids[0], senarai: '1' }));
     const slot1 = await helper.getQTandaListBySenarai('1');
     expect(slot1.map((q) => [q.id, q.iC, q.flag, q.hadir2, q.senarai, q.statusQue])).toEqual([
       [ids[1], '800101016666', 'Hadir2', '0', '1', '0'],

@@ -1,31 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../core/json';
+import { qtandaRow } from './__fixtures__/qtandaRow';
 import { QTanda } from './qtanda';
 
-const row = (over: Record<string, unknown> = {}) => ({
-  id: 7,
-  IC: '800101015555',
-  KodNegeri: '01',
-  KodDM: 'P001',
-  KodTM: 'T01',
-  TM: 'SK Taman',
-  Saluran: '2',
-  flag: 'Hadir2',
-  sikap: '',
-  status: '',
-  Kawasan_Luar: '',
-  handbil: '',
-  handbil2: '',
-  hadir: '',
-  sikapM: '',
-  statusM: '',
-  hadir2: '1',
-  hadir3: '',
-  hadir4: '',
-  senarai: '3',
-  StatusQue: '0',
-  ...over,
-});
+const row = qtandaRow;
 
 describe('QTanda.fromMapObject', () => {
   it('keeps the six fields and ignores the columns it does not read', () => {
