@@ -3,13 +3,7 @@ import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
-import {
-  activateAccount,
-  findArea,
-  moveAccount,
-  securityCodeFits,
-  securityCodeThrottle,
-} from './accountAreas';
+import { activateAccount, areaWithSecurityCode, moveAccount, securityCodeThrottle } from './accountAreas';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
@@ -96,8 +90,8 @@ export const accountRoutes: RouteModule = (api) => {
     if (!f) return { success: false, message: INCOMPLETE };
     const codes = securityCodeThrottle(server);
     if (codes.blocked(f.User_Kod_Kawasan)) return { success: false, message: TOO_MANY };
-    const area = findArea(db, f.User_Kod_Kawasan);
-    if (!securityCodeFits(area, f.User_Kod_Keselamatan) || !area) {
+    const area = areaWithSecurityCode(db, f.User_Kod_Kawasan, f.User_Kod_Keselamatan);
+    if (!area) {
       codes.failed(f.User_Kod_Kawasan);
       return { success: false, message: WRONG_CODES };
     }
@@ -130,8 +124,8 @@ export const accountRoutes: RouteModule = (api) => {
       return { success: false, message: UPDATE_REFUSED };
     }
     server.loginThrottle.succeeded(f.User_IC);
-    const area = findArea(db, f.User_Kod_Kawasan);
-    if (!securityCodeFits(area, f.User_Kod_Keselamatan) || !area) {
+    const area = areaWithSecurityCode(db, f.User_Kod_Kawasan, f.User_Kod_Keselamatan);
+    if (!area) {
       codes.failed(f.User_Kod_Kawasan);
       return { success: false, message: UPDATE_REFUSED };
     }

@@ -10,8 +10,8 @@ const NEW_IC = '950707075555';
 // Seeded areas whose security codes are those of the demo accounts of their level.
 const areas = {
   N: { code: '01', key: 'NGR001' },
-  P: { code: 'P.001', key: 'PAR001' },
-  Dun: { code: 'N.01', key: 'DUN001' },
+  P: { code: '001', key: 'PAR001' },
+  Dun: { code: '01', key: 'DUN001' },
   Dm: { code: '001/01/01', key: 'DM0001' },
 };
 
@@ -69,9 +69,9 @@ function expectRefused(reply: { success: unknown; token?: unknown; message?: unk
 describe('register', () => {
   it.each([
     ['N', { User_Kod_Negeri: '01', User_Kod_Parlimen: '', User_Kod_Dm: '' }],
-    ['P', { User_Kod_Negeri: '01', User_Kod_Parlimen: 'P.001', User_Kod_Dun: '' }],
-    ['Dun', { User_Kod_Parlimen: 'P.001', User_Kod_Dun: 'N.01', User_Kod_Dm: '' }],
-    ['Dm', { User_Kod_Dun: 'N.01', User_Kod_Dm: '001/01/01', User_Kod_KeselamatanSub: '' }],
+    ['P', { User_Kod_Negeri: '01', User_Kod_Parlimen: '001', User_Kod_Dun: '' }],
+    ['Dun', { User_Kod_Parlimen: '001', User_Kod_Dun: '01', User_Kod_Dm: '' }],
+    ['Dm', { User_Kod_Dun: '01', User_Kod_Dm: '001/01/01', User_Kod_KeselamatanSub: '' }],
   ] as const)('activates an account at the level of the area named (%s)', async (level, home) => {
     const { app, db } = await start();
     const area = areas[level];
@@ -171,7 +171,7 @@ describe('userEditKodKawasanKeselamatan', () => {
       Access_Type: 'Dun',
       User_Kod_Kawasan: areas.Dun.code,
       User_Kod_Keselamatan: areas.Dun.key,
-      User_Kod_Dun: 'N.01',
+      User_Kod_Dun: '01',
       User_Kod_Dm: '',
     });
     expect((await login(app, NEW_IC, areas.Dun.code, '2468')).json().success).toBe(true);
@@ -182,7 +182,7 @@ describe('userEditKodKawasanKeselamatan', () => {
     ['a wrong PIN', updateBody({ Pin: '1111' })],
     ['an unknown IC', updateBody({ User_IC: '700101015999' })],
     ['a wrong security code for the new area', updateBody({ User_Kod_Keselamatan: areas.Dm.key })],
-    ['an unknown area code', updateBody({ User_Kod_Kawasan: 'N.99' })],
+    ['an unknown area code', updateBody({ User_Kod_Kawasan: '99' })],
     ['no security code', updateBody({ User_Kod_Keselamatan: '' })],
   ])('refuses %s and leaves the account as it was', async (_, body) => {
     const { app } = await registered();
