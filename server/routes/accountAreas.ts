@@ -1,8 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { LoginThrottle } from '../auth/throttle';
 import type { Db } from '../db/types';
 import { findUserById, findUserByIc, timestamp, type UserRow } from '../db/users';
-import type { ServerContext } from '../http/api';
 
 // Accounts bound to an area by its area code and security code: activation and code update.
 
@@ -138,16 +136,4 @@ export function moveAccount(db: Db, user: UserRow, area: AccountArea, nowMs: num
     id: user.id,
   });
   return findUserById(db, user.id) ?? user;
-}
-
-const codeThrottles = new WeakMap<ServerContext, LoginThrottle>();
-
-/**
- * Slows down security-code guessing, per area code. Kept apart from the sign-in throttle, whose
- * keys are identity-card numbers, so neither path can fill the other's entries.
- */
-export function securityCodeThrottle(server: ServerContext): LoginThrottle {
-  let throttle = codeThrottles.get(server);
-  if (!throttle) codeThrottles.set(server, (throttle = new LoginThrottle(server.now)));
-  return throttle;
 }

@@ -184,7 +184,8 @@ function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
 /** The four paths of one kind: "dbLaporan/list|add|update|del" + its word. */
 export function registerKind(api: ApiRoutes, spec: KindSpec): void {
   api.post(`dbLaporan/list${spec.word}`, (call) => ({ success: true, ...listsOf(spec, call) }));
-  api.post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call));
-  api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call));
+  // The app sends its record forms as multipart, with the photo when there is one.
+  api.post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call), { multipart: 'photo' });
+  api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call), { multipart: 'photo' });
   api.post(`dbLaporan/del${spec.word}`, (call) => deleteRecord(spec, call));
 }
