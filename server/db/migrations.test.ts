@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testDb } from '../testing/harness';
 import { BASE_VERSION, migrate, migrations, schemaVersion, type Migration } from './migrations';
 import { openDatabase } from './open';
+import { seedDatabase } from './seed';
 import type { Db } from './types';
 
 const dirs: string[] = [];
@@ -20,7 +22,8 @@ function tempFile(): string {
 
 /** A database as the server wrote it before versions were kept: codes with their "P."/"N." prefix. */
 async function olderDatabase(file: string): Promise<void> {
-  const seeded = await testDb();
+  const seeded = new Database(':memory:');
+  await seedDatabase(seeded);
   seeded.pragma('defer_foreign_keys = ON');
   seeded.transaction(() => {
     for (const [table, columns] of Object.entries(codeColumns)) {

@@ -56,8 +56,64 @@ function areaCodesWithoutPrefix(db: Db): void {
   }
 }
 
+/** Bumps the change count of one polling district's (or higher area's) statistics. */
+const bump = (row: 'NEW' | 'OLD', [n, p, d, m]: readonly string[]) => `
+    INSERT OR IGNORE INTO stat_changes VALUES (${row}.${n}, ${row}.${p}, ${row}.${d}, ${row}.${m}, 0);
+    UPDATE stat_changes SET n = n + 1 WHERE KodNegeri = ${row}.${n} AND KodParlimen = ${row}.${p}
+      AND KodDun = ${row}.${d} AND KodDm = ${row}.${m};`;
+
+/**
+ * Change counts behind the area statistics' cache (routes/areas/cache.ts), kept by triggers so
+ * that every write counts, whichever path makes it: voters and reports per area (a mark in one
+ * district leaves the cached figures of the others valid), the other tables the figures read as
+ * one count.
+ */
+function statisticsChangeCounts(db: Db): void {
+  db.exec(`CREATE TABLE stat_changes (
+     KodNegeri TEXT NOT NULL, KodParlimen TEXT NOT NULL, KodDun TEXT NOT NULL, KodDm TEXT NOT NULL,
+     n INTEGER NOT NULL,
+     PRIMARY KEY (KodNegeri, KodParlimen, KodDun, KodDm)
+   )`);
+  db.exec(`CREATE TABLE stat_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`);
+  db.exec(`INSERT INTO stat_version VALUES (1, 0)`);
+  const perArea: [string, readonly string[]][] = [
+    ['voters', ['KodNegeri', 'KodParlimen', 'KodDUN', 'KodDM']],
+    ['reports', ['Kod_Negeri', 'Kod_Parlimen', 'Kod_Dun', 'Kod_Dm']],
+  ];
+  for (const [table, columns] of perArea) {
+    db.exec(`CREATE TRIGGER ${table}_stat_insert AFTER INSERT ON ${table} BEGIN ${bump('NEW', columns)} END`);
+    db.exec(`CREATE TRIGGER ${table}_stat_delete AFTER DELETE ON ${table} BEGIN ${bump('OLD', columns)} END`);
+    db.exec(
+      `CREATE TRIGGER ${table}_stat_update AFTER UPDATE ON ${table} BEGIN ${bump('OLD', columns)} ${bump('NEW', columns)} END`,
+    );
+  }
+  const whole: [string, string][] = [
+    ['states', ''],
+    ['parliaments', ''],
+    ['duns', ''],
+    ['dms', ''],
+    ['localities', ''],
+    ['branches', ''],
+    ['polling_centres', ''],
+    ['polling_streams', ''],
+    ['workers', ''],
+    [
+      'users',
+      ` OF Access_Type, Access_Status, User_Kod_Negeri, User_Kod_Parlimen, User_Kod_Dun, User_Kod_Dm,
+        User_Kod_Keselamatan, User_Kod_KeselamatanSubNama`,
+    ],
+  ];
+  const count = 'BEGIN UPDATE stat_version SET n = n + 1; END';
+  for (const [table, columns] of whole) {
+    db.exec(`CREATE TRIGGER ${table}_stat_insert AFTER INSERT ON ${table} ${count}`);
+    db.exec(`CREATE TRIGGER ${table}_stat_delete AFTER DELETE ON ${table} ${count}`);
+    db.exec(`CREATE TRIGGER ${table}_stat_update AFTER UPDATE${columns} ON ${table} ${count}`);
+  }
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
+  { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../../http/api';
+import { statisticsCache } from './cache';
 import { electionNotice } from './electionNotice';
 import { areaPaths } from './paths';
 import { areaReply } from './reply';
@@ -14,7 +15,14 @@ export { accessGroups, visibleAccessGroups, type AccessGroup } from './accessGro
  */
 export const areaRoutes: RouteModule = (api) => {
   for (const path of areaPaths) {
-    api.post(path.path, (call) => areaReply(call.db, path, readAreaQuery(call, path), call.body.flag ?? ''));
+    api.post(path.path, (call) => {
+      const query = readAreaQuery(call, path);
+      const label = call.body.flag ?? '';
+      const key = JSON.stringify([path.path, label, query]);
+      return statisticsCache(call.db).reply(key, query.figureFilter, () =>
+        areaReply(call.db, path, query, label),
+      );
+    });
   }
   api.post('dbKODKawasan/PR_Alert', electionNotice);
 };
