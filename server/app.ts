@@ -67,6 +67,15 @@ function defaultUploadsDir(db: Db): string | undefined {
   return db.memory ? undefined : join(dirname(db.name), 'uploads');
 }
 
+const contexts = new WeakMap<FastifyInstance, ServerContext>();
+
+/** What a built server shares with its handlers (tests and benches look at its limiters). */
+export function contextOf(app: FastifyInstance): ServerContext {
+  const context = contexts.get(app);
+  if (!context) throw new Error('not a demo server');
+  return context;
+}
+
 /** The demo server, ready for `listen` or `inject`. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
@@ -83,6 +92,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Fastify's request logs name the method and path only, never headers (tokens) or bodies.
   const app = Fastify({ logger: options.logger ?? false });
+  contexts.set(app, context);
 
   // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
   // faults (bad JSON, bodies too large, ...) keep their 4xx with a plain message, never a stack.

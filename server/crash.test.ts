@@ -63,7 +63,9 @@ const postJson = (url: string, body: Record<string, string>, token?: string) =>
 describe('a server killed during a burst of writes', () => {
   it('keeps every acknowledged report with its log row after a restart', async () => {
     const first = await startServer();
-    const signIn = await (await postJson(`${first.url}login`, loginBody(worker))).json();
+    const signIn = (await (await postJson(`${first.url}login`, loginBody(worker))).json()) as {
+      token: string;
+    };
     const token = String(signIn.token);
 
     const acknowledged: string[] = [];
@@ -79,7 +81,7 @@ describe('a server killed during a burst of writes', () => {
       };
       try {
         const res = await postJson(`${first.url}dbLaporan/addAktiviti`, body, token);
-        if (res.ok && (await res.json()).success === true) acknowledged.push(title);
+        if (res.ok && ((await res.json()) as { success: boolean }).success === true) acknowledged.push(title);
       } catch {
         // the server went away mid-request
       }

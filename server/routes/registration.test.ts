@@ -196,6 +196,28 @@ describe('userEditKodKawasanKeselamatan', () => {
     expectRefused((await post(app, 'userEditKodKawasanKeselamatan', updateBody())).json());
   });
 
+  it(`checks at most ${MAX_FAILURES} of 200 security codes sent at once for one area`, async () => {
+    const { app } = await registered();
+    const guesses = Array.from({ length: 200 }, (_, i) => `G${String(i).padStart(5, '0')}`);
+    guesses[150] = areas.Dun.key;
+    // From as many clients, so only the limit of the area code (and of the IC's PIN) applies.
+    const replies = await Promise.all(
+      guesses.map((code, i) =>
+        app
+          .inject({
+            method: 'POST',
+            url: '/api/userEditKodKawasanKeselamatan',
+            remoteAddress: `10.1.0.${i}`,
+            payload: updateBody({ User_Kod_Keselamatan: code }),
+          })
+          .then((r) => r.json()),
+      ),
+    );
+    const checked = replies.filter((r) => !/Terlalu banyak/.test(String(r.message)));
+    expect(checked.length).toBeLessThanOrEqual(MAX_FAILURES);
+    expect(replies.some((r) => r.success)).toBe(false);
+  });
+
   it('counts wrong PINs with those of sign-in', async () => {
     const { app } = await registered();
     for (let i = 0; i < MAX_FAILURES; i++) {
