@@ -56,6 +56,8 @@ export interface ServerOptions {
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
   clientGuessLimit?: number;
+  /** Serve area statistics from their cache (default true; the statistics bench compares both). */
+  cacheStatistics?: boolean;
   /** How often expired sessions and passed lockout windows are swept (0: never, tests sweep by hand). */
   sweepIntervalMs?: number;
 }
@@ -87,6 +89,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     guesses: new GuessLimits(now, options.clientGuessLimit ?? MAX_CLIENT_GUESSES),
     uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
+    cacheStatistics: options.cacheStatistics ?? true,
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 

@@ -63,10 +63,10 @@ const bump = (row: 'NEW' | 'OLD', [n, p, d, m]: readonly string[]) => `
       AND KodDun = ${row}.${d} AND KodDm = ${row}.${m};`;
 
 /**
- * Change counts behind the area statistics' cache (routes/areas/cache.ts), kept by triggers so
- * that every write counts, whichever path makes it: voters and reports per area (a mark in one
- * district leaves the cached figures of the others valid), the other tables the figures read as
- * one count.
+ * Change counts behind the area statistics (routes/areas/cache.ts, voterFigures.ts), kept by
+ * triggers so that every write counts, whichever path makes it: voters and reports per area (a
+ * mark in one district leaves the cached figures of the others valid) and the changed voters
+ * themselves, the other tables the figures read as one count.
  */
 function statisticsChangeCounts(db: Db): void {
   db.exec(`CREATE TABLE stat_changes (
@@ -76,15 +76,25 @@ function statisticsChangeCounts(db: Db): void {
    )`);
   db.exec(`CREATE TABLE stat_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`);
   db.exec(`INSERT INTO stat_version VALUES (1, 0)`);
+  // Voters changed since the statistics last looked (one row per voter however often it changes).
+  db.exec(`CREATE TABLE stat_dirty (ID INTEGER PRIMARY KEY)`);
   const perArea: [string, readonly string[]][] = [
     ['voters', ['KodNegeri', 'KodParlimen', 'KodDUN', 'KodDM']],
     ['reports', ['Kod_Negeri', 'Kod_Parlimen', 'Kod_Dun', 'Kod_Dm']],
   ];
+  const dirty = (row: 'NEW' | 'OLD', table: string) =>
+    table === 'voters' ? `INSERT OR IGNORE INTO stat_dirty VALUES (${row}.ID);` : '';
   for (const [table, columns] of perArea) {
-    db.exec(`CREATE TRIGGER ${table}_stat_insert AFTER INSERT ON ${table} BEGIN ${bump('NEW', columns)} END`);
-    db.exec(`CREATE TRIGGER ${table}_stat_delete AFTER DELETE ON ${table} BEGIN ${bump('OLD', columns)} END`);
+    const [ins, del] = [dirty('NEW', table), dirty('OLD', table)];
     db.exec(
-      `CREATE TRIGGER ${table}_stat_update AFTER UPDATE ON ${table} BEGIN ${bump('OLD', columns)} ${bump('NEW', columns)} END`,
+      `CREATE TRIGGER ${table}_stat_insert AFTER INSERT ON ${table} BEGIN ${bump('NEW', columns)} ${ins} END`,
+    );
+    db.exec(
+      `CREATE TRIGGER ${table}_stat_delete AFTER DELETE ON ${table} BEGIN ${bump('OLD', columns)} ${del} END`,
+    );
+    db.exec(
+      `CREATE TRIGGER ${table}_stat_update AFTER UPDATE ON ${table}
+         BEGIN ${bump('OLD', columns)} ${bump('NEW', columns)} ${del} ${ins} END`,
     );
   }
   const whole: [string, string][] = [

@@ -27,6 +27,8 @@ export interface ServerContext {
   uploads: UploadStore;
   /** Bytes that multipart bodies may hold at once, over every request. */
   uploadMemory: MemoryBudget;
+  /** Whether area statistics are served from their cache. */
+  cacheStatistics: boolean;
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
   publicUrl: string;
 }

@@ -79,7 +79,12 @@ describe('built-in property names in request fields', () => {
           const res = await post(s.app, path, body, token);
           const reply = res.json<{ success?: unknown; message?: unknown }>();
           const text = JSON.stringify(reply);
-          if (res.statusCode >= 500 || res.statusCode === 401 || typeof reply.success !== 'boolean' || /\bat .*\.ts:\d+/.test(text)) {
+          if (
+            res.statusCode >= 500 ||
+            res.statusCode === 401 ||
+            typeof reply.success !== 'boolean' ||
+            /\bat .*\.ts:\d+/.test(text)
+          ) {
             failures.push(`${path} ${JSON.stringify(body)} -> ${res.statusCode} ${text.slice(0, 200)}`);
           }
         }
@@ -93,7 +98,8 @@ describe('built-in property names in request fields', () => {
         const path = `dbLaporan/update${spec.word}`;
         const body = { User_IC: plain.User_IC, [spec.idKey]: String(id), nedField: name, nedField_Data: 'x' };
         const res = await post(s.app, path, body, token);
-        if (res.statusCode >= 500 || res.statusCode === 401) failures.push(`${path} ${name} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+        if (res.statusCode >= 500 || res.statusCode === 401)
+          failures.push(`${path} ${name} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
       }
     }
     expect(failures).toEqual([]);
