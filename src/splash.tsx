@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { systemBars } from './platform/systemBars';
+import { AppConstants } from './subconfig/constants';
 import { useBlocState } from './core/bloc/react';
 import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
@@ -42,7 +43,7 @@ function SplashView() {
           {check === 'checking' && retried && <IonSpinner name="crescent" />}
           {check === 'failed' && (
             <div className="v-splash__offline" role="alert">
-              <p>Tidak dapat menghubungi pelayan. Sila semak sambungan internet anda.</p>
+              <p>{AppConstants.serverUnreachableText}</p>
               <IonButton data-testid="splash_retry_button" onClick={retry}>
                 Cuba semula
               </IonButton>

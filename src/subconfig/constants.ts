@@ -7,6 +7,8 @@ export const AppConstants = {
   connectTimeoutMs: 120000,
   receiveTimeoutMs: 120000,
   connectionFailureText: 'Please check your internet connection and try again',
+  /** Shown where the server could not be reached or its reply read (start-up, sign-in). */
+  serverUnreachableText: 'Tidak dapat menghubungi pelayan. Sila semak sambungan internet anda.',
   versionLabel: 'Version: 270924',
   localDbFile: 'dbtorvik.db',
   notificationChannel: {

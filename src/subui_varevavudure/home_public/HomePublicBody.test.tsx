@@ -63,7 +63,8 @@ describe('the public home page', () => {
 
   it('styles the status bar through the port: light icons over the banner, dark again on leaving', async () => {
     seedPreferences({});
-    const bars = systemBarsPort.use(createTestSystemBars());
+    const bars = createTestSystemBars();
+    systemBarsPort.use(bars);
     const { unmount } = mount();
     await waitFor(() => expect(bars.applied).toHaveLength(1));
     unmount();

@@ -1,3 +1,4 @@
+import { AppConstants } from '../../../subconfig/constants';
 import { usePageBloc } from '../../../core/bloc/react';
 import {
   LoginBloc,
@@ -50,11 +51,15 @@ const button: AccountButton<LoginEvent, LoginState> = {
     new LoginSubmitted(s.user_IC.value, s.user_KodKawasan.value, s.user_Pin.value, s.user_KataLaluan.value),
 };
 
+/** The wrong-PIN text is for the server's refusal; a server that cannot be reached or read says so. */
+export const signInFailureText = (state: LoginState): string =>
+  state.failure === 'refused' ? 'Akses Tidak Sah. Sila cuba semula' : AppConstants.serverUnreachableText;
+
 /** The sign-in form with its own holder, made with the page and closed when the page goes. */
 export function LoginForm() {
   const repository = useAuthenticationRepository();
   const bloc = usePageBloc(() => new LoginBloc(repository));
-  useFailureMessage(bloc, 'Akses Tidak Sah. Sila cuba semula');
+  useFailureMessage(bloc, signInFailureText);
   return (
     <div className="v-signin__form">
       {fields.map((row) => (
