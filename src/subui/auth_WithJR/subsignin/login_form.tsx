@@ -19,7 +19,7 @@ import {
   type AccountFieldRow,
 } from '../form_kit';
 
-const fields: readonly AccountFieldRow<LoginEvent, LoginState>[] = [
+export const signInFields: readonly AccountFieldRow<LoginEvent, LoginState>[] = [
   fieldRow(
     'User_IC',
     'logupForm',
@@ -62,7 +62,7 @@ export function LoginForm() {
   useFailureMessage(bloc, signInFailureText);
   return (
     <div className="v-signin__form">
-      {fields.map((row) => (
+      {signInFields.map((row) => (
         <AccountField key={row.testId} bloc={bloc} row={row} />
       ))}
       <SubmitButton bloc={bloc} button={button} />
