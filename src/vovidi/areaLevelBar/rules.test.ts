@@ -5,6 +5,7 @@ import {
   hasElectionNotice,
   homeAsksForList,
   removalWrites,
+  representativesAt,
   representativeWrites,
   selectionWrites,
   upArrow,
@@ -88,16 +89,44 @@ describe('what a tap writes', () => {
   });
 
   it('stores a parliament seat representative and clears the state seat one; a state seat only its own', () => {
-    expect(Object.fromEntries(representativeWrites('parlimen', 'Ali', 'RQV'))).toEqual({
+    expect(Object.fromEntries(representativeWrites('parlimen', 'Ali', 'RQV', '010'))).toEqual({
       namaYB_Par_Query: 'Ali',
       namaYBParti_Par_Query: 'RQV',
+      namaYB_Par_QueryKod: '010',
       namaYB_Dun_Query: '',
       namaYBParti_Dun_Query: '',
+      namaYB_Dun_QueryKod: '',
     });
-    expect(Object.fromEntries(representativeWrites('dun', 'Abu', 'PXR'))).toEqual({
+    expect(Object.fromEntries(representativeWrites('dun', 'Abu', 'PXR', '20'))).toEqual({
       namaYB_Dun_Query: 'Abu',
       namaYBParti_Dun_Query: 'PXR',
+      namaYB_Dun_QueryKod: '20',
     });
+  });
+
+  it.each([
+    ['the seats they were picked with', '010', '20', ['Ali', 'RQV', 'Abu', 'PXR']],
+    ['another parliament seat (reached from the notice)', '011', '20', ['', '', 'Abu', 'PXR']],
+    ['another state seat', '010', '21', ['Ali', 'RQV', '', '']],
+    ['no seat browsed', '', '', ['', '', '', '']],
+  ])('shows the stored representatives only at %s', (_, kodParlimenQuery, kodDunQuery, shown) => {
+    const stored = {
+      namaYB_Par_Query: 'Ali',
+      namaYBParti_Par_Query: 'RQV',
+      namaYB_Dun_Query: 'Abu',
+      namaYBParti_Dun_Query: 'PXR',
+      parlimenSeat: '010',
+      dunSeat: '20',
+    };
+    expect(Object.values(representativesAt(stored, { kodParlimenQuery, kodDunQuery }))).toEqual(shown);
+    // Representatives stored before their seat was kept with them belong to no seat.
+    const untagged = { ...stored, parlimenSeat: '', dunSeat: '' };
+    expect(Object.values(representativesAt(untagged, { kodParlimenQuery: '', kodDunQuery: '' }))).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 });
 
