@@ -16,6 +16,8 @@ export const AppConstants = {
     name: 'High Importance Notifications',
     description: 'This channel is used for important notifications.',
   },
+  /** How long the first page waits on the start-up check before it offers to retry or sign in. */
+  startupPatienceMs: 15000,
   /** Start-up delays of the sign-in status source. */
   authFirstStatusDelayMs: 1000,
   authLogInDelayMs: 300,
