@@ -117,6 +117,23 @@ describe('the main home page starting', () => {
   });
 });
 
+describe('the mode switch of the member and administrator cards', () => {
+  it.each([
+    ['Ahli', 'Ahli', '601myqarn'],
+    ['Tadbir', '', '602tadbirqarn'],
+  ] as const)('"%s" stores the user mode %j and the active code %s', async (mode, userMode, code) => {
+    const { cubit, store } = page({
+      _modPengguna: 'x',
+      PinNamaQuery: '602tadbirqarn',
+      PinNama: '602tadbirqarn',
+    });
+    await cubit.switchMode(mode);
+    expect([store.getString('_modPengguna'), store.getString('PinNamaQuery')]).toEqual([userMode, code]);
+    expect(cubit.state.userMode).toBe(userMode);
+    expect(store.getString('PinNama')).toBe('602tadbirqarn');
+  });
+});
+
 describe('the election notice', () => {
   const seat = (code: string) => ({ KodNegeri: '01', KodParlimen: code, NamaParlimen: `Seat ${code}` });
   const synced = (paparanQuery: string) => ({
