@@ -8,7 +8,7 @@ import * as P from './dbpemilih';
 import * as C from './dbpemilihcrud';
 import * as L from './dbpenggunalog';
 import { PetugasJPMPemuda, PetugasJPMPuteri, PetugasJR } from './dbpetugasjrjpm';
-import { recordFetcherClasses } from './recordFetchers';
+import { appHolders } from '../registry';
 
 const PREFS = {
   paparanQuery: 'Paparan Dm',
@@ -338,6 +338,9 @@ describe('one-request fetchers', () => {
   );
 
   it('lists every record fetcher once, each built without arguments under its own name', () => {
+    const recordFetcherClasses = appHolders.flatMap((r) =>
+      /^Db(?!Kawasan|DataProfil)/.test(r.name) && r.holder ? [r.holder] : [],
+    );
     const built = recordFetcherClasses.map((Holder) => new Holder());
     expect(new Set(recordFetcherClasses).size).toBe(20);
     expect(new Set(recordFetcherClasses.map((c) => c.name)).size).toBe(20);

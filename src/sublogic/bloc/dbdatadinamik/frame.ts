@@ -10,7 +10,7 @@ import {
   type BodyEntries,
   type PickedPhoto,
   type PrefReader,
-} from './frame/index';
+} from '../frame';
 
 type IntKey = 'dd' | 'mm' | 'yy';
 /** An event's values by field; "dd", "mm" and "yy" are whole numbers, everything else text. */

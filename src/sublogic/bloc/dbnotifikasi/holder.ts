@@ -1,4 +1,4 @@
-import { LatestChannel, memberText, RecordFetcherBloc } from '../dbdatadinamik/frame/index';
+import { LatestChannel, memberText, RecordFetcherBloc } from '../frame';
 import { GetDbNotifikasi, UpdateDbNotifikasiStatus1, type DbNotifikasiEvent } from './events';
 import {
   GetDbNotifikasiError,

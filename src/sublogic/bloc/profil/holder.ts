@@ -8,7 +8,7 @@ import {
   postForObject,
   type BodyEntries,
   type PickedPhoto,
-} from '../dbdatadinamik/frame/index';
+} from '../frame';
 import * as E from './events';
 import { detailsTable, storeChangedUser } from './replies';
 import * as S from './states';

@@ -1,9 +1,9 @@
-import { Bloc, type Emitter, type EventClass } from '../../../../core/bloc';
-import type { JsonObject } from '../../../../core/json';
-import { getPreferences } from '../../../../platform/preferences';
-import { isCancelled } from '../../../../subdata/network/api_provider';
-import type { LatestChannel } from './latest';
-import { isAccepted, postForObject, type RequestBody } from './request';
+import { Bloc, type Emitter, type EventClass } from '../../../core/bloc';
+import type { JsonObject } from '../../../core/json';
+import { getPreferences } from '../../../platform/preferences';
+import type { LatestChannel } from '../../../core/latest';
+import { isCancelled, type ApiBody } from '../../../subdata/network/api_provider';
+import { isAccepted, postForObject } from './request';
 
 /** Reads a stored text; an absent key gives the empty text. */
 export type PrefReader = (key: string) => string;
@@ -14,7 +14,7 @@ export interface RequestPlan<S> {
   /** Emitted once the preferences are open, before the body is built. */
   readonly waiting?: S;
   /** Builds the body; may read the preferences and open a photo. A failure here sends nothing. */
-  readonly body: (pref: PrefReader) => RequestBody | Promise<RequestBody>;
+  readonly body: (pref: PrefReader) => ApiBody | Promise<ApiBody>;
   /** Only the newest request of this channel may deliver; older ones are aborted and dropped. */
   readonly channel?: LatestChannel;
   /** A change whose reply brings fresh lists: older requests of this channel become stale. */
@@ -32,7 +32,7 @@ export interface ServeRow<T, S> {
   readonly event: EventClass<T>;
   readonly path: string | ((event: T) => string | undefined);
   readonly waiting?: (event: T) => S;
-  readonly body: (event: T, pref: PrefReader) => RequestBody;
+  readonly body: (event: T, pref: PrefReader) => ApiBody;
   readonly channel?: LatestChannel;
   readonly supersedes?: LatestChannel;
   readonly accepted: (reply: JsonObject, event: T) => readonly S[];

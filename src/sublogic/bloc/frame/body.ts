@@ -1,5 +1,5 @@
+import type { JsonBody } from '../../../subdata/network/api_provider';
 import { fileNameOf, type PickedPhoto } from './photo';
-import type { JsonBody } from './request';
 
 /** A body value; an absent one (undefined or null) is left out of the body. */
 export type BodyValue = string | number | null | undefined;

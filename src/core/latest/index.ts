@@ -1,0 +1,1 @@
+export { LatestChannel, type Ticket } from './latestChannel';
