@@ -49,7 +49,8 @@ export interface ServeRow<T, S> {
 export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> {
   readonly #inFlight = new Set<AbortController>();
 
-  protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<void> {
+  /** Runs one request; resolves true when the server accepted it and its states were emitted. */
+  protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<boolean> {
     const ticket = plan.channel?.open();
     plan.supersedes?.supersede();
     const controller = new AbortController();
@@ -59,17 +60,23 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
     const live = () => !this.isClosed && (ticket?.current ?? true);
     try {
       const prefs = await getPreferences();
-      if (!live()) return;
+      if (!live()) return false;
       if (plan.waiting !== undefined) emit(plan.waiting);
-      if (plan.path === undefined) return emit(plan.failed());
+      if (plan.path === undefined) {
+        emit(plan.failed());
+        return false;
+      }
       const body = await plan.body((key) => prefs.getString(key) ?? '');
       const reply = await postForObject(plan.path, body, controller.signal);
-      if (!live()) return;
-      const states = plan.anyReply || isAccepted(reply) ? plan.accepted(reply) : [plan.failed()];
+      if (!live()) return false;
+      const accepted = plan.anyReply || isAccepted(reply);
+      const states = accepted ? plan.accepted(reply) : [plan.failed()];
       for (const state of states) emit(state);
+      return accepted;
     } catch (error) {
-      if (isCancelled(error) || !live()) return;
+      if (isCancelled(error) || !live()) return false;
       emit(plan.failed());
+      return false;
     } finally {
       ticket?.signal.removeEventListener('abort', abort);
       this.#inFlight.delete(controller);
@@ -78,8 +85,8 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
 
   /** Answers every event of one class with one request, as the row says. */
   protected serve<T extends E>(row: ServeRow<T, S>): void {
-    this.on(row.event, (event, emit) =>
-      this.request(emit, {
+    this.on(row.event, async (event, emit) => {
+      await this.request(emit, {
         path: typeof row.path === 'function' ? row.path(event) : row.path,
         waiting: row.waiting?.(event),
         body: (pref) => row.body(event, pref),
@@ -88,8 +95,8 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         accepted: (reply) => row.accepted(reply, event),
         anyReply: row.anyReply,
         failed: () => row.failed(event),
-      }),
-    );
+      });
+    });
   }
 
   /** Stops every request still in flight; their replies are dropped. */

@@ -5,7 +5,7 @@ export {
   formBody,
   jsonBody,
   pick,
-  withDateParts,
+  editSteps,
   InvalidDateEditError,
   type BodyEntries,
   type BodyValue,
