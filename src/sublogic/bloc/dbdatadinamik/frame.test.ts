@@ -170,7 +170,12 @@ describe('report and content fetcher frame', () => {
     ['every step accepted', [ok, ok, ok, ok], 4, 'UpdateDbDataDinamikSuccess'],
     ['the month refused', [ok, refused], 2, 'GetDbDataDinamikError'],
     ['the first refused', [refused], 1, 'GetDbDataDinamikError'],
-    ['the date itself unreachable', [ok, ok, ok, { fail: 'offline' } as FakeReply], 4, 'GetDbDataDinamikError'],
+    [
+      'the date itself unreachable',
+      [ok, ok, ok, { fail: 'offline' } as FakeReply],
+      4,
+      'GetDbDataDinamikError',
+    ],
   ] as const)(
     'a date edit is four one-field edits, each after the one before was accepted: %s',
     async (_name, replies, sent, outcome) => {
