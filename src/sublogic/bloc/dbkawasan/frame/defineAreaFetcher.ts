@@ -124,8 +124,8 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
         if (!isLatest()) return;
         const data = asObject(reply.data, 'reply');
         if (data.success !== true) throw new AreaFetchError('the server refused the request');
-        const list = data[request.replyMember];
-        if (list === undefined || list === null) throw new AreaFetchError(`no ${request.replyMember}`);
+        // A reply without its list member (or a request that takes none) gives the text "null".
+        const list = request.replyMember === undefined ? null : (data[request.replyMember] ?? null);
         const extras = member.readExtras(data, event);
         // The list first, then the member's values in reading order, then what was asked.
         emit(new GetDbKawasanSuccess({ dbKawasanJson: JSON.stringify(list), ...extras, request: event }));
