@@ -1,7 +1,7 @@
 import { Bloc, type Emitter, type EventClass } from '../../../core/bloc';
 import type { JsonObject } from '../../../core/json';
 import { getPreferences } from '../../../platform/preferences';
-import type { LatestChannel } from '../../../core/latest';
+import { InFlightRequests, type LatestChannel } from '../../../core/latest';
 import { isCancelled, type ApiBody } from '../../../subdata/network/api_provider';
 import { isAccepted, postForObject } from './request';
 
@@ -47,17 +47,13 @@ export interface ServeRow<T, S> {
  * is dropped.
  */
 export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> {
-  readonly #inFlight = new Set<AbortController>();
+  readonly #inFlight = new InFlightRequests();
 
   /** Runs one request; resolves true when the server accepted it and its states were emitted. */
   protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<boolean> {
-    const ticket = plan.channel?.open();
+    const run = this.#inFlight.start(plan.channel?.open());
     plan.supersedes?.supersede();
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    ticket?.signal.addEventListener('abort', abort, { once: true });
-    this.#inFlight.add(controller);
-    const live = () => !this.isClosed && (ticket?.current ?? true);
+    const live = () => !this.isClosed && run.current;
     try {
       const prefs = await getPreferences();
       if (!live()) return false;
@@ -67,7 +63,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         return false;
       }
       const body = await plan.body((key) => prefs.getString(key) ?? '');
-      const reply = await postForObject(plan.path, body, controller.signal);
+      const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return false;
       const accepted = plan.anyReply || isAccepted(reply);
       const states = accepted ? plan.accepted(reply) : [plan.failed()];
@@ -78,8 +74,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
       emit(plan.failed());
       return false;
     } finally {
-      ticket?.signal.removeEventListener('abort', abort);
-      this.#inFlight.delete(controller);
+      run.end();
     }
   }
 
@@ -101,7 +96,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
 
   /** Stops every request still in flight; their replies are dropped. */
   override async close(): Promise<void> {
-    for (const controller of this.#inFlight) controller.abort();
+    this.#inFlight.abortAll();
     await super.close();
   }
 }
