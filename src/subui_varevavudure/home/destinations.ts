@@ -5,20 +5,23 @@ import { navigator } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
-type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
+/** A page a menu row can open: made by `definePage`, taking the row's props (texts) or none. */
+interface DestinationPage {
+  route(props?: Readonly<Record<string, string>>): PageRoute;
+}
 
 /**
  * The pages the menus and the drawer open, by name, once they exist. A page not listed here opens
  * the placeholder with the caption of the tile that leads to it; a page that is built adds its row.
  */
-const builtPages: Readonly<Record<string, RouteFactory>> = {
-  MyPageProfil: () => MyPageProfil.route(),
-  MyPageAksesKawasan: () => MyPageAksesKawasan.route(),
+const builtPages: Readonly<Record<string, DestinationPage>> = {
+  MyPageProfil,
+  MyPageAksesKawasan,
 };
 
 export function destinationRoute(destination: MenuDestination, caption: string): PageRoute {
-  const build = builtPages[destination.page];
-  return build ? build(destination.props ?? {}) : placeholderRoute(destination.page, caption);
+  const page = builtPages[destination.page];
+  return page ? page.route(destination.props) : placeholderRoute(destination.page, caption);
 }
 
 /** Opens a menu row's page on top of the shell. */
