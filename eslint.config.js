@@ -66,4 +66,32 @@ export default tseslint.config(
       ],
     },
   },
+  // Page trees reach each other's pages by name (`pageRoute`, `destinationRoute`) through the one
+  // destination table, which alone imports pages of both trees; shared parts import no page.
+  ...[
+    { files: ['src/subui/**/*.{ts,tsx}'], ignores: [], other: ['**/subui_varevavudure/**'] },
+    {
+      files: ['src/subui_varevavudure/**/*.{ts,tsx}'],
+      ignores: ['src/subui_varevavudure/home/destinations.ts'],
+      other: ['**/subui/**'],
+    },
+    { files: ['src/vovidi/**/*.{ts,tsx}'], ignores: [], other: ['**/subui/**', '**/subui_varevavudure/**'] },
+  ].map(({ files, ignores, other }) => ({
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', 'capacitor-*'],
+              message: 'Use a port in src/platform/.',
+            },
+            { group: other, message: 'Open a page of another tree by name through the destination table.' },
+          ],
+        },
+      ],
+    },
+  })),
 );
