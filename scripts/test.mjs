@@ -6,6 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
+const only = process.argv[2];
+if (only && !['unit', 'e2e'].includes(only)) {
+  console.error(`Unknown stage "${only}": give unit or e2e, or nothing for every stage`);
+  process.exit(2);
+}
+const stage = (name) => !only || only === name;
+
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -49,13 +56,6 @@ try {
   console.error(String(e));
   check('install', false);
 }
-
-const only = process.argv[2];
-if (only && !['unit', 'e2e'].includes(only)) {
-  console.error(`Unknown stage "${only}": give unit or e2e, or nothing for every stage`);
-  process.exit(2);
-}
-const stage = (name) => !only || only === name;
 
 if (stage('static')) {
   console.log('\n== lint');
