@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import type { DbPengurusanCls } from '../../subdata/model/laporan_pengurusan';
-import { buildCacheNetworkImage } from '../../subui/reusable';
+import { buildCacheNetworkImage } from '../../vovidi/widgets';
 import { openWebLink, webAddress } from '../home/links';
 import type { OpenAnnouncement } from './homeSubMainState';
 
