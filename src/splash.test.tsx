@@ -13,7 +13,6 @@ import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/au
 let server: FakeServer;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   systemBarsPort.use(createTestSystemBars());
   memoryPreferences({ token: 'old-token', user: JSON.stringify({ User_IC: '800101015555' }) });
   server = fakeServer().install();

@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../subdata/repository/authentication_repository';
 import { UserModel } from '../../subdata/model/user_model';
 import { AuthenticationProviders } from '../../vovidi/auth/authContext';
 import { initialHomeSubMainState } from './homeSubMainState';
 import { GeneralCard } from './TopCards';
 
-beforeEach(() => {
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
-});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
