@@ -1,8 +1,10 @@
 /**
  * The demo server under statistics load: several signed-in clients ask for area statistics as
  * fast as the server answers, while one more client sends a trivial request after another and
- * times it. Run side by side with the statistics cache off, on, and on with a steady stream of
- * voter marks (each one invalidates the figures of its district). `npm run bench`.
+ * times it. Run side by side with the statistics cache off and on, each also with a steady stream
+ * of voter marks in the largest district (each mark invalidates the cached figures of that district
+ * and of every area above it; the voter counts themselves are kept up to date mark by mark).
+ * `npm run bench`.
  */
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { loginBody } from '../server/testing/harness';

@@ -18,10 +18,10 @@ export const areaRoutes: RouteModule = (api) => {
     api.post(path.path, (call) => {
       const query = readAreaQuery(call, path);
       const label = call.body.flag ?? '';
+      const compute = () => areaReply(call.db, path, query, label);
+      if (!call.server.cacheStatistics) return compute();
       const key = JSON.stringify([path.path, label, query]);
-      return statisticsCache(call.db).reply(key, query.figureFilter, () =>
-        areaReply(call.db, path, query, label),
-      );
+      return statisticsCache(call.db).reply(key, query.figureFilter, compute);
     });
   }
   api.post('dbKODKawasan/PR_Alert', electionNotice);
