@@ -1,8 +1,11 @@
 /** Guesses allowed per identity-card number (or area code) within one window. */
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-/** Guesses one client may have open or failed within the window, over every key it tries. */
-export const MAX_CLIENT_GUESSES = 30;
+/**
+ * Guesses one client address may have open or failed within the window, over every key it tries:
+ * one client locks out at most MAX_CLIENT_GUESSES / MAX_FAILURES accounts per window.
+ */
+export const MAX_CLIENT_GUESSES = 50;
 /** Keys a limiter tracks at most; beyond it new keys are refused until the sweep frees room. */
 export const MAX_TRACKED_KEYS = 50_000;
 
