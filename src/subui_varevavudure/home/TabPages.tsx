@@ -1,13 +1,23 @@
 import { IonContent } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { TabEntry } from '../../subdata/_listhelper';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
 
 /** A dashboard under a tab, built with its index in its tab set. */
 type Dashboard = ComponentType<{ index: number }>;
 
+/** A built dashboard, loaded the first time its tab is shown. */
+const dashboard = (page: string): Dashboard =>
+  lazy(() =>
+    import('../submodule/my_SubDashboard/dashboards').then((m) => ({ default: m.dashboardPages[page] })),
+  );
+
 /** The dashboards that exist, by page name; the others show their tab's label until they are built. */
-const dashboards: Readonly<Record<string, Dashboard>> = {};
+const dashboards: Readonly<Record<string, Dashboard>> = {
+  MySubDDay: dashboard('MySubDDay'),
+  MySubHandbil: dashboard('MySubHandbil'),
+  MySubDDayBorang14: dashboard('MySubDDayBorang14'),
+};
 
 function DashboardPlaceholder({ label }: { label: string }) {
   return (
@@ -21,7 +31,12 @@ function DashboardPlaceholder({ label }: { label: string }) {
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
   const Board = dashboards[entry.page];
-  return Board ? <Board index={entry.index} /> : <DashboardPlaceholder label={entry.label} />;
+  if (!Board) return <DashboardPlaceholder label={entry.label} />;
+  return (
+    <Suspense fallback={null}>
+      <Board index={entry.index} />
+    </Suspense>
+  );
 }
 
 /**

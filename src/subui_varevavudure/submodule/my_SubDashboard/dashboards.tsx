@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { STAT_DM_ROW_FIGURES } from '../../../subdata/model/tableRow';
+import { AreaBarForms } from '../../../vovidi/areaLevelBar';
+import { HandbillCardFigures } from './kelvo_SubHandBil/CardFigures';
+import { HandbillSummary } from './kelvo_SubHandBil/Summary';
+import { TurnoutCardFigures } from './my_SubDDay/CardFigures';
+import { TurnoutSummary } from './my_SubDDay/Summary';
+import { MySubDDayBorang14 } from './my_SubDDayBorang14/MySubDDayBorang14';
+import { AreaStatsDashboard } from './skeleton/AreaStatsDashboard';
+import type { DashboardSpec } from './skeleton/spec';
+
+/** The area-statistics dashboards: one row each, drawn by the one skeleton page. */
+export const dashboardSpecs = {
+  MySubDDay: {
+    page: 'MySubDDay',
+    title: '   D Day',
+    flag: 'Stat DDay',
+    titleGlyph: 0xe87a,
+    levelGlyph: 0xe817,
+    listGlyph: 0xe866,
+    legend: true,
+    barForm: AreaBarForms.cubit,
+    rowFigures: STAT_DM_ROW_FIGURES.pollingDay,
+    Summary: TurnoutSummary,
+    CardFigures: TurnoutCardFigures,
+  },
+  MySubHandbil: {
+    page: 'MySubHandbil',
+    title: '   Handbil',
+    flag: 'Stat Handbil',
+    titleGlyph: 0xe866,
+    levelGlyph: 0xe817,
+    listGlyph: 0xe866,
+    legend: true,
+    barForm: AreaBarForms.cubit,
+    rowFigures: STAT_DM_ROW_FIGURES.handbills,
+    Summary: HandbillSummary,
+    CardFigures: HandbillCardFigures,
+  },
+} as const satisfies Record<string, DashboardSpec>;
+
+/** A dashboard under a tab, built with its index in its tab set (which it does not read). */
+export type DashboardPageComponent = ComponentType<{ index: number }>;
+
+const skeletonPage = (spec: DashboardSpec): DashboardPageComponent => {
+  const Page = () => <AreaStatsDashboard spec={spec} />;
+  Page.displayName = spec.page;
+  return Page;
+};
+
+/** Every built dashboard by page name. */
+export const dashboardPages: Readonly<Record<string, DashboardPageComponent>> = {
+  ...Object.fromEntries(Object.values(dashboardSpecs).map((s) => [s.page, skeletonPage(s)])),
+  MySubDDayBorang14,
+};
