@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { hasSchema } from './schema';
 import { seedDatabase } from './seed';
+import { addResultTables } from './seed/results';
 import type { Db } from './types';
 
 function configure(db: Db): Db {
@@ -16,6 +17,8 @@ export async function openDatabase(file: string): Promise<Db> {
   const db = configure(new Database(file));
   db.pragma('journal_mode = WAL');
   if (!hasSchema(db)) await seedDatabase(db);
+  // A database seeded before the results tables existed gains them, with their demo rows.
+  db.transaction(() => addResultTables(db))();
   return db;
 }
 

@@ -7,6 +7,7 @@ import { demoUsers } from './demoUsers';
 import { PlaceNames } from './names';
 import { Random } from './random';
 import { seedRecords } from './records';
+import { addResultTables } from './results';
 import { hashDemoSecrets, seedUsers } from './users';
 import { seedVoters } from './voters';
 
@@ -29,5 +30,6 @@ export async function seedDatabase(db: Db): Promise<void> {
     seedUsers(db, demoUsers, secrets, SEED_DATE);
     seedRecords(db);
     seedHome(db);
+    addResultTables(db);
   })();
 }
