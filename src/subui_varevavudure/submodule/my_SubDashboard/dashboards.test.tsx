@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/react', () => import('./skeleton/testStandIns'));
 import { DbDataTable_StatDM_Cls } from '../../../subdata/model/tableRow';
 import { HandbillCardFigures } from './kelvo_SubHandBil/CardFigures';
 import { HandbillSummary } from './kelvo_SubHandBil/Summary';
