@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { ChartMultiData } from '../../subdata/model/chart';
+import { useNearScreen } from '../nearScreen';
 import './chart.css';
 
 export interface TwoSeriesBarChartProps {
@@ -15,28 +16,6 @@ export interface TwoSeriesBarChartProps {
 
 // The chart library is fetched the first time a chart comes into view, never with the app.
 const Drawing = lazy(() => import('./barChartDrawing'));
-
-/** Mounts its content once the box comes near the screen (at once where that cannot be told). */
-function useNearScreen<E extends Element>(): [React.RefObject<E | null>, boolean] {
-  const ref = useRef<E>(null);
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = ref.current;
-    if (near || !element) return;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setNear(true);
-          watch.disconnect();
-        }
-      },
-      { rootMargin: '400px 0px' },
-    );
-    watch.observe(element);
-    return () => watch.disconnect();
-  }, [near]);
-  return [ref, near];
-}
 
 /**
  * A horizontal bar chart of two side-by-side series with value labels at the bar ends, a legend

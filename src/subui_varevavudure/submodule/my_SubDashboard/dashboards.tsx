@@ -23,6 +23,7 @@ export const dashboardSpecs = {
     rowFigures: STAT_DM_ROW_FIGURES.pollingDay,
     Summary: TurnoutSummary,
     CardFigures: TurnoutCardFigures,
+    cardFiguresHeight: (on) => (on ? 690 : 230),
   },
   MySubHandbil: {
     page: 'MySubHandbil',
@@ -36,6 +37,7 @@ export const dashboardSpecs = {
     rowFigures: STAT_DM_ROW_FIGURES.handbills,
     Summary: HandbillSummary,
     CardFigures: HandbillCardFigures,
+    cardFiguresHeight: (on) => (on ? 1700 : 230),
   },
 } as const satisfies Record<string, DashboardSpec>;
 

@@ -80,6 +80,7 @@ function StatsPart({ spec, board }: { spec: DashboardSpec; board: ReturnType<typ
             rows={stats.rows}
             switchOn={snapshot.switchOn}
             Figures={CardFigures}
+            figuresHeight={spec.cardFiguresHeight}
             onTap={controller.tapRow}
           />
         </>

@@ -1,5 +1,6 @@
 import { memo, type ComponentType } from 'react';
 import type { DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
+import { NearScreen } from '../../../../vovidi/nearScreen';
 import { cardLabel } from './rows';
 import type { CardFiguresProps } from './spec';
 
@@ -9,10 +10,23 @@ interface CardProps {
   readonly row: DbDataTable_StatDM_Cls;
   readonly switchOn: boolean;
   readonly Figures?: ComponentType<CardFiguresProps>;
+  /** The figure block's height before it is built (what it takes with the switch on and off). */
+  readonly figuresHeight?: (switchOn: boolean) => number;
   readonly onTap: (row: DbDataTable_StatDM_Cls) => void;
 }
 
-const SubAreaCard = memo(function SubAreaCard({ index, caption, row, switchOn, Figures, onTap }: CardProps) {
+/** Cards whose figures are built at once: those on the first screen. */
+const EAGER_CARDS = 6;
+
+const SubAreaCard = memo(function SubAreaCard({
+  index,
+  caption,
+  row,
+  switchOn,
+  Figures,
+  figuresHeight,
+  onTap,
+}: CardProps) {
   const locality = caption === 'Senarai Lok';
   return (
     <button
@@ -27,7 +41,12 @@ const SubAreaCard = memo(function SubAreaCard({ index, caption, row, switchOn, F
         </b>
       ))}
       <div className="v-dash__divider" />
-      {!locality && Figures && <Figures row={row} switchOn={switchOn} />}
+      {!locality && Figures && (
+        // A card further down builds its figures as the user scrolls towards it.
+        <NearScreen minHeight={figuresHeight?.(switchOn) ?? 0} eager={index < EAGER_CARDS}>
+          <Figures row={row} switchOn={switchOn} />
+        </NearScreen>
+      )}
     </button>
   );
 });
@@ -38,6 +57,7 @@ export function SubAreaList({
   rows,
   switchOn,
   Figures,
+  figuresHeight,
   onTap,
 }: Omit<CardProps, 'index' | 'row'> & { rows: readonly DbDataTable_StatDM_Cls[] }) {
   return (
@@ -50,6 +70,7 @@ export function SubAreaList({
           row={row}
           switchOn={switchOn}
           Figures={Figures}
+          figuresHeight={figuresHeight}
           onTap={onTap}
         />
       ))}

@@ -36,4 +36,6 @@ export interface DashboardSpec {
   readonly rowFigures: readonly StatDmFigure[];
   readonly Summary?: ComponentType<SummaryProps>;
   readonly CardFigures?: ComponentType<CardFiguresProps>;
+  /** About how tall a card's figures stand, switch on and off (kept for cards not yet built). */
+  readonly cardFiguresHeight?: (switchOn: boolean) => number;
 }
