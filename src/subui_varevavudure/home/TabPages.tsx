@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { TabEntry } from '../../subdata/_listhelper';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
+import { StandIn } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 
 /** A dashboard under a tab, built with its index in its tab set. */
 type Dashboard = ComponentType<{ index: number }>;
@@ -19,19 +20,16 @@ const dashboards: Readonly<Record<string, Dashboard>> = {
   MySubDDayBorang14: dashboard('MySubDDayBorang14'),
 };
 
-function DashboardPlaceholder({ label }: { label: string }) {
-  return (
-    <div className="ion-padding">
-      <div className="func-title-box">{label}</div>
-      <p className="func-placeholder-note">Papan pemuka ini belum tersedia.</p>
-    </div>
-  );
-}
-
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
   const Board = dashboards[entry.page];
-  if (!Board) return <DashboardPlaceholder label={entry.label} />;
+  if (!Board) {
+    return (
+      <div className="ion-padding">
+        <StandIn label={entry.label} dashboard />
+      </div>
+    );
+  }
   return (
     <Suspense fallback={null}>
       <Board index={entry.index} />

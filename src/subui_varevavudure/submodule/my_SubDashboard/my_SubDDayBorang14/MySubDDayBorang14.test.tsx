@@ -8,7 +8,7 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
-import { AreaLists } from '../../../../sublogic/bloc/dbkawasan';
+import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { seatAlertPath } from './controller';
@@ -69,7 +69,7 @@ async function open(type: string, alerts: Record<string, unknown>) {
   seedPreferences({ user: user(type) });
   server.on(seatAlertPath, { body: { ...noSeatAlerts, ...alerts } });
   render(
-    <RegistryProvider registry={new HolderRegistry([KwsnCubit])}>
+    <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc_StatDM])}>
       <MySubDDayBorang14 />
     </RegistryProvider>,
   );

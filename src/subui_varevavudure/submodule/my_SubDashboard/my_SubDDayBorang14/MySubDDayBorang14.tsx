@@ -141,7 +141,7 @@ function StatsPart({ board }: { board: Dashboard<ResultsController> }) {
 
 /** The polling-day results dashboard: seats under a notice, their districts and streams. */
 export function MySubDDayBorang14() {
-  const board = useDashboard((kwsn) => new ResultsController(kwsn));
+  const board = useDashboard((kwsn, stats) => new ResultsController(kwsn, stats));
   return (
     <DashboardFrame
       board={board}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
-import { AreaLists } from '../../../../sublogic/bloc/dbkawasan';
+import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { ResultsController, seatAlertPath } from './controller';
@@ -30,7 +30,7 @@ beforeEach(() => {
     });
   }
   server.on(seatAlertPath, alerts('Dua'));
-  page = new ResultsController(new KwsnCubit());
+  page = new ResultsController(new KwsnCubit(), new DbKawasanBloc_StatDM());
 });
 afterEach(() => {
   page.stop();

@@ -1,6 +1,7 @@
 import { getPreferences } from '../../../../platform/preferences';
 import { BrowsingKeys } from '../../../../subconfig/areaKeys';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
+import type { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import type { KwsnCubit, SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import { electionNoticeBody, type BrowsedArea } from '../../../home_subMain/electionNotice';
 import { DashboardController } from '../skeleton/controller';
@@ -21,8 +22,8 @@ export class ResultsController extends DashboardController {
   #ticket = 0;
   #sync: SyncKawasanSuccess | undefined;
 
-  constructor(kwsn: KwsnCubit) {
-    super(kwsn, { flag: 'Stat DDay Borang14', rowFigures: [] });
+  constructor(kwsn: KwsnCubit, stats: DbKawasanBloc_StatDM) {
+    super(kwsn, stats, { flag: 'Stat DDay Borang14', rowFigures: [] });
   }
 
   get alerts(): SeatAlerts {

@@ -91,7 +91,7 @@ function StatsPart({ spec, board }: { spec: DashboardSpec; board: ReturnType<typ
 
 /** The one page of every area-statistics dashboard, configured by its row of the dashboard table. */
 export function AreaStatsDashboard({ spec }: { spec: DashboardSpec }) {
-  const board = useDashboard((kwsn) => new DashboardController(kwsn, spec));
+  const board = useDashboard((kwsn, stats) => new DashboardController(kwsn, stats, spec));
   return (
     <DashboardFrame
       board={board}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
-import { AreaLists } from '../../../../sublogic/bloc/dbkawasan';
+import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { DashboardController, detailsSwitchKey } from './controller';
@@ -54,8 +54,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(kwsn = new KwsnCubit()) {
-  const page = new DashboardController(kwsn, { flag: 'Stat DDay', rowFigures: ['St_Pemilih', 'Dy4_Hadir'] });
+async function open(kwsn = new KwsnCubit(), stats = new DbKawasanBloc_StatDM()) {
+  const page = new DashboardController(kwsn, stats, {
+    flag: 'Stat DDay',
+    rowFigures: ['St_Pemilih', 'Dy4_Hadir'],
+  });
   pages.push(page);
   await page.start();
   await settle(page);
@@ -141,6 +144,12 @@ describe('the dashboard skeleton', () => {
     await settle(page);
     expect(seen(page).stats).toBe('error');
 
+    // A reply without the level's list is no list either.
+    server.once('dbKODKawasan/listKODStateArea', reply('DbStateArea', { DbStateArea: undefined }));
+    void page.reload();
+    await settle(page);
+    expect(seen(page).stats).toBe('error');
+
     void page.reload();
     await settle(page);
     expect(seen(page)).toMatchObject({ stats: 'success', row: 'Parlimen Satu 400/49' });
@@ -175,11 +184,11 @@ describe('the dashboard skeleton', () => {
     expect(seen(page)).toMatchObject({ caption: 'Senarai DUN', row: 'Dun Satu 400/49' });
   });
 
-  it('keeps each page’s reply its own when another tab asks the same statistics', async () => {
-    const kwsn = new KwsnCubit();
-    const first = await open(kwsn);
+  it('keeps each page’s reply its own when another tab asks the same holder', async () => {
+    const [kwsn, stats] = [new KwsnCubit(), new DbKawasanBloc_StatDM()];
+    const first = await open(kwsn, stats);
     const hold = server.defer('dbKODKawasan/listKODStateArea');
-    const second = new DashboardController(kwsn, { flag: 'Stat Handbil', rowFigures: [] });
+    const second = new DashboardController(kwsn, stats, { flag: 'Stat Handbil', rowFigures: [] });
     pages.push(second);
     void second.start();
     await vi.waitFor(() => expect(server.requestsTo('dbKODKawasan/listKODStateArea')).toHaveLength(2));

@@ -1,7 +1,7 @@
 import { getPreferences, type PreferencesStore } from '../../../../platform/preferences';
 import type { DbDataTable_StatDM_Cls, StatDmFigure } from '../../../../subdata/model/tableRow';
 import {
-  DbKawasanBloc_StatDM,
+  type DbKawasanBloc_StatDM,
   dbkawasan_StatDM,
   type RequestOf,
   type StateOfKit,
@@ -20,6 +20,7 @@ import { decodeStatRows, drillActionOf, pickOfRow } from './rows';
 export type StatRequest = RequestOf<typeof dbkawasan_StatDM>;
 export type StatState = StateOfKit<typeof dbkawasan_StatDM>;
 export type StatSuccess = SuccessOf<typeof dbkawasan_StatDM>;
+type StateHolderOf<K extends { repliesFor: (...args: never[]) => unknown }> = ReturnType<K['repliesFor']>;
 
 /** The details switch, one value for every dashboard. */
 export const detailsSwitchKey = '_valPaparanKeseluruhan';
@@ -53,13 +54,15 @@ export interface DashboardRequestSpec {
 }
 
 /**
- * The dashboard skeleton's cycle. Each page owns its statistics holder, so a reply is only ever
- * its own; of those, only the reply to the page's latest request is drawn (an earlier level's reply
- * is dropped). Requests start from opening, reload, a drill-down and the bar's changes, never from
- * drawing. Rows are decoded once per reply, here, not in the view.
+ * The dashboard skeleton's cycle. The statistics holder is app-wide; the page asks it through its
+ * own view, so it sees only its own replies (another tab's request never leaves it waiting or shows
+ * another area), and of those only the reply to its latest request (an earlier level's is dropped).
+ * Requests start from opening, reload, a drill-down and the bar's changes, never from drawing.
+ * Rows are decoded once per reply, here, not in the view.
  */
 export class DashboardController {
-  readonly holder = new DbKawasanBloc_StatDM();
+  /** The page's own view of the shared holder: the states that answer this page's requests. */
+  readonly replies: StateHolderOf<typeof dbkawasan_StatDM>;
   readonly bar: AreaBarController;
   #prefs: PreferencesStore | undefined;
   #asked: StatRequest | undefined;
@@ -70,13 +73,15 @@ export class DashboardController {
 
   constructor(
     kwsn: KwsnCubit,
+    readonly holder: DbKawasanBloc_StatDM,
     readonly spec: DashboardRequestSpec,
   ) {
-    this.bar = new AreaBarController(kwsn, bindAreaFetcher(this.holder, dbkawasan_StatDM));
+    this.replies = dbkawasan_StatDM.repliesFor(holder);
+    this.bar = new AreaBarController(kwsn, bindAreaFetcher(this.replies, dbkawasan_StatDM));
     this.bar.onSynced = (sync) => this.synced(sync);
     this.#unsubscribe.push(
       this.bar.subscribe(() => this.#publish()),
-      this.holder.subscribe((state) => this.#onState(state)),
+      this.replies.subscribe((state) => this.#onState(state)),
     );
   }
 
@@ -91,7 +96,7 @@ export class DashboardController {
 
   /** The page opens: empty until the first load has asked. */
   async start(): Promise<void> {
-    this.holder.reset(new dbkawasan_StatDM.GetDbKawasanWaiting());
+    this.replies.reset(new dbkawasan_StatDM.GetDbKawasanWaiting());
     this.#prefs = await getPreferences();
     this.#set({ switchOn: this.#prefs.getBool(detailsSwitchKey) ?? true });
     await this.bar.start();
@@ -101,7 +106,7 @@ export class DashboardController {
   stop(): void {
     this.bar.stop();
     for (const off of this.#unsubscribe.splice(0)) off();
-    void this.holder.close();
+    void this.replies.close();
   }
 
   reload(): Promise<void> {
@@ -132,7 +137,11 @@ export class DashboardController {
 
   /** Asks for the statistics of the synced level; any earlier request's reply is dropped. */
   protected ask(sync: SyncKawasanSuccess): void {
-    const request = new dbkawasan_StatDM.GetDbKawasan({ flag: this.spec.flag, ...areaViewOf(sync) });
+    const request = new dbkawasan_StatDM.GetDbKawasan({
+      flag: this.spec.flag,
+      ...areaViewOf(sync),
+      asker: this.replies,
+    });
     this.#asked = request;
     this.#set({ viewLevel: sync.paparanQuery, caption: sync.paparanSenaraiQuery, stats: waiting });
     this.holder.add(request);

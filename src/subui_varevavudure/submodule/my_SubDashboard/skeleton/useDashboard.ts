@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit, SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import type { AreaHost } from '../../../../vovidi/areaLevelBar';
 import type { DashboardController, DashboardSnapshot } from './controller';
@@ -12,9 +13,12 @@ export interface Dashboard<C extends DashboardController> {
 }
 
 /** Makes the page's controller on first render, starts it on mount and stops it when the page goes. */
-export function useDashboard<C extends DashboardController>(create: (kwsn: KwsnCubit) => C): Dashboard<C> {
+export function useDashboard<C extends DashboardController>(
+  create: (kwsn: KwsnCubit, stats: DbKawasanBloc_StatDM) => C,
+): Dashboard<C> {
   const kwsn = useBloc(KwsnCubit);
-  const [controller] = useState(() => create(kwsn));
+  const stats = useBloc(DbKawasanBloc_StatDM);
+  const [controller] = useState(() => create(kwsn, stats));
   useEffect(() => {
     void controller.start();
     return () => controller.stop();
