@@ -113,6 +113,9 @@ describe('the dashboards, for a state user', () => {
     expect(await seat.count()).toBe(1);
     expect(await text(seat)).toContain(`1) P.${noticed}`);
     expect(await text(seat)).toContain('Status: ');
+    // The party logos come from the party's web address (here the demo server's own).
+    const logo = seat.locator('img').first();
+    await expect.poll(() => logo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 
     await seat.click();
     const district = board.getByTestId('district_parlimen');
