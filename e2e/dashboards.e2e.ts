@@ -41,33 +41,36 @@ const nextRequest = (path: string) =>
     .waitForRequest((r) => r.url().endsWith(`/api/dbKODKawasan/${path}`))
     .then((r) => r.postDataJSON() as Record<string, string>);
 
-/** Drills from the state down to its first polling district; returns that district's code. */
-async function drillToDistrict(board: Locator, flag: string): Promise<string> {
+/**
+ * Drills from the state down to its first polling district; returns the summary and the district's
+ * figures as the server sent them, after checking that the summary shows the district's voters.
+ */
+async function drillToDistrict(board: Locator, flag: string) {
   const states = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
   const ownState = seeded.prepare(`SELECT COUNT(*) FROM parliaments WHERE KodNegeri = '01'`).pluck().get();
   expect(await states.count()).toBe(ownState);
   await states.first().click();
   await (await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN')).first().click();
   const asked = nextRequest('listKODStateAreaDunDmLok');
+  const reply = page.waitForResponse((r) => r.url().endsWith('/listKODStateAreaDunDmLok'));
   await (await atLevel(board, 'Dashboard DUN', 'Senarai DM')).first().click();
   const body = await asked;
   expect(body.flag).toBe(flag);
   await atLevel(board, 'Dashboard DM', 'Senarai Lok');
-  return body.dmCode;
+  const summary = board.getByTestId('dash_summary');
+  const voters = seeded
+    .prepare(`SELECT COUNT(*) FROM voters WHERE KodDM = ?`)
+    .pluck()
+    .get(body.dmCode) as number;
+  expect(await text(summary)).toContain(`Pengundi: ${grouped(voters)}`);
+  return { dm: body.dmCode, summary, figures: (await (await reply).json()) as Record<string, number> };
 }
-
-const votersIn = (dm: string) =>
-  seeded.prepare(`SELECT COUNT(*) FROM voters WHERE KodDM = ?`).pluck().get(dm) as number;
 
 describe('the dashboards, for a state user', () => {
   it('polling day: drills down to a polling district and shows its voters and turnout', async () => {
     await signIn(page, stateUser);
     const board = await openTab('DDay (Hadir)', 'dash_MySubDDay');
-    const reply = page.waitForResponse((r) => r.url().endsWith('/listKODStateAreaDunDmLok'));
-    const dm = await drillToDistrict(board, 'Stat DDay');
-    const figures = (await (await reply).json()) as Record<string, number>;
-    const summary = board.getByTestId('dash_summary');
-    expect(await text(summary)).toContain(`Pengundi: ${grouped(votersIn(dm))}`);
+    const { dm, summary, figures } = await drillToDistrict(board, 'Stat DDay');
     expect(await text(summary)).toContain(`Hadir: ${grouped(figures.Dy4_Hadir)}`);
     const localities = seeded.prepare(`SELECT COUNT(*) FROM localities WHERE KodDm = ?`).pluck().get(dm);
     expect(await board.getByTestId('dash_card').count()).toBe(localities);
@@ -88,11 +91,7 @@ describe('the dashboards, for a state user', () => {
     await dday.getByTestId('dash_white').waitFor({ state: 'detached' });
 
     const board = await openTab('HandBil', 'dash_MySubHandbil');
-    const reply = page.waitForResponse((r) => r.url().endsWith('/listKODStateAreaDunDmLok'));
-    const dm = await drillToDistrict(board, 'Stat Handbil');
-    const figures = (await (await reply).json()) as Record<string, number>;
-    const summary = board.getByTestId('dash_summary');
-    expect(await text(summary)).toContain(`Pengundi: ${grouped(votersIn(dm))}`);
+    const { summary, figures } = await drillToDistrict(board, 'Stat Handbil');
     expect(await text(summary)).toContain(`Serah HB1: ${grouped(figures.Dy2_HB1)}`);
     // Switch off: no white-voter card and no charts.
     expect(await board.getByTestId('dash_white').count()).toBe(0);

@@ -3,34 +3,19 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', () => import('./skeleton/testStandIns'));
-import { DbDataTable_StatDM_Cls } from '../../../subdata/model/tableRow';
 import { HandbillCardFigures } from './kelvo_SubHandBil/CardFigures';
 import { HandbillSummary } from './kelvo_SubHandBil/Summary';
 import { TurnoutCardFigures } from './my_SubDDay/CardFigures';
 import { TurnoutSummary } from './my_SubDDay/Summary';
 import type { StatSuccess } from './skeleton/controller';
 import { BandColours } from './skeleton/display';
+import { testRow } from './skeleton/testRows';
 import { whiteGroups } from './skeleton/voterGroups';
 
 afterEach(cleanup);
 
 const success = (counts: Record<string, number>) => counts as unknown as StatSuccess;
-const row = (figures: Record<string, number>) =>
-  DbDataTable_StatDM_Cls.create(
-    {
-      namaKawasan: 'A',
-      kodKawasan: '01',
-      stateName: '',
-      stateCode: '',
-      stateAreaName: '',
-      stateAreaCode: '',
-      stateAreaDunName: '',
-      stateAreaDunCode: '',
-      stateAreaDunDmName: '',
-      stateAreaDunDmCode: '',
-    },
-    figures,
-  );
+const row = (figures: Record<string, number>) => testRow('01', figures);
 const text = () => (document.body.textContent ?? '').replace(/\s+/g, ' ');
 const chart = (id: string) => screen.queryByTestId(id)?.getAttribute('data-points');
 const tableRows = () =>

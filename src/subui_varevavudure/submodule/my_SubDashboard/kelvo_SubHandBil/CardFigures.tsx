@@ -1,11 +1,8 @@
-import { percentText } from '../../../../core/format';
 import { TwoSeriesBarChart } from '../../../../vovidi/chart';
-import { count } from '../skeleton/display';
-import { FigureLine, Gap } from '../skeleton/parts';
 import type { CardFiguresProps } from '../skeleton/spec';
 import { countsOf } from '../skeleton/voterGroups';
-import { handbillGroup, handbillPoints, type HandbillGroup } from './handbills';
-import { handbillSeries } from './Summary';
+import { handbillGroup, handbillPoints } from './handbills';
+import { HandbillLines, handbillSeries } from './HandbillLines';
 
 /** The seven groups of a card: all voters and P always, the other categories with the switch on. */
 const groups = [
@@ -17,19 +14,6 @@ const groups = [
   { category: 'M', label: 'Pengundi M: ', chart: '% Pengundi M', always: false },
   { category: 'BB', label: 'Pengundi BB: ', chart: '% Pengundi BBanci', always: false },
 ] as const;
-
-function GroupLines({ label, g }: { label: string; g: HandbillGroup }) {
-  return (
-    <>
-      <FigureLine label={label} value={count(g.total)} />
-      <FigureLine label="   HB1 Belum Serah: " value={count(g.total - g.hb1)} />
-      <FigureLine label="   HB1 - Serah: " value={count(g.hb1)} share={percentText(g.hb1, g.total)} />
-      <Gap />
-      <FigureLine label="   HB2 Belum Serah: " value={count(g.total - g.hb2)} />
-      <FigureLine label="   HB2 - Serah: " value={count(g.hb2)} share={percentText(g.hb2, g.total)} />
-    </>
-  );
-}
 
 /** A handbill card's figures and, with the switch on, each group's chart. */
 export function HandbillCardFigures({ row, switchOn }: CardFiguresProps) {
@@ -43,7 +27,7 @@ export function HandbillCardFigures({ row, switchOn }: CardFiguresProps) {
           return (
             <div key={g.label}>
               {i > 0 && <br />}
-              <GroupLines label={g.label} g={figures} />
+              <HandbillLines label={g.label} g={figures} />
               {switchOn && (
                 <TwoSeriesBarChart
                   title={g.chart}

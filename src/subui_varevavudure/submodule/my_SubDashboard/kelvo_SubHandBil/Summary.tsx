@@ -1,13 +1,12 @@
-import { percentText } from '../../../../core/format';
 import { TwoSeriesBarChart } from '../../../../vovidi/chart';
-import { bandColour, count } from '../skeleton/display';
-import { FigureLine, Gap } from '../skeleton/parts';
+import { count } from '../skeleton/display';
+import { MainCard, ShareBox } from '../skeleton/parts';
 import { ShareTable } from '../skeleton/ShareTable';
 import type { SummaryProps } from '../skeleton/spec';
 import { countsOf } from '../skeleton/voterGroups';
 import { handbillGroup, handbillPoints, handbillTable } from './handbills';
+import { HandbillLines, handbillSeries } from './HandbillLines';
 
-export const handbillSeries = ['Serah', 'Belum Serah'] as const;
 const headers = [
   'Kategori\nPengundi',
   'Jum\n',
@@ -18,15 +17,6 @@ const headers = [
 ];
 const shades = { header: '#BCAAA4', main: '#D7CCC8', sub: '#EFEBE9' };
 
-function ShareBox({ handed, total, caption }: { handed: number; total: number; caption: string }) {
-  return (
-    <div className="v-dash__shareBox">
-      <b style={{ color: bandColour(handed, total) }}>{percentText(handed, total)}</b>
-      {caption}
-    </div>
-  );
-}
-
 /** The handbill summary of the browsed area: all voters, white voters, and the category table. */
 export function HandbillSummary({ success, switchOn, wide }: SummaryProps) {
   const n = countsOf(success);
@@ -35,9 +25,9 @@ export function HandbillSummary({ success, switchOn, wide }: SummaryProps) {
   return (
     <div className="v-dash__summary" data-testid="dash_summary">
       <div className="v-dash__divider" />
-      <div className="v-dash__box">
-        <div className="v-dash__row">
-          <div>
+      <MainCard
+        lines={
+          <>
             <div className="v-dash__big">
               <b>{`Pengundi: ${count(all.total)}`}</b>
             </div>
@@ -50,39 +40,30 @@ export function HandbillSummary({ success, switchOn, wide }: SummaryProps) {
             <div className="v-dash__bigger">
               <b>{`Serah HB2: ${count(all.hb2)}`}</b>
             </div>
-          </div>
-          {wide && (
+          </>
+        }
+        side={
+          wide && (
             <div className="v-dash__boxes" data-testid="dash_shareBoxes">
-              <ShareBox handed={all.hb1} total={all.total} caption="% Serah HB1" />
-              <ShareBox handed={all.hb2} total={all.total} caption="% Serah HB2" />
+              <ShareBox part={all.hb1} whole={all.total} caption="% Serah HB1" />
+              <ShareBox part={all.hb2} whole={all.total} caption="% Serah HB2" />
             </div>
-          )}
-        </div>
-        {switchOn && (
-          <TwoSeriesBarChart
-            title="% Keseluruhan"
-            series={handbillSeries}
-            points={handbillPoints(all)}
-            testId="chart_overall"
-          />
-        )}
-      </div>
+          )
+        }
+        chart={
+          switchOn && (
+            <TwoSeriesBarChart
+              title="% Keseluruhan"
+              series={handbillSeries}
+              points={handbillPoints(all)}
+              testId="chart_overall"
+            />
+          )
+        }
+      />
       {switchOn && (
         <div className="v-dash__box" data-testid="dash_white">
-          <FigureLine label="Pengundi Putih: " value={count(white.total)} />
-          <FigureLine label="   HB1 Belum Serah: " value={count(white.total - white.hb1)} />
-          <FigureLine
-            label="   HB1 - Serah: "
-            value={count(white.hb1)}
-            share={percentText(white.hb1, white.total)}
-          />
-          <Gap />
-          <FigureLine label="   HB2 Belum Serah: " value={count(white.total - white.hb2)} />
-          <FigureLine
-            label="   HB2 - Serah: "
-            value={count(white.hb2)}
-            share={percentText(white.hb2, white.total)}
-          />
+          <HandbillLines label="Pengundi Putih: " g={white} />
           <TwoSeriesBarChart
             title="% Pengundi Putih"
             series={handbillSeries}

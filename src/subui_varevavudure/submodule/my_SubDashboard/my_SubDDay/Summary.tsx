@@ -1,7 +1,7 @@
 import { percentText } from '../../../../core/format';
 import { TwoSeriesBarChart } from '../../../../vovidi/chart';
-import { bandColour, count, restPoint } from '../skeleton/display';
-import { FigureLine, Gap } from '../skeleton/parts';
+import { count, restPoint } from '../skeleton/display';
+import { FigureLine, Gap, MainCard, ShareBox } from '../skeleton/parts';
 import { ShareTable } from '../skeleton/ShareTable';
 import type { SummaryProps } from '../skeleton/spec';
 import { countsOf } from '../skeleton/voterGroups';
@@ -22,29 +22,30 @@ export function TurnoutSummary({ success, switchOn, wide }: SummaryProps) {
   return (
     <div className="v-dash__summary" data-testid="dash_summary">
       <div className="v-dash__divider" />
-      <div className="v-dash__box">
-        <div className="v-dash__row">
-          <div>
-            <FigureLine label="Pengundi: " value={count(voters)} />
-            <div>{`Belum Hadir: ${count(n('Dy4x_THadir'))}`}</div>
+      <MainCard
+        lines={
+          <>
             <div className="v-dash__big">
+              <b>{`Pengundi: ${count(voters)}`}</b>
+            </div>
+            <div>{`Belum Hadir: ${count(n('Dy4x_THadir'))}`}</div>
+            <div className="v-dash__bigger">
               <b>{`Hadir: ${count(voted)}`}</b>
             </div>
-          </div>
-          <div className="v-dash__shareBox" data-testid="dash_turnout">
-            <b style={{ color: bandColour(voted, voters) }}>{percentText(voted, voters)}</b>
-            {'% Hadir'}
-          </div>
-        </div>
-        {switchOn && (
-          <TwoSeriesBarChart
-            title="% Keseluruhan"
-            series={series}
-            points={restPoint('Keseluruhan', voted, voters)}
-            testId="chart_overall"
-          />
-        )}
-      </div>
+          </>
+        }
+        side={<ShareBox part={voted} whole={voters} caption="% Hadir" testId="dash_turnout" />}
+        chart={
+          switchOn && (
+            <TwoSeriesBarChart
+              title="% Keseluruhan"
+              series={series}
+              points={restPoint('Keseluruhan', voted, voters)}
+              testId="chart_overall"
+            />
+          )
+        }
+      />
       {switchOn && (
         <div className="v-dash__box" data-testid="dash_white">
           <FigureLine label="Pengundi Putih: " value={count(white)} />

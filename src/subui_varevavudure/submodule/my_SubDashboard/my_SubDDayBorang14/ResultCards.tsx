@@ -28,6 +28,14 @@ export const races = {
 } as const;
 export type Race = keyof typeof races;
 
+/** A seat or district card: its race, its record, its place in the list and its tap. */
+interface CardProps {
+  readonly race: Race;
+  readonly record: DbKawasan_StatDM_Cls;
+  readonly index: number;
+  readonly onTap: () => void;
+}
+
 function PartyLogo({ code }: { code: string }) {
   const src = partyLogoAddress(partyWebBase(serverBaseAddress()), code);
   if (!src) return null;
@@ -43,17 +51,7 @@ function PartyLogo({ code }: { code: string }) {
 }
 
 /** A seat under a notice with its candidates' results; a tap drills down to the seat. */
-export function SeatCard({
-  race,
-  record,
-  index,
-  onTap,
-}: {
-  race: Race;
-  record: DbKawasan_StatDM_Cls;
-  index: number;
-  onTap: () => void;
-}) {
+export function SeatCard({ race, record, index, onTap }: CardProps) {
   const r = races[race];
   const streams = r.streams(record);
   return (
@@ -89,17 +87,7 @@ export function SeatCard({
 }
 
 /** A polling district of the browsed seat, blue where the coalition won most of its streams. */
-export function DistrictCard({
-  race,
-  record,
-  index,
-  onTap,
-}: {
-  race: Race;
-  record: DbKawasan_StatDM_Cls;
-  index: number;
-  onTap: () => void;
-}) {
+export function DistrictCard({ race, record, index, onTap }: CardProps) {
   const r = races[race];
   const candidates = candidatesOf(r.candidates(record));
   return (

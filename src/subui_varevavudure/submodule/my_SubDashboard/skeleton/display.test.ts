@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BandColours, bandColour, count, restPoint, splitPoint } from './display';
 import { cardLabel } from './rows';
-import { DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
+import { testRow } from './testRows';
 
 const { low, mid, high } = BandColours;
 
@@ -49,18 +49,7 @@ describe('the dashboards display rules', () => {
     ['Senarai DM', '001/01/02', ['1) PDM /01/02-Nama']],
     ['Senarai Lok', '001/01/01/002', ['1) LOK 001/01/01/002', 'Nama']],
   ])('labels a %s card with code %s', (caption, code, label) => {
-    const row = DbDataTable_StatDM_Cls.create({
-      namaKawasan: 'Nama',
-      kodKawasan: code,
-      stateName: '',
-      stateCode: '',
-      stateAreaName: '',
-      stateAreaCode: '',
-      stateAreaDunName: '',
-      stateAreaDunCode: '',
-      stateAreaDunDmName: '',
-      stateAreaDunDmCode: '',
-    });
+    const row = testRow(code);
     expect(cardLabel(caption, 0, row)).toEqual(label);
   });
 });

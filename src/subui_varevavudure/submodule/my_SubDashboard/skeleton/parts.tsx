@@ -1,7 +1,8 @@
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { glyph } from '../../../../subdata/_listhelper';
-import { BandColours } from './display';
+import { percentText } from '../../../../core/format';
+import { BandColours, bandColour } from './display';
 
 /** A dashboard glyph by its code point. */
 export const Glyph = ({ code, size = 20 }: { code: number; size?: number }) => (
@@ -56,3 +57,36 @@ export function FigureLine({ label, value, share }: { label: string; value: stri
 }
 
 export const Gap = () => <div className="v-dash__gap" />;
+
+/** A small raised box with a share in its band's colour over a caption. */
+export function ShareBox({
+  part,
+  whole,
+  caption,
+  testId,
+}: {
+  part: number;
+  whole: number;
+  caption: string;
+  testId?: string;
+}) {
+  return (
+    <div className="v-dash__shareBox" data-testid={testId}>
+      <b style={{ color: bandColour(part, whole) }}>{percentText(part, whole)}</b>
+      {caption}
+    </div>
+  );
+}
+
+/** The summary's first card: its lines on the left, share boxes on the right, a chart below. */
+export function MainCard({ lines, side, chart }: { lines: ReactNode; side?: ReactNode; chart?: ReactNode }) {
+  return (
+    <div className="v-dash__box">
+      <div className="v-dash__row">
+        <div>{lines}</div>
+        {side}
+      </div>
+      {chart}
+    </div>
+  );
+}
