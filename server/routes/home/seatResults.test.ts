@@ -33,7 +33,10 @@ async function alerts(body: Record<string, string>) {
 }
 
 const noticedSeat = () =>
-  server.db.prepare(`SELECT Kod FROM election_notices WHERE Jenis = 'P' ORDER BY Kod`).pluck().get() as string;
+  server.db
+    .prepare(`SELECT Kod FROM election_notices WHERE Jenis = 'P' ORDER BY Kod`)
+    .pluck()
+    .get() as string;
 
 describe('the results of the seats under a notice', () => {
   it('count streams entered and won from the votes, with one winner and its majority', async () => {
