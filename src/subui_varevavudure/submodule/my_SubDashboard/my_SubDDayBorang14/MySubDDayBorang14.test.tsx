@@ -119,6 +119,34 @@ describe('the results dashboard page', () => {
     );
   });
 
+  it('lists, at a state seat, the districts of both races under their headings', async () => {
+    const district = (name: string, won: number) => ({
+      ...seat,
+      NamaDm: name,
+      KodDm: `002/03/0${won}`,
+      PR_Par_Dm_Saluran: 4,
+      PR_Par_Dm_Saluran_B14_MNG: won,
+      JumRQV_UndiDapat: 321,
+      Dy4_PHadir: 45,
+    });
+    const { left, right } = await open('Dun', {
+      DbPR_Parlimen: [seat],
+      DbPR_Dun: [{ ...seat, NamaDun: 'Tiga', KodDun: '03' }],
+      DbPR_Dm_Parlimen: [district('Hulu', 3), district('Hilir', 2)],
+      DbPR_Dm_Dun: [district('Hulu', 3)],
+    });
+    const leftText = screen.getByTestId('results_parlimen').textContent ?? '';
+    expect(leftText).toContain('SENARAI PDM UNTUKKERUSI PARLIMENDALAM DUN: TigaJum PDM: 2');
+    const [won, lost] = left.getAllByTestId('district_parlimen');
+    expect(won.textContent).toContain('1) PDM: Hulu');
+    expect(won.textContent).toContain('RQV UNDI Dapat: 321P Hadir: 45');
+    expect(won.style.background).toBe('#BBDEFB');
+    expect(lost.style.background).toBe('#F5F5F5');
+    expect(right.getByTestId('seat_dun').textContent).toContain('1) N.03 Tiga');
+    expect(right.getByText('KERUSI DUN')).toBeTruthy();
+    expect(right.getByTestId('district_dun').textContent).not.toContain('RQV UNDI Dapat');
+  });
+
   it('shows the streams of a polling district per race, the coalition’s in blue', async () => {
     const { left, right } = await open('Dm', {
       DbPR_Dun: [seat, seat],

@@ -79,30 +79,49 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
   );
   const column = (race: Race): ReactNode => {
     const count = (race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun).length;
-    if (level === ViewLevels.pusat)
-      return count === 0 ? <NoNotice race={race} /> : [<Heading key="h" race={race} />, seats(race)];
-    const body = (() => {
+    if (level === ViewLevels.pusat) {
+      if (count === 0) return <NoNotice race={race} />;
+      return (
+        <>
+          <Heading race={race} />
+          {seats(race)}
+        </>
+      );
+    }
+    const body = (): ReactNode => {
       if (count === 0) return <NoNotice race={race} />;
       switch (level) {
         case ViewLevels.parlimen:
-          return race === 'parlimen' ? [seats(race), districtBlock(race, null)] : seats(race);
+          return (
+            <>
+              {seats(race)}
+              {race === 'parlimen' && districtBlock(race, null)}
+            </>
+          );
         case ViewLevels.dun:
-          return race === 'parlimen'
-            ? [
-                seats(race),
-                districtBlock(race, <div>{`DALAM DUN: ${controller.browsed?.namaDunQuery ?? ''}`}</div>),
-              ]
-            : [seats(race), districtBlock(race, <br />)];
+          return (
+            <>
+              {seats(race)}
+              {districtBlock(
+                race,
+                race === 'parlimen' ? (
+                  <div>{`DALAM DUN: ${controller.browsed?.namaDunQuery ?? ''}`}</div>
+                ) : (
+                  <br />
+                ),
+              )}
+            </>
+          );
         case ViewLevels.dm:
           return streams(race);
         default:
           return seats(race);
       }
-    })();
+    };
     return (
       <>
         <Heading race={race} />
-        {body}
+        {body()}
       </>
     );
   };
