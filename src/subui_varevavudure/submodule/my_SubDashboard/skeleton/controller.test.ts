@@ -184,6 +184,23 @@ describe('the dashboard skeleton', () => {
     expect(seen(page)).toMatchObject({ caption: 'Senarai DUN', row: 'Dun Satu 400/49' });
   });
 
+  it('asks nothing once the page is dropped, whichever wait it was in', async () => {
+    const dropped = new DashboardController(new KwsnCubit(), new DbKawasanBloc_StatDM(), {
+      flag: 'Stat DDay',
+      rowFigures: [],
+    });
+    const starting = dropped.start();
+    dropped.stop();
+    await starting;
+    const page = await open();
+    const asked = server.requests.length;
+    void page.reload();
+    page.stop();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(server.requests).toHaveLength(asked);
+    expect(server.requestsTo('dbKODKawasan/listKODStateArea')).toHaveLength(1);
+  });
+
   it('keeps each page’s reply its own when another tab asks the same holder', async () => {
     const [kwsn, stats] = [new KwsnCubit(), new DbKawasanBloc_StatDM()];
     const first = await open(kwsn, stats);

@@ -65,6 +65,7 @@ export class DashboardController {
   readonly replies: StateHolderOf<typeof dbkawasan_StatDM>;
   readonly bar: AreaBarController;
   #prefs: PreferencesStore | undefined;
+  #stopped = false;
   #asked: StatRequest | undefined;
   #own: Omit<DashboardSnapshot, 'busy'> = { switchOn: true, viewLevel: '', caption: '', stats: waiting };
   #snapshot: DashboardSnapshot = { busy: true, ...this.#own };
@@ -98,12 +99,15 @@ export class DashboardController {
   async start(): Promise<void> {
     this.replies.reset(new dbkawasan_StatDM.GetDbKawasanWaiting());
     this.#prefs = await getPreferences();
+    // Dropped before the store was ready: the first load never starts.
+    if (this.#stopped) return;
     this.#set({ switchOn: this.#prefs.getBool(detailsSwitchKey) ?? true });
     await this.bar.start();
   }
 
   /** The page is dropped: nothing more is asked or drawn. */
   stop(): void {
+    this.#stopped = true;
     this.bar.stop();
     for (const off of this.#unsubscribe.splice(0)) off();
     void this.replies.close();
