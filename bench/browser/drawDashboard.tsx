@@ -6,12 +6,12 @@ import { createElement, Fragment } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import statFixture from '../../src/subdata/model/__fixtures__/statDM.json';
-import { dashboardSpecs } from '../../src/subui_varevavudure/submodule/my_SubDashboard/dashboards';
+import { dashboardConfigs } from '../../src/subui_varevavudure/submodule/my_SubDashboard/dashboards';
 import type { StatSuccess } from '../../src/subui_varevavudure/submodule/my_SubDashboard/skeleton/controller';
 import { decodeStatRows } from '../../src/subui_varevavudure/submodule/my_SubDashboard/skeleton/rows';
 import { SubAreaList } from '../../src/subui_varevavudure/submodule/my_SubDashboard/skeleton/SubAreaList';
 
-type Board = keyof typeof dashboardSpecs;
+type Board = keyof typeof dashboardConfigs;
 
 const replyOf = (n: number) =>
   JSON.stringify(
@@ -22,13 +22,13 @@ const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTime
 
 /** Time to draw, in ms: to the laid-out list, and until the charts on screen are drawn. */
 async function draw(board: Board, switchOn: boolean, n: number): Promise<{ list: number; charts: number }> {
-  const spec = dashboardSpecs[board];
+  const config = dashboardConfigs[board];
   const container = document.getElementById('root') as HTMLElement;
   const text = replyOf(n);
   const root = createRoot(container);
   const t0 = performance.now();
-  const rows = decodeStatRows(text, 'Senarai DM', spec.rowFigures) ?? [];
-  const summary = createElement(spec.Summary, {
+  const rows = decodeStatRows(text, 'Senarai DM', config.rowFigures) ?? [];
+  const summary = createElement(config.Summary, {
     success: statFixture as unknown as StatSuccess,
     switchOn,
     wide: false,
@@ -37,8 +37,8 @@ async function draw(board: Board, switchOn: boolean, n: number): Promise<{ list:
     caption: 'Senarai DM',
     rows,
     switchOn,
-    Figures: spec.CardFigures,
-    figuresHeight: spec.cardFiguresHeight,
+    Figures: config.CardFigures,
+    figuresHeight: config.cardFiguresHeight,
     onTap: () => undefined,
   });
   flushSync(() => root.render(createElement(Fragment, null, summary, list)));

@@ -7,10 +7,10 @@ import { TurnoutCardFigures } from './my_SubDDay/CardFigures';
 import { TurnoutSummary } from './my_SubDDay/Summary';
 import { MySubDDayBorang14 } from './my_SubDDayBorang14/MySubDDayBorang14';
 import { AreaStatsDashboard } from './skeleton/AreaStatsDashboard';
-import type { DashboardSpec } from './skeleton/spec';
+import type { DashboardConfig } from './skeleton/config';
 
 /** The area-statistics dashboards: one row each, drawn by the one skeleton page. */
-export const dashboardSpecs = {
+export const dashboardConfigs = {
   MySubDDay: {
     page: 'MySubDDay',
     title: '   D Day',
@@ -39,19 +39,19 @@ export const dashboardSpecs = {
     CardFigures: HandbillCardFigures,
     cardFiguresHeight: (on) => (on ? 1700 : 230),
   },
-} as const satisfies Record<string, DashboardSpec>;
+} as const satisfies Record<string, DashboardConfig>;
 
 /** A dashboard under a tab, built with its index in its tab set (which it does not read). */
 export type DashboardPageComponent = ComponentType<{ index: number }>;
 
-const skeletonPage = (spec: DashboardSpec): DashboardPageComponent => {
-  const Page = () => <AreaStatsDashboard spec={spec} />;
-  Page.displayName = spec.page;
+const skeletonPage = (config: DashboardConfig): DashboardPageComponent => {
+  const Page = () => <AreaStatsDashboard config={config} />;
+  Page.displayName = config.page;
   return Page;
 };
 
 /** Every built dashboard by page name. */
 export const dashboardPages: Readonly<Record<string, DashboardPageComponent>> = {
-  ...Object.fromEntries(Object.values(dashboardSpecs).map((s) => [s.page, skeletonPage(s)])),
+  ...Object.fromEntries(Object.values(dashboardConfigs).map((s) => [s.page, skeletonPage(s)])),
   MySubDDayBorang14,
 };

@@ -1,5 +1,5 @@
 import { TwoSeriesBarChart } from '../../../../vovidi/chart';
-import type { CardFiguresProps } from '../skeleton/spec';
+import type { CardFiguresProps } from '../skeleton/config';
 import { countsOf } from '../skeleton/voterGroups';
 import { handbillGroup, handbillPoints } from './handbills';
 import { HandbillLines, handbillSeries } from './HandbillLines';

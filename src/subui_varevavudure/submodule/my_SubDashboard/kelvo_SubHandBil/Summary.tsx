@@ -2,7 +2,7 @@ import { TwoSeriesBarChart } from '../../../../vovidi/chart';
 import { count } from '../skeleton/display';
 import { MainCard, ShareBox } from '../skeleton/parts';
 import { ShareTable } from '../skeleton/ShareTable';
-import type { SummaryProps } from '../skeleton/spec';
+import type { SummaryProps } from '../skeleton/config';
 import { countsOf } from '../skeleton/voterGroups';
 import { handbillGroup, handbillPoints, handbillTable } from './handbills';
 import { HandbillLines, handbillSeries } from './HandbillLines';

@@ -2,7 +2,7 @@ import { percentText } from '../../../../core/format';
 import { TwoSeriesBarChart } from '../../../../vovidi/chart';
 import { count, restPoint } from '../skeleton/display';
 import { FigureLine } from '../skeleton/parts';
-import type { CardFiguresProps } from '../skeleton/spec';
+import type { CardFiguresProps } from '../skeleton/config';
 import { countsOf } from '../skeleton/voterGroups';
 
 const series = ['Hadir', 'Belum Hadir'] as const;

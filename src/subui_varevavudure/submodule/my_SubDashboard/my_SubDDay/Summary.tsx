@@ -3,7 +3,7 @@ import { TwoSeriesBarChart } from '../../../../vovidi/chart';
 import { count, restPoint } from '../skeleton/display';
 import { FigureLine, Gap, MainCard, ShareBox } from '../skeleton/parts';
 import { ShareTable } from '../skeleton/ShareTable';
-import type { SummaryProps } from '../skeleton/spec';
+import type { SummaryProps } from '../skeleton/config';
 import { countsOf } from '../skeleton/voterGroups';
 import { groupChart, turnoutTable } from './turnout';
 

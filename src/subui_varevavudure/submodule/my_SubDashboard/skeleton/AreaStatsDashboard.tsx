@@ -2,7 +2,7 @@ import { useScreenWidth } from '../../../home_subMain/useScreenWidth';
 import { DashboardController, type DashboardSnapshot } from './controller';
 import { DashboardFrame } from './DashboardFrame';
 import { ErrorView, Glyph, Legend, WaitingView } from './parts';
-import type { DashboardSpec } from './spec';
+import type { DashboardConfig } from './config';
 import { SubAreaList } from './SubAreaList';
 import { useDashboard } from './useDashboard';
 
@@ -24,12 +24,12 @@ export function statsPartView(snapshot: DashboardSnapshot, syncedCaption: string
   return snapshot.stats.kind;
 }
 
-function StatsPart({ spec, board }: { spec: DashboardSpec; board: ReturnType<typeof useDashboard> }) {
+function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnType<typeof useDashboard> }) {
   const { snapshot, host, controller } = board;
   const wide = useScreenWidth() >= 400;
   const view = statsPartView(snapshot, host.sync?.paparanSenaraiQuery);
   if (view === 'nothing') return null;
-  const legend = spec.legend && <Legend />;
+  const legend = config.legend && <Legend />;
   const { caption, stats } = snapshot;
   switch (view) {
     case 'branches':
@@ -60,18 +60,18 @@ function StatsPart({ spec, board }: { spec: DashboardSpec; board: ReturnType<typ
       );
     case 'success': {
       if (stats.kind !== 'success') return null;
-      const { Summary, CardFigures } = spec;
+      const { Summary, CardFigures } = config;
       return (
         <>
           {legend}
           <div className="v-dash__levelHeader" data-testid="dash_levelHeader">
-            <Glyph code={spec.levelGlyph} />
+            <Glyph code={config.levelGlyph} />
             {levelHeadings[snapshot.viewLevel] ?? ''}
           </div>
           {Summary && <Summary success={stats.success} switchOn={snapshot.switchOn} wide={wide} />}
           <div className="v-dash__gap" />
           <div className="v-dash__caption" data-testid="dash_caption">
-            {spec.listGlyph !== undefined && <Glyph code={spec.listGlyph} />}
+            {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
             {caption}
           </div>
           <div className="v-dash__divider" />
@@ -80,7 +80,7 @@ function StatsPart({ spec, board }: { spec: DashboardSpec; board: ReturnType<typ
             rows={stats.rows}
             switchOn={snapshot.switchOn}
             Figures={CardFigures}
-            figuresHeight={spec.cardFiguresHeight}
+            figuresHeight={config.cardFiguresHeight}
             onTap={controller.tapRow}
           />
         </>
@@ -90,17 +90,17 @@ function StatsPart({ spec, board }: { spec: DashboardSpec; board: ReturnType<typ
 }
 
 /** The one page of every area-statistics dashboard, configured by its row of the dashboard table. */
-export function AreaStatsDashboard({ spec }: { spec: DashboardSpec }) {
-  const board = useDashboard((kwsn, stats) => new DashboardController(kwsn, stats, spec));
+export function AreaStatsDashboard({ config }: { config: DashboardConfig }) {
+  const board = useDashboard((kwsn, stats) => new DashboardController(kwsn, stats, config));
   return (
     <DashboardFrame
       board={board}
-      title={spec.title}
-      titleGlyph={spec.titleGlyph}
-      barForm={spec.barForm}
-      testId={`dash_${spec.page}`}
+      title={config.title}
+      titleGlyph={config.titleGlyph}
+      barForm={config.barForm}
+      testId={`dash_${config.page}`}
     >
-      <StatsPart spec={spec} board={board} />
+      <StatsPart config={config} board={board} />
     </DashboardFrame>
   );
 }

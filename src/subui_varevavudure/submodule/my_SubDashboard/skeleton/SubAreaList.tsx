@@ -2,7 +2,7 @@ import { memo, type ComponentType } from 'react';
 import type { DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
 import { NearScreen } from '../../../../vovidi/nearScreen';
 import { cardLabel } from './rows';
-import type { CardFiguresProps } from './spec';
+import type { CardFiguresProps } from './config';
 
 interface CardProps {
   readonly index: number;

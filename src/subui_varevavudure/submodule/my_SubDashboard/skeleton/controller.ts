@@ -48,7 +48,7 @@ export interface DashboardSnapshot {
 const waiting: StatsView = { kind: 'waiting' };
 
 /** What a dashboard tells the controller: its request label and the figures its rows carry. */
-export interface DashboardRequestSpec {
+export interface DashboardRequest {
   readonly flag: string;
   readonly rowFigures: readonly StatDmFigure[];
 }
@@ -75,7 +75,7 @@ export class DashboardController {
   constructor(
     kwsn: KwsnCubit,
     readonly holder: DbKawasanBloc_StatDM,
-    readonly spec: DashboardRequestSpec,
+    readonly config: DashboardRequest,
   ) {
     this.replies = dbkawasan_StatDM.repliesFor(holder);
     this.bar = new AreaBarController(kwsn, bindAreaFetcher(this.replies, dbkawasan_StatDM));
@@ -142,7 +142,7 @@ export class DashboardController {
   /** Asks for the statistics of the synced level; any earlier request's reply is dropped. */
   protected ask(sync: SyncKawasanSuccess): void {
     const request = new dbkawasan_StatDM.GetDbKawasan({
-      flag: this.spec.flag,
+      flag: this.config.flag,
       ...areaViewOf(sync),
       asker: this.replies,
     });
@@ -167,7 +167,7 @@ export class DashboardController {
     } else if (ours && state instanceof dbkawasan_StatDM.GetDbKawasanError) {
       this.#set({ stats: { kind: 'error' } });
     } else if (ours && state instanceof dbkawasan_StatDM.GetDbKawasanSuccess) {
-      const rows = decodeStatRows(state.dbKawasanJson, this.#own.caption, this.spec.rowFigures);
+      const rows = decodeStatRows(state.dbKawasanJson, this.#own.caption, this.config.rowFigures);
       this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
     }
   }

@@ -18,7 +18,7 @@ export interface CardFiguresProps {
 }
 
 /** One dashboard built on the skeleton: a row of the dashboard table. */
-export interface DashboardSpec {
+export interface DashboardConfig {
   /** The page name the tab catalogue opens. */
   readonly page: string;
   /** Begins with three blanks, as every dashboard title does. */
