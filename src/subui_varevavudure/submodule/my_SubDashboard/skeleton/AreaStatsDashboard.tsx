@@ -70,19 +70,23 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
           </div>
           {Summary && <Summary success={stats.success} switchOn={snapshot.switchOn} wide={wide} />}
           <div className="v-dash__gap" />
-          <div className="v-dash__caption" data-testid="dash_caption">
-            {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
-            {caption}
-          </div>
-          <div className="v-dash__divider" />
-          <SubAreaList
-            caption={caption}
-            rows={stats.rows}
-            switchOn={snapshot.switchOn}
-            Figures={CardFigures}
-            figuresHeight={config.cardFiguresHeight}
-            onTap={controller.tapRow}
-          />
+          {(caption !== 'Senarai Lok' || config.atLocality !== 'none') && (
+            <>
+              <div className="v-dash__caption" data-testid="dash_caption">
+                {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
+                {caption}
+              </div>
+              <div className="v-dash__divider" />
+              <SubAreaList
+                caption={caption}
+                rows={stats.rows}
+                switchOn={snapshot.switchOn}
+                Figures={CardFigures}
+                figuresHeight={config.cardFiguresHeight}
+                onTap={controller.tapRow}
+              />
+            </>
+          )}
         </>
       );
     }

@@ -34,6 +34,11 @@ export interface DashboardConfig {
   readonly barForm: AreaBarForm;
   /** The figures each sub-area row copies from its record. */
   readonly rowFigures: readonly StatDmFigure[];
+  /**
+   * What the list part shows at a locality list: the inert label cards (the default), or nothing,
+   * not even its caption (the summary stands alone).
+   */
+  readonly atLocality?: 'labels' | 'none';
   readonly Summary?: ComponentType<SummaryProps>;
   readonly CardFigures?: ComponentType<CardFiguresProps>;
   /** About how tall a card's figures stand, switch on and off (kept for cards not yet built). */
