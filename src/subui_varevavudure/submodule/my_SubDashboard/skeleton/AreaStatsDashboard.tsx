@@ -17,8 +17,15 @@ const levelHeadings: Readonly<Record<string, string>> = {
 /** What the statistics part shows, by the first condition that holds. */
 export type StatsPartView = 'nothing' | 'branches' | 'legendOnly' | 'error' | 'success' | 'waiting';
 
-export function statsPartView(snapshot: DashboardSnapshot, syncedCaption: string | undefined): StatsPartView {
-  if (snapshot.busy || syncedCaption === undefined) return 'nothing';
+export function statsPartView(
+  snapshot: DashboardSnapshot,
+  syncedCaption: string | undefined,
+  loadFailed = false,
+): StatsPartView {
+  if (snapshot.busy) return 'nothing';
+  // No usable user (or no selection): the load ends here, as a failure rather than a blank page.
+  if (loadFailed) return 'error';
+  if (syncedCaption === undefined) return 'nothing';
   if (snapshot.caption === 'Senarai Caw') return 'branches';
   if (syncedCaption === '') return 'legendOnly';
   return snapshot.stats.kind;
@@ -27,7 +34,7 @@ export function statsPartView(snapshot: DashboardSnapshot, syncedCaption: string
 function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnType<typeof useDashboard> }) {
   const { snapshot, host, controller } = board;
   const wide = useScreenWidth() >= 400;
-  const view = statsPartView(snapshot, host.sync?.paparanSenaraiQuery);
+  const view = statsPartView(snapshot, host.sync?.paparanSenaraiQuery, controller.bar.snapshot.failed);
   if (view === 'nothing') return null;
   const legend = config.legend && <Legend />;
   const { caption, stats } = snapshot;
