@@ -23,6 +23,8 @@ const familyPages = [
   'MySubKPIJPMWanita',
   'MySubStatAhli',
   'MySubStatST',
+  'MySubSarGOTV',
+  'MySubStatGOTV',
 ];
 
 /** The dashboards that exist, by page name; the others show their tab's label until they are built. */

@@ -13,6 +13,8 @@ import type { StatSuccess } from './skeleton/controller';
 import { DashboardController } from './skeleton/controller';
 import type { DashboardConfig } from './skeleton/config';
 import { testRow } from './skeleton/testRows';
+import { fetcherOf } from './skeleton/fetchers';
+import { countsOf } from './skeleton/voterGroups';
 
 afterEach(cleanup);
 
@@ -49,6 +51,8 @@ describe('the family table', () => {
     ['MySubKPIJPMWanita', '   KPI JPM(Wanita)', 'Stat JR', true],
     ['MySubStatAhli', '   Stat Ahli', 'Stat JCaw', true],
     ['MySubStatST', '   Stat ST', 'Stat ST', true],
+    ['MySubSarGOTV', '   Saringan GOTV', 'Saringan GOTV', true],
+    ['MySubStatGOTV', '   Stat GOTV', 'Saringan GOTV', true],
   ])('%s: title %j, asks %j, district chips %s, no legend', (page, title, flag, districtChips) => {
     const config = configOf(page);
     expect({ title: config.title, flag: config.flag, legend: config.legend }).toEqual({
@@ -77,8 +81,15 @@ describe('each dashboard against its request', () => {
           JumParlimen: 1,
           JumDUN: 1,
           JumDM: 1,
+          JumLokaliti: 1,
+          JumPemilih: 7,
           [list.replyMember]: [
-            { NamaParlimen: 'P1', KodParlimen: '001', St_Pemilih: 7, St_Pacu_Cawangan: 2 },
+            {
+              ...{ NamaNegeri: 'N1', KodNegeri: '01', NamaParlimen: 'P1', KodParlimen: '001' },
+              ...{ NamaDun: 'D1', KodDun: '01', NamaDm: 'M1', KodDm: '001/01/01' },
+              ...{ NamaLok: 'L1', KodLok: '001', NamaCaw: 'C1', KodCaw: '01' },
+              ...{ JumPemilih: 7, St_Pemilih: 7, St_Pacu_Cawangan: 2 },
+            },
           ],
         },
       });
@@ -91,14 +102,16 @@ describe('each dashboard against its request', () => {
   });
 
   it.each(familyDashboardConfigs.map((c) => [c.page, c] as const))('%s', async (_, config) => {
-    const page = new DashboardController(new KwsnCubit(), new DbKawasanBloc_StatDM(), config);
+    const Holder = fetcherOf(config).Holder;
+    const page = new DashboardController(new KwsnCubit(), new Holder(), config);
     pages.push(page);
     await page.start();
     await vi.waitFor(() => expect(page.snapshot.stats.kind).toBe('success'));
     expect(server.requests.map((r) => r.body.flag)).toEqual([config.flag]);
     const { stats } = page.snapshot;
     const row = stats.kind === 'success' ? stats.rows[0] : undefined;
-    expect(row).toMatchObject({ namaKawasan: 'P1', St_Pemilih: 7 });
+    expect(row?.namaKawasan).toBe('P1');
+    expect(countsOf(row ?? {})(config.fetcher ? 'jumPemilih' : 'St_Pemilih')).toBe(7);
   });
 
   it('a success false reply (list "null") ends in the error view', async () => {
@@ -306,5 +319,41 @@ describe('the statistics figures', () => {
     cleanup();
     drawCard('MySubStatST', {});
     expect(chart('chart_card_age')).toBe('');
+  });
+});
+
+describe('the screening figures', () => {
+  it('panel: headline out of the pool, table cells with their one sum, nothing else computed', () => {
+    drawSummary('MySubSarGOTV', {
+      JumPemilih: 1234567,
+      SARGOTV_JGOTV_m: 40,
+      SARGOTV_JGOTV_m_GOTVP: 12,
+      XJRM_GOTVP: 3,
+      JRM_GOTVP: 4,
+      JRM: 9,
+      JRM_T: 2,
+    });
+    expect(raw()).toContain('Jumlah Pengundi: 1,234,567');
+    expect(raw()).toContain('Melayu (Jejak GOTV) P: 12 /40');
+    const cells = (table: string, row: string) =>
+      [...document.querySelectorAll(`[data-testid="${table}"] [data-row="${row}"] td`)].map(
+        (c) => c.textContent,
+      );
+    expect(cells('gotv_table1', 'P')).toEqual(['P', '7', '3', '4']);
+    expect(cells('gotv_table1', 'Jumlah')).toEqual(['Jumlah', '9', '0', '9']);
+    expect(cells('gotv_table2', 'Jumlah')).toEqual(['Jumlah', '9', '0', '2', '0']);
+  });
+
+  it('card: voters alone with the switch off, the headline with it on; the drive panel shows JR', () => {
+    const row = { jumPemilih: 5, sARGOTV_JGOTV_m: 2 } as unknown as Record<string, number>;
+    drawCard('MySubSarGOTV', row, false);
+    expect(raw()).toBe('Pengundi: 5');
+    cleanup();
+    drawCard('MySubStatGOTV', row);
+    expect(raw()).toContain('Keseluruhan: 5');
+    expect(raw()).toContain('Melayu (JR Belum Jejak): 2');
+    cleanup();
+    drawSummary('MySubStatGOTV', {});
+    expect(raw()).toBe('Statistik JRJum JR: 0');
   });
 });

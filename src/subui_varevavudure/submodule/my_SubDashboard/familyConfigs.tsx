@@ -3,6 +3,7 @@ import { AreaBarForms, type AreaBarForm } from '../../../vovidi/areaLevelBar';
 import { CommitteeCardFigures, CommitteeSummary } from './my_SubKPIJCaw';
 import { malayGroups } from './my_SubKPIJPM/wings';
 import { wingParts } from './my_SubKPIJPM/WingFigures';
+import { DriveSummary, ScreeningCardFigures, ScreeningSummary } from './my_SubSarGOTV/screening';
 import { MembershipCardFigures, MembershipSummary } from './my_SubStat/membership';
 import { VoterStatsCardFigures, VoterStatsSummary } from './my_SubStat/VoterStats';
 import type { DashboardConfig } from './skeleton/config';
@@ -66,6 +67,24 @@ const statistics = (
   ...parts,
 });
 
+/** The turnout-drive pair: the screening counts, without a reload button, no list of localities. */
+const screening = (page: string, title: string, Summary: DashboardConfig['Summary']): DashboardConfig => ({
+  page,
+  title,
+  flag: 'Saringan GOTV',
+  fetcher: 'screening',
+  titleGlyph: 0xe80b,
+  ...glyphs,
+  legend: false,
+  barForm: AreaBarForms.cubit,
+  rowFigures: [],
+  noticeCaptions: ['Senarai Lok'],
+  withoutReload: true,
+  Summary,
+  CardFigures: ScreeningCardFigures,
+  cardFiguresHeight: (on) => (on ? 200 : 30),
+});
+
 /** The committee, wing and statistics dashboards, each a row drawn by the skeleton page. */
 export const familyDashboardConfigs: readonly DashboardConfig[] = [
   committee('MySubKPIJCaw', '   Stat Pengundi (JCaw)', 'Stat JCaw'),
@@ -96,4 +115,6 @@ export const familyDashboardConfigs: readonly DashboardConfig[] = [
     rowFigures: STAT_DM_ROW_FIGURES.voterStats,
     cardFiguresHeight: (on) => (on ? 900 : 420),
   }),
+  screening('MySubSarGOTV', '   Saringan GOTV', ScreeningSummary),
+  screening('MySubStatGOTV', '   Stat GOTV', DriveSummary),
 ];
