@@ -1,27 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc/react';
+import { useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
-import { DbKawasanBloc, dbkawasan, type RequestOf } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import { navigator } from '../navigation';
 import { AreaLevelBar } from './AreaLevelBar';
 import { AreaPicker } from './AreaPicker';
-import { decodeAreaRows } from './areaRows';
 import { writeKeys } from './controller';
 import { offersAccessLink, pickerFor, pickOf, type PickerSpec } from './pickers';
 import {
   AreaBarForms,
-  areaViewOf,
-  homeAsksForList,
   noRepresentatives,
   representativeWrites,
   selectionWrites,
   type Representatives,
 } from './rules';
-import { useAreaFetcher, useAreaHost } from './useAreaHost';
+import { useAreaListHost } from './useAreaListHost';
 
 export interface HomeAreaLevelBarProps {
   /** The active access code ("PinNamaQuery"); "501QYT" leaves the area-access link out. */
@@ -52,28 +47,11 @@ const readRepresentatives = async (): Promise<Representatives> => {
  * representative) and opens a fresh home shell.
  */
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
-  const bloc = useBloc(DbKawasanBloc);
-  const fetcher = useAreaFetcher(bloc, dbkawasan);
   const [reps, setReps] = useState(noRepresentatives);
-  const [asked, setAsked] = useState<RequestOf<typeof dbkawasan>>();
-  const host = useAreaHost(fetcher, (sync) => {
+  const { host, ready, rows } = useAreaListHost((sync) => {
     void readRepresentatives().then((r) => host.controller.shown && setReps(r));
-    if (homeAsksForList(sync)) {
-      const request = new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync) });
-      setAsked(request);
-      bloc.add(request);
-    }
     onSynced?.(sync);
   });
-  useEffect(() => fetcher.putWaiting(), [fetcher]);
-
-  const state = useBlocState(bloc);
-  // Only the reply to this page's own latest request counts: another page's list is not ours.
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess && state.request === asked;
-  const rows = useMemo(
-    () => (ready ? decodeAreaRows((state as { dbKawasanJson: string }).dbKawasanJson) : undefined),
-    [ready, state],
-  );
   const sync = host.sync;
   if (!sync) return null;
   const spec = pickerFor(sync);
