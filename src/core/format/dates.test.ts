@@ -13,5 +13,6 @@ describe('dayMonthYear', () => {
     ['2024-03-05x', '2024-03-05x'],
   ])('%j -> %j', (text, shown) => expect(dayMonthYear(text)).toBe(shown));
 
-  it('writes a local day as yyyy-MM-dd', () => expect(isoDay(new Date(2026, 0, 7, 23, 59))).toBe('2026-01-07'));
+  it('writes a local day as yyyy-MM-dd', () =>
+    expect(isoDay(new Date(2026, 0, 7, 23, 59))).toBe('2026-01-07'));
 });

@@ -3,6 +3,8 @@ import type { MenuDestination, OpenDestination } from '../../subdata/_listhelper
 import { MyPageAksesKawasan } from '../../subui/my_AksesKawasan';
 import { navigator } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
+import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
@@ -14,6 +16,9 @@ type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
 const builtPages: Readonly<Record<string, RouteFactory>> = {
   MyPageProfil: () => MyPageProfil.route(),
   MyPageAksesKawasan: () => MyPageAksesKawasan.route(),
+  MyPagePelaporan: () => MyPagePelaporan.route(),
+  MyPagePelaporanVIRI: () => MyPagePelaporanVIRI.route(),
+  MyPageAktiviti: () => MyPageAktiviti.route(),
 };
 
 export function destinationRoute(destination: MenuDestination, caption: string): PageRoute {

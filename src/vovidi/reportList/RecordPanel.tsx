@@ -26,7 +26,12 @@ export interface RecordPanelProps {
 }
 
 const EditIcon = ({ field, onEdit }: { field: string; onEdit: (field: string) => void }) => (
-  <button type="button" className="v-report__edit" aria-label={`Kemaskini ${field}`} onClick={() => onEdit(field)}>
+  <button
+    type="button"
+    className="v-report__edit"
+    aria-label={`Kemaskini ${field}`}
+    onClick={() => onEdit(field)}
+  >
     <IonIcon icon={createOutline} aria-hidden="true" />
   </button>
 );
@@ -40,7 +45,8 @@ export function RecordPanel(props: RecordPanelProps) {
   const { spec, record: r, hapusAsk, onEdit } = props;
   const [chosen, setChosen] = useState<{ record: DbLaporanCls; values: Record<string, string> }>();
   const values = chosen?.record === r ? chosen.values : {};
-  const valueOf = (field: string) => values[field] ?? (r as unknown as Record<string, string>)[fieldKey(field)] ?? '';
+  const valueOf = (field: string) =>
+    values[field] ?? (r as unknown as Record<string, string>)[fieldKey(field)] ?? '';
   const status = valueOf('Status');
   const flip = (sw: PanelSwitch, on: boolean) => {
     const value = sw.valueOf(on);

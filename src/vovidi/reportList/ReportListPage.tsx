@@ -211,7 +211,9 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
                   onClick={() => actions.setTab(i)}
                 >
                   <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                  <IonBadge>{spec.badgeMembers[i].reduce((n, m) => n + countRecords(success.text(m)), 0)}</IonBadge>
+                  <IonBadge>
+                    {spec.badgeMembers[i].reduce((n, m) => n + countRecords(success.text(m)), 0)}
+                  </IonBadge>
                   <span>{caption}</span>
                 </button>
               ))}

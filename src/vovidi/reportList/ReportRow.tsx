@@ -43,7 +43,11 @@ function ReportRowView({ spec, record: r, detailed, own, onView, onEdit }: Repor
   const draft = r.status === '0';
   const { RowAside, RowBlock } = spec;
   return (
-    <div className={`v-report__card${draft ? '' : ' v-report__card--sent'}`} data-testid="report_row" data-id={r.id}>
+    <div
+      className={`v-report__card${draft ? '' : ' v-report__card--sent'}`}
+      data-testid="report_row"
+      data-id={r.id}
+    >
       <div className="v-report__upper">
         <div className="v-report__who">
           {r.flag === 'Paparan Pusat' && <div>Pusat</div>}

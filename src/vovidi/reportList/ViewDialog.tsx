@@ -12,7 +12,9 @@ export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit
     <>
       <div className="v-report__blank" />
       {r.imageURL !== '' && (
-        <div className="v-report__bigPicture">{buildCacheNetworkImage(r.imageURL, { width: 200, height: 200 })}</div>
+        <div className="v-report__bigPicture">
+          {buildCacheNetworkImage(r.imageURL, { width: 200, height: 200 })}
+        </div>
       )}
       <div className="v-report__editLine">
         <b>{r.imageURL !== '' ? 'Gambar:' : 'Gambar: Tiada Rekod'}</b>
@@ -47,7 +49,12 @@ export function recordLines(r: DbLaporanCls): ReportLine[] {
 /** A read-only look at one record; only "Tutup" closes it (a tap outside does not). */
 export function ViewDialog({ record, onClose }: { record: DbLaporanCls | undefined; onClose: () => void }) {
   return (
-    <IonModal isOpen={record !== undefined} backdropDismiss={false} className="v-report__dialog" onDidDismiss={onClose}>
+    <IonModal
+      isOpen={record !== undefined}
+      backdropDismiss={false}
+      className="v-report__dialog"
+      onDidDismiss={onClose}
+    >
       {record && (
         <div className="v-report__dialogBody" data-testid="report_dialog">
           <h2>{`ID Laporan: ${record.id}`}</h2>

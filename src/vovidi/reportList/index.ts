@@ -1,5 +1,13 @@
 export { ReportListPage } from './ReportListPage';
-export { useReportList, useSilentList, openList, answersList, canAsk, type ListView, type ReportListModel } from './useReportList';
+export {
+  useReportList,
+  useSilentList,
+  openList,
+  answersList,
+  canAsk,
+  type ListView,
+  type ReportListModel,
+} from './useReportList';
 export * from './listLogic';
 export { recordLines } from './ViewDialog';
 export { statusSwitch } from './RecordPanel';

@@ -151,12 +151,14 @@ export const countRecords = (json: string): number => parseList(json).length;
 export function areaLines(r: DbLaporanCls): string[] {
   return [
     ...(r.flag === 'Paparan Pusat' ? ['Pusat'] : []),
-    ...([
-      ['Negeri: ', r.nama_Negeri],
-      ['Parlimen: ', r.nama_Parlimen],
-      ['DUN: ', r.nama_Dun],
-      ['DM: ', r.nama_Dm],
-    ] as const)
+    ...(
+      [
+        ['Negeri: ', r.nama_Negeri],
+        ['Parlimen: ', r.nama_Parlimen],
+        ['DUN: ', r.nama_Dun],
+        ['DM: ', r.nama_Dm],
+      ] as const
+    )
       .filter(([, name]) => name !== '')
       .map(([label, name]) => label + name),
   ];

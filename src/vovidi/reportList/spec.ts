@@ -24,7 +24,10 @@ export interface ReportHolderKit {
   /** The kind's app-wide holder; it takes the events that `ReportKindSpec` makes. */
   readonly DbDataDinamikBloc: HolderClass<AnyHolder>;
   readonly GetDbDataDinamikWaiting: StateClass;
-  readonly GetDbDataDinamikSuccess: StateClass<{ readonly texts: readonly string[]; readonly request: Event }>;
+  readonly GetDbDataDinamikSuccess: StateClass<{
+    readonly texts: readonly string[];
+    readonly request: Event;
+  }>;
   readonly GetDbDataDinamikError: StateClass<{ readonly request: Event }>;
 }
 

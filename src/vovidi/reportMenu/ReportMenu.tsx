@@ -32,7 +32,8 @@ export interface ReportMenuProps {
 export const GROUP_KEY = 'pelaporanGroupValue';
 
 /** The chosen id as stored: a whole number, 0 when absent or not one. */
-export const storedGroup = (text: string | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0);
+export const storedGroup = (text: string | undefined): number =>
+  text && /^\d+$/.test(text) ? Number(text) : 0;
 
 /** The chip grid's columns: three on screens wider than 400 pixels, else two. */
 export const gridColumns = (width: number): number => (width > 400 ? 3 : 2);

@@ -1,0 +1,109 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { dayMonthYear } from '../../../../core/format';
+import { getPreferences, type PreferencesStore } from '../../../../platform/preferences';
+import { PrefKeys } from '../../../../subconfig/prefKeys';
+import type { PageRoute } from '../../../../subconfig/static';
+import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
+import { readStoredUser } from '../../../../subdata/model/user_model';
+import { SubGlobalWidget } from '../../../../subui/reusable';
+import { buildCacheNetworkImage } from '../../../../subui/reusable/cache_image_network';
+import './viewContent.css';
+
+export interface MyScreenViewContentProps {
+  readonly closeCallback: () => void;
+  readonly record: DbLaporanCls;
+}
+
+/**
+ * Settles the access codes: "PinNama" becomes the user's own code, and an empty "PinNamaQuery" takes
+ * it too (a missing one stays missing). Without a readable user nothing is written.
+ */
+export function syncPin(prefs: PreferencesStore): void {
+  let user;
+  try {
+    user = readStoredUser(prefs);
+  } catch {
+    user = undefined;
+  }
+  if (!user) return;
+  const own = user.userUser_Kod_KeselamatanSubNama;
+  prefs.setString(PrefKeys.pinNama, own).catch(() => undefined);
+  if (prefs.getString(PrefKeys.pinNamaQuery) === '')
+    prefs.setString(PrefKeys.pinNamaQuery, own).catch(() => undefined);
+}
+
+/** The record's area, smallest first, up to "Pusat" for a report filed at the centre. */
+export function viewerAreaLines(r: DbLaporanCls): string[] {
+  const named = (
+    [
+      ['DM: ', r.nama_Dm],
+      ['DUN: ', r.nama_Dun],
+      ['Parlimen: ', r.nama_Parlimen],
+      ['Negeri: ', r.nama_Negeri],
+    ] as const
+  )
+    .filter(([, name]) => name !== '')
+    .map(([label, name]) => label + name);
+  return [...named, ...(r.flag === 'Paparan Pusat' ? ['Pusat'] : [])];
+}
+
+const Blank = () => <div className="v-view__blank" />;
+const Labelled = ({ label, text }: { label: string; text: string }) => (
+  <div>
+    <b>{label}</b>
+    {text}
+  </div>
+);
+
+/** One report, read-only: title, photo, date and place, description, reporter and area. */
+export function MyScreenViewContent({ closeCallback, record: r }: MyScreenViewContentProps) {
+  useEffect(() => {
+    void getPreferences().then(syncPin);
+  }, []);
+  const width = Math.round((typeof window === 'undefined' ? 360 : window.innerWidth) * 0.7);
+  return (
+    <IonPage data-testid="page_MyScreenViewContent">
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent className="v-view">
+        <div className="v-view__titleRow">
+          <div className="v-view__title">{r.laporan_Tajuk.toUpperCase()}</div>
+          <button type="button" className="v-view__close" aria-label="Tutup" onClick={closeCallback}>
+            <IonIcon icon={closeCircleOutline} />
+          </button>
+        </div>
+        <Blank />
+        {r.imageURL !== '' && (
+          <div className="v-view__photo">{buildCacheNetworkImage(r.imageURL, { width })}</div>
+        )}
+        <Blank />
+        <Labelled label="Tarikh: " text={dayMonthYear(r.tarikh)} />
+        <Labelled label="Masa: " text={r.masa} />
+        <Labelled label="Lokasi: " text={r.laporan_Lokasi} />
+        <Labelled label="Kategori: " text={r.laporan_Kategori} />
+        <Blank />
+        <b>Keterangan:</b>
+        <div className="v-view__text">{r.laporan_Keterangan}</div>
+        <Blank />
+        <Blank />
+        <Blank />
+        <b>{`Pelapor: ${r.user_Name}`}</b>
+        {viewerAreaLines(r).map((line) => (
+          <div key={line}>{line}</div>
+        ))}
+        <Blank />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A route to the viewer for one record, with the action its close icon runs. */
+export function viewContentRoute(record: DbLaporanCls, closeCallback: () => void): PageRoute {
+  return {
+    name: 'MyScreenViewContent',
+    component: MyScreenViewContent as ComponentType<object>,
+    props: { record, closeCallback },
+  };
+}
