@@ -1,9 +1,10 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { Lines } from './ReportRow';
 import type { PanelSwitch, ReportKindSpec } from './spec';
+import { Switch } from './Switch';
 import { PictureAndArea } from './ViewDialog';
 
 export const statusSwitch: PanelSwitch = {
@@ -67,14 +68,12 @@ export function RecordPanel(props: RecordPanelProps) {
       ))}
       {[...spec.panelSwitches, statusSwitch].map((sw) => (
         <div key={sw.field}>
-          <IonToggle
-            className="v-report__switch"
-            data-testid={`report_switch_${sw.field}`}
+          <Switch
+            testId={`report_switch_${sw.field}`}
+            label={sw.title + sw.label(valueOf(sw.field))}
             checked={sw.isOn(valueOf(sw.field))}
-            onIonChange={(e) => flip(sw, e.detail.checked)}
-          >
-            {sw.title + sw.label(valueOf(sw.field))}
-          </IonToggle>
+            onChange={(on) => flip(sw, on)}
+          />
           <div className="v-report__blank" />
         </div>
       ))}

@@ -1,4 +1,4 @@
-import { IonBadge, IonIcon, IonProgressBar, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonBadge, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
 import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
@@ -7,6 +7,7 @@ import { countRecords, decodeRecords, isOwn, monthItems, yearChoices } from './l
 import { RecordPanel } from './RecordPanel';
 import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
+import { Switch } from './Switch';
 import type { ReportKindSpec } from './spec';
 import { useReportList, type ListView } from './useReportList';
 import { ViewDialog } from './ViewDialog';
@@ -35,7 +36,7 @@ function TwoWay({
         {' | '}
         {value ? <b>{on}</b> : on}
       </div>
-      <IonToggle data-testid={testId} checked={value} onIonChange={(e) => onChange(e.detail.checked)} />
+      <Switch testId={testId} checked={value} onChange={onChange} />
     </div>
   );
 }
