@@ -1,4 +1,4 @@
-import { IonBadge, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonBadge, IonIcon } from '@ionic/react';
 import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
@@ -7,56 +7,11 @@ import { countRecords, decodeRecords, isOwn, monthItems, yearChoices } from './l
 import { RecordPanel } from './RecordPanel';
 import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
-import { Switch } from './Switch';
+import { FilterSelect, Progress, TwoWay } from './listParts';
 import type { ReportKindSpec } from './spec';
-import { useReportList, type ListView } from './useReportList';
+import { useReportList } from './useReportList';
 import { ViewDialog } from './ViewDialog';
 import './reportList.css';
-
-function TwoWay({
-  title,
-  off,
-  on,
-  value,
-  testId,
-  onChange,
-}: {
-  title: string;
-  off: string;
-  on: string;
-  value: boolean;
-  testId: string;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <div className="v-report__switchCard">
-      <div>{title}</div>
-      <div>
-        {value ? off : <b>{off}</b>}
-        {' | '}
-        {value ? <b>{on}</b> : on}
-      </div>
-      <Switch testId={testId} checked={value} onChange={onChange} />
-    </div>
-  );
-}
-
-function Failed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="v-report__failed" role="alert">
-      <div>Permintaan tidak berjaya. Sila cuba semula.</div>
-      <button type="button" className="v-report__link" onClick={onRetry}>
-        Cuba Semula
-      </button>
-    </div>
-  );
-}
-
-function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
-  if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
-  if (view.kind === 'error') return <Failed onRetry={onRetry} />;
-  return null;
-}
 
 /**
  * A report list of one kind: the header, the scope and row-style switches, the month and year
@@ -171,32 +126,20 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
           {success && spec.monthMember && (
             <div className="v-report__filter">
               <span>{'Tapisan Laporan :   '}</span>
-              <IonSelect
-                data-testid="report_month"
-                placeholder="Bulan"
-                interface="popover"
+              <FilterSelect
+                testId="report_month"
+                hint="Bulan"
                 value={settings.monthFilter}
-                onIonChange={(e) => actions.setMonth(Number(e.detail.value))}
-              >
-                {monthItems(success.text(spec.monthMember)).map((m) => (
-                  <IonSelectOption key={m.mm} value={m.mm}>
-                    {m.label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <IonSelect
-                data-testid="report_year"
-                placeholder="Tahun"
-                interface="popover"
+                items={monthItems(success.text(spec.monthMember)).map((m) => [m.mm, m.label] as const)}
+                onChoose={actions.setMonth}
+              />
+              <FilterSelect
+                testId="report_year"
+                hint="Tahun"
                 value={settings.yearFilter}
-                onIonChange={(e) => actions.setYear(Number(e.detail.value))}
-              >
-                {yearChoices(new Date()).map((y) => (
-                  <IonSelectOption key={y} value={y}>
-                    {String(y)}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                items={yearChoices(new Date()).map((y) => [y, String(y)] as const)}
+                onChoose={actions.setYear}
+              />
             </div>
           )}
           {success && (

@@ -54,11 +54,11 @@ describe('the list settings', () => {
       userMissing: false,
     });
     normaliseStored(prefs, read, new Date(2026, 11, 31));
-    expect([prefs.getString('monthQuery'), prefs.getString('yearQuery'), prefs.getString('_selectedTabbar')]).toEqual([
-      '12',
-      '2026',
-      '0',
-    ]);
+    expect([
+      prefs.getString('monthQuery'),
+      prefs.getString('yearQuery'),
+      prefs.getString('_selectedTabbar'),
+    ]).toEqual(['12', '2026', '0']);
   });
 
   it('reads what is stored, and a list without a readable user writes only the tab', () => {
@@ -72,7 +72,13 @@ describe('the list settings', () => {
       kodDunQuery: 'N.01',
     };
     const read = readListSettings(seedPreferences({ ...stored, user }), 3);
-    expect(read).toMatchObject({ scopeFlag: 'Sendiri', rowsTerperinci: false, tab: 0, monthFilter: 3, yearFilter: 2025 });
+    expect(read).toMatchObject({
+      scopeFlag: 'Sendiri',
+      rowsTerperinci: false,
+      tab: 0,
+      monthFilter: 3,
+      yearFilter: 2025,
+    });
     expect(read).toMatchObject({ areaField: 'Kod_Dun', areaValue: 'N.01' });
 
     const prefs = seedPreferences({ ...stored, monthQuery: '', yearQuery: '' });
@@ -118,7 +124,13 @@ describe('the area lines of a record', () => {
     [{ Nama_Negeri: 'Perlis' }, 'Perlis', ['Negeri: Perlis']],
     [{}, '', []],
     [
-      { Flag: 'Paparan Pusat', Nama_Negeri: 'Perlis', Nama_Parlimen: 'Arau', Nama_Dun: 'Guar', Nama_Dm: 'Kaki' },
+      {
+        Flag: 'Paparan Pusat',
+        Nama_Negeri: 'Perlis',
+        Nama_Parlimen: 'Arau',
+        Nama_Dun: 'Guar',
+        Nama_Dm: 'Kaki',
+      },
       '(D) Guar, (P) Arau, Perlis',
       ['Pusat', 'Negeri: Perlis', 'Parlimen: Arau', 'DUN: Guar', 'DM: Kaki'],
     ],
@@ -129,7 +141,14 @@ describe('the area lines of a record', () => {
 });
 
 describe('which replies a list shows', () => {
-  const ctx = { scopeFlag: 'Penuh', areaField: 'Kod_Dun', areaValue: 'N.01', monthFilter: 3, yearFilter: 2026, user: undefined };
+  const ctx = {
+    scopeFlag: 'Penuh',
+    areaField: 'Kod_Dun',
+    areaValue: 'N.01',
+    monthFilter: 3,
+    yearFilter: 2026,
+    user: undefined,
+  };
   const asked = (over: Record<string, unknown> = {}) => ({
     values: { FlagSenarai: 'Penuh', KawasanField: 'Kod_Dun', KawasanData: 'N.01', mm: 3, yy: 2026, ...over },
   });

@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
@@ -7,6 +6,7 @@ import { SubGlobalWidget } from '../../subui/reusable';
 import { SubModuleAreaBar } from '../areaLevelBar';
 import { ScrollParentProvider, useContentScrollElement } from '../list';
 import { navigator } from '../navigation';
+import { TitleRow } from '../titleRow';
 import './reportMenu.css';
 
 /** One chip of a report menu. */
@@ -37,20 +37,6 @@ export const storedGroup = (text: string | undefined): number =>
 
 /** The chip grid's columns: three on screens wider than 400 pixels, else two. */
 export const gridColumns = (width: number): number => (width > 400 ? 3 : 2);
-
-function TitleRow({ icon, title, onClose }: { icon: string; title: string; onClose: () => void }) {
-  return (
-    <div className="v-menu__titleRow">
-      <div className="v-menu__title">
-        <IonIcon icon={icon} className="v-menu__titleIcon" aria-hidden="true" />
-        <span>{title}</span>
-      </div>
-      <button type="button" className="v-menu__close" aria-label="Tutup" onClick={onClose}>
-        <IonIcon icon={closeCircleOutline} />
-      </button>
-    </div>
-  );
-}
 
 export function Frame({ children }: { children?: ReactNode }) {
   return <div className="v-menu__frame">{children}</div>;

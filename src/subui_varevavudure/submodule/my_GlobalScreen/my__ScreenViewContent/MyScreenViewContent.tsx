@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { dayMonthYear } from '../../../../core/format';
@@ -10,6 +9,8 @@ import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { SubGlobalWidget } from '../../../../subui/reusable';
 import { buildCacheNetworkImage } from '../../../../subui/reusable/cache_image_network';
+import { areaLines } from '../../../../vovidi/reportList';
+import { TitleRow } from '../../../../vovidi/titleRow';
 import './viewContent.css';
 
 export interface MyScreenViewContentProps {
@@ -37,17 +38,7 @@ export function syncPin(prefs: PreferencesStore): void {
 
 /** The record's area, smallest first, up to "Pusat" for a report filed at the centre. */
 export function viewerAreaLines(r: DbLaporanCls): string[] {
-  const named = (
-    [
-      ['DM: ', r.nama_Dm],
-      ['DUN: ', r.nama_Dun],
-      ['Parlimen: ', r.nama_Parlimen],
-      ['Negeri: ', r.nama_Negeri],
-    ] as const
-  )
-    .filter(([, name]) => name !== '')
-    .map(([label, name]) => label + name);
-  return [...named, ...(r.flag === 'Paparan Pusat' ? ['Pusat'] : [])];
+  return [...areaLines(r)].reverse();
 }
 
 const Blank = () => <div className="v-view__blank" />;
@@ -68,12 +59,7 @@ export function MyScreenViewContent({ closeCallback, record: r }: MyScreenViewCo
     <IonPage data-testid="page_MyScreenViewContent">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-view">
-        <div className="v-view__titleRow">
-          <div className="v-view__title">{r.laporan_Tajuk.toUpperCase()}</div>
-          <button type="button" className="v-view__close" aria-label="Tutup" onClick={closeCallback}>
-            <IonIcon icon={closeCircleOutline} />
-          </button>
-        </div>
+        <TitleRow title={r.laporan_Tajuk.toUpperCase()} size={16} onClose={closeCallback} />
         <Blank />
         {r.imageURL !== '' && (
           <div className="v-view__photo">{buildCacheNetworkImage(r.imageURL, { width })}</div>

@@ -1,11 +1,5 @@
 import { IonContent, IonDatetime, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
-import {
-  calendarOutline,
-  closeCircleOutline,
-  closeOutline,
-  personCircleOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { calendarOutline, closeOutline, personCircleOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { isoDay } from '../../../../core/format';
@@ -16,6 +10,7 @@ import { SubGlobalWidget } from '../../../../subui/reusable';
 import { buildCacheNetworkImage } from '../../../../subui/reusable/cache_image_network';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { GROUP_KEY } from '../../../../vovidi/reportMenu';
+import { TitleRow } from '../../../../vovidi/titleRow';
 import { HomePage } from '../../../home_page';
 import { viewContentRoute } from '../../my_GlobalScreen/my__ScreenViewContent/MyScreenViewContent';
 import { MyPagePelaporan } from '../my_PagePelaporan';
@@ -141,20 +136,12 @@ function MyPageAktivitiView() {
     <IonPage data-testid="page_MyPageAktiviti">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-cal">
-        <div className="v-cal__titleRow">
-          <div className="v-cal__title">
-            <IonIcon icon={calendarOutline} className="v-cal__titleIcon" aria-hidden="true" />
-            <span>{'   Aktiviti'}</span>
-          </div>
-          <button
-            type="button"
-            className="v-cal__close"
-            aria-label="Tutup"
-            onClick={() => void navigator().push(HomePage.route())}
-          >
-            <IonIcon icon={closeCircleOutline} />
-          </button>
-        </div>
+        <TitleRow
+          icon={calendarOutline}
+          title="   Aktiviti"
+          wide="eightTenths"
+          onClose={() => void navigator().push(HomePage.route())}
+        />
         {state instanceof A.GetDbDataDinamikWaiting && (
           <IonProgressBar type="indeterminate" className="v-cal__bar" />
         )}

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../../../../core/bloc/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   useMemoryPreferences as seedPreferences,
   type BackedPreferencesStore,
 } from '../../../../platform/preferences';
-import { createAppRegistry } from '../../../../sublogic/registry';
+import { ignoreToolkitStyles, renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyPagePelaporan_Aktiviti } from './lists';
 
@@ -39,7 +37,7 @@ const another = report(10, { Status: '2' });
 let server: FakeServer;
 let prefs: BackedPreferencesStore;
 beforeEach(() => {
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
+  ignoreToolkitStyles();
   prefs = seedPreferences({ user, paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' });
   server = fakeServer().install();
   server.on('dbLaporan/listAktiviti', lists(mine, theirs, another));
@@ -49,14 +47,7 @@ afterEach(() => {
   server.uninstall();
 });
 
-const mount = () =>
-  render(
-    <RegistryProvider registry={createAppRegistry()}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <MyPagePelaporan_Aktiviti />
-      </VirtuosoMockContext.Provider>
-    </RegistryProvider>,
-  );
+const mount = () => renderInApp(<MyPagePelaporan_Aktiviti />);
 const row = (id: number) => screen.getAllByTestId('report_row').find((r) => r.dataset.id === String(id));
 const openRecord = async (id: number) => {
   await waitFor(() => expect(row(id)).toBeDefined());
