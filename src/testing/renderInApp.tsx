@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { vi } from 'vitest';
 import { RegistryProvider } from '../core/bloc/react';
 import { createAppRegistry } from '../sublogic/registry';
 
@@ -17,9 +16,4 @@ export function renderInApp(ui: ReactElement, viewportHeight = 2000) {
       </VirtuosoMockContext.Provider>
     </RegistryProvider>,
   );
-}
-
-/** The toolkit's elements bring style sheets that the test DOM cannot parse; they do not matter here. */
-export function ignoreToolkitStyles(): void {
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
 }

@@ -12,9 +12,11 @@ import { offersAccessLink, pickerFor, pickOf, type PickerSpec } from './pickers'
 import {
   AreaBarForms,
   noRepresentatives,
+  representativesAt,
   representativeWrites,
+  RepresentativeSeatKeys,
   selectionWrites,
-  type Representatives,
+  type StoredRepresentatives,
 } from './rules';
 import { useAreaListHost } from './useAreaListHost';
 
@@ -29,14 +31,16 @@ export interface HomeAreaLevelBarProps {
   readonly onSynced?: (sync: SyncKawasanSuccess) => void;
 }
 
-const readRepresentatives = async (): Promise<Representatives> => {
+const readRepresentatives = async (): Promise<StoredRepresentatives> => {
   const prefs = await getPreferences();
-  const text = (key: keyof Representatives) => prefs.getString(key) ?? '';
+  const text = (key: string) => prefs.getString(key) ?? '';
   return {
     namaYB_Par_Query: text('namaYB_Par_Query'),
     namaYBParti_Par_Query: text('namaYBParti_Par_Query'),
     namaYB_Dun_Query: text('namaYB_Dun_Query'),
     namaYBParti_Dun_Query: text('namaYBParti_Dun_Query'),
+    parlimenSeat: text(RepresentativeSeatKeys.parlimen),
+    dunSeat: text(RepresentativeSeatKeys.dun),
   };
 };
 
@@ -49,7 +53,7 @@ const readRepresentatives = async (): Promise<Representatives> => {
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
   const [reps, setReps] = useState(noRepresentatives);
   const { host, ready, rows } = useAreaListHost((sync) => {
-    void readRepresentatives().then((r) => host.controller.shown && setReps(r));
+    void readRepresentatives().then((r) => host.controller.shown && setReps(representativesAt(r, sync)));
     onSynced?.(sync);
   });
   const sync = host.sync;
@@ -59,7 +63,10 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
   const pick = async (picker: PickerSpec, row: Parameters<typeof pickOf>[1]) => {
     const chosen = pickOf(picker.kind, row);
     const rep = chosen.representative;
-    if (rep) await writeKeys(representativeWrites(rep.seat, rep.name, rep.party));
+    if (rep) {
+      const seatCode = (rep.seat === 'parlimen' ? chosen.pick.kodParlimen : chosen.pick.kodDun) ?? '';
+      await writeKeys(representativeWrites(rep.seat, rep.name, rep.party, seatCode));
+    }
     await writeKeys(selectionWrites(chosen.action, chosen.pick));
     await navigator().pushReplacement(homeRoute());
   };

@@ -17,7 +17,9 @@ export {
   homeAsksForList,
   noRepresentatives,
   removalWrites,
+  representativesAt,
   representativeWrites,
+  RepresentativeSeatKeys,
   selectionWrites,
   upArrow,
   RemovalActions,
@@ -28,6 +30,7 @@ export {
   type BarView,
   type RemovalAction,
   type Representatives,
+  type StoredRepresentatives,
   type SelectAction,
   type UpArrow,
 } from './rules';

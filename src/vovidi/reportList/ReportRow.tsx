@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, createOutline, eyeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
-import { buildCacheNetworkImage } from '../../subui/reusable/cache_image_network';
+import { buildCacheNetworkImage } from '../widgets';
 import { rowAreaLine } from './listLogic';
 import type { ReportKindSpec, ReportLine } from './spec';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { dayMonthYear } from '../../core/format';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
-import { buildCacheNetworkImage } from '../../subui/reusable/cache_image_network';
+import { buildCacheNetworkImage } from '../widgets';
 import { areaLines } from './listLogic';
 import { Lines } from './ReportRow';
 import type { ReportLine } from './spec';

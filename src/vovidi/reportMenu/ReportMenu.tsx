@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
-import { SubGlobalWidget } from '../../subui/reusable';
+import { SubGlobalWidget } from '../widgets';
 import { SubModuleAreaBar } from '../areaLevelBar';
 import { ScrollParentProvider, useContentScrollElement } from '../list';
 import { navigator } from '../navigation';

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import { ignoreToolkitStyles } from '../../../../testing/renderInApp';
 import { MyScreenViewContent, syncPin, viewerAreaLines } from './MyScreenViewContent';
 
 const user = JSON.stringify({ User_IC: '1', User_Kod_KeselamatanSubNama: '669ulwts' });
 const record = (over: Record<string, unknown> = {}) =>
   DbLaporanCls.fromJson({ id: 1, Laporan_Tajuk: 'Ceramah', Tarikh: '2026-03-05 09:30:00', ...over });
 
-beforeEach(() => {
-  ignoreToolkitStyles();
-});
 afterEach(cleanup);
 
 describe('the report viewer', () => {

@@ -1,15 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { dayMonthYear } from '../../../../core/format';
 import { getPreferences, type PreferencesStore } from '../../../../platform/preferences';
 import { PrefKeys } from '../../../../subconfig/prefKeys';
-import type { PageRoute } from '../../../../subconfig/static';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { readStoredUser } from '../../../../subdata/model/user_model';
-import { SubGlobalWidget } from '../../../../subui/reusable';
-import { buildCacheNetworkImage } from '../../../../subui/reusable/cache_image_network';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { areaLines } from '../../../../vovidi/reportList';
+import { definePage } from '../../../../vovidi/navigation';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import './viewContent.css';
 
@@ -85,11 +84,5 @@ export function MyScreenViewContent({ closeCallback, record: r }: MyScreenViewCo
   );
 }
 
-/** A route to the viewer for one record, with the action its close icon runs. */
-export function viewContentRoute(record: DbLaporanCls, closeCallback: () => void): PageRoute {
-  return {
-    name: 'MyScreenViewContent',
-    component: MyScreenViewContent as ComponentType<object>,
-    props: { record, closeCallback },
-  };
-}
+/** The viewer as a page of the stack, opened with its record and close action. */
+export const MyScreenViewContentPage = definePage('MyScreenViewContent', MyScreenViewContent);

@@ -6,14 +6,12 @@ import { isoDay } from '../../../../core/format';
 import { getPreferences } from '../../../../platform/preferences';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { DbDataDinamik_Aktiviti, DbDataDinamikBloc_Aktiviti } from '../../../../sublogic/bloc/recordFetchers';
-import { SubGlobalWidget } from '../../../../subui/reusable';
-import { buildCacheNetworkImage } from '../../../../subui/reusable/cache_image_network';
-import { definePage, navigator } from '../../../../vovidi/navigation';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { GROUP_KEY } from '../../../../vovidi/reportMenu';
 import { TitleRow } from '../../../../vovidi/titleRow';
-import { HomePage } from '../../../home_page';
-import { viewContentRoute } from '../../my_GlobalScreen/my__ScreenViewContent/MyScreenViewContent';
-import { MyPagePelaporan } from '../my_PagePelaporan';
+import { MyScreenViewContentPage } from '../../my_GlobalScreen/my__ScreenViewContent/MyScreenViewContent';
 import { calendarData, calendarRange, type SeatGroup } from './calendarData';
 import './aktiviti.css';
 
@@ -24,7 +22,10 @@ const sameAsk = (a: Asked, b: Asked) => a.dd === b.dd && a.mm === b.mm && a.yy =
 
 /** One activity on the timeline; `last` ends the line, `empty` is the closing piece of a single one. */
 function TimelineRow({ record: r, last, empty }: { record: DbLaporanCls; last: boolean; empty?: boolean }) {
-  const open = () => void navigator().push(viewContentRoute(r, () => void navigator().pop()));
+  const open = () =>
+    void navigator().push(
+      MyScreenViewContentPage.route({ record: r, closeCallback: () => void navigator().pop() }),
+    );
   const date = empty ? '' : `${r.tarikhDD} / ${r.tarikhMM} / ${r.tarikhYY}`;
   const time = empty ? '' : r.masa;
   const names = (a: string, b: string) => [a, b].filter((n) => n !== '').join(' ');
@@ -127,7 +128,7 @@ function MyPageAktivitiView() {
   };
   const report = async () => {
     await (await getPreferences()).setString(GROUP_KEY, '1').catch(() => undefined);
-    await navigator().push(MyPagePelaporan.route());
+    await navigator().push(pageRoute('MyPagePelaporan'));
   };
   const shownSeat = seat && data ? data.groups.find((g) => g.code === seat.code) : undefined;
   const wide = typeof window !== 'undefined' && window.innerWidth > 500;
@@ -140,7 +141,7 @@ function MyPageAktivitiView() {
           icon={calendarOutline}
           title="   Aktiviti"
           wide="eightTenths"
-          onClose={() => void navigator().push(HomePage.route())}
+          onClose={() => void navigator().push(pageRoute('HomePage'))}
         />
         {state instanceof A.GetDbDataDinamikWaiting && (
           <IonProgressBar type="indeterminate" className="v-cal__bar" />

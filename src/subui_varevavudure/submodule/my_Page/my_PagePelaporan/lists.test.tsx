@@ -5,7 +5,7 @@ import {
   useMemoryPreferences as seedPreferences,
   type BackedPreferencesStore,
 } from '../../../../platform/preferences';
-import { ignoreToolkitStyles, renderInApp } from '../../../../testing/renderInApp';
+import { renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyPagePelaporan_Aktiviti } from './lists';
 
@@ -37,7 +37,6 @@ const another = report(10, { Status: '2' });
 let server: FakeServer;
 let prefs: BackedPreferencesStore;
 beforeEach(() => {
-  ignoreToolkitStyles();
   prefs = seedPreferences({ user, paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' });
   server = fakeServer().install();
   server.on('dbLaporan/listAktiviti', lists(mine, theirs, another));

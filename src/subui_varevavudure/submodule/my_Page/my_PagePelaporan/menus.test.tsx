@@ -6,7 +6,7 @@ import {
   useMemoryPreferences as seedPreferences,
   type BackedPreferencesStore,
 } from '../../../../platform/preferences';
-import { ignoreToolkitStyles, renderInApp } from '../../../../testing/renderInApp';
+import { renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { gridColumns, storedGroup } from '../../../../vovidi/reportMenu';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from './menus';
@@ -17,7 +17,6 @@ let server: FakeServer;
 let prefs: BackedPreferencesStore;
 const seed = (stored: Record<string, string>) => (prefs = seedPreferences({ user, ...stored }));
 beforeEach(() => {
-  ignoreToolkitStyles();
   seed({});
   server = fakeServer().install();
   server.on('dbKODKawasan/listKODState', { body: { success: true, DbState: [] } });

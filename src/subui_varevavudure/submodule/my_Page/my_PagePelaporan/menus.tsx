@@ -1,7 +1,6 @@
 import { glyph } from '../../../../subdata/_listhelper';
-import { definePage } from '../../../../vovidi/navigation';
+import { definePage, pageRoute } from '../../../../vovidi/navigation';
 import { ReportMenu, type MenuChip } from '../../../../vovidi/reportMenu';
-import { HomePage } from '../../../home_page';
 import {
   MyPagePelaporan_Aktiviti,
   MyPagePelaporan_Bantuan,
@@ -38,7 +37,7 @@ function MyPagePelaporanView() {
       chips={generalChips}
       pages={{ ...shared, 5: NotBuiltList }}
       recreate={() => MyPagePelaporan.route()}
-      home={() => HomePage.route()}
+      home={() => pageRoute('HomePage')}
       testId="page_MyPagePelaporan"
     />
   );
@@ -58,7 +57,7 @@ function MyPagePelaporanVIRIView() {
         6: MyPagePelaporan_Bantuan,
       }}
       recreate={() => MyPagePelaporanVIRI.route()}
-      home={() => HomePage.route()}
+      home={() => pageRoute('HomePage')}
       testId="page_MyPagePelaporanVIRI"
     />
   );
