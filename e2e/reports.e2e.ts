@@ -105,6 +105,27 @@ describe('the report menus and lists', () => {
     const count = top().getByTestId('aktiviti_count');
     await count.waitFor();
     expect(await count.textContent()).toMatch(/^Jumlah Keseluruhan Aktiviti: [1-9]\d*$/);
+
+    // Another day of the month asks for that day, and the calendar shows its reply.
+    const now = new Date();
+    const day = now.getDate() === 1 ? 2 : 1;
+    const asked = page.waitForRequest((r) => r.url().endsWith('dbLaporan/listAktiviti_ByDateMonth'));
+    await top()
+      .locator(`ion-datetime button[data-day="${day}"][data-month="${now.getMonth() + 1}"]`)
+      .click();
+    expect((await asked).postDataJSON()).toMatchObject({
+      dd: day,
+      mm: now.getMonth() + 1,
+      yy: now.getFullYear(),
+    });
+    await count.waitFor();
+    // Back to today, whose activities the timeline shows.
+    await top()
+      .locator(`ion-datetime button[data-day="${now.getDate()}"][data-month="${now.getMonth() + 1}"]`)
+      .click();
+    await page.waitForFunction(() =>
+      /: [1-9]/.test(document.querySelector('[data-testid="aktiviti_count"]')?.textContent ?? ''),
+    );
     await top().locator('.v-cal__group').first().click();
     await top().getByTestId('timeline_row').first().click();
     await waitForStack(page, ['HomePage', 'MyPageAktiviti', 'MyScreenViewContent']);

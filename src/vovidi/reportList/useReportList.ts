@@ -116,9 +116,11 @@ export function useReportList(spec: ReportKindSpec) {
       if (patch.listScopePenuh !== undefined) void prefs.setBool(ListKeys.scope, patch.listScopePenuh);
       if (patch.rowsTerperinci !== undefined) void prefs.setBool(ListKeys.detailed, patch.rowsTerperinci);
       if (patch.tab !== undefined) void prefs.setString(ListKeys.tab, String(patch.tab));
-      if (patch.monthFilter !== undefined || patch.yearFilter !== undefined)
+      // Every list request stores the month and year it asks for (0: the current ones).
+      if (resend) {
         syncMonthYear(prefs, next.monthFilter, next.yearFilter, opened.current);
-      if (resend) ask(next);
+        ask(next);
+      }
     },
     [ask, settings],
   );

@@ -104,6 +104,7 @@ function MyPageAktivitiView() {
   // The reply to the day now chosen, worked out once per reply.
   const reply =
     state instanceof A.GetDbDataDinamik_ByDateMonthSuccess &&
+    // The calendar event's values are its dd, mm and yy.
     sameAsk(state.request.values as unknown as Asked, asked)
       ? state
       : undefined;
