@@ -40,20 +40,20 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
   }, [gone, leaveRecord]);
 
   const user = settings?.user;
+  const detailed = settings?.rowsTerperinci ?? true;
+  const { openRecord } = actions;
   const renderRow = useCallback(
     (r: DbLaporanCls) => (
       <ReportRow
         spec={spec}
         record={r}
-        detailed={settings?.rowsTerperinci ?? true}
+        detailed={detailed}
         own={isOwn(user, r)}
         onView={setViewing}
-        onEdit={actions.openRecord}
+        onEdit={openRecord}
       />
     ),
-    // The row callbacks are stable; the rows follow the style switch and the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [spec, settings?.rowsTerperinci, user],
+    [spec, detailed, user, openRecord],
   );
 
   if (!settings) return null;

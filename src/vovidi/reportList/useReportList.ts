@@ -125,6 +125,12 @@ export function useReportList(spec: ReportKindSpec) {
     [ask, settings],
   );
 
+  /** A row's " Kemaskini": the record panel, with no delete question asked yet. */
+  const openRecord = useCallback((id: string) => {
+    setHapusAsk(false);
+    setSelectedId(id);
+  }, []);
+
   const leaveRecord = useCallback(() => {
     setSelectedId('');
     setHapusAsk(false);
@@ -136,10 +142,7 @@ export function useReportList(spec: ReportKindSpec) {
     setMonth: (mm: number) => void change({ monthFilter: mm }, true),
     setYear: (yy: number) => void change({ yearFilter: yy }, true),
     setTab: (tab: number) => void change({ tab }, false),
-    openRecord: (id: string) => {
-      setHapusAsk(false);
-      setSelectedId(id);
-    },
+    openRecord,
     /** "Tutup": back to the list, which is asked for again. */
     closeRecord: () => {
       leaveRecord();
