@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
+import { syncPin } from '../../subdata/model/user_model';
 import { SubGlobalWidget } from '../widgets';
 import { SubModuleAreaBar } from '../areaLevelBar';
 import { ScrollParentProvider, useContentScrollElement } from '../list';
@@ -54,6 +55,7 @@ export function ReportMenu({ title, icon, chips, pages, recreate, home, testId }
     let live = true;
     void getPreferences().then((prefs) => {
       if (!live) return;
+      syncPin(prefs);
       const value = storedGroup(prefs.getString(GROUP_KEY));
       setChosen(value);
       if (value === 0) prefs.setString(GROUP_KEY, '0').catch(() => undefined);

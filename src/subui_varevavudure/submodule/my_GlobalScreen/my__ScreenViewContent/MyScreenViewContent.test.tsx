@@ -3,7 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import { MyScreenViewContent, syncPin, viewerAreaLines } from './MyScreenViewContent';
+import { syncPin } from '../../../../subdata/model/user_model';
+import { MyScreenViewContent, viewerAreaLines } from './MyScreenViewContent';
 
 const user = JSON.stringify({ User_IC: '1', User_Kod_KeselamatanSubNama: '669ulwts' });
 const record = (over: Record<string, unknown> = {}) =>

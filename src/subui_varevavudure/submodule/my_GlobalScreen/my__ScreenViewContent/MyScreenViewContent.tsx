@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { dayMonthYear } from '../../../../core/format';
-import { getPreferences, type PreferencesStore } from '../../../../platform/preferences';
-import { PrefKeys } from '../../../../subconfig/prefKeys';
+import { getPreferences } from '../../../../platform/preferences';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import { readStoredUser } from '../../../../subdata/model/user_model';
+import { syncPin } from '../../../../subdata/model/user_model';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { areaLines } from '../../../../vovidi/reportList';
@@ -15,24 +14,6 @@ import './viewContent.css';
 export interface MyScreenViewContentProps {
   readonly closeCallback: () => void;
   readonly record: DbLaporanCls;
-}
-
-/**
- * Settles the access codes: "PinNama" becomes the user's own code, and an empty "PinNamaQuery" takes
- * it too (a missing one stays missing). Without a readable user nothing is written.
- */
-export function syncPin(prefs: PreferencesStore): void {
-  let user;
-  try {
-    user = readStoredUser(prefs);
-  } catch {
-    user = undefined;
-  }
-  if (!user) return;
-  const own = user.userUser_Kod_KeselamatanSubNama;
-  prefs.setString(PrefKeys.pinNama, own).catch(() => undefined);
-  if (prefs.getString(PrefKeys.pinNamaQuery) === '')
-    prefs.setString(PrefKeys.pinNamaQuery, own).catch(() => undefined);
 }
 
 /** The record's area, smallest first, up to "Pusat" for a report filed at the centre. */

@@ -11,7 +11,11 @@ import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { gridColumns, storedGroup } from '../../../../vovidi/reportMenu';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from './menus';
 
-const user = JSON.stringify({ User_IC: '800101015001', Access_Type: 'Pusat' });
+const user = JSON.stringify({
+  User_IC: '800101015001',
+  Access_Type: 'Pusat',
+  User_Kod_KeselamatanSubNama: '833wfrzfuabsk',
+});
 
 let server: FakeServer;
 let prefs: BackedPreferencesStore;
@@ -39,10 +43,15 @@ const pressed = () =>
 const frame = () => document.querySelector('.v-menu__frame');
 
 describe('the report menus', () => {
-  it('first opening: nothing chosen, no frame, and 0 stored', async () => {
+  it('first opening: nothing chosen, no frame, 0 stored, and the access codes settled', async () => {
+    seed({ PinNamaQuery: '' });
     mount(MyPagePelaporan);
     await waitFor(() => expect(prefs.getString('pelaporanGroupValue')).toBe('0'));
     expect([pressed().length, frame()]).toEqual([0, null]);
+    expect([prefs.getString('PinNama'), prefs.getString('PinNamaQuery')]).toEqual([
+      '833wfrzfuabsk',
+      '833wfrzfuabsk',
+    ]);
   });
 
   it.each([
