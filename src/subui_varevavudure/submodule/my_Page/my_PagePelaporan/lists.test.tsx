@@ -82,6 +82,22 @@ describe('the activity list', () => {
     ]);
   });
 
+  it('shows the list of the scope now chosen, never the late reply of the one before', async () => {
+    const first = server.defer('dbLaporan/listAktiviti');
+    mount();
+    await waitFor(() => expect(server.requestsTo('dbLaporan/listAktiviti')).toHaveLength(1));
+    server.on('dbLaporan/listAktiviti', lists(mine));
+    fireEvent.click(screen.getByTestId('report_scope'));
+    await waitFor(() =>
+      expect(server.last('dbLaporan/listAktiviti')?.body).toMatchObject({ FlagSenarai: 'Sendiri' }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('report_row')).toHaveLength(1));
+    first(lists(mine, theirs, another));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByTestId('report_row')).toHaveLength(1);
+    expect(prefs.getBool('_valPaparanSenaraiPenuh')).toBe(false);
+  });
+
   it('acts on the record by its id, and the delete question never outlives the panel', async () => {
     mount();
     let panel = await openRecord(8);
