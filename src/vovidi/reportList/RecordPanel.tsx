@@ -3,7 +3,7 @@ import { checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { Lines } from './ReportRow';
-import type { PanelSwitch, ReportKindSpec } from './spec';
+import type { PanelSwitch, ReportKindSpec } from './reportKind';
 import { Switch } from './Switch';
 import { PictureAndArea } from './ViewDialog';
 

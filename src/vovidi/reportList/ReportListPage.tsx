@@ -8,7 +8,7 @@ import { RecordPanel } from './RecordPanel';
 import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
 import { FilterSelect, Progress, TwoWay } from './listParts';
-import type { ReportKindSpec } from './spec';
+import type { ReportKindSpec } from './reportKind';
 import { useReportList } from './useReportList';
 import { ViewDialog } from './ViewDialog';
 import './reportList.css';

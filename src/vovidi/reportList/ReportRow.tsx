@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { buildCacheNetworkImage } from '../widgets';
 import { rowAreaLine } from './listLogic';
-import type { ReportKindSpec, ReportLine } from './spec';
+import type { ReportKindSpec, ReportLine } from './reportKind';
 
 export function Lines({ lines }: { lines: readonly ReportLine[] }) {
   return (

@@ -1,7 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import type { UserModel } from '../../subdata/model/user_model';
-import type { ReportKindSpec } from './spec';
+import type { ReportKindSpec } from './reportKind';
 
 export interface SheetRequest {
   readonly mode: 'Tambah' | 'Kemaskini';

@@ -4,7 +4,7 @@ import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { buildCacheNetworkImage } from '../widgets';
 import { areaLines } from './listLogic';
 import { Lines } from './ReportRow';
-import type { ReportLine } from './spec';
+import type { ReportLine } from './reportKind';
 
 /** The record's picture with "Gambar:" or "Gambar: Tiada Rekod", then its area block. */
 export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit?: React.ReactNode }) {

@@ -11,4 +11,4 @@ export {
 export * from './listLogic';
 export { recordLines } from './ViewDialog';
 export { statusSwitch } from './RecordPanel';
-export type * from './spec';
+export type * from './reportKind';

@@ -2,7 +2,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { AreaKeys, ViewLevels } from '../../subconfig/areaKeys';
 import { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { readStoredUser, type UserModel } from '../../subdata/model/user_model';
-import type { ListContext } from './spec';
+import type { ListContext } from './reportKind';
 
 /** The list settings in the store, shared by every report list (and some other pages). */
 export const ListKeys = {
@@ -164,7 +164,7 @@ export function areaLines(r: DbLaporanCls): string[] {
   ];
 }
 
-/** The row's area line: "(D) dun, (P) parliament, state", each piece only when named. */
+/** The row's area line: "(D) dun, (P) parliament, state", each only when named. */
 export function rowAreaLine(r: DbLaporanCls): string {
   return (
     (r.nama_Dun !== '' ? `(D) ${r.nama_Dun}, ` : '') +

@@ -3,7 +3,7 @@ import type { StateHolder } from '../../core/bloc';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import { ListKeys, normaliseStored, readListSettings, syncMonthYear, type ListSettings } from './listLogic';
-import type { ListContext, ReportKindSpec } from './spec';
+import type { ListContext, ReportKindSpec } from './reportKind';
 
 /** Where the holder stands, as this list reads it. */
 export type ListView =

@@ -20,7 +20,7 @@ type Asked = { dd: number; mm: number; yy: number };
 const askOf = (d: Date): Asked => ({ dd: d.getDate(), mm: d.getMonth() + 1, yy: d.getFullYear() });
 const sameAsk = (a: Asked, b: Asked) => a.dd === b.dd && a.mm === b.mm && a.yy === b.yy;
 
-/** One activity on the timeline; `last` ends the line, `empty` is the closing piece of a single one. */
+/** One activity on the timeline; `last` ends the line, `empty` closes the line under a single one. */
 function TimelineRow({ record: r, last, empty }: { record: DbLaporanCls; last: boolean; empty?: boolean }) {
   const open = () =>
     void navigator().push(
