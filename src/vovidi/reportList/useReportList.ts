@@ -67,7 +67,7 @@ export function useSilentList(spec: ReportKindSpec): void {
  * list request sent on each occasion that calls for it. The holder is the kind's app-wide one.
  */
 export function useReportList(spec: ReportKindSpec) {
-  // The spec's events are the holder's own: they are made from the same member's classes.
+  // The kind's events are the holder's own: they are made from the same member's classes.
   const bloc = useBloc(spec.holder.DbDataDinamikBloc) as StateHolder<object> & { add(event: object): void };
   const state = useBlocState(bloc);
   const [settings, setSettings] = useState<ListSettings>();
