@@ -1,3 +1,4 @@
+import { isoDay } from '../../../../core/format';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { decodeRecords } from '../../../../vovidi/reportList';
 
@@ -24,7 +25,7 @@ export function markDay(r: DbLaporanCls): string | undefined {
   if (d === undefined || m === undefined || y === undefined) return undefined;
   const date = new Date(y, m - 1, d);
   if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return undefined;
-  return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  return isoDay(date);
 }
 
 const byCode = (a: DbLaporanCls, b: DbLaporanCls) =>
