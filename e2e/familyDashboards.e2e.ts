@@ -128,5 +128,12 @@ describe('the committee, wing and statistics dashboards, for the administrator',
       `Jumlah Pengundi: ${grouped(reply.JumPemilih)}`,
     );
     await screening.getByTestId('gotv_table1').waitFor();
+
+    // The projection lists the same state's seats, one line each.
+    const projection = await openTab('UnjGOTV', 'dash_MySubUnjGOTV');
+    const rows = await atLevel(projection, 'Dashboard Negeri', 'Senarai Parlimen');
+    expect(await rows.count()).toBe(
+      count('SELECT COUNT(*) FROM parliaments WHERE KodNegeri = ?', body.stateCode ?? ''),
+    );
   });
 });

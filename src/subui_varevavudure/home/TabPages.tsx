@@ -25,6 +25,7 @@ const familyPages = [
   'MySubStatST',
   'MySubSarGOTV',
   'MySubStatGOTV',
+  'MySubUnjGOTV',
 ];
 
 /** The dashboards that exist, by page name; the others show their tab's label until they are built. */

@@ -53,6 +53,7 @@ describe('the family table', () => {
     ['MySubStatST', '   Stat ST', 'Stat ST', true],
     ['MySubSarGOTV', '   Saringan GOTV', 'Saringan GOTV', true],
     ['MySubStatGOTV', '   Stat GOTV', 'Saringan GOTV', true],
+    ['MySubUnjGOTV', '   Unjuran GOTV', 'Senarai Kawasan', true],
   ])('%s: title %j, asks %j, district chips %s, no legend', (page, title, flag, districtChips) => {
     const config = configOf(page);
     expect({ title: config.title, flag: config.flag, legend: config.legend }).toEqual({
@@ -111,7 +112,10 @@ describe('each dashboard against its request', () => {
     const { stats } = page.snapshot;
     const row = stats.kind === 'success' ? stats.rows[0] : undefined;
     expect(row?.namaKawasan).toBe('P1');
-    expect(countsOf(row ?? {})(config.fetcher ? 'jumPemilih' : 'St_Pemilih')).toBe(7);
+    const voters = { screening: 'jumPemilih', areas: undefined, statistics: 'St_Pemilih' }[
+      config.fetcher ?? 'statistics'
+    ];
+    if (voters) expect(countsOf(row ?? {})(voters)).toBe(7);
   });
 
   it('a success false reply (list "null") ends in the error view', async () => {

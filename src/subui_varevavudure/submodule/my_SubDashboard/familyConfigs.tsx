@@ -85,6 +85,22 @@ const screening = (page: string, title: string, Summary: DashboardConfig['Summar
   cardFiguresHeight: (on) => (on ? 200 : 30),
 });
 
+/** The turnout projection: the plain area list, a divider where the others show their totals. */
+const projection: DashboardConfig = {
+  page: 'MySubUnjGOTV',
+  title: '   Unjuran GOTV',
+  flag: 'Senarai Kawasan',
+  fetcher: 'areas',
+  titleGlyph: 0xe8ea,
+  ...glyphs,
+  legend: false,
+  barForm: AreaBarForms.cubit,
+  rowFigures: [],
+  noticeCaptions: ['Senarai Lok'],
+  withoutReload: true,
+  Summary: () => <div className="v-dash__divider" data-testid="dash_summary" />,
+};
+
 /** The committee, wing and statistics dashboards, each a row drawn by the skeleton page. */
 export const familyDashboardConfigs: readonly DashboardConfig[] = [
   committee('MySubKPIJCaw', '   Stat Pengundi (JCaw)', 'Stat JCaw'),
@@ -117,4 +133,5 @@ export const familyDashboardConfigs: readonly DashboardConfig[] = [
   }),
   screening('MySubSarGOTV', '   Saringan GOTV', ScreeningSummary),
   screening('MySubStatGOTV', '   Stat GOTV', DriveSummary),
+  projection,
 ];

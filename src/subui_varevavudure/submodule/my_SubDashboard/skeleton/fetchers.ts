@@ -1,8 +1,12 @@
 import { DbKawasan_StatGOTV_Cls } from '../../../../subdata/model/area';
 import { DbDataTable_StatGOTV_Cls, type DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
+import { DbDataTable_Cls } from '../../../../subdata/model/tableRow';
+import { decodeAreaRows } from '../../../../vovidi/areaLevelBar';
 import {
+  DbKawasanBloc,
   DbKawasanBloc_SarGOTV,
   DbKawasanBloc_StatDM,
+  dbkawasan,
   dbkawasan_SarGOTV,
   dbkawasan_StatDM,
 } from '../../../../sublogic/bloc/dbkawasan';
@@ -22,10 +26,16 @@ function decodeScreeningRows(json: string, caption: string): DbDataTable_StatDM_
   }
 }
 
+/** Sub-area rows of a plain area list: names and codes only. A text without a list gives none. */
+const decodePlainRows = (json: string, caption: string): DbDataTable_StatDM_Cls[] =>
+  decodeAreaRows(json).map(
+    (area) => DbDataTable_Cls.fromArea(area, caption) as unknown as DbDataTable_StatDM_Cls,
+  );
+
 type StatKit = typeof dbkawasan_StatDM;
 
 /**
- * The fetchers a dashboard can ask. Both are members of the one area-fetcher family, with the same
+ * The fetchers a dashboard can ask. All are members of the one area-fetcher family, with the same
  * requests and states and their own figures beside the list; the skeleton drives them alike and
  * the pages read figures by key.
  */
@@ -35,6 +45,11 @@ export const statFetchers = {
     kit: dbkawasan_SarGOTV as unknown as StatKit,
     Holder: DbKawasanBloc_SarGOTV as unknown as typeof DbKawasanBloc_StatDM,
     decode: decodeScreeningRows,
+  },
+  areas: {
+    kit: dbkawasan as unknown as StatKit,
+    Holder: DbKawasanBloc as unknown as typeof DbKawasanBloc_StatDM,
+    decode: decodePlainRows,
   },
 } as const;
 
