@@ -160,6 +160,15 @@ export const AreaBarForms = {
     arrowsFollowFetcher: false,
     gapBeforeDmArrow: true,
   },
+  /** The voter pages: upper-case labels, no representatives, arrows waiting for the area list. */
+  voters: {
+    name: 'voters',
+    chips: { paparanSubPusatQuery: ['Negeri', 'Parlimen'], ...sameChips },
+    upperCaseAncestors: true,
+    representatives: false,
+    arrowsFollowFetcher: true,
+    gapBeforeDmArrow: true,
+  },
   /** A host that offers no breakdown choice (the access log). */
   noChips: {
     name: 'noChips',
