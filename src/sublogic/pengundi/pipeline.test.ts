@@ -24,20 +24,22 @@ const voter = (fields: Record<string, string>, i = 0): Voter =>
   DbPemilihCls.fromJson({ IC: `80010101${String(i).padStart(4, '0')}`, Nama: `Pengundi ${i}`, ...fields });
 
 // A small roll with every kind of mark, joined and odd marks included.
-const roll: Voter[] = [
-  { Sikap: 'P', Status: 'T', handbil: '1', hadir: '' },
-  { Sikap: 'KP', handbil: '10' },
-  { Sikap: 'K', handbil2: '1', hadir: '6' },
-  { Sikap: 'H', hadir: '15' },
-  { Sikap: '', Status: 'T', hadir2: '3' },
-  { Sikap: '', Status: 'M' },
-  { Sikap: '', Status: 'A' },
-  {},
-  { SikapM: '1', StatusM: 'T', Sikap_Caw: 'P', Status_Caw: 'T' },
-  { SikapM: '11', Sikap_Caw: 'KP', flag3_Viri: '1', Sikap_Viri: 'H' },
-  { StatusM: 'M', Status_Caw: 'T', Status_Viri: 'M', flag1_Viri: '1', flag3_Viri: '1' },
-  { SikapM: '', StatusM: '', Sikap_Caw: 'X' },
-].map((f, i) => voter(f, i));
+const roll: Voter[] = (
+  [
+    { Sikap: 'P', Status: 'T', handbil: '1', hadir: '' },
+    { Sikap: 'KP', handbil: '10' },
+    { Sikap: 'K', handbil2: '1', hadir: '6' },
+    { Sikap: 'H', hadir: '15' },
+    { Sikap: '', Status: 'T', hadir2: '3' },
+    { Sikap: '', Status: 'M' },
+    { Sikap: '', Status: 'A' },
+    {},
+    { SikapM: '1', StatusM: 'T', Sikap_Caw: 'P', Status_Caw: 'T' },
+    { SikapM: '11', Sikap_Caw: 'KP', flag3_Viri: '1', Sikap_Viri: 'H' },
+    { StatusM: 'M', Status_Caw: 'T', Status_Viri: 'M', flag1_Viri: '1', flag3_Viri: '1' },
+    { SikapM: '', StatusM: '', Sikap_Caw: 'X' },
+  ] as Record<string, string>[]
+).map((f, i) => voter(f, i));
 
 const codes = (c: Partial<CareFilterCodes>): CareFilterCodes => ({ ...allCodes, ...c });
 

@@ -3,6 +3,8 @@ import type { MenuDestination, OpenDestination } from '../../subdata/_listhelper
 import { MyPageAksesKawasan } from '../../subui/my_AksesKawasan';
 import { navigator } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
@@ -14,6 +16,19 @@ type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
 const builtPages: Readonly<Record<string, RouteFactory>> = {
   MyPageProfil: () => MyPageProfil.route(),
   MyPageAksesKawasan: () => MyPageAksesKawasan.route(),
+  MyPagePengurusanPengundi: (p) =>
+    MyPagePengurusanPengundi.route({
+      ...(p.icPengguna ? { icPengguna: p.icPengguna } : {}),
+      title: p.title ?? '',
+      queryJagaan: p.queryJagaan ?? '',
+      category: p.category ?? '',
+    }),
+  MyPagePengurusanPengundiSubSenarai: (p) =>
+    MyPagePengurusanPengundiSubSenarai.route({
+      title: p.title ?? '',
+      queryJagaan: p.queryJagaan ?? '',
+      category: p.category ?? '',
+    }),
 };
 
 export function destinationRoute(destination: MenuDestination, caption: string): PageRoute {

@@ -1,0 +1,119 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { peopleCircleOutline, statsChartOutline } from 'ionicons/icons';
+import type { ComponentType } from 'react';
+import { useBlocState } from '../../../../core/bloc/react';
+import { ViewLevels } from '../../../../subconfig/areaKeys';
+import type { PageRoute } from '../../../../subconfig/static';
+import { dbkawasan_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { SubGlobalWidget } from '../../../../subui/reusable';
+import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
+import { removalWrites } from '../../../../vovidi/areaLevelBar/rules';
+import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import { navigator } from '../../../../vovidi/navigation';
+import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
+import '../../../../vovidi/pengundi/pengundi.css';
+import { destinationRoute } from '../../../home/destinations';
+import { DistrictView } from './DistrictView';
+import { useSubList, type SubList, type SubListProps } from './useSubList';
+
+const fresh = (props: SubListProps) => MyPagePengurusanPengundiSubSenarai.route(props);
+
+/** Above the polling district: the area statistics of the browsed area. */
+function AreaStatistics({ list }: { list: SubList }) {
+  const state = useBlocState(list.area.statBloc);
+  const ready =
+    state instanceof dbkawasan_StatDM.GetDbKawasanSuccess && state.request === list.area.askedStat;
+  return (
+    <div className="v-pengundi__box" data-testid="areaStatistics">
+      <b>STATISTIK DATA</b>
+      {ready ? (
+        <div>
+          <IonIcon icon={statsChartOutline} aria-hidden="true" /> Pilih PDM untuk senarai pengundi.
+        </div>
+      ) : (
+        <progress className="v-pengundi__thinBar" />
+      )}
+    </div>
+  );
+}
+
+function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
+  const { title, queryJagaan, category } = props;
+  const list = useSubList(props);
+  const { area } = list;
+  const [scrollElement, contentRef] = useContentScrollElement();
+  const sync = area.host.sync;
+  const editing = list.selected !== undefined;
+  const replace = () => void navigator().pushReplacement(fresh(props));
+  return (
+    <IonPage data-testid="page_MyPagePengurusanPengundiSubSenarai">
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent ref={contentRef} className="v-pengundi">
+        <ScrollParentProvider value={scrollElement}>
+          {!editing && (
+            <div className="v-pengundi__titleRow">
+              <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+              <b className="v-pengundi__title">{title}</b>
+            </div>
+          )}
+          <VoterAreaHeader
+            area={area}
+            bloc={area.bloc}
+            asked={area.asked}
+            voterCount
+            onPicked={replace}
+            onUp={(action) => void writeKeys(removalWrites(action)).then(replace)}
+          />
+          {!editing && (
+            <div className="v-pengundi__row">
+              <div>
+                <div className="v-pengundi__big"> Kaedah 1</div>
+                <b>
+                  <IonIcon icon={peopleCircleOutline} aria-hidden="true" /> Jejak Pengundi Melalui Senarai
+                </b>
+              </div>
+              <span className="v-pengundi__grow" />
+              <button
+                type="button"
+                className="v-pengundi__link"
+                data-testid="subList_close"
+                onClick={() =>
+                  void navigator().push(
+                    destinationRoute(
+                      { page: 'MyPagePengurusanPengundi', props: { title, queryJagaan, category } },
+                      title,
+                    ),
+                  )
+                }
+              >
+                [ Tutup ]
+              </button>
+            </div>
+          )}
+          {sync && sync.paparanQuery !== ViewLevels.dm && <AreaStatistics list={list} />}
+          {sync?.paparanQuery === ViewLevels.dm && (
+            <DistrictView
+              list={list}
+              openWing={() =>
+                void navigator().push(
+                  fresh({ title: '   P. Pengundi (JPM)', queryJagaan: 'JPM', category: 'JPM' }),
+                )
+              }
+            />
+          )}
+        </ScrollParentProvider>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** "Kaedah 1": the voters of a polling district, by main filter, local filter and search. */
+export const MyPagePengurusanPengundiSubSenarai = {
+  name: 'MyPagePengurusanPengundiSubSenarai',
+  component: MyPagePengurusanPengundiSubSenaraiView,
+  route: (props: SubListProps): PageRoute => ({
+    name: 'MyPagePengurusanPengundiSubSenarai',
+    component: MyPagePengurusanPengundiSubSenaraiView as ComponentType<object>,
+    props,
+  }),
+};
