@@ -7,6 +7,7 @@ import { homeRoutes } from './home';
 import { inboxRoutes } from './inbox';
 import { inspectionRoutes } from './naziran';
 import { logRoutes } from './logs';
+import { voterCareRoutes } from './voters/care';
 import { voterListRoutes } from './voters/lists';
 import { voterLookupRoutes } from './voters/lookup';
 import { voterMarkRoutes } from './voters/marks';
@@ -21,6 +22,7 @@ export const recordRoutes: RouteModule = (api) => {
   calendarRoutes(api);
   homeRoutes(api);
   voterListRoutes(api);
+  voterCareRoutes(api);
   voterLookupRoutes(api);
   voterMarkRoutes(api);
   logRoutes(api);
