@@ -14,12 +14,15 @@ export interface VoterCardProps {
   readonly editor: (voter: DbPemilihCls) => ReactNode;
 }
 
+/** "12. " before the name; nothing when the record has no serial number. */
+const serial = (v: DbPemilihCls) => (v.NoSiri === '' || v.NoSiri === 'null' ? '' : `${v.NoSiri}. `);
+
 /** One voter: the header line, the family row and the button that opens the edit panel. */
 function VoterCardOf({ voter, index, editing, onEdit, onGoBack, editor }: VoterCardProps) {
   return (
     <article className="v-pengundi__card" data-testid="voterCard" data-ic={voter.IC}>
       <div className="v-pengundi__cardTitle">
-        <b>{`${voter.NoSiri}. ${voter.Nama}`}</b>
+        <b>{`${serial(voter)}${voter.Nama}`}</b>
       </div>
       <div className="v-pengundi__cardLine">{`IC: ${voter.IC}   ${voter.kodJantina}   ${voter.Umur}`}</div>
       <div className="v-pengundi__cardLine" data-testid="voterCard_phone">{`No Tel: ${voter.NoTel_HF}`}</div>
