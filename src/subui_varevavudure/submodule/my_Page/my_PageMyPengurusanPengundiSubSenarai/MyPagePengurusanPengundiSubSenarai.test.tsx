@@ -21,8 +21,8 @@ const user = JSON.stringify({
   User_Kod_KeselamatanSubNama: 'JR',
 });
 const LIST = 'dbPemilih/chkUserJRPemilihListByLokJKU';
-const voters = (n: number, fields: Record<string, string> = {}) =>
-  Array.from({ length: n }, (_, i) => ({
+const voters = (n: number, fields: Record<string, string> = {}, from = 0) =>
+  Array.from({ length: n }, (_, k) => from + k).map((i) => ({
     IC: `v${i}`,
     Nama: `Pengundi ${i}`,
     Kodlokaliti: i % 2 ? 'L1' : 'L2',
@@ -84,6 +84,7 @@ describe('the polling-district sub-list', () => {
     tap('census_P');
     await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 3'));
     fireEvent.change(screen.getByTestId('voterSearch'), { target: { value: 'PENGUNDI 1' } });
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 1'));
     tap('census_All');
     // The search stays applied after a filter change.
     await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 1'));
