@@ -103,6 +103,15 @@ describe('the home shell', () => {
     expect(await drawer.getByText('Super Admin Tools').count()).toBe(0);
   });
 
+  it('closes an open drawer on Back and stays on the home page', async () => {
+    await openHome(parlimen);
+    await home().getByTestId('home_menu_button').click();
+    await page.getByTestId('home_drawer').getByText('Reload Mod/Token').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    expect([await navStack(page), page.url()]).toEqual([['HomePage'], expect.stringContaining(baseURL())]);
+  });
+
   it('shows the seeded unread counts as badges', async () => {
     await openHome(negeri);
     const counts = await homeCounts(negeri);

@@ -21,8 +21,11 @@ export function telAddress(number: string): string | undefined {
   return /^\+?\d{3,15}$/.test(dialled) ? `tel:${dialled}` : undefined;
 }
 
-/** The messaging service's click-to-chat host (fixed: the number and text never choose it). */
-export const CHAT_HOST = 'https://wa.me/';
+/**
+ * The messaging service's click-to-chat address, a build setting (`VITE_CHAT_HOST`): fixed for
+ * the run, never chosen by the number or the text.
+ */
+export const CHAT_HOST = (import.meta.env?.VITE_CHAT_HOST as string | undefined) ?? 'https://wa.me/';
 
 /**
  * The click-to-chat address for a Malaysian mobile number ("01…", "601…" or "+601…", 6 to 11

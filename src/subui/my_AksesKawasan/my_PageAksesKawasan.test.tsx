@@ -33,8 +33,6 @@ let server: FakeServer;
 let prefs: BackedPreferencesStore;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // The toolkit's elements bring style sheets that this test DOM cannot parse; they do not matter here.
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   prefs = seedPreferences({ user });
   server = fakeServer().install();
   server.on('dbKODKawasan/listKODState', {

@@ -12,8 +12,6 @@ const route = (name: string) => () => ({ name, component: () => null });
 const pushed: string[] = [];
 
 beforeEach(() => {
-  // The toolkit's elements bring style sheets that this test DOM cannot parse; they do not matter here.
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   pushed.length = 0;
   StaticVarMethod.navKey.attach({ push: async (r) => void pushed.push(r.name) } as AppNavigator);
 });

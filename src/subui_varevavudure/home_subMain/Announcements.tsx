@@ -3,7 +3,7 @@ import { megaphone } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { DbPengurusanCls } from '../../subdata/model/laporan_pengurusan';
-import { buildCacheNetworkImage } from '../../subui/reusable';
+import { buildCacheNetworkImage } from '../../vovidi/widgets';
 import { openWebLink, webAddress } from '../home/links';
 import type { OpenAnnouncement } from './homeSubMainState';
 

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { peopleOutline, personRemoveOutline } from 'ionicons/icons';
-import { destinationRoute } from '../../subui_varevavudure/home/destinations';
-import { navigator } from '../navigation';
+import { destinationRoute, navigator } from '../navigation';
 import { returnRoute } from '../navigation/returnRoute';
 
 export interface ButtonKeluargakuWidgetProps {

@@ -10,7 +10,7 @@ import {
 } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import type { UserModel } from '../../subdata/model/user_model';
-import { syncPinCodes, type PinCodes } from '../../subui_varevavudure/home/storedValues';
+import { syncPinCodes, type PinCodes } from '../../sublogic/cubit/kwsn/pinCodes';
 import { writeKeys } from '../areaLevelBar/controller';
 import { useAreaFetcher, useAreaHost, type AreaHost } from '../areaLevelBar/useAreaHost';
 import { areaAsksOf, loadWrites, type VoterPageKind } from './areaState';

@@ -187,12 +187,12 @@ function CheckResult({
       )}
       {plain && handbill && (
         <div className="v-pengundi__chat">
-          <button type="button" onClick={() => void links().then((l) => l.open(plain))}>
+          <button type="button" onClick={() => void links().open(plain)}>
             {'   Text'}
             <br />
             {'   Biasa'}
           </button>
-          <button type="button" onClick={() => void links().then((l) => l.open(handbill))}>
+          <button type="button" onClick={() => void links().open(handbill)}>
             {'   HB'}
             <br />
             {'   Digital'}

@@ -1,24 +1,21 @@
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { closeCircleOutline, peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
-import type { PageRoute } from '../../../../subconfig/static';
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import {
   GetDbPemilihCheckIC,
   GetDbPemilihFavWaiting,
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
-import { SubGlobalWidget } from '../../../../subui/reusable';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
-import { navigator } from '../../../../vovidi/navigation';
+import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { useBlocState } from '../../../../core/bloc/react';
-import { destinationRoute } from '../../../home/destinations';
-import { HomePage } from '../../../home_page';
 import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { CarePanel } from './CarePanel';
 import { IcCheck } from './IcCheck';
@@ -105,7 +102,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   type="button"
                   aria-label="Tutup"
                   className="v-pengundi__close"
-                  onClick={() => void navigator().push(HomePage.route())}
+                  onClick={() => void navigator().push(pageRoute('HomePage'))}
                 >
                   <IonIcon icon={closeCircleOutline} aria-hidden="true" />
                 </button>
@@ -245,12 +242,8 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
 }
 
 /** The care list of one category: its census panel, search, identity-card check and voter cards. */
-export const MyPagePengurusanPengundi = {
-  name: 'MyPagePengurusanPengundi',
-  component: MyPagePengurusanPengundiView,
-  route: (props: CareListProps): PageRoute => ({
-    name: 'MyPagePengurusanPengundi',
-    component: MyPagePengurusanPengundiView as ComponentType<object>,
-    props,
-  }),
-};
+export const MyPagePengurusanPengundi = definePage('MyPagePengurusanPengundi', MyPagePengurusanPengundiView, {
+  title: '',
+  queryJagaan: '',
+  category: '',
+});

@@ -1,18 +1,15 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { peopleCircleOutline, statsChartOutline } from 'ionicons/icons';
-import type { ComponentType } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
-import type { PageRoute } from '../../../../subconfig/static';
 import { dbkawasan_StatDM } from '../../../../sublogic/bloc/dbkawasan';
-import { SubGlobalWidget } from '../../../../subui/reusable';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
 import { removalWrites } from '../../../../vovidi/areaLevelBar/rules';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
-import { navigator } from '../../../../vovidi/navigation';
+import { definePage, destinationRoute, navigator } from '../../../../vovidi/navigation';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import '../../../../vovidi/pengundi/pengundi.css';
-import { destinationRoute } from '../../../home/destinations';
 import { DistrictView } from './DistrictView';
 import { useSubList, type SubList, type SubListProps } from './useSubList';
 
@@ -108,12 +105,8 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
 }
 
 /** "Kaedah 1": the voters of a polling district, by main filter, local filter and search. */
-export const MyPagePengurusanPengundiSubSenarai = {
-  name: 'MyPagePengurusanPengundiSubSenarai',
-  component: MyPagePengurusanPengundiSubSenaraiView,
-  route: (props: SubListProps): PageRoute => ({
-    name: 'MyPagePengurusanPengundiSubSenarai',
-    component: MyPagePengurusanPengundiSubSenaraiView as ComponentType<object>,
-    props,
-  }),
-};
+export const MyPagePengurusanPengundiSubSenarai = definePage(
+  'MyPagePengurusanPengundiSubSenarai',
+  MyPagePengurusanPengundiSubSenaraiView,
+  { title: '', queryJagaan: '', category: '' },
+);

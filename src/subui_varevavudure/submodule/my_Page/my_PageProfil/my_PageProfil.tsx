@@ -15,9 +15,8 @@ import {
   UpdateDbDataProfilSuccess,
   type ProfilItem,
 } from '../../../../sublogic/bloc/profil';
-import { buildCacheNetworkImage, SubGlobalWidget } from '../../../../subui/reusable';
-import { definePage, navigator } from '../../../../vovidi/navigation';
-import { HomePage } from '../../../home_page';
+import { buildCacheNetworkImage, SubGlobalWidget } from '../../../../vovidi/widgets';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { ProfileEditorSheet } from '../my_PageProfil_NED';
 import { loadUserRecord, syncPin } from './account_actions';
 import { ProfileSection } from './profile_cards';
@@ -74,7 +73,7 @@ function MyPageProfilView() {
                 className="v-profil__close"
                 aria-label="Tutup"
                 data-testid="profil_close"
-                onClick={() => void navigator().push(HomePage.route())}
+                onClick={() => void navigator().push(pageRoute('HomePage'))}
               >
                 <IonIcon icon={closeOutline} />
               </button>
