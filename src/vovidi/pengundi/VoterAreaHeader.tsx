@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useBlocState } from '../../core/bloc/react';
-import { dbkawasan, type DbKawasanBloc, type RequestOf } from '../../sublogic/bloc/dbkawasan';
+import { dbkawasan } from '../../sublogic/bloc/dbkawasan';
 import { AreaLevelBar } from '../areaLevelBar/AreaLevelBar';
 import { AreaPicker } from '../areaLevelBar/AreaPicker';
 import { decodeAreaRows } from '../areaLevelBar/areaRows';
@@ -12,9 +12,6 @@ import type { VoterArea } from './useVoterArea';
 
 export interface VoterAreaHeaderProps {
   readonly area: VoterArea;
-  readonly bloc: DbKawasanBloc;
-  /** The header's own latest area-list request (the pickers take only its reply). */
-  readonly asked: RequestOf<typeof dbkawasan> | undefined;
   /** Each picker row carries its voter count (the sub-list). */
   readonly voterCount?: boolean;
   /** After a pick is stored: the page puts a fresh page of its kind in its place. */
@@ -27,9 +24,9 @@ export interface VoterAreaHeaderProps {
  * The voter pages' area header: the browsed area with its breakdown chips and way up, and the
  * picker of the areas one level down.
  */
-export function VoterAreaHeader({ area, bloc, asked, voterCount, onPicked, onUp }: VoterAreaHeaderProps) {
-  const state = useBlocState(bloc);
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess && state.request === asked;
+export function VoterAreaHeader({ area, voterCount, onPicked, onUp }: VoterAreaHeaderProps) {
+  const state = useBlocState(area.areas);
+  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
   const json = ready ? state.dbKawasanJson : undefined;
   const rows = useMemo(() => (json === undefined ? undefined : decodeAreaRows(json)), [json]);
   const sync = area.host.sync;

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../core/bloc/react';
+import type { StateHolder } from '../../core/bloc';
+import { useBloc, usePageBloc } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import {
   DbKawasanBloc,
   DbKawasanBloc_StatDM,
   dbkawasan,
   dbkawasan_StatDM,
-  type RequestOf,
+  type StateOfKit,
 } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import type { UserModel } from '../../subdata/model/user_model';
@@ -24,11 +25,9 @@ export interface VoterAreaLoad {
 
 export interface VoterArea {
   readonly host: AreaHost;
-  readonly bloc: DbKawasanBloc;
-  readonly statBloc: DbKawasanBloc_StatDM;
-  /** This page's latest area-list request, and its latest statistics request. */
-  readonly asked: RequestOf<typeof dbkawasan> | undefined;
-  readonly askedStat: RequestOf<typeof dbkawasan_StatDM> | undefined;
+  /** The replies to this page's own area-list and statistics requests (no other page's). */
+  readonly areas: StateHolder<StateOfKit<typeof dbkawasan>>;
+  readonly statistics: StateHolder<StateOfKit<typeof dbkawasan_StatDM>>;
   readonly load: VoterAreaLoad | undefined;
 }
 
@@ -40,9 +39,9 @@ export interface VoterArea {
 export function useVoterArea(kind: VoterPageKind, onLoaded: (load: VoterAreaLoad) => void): VoterArea {
   const bloc = useBloc(DbKawasanBloc);
   const statBloc = useBloc(DbKawasanBloc_StatDM);
-  const fetcher = useAreaFetcher(bloc, dbkawasan);
-  const [asked, setAsked] = useState<RequestOf<typeof dbkawasan>>();
-  const [askedStat, setAskedStat] = useState<RequestOf<typeof dbkawasan_StatDM>>();
+  const areas = usePageBloc(() => dbkawasan.repliesFor(bloc));
+  const statistics = usePageBloc(() => dbkawasan_StatDM.repliesFor(statBloc));
+  const fetcher = useAreaFetcher(areas, dbkawasan);
   const [load, setLoad] = useState<VoterAreaLoad>();
   const latest = useRef(onLoaded);
   useEffect(() => {
@@ -57,13 +56,11 @@ export function useVoterArea(kind: VoterPageKind, onLoaded: (load: VoterAreaLoad
       await writeKeys(loadWrites(kind, (k) => prefs.getString(k)));
       for (const ask of areaAsksOf(kind, sync)) {
         if (ask.holder === 'list') {
-          const request = new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...ask.view });
-          setAsked(request);
-          bloc.add(request);
+          bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...ask.view, asker: areas }));
         } else {
-          const request = new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat ST', ...ask.view });
-          setAskedStat(request);
-          statBloc.add(request);
+          statBloc.add(
+            new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat ST', ...ask.view, asker: statistics }),
+          );
         }
       }
       const loaded = { sync, user, pins };
@@ -73,5 +70,5 @@ export function useVoterArea(kind: VoterPageKind, onLoaded: (load: VoterAreaLoad
   });
   // The header shows "Loading...." until this page's own areas arrive.
   useEffect(() => fetcher.putWaiting(), [fetcher]);
-  return { host, bloc, statBloc, asked, askedStat, load };
+  return { host, areas, statistics, load };
 }

@@ -111,8 +111,6 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
           )}
           <VoterAreaHeader
             area={area}
-            bloc={area.bloc}
-            asked={area.asked}
             onPicked={() => void navigator().pushReplacement(freshRoute(props))}
             onUp={(action) => area.host.controller.tapUp(action)}
           />

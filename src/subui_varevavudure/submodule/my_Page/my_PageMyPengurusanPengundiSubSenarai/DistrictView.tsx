@@ -60,8 +60,8 @@ function WingLinks({ open }: { open: () => void }) {
 /** The polling district: its card, the main filter, the local filter and the voters. */
 export function DistrictView({ list, openWing }: { list: SubList; openWing: () => void }) {
   const { area } = list;
-  const state = useBlocState(area.bloc);
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess && state.request === area.asked;
+  const state = useBlocState(area.areas);
+  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
   const json = ready ? state.dbKawasanJson : undefined;
   const localities = useMemo(() => (json === undefined ? [] : decodeAreaRows(json)), [json]);
   if (!ready) return <Progress />;

@@ -17,9 +17,8 @@ const fresh = (props: SubListProps) => MyPagePengurusanPengundiSubSenarai.route(
 
 /** Above the polling district: the area statistics of the browsed area. */
 function AreaStatistics({ list }: { list: SubList }) {
-  const state = useBlocState(list.area.statBloc);
-  const ready =
-    state instanceof dbkawasan_StatDM.GetDbKawasanSuccess && state.request === list.area.askedStat;
+  const state = useBlocState(list.area.statistics);
+  const ready = state instanceof dbkawasan_StatDM.GetDbKawasanSuccess;
   return (
     <div className="v-pengundi__box" data-testid="areaStatistics">
       <b>STATISTIK DATA</b>
@@ -55,8 +54,6 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
           )}
           <VoterAreaHeader
             area={area}
-            bloc={area.bloc}
-            asked={area.asked}
             voterCount
             onPicked={replace}
             onUp={(action) => void writeKeys(removalWrites(action)).then(replace)}
