@@ -67,3 +67,9 @@ console.table(
     .map((r) => measure(r))
     .map((m) => ({ case: m.name, 'median ms': m.ms.toFixed(1), 'heap MB': m.heapMb.toFixed(1) })),
 );
+
+// The voter list as the pages draw it (needs a test DOM, set up by the module itself), with React
+// as a phone runs it: its production build, chosen before React is first loaded.
+process.env.NODE_ENV = 'production';
+const { voterListRows } = await import('./voterList');
+console.table(await voterListRows());
