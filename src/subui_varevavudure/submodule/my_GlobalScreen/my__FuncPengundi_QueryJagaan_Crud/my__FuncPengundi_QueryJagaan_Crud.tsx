@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, homeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import {
@@ -156,3 +156,16 @@ const fieldKey: Record<Field, keyof UpdateDbPemilihCrudUpdateMaklumatPenuh['valu
   Alamat_Negeri: 'Alamat_Negeri',
   Catatan: 'Catatan',
 };
+
+/**
+ * The edit panel a voter page's open card embeds: closing it closes the card's panel and asks for
+ * the page's list again (`onClosed`).
+ */
+export function useVoterEditor(category: string, onClosed: () => void) {
+  return useCallback(
+    (v: DbPemilihCls) => (
+      <MyFuncPengundiQueryJagaanCrud dbPemilihCls={v} queryJagaan={category} onClose={onClosed} />
+    ),
+    [category, onClosed],
+  );
+}

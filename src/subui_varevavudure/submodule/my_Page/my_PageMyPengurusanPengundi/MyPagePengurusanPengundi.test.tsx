@@ -27,7 +27,6 @@ const CARE = 'dbPemilih/getPemilihListByQueryJagaan';
 let server: FakeServer;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   seedPreferences({ user });
   server = fakeServer().install();
   server.on('moduleHomeData/homeData', { body: { success: true, StatusHB1ByTM: 1 } });

@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { closeCircleOutline, peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
-import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import {
   GetDbPemilihCheckIC,
   GetDbPemilihFavWaiting,
@@ -11,12 +10,13 @@ import {
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { MethodHeader, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { useBlocState } from '../../../../core/bloc/react';
-import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
+import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { CarePanel } from './CarePanel';
 import { IcCheck } from './IcCheck';
 import { useCareList, type CareListProps } from './useCareList';
@@ -36,7 +36,6 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
   const { area, pemilih } = list;
   const [scrollElement, contentRef] = useContentScrollElement();
   const [selected, setSelected] = useState<number>();
-  const [detail, setDetail] = useState(true);
   const [icSemak, setIcSemak] = useState('');
   const [modeSemak, setModeSemak] = useState(false);
   const [checkAsked, setCheckAsked] = useState<GetDbPemilihCheckIC>();
@@ -49,19 +48,11 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
 
   const onGoBack = useCallback(() => refresh(), [refresh]);
   const onEdit = useCallback((i: number) => setSelected(i), []);
-  const editor = useCallback(
-    (v: DbPemilihCls) => (
-      <MyFuncPengundiQueryJagaanCrud
-        dbPemilihCls={v}
-        queryJagaan={category}
-        onClose={() => {
-          setSelected(undefined);
-          refresh();
-        }}
-      />
-    ),
-    [category, refresh],
-  );
+  const onClosed = useCallback(() => {
+    setSelected(undefined);
+    refresh();
+  }, [refresh]);
+  const editor = useVoterEditor(category, onClosed);
 
   const ask = (ic: string) => {
     storeIc(ic);
@@ -115,25 +106,15 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
             onUp={(action) => area.host.controller.tapUp(action)}
           />
           {checking && (
-            <div className="v-pengundi__row">
-              <div>
-                <div className="v-pengundi__big">Kaedah 2</div>
-                <b>
-                  <IonIcon icon={searchCircleOutline} aria-hidden="true" /> Jejak Pengundi Melalui Carian IC
-                </b>
-              </div>
-              <span className="v-pengundi__grow" />
-              <button
-                type="button"
-                className="v-pengundi__link"
-                onClick={() => {
-                  endCheck();
-                  void navigator().push(freshRoute(props));
-                }}
-              >
-                [ Tutup ]
-              </button>
-            </div>
+            <MethodHeader
+              name="Kaedah 2"
+              icon={searchCircleOutline}
+              line=" Jejak Pengundi Melalui Carian IC"
+              onClose={() => {
+                endCheck();
+                void navigator().push(freshRoute(props));
+              }}
+            />
           )}
           {noneSelected && activeCode !== undefined && activeCode !== '' && (
             <div className="v-pengundi__box" data-testid="voterTracking">
@@ -200,19 +181,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
             <>
               <hr />
               <b>Senarai Pengundi Jagaan</b>
-              <div className="v-pengundi__row">
-                {'Paparan Butiran Terperinci : '}
-                <IonToggle
-                  aria-label="Paparan Butiran Terperinci"
-                  checked={detail}
-                  onIonChange={(e) => {
-                    setDetail(e.detail.checked);
-                    void getPreferences().then((p) =>
-                      p.setBool('_valPaparanKeseluruhan', e.detail.checked).catch(() => undefined),
-                    );
-                  }}
-                />
-              </div>
+              <StoredSwitch label="Paparan Butiran Terperinci : " prefKey="_valPaparanKeseluruhan" initial />
               <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
               <CarePanel
                 category={queryJagaan}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
@@ -10,20 +10,15 @@ import {
 } from '../../../../sublogic/bloc/dbpemilih';
 import {
   allCodes,
-  appendSlice,
   careCounts,
   careFilterTest,
   CareFilterKeys,
   cellCodes,
-  decodeVoterList,
-  emptyPipeline,
-  refilter,
-  research,
   type CareCell,
   type CareFilterCodes,
-  type VoterPipeline,
 } from '../../../../sublogic/pengundi';
 import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
+import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
 import { useVoterArea, type VoterAreaLoad } from '../../../../vovidi/pengundi/useVoterArea';
 import { homeDataFlags, type MarkingFlags } from './homeData';
 
@@ -54,19 +49,15 @@ const readCodes = async (): Promise<CareFilterCodes> => {
 export function useCareList(props: CareListProps) {
   const { queryJagaan } = props;
   const pemilih = useBloc(DbPemilihBloc);
-  const [pipeline, setPipeline] = useState<VoterPipeline>(emptyPipeline);
-  const [codes, setCodes] = useState<CareFilterCodes>(allCodes);
-  const [search, setSearch] = useState('');
+  const testOf = useCallback((c: CareFilterCodes) => careFilterTest(queryJagaan, c), [queryJagaan]);
+  const list = useVoterPipeline(testOf, allCodes);
+  const { pipeline, filter: codes, search } = list;
   const [icUsed, setIcUsed] = useState(props.icPengguna ?? '');
   const [status, setStatus] = useState<string>();
   const [statusFailed, setStatusFailed] = useState(false);
   const [loadingUpdate, setLoadingUpdate] = useState(false);
   const [flags, setFlags] = useState<MarkingFlags>();
   const asked = useRef<GetDbPemilihListByQueryJagaan>(undefined);
-  const current = useRef({ codes, search });
-  current.current = { codes, search };
-  const stopDecode = useRef<() => void>(undefined);
-  useEffect(() => () => stopDecode.current?.(), []);
   const flagsAsked = useRef(false);
 
   const requestList = useCallback(
@@ -86,7 +77,7 @@ export function useCareList(props: CareListProps) {
     const ic = props.icPengguna ?? load.user.userUser_IC;
     setIcUsed(ic);
     requestList(ic);
-    void readCodes().then(setCodes);
+    void readCodes().then(list.setFilter);
     if (!flagsAsked.current) {
       flagsAsked.current = true;
       void homeDataFlags(load.sync).then((f) => f && setFlags(f));
@@ -98,14 +89,7 @@ export function useCareList(props: CareListProps) {
     pemilih.reset(new GetDbPemilihSuccessDone());
     setStatus(state.queryJagaanStatus);
     setStatusFailed(false);
-    stopDecode.current?.();
-    setPipeline(emptyPipeline);
-    stopDecode.current = decodeVoterList(state.list, (slice, done) =>
-      setPipeline((p) => {
-        const { codes: c, search: s } = current.current;
-        return appendSlice(p, slice, done, careFilterTest(queryJagaan, c), s);
-      }),
-    );
+    list.load(state.list);
   });
 
   const counts = useMemo(
@@ -121,15 +105,7 @@ export function useCareList(props: CareListProps) {
       [CareFilterKeys.hb2, next.hb2],
       [CareFilterKeys.hadir, next.hadir],
     ]);
-    current.current = { codes: next, search };
-    setCodes(next);
-    setPipeline((p) => refilter(p, careFilterTest(queryJagaan, next), search));
-  };
-
-  const changeSearch = (text: string) => {
-    current.current = { codes, search: text };
-    setSearch(text);
-    setPipeline((p) => research(p, text));
+    list.setFilter(next);
   };
 
   /** The status switch: shown as asked at once, put back when the server does not accept it. */
@@ -154,7 +130,7 @@ export function useCareList(props: CareListProps) {
       .finally(() => setLoadingUpdate(false));
   };
 
-  const refresh = () => requestList(icUsed);
+  const refresh = useCallback(() => requestList(icUsed), [requestList, icUsed]);
 
   return {
     area,
@@ -169,7 +145,7 @@ export function useCareList(props: CareListProps) {
     loadingUpdate,
     flags,
     tapCell,
-    changeSearch,
+    changeSearch: list.setSearch,
     switchStatus,
     refresh,
   };

@@ -1,9 +1,9 @@
-import { IonIcon, IonPopover, IonToggle } from '@ionic/react';
+import { IonIcon, IonPopover } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { getPreferences } from '../../../../platform/preferences';
 import type { DbKawasan_Cls } from '../../../../subdata/model/area';
 import { ALL, censusLabel, censusRows } from '../../../../sublogic/pengundi';
+import { StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import type { SubList } from './useSubList';
 
 const chipClass = (chosen: boolean) => `v-pengundi__chip ${chosen ? 'v-pengundi__chip--chosen' : ''}`;
@@ -17,7 +17,6 @@ export function LocalFilterPanel({
   localities: readonly DbKawasan_Cls[];
 }) {
   const [menu, setMenu] = useState<Event>();
-  const [dday, setDday] = useState(false);
   const { category, local, censusCount, careCount } = list;
   const count = (n: number | undefined) => (n === undefined ? '-' : String(n));
   const careChip = (label: string, value: string, n: number | undefined) => (
@@ -36,19 +35,7 @@ export function LocalFilterPanel({
   return (
     <div className="v-pengundi__box" data-testid="localFilter">
       <b>B: Filter Sub</b>
-      <div className="v-pengundi__row">
-        {'Mod DDay : '}
-        <IonToggle
-          aria-label="Mod DDay"
-          checked={dday}
-          onIonChange={(e) => {
-            setDday(e.detail.checked);
-            void getPreferences().then((p) =>
-              p.setBool('_valPaparanDDay', e.detail.checked).catch(() => undefined),
-            );
-          }}
-        />
-      </div>
+      <StoredSwitch label="Mod DDay : " prefKey="_valPaparanDDay" initial={false} />
       <table className="v-pengundi__table">
         <thead>
           <tr>

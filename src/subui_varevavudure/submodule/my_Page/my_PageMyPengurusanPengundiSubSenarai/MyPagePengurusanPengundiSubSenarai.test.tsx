@@ -32,7 +32,6 @@ const voters = (n: number, fields: Record<string, string> = {}, from = 0) =>
 let server: FakeServer;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   seedPreferences({ user });
   server = fakeServer().install();
   server.on('moduleHomeData/homeData', { body: { success: true } });

@@ -8,6 +8,7 @@ import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
 import { removalWrites } from '../../../../vovidi/areaLevelBar/rules';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator } from '../../../../vovidi/navigation';
+import { MethodHeader } from '../../../../vovidi/pengundi/PageParts';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { DistrictView } from './DistrictView';
@@ -59,30 +60,20 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
             onUp={(action) => void writeKeys(removalWrites(action)).then(replace)}
           />
           {!editing && (
-            <div className="v-pengundi__row">
-              <div>
-                <div className="v-pengundi__big"> Kaedah 1</div>
-                <b>
-                  <IonIcon icon={peopleCircleOutline} aria-hidden="true" /> Jejak Pengundi Melalui Senarai
-                </b>
-              </div>
-              <span className="v-pengundi__grow" />
-              <button
-                type="button"
-                className="v-pengundi__link"
-                data-testid="subList_close"
-                onClick={() =>
-                  void navigator().push(
-                    destinationRoute(
-                      { page: 'MyPagePengurusanPengundi', props: { title, queryJagaan, category } },
-                      title,
-                    ),
-                  )
-                }
-              >
-                [ Tutup ]
-              </button>
-            </div>
+            <MethodHeader
+              name=" Kaedah 1"
+              icon={peopleCircleOutline}
+              line=" Jejak Pengundi Melalui Senarai"
+              testId="subList_close"
+              onClose={() =>
+                void navigator().push(
+                  destinationRoute(
+                    { page: 'MyPagePengurusanPengundi', props: { title, queryJagaan, category } },
+                    title,
+                  ),
+                )
+              }
+            />
           )}
           {sync && sync.paparanQuery !== ViewLevels.dm && <AreaStatistics list={list} />}
           {sync?.paparanQuery === ViewLevels.dm && (

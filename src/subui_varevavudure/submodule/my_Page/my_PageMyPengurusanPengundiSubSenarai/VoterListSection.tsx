@@ -1,10 +1,8 @@
-import { IonToggle } from '@ionic/react';
-import { useCallback, useState } from 'react';
-import { getPreferences } from '../../../../platform/preferences';
-import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
+import { useCallback } from 'react';
+import { StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
-import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
+import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import type { SubList } from './useSubList';
 
 /** The most rows the card list draws; a longer list asks the user to narrow it. */
@@ -12,44 +10,23 @@ export const ROW_LIMIT = 2000;
 
 /** The list header, the row guard, the search and the voter cards of the sub-list. */
 export function VoterListSection({ list }: { list: SubList }) {
-  const [detail, setDetail] = useState(true);
   const { shown } = list.pipeline;
   const { setSelected, refresh, category } = list;
   const editing = list.selected !== undefined;
   const onEdit = useCallback((i: number) => setSelected(i), [setSelected]);
   const onGoBack = useCallback(() => refresh(), [refresh]);
-  const editor = useCallback(
-    (v: DbPemilihCls) => (
-      <MyFuncPengundiQueryJagaanCrud
-        dbPemilihCls={v}
-        queryJagaan={category}
-        onClose={() => {
-          setSelected(undefined);
-          refresh();
-        }}
-      />
-    ),
-    [category, refresh, setSelected],
-  );
+  const onClosed = useCallback(() => {
+    setSelected(undefined);
+    refresh();
+  }, [refresh, setSelected]);
+  const editor = useVoterEditor(category, onClosed);
   if (shown.length === 0 && list.search === '') return null;
   return (
     <div>
       {!editing && (
         <>
           <div className="v-pengundi__big">Senarai Pengundi</div>
-          <div className="v-pengundi__row">
-            {'Paparan Butiran Terperinci : '}
-            <IonToggle
-              aria-label="Paparan Butiran Terperinci"
-              checked={detail}
-              onIonChange={(e) => {
-                setDetail(e.detail.checked);
-                void getPreferences().then((p) =>
-                  p.setBool('_valPaparanKeseluruhan', e.detail.checked).catch(() => undefined),
-                );
-              }}
-            />
-          </div>
+          <StoredSwitch label="Paparan Butiran Terperinci : " prefKey="_valPaparanKeseluruhan" initial />
           <b data-testid="subListShown">{`Jumlah: ${shown.length}`}</b>
         </>
       )}

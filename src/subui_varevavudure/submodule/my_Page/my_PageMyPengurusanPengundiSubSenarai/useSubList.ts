@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import {
   DbPemilihBloc,
@@ -8,31 +8,26 @@ import {
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
 import {
-  appendSlice,
   applyLocalFilter,
   careTap,
   censusCounts,
   censusTap,
   chipState,
   choose,
-  decodeVoterList,
   emptyMainFilter,
-  emptyPipeline,
   localFilterResets,
   localFilterTest,
   localityTap,
   mainFilterWrites,
-  refilter,
-  research,
   wingOf,
   Wings,
   type KeyWrites,
   type LocalFilter,
   type MainChip,
   type MainFilter,
-  type VoterPipeline,
 } from '../../../../sublogic/pengundi';
 import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
+import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
 import { useVoterArea } from '../../../../vovidi/pengundi/useVoterArea';
 import { homeDataFlags, type MarkingFlags } from '../my_PageMyPengurusanPengundi/homeData';
 
@@ -62,17 +57,13 @@ function afterWrites(f: LocalFilter, writes: KeyWrites, category: string): Local
 export function useSubList({ queryJagaan: category }: SubListProps) {
   const pemilih = useBloc(DbPemilihBloc);
   const [main, setMain] = useState<MainFilter>(emptyMainFilter);
-  const [local, setLocal] = useState<LocalFilter>(noLocal);
-  const [search, setSearch] = useState('');
-  const [pipeline, setPipeline] = useState<VoterPipeline>(emptyPipeline);
+  const testOf = useCallback((f: LocalFilter) => localFilterTest(category, f), [category]);
+  const list = useVoterPipeline(testOf, noLocal);
+  const { pipeline, filter: local, search } = list;
   const [flags, setFlags] = useState<MarkingFlags>();
   const [selected, setSelected] = useState<number>();
   const [pending, setPending] = useState(false);
   const asked = useRef<GetDbPemilih>(undefined);
-  const current = useRef({ local, search });
-  current.current = { local, search };
-  const stopDecode = useRef<() => void>(undefined);
-  useEffect(() => () => stopDecode.current?.(), []);
   useEffect(() => {
     let shown = true;
     void homeDataFlags().then((f) => shown && f && setFlags(f));
@@ -82,16 +73,15 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   }, []);
 
   const clearList = () => {
-    stopDecode.current?.();
+    list.clear();
     asked.current = undefined;
     setPending(false);
-    setPipeline(emptyPipeline);
     setSelected(undefined);
   };
 
   const area = useVoterArea('subList', () => {
     setMain(emptyMainFilter);
-    setLocal(noLocal);
+    list.setFilter(noLocal);
     clearList();
   });
   const user = area.load?.user;
@@ -117,7 +107,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     const next = choose(main, chip);
     clearList();
     setMain(next);
-    setLocal(noLocal);
+    list.setFilter(noLocal);
     void writeKeys([...mainFilterWrites(next), ...localFilterResets, ['filterPaparan', '']]);
     if (next.age !== '') request(next);
   };
@@ -127,14 +117,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     if (!(state instanceof GetDbPemilihSuccess) || state.request !== asked.current) return;
     setPending(false);
     pemilih.reset(new GetDbPemilihSuccessDone());
-    stopDecode.current?.();
-    setPipeline(emptyPipeline);
-    stopDecode.current = decodeVoterList(state.list, (slice, done) =>
-      setPipeline((p) => {
-        const { local: f, search: s } = current.current;
-        return appendSlice(p, slice, done, localFilterTest(category, f), s);
-      }),
-    );
+    list.load(state.list);
   });
 
   const complete = pipeline.complete;
@@ -151,21 +134,15 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   const applyLocal = (writes: KeyWrites) => {
     const next = afterWrites(local, writes, category);
     void writeKeys(writes);
-    current.current = { local: next, search };
-    setLocal(next);
-    setPipeline((p) => refilter(p, localFilterTest(category, next), search));
-  };
-
-  const changeSearch = (text: string) => {
-    current.current = { local, search: text };
-    setSearch(text);
-    setPipeline((p) => research(p, text));
+    list.setFilter(next);
   };
 
   /** The list again with the same main filter (after the family page or the edit panel). */
-  const refresh = () => {
+  const again = useRef(() => undefined as void);
+  again.current = () => {
     if (main.age !== '') request(main);
   };
+  const refresh = useCallback(() => again.current(), []);
 
   return {
     area,
@@ -186,7 +163,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     tapCensus: (value: string) => applyLocal(censusTap(value)),
     tapCare: (value: string) => applyLocal(careTap(value, local)),
     tapLocality: (l: { code: string; name: string; count: string }) => applyLocal(localityTap(l, local)),
-    changeSearch,
+    changeSearch: list.setSearch,
     refresh,
     /** The voters' census panel shows only with an age group, for a category with its wing. */
     panelShown: main.age !== '' && category !== '-' && !(category === 'JPM' && wing === Wings.none),
