@@ -71,6 +71,7 @@ describe('voter care', () => {
     expect((await change('addPemilihListByQueryJagaan', free.IC)).json().success).toBe(false);
     expect((await change('removePemilihListByQueryJagaan', other.IC)).json().success).toBe(false);
     expect((await change('removePemilihListByQueryJagaan', free.IC)).json().success).toBe(true);
-    expect((await change('addPemilihListByQueryJagaan', free.IC, dunUser)).json().success).toBe(false);
+    const asJpm = { QueryJagaan: 'JPM', KodParlimen_Pemilih: '', KodDm_Pemilih: '', IC_Pemilih: free.IC };
+    expect((await ask('dbPemilih/addPemilihListByQueryJagaan', asJpm, dunUser)).json().success).toBe(false);
   });
 });
