@@ -72,6 +72,20 @@ describe('the care list', () => {
   });
 });
 
+describe('the care list of another category', () => {
+  it('turns the worker’s own care list off with the status switch', async () => {
+    await signIn(page, demoUsers[2]);
+    await shown().getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JCaw)' }).click();
+    await waitForStack(page, HOME_CARE);
+    await shown().getByText('QueryJagaanStatus: 1').waitFor();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/dbPemilih/updateQueryJagaanStatus'));
+    await shown().locator('ion-toggle[aria-label="QueryJagaanStatus"]').click();
+    expect((await sent).postDataJSON()).toMatchObject({ QueryJagaan: 'JCaw', QueryJagaanStatus: '0' });
+    await shown().getByText('QueryJagaanStatus: 0').waitFor();
+    expect(await shown().getByText('Status tidak dapat dikemaskini.').count()).toBe(0);
+  });
+});
+
 describe('the polling-district sub-list', () => {
   it('drills the area header down to a district, lists its voters by the main filter, and goes back up', async () => {
     await openCareList();
