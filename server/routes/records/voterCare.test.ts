@@ -30,7 +30,12 @@ afterAll(async () => {
 
 describe('voter care', () => {
   it('answers the marking switches for both bodies, and refuses codes outside the scope', async () => {
-    for (const body of [{}, { stateCode: '01', parlimenCode: 'P.001', dunCode: 'N.01' }]) {
+    const area = s.db
+      .prepare(
+        "SELECT KodNegeri AS stateCode, KodParlimen AS parlimenCode, KodDUN AS dunCode FROM voters WHERE KodDM = '001/01/01'",
+      )
+      .get() as Record<string, string>;
+    for (const body of [{}, area]) {
       expect((await ask('moduleHomeData/homeData', body)).json()).toMatchObject({
         StatusHB1ByTM: '1',
         StatusHadirByTM: '1',
