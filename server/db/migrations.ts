@@ -1,3 +1,4 @@
+import { addResultTables } from './seed/results';
 import type { Db } from './types';
 
 /*
@@ -124,6 +125,7 @@ function statisticsChangeCounts(db: Db): void {
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
+  { version: 4, name: 'polling-day results per stream', up: addResultTables },
 ];
 
 export function schemaVersion(db: Db): number {
