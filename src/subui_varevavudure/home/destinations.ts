@@ -9,6 +9,8 @@ import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmp
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
 import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
+import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
+import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
@@ -28,6 +30,9 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncEmptyPage,
   MyPagePengurusanPengundi,
   MyPagePengurusanPengundiSubSenarai,
+  MyPagePelaporan,
+  MyPagePelaporanVIRI,
+  MyPageAktiviti,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

@@ -202,9 +202,9 @@ export const AreaBarForms = {
     arrowsFollowFetcher: false,
     gapBeforeDmArrow: true,
   },
-  /** The voter pages: upper-case labels, no representatives, arrows waiting for the area list. */
-  voters: {
-    name: 'voters',
+  /** The report menus' header, whose picks and arrows make the page anew. */
+  subModule: {
+    name: 'subModule',
     chips: { paparanSubPusatQuery: ['Negeri', 'Parlimen'], ...sameChips },
     upperCaseAncestors: true,
     representatives: false,

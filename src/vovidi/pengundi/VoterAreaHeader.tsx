@@ -35,7 +35,7 @@ export function VoterAreaHeader({ area, voterCount, onPicked, onUp }: VoterAreaH
   return (
     <div className="v-pengundi__box" data-testid="voterAreaHeader">
       <AreaLevelBar
-        form={AreaBarForms.voters}
+        form={AreaBarForms.subModule}
         view={sync}
         accessType={area.host.user?.userAccess_Type}
         fetcherReady={ready}
