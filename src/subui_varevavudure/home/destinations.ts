@@ -7,6 +7,8 @@ import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
@@ -26,6 +28,8 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageProfil,
   MyPageAksesKawasan,
   MyFuncEmptyPage,
+  MyPagePengurusanPengundi,
+  MyPagePengurusanPengundiSubSenarai,
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,
