@@ -1,42 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../server/db/open';
-import type { Db } from '../server/db/types';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { atLevel, grouped, openTab, seededDemo, text } from './support/dashboards';
 import { phonePerTest, topPage } from './support/phone';
 import { centreUser, signIn } from './support/session';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
 
-// The demo data are seeded the same way every time: a fresh copy tells what the server started with.
-let seeded: Db;
-beforeAll(async () => {
-  seeded = await openMemoryDatabase();
-});
-afterAll(() => seeded.close());
+const demo = seededDemo();
 
-const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-const grouped = (n: number) => n.toLocaleString('en-US');
 const count = (sql: string, ...args: string[]) =>
-  seeded
+  demo()
     .prepare(sql)
     .pluck()
     .get(...args) as number;
-
-async function openTab(label: string, board: string): Promise<Locator> {
-  const button = topPage(page).getByTestId('home_tabs').locator('ion-segment-button', { hasText: label });
-  await button.first().click();
-  const shown = topPage(page).locator(`[data-tab="${label}"]`).getByTestId(board);
-  await shown.waitFor();
-  return shown;
-}
-
-/** Waits for the level's heading and list caption, and returns the sub-area cards. */
-async function atLevel(board: Locator, heading: string, caption: string): Promise<Locator> {
-  await board.getByTestId('dash_levelHeader').filter({ hasText: heading }).waitFor();
-  await board.getByTestId('dash_caption').filter({ hasText: caption }).waitFor();
-  return board.getByTestId('dash_card');
-}
 
 /** The body and the reply of the next request with this label to a statistics path. */
 async function nextExchange(path: string, flag: string, act: () => Promise<void>) {
@@ -60,7 +37,7 @@ describe('the committee, wing and statistics dashboards, for the administrator',
   it('committee: the centre block, then down to a polling district, where no cards are listed', async () => {
     const { reply } = await nextExchange('listKODState', 'Stat JCaw', async () => {
       await signIn(page, centreUser);
-      await openTab('Stat Pengundi (JCaw)', 'dash_MySubKPIJCaw');
+      await openTab(page, 'Stat Pengundi (JCaw)', 'dash_MySubKPIJCaw');
     });
     const board = topPage(page).getByTestId('dash_MySubKPIJCaw');
     const states = await atLevel(board, 'Dashboard Pusat', 'Senarai Negeri');
@@ -92,7 +69,7 @@ describe('the committee, wing and statistics dashboards, for the administrator',
   it('youth wing: the group total and its attitude chart, then one level down', async () => {
     const { body, reply } = await nextExchange('listKODState', 'Stat JR', async () => {
       await signIn(page, centreUser);
-      await openTab('KPI JPM Pemuda', 'dash_MySubKPIJPMPemuda');
+      await openTab(page, 'KPI JPM Pemuda', 'dash_MySubKPIJPMPemuda');
     });
     expect(body.flag).toBe('Stat JR');
     const board = topPage(page).getByTestId('dash_MySubKPIJPMPemuda');
@@ -109,7 +86,7 @@ describe('the committee, wing and statistics dashboards, for the administrator',
 
   it('voter roll and screening: the voters of the whole roll, the pies, and the screening tables', async () => {
     await signIn(page, centreUser);
-    const board = await openTab('Stat ST', 'dash_MySubStatST');
+    const board = await openTab(page, 'Stat ST', 'dash_MySubStatST');
     const states = await atLevel(board, 'Dashboard Pusat', 'Senarai Negeri');
     const summary = board.getByTestId('dash_summary');
     expect(await text(summary)).toContain(`Pengundi${grouped(count('SELECT COUNT(*) FROM voters'))}`);
@@ -118,7 +95,7 @@ describe('the committee, wing and statistics dashboards, for the administrator',
     await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
 
     const { body, reply } = await nextExchange('listKODStateArea', 'Saringan GOTV', () =>
-      openTab('SarGOTV', 'dash_MySubSarGOTV').then(() => undefined),
+      openTab(page, 'SarGOTV', 'dash_MySubSarGOTV').then(() => undefined),
     );
     expect(body.flag).toBe('Saringan GOTV');
     const screening = topPage(page).getByTestId('dash_MySubSarGOTV');
@@ -130,7 +107,7 @@ describe('the committee, wing and statistics dashboards, for the administrator',
     await screening.getByTestId('gotv_table1').waitFor();
 
     // The projection lists the same state's seats, one line each.
-    const projection = await openTab('UnjGOTV', 'dash_MySubUnjGOTV');
+    const projection = await openTab(page, 'UnjGOTV', 'dash_MySubUnjGOTV');
     const rows = await atLevel(projection, 'Dashboard Negeri', 'Senarai Parlimen');
     expect(await rows.count()).toBe(
       count('SELECT COUNT(*) FROM parliaments WHERE KodNegeri = ?', body.stateCode ?? ''),

@@ -13,7 +13,13 @@ const { paparanSubDmQuery: _districtChips, ...committeeChips } = AreaBarForms.cu
 /** The committee pages' bar: no choice of localities or branches at a polling district. */
 export const committeeBar: AreaBarForm = { ...AreaBarForms.cubit, name: 'committee', chips: committeeChips };
 
-const glyphs = { levelGlyph: 0xe817, listGlyph: 0xe866 } as const;
+/** What every dashboard of these families shares: its icons, no share legend, the usual bar. */
+const family = {
+  levelGlyph: 0xe817,
+  listGlyph: 0xe866,
+  legend: false,
+  barForm: AreaBarForms.cubit,
+} as const;
 
 /** The committee family: one page, told apart by title and request label. */
 const committee = (page: string, title: string, flag: string): DashboardConfig => ({
@@ -21,8 +27,7 @@ const committee = (page: string, title: string, flag: string): DashboardConfig =
   title,
   flag,
   titleGlyph: 0xe8ed,
-  ...glyphs,
-  legend: false,
+  ...family,
   barForm: committeeBar,
   rowFigures: STAT_DM_ROW_FIGURES.committeeKpi,
   atLocality: 'none',
@@ -42,9 +47,7 @@ const wing = (
   title,
   flag: 'Stat JR',
   titleGlyph: 0xe8e6,
-  ...glyphs,
-  legend: false,
-  barForm: AreaBarForms.cubit,
+  ...family,
   rowFigures,
   ...parts,
   cardFiguresHeight: (on) => (on ? 640 : 380),
@@ -61,9 +64,7 @@ const statistics = (
   title,
   flag,
   titleGlyph: 0xe8ed,
-  ...glyphs,
-  legend: false,
-  barForm: AreaBarForms.cubit,
+  ...family,
   ...parts,
 });
 
@@ -74,9 +75,7 @@ const screening = (page: string, title: string, Summary: DashboardConfig['Summar
   flag: 'Saringan GOTV',
   fetcher: 'screening',
   titleGlyph: 0xe80b,
-  ...glyphs,
-  legend: false,
-  barForm: AreaBarForms.cubit,
+  ...family,
   rowFigures: [],
   noticeCaptions: ['Senarai Lok'],
   withoutReload: true,
@@ -92,9 +91,7 @@ const projection: DashboardConfig = {
   flag: 'Senarai Kawasan',
   fetcher: 'areas',
   titleGlyph: 0xe8ea,
-  ...glyphs,
-  legend: false,
-  barForm: AreaBarForms.cubit,
+  ...family,
   rowFigures: [],
   noticeCaptions: ['Senarai Lok'],
   withoutReload: true,

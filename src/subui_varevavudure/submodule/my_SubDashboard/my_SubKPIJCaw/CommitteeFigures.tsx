@@ -1,3 +1,4 @@
+import { CountCard } from '../familyParts';
 import { count } from '../skeleton/display';
 import { FigureLine } from '../skeleton/parts';
 import type { CountReader } from '../skeleton/voterGroups';
@@ -32,13 +33,6 @@ const rowTotalKeys: Readonly<Record<string, string>> = {
   DM: 'jumDM',
 };
 
-const Raised = ({ label, value }: { label: string; value: number }) => (
-  <div className="v-dash__shareBox">
-    {label}
-    <b className="v-dash__big">{count(value)}</b>
-  </div>
-);
-
 /** The area's counts and census lines, then the cluster: only with the switch on. */
 function Census({ n, form }: { n: CountReader; form: CommitteeForm }) {
   const keys = form === 'block' ? totalKeys : rowTotalKeys;
@@ -52,8 +46,8 @@ function Census({ n, form }: { n: CountReader; form: CommitteeForm }) {
           <FigureLine label="Cawangan: " value={count(n('St_Pacu_Cawangan'))} />
         </div>
         <div>
-          <Raised label="Pengundi" value={n('St_Pemilih')} />
-          <Raised label="Ahli" value={n('St_Pacu_Ahli')} />
+          <CountCard label="Pengundi" value={n('St_Pemilih')} />
+          <CountCard label="Ahli" value={n('St_Pacu_Ahli')} />
         </div>
       </div>
       <div className="v-dash__divider" />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ColumnChart } from '../../../../vovidi/chart';
 import type { CardFiguresProps, SummaryProps } from '../skeleton/config';
+import { CountCard } from '../familyParts';
 import { count } from '../skeleton/display';
 import { FigureLine } from '../skeleton/parts';
 import { countsOf, type CountReader } from '../skeleton/voterGroups';
@@ -41,10 +42,7 @@ function Voters({ n }: { n: CountReader }) {
     <>
       <div className="v-dash__divider" />
       <div className="v-wing__right">
-        <div className="v-dash__shareBox">
-          Pengundi
-          <b className="v-dash__big">{count(n('St_Pemilih'))}</b>
-        </div>
+        <CountCard label="Pengundi" value={n('St_Pemilih')} />
       </div>
       <div className="v-dash__divider" />
     </>
