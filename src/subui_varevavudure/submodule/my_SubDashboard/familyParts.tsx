@@ -25,3 +25,11 @@ export const CountLines = ({
     ))}
   </>
 );
+
+/** The area's voters and party members, two cards one above the other. */
+export const VotersAndMembers = ({ n }: { n: CountReader }) => (
+  <div>
+    <CountCard label="Pengundi" value={n('St_Pemilih')} />
+    <CountCard label="Ahli" value={n('St_Pacu_Ahli')} />
+  </div>
+);

@@ -1,4 +1,4 @@
-import { CountCard } from '../familyParts';
+import { VotersAndMembers } from '../familyParts';
 import { count } from '../skeleton/display';
 import { FigureLine } from '../skeleton/parts';
 import type { CountReader } from '../skeleton/voterGroups';
@@ -45,10 +45,7 @@ function Census({ n, form }: { n: CountReader; form: CommitteeForm }) {
           ))}
           <FigureLine label="Cawangan: " value={count(n('St_Pacu_Cawangan'))} />
         </div>
-        <div>
-          <CountCard label="Pengundi" value={n('St_Pemilih')} />
-          <CountCard label="Ahli" value={n('St_Pacu_Ahli')} />
-        </div>
+        <VotersAndMembers n={n} />
       </div>
       <div className="v-dash__divider" />
       <div className="v-dash__centre">

@@ -1,4 +1,4 @@
-import { CountCard, CountLines } from '../familyParts';
+import { CountCard, CountLines, VotersAndMembers } from '../familyParts';
 import type { CardFiguresProps, SummaryProps } from '../skeleton/config';
 import { countsOf } from '../skeleton/voterGroups';
 
@@ -71,10 +71,7 @@ export function MembershipCardFigures({ row }: CardFiguresProps) {
       <div>
         <CountLines n={n} lines={rowLines} />
       </div>
-      <div>
-        <CountCard label="Pengundi" value={n('St_Pemilih')} />
-        <CountCard label="Ahli" value={n('St_Pacu_Ahli')} />
-      </div>
+      <VotersAndMembers n={n} />
     </div>
   );
 }
