@@ -14,6 +14,7 @@ import { DashboardController } from './skeleton/controller';
 import type { DashboardConfig } from './skeleton/config';
 import { testRow } from './skeleton/testRows';
 import { fetcherOf } from './skeleton/fetchers';
+import { statsPartView } from './skeleton/AreaStatsDashboard';
 import { countsOf } from './skeleton/voterGroups';
 
 afterEach(cleanup);
@@ -359,5 +360,26 @@ describe('the screening figures', () => {
     cleanup();
     drawSummary('MySubStatGOTV', {});
     expect(raw()).toBe('Statistik JRJum JR: 0');
+  });
+});
+
+describe('what the statistics part shows', () => {
+  const snapshot = (caption: string, busy = false) =>
+    ({ busy, switchOn: true, viewLevel: '', caption, stats: { kind: 'waiting' } }) as const;
+  it.each([
+    ['busy', snapshot('Senarai DUN', true), 'Senarai DUN', false, [], 'nothing'],
+    ['a failed load, whatever the selection held', snapshot('Senarai DUN'), undefined, true, [], 'error'],
+    ['branches', snapshot('Senarai Caw'), 'Senarai Caw', false, [], 'branches'],
+    [
+      'localities where they have no list',
+      snapshot('Senarai Lok'),
+      'Senarai Lok',
+      false,
+      ['Senarai Lok'],
+      'branches',
+    ],
+    ['localities elsewhere', snapshot('Senarai Lok'), 'Senarai Lok', false, [], 'waiting'],
+  ] as const)('%s', (_, shot, synced, failed, notices, view) => {
+    expect(statsPartView(shot, synced, failed, notices)).toBe(view);
   });
 });
