@@ -199,6 +199,7 @@ export const dinamikMembers = {
       'DbCategory_Kefahaman',
       'DbCategory_Lantikan',
       'DbCategory_Koordinasi',
+      'DbCategory_Status',
       'DbCategory_Perbentangan',
       'DbCategory_AdaTiada',
       'DbCategory_Status_Baik',
