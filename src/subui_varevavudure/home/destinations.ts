@@ -6,6 +6,7 @@ import { installDestinations, type DestinationPage } from '../../vovidi/navigati
 import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
+import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
@@ -24,6 +25,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageProfil,
   MyPageAksesKawasan,
   MyFuncEmptyPage,
+  ...workerPages,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

@@ -130,6 +130,8 @@ export interface AreaBarForm {
   readonly arrowsFollowFetcher: boolean;
   /** "    " between the polling district and its arrow. */
   readonly gapBeforeDmArrow: boolean;
+  /** While the list is on its way, only users who may go up see the (grey) arrow. */
+  readonly waitingArrowForAllowedOnly?: boolean;
 }
 
 const sameChips = {
@@ -159,6 +161,16 @@ export const AreaBarForms = {
     representatives: false,
     arrowsFollowFetcher: false,
     gapBeforeDmArrow: true,
+  },
+  /** The worker pages: no breakdown at the polling district; the arrows above it wait for the list. */
+  worker: {
+    name: 'worker',
+    chips: { paparanSubPusatQuery: ['Negeri', 'Parlimen'], ...sameChips },
+    upperCaseAncestors: false,
+    representatives: false,
+    arrowsFollowFetcher: true,
+    gapBeforeDmArrow: true,
+    waitingArrowForAllowedOnly: true,
   },
   /** A host that offers no breakdown choice (the access log). */
   noChips: {
@@ -223,6 +235,7 @@ export function upArrow(
   const action = rule.to(view);
   const allowed = accessType !== undefined && rule.types.includes(accessType);
   if (form.arrowsFollowFetcher && rule.followsFetcher && !fetcherReady) {
+    if (form.waitingArrowForAllowedOnly) return allowed ? { action, active: false } : undefined;
     const shownWhileLoading = view.paparanQuery !== ViewLevels.negeri || accessType === CentreAccessType;
     return shownWhileLoading ? { action, active: false } : undefined;
   }
