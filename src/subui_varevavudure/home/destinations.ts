@@ -6,6 +6,8 @@ import { installDestinations, type DestinationPage } from '../../vovidi/navigati
 import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
+import { instrumentPages } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
+import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard';
 import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
@@ -26,6 +28,8 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageAksesKawasan,
   MyFuncEmptyPage,
   ...workerPages,
+  ...instrumentPages,
+  MyFuncInstrumenNaziranDashboard,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

@@ -117,7 +117,8 @@ function WorkerPart({
         : undefined,
     [kind, workerState, asked],
   );
-  if (workerState instanceof kind.workers.waiting) return <IonProgressBar type="indeterminate" style={{ height: 4 }} />;
+  if (workerState instanceof kind.workers.waiting)
+    return <IonProgressBar type="indeterminate" style={{ height: 4 }} />;
   if (!workers) return kind.wing ? <div data-testid="workers_none">xxx</div> : null;
   return (
     <div data-testid="workers_list">
@@ -172,7 +173,8 @@ function StatsPart({
     () => (stats instanceof Success ? decodeStatRows(stats.dbKawasanJson, caption, kind.figures) : undefined),
     [Success, stats, caption, kind],
   );
-  if (stats instanceof kind.stats.GetDbKawasanWaiting) return <IonProgressBar type="indeterminate" style={{ height: 4 }} />;
+  if (stats instanceof kind.stats.GetDbKawasanWaiting)
+    return <IonProgressBar type="indeterminate" style={{ height: 4 }} />;
   if (!rows) return null;
   const onName = (row: (typeof rows)[number]) => {
     const drill = drillFor(caption, row);
@@ -230,7 +232,9 @@ function MyFuncPetugasView({ kind }: { kind: WorkerKind }) {
       <IonContent>
         <FuncTitleRow icon={peopleOutline} title={kind.title} />
         <br />
-        {kind.wing && <ModeSlider mode={mode} fresh={() => workerPages[kind.page as WorkerPageName].route()} />}
+        {kind.wing && (
+          <ModeSlider mode={mode} fresh={() => workerPages[kind.page as WorkerPageName].route()} />
+        )}
         {sync && (
           <div data-testid="workers_area">
             <AreaLevelBar

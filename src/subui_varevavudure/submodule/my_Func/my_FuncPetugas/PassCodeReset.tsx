@@ -18,7 +18,11 @@ export const workerResetSetting = (): string =>
 
 type Phase =
   | { readonly step: 'confirm'; readonly worker: PetugasJRModelCls }
-  | { readonly step: 'sent'; readonly worker: PetugasJRModelCls; readonly request: ResetKodLaluanDbDataProfil }
+  | {
+      readonly step: 'sent';
+      readonly worker: PetugasJRModelCls;
+      readonly request: ResetKodLaluanDbDataProfil;
+    }
   | { readonly step: 'done'; readonly worker: PetugasJRModelCls; readonly code: string }
   | { readonly step: 'refused'; readonly worker: PetugasJRModelCls };
 

@@ -68,7 +68,10 @@ export function WebReportRow({ link }: { link: string }) {
       );
   const onPrint = () => {
     const address = webAddress(link);
-    if (address) void links().open(address).catch(() => undefined);
+    if (address)
+      void links()
+        .open(address)
+        .catch(() => undefined);
   };
   return (
     <div className="v-workers__report" data-testid="workers_report" data-link={link}>
@@ -79,7 +82,12 @@ export function WebReportRow({ link }: { link: string }) {
       <button type="button" className="v-workers__print" onClick={onPrint}>
         Cetak / PDF
       </button>
-      <IonToast isOpen={copied} message="Pautan disalin" duration={2000} onDidDismiss={() => setCopied(false)} />
+      <IonToast
+        isOpen={copied}
+        message="Pautan disalin"
+        duration={2000}
+        onDidDismiss={() => setCopied(false)}
+      />
     </div>
   );
 }

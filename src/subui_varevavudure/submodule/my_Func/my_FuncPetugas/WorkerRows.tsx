@@ -1,5 +1,14 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { callOutline, chatbubbleEllipsesOutline, closeCircleOutline, copyOutline, homeOutline, idCardOutline, keyOutline, personOutline } from 'ionicons/icons';
+import {
+  callOutline,
+  chatbubbleEllipsesOutline,
+  closeCircleOutline,
+  copyOutline,
+  homeOutline,
+  idCardOutline,
+  keyOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { clipboard } from '../../../../platform/clipboard';
 import { chatAddress, links, telAddress } from '../../../../platform/links';
@@ -26,7 +35,10 @@ export function decodeWorkers(json: string): PetugasJRModelCls[] {
 }
 
 const open = (address: string | undefined) => {
-  if (address) void links().open(address).catch(() => undefined);
+  if (address)
+    void links()
+      .open(address)
+      .catch(() => undefined);
 };
 
 function CallChat({ phone }: { phone: string }) {
@@ -34,11 +46,23 @@ function CallChat({ phone }: { phone: string }) {
   const chat = chatAddress(phone);
   return (
     <div className="v-workers__actions">
-      <button type="button" aria-label="Panggil" data-testid="worker_call" disabled={!tel} onClick={() => open(tel)}>
+      <button
+        type="button"
+        aria-label="Panggil"
+        data-testid="worker_call"
+        disabled={!tel}
+        onClick={() => open(tel)}
+      >
         <IonIcon icon={callOutline} />
       </button>
       {chat && (
-        <button type="button" aria-label="Mesej" data-testid="worker_chat" className="v-workers__chat" onClick={() => open(chat)}>
+        <button
+          type="button"
+          aria-label="Mesej"
+          data-testid="worker_chat"
+          className="v-workers__chat"
+          onClick={() => open(chat)}
+        >
           <IonIcon icon={chatbubbleEllipsesOutline} />
         </button>
       )}
@@ -54,7 +78,9 @@ function CopyIc({ ic }: { ic: string }) {
       aria-label="Salin IC"
       onClick={(e) => {
         e.stopPropagation();
-        void clipboard().writeText(ic).catch(() => undefined);
+        void clipboard()
+          .writeText(ic)
+          .catch(() => undefined);
       }}
     >
       {'( '}
@@ -69,7 +95,10 @@ function openCare(kind: WorkerKind, worker: PetugasJRModelCls) {
   if (worker.userJR_Jagaan === '0') return;
   const { title, category } = kind.care;
   openDestination(
-    { page: 'MyPagePengurusanPengundi', props: { title, queryJagaan: category, category, icPengguna: worker.userJR_IC } },
+    {
+      page: 'MyPagePengurusanPengundi',
+      props: { title, queryJagaan: category, category, icPengguna: worker.userJR_IC },
+    },
     title,
   );
 }
@@ -80,7 +109,15 @@ const careColour = (worker: PetugasJRModelCls) => (worker.userJR_Jagaan === '0' 
  * The pass-code line of an active worker: flag "0" offers the reset (the code itself is never
  * shown, only a mask); flag "1" says the worker has not chosen a new one yet.
  */
-function PassCode({ worker, onReset, label }: { worker: PetugasJRModelCls; onReset: () => void; label?: string }) {
+function PassCode({
+  worker,
+  onReset,
+  label,
+}: {
+  worker: PetugasJRModelCls;
+  onReset: () => void;
+  label?: string;
+}) {
   if (worker.userJR_StatusJRAktif !== '1') return null;
   const flag = worker.userJR_StatusJRKod_Laluan_Flag;
   return (
@@ -146,7 +183,11 @@ export function JrRow({
   );
   if (!detailed) {
     return (
-      <div className="v-workers__card v-workers__card--raised" data-testid="worker_row" onClick={() => onSelect(worker.userJR_IC)}>
+      <div
+        className="v-workers__card v-workers__card--raised"
+        data-testid="worker_row"
+        onClick={() => onSelect(worker.userJR_IC)}
+      >
         <div className="v-workers__left">
           <b>{`${position}. ${worker.userJR_Name}`}</b>
           <div className="v-workers__small">
@@ -160,7 +201,10 @@ export function JrRow({
     );
   }
   return (
-    <div className={selected ? 'v-workers__card v-workers__card--selected' : 'v-workers__card'} data-testid="worker_row">
+    <div
+      className={selected ? 'v-workers__card v-workers__card--selected' : 'v-workers__card'}
+      data-testid="worker_row"
+    >
       <div className="v-workers__left">
         <div>
           <IonIcon icon={personOutline} /> {status}
@@ -183,7 +227,12 @@ export function JrRow({
       </div>
       <div className="v-workers__right">
         {selected && (
-          <button type="button" aria-label="Tutup" className="v-workers__unselect" onClick={() => onSelect(undefined)}>
+          <button
+            type="button"
+            aria-label="Tutup"
+            className="v-workers__unselect"
+            onClick={() => onSelect(undefined)}
+          >
             <IonIcon icon={closeCircleOutline} />
           </button>
         )}
@@ -255,7 +304,12 @@ export function WingRow({ kind, worker, position, onReset }: RowProps) {
         <hr />
         <PassCode worker={worker} onReset={() => onReset(worker)} />
       </div>
-      <button type="button" className="v-workers__careCard" data-testid="worker_care" onClick={() => openCare(kind, worker)}>
+      <button
+        type="button"
+        className="v-workers__careCard"
+        data-testid="worker_care"
+        onClick={() => openCare(kind, worker)}
+      >
         <div>Jumlah</div>
         <div>Pengundi</div>
         <div>Jagaan</div>

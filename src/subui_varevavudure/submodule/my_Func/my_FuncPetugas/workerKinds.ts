@@ -46,9 +46,6 @@ const statsKit = (holder: unknown, kit: object): StatsKit => ({ ...(kit as objec
 const workersKit = (holder: unknown, request: unknown, success: unknown, waiting: unknown): WorkersKit =>
   ({ holder, request, success, waiting }) as WorkersKit;
 
-
-
-
 /** How the wing pages differ from the JR page: the mode's table and web report, the slice. */
 export interface WingConfig {
   readonly sexWord: string;
@@ -79,7 +76,12 @@ export interface WorkerKind {
   readonly wing?: WingConfig;
 }
 
-const wing = (name: 'Pemuda' | 'Puteri', sexWord: string, slice: Slice, circle: readonly [string, string]): WingConfig => ({
+const wing = (
+  name: 'Pemuda' | 'Puteri',
+  sexWord: string,
+  slice: Slice,
+  circle: readonly [string, string],
+): WingConfig => ({
   sexWord,
   slice,
   tableTitle: `Laporan JPM ${name} Bancian`,
@@ -140,5 +142,7 @@ export const WorkerKinds = {
 /** The statistics table a page shows: the JR table, or the wing's table for its display mode. */
 export function tableFor(kind: WorkerKind, mode: DisplayMode): StatTable {
   if (!kind.wing) return jrTable;
-  return mode === 0 ? partyTable(kind.wing.slice, kind.wing.sexWord) : careTable(kind.wing.slice, kind.wing.sexWord);
+  return mode === 0
+    ? partyTable(kind.wing.slice, kind.wing.sexWord)
+    : careTable(kind.wing.slice, kind.wing.sexWord);
 }

@@ -97,7 +97,10 @@ const plain = (field: string, above: readonly string[], below?: readonly string[
 const boxed = (field: string, above: readonly string[], colour: string, gateField = field): StatColumn => ({
   above,
   total: (rows) => count(sum(rows, field)),
-  cell: (row) => ({ text: count(figure(row, field)), box: figure(row, gateField) !== 0 ? colour : Colours.grey }),
+  cell: (row) => ({
+    text: count(figure(row, field)),
+    box: figure(row, gateField) !== 0 ? colour : Colours.grey,
+  }),
 });
 
 const activeBox: NameBox = (row) => (figure(row, 'jumJRAktif') !== 0 ? Colours.blue : Colours.grey);
@@ -175,7 +178,9 @@ export function partyTable(slice: Slice, sexWord: string): StatTable {
       boxed(`${slice}_P`, ['Jum', 'P', '(1+8)', ' '], Colours.red),
       boxed(`${slice}_K`, ['Jum', 'K', '(4+5+6+7+9+11)', ' '], Colours.red),
       boxed(`${slice}_H`, ['Jum', 'H', '(2+3+10)', ' '], Colours.red),
-      ...PARTY_CODES.map(([code, label]) => boxed(`${slice}_SikapM_${code}`, ['Jum', 'Banci', label, code], Colours.blue)),
+      ...PARTY_CODES.map(([code, label]) =>
+        boxed(`${slice}_SikapM_${code}`, ['Jum', 'Banci', label, code], Colours.blue),
+      ),
       boxed(`${slice}_SikapM_11`, ['Jum', 'Banci', 'ATAS', 'PAGAR', '11'], Colours.blue),
       boxed(`${slice}_StatusM_T`, ['Jum', 'Status', 'TDK', ' ', ' '], Colours.blue),
       boxed(`${slice}_StatusM_M`, ['Jum', 'Status', 'Mati', ' ', ' '], Colours.blue),
@@ -195,7 +200,9 @@ export function partySummary(rows: readonly DbDataTable_StatJR_Cls[], slice: Sli
       `Jumlah Bancian: ${count(sum(rows, `${slice}_Banci`))}`,
       `Jumlah Bancian QARN + RQV: ${count(sum(rows, `${slice}_SikapM_1`) + sum(rows, `${slice}_SikapM_8`))}`,
     ],
-    logs: logs.filter(([, total]) => total !== 0).map(([label, total]) => ({ label, total: `~   ${count(total)}` })),
+    logs: logs
+      .filter(([, total]) => total !== 0)
+      .map(([label, total]) => ({ label, total: `~   ${count(total)}` })),
   };
 }
 
@@ -215,7 +222,10 @@ export function drillFor(
     case ListCaptions.dun:
       return { action: 'SelectDun', pick: dun };
     case ListCaptions.dm:
-      return { action: 'SelectDm', pick: { ...dun, kodDm: row.stateAreaDunDmCode, namaDm: row.stateAreaDunDmName } };
+      return {
+        action: 'SelectDm',
+        pick: { ...dun, kodDm: row.stateAreaDunDmCode, namaDm: row.stateAreaDunDmName },
+      };
     default:
       return undefined;
   }
