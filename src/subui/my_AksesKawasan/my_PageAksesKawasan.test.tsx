@@ -86,6 +86,19 @@ describe('the area-access page', () => {
     expect(screen.getByTestId('areaLevelBar').textContent).toContain('PDM: 010/20/03 Kampung Tiga');
   });
 
+  it('says when the log could not be fetched, and shows it after "[ Reload Log ]"', async () => {
+    server.once('dbPenggunaLog/getPenggunaLog_ByPeringkat', { status: 500, text: '<html>ralat</html>' });
+    mount();
+    await screen.findByTestId('akses_logFailed');
+    expect(screen.getByTestId('akses_logFailed').textContent).toBe(
+      'Log tidak dapat dimuatkan. Sila cuba semula.',
+    );
+    expect(screen.queryAllByTestId('akses_logCard')).toHaveLength(0);
+    fireEvent.click(screen.getByText('[ Reload Log ]'));
+    await screen.findByText('Pengguna 2', { exact: false });
+    expect(screen.queryByTestId('akses_logFailed')).toBeNull();
+  });
+
   it('stores the chosen tab and opens on it next time; the statistics start with every access group', async () => {
     mount();
     await screen.findByText('50 Log Terbaru');

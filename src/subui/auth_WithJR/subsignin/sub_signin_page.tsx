@@ -10,7 +10,7 @@ import './sub_signin_page.css';
 const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
 
 /** On opening: blank the stored user, and ask which public home pages are open. */
-function useOpening(): PublicPageFlags {
+export function useOpening(): PublicPageFlags {
   const [flags, setFlags] = useState<PublicPageFlags>({});
   useEffect(() => {
     void _clearUserInfo().catch((error: unknown) => console.error('user not cleared', error));
