@@ -8,6 +8,7 @@ import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
 import { instrumentPages } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
 import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard';
+import { MyFuncPengurusanBahanKempen } from '../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen';
 import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
@@ -30,6 +31,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   ...workerPages,
   ...instrumentPages,
   MyFuncInstrumenNaziranDashboard,
+  MyFuncPengurusanBahanKempen,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

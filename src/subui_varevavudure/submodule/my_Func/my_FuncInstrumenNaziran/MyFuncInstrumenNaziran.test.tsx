@@ -46,7 +46,6 @@ function mount() {
   return registry;
 }
 
-
 describe('an inspection instrument page', () => {
   it('keeps the panel and its entries when a save fails, and says so; a retry that succeeds closes it', async () => {
     server.on('naziran/listKlusterSub', reply('Belum sedia'));

@@ -5,11 +5,16 @@ import { decodeChecklist, headingsAt, Instruments, isDone, shownAnswer } from '.
 const item = (fields: Record<string, string>) =>
   DbLaporanNaziranCls.fromJson({ id: 1, InstrumenSub: 'JENTERA', Kluster: 'A', KlusterSub: 'x', ...fields });
 
+const answers: Record<string, string>[] = [
+  {},
+  { DataJumlah1: '0' },
+  { Penilaian: 'Baik' },
+  { Catatan: 'ok' },
+];
+
 describe('an inspection checklist', () => {
   it('counts an item as answered when any answer is filled, a count of "0" included', () => {
-    expect(
-      [{}, { DataJumlah1: '0' }, { Penilaian: 'Baik' }, { Catatan: 'ok' }].map((f) => isDone(item(f))),
-    ).toEqual([false, true, true, true]);
+    expect(answers.map((f) => isDone(item(f)))).toEqual([false, true, true, true]);
   });
 
   it('draws a scope heading where the scope changes and a cluster heading where the cluster does, none in the head of district scope', () => {
