@@ -67,7 +67,10 @@ describe('the inspection instruments', () => {
     expect(count).toBeGreaterThan(0);
 
     // The first item without an answer.
-    const item = checklist.getByTestId('naziran_item').filter({ has: page.locator('.v-naziran__edit--empty') }).first();
+    const item = checklist
+      .getByTestId('naziran_item')
+      .filter({ has: page.locator('.v-naziran__edit--empty') })
+      .first();
     const name = (await item.locator('.v-naziran__itemText > div').first().textContent()) ?? '';
     await item.getByTestId('naziran_edit').click();
     const panel = checklist.getByTestId('naziran_panel');
@@ -81,8 +84,33 @@ describe('the inspection instruments', () => {
     expect((await saved).status()).toBe(200);
 
     await checklist.getByTestId('naziran_panel').waitFor({ state: 'detached' });
-    await checklist.getByTestId('naziran_status').getByText(`${done + 1} / ${count}`).waitFor();
+    await checklist
+      .getByTestId('naziran_status')
+      .getByText(`${done + 1} / ${count}`)
+      .waitFor();
     const savedItem = checklist.getByTestId('naziran_item').filter({ hasText: name });
     await savedItem.getByText('Bilik gerakan sedia.').waitFor();
+  });
+});
+
+describe('a wing worker page', () => {
+  it('shows the party table of the browsed level with its web report, and drills down by a name', async () => {
+    await signIn(page, centreUser);
+    await openTile('JPM Pemuda', 'MyFuncPetugasJPMPemuda');
+    const area = shown().getByTestId('workers_area');
+    const table = area.getByTestId('workers_table');
+    await table.waitFor();
+    await area.getByText('Keseluruhan Kepartian').waitFor();
+    expect(await area.getByTestId('workers_summary').textContent()).toContain('Jumlah Lelaki: ');
+    const link = (await area.getByTestId('workers_report').getAttribute('data-link')) ?? '';
+    expect(link).toMatch(
+      /laporanPetugasJPM\?laporanId=PetugasJPM\(Pemuda\)1&senaraiQuery=Negeri&kodKawasanQuery=$/,
+    );
+    expect(await table.locator('th').first().textContent()).toBe('Senarai Negeri');
+
+    const stateSeats = page.waitForRequest((r) => r.url().endsWith('/api/dbKODKawasan/listKODStateArea'));
+    await table.locator('tbody button').first().click();
+    expect((await stateSeats).postDataJSON()).toMatchObject({ flag: 'Stat JPMPemuda' });
+    await area.locator('[data-testid="workers_table"] th', { hasText: 'Senarai Parlimen' }).waitFor();
   });
 });
