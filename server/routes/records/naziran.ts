@@ -4,20 +4,10 @@ import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
 import { categoryList } from './categories';
 import { plainText } from './family/fields';
+import { NAZIRAN_SCALES } from '../../../src/subdata/model/laporan_naziran';
 
-/** The rating scales that come with the item list: reply member and the scale's module. */
-const scales = [
-  'Penerimaan',
-  'Kefahaman',
-  'Lantikan',
-  'Koordinasi',
-  'Status',
-  'Perbentangan',
-  'AdaTiada',
-  'Status_Baik',
-  'SudahBelum',
-  'SudahBelum_Buat',
-] as const;
+/** The rating scales that come with the item list (reply member "DbCategory_" + scale). */
+const scales = NAZIRAN_SCALES;
 
 interface Item {
   id: number;

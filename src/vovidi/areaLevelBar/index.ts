@@ -17,6 +17,7 @@ export {
   removalWrites,
   representativesAt,
   representativeWrites,
+  rowDrill,
   RepresentativeSeatKeys,
   selectionWrites,
   upArrow,

@@ -7,7 +7,15 @@ import './my_Func.css';
  * The title row of a function page: its icon and title in the rounded box, and the close icon,
  * which opens a fresh home shell on top (the page stays beneath it).
  */
-export function FuncTitleRow({ icon, title }: { icon: string; title: string }) {
+export function FuncTitleRow({
+  icon,
+  title,
+  closeTestId = 'func_close',
+}: {
+  icon: string;
+  title: string;
+  closeTestId?: string;
+}) {
   return (
     <div className="func-title-row">
       <div className="func-title-box func-title-box--wide" data-testid="func_title">
@@ -18,7 +26,7 @@ export function FuncTitleRow({ icon, title }: { icon: string; title: string }) {
         type="button"
         className="func-close"
         aria-label="Tutup"
-        data-testid="func_close"
+        data-testid={closeTestId}
         onClick={() => void navigator().push(pageRoute('HomePage'))}
       >
         <IonIcon icon={closeCircleOutline} />

@@ -291,7 +291,7 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
       <IonContent>
         <FuncTitleRow icon={clipboardOutline} title={instrument.title} />
         <br />
-        <div className="v-naziran__district">{namaDm !== '' && <b>{`PDM: ${namaDm}`}</b>}</div>
+        <div className="func-district">{namaDm !== '' && <b>{`PDM: ${namaDm}`}</b>}</div>
         {loading && <IonProgressBar type="indeterminate" className="v-naziran__progress" />}
         {listFailed && (
           <div className="v-naziran__error" role="alert">

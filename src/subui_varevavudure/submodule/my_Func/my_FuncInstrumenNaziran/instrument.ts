@@ -1,20 +1,9 @@
-import { DbLaporanNaziranCls } from '../../../../subdata/model/laporan_naziran';
+import { decodeEach } from '../../../../core/json';
+import { DbLaporanNaziranCls, NAZIRAN_SCALES } from '../../../../subdata/model/laporan_naziran';
 import { DbCategoryCls } from '../../../../subdata/model/menu';
 
 /** The rating scales, in order: an item's `FlagSub` names one, the reply carries its choices. */
-export const SCALES = [
-  'Penerimaan',
-  'Kefahaman',
-  'Lantikan',
-  'Koordinasi',
-  'Status',
-  'Perbentangan',
-  'AdaTiada',
-  'Status_Baik',
-  'SudahBelum',
-  'SudahBelum_Buat',
-] as const;
-export type ScaleMember = `DbCategory_${(typeof SCALES)[number]}`;
+export const SCALES = NAZIRAN_SCALES;
 
 /** One inspection instrument: what it asks for, and how its page differs from the other's. */
 export interface Instrument {
@@ -43,16 +32,6 @@ export const Instruments = {
   },
 } as const satisfies Record<string, Instrument>;
 
-/** A list of a reply's text; "null" (a missing member) or a list that does not decode gives none. */
-function listOf<T>(json: string, decode: (list: unknown) => T[]): T[] {
-  try {
-    const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? decode(list) : [];
-  } catch {
-    return [];
-  }
-}
-
 export interface Checklist {
   readonly rows: readonly DbLaporanNaziranCls[];
   /** The choice texts of each scale this instrument offers, by `FlagSub` key. */
@@ -61,10 +40,14 @@ export interface Checklist {
 
 /** The items and the instrument's scales of a reply (`text` reads one member's JSON text). */
 export function decodeChecklist(instrument: Instrument, text: (member: string) => string): Checklist {
-  const rows = listOf(text('DbNaziranSub'), (l) => DbLaporanNaziranCls.listFromJson(l));
+  const rows = decodeEach(text('DbNaziranSub'), (item) => DbLaporanNaziranCls.fromJson(item), 'checklist');
   const choices = new Map<string, readonly string[]>();
   for (const scale of SCALES.slice(0, instrument.scales)) {
-    const list = listOf(text(`DbCategory_${scale}`), (l) => DbCategoryCls.listFromJson(l));
+    const list = decodeEach(
+      text(`DbCategory_${scale}`),
+      (item) => DbCategoryCls.fromJson(item),
+      'rating scale',
+    );
     choices.set(
       `NaziranPenilaian_${scale}`,
       list.map((c) => c.category_Papar),

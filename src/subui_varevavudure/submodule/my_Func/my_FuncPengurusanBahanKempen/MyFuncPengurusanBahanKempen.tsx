@@ -110,27 +110,42 @@ function IssueSheet({ namaDm, group, onClose }: { namaDm: string; group: string;
   );
 }
 
-function Columns({ marked }: { marked?: boolean }) {
+/** A table of the checklist: its four columns, and a row per entry with only its first cell filled. */
+function ChecklistTable({
+  marked = false,
+  rows,
+}: {
+  marked?: boolean;
+  rows: readonly { key: string; first: ReactNode }[];
+}) {
   return (
-    <tr>
-      <th style={{ minWidth: 250 }}>Perkara</th>
-      <th>
-        {marked && <IonIcon icon={checkboxOutline} />}
-        Tahap Penilaian
-      </th>
-      <th>Pencapaian</th>
-      <th style={{ minWidth: 300 }}>Catatan</th>
-    </tr>
+    <div className="v-ready__scroll">
+      <table className="v-ready__table">
+        <thead>
+          <tr>
+            <th style={{ minWidth: 250 }}>Perkara</th>
+            <th>
+              {marked && <IonIcon icon={checkboxOutline} />}
+              Tahap Penilaian
+            </th>
+            <th>Pencapaian</th>
+            <th style={{ minWidth: 300 }}>Catatan</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.key}>
+              <td>{row.first}</td>
+              <td />
+              <td />
+              <td />
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
-
-const emptyCells = (
-  <>
-    <td />
-    <td />
-    <td />
-  </>
-);
 
 type Open = { kind: 'item'; item: ReadinessItem } | { kind: 'group'; label: string };
 
@@ -154,27 +169,16 @@ function MyFuncPengurusanBahanKempenView() {
       {SubGlobalWidget.globalAppBar()}
       <IonContent>
         <FuncTitleRow icon={checkboxOutline} title={TITLE} />
-        <div className="v-ready__district">{namaDm !== '' && <b>{`PDM: ${namaDm}`}</b>}</div>
+        <div className="func-district">{namaDm !== '' && <b>{`PDM: ${namaDm}`}</b>}</div>
         <div className="v-ready__path">
           <section className="v-ready__section v-ready__section--summary">
             <h3>RUMUSAN KESELURUHAN</h3>
-            <div className="v-ready__scroll">
-              <table className="v-ready__table">
-                <thead>
-                  <Columns />
-                </thead>
-                <tbody>
-                  {READINESS_GROUPS.map((g) => (
-                    <tr key={g.number}>
-                      <td>
-                        <span className="v-ready__group">{g.label}</span>
-                      </td>
-                      {emptyCells}
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <ChecklistTable
+              rows={READINESS_GROUPS.map((g) => ({
+                key: g.number,
+                first: <span className="v-ready__group">{g.label}</span>,
+              }))}
+            />
           </section>
           {READINESS_GROUPS.map((g) => (
             <section key={g.number} className="v-ready__section" data-testid="ready_group">
@@ -189,30 +193,24 @@ function MyFuncPengurusanBahanKempenView() {
                 <b className="v-ready__pre">{`   ${g.label}`}</b>
               </div>
               <div className="v-ready__issue">Isu Berbangkit: -</div>
-              <div className="v-ready__scroll">
-                <table className="v-ready__table">
-                  <thead>
-                    <Columns marked={g.number === '7'} />
-                  </thead>
-                  <tbody>
-                    {g.items.map((item) => (
-                      <tr key={item.label}>
-                        <td>
-                          <button
-                            type="button"
-                            aria-label={item.sheetTitle}
-                            onClick={() => setOpen({ kind: 'item', item })}
-                          >
-                            <IonIcon icon={checkboxOutline} />
-                          </button>
-                          <span className="v-ready__pre">{`${item.label} `}</span>
-                        </td>
-                        {emptyCells}
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
+              <ChecklistTable
+                marked={g.number === '7'}
+                rows={g.items.map((item) => ({
+                  key: item.label,
+                  first: (
+                    <>
+                      <button
+                        type="button"
+                        aria-label={item.sheetTitle}
+                        onClick={() => setOpen({ kind: 'item', item })}
+                      >
+                        <IonIcon icon={checkboxOutline} />
+                      </button>
+                      <span className="v-ready__pre">{`${item.label} `}</span>
+                    </>
+                  ),
+                }))}
+              />
             </section>
           ))}
           <div className="v-ready__end" />

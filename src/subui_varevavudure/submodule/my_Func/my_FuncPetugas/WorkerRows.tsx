@@ -10,6 +10,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { decodeEach } from '../../../../core/json';
 import { clipboard } from '../../../../platform/clipboard';
 import { chatAddress, links, telAddress } from '../../../../platform/links';
 import { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
@@ -18,20 +19,7 @@ import type { WorkerKind } from './workerKinds';
 
 /** The workers of a list reply's text, in reply order; a worker without a name or IC is skipped. */
 export function decodeWorkers(json: string): PetugasJRModelCls[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((element: unknown) => {
-    try {
-      return [PetugasJRModelCls.fromJson(element)];
-    } catch {
-      return [];
-    }
-  });
+  return decodeEach(json, (item) => PetugasJRModelCls.fromJson(item), 'worker list');
 }
 
 const open = (address: string | undefined) => {

@@ -1,8 +1,8 @@
 import { roundHalfAwayFromZero } from '../../../../core/format';
-import { ListCaptions } from '../../../../subconfig/areaKeys';
+import { decodeEach } from '../../../../core/json';
 import { DbKawasan_StatJR_Cls } from '../../../../subdata/model/area';
 import { DbDataTable_StatJR_Cls, STAT_JR_ROW_FIGURES } from '../../../../subdata/model/tableRow';
-import type { AreaPick, SelectAction } from '../../../../vovidi/areaLevelBar';
+import { rowDrill } from '../../../../vovidi/areaLevelBar';
 
 /** The figures a kind of worker page copies into its rows. */
 export type RowFigures = keyof typeof STAT_JR_ROW_FIGURES;
@@ -25,23 +25,13 @@ export function kpiText(a: number, b: number): string {
  * ("null" for a refusal) gives none; a row that lacks one of its level names or codes is skipped.
  */
 export function decodeStatRows(json: string, caption: string, figures: RowFigures): DbDataTable_StatJR_Cls[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  const rows: DbDataTable_StatJR_Cls[] = [];
-  for (const element of list) {
-    try {
-      const record = DbKawasan_StatJR_Cls.fromJson(element);
-      rows.push(DbDataTable_StatJR_Cls.fromRecord(record, caption, STAT_JR_ROW_FIGURES[figures]));
-    } catch {
-      console.warn('a worker statistics row does not decode');
-    }
-  }
-  return rows;
+  const decode = (item: unknown) =>
+    DbDataTable_StatJR_Cls.fromRecord(
+      DbKawasan_StatJR_Cls.fromJson(item),
+      caption,
+      STAT_JR_ROW_FIGURES[figures],
+    );
+  return decodeEach(json, decode, 'worker statistics');
 }
 
 /** A figure of a row by field name; an unset figure counts as 0. */
@@ -207,26 +197,5 @@ export function partySummary(rows: readonly DbDataTable_StatJR_Cls[], slice: Sli
 }
 
 /** Where a tap on a row's name leads: one level down, the polling district included. */
-export function drillFor(
-  caption: string,
-  row: DbDataTable_StatJR_Cls,
-): { action: SelectAction; pick: AreaPick } | undefined {
-  const state = { kodNegeri: row.stateCode, namaNegeri: row.stateName };
-  const parlimen = { ...state, kodParlimen: row.stateAreaCode, namaParlimen: row.stateAreaName };
-  const dun = { ...parlimen, kodDun: row.stateAreaDunCode, namaDun: row.stateAreaDunName };
-  switch (caption) {
-    case ListCaptions.negeri:
-      return { action: 'SelectNegeri', pick: state };
-    case ListCaptions.parlimen:
-      return { action: 'SelectParlimen', pick: parlimen };
-    case ListCaptions.dun:
-      return { action: 'SelectDun', pick: dun };
-    case ListCaptions.dm:
-      return {
-        action: 'SelectDm',
-        pick: { ...dun, kodDm: row.stateAreaDunDmCode, namaDm: row.stateAreaDunDmName },
-      };
-    default:
-      return undefined;
-  }
-}
+export const drillFor = (caption: string, row: DbDataTable_StatJR_Cls) =>
+  rowDrill(caption, row, { toDistrict: true });
