@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonToast } from '@ionic/react';
+import { CapabilityUnavailableError } from '../../../../platform';
 import { clipboard } from '../../../../platform/clipboard';
 import { links, webAddress } from '../../../../platform/links';
 import { share } from '../../../../platform/share';
@@ -57,15 +58,17 @@ export function reportLink(base: string, reportId: string, query: ReturnType<typ
 /** "Kongsi" (share sheet, or a copy where the browser has none) and "Cetak / PDF" (the browser). */
 export function WebReportRow({ link }: { link: string }) {
   const [copied, setCopied] = useState(false);
+  // Where there is no share sheet the link is copied instead; a sheet the user closed is no failure.
   const onShare = () =>
     void share()
       .shareText(link)
-      .catch(() =>
-        clipboard()
+      .catch((error: unknown) => {
+        if (!(error instanceof CapabilityUnavailableError)) return;
+        void clipboard()
           .writeText(link)
           .then(() => setCopied(true))
-          .catch(() => undefined),
-      );
+          .catch(() => undefined);
+      });
   const onPrint = () => {
     const address = webAddress(link);
     if (address)
