@@ -42,7 +42,9 @@ export function ModeSlider({ mode, fresh }: { mode: DisplayMode; fresh: () => Pa
     const next = readMode(String(value));
     if (next === mode) return;
     const prefs = await getPreferences();
-    await prefs.setString(MODE_KEY, next === 2 ? '2.0' : '0.0').catch(() => undefined);
+    const stored = next === 2 ? '2.0' : '0.0';
+    await prefs.setString(MODE_KEY, stored).catch(() => undefined);
+    console.debug(`_modePaparan: -------${stored}`);
     await navigator().pushReplacement(fresh());
   };
   return (
