@@ -11,6 +11,8 @@ import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncIns
 import { MyFuncPengurusanBahanKempen } from '../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen';
 import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
+import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
@@ -32,6 +34,9 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   ...instrumentPages,
   MyFuncInstrumenNaziranDashboard,
   MyFuncPengurusanBahanKempen,
+  MyPagePelaporan,
+  MyPagePelaporanVIRI,
+  MyPageAktiviti,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
