@@ -106,7 +106,7 @@ function Reach({ n, switchOn, form }: { n: CountReader; switchOn: boolean; form:
         <div>Jum Pengundi Jagaan</div>
         <b>{count(n('Dy0b_Pacu_JCaw_Matching'))}</b>
         <br />
-        <b>Bancian Pengundi Jagaan</b>
+        {form === 'card' ? <div>Bancian Pengundi Jagaan</div> : <b>Bancian Pengundi Jagaan</b>}
         {marks.map((m) => (
           <b key={m.key}>{m.text}</b>
         ))}
