@@ -24,6 +24,7 @@ import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
+import { geolocationPort } from './platform/geolocation';
 import { linksPort } from './platform/links';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
@@ -69,6 +70,7 @@ export async function main(): Promise<void> {
       cameraPort,
       permissionsPort,
       imageCompressionPort,
+      geolocationPort,
       linksPort,
     ].map((port) => port.choose(native)),
   );
