@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  configureDatabase,
-  DatabaseUnavailableError,
-  SqlError,
-  useMemoryDatabase,
-} from '../../platform/database';
+import { databasePort, DatabaseUnavailableError, SqlError, useMemoryDatabase } from '../../platform/database';
 import { memoryDatabase } from '../../platform/database/node';
 import { qtandaRow } from '../model/__fixtures__/qtandaRow';
 import { DatabaseHelper } from './database_helper';
@@ -28,7 +23,7 @@ describe('DatabaseHelper', () => {
 
   it('creates the empty table with its 21 columns on first use, opening once for concurrent callers', async () => {
     const connect = vi.fn(memoryDatabase.connect);
-    configureDatabase({ kind: 'memory', connect });
+    databasePort.use({ kind: 'memory', connect });
     const helper = DatabaseHelper.instance();
 
     const [counts, sent, db, again] = await Promise.all([
@@ -107,7 +102,7 @@ describe('DatabaseHelper', () => {
 
   it('passes errors on unchanged and tries the opening again after a failure', async () => {
     const failure = new DatabaseUnavailableError('no storage');
-    configureDatabase({ kind: 'broken', connect: () => Promise.reject(failure) });
+    databasePort.use({ kind: 'broken', connect: () => Promise.reject(failure) });
     const helper = DatabaseHelper.instance();
     await expect(helper.getCountQTanda()).rejects.toBe(failure);
 

@@ -17,9 +17,11 @@ import {
   areaViewOf,
   homeAsksForList,
   noRepresentatives,
+  representativesAt,
   representativeWrites,
+  RepresentativeSeatKeys,
   selectionWrites,
-  type Representatives,
+  type StoredRepresentatives,
 } from './rules';
 import { useAreaFetcher, useAreaHost } from './useAreaHost';
 
@@ -34,14 +36,16 @@ export interface HomeAreaLevelBarProps {
   readonly onSynced?: (sync: SyncKawasanSuccess) => void;
 }
 
-const readRepresentatives = async (): Promise<Representatives> => {
+const readRepresentatives = async (): Promise<StoredRepresentatives> => {
   const prefs = await getPreferences();
-  const text = (key: keyof Representatives) => prefs.getString(key) ?? '';
+  const text = (key: string) => prefs.getString(key) ?? '';
   return {
     namaYB_Par_Query: text('namaYB_Par_Query'),
     namaYBParti_Par_Query: text('namaYBParti_Par_Query'),
     namaYB_Dun_Query: text('namaYB_Dun_Query'),
     namaYBParti_Dun_Query: text('namaYBParti_Dun_Query'),
+    parlimenSeat: text(RepresentativeSeatKeys.parlimen),
+    dunSeat: text(RepresentativeSeatKeys.dun),
   };
 };
 
@@ -58,7 +62,7 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
   const fetcher = useAreaFetcher(mine, dbkawasan);
   const [reps, setReps] = useState(noRepresentatives);
   const host = useAreaHost(fetcher, (sync) => {
-    void readRepresentatives().then((r) => host.controller.shown && setReps(r));
+    void readRepresentatives().then((r) => host.controller.shown && setReps(representativesAt(r, sync)));
     if (homeAsksForList(sync)) {
       bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync), asker: mine }));
     }
@@ -79,7 +83,10 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
   const pick = async (picker: PickerSpec, row: Parameters<typeof pickOf>[1]) => {
     const chosen = pickOf(picker.kind, row);
     const rep = chosen.representative;
-    if (rep) await writeKeys(representativeWrites(rep.seat, rep.name, rep.party));
+    if (rep) {
+      const seatCode = (rep.seat === 'parlimen' ? chosen.pick.kodParlimen : chosen.pick.kodDun) ?? '';
+      await writeKeys(representativeWrites(rep.seat, rep.name, rep.party, seatCode));
+    }
     await writeKeys(selectionWrites(chosen.action, chosen.pick));
     await navigator().pushReplacement(homeRoute());
   };

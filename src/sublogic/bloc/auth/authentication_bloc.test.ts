@@ -112,6 +112,38 @@ describe('AuthenticationBloc at start', () => {
   });
 });
 
+describe('AuthenticationBloc waiting on the renewal', () => {
+  const renewed = { body: { success: true, token: 't2', isDDay: false, user: USER } };
+
+  it('a retry replaces the renewal still waiting: the first reply, when it comes, changes nothing', async () => {
+    const first = server.defer('refresh');
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = server.defer('refresh');
+    app.bloc.add(new OnSetAuthenticationStatus());
+    await vi.advanceTimersByTimeAsync(0);
+    first({ body: { success: false } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.statuses(), app.bloc.startupCheck.state]).toEqual([['unknown'], 'checking']);
+    second(renewed);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(app.statuses()).toEqual(['unknown', 'authenticated']);
+    expect(server.requestsTo('refresh')).toHaveLength(2);
+  });
+
+  it('a check given up for the sign-in page announces nothing when its reply comes', async () => {
+    const reply = server.defer('refresh');
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    app.bloc.cancelStartupCheck();
+    app.repository.logOut();
+    reply(renewed);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([app.statuses(), app.bloc.startupCheck.state]).toEqual([['unknown', 'unauthenticated'], 'idle']);
+    expect(app.prefs.getString('token')).toBe(SIGNED_IN.token);
+  });
+});
+
 describe('AuthenticationBloc after start', () => {
   it('gives every sign-in a new authenticated state', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
