@@ -7,6 +7,8 @@ import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
+import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
@@ -24,6 +26,9 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageProfil,
   MyPageAksesKawasan,
   MyFuncEmptyPage,
+  MyPagePelaporan,
+  MyPagePelaporanVIRI,
+  MyPageAktiviti,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
