@@ -12,3 +12,8 @@ export * from './listLogic';
 export { recordLines } from './ViewDialog';
 export { statusSwitch } from './RecordPanel';
 export type * from './spec';
+export { Lines, ReportRow } from './ReportRow';
+export { PictureAndArea } from './ViewDialog';
+export { Progress } from './listParts';
+export { ReportSheet, type SheetRequest } from './ReportSheet';
+export { Switch } from './Switch';
