@@ -1,6 +1,6 @@
 import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../auth/scope';
 import type { Db } from '../../db/types';
-import type { ApiRoutes, UserCall } from '../../http/api';
+import type { UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
 
 type Level = 'KodNegeri' | 'KodParlimen' | 'KodDun';
@@ -85,7 +85,7 @@ function seats(db: Db, kind: 'P' | 'N', filter: Filter): Record<string, unknown>
  * beyond the user's own area. The district and stream lists of the polling-day dashboards are
  * sent empty here.
  */
-function electionNotice({ db, user, body }: UserCall) {
+export function electionNotice({ db, user, body }: UserCall) {
   const flag = body.flag_peringkat ?? '';
   const level = Object.hasOwn(levels, flag) ? levels[flag] : undefined;
   if (!level) throw badRequest('flag_peringkat tidak sah');
@@ -102,8 +102,4 @@ function electionNotice({ db, user, body }: UserCall) {
     DbPR_Dm_Parlimen__Saluran: [],
     DbPR_Dm_Dun__Saluran: [],
   };
-}
-
-export function electionNoticeRoutes(api: ApiRoutes): void {
-  api.post('dbKODKawasan/PR_Alert', electionNotice);
 }
