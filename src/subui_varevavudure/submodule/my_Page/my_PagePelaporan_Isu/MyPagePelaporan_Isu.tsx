@@ -1,11 +1,5 @@
 import { IonBadge, IonContent, IonIcon, IonPage } from '@ionic/react';
-import {
-  addCircleOutline,
-  checkmarkCircle,
-  closeCircle,
-  createOutline,
-  documentTextOutline,
-} from 'ionicons/icons';
+import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { issuePageBase } from '../../../../subconfig/constants';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
@@ -14,12 +8,15 @@ import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation'
 import {
   countRecords,
   decodeRecords,
+  DeleteControl,
+  EditIcon,
   Lines,
   PictureAndArea,
   Progress,
   ReportRow,
   ReportSheet,
   Switch,
+  TabBar,
   useReportList,
   type SheetRequest,
 } from '../../../../vovidi/reportList';
@@ -36,17 +33,6 @@ import {
   stepOf,
 } from './issueLogic';
 import './issues.css';
-
-const EditIcon = ({ field, onEdit }: { field: string; onEdit: (field: string) => void }) => (
-  <button
-    type="button"
-    className="v-report__edit"
-    aria-label={`Kemaskini ${field}`}
-    onClick={() => onEdit(field)}
-  >
-    <IonIcon icon={createOutline} aria-hidden="true" />
-  </button>
-);
 
 interface PanelProps {
   record: DbLaporanCls;
@@ -99,22 +85,14 @@ function IssuePanel({ record: r, offered, hapusAsk, onEdit, onStatus, ...del }: 
           </button>
         ))}
       </div>
-      {r.status === '0' &&
-        (!hapusAsk ? (
-          <button type="button" className="v-report__link" onClick={del.onAskDelete}>
-            [ Hapus Rekod ]
-          </button>
-        ) : (
-          <div className="v-report__ask">
-            <div>Hapus Rekod?</div>
-            <button type="button" aria-label="Ya, hapus" className="v-report__tick" onClick={del.onDelete}>
-              <IonIcon icon={checkmarkCircle} />
-            </button>
-            <button type="button" aria-label="Batal" className="v-report__cross" onClick={del.onCancelDelete}>
-              <IonIcon icon={closeCircle} />
-            </button>
-          </div>
-        ))}
+      {r.status === '0' && (
+        <DeleteControl
+          hapusAsk={hapusAsk}
+          onAsk={del.onAskDelete}
+          onCancel={del.onCancelDelete}
+          onDelete={del.onDelete}
+        />
+      )}
     </div>
   );
 }
@@ -205,26 +183,15 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
         ) : (
           success && (
             <>
-              <div className="v-report__tabs" role="tablist">
-                {spec.tabs.map((caption, i) => (
-                  <button
-                    key={caption}
-                    type="button"
-                    role="tab"
-                    aria-selected={i === tab}
-                    className="v-report__tab"
-                    data-testid={`report_tab_${i}`}
-                    onClick={() => {
-                      setCategory(undefined);
-                      actions.setTab(i);
-                    }}
-                  >
-                    <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                    <IonBadge>{countRecords(success.text(spec.tabMembers[i]))}</IonBadge>
-                    <span>{caption}</span>
-                  </button>
-                ))}
-              </div>
+              <TabBar
+                spec={spec}
+                tab={tab}
+                count={(i) => countRecords(success.text(spec.tabMembers[i]))}
+                onTab={(i) => {
+                  setCategory(undefined);
+                  actions.setTab(i);
+                }}
+              />
               {hidesDrafts && <p className="v-report__note">Senarai Draf hanya untuk paparan Pelapor</p>}
               {category === undefined ? (
                 <div className="v-isu__heads">
