@@ -66,6 +66,7 @@ export function RecordPanel(props: RecordPanelProps) {
           <div className="v-report__blank" />
         </div>
       ))}
+      {spec.PanelBlock && <spec.PanelBlock record={r} />}
       {[...spec.panelSwitches, statusSwitch].map((sw) => (
         <div key={sw.field}>
           <Switch

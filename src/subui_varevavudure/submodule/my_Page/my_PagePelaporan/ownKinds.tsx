@@ -5,6 +5,7 @@ import {
   DbDataDinamik_LogLawatan,
 } from '../../../../sublogic/bloc/recordFetchers';
 import type { ListContext, ReportKindSpec, ReportLine } from '../../../../vovidi/reportList';
+import { openWebLink } from '../../../home/links';
 import { MyPagePelaporan_InfraKemudahan_NED, MyPagePelaporan_LogLawatan_NED } from '../my_PagePelaporan_NED';
 
 type OwnMember = typeof DbDataDinamik_LogLawatan | typeof DbDataDinamik_InfraKemudahan;
@@ -56,6 +57,32 @@ const visitLines = (r: DbLaporanCls): ReportLine[] =>
     ? [{ text: r.laporan_Tajuk, bold: true }, blank, { text: r.laporan_Keterangan }, blank, position(r)]
     : [{ text: r.laporan_Tajuk, bold: true }, { text: r.laporan_Keterangan }, position(r)];
 
+/** The place of a visit on a map, when the visit log holds a position. */
+export function mapAddress(latlong: string): string | undefined {
+  const [lat, long] = latlong.split(',');
+  if (!/^-?\d+(\.\d+)?$/.test(lat ?? '') || !/^-?\d+(\.\d+)?$/.test(long ?? '')) return undefined;
+  const url = new URL('https://www.openstreetmap.org/');
+  url.searchParams.set('mlat', lat);
+  url.searchParams.set('mlon', long);
+  url.hash = `map=17/${lat}/${long}`;
+  return url.href;
+}
+
+function CheckOnMap({ record }: { record: DbLaporanCls }) {
+  const address = mapAddress(record.laporan_Latlong);
+  if (record.laporan_Latlong === '') return null;
+  return (
+    <button
+      type="button"
+      className="v-report__button"
+      disabled={!address}
+      onClick={() => address && openWebLink(address)}
+    >
+      Semak Peta
+    </button>
+  );
+}
+
 const visitLog: ReportKindSpec = {
   kind: 'LogLawatan',
   pageTitle: 'Log Lawatan',
@@ -70,6 +97,7 @@ const visitLog: ReportKindSpec = {
     blank,
     position(r),
   ],
+  PanelBlock: CheckOnMap,
   formTitle: 'Log Lawatan',
   Form: MyPagePelaporan_LogLawatan_NED,
 };

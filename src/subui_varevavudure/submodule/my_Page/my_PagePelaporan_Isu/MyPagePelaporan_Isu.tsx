@@ -23,6 +23,7 @@ import {
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { openWebLink } from '../../../home/links';
+import { share } from '../../../../platform/share';
 import { issueSpecOf } from './issueKinds';
 import {
   categoryHeads,
@@ -33,6 +34,13 @@ import {
   stepOf,
 } from './issueLogic';
 import './issues.css';
+
+/** Hands an issue's page to the share sheet; a phone without one says so on the console only. */
+function shareLink(address: string): void {
+  void share()
+    .then((port) => port.share({ text: address, url: address }))
+    .catch((error: unknown) => console.warn('Could not share', error instanceof Error ? error.name : ''));
+}
 
 interface PanelProps {
   record: DbLaporanCls;
@@ -147,9 +155,14 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
             <div className="v-report__headerRight">
               <span>{`ID Laporan: ${record.id}`}</span>
               {address && (
-                <button type="button" className="v-report__button" onClick={() => openWebLink(address)}>
-                  Cetak / PDF
-                </button>
+                <>
+                  <button type="button" className="v-report__button" onClick={() => shareLink(address)}>
+                    Kongsi
+                  </button>
+                  <button type="button" className="v-report__button" onClick={() => openWebLink(address)}>
+                    Cetak / PDF
+                  </button>
+                </>
               )}
               <button type="button" className="v-report__button" onClick={actions.leaveRecord}>
                 Tutup
