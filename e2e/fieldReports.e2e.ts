@@ -63,7 +63,7 @@ describe('field reports', () => {
     // Back to the lists: the visit-log list asks again and shows the draft; it is sent from its panel.
     await sheet().getByText('Kembali Ke Senarai Laporan').click();
     await waitForStack(page, ['HomePage', 'MyPagePelaporan', 'MyPagePelaporanVIRI']);
-    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
     const row = top().getByTestId('report_row').filter({ hasText: 'Lawatan ke rumah ketua kampung' }).first();
     await row.getByText('Kemaskini').click();
     const panel = top().getByTestId('report_panel');

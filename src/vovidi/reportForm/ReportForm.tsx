@@ -142,6 +142,8 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
   const added = model.outcome === 'added';
   const next = () => {
     if (added) {
+      // The sheet would cover the page it opens: it closes, and the report menu opens anew on top.
+      closeSheet(root.current);
       void navigator().push(destinationRoute({ page: 'MyPagePelaporanVIRI' }, 'Pelaporan (VIRI)'));
       return;
     }
