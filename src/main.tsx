@@ -25,6 +25,7 @@ import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
 import { geolocationPort } from './platform/geolocation';
+import { sharePort } from './platform/share';
 import { linksPort } from './platform/links';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
@@ -71,6 +72,7 @@ export async function main(): Promise<void> {
       permissionsPort,
       imageCompressionPort,
       geolocationPort,
+      sharePort,
       linksPort,
       preferencesPort,
       databasePort,

@@ -9,6 +9,7 @@ import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmp
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
+import { MyPagePelaporan_Isu } from '../submodule/my_Page/my_PagePelaporan_Isu';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
@@ -29,6 +30,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,
+  MyPagePelaporan_Isu,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

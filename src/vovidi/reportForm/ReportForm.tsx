@@ -2,27 +2,16 @@ import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { useRef } from 'react';
-import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { navigator, destinationRoute } from '../navigation';
+import type { ReportFormProps as ListFormProps } from '../reportList/reportKind';
 import { FormInputView } from './inputs';
 import type { ReportFormKind } from './kinds';
 import { shownInputs } from './kinds';
 import { useReportForm, type ReportFormModel } from './useReportForm';
 import './reportForm.css';
 
-/** What the opening list gives a report form. */
-export interface ReportFormProps {
-  readonly reporterName: string;
-  readonly reporterArea: string;
-  readonly reporterPin: string;
-  /** The kind title the form shows ("Aktiviti", "Log Lawatan"). */
-  readonly kindTitle: string;
-  /** "Tambah" for a new report, "Kemaskini" for one field of `record`. */
-  readonly mode: 'Tambah' | 'Kemaskini';
-  readonly field: string;
-  readonly record: DbLaporanCls | undefined;
-  /** Called after a finished one-field edit, just before the sheet closes. */
-  readonly onDone: () => void;
+/** What the opening list gives a report form; the issue list also names itself. */
+export interface ReportFormProps extends ListFormProps {
   /** The issue list's title ("" or absent: the user's own issues). */
   readonly source?: string;
 }
@@ -153,6 +142,8 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
   const added = model.outcome === 'added';
   const next = () => {
     if (added) {
+      // The sheet would cover the page it opens: it closes, and the report menu opens anew on top.
+      closeSheet(root.current);
       void navigator().push(destinationRoute({ page: 'MyPagePelaporanVIRI' }, 'Pelaporan (VIRI)'));
       return;
     }

@@ -7,6 +7,7 @@ import {
   type TimeOfDay,
 } from '../../core/format/clock';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { AreaKeysClearedAtSignIn } from '../../subconfig/prefKeys';
 import { shownInputs, type ReportFormKind } from './kinds';
 
 /** What a form reads from the stored settings when it opens. */
@@ -14,7 +15,7 @@ export interface FormContext {
   readonly userIc: string;
   readonly pinName: string;
   /** The browsing selection: kodNegeriQuery ... namaDmQuery, and the view level paparanQuery. */
-  readonly selection: Readonly<Record<(typeof SELECTION_KEYS)[number], string>>;
+  readonly selection: Readonly<Record<SelectionKey, string>>;
   readonly paparanQuery: string;
   /** The activity and programme lists' filter. */
   readonly flagSenarai: string;
@@ -26,32 +27,14 @@ export interface FormContext {
   readonly flagByIC: string;
 }
 
-export const SELECTION_KEYS = [
-  'kodNegeriQuery',
-  'namaNegeriQuery',
-  'kodParlimenQuery',
-  'namaParlimenQuery',
-  'kodDunQuery',
-  'namaDunQuery',
-  'kodDmQuery',
-  'namaDmQuery',
-] as const;
-
-/** The area key and code of a view level; the empty pair at the centre and at any other level. */
-export function areaFilterOf(paparanQuery: string, sel: FormContext['selection']): [string, string] {
-  switch (paparanQuery) {
-    case 'Paparan Negeri':
-      return ['Kod_Negeri', sel.kodNegeriQuery];
-    case 'Paparan Parlimen/Bhgn':
-      return ['Kod_Parlimen', sel.kodParlimenQuery];
-    case 'Paparan Dun':
-      return ['Kod_Dun', sel.kodDunQuery];
-    case 'Paparan Dm':
-      return ['Kod_Dm', sel.kodDmQuery];
-    default:
-      return ['', ''];
-  }
-}
+type SelectionKey = Exclude<
+  Extract<(typeof AreaKeysClearedAtSignIn)[number], `${string}Query`>,
+  'kodLokQuery' | 'namaLokQuery'
+>;
+/** The browsing selection's codes and names from the state down to the polling district. */
+export const SELECTION_KEYS = AreaKeysClearedAtSignIn.filter(
+  (k): k is SelectionKey => k.endsWith('Query') && !k.includes('Lok'),
+);
 
 /** What the user has entered. Report values by field key; a value never set is absent. */
 export interface FormValues {

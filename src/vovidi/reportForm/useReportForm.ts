@@ -10,9 +10,9 @@ import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbKategoriBloc, GetDbKategori } from '../../sublogic/bloc/dbkategori';
 import { photoFromBlob, type PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
 import { usePhotoPicker } from '../photo';
+import { areaFilterOf } from '../reportList/listLogic';
 import {
   addValues,
-  areaFilterOf,
   checkNewReport,
   editValue,
   editValues,
@@ -56,15 +56,21 @@ export async function readFormContext(source: string | undefined): Promise<FormC
   }
   const selection = Object.fromEntries(SELECTION_KEYS.map((k) => [k, text(k)])) as FormContext['selection'];
   const paparanQuery = text('paparanQuery');
-  const [kawasanField, kawasanData] = areaFilterOf(paparanQuery, selection);
+  // At a level without an area filter the list filter is sent empty.
+  const area = areaFilterOf(paparanQuery, {
+    kodNegeri: selection.kodNegeriQuery,
+    kodParlimen: selection.kodParlimenQuery,
+    kodDun: selection.kodDunQuery,
+    kodDm: selection.kodDmQuery,
+  });
   return {
     userIc: user?.userUser_IC ?? '',
     pinName: user?.userUser_Kod_KeselamatanSubNama ?? '',
     selection,
     paparanQuery,
     flagSenarai: prefs.getBool('_valPaparanSenaraiPenuh') === false ? 'Sendiri' : 'Penuh',
-    kawasanField,
-    kawasanData,
+    kawasanField: area?.field ?? '',
+    kawasanData: area?.value ?? '',
     month: int('monthQuery'),
     year: int('yearQuery'),
     flagByIC: source ? '' : 'Yes',

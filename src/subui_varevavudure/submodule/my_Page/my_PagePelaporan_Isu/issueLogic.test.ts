@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import {
-  categoryHeads,
-  clampTab,
-  editableFields,
-  issuePageAddress,
-  RUVEX,
-  stepOf,
-  ZOZUD,
-} from './issueLogic';
+import { categoryHeads, editableFields, issuePageAddress, RUVEX, stepOf, ZOZUD } from './issueLogic';
 
 describe('the issue list', () => {
   it.each([
@@ -19,14 +11,6 @@ describe('the issue list', () => {
     const fields = editableFields(source);
     expect([fields.length, fields[0], fields.at(-1)]).toEqual([count, first, last]);
   });
-
-  it.each([
-    [3, 3],
-    [6, 6],
-    [7, 0],
-    [-1, 0],
-    [2.5, 0],
-  ])('a stored tab %d opens tab %d of seven', (stored, tab) => expect(clampTab(stored, 7)).toBe(tab));
 
   it('groups rows by category in order of first appearance', () => {
     const rows = DbLaporanCls.listFromJson([

@@ -54,11 +54,6 @@ export function editableFields(source: string): readonly string[] {
   return [];
 }
 
-/** A stored tab index as this list can show it: 0 when it is not one of the seven. */
-export function clampTab(stored: number, count: number): number {
-  return Number.isInteger(stored) && stored >= 0 && stored < count ? stored : 0;
-}
-
 /** The categories of the rows, in list order of their first issue, each with its issue count. */
 export function categoryHeads(rows: readonly DbLaporanCls[]): { category: string; count: number }[] {
   const counts = new Map<string, number>();
