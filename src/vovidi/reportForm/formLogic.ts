@@ -1,11 +1,11 @@
 import {
   dateTimeText,
   dayOf,
-  isoDayText,
+  isoDay,
   parseTimeText,
   twelveHourText,
   type TimeOfDay,
-} from '../../core/format/clock';
+} from '../../core/format';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { AreaKeysClearedAtSignIn } from '../../subconfig/prefKeys';
 import { shownInputs, type ReportFormKind } from './kinds';
@@ -128,7 +128,7 @@ export function addValues(kind: ReportFormKind, form: FormValues, ctx: FormConte
 
 /** The value a one-field edit sends for its field. */
 export function editValue(field: string, form: FormValues): string {
-  if (field === 'Tarikh') return isoDayText(form.date);
+  if (field === 'Tarikh') return isoDay(form.date);
   if (field === 'Masa') return twelveHourText(form.time);
   if (field === 'image') return '';
   return form.values[field] ?? '';

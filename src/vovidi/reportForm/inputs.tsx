@@ -1,7 +1,7 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { calendarOutline, camera, closeCircle, image, locationOutline, timerOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { dayOfIso, isoDayText, type TimeOfDay, twelveHourText } from '../../core/format/clock';
+import { dayOfIso, isoDay, type TimeOfDay, twelveHourText } from '../../core/format';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbCategoryCls } from '../../subdata/model/menu';
 import { GetDbKategoriSuccess, GetDbKategoriWaiting } from '../../sublogic/bloc/dbkategori';
@@ -63,14 +63,14 @@ function PhotoBlock({ model, record, field }: InputProps) {
 /** The date: from 1 January 2000 to today; a picked day becomes that day at 00:00. */
 function DateInput({ model }: InputProps) {
   const { date } = model.form;
-  const today = isoDayText(new Date());
+  const today = isoDay(new Date());
   return (
     <label className="v-rform__line">
       <input
         type="date"
         min={FIRST_DAY}
         max={today}
-        value={isoDayText(date)}
+        value={isoDay(date)}
         data-testid="reportForm_date"
         onChange={(e) => {
           const picked = dayOfIso(e.target.value);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AnyHolder, HolderClass } from '../../core/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
-import type { TimeOfDay } from '../../core/format/clock';
+import type { TimeOfDay } from '../../core/format';
 import { capturePosition, geolocation, positionText, PositionCaptureError } from '../../platform/geolocation';
 import { compressImage } from '../../platform/imageCompression';
 import { getPreferences } from '../../platform/preferences';
