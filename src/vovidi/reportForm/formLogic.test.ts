@@ -44,47 +44,26 @@ const record = DbLaporanCls.fromJson({
 });
 
 describe('the form kit variant table', () => {
+  const activityInputs = [
+    'image',
+    'Tarikh',
+    'Masa',
+    'Laporan_Lokasi',
+    'Laporan_Kategori',
+    'Laporan_Tajuk',
+    'Laporan_Keterangan',
+    'Laporan_Penganjur',
+  ];
+  const activityChecks = (organiser: string) => [
+    'Sila masukkan Lokasi',
+    '  Pilih Kategori',
+    'Sila masukkan Tajuk Laporan',
+    'Sila masukkan Keterangan Laporan',
+    `Sila masukkan ${organiser}`,
+  ];
   it.each<[ReportFormKindName, string[], string[]]>([
-    [
-      'Aktiviti',
-      [
-        'image',
-        'Tarikh',
-        'Masa',
-        'Laporan_Lokasi',
-        'Laporan_Kategori',
-        'Laporan_Tajuk',
-        'Laporan_Keterangan',
-        'Laporan_Penganjur',
-      ],
-      [
-        'Sila masukkan Lokasi',
-        '  Pilih Kategori',
-        'Sila masukkan Tajuk Laporan',
-        'Sila masukkan Keterangan Laporan',
-        'Sila masukkan Penganjur Aktiviti',
-      ],
-    ],
-    [
-      'ProgramPK',
-      [
-        'image',
-        'Tarikh',
-        'Masa',
-        'Laporan_Lokasi',
-        'Laporan_Kategori',
-        'Laporan_Tajuk',
-        'Laporan_Keterangan',
-        'Laporan_Penganjur',
-      ],
-      [
-        'Sila masukkan Lokasi',
-        '  Pilih Kategori',
-        'Sila masukkan Tajuk Laporan',
-        'Sila masukkan Keterangan Laporan',
-        'Sila masukkan Penganjur Program',
-      ],
-    ],
+    ['Aktiviti', activityInputs, activityChecks('Penganjur Aktiviti')],
+    ['ProgramPK', activityInputs, activityChecks('Penganjur Program')],
     [
       'InfraKemudahan',
       ['image', 'Tarikh', 'Masa', 'Laporan_Kategori', 'Laporan_Tahap', 'Laporan_Tajuk', 'Laporan_Keterangan'],
