@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AnyHolder, HolderClass } from '../../core/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import type { TimeOfDay } from '../../core/format';
-import { capturePosition, geolocation, positionText, PositionCaptureError } from '../../platform/geolocation';
+import {
+  captureFailureTexts,
+  capturePosition,
+  geolocation,
+  positionText,
+  PositionCaptureError,
+} from '../../platform/geolocation';
 import { compressImage } from '../../platform/imageCompression';
 import { getPreferences } from '../../platform/preferences';
 import { readStoredUser } from '../../subdata/model/user_model';
