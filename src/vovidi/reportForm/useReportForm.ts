@@ -201,11 +201,7 @@ export function useReportForm(
       const position = await capturePosition(await geolocation());
       setValue('Laporan_Latlong', positionText(position));
     } catch (error) {
-      setPositionFailure(
-        error instanceof PositionCaptureError
-          ? error.message
-          : 'Lokasi tidak dapat ditentukan. Sila cuba lagi.',
-      );
+      setPositionFailure(error instanceof PositionCaptureError ? error.message : captureFailureTexts.noFix);
     } finally {
       setTagging(false);
     }
