@@ -25,8 +25,9 @@ import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
 import { geolocationPort } from './platform/geolocation';
-import { sharePort } from './platform/share';
+import { clipboardPort } from './platform/clipboard';
 import { linksPort } from './platform/links';
+import { sharePort } from './platform/share';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
@@ -72,8 +73,9 @@ export async function main(): Promise<void> {
       permissionsPort,
       imageCompressionPort,
       geolocationPort,
-      sharePort,
       linksPort,
+      clipboardPort,
+      sharePort,
       preferencesPort,
       databasePort,
     ].map((port) => port.choose(native)),

@@ -1,12 +1,14 @@
 import { CapabilityUnavailableError } from '../port';
 import type { SharePort } from './contract';
 
-/** The browser form: the Web Share sheet where the browser has one (phones mostly do). */
-export function createBrowserShare(nav: Navigator | undefined = globalThis.navigator): SharePort {
+/** Browsers without a share sheet (most desktop ones) fail with a named error; callers offer a copy. */
+export function createBrowserShare(): SharePort {
   return {
-    async share(item) {
-      if (!nav?.share) throw new CapabilityUnavailableError('share', 'share', 'this browser');
-      await nav.share({ title: item.title, text: item.text, url: item.url });
+    async shareText(text) {
+      if (typeof navigator.share !== 'function') {
+        throw new CapabilityUnavailableError('share', 'shareText', 'this browser');
+      }
+      await navigator.share({ text });
     },
   } satisfies SharePort;
 }

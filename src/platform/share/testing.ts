@@ -1,15 +1,15 @@
-import type { SharedItem, SharePort } from './contract';
+import type { SharePort } from './contract';
 
 export interface TestShare extends SharePort {
-  readonly shared: SharedItem[];
+  readonly shared: readonly string[];
 }
 
 export function createTestShare(): TestShare {
-  const form: TestShare = {
-    shared: [],
-    async share(item) {
-      form.shared.push(item);
+  const shared: string[] = [];
+  return {
+    shared,
+    async shareText(text) {
+      shared.push(text);
     },
-  };
-  return form satisfies SharePort;
+  } satisfies TestShare;
 }

@@ -37,8 +37,8 @@ import './issues.css';
 
 /** Hands an issue's page to the share sheet; a phone without one says so on the console only. */
 function shareLink(address: string): void {
-  void share()
-    .then((port) => port.share({ text: address, url: address }))
+  void Promise.resolve()
+    .then(() => share().shareText(address))
     .catch((error: unknown) => console.warn('Could not share', error instanceof Error ? error.name : ''));
 }
 
