@@ -27,7 +27,7 @@ export function useMemoryDatabase(): void {
   } satisfies DatabaseFactory);
 }
 
-export const openDatabase: OpenDatabase = (fileName, onCreate, version) => {
+export const openDatabase: OpenDatabase = (fileName, onCreate, version, onUpgrade) => {
   if (!configured) return Promise.reject(new DatabaseNotConfiguredError());
-  return openWithSchema(configured, fileName, onCreate, version);
+  return openWithSchema(configured, fileName, onCreate, version, onUpgrade);
 };
