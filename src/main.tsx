@@ -25,6 +25,7 @@ import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
 import { linksPort } from './platform/links';
+import { locksPort } from './platform/locks';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
@@ -66,6 +67,7 @@ export async function main(): Promise<void> {
       orientationPort,
       appInfoPort,
       systemBarsPort,
+      locksPort,
       cameraPort,
       permissionsPort,
       imageCompressionPort,

@@ -22,7 +22,7 @@ const mine = `(? IS NULL OR ${c.owner} = ?)`;
 const { pending, sent, refused } = QueueStatus;
 const sql = {
   unsent: `SELECT * FROM ${T} WHERE ${c.statusQue} = '${pending}' AND ${mine} ORDER BY ${c.id} DESC`,
-  unsentOldestFirst: `SELECT * FROM ${T} WHERE ${c.statusQue} = '${pending}' AND ${c.owner} = ? ORDER BY ${c.id} ASC`,
+  unsentOldestFirst: `SELECT * FROM ${T} WHERE ${c.statusQue} = '${pending}' AND ${c.owner} = ? AND ${c.id} > ? ORDER BY ${c.id} ASC LIMIT ?`,
   bySlot: `SELECT * FROM ${T} WHERE ${c.senarai} = ? AND ${mine} ORDER BY ${c.id} DESC`,
   countUnsent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${pending}' AND ${mine}`,
   countSent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${sent}' AND ${mine}`,
@@ -143,9 +143,14 @@ export class DatabaseHelper {
     return (await this.getQTandaMapList(owner)).map((row) => QTanda.fromMapObject(row));
   }
 
-  /** One user's marks waiting to be sent, oldest first: the order they are sent in. */
-  async getQTandaListToSend(owner: string): Promise<QTanda[]> {
-    return (await this.rows(sql.unsentOldestFirst, [owner])).map((row) => QTanda.fromMapObject(row));
+  /**
+   * One user's marks waiting to be sent, oldest first (the order they are sent in): at most
+   * `limit` of them, after the row number `after`.
+   */
+  async getQTandaListToSend(owner: string, after = 0, limit = -1): Promise<QTanda[]> {
+    return (await this.rows(sql.unsentOldestFirst, [owner, after, limit])).map((row) =>
+      QTanda.fromMapObject(row),
+    );
   }
 
   /** Every mark of one time slot, sent or not, newest first. */
