@@ -10,6 +10,7 @@ import { registerCors } from './http/cors';
 import { registerStatic } from './http/static';
 import { registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
+import { ensurePollingTables } from './routes/polling';
 import { testHookRoutes } from './routes/testHooks';
 
 export type { Db } from './db/types';
@@ -53,6 +54,7 @@ function defaultUploadsDir(db: Db): string | undefined {
 
 /** The demo server, ready for `listen` or `inject`. */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  ensurePollingTables(options.db);
   const now = options.now ?? Date.now;
   const ttlMs = (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000;
   const context: ServerContext = {

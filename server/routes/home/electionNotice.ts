@@ -2,6 +2,7 @@ import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../auth/sco
 import type { Db } from '../../db/types';
 import type { ApiRoutes, UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
+import { seatResults } from '../polling';
 
 type Level = 'KodNegeri' | 'KodParlimen' | 'KodDun';
 type Filter = Partial<Record<Level, string>>;
@@ -71,12 +72,9 @@ function seats(db: Db, kind: 'P' | 'N', filter: Filter): Record<string, unknown>
     NamaDm: '',
     KodDm: '',
     [`${prefix}_dt`]: Tarikh,
-    [`${prefix}_Calon`]: 0,
     [`${prefix}_Dm`]: Dm,
     [`${prefix}_Dm_Saluran`]: Saluran,
-    [`${prefix}_Dm_Saluran_B14`]: 0,
-    [`${prefix}_Dm_Saluran_B14_MNG`]: 0,
-    [`${prefix}_Calon_List`]: [],
+    ...seatResults(db, kind, String(parliament ? names.KodParlimen : names.KodDun)),
   }));
 }
 
