@@ -26,6 +26,7 @@ import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
 import { linksPort } from './platform/links';
 import { locksPort } from './platform/locks';
+import { keepAppForOffline } from './platform/offline';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
@@ -84,6 +85,7 @@ export async function main(): Promise<void> {
     push().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   await tryStep('local notifications', setupLocalNotifications);
+  await tryStep('offline start', keepAppForOffline);
   void orientation()
     .lockPortrait()
     .catch((error: unknown) => console.error('Start-up: portrait lock failed', error))

@@ -3,6 +3,7 @@ import type { MenuDestination, OpenDestination } from '../../subdata/_listhelper
 import { MyPageAksesKawasan } from '../../subui/my_AksesKawasan';
 import { navigator } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
@@ -14,6 +15,7 @@ type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
 const builtPages: Readonly<Record<string, RouteFactory>> = {
   MyPageProfil: () => MyPageProfil.route(),
   MyPageAksesKawasan: () => MyPageAksesKawasan.route(),
+  MyFuncDDayTandaHadirUndi: () => MyFuncDDayTandaHadirUndi.route(),
 };
 
 export function destinationRoute(destination: MenuDestination, caption: string): PageRoute {
