@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { systemBars } from './platform/systemBars';
 import { useBlocState } from './core/bloc/react';
-import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
+import { OnContinueWithStoredSignIn, OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
 import { definePage } from './vovidi/navigation';
 import './vovidi/theme/splash.css';
@@ -45,6 +45,13 @@ function SplashView() {
               <p>Tidak dapat menghubungi pelayan. Sila semak sambungan internet anda.</p>
               <IonButton data-testid="splash_retry_button" onClick={retry}>
                 Cuba semula
+              </IonButton>
+              <IonButton
+                data-testid="splash_offline_button"
+                fill="outline"
+                onClick={() => bloc.add(new OnContinueWithStoredSignIn())}
+              >
+                Teruskan Tanpa Internet
               </IonButton>
               <IonButton
                 data-testid="splash_signin_button"

@@ -4,6 +4,7 @@ import { setSessionExpiredHandler } from '../../../subdata/network/api_provider'
 import { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../testing/fakeServer';
 import {
+  OnContinueWithStoredSignIn,
   AuthenticationBloc,
   AuthenticationLogoutRequested,
   AuthenticationState,
@@ -97,6 +98,20 @@ describe('AuthenticationBloc at start', () => {
       expect(app.bloc.startupCheck.state).toBe('idle');
     },
   );
+
+  it('goes on with the stored sign-in when asked after a check that could not reach the server, and not before', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('refresh', { fail: 'offline' });
+    const early = start(SIGNED_IN);
+    early.bloc.add(new OnContinueWithStoredSignIn());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(early.bloc.startupCheck.state).toBe('failed');
+    early.bloc.add(new OnContinueWithStoredSignIn());
+    await vi.advanceTimersByTimeAsync(0);
+    await early.bloc.settled();
+    expect(early.statuses()).toEqual(['unknown', 'authenticated']);
+    expect(early.prefs.getString('token')).toBe(SIGNED_IN.token);
+  });
 
   it('a 401 to the renewal is left to the session-expired handler: no status, no failure shown', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc';
 import { getPreferences } from '../../../platform/preferences';
 import { PrefKeys } from '../../../subconfig/prefKeys';
+import { readStoredUser } from '../../../subdata/model/user_model';
 import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
 import {
   type AuthenticationRepository,
@@ -9,6 +10,7 @@ import {
 import {
   AuthenticationEvent,
   AuthenticationLogoutRequested,
+  OnContinueWithStoredSignIn,
   OnSetAuthenticationStatus,
 } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
@@ -46,6 +48,23 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return this.startupCheck.close();
     });
     this.on(OnSetAuthenticationStatus, () => this.#onSetAuthenticationStatus());
+    this.on(OnContinueWithStoredSignIn, () => this.#onContinueWithStoredSignIn());
+  }
+
+  // Only after a check that could not reach the server, and only with a whole stored sign-in.
+  async #onContinueWithStoredSignIn(): Promise<void> {
+    if (this.startupCheck.state !== 'failed') return;
+    const prefs = await getPreferences();
+    const token = prefs.getString(PrefKeys.token) ?? '';
+    let user: unknown;
+    try {
+      user = readStoredUser(prefs);
+    } catch {
+      user = undefined;
+    }
+    if (token === '' || !user) return;
+    this.startupCheck.set('idle');
+    this.repository.setLoggedIn();
   }
 
   async #onLogoutRequested(): Promise<void> {
