@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Device plugins are reached only through the ports in src/platform/. */
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', 'capacitor-*'],
+  message: 'Use a port in src/platform/.',
+};
+
+/** `no-restricted-imports` with these patterns (a later block's list replaces an earlier one's). */
+const restrictedImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'data', 'test-results', 'android', 'ios'] },
   js.configs.recommended,
@@ -26,44 +35,40 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', 'capacitor-*'],
-              message: 'Use a port in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictedImports(devicePlugins),
   },
   // Logic and data layers know nothing of pages, React or fetch.
   {
     files: ['src/sublogic/**/*.ts', 'src/subdata/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', 'capacitor-*'],
-              message: 'Use a port in src/platform/.',
-            },
-            {
-              group: ['react', 'react-dom', '@ionic/*'],
-              message: 'State holders and records do not import UI.',
-            },
-            {
-              group: ['**/subui/**', '**/subui_varevavudure/**', '**/vovidi/**'],
-              message: 'No page imports here.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictedImports(
+      devicePlugins,
+      {
+        group: ['react', 'react-dom', '@ionic/*'],
+        message: 'State holders and records do not import UI.',
+      },
+      {
+        group: ['**/subui/**', '**/subui_varevavudure/**', '**/vovidi/**'],
+        message: 'No page imports here.',
+      },
+    ),
   },
+  // Page trees reach each other's pages by name (`pageRoute`, `destinationRoute`) through the one
+  // destination table, which alone imports pages of both trees; shared parts import no page.
+  ...[
+    { files: ['src/subui/**/*.{ts,tsx}'], ignores: [], other: ['**/subui_varevavudure/**'] },
+    {
+      files: ['src/subui_varevavudure/**/*.{ts,tsx}'],
+      ignores: ['src/subui_varevavudure/home/destinations.ts'],
+      other: ['**/subui/**'],
+    },
+    { files: ['src/vovidi/**/*.{ts,tsx}'], ignores: [], other: ['**/subui/**', '**/subui_varevavudure/**'] },
+  ].map(({ files, ignores, other }) => ({
+    files,
+    ignores,
+    rules: restrictedImports(devicePlugins, {
+      group: other,
+      message: 'Open a page of another tree by name through the destination table.',
+    }),
+  })),
 );

@@ -23,7 +23,27 @@ export default defineConfig({
     }),
   ],
   base: './',
-  build: { target: 'es2022', outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+    // The largest chunk is the toolkit's (about 1.2 MB, 250 kB compressed): its React bindings
+    // register every component at once, so it does not split further. The app's own code stays far
+    // below this; a chunk that passes it is a real regression.
+    chunkSizeWarningLimit: 1250,
+    rolldownOptions: {
+      output: {
+        // The toolkit and React change far less often than the app: their own chunks stay cached
+        // across releases, and no chunk is big enough to stall a phone's parser on its own.
+        codeSplitting: {
+          groups: [
+            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {

@@ -63,6 +63,37 @@ describe('the area level bar on the main home page', () => {
   });
 });
 
+describe("a seat's representative on the home page's bar", () => {
+  it('shows only at the seat it was picked with, not at a seat picked from the election notice', async () => {
+    await signIn(page, centreUser);
+    await barAt('Paparan Pusat');
+    await listed();
+    await bar().getByRole('button', { name: 'PARLIMEN', exact: true }).click();
+    await shown().getByText('Senarai Parlimen/Bhgn').waitFor();
+    await listed();
+    await shown().getByTestId('areaPicker_open').click();
+    const row = page.getByTestId('areaPicker_list').locator('button').first();
+    const lines = await row.locator('span > span').allTextContents();
+    const code = lines[0].replace(/^P/, '');
+    const representative = lines.at(-1)!;
+    await row.click();
+    await waitForStack(page, ['HomePage']);
+    expect(await barAt('Paparan Parlimen/Bhgn')).toContain(representative);
+
+    await bar().getByTestId('areaBar_up').click();
+    await barAt('Paparan Pusat');
+    const other = shown()
+      .locator('.notice-row--par')
+      .filter({ hasNotText: `P.${code} ` })
+      .first();
+    await other.click();
+    await waitForStack(page, ['HomePage']);
+    const seat = await barAt('Paparan Parlimen/Bhgn');
+    expect(seat).not.toContain(code);
+    expect(seat).not.toContain(representative);
+  });
+});
+
 describe('the area-access page', () => {
   /** Signs in and opens the area-access page from the home page's bar. */
   async function openAccessPage(user = centreUser) {

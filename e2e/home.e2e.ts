@@ -99,8 +99,22 @@ describe('the home shell', () => {
     await home().getByTestId('home_menu_button').click();
     const drawer = page.getByTestId('home_drawer');
     await drawer.getByText('Reload Mod/Token').waitFor();
-    expect(await drawer.locator('svg[data-testid="drawer_qr"]').count()).toBe(1);
+    const qr = drawer.locator('svg[data-testid="drawer_qr"]');
+    expect(await qr.count()).toBe(1);
+    // A quiet zone of 10 modules on every side: the code is 21 + 4k modules, the picture 20 more.
+    const side = Number((await qr.getAttribute('viewBox'))?.split(' ')[2]);
+    expect((side - 20 - 21) % 4).toBe(0);
+    expect(await qr.locator('path').last().getAttribute('d')).toMatch(/^M10[ ,]10/);
     expect(await drawer.getByText('Super Admin Tools').count()).toBe(0);
+  });
+
+  it('closes an open drawer on Back and stays on the home page', async () => {
+    await openHome(parlimen);
+    await home().getByTestId('home_menu_button').click();
+    await page.getByTestId('home_drawer').getByText('Reload Mod/Token').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    expect([await navStack(page), page.url()]).toEqual([['HomePage'], expect.stringContaining(baseURL())]);
   });
 
   it('shows the seeded unread counts as badges', async () => {

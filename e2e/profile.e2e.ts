@@ -82,6 +82,47 @@ describe('the profile', () => {
     expect(await phoneLine().textContent()).toBe(before);
   });
 
+  it('says when the profile could not be fetched, and fetches it again on "Cuba semula"', async () => {
+    await signIn(page, worker);
+    let failures = 1;
+    await page.route('**/api/getProfil', (route) =>
+      failures-- > 0
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>ralat</html>' })
+        : route.continue(),
+    );
+    await topPage(page).getByText('Profil', { exact: true }).click();
+    await waitForStack(page, ['HomePage', 'MyPageProfil']);
+    await topPage(page).getByTestId('profil_failed').getByText('Profil tidak dapat dimuatkan.').waitFor();
+    await topPage(page).getByTestId('profil_retry').click();
+    await topPage(page).getByText('Butiran Petugas JR').waitFor();
+    expect(await topPage(page).getByTestId('profil_failed').count()).toBe(0);
+  });
+
+  it('keeps the profile on screen when a change is answered after "Batal"', async () => {
+    await signIn(page, worker);
+    await openProfil();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/api/updateProfil', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/updateProfil'));
+    await sendPhone(newPhoneNumber);
+    await sheet().getByTestId('profilNed_cancel').click();
+    await waitForStack(page, ['HomePage', 'MyPageProfil', 'MyPageProfil']);
+    await topPage(page).getByText('Butiran Petugas JR').waitFor();
+    release();
+    await answered;
+    // The reply belongs to the closed sheet: the page below keeps its cards.
+    await topPage(page).getByText(`IC: ${worker.User_IC}`).waitFor();
+    await page.waitForTimeout(300);
+    for (const text of [`Nama: ${worker.User_Name}`, `IC: ${worker.User_IC}`, 'Butiran Petugas JR']) {
+      expect(await topPage(page).getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+    }
+    expect(await phoneLine().count()).toBe(1);
+  });
+
   it('sends a photo picked from the gallery as a JPEG, shows it, and removes it again', async () => {
     await signIn(page, worker);
     await openProfil();

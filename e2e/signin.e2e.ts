@@ -24,11 +24,15 @@ describe('signing in', () => {
     expect(await button.getAttribute('disabled')).not.toBeNull();
     // A field shows its error text once it has been edited and emptied; untouched ones show none.
     // (The toolkit clones a focused input for a moment; the clone is never typed into.)
-    const pin = signInPage.locator('[data-testid="logupForm_user_PinInput_textField"]:not(.cloned-input)');
-    await pin.fill('1');
-    await pin.fill('');
+    const field = (name: string) =>
+      signInPage.locator(`[data-testid="logupForm_user_${name}Input_textField"]:not(.cloned-input)`);
+    for (const name of ['IC', 'Pin']) {
+      await field(name).fill('1');
+      await field(name).fill('');
+    }
     await signInPage.getByText('invalid user_PinSub', { exact: true }).waitFor();
-    expect(await signInPage.getByText('invalid user_IC').count()).toBe(0);
+    expect(await signInPage.getByText('invalid user_IC', { exact: true }).count()).toBe(1);
+    expect(await signInPage.getByText('invalid user_KodKawasan').count()).toBe(0);
 
     await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, centreUser.pin);
     await submitWhenEnabled(page, 'loginForm_continue_raisedButton');

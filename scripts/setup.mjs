@@ -43,9 +43,12 @@ export function ensureChromium() {
         stdio: 'inherit',
         env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
       }).status === 0;
-    if (!exec(['apt-get', 'install', '-y', 'chromium'])) {
-      exec(['apt-get', 'update']);
-      exec(['apt-get', 'install', '-y', 'chromium']);
+    // Another install may hold the package manager's lock: wait for it (up to 10 minutes), and try
+    // again with fresh package lists if the install still fails.
+    const aptGet = (...args) => exec(['apt-get', '-o', 'DPkg::Lock::Timeout=600', ...args]);
+    for (let attempt = 1; attempt <= 3 && !aptGet('install', '-y', 'chromium'); attempt += 1) {
+      console.log(`Installing chromium failed (attempt ${attempt} of 3); refreshing the package lists...`);
+      aptGet('update');
     }
   }
   const after = onPath('chromium');

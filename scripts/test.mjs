@@ -1,9 +1,17 @@
 // npm test: installs what is missing, then runs lint, type check, format check, unit tests and
-// browser tests, and ends with one line "N passed, N failed".
+// browser tests, and ends with one line "N passed, N failed". `node scripts/test.mjs e2e` (npm run
+// e2e) runs the browser tests alone, `... unit` the unit tests alone.
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
+
+const only = process.argv[2];
+if (only && !['unit', 'e2e'].includes(only)) {
+  console.error(`Unknown stage "${only}": give unit or e2e, or nothing for every stage`);
+  process.exit(2);
+}
+const stage = (name) => !only || only === name;
 
 let passed = 0;
 let failed = 0;
@@ -49,35 +57,41 @@ try {
   check('install', false);
 }
 
-console.log('\n== lint');
-check('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
-console.log('\n== type check');
-check('type check (app)', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
-check('type check (server)', run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']));
-console.log('\n== format check');
-check('format', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']));
-
-console.log('\n== unit tests');
-vitest('unit', []);
-
-console.log('\n== browser tests');
-let chromium;
-try {
-  chromium = ensureChromium();
-} catch (e) {
-  console.error(String(e));
-  check('chromium', false);
+if (stage('static')) {
+  console.log('\n== lint');
+  check('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+  console.log('\n== type check');
+  check('type check (app)', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+  check('type check (server)', run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']));
+  console.log('\n== format check');
+  check('format', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']));
 }
-if (chromium) {
-  const built = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  check('build for browser tests', built);
-  if (built)
-    vitest('browser', ['--config', 'vitest.e2e.config.ts'], {
-      CHROMIUM_PATH: chromium,
-      E2E_DIST: `${root}dist-e2e`,
+
+if (stage('unit')) {
+  console.log('\n== unit tests');
+  vitest('unit', []);
+}
+
+if (stage('e2e')) {
+  console.log('\n== browser tests');
+  let chromium;
+  try {
+    chromium = ensureChromium();
+  } catch (e) {
+    console.error(String(e));
+    check('chromium', false);
+  }
+  if (chromium) {
+    const built = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
+      env: { ...process.env, VITE_TEST_HOOKS: '1' },
     });
+    check('build for browser tests', built);
+    if (built)
+      vitest('browser', ['--config', 'vitest.e2e.config.ts'], {
+        CHROMIUM_PATH: chromium,
+        E2E_DIST: `${root}dist-e2e`,
+      });
+  }
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);

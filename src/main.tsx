@@ -16,10 +16,10 @@ import { LicenseRegistry } from './core/licences';
 import { FcmContainerWidget } from './fcmContainer';
 import { isNativePlatform } from './platform';
 import { appInfoPort } from './platform/appInfo';
-import { browserDatabase, configureDatabase } from './platform/database';
+import { databasePort } from './platform/database';
 import { notificationsPort } from './platform/notifications';
 import { orientation, orientationPort } from './platform/orientation';
-import { configurePreferences, platformPreferencesBackend } from './platform/preferences';
+import { preferencesPort } from './platform/preferences';
 import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
@@ -73,10 +73,10 @@ export async function main(): Promise<void> {
       permissionsPort,
       imageCompressionPort,
       linksPort,
+      preferencesPort,
+      databasePort,
     ].map((port) => port.choose(native)),
   );
-  configurePreferences(await platformPreferencesBackend());
-  configureDatabase(browserDatabase);
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testing/testHooks')).installTestHooks();
 
   LicenseRegistry.addLicense(fontLicence);

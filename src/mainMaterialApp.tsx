@@ -8,14 +8,18 @@ import { markFirstStart } from './subdata/repository/first_start';
 import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { createAppRegistry } from './sublogic/registry';
 import { SplashVovIdi } from './splash';
-import { SubSigninPageJR } from './subui/auth_WithJR/subsignin/sub_signin_page';
-import { HomePage } from './subui_varevavudure/home_page';
+import { installBuiltPages } from './subui_varevavudure/home/destinations';
 import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
 import { followAuthState, sessionExpiredHandler, type AuthRoutes } from './vovidi/auth/stackFollowsAuth';
-import { AppNavHost } from './vovidi/navigation';
+import { AppNavHost, pageRoute } from './vovidi/navigation';
 import { InPageNoticeToasts } from './vovidi/push/InPageNoticeToasts';
 
-const authRoutes: AuthRoutes = { signIn: () => SubSigninPageJR.route(), home: () => HomePage.route() };
+installBuiltPages();
+
+const authRoutes: AuthRoutes = {
+  signIn: () => pageRoute('SubSigninPageJR'),
+  home: () => pageRoute('HomePage'),
+};
 const firstPage = SplashVovIdi.route();
 
 /** The root of the page tree: owns the run's sign-in status source. */

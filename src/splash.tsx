@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { systemBars } from './platform/systemBars';
+import { AppConstants } from './subconfig/constants';
 import { useBlocState } from './core/bloc/react';
 import { OnContinueWithStoredSignIn, OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
@@ -9,10 +10,22 @@ import './vovidi/theme/splash.css';
 
 export const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
 
+/** True once the current try of the start-up check has waited the patience time. */
+function useLongWait(checking: boolean, attempt: number): boolean {
+  const [waited, setWaited] = useState<number>();
+  useEffect(() => {
+    if (!checking) return;
+    const timer = setTimeout(() => setWaited(attempt), AppConstants.startupPatienceMs);
+    return () => clearTimeout(timer);
+  }, [checking, attempt]);
+  return checking && waited === attempt;
+}
+
 /**
- * The first page of every start: the app logo until the sign-in state decides. When the check of a
- * stored sign-in could not reach the server, it offers to try again or to go to the sign-in page
- * (the stored sign-in stays, so a later start can still renew it).
+ * The first page of every start: the app logo until the sign-in state decides, with a spinner while
+ * a stored sign-in is being checked. When the check could not reach the server, or has waited long
+ * without an answer (it goes on meanwhile), it offers to try again or to go to the sign-in page (the
+ * stored sign-in stays, so a later start can still renew it).
  */
 function SplashView() {
   useEffect(() => {
@@ -29,37 +42,44 @@ function SplashView() {
   const bloc = useAuthenticationBloc();
   const repository = useAuthenticationRepository();
   const check = useBlocState(bloc.startupCheck);
-  const [retried, setRetried] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const longWait = useLongWait(check === 'checking', attempt);
   const retry = () => {
-    setRetried(true);
+    setAttempt((n) => n + 1);
     bloc.add(new OnSetAuthenticationStatus());
   };
+  const signIn = () => {
+    bloc.cancelStartupCheck();
+    repository.logOut();
+  };
+  const choices = (
+    <>
+      <IonButton data-testid="splash_retry_button" onClick={retry}>
+        Cuba semula
+      </IonButton>
+      <IonButton
+        data-testid="splash_offline_button"
+        fill="outline"
+        onClick={() => bloc.add(new OnContinueWithStoredSignIn())}
+      >
+        Teruskan Tanpa Internet
+      </IonButton>
+      <IonButton data-testid="splash_signin_button" fill="outline" onClick={signIn}>
+        Log Masuk
+      </IonButton>
+    </>
+  );
   return (
     <IonPage>
       <IonContent className="v-splash">
         <div className="v-splash__centre">
           <img src={appLogo} height={200} alt="VovIdi" />
-          {check === 'checking' && retried && <IonSpinner name="crescent" />}
+          {check === 'checking' && <IonSpinner name="crescent" data-testid="splash_progress" />}
+          {longWait && <div className="v-splash__offline">{choices}</div>}
           {check === 'failed' && (
             <div className="v-splash__offline" role="alert">
-              <p>Tidak dapat menghubungi pelayan. Sila semak sambungan internet anda.</p>
-              <IonButton data-testid="splash_retry_button" onClick={retry}>
-                Cuba semula
-              </IonButton>
-              <IonButton
-                data-testid="splash_offline_button"
-                fill="outline"
-                onClick={() => bloc.add(new OnContinueWithStoredSignIn())}
-              >
-                Teruskan Tanpa Internet
-              </IonButton>
-              <IonButton
-                data-testid="splash_signin_button"
-                fill="outline"
-                onClick={() => repository.logOut()}
-              >
-                Log Masuk
-              </IonButton>
+              <p>{AppConstants.serverUnreachableText}</p>
+              {choices}
             </div>
           )}
         </div>

@@ -7,6 +7,8 @@ export const AppConstants = {
   connectTimeoutMs: 120000,
   receiveTimeoutMs: 120000,
   connectionFailureText: 'Please check your internet connection and try again',
+  /** Shown where the server could not be reached or its reply read (start-up, sign-in). */
+  serverUnreachableText: 'Tidak dapat menghubungi pelayan. Sila semak sambungan internet anda.',
   versionLabel: 'Version: 270924',
   localDbFile: 'dbtorvik.db',
   notificationChannel: {
@@ -14,6 +16,8 @@ export const AppConstants = {
     name: 'High Importance Notifications',
     description: 'This channel is used for important notifications.',
   },
+  /** How long the first page waits on the start-up check before it offers to retry or sign in. */
+  startupPatienceMs: 15000,
   /** Start-up delays of the sign-in status source. */
   authFirstStatusDelayMs: 1000,
   authLogInDelayMs: 300,

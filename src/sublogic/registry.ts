@@ -24,8 +24,8 @@ const builtHolders: Readonly<Record<string, unknown>> = {
   FirestoreCubit,
 };
 
-/** The 38 app-wide holders, in the order the app provides them. */
-const holderNames = [
+/** The 38 app-wide holders, in the order the app provides them: the one list of them. */
+export const holderNames = [
   'LanguageCubit',
   'ThemeCubit',
   'FirestoreCubit',

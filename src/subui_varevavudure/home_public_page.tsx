@@ -1,14 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { SubSigninPageJR } from '../subui/auth_WithJR/subsignin/sub_signin_page';
-import { definePage } from '../vovidi/navigation';
-import { HomePage } from './home_page';
+import { definePage, pageRoute } from '../vovidi/navigation';
 
 // The showcase body and its carousel load when a public page is first opened.
 const HomePublicBody = lazy(() => import('./home_public/HomePublicBody'));
 
-const signInRoute = () => SubSigninPageJR.route();
-const homeRoute = () => HomePage.route();
+const signInRoute = () => pageRoute('SubSigninPageJR');
+const homeRoute = () => pageRoute('HomePage');
 
 /** A public home page: the same showcase for the party and the coalition, each with its own logo. */
 function HomePublicPage({ logo }: { logo: string }) {

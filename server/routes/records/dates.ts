@@ -53,6 +53,16 @@ export function checkDateParts(parts: DayParts, body: Record<string, string | un
   }
 }
 
+const partRanges = { TarikhDD: [1, 31], TarikhMM: [1, 12], TarikhYY: [1900, 2999] } as const;
+
+/** One part of a date edited on its own ("5", "3", "2024"): a whole number in the part's range. */
+export function checkDatePart(part: keyof typeof partRanges, text: string): number {
+  const [low, high] = partRanges[part];
+  const value = /^\d{1,4}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= low && value <= high)) throw badRequest('Tarikh tidak sah');
+  return value;
+}
+
 const clockPattern = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
 
 /** A time as the forms send it ("02:30 PM"), or "". */

@@ -73,15 +73,20 @@ describe('a report from add to delete', () => {
     const dated = await form('dbLaporan/updateAktiviti', { ...edit, nedField: 'Tarikh', nedField_Data: '2024-04-09', TarikhDD: '9', TarikhMM: '4', TarikhYY: '2024' });
     expect(dated.json()).toMatchObject({ success: true });
     expect(report(Number(id))).toMatchObject({ Tarikh: '2024-04-09 00:00:00.000', TarikhDD: 9, TarikhMM: 4, TarikhYY: 2024 });
+    // The app's way: the day, month and year one at a time, then the date; a bad part is refused.
+    for (const [nedField, nedField_Data] of [['TarikhDD', '30'], ['TarikhMM', '6'], ['TarikhYY', '2025'], ['Tarikh', '2025-06-30']])
+      expect((await form('dbLaporan/updateAktiviti', { ...edit, nedField, nedField_Data })).json()).toMatchObject({ success: true });
+    expect(report(Number(id))).toMatchObject({ Tarikh: '2025-06-30 00:00:00.000', TarikhDD: 30, TarikhMM: 6, TarikhYY: 2025 });
+    expect((await form('dbLaporan/updateAktiviti', { ...edit, nedField: 'TarikhMM', nedField_Data: '13' })).statusCode).toBe(400);
     // Parts that disagree with the date change nothing.
     const torn = await form('dbLaporan/updateAktiviti', { ...edit, nedField: 'Tarikh', nedField_Data: '2024-05-01', TarikhDD: '2' });
     expect(torn.statusCode).toBe(400);
-    expect(report(Number(id))?.TarikhMM).toBe(4);
+    expect(report(Number(id))?.TarikhMM).toBe(6);
 
-    const status = await form('dbLaporan/updateAktiviti', { ...filter(4, 2024), laporanId: id, nedField: 'Status', nedField_Data: '0' });
+    const status = await form('dbLaporan/updateAktiviti', { ...filter(6, 2025), laporanId: id, nedField: 'Status', nedField_Data: '0' });
     expect((status.json().DbAktiviti0 as Row[]).map((r) => r.id)).toContain(Number(id));
 
-    const gone = await ask('dbLaporan/delAktiviti', { ...filter(4, 2024), laporanId: id });
+    const gone = await ask('dbLaporan/delAktiviti', { ...filter(6, 2025), laporanId: id });
     expect((gone.json().DbAktiviti as Row[]).map((r) => r.id)).not.toContain(Number(id));
     expect(report(Number(id))).toBeUndefined();
     expect(readdirSync(uploads)).toEqual([]);
@@ -169,7 +174,7 @@ describe('request texts never reach the SQL', () => {
     },
   );
 
-  it.each(['owner_id', 'User_IC', 'id', 'TarikhDD', "Laporan_Tajuk = 'x', Status", 'Laporan2_Ulasan_Pusat'])(
+  it.each(['owner_id', 'User_IC', 'id', 'Jenis', "Laporan_Tajuk = 'x', Status", 'Laporan2_Ulasan_Pusat'])(
     'refuses the edit field %j',
     async (field) => {
       const row = s.db.prepare(`SELECT * FROM reports WHERE Jenis = 'LogLawatan' AND owner_id = 5`).get() as Row;

@@ -10,7 +10,7 @@ export interface Emitter<S> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
 
-type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<unknown>;
 
 /**
  * A state holder driven by events. Each event class has its handlers; every added event starts its

@@ -23,7 +23,7 @@ export class DatabaseClosedError extends Error {
 export class DatabaseNotConfiguredError extends Error {
   override readonly name = 'DatabaseNotConfiguredError';
   constructor() {
-    super('No database storage configured: call configureDatabase() at start-up');
+    super('No database storage configured: choose the database port at start-up');
   }
 }
 

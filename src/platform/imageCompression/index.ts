@@ -1,4 +1,3 @@
-import { isNativePlatform } from '..';
 import { definePort } from '../port';
 import { createBrowserImageCompression } from './browser';
 import { ImageCompressionError, type CompressionOptions, type ImageFile } from './contract';
@@ -23,9 +22,7 @@ export async function compressImage(
   file: ImageFile,
   options: CompressionOptions = photoCompression,
 ): Promise<ImageFile> {
-  const port = imageCompressionPort.isChosen()
-    ? imageCompressionPort.get()
-    : await imageCompressionPort.choose(isNativePlatform());
+  const port = imageCompressionPort.get();
   const path = compressedPath(file.path);
   let copy: Blob;
   try {

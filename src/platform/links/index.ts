@@ -1,4 +1,3 @@
-import { isNativePlatform } from '..';
 import { definePort } from '../port';
 import { createBrowserLinks } from './browser';
 import type { LinksPort } from './contract';
@@ -11,7 +10,4 @@ export const linksPort = definePort<LinksPort>('links', {
   device: () => import('./device').then((m) => m.createDeviceLinks()),
 });
 
-/** The links port, chosen for this platform on first use when start-up has not chosen it. */
-export async function links(): Promise<LinksPort> {
-  return linksPort.isChosen() ? linksPort.get() : linksPort.choose(isNativePlatform());
-}
+export const links = (): LinksPort => linksPort.get();

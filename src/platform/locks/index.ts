@@ -11,7 +11,4 @@ export const locksPort = definePort<LocksPort>('locks', {
   device: async () => createBrowserLocks(),
 });
 
-/** The chosen form; the browser form when none was chosen yet (it needs no start-up work). */
-export function locks(): LocksPort {
-  return locksPort.isChosen() ? locksPort.get() : locksPort.use(createBrowserLocks());
-}
+export const locks = (): LocksPort => locksPort.get();

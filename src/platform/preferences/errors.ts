@@ -9,7 +9,7 @@ export class PreferencesUnavailableError extends Error {
 /** getPreferences() was called before the app chose where preferences live. */
 export class PreferencesNotConfiguredError extends Error {
   constructor() {
-    super('Preferences backend not chosen: call configurePreferences() at start-up');
+    super('Preferences backend not chosen: choose the preferences port at start-up');
     this.name = 'PreferencesNotConfiguredError';
   }
 }

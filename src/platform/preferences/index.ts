@@ -1,4 +1,4 @@
-import { isNativePlatform } from '..';
+import { definePort } from '../port';
 import type { PreferencesBackend, PreferencesStore, PrefValue } from './contract';
 import { PreferencesNotConfiguredError } from './errors';
 import { memoryPreferencesBackend } from './memory';
@@ -9,20 +9,19 @@ export { PreferencesNotConfiguredError, PreferencesUnavailableError } from './er
 export { BackedPreferencesStore } from './store';
 export { memoryPreferencesBackend, type MemoryPreferencesBackend } from './memory';
 
-let backend: PreferencesBackend | undefined;
-let shared: Promise<BackedPreferencesStore> | undefined;
+/** Where preferences live: secure storage in the native shell, the encrypted store in a browser. */
+export const preferencesPort = definePort<PreferencesBackend>('preferences', {
+  browser: () => import('./browser').then((m) => m.browserPreferencesBackend()),
+  device: () => import('./device').then((m) => m.devicePreferencesBackend()),
+});
 
-/** Chooses where preferences live; called once at start-up, before the first getPreferences(). */
-export function configurePreferences(chosen: PreferencesBackend): void {
-  if (backend && backend !== chosen) throw new Error('Preferences backend already chosen');
-  backend = chosen;
-}
+let shared: Promise<BackedPreferencesStore> | undefined;
 
 /** The app's one preferences store, loaded on first use; the only await its users need. */
 export function getPreferences(): Promise<PreferencesStore> {
   if (!shared) {
-    if (!backend) return Promise.reject(new PreferencesNotConfiguredError());
-    shared = BackedPreferencesStore.open(backend).catch((error: unknown) => {
+    if (!preferencesPort.isChosen()) return Promise.reject(new PreferencesNotConfiguredError());
+    shared = BackedPreferencesStore.open(preferencesPort.get()).catch((error: unknown) => {
       shared = undefined; // a later call may try again
       throw error;
     });
@@ -30,17 +29,11 @@ export function getPreferences(): Promise<PreferencesStore> {
   return shared;
 }
 
-/** The form for this platform: secure storage in the native shell, the encrypted store in a browser. */
-export async function platformPreferencesBackend(): Promise<PreferencesBackend> {
-  if (isNativePlatform()) return (await import('./device')).devicePreferencesBackend();
-  return (await import('./browser')).browserPreferencesBackend();
-}
-
 /** Tests: replaces the shared store with a fresh one in memory, seeded with `initial`. */
 export function useMemoryPreferences(initial: Record<string, PrefValue> = {}): BackedPreferencesStore {
   const memory = memoryPreferencesBackend(initial);
   const store = BackedPreferencesStore.withValues(memory, memory.stored);
-  backend = memory;
+  preferencesPort.use(memory);
   shared = Promise.resolve(store);
   return store;
 }

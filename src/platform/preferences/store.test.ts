@@ -112,12 +112,11 @@ describe('the shared store', () => {
     await expect(prefs.getPreferences()).rejects.toBeInstanceOf(prefs.PreferencesNotConfiguredError);
 
     const gated = gatedBackend({ token: 't' });
-    prefs.configurePreferences(gated.backend);
+    prefs.preferencesPort.use(gated.backend);
     const [a, b] = await Promise.all([prefs.getPreferences(), prefs.getPreferences()]);
     expect(a).toBe(b);
     expect(a.getString('token')).toBe('t');
     expect(gated.loads()).toBe(1);
-    expect(() => prefs.configurePreferences(gatedBackend().backend)).toThrow(/already chosen/);
 
     const memory = prefs.useMemoryPreferences({ isDDay: true });
     expect(await prefs.getPreferences()).toBe(memory);

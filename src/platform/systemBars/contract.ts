@@ -6,6 +6,8 @@ export interface SystemBarsStyle {
   navigationBarColor: string;
   /** Light (white) icons on the navigation bar. */
   navigationBarLightIcons: boolean;
+  /** Icons of the status bar: light over a dark or coloured page top, dark over a white one. */
+  statusBarIcons?: 'light' | 'dark';
 }
 
 export interface SystemBarsPort {

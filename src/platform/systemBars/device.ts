@@ -12,7 +12,8 @@ export function createDeviceSystemBars(): SystemBarsPort {
       const transparent = style.statusBarColor === 'transparent';
       await StatusBar.setOverlaysWebView({ overlay: transparent });
       if (!transparent) await StatusBar.setBackgroundColor({ color: style.statusBarColor });
-      await StatusBar.setStyle({ style: Style.Light });
+      // The plugin names a style by the background it suits: "Dark" gives light icons.
+      await StatusBar.setStyle({ style: style.statusBarIcons === 'light' ? Style.Dark : Style.Light });
       if (style.navigationBarColor) {
         throw new CapabilityUnavailableError('systemBars', 'navigation bar colour', 'the status-bar plugin');
       }

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  configureDatabase,
-  DatabaseUnavailableError,
-  SqlError,
-  useMemoryDatabase,
-} from '../../platform/database';
+import { databasePort, DatabaseUnavailableError, SqlError, useMemoryDatabase } from '../../platform/database';
 import { memoryDatabase } from '../../platform/database/node';
 import { qtandaRow } from '../model/__fixtures__/qtandaRow';
 import { createQTandaTableSql } from './columns';
@@ -29,7 +24,7 @@ describe('DatabaseHelper', () => {
 
   it('creates the empty table with its 23 columns on first use, opening once for concurrent callers', async () => {
     const connect = vi.fn(memoryDatabase.connect);
-    configureDatabase({ kind: 'memory', connect });
+    databasePort.use({ kind: 'memory', connect });
     const helper = DatabaseHelper.instance();
 
     const [counts, sent, db, again] = await Promise.all([
@@ -59,7 +54,7 @@ describe('DatabaseHelper', () => {
 
   it('brings a version-1 file to version 2 keeping its rows, which then belong to no one', async () => {
     const file = await memoryDatabase.connect('kept.db');
-    configureDatabase({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+    databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
     await file.exec(createQTandaTableSql());
     const v1Row = {
       ...qtandaRow({ IC: 'A', KodTM: 'T1' }),
@@ -167,7 +162,7 @@ describe('DatabaseHelper', () => {
 
   it('passes errors on unchanged and tries the opening again after a failure', async () => {
     const failure = new DatabaseUnavailableError('no storage');
-    configureDatabase({ kind: 'broken', connect: () => Promise.reject(failure) });
+    databasePort.use({ kind: 'broken', connect: () => Promise.reject(failure) });
     const helper = DatabaseHelper.instance();
     await expect(helper.getCountQTanda()).rejects.toBe(failure);
 

@@ -1,10 +1,10 @@
-import { discard, keep, keyTable, type RecordOf } from '../../core/json';
+import { asObject, discard, keep, keyTable, readText, type RecordOf } from '../../core/json';
 
 /**
  * The reply of an identity-card look-up, in reading order: texts that stay absent when the reply
  * lacks them, texts that read "" then, and whole numbers (0 when absent). The looked-up person's
  * security code and pass code are read for their kind only and never kept: they must not reach a
- * state, a screen or a log.
+ * state, a screen or a log. What the pass code tells is kept as `accountActive` (below).
  */
 const semakICRows = [
   ...keep('optText', ['semakICStatus', 'FavStatus', 'WstLStatus', 'Nama', 'IC']),
@@ -55,6 +55,17 @@ const semakICRows = [
 
 const reader = keyTable('DbPemilihSemakIC', semakICRows);
 
-/** The result of a look-up: "semakICStatus" "1" found, "2" no record. */
-export type DbPemilihSemakIC = RecordOf<typeof semakICRows>;
-export const DbPemilihSemakIC = { rows: semakICRows, fromJson: reader.fromJson };
+/**
+ * The result of a look-up: "semakICStatus" "1" found, "2" no record. `accountActive` is false when
+ * the person's worker account is not active yet (the server sends the pass code as the text "null"),
+ * so a page can say "Belum Aktif" without the code itself ever being kept.
+ */
+export type DbPemilihSemakIC = RecordOf<typeof semakICRows> & { readonly accountActive: boolean };
+export const DbPemilihSemakIC = {
+  rows: semakICRows,
+  fromJson: (json: unknown): DbPemilihSemakIC => {
+    const fields = reader.readFields(json);
+    const accountActive = readText(asObject(json, 'DbPemilihSemakIC'), 'User_Kod_Laluan') !== 'null';
+    return Object.freeze({ ...fields, accountActive });
+  },
+};

@@ -10,7 +10,7 @@ import { currentTimeouts, currentTransport, notifySessionExpired } from './setti
 export { ApiFailure, failureText, isCancelled, type ApiFailureKind } from './api_failure';
 export { setSessionExpiredHandler, setTimeouts, setTransport } from './settings';
 
-/** A flat JSON map (texts, and numbers where a path takes them) or a multipart form. */
+/** The one request-body type: a flat JSON map (texts, and numbers or flags where a path takes them), or a multipart form. */
 export type JsonBody = Record<string, string | number | boolean>;
 export type ApiBody = JsonBody | FormData;
 

@@ -31,7 +31,12 @@ export function readAccountReply(data: unknown, o: { withDDay: boolean }): Accou
   const token = readRequiredText(reply, 'token');
   // An empty token would leave a signed-in user whose requests carry no sign-in at all.
   if (token === '') throw new JsonTypeError('token', 'non-empty string', token);
-  const isDDay = o.withDDay ? readRequiredBool(reply, 'isDDay') : undefined;
+  // Where it is not required, a true or false the reply does carry is still the server's word.
+  const isDDay = o.withDDay
+    ? readRequiredBool(reply, 'isDDay')
+    : typeof reply.isDDay === 'boolean'
+      ? reply.isDDay
+      : undefined;
   const user = reply.user;
   if (typeof user !== 'object' || user === null || Array.isArray(user))
     throw new JsonTypeError('user', 'object', user);
@@ -41,7 +46,8 @@ export function readAccountReply(data: unknown, o: { withDDay: boolean }): Accou
 }
 
 /**
- * Stores a new sign-in, each write finished before the next: "token", "isDDay" (when given), "user",
+ * Stores a new sign-in, each write finished before the next: "token", "isDDay" (removed when not
+ * given), "user",
  * "accessCat", "accessCatSubIndex", then the twenty area keys, "PinNama" and "PinNamaQuery" emptied.
  */
 export async function storeSignIn(
@@ -50,7 +56,10 @@ export async function storeSignIn(
   access: { accessCat: string; accessCatSubIndex: string },
 ): Promise<void> {
   await prefs.setString(PrefKeys.token, reply.token);
+  // A value left from an earlier sign-in is not the server's word for this one: without a value
+  // of its own the reply leaves none (read as polling-day mode until a renewal brings it).
   if (reply.isDDay !== undefined) await prefs.setBool(PrefKeys.isDDay, reply.isDDay);
+  else await prefs.remove(PrefKeys.isDDay);
   await prefs.setString(PrefKeys.user, reply.userJson);
   await prefs.setString(PrefKeys.accessCat, access.accessCat);
   await prefs.setString(PrefKeys.accessCatSubIndex, access.accessCatSubIndex);

@@ -8,7 +8,7 @@ import * as P from './dbpemilih';
 import * as C from './dbpemilihcrud';
 import * as L from './dbpenggunalog';
 import { PetugasJPMPemuda, PetugasJPMPuteri, PetugasJR } from './dbpetugasjrjpm';
-import { recordFetcherClasses } from './recordFetchers';
+import { appHolders } from '../registry';
 
 const PREFS = {
   paparanQuery: 'Paparan Dm',
@@ -312,8 +312,9 @@ describe('one-request fetchers', () => {
     expect(names(states)).toEqual(r.states);
   });
 
-  // The look-up reads its reply whatever "success" says (its own test covers that).
-  const refusable = rows.filter((r) => r.path !== 'dbPemilih/getDbPemilihCheckICV2');
+  // The look-up and the mark-as-read read their reply whatever "success" says (own tests below).
+  const anyReply = ['dbPemilih/getDbPemilihCheckICV2', 'notifikasilogs/editNotifikasiStatus1'];
+  const refusable = rows.filter((r) => !anyReply.includes(r.path));
   it.each(refusable.map((r) => [r.name, r] as const))(
     '%s: a refusal ends in the error state',
     async (_name, r) => {
@@ -323,6 +324,25 @@ describe('one-request fetchers', () => {
       expect(names(states)).toEqual([...r.states.slice(0, -1), expect.stringMatching(/Error$/)]);
     },
   );
+
+  it.each([
+    ['refused', { body: { success: false } }, []],
+    ['answered with "success" as text', { body: { success: 'true' } }, []],
+    ['not reached', { fail: 'offline' } as const, ['GetDbNotifikasiError']],
+  ] as const)('inbox mark-as-read %s: the inbox list stays unless no reply came', async (_, reply, after) => {
+    useMemoryPreferences(PREFS);
+    server.on('notifikasilogs/listNotifikasiByUser', { body: { success: true, UserNotifikasiLogs: [] } });
+    server.on('notifikasilogs/editNotifikasiStatus1', reply);
+    const { states } = await collectStates({
+      build: () => new N.DbNotifikasiBloc(),
+      act: async (h) => {
+        h.add(new N.GetDbNotifikasi('42'));
+        await h.settled();
+        h.add(new N.UpdateDbNotifikasiStatus1('7'));
+      },
+    });
+    expect(names(states)).toEqual(['GetDbNotifikasiWaiting', 'GetDbNotifikasiSuccess', ...after]);
+  });
 
   it.each(['Timeline', 'aktiviti', 'WsBlast', 'constructor', 'toString'])(
     'categories of "%s": waiting, then the error state, and nothing sent',
@@ -338,6 +358,9 @@ describe('one-request fetchers', () => {
   );
 
   it('lists every record fetcher once, each built without arguments under its own name', () => {
+    const recordFetcherClasses = appHolders.flatMap((r) =>
+      /^Db(?!Kawasan|DataProfil)/.test(r.name) && r.holder ? [r.holder] : [],
+    );
     const built = recordFetcherClasses.map((Holder) => new Holder());
     expect(new Set(recordFetcherClasses).size).toBe(20);
     expect(new Set(recordFetcherClasses.map((c) => c.name)).size).toBe(20);

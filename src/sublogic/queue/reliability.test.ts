@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { configureDatabase } from '../../platform/database';
+import { databasePort } from '../../platform/database';
 import { memoryDatabase } from '../../platform/database/node';
+import { createMemoryLocks, locksPort } from '../../platform/locks';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import { ApiProvider } from '../../subdata/network/api_provider';
@@ -19,9 +20,10 @@ function random(seed: number): () => number {
 let server: FakeServer;
 beforeEach(async () => {
   const file = await memoryDatabase.connect('figure.db');
-  configureDatabase({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
   useMemoryPreferences({ token: 'T', user: JSON.stringify({ User_IC: '900505055005' }) });
   server = fakeServer().install();
+  locksPort.use(createMemoryLocks());
 });
 afterEach(() => {
   server.uninstall();

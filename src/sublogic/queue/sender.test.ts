@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureDatabase, type SqlDatabase } from '../../platform/database';
+import { databasePort, type SqlDatabase } from '../../platform/database';
 import { memoryDatabase } from '../../platform/database/node';
-import { createMemoryLocks } from '../../platform/locks';
+import { createMemoryLocks, locksPort } from '../../platform/locks';
 import { useMemoryPreferences, type BackedPreferencesStore } from '../../platform/preferences';
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import { fakeServer, type FakeRequest, type FakeServer } from '../../testing/fakeServer';
@@ -27,7 +27,7 @@ const mark = (iC: string, over: Partial<QueuedMark> = {}): QueuedMark => ({
 /** One database file that outlives reopenings, as the phone's storage does. */
 async function keptFile(): Promise<void> {
   const file: SqlDatabase = await memoryDatabase.connect('kept.db');
-  configureDatabase({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
 }
 
 /** Sends until nothing is waiting (a worker tapping "send" again after each failure). */
@@ -45,6 +45,7 @@ beforeEach(async () => {
   await keptFile();
   prefs = useMemoryPreferences({ token: 'T-A', user: userA });
   server = fakeServer().install();
+  locksPort.use(createMemoryLocks());
 });
 afterEach(() => {
   server.uninstall();

@@ -15,6 +15,7 @@ import { TextField } from '../../vovidi/form/TextField';
 export interface FormState {
   status: FormzSubmissionStatus;
   isValid: boolean;
+  failure?: 'refused' | 'unreachable';
 }
 
 /** One text field of a form: its input in the state, its texts and key, and the event of a change. */
@@ -125,14 +126,18 @@ const failed = (prev: FormState, next: FormState) =>
   next.status === FormzSubmissionStatus.failure && prev.status !== FormzSubmissionStatus.failure;
 
 /** Every failure replaces the bottom message showing with the failure text, for 4 seconds. */
-export function useFailureMessage<S extends FormState>(bloc: StateHolder<S>, message: string): void {
+export function useFailureMessage<S extends FormState>(
+  bloc: StateHolder<S>,
+  message: string | ((state: S) => string),
+): void {
   const [presentToast, dismissToast] = useIonToast();
   useBlocListener(
     bloc,
-    () => {
+    (state) => {
+      const text = typeof message === 'string' ? message : message(state);
       void dismissToast()
         .catch(() => undefined)
-        .then(() => presentToast({ message, duration: 4000, position: 'bottom' }));
+        .then(() => presentToast({ message: text, duration: 4000, position: 'bottom' }));
     },
     failed,
   );

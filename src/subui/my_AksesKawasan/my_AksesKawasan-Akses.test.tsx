@@ -28,8 +28,6 @@ const seat = (n: number, code: string) => ({
 let server: FakeServer;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // The toolkit's elements bring style sheets that this test DOM cannot parse; they do not matter here.
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   seedPreferences({ user });
   server = fakeServer().install();
   server.on('dbKODKawasan/listKODStateArea', {

@@ -6,7 +6,7 @@ import { AccessListTable, type Pending } from './AccessListTable';
 import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
 import { updateKodKeselamatan, type CodeChange } from './securityCode';
-import { SubGlobalWidget } from '../reusable';
+import { SubGlobalWidget } from '../../vovidi/widgets';
 import { ThinProgress } from './widgets';
 
 const steps: readonly [string, string][] = [

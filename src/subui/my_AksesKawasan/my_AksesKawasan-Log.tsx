@@ -4,6 +4,7 @@ import type { userLogCls } from '../../subdata/model/userlog_model';
 import {
   DbPenggunaLogBloc,
   GetDbPenggunaLog_ByPeringkat,
+  GetDbPenggunaLogError,
   GetDbPenggunaLogSuccess,
   GetDbPenggunaLogWaiting,
 } from '../../sublogic/bloc/dbpenggunalog';
@@ -35,6 +36,8 @@ export function MyAksesKawasanLog() {
         : undefined,
     [state, asked],
   );
+  // A failed fetch is said as such: an empty list would read as "no activity".
+  const failed = state instanceof GetDbPenggunaLogError && state.request === asked;
   const onArea = useCallback(
     (action: SelectAction, pick: AreaPick) => void host.controller.select(action, pick),
     [host.controller],
@@ -57,6 +60,11 @@ export function MyAksesKawasanLog() {
       </button>
       <br />
       {state instanceof GetDbPenggunaLogWaiting && <ThinProgress />}
+      {failed && (
+        <p className="v-akses__failed" role="alert" data-testid="akses_logFailed">
+          Log tidak dapat dimuatkan. Sila cuba semula.
+        </p>
+      )}
       {entries && <VirtualList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />}
     </div>
   );

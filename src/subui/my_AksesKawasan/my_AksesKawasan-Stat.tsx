@@ -14,7 +14,7 @@ import { accessStatRows, decodeLogEntries, listsNoAccess, tableDrill } from './a
 import { useAccessArea } from './accessTab';
 import { readStoredInt, writeStoredInt } from './intPrefs';
 import { LogCard } from './LogCard';
-import { SubGlobalWidget } from '../reusable';
+import { SubGlobalWidget } from '../../vovidi/widgets';
 import { ThinProgress } from './widgets';
 
 const pinKey = 'pinQuery';

@@ -33,8 +33,6 @@ let server: FakeServer;
 let prefs: BackedPreferencesStore;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // The toolkit's elements bring style sheets that this test DOM cannot parse; they do not matter here.
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   prefs = seedPreferences({ user });
   server = fakeServer().install();
   server.on('dbKODKawasan/listKODState', {
@@ -86,6 +84,19 @@ describe('the area-access page', () => {
     );
     await waitFor(() => expect(screen.getByTestId('areaLevelBar').dataset.level).toBe('Paparan Dm'));
     expect(screen.getByTestId('areaLevelBar').textContent).toContain('PDM: 010/20/03 Kampung Tiga');
+  });
+
+  it('says when the log could not be fetched, and shows it after "[ Reload Log ]"', async () => {
+    server.once('dbPenggunaLog/getPenggunaLog_ByPeringkat', { status: 500, text: '<html>ralat</html>' });
+    mount();
+    await screen.findByTestId('akses_logFailed');
+    expect(screen.getByTestId('akses_logFailed').textContent).toBe(
+      'Log tidak dapat dimuatkan. Sila cuba semula.',
+    );
+    expect(screen.queryAllByTestId('akses_logCard')).toHaveLength(0);
+    fireEvent.click(screen.getByText('[ Reload Log ]'));
+    await screen.findByText('Pengguna 2', { exact: false });
+    expect(screen.queryByTestId('akses_logFailed')).toBeNull();
   });
 
   it('stores the chosen tab and opens on it next time; the statistics start with every access group', async () => {

@@ -1,14 +1,13 @@
 import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { closeCircleOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState, type ComponentType } from 'react';
-import { HomePage } from '../../subui_varevavudure/home_page';
 import { ScrollParentProvider, useContentScrollElement } from '../../vovidi/list';
-import { definePage, navigator } from '../../vovidi/navigation';
+import { definePage, navigator, pageRoute } from '../../vovidi/navigation';
 import { readStoredInt, writeStoredInt } from './intPrefs';
 import { MyAksesKawasanAkses } from './my_AksesKawasan-Akses';
 import { MyAksesKawasanLog } from './my_AksesKawasan-Log';
 import { MyAksesKawasanStat } from './my_AksesKawasan-Stat';
-import { SubGlobalWidget } from '../reusable';
+import { SubGlobalWidget } from '../../vovidi/widgets';
 import './akses.css';
 
 const groupKey = 'pengrusanpenggunaGroupValue';
@@ -60,7 +59,7 @@ function MyPageAksesKawasanView() {
               className="v-akses__close"
               aria-label="Tutup"
               data-testid="akses_close"
-              onClick={() => void navigator().push(HomePage.route())}
+              onClick={() => void navigator().push(pageRoute('HomePage'))}
             >
               <IonIcon icon={closeCircleOutline} aria-hidden="true" />
             </button>

@@ -44,7 +44,8 @@ export function HomeDrawer({ menuId, contentId, state, onReload, onPickPin, onOp
                 level="L"
                 bgColor="transparent"
                 fgColor="#000000"
-                size={72}
+                marginSize={10}
+                size={92}
                 data-testid="drawer_qr"
               />
             ) : null}

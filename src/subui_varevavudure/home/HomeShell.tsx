@@ -12,9 +12,7 @@ import { menuController } from '@ionic/core/components';
 import { useEffect, useId } from 'react';
 import { useBlocState, usePageBloc } from '../../core/bloc/react';
 import type { userPinCls } from '../../subdata/model/menu';
-import { navigator } from '../../vovidi/navigation';
-import { HomePage } from '../home_page';
-import { destinationRoute } from './destinations';
+import { destinationRoute, navigator, pageRoute } from '../../vovidi/navigation';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeShellCubit, type AppUpdate } from './homeShellState';
 import { openWebLink } from './links';
@@ -23,7 +21,7 @@ import { TapDataWidget } from './TapDataWidget';
 import './homeShell.css';
 
 /** Replaces this shell with a fresh one, which starts over from the stored state. */
-const reopenHome = () => void navigator().pushReplacement(HomePage.route());
+const reopenHome = () => void navigator().pushReplacement(pageRoute('HomePage'));
 
 /** Asks the user to fetch a newer version; the dialog closes only through its action. */
 function useUpdateDialog(shell: HomeShellCubit, update: AppUpdate | undefined) {

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { TabEntry } from '../../subdata/_listhelper';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
+import { StandIn } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 
 /** A dashboard under a tab, built with its index in its tab set. */
 type Dashboard = ComponentType<{ index: number }>;
@@ -9,19 +10,16 @@ type Dashboard = ComponentType<{ index: number }>;
 /** The dashboards that exist, by page name; the others show their tab's label until they are built. */
 const dashboards: Readonly<Record<string, Dashboard>> = {};
 
-function DashboardPlaceholder({ label }: { label: string }) {
-  return (
-    <div className="ion-padding">
-      <div className="func-title-box">{label}</div>
-      <p className="func-placeholder-note">Papan pemuka ini belum tersedia.</p>
-    </div>
-  );
-}
-
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
   const Board = dashboards[entry.page];
-  return Board ? <Board index={entry.index} /> : <DashboardPlaceholder label={entry.label} />;
+  return Board ? (
+    <Board index={entry.index} />
+  ) : (
+    <div className="ion-padding">
+      <StandIn label={entry.label} dashboard />
+    </div>
+  );
 }
 
 /**

@@ -1,28 +1,34 @@
-import type { PageRoute } from '../../subconfig/static';
-import type { MenuDestination, OpenDestination } from '../../subdata/_listhelper';
+import { SubSigninPageJR } from '../../subui/auth_WithJR/subsignin';
+import { SubSignupPageJR } from '../../subui/auth_WithJR/subsignup/sub_signup_page';
+import { SubSignupdatePageJR } from '../../subui/auth_WithJR/subsignupdate/sub_signupdate_page';
 import { MyPageAksesKawasan } from '../../subui/my_AksesKawasan';
-import { navigator } from '../../vovidi/navigation';
+import { installDestinations, type DestinationPage } from '../../vovidi/navigation';
+import { HomePage } from '../home_page';
+import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
+import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
-type RouteFactory = (props: Readonly<Record<string, string>>) => PageRoute;
-
 /**
- * The pages the menus and the drawer open, by name, once they exist. A page not listed here opens
- * the placeholder with the caption of the tile that leads to it; a page that is built adds its row.
+ * Every page reached by name: the menus, the drawer and the pages themselves open pages through
+ * this table, so no page imports another's. A page not listed here opens the placeholder with the
+ * caption of the tile that leads to it; a page that is built adds its row (its key is its name).
  */
-const builtPages: Readonly<Record<string, RouteFactory>> = {
-  MyPageProfil: () => MyPageProfil.route(),
-  MyPageAksesKawasan: () => MyPageAksesKawasan.route(),
-  MyFuncDDayTandaHadirUndi: () => MyFuncDDayTandaHadirUndi.route(),
+export const builtPages: Readonly<Record<string, DestinationPage>> = {
+  HomePage,
+  HomePublicPage_QARN,
+  HomePublicPage_RQV,
+  SubSigninPageJR,
+  SubSignupPageJR,
+  SubSignupdatePageJR,
+  MyPageProfil,
+  MyPageAksesKawasan,
+  MyFuncEmptyPage,
+  MyFuncDDayTandaHadirUndi,
 };
 
-export function destinationRoute(destination: MenuDestination, caption: string): PageRoute {
-  const build = builtPages[destination.page];
-  return build ? build(destination.props ?? {}) : placeholderRoute(destination.page, caption);
+/** Installs the table; the app root does it once before the first page opens. */
+export function installBuiltPages(): void {
+  installDestinations({ pages: builtPages, standIn: placeholderRoute });
 }
-
-/** Opens a menu row's page on top of the shell. */
-export const openDestination: OpenDestination = (destination, caption) =>
-  void navigator().push(destinationRoute(destination, caption));

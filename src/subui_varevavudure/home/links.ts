@@ -13,8 +13,8 @@ export function openWebLink(text: string, schemes: readonly string[] = WEB_SCHEM
     console.warn('Refused to open a link that is not a web address');
     return false;
   }
-  void links()
-    .then((port) => port.open(address))
+  void Promise.resolve()
+    .then(() => links().open(address))
     .catch((error: unknown) =>
       console.warn(`Could not launch ${address}`, error instanceof Error ? error.name : ''),
     );

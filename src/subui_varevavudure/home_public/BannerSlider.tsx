@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { buildCacheNetworkImage } from '../../subui/reusable';
+import { buildCacheNetworkImage } from '../../vovidi/widgets';
 import { imageAddress, type BannerSliderModel } from './samples';
 
 /** One banner at a time, looping, changing every 6 seconds; a dot per banner, the shown one wider. */

@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { systemBarsPort } from '../../platform/systemBars';
+import { createTestSystemBars } from '../../platform/systemBars/testing';
 import { StaticVarMethod, type AppNavigator } from '../../subconfig/static';
 import { HomePublicBody } from './HomePublicBody';
 import { sampleProducts } from './samples';
@@ -12,8 +14,6 @@ const route = (name: string) => () => ({ name, component: () => null });
 const pushed: string[] = [];
 
 beforeEach(() => {
-  // The toolkit's elements bring style sheets that this test DOM cannot parse; they do not matter here.
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
   pushed.length = 0;
   StaticVarMethod.navKey.attach({ push: async (r) => void pushed.push(r.name) } as AppNavigator);
 });
@@ -57,6 +57,20 @@ describe('the public home page', () => {
     expect(screen.getByTestId('public_trending').children).toHaveLength(4);
     expect(screen.getByTestId('public_allProduct').children).toHaveLength(8);
     expect(screen.getByTestId('public_lastSearch').textContent).toContain('$ 567 (63)');
+  });
+
+  it('styles the status bar through the port: light icons over the banner, dark again on leaving', async () => {
+    seedPreferences({});
+    const bars = createTestSystemBars();
+    systemBarsPort.use(bars);
+    const { unmount } = mount();
+    await waitFor(() => expect(bars.applied).toHaveLength(1));
+    unmount();
+    await waitFor(() => expect(bars.applied).toHaveLength(2));
+    expect(bars.applied.map((s) => [s.statusBarColor, s.statusBarIcons])).toEqual([
+      ['transparent', 'light'],
+      ['transparent', 'dark'],
+    ]);
   });
 
   it('shows the same message for a product in "Last Search" and in "All Product"', () => {

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, useIonToast } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
+import { systemBars } from '../../platform/systemBars';
 import type { PageRoute } from '../../subconfig/static';
 import { readStoredUser, type UserModel } from '../../subdata/model/user_model';
 import { navigator } from '../../vovidi/navigation';
@@ -29,6 +30,27 @@ const directory = [
   'Pautan',
   'Muat Turun',
 ];
+
+const styleStatusBar = (icons: 'light' | 'dark') =>
+  Promise.resolve()
+    .then(() =>
+      systemBars().apply({
+        statusBarColor: 'transparent',
+        navigationBarColor: '',
+        navigationBarLightIcons: false,
+        statusBarIcons: icons,
+      }),
+    )
+    .catch((error: unknown) => console.warn('Public page: status bar not styled', error));
+
+/**
+ * The status bar over the page follows its app bar: light icons over the banner, dark once the bar
+ * has turned white. Leaving the page gives the app's usual dark icons back.
+ */
+function useStatusBarIcons(icons: 'light' | 'dark'): void {
+  useEffect(() => void styleStatusBar(icons), [icons]);
+  useEffect(() => () => void styleStatusBar('dark'), []);
+}
 
 /** The stored user, or none: nothing stored, an empty text and a record that does not decode all mean none. */
 function useStoredUser(): UserModel | undefined {
@@ -88,6 +110,7 @@ export function HomePublicBody({ logo, signInRoute, homeRoute }: HomePublicBodyP
     trending: sampleTrending(),
   }));
   const [look, setLook] = useState(() => appBarLook(0));
+  useStatusBarIcons(look.statusBar);
   const [presentToast] = useIonToast();
   const toast = (message: string) => void presentToast({ message, duration: 1500, position: 'bottom' });
 

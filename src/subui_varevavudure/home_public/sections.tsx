@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { removeDecimalZeroFormat } from '../../core/format';
-import { buildCacheNetworkImage } from '../../subui/reusable';
-import { GlobalWidget } from '../../vovidi/sample';
+import { buildCacheNetworkImage } from '../../vovidi/widgets';
+import { GlobalWidget } from '../../vovidi/widgets';
 import { imageAddress, type ProductModel, type SampleCategoryModel, type TrendingProduct } from './samples';
 
 /** Shows a short message at the bottom of the screen. */

@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { megaphone } from 'ionicons/icons';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import type { DbPengurusanCls } from '../../subdata/model/laporan_pengurusan';
-import { buildCacheNetworkImage } from '../../subui/reusable';
+import { buildCacheNetworkImage } from '../../vovidi/widgets';
 import { openWebLink, webAddress } from '../home/links';
 import type { OpenAnnouncement } from './homeSubMainState';
 
@@ -52,9 +54,17 @@ export function Announcements({
         <strong>PENGUMUMAN</strong>
       </div>
       {showCarousel ? (
-        <Swiper slidesPerView={1 / 0.85} spaceBetween={8} loop={false} className="announce-carousel">
+        // The server's list can be any length: only the slides near the one shown are drawn.
+        <Swiper
+          modules={[Virtual]}
+          virtual={{ addSlidesBefore: 1, addSlidesAfter: 2 }}
+          slidesPerView={1 / 0.85}
+          spaceBetween={8}
+          loop={false}
+          className="announce-carousel"
+        >
           {list.map((a, i) => (
-            <SwiperSlide key={`${a.id}-${i}`}>
+            <SwiperSlide key={`${a.id}-${i}`} virtualIndex={i}>
               <div className="announce-card">
                 {a.imageURL !== '' ? (
                   <ServerImage src={a.imageURL} className="announce-image" height={150} />

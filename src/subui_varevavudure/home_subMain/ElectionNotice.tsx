@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ViewLevels } from '../../subconfig/areaKeys';
 import type { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 import type { AreaPick, SelectAction } from '../../vovidi/areaLevelBar';
@@ -38,6 +39,70 @@ const dunPick = (r: DbKawasan_StatDM_Cls): NoticePick => ({
   area: { ...parlimenPick(r).area, kodDun: r.stateAreaDunCode, namaDun: r.stateAreaDunName },
 });
 
+/** Rows drawn at first and added by each tap on the "more" row: a server list can be any length. */
+export const noticeRowsShown = 30;
+
+interface SeatColumn {
+  caption: string;
+  kind: 'par' | 'dun';
+  text(r: DbKawasan_StatDM_Cls): string;
+  pick(r: DbKawasan_StatDM_Cls): NoticePick;
+}
+
+const columnsOf: readonly SeatColumn[] = [
+  {
+    caption: 'Dewan Rakyat',
+    kind: 'par',
+    text: (r) => `P.${r.stateAreaCode} ${r.stateAreaName}`,
+    pick: parlimenPick,
+  },
+  {
+    caption: 'Dewan Negeri',
+    kind: 'dun',
+    text: (r) => `N.${r.stateAreaDunCode} ${r.stateAreaDunName}`,
+    pick: dunPick,
+  },
+];
+
+/** One column of seats, numbered from 1, the first rows drawn and a "more" row for the rest. */
+function NoticeColumn({
+  column,
+  rows,
+  onPick,
+}: {
+  column: SeatColumn;
+  rows: readonly DbKawasan_StatDM_Cls[];
+  onPick(pick: NoticePick): void;
+}) {
+  const [shown, setShown] = useState(noticeRowsShown);
+  const rest = rows.length - shown;
+  return (
+    <div className="notice-column">
+      <div className={`notice-caption notice-caption--${column.kind}`}>{column.caption}</div>
+      {rows.slice(0, shown).map((r, i) => (
+        <button
+          key={i}
+          type="button"
+          className={`notice-row notice-row--${column.kind}`}
+          onClick={() => onPick(column.pick(r))}
+        >
+          {`${i + 1}) ${column.text(r)}`}
+        </button>
+      ))}
+      {rest > 0 ? (
+        <button
+          type="button"
+          className={`notice-row notice-row--${column.kind} notice-row--more`}
+          data-testid="home_noticeMore"
+          onClick={() => setShown((n) => n + noticeRowsShown)}
+        >
+          {`Lagi... (${rest})`}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 /**
  * The election notice of the browsed area: the parliament and state seats under an election, each
  * opening the home page at that seat; a notice for Sabah when there are none and the state is "S".
@@ -65,40 +130,22 @@ export function ElectionNotice({
     );
   }
   const columns = level !== undefined && columnLevels.includes(level);
+  const lists = [parlimen, dun];
   return (
     <div className="notice-box" data-testid="home_notice">
       <NoticeTitle text="  NOTIS PILIHANRAYA" />
       <div className="notice-columns">
-        {columns && parlimen.length > 0 ? (
-          <div className="notice-column">
-            <div className="notice-caption notice-caption--par">Dewan Rakyat</div>
-            {parlimen.map((r, i) => (
-              <button
-                key={`${r.stateAreaCode}-${i}`}
-                type="button"
-                className="notice-row notice-row--par"
-                onClick={() => onPick(parlimenPick(r))}
-              >
-                {`${i + 1}) P.${r.stateAreaCode} ${r.stateAreaName}`}
-              </button>
-            ))}
-          </div>
-        ) : null}
-        {columns && dun.length > 0 ? (
-          <div className="notice-column">
-            <div className="notice-caption notice-caption--dun">Dewan Negeri</div>
-            {dun.map((r, i) => (
-              <button
-                key={`${r.stateAreaDunCode}-${i}`}
-                type="button"
-                className="notice-row notice-row--dun"
-                onClick={() => onPick(dunPick(r))}
-              >
-                {`${i + 1}) N.${r.stateAreaDunCode} ${r.stateAreaDunName}`}
-              </button>
-            ))}
-          </div>
-        ) : null}
+        {columnsOf.map((column, i) =>
+          columns && lists[i].length > 0 ? (
+            // A new list starts again at its first rows.
+            <NoticeColumn
+              key={`${column.kind}-${lists[i].length}`}
+              column={column}
+              rows={lists[i]}
+              onPick={onPick}
+            />
+          ) : null,
+        )}
       </div>
     </div>
   );

@@ -13,17 +13,13 @@ import type { HomeDataView } from './homeData';
 import type { HomeSubMainState } from './homeSubMainState';
 
 function PageTile({ row, data, pollingDay }: { row: MenuRow; data: HomeDataView; pollingDay: boolean }) {
-  if (!pollingDay && data.kind === 'waiting') {
-    return (
-      <div className="page-tile page-tile--loading">
-        <div className="page-tile-progress" role="progressbar" />
-      </div>
-    );
-  }
+  // The tile is there at once; while the counters load a thin bar runs where the badge will come.
   // Without counters (none asked for yet, or the request failed) the tile stays, without a badge.
+  const waiting = !pollingDay && data.kind === 'waiting';
   const count = !pollingDay && data.kind === 'success' ? badgeCount(row, data.counts) : 0;
   return (
     <button type="button" className="page-tile" onClick={() => row.route()} data-testid="home_pageTile">
+      {waiting ? <div className="page-tile-progress" role="progressbar" /> : null}
       {count !== 0 ? (
         <span className="page-badge" data-testid="home_pageBadge">
           {count}

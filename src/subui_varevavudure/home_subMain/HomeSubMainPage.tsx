@@ -3,10 +3,8 @@ import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
 import { DbDataDinamik_HomeData, DbDataDinamikBloc_HomeData } from '../../sublogic/bloc/recordFetchers';
 import { accessGroupOf } from '../../subdata/_listhelper';
 import { HomeAreaLevelBar, selectionWrites, writeKeys } from '../../vovidi/areaLevelBar';
-import { navigator } from '../../vovidi/navigation';
-import { HomePage } from '../home_page';
+import { destinationRoute, navigator, openDestination, pageRoute } from '../../vovidi/navigation';
 import { BannerSlider } from '../home_public/BannerSlider';
-import { destinationRoute, openDestination } from '../home/destinations';
 import { Announcements, OpenAnnouncementView } from './Announcements';
 import { ElectionNotice, type NoticePick } from './ElectionNotice';
 import { homeDataView } from './homeData';
@@ -25,12 +23,13 @@ function usePorts(): HomeSubMainPorts {
   return ports;
 }
 
+const homeRoute = () => pageRoute('HomePage');
 const accessRoute = () => destinationRoute({ page: 'MyPageAksesKawasan' }, 'Akses Kawasan');
 
 /** A seat of the election notice: it becomes the browsed area, and the home shell opens afresh there. */
 const pickSeat = (pick: NoticePick) =>
   void writeKeys(selectionWrites(pick.action, pick.area)).then(() =>
-    navigator().pushReplacement(HomePage.route()),
+    navigator().pushReplacement(pageRoute('HomePage')),
   );
 
 /** The main home page, the first tab of every tab set. */
@@ -61,7 +60,7 @@ export function HomeSubMainPage() {
       <div className="level-bar-box" hidden={group?.hidesLevelBar} data-testid="home_levelBar">
         <HomeAreaLevelBar
           activeCode={state.pinNamaQuery ?? ''}
-          homeRoute={HomePage.route}
+          homeRoute={homeRoute}
           accessRoute={accessRoute}
           onSynced={(sync) => void page.onAreaSynced(sync)}
         />

@@ -2,10 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
 import type { UserModel } from '../../subdata/model/user_model';
-import { navigator } from '../../vovidi/navigation';
-import { HomePage } from '../home_page';
-import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
-import { destinationRoute } from '../home/destinations';
+import { destinationRoute, navigator, pageRoute } from '../../vovidi/navigation';
 import type { HomeDataView } from './homeData';
 import type { HomeSubMainState, Membership } from './homeSubMainState';
 import { useSignOut } from './useSignOut';
@@ -28,15 +25,14 @@ function SignOutButton({ bold }: { bold?: boolean }) {
 
 function WebLogos({ data }: { data: HomeDataView }) {
   if (data.kind !== 'success') return null;
-  const open = (route: () => ReturnType<typeof HomePublicPage_RQV.route>) => () =>
-    void navigator().push(route());
+  const open = (name: string) => () => void navigator().push(pageRoute(name));
   return (
     <div className="top-logos">
       {data.counts.Status_WebRQV === 1 ? (
         <button
           type="button"
           className="top-logo-card"
-          onClick={open(HomePublicPage_RQV.route)}
+          onClick={open('HomePublicPage_RQV')}
           data-testid="home_logo_rqv"
         >
           <img src="assets/subimages/Qelvari_200.png" alt="RQV" />
@@ -46,7 +42,7 @@ function WebLogos({ data }: { data: HomeDataView }) {
         <button
           type="button"
           className="top-logo-card"
-          onClick={open(HomePublicPage_QARN.route)}
+          onClick={open('HomePublicPage_QARN')}
           data-testid="home_logo_qarn"
         >
           <img src="assets/subimages/QARN_134.png" alt="QARN" />
@@ -176,7 +172,7 @@ export function MemberCard({
 }) {
   const { user } = state;
   const switchMode = (mode: 'Ahli' | 'Tadbir') =>
-    void onSwitchMode(mode).then(() => navigator().pushReplacement(HomePage.route()));
+    void onSwitchMode(mode).then(() => navigator().pushReplacement(pageRoute('HomePage')));
   const showSwitch = admin || state.pinNama === '602tadbirqarn';
   return (
     <div className="top-card" data-testid={admin ? 'home_adminCard' : 'home_memberCard'}>

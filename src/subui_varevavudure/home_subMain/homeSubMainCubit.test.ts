@@ -13,7 +13,7 @@ const userJson = (over: Record<string, string> = {}) =>
     Access_Type: 'P',
     User_Kod_Negeri: '01',
     User_Nama_Negeri: 'Satu',
-    User_Kod_Parlimen: 'P.001',
+    User_Kod_Parlimen: '001',
     User_Nama_Parlimen: 'Sari',
     User_Kod_KeselamatanSub: '1',
     User_Kod_KeselamatanSubNama: '669ulwts',
@@ -49,14 +49,14 @@ describe('the main home page starting', () => {
       isDDay: false,
       PinNamaQuery: '',
       monthQuery: '7',
-      kodParlimenQuery: 'P.002',
+      kodParlimenQuery: '002',
       kodTMQuery: 'T1',
     });
     cubit.start();
     await settle();
     const keys = ['PinNama', 'PinNamaQuery', 'monthQuery', 'yearQuery', 'kodTMQuery'];
     expect(keys.map((k) => store.getString(k))).toEqual(['669ulwts', '669ulwts', '7', '2024', '']);
-    expect(calls).toEqual(['counters P.002 P.001 15.3.2024']);
+    expect(calls).toEqual(['counters 002 001 15.3.2024']);
     const { pinLabel, pageRows, funcRows, version } = cubit.state;
     expect([pinLabel, pageRows.length, funcRows.length, version?.version]).toEqual([
       'Kelvo',
@@ -117,6 +117,23 @@ describe('the main home page starting', () => {
   });
 });
 
+describe('the mode switch of the member and administrator cards', () => {
+  it.each([
+    ['Ahli', 'Ahli', '601myqarn'],
+    ['Tadbir', '', '602tadbirqarn'],
+  ] as const)('"%s" stores the user mode %j and the active code %s', async (mode, userMode, code) => {
+    const { cubit, store } = page({
+      _modPengguna: 'x',
+      PinNamaQuery: '602tadbirqarn',
+      PinNama: '602tadbirqarn',
+    });
+    await cubit.switchMode(mode);
+    expect([store.getString('_modPengguna'), store.getString('PinNamaQuery')]).toEqual([userMode, code]);
+    expect(cubit.state.userMode).toBe(userMode);
+    expect(store.getString('PinNama')).toBe('602tadbirqarn');
+  });
+});
+
 describe('the election notice', () => {
   const seat = (code: string) => ({ KodNegeri: '01', KodParlimen: code, NamaParlimen: `Seat ${code}` });
   const synced = (paparanQuery: string) => ({
@@ -153,17 +170,17 @@ describe('the election notice', () => {
     const first = server.defer('dbKODKawasan/PR_Alert');
     const older = cubit.onAreaSynced(synced('Paparan Pusat'));
     await settle();
-    server.once('dbKODKawasan/PR_Alert', { body: { DbPR_Parlimen: [seat('P.002')], DbPR_Dun: [] } });
+    server.once('dbKODKawasan/PR_Alert', { body: { DbPR_Parlimen: [seat('002')], DbPR_Dun: [] } });
     await cubit.onAreaSynced(synced('Paparan Pusat'));
-    first({ body: { DbPR_Parlimen: [seat('P.009')], DbPR_Dun: [] } });
+    first({ body: { DbPR_Parlimen: [seat('009')], DbPR_Dun: [] } });
     await older;
-    expect(cubit.state.prParlimen.map((r) => r.stateAreaCode)).toEqual(['P.002']);
+    expect(cubit.state.prParlimen.map((r) => r.stateAreaCode)).toEqual(['002']);
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.once('dbKODKawasan/PR_Alert', { status: 500 });
     await cubit.onAreaSynced(synced('Paparan Pusat'));
     server.once('dbKODKawasan/PR_Alert', { body: { DbPR_Parlimen: 'none', DbPR_Dun: [] } });
     await cubit.onAreaSynced(synced('Paparan Pusat'));
-    expect(cubit.state.prParlimen.map((r) => r.stateAreaCode)).toEqual(['P.002']);
+    expect(cubit.state.prParlimen.map((r) => r.stateAreaCode)).toEqual(['002']);
   });
 });

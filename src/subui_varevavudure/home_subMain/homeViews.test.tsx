@@ -61,12 +61,15 @@ describe('the home menus', () => {
     expect(m.badges()).toEqual(badges);
   });
 
-  it('draws a loading bar in place of each tile while the counters load', () => {
-    const { view } = menus({ kind: 'waiting' });
+  it('shows every tile at once while the counters load, with a loading bar where the badge will come', () => {
+    const { view, opened } = menus({ kind: 'waiting' });
     expect([
       screen.queryAllByTestId('home_pageTile').length,
-      view.container.querySelectorAll('[role=progressbar]').length,
-    ]).toEqual([0, 8]);
+      view.container.querySelectorAll('[data-testid=home_pageTile] [role=progressbar]').length,
+      screen.queryAllByTestId('home_pageBadge').length,
+    ]).toEqual([8, 8, 0]);
+    fireEvent.click(screen.getAllByTestId('home_pageTile')[0]);
+    expect(opened).toHaveLength(1);
   });
 
   it('opens an enabled tool and ignores a tap on a disabled one', () => {
@@ -127,6 +130,15 @@ describe('the announcements', () => {
     // A link the phone cannot open changes nothing on screen; the console names it.
     fireEvent.click(screen.getByText(refused));
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(`Could not launch ${refused}`, 'Error'));
+  });
+
+  it('draws only the slides near the one shown, however long the list', () => {
+    const list = Array.from({ length: 20000 }, (_, i) => item({ id: String(i), Pengurusan_Tajuk: `T${i}` }));
+    const { container } = render(<Announcements list={list} showCarousel onOpen={() => undefined} />);
+    const drawn = container.querySelectorAll('.announce-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(10);
+    expect(screen.getByText('T0')).toBeTruthy();
   });
 
   it('shows no link line for "null" and nothing at all for an empty list', () => {

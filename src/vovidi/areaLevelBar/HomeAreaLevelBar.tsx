@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc/react';
+import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
-import { DbKawasanBloc, dbkawasan, type RequestOf } from '../../sublogic/bloc/dbkawasan';
+import { DbKawasanBloc, dbkawasan } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import { navigator } from '../navigation';
 import { AreaLevelBar } from './AreaLevelBar';
@@ -17,9 +17,11 @@ import {
   areaViewOf,
   homeAsksForList,
   noRepresentatives,
+  representativesAt,
   representativeWrites,
+  RepresentativeSeatKeys,
   selectionWrites,
-  type Representatives,
+  type StoredRepresentatives,
 } from './rules';
 import { useAreaFetcher, useAreaHost } from './useAreaHost';
 
@@ -34,14 +36,16 @@ export interface HomeAreaLevelBarProps {
   readonly onSynced?: (sync: SyncKawasanSuccess) => void;
 }
 
-const readRepresentatives = async (): Promise<Representatives> => {
+const readRepresentatives = async (): Promise<StoredRepresentatives> => {
   const prefs = await getPreferences();
-  const text = (key: keyof Representatives) => prefs.getString(key) ?? '';
+  const text = (key: string) => prefs.getString(key) ?? '';
   return {
     namaYB_Par_Query: text('namaYB_Par_Query'),
     namaYBParti_Par_Query: text('namaYBParti_Par_Query'),
     namaYB_Dun_Query: text('namaYB_Dun_Query'),
     namaYBParti_Dun_Query: text('namaYBParti_Dun_Query'),
+    parlimenSeat: text(RepresentativeSeatKeys.parlimen),
+    dunSeat: text(RepresentativeSeatKeys.dun),
   };
 };
 
@@ -53,23 +57,21 @@ const readRepresentatives = async (): Promise<Representatives> => {
  */
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
   const bloc = useBloc(DbKawasanBloc);
-  const fetcher = useAreaFetcher(bloc, dbkawasan);
+  // The bar's own requests and replies: other pages on the same holder neither cancel nor answer them.
+  const mine = usePageBloc(() => dbkawasan.repliesFor(bloc));
+  const fetcher = useAreaFetcher(mine, dbkawasan);
   const [reps, setReps] = useState(noRepresentatives);
-  const [asked, setAsked] = useState<RequestOf<typeof dbkawasan>>();
   const host = useAreaHost(fetcher, (sync) => {
-    void readRepresentatives().then((r) => host.controller.shown && setReps(r));
+    void readRepresentatives().then((r) => host.controller.shown && setReps(representativesAt(r, sync)));
     if (homeAsksForList(sync)) {
-      const request = new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync) });
-      setAsked(request);
-      bloc.add(request);
+      bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync), asker: mine }));
     }
     onSynced?.(sync);
   });
   useEffect(() => fetcher.putWaiting(), [fetcher]);
 
-  const state = useBlocState(bloc);
-  // Only the reply to this page's own latest request counts: another page's list is not ours.
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess && state.request === asked;
+  const state = useBlocState(mine);
+  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
   const rows = useMemo(
     () => (ready ? decodeAreaRows((state as { dbKawasanJson: string }).dbKawasanJson) : undefined),
     [ready, state],
@@ -81,7 +83,10 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
   const pick = async (picker: PickerSpec, row: Parameters<typeof pickOf>[1]) => {
     const chosen = pickOf(picker.kind, row);
     const rep = chosen.representative;
-    if (rep) await writeKeys(representativeWrites(rep.seat, rep.name, rep.party));
+    if (rep) {
+      const seatCode = (rep.seat === 'parlimen' ? chosen.pick.kodParlimen : chosen.pick.kodDun) ?? '';
+      await writeKeys(representativeWrites(rep.seat, rep.name, rep.party, seatCode));
+    }
     await writeKeys(selectionWrites(chosen.action, chosen.pick));
     await navigator().pushReplacement(homeRoute());
   };

@@ -83,7 +83,8 @@ export class AreaBarController {
   async reload(): Promise<void> {
     const userLoaded = await this.kwsn.getUserClsCubit();
     if (!this.#shown) return;
-    this.#set({ user: userLoaded ? this.kwsn.userCls : undefined });
+    // Without a usable user the page asks for nothing more and keeps what it shows.
+    if (userLoaded) this.#set({ user: this.kwsn.userCls });
     const synced = userLoaded && (await this.kwsn.syncKawasanCubit());
     if (!this.#shown) return;
     this.#set({ busy: false, loaded: true });

@@ -15,7 +15,9 @@ export {
   homeAsksForList,
   noRepresentatives,
   removalWrites,
+  representativesAt,
   representativeWrites,
+  RepresentativeSeatKeys,
   selectionWrites,
   upArrow,
   RemovalActions,
@@ -26,6 +28,7 @@ export {
   type BarView,
   type RemovalAction,
   type Representatives,
+  type StoredRepresentatives,
   type SelectAction,
   type UpArrow,
 } from './rules';

@@ -7,9 +7,9 @@ import type { BarView } from './rules';
 const row = DbKawasan_Cls.fromJson({
   KodNegeri: 2,
   NamaNegeri: 'Negeri Dua',
-  KodParlimen: 'P.010',
+  KodParlimen: '010',
   NamaParlimen: 'Sepuluh',
-  KodDun: 'N.20',
+  KodDun: '20',
   NamaDun: 'Dua Puluh',
   KodDm: '010/20/03',
   NamaDm: 'Kampung Tiga',
@@ -33,18 +33,18 @@ describe('the picker of each level', () => {
       'Paparan Pusat',
       { paparanSubPusatQuery: 'Pusat Parlimen' },
       'Senarai Parlimen/Bhgn',
-      ['PP.010', 'Sepuluh'],
+      ['P010', 'Sepuluh'],
       'SelectParlimen',
     ],
-    ['Paparan Negeri', {}, 'Senarai Parlimen/Bhgn', ['P: P.010', 'Sepuluh'], 'SelectParlimen'],
+    ['Paparan Negeri', {}, 'Senarai Parlimen/Bhgn', ['P: 010', 'Sepuluh'], 'SelectParlimen'],
     [
       'Paparan Negeri',
       { paparanSubNQuery: 'Negeri DUN' },
       'Senarai DUN',
-      ['(P: Sepuluh)', 'N: N.20', 'Dua Puluh'],
+      ['(P: Sepuluh)', 'N: 20', 'Dua Puluh'],
       'SelectDun',
     ],
-    ['Paparan Parlimen/Bhgn', {}, 'Senarai DUN ', ['(P: Sepuluh)', 'N: N.20', 'Dua Puluh'], 'SelectDun'],
+    ['Paparan Parlimen/Bhgn', {}, 'Senarai DUN ', ['(P: Sepuluh)', 'N: 20', 'Dua Puluh'], 'SelectDun'],
     [
       'Paparan Parlimen/Bhgn',
       { paparanSubPQuery: 'Parlimen DM' },
@@ -69,11 +69,11 @@ describe('the picker of each level', () => {
   it('picks a seat with its representative, a district with all four levels', () => {
     expect(pickOf('parlimen', row)).toEqual({
       action: 'SelectParlimen',
-      pick: { kodNegeri: '2', namaNegeri: 'Negeri Dua', kodParlimen: 'P.010', namaParlimen: 'Sepuluh' },
+      pick: { kodNegeri: '2', namaNegeri: 'Negeri Dua', kodParlimen: '010', namaParlimen: 'Sepuluh' },
       representative: { seat: 'parlimen', name: 'Ali', party: 'RQV' },
     });
     const dm = pickOf('dm', row);
-    expect([dm.pick.kodDun, dm.pick.kodDm, dm.representative]).toEqual(['N.20', '010/20/03', undefined]);
+    expect([dm.pick.kodDun, dm.pick.kodDm, dm.representative]).toEqual(['20', '010/20/03', undefined]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   hasElectionNotice,
   homeAsksForList,
   removalWrites,
+  representativesAt,
   representativeWrites,
   selectionWrites,
   upArrow,
@@ -15,9 +16,9 @@ import {
 const view = (level: string, subs: Partial<BarView> = {}): BarView => ({
   paparanQuery: level,
   namaNegeriQuery: 'Negeri Satu',
-  kodParlimenQuery: 'P.001',
+  kodParlimenQuery: '001',
   namaParlimenQuery: 'Parlimen Satu',
-  kodDunQuery: 'N.01',
+  kodDunQuery: '01',
   namaDunQuery: 'Dun Satu',
   kodDmQuery: '001/01/01',
   namaDmQuery: 'Dm Satu',
@@ -63,17 +64,17 @@ describe('what a tap writes', () => {
   const pick = {
     kodNegeri: '02',
     namaNegeri: 'Dua',
-    kodParlimen: 'P.010',
+    kodParlimen: '010',
     namaParlimen: 'Sepuluh',
-    kodDun: 'N.20',
+    kodDun: '20',
     namaDun: 'Dua Puluh',
     kodDm: 'D3',
     namaDm: 'Tiga',
   };
   it.each([
     ['SelectNegeri', { kodNegeriQuery: '02', namaNegeriQuery: 'Dua', kodParlimenQuery: '' }],
-    ['SelectParlimen', { kodParlimenQuery: 'P.010', kodDunQuery: '' }],
-    ['SelectDun', { kodDunQuery: 'N.20', namaDunQuery: 'Dua Puluh', kodDmQuery: '' }],
+    ['SelectParlimen', { kodParlimenQuery: '010', kodDunQuery: '' }],
+    ['SelectDun', { kodDunQuery: '20', namaDunQuery: 'Dua Puluh', kodDmQuery: '' }],
     ['SelectDm', { kodNegeriQuery: '02', kodDmQuery: 'D3', namaDmQuery: 'Tiga', kodLokQuery: '' }],
     ['SelectLok', { kodNegeriQuery: '', kodDmQuery: '' }],
   ])('%s: the selection ends as %j', (action, expected) => {
@@ -88,16 +89,44 @@ describe('what a tap writes', () => {
   });
 
   it('stores a parliament seat representative and clears the state seat one; a state seat only its own', () => {
-    expect(Object.fromEntries(representativeWrites('parlimen', 'Ali', 'RQV'))).toEqual({
+    expect(Object.fromEntries(representativeWrites('parlimen', 'Ali', 'RQV', '010'))).toEqual({
       namaYB_Par_Query: 'Ali',
       namaYBParti_Par_Query: 'RQV',
+      namaYB_Par_QueryKod: '010',
       namaYB_Dun_Query: '',
       namaYBParti_Dun_Query: '',
+      namaYB_Dun_QueryKod: '',
     });
-    expect(Object.fromEntries(representativeWrites('dun', 'Abu', 'PXR'))).toEqual({
+    expect(Object.fromEntries(representativeWrites('dun', 'Abu', 'PXR', '20'))).toEqual({
       namaYB_Dun_Query: 'Abu',
       namaYBParti_Dun_Query: 'PXR',
+      namaYB_Dun_QueryKod: '20',
     });
+  });
+
+  it.each([
+    ['the seats they were picked with', '010', '20', ['Ali', 'RQV', 'Abu', 'PXR']],
+    ['another parliament seat (reached from the notice)', '011', '20', ['', '', 'Abu', 'PXR']],
+    ['another state seat', '010', '21', ['Ali', 'RQV', '', '']],
+    ['no seat browsed', '', '', ['', '', '', '']],
+  ])('shows the stored representatives only at %s', (_, kodParlimenQuery, kodDunQuery, shown) => {
+    const stored = {
+      namaYB_Par_Query: 'Ali',
+      namaYBParti_Par_Query: 'RQV',
+      namaYB_Dun_Query: 'Abu',
+      namaYBParti_Dun_Query: 'PXR',
+      parlimenSeat: '010',
+      dunSeat: '20',
+    };
+    expect(Object.values(representativesAt(stored, { kodParlimenQuery, kodDunQuery }))).toEqual(shown);
+    // Representatives stored before their seat was kept with them belong to no seat.
+    const untagged = { ...stored, parlimenSeat: '', dunSeat: '' };
+    expect(Object.values(representativesAt(untagged, { kodParlimenQuery: '', kodDunQuery: '' }))).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 });
 
@@ -185,25 +214,25 @@ describe('the rows of the bar', () => {
       'home seat',
       AreaBarForms.home,
       view('Paparan Parlimen/Bhgn'),
-      ['NEGERI: Negeri Satu', 'PARLIMEN: P.001 Parlimen Satu     ^', 'rep RQV:Ali', '[DUN] | DM'],
+      ['NEGERI: Negeri Satu', 'PARLIMEN: 001 Parlimen Satu     ^', 'rep RQV:Ali', '[DUN] | DM'],
     ],
     [
       'cubit state seat',
       AreaBarForms.cubit,
       view('Paparan Dun'),
-      ['Negeri: Negeri Satu', 'Parlimen: P.001 Parlimen Satu', 'DUN: N.01 Dun Satu     ^'],
+      ['Negeri: Negeri Satu', 'Parlimen: 001 Parlimen Satu', 'DUN: 01 Dun Satu     ^'],
     ],
     [
       'home state seat via the state',
       AreaBarForms.home,
       view('Paparan Dun', { paparanSubNQuery: 'Negeri DUN' }),
-      ['NEGERI: Negeri Satu', 'DUN: N.01 Dun Satu     ^', 'rep PXR:Abu'],
+      ['NEGERI: Negeri Satu', 'DUN: 01 Dun Satu     ^', 'rep PXR:Abu'],
     ],
     [
       "home district by the seat's districts",
       AreaBarForms.home,
       view('Paparan Dm', { paparanSubPQuery: 'Parlimen DM' }),
-      ['NEGERI: Negeri Satu', 'PARLIMEN: P.001 Parlimen Satu', 'rep RQV:Ali', 'PDM: 001/01/01 Dm Satu ^'],
+      ['NEGERI: Negeri Satu', 'PARLIMEN: 001 Parlimen Satu', 'rep RQV:Ali', 'PDM: 001/01/01 Dm Satu ^'],
     ],
     [
       'cubit district by the state seat',
@@ -211,8 +240,8 @@ describe('the rows of the bar', () => {
       view('Paparan Dm', { paparanSubDmQuery: 'DM Caw' }),
       [
         'Negeri: Negeri Satu',
-        'Parlimen: P.001 Parlimen Satu',
-        'DUN: N.01 Dun Satu',
+        'Parlimen: 001 Parlimen Satu',
+        'DUN: 01 Dun Satu',
         'PDM: 001/01/01 Dm Satu     ^',
         'Lokaliti | [Cawangan]',
       ],

@@ -76,14 +76,56 @@ export function selectionWrites(action: string, pick: AreaPick): KeyWrite[] {
   return writes;
 }
 
+/**
+ * Beside each stored representative, the code of the seat it was picked with: the bar shows a
+ * representative only while that seat is the one browsed, so a seat reached another way (the
+ * election notice, another page, an earlier session) never shows another seat's representative.
+ */
+export const RepresentativeSeatKeys = {
+  parlimen: 'namaYB_Par_QueryKod',
+  dun: 'namaYB_Dun_QueryKod',
+} as const;
+
 /** The representative keys a picked seat writes (home form): a parliament seat also clears the state seat's. */
-export function representativeWrites(seat: 'parlimen' | 'dun', name: string, party: string): KeyWrite[] {
+export function representativeWrites(
+  seat: 'parlimen' | 'dun',
+  name: string,
+  party: string,
+  seatCode: string,
+): KeyWrite[] {
   const dunKeys: KeyWrite[] = [
     [AreaKeys.namaYB_Dun_Query, seat === 'dun' ? name : ''],
     [AreaKeys.namaYBParti_Dun_Query, seat === 'dun' ? party : ''],
+    [RepresentativeSeatKeys.dun, seat === 'dun' ? seatCode : ''],
   ];
   if (seat === 'dun') return dunKeys;
-  return [[AreaKeys.namaYB_Par_Query, name], [AreaKeys.namaYBParti_Par_Query, party], ...dunKeys];
+  return [
+    [AreaKeys.namaYB_Par_Query, name],
+    [AreaKeys.namaYBParti_Par_Query, party],
+    [RepresentativeSeatKeys.parlimen, seatCode],
+    ...dunKeys,
+  ];
+}
+
+/** The stored representatives with the seats they were picked with. */
+export interface StoredRepresentatives extends Representatives {
+  readonly parlimenSeat: string;
+  readonly dunSeat: string;
+}
+
+/** The representatives to draw for the browsed seats: one stored for another seat is left out. */
+export function representativesAt(
+  stored: StoredRepresentatives,
+  view: Pick<BarView, 'kodParlimenQuery' | 'kodDunQuery'>,
+): Representatives {
+  const par = stored.parlimenSeat !== '' && stored.parlimenSeat === view.kodParlimenQuery;
+  const dun = stored.dunSeat !== '' && stored.dunSeat === view.kodDunQuery;
+  return {
+    namaYB_Par_Query: par ? stored.namaYB_Par_Query : '',
+    namaYBParti_Par_Query: par ? stored.namaYBParti_Par_Query : '',
+    namaYB_Dun_Query: dun ? stored.namaYB_Dun_Query : '',
+    namaYBParti_Dun_Query: dun ? stored.namaYBParti_Dun_Query : '',
+  };
 }
 
 /** The synced selection the bar draws. */

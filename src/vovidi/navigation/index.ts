@@ -2,3 +2,15 @@ export { StackNavigator, type NavSurface, type OverlayHost } from './stackNaviga
 export { documentOverlays } from './overlays';
 export { AppNavHost } from './AppNavHost';
 export { definePage, navigator, NavigatorNotReadyError, type Page } from './pages';
+export {
+  destinationRoute,
+  DestinationsNotInstalledError,
+  installDestinations,
+  openDestination,
+  PageNotBuiltError,
+  pageRoute,
+  type Destination,
+  type DestinationPage,
+  type DestinationTable,
+  type PageProps,
+} from './destinations';

@@ -7,6 +7,23 @@ interface OverlayElement extends HTMLElement {
   backdropDismiss?: boolean;
 }
 
+interface MenuElement extends HTMLElement {
+  close(animated?: boolean): Promise<boolean>;
+}
+
+/** The toolkit's mark of a drawer on screen, from the start of its opening to the end of its closing. */
+const MENU_SHOWN = 'show-menu';
+const MENU_RETRY_MS = 50;
+const MENU_RETRIES = 20;
+
+/** Closes a drawer; one still moving refuses to close, so it is asked again until it has. */
+async function closeMenu(el: MenuElement, animated = true): Promise<void> {
+  for (let i = 0; i < MENU_RETRIES && el.classList.contains(MENU_SHOWN); i += 1) {
+    if (await el.close(animated).catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, MENU_RETRY_MS));
+  }
+}
+
 /** Sheets and dialogs on screen, in the order they were presented (the toolkit hides closed inline ones). */
 function presented(doc: Document): OverlayElement[] {
   return Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
@@ -14,17 +31,32 @@ function presented(doc: Document): OverlayElement[] {
   );
 }
 
-/** The open overlays in the document. */
+/** The drawers on screen (open, opening or closing). A drawer lies beneath every sheet and dialog. */
+function shownMenus(doc: Document): MenuElement[] {
+  return Array.from(doc.querySelectorAll<MenuElement>(`ion-menu.${MENU_SHOWN}`)).filter(
+    (el) => typeof el.close === 'function',
+  );
+}
+
+/** The open overlays in the document: sheets, dialogs and drawers. */
 export function documentOverlays(doc: Document = document): OverlayHost {
   return {
     async dismissAll() {
-      await Promise.all(presented(doc).map((el) => el.dismiss(undefined, 'backdrop').catch(() => false)));
+      await Promise.all([
+        ...presented(doc).map((el) => el.dismiss(undefined, 'backdrop').catch(() => false)),
+        ...shownMenus(doc).map((el) => closeMenu(el, false)),
+      ]);
     },
     async dismissTop() {
       const top = presented(doc).at(-1);
-      if (!top) return false;
-      // One that may not be closed by the user (a blocking progress dialog) still uses up Back.
-      if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
+      if (top) {
+        // One that may not be closed by the user (a blocking progress dialog) still uses up Back.
+        if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
+        return true;
+      }
+      const menus = shownMenus(doc);
+      if (menus.length === 0) return false;
+      await Promise.all(menus.map((el) => closeMenu(el)));
       return true;
     },
   };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DbStateAreaDunDmTmCls } from '../../subdata/model/polling';
-import { LatestChannel } from '../../sublogic/bloc/dbdatadinamik/frame/latest';
+import { LatestChannel } from '../../core/latest';
 import { PollingTexts } from '../../sublogic/polling';
 import { loadPlaces, readChosenPlace, writeChosenPlace, type ChosenPlace } from './placeChoice';
 

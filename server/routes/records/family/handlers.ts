@@ -2,7 +2,7 @@ import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
 import { timestamp, type UserRow } from '../../../db/users';
 import { chainDepth, filingArea } from '../area';
-import { checkDateParts, checkMasa, parseTarikh } from '../dates';
+import { checkDatePart, checkDateParts, checkMasa, parseTarikh } from '../dates';
 import { isAdmin, requireAdmin, requireOwner, rowInUserArea } from '../rights';
 import { insertRow, recordId } from '../sql';
 import { writeUserLog } from '../userLog';
@@ -70,6 +70,12 @@ function editOf(
       checkDateParts(date, body);
       return { Tarikh: date.Tarikh, TarikhDD: date.day, TarikhMM: date.month, TarikhYY: date.year };
     }
+    case 'TarikhDD':
+    case 'TarikhMM':
+    case 'TarikhYY':
+      // A date edit sends its day, month and year one at a time, then the whole date.
+      requireManager(spec, user, row);
+      return { [field]: checkDatePart(field, value) };
     case 'Masa':
       requireManager(spec, user, row);
       return { Masa: checkMasa(value) };

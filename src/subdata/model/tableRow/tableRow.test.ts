@@ -117,6 +117,88 @@ describe('statistics table row', () => {
   });
 });
 
+describe('the figures each dashboard copies', () => {
+  const counts = ['jumParlimen', 'jumDUN', 'jumDM', 'jumLokaliti'];
+  const voted = ['Dy4_Hadir', 'Dy4_PHadir', 'Dy4_KaumMPuHadir', 'Dy4_KaumCPuHadir', 'Dy4_KaumIPuHadir'];
+  const notVoted = ['Dy4x_THadir', 'Dy4x_PTHadir', 'Dy4x_KaumMPuTHadir', 'Dy4x_KaumCPuTHadir'];
+  const malay = ['St_Pemilih', 'St_KaumM', 'Dy1_KaumMPu', 'Dy1_KaumMK', 'Dy1_KaumMH', 'Dy1_KaumMT'];
+  const committee = ['jumParlimen', 'jumDUN', 'jumDM', ...malay, 'Dy1_KaumMM'];
+  const malayCensus = ['Dy1x_KaumMBanci', 'Dy1x_KaumMBBanci'];
+  const branchDrive = ['St_Pacu_Cawangan', 'St_Pacu_Ahli', 'Dy0b_Pacu_JCaw', 'Dy0b_Pacu_JCaw_Matching'];
+  const branchCare = ['P', 'K', 'H', 'T', 'M'].map((m) => `Dy1__Pacu_JCaw_Matching${m}`);
+  const matching = ['', 'P', 'K', 'H', 'T', 'M', 'Banci', 'BBanci'].map((m) => `Dy1__MatchingM${m}`);
+  const handbill = (n: 1 | 2) => ['', 'P', 'K', 'H', 'T', 'M', 'BB'].map((m) => `Dy${n + 1}_${m}HB${n}`);
+  // Each list written out as the dashboards need it, so a figure added, dropped or swapped shows.
+  it.each([
+    [
+      'pollingDay',
+      [
+        ...counts,
+        'St_Pemilih',
+        'Dy1_P',
+        'Dy1_KaumMPu',
+        'Dy1_KaumCPu',
+        'Dy1_KaumIPu',
+        'Dy1_KaumLPu',
+        ...voted,
+        'Dy4_KaumLPuHadir',
+        ...notVoted,
+        'Dy4x_KaumIPuTHadir',
+        'Dy4x_KaumLPuTHadir',
+      ],
+    ],
+    [
+      'handbills',
+      [
+        ...counts,
+        'St_Pemilih',
+        ...['Dy1_P', 'Dy1_K', 'Dy1_H', 'Dy1_T', 'Dy1_M', 'Dy1_BB'],
+        ...handbill(1),
+        ...handbill(2),
+        ...voted.slice(1),
+        'Dy4_KaumLPuHadir',
+        ...notVoted.slice(1),
+        'Dy4x_KaumIPuTHadir',
+        'Dy4x_KaumLPuTHadir',
+      ],
+    ],
+    [
+      'workerStats',
+      [
+        ...['St_Pemilih', 'St_KaumM', 'Dy0a_JumJR', 'Dy1_P', 'Dy1_K', 'Dy1_H', 'Dy1_T', 'Dy1_M'],
+        ...['Dy1_KaumMPu', 'Dy1_KaumMK', 'Dy1_KaumMH', 'Dy1_KaumMT', 'Dy1_KaumMM'],
+        'Dy1__XMatchingM',
+        ...matching,
+        ...['Dy0ax_JumJRAktif', 'Dy0ax_JumJRXAktif', 'Dy1x_Banci', 'Dy1x_BBanci', ...malayCensus],
+      ],
+    ],
+    ['workerKpi', []],
+    [
+      'committeeKpi',
+      [
+        ...committee,
+        ...malayCensus,
+        ...branchDrive,
+        ...branchCare,
+        'Dy5_JCaw_P_Dt0',
+        'Dy5_JCaw_P_Dt1',
+        'Dy5_JCaw_P_Dt2',
+      ],
+    ],
+    ['membership', [...committee, ...malayCensus, 'St_Pacu_Cawangan', 'St_Pacu_Ahli']],
+  ] as const)('%s', (dashboard, figures) => {
+    const given = STAT_DM_ROW_FIGURES[dashboard];
+    expect([...given].sort()).toEqual([...figures].sort());
+    expect(new Set(given).size).toBe(given.length);
+    const row = DbDataTable_StatDM_Cls.fromRecord(stats, 'Senarai Lok', given);
+    expect(
+      Object.keys(row)
+        .filter((k) => k in stats && !(k in levels))
+        .sort(),
+    ).toEqual([...figures].sort());
+  });
+});
+
 describe('worker, screening and issue rows', () => {
   it('show a code only in the screening row', () => {
     const jr = DbDataTable_StatJR_Cls.fromRecord(

@@ -138,17 +138,33 @@ describe.each(forms)('the $name form', (form) => {
 
   it(`posts the typed texts to "${form.path}" in order and signs the user in`, async () => {
     const prefs = seededStore();
-    server.on(form.path, { body: GOOD });
+    server.on(form.path, { body: { ...GOOD, isDDay: false } });
     const { states } = await run((b) => b.add(form.submit()));
     expect(Object.entries(server.last(form.path)!.body)).toEqual(form.body);
-    expect(log).toEqual(['token', 'user', 'accessCat', 'accessCatSubIndex', ...CLEARED, 'logIn']);
+    expect(log).toEqual(['token', 'isDDay', 'user', 'accessCat', 'accessCatSubIndex', ...CLEARED, 'logIn']);
     expect(prefs.getString('token')).toBe('tok-2');
     expect(JSON.parse(prefs.getString('user') ?? '')).toEqual(USER);
     expect([prefs.getString('accessCat'), prefs.getString('accessCatSubIndex')]).toEqual(['1', '']);
     for (const key of CLEARED) expect(prefs.getString(key)).toBe('');
-    // Polling-day mode and the branch keys keep what an earlier sign-in stored.
-    expect([prefs.getBool('isDDay'), prefs.getString('kodCawQuery')]).toEqual([true, 'C1']);
+    // The reply's polling-day flag is stored (no renewal needed); the branch keys stay.
+    expect([prefs.getBool('isDDay'), prefs.getString('kodCawQuery')]).toEqual([false, 'C1']);
+    expect(server.requestsTo('refresh')).toHaveLength(0);
     expect(states.map((s) => s.status)).toEqual([S.inProgress]);
+  });
+
+  it.each<[string, FakeReply, boolean | undefined]>([
+    ['normal mode', { body: { success: true, token: 'tok-3', isDDay: false, user: USER } }, false],
+    ['polling day', { body: { success: true, token: 'tok-3', isDDay: true, user: USER } }, true],
+    ['a refusal (the earlier flag is not kept)', { body: { success: false } }, undefined],
+    ['no connection', { fail: 'offline' }, undefined],
+  ])('without a flag in the reply renews once before signing in: %s', async (_, renewal, isDDay) => {
+    const prefs = seededStore();
+    server.on(form.path, { body: GOOD }).on('refresh', renewal);
+    await run((b) => b.add(form.submit()));
+    expect(server.requestsTo('refresh')).toHaveLength(1);
+    expect(server.last('refresh')!.body).toMatchObject({ User_IC: USER.User_IC });
+    expect(prefs.getBool('isDDay')).toBe(isDDay);
+    expect(log.at(-1)).toBe('logIn');
   });
 
   it.each<[string, FakeReply]>([
@@ -196,7 +212,7 @@ describe.each(forms)('the $name form', (form) => {
     server.on(form.path, { body: GOOD });
     const { holder } = await run((b) => b.add(form.submit()));
     expect(holder.state.status).toBe(S.failure);
-    expect(log).toEqual(['token', 'user']);
+    expect(log).toEqual(['token', 'isDDay', 'user']);
     expect(prefs.getString('token')).toBe('tok-2');
     expect(logIn).not.toHaveBeenCalled();
   });

@@ -17,7 +17,7 @@ export interface AccountRequest {
 
 /**
  * Sends an account request and, when the whole reply checks out, stores the new sign-in and
- * announces the signed-in user. Fails with the first error: the server client's failure, a refusal,
+ * announces the signed-in user (after one renewal when the reply lacks the polling-day flag). Fails with the first error: the server client's failure, a refusal,
  * a malformed reply (nothing stored) or a failed write (the writes made so far stay).
  */
 export async function sendAccountRequest(
@@ -33,5 +33,14 @@ export async function sendAccountRequest(
     withDDay: request.withDDay,
   });
   await storeSignIn(await getPreferences(), reply, request.access);
+  // A reply without the polling-day flag: one renewal brings it before the home shell reads it.
+  // Should that fail, the user is signed in all the same and the flag reads as polling day.
+  if (reply.isDDay === undefined) {
+    await api
+      .refreshToken()
+      .catch((error: unknown) =>
+        console.warn('Renewal after sign-in failed', error instanceof Error ? error.name : 'failure'),
+      );
+  }
   await o.repository.logIn();
 }

@@ -1,9 +1,17 @@
 import { Bloc, type EventClass } from '../../../core/bloc';
 import { FormzSubmissionStatus, validateAll, type TextInput } from '../../../subdata/model/inputs';
-import { isCancelled } from '../../../subdata/network/api_provider';
+import { ApiFailure, isCancelled } from '../../../subdata/network/api_provider';
+import { AccountRequestRefused } from '../../../subdata/repository/account_reply';
 import type { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
 import { sendAccountRequest, type AccountRequest } from './account_request';
-import type { AccountFormState, FormFields, InputKey } from './form_state';
+import type { AccountFailure, AccountFormState, FormFields, InputKey } from './form_state';
+
+/** A refusal by the server (its "no", or a refused sign-in status), or a failure to reach or read it. */
+export function failureOf(error: unknown): AccountFailure {
+  if (error instanceof AccountRequestRefused) return 'refused';
+  if (error instanceof ApiFailure && (error.status === 401 || error.status === 403)) return 'refused';
+  return 'unreachable';
+}
 
 /** An event that carries a field's whole new text. */
 export interface FieldText {
@@ -54,20 +62,27 @@ export abstract class AccountFormBloc<
 
   /**
    * The submission: in progress, then the request. Success stays in progress (the signed-in state
-   * replaces the page); a cancelled request ends in success, silently; any other error in failure.
+   * replaces the page); a cancelled request ends in success, silently; any other error in failure,
+   * with whether the server refused or could not be reached or read.
    * The form's inputs are left as they are, so a failed form can be sent again.
    */
   protected onSubmit<T extends E>(type: EventClass<T>, request: (event: T) => AccountRequest): void {
     this.on(type, async (e, emit) => {
-      emit(this.state.copyWith({ status: FormzSubmissionStatus.inProgress } as Partial<F>));
+      emit(
+        this.state.copyWith({ status: FormzSubmissionStatus.inProgress, failure: undefined } as Partial<F>),
+      );
       try {
         await sendAccountRequest(request(e), {
           signal: this.#leaving.signal,
           repository: this.authenticationRepository,
         });
       } catch (error) {
-        const status = isCancelled(error) ? FormzSubmissionStatus.success : FormzSubmissionStatus.failure;
-        emit(this.state.copyWith({ status } as Partial<F>));
+        if (isCancelled(error)) {
+          emit(this.state.copyWith({ status: FormzSubmissionStatus.success } as Partial<F>));
+        } else {
+          const failure = failureOf(error);
+          emit(this.state.copyWith({ status: FormzSubmissionStatus.failure, failure } as Partial<F>));
+        }
       }
     });
   }

@@ -1,9 +1,17 @@
 import { FormzSubmissionStatus, TextInput } from '../../../subdata/model/inputs';
 
+/**
+ * Why the last submission failed: the server said no ("refused"), or it could not be reached or its
+ * reply could not be read ("unreachable": no network, a time-out, a server error, a broken reply).
+ */
+export type AccountFailure = 'refused' | 'unreachable';
+
 /** What every account form keeps besides its inputs. */
 export interface FormFields {
   status: FormzSubmissionStatus;
   isValid: boolean;
+  /** Set with a failure status, absent otherwise. */
+  failure?: AccountFailure;
 }
 
 /** The names of a form's inputs. */
@@ -18,6 +26,7 @@ export type InputKey<F> = { [K in keyof F]: F[K] extends TextInput ? K : never }
 export abstract class AccountFormState<F extends FormFields> implements FormFields {
   declare readonly status: FormzSubmissionStatus;
   declare readonly isValid: boolean;
+  declare readonly failure?: AccountFailure;
 
   protected constructor(initial: F, fields: Partial<F>) {
     const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));

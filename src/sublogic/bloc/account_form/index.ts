@@ -1,3 +1,3 @@
-export { AccountFormBloc, type DirtyInput, type FieldText } from './form_bloc';
-export { AccountFormState, type FormFields, type InputKey } from './form_state';
+export { AccountFormBloc, failureOf, type DirtyInput, type FieldText } from './form_bloc';
+export { AccountFormState, type AccountFailure, type FormFields, type InputKey } from './form_state';
 export { sendAccountRequest, type AccountRequest } from './account_request';

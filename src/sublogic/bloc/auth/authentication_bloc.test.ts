@@ -99,18 +99,24 @@ describe('AuthenticationBloc at start', () => {
     },
   );
 
-  it('goes on with the stored sign-in when asked after a check that could not reach the server, and not before', async () => {
+  it('goes on with a whole stored sign-in when asked after a check that could not reach the server', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.on('refresh', { fail: 'offline' });
-    const early = start(SIGNED_IN);
-    early.bloc.add(new OnContinueWithStoredSignIn());
+    const broken = start({ token: 'old-token', user: '' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(early.bloc.startupCheck.state).toBe('failed');
-    early.bloc.add(new OnContinueWithStoredSignIn());
+    broken.bloc.add(new OnContinueWithStoredSignIn());
     await vi.advanceTimersByTimeAsync(0);
-    await early.bloc.settled();
-    expect(early.statuses()).toEqual(['unknown', 'authenticated']);
-    expect(early.prefs.getString('token')).toBe(SIGNED_IN.token);
+    expect(broken.statuses()).toEqual(['unknown']);
+
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.bloc.startupCheck.state).toBe('failed');
+    app.bloc.add(new OnContinueWithStoredSignIn());
+    await vi.advanceTimersByTimeAsync(0);
+    await app.bloc.settled();
+    expect(app.statuses()).toEqual(['unknown', 'authenticated']);
+    expect(app.bloc.startupCheck.state).toBe('idle');
+    expect(app.prefs.getString('token')).toBe(SIGNED_IN.token);
   });
 
   it('a 401 to the renewal is left to the session-expired handler: no status, no failure shown', async () => {
@@ -124,6 +130,38 @@ describe('AuthenticationBloc at start', () => {
     expect(app.statuses()).toEqual(['unknown']);
     expect(app.bloc.startupCheck.state).toBe('idle');
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthenticationBloc waiting on the renewal', () => {
+  const renewed = { body: { success: true, token: 't2', isDDay: false, user: USER } };
+
+  it('a retry replaces the renewal still waiting: the first reply, when it comes, changes nothing', async () => {
+    const first = server.defer('refresh');
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = server.defer('refresh');
+    app.bloc.add(new OnSetAuthenticationStatus());
+    await vi.advanceTimersByTimeAsync(0);
+    first({ body: { success: false } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.statuses(), app.bloc.startupCheck.state]).toEqual([['unknown'], 'checking']);
+    second(renewed);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(app.statuses()).toEqual(['unknown', 'authenticated']);
+    expect(server.requestsTo('refresh')).toHaveLength(2);
+  });
+
+  it('a check given up for the sign-in page announces nothing when its reply comes', async () => {
+    const reply = server.defer('refresh');
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    app.bloc.cancelStartupCheck();
+    app.repository.logOut();
+    reply(renewed);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([app.statuses(), app.bloc.startupCheck.state]).toEqual([['unknown', 'unauthenticated'], 'idle']);
+    expect(app.prefs.getString('token')).toBe(SIGNED_IN.token);
   });
 });
 

@@ -37,6 +37,8 @@ function failureKind(error: unknown): string {
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   /** The outcome of the latest start-up check. */
   readonly startupCheck = new StartupCheck();
+  /** The renewal of the start-up check under way, if any. */
+  #check: AbortController | undefined;
 
   constructor(private readonly repository: AuthenticationRepository) {
     super(AuthenticationState.unknown);
@@ -45,15 +47,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const stop = repository.status.listen((status) => this.add(new _AuthenticationStatusChanged(status)));
     this.onClose(() => {
       stop();
+      this.#check?.abort();
       return this.startupCheck.close();
     });
     this.on(OnSetAuthenticationStatus, () => this.#onSetAuthenticationStatus());
     this.on(OnContinueWithStoredSignIn, () => this.#onContinueWithStoredSignIn());
   }
 
-  // Only after a check that could not reach the server, and only with a whole stored sign-in.
+  // Only while a check waits or after it could not reach the server, with a whole stored sign-in.
   async #onContinueWithStoredSignIn(): Promise<void> {
-    if (this.startupCheck.state !== 'failed') return;
+    if (this.startupCheck.state === 'idle') return;
     const prefs = await getPreferences();
     const token = prefs.getString(PrefKeys.token) ?? '';
     let user: unknown;
@@ -63,8 +66,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       user = undefined;
     }
     if (token === '' || !user) return;
-    this.startupCheck.set('idle');
+    this.cancelStartupCheck();
     this.repository.setLoggedIn();
+  }
+
+  /**
+   * Gives up the start-up check under way (the user chose the sign-in page while it waited): its
+   * reply, whenever it comes, changes nothing. The stored sign-in stays for a later start.
+   */
+  cancelStartupCheck(): void {
+    this.#check?.abort();
+    this.#check = undefined;
+    this.startupCheck.set('idle');
   }
 
   async #onLogoutRequested(): Promise<void> {
@@ -81,17 +94,25 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this.repository.logOut();
       return;
     }
+    // A new try replaces one still waiting: only one renewal of the stored sign-in is in flight.
+    this.#check?.abort();
+    const check = new AbortController();
+    this.#check = check;
     this.startupCheck.set('checking');
     let renewed: boolean;
     try {
-      renewed = await new ApiProvider().refreshToken();
+      renewed = await new ApiProvider({ signal: check.signal }).refreshToken();
     } catch (error) {
+      if (check.signal.aborted) return;
+      this.#check = undefined;
       // Nothing is announced: the stored sign-in stays for a later try. Only the server client's
       // failure text or the error's kind is written out: a parser's message quotes the reply.
       this.startupCheck.set(isSessionExpired(error) ? 'idle' : 'failed');
       console.warn('Start-up sign-in check failed:', failureKind(error));
       return;
     }
+    if (check.signal.aborted) return;
+    this.#check = undefined;
     this.startupCheck.set('idle');
     if (renewed) this.repository.setLoggedIn();
     else this.repository.logOut();

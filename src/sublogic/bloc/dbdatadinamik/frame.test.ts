@@ -150,45 +150,60 @@ describe('report and content fetcher frame', () => {
     expect(names(states)).toEqual(['GetDbDataDinamikWaiting', outcome]);
   });
 
-  it('a date edit is one request carrying the date and its day, month and year', async () => {
-    server.on('dbLaporan/updateIsu', { body: { success: true } });
-    const holder = new Isu.DbDataDinamikBloc();
-    const edit = (date: string) =>
-      new Isu.UpdateDbDataDinamik({
-        flag: 'Yes',
-        User_IC: 'ic',
-        laporanId: '7',
-        nedField: 'Tarikh',
-        nedField_Data: date,
-      });
-    const { states } = await collectStates({
-      build: () => holder,
-      act: (h) => {
-        h.add(edit('2024-03-05'));
-        h.add(edit('2024-02-30'));
-      },
+  const dateEdit = (date: string) =>
+    new Isu.UpdateDbDataDinamik({
+      flag: 'Yes',
+      User_IC: 'ic',
+      laporanId: '7',
+      nedField: 'Tarikh',
+      nedField_Data: date,
     });
-    expect(server.requests).toHaveLength(1);
-    expect(Object.entries(server.requests[0].body)).toEqual(
-      Object.entries({
-        laporanId: '7',
-        nedField: 'Tarikh',
-        nedField_Data: '2024-03-05',
-        TarikhDD: '5',
-        TarikhMM: '3',
-        TarikhYY: '2024',
-        User_IC: 'ic',
-        DbName: 'v2-torvik',
-      }),
-    );
-    expect(names(states).sort()).toEqual(
-      [
-        'GetDbDataDinamikError',
-        'GetDbDataDinamikWaiting',
-        'GetDbDataDinamikWaiting',
-        'UpdateDbDataDinamikSuccess',
-      ].sort(),
-    );
+  const ok = { body: { success: true } };
+  const refused = { body: { success: false } };
+  const edits = [
+    ['TarikhDD', '5'],
+    ['TarikhMM', '3'],
+    ['TarikhYY', '2024'],
+    ['Tarikh', '2024-03-05'],
+  ];
+  it.each([
+    ['every step accepted', [ok, ok, ok, ok], 4, 'UpdateDbDataDinamikSuccess'],
+    ['the month refused', [ok, refused], 2, 'GetDbDataDinamikError'],
+    ['the first refused', [refused], 1, 'GetDbDataDinamikError'],
+    [
+      'the date itself unreachable',
+      [ok, ok, ok, { fail: 'offline' } as FakeReply],
+      4,
+      'GetDbDataDinamikError',
+    ],
+  ] as const)(
+    'a date edit is four one-field edits, each after the one before was accepted: %s',
+    async (_name, replies, sent, outcome) => {
+      server.on('dbLaporan/updateIsu', ok).once('dbLaporan/updateIsu', ...replies);
+      const holder = new Isu.DbDataDinamikBloc();
+      const seen: string[] = [];
+      holder.subscribe((state) => seen.push(`${state.constructor.name}@${server.requests.length}`));
+      holder.add(dateEdit('2024-03-05'));
+      await holder.settled();
+      // Exactly the edit's keys, one field at a time, in order; the first refusal stops the rest.
+      expect(server.requests.map((r) => Object.entries(r.body))).toEqual(
+        edits
+          .slice(0, sent)
+          .map(([nedField, nedField_Data]) =>
+            Object.entries({ laporanId: '7', nedField, nedField_Data, User_IC: 'ic', DbName: 'v2-torvik' }),
+          ),
+      );
+      expect(seen).toEqual(['GetDbDataDinamikWaiting@0', `${outcome}@${sent}`]);
+    },
+  );
+
+  it('a date edit with no calendar day sends nothing and fails', async () => {
+    const { states } = await collectStates({
+      build: () => new Isu.DbDataDinamikBloc(),
+      act: (h) => h.add(dateEdit('2024-02-30')),
+    });
+    expect(server.requests).toEqual([]);
+    expect(names(states)).toEqual(['GetDbDataDinamikWaiting', 'GetDbDataDinamikError']);
   });
 
   it('a deletion brings the refreshed lists', async () => {

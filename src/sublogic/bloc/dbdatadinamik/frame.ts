@@ -6,11 +6,11 @@ import {
   LatestChannel,
   memberText,
   RecordFetcherBloc,
-  withDateParts,
+  editSteps,
   type BodyEntries,
   type PickedPhoto,
   type PrefReader,
-} from './frame/index';
+} from '../frame';
 
 type IntKey = 'dd' | 'mm' | 'yy';
 /** An event's values by field; "dd", "mm" and "yy" are whole numbers, everything else text. */
@@ -100,7 +100,10 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       super();
     }
   }
-  /** A one-field edit; "nedField" "Tarikh" with "yyyy-MM-dd" changes the whole date in one request. */
+  /**
+   * A one-field edit. "nedField" "Tarikh" with "yyyy-MM-dd" changes the whole date: the holder sends
+   * the day, month, year and date edits one after another, each once the one before was accepted.
+   */
   class UpdateDbDataDinamik extends DbDataDinamikEvent {
     constructor(
       readonly values: ValuesOf<S['update']>,
@@ -186,17 +189,21 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       op: OpRow,
       options: {
         form?: boolean;
+        /** The body's values when they are not the event's (one step of a date edit). */
+        values?: object;
+        /** Whether to emit the waiting state first (the later steps of a date edit do not). */
+        announces?: boolean;
         channel?: LatestChannel;
         supersedes?: LatestChannel;
         accepted: (reply: Record<string, unknown>) => readonly DbDataDinamikState[];
       },
-    ): Promise<void> {
+    ): Promise<boolean> {
       return this.request(emit, {
         path: op.path,
-        waiting: new GetDbDataDinamikWaiting(),
+        waiting: options.announces === false ? undefined : new GetDbDataDinamikWaiting(),
         body: (pref) => {
-          const entries = entriesOf(op, event.values, pref);
-          return options.form ? formBody(withDateParts(entries), event.photo) : jsonBody(entries);
+          const entries = entriesOf(op, options.values ?? event.values, pref);
+          return options.form ? formBody(entries, event.photo) : jsonBody(entries);
         },
         channel: options.channel,
         supersedes: options.supersedes,
@@ -230,14 +237,40 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       });
     }
 
-    #updateDbDataDinamik(event: UpdateDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['update']>) {
-      const field = (event.values as Readonly<Record<string, unknown>>).nedField;
-      const bringsLists = op.listFields === 'always' || op.listFields.some((f) => f === field);
-      return this.#send(emit, event, op, {
-        form: true,
-        supersedes: bringsLists ? this.#lists : undefined,
-        accepted: (reply) => [bringsLists ? lists(reply, event) : new UpdateDbDataDinamikSuccess(event)],
-      });
+    /** An edit, or a date edit's steps in order: each sent once the one before was accepted. */
+    async #updateDbDataDinamik(
+      event: UpdateDbDataDinamik,
+      emit: Emit,
+      op: NonNullable<DinamikRow['update']>,
+    ) {
+      let steps: Readonly<Record<string, string | number>>[];
+      try {
+        steps = editSteps(event.values as Readonly<Record<string, string | number>>);
+      } catch {
+        // Not a calendar day: nothing is sent.
+        await this.request(emit, {
+          path: undefined,
+          waiting: new GetDbDataDinamikWaiting(),
+          body: () => ({}),
+          accepted: () => [],
+          failed: () => new GetDbDataDinamikError(event),
+        });
+        return;
+      }
+      for (const [at, values] of steps.entries()) {
+        const last = at === steps.length - 1;
+        const bringsLists =
+          last && (op.listFields === 'always' || op.listFields.some((f) => f === values.nedField));
+        const accepted = await this.#send(emit, event, op, {
+          form: true,
+          values,
+          announces: at === 0,
+          supersedes: bringsLists ? this.#lists : undefined,
+          accepted: (reply) =>
+            !last ? [] : [bringsLists ? lists(reply, event) : new UpdateDbDataDinamikSuccess(event)],
+        });
+        if (!accepted) return;
+      }
     }
 
     #getByDateMonth(

@@ -1,4 +1,4 @@
-import { LatestChannel, memberText, RecordFetcherBloc } from '../dbdatadinamik/frame/index';
+import { LatestChannel, memberText, RecordFetcherBloc } from '../frame';
 import { GetDbKategori, type DbKategoriEvent } from './events';
 import {
   GetDbKategoriError,

@@ -1,17 +1,3 @@
-import { DbKawasanBloc } from './members/dbkawasan';
-import { DbKawasanBloc_AksesKawasan } from './members/dbkawasan_AksesKawasan';
-import { DbKawasanBloc_PengundiLuar } from './members/dbkawasan_PengundiLuar';
-import { DbKawasanBloc_SarGOTV } from './members/dbkawasan_SarGOTV';
-import { DbKawasanBloc_StatDDay } from './members/dbkawasan_StatDDay';
-import { DbKawasanBloc_StatDM } from './members/dbkawasan_StatDM';
-import { DbKawasanBloc_StatJPMPemuda } from './members/dbkawasan_StatJPMPemuda';
-import { DbKawasanBloc_StatJPMPuteri } from './members/dbkawasan_StatJPMPuteri';
-import { DbKawasanBloc_StatJR } from './members/dbkawasan_StatJR';
-import { DbKawasanBloc_StatPelaporan } from './members/dbkawasan_StatPelaporan';
-import { DbKawasanBloc_StatPelaporanVIRI } from './members/dbkawasan_StatPelaporanVIRI';
-import { DbKawasanBloc_StatST } from './members/dbkawasan_StatST';
-import { DbKawasanSubBloc } from './members/dbkawasansub';
-
 /*
  * The area fetcher family. Each member comes as its holder class and a kit of its own event and
  * state classes (`dbkawasan_StatDM.GetDbKawasan`, `dbkawasan_StatDM.GetDbKawasanSuccess` ...): test
@@ -38,20 +24,3 @@ export { areaMembers } from './members/memberTable';
 export type { RequestOf, StateOfKit, SuccessOf, ViewInput } from './frame/defineAreaFetcher';
 export { AreaLists, areaRequestFor, type AreaRequest, type AreaView } from './frame/requestTable';
 export type { VoterProfile } from './lists/areaLists';
-
-/** The family's holders in the order the app-wide registry provides them. */
-export const areaFetcherClasses = [
-  DbKawasanBloc,
-  DbKawasanSubBloc,
-  DbKawasanBloc_StatDM,
-  DbKawasanBloc_PengundiLuar,
-  DbKawasanBloc_AksesKawasan,
-  DbKawasanBloc_StatST,
-  DbKawasanBloc_SarGOTV,
-  DbKawasanBloc_StatJR,
-  DbKawasanBloc_StatJPMPemuda,
-  DbKawasanBloc_StatJPMPuteri,
-  DbKawasanBloc_StatDDay,
-  DbKawasanBloc_StatPelaporan,
-  DbKawasanBloc_StatPelaporanVIRI,
-] as const;

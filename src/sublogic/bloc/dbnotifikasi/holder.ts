@@ -1,4 +1,4 @@
-import { LatestChannel, memberText, RecordFetcherBloc } from '../dbdatadinamik/frame/index';
+import { LatestChannel, memberText, RecordFetcherBloc } from '../frame';
 import { GetDbNotifikasi, UpdateDbNotifikasiStatus1, type DbNotifikasiEvent } from './events';
 import {
   GetDbNotifikasiError,
@@ -9,8 +9,9 @@ import {
 } from './states';
 
 /**
- * The notification inbox and marking one entry as read. A mark that the server accepted emits
- * nothing (the page has already marked it); one that failed or was refused emits the error state.
+ * The notification inbox and marking one entry as read. A mark emits nothing whatever the reply
+ * says (the page has already marked it), so a refusal leaves the inbox list on screen; only a mark
+ * that got no readable reply emits the error state.
  */
 export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNotifikasiState> {
   constructor() {
@@ -31,6 +32,7 @@ export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNot
       event: UpdateDbNotifikasiStatus1,
       path: 'notifikasilogs/editNotifikasiStatus1',
       body: ({ notificationLogsId }) => ({ notificationLogsId }),
+      anyReply: true,
       accepted: () => [],
       failed,
     });

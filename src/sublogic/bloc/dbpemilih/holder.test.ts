@@ -67,6 +67,21 @@ describe('DbPemilihBloc', () => {
   });
 
   it.each([
+    ['a pass code', 'P4SS', true],
+    ['the text "null"', 'null', false],
+    ['no pass code sent', undefined, true],
+    ['an empty pass code', '', true],
+  ])('a look-up with %s keeps only whether the account is active', async (_n, code, active) => {
+    server.on('dbPemilih/getDbPemilihCheckICV2', {
+      body: { success: true, semakICStatus: '1', User_Kod_Laluan: code },
+    });
+    const { states } = await collectStates({ build: () => new DbPemilihBloc(), act: (h) => h.add(lookUp()) });
+    const { result } = states[1] as GetDbPemilihByICSuccess;
+    expect(result.accountActive).toBe(active);
+    expect(Object.values(result)).not.toContain('P4SS');
+  });
+
+  it.each([
     ['"NoSiri" as text', 'dbPemilih/getDbPemilihCheckICV2', { NoSiri: '12' }, lookUp()],
     ['a name that is a number', 'dbPemilih/getDbPemilihCheckICV2', { Nama: 5 }, lookUp()],
     [

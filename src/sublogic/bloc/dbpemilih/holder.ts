@@ -1,13 +1,7 @@
 import { readRequiredText } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { DbPemilihSemakIC } from '../../../subdata/model/pemilih_semakIC';
-import {
-  LatestChannel,
-  memberText,
-  pick,
-  RecordFetcherBloc,
-  type PrefReader,
-} from '../dbdatadinamik/frame/index';
+import { LatestChannel, memberText, pick, RecordFetcherBloc, type PrefReader } from '../frame';
 import * as E from './events';
 import * as S from './states';
 

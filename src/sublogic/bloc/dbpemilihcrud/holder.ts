@@ -1,5 +1,5 @@
 import { AreaKeys } from '../../../subconfig/areaKeys';
-import { pick, RecordFetcherBloc } from '../dbdatadinamik/frame/index';
+import { pick, RecordFetcherBloc } from '../frame';
 import { UpdateDbPemilihCrudUpdateMaklumatPenuh as Save, type DbPemilihCrudEvent } from './events';
 import {
   GetDbPemilihCrudError,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
-import { LatestChannel, memberText, RecordFetcherBloc, type PrefReader } from '../dbdatadinamik/frame/index';
+import { LatestChannel, memberText, RecordFetcherBloc, type PrefReader } from '../frame';
 import * as E from './events';
 import * as S from './states';
 

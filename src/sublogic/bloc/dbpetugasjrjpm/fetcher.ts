@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { PETUGAS_PASS_CODE_KEY } from '../../../subdata/model/petugas_model';
-import { LatestChannel, RecordFetcherBloc } from '../dbdatadinamik/frame/index';
+import { LatestChannel, RecordFetcherBloc } from '../frame';
 
 export interface WorkerFetcherRow {
   readonly holder: string;

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../dbdatadinamik/frame/index';
+import type { PickedPhoto } from '../frame';
 
 /** The items of the signed-in user's profile that can be changed. */
 export type ProfilItem = 'image' | 'User_NoTel' | 'User_Kod_Laluan';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectStates } from '../../../core/bloc';
 import { useMemoryPreferences, type BackedPreferencesStore } from '../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
-import { photoFromBlob } from '../dbdatadinamik/frame/index';
+import { photoFromBlob } from '../frame';
 import {
   DbDataProfilBloc_Profil,
   GetDbDataProfil,

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import type { JsonObject } from '../../../core/json';
+import { InFlightRequests } from '../../../core/latest';
 import { isCancelled } from '../../../subdata/network/api_provider';
 import {
   formBody,
@@ -8,7 +9,7 @@ import {
   postForObject,
   type BodyEntries,
   type PickedPhoto,
-} from '../dbdatadinamik/frame/index';
+} from '../frame';
 import * as E from './events';
 import { detailsTable, storeChangedUser } from './replies';
 import * as S from './states';
@@ -32,7 +33,7 @@ interface Exchange {
  * read "success". A cancelled request emits nothing more.
  */
 export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataProfilState> {
-  readonly #inFlight = new Set<AbortController>();
+  readonly #inFlight = new InFlightRequests();
   readonly #fetches = new LatestChannel();
 
   constructor() {
@@ -81,17 +82,13 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
   }
 
   async #exchange(emit: Emitter<S.DbDataProfilState>, plan: Exchange): Promise<void> {
-    const ticket = plan.channel?.open();
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    ticket?.signal.addEventListener('abort', abort, { once: true });
-    this.#inFlight.add(controller);
-    const live = () => !this.isClosed && (ticket?.current ?? true);
+    const run = this.#inFlight.start(plan.channel?.open());
+    const live = () => !this.isClosed && run.current;
     emit(new S.GetDbDataProfilWaiting());
     try {
       // The photo is read before anything is sent: a photo that is gone fails here.
       const body = await formBody(plan.entries, plan.photo);
-      const reply = await postForObject(plan.path, body, controller.signal);
+      const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return;
       const state =
         plan.ignoresSuccess || isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError();
@@ -100,14 +97,13 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       if (isCancelled(error) || !live()) return;
       emit(new S.GetDbDataProfilError());
     } finally {
-      ticket?.signal.removeEventListener('abort', abort);
-      this.#inFlight.delete(controller);
+      run.end();
     }
   }
 
   /** Stops every request still in flight; their replies are dropped. */
   override async close(): Promise<void> {
-    for (const controller of this.#inFlight) controller.abort();
+    this.#inFlight.abortAll();
     await super.close();
   }
 }

@@ -1,12 +1,10 @@
 export { KwsnCubit } from './kwsnCubit';
 export { KwsnFieldUnsetError, KwsnTextFields, type KwsnTextField } from './kwsnFields';
 export {
-  GetUserClsError,
   KwsnInitial,
   KwsnState,
   SyncKawasanFields,
   SyncKawasanSuccess,
-  type GetUserClsErrorReason,
   type SyncKawasanField,
   type SyncKawasanValues,
 } from './kwsnStates';

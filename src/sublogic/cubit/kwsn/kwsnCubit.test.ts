@@ -4,14 +4,7 @@ import {
   useMemoryPreferences as installMemoryPreferences,
   type PrefValue,
 } from '../../../platform/preferences';
-import {
-  GetUserClsError,
-  KwsnCubit,
-  KwsnFieldUnsetError,
-  KwsnInitial,
-  SyncKawasanSuccess,
-  type KwsnState,
-} from '.';
+import { KwsnCubit, KwsnFieldUnsetError, KwsnInitial, SyncKawasanSuccess, type KwsnState } from '.';
 
 const userJson = (type: string | undefined) =>
   JSON.stringify({
@@ -139,23 +132,23 @@ describe('KwsnCubit: access type, stored keys and sub-views give the view level 
   });
 
   it.each([
-    ['no "user" stored', {}, 'noUser'],
-    ['an empty "user"', { user: '' }, 'noUser'],
-    ['a "user" that is not JSON', { user: '{"id": 7,' }, 'badUser'],
-    [
-      'a "user" with a wrong-typed key',
-      { user: JSON.stringify({ Access_Type: 'N', Pemilih_Status: '1' }) },
-      'badUser',
-    ],
-  ])('%s: a clear error state, no key written, no sync', async (_, stored, reason) => {
+    ['no "user" stored', {}],
+    ['an empty "user"', { user: '' }],
+    ['a "user" that is not JSON', { user: '{"id": 7,' }],
+    ['a "user" with a wrong-typed key', { user: JSON.stringify({ Access_Type: 'N', Pemilih_Status: '1' }) }],
+  ])('%s: nothing emitted, no key or field written, the shown state kept', async (_, stored) => {
+    const { prefs, cubit, states } = await openPage({ ...afterSignIn, user: userJson('N') });
+    const shown = cubit.state;
     const before = { ...afterSignIn, kodNegeri: 'N5', kodNegeriQuery: 'N5', ...stored };
-    const { prefs, cubit, states, loaded, synced } = await openPage(before);
-    expect([loaded, synced]).toEqual([false, false]);
-    expect(states.map((s) => [s.constructor.name, (s as GetUserClsError).reason])).toEqual([
-      ['GetUserClsError', reason],
-    ]);
-    expect(Object.fromEntries(prefs.keys().map((k) => [k, prefs.getString(k)]))).toEqual(before);
-    expect(() => cubit.userCls).toThrow(KwsnFieldUnsetError);
+    await prefs.remove('user');
+    for (const [key, value] of Object.entries(before)) await prefs.setString(key, value as string);
+    const keys = () => Object.fromEntries(prefs.keys().map((k) => [k, prefs.getString(k)]));
+    const stored0 = keys();
+    expect(await cubit.getUserClsCubit()).toBe(false);
+    expect(states).toHaveLength(1);
+    expect(cubit.state).toBe(shown);
+    expect(keys()).toEqual(stored0);
+    expect(cubit.userCls.userAccess_Type).toBe('N');
   });
 });
 
@@ -226,11 +219,21 @@ describe('KwsnCubit methods', () => {
   });
 
   it('syncs again once a user is stored after a failed load', async () => {
-    const { prefs, cubit, states } = await openPage({ ...afterSignIn });
+    const prefs = installMemoryPreferences({ ...afterSignIn });
+    const cubit = new KwsnCubit();
+    const states: KwsnState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    expect(await cubit.getUserClsCubit()).toBe(false);
+    expect(states).toEqual([]);
     await prefs.setString('user', userJson('Dun'));
+    await prefs.setString('kodNegeriQuery', 'N1');
+    // A page that only syncs (another page loaded the user) is not held back by the failed load.
+    expect(await cubit.syncKawasanCubit()).toBe(true);
     expect(await cubit.getUserClsCubit()).toBe(true);
     expect(await cubit.syncKawasanCubit()).toBe(true);
-    expect(states.map((s) => s.constructor.name)).toEqual(['GetUserClsError', 'SyncKawasanSuccess']);
-    expect((cubit.state as SyncKawasanSuccess).paparanQuery).toBe('Paparan Dun');
+    expect(states.map((s) => (s as SyncKawasanSuccess).paparanQuery)).toEqual([
+      'Paparan Negeri',
+      'Paparan Dun',
+    ]);
   });
 });

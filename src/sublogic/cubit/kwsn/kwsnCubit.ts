@@ -4,7 +4,7 @@ import { AreaKeys, AreaLevels, BrowsingKeys, HomeKeys, SubViews } from '../../..
 import { readStoredUser, type UserModel } from '../../../subdata/model/user_model';
 import { deriveCaption, deriveViewLevel, homeAreaFor, type SubViewValues } from './derive';
 import { KwsnFields } from './kwsnFields';
-import { GetUserClsError, KwsnInitial, SyncKawasanSuccess, type GetUserClsErrorReason } from './kwsnStates';
+import { KwsnInitial, SyncKawasanSuccess } from './kwsnStates';
 
 const readText = (prefs: PreferencesStore, key: string): string => prefs.getString(key) ?? '';
 
@@ -16,7 +16,10 @@ function writeText(prefs: PreferencesStore, key: string, value: string): void {
   prefs.setString(key, value).catch(() => undefined);
 }
 
-function loadUser(prefs: PreferencesStore): UserModel | GetUserClsErrorReason {
+/** Why no user could be loaded: nothing (or "") stored under "user", or a record that does not decode. */
+type NoUser = 'noUser' | 'badUser';
+
+function loadUser(prefs: PreferencesStore): UserModel | NoUser {
   try {
     return readStoredUser(prefs) ?? 'noUser';
   } catch {
@@ -33,28 +36,22 @@ function loadUser(prefs: PreferencesStore): UserModel | GetUserClsErrorReason {
  * calls never interleave their reads and writes.
  */
 export class KwsnCubit extends KwsnFields {
-  /** The last user load found no usable user; the selection is not synced until one loads. */
-  #userMissing = false;
-
   constructor() {
     super(new KwsnInitial());
   }
 
   /**
    * Loads the stored user, writes the home keys by the user's access type and loads the home and
-   * browsing keys into the fields. Without a usable user it changes no key or field, emits
-   * `GetUserClsError` and resolves `false`.
+   * browsing keys into the fields. Without a usable user it changes no key, field or state (what
+   * the page shows stays on screen) and resolves `false`, so the page asks for nothing more.
    */
   async getUserClsCubit(): Promise<boolean> {
     const prefs = await getPreferences();
     const user = loadUser(prefs);
     if (typeof user === 'string') {
-      this.#userMissing = true;
       console.warn(`KwsnCubit: no usable signed-in user (${user})`);
-      this.emit(new GetUserClsError(user));
       return false;
     }
-    this.#userMissing = false;
     this.setUserCls(user);
     const home = homeAreaFor(user);
     if (home) for (const key of HomeKeys) writeText(prefs, key, home[key]);
@@ -65,11 +62,10 @@ export class KwsnCubit extends KwsnFields {
   /**
    * Fills the gaps of the browsing selection from the home area and empty sub-views with their
    * defaults, derives and stores the view level, derives the list caption and emits a new
-   * `SyncKawasanSuccess`. After a failed user load it changes nothing and resolves `false`.
+   * `SyncKawasanSuccess`. It works from the stored keys alone, whatever an earlier user load found.
    */
-  async syncKawasanCubit(): Promise<boolean> {
+  async syncKawasanCubit(): Promise<true> {
     const prefs = await getPreferences();
-    if (this.#userMissing) return false;
     this.#loadAreaKeys(prefs);
 
     for (const level of AreaLevels) {

@@ -59,16 +59,3 @@ export class SyncKawasanSuccess extends KwsnState implements SyncKawasanValues {
     this.paparanSubDmQuery = values.paparanSubDmQuery;
   }
 }
-
-/** Why no user could be loaded: nothing (or "") stored under "user", or a record that does not decode. */
-export type GetUserClsErrorReason = 'noUser' | 'badUser';
-
-/**
- * No usable signed-in user is stored. The area keys and fields are left as they were and the
- * selection is not synced until a user loads again; pages show this as "nothing to draw".
- */
-export class GetUserClsError extends KwsnState {
-  constructor(readonly reason: GetUserClsErrorReason) {
-    super();
-  }
-}

@@ -1,3 +1,4 @@
+import { AppConstants } from '../../../subconfig/constants';
 import { usePageBloc } from '../../../core/bloc/react';
 import {
   LoginBloc,
@@ -18,7 +19,7 @@ import {
   type AccountFieldRow,
 } from '../form_kit';
 
-const fields: readonly AccountFieldRow<LoginEvent, LoginState>[] = [
+export const signInFields: readonly AccountFieldRow<LoginEvent, LoginState>[] = [
   fieldRow(
     'User_IC',
     'logupForm',
@@ -50,14 +51,18 @@ const button: AccountButton<LoginEvent, LoginState> = {
     new LoginSubmitted(s.user_IC.value, s.user_KodKawasan.value, s.user_Pin.value, s.user_KataLaluan.value),
 };
 
+/** The wrong-PIN text is for the server's refusal; a server that cannot be reached or read says so. */
+export const signInFailureText = (state: LoginState): string =>
+  state.failure === 'refused' ? 'Akses Tidak Sah. Sila cuba semula' : AppConstants.serverUnreachableText;
+
 /** The sign-in form with its own holder, made with the page and closed when the page goes. */
 export function LoginForm() {
   const repository = useAuthenticationRepository();
   const bloc = usePageBloc(() => new LoginBloc(repository));
-  useFailureMessage(bloc, 'Akses Tidak Sah. Sila cuba semula');
+  useFailureMessage(bloc, signInFailureText);
   return (
     <div className="v-signin__form">
-      {fields.map((row) => (
+      {signInFields.map((row) => (
         <AccountField key={row.testId} bloc={bloc} row={row} />
       ))}
       <SubmitButton bloc={bloc} button={button} />

@@ -2,10 +2,7 @@ import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { organisationLine } from '../../../subconfig/constants';
 import { ApiProvider } from '../../../subdata/network/api_provider';
-import { HomePublicPage_QARN, HomePublicPage_RQV } from '../../../subui_varevavudure/home_public_page';
-import { definePage, navigator } from '../../../vovidi/navigation';
-import { SubSignupPageJR } from '../subsignup/sub_signup_page';
-import { SubSignupdatePageJR } from '../subsignupdate/sub_signupdate_page';
+import { definePage, navigator, pageRoute } from '../../../vovidi/navigation';
 import { appDataChk, _clearUserInfo, type PublicPageFlags } from './app_data_check';
 import { LoginForm } from './login_form';
 import './sub_signin_page.css';
@@ -13,7 +10,7 @@ import './sub_signin_page.css';
 const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
 
 /** On opening: blank the stored user, and ask which public home pages are open. */
-function useOpening(): PublicPageFlags {
+export function useOpening(): PublicPageFlags {
   const [flags, setFlags] = useState<PublicPageFlags>({});
   useEffect(() => {
     void _clearUserInfo().catch((error: unknown) => console.error('user not cleared', error));
@@ -32,7 +29,7 @@ function LogoRow({ flags }: { flags: PublicPageFlags }) {
         <button
           type="button"
           className="v-signin__logoCard"
-          onClick={() => void navigator().push(HomePublicPage_RQV.route())}
+          onClick={() => void navigator().push(pageRoute('HomePublicPage_RQV'))}
         >
           <img src="assets/subimages/Qelvari_200.png" height={25} alt="RQV" />
         </button>
@@ -41,7 +38,7 @@ function LogoRow({ flags }: { flags: PublicPageFlags }) {
         <button
           type="button"
           className="v-signin__logoCard"
-          onClick={() => void navigator().push(HomePublicPage_QARN.route())}
+          onClick={() => void navigator().push(pageRoute('HomePublicPage_QARN'))}
         >
           <img src="assets/subimages/QARN_134.png" height={25} alt="QARN" />
         </button>
@@ -58,7 +55,7 @@ function AccountLinks() {
         <button
           type="button"
           className="v-link"
-          onClick={() => void navigator().pushReplacement(SubSignupPageJR.route())}
+          onClick={() => void navigator().pushReplacement(pageRoute('SubSignupPageJR'))}
         >
           Daftar
         </button>
@@ -69,7 +66,7 @@ function AccountLinks() {
         <button
           type="button"
           className="v-link"
-          onClick={() => void navigator().pushReplacement(SubSignupdatePageJR.route())}
+          onClick={() => void navigator().pushReplacement(pageRoute('SubSignupdatePageJR'))}
         >
           Kemaskini
         </button>

@@ -2,8 +2,7 @@ import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { Bloc } from '../../../core/bloc';
 import { AppConstants, organisationLine } from '../../../subconfig/constants';
-import { navigator } from '../../../vovidi/navigation';
-import { SubSigninPageJR } from '../subsignin/sub_signin_page';
+import { navigator, pageRoute } from '../../../vovidi/navigation';
 import {
   AccountField,
   SubmitButton,
@@ -78,7 +77,7 @@ function BackToSignIn() {
     <button
       type="button"
       className="v-account__back"
-      onClick={() => void navigator().pushReplacement(SubSigninPageJR.route())}
+      onClick={() => void navigator().pushReplacement(pageRoute('SubSigninPageJR'))}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />
       {' Kembali ke Skrin Log Masuk'}

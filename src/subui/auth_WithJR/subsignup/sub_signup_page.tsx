@@ -20,7 +20,7 @@ import { AccountFormPage, type AccountButton, type AccountFieldRow } from './acc
 type Row = AccountFieldRow<LogupEvent, LogupState>;
 
 /** The six fields, in page order. */
-const fields: readonly Row[] = [
+export const signUpFields: readonly Row[] = [
   fieldRow(
     'User_Name',
     'logupForm',
@@ -87,7 +87,7 @@ function SubSignupView() {
     <AccountFormPage
       bloc={bloc}
       titles={['Aktifkan Akaun']}
-      fields={fields}
+      fields={signUpFields}
       button={button}
       apiLine={`{API: ${AppConstants.dbName}}`}
     />

@@ -19,7 +19,7 @@ import { AccountFormPage, type AccountButton, type AccountFieldRow } from '../su
 type Row = AccountFieldRow<LogupdateEvent, LogupdateState>;
 
 /** The four fields, in page order. */
-const fields: readonly Row[] = [
+export const signUpdateFields: readonly Row[] = [
   fieldRow(
     'User_IC',
     'logupdateForm',
@@ -71,7 +71,7 @@ function SubSignupdateView() {
     <AccountFormPage
       bloc={bloc}
       titles={['Kemaskini', 'Kod Kawasan & Kod Keselamatan']}
-      fields={fields}
+      fields={signUpdateFields}
       button={button}
       apiLine={`{API: ${apiAddress}}`}
     />

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { HomePage } from '../../home_page';
-import { navigator } from '../../../vovidi/navigation';
+import { navigator, pageRoute } from '../../../vovidi/navigation';
 import './my_Func.css';
 
 /**
@@ -23,7 +22,7 @@ export function FuncHeader({ icon, title, onClose }: { icon: string; title: stri
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           onClose?.();
-          void navigator().push(HomePage.route());
+          void navigator().push(pageRoute('HomePage'));
         }}
       >
         <IonIcon icon={closeCircleOutline} aria-hidden="true" />

@@ -1,5 +1,6 @@
-import { Bloc, type Emitter } from '../../../../core/bloc';
+import { Bloc, OwnReplies, type Emitter, type StateHolder } from '../../../../core/bloc';
 import { asObject, JsonTypeError } from '../../../../core/json';
+import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { ApiFailure, ApiProvider, isCancelled } from '../../../../subdata/network/api_provider';
 import type { AreaMember, Labelled } from './member';
@@ -8,8 +9,11 @@ import { areaRequestFor, readBrowsedArea, type AreaView } from './requestTable';
 /** Marks each member's events and states as its own, so one member's state is no other's type. */
 declare const fetcherBrand: unique symbol;
 
-/** What a page passes besides its label: the view level, and the sub-views ("" when left out). */
-export type ViewInput = Pick<AreaView, 'paparanQuery'> & Partial<AreaView>;
+/**
+ * What a page passes besides its label: the view level, the sub-views ("" when left out), and the
+ * asker, when the page reads the replies through its own view (`repliesFor`).
+ */
+export type ViewInput = Pick<AreaView, 'paparanQuery'> & Partial<AreaView> & { readonly asker?: object };
 
 const noSubViews = {
   paparanSubPusatQuery: '',
@@ -35,13 +39,21 @@ function describeFailure(error: unknown): string {
  * every other member's classes of the same names) and its holder. A run reads the browsed area
  * from the preferences store, announces waiting (if the member does), posts the level's request,
  * and emits a success state with the level's list as JSON text and the member's own values, or an
- * error state. Only the latest request of a holder may emit: a newer request cancels the older
- * one, and a reply that is already on its way is dropped.
+ * error state. Only the latest request of each asker may emit: a newer request of the same asker
+ * (requests without one share one lane) cancels the older one, and a reply already on its way is
+ * dropped; another asker's requests are left alone.
+ *
+ * A page that shares the holder with other pages owns its request and reply this way:
+ *
+ *   const mine = usePageBloc(() => kit.repliesFor(holder));       // the page's own view
+ *   mine.reset(new kit.GetDbKawasanWaiting());                     // its waiting state
+ *   holder.add(new kit.GetDbKawasan({ flag, ...view, asker: mine })); // answered into `mine`
+ *   useBlocState(mine)                                             // draw from `mine`
  */
 export function defineAreaFetcher<const N extends string, L extends Labelled, F extends object>(
   member: AreaMember<N, L, F>,
 ) {
-  type Fields = Readonly<L> & AreaView;
+  type Fields = Readonly<L> & AreaView & { readonly asker?: object };
 
   abstract class DbKawasanEvent {
     declare readonly [fetcherBrand]: N;
@@ -90,21 +102,17 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
   }
 
   class AreaFetcher extends Bloc<DbKawasanEvent, DbKawasanState> {
-    #latest = 0;
-    #inFlight: AbortController | undefined;
+    readonly #channel = new LatestChannel();
 
     constructor() {
       super(new InitialDbKawasanState());
       this.on(GetDbKawasan, (event, emit) => this.#fetch(event as Request, emit));
-      this.onClose(() => this.#inFlight?.abort());
+      this.onClose(() => this.#channel.supersede());
     }
 
     async #fetch(event: Request, emit: Emitter<DbKawasanState>): Promise<void> {
-      const ticket = ++this.#latest;
-      const isLatest = () => ticket === this.#latest;
-      this.#inFlight?.abort();
-      const cancel = new AbortController();
-      this.#inFlight = cancel;
+      const ticket = this.#channel.open(event.asker);
+      const isLatest = () => ticket.current;
       try {
         const area = readBrowsedArea(await getPreferences());
         if (!isLatest()) return;
@@ -112,12 +120,12 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
         const request = areaRequestFor(event, area);
         if (!request) throw new AreaFetchError(`no area list for "${event.paparanQuery}"`);
         const body = { ...member.leadingKeys(event), ...request.keys };
-        const reply = await new ApiProvider({ signal: cancel.signal }).postConnect(request.path, body);
+        const reply = await new ApiProvider({ signal: ticket.signal }).postConnect(request.path, body);
         if (!isLatest()) return;
         const data = asObject(reply.data, 'reply');
         if (data.success !== true) throw new AreaFetchError('the server refused the request');
-        const list = data[request.replyMember];
-        if (list === undefined || list === null) throw new AreaFetchError(`no ${request.replyMember}`);
+        // A reply without its list member (or a request that takes none) gives the text "null".
+        const list = request.replyMember === undefined ? null : (data[request.replyMember] ?? null);
         const extras = member.readExtras(data, event);
         // The list first, then the member's values in reading order, then what was asked.
         emit(new GetDbKawasanSuccess({ dbKawasanJson: JSON.stringify(list), ...extras, request: event }));
@@ -125,11 +133,17 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
         if (isCancelled(error) || !isLatest()) return;
         console.warn(`${member.name}: ${describeFailure(error)}`);
         emit(new GetDbKawasanError(event));
-      } finally {
-        if (this.#inFlight === cancel) this.#inFlight = undefined;
       }
     }
   }
+
+  /** The asker of the request a state answers (none for the initial state and page resets). */
+  const askerOf = (state: DbKawasanState): unknown =>
+    (state as { readonly request?: Request }).request?.asker;
+
+  /** A page's own view of the holder: the states that answer the requests it makes as `asker`. */
+  const repliesFor = (holder: StateHolder<DbKawasanState>) =>
+    new OwnReplies<DbKawasanState>(holder, askerOf, new InitialDbKawasanState());
 
   return {
     name: member.name,
@@ -144,6 +158,7 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
     ) => GetDbKawasanSuccess & SuccessFields,
     GetDbKawasanError,
     Holder: AreaFetcher,
+    repliesFor,
   };
 }
 

@@ -58,8 +58,6 @@ describe('area fetcher run', () => {
     ['success false', { body: { ...okReply(), success: false } }],
     ['success as the text "true"', { body: { ...okReply(), success: 'true' } }],
     ['success absent', { body: { ...okReply(), success: undefined } }],
-    ['success true without the level list', { body: okReply({ DbStateArea: undefined }) }],
-    ['success true with a null list', { body: okReply({ DbStateArea: null }) }],
     ['a JSON list as body', { body: [okReply()] }],
     ['a JSON text as body', { text: '"berjaya"' }],
     ['a body that is not JSON', { text: '<html>' }],
@@ -67,11 +65,21 @@ describe('area fetcher run', () => {
     ['status 500', { status: 500 }],
     ['no connection', { fail: 'offline' }],
   ];
-  it.each(failures)('%s ends in the error state, never a success without a list', async (_what, reply) => {
+  it.each(failures)('%s ends in the error state', async (_what, reply) => {
     server.on(stateSeats, reply);
     const { states } = await runOnce(akses, { flag: 'Akses Kawasan', pinQuery: 0, ...negeri });
     expect(states.map((s) => s?.constructor)).toEqual([akses.GetDbKawasanWaiting, akses.GetDbKawasanError]);
     expect(states[1]).toMatchObject({ request: { flag: 'Akses Kawasan' } });
+  });
+
+  it.each([
+    ['without the level list', { DbStateArea: undefined }],
+    ['with a null list', { DbStateArea: null }],
+  ])('an accepted reply %s succeeds with the list "null"', async (_what, change) => {
+    server.on(stateSeats, { body: okReply(change) });
+    const { states } = await runOnce(akses, { flag: 'Akses Kawasan', pinQuery: 0, ...negeri });
+    expect(states.map((s) => s?.constructor)).toEqual([akses.GetDbKawasanWaiting, akses.GetDbKawasanSuccess]);
+    expect(states[1]).toMatchObject({ dbKawasanJson: 'null' });
   });
 
   it('stays silent after a cancelled request', async () => {

@@ -1,8 +1,6 @@
 import type { JsonObject } from '../../../../core/json';
+import type { JsonBody } from '../../../../subdata/network/api_provider';
 import type { AreaView } from './requestTable';
-
-/** A request body: texts, and numbers where the server wants a JSON number. */
-export type RequestBody = Record<string, string | number>;
 
 /** The event fields every member has before the view: at least the caller's label. */
 export interface Labelled {
@@ -24,7 +22,7 @@ export interface AreaMember<N extends string, L extends Labelled, F extends obje
   /** Whether a run announces its own waiting state (the area list holder leaves that to its pages). */
   readonly announcesWaiting: boolean;
   /** The body's leading keys, in order, before the level's keys. */
-  readonly leadingKeys: (event: L) => RequestBody;
+  readonly leadingKeys: (event: L) => JsonBody;
   /**
    * Reads the member's own values from the top level of a successful reply. A value that breaks
    * its reading rule throws, and the request fails.
@@ -36,7 +34,7 @@ interface MemberRow<N extends string, L extends Labelled, F extends object> {
   readonly name: N;
   readonly labels: readonly string[];
   readonly announcesWaiting?: boolean;
-  readonly leadingKeys?: (event: L) => RequestBody;
+  readonly leadingKeys?: (event: L) => JsonBody;
   readonly readExtras?: (reply: JsonObject, view: AreaView) => F;
 }
 

@@ -69,7 +69,11 @@ const kits: Record<keyof typeof members, Kit<never>> = {
 const dm = (paparanSubDmQuery: string): ViewInput => ({ paparanQuery: 'Paparan Dm', paparanSubDmQuery });
 const lok = ['listKODStateAreaDunDmLok', 'DbStateAreaDunDmLok', [['dmCode', 'DM0101']]] as const;
 const caw = ['listKODStateAreaDunDmCaw', 'DbStateAreaDunDmCaw', [['dmCode', 'DM0101']]] as const;
-type Expected = readonly [path: string, replyMember: string, keys: readonly (readonly [string, unknown])[]];
+type Expected = readonly [
+  path: string,
+  replyMember: string | null,
+  keys: readonly (readonly [string, unknown])[],
+];
 type Row = [member: keyof typeof members, view: ViewInput, expected: Expected | 'no request'];
 
 const rows: Row[] = [
@@ -108,7 +112,19 @@ const rows: Row[] = [
       ],
     ],
   ],
-  ['StatDM', { paparanQuery: 'Paparan Negeri', paparanSubNQuery: 'Negeri Lain' }, 'no request'],
+  // Another state sub-view still asks for the state seats, and its list is "null" whatever comes.
+  ...(['DbKawasanBloc', 'StatDM'] as const).map((m): Row => [
+    m,
+    { paparanQuery: 'Paparan Negeri', paparanSubNQuery: 'Negeri Lain' },
+    [
+      'listKODStateDun',
+      null,
+      [
+        ['stateCode', 'N01'],
+        ['stateName', 'Negeri Satu'],
+      ],
+    ],
+  ]),
   [
     'StatDM',
     { paparanQuery: 'Paparan Parlimen/Bhgn', paparanSubPQuery: 'Parlimen DUN' },
@@ -178,7 +194,7 @@ describe('area request table', () => {
     expect(Object.entries(sent.body)).toEqual([...lead, ...keys, ['DbName', 'v2-torvik']]);
     expect(holder.state).toBeInstanceOf(kit.GetDbKawasanSuccess);
     expect((holder.state as { dbKawasanJson: string }).dbKawasanJson).toBe(
-      JSON.stringify(rowsOf(replyMember)),
+      replyMember === null ? 'null' : JSON.stringify(rowsOf(replyMember)),
     );
   });
 });

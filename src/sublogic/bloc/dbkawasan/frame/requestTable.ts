@@ -30,11 +30,14 @@ export function readBrowsedArea(prefs: PreferencesStore): BrowsedArea {
   };
 }
 
-/** One area-list request: where it goes, the level's body keys, and the reply member with the list. */
+/**
+ * One area-list request: where it goes, the level's body keys, and the reply member with the list
+ * (none: the request is sent, and its list is the text "null" whatever the reply holds).
+ */
 export interface AreaRequest {
   readonly path: string;
   readonly keys: Readonly<Record<string, string>>;
-  readonly replyMember: string;
+  readonly replyMember: string | undefined;
 }
 
 /** The nine area lists: path and reply member. */
@@ -57,7 +60,7 @@ const request = (list: keyof typeof AreaLists, keys: Record<string, string> = {}
 
 /**
  * The request for a view level and its sub-view, or undefined when the level lists nothing (a
- * locality, an unknown level, or a sub-view the level does not have). Both spellings of the
+ * locality, an unknown level, or a centre sub-view the level does not have). Both spellings of the
  * locality sub-view list localities; any other polling-district sub-view lists branches.
  */
 export function areaRequestFor(view: AreaView, area: BrowsedArea): AreaRequest | undefined {
@@ -70,7 +73,8 @@ export function areaRequestFor(view: AreaView, area: BrowsedArea): AreaRequest |
     case ViewLevels.negeri:
       if (view.paparanSubNQuery === 'Negeri Parlimen') return request('stateSeats', state);
       if (view.paparanSubNQuery === 'Negeri DUN') return request('stateDuns', state);
-      return undefined;
+      // Any other sub-view still asks for the state seats, and takes no list from the reply.
+      return { ...request('stateDuns', state), replyMember: undefined };
     case ViewLevels.parlimen:
       return view.paparanSubPQuery === 'Parlimen DUN'
         ? request('seatDuns', { parlimenCode: area.parlimenCode })

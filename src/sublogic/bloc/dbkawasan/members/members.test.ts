@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry, type AnyHolder, type HolderClass } from '../../../../core/bloc';
 import type { FakeServer } from '../../../../testing/fakeServer';
+import { appHolders } from '../../../registry';
 import {
-  areaFetcherClasses,
   dbkawasan,
   dbkawasan_AksesKawasan,
   dbkawasan_PengundiLuar,
@@ -229,6 +229,9 @@ describe('member types', () => {
   });
 
   it('provides every holder app-wide, each in its own initial state', async () => {
+    const areaFetcherClasses = appHolders.flatMap((r) =>
+      r.name.startsWith('DbKawasan') && r.holder ? [r.holder] : [],
+    );
     const registry = new HolderRegistry(areaFetcherClasses);
     const initial = new Map<unknown, unknown>([
       [DbKawasanSubBloc, InitialDbKawasanSubState],

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
 import type { DbStateAreaDunDmTmSaluranCls } from '../../../../subdata/model/polling';
-import { LatestChannel } from '../../../../sublogic/bloc/dbdatadinamik/frame/latest';
+import { LatestChannel } from '../../../../core/latest';
 import { fetchStreams, PollingTexts } from '../../../../sublogic/polling';
 import { queueSender, type SendOutcome } from '../../../../sublogic/queue';
-import { SubGlobalWidget } from '../../../../subui/reusable';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   PollingPlacePart,

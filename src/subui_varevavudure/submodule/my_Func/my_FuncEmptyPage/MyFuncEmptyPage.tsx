@@ -1,9 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { glyph } from '../../../../subdata/_listhelper';
-import { SubGlobalWidget } from '../../../../subui/reusable';
-import { definePage, navigator } from '../../../../vovidi/navigation';
-import { HomePage } from '../../../home_page';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import '../my_Func.css';
 
 const TITLE = '   Temp Page';
@@ -24,7 +23,7 @@ function MyFuncEmptyView() {
             className="func-close"
             aria-label="Tutup"
             data-testid="emptyPage_close"
-            onClick={() => void navigator().push(HomePage.route())}
+            onClick={() => void navigator().push(pageRoute('HomePage'))}
           >
             <IonIcon icon={closeCircleOutline} />
           </button>

@@ -19,6 +19,23 @@ export interface PlaceholderProps {
   label: string;
 }
 
+/**
+ * What stands in for a page or a tab body that is not built yet: the caption that leads to it and a
+ * note. A dashboard under a tab says so in its note.
+ */
+export function StandIn({ label, dashboard = false }: { label: string; dashboard?: boolean }) {
+  return (
+    <>
+      <div className="func-title-box" data-testid="placeholder_title">
+        {label}
+      </div>
+      <p className="func-placeholder-note">
+        {dashboard ? 'Papan pemuka ini belum tersedia.' : 'Halaman ini belum tersedia.'}
+      </p>
+    </>
+  );
+}
+
 /** A page that a later part of the app builds: it shows the caption it was opened with, and Back. */
 export function MyFuncPlaceholderPage({ label }: PlaceholderProps) {
   return (
@@ -34,10 +51,7 @@ export function MyFuncPlaceholderPage({ label }: PlaceholderProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <div className="func-title-box" data-testid="placeholder_title">
-          {label}
-        </div>
-        <p className="func-placeholder-note">Halaman ini belum tersedia.</p>
+        <StandIn label={label} />
       </IonContent>
     </IonPage>
   );

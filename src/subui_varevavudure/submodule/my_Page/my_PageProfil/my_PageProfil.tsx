@@ -7,7 +7,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState, usePageBloc } from '../../../../core/bloc/react';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
   DbDataProfilBloc_Profil,
@@ -15,9 +15,8 @@ import {
   UpdateDbDataProfilSuccess,
   type ProfilItem,
 } from '../../../../sublogic/bloc/profil';
-import { buildCacheNetworkImage, SubGlobalWidget } from '../../../../subui/reusable';
-import { definePage, navigator } from '../../../../vovidi/navigation';
-import { HomePage } from '../../../home_page';
+import { buildCacheNetworkImage, SubGlobalWidget } from '../../../../vovidi/widgets';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { ProfileEditorSheet } from '../my_PageProfil_NED';
 import { loadUserRecord, syncPin } from './account_actions';
 import { ProfileSection } from './profile_cards';
@@ -27,34 +26,36 @@ import './my_PageProfil.css';
 const title = '   Profil';
 
 /**
- * The signed-in user's record from the store, and a way to read it again. When there is none (or it
- * does not decode) the page stays empty below its app bar.
+ * The signed-in user's record from the store, and its details from the server. The details are
+ * asked for on a holder of the page's own, so that what the editor's changes go through (the
+ * app-wide holder, whose replies may come after its sheet has closed) never replaces them. When
+ * there is no record (or it does not decode) the page stays empty below its app bar.
  */
-function useProfileRecord(bloc: DbDataProfilBloc_Profil) {
+function useProfileRecord(editor: DbDataProfilBloc_Profil) {
+  const details = usePageBloc(() => new DbDataProfilBloc_Profil());
   const [record, setRecord] = useState<UserModel>();
   useEffect(() => {
     let open = true;
     void loadUserRecord().then((loaded) => {
       if (!open || !loaded) return;
       setRecord(loaded);
-      bloc.add(new GetDbDataProfil(loaded.userUser_IC));
+      details.add(new GetDbDataProfil(loaded.userUser_IC));
       void syncPin(loaded).catch((error: unknown) => console.error('Access group not kept', error));
     });
     return () => {
       open = false;
     };
-  }, [bloc]);
+  }, [details]);
   // A change the server accepted is in the store now: show the record as the server returned it.
-  useBlocListener(bloc, (state) => {
+  useBlocListener(editor, (state) => {
     if (state instanceof UpdateDbDataProfilSuccess) void loadUserRecord().then((r) => r && setRecord(r));
   });
-  return record;
+  const retry = () => record && details.add(new GetDbDataProfil(record.userUser_IC));
+  return { record, details: useBlocState(details), retry };
 }
 
 function MyPageProfilView() {
-  const bloc = useBloc(DbDataProfilBloc_Profil);
-  const state = useBlocState(bloc);
-  const record = useProfileRecord(bloc);
+  const { record, details, retry } = useProfileRecord(useBloc(DbDataProfilBloc_Profil));
   const [editing, setEditing] = useState<ProfilItem | null>(null);
   const { signOut, deleteAccount } = useAccountDialogs(record);
 
@@ -74,7 +75,7 @@ function MyPageProfilView() {
                 className="v-profil__close"
                 aria-label="Tutup"
                 data-testid="profil_close"
-                onClick={() => void navigator().push(HomePage.route())}
+                onClick={() => void navigator().push(pageRoute('HomePage'))}
               >
                 <IonIcon icon={closeOutline} />
               </button>
@@ -91,7 +92,7 @@ function MyPageProfilView() {
               </IonButton>
             </div>
             <hr className="v-profil__divider" />
-            <ProfileSection state={state} record={record} onEdit={setEditing} />
+            <ProfileSection state={details} record={record} onEdit={setEditing} onRetry={retry} />
             <div className="v-profil__actions">
               <IonButton fill="clear" color="danger" data-testid="profil_logout_button" onClick={signOut}>
                 <IonIcon slot="start" icon={logOutOutline} />

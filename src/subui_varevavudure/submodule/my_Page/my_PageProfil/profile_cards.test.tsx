@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../../subdata/model/user_model';
 import {
@@ -22,9 +22,14 @@ const worker = {
 };
 const roll = new GetDbDataProfilSuccess({ NamaParlimen: 'Kuala Sari', tm: 'SK Sari', JRnama: 'KHAIRUL' });
 
-function show(state: DbDataProfilState, record: object = worker) {
+function show(state: DbDataProfilState, record: object = worker, onRetry = () => undefined) {
   return render(
-    <ProfileSection state={state} record={UserModel.fromJson(record)} onEdit={() => undefined} />,
+    <ProfileSection
+      state={state}
+      record={UserModel.fromJson(record)}
+      onEdit={() => undefined}
+      onRetry={onRetry}
+    />,
   );
 }
 
@@ -66,9 +71,13 @@ describe('ProfileSection', () => {
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('shows "Loading" while a request is out and nothing after a failure', () => {
+  it('shows "Loading" while a request is out, and after a failure says so and offers a retry', () => {
     expect(show(new GetDbDataProfilWaiting()).container.textContent).toBe('Loading');
     cleanup();
-    expect(show(new GetDbDataProfilError()).container.textContent).toBe('');
+    const onRetry = vi.fn();
+    show(new GetDbDataProfilError(), worker, onRetry);
+    expect(screen.getByTestId('profil_failed').textContent).toContain('Profil tidak dapat dimuatkan.');
+    fireEvent.click(screen.getByTestId('profil_retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

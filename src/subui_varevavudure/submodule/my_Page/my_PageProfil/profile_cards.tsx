@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
+  GetDbDataProfilError,
   GetDbDataProfilSuccess,
   GetDbDataProfilWaiting,
   type DbDataProfilState,
@@ -86,14 +87,26 @@ export interface ProfileSectionProps {
   state: DbDataProfilState;
   record: UserModel;
   onEdit: (item: ProfilItem) => void;
+  /** Asks for the details again after a failure. */
+  onRetry: () => void;
 }
 
 /**
  * The profile section: "Loading" while a request is out; the user's cards (from the stored record)
- * and the details the server holds once they are in; nothing otherwise.
+ * and the details the server holds once they are in; after a failure, a message and a retry.
  */
-export function ProfileSection({ state, record, onEdit }: ProfileSectionProps) {
+export function ProfileSection({ state, record, onEdit, onRetry }: ProfileSectionProps) {
   if (state instanceof GetDbDataProfilWaiting) return <p>Loading</p>;
+  if (state instanceof GetDbDataProfilError) {
+    return (
+      <div className="v-profil__failed" role="alert" data-testid="profil_failed">
+        <p>Profil tidak dapat dimuatkan.</p>
+        <button type="button" className="v-profil__retry" data-testid="profil_retry" onClick={onRetry}>
+          Cuba semula
+        </button>
+      </div>
+    );
+  }
   if (!(state instanceof GetDbDataProfilSuccess)) return null;
   const { details } = state;
   const isWorker = record.userUser_Kod_KeselamatanSub === '';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { PickedPicture } from '../../../../platform/camera';
 import type { UserModel } from '../../../../subdata/model/user_model';
-import { buildCacheNetworkImage } from '../../../../subui/reusable';
+import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { placeholderPhotoAsset } from './settings';
 
 export interface ImageAreaProps {

@@ -5,7 +5,7 @@ import { pickOptions, refusedTexts } from './settings';
 
 async function release(picture: PickedPicture): Promise<void> {
   try {
-    await (await camera()).release(picture);
+    await camera().release(picture);
   } catch (error) {
     console.error('Picked photo not released', error);
   }
@@ -45,7 +45,7 @@ export function usePhotoPicker() {
     if (!allowsUse(status)) {
       if (status === 'permanentlyDenied') {
         try {
-          return await (await permissions()).openAppSettings();
+          return await permissions().openAppSettings();
         } catch {
           // No settings page to open here: the notice says where to go.
         }
@@ -55,7 +55,7 @@ export function usePhotoPicker() {
     }
     let picked: PickedPicture | undefined;
     try {
-      picked = await (await camera()).pickPhoto(source, pickOptions);
+      picked = await camera().pickPhoto(source, pickOptions);
     } catch {
       if (mounted.current) setNotice(refusedTexts.failed);
       return;

@@ -1,21 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { removeDecimalZeroFormat } from '../../core/format';
-import { CachedNetworkImage, imageBoxes } from '../image';
+import { buildCacheNetworkImage } from './cache_image_network';
 import './global_widget.css';
-
-/**
- * The network image of the sample screens: like the pages' one, with a placeholder colour of its
- * own (`plColor`, grey unless given) for the loading box of the 0-by-0 and width-only cases.
- */
-export function buildCacheNetworkImage(
-  url: string,
-  width: number,
-  height: number,
-  { plColor }: { plColor?: string } = {},
-) {
-  return <CachedNetworkImage key={url} src={url} boxes={imageBoxes(width, height, plColor)} />;
-}
 
 const STARS = 5;
 
@@ -40,6 +27,13 @@ function RatingBar({ rating }: { rating: number }) {
 
 export const GlobalWidget = {
   createRatingBar: (rating: number) => <RatingBar rating={rating} />,
+  /** The sample screens' call of the one network image: sizes by position, an optional loading colour. */
+  buildCacheNetworkImage: (
+    url: string,
+    width: number,
+    height: number,
+    { plColor }: { plColor?: string } = {},
+  ) => buildCacheNetworkImage(url, { width, height, plColor }),
 } as const;
 
 export const GlobalFunction = { removeDecimalZeroFormat } as const;

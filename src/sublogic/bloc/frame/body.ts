@@ -1,5 +1,5 @@
+import type { JsonBody } from '../../../subdata/network/api_provider';
 import { fileNameOf, type PickedPhoto } from './photo';
-import type { JsonBody } from './request';
 
 /** A body value; an absent one (undefined or null) is left out of the body. */
 export type BodyValue = string | number | null | undefined;
@@ -44,25 +44,27 @@ export class InvalidDateEditError extends Error {
   }
 }
 
+/** The values of one one-field edit: "nedField" names the field, "nedField_Data" its new value. */
+type EditValues = Readonly<Record<string, string | number>>;
+
 /**
- * A date edit travels as one request: after "nedField" "Tarikh" and "nedField_Data" (yyyy-MM-dd) come
- * "TarikhDD", "TarikhMM" and "TarikhYY" (decimal, no leading zeros), so the server changes the four
- * date fields of the record together. Other edits pass unchanged.
+ * The one-field edits that an edit sends, in order. A date edit ("nedField" "Tarikh" with a
+ * yyyy-MM-dd date) is four: "TarikhDD", "TarikhMM" and "TarikhYY" with the day, month and year as
+ * decimal texts without leading zeros, then "Tarikh" with the date, each with the edit's other
+ * values and nothing more. Any other edit is itself. A date that is no calendar day throws.
  */
-export function withDateParts(entries: BodyEntries): BodyEntries {
-  const fields = new Map(entries);
-  if (fields.get('nedField') !== 'Tarikh') return entries;
-  const text = String(fields.get('nedField_Data') ?? '');
+export function editSteps<V extends EditValues>(values: V): V[] {
+  if (values.nedField !== 'Tarikh') return [values];
+  const text = String(values.nedField_Data ?? '');
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) throw new InvalidDateEditError(text);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) throw new InvalidDateEditError(text);
-  const parts: BodyEntries = [
-    ['TarikhDD', String(day)],
-    ['TarikhMM', String(month)],
-    ['TarikhYY', String(year)],
-  ];
-  const at = entries.findIndex(([key]) => key === 'nedField_Data') + 1;
-  return [...entries.slice(0, at), ...parts, ...entries.slice(at)];
+  const part = (nedField: string, value: number): V => ({
+    ...values,
+    nedField,
+    nedField_Data: String(value),
+  });
+  return [part('TarikhDD', day), part('TarikhMM', month), part('TarikhYY', year), values];
 }

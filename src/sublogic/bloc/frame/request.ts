@@ -1,16 +1,8 @@
-import { asObject, type JsonObject } from '../../../../core/json';
-import { ApiProvider } from '../../../../subdata/network/api_provider';
-
-/** A flat JSON body: texts, and whole numbers where the server wants JSON integers ("dd", "mm", "yy"). */
-export type JsonBody = Record<string, string | number>;
-export type RequestBody = JsonBody | FormData;
+import { asObject, type JsonObject } from '../../../core/json';
+import { ApiProvider, type ApiBody } from '../../../subdata/network/api_provider';
 
 /** Posts one request through a server client of its own and returns the reply, which must be an object. */
-export async function postForObject(
-  path: string,
-  body: RequestBody,
-  signal?: AbortSignal,
-): Promise<JsonObject> {
+export async function postForObject(path: string, body: ApiBody, signal?: AbortSignal): Promise<JsonObject> {
   const api = new ApiProvider({ signal });
   const reply = await api.postConnect(path, body);
   return asObject(reply.data, 'reply');

@@ -1,9 +1,9 @@
-import { Bloc, type Emitter, type EventClass } from '../../../../core/bloc';
-import type { JsonObject } from '../../../../core/json';
-import { getPreferences } from '../../../../platform/preferences';
-import { isCancelled } from '../../../../subdata/network/api_provider';
-import type { LatestChannel } from './latest';
-import { isAccepted, postForObject, type RequestBody } from './request';
+import { Bloc, type Emitter, type EventClass } from '../../../core/bloc';
+import type { JsonObject } from '../../../core/json';
+import { getPreferences } from '../../../platform/preferences';
+import { InFlightRequests, type LatestChannel } from '../../../core/latest';
+import { isCancelled, type ApiBody } from '../../../subdata/network/api_provider';
+import { isAccepted, postForObject } from './request';
 
 /** Reads a stored text; an absent key gives the empty text. */
 export type PrefReader = (key: string) => string;
@@ -14,7 +14,7 @@ export interface RequestPlan<S> {
   /** Emitted once the preferences are open, before the body is built. */
   readonly waiting?: S;
   /** Builds the body; may read the preferences and open a photo. A failure here sends nothing. */
-  readonly body: (pref: PrefReader) => RequestBody | Promise<RequestBody>;
+  readonly body: (pref: PrefReader) => ApiBody | Promise<ApiBody>;
   /** Only the newest request of this channel may deliver; older ones are aborted and dropped. */
   readonly channel?: LatestChannel;
   /** A change whose reply brings fresh lists: older requests of this channel become stale. */
@@ -32,7 +32,7 @@ export interface ServeRow<T, S> {
   readonly event: EventClass<T>;
   readonly path: string | ((event: T) => string | undefined);
   readonly waiting?: (event: T) => S;
-  readonly body: (event: T, pref: PrefReader) => RequestBody;
+  readonly body: (event: T, pref: PrefReader) => ApiBody;
   readonly channel?: LatestChannel;
   readonly supersedes?: LatestChannel;
   readonly accepted: (reply: JsonObject, event: T) => readonly S[];
@@ -47,39 +47,41 @@ export interface ServeRow<T, S> {
  * is dropped.
  */
 export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> {
-  readonly #inFlight = new Set<AbortController>();
+  readonly #inFlight = new InFlightRequests();
 
-  protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<void> {
-    const ticket = plan.channel?.open();
+  /** Runs one request; resolves true when the server accepted it and its states were emitted. */
+  protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<boolean> {
+    const run = this.#inFlight.start(plan.channel?.open());
     plan.supersedes?.supersede();
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    ticket?.signal.addEventListener('abort', abort, { once: true });
-    this.#inFlight.add(controller);
-    const live = () => !this.isClosed && (ticket?.current ?? true);
+    const live = () => !this.isClosed && run.current;
     try {
       const prefs = await getPreferences();
-      if (!live()) return;
+      if (!live()) return false;
       if (plan.waiting !== undefined) emit(plan.waiting);
-      if (plan.path === undefined) return emit(plan.failed());
+      if (plan.path === undefined) {
+        emit(plan.failed());
+        return false;
+      }
       const body = await plan.body((key) => prefs.getString(key) ?? '');
-      const reply = await postForObject(plan.path, body, controller.signal);
-      if (!live()) return;
-      const states = plan.anyReply || isAccepted(reply) ? plan.accepted(reply) : [plan.failed()];
+      const reply = await postForObject(plan.path, body, run.signal);
+      if (!live()) return false;
+      const accepted = plan.anyReply || isAccepted(reply);
+      const states = accepted ? plan.accepted(reply) : [plan.failed()];
       for (const state of states) emit(state);
+      return accepted;
     } catch (error) {
-      if (isCancelled(error) || !live()) return;
+      if (isCancelled(error) || !live()) return false;
       emit(plan.failed());
+      return false;
     } finally {
-      ticket?.signal.removeEventListener('abort', abort);
-      this.#inFlight.delete(controller);
+      run.end();
     }
   }
 
   /** Answers every event of one class with one request, as the row says. */
   protected serve<T extends E>(row: ServeRow<T, S>): void {
-    this.on(row.event, (event, emit) =>
-      this.request(emit, {
+    this.on(row.event, async (event, emit) => {
+      await this.request(emit, {
         path: typeof row.path === 'function' ? row.path(event) : row.path,
         waiting: row.waiting?.(event),
         body: (pref) => row.body(event, pref),
@@ -88,13 +90,13 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         accepted: (reply) => row.accepted(reply, event),
         anyReply: row.anyReply,
         failed: () => row.failed(event),
-      }),
-    );
+      });
+    });
   }
 
   /** Stops every request still in flight; their replies are dropped. */
   override async close(): Promise<void> {
-    for (const controller of this.#inFlight) controller.abort();
+    this.#inFlight.abortAll();
     await super.close();
   }
 }

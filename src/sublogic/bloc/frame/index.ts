@@ -1,11 +1,11 @@
 export { RecordFetcherBloc, type PrefReader, type RequestPlan, type ServeRow } from './fetcherBloc';
-export { LatestChannel, type Ticket } from './latest';
-export { isAccepted, memberText, postForObject, type JsonBody, type RequestBody } from './request';
+export { LatestChannel, type Ticket } from '../../../core/latest';
+export { isAccepted, memberText, postForObject } from './request';
 export {
   formBody,
   jsonBody,
   pick,
-  withDateParts,
+  editSteps,
   InvalidDateEditError,
   type BodyEntries,
   type BodyValue,

@@ -1,0 +1,2 @@
+export { LatestChannel, type Ticket } from './latestChannel';
+export { InFlightRequests, type RunningRequest } from './inFlight';

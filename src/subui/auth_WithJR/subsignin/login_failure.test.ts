@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectStates } from '../../../core/bloc';
+import { useMemoryPreferences as memoryPreferences } from '../../../platform/preferences';
+import { LoginBloc, LoginSubmitted } from '../../../sublogic/bloc/login';
+import { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../testing/fakeServer';
+import { signInFailureText } from './login_form';
+
+const wrongPin = 'Akses Tidak Sah. Sila cuba semula';
+const unreachable = 'Tidak dapat menghubungi pelayan. Sila semak sambungan internet anda.';
+const USER = { User_IC: '800101015555', User_Kod_Kawasan: 'P.140', User_Name: 'Aminah' };
+
+let server: FakeServer;
+beforeEach(() => {
+  memoryPreferences({ user: '' });
+  server = fakeServer().install();
+});
+afterEach(() => server.uninstall());
+
+describe('the sign-in failure message', () => {
+  it.each<[string, FakeReply, string]>([
+    ['a refusal (wrong PIN)', { body: { success: false, message: 'Salah' } }, wrongPin],
+    ['a refused status', { status: 401, body: { success: false } }, wrongPin],
+    ['a server error', { status: 500, text: '<html>error</html>' }, unreachable],
+    ['an HTML page', { text: '<html>gateway</html>' }, unreachable],
+    ['a truncated reply', { text: '{"success":true,"tok' }, unreachable],
+    ['a mistyped reply', { body: { success: true, token: 7, isDDay: false, user: USER } }, unreachable],
+    ['no network', { fail: 'offline' }, unreachable],
+  ])('after %s reads %j', async (_, reply, text) => {
+    server.on('login', reply);
+    const repository = new AuthenticationRepository();
+    vi.spyOn(repository, 'logIn').mockResolvedValue(undefined);
+    const { holder } = await collectStates({
+      build: () => new LoginBloc(repository),
+      act: (b) => b.add(new LoginSubmitted('800101015555', 'P.140', '1234', '')),
+    });
+    expect(signInFailureText(holder.state)).toBe(text);
+  });
+});

@@ -1,2 +1,0 @@
-export { CachedNetworkImage, type CachedNetworkImageProps } from './CachedNetworkImage';
-export { imageBoxes, PLACEHOLDER_GREY, type BoxSpec, type ImageBoxes } from './imageBoxes';

@@ -1,1 +1,0 @@
-export { buildCacheNetworkImage, GlobalFunction, GlobalWidget } from './global_widget';

@@ -1,0 +1,6 @@
+// The widgets every page tree shares: the app bar and detail rows, the network image, the sample cards.
+export { buildCacheNetworkImage, type ImageSize } from './cache_image_network';
+export { CachedNetworkImage, type CachedNetworkImageProps } from './CachedNetworkImage';
+export { GlobalFunction, GlobalWidget } from './global_widget';
+export { imageBoxes, PLACEHOLDER_GREY, type BoxSpec, type ImageBoxes } from './imageBoxes';
+export { DetailWidgetDes, DetailWidgetTitle, GlobalAppBar, SubGlobalWidget } from './sub_global_widget';
