@@ -38,6 +38,23 @@ async function openTool(tile: string, page: string): Promise<void> {
   await waitForStack(phone.page, ['HomePage', page]);
 }
 
+/** A JSON call of the API as the given user. */
+async function apiAs(user: typeof dunUser, path: string, body: object): Promise<Record<string, unknown>> {
+  const post = (p: string, b: object, token = '') =>
+    fetch(`${baseURL()}api/${p}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ ...b, DbName: 'v2-torvik' }),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const { token } = await post('login', {
+    User_IC: user.User_IC,
+    User_Kod_Kawasan: user.User_Kod_Kawasan,
+    Pin: user.pin,
+    User_Kod_Laluan: '',
+  });
+  return post(path, body, String(token));
+}
+
 async function choosePlace(): Promise<string> {
   await shown().getByTestId('tm_picker').click();
   await page.getByTestId('tm_item').first().click();
@@ -87,5 +104,45 @@ describe('polling-day attendance', () => {
     expect(await shown().getByTestId('hadir_send').count()).toBe(0);
     const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
     expect([after.get(a.IC), after.get(b.IC), after.get(c.IC)]).toEqual(['1', '0', '1']);
+  });
+});
+
+describe('Borang 14 results', () => {
+  it("enters a stream's results and finds them on the stream card and in the election notice's reply", async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await choosePlace();
+    await shown().getByTestId('b14_type_Negeri').click();
+    const card = shown().getByTestId('b14_stream').first();
+    await card.getByTestId('b14_candidate').first().waitFor();
+    await card.click();
+
+    const dialog = page.locator('ion-modal');
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill('-5');
+    await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill('3');
+    const votes = dialog.getByRole('textbox', { name: /^(RQV|QARN|BEB)$/ });
+    await expect.poll(() => votes.count()).toBe(3);
+    for (const [i, n] of ['150', '90', '7'].entries()) await votes.nth(i).fill(n);
+    await dialog.getByTestId('b14_save').click();
+    await dialog.getByText('(Undi Keluar)').waitFor();
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill(' 250 ');
+    await dialog.getByTestId('b14_save').click();
+
+    await waitForStack(page, ['HomePage', 'MyFuncDDayBorang14', 'MyFuncDDayBorang14']);
+    const saved = shown().getByTestId('b14_stream').first();
+    await saved.getByTestId('b14_winner').waitFor();
+    expect((await saved.textContent()) ?? '').toContain('Undi Keluar: 250');
+
+    const notice = await apiAs(dunUser, 'dbKODKawasan/PR_Alert', {
+      flag_peringkat: 'stateAreaDun',
+      dunCode: dunUser.User_Kod_Kawasan,
+    });
+    const seat = (notice.DbPR_Dun as Record<string, unknown>[]).find(
+      (s) => s.KodDun === dunUser.User_Kod_Kawasan,
+    );
+    expect(Number(seat?.PR_Dun_Dm_Saluran_B14)).toBeGreaterThanOrEqual(1);
+    expect((seat?.PR_Dun_Calon_List as { Partix: string; Status: string }[])[0]).toMatchObject({
+      Partix: 'RQV',
+      Status: 'MNG',
+    });
   });
 });

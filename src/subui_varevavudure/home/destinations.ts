@@ -7,6 +7,7 @@ import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
@@ -26,6 +27,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageAksesKawasan,
   MyFuncEmptyPage,
   MyFuncDDayTandaHadirUndi,
+  MyFuncDDayBorang14,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
