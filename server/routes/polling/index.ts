@@ -1,14 +1,16 @@
 import type { RouteModule } from '../../http/api';
 import { attendanceRoutes } from './attendance';
 import { borang14Routes } from './borang14';
+import { pdfListRoutes } from './pdfLists';
 import { placeRoutes } from './places';
 
 export { ensurePollingTables } from './tables';
 export { seatResults } from './borang14';
 
-/** Polling day: centres and streams, the attendance marks, the Borang 14 results. */
+/** Polling day: centres and streams, the attendance marks, the Borang 14 results, the not-yet-voted lists. */
 export const pollingRoutes: RouteModule = (api) => {
   placeRoutes(api);
   attendanceRoutes(api);
   borang14Routes(api);
+  pdfListRoutes(api);
 };

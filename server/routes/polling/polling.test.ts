@@ -1,4 +1,8 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DbPDFList_Cls } from '../../../src/subdata/model/laporan_pdflist';
 import {
   DbPartiCalonTmSaluranCls,
   DbStateAreaDunDmTmCls,
@@ -13,7 +17,7 @@ let token: string;
 let centreToken: string;
 
 beforeAll(async () => {
-  server = await testServer();
+  server = await testServer({ uploadsDir: mkdtempSync(join(tmpdir(), 'pdf-')) });
   token = await signIn(server.app, district);
   centreToken = await signIn(server.app, centre);
 });
@@ -181,5 +185,28 @@ describe('Borang 14', () => {
       stateAreaDunDmTmSaluran_UndiKeluar: '0',
       stateAreaDunDmTmSaluran_Partix: '',
     });
+  });
+});
+
+describe('not-yet-voted PDF lists', () => {
+  it('lists the district per locality and per worker, makes a PDF on request and shows it on the next list', async () => {
+    const dm = district.User_Kod_Kawasan;
+    const list = async (path: string) => {
+      const { reply } = await call(`${path}?kod_dm=${encodeURIComponent(dm)}`, {});
+      return DbPDFList_Cls.listFromJson(reply.data);
+    };
+    const [first] = await list('lokalitiList');
+    expect(first.datetimeData).toBe('-');
+    const made = await call('generatePDFPDMPemilihList', {
+      flag: 'ByLok',
+      kod_lokaliti: first.stateAreaDunDmLokCode,
+    });
+    expect(made.reply.success).toBe(true);
+    const [after] = await list('lokalitiList');
+    expect(after.datetimeData).not.toBe('-');
+    expect(after.urlData).toMatch(/^http:\/\/.*\/uploads\/[0-9a-f]{32}\.pdf$/);
+    expect((await list('petugasList')).length).toBeGreaterThan(0);
+    const other = (await post(server.app, 'lokalitiList?kod_dm=999%2F99%2F99', {}, token)).statusCode;
+    expect(other).toBe(403);
   });
 });

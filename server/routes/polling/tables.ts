@@ -14,6 +14,8 @@ import type { Db } from '../../db/types';
  *                    result code per kind: KodTmSaluran + "/P" or + "/N" (the app's `KodTmSaluran`
  *                    on the results paths). UndiKeluar / UndiTolak are digit texts; Partix is the
  *                    winning party once settled, "" before.
+ *   pdf_lists        each not-yet-voted PDF made: kind "ByLok" (key = locality code) or "ByJR" (key
+ *                    = worker IC), when, and the stored file's name.
  *   b14_votes        one candidate's votes in one stream: KodTmSaluranCalon = the result code + the
  *                    candidate's Susunan (e.g. "001/01/01/T1/S1/P2"), UndiDapat a digit text.
  */
@@ -41,6 +43,13 @@ const statements = [
      UndiKeluar TEXT NOT NULL DEFAULT '0',
      UndiTolak TEXT NOT NULL DEFAULT '0',
      Partix TEXT NOT NULL DEFAULT ''
+   )`,
+  `CREATE TABLE IF NOT EXISTS pdf_lists (
+     id INTEGER PRIMARY KEY,
+     kind TEXT NOT NULL CHECK (kind IN ('ByLok', 'ByJR')),
+     key TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     file TEXT NOT NULL
    )`,
   `CREATE TABLE IF NOT EXISTS b14_votes (
      KodTmSaluranCalon TEXT PRIMARY KEY,
