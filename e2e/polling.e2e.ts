@@ -146,3 +146,17 @@ describe('Borang 14 results', () => {
     });
   });
 });
+
+describe('not-yet-voted lists', () => {
+  it("makes a locality's PDF on request and shows its time", async () => {
+    await openTool('Sen B.Hadir', 'MyFuncDDaySenaraiBHadirUndi');
+    await shown().getByTestId('pdf_tab0').click();
+    const row = shown()
+      .getByTestId('pdf_row')
+      .filter({ has: page.getByTestId('pdf_generate') })
+      .first();
+    await row.getByTestId('pdf_generate').click();
+    await row.getByTestId('pdf_open').waitFor();
+    expect((await row.textContent()) ?? '').toContain('Tarikh Masa PDF: ');
+  });
+});

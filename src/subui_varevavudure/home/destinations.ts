@@ -8,6 +8,7 @@ import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
+import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
@@ -28,6 +29,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncEmptyPage,
   MyFuncDDayTandaHadirUndi,
   MyFuncDDayBorang14,
+  MyFuncDDaySenaraiBHadirUndi,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
