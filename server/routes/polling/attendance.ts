@@ -1,4 +1,5 @@
-import { inAreaScope } from '../../auth/scope';
+import { boundAreaCodes, inAreaScope, requireAreaScope, type AreaCodes } from '../../auth/scope';
+import { getSetting } from '../../db/settings';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 
@@ -77,5 +78,88 @@ export function attendanceRoutes(api: ApiRoutes): void {
     const cluster = clusters[user.User_Kod_KeselamatanSubNama];
     if (cluster && cluster !== 'All' && cluster !== voter.Kaum) return outOfScope;
     return setAttendance(call, voter, value);
+  });
+}
+
+/** The area of the attendance figures by view level; other levels take the user's own area. */
+function figuresArea(
+  user: UserCall['user'],
+  body: UserCall['body'],
+): { column?: string; code?: string; codes: AreaCodes } {
+  switch (body.paparanQuery) {
+    case 'Paparan Parlimen/Bhgn':
+      return {
+        column: 'KodParlimen',
+        code: body.parlimenCode ?? '',
+        codes: { KodParlimen: body.parlimenCode ?? '' },
+      };
+    case 'Paparan Dun':
+      return { column: 'KodDUN', code: body.dunCode ?? '', codes: { KodDun: body.dunCode ?? '' } };
+    case 'Paparan Dm':
+      return { column: 'KodDM', code: body.dmCode ?? '', codes: { KodDm: body.dmCode ?? '' } };
+    default: {
+      const own = boundAreaCodes(user);
+      const [column, code] = own.KodDm
+        ? ['KodDM', own.KodDm]
+        : own.KodDun
+          ? ['KodDUN', own.KodDun]
+          : own.KodParlimen
+            ? ['KodParlimen', own.KodParlimen]
+            : own.KodNegeri
+              ? ['KodNegeri', own.KodNegeri]
+              : [undefined, undefined];
+      return { column, code, codes: {} };
+    }
+  }
+}
+
+export function attendanceFigureRoutes(api: ApiRoutes): void {
+  // The polling-day switches of the home data.
+  api.post('moduleHomeData/homeData', ({ db, user, body }) => {
+    requireAreaScope(db, user, {
+      KodNegeri: body.stateCode ?? '',
+      KodParlimen: body.parlimenCode ?? '',
+      KodDun: body.dunCode ?? '',
+    });
+    return {
+      success: true,
+      StatusHadirByTM: getSetting(db, 'StatusHadirByTM'),
+      StatusHB1ByTM: getSetting(db, 'StatusHB1ByTM'),
+      StatusHB2ByTM: getSetting(db, 'StatusHB2ByTM'),
+      StatusBancianByTM: getSetting(db, 'StatusBancianByTM'),
+    };
+  });
+
+  // Voters of a race cluster in an area and how many of them have voted; "P" counts those who
+  // were handed the handbill.
+  api.post('dbPemilih/getStatDataHadirByKaum', ({ db, user, body }) => {
+    const area = figuresArea(user, body);
+    requireAreaScope(db, user, area.codes);
+    const where: string[] = [];
+    const values: string[] = [];
+    // The column comes from the fixed table above.
+    if (area.column) {
+      where.push(`${area.column} = ?`);
+      values.push(area.code ?? '');
+    }
+    const cluster = body.pageKluster ?? '';
+    if (cluster === 'C' || cluster === 'I') {
+      where.push('Kaum = ?');
+      values.push(cluster);
+    }
+    const row = db
+      .prepare(
+        `SELECT COUNT(*) AS a, COALESCE(SUM(hadir2 <> '0'), 0) AS b, COALESCE(SUM(handbil = '1'), 0) AS c,
+           COALESCE(SUM(handbil = '1' AND hadir2 <> '0'), 0) AS d
+         FROM voters ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
+      )
+      .get(...values) as { a: number; b: number; c: number; d: number };
+    return {
+      success: true,
+      pageKluster_JumPengundi: row.a,
+      pageKluster_JumPengundi_Hadir: row.b,
+      pageKluster_JumPengundi_P: row.c,
+      pageKluster_JumPengundi_P_Hadir: row.d,
+    };
   });
 }

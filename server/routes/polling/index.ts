@@ -1,5 +1,5 @@
 import type { RouteModule } from '../../http/api';
-import { attendanceRoutes } from './attendance';
+import { attendanceFigureRoutes, attendanceRoutes } from './attendance';
 import { borang14Routes } from './borang14';
 import { pdfListRoutes } from './pdfLists';
 import { placeRoutes } from './places';
@@ -11,6 +11,7 @@ export { seatResults } from './borang14';
 export const pollingRoutes: RouteModule = (api) => {
   placeRoutes(api);
   attendanceRoutes(api);
+  attendanceFigureRoutes(api);
   borang14Routes(api);
   pdfListRoutes(api);
 };

@@ -101,6 +101,31 @@ describe('queued attendance marks', () => {
   });
 });
 
+describe('attendance figures', () => {
+  it("counts a district's cluster and its marks, and keeps other areas out", async () => {
+    const dm = district.User_Kod_Kawasan;
+    const figures = async (over: Record<string, string>) =>
+      call('dbPemilih/getStatDataHadirByKaum', {
+        paparanQuery: 'Paparan Dm',
+        pageKluster: 'All',
+        parlimenCode: '',
+        dunCode: '',
+        dmCode: dm,
+        ...over,
+      });
+    const all = (await figures({})).reply;
+    const chinese = (await figures({ pageKluster: 'C' })).reply;
+    expect(Number(all.pageKluster_JumPengundi)).toBeGreaterThan(Number(chinese.pageKluster_JumPengundi));
+    const marked = server.db
+      .prepare(`SELECT COUNT(*) AS n FROM voters WHERE KodDM = ? AND hadir2 <> '0'`)
+      .get(dm) as { n: number };
+    expect(all.pageKluster_JumPengundi_Hadir).toBe(marked.n);
+    expect((await figures({ dmCode: '999/99/99' })).status).toBe(403);
+    const home = await call('moduleHomeData/homeData', { stateCode: '01', parlimenCode: '', dunCode: '' });
+    expect(home.reply).toMatchObject({ success: true, StatusHadirByTM: '1' });
+  });
+});
+
 describe('Borang 14', () => {
   it("saves a stream's votes and totals, settles the winner, shows it on the results and the dashboard, and resets", async () => {
     const dm = district.User_Kod_Kawasan;
