@@ -10,6 +10,7 @@ import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFunc
 import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
 import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
+import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
@@ -30,6 +31,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncDDayTandaHadirUndi,
   MyFuncDDayBorang14,
   MyFuncDDaySenaraiBHadirUndi,
+  MyFuncHadirUndi,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
