@@ -7,10 +7,23 @@ import './my_Func.css';
  * The title row of a function screen: a grey rounded box with an icon and the title, and a close
  * icon that opens the home shell as a new page on top (it never pops).
  */
-export function FuncHeader({ icon, title, onClose }: { icon: string; title: string; onClose?: () => void }) {
+export function FuncHeader({
+  icon,
+  title,
+  onClose,
+  tone = 'grey',
+  closeTestId = 'func_close',
+}: {
+  icon: string;
+  title: string;
+  onClose?: () => void;
+  /** The polling-day screens' grey box, or the function pages' blue one. */
+  tone?: 'grey' | 'blue';
+  closeTestId?: string;
+}) {
   return (
     <div className="func-title-row">
-      <div className="func-title-box func-title-box--grey func-title-box--wide">
+      <div className={`func-title-box func-title-box--wide${tone === 'grey' ? ' func-title-box--grey' : ''}`}>
         <IonIcon icon={icon} className="func-title-icon" aria-hidden="true" />
         <span className="func-title-text">{title}</span>
       </div>
@@ -18,7 +31,7 @@ export function FuncHeader({ icon, title, onClose }: { icon: string; title: stri
         type="button"
         className="func-close"
         aria-label="Tutup"
-        data-testid="func_close"
+        data-testid={closeTestId}
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           onClose?.();

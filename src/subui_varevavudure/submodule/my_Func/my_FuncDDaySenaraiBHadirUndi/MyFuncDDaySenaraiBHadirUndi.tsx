@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
@@ -7,6 +7,7 @@ import { definePage } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncHeader } from '../FuncHeader';
+import { SegmentSwitch } from '../SegmentSwitch';
 import { PdfListTab } from './PdfListTab';
 import { pdfTabs } from './pdfTabs';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
@@ -74,14 +75,12 @@ function MyFuncDDaySenaraiBHadirUndiView() {
           </div>
           <br />
         </div>
-        <IonSegment value={tab === undefined ? undefined : String(tab)}>
-          <IonSegmentButton value="0" onClick={() => choose(0)} data-testid="pdf_tab0">
-            <IonLabel>Senarai Ikut Lokaliti</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="1" onClick={() => choose(1)} data-testid="pdf_tab1">
-            <IonLabel>Senarai Ikut Petugas</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
+        <SegmentSwitch
+          value={tab}
+          labels={['Senarai Ikut Lokaliti', 'Senarai Ikut Petugas']}
+          onChoose={(i) => choose(i === 1 ? 1 : 0)}
+          testId="pdf_tab"
+        />
         {/* A tab page is made anew whenever it is chosen. */}
         {tab !== undefined && <PdfListTab key={tab} tab={pdfTabs[tab]} onAlert={setAlert} />}
         <StatusDialog message={alert} onClosed={() => setAlert(undefined)} />

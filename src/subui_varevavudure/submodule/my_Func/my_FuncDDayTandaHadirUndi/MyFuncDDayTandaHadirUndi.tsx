@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkboxOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
@@ -16,6 +16,7 @@ import {
   type ChosenPlace,
 } from '../../../../vovidi/pollingPlace';
 import { FuncHeader } from '../FuncHeader';
+import { SegmentSwitch } from '../SegmentSwitch';
 import { MarkingCard } from './MarkingCard';
 import { hadir2Of } from './slots';
 import { StreamReport } from './StreamReport';
@@ -132,14 +133,13 @@ function MyFuncDDayTandaHadirUndiView() {
           />
         )}
         {chosen && (
-          <IonSegment value={String(view)} className="v-hadir__switch">
-            <IonSegmentButton value="0" onClick={() => setView(0)} data-testid="hadir_view0">
-              <IonLabel>Tanda Hadir Offline</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="1" onClick={() => setView(1)} data-testid="hadir_view1">
-              <IonLabel>Laporan Online</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <SegmentSwitch
+            value={view}
+            labels={['Tanda Hadir Offline', 'Laporan Online']}
+            onChoose={setView}
+            testId="hadir_view"
+            className="v-hadir__switch"
+          />
         )}
         {view === 0 && chosen && prefs && (
           <MarkingCard
