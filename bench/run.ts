@@ -7,6 +7,7 @@ import voterFixture from '../src/subdata/model/__fixtures__/pemilih.json';
 import statFixture from '../src/subdata/model/__fixtures__/statDM.json';
 import { DbPemilihCls } from '../src/subdata/model/pemilih_record';
 import { DbKawasan_StatDM_Cls } from '../src/subdata/model/area';
+import { dashboardDrawRows } from './dashboards';
 
 const VOTERS = 5000;
 
@@ -67,3 +68,5 @@ console.table(
     .map((r) => measure(r))
     .map((m) => ({ case: m.name, 'median ms': m.ms.toFixed(1), 'heap MB': m.heapMb.toFixed(1) })),
 );
+
+console.table(await dashboardDrawRows());

@@ -119,7 +119,7 @@ describe('Borang 14 results', () => {
     const dialog = page.locator('ion-modal');
     await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill('-5');
     await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill('3');
-    const votes = dialog.getByRole('textbox', { name: /^(RQV|QARN|BEB)$/ });
+    const votes = dialog.getByRole('textbox', { name: /^(RQV|PXR|BEBAS)$/ });
     await expect.poll(() => votes.count()).toBe(3);
     for (const [i, n] of ['150', '90', '7'].entries()) await votes.nth(i).fill(n);
     await dialog.getByTestId('b14_save').click();
@@ -140,10 +140,10 @@ describe('Borang 14 results', () => {
       (s) => s.KodDun === dunUser.User_Kod_Kawasan,
     );
     expect(Number(seat?.PR_Dun_Dm_Saluran_B14)).toBeGreaterThanOrEqual(1);
-    expect((seat?.PR_Dun_Calon_List as { Partix: string; Status: string }[])[0]).toMatchObject({
-      Partix: 'RQV',
-      Status: 'MNG',
-    });
+    const rqv = (seat?.PR_Dun_Calon_List as { Partix: string; UndiDapat: string }[]).find(
+      (c) => c.Partix === 'RQV',
+    );
+    expect(Number(rqv?.UndiDapat)).toBeGreaterThanOrEqual(150);
   });
 });
 

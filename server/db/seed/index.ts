@@ -1,3 +1,4 @@
+import { markBaseVersion } from '../migrations';
 import { createSchema } from '../schema';
 import { seedSettings } from '../settings';
 import type { Db } from '../types';
@@ -14,13 +15,15 @@ const SEED = 20240301;
 const SEED_DATE = '2024-03-01 09:00:00';
 
 /**
- * Creates the schema and fills an empty database with the demo data, in one transaction. The
+ * Creates the base schema and fills an empty database with the demo data, in one transaction. It
+ * runs only on a new database; later tables come from ../migrations.ts. The
  * data are the same on every run (seeded random source); only the secrets' salts differ.
  */
 export async function seedDatabase(db: Db): Promise<void> {
   const secrets = await hashDemoSecrets(demoUsers);
   db.transaction(() => {
     createSchema(db);
+    markBaseVersion(db);
     seedSettings(db);
     const random = new Random(SEED);
     const names = new PlaceNames(random);

@@ -1,5 +1,4 @@
 import { boundAreaCodes, inAreaScope, requireAreaScope, type AreaCodes } from '../../auth/scope';
-import { getSetting } from '../../db/settings';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 
@@ -114,22 +113,6 @@ function figuresArea(
 }
 
 export function attendanceFigureRoutes(api: ApiRoutes): void {
-  // The polling-day switches of the home data.
-  api.post('moduleHomeData/homeData', ({ db, user, body }) => {
-    requireAreaScope(db, user, {
-      KodNegeri: body.stateCode ?? '',
-      KodParlimen: body.parlimenCode ?? '',
-      KodDun: body.dunCode ?? '',
-    });
-    return {
-      success: true,
-      StatusHadirByTM: getSetting(db, 'StatusHadirByTM'),
-      StatusHB1ByTM: getSetting(db, 'StatusHB1ByTM'),
-      StatusHB2ByTM: getSetting(db, 'StatusHB2ByTM'),
-      StatusBancianByTM: getSetting(db, 'StatusBancianByTM'),
-    };
-  });
-
   // Voters of a race cluster in an area and how many of them have voted; "P" counts those who
   // were handed the handbill.
   api.post('dbPemilih/getStatDataHadirByKaum', ({ db, user, body }) => {

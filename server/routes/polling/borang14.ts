@@ -41,68 +41,39 @@ function resultStream(call: UserCall, code: string): { stream: StreamRow; kind: 
 const notFound: ApiReply = { success: false, message: 'Saluran tidak dijumpai' };
 const badCount: ApiReply = { success: false, message: 'Jumlah undi tidak sah' };
 
+// Candidates' votes live in the results tables the dashboards read (seat_candidates,
+// borang14_votes); a stream's winner is its candidate on top, as there.
 function results(db: Db, kodTm: string, kind: Kind) {
-  const streams = db
-    .prepare(
-      `SELECT t.KodTmSaluran || '/' || ? AS KodTmSaluran, t.Saluran, c.Tm,
-         COALESCE(r.UndiKeluar, '0') AS UndiKeluar, COALESCE(r.UndiTolak, '0') AS UndiTolak,
-         COALESCE(r.Partix, '') AS Partix
-       FROM polling_streams t JOIN polling_centres c ON c.KodTm = t.KodTm
-         LEFT JOIN b14_streams r ON r.KodTmSaluran = t.KodTmSaluran || '/' || ?
-       WHERE t.KodTm = ? ORDER BY CAST(t.Saluran AS INTEGER)`,
-    )
-    .all(kind, kind, kodTm) as Record<string, string>[];
   const candidates = db
     .prepare(
       `SELECT t.KodTmSaluran || '/' || k.Jenis AS KodTmSaluran, t.Saluran, k.Susunan,
          t.KodTmSaluran || '/' || k.Jenis || k.Susunan AS KodTmSaluranCalon, k.NamaCalon, k.Partix,
-         v.UndiDapat, CAST(k.IdCalon AS TEXT) AS IdCalon
-       FROM polling_streams t JOIN b14_candidates k
+         CAST(v.UndiDapat AS TEXT) AS UndiDapat, CAST(k.IdCalon AS TEXT) AS IdCalon
+       FROM polling_streams t JOIN seat_candidates k
          ON k.Jenis = ? AND k.Kod = (CASE ? WHEN 'P' THEN t.KodParlimen ELSE t.KodDun END)
-         LEFT JOIN b14_votes v ON v.KodTmSaluranCalon = t.KodTmSaluran || '/' || k.Jenis || k.Susunan
+         LEFT JOIN borang14_votes v ON v.KodTmSaluran = t.KodTmSaluran AND v.IdCalon = k.IdCalon
        WHERE t.KodTm = ? ORDER BY CAST(t.Saluran AS INTEGER), CAST(k.Susunan AS INTEGER)`,
     )
-    .all(kind, kind, kodTm);
+    .all(kind, kind, kodTm) as Record<string, string | null>[];
+  const streams = (
+    db
+      .prepare(
+        `SELECT t.KodTmSaluran || '/' || ? AS KodTmSaluran, t.Saluran, c.Tm,
+           COALESCE(r.UndiKeluar, '0') AS UndiKeluar, COALESCE(r.UndiTolak, '0') AS UndiTolak
+         FROM polling_streams t JOIN polling_centres c ON c.KodTm = t.KodTm
+           LEFT JOIN b14_streams r ON r.KodTmSaluran = t.KodTmSaluran || '/' || ?
+         WHERE t.KodTm = ? ORDER BY CAST(t.Saluran AS INTEGER)`,
+      )
+      .all(kind, kind, kodTm) as Record<string, string>[]
+  ).map((stream) => {
+    let top: Record<string, string | null> | undefined;
+    for (const c of candidates) {
+      if (c.KodTmSaluran !== stream.KodTmSaluran || c.UndiDapat === null) continue;
+      if (!top || Number(c.UndiDapat) > Number(top.UndiDapat)) top = c;
+    }
+    return { ...stream, Partix: top?.Partix ?? '' };
+  });
   return { streams, candidates };
-}
-
-/** A seat's results for the election-notice dashboards: candidates, streams entered and won. */
-export function seatResults(db: Db, kind: Kind, seat: string) {
-  const prefix = kind === 'P' ? 'PR_Par' : 'PR_Dun';
-  const seatColumn = kind === 'P' ? 'KodParlimen' : 'KodDun';
-  const list = db
-    .prepare(
-      `SELECT k.Partix, COALESCE(SUM(CAST(v.UndiDapat AS INTEGER)), 0) AS UndiDapat,
-         (SELECT COUNT(*) FROM b14_streams r WHERE r.Jenis = k.Jenis AND r.Partix = k.Partix
-            AND substr(r.KodTmSaluran, 1, length(r.KodTmSaluran) - 2) IN
-              (SELECT KodTmSaluran FROM polling_streams WHERE ${seatColumn} = k.Kod)) AS JumlahDataSaluranBorang14MNG
-       FROM b14_candidates k LEFT JOIN b14_votes v ON v.IdCalon = k.IdCalon
-       WHERE k.Jenis = ? AND k.Kod = ? GROUP BY k.IdCalon ORDER BY UndiDapat DESC, CAST(k.Susunan AS INTEGER)`,
-    )
-    .all(kind, seat) as { Partix: string; UndiDapat: number; JumlahDataSaluranBorang14MNG: number }[];
-  const entered = db
-    .prepare(
-      `SELECT COUNT(*) AS b14, SUM(r.Partix = 'RQV') AS mng FROM b14_streams r
-       JOIN polling_streams t ON r.KodTmSaluran = t.KodTmSaluran || '/' || r.Jenis
-       WHERE r.Jenis = ? AND t.${seatColumn} = ?`,
-    )
-    .get(kind, seat) as { b14: number; mng: number | null };
-  const [first, second] = list;
-  return {
-    [`${prefix}_Calon`]: list.length,
-    [`${prefix}_Dm_Saluran_B14`]: entered.b14,
-    [`${prefix}_Dm_Saluran_B14_MNG`]: entered.mng ?? 0,
-    [`${prefix}_Calon_List`]: list.map((c) => {
-      const leads = c === first && c.UndiDapat > 0 && c.UndiDapat > (second?.UndiDapat ?? 0);
-      return {
-        Partix: c.Partix,
-        Status: leads ? 'MNG' : '',
-        UndiDapat: String(c.UndiDapat),
-        JumlahDataSaluranBorang14MNG: String(c.JumlahDataSaluranBorang14MNG),
-        Maj: leads ? String(c.UndiDapat - (second?.UndiDapat ?? 0)) : '',
-      };
-    }),
-  };
 }
 
 export function borang14Routes(api: ApiRoutes): void {
@@ -128,15 +99,15 @@ export function borang14Routes(api: ApiRoutes): void {
     const votes = call.body.dataundi;
     if (!isCount(votes)) return badCount;
     const candidate = call.db
-      .prepare('SELECT IdCalon FROM b14_candidates WHERE Jenis = ? AND Kod = ? AND Susunan = ?')
+      .prepare('SELECT IdCalon FROM seat_candidates WHERE Jenis = ? AND Kod = ? AND Susunan = ?')
       .get(found.kind, seatOf(found.stream, found.kind), match[2]) as { IdCalon: number } | undefined;
     if (!candidate) return notFound;
     call.db
       .prepare(
-        `INSERT INTO b14_votes (KodTmSaluranCalon, KodTmSaluran, IdCalon, UndiDapat) VALUES (?, ?, ?, ?)
-         ON CONFLICT (KodTmSaluranCalon) DO UPDATE SET UndiDapat = excluded.UndiDapat`,
+        `INSERT INTO borang14_votes (KodTmSaluran, IdCalon, UndiDapat) VALUES (?, ?, ?)
+         ON CONFLICT (KodTmSaluran, IdCalon) DO UPDATE SET UndiDapat = excluded.UndiDapat`,
       )
-      .run(call.body.KodTmSaluranCalon, match[1], candidate.IdCalon, String(Number(votes)));
+      .run(found.stream.KodTmSaluran, candidate.IdCalon, Number(votes));
     return { success: true };
   });
 
@@ -155,32 +126,32 @@ export function borang14Routes(api: ApiRoutes): void {
     return { success: true };
   });
 
-  // Settles the stream's winner: the one candidate with the most votes ("" on a tie or no votes).
+  // The winner is the stream's candidate on top of the votes just saved: this confirms the stream
+  // lies in the user's area and holds votes of that seat.
   api.post('dbKODStateareaDunDmTm/Borang14_TMSaluran_MNG', (call) => {
-    const code = call.body.KodTmSaluran ?? '';
-    const found = resultStream(call, code);
+    const found = resultStream(call, call.body.KodTmSaluran ?? '');
     if (!found) return notFound;
-    const top = call.db
+    const { n } = call.db
       .prepare(
-        `SELECT k.Partix, CAST(v.UndiDapat AS INTEGER) AS n FROM b14_votes v JOIN b14_candidates k ON k.IdCalon = v.IdCalon
-         WHERE v.KodTmSaluran = ? ORDER BY n DESC LIMIT 2`,
+        `SELECT COUNT(*) AS n FROM borang14_votes v JOIN seat_candidates k ON k.IdCalon = v.IdCalon
+         WHERE v.KodTmSaluran = ? AND k.Jenis = ?`,
       )
-      .all(code) as { Partix: string; n: number }[];
-    const winner = top[0] && top[0].n > 0 && top[0].n > (top[1]?.n ?? -1) ? top[0].Partix : '';
-    call.db
-      .prepare(
-        `INSERT INTO b14_streams (KodTmSaluran, Jenis, Partix) VALUES (?, ?, ?)
-         ON CONFLICT (KodTmSaluran) DO UPDATE SET Partix = excluded.Partix`,
-      )
-      .run(code, found.kind, winner);
-    return { success: true };
+      .get(found.stream.KodTmSaluran, found.kind) as { n: number };
+    return n > 0 ? { success: true } : { success: false, message: 'Tiada undi dimasukkan' };
   });
 
   api.post('dbKODStateareaDunDmTm/Borang14_Reset', (call) => {
     const code = call.body.KodTmSaluran ?? '';
-    if (!resultStream(call, code)) return notFound;
+    const found = resultStream(call, code);
+    if (!found) return notFound;
+    const { stream, kind } = found;
     call.db.transaction(() => {
-      call.db.prepare('DELETE FROM b14_votes WHERE KodTmSaluran = ?').run(code);
+      call.db
+        .prepare(
+          `DELETE FROM borang14_votes WHERE KodTmSaluran = ?
+             AND IdCalon IN (SELECT IdCalon FROM seat_candidates WHERE Jenis = ?)`,
+        )
+        .run(stream.KodTmSaluran, kind);
       call.db.prepare('DELETE FROM b14_streams WHERE KodTmSaluran = ?').run(code);
     })();
     return { success: true };

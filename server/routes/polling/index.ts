@@ -4,8 +4,7 @@ import { borang14Routes } from './borang14';
 import { pdfListRoutes } from './pdfLists';
 import { placeRoutes } from './places';
 
-export { ensurePollingTables } from './tables';
-export { seatResults } from './borang14';
+export { addPollingTables } from './tables';
 
 /** Polling day: centres and streams, the attendance marks, the Borang 14 results, the not-yet-voted lists. */
 export const pollingRoutes: RouteModule = (api) => {

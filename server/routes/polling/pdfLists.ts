@@ -44,7 +44,7 @@ function entries(call: UserCall, kind: Kind, kodDm: string) {
       NamaJR: kind === 'ByJR' ? r.name : '',
       KodDm: r.KodDm,
       created_at: made ? made.created_at : '-',
-      pdf_url: made ? uploadUrl(call.request, made.file) || '-' : '-',
+      pdf_url: made ? uploadUrl(call.server.publicUrl, made.file) || '-' : '-',
       JumData_MPutih: Number(r.JumData_MPutih ?? 0),
       JumData_MPutihBelumHadir: Number(r.JumData_MPutihBelumHadir ?? 0),
     };

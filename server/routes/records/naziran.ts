@@ -82,31 +82,35 @@ export function inspectionRoutes(api: ApiRoutes): void {
     return instrumentReply(call, instrument, kodDm);
   });
 
-  // One item's mark for the district; the inspector is the signed-in user.
-  api.post('naziran/updateKlusterSub_PDM', (call) => {
-    const { instrument, kodDm } = target(call);
-    const item = call.db
-      .prepare('SELECT id, Flag, FlagSub FROM inspection_items WHERE Instrumen = ? AND KlusterSub = ?')
-      .get(instrument, call.body.KlusterSub ?? '') as Item | undefined;
-    if (!item) return { success: false, message: 'Item penilaian tidak dijumpai' };
-    const mark = checkMark(call, item);
-    call.db
-      .prepare(
-        `INSERT INTO inspection_marks (item_id, KodDm, IC_Pengguna, DataJumlah1, Penilaian, Catatan, updated_at)
+  // One item's mark for the district (sent as a form); the inspector is the signed-in user.
+  api.post(
+    'naziran/updateKlusterSub_PDM',
+    (call) => {
+      const { instrument, kodDm } = target(call);
+      const item = call.db
+        .prepare('SELECT id, Flag, FlagSub FROM inspection_items WHERE Instrumen = ? AND KlusterSub = ?')
+        .get(instrument, call.body.KlusterSub ?? '') as Item | undefined;
+      if (!item) return { success: false, message: 'Item penilaian tidak dijumpai' };
+      const mark = checkMark(call, item);
+      call.db
+        .prepare(
+          `INSERT INTO inspection_marks (item_id, KodDm, IC_Pengguna, DataJumlah1, Penilaian, Catatan, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (item_id, KodDm) DO UPDATE SET IC_Pengguna = excluded.IC_Pengguna,
            DataJumlah1 = excluded.DataJumlah1, Penilaian = excluded.Penilaian, Catatan = excluded.Catatan,
            updated_at = excluded.updated_at`,
-      )
-      .run(
-        item.id,
-        kodDm,
-        call.user.User_IC,
-        mark.DataJumlah1,
-        mark.Penilaian,
-        mark.Catatan,
-        timestamp(call.server.now()),
-      );
-    return instrumentReply(call, instrument, kodDm);
-  });
+        )
+        .run(
+          item.id,
+          kodDm,
+          call.user.User_IC,
+          mark.DataJumlah1,
+          mark.Penilaian,
+          mark.Catatan,
+          timestamp(call.server.now()),
+        );
+      return instrumentReply(call, instrument, kodDm);
+    },
+    { multipart: 'fields' },
+  );
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { TabEntry } from '../../subdata/_listhelper';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
 import { StandIn } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
@@ -7,18 +7,33 @@ import { StandIn } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlacehold
 /** A dashboard under a tab, built with its index in its tab set. */
 type Dashboard = ComponentType<{ index: number }>;
 
+/** A built dashboard, loaded the first time its tab is shown. */
+const dashboard = (page: string): Dashboard =>
+  lazy(() =>
+    import('../submodule/my_SubDashboard/dashboards').then((m) => ({ default: m.dashboardPages[page] })),
+  );
+
 /** The dashboards that exist, by page name; the others show their tab's label until they are built. */
-const dashboards: Readonly<Record<string, Dashboard>> = {};
+const dashboards: Readonly<Record<string, Dashboard>> = {
+  MySubDDay: dashboard('MySubDDay'),
+  MySubHandbil: dashboard('MySubHandbil'),
+  MySubDDayBorang14: dashboard('MySubDDayBorang14'),
+};
 
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
   const Board = dashboards[entry.page];
-  return Board ? (
-    <Board index={entry.index} />
-  ) : (
-    <div className="ion-padding">
-      <StandIn label={entry.label} dashboard />
-    </div>
+  if (!Board) {
+    return (
+      <div className="ion-padding">
+        <StandIn label={entry.label} dashboard />
+      </div>
+    );
+  }
+  return (
+    <Suspense fallback={null}>
+      <Board index={entry.index} />
+    </Suspense>
   );
 }
 
