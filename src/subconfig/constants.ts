@@ -37,14 +37,3 @@ export function serverBaseAddress(): string {
 export function organisationLine(): string {
   return (import.meta.env?.VITE_ORG_LINE as string | undefined) ?? 'Unit Teknologi Maklumat Parti';
 }
-
-/** A party's logo on the party web platform (its base address a build setting). */
-export function partyLogoAddress(partyCode: string): string {
-  const configured = import.meta.env?.VITE_PARTY_BASE as string | undefined;
-  const base = configured
-    ? configured.endsWith('/')
-      ? configured
-      : `${configured}/`
-    : `${serverBaseAddress()}assets/`;
-  return `${base}parti/${encodeURIComponent(partyCode)}.png`;
-}
