@@ -24,13 +24,8 @@ async function centreVoters(kodTm: string): Promise<{ IC: string; hadir2: string
 /** Signs in, browses to the seat's first polling district and opens a polling-day tile. */
 async function openTool(tile: string, page: string): Promise<void> {
   await signIn(phone.page, dunUser);
-  const bar = shown().getByTestId('areaLevelBar');
   await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dun"]').waitFor();
   await shown().getByTestId('areaPicker_open').waitFor();
-  await bar
-    .getByRole('button', { name: 'DM', exact: true })
-    .click()
-    .catch(() => undefined);
   await shown().getByTestId('areaPicker_open').click();
   await phone.page.getByTestId('areaPicker_list').locator('button').first().click();
   await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dm"]').waitFor();
