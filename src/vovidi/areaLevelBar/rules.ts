@@ -202,6 +202,15 @@ export const AreaBarForms = {
     arrowsFollowFetcher: false,
     gapBeforeDmArrow: true,
   },
+  /** The report menus' header, whose picks and arrows make the page anew. */
+  subModule: {
+    name: 'subModule',
+    chips: { paparanSubPusatQuery: ['Negeri', 'Parlimen'], ...sameChips },
+    upperCaseAncestors: true,
+    representatives: false,
+    arrowsFollowFetcher: true,
+    gapBeforeDmArrow: true,
+  },
   /** A host that offers no breakdown choice (the access log). */
   noChips: {
     name: 'noChips',
