@@ -1,5 +1,4 @@
-import { requireAreaScope } from '../auth/scope';
-import { getIntSetting, getSetting } from '../db/settings';
+import { getIntSetting } from '../db/settings';
 import type { RouteModule } from '../http/api';
 import { visibleAccessGroups } from './areas/accessGroups';
 import { withinUserArea } from './records/area';
@@ -22,22 +21,6 @@ const careCounts = [
 
 /** Every `moduleHomeData/...` path: the sign-in page's card switches and the home page's data. */
 export const homeDataRoutes: RouteModule = (api) => {
-  // The polling-day switches of the home data.
-  api.post('moduleHomeData/homeData', ({ db, user, body }) => {
-    requireAreaScope(db, user, {
-      KodNegeri: body.stateCode ?? '',
-      KodParlimen: body.parlimenCode ?? '',
-      KodDun: body.dunCode ?? '',
-    });
-    return {
-      success: true,
-      StatusHadirByTM: getSetting(db, 'StatusHadirByTM'),
-      StatusHB1ByTM: getSetting(db, 'StatusHB1ByTM'),
-      StatusHB2ByTM: getSetting(db, 'StatusHB2ByTM'),
-      StatusBancianByTM: getSetting(db, 'StatusBancianByTM'),
-    };
-  });
-
   // Asked by the sign-in page: which public page cards to show.
   api.publicPost('moduleHomeData/appDataChk', ({ db }) => ({
     success: true,

@@ -11,6 +11,8 @@ import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
 import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
+import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
@@ -34,6 +36,8 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncDDayBorang14,
   MyFuncDDaySenaraiBHadirUndi,
   MyFuncHadirUndi,
+  MyPagePengurusanPengundi,
+  MyPagePengurusanPengundiSubSenarai,
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,
