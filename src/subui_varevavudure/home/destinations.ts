@@ -6,6 +6,10 @@ import { installDestinations, type DestinationPage } from '../../vovidi/navigati
 import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
+import { instrumentPages } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
+import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard';
+import { MyFuncPengurusanBahanKempen } from '../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen';
+import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
 import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
@@ -38,6 +42,10 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncHadirUndi,
   MyPagePengurusanPengundi,
   MyPagePengurusanPengundiSubSenarai,
+  ...workerPages,
+  ...instrumentPages,
+  MyFuncInstrumenNaziranDashboard,
+  MyFuncPengurusanBahanKempen,
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,

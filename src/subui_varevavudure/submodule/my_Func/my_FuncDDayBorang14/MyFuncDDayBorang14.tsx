@@ -26,7 +26,7 @@ import {
   type BrowsedArea,
   type ElectionNotice as Notice,
 } from '../../../home_subMain/electionNotice';
-import { FuncHeader } from '../FuncHeader';
+import { FuncTitleRow } from '../FuncTitleRow';
 import { NEDBorang14Dialog, type Borang14Stream } from './NEDBorang14Dialog';
 import { PetugasSub, type TypeDewan } from './PetugasSub';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
@@ -138,7 +138,7 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
     <IonPage data-testid="page_MyFuncDDayBorang14">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hadir">
-        <FuncHeader icon={documentTextOutline} title="   DDay Borang 14" />
+        <FuncTitleRow icon={documentTextOutline} title="   DDay Borang 14" tone="grey" />
         <AreaHostBar host={host} />
         {body}
         {dialog && (

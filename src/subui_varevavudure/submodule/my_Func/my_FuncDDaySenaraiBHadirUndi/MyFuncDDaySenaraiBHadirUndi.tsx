@@ -6,7 +6,7 @@ import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { definePage } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncHeader } from '../FuncHeader';
+import { FuncTitleRow } from '../FuncTitleRow';
 import { SegmentSwitch } from '../SegmentSwitch';
 import { PdfListTab } from './PdfListTab';
 import { pdfTabs } from './pdfTabs';
@@ -50,7 +50,7 @@ function MyFuncDDaySenaraiBHadirUndiView() {
     <IonPage data-testid="page_MyFuncDDaySenaraiBHadirUndi">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hadir">
-        <FuncHeader icon={listOutline} title="   DDay Senarai Belum Handir Undi" />
+        <FuncTitleRow icon={listOutline} title="   DDay Senarai Belum Handir Undi" tone="grey" />
         <div className="v-pdf__intro">
           <div>
             <b>PDM: </b>

@@ -15,7 +15,7 @@ import {
   usePollingPlace,
   type ChosenPlace,
 } from '../../../../vovidi/pollingPlace';
-import { FuncHeader } from '../FuncHeader';
+import { FuncTitleRow } from '../FuncTitleRow';
 import { SegmentSwitch } from '../SegmentSwitch';
 import { MarkingCard } from './MarkingCard';
 import { hadir2Of } from './slots';
@@ -120,7 +120,7 @@ function MyFuncDDayTandaHadirUndiView() {
     <IonPage data-testid="page_MyFuncDDayTandaHadirUndi">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hadir">
-        <FuncHeader icon={checkboxOutline} title="   DDay Tanda Handir Undi" />
+        <FuncTitleRow icon={checkboxOutline} title="   DDay Tanda Handir Undi" tone="grey" />
         <div className="v-hadir__pdm">
           PDM: <span>{prefs?.namaDm}</span>
         </div>

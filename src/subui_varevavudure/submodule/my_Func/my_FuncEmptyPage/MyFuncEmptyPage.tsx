@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { definePage } from '../../../../vovidi/navigation';
-import { FuncHeader } from '../FuncHeader';
+import { FuncTitleRow } from '../FuncTitleRow';
+import '../my_Func.css';
 
 const TITLE = '   Temp Page';
 
@@ -12,7 +13,7 @@ function MyFuncEmptyView() {
     <IonPage>
       {SubGlobalWidget.globalAppBar()}
       <IonContent>
-        <FuncHeader icon={glyph(59420)} title={TITLE} tone="blue" closeTestId="emptyPage_close" />
+        <FuncTitleRow icon={glyph(59420)} title={TITLE} closeTestId="emptyPage_close" />
         <div style={{ height: 10 }} />
       </IonContent>
     </IonPage>

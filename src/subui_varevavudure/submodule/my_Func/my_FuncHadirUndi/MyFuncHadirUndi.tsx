@@ -11,7 +11,7 @@ import { GetDbPemilihByICSuccess, GetDbPemilihSuccessDone } from '../../../../su
 import { definePage } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncHeader } from '../FuncHeader';
+import { FuncTitleRow } from '../FuncTitleRow';
 import { VoterCard } from './VoterCard';
 import { useHadirUndiStart } from './useHadirUndiStart';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
@@ -81,7 +81,11 @@ function MyFuncHadirUndiView() {
     <IonPage data-testid="page_MyFuncHadirUndi">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hadir">
-        <FuncHeader icon={personCircleOutline} title={`   Hadir Undi${label ? ` (${label})` : ''}`} />
+        <FuncTitleRow
+          icon={personCircleOutline}
+          title={`   Hadir Undi${label ? ` (${label})` : ''}`}
+          tone="grey"
+        />
         <div className="v-ic__stats" data-testid="ic_stats">
           <b>Jentera: {label ?? ''}</b>
           <b>Kluster: {start?.machinery?.clusterName ?? ''}</b>

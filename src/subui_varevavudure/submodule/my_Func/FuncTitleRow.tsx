@@ -4,27 +4,28 @@ import { navigator, pageRoute } from '../../../vovidi/navigation';
 import './my_Func.css';
 
 /**
- * The title row of a function screen: a grey rounded box with an icon and the title, and a close
- * icon that opens the home shell as a new page on top (it never pops).
+ * The title row of a function page: its icon and title in the rounded box, and the close icon,
+ * which opens a fresh home shell on top (the page stays beneath it).
  */
-export function FuncHeader({
+export function FuncTitleRow({
   icon,
   title,
-  onClose,
-  tone = 'grey',
   closeTestId = 'func_close',
+  tone = 'blue',
 }: {
   icon: string;
   title: string;
-  onClose?: () => void;
-  /** The polling-day screens' grey box, or the function pages' blue one. */
-  tone?: 'grey' | 'blue';
   closeTestId?: string;
+  /** The function pages' blue box, or the polling-day screens' grey one. */
+  tone?: 'blue' | 'grey';
 }) {
   return (
     <div className="func-title-row">
-      <div className={`func-title-box func-title-box--wide${tone === 'grey' ? ' func-title-box--grey' : ''}`}>
-        <IonIcon icon={icon} className="func-title-icon" aria-hidden="true" />
+      <div
+        className={`func-title-box func-title-box--wide${tone === 'grey' ? ' func-title-box--grey' : ''}`}
+        data-testid="func_title"
+      >
+        <IonIcon icon={icon} className="func-title-icon" />
         <span className="func-title-text">{title}</span>
       </div>
       <button
@@ -33,12 +34,12 @@ export function FuncHeader({
         aria-label="Tutup"
         data-testid={closeTestId}
         onClick={() => {
+          // The keyboard goes down first.
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          onClose?.();
           void navigator().push(pageRoute('HomePage'));
         }}
       >
-        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+        <IonIcon icon={closeCircleOutline} />
       </button>
     </div>
   );
