@@ -1,1 +1,2 @@
 export { TwoSeriesBarChart, type TwoSeriesBarChartProps } from './BarChart';
+export { SeriesChart, type SeriesChartProps, type SeriesPoint } from './SeriesChart';

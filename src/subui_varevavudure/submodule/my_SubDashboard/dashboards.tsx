@@ -6,6 +6,8 @@ import { HandbillSummary } from './kelvo_SubHandBil/Summary';
 import { TurnoutCardFigures } from './my_SubDDay/CardFigures';
 import { TurnoutSummary } from './my_SubDDay/Summary';
 import { MySubDDayBorang14 } from './my_SubDDayBorang14/MySubDDayBorang14';
+import { WorkerStatsCardFigures } from './kelvo_SubStatJR/CardFigures';
+import { WorkerStatsSummary } from './kelvo_SubStatJR/Summary';
 import { AreaStatsDashboard } from './skeleton/AreaStatsDashboard';
 import type { DashboardConfig } from './skeleton/config';
 
@@ -38,6 +40,20 @@ export const dashboardConfigs = {
     Summary: HandbillSummary,
     CardFigures: HandbillCardFigures,
     cardFiguresHeight: (on) => (on ? 1700 : 230),
+  },
+  MySubStatJR: {
+    page: 'MySubStatJR',
+    title: '   Stat JR',
+    flag: 'Stat JR',
+    titleGlyph: 0xe80b,
+    levelGlyph: 0xe817,
+    listGlyph: 0xe866,
+    legend: false,
+    barForm: AreaBarForms.cubit,
+    rowFigures: STAT_DM_ROW_FIGURES.workerStats,
+    Summary: WorkerStatsSummary,
+    CardFigures: WorkerStatsCardFigures,
+    cardFiguresHeight: (on) => (on ? 1100 : 560),
   },
 } as const satisfies Record<string, DashboardConfig>;
 
