@@ -53,14 +53,17 @@ export default function SeriesChartDrawing({
       <Doughnut data={data} options={options} plugins={[ChartDataLabels]} />
     );
   }
-  const category = { title: { display: axisTitle !== undefined, text: axisTitle, font: { weight: 'bold' as const } } };
+  const category = {
+    title: { display: axisTitle !== undefined, text: axisTitle, font: { weight: 'bold' as const } },
+  };
   const options: ChartOptions<'bar'> = {
     indexAxis: kind === 'bar' ? 'y' : 'x',
     responsive: true,
     maintainAspectRatio: false,
     animation: false,
     layout: { padding: { right: 36, top: 16 } },
-    scales: kind === 'bar' ? { y: category, x: { beginAtZero: true } } : { x: category, y: { beginAtZero: true } },
+    scales:
+      kind === 'bar' ? { y: category, x: { beginAtZero: true } } : { x: category, y: { beginAtZero: true } },
     plugins,
   };
   return <Bar data={data} options={options} plugins={[ChartDataLabels]} />;

@@ -5,6 +5,7 @@ import { HandbillCardFigures } from './kelvo_SubHandBil/CardFigures';
 import { HandbillSummary } from './kelvo_SubHandBil/Summary';
 import { TurnoutCardFigures } from './my_SubDDay/CardFigures';
 import { TurnoutSummary } from './my_SubDDay/Summary';
+import { MySubKpiJR } from './kelvo_SubKpiJR/MySubKpiJR';
 import { MySubDDayBorang14 } from './my_SubDDayBorang14/MySubDDayBorang14';
 import { WorkerStatsCardFigures } from './kelvo_SubStatJR/CardFigures';
 import { WorkerStatsSummary } from './kelvo_SubStatJR/Summary';
@@ -70,4 +71,5 @@ const skeletonPage = (config: DashboardConfig): DashboardPageComponent => {
 export const dashboardPages: Readonly<Record<string, DashboardPageComponent>> = {
   ...Object.fromEntries(Object.values(dashboardConfigs).map((s) => [s.page, skeletonPage(s)])),
   MySubDDayBorang14,
+  MySubKpiJR,
 };

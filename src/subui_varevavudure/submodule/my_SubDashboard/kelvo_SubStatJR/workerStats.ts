@@ -1,11 +1,7 @@
-import { round1, shareOf } from '../../../../core/format';
+import { shareDigits as share1 } from '../../../../core/format';
 import type { CountReader } from '../skeleton/voterGroups';
 
-/** A share with one decimal as the badges and charts show it; "0.0" where the whole is 0. */
-export function share1(part: number, whole: number): string {
-  const p = shareOf(part, whole);
-  return p === undefined ? '0.0' : round1(p).toFixed(1);
-}
+export { share1 };
 
 /** The five attitude groups, in the order every block lists them. */
 export const attitudeGroups = ['P', 'K', 'H', 'T', 'M'] as const;
