@@ -44,7 +44,10 @@ const seat = {
 
 describe('the KPI summary of a level', () => {
   it.each([
-    ['parlimen', { total: 3, won: 2, lost: 1, wonShare: '66.7', lostShare: '33.3', slices: ['66.7%', '33.3%'] }],
+    [
+      'parlimen',
+      { total: 3, won: 2, lost: 1, wonShare: '66.7', lostShare: '33.3', slices: ['66.7%', '33.3%'] },
+    ],
     ['dun', { total: 4, won: 1, lost: 1, wonShare: '25.0', lostShare: '25.0', slices: ['25.0%', '25.0%'] }],
     // A total of 0: no slices, and no NaN anywhere.
     ['dm', { total: 0, won: 0, lost: 0, wonShare: '0.0', lostShare: '0.0', slices: [] }],
@@ -86,7 +89,14 @@ describe('the KPI summary of a level', () => {
   it.each([
     ['Paparan Pusat', 'Negeri Parlimen', 'Parlimen DUN', 'PUSAT', ['parlimen'], 'Kerusi Parlimen'],
     ['Paparan Negeri', 'Negeri DUN', 'Parlimen DUN', 'NEGERI Negeri Satu', ['dun'], 'Kerusi DUN'],
-    ['Paparan Parlimen/Bhgn', 'Negeri Parlimen', 'Parlimen DM', 'PARLIMEN Parlimen Satu', ['dm'], 'Kerusi DM'],
+    [
+      'Paparan Parlimen/Bhgn',
+      'Negeri Parlimen',
+      'Parlimen DM',
+      'PARLIMEN Parlimen Satu',
+      ['dm'],
+      'Kerusi DM',
+    ],
     ['Paparan Dun', 'Negeri Parlimen', 'Parlimen DUN', 'DUN Dun Satu', ['dm'], 'Kerusi DM'],
   ])('%s (%s, %s): block, groups and seat list', (level, subN, subP, title, groups, caption) => {
     const block = levelBlock(level, sync(level, subN, subP));
