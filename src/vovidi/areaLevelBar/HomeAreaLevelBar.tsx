@@ -1,21 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
-import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
+import { useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
-import { DbKawasanBloc, dbkawasan } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import { navigator } from '../navigation';
 import { AreaLevelBar } from './AreaLevelBar';
 import { AreaPicker } from './AreaPicker';
-import { decodeAreaRows } from './areaRows';
 import { writeKeys } from './controller';
 import { offersAccessLink, pickerFor, pickOf, type PickerSpec } from './pickers';
 import {
   AreaBarForms,
-  areaViewOf,
-  homeAsksForList,
   noRepresentatives,
   representativesAt,
   representativeWrites,
@@ -23,7 +18,7 @@ import {
   selectionWrites,
   type StoredRepresentatives,
 } from './rules';
-import { useAreaFetcher, useAreaHost } from './useAreaHost';
+import { useAreaListHost } from './useAreaListHost';
 
 export interface HomeAreaLevelBarProps {
   /** The active access code ("PinNamaQuery"); "501QYT" leaves the area-access link out. */
@@ -56,26 +51,11 @@ const readRepresentatives = async (): Promise<StoredRepresentatives> => {
  * representative) and opens a fresh home shell.
  */
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
-  const bloc = useBloc(DbKawasanBloc);
-  // The bar's own requests and replies: other pages on the same holder neither cancel nor answer them.
-  const mine = usePageBloc(() => dbkawasan.repliesFor(bloc));
-  const fetcher = useAreaFetcher(mine, dbkawasan);
   const [reps, setReps] = useState(noRepresentatives);
-  const host = useAreaHost(fetcher, (sync) => {
+  const { host, ready, rows } = useAreaListHost((sync) => {
     void readRepresentatives().then((r) => host.controller.shown && setReps(representativesAt(r, sync)));
-    if (homeAsksForList(sync)) {
-      bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync), asker: mine }));
-    }
     onSynced?.(sync);
   });
-  useEffect(() => fetcher.putWaiting(), [fetcher]);
-
-  const state = useBlocState(mine);
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
-  const rows = useMemo(
-    () => (ready ? decodeAreaRows((state as { dbKawasanJson: string }).dbKawasanJson) : undefined),
-    [ready, state],
-  );
   const sync = host.sync;
   if (!sync) return null;
   const spec = pickerFor(sync);
