@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../server/db/open';
 import type { Db } from '../server/db/types';
-import { phonePerTest, topPage } from './support/phone';
+import { atLevel, openTab, text } from './support/dashboards';
+import { phonePerTest } from './support/phone';
 import { demoUsers, signIn } from './support/session';
 
 const stateUser = demoUsers[1];
@@ -17,23 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => seeded.close());
 
-const tab = (label: string) => topPage(page).locator(`[data-tab="${label}"]`);
-const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const grouped = (n: number) => n.toLocaleString('en-US');
-
-async function openTab(label: string, board: string): Promise<Locator> {
-  await topPage(page).getByTestId('home_tabs').locator('ion-segment-button', { hasText: label }).click();
-  const shown = tab(label).getByTestId(board);
-  await shown.waitFor();
-  return shown;
-}
-
-/** Waits for the level's heading and list caption, and returns the sub-area cards. */
-async function atLevel(board: Locator, heading: string, caption: string): Promise<Locator> {
-  await board.getByTestId('dash_levelHeader').filter({ hasText: heading }).waitFor();
-  await board.getByTestId('dash_caption').filter({ hasText: caption }).waitFor();
-  return board.getByTestId('dash_card');
-}
 
 /** The body of the next request to a statistics path. */
 const nextRequest = (path: string) =>
@@ -69,7 +54,7 @@ async function drillToDistrict(board: Locator, flag: string) {
 describe('the dashboards, for a state user', () => {
   it('polling day: drills down to a polling district and shows its voters and turnout', async () => {
     await signIn(page, stateUser);
-    const board = await openTab('DDay (Hadir)', 'dash_MySubDDay');
+    const board = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
     const { dm, summary, figures } = await drillToDistrict(board, 'Stat DDay');
     expect(await text(summary)).toContain(`Hadir: ${grouped(figures.Dy4_Hadir)}`);
     const localities = seeded.prepare(`SELECT COUNT(*) FROM localities WHERE KodDm = ?`).pluck().get(dm);
@@ -85,12 +70,12 @@ describe('the dashboards, for a state user', () => {
 
   it('handbills: the switch carries over from the polling-day tab; figures of the seeded marks', async () => {
     await signIn(page, stateUser);
-    const dday = await openTab('DDay (Hadir)', 'dash_MySubDDay');
+    const dday = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
     await atLevel(dday, 'Dashboard Negeri', 'Senarai Parlimen');
     await dday.getByTestId('dash_switch').click();
     await dday.getByTestId('dash_white').waitFor({ state: 'detached' });
 
-    const board = await openTab('HandBil', 'dash_MySubHandbil');
+    const board = await openTab(page, 'HandBil', 'dash_MySubHandbil');
     const { summary, figures } = await drillToDistrict(board, 'Stat Handbil');
     expect(await text(summary)).toContain(`Serah HB1: ${grouped(figures.Dy2_HB1)}`);
     // Switch off: no white-voter card and no charts.
@@ -102,7 +87,7 @@ describe('the dashboards, for a state user', () => {
 
   it('results: from the seat under a notice to one of its districts and its streams', async () => {
     await signIn(page, stateUser);
-    const board = await openTab('DDay (Borang14)', 'dash_MySubDDayBorang14');
+    const board = await openTab(page, 'DDay (Borang14)', 'dash_MySubDDayBorang14');
     const seat = board.getByTestId('seat_parlimen');
     await seat.first().waitFor();
     const noticed = seeded

@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../server/db/open';
 import type { Db } from '../server/db/types';
-import { phonePerTest, topPage } from './support/phone';
+import { atLevel, openTab, text } from './support/dashboards';
+import { phonePerTest } from './support/phone';
 import { centreUser, demoUsers, signIn } from './support/session';
 
 const stateUser = demoUsers[1];
@@ -16,28 +17,11 @@ beforeAll(async () => {
 });
 afterAll(() => seeded.close());
 
-const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const count = (sql: string, ...args: string[]) =>
   seeded
     .prepare(sql)
     .pluck()
     .get(...args) as number;
-
-async function openTab(label: string, board: string): Promise<Locator> {
-  await topPage(page)
-    .getByTestId('home_tabs')
-    .locator('ion-segment-button', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) })
-    .click();
-  const shown = topPage(page).locator(`[data-tab="${label}"]`).getByTestId(board);
-  await shown.waitFor();
-  return shown;
-}
-
-async function atLevel(board: Locator, heading: string, caption: string): Promise<Locator> {
-  await board.getByTestId('dash_levelHeader').filter({ hasText: heading }).waitFor();
-  await board.getByTestId('dash_caption').filter({ hasText: caption }).waitFor();
-  return board.getByTestId('dash_card');
-}
 
 /** Every shown seat carries the badge texts asked for. */
 async function seatsAll(board: Locator, ...badges: string[]) {
@@ -52,7 +36,7 @@ async function seatsAll(board: Locator, ...badges: string[]) {
 describe('the worker dashboards, for a state user', () => {
   it('worker statistics drill to a polling district; the KPI dashboard then shows its sheet and seat lists', async () => {
     await signIn(page, stateUser);
-    const stat = await openTab('Stat JR', 'dash_MySubStatJR');
+    const stat = await openTab(page, 'Stat JR', 'dash_MySubStatJR');
     const seats = await atLevel(stat, 'Dashboard Negeri', 'Senarai Parlimen');
     expect(await seats.count()).toBe(count(`SELECT COUNT(*) FROM parliaments WHERE KodNegeri = '01'`));
     const workers = count(
@@ -67,7 +51,7 @@ describe('the worker dashboards, for a state user', () => {
     await atLevel(stat, 'Dashboard DM', 'Senarai Lok');
 
     // The KPI dashboard reads the same browsed area: one polling district, its sheet and no lists.
-    const kpi = await openTab('KPI JR', 'dash_MySubKpiJR');
+    const kpi = await openTab(page, 'KPI JR', 'dash_MySubKpiJR');
     await kpi.getByTestId('kpi_levelHeader').filter({ hasText: 'Paparan DM' }).waitFor();
     expect(await text(kpi.getByTestId('kpi_sheet'))).toContain('KPI DM');
     expect(await kpi.getByTestId('kpi_block').count()).toBe(0);
@@ -97,7 +81,7 @@ describe('the worker dashboards, for a state user', () => {
 describe('the area-list and report dashboards, for a centre user', () => {
   it('analysis: from the states down to a polling district, which has no list', async () => {
     await signIn(page, centreUser);
-    const board = await openTab('Analisa', 'dash_MySubAnalisa');
+    const board = await openTab(page, 'Analisa', 'dash_MySubAnalisa');
     const states = await atLevel(board, 'Dashboard Pusat', 'Senarai Negeri');
     expect(await states.count()).toBe(count('SELECT COUNT(*) FROM states'));
     await states.first().click();
@@ -114,13 +98,13 @@ describe('the area-list and report dashboards, for a centre user', () => {
 
   it('reports: the segment picks the table; the monthly report lists the sub-areas with reports', async () => {
     await signIn(page, centreUser);
-    const board = await openTab('Pelaporan', 'dash_MySubPelaporan');
+    const board = await openTab(page, 'Pelaporan', 'dash_MySubPelaporan');
     await atLevel(board, 'Dashboard Pusat', 'Senarai Negeri');
     expect(await board.getByTestId('report_grid').count()).toBe(1);
     await board.getByTestId('report_segments').locator('ion-segment-button', { hasText: 'Isu' }).click();
     await expect.poll(() => board.getByTestId('report_grid').count()).toBe(3);
 
-    const viri = await openTab('Pelaporan (VIRI)', 'dash_MySubPelaporanVIRI');
+    const viri = await openTab(page, 'Pelaporan (VIRI)', 'dash_MySubPelaporanVIRI');
     await atLevel(viri, 'Dashboard Pusat', 'Senarai Negeri');
     expect(await text(viri.getByTestId('viri_monthly'))).toContain('STATISTIK PELAPORAN');
     await viri.getByTestId('viri_menu').filter({ hasText: 'Log Laporan' }).click();

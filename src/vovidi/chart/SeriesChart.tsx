@@ -1,6 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { useNearScreen } from '../nearScreen';
-import './chart.css';
+import { lazy } from 'react';
+import { ChartBox } from './ChartBox';
 
 /** One point of a single-series chart: category, value, and the label drawn on a slice. */
 export interface SeriesPoint {
@@ -29,20 +28,9 @@ const Drawing = lazy(() => import('./seriesChartDrawing'));
 
 /** A single-series chart, drawn (and its library fetched) only once it comes near the screen. */
 export function SeriesChart({ height = 150, testId, ...drawing }: SeriesChartProps) {
-  const [ref, near] = useNearScreen<HTMLDivElement>();
   return (
-    <div
-      ref={ref}
-      className="v-chart"
-      style={{ height }}
-      data-testid={testId}
-      data-points={drawing.points.map((p) => `${p.x}:${p.y}`).join(';')}
-    >
-      {near && (
-        <Suspense fallback={null}>
-          <Drawing {...drawing} />
-        </Suspense>
-      )}
-    </div>
+    <ChartBox height={height} testId={testId} points={drawing.points.map((p) => `${p.x}:${p.y}`).join(';')}>
+      <Drawing {...drawing} />
+    </ChartBox>
   );
 }

@@ -1,8 +1,7 @@
-import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { DbDataTable_Cls } from '../../../../subdata/model/tableRow';
 import { AreaBarForms, AreaHostBar, type AreaHost } from '../../../../vovidi/areaLevelBar';
-import { ErrorView, Glyph, WaitingView } from '../skeleton/parts';
+import { DashboardTitle, DetailsSwitch, ErrorView, Glyph, WaitingView } from '../skeleton/parts';
 import { cardLabel } from '../skeleton/rows';
 import type { AreaListController, AreaListSnapshot } from './controller';
 import '../skeleton/dashboard.css';
@@ -131,10 +130,7 @@ export function AreaListFrame<S>({
   const { controller, snapshot, host } = board;
   return (
     <div className="v-dash" data-testid={testId}>
-      <div className="v-dash__title">
-        <Glyph code={titleGlyph} size={30} />
-        <b>{title}</b>
-      </div>
+      <DashboardTitle glyph={titleGlyph} title={title} />
       {aboveBar}
       <div className="v-dash__bar">
         <AreaHostBar host={host} form={AreaBarForms.cubit} />
@@ -142,15 +138,7 @@ export function AreaListFrame<S>({
       {belowBar}
       {showSwitch && (
         <div className="v-alist__switchRow">
-          <label className="v-dash__switch">
-            {'Papar Keseluruhan : '}
-            <IonToggle
-              checked={snapshot.switchOn}
-              data-testid="dash_switch"
-              aria-label="Papar Keseluruhan"
-              onIonChange={(e) => controller.setSwitch(e.detail.checked)}
-            />
-          </label>
+          <DetailsSwitch on={snapshot.switchOn} onChange={(on) => controller.setSwitch(on)} />
         </div>
       )}
       {children}
