@@ -56,6 +56,12 @@ export class KpiController extends DashboardController {
 
   constructor(kwsn: KwsnCubit, stats: DbKawasanBloc_StatDM) {
     super(kwsn, stats, { flag: 'KPI JR', rowFigures: [] });
+    // A change of the selection (Reload, a chip, an arrow) drops the seat lists still on their way.
+    this.bar.subscribe(() => {
+      if (!this.bar.snapshot.busy || this.#pending === 0) return;
+      this.#channel.supersede();
+      this.#pending = 0;
+    });
   }
 
   get kpi(): KpiSnapshot {
