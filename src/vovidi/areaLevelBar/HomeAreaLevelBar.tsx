@@ -60,9 +60,9 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
   // The bar's own requests and replies: other pages on the same holder neither cancel nor answer them.
   const mine = usePageBloc(() => dbkawasan.repliesFor(bloc));
   const fetcher = useAreaFetcher(mine, dbkawasan);
-  const [reps, setReps] = useState(noRepresentatives);
+  const [stored, setStored] = useState<StoredRepresentatives>();
   const host = useAreaHost(fetcher, (sync) => {
-    void readRepresentatives().then((r) => host.controller.shown && setReps(representativesAt(r, sync)));
+    void readRepresentatives().then((r) => host.controller.shown && setStored(r));
     if (homeAsksForList(sync)) {
       bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync), asker: mine }));
     }
@@ -71,12 +71,16 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
   useEffect(() => fetcher.putWaiting(), [fetcher]);
 
   const state = useBlocState(mine);
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
-  const rows = useMemo(
-    () => (ready ? decodeAreaRows((state as { dbKawasanJson: string }).dbKawasanJson) : undefined),
-    [ready, state],
-  );
+  const reply = state instanceof dbkawasan.GetDbKawasanSuccess ? state : undefined;
+  const ready = reply !== undefined;
+  const rows = useMemo(() => (reply ? decodeAreaRows(reply.dbKawasanJson) : undefined), [reply]);
   const sync = host.sync;
+  // The seat shown takes its representative from the bar's own reply for that seat, else from a
+  // pick of that seat: never from another seat.
+  const reps = useMemo(
+    () => (sync && stored ? representativesAt(stored, sync, reply?.representatives) : noRepresentatives),
+    [sync, stored, reply],
+  );
   if (!sync) return null;
   const spec = pickerFor(sync);
 
