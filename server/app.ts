@@ -6,6 +6,7 @@ import { LoginThrottle } from './auth/throttle';
 import type { Db } from './db/types';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
 import { multipartLimits, registerJsonParser } from './http/body';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { registerStatic } from './http/static';
 import { registerUploads, UploadStore } from './http/uploads';
@@ -81,6 +82,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   registerCors(app);
+  registerCompression(app);
   registerJsonParser(app);
   app.register(fastifyMultipart, { limits: multipartLimits });
   app.register(async (scope) => {

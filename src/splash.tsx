@@ -5,7 +5,7 @@ import { AppConstants } from './subconfig/constants';
 import { useBlocState } from './core/bloc/react';
 import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
-import { definePage } from './vovidi/navigation';
+import { definePage, prefetchLazyRows } from './vovidi/navigation';
 import './vovidi/theme/splash.css';
 
 export const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
@@ -28,6 +28,8 @@ function useLongWait(checking: boolean, attempt: number): boolean {
  * stored sign-in stays, so a later start can still renew it).
  */
 function SplashView() {
+  // The next pages (sign-in, home) and then the rest load while the logo shows.
+  useEffect(() => prefetchLazyRows(), []);
   useEffect(() => {
     Promise.resolve()
       .then(() =>

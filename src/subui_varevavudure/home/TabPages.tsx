@@ -1,14 +1,19 @@
 import { IonContent } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { TabEntry } from '../../subdata/_listhelper';
+import { componentsByName } from '../../vovidi/navigation';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
 import { StandIn } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 
 /** A dashboard under a tab, built with its index in its tab set. */
 type Dashboard = ComponentType<{ index: number }>;
 
-/** The dashboards that exist, by page name; the others show their tab's label until they are built. */
-const dashboards: Readonly<Record<string, Dashboard>> = {};
+/**
+ * The dashboards that exist, by page name; the others show their tab's label until they are built.
+ * Each loads on first use in a chunk of its own (charts and all): a row is
+ * `MySubName: () => import('../path/to/module'),` where the module exports the component `MySubName`.
+ */
+const dashboards: Readonly<Record<string, Dashboard>> = componentsByName<{ index: number }>({});
 
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;

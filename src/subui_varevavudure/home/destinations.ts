@@ -1,30 +1,27 @@
-import { SubSigninPageJR } from '../../subui/auth_WithJR/subsignin';
-import { SubSignupPageJR } from '../../subui/auth_WithJR/subsignup/sub_signup_page';
-import { SubSignupdatePageJR } from '../../subui/auth_WithJR/subsignupdate/sub_signupdate_page';
-import { MyPageAksesKawasan } from '../../subui/my_AksesKawasan';
-import { installDestinations, type DestinationPage } from '../../vovidi/navigation';
-import { HomePage } from '../home_page';
-import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
-import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
+import { installDestinations, pagesByName } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
-import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
  * this table, so no page imports another's. A page not listed here opens the placeholder with the
  * caption of the tile that leads to it; a page that is built adds its row (its key is its name).
+ *
+ * A row loads its page on first use, in a chunk of its own (prefetched while the sign-in page is
+ * idle): `MyPageName: () => import('../path/to/module'),` where the module exports `MyPageName`
+ * (a `definePage` page). A page imported at the top and listed as `MyPageName,` still works, but
+ * ships in the first chunk and slows every start.
  */
-export const builtPages: Readonly<Record<string, DestinationPage>> = {
-  HomePage,
-  HomePublicPage_QARN,
-  HomePublicPage_RQV,
-  SubSigninPageJR,
-  SubSignupPageJR,
-  SubSignupdatePageJR,
-  MyPageProfil,
-  MyPageAksesKawasan,
-  MyFuncEmptyPage,
-};
+export const builtPages = pagesByName({
+  SubSigninPageJR: () => import('../../subui/auth_WithJR/subsignin'),
+  HomePage: () => import('../home_page'),
+  HomePublicPage_QARN: () => import('../home_public_page'),
+  HomePublicPage_RQV: () => import('../home_public_page'),
+  SubSignupPageJR: () => import('../../subui/auth_WithJR/subsignup/sub_signup_page'),
+  SubSignupdatePageJR: () => import('../../subui/auth_WithJR/subsignupdate/sub_signupdate_page'),
+  MyPageProfil: () => import('../submodule/my_Page/my_PageProfil'),
+  MyPageAksesKawasan: () => import('../../subui/my_AksesKawasan'),
+  MyFuncEmptyPage: () => import('../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage'),
+});
 
 /** Installs the table; the app root does it once before the first page opens. */
 export function installBuiltPages(): void {

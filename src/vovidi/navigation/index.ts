@@ -14,3 +14,4 @@ export {
   type DestinationTable,
   type PageProps,
 } from './destinations';
+export { componentsByName, pagesByName, prefetchLazyRows, type LazyRow } from './lazy';
