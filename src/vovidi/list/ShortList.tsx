@@ -4,13 +4,6 @@ import { VirtualList, type VirtualListProps } from './VirtualList';
 /** Up to this many rows are drawn plainly: fewer than a few screens scroll smoothest as they are. */
 export const plainRowLimit = 100;
 
-// The virtual list (and its library) loads only when a list turns out long.
-const Virtual = lazy(() =>
-  import('./VirtualList').then((m) => ({
-    default: m.VirtualList as ComponentType<VirtualListProps<unknown>>,
-  })),
-);
-
 /**
  * A list that is short by nature (the latest 50 log entries, three registrations), drawn as plain
  * rows; should the server send more than `plainRowLimit`, it is drawn as a virtual list instead,
