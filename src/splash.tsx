@@ -5,7 +5,7 @@ import { AppConstants } from './subconfig/constants';
 import { useBlocState } from './core/bloc/react';
 import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
-import { definePage, prefetchLazyRows } from './vovidi/navigation';
+import { definePage, prefetchPage } from './vovidi/navigation';
 import './vovidi/theme/splash.css';
 
 export const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
@@ -28,8 +28,9 @@ function useLongWait(checking: boolean, attempt: number): boolean {
  * stored sign-in stays, so a later start can still renew it).
  */
 function SplashView() {
-  // The next pages (sign-in, home) and then the rest load while the logo shows.
-  useEffect(() => prefetchLazyRows(), []);
+  // The page that comes next loads while the logo shows: the sign-in page, or the home shell
+  // while a stored sign-in is checked.
+  useEffect(() => prefetchPage('SubSigninPageJR'), []);
   useEffect(() => {
     Promise.resolve()
       .then(() =>
@@ -46,6 +47,9 @@ function SplashView() {
   const check = useBlocState(bloc.startupCheck);
   const [attempt, setAttempt] = useState(0);
   const longWait = useLongWait(check === 'checking', attempt);
+  useEffect(() => {
+    if (check === 'checking') prefetchPage('HomePage');
+  }, [check]);
   const retry = () => {
     setAttempt((n) => n + 1);
     bloc.add(new OnSetAuthenticationStatus());

@@ -9,6 +9,7 @@ export {
   openDestination,
   PageNotBuiltError,
   pageRoute,
+  prefetchPage,
   type Destination,
   type DestinationPage,
   type DestinationTable,
