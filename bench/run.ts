@@ -67,3 +67,6 @@ console.table(
     .map((r) => measure(r))
     .map((m) => ({ case: m.name, 'median ms': m.ms.toFixed(1), 'heap MB': m.heapMb.toFixed(1) })),
 );
+
+// Start-up and navigation in Chromium, beside a bare shell of the same toolkit.
+await (await import('./startup')).runStartupBench();

@@ -8,7 +8,8 @@ import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/aut
 import { definePage, prefetchPage } from './vovidi/navigation';
 import './vovidi/theme/splash.css';
 
-export const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
+/** The app logo at three times its largest drawn size (200 px), not the 1024 px original. */
+export const appLogo = 'assets/subimages/MasterLogo600x600Tr.webp';
 
 /** True once the current try of the start-up check has waited the patience time. */
 function useLongWait(checking: boolean, attempt: number): boolean {
@@ -72,7 +73,7 @@ function SplashView() {
     <IonPage>
       <IonContent className="v-splash">
         <div className="v-splash__centre">
-          <img src={appLogo} height={200} alt="VovIdi" />
+          <img src={appLogo} width={200} height={200} alt="VovIdi" />
           {check === 'checking' && <IonSpinner name="crescent" data-testid="splash_progress" />}
           {longWait && <div className="v-splash__offline">{choices}</div>}
           {check === 'failed' && (

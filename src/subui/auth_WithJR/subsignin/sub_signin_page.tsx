@@ -7,7 +7,7 @@ import { appDataChk, _clearUserInfo, type PublicPageFlags } from './app_data_che
 import { LoginForm } from './login_form';
 import './sub_signin_page.css';
 
-const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
+const appLogo = 'assets/subimages/MasterLogo600x600Tr.webp';
 
 /** On opening: blank the stored user, and ask which public home pages are open. */
 export function useOpening(): PublicPageFlags {
