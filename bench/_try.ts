@@ -1,2 +1,0 @@
-import { runStartupBench } from './startup';
-await runStartupBench();
