@@ -9,12 +9,10 @@ import {
   IonMenu,
 } from '@ionic/react';
 import { albums } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { QRCodeSVG } from 'qrcode.react';
+import { useState } from 'react';
 import type { userPinCls } from '../../subdata/model/menu';
 import type { HomeShellState } from './homeShellState';
-
-// The QR code and its library load with the drawer's first opening, not with the home page.
-const QRCodeSVG = lazy(() => import('qrcode.react').then((m) => ({ default: m.QRCodeSVG })));
 
 /** The pages of the super administrator's "Pengurusan" entry. */
 export const managementPages = [
@@ -59,17 +57,15 @@ function DrawerBody({ state, onReload, onPickPin, onOpen }: HomeDrawerProps) {
       <div className="drawer-header">
         <div className="drawer-qr">
           {user ? (
-            <Suspense fallback={null}>
-              <QRCodeSVG
-                value={`${user.userUser_Name}, ${user.userUser_IC}`}
-                level="L"
-                bgColor="transparent"
-                fgColor="#000000"
-                marginSize={10}
-                size={92}
-                data-testid="drawer_qr"
-              />
-            </Suspense>
+            <QRCodeSVG
+              value={`${user.userUser_Name}, ${user.userUser_IC}`}
+              level="L"
+              bgColor="transparent"
+              fgColor="#000000"
+              marginSize={10}
+              size={92}
+              data-testid="drawer_qr"
+            />
           ) : null}
         </div>
         <div className="drawer-name">{user?.userUser_Name ?? ''}</div>
