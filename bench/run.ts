@@ -7,6 +7,7 @@ import voterFixture from '../src/subdata/model/__fixtures__/pemilih.json';
 import statFixture from '../src/subdata/model/__fixtures__/statDM.json';
 import { DbPemilihCls } from '../src/subdata/model/pemilih_record';
 import { DbKawasan_StatDM_Cls } from '../src/subdata/model/area';
+import { dashboardDrawRows } from './dashboards';
 
 const VOTERS = 5000;
 
@@ -67,6 +68,14 @@ console.table(
     .map((r) => measure(r))
     .map((m) => ({ case: m.name, 'median ms': m.ms.toFixed(1), 'heap MB': m.heapMb.toFixed(1) })),
 );
+
+console.table(await dashboardDrawRows());
+
+// The voter list as the pages draw it (needs a test DOM, set up by the module itself), with React
+// as a phone runs it: its production build, chosen before React is first loaded.
+process.env.NODE_ENV = 'production';
+const { voterListRows } = await import('./voterList');
+console.table(await voterListRows());
 
 // Start-up and navigation in Chromium, beside a bare shell of the same toolkit.
 await (await import('./startup')).runStartupBench();

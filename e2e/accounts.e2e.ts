@@ -5,7 +5,7 @@ import { fillSignIn, navStack, submitWhenEnabled, waitForStack } from './support
 
 // Seeded areas with known security codes (those of the demo accounts of their level).
 const district = { code: '001/01/01', key: 'DM0001' };
-const stateSeat = { code: 'N.01', key: 'DUN001' };
+const stateSeat = { code: '01', key: 'DUN001' };
 const failureText = 'Pendaftaran Tidak Berjaya. Semak Kod Kawasan, Kod Keselamatan dan PIN. Sila cuba semula';
 
 let page: Page;

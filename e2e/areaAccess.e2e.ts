@@ -166,6 +166,7 @@ describe('the area-access page', () => {
     await table.waitFor();
     const codes = await table.locator('tbody tr td:nth-child(2)').allTextContents();
     expect(codes.length).toBeGreaterThan(0);
-    expect(codes.every((c) => c.startsWith('P.'))).toBe(true);
+    // The own state's parliament seats, by their codes (the app writes "P." before them elsewhere).
+    expect(codes.map((c) => c.trim()).sort()).toEqual(['001', '002', '003']);
   });
 });

@@ -2,12 +2,13 @@ import { dirname, join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { SessionStore } from './auth/sessions';
-import { LoginThrottle } from './auth/throttle';
+import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
 import type { Db } from './db/types';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
-import { multipartLimits, registerJsonParser } from './http/body';
+import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
 import { registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
@@ -25,6 +26,7 @@ export type {
 } from './http/api';
 export type { FlatBody, UploadedFile } from './http/body';
 export { ApiError, badRequest, forbidden, unauthenticated } from './http/errors';
+import { ApiError } from './http/errors';
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 43200;
 
@@ -46,10 +48,35 @@ export interface ServerOptions {
    * database file; a database in memory then has none and refuses uploads.
    */
   uploadsDir?: string;
+  /**
+   * The address clients load the server from, such as "https://demo.example:8080"; stored photo
+   * addresses start with it (the request's own Host header is never used for them).
+   */
+  publicUrl?: string;
+  /** Bytes multipart bodies may hold in memory at once, over all requests. */
+  uploadMemoryBytes?: number;
+  /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
+  clientGuessLimit?: number;
+  /** Serve area statistics from their cache (default true; the statistics bench compares both). */
+  cacheStatistics?: boolean;
+  /** How often expired sessions and passed lockout windows are swept (0: never, tests sweep by hand). */
+  sweepIntervalMs?: number;
 }
+
+export const DEFAULT_PUBLIC_URL = 'http://localhost:8080';
+const DEFAULT_SWEEP_MS = 10 * 60 * 1000;
 
 function defaultUploadsDir(db: Db): string | undefined {
   return db.memory ? undefined : join(dirname(db.name), 'uploads');
+}
+
+const contexts = new WeakMap<FastifyInstance, ServerContext>();
+
+/** What a built server shares with its handlers (tests and benches look at its limiters). */
+export function contextOf(app: FastifyInstance): ServerContext {
+  const context = contexts.get(app);
+  if (!context) throw new Error('not a demo server');
+  return context;
 }
 
 /** The demo server, ready for `listen` or `inject`. */
@@ -60,20 +87,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db: options.db,
     now,
     sessions: new SessionStore(options.db, now, ttlMs),
-    loginThrottle: new LoginThrottle(now),
+    guesses: new GuessLimits(now, options.clientGuessLimit ?? MAX_CLIENT_GUESSES),
     uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
+    uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
+    cacheStatistics: options.cacheStatistics ?? true,
+    publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
   // Fastify's request logs name the method and path only, never headers (tokens) or bodies.
   const app = Fastify({ logger: options.logger ?? false });
+  contexts.set(app, context);
 
+  // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
+  // faults (bad JSON, bodies too large, ...) keep their 4xx with a plain message, never a stack.
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status =
       err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) request.log.error({ err }, 'request failed');
+    const message =
+      status === 500 ? 'Internal Server Error' : status === 413 ? 'Payload too large' : 'Bad request';
     return reply
       .code(status)
-      .send({ success: false, message: status === 500 ? 'Internal Server Error' : err.message });
+      .send({ success: false, message: err instanceof ApiError ? err.message : message });
   });
   app.setNotFoundHandler((request, reply) =>
     request.url.startsWith('/api/')
@@ -81,6 +116,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
 
+  const sweepMs = options.sweepIntervalMs ?? DEFAULT_SWEEP_MS;
+  if (sweepMs > 0) {
+    const sweep = () => {
+      context.sessions.prune();
+      context.guesses.sweep();
+    };
+    const timer = setInterval(sweep, sweepMs);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+
+  registerSecurityHeaders(app, context.publicUrl);
   registerCors(app);
   registerCompression(app);
   registerJsonParser(app);

@@ -18,6 +18,9 @@ const port = intEnv('PORT', 8080);
 const host = process.env.HOST || '0.0.0.0';
 const dbFile = resolve(process.env.DEMO_DB || 'data/demo.sqlite');
 const distDir = resolve(process.env.DIST_DIR || 'dist');
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+// Where phones load the server from; stored photo addresses start with it.
+const publicUrl = process.env.PUBLIC_URL || `http://${shown}:${port}`;
 
 const started = Date.now();
 const db = await openDatabase(dbFile);
@@ -26,6 +29,7 @@ if (process.env.DEMO_DDAY !== undefined) setSetting(db, 'isDDay', process.env.DE
 const app = buildServer({
   db,
   distDir,
+  publicUrl,
   tokenTtlSeconds: intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
   logger: {
@@ -47,7 +51,6 @@ process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
 await app.listen({ port, host });
-const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
 console.log(`Demo server ready in ${Date.now() - started} ms: http://${shown}:${port}/ (database ${dbFile})`);
 console.log('Demo sign-in (IC / Kod Kawasan / PIN):');
 for (const u of demoUsers) {

@@ -21,6 +21,12 @@ export interface Session {
 
 /** Sign-in sessions over the sessions table; `now` is the server's clock (epoch ms). */
 export class SessionStore {
+  /**
+   * The token each session was renewed to, kept in memory only for the retry window, so that a
+   * phone asking again gets the same token instead of another session.
+   */
+  private readonly renewals = new Map<number, { token: string; at: number }>();
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
@@ -65,14 +71,30 @@ export class SessionStore {
     return this.now() - s.issued_at >= (s.expires_at - s.issued_at) / 2;
   }
 
-  /** Marks a session as renewed by `refresh`; its token stays usable until its own expiry. */
-  markRefreshed(s: Session): void {
-    this.db.prepare('UPDATE sessions SET refreshed = ? WHERE id = ? AND refreshed = 0').run(this.now(), s.id);
+  /**
+   * The session's one renewal: a new session and its token the first time, the same token again
+   * within the retry window, undefined after it (the old token stays usable until its own expiry).
+   * Both renewal ways, the `new-token` header and `refresh`, share it.
+   */
+  renew(s: Session): string | undefined {
+    const now = this.now();
+    const kept = this.renewals.get(s.id);
+    if (kept && now - kept.at < RENEW_RETRY_MS) return kept.token;
+    const fresh = this.db
+      .prepare('UPDATE sessions SET refreshed = ? WHERE id = ? AND refreshed = 0')
+      .run(now, s.id).changes;
+    // Renewed before and no longer remembered (past the window, or a restart in between).
+    if (fresh === 0 && !(s.refreshed !== 0 && now - s.refreshed < RENEW_RETRY_MS)) return undefined;
+    const token = this.issue(s.user_id);
+    this.renewals.set(s.id, { token, at: fresh === 0 ? s.refreshed : now });
+    return token;
   }
 
-  /** Drops sessions that can no longer be used or renewed. */
+  /** Drops sessions that can no longer be used or renewed, and renewals past their retry window. */
   prune(): void {
-    this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(REFRESH_WINDOW_MS, this.now());
+    const now = this.now();
+    this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(REFRESH_WINDOW_MS, now);
+    for (const [id, r] of this.renewals) if (now - r.at >= RENEW_RETRY_MS) this.renewals.delete(id);
   }
 
   /** Test hook: every session becomes expired beyond the refresh window. */

@@ -1,20 +1,34 @@
-/** Failed sign-ins allowed per identity-card number within one window. */
+/** Guesses allowed per identity-card number (or area code) within one window. */
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/**
+ * Guesses one client address may have open or failed within the window, over every key it tries:
+ * one client locks out at most MAX_CLIENT_GUESSES / MAX_FAILURES accounts per window.
+ */
+export const MAX_CLIENT_GUESSES = 50;
+/** Keys a limiter tracks at most; beyond it new keys are refused until the sweep frees room. */
+export const MAX_TRACKED_KEYS = 50_000;
 
 interface Entry {
-  failures: number;
+  /** Guesses counted in this window: failed ones and the ones still being checked. */
+  guesses: number;
   since: number;
 }
 
 /**
- * Slows down PIN guessing: after MAX_FAILURES failed sign-ins for one identity-card number, further
- * attempts are refused until the window that began with the first failure has passed.
+ * Counts guesses per key (an identity-card number, an area code, a client address) before they
+ * are checked: `reserve` takes a place, so however many guesses arrive at once at most `limit` of
+ * them are ever checked in a window; `succeeded` clears the key, a failure leaves its place taken.
+ * The table is bounded and swept of windows that have passed.
  */
-export class LoginThrottle {
+export class GuessLimiter {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    readonly limit = MAX_FAILURES,
+    private readonly maxKeys = MAX_TRACKED_KEYS,
+  ) {}
 
   private current(key: string): Entry | undefined {
     const e = this.entries.get(key);
@@ -25,17 +39,97 @@ export class LoginThrottle {
     return e;
   }
 
-  blocked(key: string): boolean {
-    return (this.current(key)?.failures ?? 0) >= MAX_FAILURES;
-  }
-
-  failed(key: string): void {
+  /** Takes one guess for the key; false when its window is used up (or the table is full). */
+  reserve(key: string): boolean {
     const e = this.current(key);
-    if (e) e.failures++;
-    else this.entries.set(key, { failures: 1, since: this.now() });
+    if (e) {
+      if (e.guesses >= this.limit) return false;
+      e.guesses++;
+      return true;
+    }
+    if (this.entries.size >= this.maxKeys) this.sweep();
+    if (this.entries.size >= this.maxKeys) return false;
+    this.entries.set(key, { guesses: 1, since: this.now() });
+    return true;
   }
 
+  /** Gives a reserved guess back unchecked (another limit refused the attempt first). */
+  release(key: string): void {
+    const e = this.current(key);
+    if (e && --e.guesses <= 0) this.entries.delete(key);
+  }
+
+  /** The guess was right: the key starts afresh. */
   succeeded(key: string): void {
     this.entries.delete(key);
+  }
+
+  blocked(key: string): boolean {
+    return (this.current(key)?.guesses ?? 0) >= this.limit;
+  }
+
+  /** Drops every entry whose window has passed. */
+  sweep(): void {
+    const now = this.now();
+    for (const [key, e] of this.entries) if (now - e.since >= FAILURE_WINDOW_MS) this.entries.delete(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+/** The limiters of the guessing paths: PINs per identity card, security codes per area code, per client. */
+export class GuessLimits {
+  readonly pins: GuessLimiter;
+  readonly areaCodes: GuessLimiter;
+  readonly clients: GuessLimiter;
+
+  constructor(now: () => number, clientLimit = MAX_CLIENT_GUESSES) {
+    this.pins = new GuessLimiter(now);
+    this.areaCodes = new GuessLimiter(now);
+    this.clients = new GuessLimiter(now, clientLimit);
+  }
+
+  /**
+   * Reserves a guess for the client and for each key (`[limiter, key]`), all or none. Returns the
+   * reservation, to settle once the check is done, or undefined when any limit is used up.
+   */
+  reserve(client: string, keys: readonly (readonly [GuessLimiter, string])[]): Reservation | undefined {
+    const taken: [GuessLimiter, string][] = [];
+    for (const [limiter, key] of [[this.clients, client] as const, ...keys]) {
+      if (!limiter.reserve(key)) {
+        for (const [l, k] of taken) l.release(k);
+        return undefined;
+      }
+      taken.push([limiter, key]);
+    }
+    return new Reservation(taken, this.clients);
+  }
+
+  sweep(): void {
+    this.pins.sweep();
+    this.areaCodes.sweep();
+    this.clients.sweep();
+  }
+}
+
+/** Guesses taken for one attempt. */
+export class Reservation {
+  constructor(
+    private readonly taken: readonly [GuessLimiter, string][],
+    private readonly clients: GuessLimiter,
+  ) {}
+
+  /**
+   * What a limiter guarded was right: its key starts afresh. For the client limiter only this
+   * guess is given back, so a client with one good account cannot wipe its failures elsewhere.
+   */
+  succeeded(limiter: GuessLimiter): void {
+    for (const [l, k] of this.taken) {
+      if (l !== limiter) continue;
+      if (l === this.clients) l.release(k);
+      else l.succeeded(k);
+    }
   }
 }

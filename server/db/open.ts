@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { migrate } from './migrations';
 import { hasSchema } from './schema';
 import { seedDatabase } from './seed';
 import type { Db } from './types';
@@ -10,19 +11,29 @@ function configure(db: Db): Db {
   return db;
 }
 
-/** Opens (creating the folder and the file when needed) and seeds a database that has no schema yet. */
+/**
+ * Opens (creating the folder and the file when needed) a database: a new one is seeded, and every
+ * one is brought up to the last schema version (./migrations.ts), keeping what it holds.
+ */
 export async function openDatabase(file: string): Promise<Db> {
   mkdirSync(dirname(file), { recursive: true });
   const db = configure(new Database(file));
   db.pragma('journal_mode = WAL');
-  if (!hasSchema(db)) await seedDatabase(db);
+  try {
+    if (!hasSchema(db)) await seedDatabase(db);
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }
 
-/** A seeded database in memory. */
+/** A seeded database in memory, at the last schema version. */
 export async function openMemoryDatabase(): Promise<Db> {
   const db = configure(new Database(':memory:'));
   await seedDatabase(db);
+  migrate(db);
   return db;
 }
 

@@ -5,11 +5,13 @@ import type { Db } from './types';
  * Tables of the demo server. Column names follow the JSON keys the app reads wherever a table
  * feeds a reply, so queries can select them as they stand.
  *
- * Area codes (one scheme everywhere; every code is unique on its own, so a request can name an
- * area by its code alone):
+ * Area codes (one scheme everywhere, as the app reads them: it writes "P." before a parliament code
+ * and "N." before a state-seat code itself). A code is unique within its level; a state and a
+ * state seat may share one ("01"), so a request that names an area by its code alone is matched
+ * by the security code that comes with it (see routes/accountAreas.ts):
  *   state              "01"               two digits
- *   parliament seat    "P.001"            numbered across the whole country
- *   state seat         "N.01"             numbered across the whole country
+ *   parliament seat    "001"              numbered across the whole country
+ *   state seat         "01"               numbered across the whole country
  *   polling district   "001/01/01"        seat number / state-seat number / district number in the state seat
  *   locality           "001/01/01/001"    district code / locality number
  *   branch             "001/01/01/C01"    district code / "C" + branch number

@@ -1,10 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LoginThrottle } from '../auth/throttle';
+import type { GuessLimits } from '../auth/throttle';
 import type { Session, SessionStore } from '../auth/sessions';
 import { bearerToken } from '../auth/tokens';
 import type { Db } from '../db/types';
 import { findUserById, type UserRow } from '../db/users';
-import { readBody, type FlatBody, type UploadedFile } from './body';
+import {
+  announcesMultipart,
+  readBody,
+  refusedMultipart,
+  type FlatBody,
+  type MemoryBudget,
+  type UploadedFile,
+} from './body';
 import { ApiError, unauthenticated } from './errors';
 import type { UploadStore } from './uploads';
 
@@ -14,9 +21,16 @@ export interface ServerContext {
   /** The server's clock, epoch milliseconds. */
   now: () => number;
   sessions: SessionStore;
-  loginThrottle: LoginThrottle;
+  /** Guess limits of sign-in, activation and code update. */
+  guesses: GuessLimits;
   /** Uploaded pictures (see ServerOptions.uploadsDir). */
   uploads: UploadStore;
+  /** Bytes that multipart bodies may hold at once, over every request. */
+  uploadMemory: MemoryBudget;
+  /** Whether area statistics are served from their cache. */
+  cacheStatistics: boolean;
+  /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
+  publicUrl: string;
 }
 
 /** One call of a public path. */
@@ -49,11 +63,16 @@ export type Handler<C> = (call: C) => ApiReply | Promise<ApiReply>;
 
 /** Adds `POST /api/<path>` handlers. A handler returns its reply or throws an `ApiError`. */
 export interface ApiRoutes {
-  /** A path that needs a valid bearer token. */
-  post(path: string, handler: Handler<UserCall>): void;
+  /**
+   * A path that needs a valid bearer token. `multipart`: the app sends it a form, with one photo
+   * ('photo') or texts only ('fields'); every other path refuses a multipart body before reading it.
+   */
+  post(path: string, handler: Handler<UserCall>, options?: { multipart?: MultipartKind }): void;
   /** A path open without sign-in (sign-in itself, registration, renewal, the sign-in page's check). */
   publicPost(path: string, handler: Handler<PublicCall>): void;
 }
+
+export type MultipartKind = 'photo' | 'fields';
 
 /** A group of paths, registered in one go: `export const fooRoutes: RouteModule = (api) => { ... }`. */
 export type RouteModule = (api: ApiRoutes) => void;
@@ -70,8 +89,16 @@ function authenticate(server: ServerContext, bearer: string | undefined, reply: 
   const session = bearer === undefined ? undefined : server.sessions.live(bearer);
   const user = session && findUserById(server.db, session.user_id);
   if (!session || !user) throw unauthenticated();
-  if (server.sessions.dueForRenewal(session)) reply.header('new-token', server.sessions.issue(user.id));
+  if (server.sessions.dueForRenewal(session)) {
+    // One renewal per session: the same new token while a lost reply may be asked for again.
+    const renewed = server.sessions.renew(session);
+    if (renewed !== undefined) reply.header('new-token', renewed);
+  }
   return { session, user };
+}
+
+async function send(reply: FastifyReply, err: ApiError): Promise<void> {
+  await reply.code(err.statusCode).send({ success: false, message: err.message });
 }
 
 async function answer(reply: FastifyReply, run: () => Promise<ApiReply>): Promise<void> {
@@ -80,28 +107,73 @@ async function answer(reply: FastifyReply, run: () => Promise<ApiReply>): Promis
     await reply.code(200).send(result);
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
-    await reply.code(err.statusCode).send({ success: false, message: err.message });
+    await send(reply, err);
   }
 }
 
+/**
+ * Refuses before the body is read: the connection closes after the reply, so an unread body is
+ * dropped rather than drained.
+ */
+function refuseUnread(reply: FastifyReply, err: ApiError): FastifyReply {
+  return reply
+    .header('connection', 'close')
+    .code(err.statusCode)
+    .send({ success: false, message: err.message });
+}
+
+type Auth = ReturnType<typeof authenticate>;
+
 // Bodies, replies and headers are never logged here: account paths carry tokens and PINs.
 export function createApiRoutes(app: FastifyInstance, server: ServerContext): ApiRoutes {
-  const publicCall = async (request: FastifyRequest, reply: FastifyReply): Promise<PublicCall> => {
+  const authOf = new WeakMap<FastifyRequest, Auth>();
+  const call = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    held: { bytes: number } | undefined,
+    kind?: MultipartKind,
+  ): Promise<PublicCall> => {
     const bearer = bearerToken(request.headers.authorization);
-    return { ...(await readBody(request)), bearer, db: server.db, server, request, reply };
+    const multipart = held && { budget: server.uploadMemory, held, files: kind === 'photo' ? 1 : 0 };
+    return { ...(await readBody(request, multipart)), bearer, db: server.db, server, request, reply };
+  };
+  // Headers only, before any of the body is read.
+  const noMultipart = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (announcesMultipart(request)) return refuseUnread(reply, refusedMultipart());
+  };
+  const signedIn = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (reply.sent) return reply;
+    try {
+      authOf.set(request, authenticate(server, bearerToken(request.headers.authorization), reply));
+    } catch (err) {
+      if (!(err instanceof ApiError)) throw err;
+      return refuseUnread(reply, err);
+    }
   };
   return {
-    post(path, handler) {
-      app.post(checkPath(path), (request, reply) =>
-        answer(reply, async () => {
-          const auth = authenticate(server, bearerToken(request.headers.authorization), reply);
-          return handler({ ...(await publicCall(request, reply)), ...auth });
-        }),
+    post(path, handler, options) {
+      const kind = options?.multipart;
+      const multipart = kind !== undefined;
+      app.post(
+        checkPath(path),
+        { onRequest: multipart ? [signedIn] : [noMultipart, signedIn] },
+        async (request, reply) => {
+          const held = multipart ? { bytes: 0 } : undefined;
+          try {
+            await answer(reply, async () => {
+              const auth = authOf.get(request);
+              if (!auth) throw unauthenticated();
+              return handler({ ...(await call(request, reply, held, kind)), ...auth });
+            });
+          } finally {
+            if (held) server.uploadMemory.give(held.bytes);
+          }
+        },
       );
     },
     publicPost(path, handler) {
-      app.post(checkPath(path), (request, reply) =>
-        answer(reply, async () => handler(await publicCall(request, reply))),
+      app.post(checkPath(path), { onRequest: [noMultipart] }, (request, reply) =>
+        answer(reply, async () => handler(await call(request, reply, undefined))),
       );
     },
   };

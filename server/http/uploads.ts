@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { UploadedFile } from './body';
 import { badRequest } from './errors';
 
@@ -55,10 +55,10 @@ export class UploadStore {
   }
 }
 
-/** The address of a stored picture as the client that asked can load it ("" for no picture). */
-export function uploadUrl(request: FastifyRequest, name: string): string {
+/** The address of a stored picture under the server's public address ("" for no picture). */
+export function uploadUrl(publicUrl: string, name: string): string {
   if (!storedName.test(name)) return '';
-  return `${request.protocol}://${request.host}${UPLOADS_PREFIX}${name}`;
+  return `${publicUrl}${UPLOADS_PREFIX}${name}`;
 }
 
 /** Serves the uploads folder read-only at /uploads/ (GET and HEAD; no listing, no dot files). */

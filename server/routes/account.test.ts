@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { REFRESH_WINDOW_MS, RENEW_RETRY_MS } from '../auth/sessions';
-import { MAX_FAILURES } from '../auth/throttle';
+import { FAILURE_WINDOW_MS, GuessLimiter, MAX_FAILURES } from '../auth/throttle';
+import { contextOf } from '../app';
 import { demoUsers } from '../db/seed/demoUsers';
 import type { RouteModule } from '../http/api';
 import { loginBody, post, signIn, testServer, type TestServer } from '../testing/harness';
@@ -136,6 +137,68 @@ describe('login', () => {
   });
 });
 
+describe('guessing', () => {
+  const from = (app: FastifyInstance, client: string, body: Record<string, string>) =>
+    app.inject({ method: 'POST', url: '/api/login', remoteAddress: client, payload: body });
+  const TOO_MANY = /Terlalu banyak/;
+
+  it(`checks at most ${MAX_FAILURES} of 400 PINs sent at once, the right one refused after them`, async () => {
+    const { app } = await start({ clientGuessLimit: 1000 });
+    const pins = Array.from({ length: 400 }, (_, i) => String(i).padStart(4, '0'));
+    pins[200] = centre.pin;
+    const replies = await Promise.all(
+      pins.map((Pin) => from(app, '10.0.0.1', loginBody(centre, { Pin })).then((r) => r.json())),
+    );
+    const checked = replies.filter((r) => !TOO_MANY.test(String(r.message)));
+    expect(checked.length).toBeLessThanOrEqual(MAX_FAILURES);
+    expect(replies.some((r) => r.success)).toBe(false);
+    expect((await from(app, '10.0.0.1', loginBody(centre))).json().message).toMatch(TOO_MANY);
+    // Another client signs its own account in.
+    expect((await from(app, '10.0.0.2', loginBody(worker))).json().success).toBe(true);
+  });
+
+  it('limits one client over many accounts, so it locks out only a few of them', async () => {
+    const { app } = await start({ clientGuessLimit: 10 });
+    for (const user of demoUsers.slice(0, 3)) {
+      await Promise.all(
+        Array.from({ length: MAX_FAILURES }, () => from(app, '10.0.0.9', loginBody(user, { Pin: '0000' }))),
+      );
+    }
+    const [first, , third] = demoUsers;
+    expect((await from(app, '10.0.0.9', loginBody(third))).json().message).toMatch(TOO_MANY);
+    expect((await from(app, '10.0.0.3', loginBody(third))).json().success).toBe(true);
+    expect((await from(app, '10.0.0.3', loginBody(first))).json().message).toMatch(TOO_MANY);
+  });
+
+  it('refuses over-long identity-card and area-code texts before anything is kept', async () => {
+    const { app } = await start();
+    const junk = 'x'.repeat(100_000);
+    for (const changes of [{ User_IC: junk }, { User_Kod_Kawasan: junk }] as Record<string, string>[]) {
+      expect((await post(app, 'login', loginBody(centre, changes))).json().success).toBe(false);
+    }
+    const register = {
+      User_Name: 'A',
+      User_NoTel: '0123',
+      User_IC: junk,
+      User_Kod_Kawasan: '01',
+      User_Kod_Keselamatan: 'X',
+      Pin: '1234',
+    };
+    expect((await post(app, 'register', register)).json().success).toBe(false);
+    const { guesses } = contextOf(app);
+    expect([guesses.pins.size, guesses.areaCodes.size, guesses.clients.size]).toEqual([0, 0, 0]);
+  });
+
+  it('keeps a bounded table of keys, swept once their window has passed', () => {
+    let now = 0;
+    const limiter = new GuessLimiter(() => now, MAX_FAILURES, 3);
+    expect(['a', 'b', 'c', 'd'].map((k) => limiter.reserve(k))).toEqual([true, true, true, false]);
+    now += FAILURE_WINDOW_MS;
+    expect(limiter.reserve('d')).toBe(true);
+    expect(limiter.size).toBe(1);
+  });
+});
+
 describe('bearer check', () => {
   it.each([
     ['no token', undefined],
@@ -173,6 +236,31 @@ describe('bearer check', () => {
     expect((await whoami(app, token)).statusCode).toBe(401);
     expect((await whoami(app, renewed)).statusCode).toBe(200);
   });
+
+  it('renews a session once: the same new token while a reply may be asked again, then none', async () => {
+    const { app, clock, db } = await start({ tokenTtlSeconds: 3600 });
+    const token = await signIn(app);
+    const sessions = () => db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    const before = sessions();
+    clock.advance(1800);
+    const headers = [];
+    for (let i = 0; i < 300; i++) headers.push((await whoami(app, token)).headers['new-token']);
+    expect(new Set(headers).size).toBe(1);
+    expect(sessions()).toBe(Number(before) + 1);
+    clock.advance(RENEW_RETRY_MS / 1000);
+    expect((await whoami(app, token)).headers['new-token']).toBeUndefined();
+    expect(sessions()).toBe(Number(before) + 1);
+  });
+
+  it('sweeps expired sessions on a timer', async () => {
+    const { app, clock, db } = await start({ tokenTtlSeconds: 60, sweepIntervalMs: 20 });
+    await signIn(app);
+    const count = () => db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    expect(count()).toBeGreaterThan(0);
+    clock.advance(60 + REFRESH_WINDOW_MS / 1000);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(count()).toBe(0);
+  });
 });
 
 describe('refresh', () => {
@@ -209,9 +297,12 @@ describe('refresh', () => {
     expect((await whoami(app, token)).statusCode).toBe(401);
     const res = await refresh(app, token, centre.User_IC);
     expect(res.json().success).toBe(true);
-    // The reply was lost on the way: the phone asks again with the same token.
+    // The reply was lost on the way: the phone asks again with the same token and gets the same one.
     clock.advance(60);
-    expect((await refresh(app, token, centre.User_IC)).json().success).toBe(true);
+    expect((await refresh(app, token, centre.User_IC)).json()).toMatchObject({
+      success: true,
+      token: res.json().token,
+    });
     clock.advance(RENEW_RETRY_MS / 1000);
     expect((await refresh(app, token, centre.User_IC)).statusCode).toBe(401);
   });

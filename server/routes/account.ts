@@ -3,13 +3,7 @@ import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
-import {
-  activateAccount,
-  findArea,
-  moveAccount,
-  securityCodeFits,
-  securityCodeThrottle,
-} from './accountAreas';
+import { activateAccount, areaWithSecurityCode, moveAccount } from './accountAreas';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
@@ -20,6 +14,12 @@ const UPDATE_REFUSED = 'IC, PIN, Kod Kawasan atau Kod Keselamatan tidak sah';
 
 /** The longest text an account field may hold. */
 const MAX_FIELD = 100;
+/**
+ * The longest identity-card number, area code and security code the protocol carries (12 digits,
+ * "001/01/01", six letters). Longer texts are refused before they reach a limiter or a table.
+ */
+const MAX_CODE = 20;
+const codeFields = new Set(['User_IC', 'User_Kod_Kawasan', 'User_Kod_Keselamatan']);
 
 /** The named fields of the body, each present, not blank and not too long; else undefined. */
 function required<K extends string>(
@@ -29,7 +29,8 @@ function required<K extends string>(
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const value = body[key] ?? '';
-    if (value.trim() === '' || value.length > MAX_FIELD) return undefined;
+    const max = codeFields.has(key) ? MAX_CODE : MAX_FIELD;
+    if (value.trim() === '' || value.length > max) return undefined;
     out[key] = value;
   }
   return out;
@@ -46,9 +47,9 @@ function pushToken({ body, request }: PublicCall): string {
 }
 
 /** Opens a session and builds the reply that sign-in, activation, code update and renewal share. */
-function signedIn(call: PublicCall, user: UserRow): ApiReply {
+function signedIn(call: PublicCall, user: UserRow, renewed?: string): ApiReply {
   const { db, server } = call;
-  const token = server.sessions.issue(user.id);
+  const token = renewed ?? server.sessions.issue(user.id);
   noteSignIn(db, user, pushToken(call), server.now());
   const fresh = findUserById(db, user.id) ?? user;
   return { success: true, token, isDDay: isDDay(db), user: userRecord(db, fresh) };
@@ -68,17 +69,23 @@ async function checkSignIn(body: PublicCall['body'], user: UserRow | undefined):
 
 // Neither bodies nor replies of these paths are logged: they carry PINs and tokens.
 export const accountRoutes: RouteModule = (api) => {
+  // Every guess is counted before it is checked (see GuessLimits): however many arrive at once,
+  // at most MAX_FAILURES are checked per identity card and window.
   api.publicPost('login', async (call) => {
-    const { db, server, body } = call;
+    const { db, server, body, request } = call;
     const ic = body.User_IC ?? '';
-    if (server.loginThrottle.blocked(ic)) return { success: false, message: TOO_MANY };
-    const user = findUserByIc(db, ic);
-    if (!(await checkSignIn(body, user)) || !user || !active(user)) {
-      server.loginThrottle.failed(ic);
+    const code = body.User_Kod_Kawasan ?? '';
+    if (ic.length > MAX_CODE || code.length > MAX_CODE || (body.Pin ?? '').length > MAX_FIELD) {
       return { success: false, message: REFUSED };
     }
-    server.loginThrottle.succeeded(ic);
-    server.sessions.prune();
+    const { guesses } = server;
+    const held = guesses.reserve(request.ip, [[guesses.pins, ic]]);
+    if (!held) return { success: false, message: TOO_MANY };
+    const user = findUserByIc(db, ic);
+    if (!(await checkSignIn(body, user)) || !user || !active(user))
+      return { success: false, message: REFUSED };
+    held.succeeded(guesses.pins);
+    held.succeeded(guesses.clients);
     return signedIn(call, user);
   });
 
@@ -94,13 +101,13 @@ export const accountRoutes: RouteModule = (api) => {
       'Pin',
     ] as const);
     if (!f) return { success: false, message: INCOMPLETE };
-    const codes = securityCodeThrottle(server);
-    if (codes.blocked(f.User_Kod_Kawasan)) return { success: false, message: TOO_MANY };
-    const area = findArea(db, f.User_Kod_Kawasan);
-    if (!securityCodeFits(area, f.User_Kod_Keselamatan) || !area) {
-      codes.failed(f.User_Kod_Kawasan);
-      return { success: false, message: WRONG_CODES };
-    }
+    const { guesses } = server;
+    const held = guesses.reserve(call.request.ip, [[guesses.areaCodes, f.User_Kod_Kawasan]]);
+    if (!held) return { success: false, message: TOO_MANY };
+    const area = areaWithSecurityCode(db, f.User_Kod_Kawasan, f.User_Kod_Keselamatan);
+    if (!area) return { success: false, message: WRONG_CODES };
+    held.succeeded(guesses.areaCodes);
+    held.succeeded(guesses.clients);
     const user = activateAccount(db, {
       ic: f.User_IC,
       name: f.User_Name,
@@ -118,23 +125,21 @@ export const accountRoutes: RouteModule = (api) => {
     const { db, server, body } = call;
     const f = required(body, ['User_IC', 'User_Kod_Kawasan', 'User_Kod_Keselamatan', 'Pin'] as const);
     if (!f) return { success: false, message: INCOMPLETE };
-    // PIN guesses here count with those of sign-in.
-    const codes = securityCodeThrottle(server);
-    if (server.loginThrottle.blocked(f.User_IC) || codes.blocked(f.User_Kod_Kawasan)) {
-      return { success: false, message: TOO_MANY };
-    }
+    // PIN guesses here count with those of sign-in; security-code guesses with those of activation.
+    const { guesses } = server;
+    const held = guesses.reserve(call.request.ip, [
+      [guesses.pins, f.User_IC],
+      [guesses.areaCodes, f.User_Kod_Kawasan],
+    ]);
+    if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, f.User_IC);
     const pinOk = user ? await verifySecret(f.Pin, user.pin_hash) : await verifyNothing(f.Pin);
-    if (!pinOk || !user || !active(user)) {
-      server.loginThrottle.failed(f.User_IC);
-      return { success: false, message: UPDATE_REFUSED };
-    }
-    server.loginThrottle.succeeded(f.User_IC);
-    const area = findArea(db, f.User_Kod_Kawasan);
-    if (!securityCodeFits(area, f.User_Kod_Keselamatan) || !area) {
-      codes.failed(f.User_Kod_Kawasan);
-      return { success: false, message: UPDATE_REFUSED };
-    }
+    if (!pinOk || !user || !active(user)) return { success: false, message: UPDATE_REFUSED };
+    held.succeeded(guesses.pins);
+    const area = areaWithSecurityCode(db, f.User_Kod_Kawasan, f.User_Kod_Keselamatan);
+    if (!area) return { success: false, message: UPDATE_REFUSED };
+    held.succeeded(guesses.areaCodes);
+    held.succeeded(guesses.clients);
     return signedIn(call, moveAccount(db, user, area, server.now()));
   });
 
@@ -144,7 +149,8 @@ export const accountRoutes: RouteModule = (api) => {
     const session = bearer === undefined ? undefined : server.sessions.renewable(bearer);
     const user = session && findUserById(db, session.user_id);
     if (!session || !user || !active(user) || user.User_IC !== body.User_IC) throw unauthenticated();
-    server.sessions.markRefreshed(session);
-    return signedIn(call, user);
+    const token = server.sessions.renew(session);
+    if (token === undefined) throw unauthenticated();
+    return signedIn(call, user, token);
   });
 };

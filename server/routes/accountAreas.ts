@@ -1,8 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { LoginThrottle } from '../auth/throttle';
 import type { Db } from '../db/types';
 import { findUserById, findUserByIc, timestamp, type UserRow } from '../db/users';
-import type { ServerContext } from '../http/api';
 
 // Accounts bound to an area by its area code and security code: activation and code update.
 
@@ -19,7 +17,7 @@ export interface AccountArea {
   KodDm: string;
 }
 
-/** Where each level's areas and security codes live. Codes are unique across levels. */
+/** Where each level's areas and security codes live. A code is unique within its level only. */
 const areaLookups: { level: AreaLevel; sql: string }[] = [
   {
     level: 'N',
@@ -43,21 +41,29 @@ const areaLookups: { level: AreaLevel; sql: string }[] = [
   },
 ];
 
-/** The state, seat, state seat or polling district an area code names. */
-export function findArea(db: Db, code: string): AccountArea | undefined {
+/** Every state, seat, state seat or polling district an area code names (a state and a state seat may share one). */
+function findAreas(db: Db, code: string): AccountArea[] {
+  const found: AccountArea[] = [];
   for (const { level, sql } of areaLookups) {
     const row = db.prepare(sql).get(code) as Omit<AccountArea, 'level'> | undefined;
-    if (row) return { level, ...row };
+    if (row) found.push({ level, ...row });
   }
-  return undefined;
+  return found;
 }
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** Whether the typed security code is the area's, compared in constant time (false without an area). */
-export function securityCodeFits(area: AccountArea | undefined, typed: string): boolean {
-  const same = timingSafeEqual(digest(area?.securityCode ?? ''), digest(typed));
-  return area !== undefined && area.securityCode !== '' && same;
+/**
+ * The area the code names whose security code is the typed one, compared in constant time against
+ * every candidate; undefined when none fits.
+ */
+export function areaWithSecurityCode(db: Db, code: string, typed: string): AccountArea | undefined {
+  let match: AccountArea | undefined;
+  for (const area of findAreas(db, code)) {
+    const same = timingSafeEqual(digest(area.securityCode), digest(typed));
+    if (same && area.securityCode !== '') match ??= area;
+  }
+  return match;
 }
 
 /** What a newly activated account of each level may do: access level and access group. */
@@ -130,16 +136,4 @@ export function moveAccount(db: Db, user: UserRow, area: AccountArea, nowMs: num
     id: user.id,
   });
   return findUserById(db, user.id) ?? user;
-}
-
-const codeThrottles = new WeakMap<ServerContext, LoginThrottle>();
-
-/**
- * Slows down security-code guessing, per area code. Kept apart from the sign-in throttle, whose
- * keys are identity-card numbers, so neither path can fill the other's entries.
- */
-export function securityCodeThrottle(server: ServerContext): LoginThrottle {
-  let throttle = codeThrottles.get(server);
-  if (!throttle) codeThrottles.set(server, (throttle = new LoginThrottle(server.now)));
-  return throttle;
 }

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { hashSecret } from '../auth/secrets';
 import { inAreaScope } from '../auth/scope';
 import type { Db } from '../db/types';
@@ -100,9 +101,9 @@ const changes = new Map<string, Change>([
     // With a file part: the new photo (a picture by its bytes, stored under a name the server makes).
     // Without one: the photo is removed.
     'image',
-    ({ db, user, files, server, request }) => {
+    ({ db, user, files, server }) => {
       const file = files.image;
-      const url = file ? uploadUrl(request, server.uploads.saveImage(file)) : '';
+      const url = file ? uploadUrl(server.publicUrl, server.uploads.saveImage(file)) : '';
       db.prepare('UPDATE users SET imageURL = ? WHERE id = ?').run(url, user.id);
       const old = storedPhotoName(user.imageURL);
       if (old !== '') server.uploads.remove(old);
@@ -123,6 +124,17 @@ function mayReset(db: Db, actor: UserRow, worker: UserRow): boolean {
   return isAdmin(actor) || levelRank[actor.Access_Type] < levelRank[worker.Access_Type];
 }
 
+// Letters and digits that cannot be mistaken for one another when read out or copied by hand.
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+const RESET_CODE_LENGTH = 8;
+
+/** A one-time pass code made by the server for a reset (never a value the app sends). */
+export function newResetCode(): string {
+  return Array.from({ length: RESET_CODE_LENGTH }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join(
+    '',
+  );
+}
+
 /** Refuses a body that names another user than the one signed in. */
 function requireSelf({ user, body }: UserCall): void {
   if ((body.User_IC ?? user.User_IC) !== user.User_IC) throw forbidden(NOT_ALLOWED);
@@ -130,43 +142,56 @@ function requireSelf({ user, body }: UserCall): void {
 
 // Bodies and replies are never logged: they carry pass codes and identity-card numbers.
 export const profileRoutes: RouteModule = (api) => {
+  // The profile page sends each of its requests as a form.
   // One's own details, or, for an administrator, those of a person within the own area.
-  api.post('getProfil', ({ db, user, body }) => {
-    const ic = body.User_IC ?? '';
-    const { members, districts } = profileOf(db, ic);
-    if (ic !== user.User_IC) {
-      const within = districts.every((KodDm) => inAreaScope(db, user, { KodDm }));
-      if (!isAdmin(user) || !within) throw forbidden(NOT_ALLOWED);
-    }
-    return { success: true, ...members };
-  });
+  api.post(
+    'getProfil',
+    ({ db, user, body }) => {
+      const ic = body.User_IC ?? '';
+      const { members, districts } = profileOf(db, ic);
+      if (ic !== user.User_IC) {
+        const within = districts.every((KodDm) => inAreaScope(db, user, { KodDm }));
+        if (!isAdmin(user) || !within) throw forbidden(NOT_ALLOWED);
+      }
+      return { success: true, ...members };
+    },
+    { multipart: 'fields' },
+  );
 
-  api.post('updateProfil', async (call) => {
-    requireSelf(call);
-    const change = changes.get(call.body.nedField ?? '');
-    if (!change) return refused('Medan tidak dibenarkan');
-    const refusal = await change(call);
-    if (refusal !== undefined) return refused(refusal);
-    const { db, user, server } = call;
-    db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(timestamp(server.now()), user.id);
-    const fresh = findUserById(db, user.id) ?? user;
-    return { success: true, User: userRecord(db, fresh) };
-  });
+  api.post(
+    'updateProfil',
+    async (call) => {
+      requireSelf(call);
+      const change = changes.get(call.body.nedField ?? '');
+      if (!change) return refused('Medan tidak dibenarkan');
+      const refusal = await change(call);
+      if (refusal !== undefined) return refused(refusal);
+      const { db, user, server } = call;
+      db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(timestamp(server.now()), user.id);
+      const fresh = findUserById(db, user.id) ?? user;
+      return { success: true, User: userRecord(db, fresh) };
+    },
+    // A form, with the photo when "image" is the field.
+    { multipart: 'photo' },
+  );
 
-  api.post('resetKodLaluan', async ({ db, user, body, server }) => {
-    if (body.nedField !== 'User_Kod_Laluan') return refused('Medan tidak dibenarkan');
-    const worker = findUserByIc(db, body.User_IC ?? '');
-    if (!worker || !mayReset(db, user, worker)) throw forbidden(NOT_ALLOWED);
-    const code = body.nedField_Data ?? '';
-    if (!PASS_CODE.test(code)) return refused('Kata laluan tidak sah');
-    // The worker is asked to choose a new one at the next sign-in.
-    db.prepare(`UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`).run(
-      await hashSecret(code),
-      timestamp(server.now()),
-      worker.id,
-    );
-    return { success: true };
-  });
+  // The server makes the new pass code: whatever "nedField_Data" the app sends is ignored. The code
+  // is answered once, to the official who reset it, and only its hash is kept; the worker must
+  // choose a new one at the next sign-in.
+  api.post(
+    'resetKodLaluan',
+    async ({ db, user, body, server }) => {
+      if (body.nedField !== 'User_Kod_Laluan') return refused('Medan tidak dibenarkan');
+      const worker = findUserByIc(db, body.User_IC ?? '');
+      if (!worker || !mayReset(db, user, worker)) throw forbidden(NOT_ALLOWED);
+      const code = newResetCode();
+      db.prepare(
+        `UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`,
+      ).run(await hashSecret(code), timestamp(server.now()), worker.id);
+      return { success: true, Kod_Laluan_Baru: code };
+    },
+    { multipart: 'fields' },
+  );
 
   // Deactivates the signed-in account and ends all its sessions.
   api.post('delProfil', (call) => {

@@ -10,8 +10,8 @@ const NEW_IC = '950707075555';
 // Seeded areas whose security codes are those of the demo accounts of their level.
 const areas = {
   N: { code: '01', key: 'NGR001' },
-  P: { code: 'P.001', key: 'PAR001' },
-  Dun: { code: 'N.01', key: 'DUN001' },
+  P: { code: '001', key: 'PAR001' },
+  Dun: { code: '01', key: 'DUN001' },
   Dm: { code: '001/01/01', key: 'DM0001' },
 };
 
@@ -69,9 +69,9 @@ function expectRefused(reply: { success: unknown; token?: unknown; message?: unk
 describe('register', () => {
   it.each([
     ['N', { User_Kod_Negeri: '01', User_Kod_Parlimen: '', User_Kod_Dm: '' }],
-    ['P', { User_Kod_Negeri: '01', User_Kod_Parlimen: 'P.001', User_Kod_Dun: '' }],
-    ['Dun', { User_Kod_Parlimen: 'P.001', User_Kod_Dun: 'N.01', User_Kod_Dm: '' }],
-    ['Dm', { User_Kod_Dun: 'N.01', User_Kod_Dm: '001/01/01', User_Kod_KeselamatanSub: '' }],
+    ['P', { User_Kod_Negeri: '01', User_Kod_Parlimen: '001', User_Kod_Dun: '' }],
+    ['Dun', { User_Kod_Parlimen: '001', User_Kod_Dun: '01', User_Kod_Dm: '' }],
+    ['Dm', { User_Kod_Dun: '01', User_Kod_Dm: '001/01/01', User_Kod_KeselamatanSub: '' }],
   ] as const)('activates an account at the level of the area named (%s)', async (level, home) => {
     const { app, db } = await start();
     const area = areas[level];
@@ -171,7 +171,7 @@ describe('userEditKodKawasanKeselamatan', () => {
       Access_Type: 'Dun',
       User_Kod_Kawasan: areas.Dun.code,
       User_Kod_Keselamatan: areas.Dun.key,
-      User_Kod_Dun: 'N.01',
+      User_Kod_Dun: '01',
       User_Kod_Dm: '',
     });
     expect((await login(app, NEW_IC, areas.Dun.code, '2468')).json().success).toBe(true);
@@ -182,7 +182,7 @@ describe('userEditKodKawasanKeselamatan', () => {
     ['a wrong PIN', updateBody({ Pin: '1111' })],
     ['an unknown IC', updateBody({ User_IC: '700101015999' })],
     ['a wrong security code for the new area', updateBody({ User_Kod_Keselamatan: areas.Dm.key })],
-    ['an unknown area code', updateBody({ User_Kod_Kawasan: 'N.99' })],
+    ['an unknown area code', updateBody({ User_Kod_Kawasan: '99' })],
     ['no security code', updateBody({ User_Kod_Keselamatan: '' })],
   ])('refuses %s and leaves the account as it was', async (_, body) => {
     const { app } = await registered();
@@ -194,6 +194,28 @@ describe('userEditKodKawasanKeselamatan', () => {
     const { app, db } = await registered();
     db.prepare(`UPDATE users SET Access_Status = '0' WHERE User_IC = ?`).run(NEW_IC);
     expectRefused((await post(app, 'userEditKodKawasanKeselamatan', updateBody())).json());
+  });
+
+  it(`checks at most ${MAX_FAILURES} of 200 security codes sent at once for one area`, async () => {
+    const { app } = await registered();
+    const guesses = Array.from({ length: 200 }, (_, i) => `G${String(i).padStart(5, '0')}`);
+    guesses[150] = areas.Dun.key;
+    // From as many clients, so only the limit of the area code (and of the IC's PIN) applies.
+    const replies = await Promise.all(
+      guesses.map((code, i) =>
+        app
+          .inject({
+            method: 'POST',
+            url: '/api/userEditKodKawasanKeselamatan',
+            remoteAddress: `10.1.0.${i}`,
+            payload: updateBody({ User_Kod_Keselamatan: code }),
+          })
+          .then((r) => r.json()),
+      ),
+    );
+    const checked = replies.filter((r) => !/Terlalu banyak/.test(String(r.message)));
+    expect(checked.length).toBeLessThanOrEqual(MAX_FAILURES);
+    expect(replies.some((r) => r.success)).toBe(false);
   });
 
   it('counts wrong PINs with those of sign-in', async () => {

@@ -37,3 +37,16 @@ export function serverBaseAddress(): string {
 export function organisationLine(): string {
   return (import.meta.env?.VITE_ORG_LINE as string | undefined) ?? 'Unit Teknologi Maklumat Parti';
 }
+
+/**
+ * The two programme-registration sites the programme list links to (build settings): the
+ * coalition's, and the community programmes'. Each ends in "/".
+ */
+export function programmeSites(): { coalition: string; community: string } {
+  const env = import.meta.env ?? {};
+  const slash = (s: string) => (s.endsWith('/') ? s : `${s}/`);
+  return {
+    coalition: slash((env.VITE_PROGRAM_SITE as string | undefined) ?? 'https://program.example.org/'),
+    community: slash((env.VITE_COMMUNITY_SITE as string | undefined) ?? 'https://komuniti.example.org/'),
+  };
+}

@@ -75,12 +75,12 @@ export function seedAreas(db: Db, random: Random, names: PlaceNames): SeededDm[]
     const seats = s === 1 ? 3 : random.int(2, 3);
     for (let p = 0; p < seats; p++) {
       parNo++;
-      const KodParlimen = `P.${pad(parNo, 3)}`;
+      const KodParlimen = pad(parNo, 3);
       const NamaParlimen = names.place();
       insPar.run(KodParlimen, NamaParlimen, KodNegeri, securityCode(random), ...representative(random));
       for (let d = 0; d < 2; d++) {
         dunNo++;
-        const KodDun = `N.${pad(dunNo, 2)}`;
+        const KodDun = pad(dunNo, 2);
         insDun.run(
           KodDun,
           names.place(),

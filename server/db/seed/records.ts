@@ -219,6 +219,17 @@ class RecordSeed {
     for (let i = 0; i < 3; i++) {
       this.report('Aktiviti', 0, i === 0 ? worker : this.reporter(), { Status: '1' });
     }
+    // The centre account's own reports of today: drafts to send or delete, a programme with sign-ups.
+    const centre = this.accounts.find((a) => a.level === 'Pusat') ?? this.accounts[0];
+    for (let i = 0; i < 2; i++)
+      this.report('Aktiviti', 0, centre, { ...this.extra('Aktiviti', centre), Status: '0' });
+    this.report('ProgramPK', 0, centre, {
+      ...this.extra('ProgramPK', centre),
+      Status: '1',
+      Laporan_StatusDaftarPeserta: '1',
+      Laporan_JumlahPeserta: '12',
+    });
+    this.report('ProgramPK', 0, centre, { ...this.extra('ProgramPK', centre), Status: '0' });
   }
 
   private extra(kind: ReportKind, who: Reporter): Row {

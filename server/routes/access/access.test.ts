@@ -27,10 +27,10 @@ async function change(user: (typeof demoUsers)[number], body: Record<string, str
 
 describe('replacing an area security code', () => {
   it('gives the area a fresh code when the caller names the current one, and only once', async () => {
-    const before = codeOf('parliaments', 'KodParlimen', 'P.001');
-    const body = { accessType: 'P', kodKawasan: 'P.001', kodKeselamatan: before };
+    const before = codeOf('parliaments', 'KodParlimen', '001');
+    const body = { accessType: 'P', kodKawasan: '001', kodKeselamatan: before };
     expect(await change(stateUser, body)).toEqual({ status: 200, success: true });
-    const after = codeOf('parliaments', 'KodParlimen', 'P.001');
+    const after = codeOf('parliaments', 'KodParlimen', '001');
     expect(after).toMatch(/^[A-Z2-9]{6}$/);
     expect(after).not.toBe(before);
     // The same table again: the code it names is no longer current.
@@ -38,12 +38,12 @@ describe('replacing an area security code', () => {
       status: 200,
       success: false,
     });
-    expect(codeOf('parliaments', 'KodParlimen', 'P.001')).toBe(after);
+    expect(codeOf('parliaments', 'KodParlimen', '001')).toBe(after);
   });
 
   it.each([
-    ['a state user, for another state', stateUser, { accessType: 'P', kodKawasan: 'P.010' }, 403],
-    ['a state-seat user, for the own state seat', dunUser, { accessType: 'Dun', kodKawasan: 'N.01' }, 403],
+    ['a state user, for another state', stateUser, { accessType: 'P', kodKawasan: '010' }, 403],
+    ['a state-seat user, for the own state seat', dunUser, { accessType: 'Dun', kodKawasan: '01' }, 403],
     ['a party worker, for the own district', dmUser, { accessType: 'Dm', kodKawasan: '001/01/01' }, 403],
     ['anyone, for an unknown level', centre, { accessType: 'Lok', kodKawasan: '01' }, 400],
     ['anyone, for a level named like a built-in', centre, { accessType: 'toString', kodKawasan: '01' }, 400],

@@ -39,9 +39,9 @@ const paths = [
   { path: 'listKODArea', member: 'DbArea', body: {} },
   { path: 'listKODStateArea', member: 'DbStateArea', body: { stateCode: '01', stateName: 'x' } },
   { path: 'listKODStateDun', member: 'DbStateDun', body: { stateCode: '01', stateName: 'x' } },
-  { path: 'listKODStateAreaDun', member: 'DbStateAreaDun', body: { parlimenCode: 'P.001' } },
-  { path: 'listKODStateAreaDm', member: 'DbStateAreaDm', body: { parlimenCode: 'P.001' } },
-  { path: 'listKODStateAreaDunDm', member: 'DbStateAreaDunDm', body: { dunCode: 'N.01' } },
+  { path: 'listKODStateAreaDun', member: 'DbStateAreaDun', body: { parlimenCode: '001' } },
+  { path: 'listKODStateAreaDm', member: 'DbStateAreaDm', body: { parlimenCode: '001' } },
+  { path: 'listKODStateAreaDunDm', member: 'DbStateAreaDunDm', body: { dunCode: '01' } },
   { path: 'listKODStateAreaDunDmLok', member: 'DbStateAreaDunDmLok', body: { dmCode: '001/01/01' } },
   { path: 'listKODStateAreaDunDmCaw', member: 'DbStateAreaDunDmCaw', body: { dmCode: '001/01/01' } },
 ] as const;
@@ -174,12 +174,12 @@ describe('area-list replies as the app reads them', () => {
     const res = await post(
       server.app,
       'dbKODKawasan/listKODStateAreaDunDm',
-      { flag: 'Senarai Kawasan', dunCode: 'N.01' },
+      { flag: 'Senarai Kawasan', dunCode: '01' },
       token,
     );
     const reply = res.json<Record<string, unknown>>();
     expect(namesOf(representativeList).filter((n) => typeof reply[n] !== 'string')).toEqual([]);
-    const dun = server.db.prepare("SELECT WakilRakyat FROM duns WHERE KodDun = 'N.01'").get() as {
+    const dun = server.db.prepare("SELECT WakilRakyat FROM duns WHERE KodDun = '01'").get() as {
       WakilRakyat: string;
     };
     expect(reply.namaYB_Dun).toBe(dun.WakilRakyat);

@@ -170,8 +170,9 @@ function logKeys(workers: WorkerFigures, seed: string): Record<string, number> {
  */
 export function figuresOf(stats: AreaStats, seed: string): Figures {
   const turnout = Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
-  return {
-    ...stats.voters,
+  // The voter counts (hundreds of keys) are looked up through the prototype rather than copied:
+  // every other part overrides them, as a spread after them would.
+  const own = {
     ...workerKeys(stats.workers),
     ...areaKeys(stats.areas),
     ...userKeys(stats.users),
@@ -181,4 +182,5 @@ export function figuresOf(stats: AreaStats, seed: string): Figures {
     ...dailyKeys(stats.voters, seed),
     ...logKeys(stats.workers, seed),
   };
+  return Object.setPrototypeOf(own, stats.voters) as Figures;
 }

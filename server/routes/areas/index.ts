@@ -1,4 +1,6 @@
 import type { RouteModule } from '../../http/api';
+import { statisticsCache } from './cache';
+import { electionNotice } from './electionNotice';
 import { areaPaths } from './paths';
 import { areaReply } from './reply';
 import { readAreaQuery } from './request';
@@ -8,10 +10,19 @@ export { accessGroups, visibleAccessGroups, type AccessGroup } from './accessGro
 /**
  * The area-list paths (`dbKODKawasan/listKOD...`): the areas one level below the browsed one, each
  * with the figures its caller's records read, and the figures of the browsed area beside the list.
- * The caller is told apart by its `flag` label.
+ * The caller is told apart by its `flag` label. Beside them, the election notice of the browsed area
+ * (`dbKODKawasan/PR_Alert`).
  */
 export const areaRoutes: RouteModule = (api) => {
   for (const path of areaPaths) {
-    api.post(path.path, (call) => areaReply(call.db, path, readAreaQuery(call, path), call.body.flag ?? ''));
+    api.post(path.path, (call) => {
+      const query = readAreaQuery(call, path);
+      const label = call.body.flag ?? '';
+      const compute = () => areaReply(call.db, path, query, label);
+      if (!call.server.cacheStatistics) return compute();
+      const key = JSON.stringify([path.path, label, query]);
+      return statisticsCache(call.db).reply(key, query.figureFilter, compute);
+    });
   }
+  api.post('dbKODKawasan/PR_Alert', electionNotice);
 };

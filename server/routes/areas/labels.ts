@@ -1,3 +1,4 @@
+import { fixedTable } from '../../http/lookup';
 import {
   accessRowKeys,
   areaRowKeys,
@@ -54,7 +55,7 @@ const statistics: LabelReply = { rows: ['statistics'], top: ['statistics'] };
  * The reply of each caller, told apart by its `flag` label. "Stat JR" is sent by the worker page
  * and by the statistics dashboards, which read different records: its reply satisfies both.
  */
-export const labelReplies: Readonly<Record<string, LabelReply>> = {
+export const labelReplies = fixedTable<LabelReply>({
   'Senarai Kawasan': { rows: ['area'], top: ['profile', 'representatives'] },
   'Akses Kawasan': { rows: ['area', 'access'], top: [] },
   'Stat Pelaporan': { rows: ['issues'], top: ['issues'] },
@@ -70,7 +71,7 @@ export const labelReplies: Readonly<Record<string, LabelReply>> = {
   'Stat JPMPemuda': { rows: ['worker'], top: ['workers'] },
   'Stat JPMPuteri': { rows: ['worker'], top: ['workers'] },
   'Saringan GOTV': { rows: ['screening'], top: ['workers'] },
-};
+});
 
 /** Any other label gets the plain area list. */
 export const plainList: LabelReply = { rows: ['area'], top: [] };

@@ -8,7 +8,7 @@ import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
 import { monthRows, noReports, reportTallies } from './reports';
 import { ancestryOf, listAreas, representativesOf } from './rows';
-import { totalOf, voterFigures, voterKeys } from './voterFigures';
+import { voterFigures, voterKeys } from './voterFigures';
 
 const noVoters = Object.freeze(Object.fromEntries(voterKeys.map((k) => [k, 0]))) as Record<string, number>;
 
@@ -63,7 +63,8 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string): 
   const wholeReports = reportTallies(db, figureFilter, null, period).get('') ?? noReports();
   const whole = figuresOf(
     {
-      voters: totalOf(voters.values()),
+      // The groups split the set's voters, so its own count is their sum.
+      voters: voterFigures(db, figureFilter, null, q.year).get('') ?? noVoters,
       workers: workerFigures(db, figureFilter, null).get('') ?? noWorkers(),
       areas: areaFigures(db, figureFilter, null).get('') ?? noAreas(),
       reports: wholeReports,

@@ -51,16 +51,16 @@ describe('area scope', () => {
       }));
     const dmVoters = count('SELECT COUNT(*) FROM voters WHERE KodDM = ?', '001/01/01');
     expect(await own('listKODState', 'DbState')).toEqual({ codes: ['01'], voters: dmVoters, districts: 1 });
-    expect(await own('listKODArea', 'DbArea')).toEqual({ codes: ['P.001'], voters: dmVoters, districts: 1 });
-    expect(await own('listKODStateAreaDunDm', 'DbStateAreaDunDm', { dunCode: 'N.01' })).toEqual({
+    expect(await own('listKODArea', 'DbArea')).toEqual({ codes: ['001'], voters: dmVoters, districts: 1 });
+    expect(await own('listKODStateAreaDunDm', 'DbStateAreaDunDm', { dunCode: '01' })).toEqual({
       codes: ['001/01/01'],
       voters: dmVoters,
       districts: 1,
     });
     // A state-seat user sees every district of their seat.
-    const { reply } = await ask(dunUser, 'listKODStateAreaDunDm', { flag: 'Stat ST', dunCode: 'N.01' });
+    const { reply } = await ask(dunUser, 'listKODStateAreaDunDm', { flag: 'Stat ST', dunCode: '01' });
     expect(rowsOf(reply, 'DbStateAreaDunDm')).toHaveLength(
-      count("SELECT COUNT(*) FROM dms WHERE KodDun = 'N.01'"),
+      count("SELECT COUNT(*) FROM dms WHERE KodDun = '01'"),
     );
   });
 
@@ -73,7 +73,7 @@ describe('area scope', () => {
       );
     expect(await codes(dunUser, 'listKODState', 'DbState')).toEqual([['01', '']]);
     expect(await codes(dunUser, 'listKODStateDun', 'DbStateDun', { stateCode: '01' })).toEqual([
-      ['N.01', codeOf('duns', 'KodDun', 'N.01')],
+      ['01', codeOf('duns', 'KodDun', '01')],
     ]);
     expect((await codes(centre, 'listKODState', 'DbState'))[1]).toEqual([
       '02',
@@ -119,7 +119,11 @@ describe('area figures', () => {
       JumPemilih: voters,
       St_KaumM: count("SELECT COUNT(*) FROM voters WHERE KodDM = ? AND Kaum = 'M'", dm),
       Dy4_Hadir: count("SELECT COUNT(*) FROM voters WHERE KodDM = ? AND hadir = '1'", dm),
-      JumJR: count("SELECT COUNT(*) FROM workers WHERE KodDm = ? AND Jenis = 'JR'", dm),
+      // Workers counted where they are registered voters (the demo accounts' care lists are not).
+      JumJR: count(
+        "SELECT COUNT(*) FROM workers w JOIN voters v ON v.IC = w.IC WHERE v.KodDM = ? AND w.Jenis = 'JR'",
+        dm,
+      ),
       JumNegeri: 1,
       JumDM: 1,
       JumLokaliti: rows.length,
@@ -149,10 +153,10 @@ describe('area figures', () => {
     expect((viri.DbLaporan_Bymmyy as Row[])[latest.mm - 1].Jumlah_Aktiviti).toBe(inMonth);
 
     const issues = (await ask(centre, 'listKODStateArea', { flag: 'Stat Pelaporan', stateCode: '01' })).reply;
-    const seat = rowsOf(issues, 'DbStateArea').find((r) => r.KodParlimen === 'P.001');
+    const seat = rowsOf(issues, 'DbStateArea').find((r) => r.KodParlimen === '001');
     expect([seat?.JumIsuAll, seat?.JumIsu4]).toEqual([
-      count("SELECT COUNT(*) FROM reports WHERE Jenis = 'Isu' AND Kod_Parlimen = 'P.001'"),
-      count("SELECT COUNT(*) FROM reports WHERE Jenis = 'Isu' AND Kod_Parlimen = 'P.001' AND Status = '4'"),
+      count("SELECT COUNT(*) FROM reports WHERE Jenis = 'Isu' AND Kod_Parlimen = '001'"),
+      count("SELECT COUNT(*) FROM reports WHERE Jenis = 'Isu' AND Kod_Parlimen = '001' AND Status = '4'"),
     ]);
   });
 

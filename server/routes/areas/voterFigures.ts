@@ -1,7 +1,7 @@
 import type { Db } from '../../db/types';
 import { facets, voterOf, voterRowOf, voterSelect, type Facet, type Voter } from './facets';
-import { conditionOf, voterColumn, type AreaFilter, type AreaKey } from './levels';
-import { groupExpr, prepared, type Grouping } from './sql';
+import { voterColumn, type AreaFilter, type AreaKey } from './levels';
+import { prepared, TOTAL, type Grouping } from './sql';
 import { voterCounts } from './voterCounts';
 
 /*
@@ -43,77 +43,135 @@ function facetWords(voter: Voter, out: Uint32Array): void {
   }
 }
 
-// Voter counts are the costly part (every voter of the set is read): the last few are kept until
-// the database changes. Every write of this server goes through the one connection.
-const MEMO_SIZE = 32;
-const memos = new WeakMap<Db, { version: string; entries: Map<string, ReadonlyMap<string, VoterCounts>> }>();
+/*
+ * Voter counts are the costly part: every voter of a set is read. So they are kept as aggregates:
+ * one tally per cell of voters that share every area code (district, locality, branch), built
+ * with one pass over the voters and kept up to date voter by voter. The voters' triggers list
+ * every changed voter in `stat_dirty` (see db/migrations.ts); before counts are read, each listed
+ * voter's old share is taken out of its cell and its new one put in. Any other table the facets
+ * read (the polling centres) counts in `stat_version`, and a change there rebuilds the tallies.
+ */
 
-function memoOf(db: Db) {
-  const version = `${String(prepared(db, 'SELECT total_changes() AS n').pluck().get())}/${String(
-    db.pragma('data_version', { simple: true }),
-  )}`;
-  let memo = memos.get(db);
-  if (!memo || memo.version !== version) memos.set(db, (memo = { version, entries: new Map() }));
-  return memo.entries;
+const codeKeys: readonly AreaKey[] = ['KodNegeri', 'KodParlimen', 'KodDun', 'KodDm', 'KodLok', 'KodCaw'];
+const tallySelect = `SELECT x.ID, ${voterSelect}, ${codeKeys.map((k) => `x.${voterColumn[k]}`).join(', ')}
+  FROM voters x LEFT JOIN polling_centres t ON t.KodTm = x.KodTM`;
+
+interface Cell {
+  readonly codes: Readonly<Record<AreaKey, string>>;
+  readonly tally: Uint32Array;
+  voters: number;
 }
+
+interface Share {
+  readonly cell: Cell;
+  /** The masks this voter counts in. */
+  readonly hits: Uint16Array;
+}
+
+class VoterTallies {
+  private cells = new Map<string, Cell>();
+  private shares = new Map<number, Share>();
+  private year = Number.NaN;
+  private version = -1;
+  private readonly words = new Uint32Array(WORDS);
+
+  constructor(private readonly db: Db) {}
+
+  private add(raw: unknown[]): void {
+    const id = Number(raw[0]);
+    const codesAt = raw.length - codeKeys.length;
+    const codes = Object.fromEntries(codeKeys.map((k, i) => [k, String(raw[codesAt + i] ?? '')])) as Record<
+      AreaKey,
+      string
+    >;
+    const cellKey = codeKeys.map((k) => codes[k]).join('|');
+    let cell = this.cells.get(cellKey);
+    if (!cell) this.cells.set(cellKey, (cell = { codes, tally: new Uint32Array(maskCount), voters: 0 }));
+    facetWords(voterOf(voterRowOf(raw), this.year), this.words);
+    const hits: number[] = [];
+    for (let m = 0; m < maskCount; m++) {
+      let hit = true;
+      for (let w = 0; w < WORDS && hit; w++) {
+        const need = masks[m * WORDS + w];
+        hit = (this.words[w] & need) >>> 0 === need;
+      }
+      if (hit) {
+        hits.push(m);
+        cell.tally[m]++;
+      }
+    }
+    cell.voters++;
+    this.shares.set(id, { cell, hits: Uint16Array.from(hits) });
+  }
+
+  private remove(id: number): void {
+    const share = this.shares.get(id);
+    if (!share) return;
+    for (const m of share.hits) share.cell.tally[m]--;
+    share.cell.voters--;
+    this.shares.delete(id);
+  }
+
+  private rebuild(year: number, version: number): void {
+    this.cells = new Map();
+    this.shares = new Map();
+    this.year = year;
+    this.version = version;
+    prepared(this.db, 'DELETE FROM stat_dirty').run();
+    for (const raw of prepared(this.db, tallySelect).raw().iterate() as Iterable<unknown[]>) this.add(raw);
+  }
+
+  /** Brings the tallies up to the rows as they are now. */
+  private refresh(year: number): void {
+    const version = Number(prepared(this.db, 'SELECT n FROM stat_version WHERE id = 1').pluck().get());
+    if (year !== this.year || version !== this.version) return this.rebuild(year, version);
+    const dirty = prepared(this.db, 'SELECT ID FROM stat_dirty').pluck().all() as number[];
+    if (dirty.length === 0) return;
+    const one = prepared(this.db, `${tallySelect} WHERE x.ID = ?`).raw();
+    for (const id of dirty) {
+      this.remove(id);
+      const raw = one.get(id) as unknown[] | undefined;
+      if (raw) this.add(raw);
+    }
+    prepared(this.db, 'DELETE FROM stat_dirty').run();
+  }
+
+  counts(filter: AreaFilter, grouping: Grouping, year: number): Map<string, VoterCounts> {
+    this.refresh(year);
+    const wanted = Object.entries(filter) as [AreaKey, string][];
+    const groups = new Map<string, Uint32Array>();
+    for (const cell of this.cells.values()) {
+      if (cell.voters === 0 || !wanted.every(([k, v]) => cell.codes[k] === v)) continue;
+      const code = grouping === null ? TOTAL : cell.codes[grouping];
+      let sum = groups.get(code);
+      if (!sum) groups.set(code, (sum = new Uint32Array(maskCount)));
+      for (let m = 0; m < maskCount; m++) sum[m] += cell.tally[m];
+    }
+    const out = new Map<string, VoterCounts>();
+    for (const [code, tally] of groups) {
+      const counts: Record<string, number> = {};
+      for (const [key, m] of maskOfKey) counts[key] = tally[m];
+      out.set(code, counts);
+    }
+    return out;
+  }
+}
+
+const tallies = new WeakMap<Db, VoterTallies>();
 
 export type VoterCounts = Readonly<Record<string, number>>;
 
-/** Voter counts by reply key, per group (shared between calls: do not change). */
+/** Voter counts by reply key, per group of the voters the filter names. */
 export function voterFigures(
   db: Db,
   filter: AreaFilter,
   grouping: Grouping,
   year: number,
 ): ReadonlyMap<string, VoterCounts> {
-  const col = (k: AreaKey) => `x.${voterColumn[k]}`;
-  const where = conditionOf(filter, col);
-  const sql = `SELECT ${groupExpr(grouping, col)} AS code, ${voterSelect}
-    FROM voters x LEFT JOIN polling_centres t ON t.KodTm = x.KodTM WHERE ${where.sql}`;
-  const entries = memoOf(db);
-  const id = JSON.stringify([sql, where.params, year]);
-  const known = entries.get(id);
-  if (known) return known;
-  const counted = countVoters(db, sql, where.params, year);
-  if (entries.size >= MEMO_SIZE) entries.delete(entries.keys().next().value as string);
-  entries.set(id, counted);
-  return counted;
-}
-
-function countVoters(db: Db, sql: string, params: string[], year: number): Map<string, VoterCounts> {
-  const tallies = new Map<string, Uint32Array>();
-  const words = new Uint32Array(WORDS);
-  for (const raw of prepared(db, sql)
-    .raw()
-    .iterate(...params) as Iterable<unknown[]>) {
-    const code = String(raw[0]);
-    let tally = tallies.get(code);
-    if (!tally) tallies.set(code, (tally = new Uint32Array(maskCount)));
-    facetWords(voterOf(voterRowOf(raw), year), words);
-    for (let m = 0; m < maskCount; m++) {
-      let hit = true;
-      for (let w = 0; w < WORDS && hit; w++) {
-        const need = masks[m * WORDS + w];
-        hit = (words[w] & need) >>> 0 === need;
-      }
-      if (hit) tally[m]++;
-    }
-  }
-  const out = new Map<string, VoterCounts>();
-  for (const [code, tally] of tallies) {
-    const counts: Record<string, number> = {};
-    for (const [key, m] of maskOfKey) counts[key] = tally[m];
-    out.set(code, counts);
-  }
-  return out;
+  let kept = tallies.get(db);
+  if (!kept) tallies.set(db, (kept = new VoterTallies(db)));
+  return kept.counts(filter, grouping, year);
 }
 
 /** Every reply key that `voterFigures` fills. */
 export const voterKeys: readonly string[] = [...maskOfKey.keys()];
-
-/** Adds up the voter counts of every group: the figures of the whole set. */
-export function totalOf(groups: Iterable<VoterCounts>): Record<string, number> {
-  const total: Record<string, number> = Object.fromEntries(voterKeys.map((k) => [k, 0]));
-  for (const g of groups) for (const k of voterKeys) total[k] += g[k] ?? 0;
-  return total;
-}

@@ -28,24 +28,19 @@ async function notice(user: (typeof demoUsers)[number], body: Record<string, str
 
 describe('the election notice', () => {
   it.each([
-    ['the centre, nationwide', centre, { flag_peringkat: '' }, 'P.002 | N.01 N.05 N.07'],
+    ['the centre, nationwide', centre, { flag_peringkat: '' }, '002 | 01 05 07'],
     [
       'the centre, one state',
       centre,
       { flag_peringkat: 'state', stateCode: '01', stateName: 'x' },
-      'P.002 | N.01 N.05',
+      '002 | 01 05',
     ],
-    [
-      'the centre, a seat without one',
-      centre,
-      { flag_peringkat: 'stateArea', parlimenCode: 'P.001' },
-      ' | N.01',
-    ],
+    ['the centre, a seat without one', centre, { flag_peringkat: 'stateArea', parlimenCode: '001' }, ' | 01'],
     [
       'the centre, a polling district',
       centre,
       { flag_peringkat: 'stateAreaDunDm', dmCode: '001/01/01' },
-      ' | N.01',
+      ' | 01',
     ],
     [
       'the centre, a code that is no area',
@@ -53,25 +48,20 @@ describe('the election notice', () => {
       { flag_peringkat: 'stateArea', parlimenCode: "' OR 1=1 --" },
       ' | ',
     ],
-    [
-      'a state user asking nationwide gets the own state only',
-      negeri,
-      { flag_peringkat: '' },
-      'P.002 | N.01 N.05',
-    ],
-    ['a parliament user', parlimen, { flag_peringkat: 'stateArea', parlimenCode: 'P.001' }, ' | N.01'],
-    ['a district worker', district, { flag_peringkat: 'stateAreaDunDm', dmCode: '001/01/01' }, ' | N.01'],
+    ['a state user asking nationwide gets the own state only', negeri, { flag_peringkat: '' }, '002 | 01 05'],
+    ['a parliament user', parlimen, { flag_peringkat: 'stateArea', parlimenCode: '001' }, ' | 01'],
+    ['a district worker', district, { flag_peringkat: 'stateAreaDunDm', dmCode: '001/01/01' }, ' | 01'],
     ['a state user asking about another state', negeri, { flag_peringkat: 'state', stateCode: '02' }, 403],
     [
       'a district worker asking about another seat',
       district,
-      { flag_peringkat: 'stateArea', parlimenCode: 'P.002' },
+      { flag_peringkat: 'stateArea', parlimenCode: '002' },
       403,
     ],
     [
       'a scoped user naming a crafted code',
       negeri,
-      { flag_peringkat: 'stateAreaDun', dunCode: "N.01' OR '1'='1" },
+      { flag_peringkat: 'stateAreaDun', dunCode: "01' OR '1'='1" },
       403,
     ],
     ['an unknown level', centre, { flag_peringkat: 'negeri; DROP TABLE dms' }, 400],

@@ -1,13 +1,10 @@
 import type { RouteModule } from '../../http/api';
 import { appVersionRoutes } from './appVersion';
-import { electionNoticeRoutes } from './electionNotice';
 
 /**
- * The home shell's and main home page's own paths: the election notice of the browsed area and the
- * app-version check. (The home counters, the access-group list and the membership check are record
- * paths, in ../records/home.ts.)
+ * The home shell's own path: the app-version check. (The home page's data are the
+ * `moduleHomeData/...` paths in ../homeData.ts; the election notice is an area path, in ../areas.)
  */
 export const homeShellRoutes: RouteModule = (api) => {
-  electionNoticeRoutes(api);
   appVersionRoutes(api);
 };

@@ -47,7 +47,7 @@ const areaBody = {
   flag: 'tarn',
   paparanQuery: 'Paparan Dm',
   kodNegeriQuery: '01',
-  kodParlimenQuery: 'P.001',
+  kodParlimenQuery: '001',
 };
 const noArea = { kodDunQuery: '', kodDmQuery: '', IC_Pengguna: '', IC_Pengundi: '' };
 const scales = ['Penerimaan', 'Kefahaman', 'Lantikan', 'Koordinasi', 'Status', 'Perbentangan', 'AdaTiada'];
@@ -78,7 +78,7 @@ const rows: Row[] = [
   { path: 'dbLaporan/listIsu', body: { User_IC: worker.User_IC }, user: worker, members: { DbIsu: DbLaporanCls, ...numbered('DbIsu') }, filled: ['DbIsu'] },
   {
     path: 'dbLaporan/listIsu',
-    body: { kodNegeriQuery: '01', kodParlimenQuery: 'P.001', kodDunQuery: '', kodDmQuery: '' },
+    body: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDunQuery: '', kodDmQuery: '' },
     user: dunUser,
     members: { DbIsu: DbLaporanCls, ...numbered('DbIsu') },
     filled: ['DbIsu'],
@@ -97,7 +97,7 @@ const rows: Row[] = [
   },
   {
     path: 'moduleHomeData/homeDataCounter',
-    body: { KodParlimen_Query: 'P.001', User_KodParlimen: 'P.001', User_IC: worker.User_IC, dd, mm, yy },
+    body: { KodParlimen_Query: '001', User_KodParlimen: '001', User_IC: worker.User_IC, dd, mm, yy },
     user: worker,
     members: { SenaraiPengumuman1: DbPengurusanCls },
     filled: ['SenaraiPengumuman1'],

@@ -3,10 +3,10 @@ import { categoryRoutes } from './categories';
 import { calendarRoutes } from './family/calendar';
 import { registerKind } from './family/handlers';
 import { kinds } from './family/kinds';
-import { homeRoutes } from './home';
 import { inboxRoutes } from './inbox';
 import { inspectionRoutes } from './naziran';
 import { logRoutes } from './logs';
+import { voterCareRoutes } from './voters/care';
 import { voterListRoutes } from './voters/lists';
 import { voterLookupRoutes } from './voters/lookup';
 import { voterMarkRoutes } from './voters/marks';
@@ -14,13 +14,13 @@ import { workerRoutes } from './workers';
 
 /**
  * The record paths: field reports and content ("dbLaporan/..."), voters ("dbPemilih/..."), the
- * user log, categories, worker lists, the inbox, the inspections and the home page's counters.
+ * user log, categories, worker lists, the inbox and the inspections.
  */
 export const recordRoutes: RouteModule = (api) => {
   for (const spec of kinds) registerKind(api, spec);
   calendarRoutes(api);
-  homeRoutes(api);
   voterListRoutes(api);
+  voterCareRoutes(api);
   voterLookupRoutes(api);
   voterMarkRoutes(api);
   logRoutes(api);

@@ -4,20 +4,10 @@ import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
 import { categoryList } from './categories';
 import { plainText } from './family/fields';
+import { NAZIRAN_SCALES } from '../../../src/subdata/model/laporan_naziran';
 
-/** The rating scales that come with the item list: reply member and the scale's module. */
-const scales = [
-  'Penerimaan',
-  'Kefahaman',
-  'Lantikan',
-  'Koordinasi',
-  'Status',
-  'Perbentangan',
-  'AdaTiada',
-  'Status_Baik',
-  'SudahBelum',
-  'SudahBelum_Buat',
-] as const;
+/** The rating scales that come with the item list (reply member "DbCategory_" + scale). */
+const scales = NAZIRAN_SCALES;
 
 interface Item {
   id: number;
@@ -59,19 +49,22 @@ function instrumentReply(call: UserCall, instrument: string, kodDm: string): Api
   return { success: true, DbNaziranSub: items, ...lists };
 }
 
+/** Whether an item is rated: its scale is one of the rating scales (an item may also take a count). */
+const rated = (item: Item) => scales.some((scale) => item.FlagSub === `NaziranPenilaian_${scale}`);
+
 /** A count as digits (or ""), a rating from the item's own scale (or ""). */
 function checkMark(call: UserCall, item: Item): { DataJumlah1: string; Penilaian: string; Catatan: string } {
   const { body, db } = call;
   const count = body.DataJumlah1 ?? '';
   const rating = body.Penilaian ?? '';
   if (item.Flag === 'Jumlah' && !/^\d{0,9}$/.test(count)) throw badRequest('Jumlah tidak sah');
-  if (item.Flag === 'Penilaian' && rating !== '') {
+  if (rated(item) && rating !== '') {
     const choices = categoryList(db, item.FlagSub).map((c) => c.Kategori_Papar);
     if (!choices.includes(rating)) throw badRequest('Penilaian tidak sah');
   }
   return {
     DataJumlah1: item.Flag === 'Jumlah' ? count : '',
-    Penilaian: item.Flag === 'Penilaian' ? rating : '',
+    Penilaian: rated(item) ? rating : '',
     Catatan: plainText(body.Catatan ?? ''),
   };
 }
@@ -82,31 +75,35 @@ export function inspectionRoutes(api: ApiRoutes): void {
     return instrumentReply(call, instrument, kodDm);
   });
 
-  // One item's mark for the district; the inspector is the signed-in user.
-  api.post('naziran/updateKlusterSub_PDM', (call) => {
-    const { instrument, kodDm } = target(call);
-    const item = call.db
-      .prepare('SELECT id, Flag, FlagSub FROM inspection_items WHERE Instrumen = ? AND KlusterSub = ?')
-      .get(instrument, call.body.KlusterSub ?? '') as Item | undefined;
-    if (!item) return { success: false, message: 'Item penilaian tidak dijumpai' };
-    const mark = checkMark(call, item);
-    call.db
-      .prepare(
-        `INSERT INTO inspection_marks (item_id, KodDm, IC_Pengguna, DataJumlah1, Penilaian, Catatan, updated_at)
+  // One item's mark for the district (sent as a form); the inspector is the signed-in user.
+  api.post(
+    'naziran/updateKlusterSub_PDM',
+    (call) => {
+      const { instrument, kodDm } = target(call);
+      const item = call.db
+        .prepare('SELECT id, Flag, FlagSub FROM inspection_items WHERE Instrumen = ? AND KlusterSub = ?')
+        .get(instrument, call.body.KlusterSub ?? '') as Item | undefined;
+      if (!item) return { success: false, message: 'Item penilaian tidak dijumpai' };
+      const mark = checkMark(call, item);
+      call.db
+        .prepare(
+          `INSERT INTO inspection_marks (item_id, KodDm, IC_Pengguna, DataJumlah1, Penilaian, Catatan, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (item_id, KodDm) DO UPDATE SET IC_Pengguna = excluded.IC_Pengguna,
            DataJumlah1 = excluded.DataJumlah1, Penilaian = excluded.Penilaian, Catatan = excluded.Catatan,
            updated_at = excluded.updated_at`,
-      )
-      .run(
-        item.id,
-        kodDm,
-        call.user.User_IC,
-        mark.DataJumlah1,
-        mark.Penilaian,
-        mark.Catatan,
-        timestamp(call.server.now()),
-      );
-    return instrumentReply(call, instrument, kodDm);
-  });
+        )
+        .run(
+          item.id,
+          kodDm,
+          call.user.User_IC,
+          mark.DataJumlah1,
+          mark.Penilaian,
+          mark.Catatan,
+          timestamp(call.server.now()),
+        );
+      return instrumentReply(call, instrument, kodDm);
+    },
+    { multipart: 'fields' },
+  );
 }

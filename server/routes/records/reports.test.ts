@@ -123,7 +123,9 @@ describe('who may change a record', () => {
 
   it.each(cases)('refuses %s of another user’s report', async (path, kind, body) => {
     const row = othersReport(kind);
-    const res = await form(`dbLaporan/${path}`, {
+    // The app sends its edits as forms and its deletions as JSON.
+    const send = path.startsWith('del') ? ask : form;
+    const res = await send(`dbLaporan/${path}`, {
       ...body,
       User_IC: String(row.User_IC),
       laporanId: String(row.id),

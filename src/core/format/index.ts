@@ -1,1 +1,3 @@
 export * from './numbers';
+export * from './percent';
+export * from './dates';

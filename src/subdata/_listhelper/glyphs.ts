@@ -8,6 +8,7 @@ import {
   documentText,
   home,
   idCard,
+  layers,
   list,
   map,
   notifications,
@@ -26,6 +27,7 @@ import {
 const glyphs: Readonly<Record<number, string>> = {
   0xe802: idCard,
   0xe809: person,
+  0xe817: layers,
   0xe80b: people,
   0xe81a: construct,
   0xe81c: document,

@@ -75,3 +75,23 @@ export function readStoredUser(prefs: Pick<PreferencesStore, 'getString'>): User
   if (text === '') return undefined;
   return UserModel.fromJson(parseObject(text, PrefKeys.user));
 }
+
+/**
+ * Settles the access codes of the signed-in user: "PinNama" becomes the user's own code, and an
+ * empty "PinNamaQuery" takes it too (a missing one stays missing, another code chosen elsewhere
+ * stays). Without a readable user nothing is written.
+ */
+export function syncPin(prefs: Pick<PreferencesStore, 'getString' | 'setString'>): void {
+  let user: UserModel | undefined;
+  try {
+    user = readStoredUser(prefs);
+  } catch {
+    user = undefined;
+  }
+  if (!user) return;
+  const own = user.userUser_Kod_KeselamatanSubNama;
+  prefs.setString(PrefKeys.pinNama, own).catch(() => undefined);
+  if (prefs.getString(PrefKeys.pinNamaQuery) === '') {
+    prefs.setString(PrefKeys.pinNamaQuery, own).catch(() => undefined);
+  }
+}

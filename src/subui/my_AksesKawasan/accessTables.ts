@@ -1,7 +1,7 @@
 import { ListCaptions } from '../../subconfig/areaKeys';
 import { DB_DATA_TABLE_FIELDS, DbDataTable_Cls } from '../../subdata/model/tableRow';
 import { userLogCls } from '../../subdata/model/userlog_model';
-import { decodeAreaRows, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
+import { decodeAreaRows, rowDrill, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
 
 /** Captions whose areas hold no access records: the tabs say so instead of drawing a table. */
 export function listsNoAccess(caption: string): boolean {
@@ -64,21 +64,7 @@ export interface Drill {
 
 /** Where a tap on an area's name in a table leads: one level down; a polling district leads nowhere. */
 export function tableDrill(caption: string, row: DbDataTable_Cls): Drill | undefined {
-  const state = { kodNegeri: row.stateCode, namaNegeri: row.stateName };
-  const parlimen = { ...state, kodParlimen: row.stateAreaCode, namaParlimen: row.stateAreaName };
-  switch (caption) {
-    case ListCaptions.negeri:
-      return { action: 'SelectNegeri', pick: state };
-    case ListCaptions.parlimen:
-      return { action: 'SelectParlimen', pick: parlimen };
-    case ListCaptions.dun:
-      return {
-        action: 'SelectDun',
-        pick: { ...parlimen, kodDun: row.stateAreaDunCode, namaDun: row.stateAreaDunName },
-      };
-    default:
-      return undefined;
-  }
+  return rowDrill(caption, row, { toDistrict: false });
 }
 
 /** One area link of a log entry: its label, the entry's name at that level, and where it leads. */

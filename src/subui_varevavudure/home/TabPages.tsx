@@ -10,21 +10,28 @@ type Dashboard = ComponentType<{ index: number }>;
 
 /**
  * The dashboards that exist, by page name; the others show their tab's label until they are built.
- * Each loads on first use in a chunk of its own (charts and all): a row is
- * `MySubName: () => import('../path/to/module'),` where the module exports the component `MySubName`.
+ * Each loads the first time its tab is shown, in a chunk of its own (charts and all), and is
+ * prefetched while the sign-in page is idle. A row is `MySubName: () => import('../path/to/module'),`
+ * where the module exports the component `MySubName` (or `.then((m) => m.table)` for a table of them).
  */
-const dashboards: Readonly<Record<string, Dashboard>> = componentsByName<{ index: number }>({});
+const dashboardTable = () => import('../submodule/my_SubDashboard/dashboards').then((m) => m.dashboardPages);
+const dashboards: Readonly<Record<string, Dashboard>> = componentsByName<{ index: number }>({
+  MySubDDay: dashboardTable,
+  MySubHandbil: dashboardTable,
+  MySubDDayBorang14: dashboardTable,
+});
 
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
   const Board = dashboards[entry.page];
-  return Board ? (
-    <Board index={entry.index} />
-  ) : (
-    <div className="ion-padding">
-      <StandIn label={entry.label} dashboard />
-    </div>
-  );
+  if (!Board) {
+    return (
+      <div className="ion-padding">
+        <StandIn label={entry.label} dashboard />
+      </div>
+    );
+  }
+  return <Board index={entry.index} />;
 }
 
 /**

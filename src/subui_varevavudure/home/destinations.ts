@@ -1,6 +1,13 @@
 import { installDestinations, pagesByName } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 
+// Pages that one module gives as a table of them: each row names its page in the table.
+const workers = () => import('../submodule/my_Func/my_FuncPetugas/MyFuncPetugas').then((m) => m.workerPages);
+const instruments = () =>
+  import('../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran').then(
+    (m) => m.instrumentPages,
+  );
+
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
  * this table, so no page imports another's. A page not listed here opens the placeholder with the
@@ -8,8 +15,9 @@ import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFunc
  *
  * A row loads its page on first use, in a chunk of its own (prefetched while the sign-in page is
  * idle): `MyPageName: () => import('../path/to/module'),` where the module exports `MyPageName`
- * (a `definePage` page). A page imported at the top and listed as `MyPageName,` still works, but
- * ships in the first chunk and slows every start.
+ * (a `definePage` page), or `.then((m) => m.somePages)` for a module's table of pages. A page
+ * imported at the top and listed as `MyPageName,` still works, but ships in the first chunk and
+ * slows every start.
  */
 export const builtPages = pagesByName({
   SubSigninPageJR: () => import('../../subui/auth_WithJR/subsignin'),
@@ -21,6 +29,22 @@ export const builtPages = pagesByName({
   MyPageProfil: () => import('../submodule/my_Page/my_PageProfil'),
   MyPageAksesKawasan: () => import('../../subui/my_AksesKawasan'),
   MyFuncEmptyPage: () => import('../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage'),
+  MyPagePengurusanPengundi: () =>
+    import('../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi'),
+  MyPagePengurusanPengundiSubSenarai: () =>
+    import('../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai'),
+  MyFuncPetugasJR: workers,
+  MyFuncPetugasJPMPemuda: workers,
+  MyFuncPetugasJPMPuteri: workers,
+  MyFuncInstrumenNaziran1: instruments,
+  MyFuncInstrumenNaziran2: instruments,
+  MyFuncInstrumenNaziranDashboard: () =>
+    import('../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard'),
+  MyFuncPengurusanBahanKempen: () =>
+    import('../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen'),
+  MyPagePelaporan: () => import('../submodule/my_Page/my_PagePelaporan'),
+  MyPagePelaporanVIRI: () => import('../submodule/my_Page/my_PagePelaporan'),
+  MyPageAktiviti: () => import('../submodule/my_Page/my_PageAktiviti'),
 });
 
 /** Installs the table; the app root does it once before the first page opens. */

@@ -10,10 +10,22 @@ export interface AreaPickerProps {
   /** The rows of the level's list; undefined while it has not arrived (or failed). */
   readonly rows: readonly DbKawasan_Cls[] | undefined;
   readonly onPick: (row: DbKawasan_Cls) => void;
+  /** The seats' representatives beside their names (the home form's lists). */
+  readonly representatives?: boolean;
 }
 
-function Item({ spec, row, onPick }: { spec: PickerSpec; row: DbKawasan_Cls; onPick: () => void }) {
-  const rep = spec.representative;
+function Item({
+  spec,
+  row,
+  representatives,
+  onPick,
+}: {
+  spec: PickerSpec;
+  row: DbKawasan_Cls;
+  representatives: boolean;
+  onPick: () => void;
+}) {
+  const rep = spec.representative && representatives;
   return (
     <>
       <button type="button" className="v-areaPicker__item" onClick={onPick}>
@@ -34,7 +46,7 @@ function Item({ spec, row, onPick }: { spec: PickerSpec; row: DbKawasan_Cls; onP
 }
 
 /** The button that opens the list of the areas one level down; "Loading...." until the list is in. */
-export function AreaPicker({ spec, rows, onPick }: AreaPickerProps) {
+export function AreaPicker({ spec, rows, onPick, representatives = true }: AreaPickerProps) {
   const [open, setOpen] = useState<Event | undefined>();
   if (!rows) return <div className="v-areaPicker__loading">Loading....</div>;
   return (
@@ -60,6 +72,7 @@ export function AreaPicker({ spec, rows, onPick }: AreaPickerProps) {
               key={i}
               spec={spec}
               row={row}
+              representatives={representatives}
               onPick={() => {
                 setOpen(undefined);
                 onPick(row);

@@ -1,21 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
-import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
+import { useMemo, useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
-import { DbKawasanBloc, dbkawasan } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import { navigator } from '../navigation';
 import { AreaLevelBar } from './AreaLevelBar';
 import { AreaPicker } from './AreaPicker';
-import { decodeAreaRows } from './areaRows';
 import { writeKeys } from './controller';
 import { offersAccessLink, pickerFor, pickOf, type PickerSpec } from './pickers';
 import {
   AreaBarForms,
-  areaViewOf,
-  homeAsksForList,
   noRepresentatives,
   representativesAt,
   representativeWrites,
@@ -23,7 +18,7 @@ import {
   selectionWrites,
   type StoredRepresentatives,
 } from './rules';
-import { useAreaFetcher, useAreaHost } from './useAreaHost';
+import { useAreaListHost } from './useAreaListHost';
 
 export interface HomeAreaLevelBarProps {
   /** The active access code ("PinNamaQuery"); "501QYT" leaves the area-access link out. */
@@ -56,24 +51,11 @@ const readRepresentatives = async (): Promise<StoredRepresentatives> => {
  * representative) and opens a fresh home shell.
  */
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
-  const bloc = useBloc(DbKawasanBloc);
-  // The bar's own requests and replies: other pages on the same holder neither cancel nor answer them.
-  const mine = usePageBloc(() => dbkawasan.repliesFor(bloc));
-  const fetcher = useAreaFetcher(mine, dbkawasan);
   const [stored, setStored] = useState<StoredRepresentatives>();
-  const host = useAreaHost(fetcher, (sync) => {
+  const { host, ready, rows, reply } = useAreaListHost((sync) => {
     void readRepresentatives().then((r) => host.controller.shown && setStored(r));
-    if (homeAsksForList(sync)) {
-      bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync), asker: mine }));
-    }
     onSynced?.(sync);
   });
-  useEffect(() => fetcher.putWaiting(), [fetcher]);
-
-  const state = useBlocState(mine);
-  const reply = state instanceof dbkawasan.GetDbKawasanSuccess ? state : undefined;
-  const ready = reply !== undefined;
-  const rows = useMemo(() => (reply ? decodeAreaRows(reply.dbKawasanJson) : undefined), [reply]);
   const sync = host.sync;
   // The seat shown takes its representative from the bar's own reply for that seat, else from a
   // pick of that seat: never from another seat.

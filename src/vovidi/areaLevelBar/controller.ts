@@ -114,6 +114,20 @@ export class AreaBarController {
     await this.#then(writeKeys(selectionWrites(action, pick)));
   }
 
+  /** The page's own reload control: the page empties at once and the cycle runs again. */
+  restart(): Promise<void> {
+    this.#set({ busy: true });
+    this.fetcher.putWaiting();
+    return this.reload();
+  }
+
+  /** A drill-down that empties the page at once, as the bar's own changes do. */
+  drillDown(action: SelectAction, pick: AreaPick): Promise<void> {
+    this.#set({ busy: true });
+    this.fetcher.putWaiting();
+    return this.select(action, pick);
+  }
+
   async #then(written: Promise<void>): Promise<void> {
     await written;
     if (this.#shown) await this.reload();

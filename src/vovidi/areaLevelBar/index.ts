@@ -1,5 +1,7 @@
 export { AreaLevelBar, type AreaLevelBarProps } from './AreaLevelBar';
 export { HomeAreaLevelBar, type HomeAreaLevelBarProps } from './HomeAreaLevelBar';
+export { SubModuleAreaBar, type SubModuleAreaBarProps } from './SubModuleAreaBar';
+export { useAreaListHost } from './useAreaListHost';
 export { AreaPicker, type AreaPickerProps } from './AreaPicker';
 export { AreaHostBar, useAreaFetcher, useAreaHost, type AreaHost } from './useAreaHost';
 export { AreaBarController, writeKeys, type AreaHostSnapshot } from './controller';
@@ -17,6 +19,7 @@ export {
   removalWrites,
   representativesAt,
   representativeWrites,
+  rowDrill,
   RepresentativeSeatKeys,
   selectionWrites,
   upArrow,

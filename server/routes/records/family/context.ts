@@ -10,7 +10,7 @@ export interface ListContext {
 }
 
 export function listContext(call: UserCall): ListContext {
-  return { call, photoUrl: (name) => uploadUrl(call.request, name) };
+  return { call, photoUrl: (name) => uploadUrl(call.server.publicUrl, name) };
 }
 
 /** The list filter of activities and programmes, checked. */

@@ -19,7 +19,9 @@ export const NOT_FOUND = 'Rekod tidak dijumpai';
 /** The view level a record is filed under, by the depth of its area (the client's flag is not trusted). */
 const viewFlags = ['Paparan Pusat', 'Paparan Negeri', 'Paparan Parlimen/Bhgn', 'Paparan Dun', 'Paparan Dm'];
 
-const checkOf = (spec: KindSpec, column: string): Check => spec.checks?.[column] ?? plainText;
+// Both tables are looked up by the request's field name: only their own keys count.
+const checkOf = (spec: KindSpec, column: string): Check =>
+  (spec.checks && Object.hasOwn(spec.checks, column) ? spec.checks[column] : undefined) ?? plainText;
 
 function listsOf(spec: KindSpec, call: UserCall, filter?: ReportFilter): Members {
   const ctx = listContext(call);
@@ -85,7 +87,7 @@ function editOf(
       return { photo: server.uploads.saveImage(files.image) };
     }
   }
-  const reviewTime = spec.review?.[field];
+  const reviewTime = spec.review && Object.hasOwn(spec.review, field) ? spec.review[field] : undefined;
   if (reviewTime !== undefined) {
     if (!isReviewer(user, row)) throw forbidden('Tiada kebenaran mengulas');
     return { [field]: plainText(value), [reviewTime]: timestamp(server.now()) };
@@ -129,21 +131,23 @@ function addRecord(spec: KindSpec, call: UserCall): ApiReply {
   // The picture is stored last, once everything else has been accepted.
   const photo = files.image ? server.uploads.saveImage(files.image) : '';
   const at = timestamp(server.now());
-  let id: number;
+  // The record, its log row and its notification are written together or not at all.
   try {
-    id = insertRow(db, spec.table, { ...row, photo, created_at: at, updated_at: at });
+    db.transaction(() => {
+      const id = insertRow(db, spec.table, { ...row, photo, created_at: at, updated_at: at });
+      if (spec.table === 'reports') {
+        writeUserLog(db, user, server.now(), {
+          ActivityCat: 'Pelaporan',
+          Activity: `Laporan ${spec.kind}`,
+          ActivityCatData1: values.Laporan_Tajuk ?? '',
+        });
+      }
+      if (spec.delivers && row.Status === '1') deliverNotification(db, { ...row, id }, server.now());
+    })();
   } catch (err) {
     server.uploads.remove(photo);
     throw err;
   }
-  if (spec.table === 'reports') {
-    writeUserLog(db, user, server.now(), {
-      ActivityCat: 'Pelaporan',
-      Activity: `Laporan ${spec.kind}`,
-      ActivityCatData1: values.Laporan_Tajuk ?? '',
-    });
-  }
-  if (spec.delivers && row.Status === '1') deliverNotification(db, { ...row, id }, server.now());
   const lists = spec.addLists
     ? listsOf(spec, call, { own: false, column: '', code: '', month: date.month, year: date.year })
     : {};
@@ -166,13 +170,15 @@ function updateRecord(spec: KindSpec, call: UserCall): ApiReply {
   const field = body.nedField ?? '';
   const changes = editOf(spec, call, row, field, body.nedField_Data ?? '');
   const columns = Object.keys(changes);
-  db.prepare(
-    `UPDATE ${spec.table} SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
-  ).run(...Object.values(changes), timestamp(server.now()), row.id);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE ${spec.table} SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+    ).run(...Object.values(changes), timestamp(server.now()), row.id);
+    if (spec.delivers && field === 'Status' && changes.Status === '1' && row.Status !== '1') {
+      deliverNotification(db, { ...row, ...changes }, server.now());
+    }
+  })();
   if (field === 'image') server.uploads.remove(row.photo);
-  if (spec.delivers && field === 'Status' && changes.Status === '1' && row.Status !== '1') {
-    deliverNotification(db, { ...row, ...changes }, server.now());
-  }
   const lists = spec.listEdits.includes(field) ? listsOf(spec, call, filter) : {};
   return { success: true, message: 'Rekod telah dikemaskini', ...lists };
 }
@@ -190,7 +196,8 @@ function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
 /** The four paths of one kind: "dbLaporan/list|add|update|del" + its word. */
 export function registerKind(api: ApiRoutes, spec: KindSpec): void {
   api.post(`dbLaporan/list${spec.word}`, (call) => ({ success: true, ...listsOf(spec, call) }));
-  api.post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call));
-  api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call));
+  // The app sends its record forms as multipart, with the photo when there is one.
+  api.post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call), { multipart: 'photo' });
+  api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call), { multipart: 'photo' });
   api.post(`dbLaporan/del${spec.word}`, (call) => deleteRecord(spec, call));
 }

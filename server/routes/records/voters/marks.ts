@@ -46,24 +46,27 @@ function saveVoter(
   const values = fields.map(([key, column]) => checks[column](body[key] ?? ''));
   // The columns come from the fixed tables of this module.
   const sets = fields.map(([, column]) => `${column} = ?`).join(', ');
-  db.prepare(`UPDATE voters SET ${sets}, updated_at = ? WHERE IC = ?`).run(
-    ...values,
-    timestamp(server.now()),
-    voter.IC,
-  );
   const changed = fields.findIndex(([, c]) => c === 'Sikap');
   const sikap = changed >= 0 ? values[changed] : String(voter.Sikap ?? '');
-  writeUserLog(db, user, server.now(), {
-    ActivityCat: 'Pengundi',
-    Activity: activity,
-    ActivitySub: fields.map(([, c]) => c).join(', '),
-    voter: {
-      IC: String(voter.IC),
-      Nama: String(voter.Nama),
-      Status: String(voter.Status ?? ''),
-      Sikap: sikap,
-    },
-  });
+  // The change and its log row are written together.
+  db.transaction(() => {
+    db.prepare(`UPDATE voters SET ${sets}, updated_at = ? WHERE IC = ?`).run(
+      ...values,
+      timestamp(server.now()),
+      voter.IC,
+    );
+    writeUserLog(db, user, server.now(), {
+      ActivityCat: 'Pengundi',
+      Activity: activity,
+      ActivitySub: fields.map(([, c]) => c).join(', '),
+      voter: {
+        IC: String(voter.IC),
+        Nama: String(voter.Nama),
+        Status: String(voter.Status ?? ''),
+        Sikap: sikap,
+      },
+    });
+  })();
   return { success: true };
 }
 

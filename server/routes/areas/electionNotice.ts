@@ -1,7 +1,9 @@
 import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../auth/scope';
 import type { Db } from '../../db/types';
-import type { ApiRoutes, UserCall } from '../../http/api';
+import type { UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
+import { noticedDistricts, noticedStreams } from './noticedDistricts';
+import { raceFigures, raceResults } from './seatResults';
 
 type Level = 'KodNegeri' | 'KodParlimen' | 'KodDun';
 type Filter = Partial<Record<Level, string>>;
@@ -71,21 +73,18 @@ function seats(db: Db, kind: 'P' | 'N', filter: Filter): Record<string, unknown>
     NamaDm: '',
     KodDm: '',
     [`${prefix}_dt`]: Tarikh,
-    [`${prefix}_Calon`]: 0,
+    ...raceFigures(kind, raceResults(db, kind, String(parliament ? names.KodParlimen : names.KodDun))),
     [`${prefix}_Dm`]: Dm,
     [`${prefix}_Dm_Saluran`]: Saluran,
-    [`${prefix}_Dm_Saluran_B14`]: 0,
-    [`${prefix}_Dm_Saluran_B14_MNG`]: 0,
-    [`${prefix}_Calon_List`]: [],
   }));
 }
 
 /**
  * The election notice of an area: the parliament and state seats under a notice in it, never
- * beyond the user's own area. The district and stream lists of the polling-day dashboards are
- * sent empty here.
+ * beyond the user's own area, with their Borang 14 results; below a noticed seat also its polling
+ * districts and, in a polling district, its streams.
  */
-function electionNotice({ db, user, body }: UserCall) {
+export function electionNotice({ db, user, body }: UserCall) {
   const flag = body.flag_peringkat ?? '';
   const level = Object.hasOwn(levels, flag) ? levels[flag] : undefined;
   if (!level) throw badRequest('flag_peringkat tidak sah');
@@ -97,13 +96,7 @@ function electionNotice({ db, user, body }: UserCall) {
     success: true,
     DbPR_Parlimen: seats(db, 'P', filter),
     DbPR_Dun: seats(db, 'N', filter),
-    DbPR_Dm_Parlimen: [],
-    DbPR_Dm_Dun: [],
-    DbPR_Dm_Parlimen__Saluran: [],
-    DbPR_Dm_Dun__Saluran: [],
+    ...noticedDistricts(db, flag, code),
+    ...noticedStreams(db, flag, code),
   };
-}
-
-export function electionNoticeRoutes(api: ApiRoutes): void {
-  api.post('dbKODKawasan/PR_Alert', electionNotice);
 }

@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testDb } from '../testing/harness';
+import { BASE_VERSION, migrate, migrations, schemaVersion, type Migration } from './migrations';
+import { openDatabase } from './open';
+import { seedDatabase } from './seed';
+import type { Db } from './types';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function tempFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-db-'));
+  dirs.push(dir);
+  return join(dir, 'demo.sqlite');
+}
+
+/** A database as the server wrote it before versions were kept: codes with their "P."/"N." prefix. */
+async function olderDatabase(file: string): Promise<void> {
+  const seeded = new Database(':memory:');
+  await seedDatabase(seeded);
+  seeded.pragma('defer_foreign_keys = ON');
+  seeded.transaction(() => {
+    for (const [table, columns] of Object.entries(codeColumns)) {
+      for (const [column, prefix] of columns) {
+        seeded
+          .prepare(`UPDATE ${table} SET ${column} = '${prefix}' || ${column} WHERE ${column} <> ''`)
+          .run();
+      }
+    }
+    seeded
+      .prepare(`UPDATE users SET User_Kod_Kawasan = 'P.' || User_Kod_Kawasan WHERE Access_Type = 'P'`)
+      .run();
+    seeded
+      .prepare(`UPDATE users SET User_Kod_Kawasan = 'N.' || User_Kod_Kawasan WHERE Access_Type = 'Dun'`)
+      .run();
+    seeded.pragma('user_version = 0');
+  })();
+  await seeded.backup(file);
+  seeded.close();
+}
+
+const codeColumns: Record<string, [string, string][]> = {
+  parliaments: [['KodParlimen', 'P.']],
+  duns: [
+    ['KodDun', 'N.'],
+    ['KodParlimen', 'P.'],
+  ],
+  dms: [
+    ['KodDun', 'N.'],
+    ['KodParlimen', 'P.'],
+  ],
+  voters: [
+    ['KodDUN', 'N.'],
+    ['KodParlimen', 'P.'],
+  ],
+  users: [
+    ['User_Kod_Dun', 'N.'],
+    ['User_Kod_Parlimen', 'P.'],
+  ],
+  reports: [
+    ['Kod_Dun', 'N.'],
+    ['Kod_Parlimen', 'P.'],
+  ],
+};
+
+const snapshot = (db: Db) =>
+  Object.entries(codeColumns).map(([table, columns]) =>
+    db.prepare(`SELECT ${columns.map(([c]) => c).join(', ')} FROM ${table} ORDER BY rowid`).all(),
+  );
+
+describe('schema migrations', () => {
+  it('bring a database of an older version up at start and keep what users entered', async () => {
+    const file = tempFile();
+    await olderDatabase(file);
+    const fresh = await testDb();
+
+    const first = await openDatabase(file);
+    expect(schemaVersion(first)).toBe(BASE_VERSION + migrations.length);
+    expect(snapshot(first)).toEqual(snapshot(fresh));
+    // Something a user entered, then a later version that adds a table and a column.
+    first
+      .prepare(`UPDATE voters SET Catatan = 'jumpa di surau' WHERE IC = (SELECT IC FROM voters LIMIT 1)`)
+      .run();
+    const reports = first.prepare('SELECT COUNT(*) FROM reports').pluck().get();
+    first.close();
+
+    const next = BASE_VERSION + migrations.length + 1;
+    const later: Migration[] = [
+      ...migrations,
+      {
+        version: next,
+        name: 'attendance table and a voter column',
+        up: (db) => {
+          db.exec(
+            `CREATE TABLE attendance (KodTmSaluran TEXT PRIMARY KEY, hadir INTEGER NOT NULL DEFAULT 0)`,
+          );
+          db.exec(`ALTER TABLE voters ADD COLUMN Nota2 TEXT NOT NULL DEFAULT ''`);
+          db.exec(`INSERT INTO attendance (KodTmSaluran) SELECT KodTmSaluran FROM polling_streams`);
+        },
+      },
+    ];
+    const db = await openDatabase(file);
+    expect(migrate(db, later).map((m) => m.version)).toEqual([next]);
+    expect(schemaVersion(db)).toBe(next);
+    expect(db.prepare(`SELECT COUNT(*) FROM voters WHERE Catatan = 'jumpa di surau'`).pluck().get()).toBe(1);
+    expect(db.prepare('SELECT COUNT(*) FROM reports').pluck().get()).toBe(reports);
+    expect(db.prepare('SELECT COUNT(*) FROM attendance').pluck().get()).toBe(
+      db.prepare('SELECT COUNT(*) FROM polling_streams').pluck().get(),
+    );
+    expect(db.prepare(`SELECT COUNT(*) FROM voters WHERE Nota2 = ''`).pluck().get()).toBeGreaterThan(0);
+    // Nothing runs twice.
+    expect(migrate(db, later)).toEqual([]);
+    db.close();
+  });
+
+  it('roll a failing step back whole and refuse a database newer than the server', async () => {
+    const db = await testDb();
+    const version = schemaVersion(db);
+    const failing: Migration[] = [
+      ...migrations,
+      {
+        version: version + 1,
+        name: 'half done',
+        up: (d) => {
+          d.exec('CREATE TABLE half (x INTEGER)');
+          d.exec('INSERT INTO nowhere VALUES (1)');
+        },
+      },
+    ];
+    expect(() => migrate(db, failing)).toThrow(/half done/);
+    expect(schemaVersion(db)).toBe(version);
+    expect(db.prepare(`SELECT name FROM sqlite_master WHERE name = 'half'`).get()).toBeUndefined();
+
+    db.pragma(`user_version = ${version + 5}`);
+    expect(() => migrate(db)).toThrow(/schema version/);
+  });
+});

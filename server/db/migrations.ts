@@ -1,0 +1,169 @@
+import { addResultTables } from './seed/results';
+import type { Db } from './types';
+
+/*
+ * Schema versions of the demo database, kept in `PRAGMA user_version`.
+ *
+ * Version 1 is the schema of ./schema.ts and ./schemaRecords.ts, which the seed creates and fills on
+ * a new database. A database made before versions were kept has that schema and reads 0; it counts
+ * as version 1. Every later change of a table is one entry of `migrations` below, so a database a
+ * user has worked in gains the change at the next start and keeps what was entered.
+ *
+ * To add a table, a column or an index:
+ *   1. Append `{ version: <last version + 1>, name: '<what it adds>', up(db) { ... } }` at the end.
+ *      `up` runs once per database, in its own transaction together with the version bump: a failure
+ *      rolls it back and the server refuses to start, leaving the file as it was.
+ *   2. In `up`, use plain statements (`CREATE TABLE`, `ALTER TABLE ... ADD COLUMN ... DEFAULT ...`,
+ *      `CREATE INDEX`), and fill demo rows for the new table from the rows already there if the
+ *      feature needs some (a new database runs the same entries right after the seed).
+ *   3. Never edit or reorder an entry that has been merged: databases out there already ran it. Do
+ *      not change ./schema.ts for it either; the seed builds version 1 and the entries do the rest.
+ *   4. Add the table to the `server/db/migrations.test.ts` expectations if it has demo rows.
+ */
+export interface Migration {
+  /** One more than the entry before it. */
+  readonly version: number;
+  /** What it adds or changes, for the start-up log and errors. */
+  readonly name: string;
+  readonly up: (db: Db) => void;
+}
+
+/** The version the seed creates. */
+export const BASE_VERSION = 1;
+
+/**
+ * Area codes as the app shows them: the app writes "P." before a parliament code and "N." before a
+ * state-seat code, so the codes themselves carry no such prefix ("001", "01"). Databases seeded
+ * before kept "P.001" and "N.01" in every code column; this strips the prefix there.
+ */
+function areaCodesWithoutPrefix(db: Db): void {
+  // Parents change with their children: check the references when the transaction ends.
+  db.pragma('defer_foreign_keys = ON');
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .pluck()
+    .all() as string[];
+  const codeColumn = /kod_?(parlimen|dun)|kod_kawasan/i;
+  for (const table of tables) {
+    const columns = (db.pragma(`table_info("${table}")`) as { name: string; type: string }[])
+      .filter((c) => c.type.toUpperCase() === 'TEXT' && codeColumn.test(c.name))
+      .map((c) => c.name);
+    for (const column of columns) {
+      db.prepare(
+        `UPDATE "${table}" SET "${column}" = substr("${column}", 3)
+           WHERE "${column}" GLOB 'P.[0-9]*' OR "${column}" GLOB 'N.[0-9]*'`,
+      ).run();
+    }
+  }
+}
+
+/** Bumps the change count of one polling district's (or higher area's) statistics. */
+const bump = (row: 'NEW' | 'OLD', [n, p, d, m]: readonly string[]) => `
+    INSERT OR IGNORE INTO stat_changes VALUES (${row}.${n}, ${row}.${p}, ${row}.${d}, ${row}.${m}, 0);
+    UPDATE stat_changes SET n = n + 1 WHERE KodNegeri = ${row}.${n} AND KodParlimen = ${row}.${p}
+      AND KodDun = ${row}.${d} AND KodDm = ${row}.${m};`;
+
+/**
+ * Change counts behind the area statistics (routes/areas/cache.ts, voterFigures.ts), kept by
+ * triggers so that every write counts, whichever path makes it: voters and reports per area (a
+ * mark in one district leaves the cached figures of the others valid) and the changed voters
+ * themselves, the other tables the figures read as one count.
+ */
+function statisticsChangeCounts(db: Db): void {
+  db.exec(`CREATE TABLE stat_changes (
+     KodNegeri TEXT NOT NULL, KodParlimen TEXT NOT NULL, KodDun TEXT NOT NULL, KodDm TEXT NOT NULL,
+     n INTEGER NOT NULL,
+     PRIMARY KEY (KodNegeri, KodParlimen, KodDun, KodDm)
+   )`);
+  db.exec(`CREATE TABLE stat_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`);
+  db.exec(`INSERT INTO stat_version VALUES (1, 0)`);
+  // Voters changed since the statistics last looked (one row per voter however often it changes).
+  db.exec(`CREATE TABLE stat_dirty (ID INTEGER PRIMARY KEY)`);
+  const perArea: [string, readonly string[]][] = [
+    ['voters', ['KodNegeri', 'KodParlimen', 'KodDUN', 'KodDM']],
+    ['reports', ['Kod_Negeri', 'Kod_Parlimen', 'Kod_Dun', 'Kod_Dm']],
+  ];
+  const dirty = (row: 'NEW' | 'OLD', table: string) =>
+    table === 'voters' ? `INSERT OR IGNORE INTO stat_dirty VALUES (${row}.ID);` : '';
+  for (const [table, columns] of perArea) {
+    const [ins, del] = [dirty('NEW', table), dirty('OLD', table)];
+    db.exec(
+      `CREATE TRIGGER ${table}_stat_insert AFTER INSERT ON ${table} BEGIN ${bump('NEW', columns)} ${ins} END`,
+    );
+    db.exec(
+      `CREATE TRIGGER ${table}_stat_delete AFTER DELETE ON ${table} BEGIN ${bump('OLD', columns)} ${del} END`,
+    );
+    db.exec(
+      `CREATE TRIGGER ${table}_stat_update AFTER UPDATE ON ${table}
+         BEGIN ${bump('OLD', columns)} ${bump('NEW', columns)} ${del} ${ins} END`,
+    );
+  }
+  const whole: [string, string][] = [
+    ['states', ''],
+    ['parliaments', ''],
+    ['duns', ''],
+    ['dms', ''],
+    ['localities', ''],
+    ['branches', ''],
+    ['polling_centres', ''],
+    ['polling_streams', ''],
+    ['workers', ''],
+    [
+      'users',
+      ` OF Access_Type, Access_Status, User_Kod_Negeri, User_Kod_Parlimen, User_Kod_Dun, User_Kod_Dm,
+        User_Kod_Keselamatan, User_Kod_KeselamatanSubNama`,
+    ],
+  ];
+  const count = 'BEGIN UPDATE stat_version SET n = n + 1; END';
+  for (const [table, columns] of whole) {
+    db.exec(`CREATE TRIGGER ${table}_stat_insert AFTER INSERT ON ${table} ${count}`);
+    db.exec(`CREATE TRIGGER ${table}_stat_delete AFTER DELETE ON ${table} ${count}`);
+    db.exec(`CREATE TRIGGER ${table}_stat_update AFTER UPDATE${columns} ON ${table} ${count}`);
+  }
+}
+
+export const migrations: readonly Migration[] = [
+  { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
+  { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
+  { version: 4, name: 'polling-day results per stream', up: addResultTables },
+];
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+function setVersion(db: Db, version: number): void {
+  db.pragma(`user_version = ${Math.trunc(version)}`);
+}
+
+/** Marks a freshly seeded database as the base version; call inside the seeding transaction. */
+export function markBaseVersion(db: Db): void {
+  setVersion(db, BASE_VERSION);
+}
+
+/**
+ * Brings a database that has the base schema up to the last version, one transaction per entry.
+ * Returns the entries it ran. A database newer than this server is refused rather than guessed at.
+ */
+export function migrate(db: Db, list: readonly Migration[] = migrations): Migration[] {
+  list.forEach((m, i) => {
+    if (m.version !== BASE_VERSION + i + 1) throw new Error(`migration "${m.name}" is out of sequence`);
+  });
+  const latest = BASE_VERSION + list.length;
+  const current = Math.max(schemaVersion(db), BASE_VERSION);
+  if (current > latest) {
+    throw new Error(`the database is at schema version ${current}; this server knows up to ${latest}`);
+  }
+  const pending = list.filter((m) => m.version > current);
+  for (const m of pending) {
+    try {
+      db.transaction(() => {
+        m.up(db);
+        setVersion(db, m.version);
+      })();
+    } catch (err) {
+      throw new Error(`migration ${m.version} (${m.name}) failed: ${(err as Error).message}`, { cause: err });
+    }
+  }
+  return pending;
+}

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../db/seed/demoUsers';
+import { routeModules } from '../routes';
+import { kinds } from '../routes/records/family/kinds';
+import { post, signIn, testServer, type TestServer } from '../testing/harness';
+import type { ApiRoutes } from './api';
+
+// Every path, with texts that name built-in object properties in every field that picks a column,
+// a label, a kind or a level: each is an ordinary refusal or answer, never a 500.
+
+const names = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+/** Fields whose text selects something (a column, a reply shape, a kind, a level, a list). */
+const choosing = [
+  'flag',
+  'flag_peringkat',
+  'nedField',
+  'QueryJagaan',
+  'accessType',
+  'updateType',
+  'FlagSenarai',
+  'KawasanField',
+  'KlusterSub',
+  'InstrumenQuery',
+  'typeKawasan',
+  'Jenis',
+  'Status',
+];
+
+/** Every other field the paths read, given a plausible text so the choosing field is reached. */
+const plain: Record<string, string> = {
+  User_IC: demoUsers[0].User_IC,
+  kodNegeriQuery: '01',
+  kodParlimenQuery: '001',
+  kodDunQuery: '01',
+  kodDmQuery: '001/01/01',
+  stateCode: '01',
+  parlimenCode: '001',
+  dunCode: '01',
+  dmCode: '001/01/01',
+  nedField_Data: 'x',
+  laporanId: '1',
+  mm: '3',
+  yy: '2024',
+  dd: '1',
+};
+
+function allPaths(): string[] {
+  const paths: string[] = [];
+  const recorder: ApiRoutes = {
+    post: (path) => paths.push(path),
+    publicPost: (path) => paths.push(path),
+  };
+  for (const register of routeModules) register(recorder);
+  return paths;
+}
+
+let s: TestServer;
+let token = '';
+beforeAll(async () => {
+  s = await testServer();
+  token = await signIn(s.app, demoUsers[0]);
+});
+afterAll(() => s.app.close());
+
+describe('built-in property names in request fields', () => {
+  it('never reach a lookup or the SQL text: every reply is the protocol reply, no 500', async () => {
+    const failures: string[] = [];
+    // Deactivating the account would end the token the other calls use.
+    for (const path of allPaths().filter((p) => p !== 'delProfil')) {
+      const area = path.startsWith('dbKODKawasan/');
+      const fields = area ? ['flag'] : choosing;
+      for (const name of names) {
+        const bodies = [
+          { ...plain, ...Object.fromEntries(choosing.map((f) => [f, name])) },
+          ...fields.map((f) => ({ ...plain, [f]: name })),
+        ];
+        for (const body of bodies) {
+          const res = await post(s.app, path, body, token);
+          const reply = res.json<{ success?: unknown; message?: unknown }>();
+          const text = JSON.stringify(reply);
+          if (
+            res.statusCode >= 500 ||
+            res.statusCode === 401 ||
+            typeof reply.success !== 'boolean' ||
+            /\bat .*\.ts:\d+/.test(text)
+          ) {
+            failures.push(`${path} ${JSON.stringify(body)} -> ${res.statusCode} ${text.slice(0, 200)}`);
+          }
+        }
+      }
+    }
+    // One-field edits of a record that exists, so the field name is what decides.
+    for (const spec of kinds) {
+      const id = s.db.prepare(`SELECT MIN(id) FROM ${spec.table} WHERE Jenis = ?`).pluck().get(spec.kind);
+      if (id === null) continue;
+      for (const name of names) {
+        const path = `dbLaporan/update${spec.word}`;
+        const body = { User_IC: plain.User_IC, [spec.idKey]: String(id), nedField: name, nedField_Data: 'x' };
+        const res = await post(s.app, path, body, token);
+        if (res.statusCode >= 500 || res.statusCode === 401)
+          failures.push(`${path} ${name} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
+});

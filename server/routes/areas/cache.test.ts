@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../../app';
+import { openDatabaseCopy } from '../../db/open';
+import { demoUsers } from '../../db/seed/demoUsers';
+import { post, signIn, testServer, TestClock, type TestServer } from '../../testing/harness';
+import { head, PNG, postForm, worker } from '../records/testKit';
+
+// Statistics from the cache equal those a server with no cache computes from the same rows, and
+// follow every kind of write.
+
+const [centre, , , dunUser] = demoUsers;
+let s: TestServer;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  s = await testServer();
+  for (const u of [centre, dunUser, worker]) tokens.set(u.User_IC, await signIn(s.app, u));
+});
+afterAll(() => s.app.close());
+
+const asks = [
+  [centre, 'listKODArea', { flag: 'Stat ST' }],
+  [centre, 'listKODState', { flag: 'Stat JR' }],
+  [centre, 'listKODStateAreaDunDm', { flag: 'Stat DDay', dunCode: '01' }],
+  [dunUser, 'listKODStateAreaDunDm', { flag: 'Stat Pelaporan', dunCode: '01' }],
+  [centre, 'listKODStateAreaDunDmLok', { flag: 'Stat Handbil', dmCode: '001/01/01' }],
+  [centre, 'listKODStateAreaDm', { flag: 'Akses Kawasan', parlimenCode: '001' }],
+] as const;
+
+async function replies(server: TestServer['app'], token: (ic: string) => string) {
+  return Promise.all(
+    asks.map(async ([user, path, body]) =>
+      (await post(server, `dbKODKawasan/${path}`, body, token(user.User_IC))).json(),
+    ),
+  );
+}
+
+/** The same asks on a fresh server over a copy of the rows as they are now. */
+async function fromRows() {
+  const db = openDatabaseCopy(s.db.serialize());
+  const fresh = buildServer({ db, now: new TestClock(s.clock.ms).now });
+  const own = new Map<string, string>();
+  for (const u of [centre, dunUser]) own.set(u.User_IC, await signIn(fresh, u));
+  const out = await replies(fresh, (ic) => own.get(ic)!);
+  await fresh.close();
+  db.close();
+  return out;
+}
+
+const cached = () => replies(s.app, (ic) => tokens.get(ic)!);
+
+describe('area statistics', () => {
+  it('equal the ones computed from the rows, before and after writes of every kind', async () => {
+    const before = await cached();
+    expect(await cached()).toEqual(before);
+    expect(before).toEqual(await fromRows());
+
+    const voter = s.db
+      .prepare(`SELECT IC FROM voters WHERE KodDM = '001/01/01' AND Sikap = '' LIMIT 1`)
+      .pluck()
+      .get();
+    const writes: Array<() => Promise<unknown> | unknown> = [
+      // A mark through the API, in the district the asks list.
+      () =>
+        post(
+          s.app,
+          'dbPemilih/updateUserJRPemilihSikap',
+          { kodNegeri: '', kodDm: '', IC_Pemilih: voter, sikap: 'P' },
+          tokens.get(centre.User_IC),
+        ),
+      // A report filed through the API.
+      () =>
+        postForm(
+          s.app,
+          'dbLaporan/addIsu',
+          { ...head(worker), Laporan_Tajuk: 't', Laporan_Keterangan: 'k', Laporan_Latlong: '', Status: '1' },
+          tokens.get(worker.User_IC)!,
+          { name: 'a.png', data: PNG },
+        ),
+      // Rows changed by hand: attendance, a worker, an area's security code, an account.
+      () =>
+        s.db
+          .prepare(`UPDATE voters SET hadir = '1' WHERE KodDM = '001/01/01' AND hadir = '0' LIMIT 50`)
+          .run(),
+      () =>
+        s.db
+          .prepare(`UPDATE workers SET Aktif = CASE Aktif WHEN '1' THEN '0' ELSE '1' END WHERE id = 1`)
+          .run(),
+      () => s.db.prepare(`UPDATE dms SET Keselamatan = 'ZZZZZZ' WHERE KodDm = '001/01/02'`).run(),
+      () =>
+        s.db.prepare(`UPDATE users SET User_Kod_Keselamatan = 'OLD' WHERE User_IC = ?`).run(worker.User_IC),
+    ];
+    let previous = before;
+    for (const write of writes) {
+      await write();
+      const now = await cached();
+      expect(now).toEqual(await fromRows());
+      previous = now;
+    }
+    expect(previous).not.toEqual(before);
+  }, 60_000);
+});

@@ -1,0 +1,1 @@
+export { MyPageAktiviti } from './MyPageAktiviti';

@@ -1,0 +1,2 @@
+export { MyPagePelaporan, MyPagePelaporanVIRI } from './menus';
+export { reportKinds, programmeLink } from './reportKinds';

@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  useMemoryPreferences as seedPreferences,
+  type BackedPreferencesStore,
+} from '../../../../platform/preferences';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { MyPagePelaporan_Aktiviti } from './lists';
+
+const me = '800101015001';
+const user = JSON.stringify({ User_IC: me, User_Name: 'Ali' });
+const report = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  User_IC: me,
+  User_Name: 'Ali',
+  Status: '0',
+  Tarikh: '2026-03-05 09:30:00',
+  Laporan_Tajuk: `Laporan ${id}`,
+  ...over,
+});
+const lists = (...rows: ReturnType<typeof report>[]) => ({
+  body: {
+    success: true,
+    DbAktiviti_Bymmyy: [{ mm: 3, TotalData: rows.length }],
+    DbAktiviti: rows,
+    DbAktiviti0: rows.filter((r) => r.Status === '0'),
+    DbAktiviti1: rows.filter((r) => r.Status === '1'),
+    DbAktiviti2: rows.filter((r) => r.Status === '2'),
+  },
+});
+const mine = report(8);
+const theirs = report(9, { User_IC: '700101015009', User_Name: 'Abu', Status: '1' });
+const another = report(10, { Status: '2' });
+
+let server: FakeServer;
+let prefs: BackedPreferencesStore;
+beforeEach(() => {
+  prefs = seedPreferences({ user, paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' });
+  server = fakeServer().install();
+  server.on('dbLaporan/listAktiviti', lists(mine, theirs, another));
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+const mount = () => renderInApp(<MyPagePelaporan_Aktiviti />);
+const row = (id: number) => screen.getAllByTestId('report_row').find((r) => r.dataset.id === String(id));
+const openRecord = async (id: number) => {
+  await waitFor(() => expect(row(id)).toBeDefined());
+  fireEvent.click(within(row(id) as HTMLElement).getByText('Kemaskini', { exact: false }));
+  return screen.findByTestId('report_panel');
+};
+const flip = (element: HTMLElement) => fireEvent.click(element);
+
+describe('the activity list', () => {
+  it("opens on the first tab when the stored tab is another page's, and asks for this month as stored", async () => {
+    mount();
+    await screen.findAllByTestId('report_row');
+    expect(server.last('dbLaporan/listAktiviti')?.body).toMatchObject({
+      FlagSenarai: 'Penuh',
+      KawasanField: '',
+      KawasanData: '',
+      User_IC: me,
+      mm: 0,
+      yy: 0,
+    });
+    expect(prefs.getString('_selectedTabbar')).toBe('0');
+    expect(screen.getByTestId('report_tab_0').getAttribute('aria-selected')).toBe('true');
+    // "Hantar" counts every sent status while its tab lists status 1.
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '3Keseluruhan',
+      '1Draf',
+      '2Hantar',
+    ]);
+    expect(screen.getAllByTestId('report_row').map((r) => r.textContent?.includes('Kemaskini'))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('shows the list of the scope now chosen, never the late reply of the one before', async () => {
+    const first = server.defer('dbLaporan/listAktiviti');
+    mount();
+    await waitFor(() => expect(server.requestsTo('dbLaporan/listAktiviti')).toHaveLength(1));
+    server.on('dbLaporan/listAktiviti', lists(mine));
+    fireEvent.click(screen.getByTestId('report_scope'));
+    await waitFor(() =>
+      expect(server.last('dbLaporan/listAktiviti')?.body).toMatchObject({ FlagSenarai: 'Sendiri' }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('report_row')).toHaveLength(1));
+    first(lists(mine, theirs, another));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByTestId('report_row')).toHaveLength(1);
+    expect(prefs.getBool('_valPaparanSenaraiPenuh')).toBe(false);
+  });
+
+  it('acts on the record by its id, and the delete question never outlives the panel', async () => {
+    mount();
+    let panel = await openRecord(8);
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    within(panel).getByText('Hapus Rekod?');
+    // Back to the list, which comes back in another order; the same record opens unarmed.
+    server.on('dbLaporan/listAktiviti', lists(another, theirs, mine));
+    fireEvent.click(screen.getByText('Tutup'));
+    await waitFor(() => expect(server.requestsTo('dbLaporan/listAktiviti')).toHaveLength(2));
+    panel = await openRecord(8);
+    within(panel).getByText('[ Hapus Rekod ]');
+    expect(within(panel).queryByText('Hapus Rekod?')).toBeNull();
+
+    server.on('dbLaporan/updateAktiviti', lists(another, theirs, { ...mine, Status: '1' }));
+    flip(screen.getByTestId('report_switch_Status'));
+    await waitFor(() =>
+      expect(server.last('dbLaporan/updateAktiviti')?.body).toMatchObject({
+        laporanId: '8',
+        nedField: 'Status',
+        nedField_Data: '1',
+      }),
+    );
+    panel = await screen.findByTestId('report_panel');
+    await within(panel).findByText('Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan');
+  });
+
+  it('deletes a draft after the question, and lists again', async () => {
+    server.on('dbLaporan/delAktiviti', lists(theirs, another));
+    mount();
+    const panel = await openRecord(8);
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    fireEvent.click(within(panel).getByLabelText('Batal'));
+    expect(server.requestsTo('dbLaporan/delAktiviti')).toHaveLength(0);
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    server.on('dbLaporan/listAktiviti', lists(theirs, another));
+    fireEvent.click(within(panel).getByLabelText('Ya, hapus'));
+    await waitFor(() => expect(server.last('dbLaporan/delAktiviti')?.body).toMatchObject({ laporanId: '8' }));
+    await waitFor(() => expect(screen.getAllByTestId('report_row')).toHaveLength(2));
+    expect(screen.queryByTestId('report_panel')).toBeNull();
+  });
+
+  it('shows a refused change as failed, not as a request still on its way', async () => {
+    server.on('dbLaporan/updateAktiviti', { body: { success: false } });
+    mount();
+    await openRecord(8);
+    flip(screen.getByTestId('report_switch_Status'));
+    await screen.findByRole('alert');
+    expect(document.querySelector('ion-progress-bar')).toBeNull();
+  });
+
+  it('goes back to the list when the open record is gone from the refreshed lists', async () => {
+    mount();
+    await openRecord(8);
+    server.on('dbLaporan/updateAktiviti', lists(theirs));
+    flip(screen.getByTestId('report_switch_Status'));
+    await screen.findByText('Laporan Baru', { exact: false });
+    expect(screen.queryByTestId('report_panel')).toBeNull();
+    expect(await screen.findAllByTestId('report_row')).toHaveLength(1);
+  });
+});

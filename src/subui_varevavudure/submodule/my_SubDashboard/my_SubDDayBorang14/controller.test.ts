@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { ResultsController, seatAlertPath } from './controller';
+import { noSeatAlerts } from './seatAlerts';
+
+const seat = (name: string) => ({
+  NamaNegeri: 'Negeri Satu',
+  KodNegeri: '01',
+  NamaParlimen: name,
+  KodParlimen: '002',
+});
+const alerts = (name: string) => ({ body: { ...noSeatAlerts, DbPR_Parlimen: [seat(name)] } });
+
+let server: FakeServer;
+let page: ResultsController;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedPreferences({
+    user: JSON.stringify({ Access_Type: 'N', User_Kod_Negeri: '01', User_Nama_Negeri: 'Satu' }),
+  });
+  server = fakeServer().install();
+  for (const list of Object.values(AreaLists)) {
+    server.on(list.path, {
+      body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, [list.replyMember]: [] },
+    });
+  }
+  server.on(seatAlertPath, alerts('Dua'));
+  page = new ResultsController(new KwsnCubit(), new DbKawasanBloc_StatDM());
+});
+afterEach(() => {
+  page.stop();
+  server.uninstall();
+  vi.restoreAllMocks();
+});
+
+const statsAsked = () => server.requests.filter((r) => r.path.startsWith('dbKODKawasan/list')).length;
+const settle = async () => {
+  await vi.waitFor(() => expect(page.snapshot.busy).toBe(false));
+  await page.holder.settled();
+};
+
+describe('the results dashboard', () => {
+  it('asks for the seat alerts of the level, then for its statistics', async () => {
+    await page.start();
+    await settle();
+    expect(server.requestsTo(seatAlertPath)[0].body).toEqual({
+      flag_peringkat: 'state',
+      stateCode: '01',
+      stateName: 'Satu',
+      DbName: 'v2-torvik',
+    });
+    expect(page.alerts.DbPR_Parlimen.map((s) => s.stateAreaName)).toEqual(['Dua']);
+    expect(server.last()?.body).toMatchObject({ flag: 'Stat DDay Borang14' });
+    expect(page.snapshot.stats.kind).toBe('success');
+  });
+
+  it.each([
+    ['a status other than 200', { status: 201, body: noSeatAlerts }],
+    ['a refusal', { status: 500 }],
+    ['a list missing', { body: { ...noSeatAlerts, DbPR_Dm_Dun: undefined } }],
+    ['a stream that does not decode', { body: { ...noSeatAlerts, DbPR_Dm_Dun__Saluran: [{ Saluran: 3 }] } }],
+  ])('stays empty after %s and asks no statistics until Reload', async (_, failure) => {
+    server.once(seatAlertPath, failure);
+    await page.start();
+    await vi.waitFor(() => expect(server.requestsTo(seatAlertPath)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(page.snapshot.busy).toBe(true);
+    expect(statsAsked()).toBe(0);
+    void page.reload();
+    await settle();
+    expect(statsAsked()).toBe(1);
+  });
+
+  it('draws only the reply to its latest seat-alert request', async () => {
+    await page.start();
+    await settle();
+    const late = server.defer(seatAlertPath);
+    void page.reload();
+    await vi.waitFor(() => expect(server.requestsTo(seatAlertPath)).toHaveLength(2));
+    server.on(seatAlertPath, alerts('Tiga'));
+    void page.reload();
+    await settle();
+    late(alerts('Lama'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(page.alerts.DbPR_Parlimen.map((s) => s.stateAreaName)).toEqual(['Tiga']);
+  });
+
+  it('asks the statistics again when the switch flips, and not the seat alerts', async () => {
+    await page.start();
+    await settle();
+    const [alertsBefore, statsBefore] = [server.requestsTo(seatAlertPath).length, statsAsked()];
+    page.setSwitch(false);
+    await page.holder.settled();
+    expect(server.requestsTo(seatAlertPath)).toHaveLength(alertsBefore);
+    expect(statsAsked()).toBe(statsBefore + 1);
+  });
+});

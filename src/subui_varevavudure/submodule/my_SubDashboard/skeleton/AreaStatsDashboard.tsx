@@ -1,0 +1,106 @@
+import { useScreenWidth } from '../../../home_subMain/useScreenWidth';
+import { DashboardController, type DashboardSnapshot } from './controller';
+import { DashboardFrame } from './DashboardFrame';
+import { ErrorView, Glyph, Legend, WaitingView } from './parts';
+import type { DashboardConfig } from './config';
+import { SubAreaList } from './SubAreaList';
+import { useDashboard } from './useDashboard';
+
+const levelHeadings: Readonly<Record<string, string>> = {
+  'Paparan Pusat': 'Dashboard Pusat',
+  'Paparan Negeri': 'Dashboard Negeri',
+  'Paparan Parlimen/Bhgn': 'Dashboard Parlimen/Bhgn',
+  'Paparan Dun': 'Dashboard DUN',
+  'Paparan Dm': 'Dashboard DM',
+};
+
+/** What the statistics part shows, by the first condition that holds. */
+export type StatsPartView = 'nothing' | 'branches' | 'legendOnly' | 'error' | 'success' | 'waiting';
+
+export function statsPartView(snapshot: DashboardSnapshot, syncedCaption: string | undefined): StatsPartView {
+  if (snapshot.busy || syncedCaption === undefined) return 'nothing';
+  if (snapshot.caption === 'Senarai Caw') return 'branches';
+  if (syncedCaption === '') return 'legendOnly';
+  return snapshot.stats.kind;
+}
+
+function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnType<typeof useDashboard> }) {
+  const { snapshot, host, controller } = board;
+  const wide = useScreenWidth() >= 400;
+  const view = statsPartView(snapshot, host.sync?.paparanSenaraiQuery);
+  if (view === 'nothing') return null;
+  const legend = config.legend && <Legend />;
+  const { caption, stats } = snapshot;
+  switch (view) {
+    case 'branches':
+      return (
+        <>
+          {legend}
+          <div className="v-dash__notice">
+            <div>{caption}</div>
+            <div>{`Tiada Rekod ${caption} untuk sementara waktu`}</div>
+          </div>
+        </>
+      );
+    case 'legendOnly':
+      return legend || null;
+    case 'error':
+      return (
+        <>
+          {legend}
+          <ErrorView />
+        </>
+      );
+    case 'waiting':
+      return (
+        <>
+          {legend}
+          <WaitingView />
+        </>
+      );
+    case 'success': {
+      if (stats.kind !== 'success') return null;
+      const { Summary, CardFigures } = config;
+      return (
+        <>
+          {legend}
+          <div className="v-dash__levelHeader" data-testid="dash_levelHeader">
+            <Glyph code={config.levelGlyph} />
+            {levelHeadings[snapshot.viewLevel] ?? ''}
+          </div>
+          {Summary && <Summary success={stats.success} switchOn={snapshot.switchOn} wide={wide} />}
+          <div className="v-dash__gap" />
+          <div className="v-dash__caption" data-testid="dash_caption">
+            {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
+            {caption}
+          </div>
+          <div className="v-dash__divider" />
+          <SubAreaList
+            caption={caption}
+            rows={stats.rows}
+            switchOn={snapshot.switchOn}
+            Figures={CardFigures}
+            figuresHeight={config.cardFiguresHeight}
+            onTap={controller.tapRow}
+          />
+        </>
+      );
+    }
+  }
+}
+
+/** The one page of every area-statistics dashboard, configured by its row of the dashboard table. */
+export function AreaStatsDashboard({ config }: { config: DashboardConfig }) {
+  const board = useDashboard((kwsn, stats) => new DashboardController(kwsn, stats, config));
+  return (
+    <DashboardFrame
+      board={board}
+      title={config.title}
+      titleGlyph={config.titleGlyph}
+      barForm={config.barForm}
+      testId={`dash_${config.page}`}
+    >
+      <StatsPart config={config} board={board} />
+    </DashboardFrame>
+  );
+}

@@ -1,0 +1,50 @@
+import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AreaHostBar, type AreaBarForm } from '../../../../vovidi/areaLevelBar';
+import type { DashboardController } from './controller';
+import { Glyph } from './parts';
+import type { Dashboard } from './useDashboard';
+import './dashboard.css';
+
+export interface DashboardFrameProps {
+  readonly board: Dashboard<DashboardController>;
+  readonly title: string;
+  readonly titleGlyph: number;
+  readonly barForm: AreaBarForm;
+  readonly testId: string;
+  /** The statistics part below the reload row. */
+  readonly children: ReactNode;
+}
+
+/** What every dashboard shows around its statistics: title, area level bar, reload and switch. */
+export function DashboardFrame({ board, title, titleGlyph, barForm, testId, children }: DashboardFrameProps) {
+  const { controller, snapshot, host } = board;
+  return (
+    <div className="v-dash" data-testid={testId}>
+      <div className="v-dash__title">
+        <Glyph code={titleGlyph} size={30} />
+        <b>{title}</b>
+      </div>
+      <div className="v-dash__bar">
+        <AreaHostBar host={host} form={barForm} />
+      </div>
+      <div className="v-dash__reloadRow">
+        <IonButton size="small" data-testid="dash_reload" onClick={() => void controller.reload()}>
+          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+          {'   Reload'}
+        </IonButton>
+        <label className="v-dash__switch">
+          {'Papar Keseluruhan : '}
+          <IonToggle
+            checked={snapshot.switchOn}
+            data-testid="dash_switch"
+            aria-label="Papar Keseluruhan"
+            onIonChange={(e) => controller.setSwitch(e.detail.checked)}
+          />
+        </label>
+      </div>
+      {children}
+    </div>
+  );
+}

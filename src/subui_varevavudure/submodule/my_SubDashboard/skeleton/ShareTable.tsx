@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import { ellipse, people } from 'ionicons/icons';
+
+export interface TableCell {
+  readonly text: string;
+  readonly colour?: string;
+  /** A share, set a little smaller than the counts. */
+  readonly share?: boolean;
+}
+
+export interface TableRow {
+  readonly label: string;
+  /** A detail row of "P": small label on the lightest shade, with its marker. */
+  readonly marker?: 'person' | 'race';
+  readonly bold: boolean;
+  /** Cell texts begin with two blanks. */
+  readonly padded: boolean;
+  readonly cells: readonly TableCell[];
+}
+
+export interface TableShades {
+  readonly header: string;
+  readonly main: string;
+  readonly sub: string;
+}
+
+/** A table of counts and coloured shares by voter group. */
+export function ShareTable({
+  headers,
+  rows,
+  shades,
+  testId,
+  widths,
+}: {
+  headers: readonly string[];
+  rows: readonly TableRow[];
+  shades: TableShades;
+  testId: string;
+  widths?: readonly number[];
+}) {
+  const total = widths?.reduce((a, b) => a + b, 0) ?? 0;
+  return (
+    <table className="v-dash__table" data-testid={testId}>
+      {widths && (
+        <colgroup>
+          {widths.map((w, i) => (
+            <col key={i} style={{ width: `${(100 * w) / total}%` }} />
+          ))}
+        </colgroup>
+      )}
+      <thead>
+        <tr style={{ background: shades.header }}>
+          {headers.map((h, i) => (
+            <th key={i}>{h}</th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row) => (
+          <tr key={row.label} data-row={row.label}>
+            <td
+              className={row.marker ? 'v-dash__sub' : undefined}
+              style={{
+                background: row.marker ? shades.sub : shades.main,
+                fontWeight: row.marker ? 400 : 700,
+              }}
+            >
+              {row.marker && <IonIcon icon={row.marker === 'race' ? people : ellipse} aria-hidden="true" />}
+              {row.marker ? ` ${row.label}` : row.label}
+            </td>
+            {row.cells.map((cell, i) => (
+              <td
+                key={i}
+                className={cell.share ? 'v-dash__sub' : undefined}
+                style={{ color: cell.colour, fontWeight: row.bold ? 700 : 400 }}
+              >
+                {row.padded ? `  ${cell.text}` : cell.text}
+              </td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

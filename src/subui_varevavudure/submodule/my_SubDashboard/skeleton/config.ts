@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import type { DbDataTable_StatDM_Cls, StatDmFigure } from '../../../../subdata/model/tableRow';
+import type { AreaBarForm } from '../../../../vovidi/areaLevelBar';
+import type { StatSuccess } from './controller';
+
+/** What a dashboard draws above its sub-area list, from the area's own figures. */
+export interface SummaryProps {
+  readonly success: StatSuccess;
+  readonly switchOn: boolean;
+  /** The screen is at least 400 wide: tables and side boxes fit. */
+  readonly wide: boolean;
+}
+
+/** The figure block under a sub-area card's label. */
+export interface CardFiguresProps {
+  readonly row: DbDataTable_StatDM_Cls;
+  readonly switchOn: boolean;
+}
+
+/** One dashboard built on the skeleton: a row of the dashboard table. */
+export interface DashboardConfig {
+  /** The page name the tab catalogue opens. */
+  readonly page: string;
+  /** Begins with three blanks, as every dashboard title does. */
+  readonly title: string;
+  /** The `flag` of every statistics request. */
+  readonly flag: string;
+  readonly titleGlyph: number;
+  readonly levelGlyph: number;
+  /** The list caption's icon; none draws the caption alone. */
+  readonly listGlyph?: number;
+  /** The share-colour key above the statistics. */
+  readonly legend: boolean;
+  readonly barForm: AreaBarForm;
+  /** The figures each sub-area row copies from its record. */
+  readonly rowFigures: readonly StatDmFigure[];
+  readonly Summary?: ComponentType<SummaryProps>;
+  readonly CardFigures?: ComponentType<CardFiguresProps>;
+  /** About how tall a card's figures stand, switch on and off (kept for cards not yet built). */
+  readonly cardFiguresHeight?: (switchOn: boolean) => number;
+}

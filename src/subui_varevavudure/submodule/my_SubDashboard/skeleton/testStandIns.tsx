@@ -1,0 +1,36 @@
+/**
+ * Tests: plain elements in place of the toolkit's components the dashboards use, whose web
+ * components do not run under the page-test environment.
+ */
+import { createElement, type ReactNode } from 'react';
+
+interface Props {
+  children?: ReactNode;
+  onClick?: () => void;
+  'data-testid'?: string;
+}
+
+const plain = (tag: string) =>
+  function StandIn({ children, onClick, 'data-testid': testId }: Props) {
+    return createElement(tag, { onClick, 'data-testid': testId }, children);
+  };
+
+export const IonButton = plain('button');
+export const IonIcon = plain('span');
+export const IonProgressBar = plain('div');
+export const IonSpinner = plain('div');
+
+export function IonToggle(props: {
+  checked: boolean;
+  'data-testid'?: string;
+  onIonChange: (e: { detail: { checked: boolean } }) => void;
+}) {
+  return (
+    <input
+      type="checkbox"
+      checked={props.checked}
+      data-testid={props['data-testid']}
+      onChange={(e) => props.onIonChange({ detail: { checked: e.target.checked } })}
+    />
+  );
+}

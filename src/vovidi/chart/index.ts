@@ -1,0 +1,1 @@
+export { TwoSeriesBarChart, type TwoSeriesBarChartProps } from './BarChart';

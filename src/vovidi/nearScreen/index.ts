@@ -1,0 +1,1 @@
+export { NearScreen, useNearScreen } from './NearScreen';

@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, createOutline, eyeOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { buildCacheNetworkImage } from '../widgets';
+import { rowAreaLine } from './listLogic';
+import type { ReportKindSpec, ReportLine } from './reportKind';
+
+export function Lines({ lines }: { lines: readonly ReportLine[] }) {
+  return (
+    <>
+      {lines.map((line, i) =>
+        line.text === '' && line.label === undefined ? (
+          <div key={i} className="v-report__blank" />
+        ) : (
+          <div
+            key={i}
+            className={`v-report__line${line.bold ? ' v-report__line--bold' : ''}`}
+            style={line.maxLines ? { WebkitLineClamp: line.maxLines } : undefined}
+            data-clamp={line.maxLines ? 'yes' : undefined}
+          >
+            {line.label !== undefined && <b>{line.label}</b>}
+            {line.text}
+          </div>
+        ),
+      )}
+    </>
+  );
+}
+
+export interface ReportRowProps {
+  readonly spec: ReportKindSpec;
+  readonly record: DbLaporanCls;
+  readonly detailed: boolean;
+  /** The signed-in user filed it: " Kemaskini" is offered. */
+  readonly own: boolean;
+  readonly onView: (record: DbLaporanCls) => void;
+  readonly onEdit: (id: string) => void;
+}
+
+/** One report as a card: area and reporter, id, date and status, then picture and texts. */
+function ReportRowView({ spec, record: r, detailed, own, onView, onEdit }: ReportRowProps) {
+  const draft = r.status === '0';
+  const { RowAside, RowBlock } = spec;
+  return (
+    <div
+      className={`v-report__card${draft ? '' : ' v-report__card--sent'}`}
+      data-testid="report_row"
+      data-id={r.id}
+    >
+      <div className="v-report__upper">
+        <div className="v-report__who">
+          {r.flag === 'Paparan Pusat' && <div>Pusat</div>}
+          {r.nama_Dm !== '' && <div>{`PDM: ${r.nama_Dm}`}</div>}
+          <div>{rowAreaLine(r)}</div>
+          <div className="v-report__line--bold">{`${r.user_Name.toUpperCase()} `}</div>
+          <div className="v-report__buttons">
+            <button type="button" className="v-report__button" onClick={() => onView(r)}>
+              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              {' Papar'}
+            </button>
+            {own && (
+              <button type="button" className="v-report__button" onClick={() => onEdit(r.id)}>
+                <IonIcon icon={createOutline} aria-hidden="true" />
+                {' Kemaskini'}
+              </button>
+            )}
+          </div>
+        </div>
+        <div className="v-report__when">
+          <b>{`ID: ${r.id}`}</b>
+          <b>{`${r.tarikhDD}/${r.tarikhMM}/${r.tarikhYY}`}</b>
+          <span>{r.masa}</span>
+          {draft ? (
+            <span className="v-report__draft">Draf</span>
+          ) : (
+            <IonIcon icon={checkmarkCircle} className="v-report__sent" aria-label="Hantar" />
+          )}
+        </div>
+      </div>
+      <div className="v-report__divider" />
+      <div className="v-report__lower">
+        <div className="v-report__picture">
+          {r.imageURL !== '' && buildCacheNetworkImage(r.imageURL, { width: 50, height: 50 })}
+          {RowAside && <RowAside record={r} detailed={detailed} />}
+        </div>
+        <div className="v-report__texts">
+          <Lines lines={detailed ? spec.detailLines(r) : spec.summaryLines(r)} />
+          {RowBlock && <RowBlock record={r} detailed={detailed} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const ReportRow = memo(ReportRowView);

@@ -1,0 +1,80 @@
+import { IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { Switch } from './Switch';
+import type { ListView } from './useReportList';
+
+/** A card with a two-way choice: its title, the two labels (the current one bold) and a switch. */
+export function TwoWay({
+  title,
+  off,
+  on,
+  value,
+  testId,
+  onChange,
+}: {
+  title: string;
+  off: string;
+  on: string;
+  value: boolean;
+  testId: string;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <div className="v-report__switchCard">
+      <div>{title}</div>
+      <div>
+        {value ? off : <b>{off}</b>}
+        {' | '}
+        {value ? <b>{on}</b> : on}
+      </div>
+      <Switch testId={testId} checked={value} onChange={onChange} />
+    </div>
+  );
+}
+
+/** A drop-down of whole numbers; a value that is no item shows the hint. */
+export function FilterSelect({
+  testId,
+  hint,
+  value,
+  items,
+  onChoose,
+}: {
+  testId: string;
+  hint: string;
+  value: number;
+  items: readonly (readonly [value: number, label: string])[];
+  onChoose: (value: number) => void;
+}) {
+  return (
+    <IonSelect
+      data-testid={testId}
+      placeholder={hint}
+      interface="popover"
+      value={value}
+      onIonChange={(e) => onChoose(Number(e.detail.value))}
+    >
+      {items.map(([v, label]) => (
+        <IonSelectOption key={v} value={v}>
+          {label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+function Failed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="v-report__failed" role="alert">
+      <div>Permintaan tidak berjaya. Sila cuba semula.</div>
+      <button type="button" className="v-report__link" onClick={onRetry}>
+        Cuba Semula
+      </button>
+    </div>
+  );
+}
+
+export function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
+  if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
+  if (view.kind === 'error') return <Failed onRetry={onRetry} />;
+  return null;
+}

@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { StateHolder } from '../../core/bloc';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import { getPreferences } from '../../platform/preferences';
+import { ListKeys, normaliseStored, readListSettings, syncMonthYear, type ListSettings } from './listLogic';
+import type { ListContext, ReportKindSpec } from './reportKind';
+
+/** Where the holder stands, as this list reads it. */
+export type ListView =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'success'; readonly text: (member: string) => string; readonly state: object };
+
+/** The filter values a request carried, when it carried them. */
+function filterOf(request: object): Record<string, unknown> | undefined {
+  const values = (request as { values?: Record<string, unknown> }).values;
+  return values && typeof values === 'object' ? values : undefined;
+}
+
+/**
+ * Whether a reply answers this list as it stands now: a list, change or deletion of the same scope,
+ * area, month and year. A reply to another selection (an earlier page's, a request overtaken by a
+ * filter change) is not shown as this one's.
+ */
+export function answersList(request: object, ctx: ListContext): boolean {
+  const v = filterOf(request);
+  if (!v || !('FlagSenarai' in v)) return true;
+  return (
+    v.FlagSenarai === ctx.scopeFlag &&
+    v.KawasanField === ctx.areaField &&
+    v.KawasanData === ctx.areaValue &&
+    v.mm === ctx.monthFilter &&
+    v.yy === ctx.yearFilter
+  );
+}
+
+export const canAsk = (s: ListSettings): boolean => !s.userMissing && s.areaField !== undefined;
+
+/** A list's opening: its settings as stored, with the month, year and tab written back. */
+export async function openList(spec: ReportKindSpec, now: Date): Promise<ListSettings> {
+  const prefs = await getPreferences();
+  const read = readListSettings(prefs, spec.tabs.length);
+  normaliseStored(prefs, read, now);
+  return read;
+}
+
+/**
+ * A list of a kind that draws nothing: it opens as the kind's list does (settings written back, the
+ * list asked for) and shows none of it.
+ */
+export function useSilentList(spec: ReportKindSpec): void {
+  const bloc = useBloc(spec.holder.DbDataDinamikBloc) as StateHolder<object> & { add(event: object): void };
+  useEffect(() => {
+    let live = true;
+    void openList(spec, new Date()).then((read) => {
+      if (live && canAsk(read)) bloc.add(spec.listEvent(read));
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, spec]);
+}
+
+/**
+ * The page state of one report list: its settings, the open record, the delete question, and the
+ * list request sent on each occasion that calls for it. The holder is the kind's app-wide one.
+ */
+export function useReportList(spec: ReportKindSpec) {
+  // The kind's events are the holder's own: they are made from the same member's classes.
+  const bloc = useBloc(spec.holder.DbDataDinamikBloc) as StateHolder<object> & { add(event: object): void };
+  const state = useBlocState(bloc);
+  const [settings, setSettings] = useState<ListSettings>();
+  const [selectedId, setSelectedId] = useState('');
+  const [hapusAsk, setHapusAsk] = useState(false);
+  const opened = useRef(new Date());
+
+  const ask = useCallback(
+    (s: ListSettings) => {
+      if (canAsk(s)) bloc.add(spec.listEvent(s));
+    },
+    [bloc, spec],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void openList(spec, opened.current).then((read) => {
+      if (!live) return;
+      setSettings(read);
+      ask(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ask, spec]);
+
+  const view: ListView = useMemo(() => {
+    const h = spec.holder;
+    if (state instanceof h.GetDbDataDinamikWaiting) return { kind: 'waiting' };
+    if (!settings) return { kind: 'none' };
+    if (state instanceof h.GetDbDataDinamikError)
+      return answersList(state.request, settings) ? { kind: 'error' } : { kind: 'none' };
+    if (state instanceof h.GetDbDataDinamikSuccess && answersList(state.request, settings)) {
+      const texts = state.texts;
+      return { kind: 'success', state, text: (m: string) => texts[spec.members.indexOf(m)] ?? 'null' };
+    }
+    return { kind: 'none' };
+  }, [spec, state, settings]);
+
+  const change = useCallback(
+    async (patch: Partial<ListSettings>, resend: boolean) => {
+      if (!settings) return;
+      const next = { ...settings, ...patch };
+      setSettings(next);
+      const prefs = await getPreferences();
+      if (patch.listScopePenuh !== undefined) void prefs.setBool(ListKeys.scope, patch.listScopePenuh);
+      if (patch.rowsTerperinci !== undefined) void prefs.setBool(ListKeys.detailed, patch.rowsTerperinci);
+      if (patch.tab !== undefined) void prefs.setString(ListKeys.tab, String(patch.tab));
+      // Every list request stores the month and year it asks for (0: the current ones).
+      if (resend) {
+        syncMonthYear(prefs, next.monthFilter, next.yearFilter, opened.current);
+        ask(next);
+      }
+    },
+    [ask, settings],
+  );
+
+  /** A row's " Kemaskini": the record panel, with no delete question asked yet. */
+  const openRecord = useCallback((id: string) => {
+    setHapusAsk(false);
+    setSelectedId(id);
+  }, []);
+
+  const leaveRecord = useCallback(() => {
+    setSelectedId('');
+    setHapusAsk(false);
+  }, []);
+
+  const actions = {
+    setScope: (on: boolean) => void change({ listScopePenuh: on, scopeFlag: on ? 'Penuh' : 'Sendiri' }, true),
+    setDetailed: (on: boolean) => void change({ rowsTerperinci: on }, false),
+    setMonth: (mm: number) => void change({ monthFilter: mm }, true),
+    setYear: (yy: number) => void change({ yearFilter: yy }, true),
+    setTab: (tab: number) => void change({ tab }, false),
+    openRecord,
+    /** "Tutup": back to the list, which is asked for again. */
+    closeRecord: () => {
+      leaveRecord();
+      void change({}, true);
+    },
+    /** The refreshed list no longer holds the open record. */
+    leaveRecord,
+    askDelete: () => setHapusAsk(true),
+    cancelDelete: () => setHapusAsk(false),
+    changeField: (id: string, field: string, value: string) => {
+      if (settings) bloc.add(spec.updateEvent(settings, id, field, value));
+    },
+    confirmDelete: (id: string) => {
+      if (!settings) return;
+      bloc.add(spec.deleteEvent(settings, id));
+      leaveRecord();
+      void change({}, true);
+    },
+    retry: () => settings && ask(settings),
+  };
+
+  return { settings, view, selectedId, hapusAsk, actions };
+}
+
+export type ReportListModel = ReturnType<typeof useReportList>;
