@@ -76,5 +76,8 @@ export function openDestination(destination: Destination, caption: string): void
  */
 export function prefetchPage(name: string): void {
   const page = installed?.pages[name];
-  void page?.route().preload?.().catch(() => undefined);
+  void page
+    ?.route()
+    .preload?.()
+    .catch(() => undefined);
 }
