@@ -23,6 +23,7 @@ import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
+import { geolocationPort } from './platform/geolocation';
 import { clipboardPort } from './platform/clipboard';
 import { linksPort } from './platform/links';
 import { sharePort } from './platform/share';
@@ -70,6 +71,7 @@ export async function main(): Promise<void> {
       cameraPort,
       permissionsPort,
       imageCompressionPort,
+      geolocationPort,
       linksPort,
       clipboardPort,
       sharePort,

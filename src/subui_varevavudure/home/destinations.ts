@@ -45,6 +45,7 @@ export const builtPages = pagesByName({
   MyPagePelaporan: () => import('../submodule/my_Page/my_PagePelaporan'),
   MyPagePelaporanVIRI: () => import('../submodule/my_Page/my_PagePelaporan'),
   MyPageAktiviti: () => import('../submodule/my_Page/my_PageAktiviti'),
+  MyPagePelaporan_Isu: () => import('../submodule/my_Page/my_PagePelaporan_Isu'),
 });
 
 /** Installs the table; the app root does it once before the first page opens. */
