@@ -14,11 +14,27 @@ type Dashboard = ComponentType<{ index: number }>;
  * prefetched while the sign-in page is idle. A row is `MySubName: () => import('../path/to/module'),`
  * where the module exports the component `MySubName` (or `.then((m) => m.table)` for a table of them).
  */
+/** The committee, wing and statistics dashboards. */
+const familyPages = [
+  'MySubKPIJCaw',
+  'MySubKPIJViri',
+  'MySubStatOpsRivuru',
+  'MySubKPIJPMPemuda',
+  'MySubKPIJPMPuteri',
+  'MySubKPIJPMWanita',
+  'MySubStatAhli',
+  'MySubStatST',
+  'MySubSarGOTV',
+  'MySubStatGOTV',
+  'MySubUnjGOTV',
+];
+
 const dashboardTable = () => import('../submodule/my_SubDashboard/dashboards').then((m) => m.dashboardPages);
 const dashboards: Readonly<Record<string, Dashboard>> = componentsByName<{ index: number }>({
   MySubDDay: dashboardTable,
   MySubHandbil: dashboardTable,
   MySubDDayBorang14: dashboardTable,
+  ...Object.fromEntries(familyPages.map((page) => [page, dashboardTable])),
 });
 
 function TabPage({ entry }: { entry: TabEntry }) {

@@ -29,6 +29,10 @@ export const builtPages = pagesByName({
   MyPageProfil: () => import('../submodule/my_Page/my_PageProfil'),
   MyPageAksesKawasan: () => import('../../subui/my_AksesKawasan'),
   MyFuncEmptyPage: () => import('../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage'),
+  MyFuncDDayTandaHadirUndi: () => import('../submodule/my_Func/my_FuncDDayTandaHadirUndi'),
+  MyFuncDDayBorang14: () => import('../submodule/my_Func/my_FuncDDayBorang14'),
+  MyFuncDDaySenaraiBHadirUndi: () => import('../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi'),
+  MyFuncHadirUndi: () => import('../submodule/my_Func/my_FuncHadirUndi'),
   MyPagePengurusanPengundi: () =>
     import('../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi'),
   MyPagePengurusanPengundiSubSenarai: () =>
