@@ -7,7 +7,7 @@ import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
 import { updateKodKeselamatan, type CodeChange } from './securityCode';
 import { SubGlobalWidget } from '../../vovidi/widgets';
-import { ThinProgress } from './widgets';
+import { ThinProgress } from '../../vovidi/areaLog';
 
 const steps: readonly [string, string][] = [
   ['Langkah 1', 'Muat turun aplikasi , klik pengaktifan akaun'],

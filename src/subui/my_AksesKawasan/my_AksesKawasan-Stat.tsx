@@ -12,10 +12,9 @@ import { VirtualList } from '../../vovidi/list';
 import { AccessStatTable } from './AccessStatTable';
 import { accessStatRows, decodeLogEntries, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
-import { readStoredInt, writeStoredInt } from './intPrefs';
-import { LogCard } from './LogCard';
+import { readStoredInt, writeStoredInt } from '../../vovidi/segmentPage';
+import { LogCard, ThinProgress } from '../../vovidi/areaLog';
 import { SubGlobalWidget } from '../../vovidi/widgets';
-import { ThinProgress } from './widgets';
 
 const pinKey = 'pinQuery';
 

@@ -9,7 +9,15 @@ import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmp
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
+import { MyPageNotifikasi } from '../submodule/my_Page/my_PageNotifikasi';
+import { MyPagePengurusanKandungan } from '../submodule/my_Page/my_PagePengurusanKandungan';
+import {
+  MyFuncPengurusanPelaporanRuvex,
+  MyFuncPengurusanPelaporanWR,
+  MyPagePengurusanPelaporan,
+} from '../submodule/my_Page/my_PagePengurusanPelaporan';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
+import { MyPageTimeline } from '../submodule/my_Page/my_PageTimeline';
 
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
@@ -29,6 +37,12 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,
+  MyPagePengurusanKandungan,
+  MyPagePengurusanPelaporan,
+  MyFuncPengurusanPelaporanRuvex,
+  MyFuncPengurusanPelaporanWR,
+  MyPageNotifikasi,
+  MyPageTimeline,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

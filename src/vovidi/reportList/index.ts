@@ -12,3 +12,6 @@ export * from './listLogic';
 export { recordLines } from './ViewDialog';
 export { statusSwitch } from './RecordPanel';
 export type * from './reportKind';
+export { Lines } from './ReportRow';
+export { Switch } from './Switch';
+export { Progress } from './listParts';

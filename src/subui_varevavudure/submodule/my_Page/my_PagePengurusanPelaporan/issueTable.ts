@@ -1,0 +1,91 @@
+import { grouped } from '../../../../core/format';
+import { ListCaptions } from '../../../../subconfig/areaKeys';
+import { DbKawasan_StatPelaporan_Cls } from '../../../../subdata/model/area/dbKawasanStatArea';
+import { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
+import type { AreaPick, SelectAction } from '../../../../vovidi/areaLevelBar';
+
+/** The area texts of a row; a row of a level above them need not carry the lower ones. */
+const areaTexts = [
+  'NamaNegeri',
+  'KodNegeri',
+  'NamaParlimen',
+  'KodParlimen',
+  'NamaDun',
+  'KodDun',
+  'NamaDm',
+  'KodDm',
+  'NamaLok',
+  'KodLok',
+  'NamaCaw',
+  'KodCaw',
+] as const;
+
+/**
+ * The issue rows of an area list, named by the caption. A missing or non-text area text reads as
+ * "", so rows above the locality level decode; "null", a non-list or an unreadable row gives none.
+ */
+export function issueRows(json: string, caption: string): DbDataTable_StatPelaporan_Cls[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((el: unknown) => {
+    if (el === null || typeof el !== 'object') return [];
+    const row: Record<string, unknown> = { ...el };
+    for (const key of areaTexts) if (typeof row[key] !== 'string') row[key] = '';
+    try {
+      return [DbDataTable_StatPelaporan_Cls.fromRecord(DbKawasan_StatPelaporan_Cls.fromJson(row), caption)];
+    } catch {
+      return [];
+    }
+  });
+}
+
+type CountField = 'jumIsuAll' | 'jumIsu0' | 'jumIsu1' | 'jumIsu2' | 'jumIsu3' | 'jumIsu4' | 'jumIsu5';
+
+/** The count columns after the area names: header lines and field. */
+export const issueColumns: readonly { readonly lines: readonly string[]; readonly field: CountField }[] = [
+  { lines: ['Keseluruhan'], field: 'jumIsuAll' },
+  { lines: ['Draf'], field: 'jumIsu0' },
+  { lines: ['Baru', '(Hantar/Proses)'], field: 'jumIsu1' },
+  { lines: ['Tindakan'], field: 'jumIsu2' },
+  { lines: ['Tidak Selesai'], field: 'jumIsu3' },
+  { lines: ['Selesai'], field: 'jumIsu4' },
+  { lines: ['KIV/BIN'], field: 'jumIsu5' },
+];
+
+/** A cell's count: plain digits, "-" for none. */
+export const cellCount = (n: number): string => (n === 0 ? '-' : String(n));
+
+/** A column's total, grouped the en-US way ("1,234"). */
+export function columnTotal(rows: readonly DbDataTable_StatPelaporan_Cls[], field: CountField): string {
+  return grouped(rows.reduce((sum, r) => sum + r[field], 0));
+}
+
+/** Where a tap on a row's name leads: the area one level down of the caption's kind. */
+export function issueDrill(
+  caption: string,
+  row: DbDataTable_StatPelaporan_Cls,
+): { action: SelectAction; pick: AreaPick } | undefined {
+  const state = { kodNegeri: row.stateCode, namaNegeri: row.stateName };
+  const parlimen = { ...state, kodParlimen: row.stateAreaCode, namaParlimen: row.stateAreaName };
+  const dun = { ...parlimen, kodDun: row.stateAreaDunCode, namaDun: row.stateAreaDunName };
+  switch (caption) {
+    case ListCaptions.negeri:
+      return { action: 'SelectNegeri', pick: state };
+    case ListCaptions.parlimen:
+      return { action: 'SelectParlimen', pick: parlimen };
+    case ListCaptions.dun:
+      return { action: 'SelectDun', pick: dun };
+    case ListCaptions.dm:
+      return {
+        action: 'SelectDm',
+        pick: { ...dun, kodDm: row.stateAreaDunDmCode, namaDm: row.stateAreaDunDmName },
+      };
+    default:
+      return undefined;
+  }
+}
