@@ -70,3 +70,9 @@ console.table(
 );
 
 console.table(await dashboardDrawRows());
+
+// The voter list as the pages draw it (needs a test DOM, set up by the module itself), with React
+// as a phone runs it: its production build, chosen before React is first loaded.
+process.env.NODE_ENV = 'production';
+const { voterListRows } = await import('./voterList');
+console.table(await voterListRows());

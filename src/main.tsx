@@ -24,7 +24,9 @@ import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
+import { clipboardPort } from './platform/clipboard';
 import { linksPort } from './platform/links';
+import { sharePort } from './platform/share';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
 
@@ -70,6 +72,8 @@ export async function main(): Promise<void> {
       permissionsPort,
       imageCompressionPort,
       linksPort,
+      clipboardPort,
+      sharePort,
       preferencesPort,
       databasePort,
     ].map((port) => port.choose(native)),

@@ -8,6 +8,11 @@ export const defaultSettings = {
   Status_WebRQV: '1',
   /** "1" while polling-day mode is on. */
   isDDay: '0',
+  /** "0" closes the marking of handbill 1, handbill 2, the census and attendance on the cards. */
+  StatusHB1ByTM: '1',
+  StatusHB2ByTM: '1',
+  StatusBancianByTM: '1',
+  StatusHadirByTM: '1',
 } as const satisfies Record<string, string>;
 
 export type SettingKey = keyof typeof defaultSettings;

@@ -154,11 +154,20 @@ describe('resetKodLaluan', () => {
   it.each([
     ['an administrator', centre],
     ['a user above the worker, within the own area', dun],
-  ])('lets %s set a worker pass code, to be changed at the next sign-in', async (_case, as) => {
-    expect((await reset(await signIn(s.app, as))).json()).toEqual({ success: true });
-    expect(await verifySecret('2468', row().pass_hash!)).toBe(true);
-    expect(row().User_Kod_Laluan_Flag).toBe('1');
-  });
+  ])(
+    'lets %s reset a worker pass code to one the server makes, to be changed at the next sign-in',
+    async (_case, as) => {
+      const token = await signIn(s.app, as);
+      const first = (await reset(token)).json();
+      expect(first).toEqual({ success: true, Kod_Laluan_Baru: expect.stringMatching(/^[A-Z2-9]{8}$/) });
+      // The value the app sent is not the pass code; the one answered is.
+      expect(await verifySecret('2468', row().pass_hash!)).toBe(false);
+      expect(await verifySecret(first.Kod_Laluan_Baru, row().pass_hash!)).toBe(true);
+      expect(row().User_Kod_Laluan_Flag).toBe('1');
+      const second = (await reset(token)).json();
+      expect(second.Kod_Laluan_Baru).not.toBe(first.Kod_Laluan_Baru);
+    },
+  );
 
   it.each([
     ['the worker itself', worker, worker.User_IC],

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { hashSecret } from '../auth/secrets';
 import { inAreaScope } from '../auth/scope';
 import type { Db } from '../db/types';
@@ -123,6 +124,17 @@ function mayReset(db: Db, actor: UserRow, worker: UserRow): boolean {
   return isAdmin(actor) || levelRank[actor.Access_Type] < levelRank[worker.Access_Type];
 }
 
+// Letters and digits that cannot be mistaken for one another when read out or copied by hand.
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+const RESET_CODE_LENGTH = 8;
+
+/** A one-time pass code made by the server for a reset (never a value the app sends). */
+export function newResetCode(): string {
+  return Array.from({ length: RESET_CODE_LENGTH }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join(
+    '',
+  );
+}
+
 /** Refuses a body that names another user than the one signed in. */
 function requireSelf({ user, body }: UserCall): void {
   if ((body.User_IC ?? user.User_IC) !== user.User_IC) throw forbidden(NOT_ALLOWED);
@@ -163,19 +175,20 @@ export const profileRoutes: RouteModule = (api) => {
     { multipart: 'photo' },
   );
 
+  // The server makes the new pass code: whatever "nedField_Data" the app sends is ignored. The code
+  // is answered once, to the official who reset it, and only its hash is kept; the worker must
+  // choose a new one at the next sign-in.
   api.post(
     'resetKodLaluan',
     async ({ db, user, body, server }) => {
       if (body.nedField !== 'User_Kod_Laluan') return refused('Medan tidak dibenarkan');
       const worker = findUserByIc(db, body.User_IC ?? '');
       if (!worker || !mayReset(db, user, worker)) throw forbidden(NOT_ALLOWED);
-      const code = body.nedField_Data ?? '';
-      if (!PASS_CODE.test(code)) return refused('Kata laluan tidak sah');
-      // The worker is asked to choose a new one at the next sign-in.
+      const code = newResetCode();
       db.prepare(
         `UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`,
       ).run(await hashSecret(code), timestamp(server.now()), worker.id);
-      return { success: true };
+      return { success: true, Kod_Laluan_Baru: code };
     },
     { multipart: 'fields' },
   );

@@ -4,6 +4,7 @@ import { seedSettings } from '../settings';
 import type { Db } from '../types';
 import { seedAreas } from './areas';
 import { seedHome } from './home';
+import { seedDemoCare } from './demoCare';
 import { demoUsers } from './demoUsers';
 import { PlaceNames } from './names';
 import { Random } from './random';
@@ -29,6 +30,7 @@ export async function seedDatabase(db: Db): Promise<void> {
     const names = new PlaceNames(random);
     const dms = seedAreas(db, random, names);
     seedVoters(db, random, names, dms, demoUsers);
+    seedDemoCare(db, demoUsers);
     seedUsers(db, demoUsers, secrets, SEED_DATE);
     seedRecords(db);
     seedHome(db);

@@ -119,7 +119,11 @@ describe('area figures', () => {
       JumPemilih: voters,
       St_KaumM: count("SELECT COUNT(*) FROM voters WHERE KodDM = ? AND Kaum = 'M'", dm),
       Dy4_Hadir: count("SELECT COUNT(*) FROM voters WHERE KodDM = ? AND hadir = '1'", dm),
-      JumJR: count("SELECT COUNT(*) FROM workers WHERE KodDm = ? AND Jenis = 'JR'", dm),
+      // Workers counted where they are registered voters (the demo accounts' care lists are not).
+      JumJR: count(
+        "SELECT COUNT(*) FROM workers w JOIN voters v ON v.IC = w.IC WHERE v.KodDM = ? AND w.Jenis = 'JR'",
+        dm,
+      ),
       JumNegeri: 1,
       JumDM: 1,
       JumLokaliti: rows.length,

@@ -6,6 +6,7 @@ import { kinds } from './family/kinds';
 import { inboxRoutes } from './inbox';
 import { inspectionRoutes } from './naziran';
 import { logRoutes } from './logs';
+import { voterCareRoutes } from './voters/care';
 import { voterListRoutes } from './voters/lists';
 import { voterLookupRoutes } from './voters/lookup';
 import { voterMarkRoutes } from './voters/marks';
@@ -19,6 +20,7 @@ export const recordRoutes: RouteModule = (api) => {
   for (const spec of kinds) registerKind(api, spec);
   calendarRoutes(api);
   voterListRoutes(api);
+  voterCareRoutes(api);
   voterLookupRoutes(api);
   voterMarkRoutes(api);
   logRoutes(api);

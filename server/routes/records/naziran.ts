@@ -4,20 +4,10 @@ import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
 import { categoryList } from './categories';
 import { plainText } from './family/fields';
+import { NAZIRAN_SCALES } from '../../../src/subdata/model/laporan_naziran';
 
-/** The rating scales that come with the item list: reply member and the scale's module. */
-const scales = [
-  'Penerimaan',
-  'Kefahaman',
-  'Lantikan',
-  'Koordinasi',
-  'Status',
-  'Perbentangan',
-  'AdaTiada',
-  'Status_Baik',
-  'SudahBelum',
-  'SudahBelum_Buat',
-] as const;
+/** The rating scales that come with the item list (reply member "DbCategory_" + scale). */
+const scales = NAZIRAN_SCALES;
 
 interface Item {
   id: number;
@@ -59,19 +49,22 @@ function instrumentReply(call: UserCall, instrument: string, kodDm: string): Api
   return { success: true, DbNaziranSub: items, ...lists };
 }
 
+/** Whether an item is rated: its scale is one of the rating scales (an item may also take a count). */
+const rated = (item: Item) => scales.some((scale) => item.FlagSub === `NaziranPenilaian_${scale}`);
+
 /** A count as digits (or ""), a rating from the item's own scale (or ""). */
 function checkMark(call: UserCall, item: Item): { DataJumlah1: string; Penilaian: string; Catatan: string } {
   const { body, db } = call;
   const count = body.DataJumlah1 ?? '';
   const rating = body.Penilaian ?? '';
   if (item.Flag === 'Jumlah' && !/^\d{0,9}$/.test(count)) throw badRequest('Jumlah tidak sah');
-  if (item.Flag === 'Penilaian' && rating !== '') {
+  if (rated(item) && rating !== '') {
     const choices = categoryList(db, item.FlagSub).map((c) => c.Kategori_Papar);
     if (!choices.includes(rating)) throw badRequest('Penilaian tidak sah');
   }
   return {
     DataJumlah1: item.Flag === 'Jumlah' ? count : '',
-    Penilaian: item.Flag === 'Penilaian' ? rating : '',
+    Penilaian: rated(item) ? rating : '',
     Catatan: plainText(body.Catatan ?? ''),
   };
 }

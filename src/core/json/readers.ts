@@ -121,3 +121,28 @@ export function writeOut(v: unknown): string {
 export function parseObject(text: string, what = 'reply'): JsonObject {
   return asObject(JSON.parse(text) as unknown, what);
 }
+
+/** The list a JSON text holds; no items for any other text (the text "null", a broken text). */
+export function parseList(text: string): unknown[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The items of a JSON list text that `decode` accepts, in order; an item it throws on is left out
+ * (and counted on the console as `what`, without its content).
+ */
+export function decodeEach<T>(text: string, decode: (item: unknown) => T, what: string): T[] {
+  return parseList(text).flatMap((item) => {
+    try {
+      return [decode(item)];
+    } catch {
+      console.warn(`${what}: an item does not decode`);
+      return [];
+    }
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { telAddress, webAddress } from './addresses';
+import { CHAT_HOST, chatAddress, telAddress, webAddress } from './addresses';
 
 describe('addresses the app may open', () => {
   it.each([
@@ -20,4 +20,13 @@ describe('addresses the app may open', () => {
     ['012;drop', undefined],
     ['', undefined],
   ])('phone address of %j', (number, want) => expect(telAddress(number)).toBe(want));
+
+  it.each([
+    ['0123456789', '', `${CHAT_HOST}60123456789?text=`],
+    ['60123456789', 'Salam & undi #1?x=y', `${CHAT_HOST}60123456789?text=Salam%20%26%20undi%20%231%3Fx%3Dy`],
+    ['+60123456', '', `${CHAT_HOST}60123456?text=`],
+    ['+60123456789', '', undefined],
+    ['712345', '', undefined],
+    ['01-234@x.co', '', undefined],
+  ])('click-to-chat address of %j', (number, text, want) => expect(chatAddress(number, text)).toBe(want));
 });

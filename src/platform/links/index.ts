@@ -3,7 +3,7 @@ import { createBrowserLinks } from './browser';
 import type { LinksPort } from './contract';
 
 export * from './contract';
-export { telAddress, webAddress, WEB_SCHEMES } from './addresses';
+export { chatAddress, telAddress, webAddress, WEB_SCHEMES } from './addresses';
 
 export const linksPort = definePort<LinksPort>('links', {
   browser: createBrowserLinks,

@@ -1,5 +1,19 @@
 import { keyTable, type RecordOf } from '../../core/json';
 
+/** The rating scales of the inspection items, in order: each comes with the item list as "DbCategory_" + name. */
+export const NAZIRAN_SCALES = [
+  'Penerimaan',
+  'Kefahaman',
+  'Lantikan',
+  'Koordinasi',
+  'Status',
+  'Perbentangan',
+  'AdaTiada',
+  'Status_Baik',
+  'SudahBelum',
+  'SudahBelum_Buat',
+] as const;
+
 /** One item of a polling-district inspection instrument, in reading order. */
 const naziranRows = [
   ['id', 'asText', 'id'],

@@ -1,6 +1,6 @@
 import { ListCaptions } from '../../subconfig/areaKeys';
 import { DB_DATA_TABLE_FIELDS, DbDataTable_Cls } from '../../subdata/model/tableRow';
-import { decodeAreaRows } from '../../vovidi/areaLevelBar';
+import { decodeAreaRows, rowDrill } from '../../vovidi/areaLevelBar';
 import type { Drill } from '../../vovidi/areaLog';
 
 export { decodeLogEntries, entryLinks, type Drill, type EntryLink } from '../../vovidi/areaLog';
@@ -61,19 +61,5 @@ export function statTotals(
 
 /** Where a tap on an area's name in a table leads: one level down; a polling district leads nowhere. */
 export function tableDrill(caption: string, row: DbDataTable_Cls): Drill | undefined {
-  const state = { kodNegeri: row.stateCode, namaNegeri: row.stateName };
-  const parlimen = { ...state, kodParlimen: row.stateAreaCode, namaParlimen: row.stateAreaName };
-  switch (caption) {
-    case ListCaptions.negeri:
-      return { action: 'SelectNegeri', pick: state };
-    case ListCaptions.parlimen:
-      return { action: 'SelectParlimen', pick: parlimen };
-    case ListCaptions.dun:
-      return {
-        action: 'SelectDun',
-        pick: { ...parlimen, kodDun: row.stateAreaDunCode, namaDun: row.stateAreaDunName },
-      };
-    default:
-      return undefined;
-  }
+  return rowDrill(caption, row, { toDistrict: false });
 }

@@ -6,7 +6,13 @@ import { installDestinations, type DestinationPage } from '../../vovidi/navigati
 import { HomePage } from '../home_page';
 import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
 import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
+import { instrumentPages } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
+import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard';
+import { MyFuncPengurusanBahanKempen } from '../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen';
+import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPageNotifikasi } from '../submodule/my_Page/my_PageNotifikasi';
@@ -34,6 +40,12 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageProfil,
   MyPageAksesKawasan,
   MyFuncEmptyPage,
+  MyPagePengurusanPengundi,
+  MyPagePengurusanPengundiSubSenarai,
+  ...workerPages,
+  ...instrumentPages,
+  MyFuncInstrumenNaziranDashboard,
+  MyFuncPengurusanBahanKempen,
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,

@@ -1,5 +1,4 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import { PrefKeys } from '../../subconfig/prefKeys';
 import { readStoredUser, type UserModel } from '../../subdata/model/user_model';
 
 /** Home-page keys that are not part of the sign-in state or the area selection. */
@@ -39,24 +38,4 @@ export function storedUser(prefs: PreferencesStore): UserModel | undefined {
   }
 }
 
-export interface PinCodes {
-  /** The user's own access-group code ("PinNama"). */
-  readonly pinNama: string | undefined;
-  /** The active code ("PinNamaQuery"); a key never written stays undefined. */
-  readonly pinNamaQuery: string | undefined;
-}
-
-/**
- * Stores the user's own access-group code and makes it the active code when the active one is the
- * empty text (right after sign-in). A missing active code is left missing.
- */
-export function syncPinCodes(prefs: PreferencesStore, user: UserModel): PinCodes {
-  store(prefs, PrefKeys.pinNama, user.userUser_Kod_KeselamatanSubNama);
-  const pinNama = prefs.getString(PrefKeys.pinNama);
-  let pinNamaQuery = prefs.getString(PrefKeys.pinNamaQuery);
-  if (pinNamaQuery === '') {
-    store(prefs, PrefKeys.pinNamaQuery, pinNama ?? '');
-    pinNamaQuery = prefs.getString(PrefKeys.pinNamaQuery) ?? '';
-  }
-  return { pinNama, pinNamaQuery };
-}
+export { syncPinCodes, type PinCodes } from '../../sublogic/cubit/kwsn/pinCodes';

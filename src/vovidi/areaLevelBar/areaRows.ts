@@ -1,3 +1,4 @@
+import { parseList } from '../../core/json';
 import { DbKawasan_Cls } from '../../subdata/model/area';
 
 /**
@@ -6,13 +7,7 @@ import { DbKawasan_Cls } from '../../subdata/model/area';
  * the console (without its content).
  */
 export function decodeAreaRows(json: string): DbKawasan_Cls[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
+  const list = parseList(json);
   try {
     return DbKawasan_Cls.listFromJson(list);
   } catch (error) {

@@ -19,6 +19,7 @@ export {
   removalWrites,
   representativesAt,
   representativeWrites,
+  rowDrill,
   RepresentativeSeatKeys,
   selectionWrites,
   upArrow,

@@ -3,6 +3,7 @@ import {
   AreaKeys,
   AreaLevels,
   CentreAccessType,
+  ListCaptions,
   SubViews,
   ViewLevels,
   type SubViewKey,
@@ -85,6 +86,48 @@ export const RepresentativeSeatKeys = {
   parlimen: 'namaYB_Par_QueryKod',
   dun: 'namaYB_Dun_QueryKod',
 } as const;
+
+/** The level names and codes a table row carries for drill-down. */
+export interface RowLevels {
+  readonly stateCode?: string;
+  readonly stateName?: string;
+  readonly stateAreaCode?: string;
+  readonly stateAreaName?: string;
+  readonly stateAreaDunCode?: string;
+  readonly stateAreaDunName?: string;
+  readonly stateAreaDunDmCode?: string;
+  readonly stateAreaDunDmName?: string;
+}
+
+/**
+ * Where a tap on a table row's name leads: one level below the listed level. A row of the polling
+ * districts leads into the district only where the table offers that (`toDistrict`).
+ */
+export function rowDrill(
+  caption: string,
+  row: RowLevels,
+  { toDistrict }: { toDistrict: boolean },
+): { action: SelectAction; pick: AreaPick } | undefined {
+  const state = { kodNegeri: row.stateCode, namaNegeri: row.stateName };
+  const parlimen = { ...state, kodParlimen: row.stateAreaCode, namaParlimen: row.stateAreaName };
+  const dun = { ...parlimen, kodDun: row.stateAreaDunCode, namaDun: row.stateAreaDunName };
+  switch (caption) {
+    case ListCaptions.negeri:
+      return { action: 'SelectNegeri', pick: state };
+    case ListCaptions.parlimen:
+      return { action: 'SelectParlimen', pick: parlimen };
+    case ListCaptions.dun:
+      return { action: 'SelectDun', pick: dun };
+    case ListCaptions.dm:
+      if (!toDistrict) return undefined;
+      return {
+        action: 'SelectDm',
+        pick: { ...dun, kodDm: row.stateAreaDunDmCode, namaDm: row.stateAreaDunDmName },
+      };
+    default:
+      return undefined;
+  }
+}
 
 /** The representative keys a picked seat writes (home form): a parliament seat also clears the state seat's. */
 export function representativeWrites(
@@ -172,6 +215,8 @@ export interface AreaBarForm {
   readonly arrowsFollowFetcher: boolean;
   /** "    " between the polling district and its arrow. */
   readonly gapBeforeDmArrow: boolean;
+  /** While the list is on its way, only users who may go up see the (grey) arrow. */
+  readonly waitingArrowForAllowedOnly?: boolean;
 }
 
 const sameChips = {
@@ -201,6 +246,16 @@ export const AreaBarForms = {
     representatives: false,
     arrowsFollowFetcher: false,
     gapBeforeDmArrow: true,
+  },
+  /** The worker pages: no breakdown at the polling district; the arrows above it wait for the list. */
+  worker: {
+    name: 'worker',
+    chips: { paparanSubPusatQuery: ['Negeri', 'Parlimen'], ...sameChips },
+    upperCaseAncestors: false,
+    representatives: false,
+    arrowsFollowFetcher: true,
+    gapBeforeDmArrow: true,
+    waitingArrowForAllowedOnly: true,
   },
   /** The report menus' header, whose picks and arrows make the page anew. */
   subModule: {
@@ -283,6 +338,7 @@ export function upArrow(
   const action = rule.to(view);
   const allowed = accessType !== undefined && rule.types.includes(accessType);
   if (form.arrowsFollowFetcher && rule.followsFetcher && !fetcherReady) {
+    if (form.waitingArrowForAllowedOnly) return allowed ? { action, active: false } : undefined;
     const shownWhileLoading = view.paparanQuery !== ViewLevels.negeri || accessType === CentreAccessType;
     return shownWhileLoading ? { action, active: false } : undefined;
   }

@@ -47,7 +47,7 @@ function districtList(call: UserCall): VoterRow[] {
 }
 
 /** The care columns of the voters table and the worker kinds of each. */
-const careKinds = {
+export const careKinds = {
   JR: { column: 'JR', workers: ['JR'] },
   JPM: { column: 'JPM', workers: ['JPM_Pemuda', 'JPM_Puteri'] },
   JCaw: { column: 'JCaw', workers: ['JCaw'] },

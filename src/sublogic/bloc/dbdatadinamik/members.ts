@@ -1,4 +1,5 @@
 import { keyTable } from '../../../core/json';
+import { NAZIRAN_SCALES } from '../../../subdata/model/laporan_naziran';
 import type { DinamikRow, OpRow } from './frame';
 
 /** The sixteen fields every add form starts with. */
@@ -121,6 +122,8 @@ const homeCounts = keyTable('home counters', [
 
 const NAZIRAN_ASK = ['InstrumenQuery', 'KodDmQuery', 'Nama_Pengguna', 'IC_Pengguna'] as const;
 
+const scaleMember = <const S extends string>(scale: S) => `DbCategory_${scale}` as const;
+
 /** The twelve members of the family, one row each. */
 export const dinamikMembers = {
   Aktiviti: {
@@ -193,18 +196,7 @@ export const dinamikMembers = {
   },
   Naziran: {
     name: 'Naziran',
-    lists: [
-      'DbNaziranSub',
-      'DbCategory_Penerimaan',
-      'DbCategory_Kefahaman',
-      'DbCategory_Lantikan',
-      'DbCategory_Koordinasi',
-      'DbCategory_Perbentangan',
-      'DbCategory_AdaTiada',
-      'DbCategory_Status_Baik',
-      'DbCategory_SudahBelum',
-      'DbCategory_SudahBelum_Buat',
-    ],
+    lists: ['DbNaziranSub', ...NAZIRAN_SCALES.map(scaleMember)],
     list: { path: 'naziran/listKlusterSub', fields: NAZIRAN_ASK },
     update: {
       path: 'naziran/updateKlusterSub_PDM',

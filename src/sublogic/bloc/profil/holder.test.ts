@@ -6,6 +6,8 @@ import { photoFromBlob } from '../frame';
 import {
   DbDataProfilBloc_Profil,
   GetDbDataProfil,
+  GetDbDataProfilError,
+  ResetKodLaluanDbDataProfilSuccess,
   GetDbDataProfilSuccess,
   ResetKodLaluanDbDataProfil,
   UpdateDbDataProfil,
@@ -93,10 +95,14 @@ describe('DbDataProfilBloc_Profil', () => {
     server.once(
       'resetKodLaluan',
       { body: { success: false } },
-      { body: { success: true, User: { User_IC: '9' } } },
+      { body: { success: true, User: { User_IC: '9' }, Kod_Laluan_Baru: 'K7PQ2XMA' } },
     );
-    expect(names((await run(reset)).states).at(-1)).toBe('GetDbDataProfilError');
-    expect(names((await run(reset)).states).at(-1)).toBe('UpdateDbDataProfilSuccess');
+    const refused = (await run(reset)).states.at(-1);
+    expect(refused).toBeInstanceOf(GetDbDataProfilError);
+    expect((refused as GetDbDataProfilError).request).toBe(reset);
+    const done = (await run(reset)).states.at(-1);
+    expect(done).toBeInstanceOf(ResetKodLaluanDbDataProfilSuccess);
+    expect(done).toMatchObject({ request: reset, kodLaluanBaru: 'K7PQ2XMA' });
     expect(server.last('resetKodLaluan')!.body).toEqual({
       User_IC: '900101015555',
       nedField: 'User_Kod_Laluan',

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import type { JsonObject } from '../../../core/json';
+import { readText, type JsonObject } from '../../../core/json';
 import { InFlightRequests } from '../../../core/latest';
 import { isCancelled } from '../../../subdata/network/api_provider';
 import {
@@ -22,6 +22,8 @@ interface Exchange {
   channel?: LatestChannel;
   /** The fetch does not read "success": any reply whose members decode gives the details. */
   ignoresSuccess?: true;
+  /** The request the error state names (a reset, so its page knows the refusal is its own). */
+  request?: object;
   /** The final state for a reply whose "success" is true; throwing makes it a failure. */
   accepted: (reply: JsonObject) => S.DbDataProfilState | Promise<S.DbDataProfilState>;
 }
@@ -77,7 +79,9 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
         ['nedField', event.nedField],
         ['nedField_Data', event.nedField_Data],
       ],
-      accepted: () => new S.UpdateDbDataProfilSuccess(),
+      request: event,
+      // The reply's user record is the worker's: it is not kept. The server's one-time code is.
+      accepted: (reply) => new S.ResetKodLaluanDbDataProfilSuccess(event, readText(reply, 'Kod_Laluan_Baru')),
     });
   }
 
@@ -91,11 +95,13 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return;
       const state =
-        plan.ignoresSuccess || isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError();
+        plan.ignoresSuccess || isAccepted(reply)
+          ? await plan.accepted(reply)
+          : new S.GetDbDataProfilError(plan.request);
       if (live()) emit(state);
     } catch (error) {
       if (isCancelled(error) || !live()) return;
-      emit(new S.GetDbDataProfilError());
+      emit(new S.GetDbDataProfilError(plan.request));
     } finally {
       run.end();
     }

@@ -43,5 +43,25 @@ export class GetDbDataProfilSuccess extends DbDataProfilState {
 }
 /** The server accepted a change or a pass-code reset. */
 export class UpdateDbDataProfilSuccess extends DbDataProfilState {}
-/** A request failed or was refused; it carries no message, the pages choose their texts. */
-export class GetDbDataProfilError extends DbDataProfilState {}
+/**
+ * A worker's pass code was reset: the one-time code the server made, to be handed to the worker
+ * once. It is shown to the official who asked, and never stored or logged.
+ */
+export class ResetKodLaluanDbDataProfilSuccess extends UpdateDbDataProfilSuccess {
+  constructor(
+    readonly request: object,
+    readonly kodLaluanBaru: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * A request failed or was refused; it carries no message, the pages choose their texts. `request`
+ * is the reset it answers, for the page that asked.
+ */
+export class GetDbDataProfilError extends DbDataProfilState {
+  constructor(readonly request?: object) {
+    super();
+  }
+}

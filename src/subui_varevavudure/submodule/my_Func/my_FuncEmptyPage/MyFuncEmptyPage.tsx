@@ -1,8 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { definePage } from '../../../../vovidi/navigation';
+import { FuncTitleRow } from '../FuncTitleRow';
 import '../my_Func.css';
 
 const TITLE = '   Temp Page';
@@ -13,21 +13,7 @@ function MyFuncEmptyView() {
     <IonPage>
       {SubGlobalWidget.globalAppBar()}
       <IonContent>
-        <div className="func-title-row">
-          <div className="func-title-box func-title-box--wide">
-            <IonIcon icon={glyph(59420)} className="func-title-icon" />
-            <span className="func-title-text">{TITLE}</span>
-          </div>
-          <button
-            type="button"
-            className="func-close"
-            aria-label="Tutup"
-            data-testid="emptyPage_close"
-            onClick={() => void navigator().push(pageRoute('HomePage'))}
-          >
-            <IonIcon icon={closeCircleOutline} />
-          </button>
-        </div>
+        <FuncTitleRow icon={glyph(59420)} title={TITLE} closeTestId="emptyPage_close" />
         <div style={{ height: 10 }} />
       </IonContent>
     </IonPage>

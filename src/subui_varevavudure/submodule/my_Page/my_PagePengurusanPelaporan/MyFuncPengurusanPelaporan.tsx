@@ -3,7 +3,7 @@ import { albumsOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
 import { issueStatsSource, useAreaList } from '../../../../vovidi/areaLog';
-import { AreaBarForms, AreaHostBar, type AreaHost } from '../../../../vovidi/areaLevelBar';
+import { AreaBarForms, AreaHostBar, rowDrill, type AreaHost } from '../../../../vovidi/areaLevelBar';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { StoredSegments, type Segment } from '../../../../vovidi/segmentPage';
@@ -11,7 +11,7 @@ import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { NotBuiltList } from '../my_PagePelaporan/lists';
 import { IssueStatTable } from './IssueStatTable';
-import { issueDrill, issueRows } from './issueTable';
+import { issueRows } from './issueTable';
 import './issues.css';
 
 /** The segment key that report management and both issue pages share. */
@@ -40,7 +40,7 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: string | und
             atDm
               ? undefined
               : (row) => {
-                  const drill = issueDrill(caption, row);
+                  const drill = rowDrill(caption, row, { toDistrict: true });
                   if (drill) void host.controller.select(drill.action, drill.pick);
                 }
           }

@@ -1,8 +1,6 @@
 import { grouped } from '../../../../core/format';
-import { ListCaptions } from '../../../../subconfig/areaKeys';
 import { DbKawasan_StatPelaporan_Cls } from '../../../../subdata/model/area/dbKawasanStatArea';
 import { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
-import type { AreaPick, SelectAction } from '../../../../vovidi/areaLevelBar';
 
 /** The area texts of a row; a row of a level above them need not carry the lower ones. */
 const areaTexts = [
@@ -63,29 +61,4 @@ export const cellCount = (n: number): string => (n === 0 ? '-' : String(n));
 /** A column's total, grouped the en-US way ("1,234"). */
 export function columnTotal(rows: readonly DbDataTable_StatPelaporan_Cls[], field: CountField): string {
   return grouped(rows.reduce((sum, r) => sum + r[field], 0));
-}
-
-/** Where a tap on a row's name leads: the area one level down of the caption's kind. */
-export function issueDrill(
-  caption: string,
-  row: DbDataTable_StatPelaporan_Cls,
-): { action: SelectAction; pick: AreaPick } | undefined {
-  const state = { kodNegeri: row.stateCode, namaNegeri: row.stateName };
-  const parlimen = { ...state, kodParlimen: row.stateAreaCode, namaParlimen: row.stateAreaName };
-  const dun = { ...parlimen, kodDun: row.stateAreaDunCode, namaDun: row.stateAreaDunName };
-  switch (caption) {
-    case ListCaptions.negeri:
-      return { action: 'SelectNegeri', pick: state };
-    case ListCaptions.parlimen:
-      return { action: 'SelectParlimen', pick: parlimen };
-    case ListCaptions.dun:
-      return { action: 'SelectDun', pick: dun };
-    case ListCaptions.dm:
-      return {
-        action: 'SelectDm',
-        pick: { ...dun, kodDm: row.stateAreaDunDmCode, namaDm: row.stateAreaDunDmName },
-      };
-    default:
-      return undefined;
-  }
 }

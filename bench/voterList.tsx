@@ -1,0 +1,165 @@
+/**
+ * A 5,000-voter list as the voter pages show it, side by side with the same list drawn without
+ * virtualisation, in a test DOM: the time from the reply's text to the first card, a search
+ * keystroke, and the number of card nodes in the page.
+ *
+ * The pages decode what the first screen shows first: the first slice of records is parsed and
+ * checked at once and drawn, the rest slice by slice in later tasks (`decodeVoterList`). The
+ * unvirtualised row parses and checks the whole list before it can draw anything.
+ *
+ * The test DOM is far slower than a browser at building and changing elements, so the drawing
+ * figures here overstate a phone's; compare the rows with each other.
+ */
+import { Window } from 'happy-dom';
+
+const win = new Window({ url: 'http://localhost/', width: 412, height: 915 });
+const g = globalThis as Record<string, unknown>;
+// The test DOM's window, its classes (DOMParser, ResizeObserver, ...) and a few functions; Node's
+// own navigator is replaced for the test DOM's.
+const own = win as unknown as Record<string, unknown>;
+const keys = [
+  ...Object.getOwnPropertyNames(own).filter((k) => /^[A-Z]/.test(k) && !(k in g)),
+  'window', 'document', 'navigator', 'customElements', 'getComputedStyle', 'requestAnimationFrame',
+  'cancelAnimationFrame', 'location', 'Event', 'CustomEvent', 'EventTarget',
+]; // prettier-ignore
+for (const key of keys) Object.defineProperty(g, key, { value: own[key], configurable: true });
+
+const { createRoot } = await import('react-dom/client');
+const { VirtuosoMockContext } = await import('react-virtuoso');
+const { memo } = await import('react');
+const { flushSync } = await import('react-dom');
+const { DbPemilihCls } = await import('../src/subdata/model/pemilih_record');
+const { decodeVoterList, searchVoters } = await import('../src/sublogic/pengundi');
+const { VoterCards } = await import('../src/vovidi/pengundi/VoterCards');
+const fixture = (await import('../src/subdata/model/__fixtures__/pemilih.json')).default;
+
+type Voter = ReturnType<typeof DbPemilihCls.fromJson>;
+
+const VOTERS = 5000;
+const names = ['ALI BIN ABU', 'SITI AMINAH', 'TAN AH KOW', 'MUTHU A/L RAMAN', 'NORAINI BINTI HASSAN'];
+const listText = JSON.stringify(
+  Array.from({ length: VOTERS }, (_, i) => ({ ...fixture, IC: String(800000000000 + i), ID: i, Nama: `${names[i % 5]} ${i}` })),
+); // prettier-ignore
+
+const noop = () => undefined;
+const none = () => null;
+
+/** The same card drawn for every voter, without a virtual list. */
+const PlainCard = memo(function PlainCard({ v }: { v: Voter }) {
+  return (
+    <article data-testid="voterCard" data-ic={v.IC}>
+      <b>{v.Nama}</b>
+      <div>{`IC: ${v.IC}`}</div>
+      <div>{`No Tel: ${v.NoTel_HF}`}</div>
+    </article>
+  );
+});
+
+function mount(node: React.ReactNode) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host as unknown as globalThis.HTMLElement);
+  flushSync(() => root.render(node));
+  return { host, root };
+}
+const virtual = (voters: readonly Voter[]) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 915, itemHeight: 120 }}>
+    <VoterCards voters={voters} editing={undefined} onEdit={noop} onGoBack={noop} editor={none} />
+  </VirtuosoMockContext.Provider>
+);
+const plain = (voters: readonly Voter[]) => (
+  <>
+    {voters.map((v) => (
+      <PlainCard key={v.IC} v={v} />
+    ))}
+  </>
+);
+type Host = ReturnType<typeof mount>['host'];
+const cardsOf = (host: Host) => host.querySelectorAll('[data-testid="voterCard"]');
+
+/** Lets the list finish its follow-up passes (tasks, frames) until the first card is `ic`'s. */
+async function drawn(host: Host, ic: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const first = cardsOf(host)[0];
+    if (first && (first.getAttribute('data-ic') ?? first.querySelector('div')?.textContent) !== null) {
+      const shown = first.getAttribute('data-ic') ?? first.querySelector('div')?.textContent?.slice(4);
+      if (shown === ic) return;
+    }
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  throw new Error('the list did not draw');
+}
+
+async function median(run: () => Promise<number>, rounds = 5): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) times.push(await run());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(rounds / 2)];
+}
+
+/** Virtualised: the first slice decoded and drawn; the rest of the list is left to later tasks. */
+async function firstCardVirtual(): Promise<number> {
+  const t0 = performance.now();
+  let first: Voter[] = [];
+  const stop = decodeVoterList(listText, (slice) => (first = slice), { schedule: noop });
+  const { host, root } = mount(virtual(first));
+  await drawn(host, first[0].IC);
+  const t = performance.now() - t0;
+  stop();
+  root.unmount();
+  host.remove();
+  return t;
+}
+
+async function firstCardPlain(): Promise<number> {
+  const t0 = performance.now();
+  const all = DbPemilihCls.listFromJson(JSON.parse(listText) as unknown[]);
+  const { host, root } = mount(plain(all));
+  await drawn(host, all[0].IC);
+  const t = performance.now() - t0;
+  root.unmount();
+  host.remove();
+  return t;
+}
+
+const all = DbPemilihCls.listFromJson(JSON.parse(listText) as unknown[]);
+
+/** The card nodes in the page with the whole list, and one keystroke: the search, then the list drawn again. */
+async function keystroke(draw: (voters: readonly Voter[]) => React.ReactNode) {
+  const searchMs: number[] = [];
+  const { host, root } = mount(draw(all));
+  await drawn(host, all[0].IC);
+  const nodes = cardsOf(host).length;
+  const elements = host.querySelectorAll('*').length;
+  searchVoters(all, 'x'); // the names' lower-case forms are kept per record after the first search
+  let i = 0;
+  const t = await median(async () => {
+    const text = ['ali', 'siti', 'tan', 'muthu', 'noraini'][i++ % 5];
+    const t0 = performance.now();
+    const found = searchVoters(all, text);
+    searchMs.push(performance.now() - t0);
+    flushSync(() => root.render(draw(found)));
+    await drawn(host, found[0].IC);
+    return performance.now() - t0;
+  });
+  root.unmount();
+  host.remove();
+  searchMs.sort((a, b) => a - b);
+  return { t, search: searchMs[Math.floor(searchMs.length / 2)], nodes, elements };
+}
+
+export async function voterListRows() {
+  const vKey = await keystroke(virtual);
+  const pKey = await keystroke(plain);
+  const ms = (n: number) => n.toFixed(1);
+  return [
+    { case: `first card of ${VOTERS} voters, virtual list (first slice decoded)`, 'median ms': ms(await median(firstCardVirtual)) },
+    { case: `first card of ${VOTERS} voters, plain list (whole list decoded)`, 'median ms': ms(await median(firstCardPlain)) },
+    { case: `search keystroke: the search alone (${VOTERS} voters)`, 'median ms': ms(vKey.search) },
+    { case: 'search keystroke, virtual list (search + draw)', 'median ms': ms(vKey.t) },
+    { case: 'search keystroke, plain list (search + draw)', 'median ms': ms(pKey.t) },
+    { case: `whole list in the page, virtual list`, 'card nodes': vKey.nodes, 'element nodes': vKey.elements },
+    { case: `whole list in the page, plain list`, 'card nodes': pKey.nodes, 'element nodes': pKey.elements },
+  ]; // prettier-ignore
+}

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
+import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
+
+const dunUser = demoUsers[3];
+const districtWorker = demoUsers[4];
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+const shown = () => topPage(page);
+
+/** Picks the browsed area's sub-area on the home page whose entry holds `text`; a fresh home opens. */
+async function pickOnHome(list: string, text: string | RegExp): Promise<void> {
+  await shown().getByTestId('areaPicker_open').filter({ hasText: list }).click();
+  await page.getByTestId('areaPicker_list').locator('button', { hasText: text }).first().click();
+  await waitForStack(page, ['HomePage']);
+}
+
+/** Opens a function tile of the home page by its caption. */
+async function openTile(caption: string, pageName: string): Promise<void> {
+  await shown().getByTestId('home_funcTile').filter({ hasText: caption }).first().click();
+  await waitForStack(page, ['HomePage', pageName]);
+}
+
+describe('the JR worker page', () => {
+  it("lists a polling district's workers and resets a worker's pass code to one the server makes", async () => {
+    await signIn(page, dunUser);
+    await pickOnHome('Senarai PDM', districtWorker.area.KodDm!);
+    await openTile('Petugas JR', 'MyFuncPetugasJR');
+
+    const list = shown().getByTestId('workers_list');
+    await list.getByText('SENARAI JR').waitFor();
+    const row = list.getByTestId('worker_row').filter({ hasText: districtWorker.User_Name });
+    await row.getByText('Kata Laluan JR: ').waitFor();
+    // The worker's pass code never reaches the page: only a mask stands in for it.
+    expect(await row.textContent()).not.toContain(districtWorker.passCode);
+
+    const reset = page.waitForRequest((r) => r.url().endsWith('/api/resetKodLaluan'));
+    await row.getByTestId('worker_reset').click();
+    await page.getByText('Adakah anda pasti?').waitFor();
+    await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+    await reset;
+    const done = page.locator('ion-alert', { hasText: 'Kata laluan sementara' });
+    await done.waitFor();
+    expect(await done.textContent()).toMatch(/Kata laluan sementara: [A-Z2-9]{8}\./);
+    await done.locator('button', { hasText: 'OK' }).click();
+    // The reloaded list says the worker has yet to choose a new one.
+    await row.getByText('Belum Update').waitFor();
+  });
+});
+
+describe('the inspection instruments', () => {
+  it('fills and saves an item of instrument 1 for the browsed polling district', async () => {
+    await signIn(page, centreUser);
+    await pickOnHome('Senarai Negeri', /./);
+    await pickOnHome('Senarai Parlimen', /./);
+    await pickOnHome('Senarai DUN', /./);
+    await pickOnHome('Senarai PDM', /./);
+    await openTile('Instrumen Naziran 1', 'MyFuncInstrumenNaziran1');
+
+    const checklist = shown().getByTestId('naziran_checklist');
+    await checklist.waitFor();
+    const status = await checklist.getByTestId('naziran_status').textContent();
+    const [done, count] = (status ?? '').replace('Status Laporan PDM', '').split('/').map(Number);
+    expect(count).toBeGreaterThan(0);
+
+    // The first item without an answer.
+    const item = checklist
+      .getByTestId('naziran_item')
+      .filter({ has: page.locator('.v-naziran__edit--empty') })
+      .first();
+    const name = (await item.locator('.v-naziran__itemText > div').first().textContent()) ?? '';
+    await item.getByTestId('naziran_edit').click();
+    const panel = checklist.getByTestId('naziran_panel');
+    const count1 = panel.getByTestId('naziran_count');
+    if (await count1.count()) await count1.locator('textarea').fill('7');
+    const radios = panel.locator('ion-radio');
+    if (await radios.count()) await radios.first().click();
+    await panel.getByTestId('naziran_remark').locator('textarea').fill('Bilik gerakan sedia.');
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/naziran/updateKlusterSub_PDM'));
+    await panel.getByTestId('naziran_save').click();
+    expect((await saved).status()).toBe(200);
+
+    await checklist.getByTestId('naziran_panel').waitFor({ state: 'detached' });
+    await checklist
+      .getByTestId('naziran_status')
+      .getByText(`${done + 1} / ${count}`)
+      .waitFor();
+    const savedItem = checklist.getByTestId('naziran_item').filter({ hasText: name });
+    await savedItem.getByText('Bilik gerakan sedia.').waitFor();
+  });
+});
+
+describe('a wing worker page', () => {
+  it('shows the party table of the browsed level with its web report, and drills down by a name', async () => {
+    await signIn(page, centreUser);
+    await openTile('JPM Pemuda', 'MyFuncPetugasJPMPemuda');
+    const area = shown().getByTestId('workers_area');
+    const table = area.getByTestId('workers_table');
+    await table.waitFor();
+    await area.getByText('Keseluruhan Kepartian').waitFor();
+    expect(await area.getByTestId('workers_summary').textContent()).toContain('Jumlah Lelaki: ');
+    const link = (await area.getByTestId('workers_report').getAttribute('data-link')) ?? '';
+    expect(link).toMatch(
+      /laporanPetugasJPM\?laporanId=PetugasJPM\(Pemuda\)1&senaraiQuery=Negeri&kodKawasanQuery=$/,
+    );
+    expect(await table.locator('th').first().textContent()).toBe('Senarai Negeri');
+
+    const stateSeats = page.waitForRequest((r) => r.url().endsWith('/api/dbKODKawasan/listKODStateArea'));
+    await table.locator('tbody button').first().click();
+    expect((await stateSeats).postDataJSON()).toMatchObject({ flag: 'Stat JPMPemuda' });
+    await area.locator('[data-testid="workers_table"] th', { hasText: 'Senarai Parlimen' }).waitFor();
+  });
+});

@@ -1,0 +1,119 @@
+import { DbPemilihCls } from '../../subdata/model/pemilih_record';
+import type { Voter } from './census';
+
+/*
+ * A voter list arrives as the JSON text of an array of thousands of records. Parsing and checking
+ * all of it takes hundreds of milliseconds on a phone, so the list is decoded in slices: the first
+ * few records (what the first screen shows) at once, the rest in later tasks, a slice at a time,
+ * so that the page draws its first cards and keeps answering taps and keystrokes meanwhile.
+ */
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+
+/** The offset of the quote that closes the string opened at `open`, or -1. */
+function stringEnd(text: string, open: number): number {
+  let j = open + 1;
+  for (;;) {
+    j = text.indexOf('"', j);
+    if (j < 0) return -1;
+    let k = j - 1;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if ((j - 1 - k) % 2 === 0) return j;
+    j++;
+  }
+}
+
+/**
+ * From an element's start in an array text, the offset of the comma or bracket that ends the
+ * `count`-th element from there (or the array's end, if sooner); -1 when the text breaks off.
+ */
+export function sliceEnd(text: string, from: number, count: number): number {
+  let depth = 0;
+  let seen = 0;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i);
+      if (i < 0) return -1;
+    } else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      if (depth === 0) return i;
+      depth--;
+    } else if (c === COMMA && depth === 0 && ++seen === count) return i;
+  }
+  return -1;
+}
+
+/** Each element that does not decode as a voter is left out and counted. */
+function decodeSlice(slice: unknown[], dropped: { n: number }): Voter[] {
+  const voters: Voter[] = [];
+  for (const element of slice) {
+    try {
+      voters.push(DbPemilihCls.fromJson(element));
+    } catch {
+      dropped.n++;
+    }
+  }
+  return voters;
+}
+
+export interface DecodeOptions {
+  /** Records decoded at once. */
+  readonly first?: number;
+  /** Records per later slice. */
+  readonly slice?: number;
+  /** Runs a later slice; a macrotask by default, so the page draws and answers input in between. */
+  readonly schedule?: (run: () => void) => void;
+}
+
+const nextTask = (run: () => void) => void setTimeout(run, 0);
+
+/**
+ * Decodes a voter list text slice by slice, handing each slice's voters to `sink` in list order
+ * (`done` true with the last). A text that holds no array (the text "null" of a refused reply)
+ * gives one empty, final slice; so does a text that breaks off, after what decoded before it.
+ * Returns a stop function: after it, no further slice is decoded or handed on.
+ */
+export function decodeVoterList(
+  text: string,
+  sink: (voters: Voter[], done: boolean) => void,
+  { first = 40, slice = 400, schedule = nextTask }: DecodeOptions = {},
+): () => void {
+  let stopped = false;
+  const dropped = { n: 0 };
+  const finish = (voters: Voter[]) => {
+    if (dropped.n > 0) console.warn(`voter list: ${dropped.n} records do not decode`);
+    sink(voters, true);
+  };
+  let pos = text.indexOf('[');
+  if (pos < 0 || text.slice(0, pos).trim() !== '') {
+    finish([]);
+    return () => undefined;
+  }
+  pos++;
+  const step = (count: number) => {
+    if (stopped) return;
+    while (pos < text.length && text.charCodeAt(pos) <= 32) pos++;
+    if (text.charCodeAt(pos) === 93) return finish([]);
+    const end = sliceEnd(text, pos, count);
+    if (end < 0) return finish([]);
+    let parsed: unknown[];
+    try {
+      parsed = JSON.parse(`[${text.slice(pos, end)}]`) as unknown[];
+    } catch {
+      return finish([]);
+    }
+    const voters = decodeSlice(parsed, dropped);
+    const last = text.charCodeAt(end) === 93;
+    pos = end + 1;
+    if (last) return finish(voters);
+    sink(voters, false);
+    schedule(() => step(slice));
+  };
+  step(first);
+  return () => {
+    stopped = true;
+  };
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { DbPemilihCls } from '../../subdata/model/pemilih_record';
+import {
+  ALL,
+  allCodes,
+  appendSlice,
+  applyCareFilter,
+  applyLocalFilter,
+  careCounts,
+  CareColumns,
+  careRows,
+  cellCodes,
+  censusCounts,
+  decodeVoterList,
+  emptyPipeline,
+  localFilterTest,
+  refilter,
+  searchVoters,
+  type CareFilterCodes,
+  type Voter,
+} from '.';
+
+const voter = (fields: Record<string, string>, i = 0): Voter =>
+  DbPemilihCls.fromJson({ IC: `80010101${String(i).padStart(4, '0')}`, Nama: `Pengundi ${i}`, ...fields });
+
+// A small roll with every kind of mark, joined and odd marks included.
+const roll: Voter[] = (
+  [
+    { Sikap: 'P', Status: 'T', handbil: '1', hadir: '' },
+    { Sikap: 'KP', handbil: '10' },
+    { Sikap: 'K', handbil2: '1', hadir: '6' },
+    { Sikap: 'H', hadir: '15' },
+    { Sikap: '', Status: 'T', hadir2: '3' },
+    { Sikap: '', Status: 'M' },
+    { Sikap: '', Status: 'A' },
+    {},
+    { SikapM: '1', StatusM: 'T', Sikap_Caw: 'P', Status_Caw: 'T' },
+    { SikapM: '11', Sikap_Caw: 'KP', flag3_Viri: '1', Sikap_Viri: 'H' },
+    { StatusM: 'M', Status_Caw: 'T', Status_Viri: 'M', flag1_Viri: '1', flag3_Viri: '1' },
+    { SikapM: '', StatusM: '', Sikap_Caw: 'X' },
+  ] as Record<string, string>[]
+).map((f, i) => voter(f, i));
+
+const codes = (c: Partial<CareFilterCodes>): CareFilterCodes => ({ ...allCodes, ...c });
+
+describe('care-list filter and counts', () => {
+  it.each(['JR', 'JPM', 'JCaw', 'JViri', 'Fav'])(
+    '%s: every cell counts exactly the voters its tap lists, and the census rows add up',
+    (category) => {
+      const counts = careCounts(roll, category);
+      const columns = category === 'JR' ? CareColumns : [];
+      for (const row of careRows(category)) {
+        const cells = [undefined, ...columns];
+        cells.forEach((column, i) => {
+          const listed = applyCareFilter(roll, category, cellCodes(category, { row, column }, allCodes));
+          expect([row, column?.label, counts.get(row)![i]]).toEqual([row, column?.label, listed.length]);
+        });
+      }
+      const census = careRows(category).filter((r) => r !== ALL && !(category === 'JViri' && /\d/.test(r)));
+      expect(census.reduce((n, r) => n + counts.get(r)![0], 0)).toBe(roll.length);
+    },
+  );
+
+  it.each([
+    ['JR', codes({ row: 'P' }), [0, 1]],
+    ['JR', codes({ row: 'BB' }), [6, 7, 8, 9, 10, 11]],
+    ['JR', codes({ row: 'T' }), [4]],
+    ['JR', codes({ hadir: '1' }), [3, 4]],
+    ['JR', codes({ hb1: '1', hadir: '0' }), [0, 1, 2, 5, 6, 7, 8, 9, 10, 11]],
+    ['JR', codes({ row: 'P', hb1: '1' }), [0, 1]],
+    ['JPM', codes({ row: '1' }), [8]],
+    ['JPM', codes({ row: 'T' }), []],
+    ['JPM', codes({ row: 'M' }), [10]],
+    ['JPM', codes({ row: '1', hb1: '0' }), [8]],
+    ['JCaw', codes({ row: 'P' }), [8]],
+    ['JCaw', codes({ row: 'T' }), [10]],
+    ['JViri', codes({ row: '3' }), [9, 10]],
+    ['JViri', codes({ row: 'zz' }), roll.map((_, i) => i)],
+  ])('%s %o keeps voters %o', (category, c, expected) => {
+    expect(applyCareFilter(roll, category, c).map((v) => roll.indexOf(v))).toEqual(expected);
+  });
+});
+
+describe('sub-list local filter', () => {
+  it.each(['JR', 'JPM', 'JCaw', 'JViri'])(
+    '%s: a census chip counts what it lists, B.Banci is never negative',
+    (cat) => {
+      const counts = censusCounts(roll, cat);
+      for (const [row, n] of counts) {
+        const { working } = applyLocalFilter(roll, cat, { census: row, care: '', locality: '' });
+        expect([row, working.length]).toEqual([row, n]);
+        expect(n).toBeGreaterThanOrEqual(0);
+      }
+    },
+  );
+
+  it('counts care within the census choice and localities within census and care; empty locality keeps all', () => {
+    const list = [
+      voter({ Sikap: 'P', JR: 'w1', Kodlokaliti: 'L1' }, 1),
+      voter({ Sikap: 'P', Kodlokaliti: 'L2' }, 2),
+      voter({ Sikap: 'P', JR: 'w2', Kodlokaliti: 'L2' }, 3),
+      voter({ Sikap: 'K', JR: 'w1', Kodlokaliti: 'L1' }, 4),
+    ];
+    const r = applyLocalFilter(list, 'JR', { census: 'P', care: 'Ada', locality: '' });
+    expect([r.ada, r.tiada, r.working.length]).toEqual([2, 1, 2]);
+    expect([...r.perLocality]).toEqual([
+      ['L1', 1],
+      ['L2', 1],
+    ]);
+    const f = { census: 'P', care: 'Ada', locality: 'L2' };
+    expect(applyLocalFilter(list, 'JR', f).working).toEqual([list[2]]);
+    expect(list.filter(localFilterTest('JR', f))).toEqual([list[2]]);
+  });
+});
+
+describe('search', () => {
+  const people = [
+    voter({ Nama: 'ALI BIN ABU' }, 1),
+    voter({ Nama: 'Siti Aliyah' }, 2),
+    voter({ Nama: 'Chong' }, 3),
+  ];
+  it.each([
+    ['Ali', [0, 1]],
+    ['ali', [0, 1]],
+    ['al', [0, 1]],
+    ['0003', [2]],
+    ['', [0, 1, 2]],
+    ['zz', []],
+  ])('"%s" finds %o', (text, expected) => {
+    expect(searchVoters(people, text).map((v) => people.indexOf(v))).toEqual(expected);
+  });
+
+  it('stays applied after a filter change, and over slices appended later', () => {
+    let p = appendSlice(emptyPipeline, people.slice(0, 2), false, () => true, 'ALI');
+    p = appendSlice(p, people.slice(2), true, () => true, 'ALI');
+    expect(p.shown).toEqual(people.slice(0, 2));
+    expect(refilter(p, (v) => v !== people[0], 'ALI').shown).toEqual([people[1]]);
+  });
+});
+
+describe('decodeVoterList', () => {
+  const text = JSON.stringify(
+    Array.from({ length: 25 }, (_, i) => ({
+      IC: String(i),
+      Nama: i === 3 ? 'a "quoted" \\ name, [x]' : `N${i}`,
+    })),
+  );
+  const run = (t: string, first = 4, slice = 10) => {
+    const got: { n: number; done: boolean }[] = [];
+    const all: Voter[] = [];
+    const queue: (() => void)[] = [];
+    decodeVoterList(t, (vs, done) => (got.push({ n: vs.length, done }), all.push(...vs)), {
+      first,
+      slice,
+      schedule: (f) => queue.push(f),
+    });
+    while (queue.length) queue.shift()!();
+    return { got, all };
+  };
+
+  it('hands the first screen at once, then the rest slice by slice, in order', () => {
+    const { got, all } = run(text);
+    expect(got).toEqual([
+      { n: 4, done: false },
+      { n: 10, done: false },
+      { n: 10, done: false },
+      { n: 1, done: true },
+    ]);
+    expect(all.map((v) => v.IC)).toEqual(Array.from({ length: 25 }, (_, i) => String(i)));
+    expect(all[3].Nama).toBe('a "quoted" \\ name, [x]');
+  });
+
+  it.each([['null'], ['[]'], [' [ ] '], ['{"a":1}'], [text.slice(0, 200)]])('%s ends with no error', (t) => {
+    const { got } = run(t);
+    expect(got.at(-1)?.done).toBe(true);
+  });
+
+  it('leaves out records that are not voters', () => {
+    expect(run('[{"IC":"1"}, 5, {"IC":"2"}]').all.map((v) => v.IC)).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,86 @@
+import { decodeEach } from '../../../../core/json';
+import { DbLaporanNaziranCls, NAZIRAN_SCALES } from '../../../../subdata/model/laporan_naziran';
+import { DbCategoryCls } from '../../../../subdata/model/menu';
+
+/** The rating scales, in order: an item's `FlagSub` names one, the reply carries its choices. */
+export const SCALES = NAZIRAN_SCALES;
+
+/** One inspection instrument: what it asks for, and how its page differs from the other's. */
+export interface Instrument {
+  readonly page: string;
+  readonly title: string;
+  readonly query: '1' | '2';
+  /** How many of the scales it offers (the first ones). */
+  readonly scales: number;
+  readonly panelHeading: (item: DbLaporanNaziranCls) => string;
+}
+
+export const Instruments = {
+  MyFuncInstrumenNaziran1: {
+    page: 'MyFuncInstrumenNaziran1',
+    title: '   Instrumen Naziran 1',
+    query: '1',
+    scales: 6,
+    panelHeading: (item) => `Kemaskini ${item.KlusterSub}`,
+  },
+  MyFuncInstrumenNaziran2: {
+    page: 'MyFuncInstrumenNaziran2',
+    title: '   Instrumen Naziran 2',
+    query: '2',
+    scales: 10,
+    panelHeading: () => 'Kemaskini',
+  },
+} as const satisfies Record<string, Instrument>;
+
+export interface Checklist {
+  readonly rows: readonly DbLaporanNaziranCls[];
+  /** The choice texts of each scale this instrument offers, by `FlagSub` key. */
+  readonly choices: ReadonlyMap<string, readonly string[]>;
+}
+
+/** The items and the instrument's scales of a reply (`text` reads one member's JSON text). */
+export function decodeChecklist(instrument: Instrument, text: (member: string) => string): Checklist {
+  const rows = decodeEach(text('DbNaziranSub'), (item) => DbLaporanNaziranCls.fromJson(item), 'checklist');
+  const choices = new Map<string, readonly string[]>();
+  for (const scale of SCALES.slice(0, instrument.scales)) {
+    const list = decodeEach(
+      text(`DbCategory_${scale}`),
+      (item) => DbCategoryCls.fromJson(item),
+      'rating scale',
+    );
+    choices.set(
+      `NaziranPenilaian_${scale}`,
+      list.map((c) => c.category_Papar),
+    );
+  }
+  return { rows, choices };
+}
+
+/** An item has an answer when any of its count, rating and remark is not empty ("0" counts). */
+export const isDone = (row: DbLaporanNaziranCls): boolean =>
+  row.Catatan !== '' || row.DataJumlah1 !== '' || row.Penilaian !== '';
+
+const HEAD_OF_DISTRICT = 'KETUA PDM';
+
+/** The headings drawn above row `i`: a new scope, a new cluster (never within the district head's scope). */
+export function headingsAt(
+  rows: readonly DbLaporanNaziranCls[],
+  i: number,
+): { scope?: { label: boolean; name: string }; cluster?: string } {
+  const row = rows[i];
+  const before = i > 0 ? rows[i - 1] : undefined;
+  const head = row.InstrumenSub === HEAD_OF_DISTRICT;
+  const newScope = !before || before.InstrumenSub !== row.InstrumenSub;
+  const newCluster = !before || before.Kluster !== row.Kluster;
+  return {
+    scope: newScope ? { label: !head, name: row.InstrumenSub.toUpperCase() } : undefined,
+    cluster: !head && newCluster ? row.Kluster : undefined,
+  };
+}
+
+/** What a row shows at its right: its count or its rating, by its answer kind. */
+export function shownAnswer(row: DbLaporanNaziranCls): string {
+  if (row.Flag === 'Jumlah') return row.DataJumlah1;
+  if (row.Flag === 'Penilaian') return row.Penilaian;
+  return '';
+}

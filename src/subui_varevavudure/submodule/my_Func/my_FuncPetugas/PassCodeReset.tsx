@@ -1,0 +1,96 @@
+import { IonAlert } from '@ionic/react';
+import { useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import type { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
+import {
+  DbDataProfilBloc_Profil,
+  GetDbDataProfilError,
+  ResetKodLaluanDbDataProfil,
+  ResetKodLaluanDbDataProfilSuccess,
+} from '../../../../sublogic/bloc/profil';
+
+/**
+ * The value the reset sends as "nedField_Data" (a build setting, empty unless set). The server
+ * makes the new pass code itself and ignores it; it is sent because the request carries the field.
+ */
+export const workerResetSetting = (): string =>
+  (import.meta.env?.VITE_WORKER_RESET_CODE as string | undefined) ?? '';
+
+type Phase =
+  | { readonly step: 'confirm'; readonly worker: PetugasJRModelCls }
+  | {
+      readonly step: 'sent';
+      readonly worker: PetugasJRModelCls;
+      readonly request: ResetKodLaluanDbDataProfil;
+    }
+  | { readonly step: 'done'; readonly worker: PetugasJRModelCls; readonly code: string }
+  | { readonly step: 'refused'; readonly worker: PetugasJRModelCls };
+
+/**
+ * A worker's pass-code reset: the confirmation (not dismissed by a tap outside), the request, and
+ * its outcome. A reset the server accepted shows the one-time code it made, once, for the official
+ * to hand over; a refusal says so. `onDone` runs after an accepted reset (the page reloads its list).
+ */
+export function usePassCodeReset(onDone: () => void) {
+  const profile = useBloc(DbDataProfilBloc_Profil);
+  const [phase, setPhase] = useState<Phase>();
+  useBlocListener(profile, (state) => {
+    if (phase?.step !== 'sent') return;
+    if (state instanceof ResetKodLaluanDbDataProfilSuccess && state.request === phase.request) {
+      setPhase({ step: 'done', worker: phase.worker, code: state.kodLaluanBaru });
+      onDone();
+    } else if (state instanceof GetDbDataProfilError && state.request === phase.request) {
+      setPhase({ step: 'refused', worker: phase.worker });
+    }
+  });
+  const close = () => setPhase(undefined);
+  const confirm = (worker: PetugasJRModelCls) => {
+    const request = new ResetKodLaluanDbDataProfil(worker.userJR_IC, 'User_Kod_Laluan', workerResetSetting());
+    setPhase({ step: 'sent', worker, request });
+    profile.add(request);
+  };
+  const element = (
+    <>
+      <IonAlert
+        isOpen={phase?.step === 'confirm'}
+        backdropDismiss={false}
+        header="Reset Kata Laluan"
+        subHeader={phase?.worker.userJR_Name}
+        message="Adakah anda pasti?"
+        buttons={[
+          { text: 'Tidak', role: 'cancel', handler: close },
+          {
+            text: 'Ya',
+            role: 'destructive',
+            handler: () => {
+              if (phase) confirm(phase.worker);
+            },
+          },
+        ]}
+        onDidDismiss={() => setPhase((p) => (p?.step === 'confirm' ? undefined : p))}
+      />
+      <IonAlert
+        isOpen={phase?.step === 'done'}
+        backdropDismiss={false}
+        header="Kata laluan telah direset"
+        subHeader={phase?.worker.userJR_Name}
+        message={
+          phase?.step === 'done'
+            ? `Kata laluan sementara: ${phase.code}. Berikan kepada petugas; ia perlu ditukar semasa log masuk.`
+            : ''
+        }
+        buttons={[{ text: 'OK', handler: close }]}
+        onDidDismiss={close}
+      />
+      <IonAlert
+        isOpen={phase?.step === 'refused'}
+        header="Reset Kata Laluan"
+        subHeader={phase?.worker.userJR_Name}
+        message="Reset kata laluan tidak berjaya."
+        buttons={[{ text: 'OK', handler: close }]}
+        onDidDismiss={close}
+      />
+    </>
+  );
+  return { ask: (worker: PetugasJRModelCls) => setPhase({ step: 'confirm', worker }), element };
+}

@@ -1,0 +1,171 @@
+import { IonIcon } from '@ionic/react';
+import { callOutline, homeOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
+import {
+  DbPemilihCrudBloc,
+  GetDbPemilihCrudError,
+  GetDbPemilihCrudWaiting,
+  UpdateDbPemilihCrudSuccess,
+  UpdateDbPemilihCrudSuccessDone,
+  UpdateDbPemilihCrudUpdateMaklumatPenuh,
+} from '../../../../sublogic/bloc/dbpemilihcrud';
+import './crudPanel.css';
+
+/** The nine inputs: label, record field, lines. */
+const inputs = [
+  { label: 'No Telefon', field: 'NoTel_HF', rows: 1, icon: callOutline },
+  { label: 'Kod Rumah', field: 'KodRumah', rows: 1, icon: homeOutline },
+  { label: 'Alamat 1', field: 'Alamat1', rows: 1, icon: homeOutline },
+  { label: 'Alamat 2', field: 'Alamat2', rows: 1, icon: homeOutline },
+  { label: 'Alamat 3', field: 'Alamat3', rows: 1, icon: homeOutline },
+  { label: 'Poskod', field: 'Alamat_Poskod', rows: 1, icon: homeOutline },
+  { label: 'Bandar', field: 'Alamat_Bandar', rows: 1, icon: homeOutline },
+  { label: 'Negeri', field: 'Alamat_Negeri', rows: 1, icon: homeOutline },
+  { label: 'Catatan', field: 'Catatan', rows: 5, icon: undefined },
+] as const;
+
+type Field = (typeof inputs)[number]['field'];
+type Texts = Record<Field, string>;
+
+export interface CrudPanelProps {
+  readonly dbPemilihCls: DbPemilihCls;
+  readonly onClose: (voter: DbPemilihCls) => void;
+  readonly queryJagaan?: string;
+}
+
+const Detail = ({ label, value }: { label: string; value: string }) => (
+  <div className="v-crud__detail">
+    <b>{label}</b>
+    {value}
+  </div>
+);
+
+/**
+ * The edit panel of one voter card: phone, house code, address and notes, saved through the
+ * app-wide voter-save holder. The record takes the texts only once the server has accepted them,
+ * and the saved look belongs to this panel's own save.
+ */
+export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, queryJagaan }: CrudPanelProps) {
+  const crud = useBloc(DbPemilihCrudBloc);
+  const [texts, setTexts] = useState<Texts>(
+    () => Object.fromEntries(inputs.map((i) => [i.field, voter[i.field]])) as Texts,
+  );
+  const [asked, setAsked] = useState<UpdateDbPemilihCrudUpdateMaklumatPenuh>();
+  const [outcome, setOutcome] = useState<'saved' | 'failed'>();
+  useBlocListener(crud, (state) => {
+    if (!('request' in state) || state.request !== asked || asked === undefined) return;
+    if (state instanceof UpdateDbPemilihCrudSuccess) {
+      // Accepted: the record shown in the list takes what was sent.
+      for (const i of inputs) voter[i.field] = asked.values[fieldKey[i.field]];
+      setOutcome('saved');
+    } else if (state instanceof GetDbPemilihCrudError) setOutcome('failed');
+  });
+  const saved = outcome === 'saved';
+  const failed = outcome === 'failed';
+  const saving = asked !== undefined && outcome === undefined;
+
+  const save = () => {
+    if (saving) return;
+    const request = new UpdateDbPemilihCrudUpdateMaklumatPenuh({
+      kodNegeri: voter.KodNegeri,
+      kodDm: voter.KodDM,
+      IC_Pemilih: voter.IC,
+      NoTel: texts.NoTel_HF,
+      KodRumah: texts.KodRumah,
+      Alamat1: texts.Alamat1,
+      Alamat2: texts.Alamat2,
+      Alamat3: texts.Alamat3,
+      Alamat_Poskod: texts.Alamat_Poskod,
+      Alamat_Bandar: texts.Alamat_Bandar,
+      Alamat_Negeri: texts.Alamat_Negeri,
+      Catatan: texts.Catatan,
+    });
+    crud.reset(new GetDbPemilihCrudWaiting());
+    setOutcome(undefined);
+    setAsked(request);
+    crud.add(request);
+  };
+  const close = () => {
+    crud.reset(new UpdateDbPemilihCrudSuccessDone());
+    onClose(voter);
+  };
+  const closeButton = (
+    <button type="button" className="v-crud__button v-crud__button--close" onClick={close}>
+      Tutup
+    </button>
+  );
+
+  return (
+    <section className="v-crud" data-testid="voterEditPanel">
+      <h3 className="v-crud__title">KEMASKINI BUTIRAN PENGUNDI</h3>
+      <Detail label="Nama Pengundi: " value={voter.Nama} />
+      <Detail label="IC Pengundi: " value={voter.IC} />
+      <Detail label="Negeri Pengundi: " value={voter.Negeri} />
+      <Detail label="Parlimen Pengundi: " value={voter.NamaParlimen} />
+      <Detail label="DUN Pengundi: " value={voter.NamaDUN} />
+      <Detail label="DM Pengundi: " value={voter.NamaDM} />
+      {queryJagaan !== undefined && (
+        <Detail label="Sumber: " value={queryJagaan === '' ? '*' : queryJagaan} />
+      )}
+      <div className="v-crud__end">{closeButton}</div>
+      <div className="v-crud__card">
+        <b>Butiran Profil Pengundi</b>
+        {inputs.map((i) => (
+          <label key={i.field} className="v-crud__input">
+            {i.icon && <IonIcon icon={i.icon} aria-hidden="true" />}
+            <span>{i.label}</span>
+            <textarea
+              rows={i.rows}
+              value={texts[i.field]}
+              data-testid={`crud_${i.field}`}
+              onChange={(e) => setTexts({ ...texts, [i.field]: e.target.value })}
+            />
+          </label>
+        ))}
+        <div className="v-crud__actions">
+          <button
+            type="button"
+            data-testid="crud_save"
+            className={`v-crud__button ${saved ? 'v-crud__button--saved' : 'v-crud__button--save'}`}
+            aria-busy={saving}
+            onClick={save}
+          >
+            Simpan
+          </button>
+          {saved && closeButton}
+        </div>
+        <div className="v-crud__message" data-testid="crud_message" role="status">
+          {saved ? 'Rekod telah berjaya disimpan.' : failed ? 'Masalah simpan data. Sila cuba semula' : ''}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The request key of each record field. */
+const fieldKey: Record<Field, keyof UpdateDbPemilihCrudUpdateMaklumatPenuh['values']> = {
+  NoTel_HF: 'NoTel',
+  KodRumah: 'KodRumah',
+  Alamat1: 'Alamat1',
+  Alamat2: 'Alamat2',
+  Alamat3: 'Alamat3',
+  Alamat_Poskod: 'Alamat_Poskod',
+  Alamat_Bandar: 'Alamat_Bandar',
+  Alamat_Negeri: 'Alamat_Negeri',
+  Catatan: 'Catatan',
+};
+
+/**
+ * The edit panel a voter page's open card embeds: closing it closes the card's panel and asks for
+ * the page's list again (`onClosed`).
+ */
+export function useVoterEditor(category: string, onClosed: () => void) {
+  return useCallback(
+    (v: DbPemilihCls) => (
+      <MyFuncPengundiQueryJagaanCrud dbPemilihCls={v} queryJagaan={category} onClose={onClosed} />
+    ),
+    [category, onClosed],
+  );
+}

@@ -1,0 +1,261 @@
+import { IonIcon, useIonAlert } from '@ionic/react';
+import { addCircle, removeCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { useBlocState } from '../../../../core/bloc/react';
+import { chatAddress, links } from '../../../../platform/links';
+import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
+import type { UserModel } from '../../../../subdata/model/user_model';
+import { ApiProvider } from '../../../../subdata/network/api_provider';
+import {
+  GetDbPemilihByICSuccess,
+  GetDbPemilihCheckIC,
+  type DbPemilihBloc,
+} from '../../../../sublogic/bloc/dbpemilih';
+import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
+
+export interface IcCheckProps {
+  readonly pemilih: DbPemilihBloc;
+  readonly user: UserModel | undefined;
+  readonly category: string;
+  /** The check this page asked for last (its reply is the only one drawn). */
+  readonly asked: GetDbPemilihCheckIC | undefined;
+  readonly onAsk: (ic: string) => void;
+  readonly onGoBack: (result: string) => void;
+}
+
+const carerOf = (r: DbPemilihSemakIC, category: string) => {
+  switch (category) {
+    case 'JPM':
+      return { ic: r.JPM, name: r.NamaJPM, phone: '', line: '   (JPM)' };
+    case 'JCaw':
+      return { ic: r.JCaw, name: r.NamaJCaw, phone: '', line: '   (JCaw)' };
+    case 'JViri':
+      return { ic: r.JViri, name: r.NamaJViri, phone: r.NoTelJViri, line: '   (VIRI)' };
+    default:
+      return undefined;
+  }
+};
+
+/** Takes the checked voter into the page category's care, or lets the voter go; then checks again. */
+function CareButton({
+  result,
+  category,
+  user,
+  onDone,
+}: {
+  result: DbPemilihSemakIC;
+  category: string;
+  user: UserModel | undefined;
+  onDone: () => void;
+}) {
+  const [alert] = useIonAlert();
+  const [busy, setBusy] = useState(false);
+  const carer = carerOf(result, category);
+  if (!carer) return null;
+  const mine = carer.ic !== '' && carer.ic === user?.userUser_IC;
+  if (carer.ic !== '' && !mine) {
+    return (
+      <div className="v-pengundi__careButton" data-testid="careButton_taken">
+        <div>Pengundi Telah Dijaga Oleh</div>
+        <div>{`Nama: ${carer.name}`}</div>
+        <div>{`No Tel: ${carer.phone === '' ? '-' : carer.phone}`}</div>
+      </div>
+    );
+  }
+  const word = mine ? 'Buang' : 'Tambah';
+  const change = async () => {
+    setBusy(true);
+    try {
+      await new ApiProvider().postConnect(
+        mine ? 'dbPemilih/removePemilihListByQueryJagaan' : 'dbPemilih/addPemilihListByQueryJagaan',
+        {
+          QueryJagaan: category,
+          KodParlimen_Pemilih: result.KodParlimen ?? '',
+          KodDm_Pemilih: result.KodDM ?? '',
+          IC_Pemilih: result.IC ?? '',
+        },
+      );
+      onDone();
+    } catch (error) {
+      console.warn('care change failed', error instanceof Error ? error.name : 'failure');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className="v-pengundi__careButton"
+        data-testid="careButton"
+        disabled={busy}
+        onClick={() =>
+          void alert({
+            header: `${word} Pengundi Jagaan`,
+            subHeader: result.Nama ?? '',
+            message: 'Adakah anda pasti?',
+            buttons: [
+              { text: 'Tidak', role: 'cancel' },
+              { text: word, role: 'destructive', handler: () => void change() },
+            ],
+          })
+        }
+      >
+        <IonIcon
+          icon={mine ? removeCircle : addCircle}
+          className={mine ? 'v-red' : 'v-green'}
+          aria-hidden="true"
+        />
+        <span>{`   ${word}`}</span>
+        <span>{'   Pengundi'}</span>
+        <span>{'   Jagaan'}</span>
+        <span>{carer.line}</span>
+      </button>
+      {busy && <progress className="v-pengundi__thinBar" />}
+    </>
+  );
+}
+
+/** The reply of the page's last identity-card check. */
+function CheckResult({
+  result,
+  props,
+  onClose,
+}: {
+  result: DbPemilihSemakIC;
+  props: IcCheckProps;
+  onClose: () => void;
+}) {
+  if (result.semakICStatus === '2') {
+    return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
+  }
+  if (result.semakICStatus !== '1') return null;
+  const ic = result.IC ?? '';
+  const phone = result.NO_TEL_JPN ?? '';
+  const plain = chatAddress(phone);
+  const handbill = chatAddress(phone, result.HandbilDigitalTxt ?? '');
+  const line = (label: string, value: string | undefined) => <div>{`${label}${value ?? ''}`}</div>;
+  return (
+    <div className="v-pengundi__result" data-testid="icCheckResult">
+      <b>{`IC: ${ic}`}</b>
+      <div className="v-pengundi__row">
+        <button type="button" className="v-pengundi__link" onClick={onClose}>
+          [ Tutup Semakan ]
+        </button>
+        <span className="v-pengundi__grow" />
+        <CareButton
+          result={result}
+          category={props.category}
+          user={props.user}
+          onDone={() => props.onAsk(ic)}
+        />
+      </div>
+      <br />
+      {line('Parlimen: ', result.NamaParlimen)}
+      {line('DUN: ', result.NamaDUN)}
+      {line('DM: ', result.NamaDM)}
+      {line('Lokaliti: ', result.NamaLokaliti)}
+      <br />
+      {line('Saluran: ', result.NoSaluran)}
+      {line('Tempat Mengundi: ', result.tm)}
+      <br />
+      {line('Nama: ', result.Nama)}
+      {line('Alamat 1: ', result.ALAMAT1_JPN)}
+      {line('Alamat 2: ', result.ALAMAT2_JPN)}
+      {line('Alamat 3: ', result.ALAMAT3_JPN)}
+      {line('Poskod: ', result.POSKOD_JPN)}
+      {line('Bandar: ', result.BANDAR_JPN)}
+      <ButtonKeluargakuWidget
+        onGoBack={props.onGoBack}
+        ic={ic}
+        nama={result.Nama ?? ''}
+        keluargaku={result.Keluargaku}
+        keluargakuJum={result.Keluargaku_Jum}
+      />
+      {line('No Tel: ', phone)}
+      {line('Catatan: ', result.Catatan ?? '-')}
+      {result.PetugasJR_Negeri !== '' && (
+        <div className="v-pengundi__workerCard">
+          <b>Info Petugas JR</b>
+          <div>Status: Petugas JR</div>
+          {line('Negeri: ', result.PetugasJR_Negeri)}
+          {line('Parlimen: ', result.PetugasJR_NamaParlimen)}
+          {line('Nama Dun: ', result.PetugasJR_NamaDun)}
+          {line('Nama DM: ', result.PetugasJR_NamaDM)}
+          <div>{`Jumlah Jagaan: ${result.PetugasJR_Jagaan} Pengundi`}</div>
+        </div>
+      )}
+      {plain && handbill && (
+        <div className="v-pengundi__chat">
+          <button type="button" onClick={() => void links().open(plain)}>
+            {'   Text'}
+            <br />
+            {'   Biasa'}
+          </button>
+          <button type="button" onClick={() => void links().open(handbill)}>
+            {'   HB'}
+            <br />
+            {'   Digital'}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "Kaedah 2": the identity-card form, "Semak" and the check's result. */
+export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () => void }) {
+  const [ic, setIc] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [hidden, setHidden] = useState<GetDbPemilihCheckIC>();
+  const state = useBlocState(props.pemilih);
+  const result =
+    state instanceof GetDbPemilihByICSuccess && state.request === props.asked && hidden !== props.asked
+      ? state.result
+      : undefined;
+  return (
+    <div className="v-pengundi__check">
+      <label className="v-pengundi__icField">
+        <span>No IC</span>
+        <textarea rows={1} value={ic} data-testid="icCheck_input" onChange={(e) => setIc(e.target.value)} />
+      </label>
+      {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
+      <div className="v-pengundi__row">
+        <button
+          type="button"
+          className="v-pengundi__button"
+          data-testid="icCheck_semak"
+          onClick={() => {
+            setInvalid(ic === '');
+            if (ic !== '') props.onAsk(ic);
+          }}
+        >
+          Semak
+        </button>
+        {props.checking && (
+          <button
+            type="button"
+            className="v-pengundi__button"
+            onClick={() => {
+              setIc('');
+              props.onCancel();
+            }}
+          >
+            Batal Semakan
+          </button>
+        )}
+      </div>
+      {result && (
+        <CheckResult
+          result={result}
+          props={props}
+          onClose={() => {
+            setIc('');
+            setHidden(props.asked);
+          }}
+        />
+      )}
+      <div style={{ height: 30 }} />
+    </div>
+  );
+}

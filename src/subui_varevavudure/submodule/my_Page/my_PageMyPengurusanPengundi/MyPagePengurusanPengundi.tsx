@@ -1,0 +1,216 @@
+import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { closeCircleOutline, peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { getPreferences } from '../../../../platform/preferences';
+import {
+  GetDbPemilihCheckIC,
+  GetDbPemilihFavWaiting,
+  GetDbPemilihSuccessDone,
+} from '../../../../sublogic/bloc/dbpemilih';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { MethodHeader, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
+import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
+import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
+import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
+import '../../../../vovidi/pengundi/pengundi.css';
+import { useBlocState } from '../../../../core/bloc/react';
+import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
+import { CarePanel } from './CarePanel';
+import { IcCheck } from './IcCheck';
+import { useCareList, type CareListProps } from './useCareList';
+
+const IC_KEY = 'IC_PemilihQuery';
+
+const storeIc = (ic: string) =>
+  void getPreferences().then((p) => p.setString(IC_KEY, ic).catch(() => undefined));
+
+/** A fresh care list of the signed-in user, with the page's own texts. */
+const freshRoute = ({ title, queryJagaan, category }: CareListProps) =>
+  MyPagePengurusanPengundi.route({ title, queryJagaan, category });
+
+function MyPagePengurusanPengundiView(props: CareListProps) {
+  const { title, queryJagaan, category } = props;
+  const list = useCareList(props);
+  const { area, pemilih } = list;
+  const [scrollElement, contentRef] = useContentScrollElement();
+  const [selected, setSelected] = useState<number>();
+  const [icSemak, setIcSemak] = useState('');
+  const [modeSemak, setModeSemak] = useState(false);
+  const [checkAsked, setCheckAsked] = useState<GetDbPemilihCheckIC>();
+  const pemilihState = useBlocState(pemilih);
+  const user = area.load?.user;
+  const activeCode = area.load?.pins.pinNamaQuery;
+  const checking = icSemak !== '';
+  const noneSelected = selected === undefined;
+  const { refresh } = list;
+
+  const onGoBack = useCallback(() => refresh(), [refresh]);
+  const onEdit = useCallback((i: number) => setSelected(i), []);
+  const onClosed = useCallback(() => {
+    setSelected(undefined);
+    refresh();
+  }, [refresh]);
+  const editor = useVoterEditor(category, onClosed);
+
+  const ask = (ic: string) => {
+    storeIc(ic);
+    setIcSemak(ic);
+    setModeSemak(true);
+    const request = new GetDbPemilihCheckIC({
+      KodDm_Pengguna: user?.userUser_Kod_Dm ?? '',
+      IC_Pengguna: user?.userUser_IC ?? '',
+      IC_Pemilih: ic,
+    });
+    setCheckAsked(request);
+    pemilih.add(request);
+  };
+  const endCheck = () => {
+    storeIc('');
+    setIcSemak('');
+    pemilih.reset(new GetDbPemilihSuccessDone());
+  };
+  const goSubList = () =>
+    void navigator().push(
+      destinationRoute(
+        { page: 'MyPagePengurusanPengundiSubSenarai', props: { title, queryJagaan, category } },
+        title,
+      ),
+    );
+
+  return (
+    <IonPage data-testid="page_MyPagePengurusanPengundi">
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent ref={contentRef} className="v-pengundi">
+        <ScrollParentProvider value={scrollElement}>
+          {noneSelected && (
+            <div className="v-pengundi__titleRow">
+              <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+              <b className="v-pengundi__title">{title}</b>
+              {!checking && (
+                <button
+                  type="button"
+                  aria-label="Tutup"
+                  className="v-pengundi__close"
+                  onClick={() => void navigator().push(pageRoute('HomePage'))}
+                >
+                  <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+                </button>
+              )}
+            </div>
+          )}
+          <VoterAreaHeader
+            area={area}
+            onPicked={() => void navigator().pushReplacement(freshRoute(props))}
+            onUp={(action) => area.host.controller.tapUp(action)}
+          />
+          {checking && (
+            <MethodHeader
+              name="Kaedah 2"
+              icon={searchCircleOutline}
+              line=" Jejak Pengundi Melalui Carian IC"
+              onClose={() => {
+                endCheck();
+                void navigator().push(freshRoute(props));
+              }}
+            />
+          )}
+          {noneSelected && activeCode !== undefined && activeCode !== '' && (
+            <div className="v-pengundi__box" data-testid="voterTracking">
+              {!checking && <b>Jejak Data Pengundi</b>}
+              <div className="v-pengundi__tracking">
+                {!modeSemak && (
+                  <div>
+                    <div>Kaedah 1</div>
+                    <button
+                      type="button"
+                      className="v-pengundi__tile"
+                      data-testid="kaedah1"
+                      onClick={goSubList}
+                    >
+                      <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+                      <span>Jejak Pengundi</span>
+                      <span>Melalui Senarai</span>
+                    </button>
+                  </div>
+                )}
+                <div className="v-pengundi__tracking--grow">
+                  {!checking && <div>Kaedah 2</div>}
+                  <IcCheck
+                    pemilih={pemilih}
+                    user={user}
+                    category={queryJagaan}
+                    asked={checkAsked}
+                    checking={checking}
+                    onAsk={ask}
+                    onCancel={endCheck}
+                    onGoBack={onGoBack}
+                  />
+                </div>
+              </div>
+            </div>
+          )}
+          <div className="v-pengundi__row">
+            <button type="button" className="v-pengundi__reload" data-testid="careReload" onClick={refresh}>
+              <IonIcon icon={refreshOutline} aria-hidden="true" />
+              {'   Reload'}
+            </button>
+            {pemilihState instanceof GetDbPemilihFavWaiting && <progress className="v-pengundi__thinBar" />}
+            <span className="v-pengundi__grow" />
+            <div>
+              <div>{`IC Petugas (${queryJagaan})`}</div>
+              <b data-testid="careIcUsed">{list.icUsed}</b>
+              {queryJagaan !== 'JR' && (
+                <div>
+                  <b>{`QueryJagaanStatus: ${list.status ?? ''}`}</b>
+                  <IonToggle
+                    aria-label="QueryJagaanStatus"
+                    checked={list.status === '1'}
+                    disabled={list.loadingUpdate}
+                    onIonChange={(e) => list.switchStatus(e.detail.checked)}
+                  />
+                  {list.statusFailed && (
+                    <div className="v-pengundi__error">Status tidak dapat dikemaskini.</div>
+                  )}
+                </div>
+              )}
+            </div>
+          </div>
+          {noneSelected && (
+            <>
+              <hr />
+              <b>Senarai Pengundi Jagaan</b>
+              <StoredSwitch label="Paparan Butiran Terperinci : " prefKey="_valPaparanKeseluruhan" initial />
+              <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
+              <CarePanel
+                category={queryJagaan}
+                counts={list.counts}
+                codes={list.codes}
+                onCell={list.tapCell}
+              />
+            </>
+          )}
+          <div data-testid="careShown">{list.pipeline.shown.length}</div>
+          {noneSelected && list.pipeline.loaded.length > 0 && (
+            <SearchCard value={list.search} onChange={list.changeSearch} />
+          )}
+          <VoterCards
+            voters={list.pipeline.shown}
+            editing={selected}
+            onEdit={onEdit}
+            onGoBack={onGoBack}
+            editor={editor}
+          />
+        </ScrollParentProvider>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The care list of one category: its census panel, search, identity-card check and voter cards. */
+export const MyPagePengurusanPengundi = definePage('MyPagePengurusanPengundi', MyPagePengurusanPengundiView, {
+  title: '',
+  queryJagaan: '',
+  category: '',
+});

@@ -1,0 +1,154 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import { getPreferences } from '../../../../platform/preferences';
+import { ApiProvider } from '../../../../subdata/network/api_provider';
+import {
+  DbPemilihBloc,
+  GetDbPemilihListByQueryJagaan,
+  GetDbPemilihQueryJagaanSuccess,
+  GetDbPemilihSuccessDone,
+} from '../../../../sublogic/bloc/dbpemilih';
+import {
+  allCodes,
+  careCounts,
+  careFilterTest,
+  CareFilterKeys,
+  cellCodes,
+  type CareCell,
+  type CareFilterCodes,
+} from '../../../../sublogic/pengundi';
+import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
+import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
+import { useVoterArea, type VoterAreaLoad } from '../../../../vovidi/pengundi/useVoterArea';
+import { homeDataFlags, type MarkingFlags } from './homeData';
+
+export interface CareListProps {
+  /** The worker whose care list is shown; none: the signed-in user. */
+  readonly icPengguna?: string;
+  readonly title: string;
+  readonly queryJagaan: string;
+  readonly category: string;
+}
+
+const readCodes = async (): Promise<CareFilterCodes> => {
+  const prefs = await getPreferences();
+  const text = (k: string) => prefs.getString(k) ?? '';
+  return {
+    row: text(CareFilterKeys.row),
+    hb1: text(CareFilterKeys.hb1),
+    hb2: text(CareFilterKeys.hb2),
+    hadir: text(CareFilterKeys.hadir),
+  };
+};
+
+/**
+ * The care list's state: the area cycle, the list request and its reply (taken only when it
+ * answers this page's latest request), the filter codes, the search, the status switch and the
+ * marking flags of the browsed area.
+ */
+export function useCareList(props: CareListProps) {
+  const { queryJagaan } = props;
+  const pemilih = useBloc(DbPemilihBloc);
+  const testOf = useCallback((c: CareFilterCodes) => careFilterTest(queryJagaan, c), [queryJagaan]);
+  const list = useVoterPipeline(testOf, allCodes);
+  const { pipeline, filter: codes, search } = list;
+  const [icUsed, setIcUsed] = useState(props.icPengguna ?? '');
+  const [status, setStatus] = useState<string>();
+  const [statusFailed, setStatusFailed] = useState(false);
+  const [loadingUpdate, setLoadingUpdate] = useState(false);
+  const [flags, setFlags] = useState<MarkingFlags>();
+  const asked = useRef<GetDbPemilihListByQueryJagaan>(undefined);
+  const flagsAsked = useRef(false);
+
+  const requestList = useCallback(
+    (ic: string) => {
+      const request = new GetDbPemilihListByQueryJagaan({
+        QueryJagaan: queryJagaan,
+        flag: 'Senarai Pemilih',
+        IC_Pengguna: ic,
+      });
+      asked.current = request;
+      pemilih.add(request);
+    },
+    [pemilih, queryJagaan],
+  );
+
+  const area = useVoterArea('careList', (load: VoterAreaLoad) => {
+    const ic = props.icPengguna ?? load.user.userUser_IC;
+    setIcUsed(ic);
+    requestList(ic);
+    void readCodes().then(list.setFilter);
+    if (!flagsAsked.current) {
+      flagsAsked.current = true;
+      void homeDataFlags(load.sync).then((f) => f && setFlags(f));
+    }
+  });
+
+  useBlocListener(pemilih, (state) => {
+    if (!(state instanceof GetDbPemilihQueryJagaanSuccess) || state.request !== asked.current) return;
+    pemilih.reset(new GetDbPemilihSuccessDone());
+    setStatus(state.queryJagaanStatus);
+    setStatusFailed(false);
+    list.load(state.list);
+  });
+
+  const counts = useMemo(
+    () => (pipeline.complete ? careCounts(pipeline.loaded, queryJagaan) : undefined),
+    [pipeline.complete, pipeline.loaded, queryJagaan],
+  );
+
+  const tapCell = (cell: CareCell) => {
+    const next = cellCodes(queryJagaan, cell, codes);
+    void writeKeys([
+      [CareFilterKeys.row, next.row],
+      [CareFilterKeys.hb1, next.hb1],
+      [CareFilterKeys.hb2, next.hb2],
+      [CareFilterKeys.hadir, next.hadir],
+    ]);
+    list.setFilter(next);
+  };
+
+  /** The status switch: shown as asked at once, put back when the server does not accept it. */
+  const switchStatus = (on: boolean) => {
+    if (loadingUpdate) return;
+    const before = status;
+    const wanted = on ? '1' : '0';
+    setStatus(wanted);
+    setStatusFailed(false);
+    setLoadingUpdate(true);
+    const body = { QueryJagaan: queryJagaan, IC_Pengguna: icUsed, QueryJagaanStatus: wanted };
+    void new ApiProvider()
+      .postConnect('dbPemilih/updateQueryJagaanStatus', body)
+      .then((reply) => {
+        const data = reply.data as { success?: unknown } | null;
+        if (reply.status !== 200 || data?.success !== true) throw new Error('refused');
+      })
+      .catch(() => {
+        setStatus(before);
+        setStatusFailed(true);
+      })
+      .finally(() => setLoadingUpdate(false));
+  };
+
+  const refresh = useCallback(() => requestList(icUsed), [requestList, icUsed]);
+
+  return {
+    area,
+    pemilih,
+    pipeline,
+    counts,
+    codes,
+    search,
+    icUsed,
+    status,
+    statusFailed,
+    loadingUpdate,
+    flags,
+    tapCell,
+    changeSearch: list.setSearch,
+    switchStatus,
+    refresh,
+  };
+}
+
+export type CareList = ReturnType<typeof useCareList>;

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RegistryProvider } from '../../../../core/bloc/react';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { createAppRegistry } from '../../../../sublogic/registry';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { MyPagePengurusanPengundiSubSenarai } from './MyPagePengurusanPengundiSubSenarai';
+import type { SubListProps } from './useSubList';
+
+const user = JSON.stringify({
+  User_IC: 'u1',
+  Access_Type: 'Dm',
+  User_Kod_Negeri: '01',
+  User_Kod_Parlimen: 'P.001',
+  User_Kod_Dun: 'N.01',
+  User_Kod_Dm: '001/01/01',
+  User_Nama_Dm: 'Kampung Satu',
+  User_Kod_KeselamatanSubNama: 'JR',
+});
+const LIST = 'dbPemilih/chkUserJRPemilihListByLokJKU';
+const voters = (n: number, fields: Record<string, string> = {}, from = 0) =>
+  Array.from({ length: n }, (_, k) => from + k).map((i) => ({
+    IC: `v${i}`,
+    Nama: `Pengundi ${i}`,
+    Kodlokaliti: i % 2 ? 'L1' : 'L2',
+    ...fields,
+  }));
+
+let server: FakeServer;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedPreferences({ user });
+  server = fakeServer().install();
+  server.on('moduleHomeData/homeData', { body: { success: true } });
+  server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
+    body: {
+      success: true,
+      JumPemilih: 1234567,
+      DbStateAreaDunDmLok: [
+        { KodNegeri: '01', KodDm: '001/01/01', KodLokaliti: 'L1', NamaLokaliti: 'Satu', JumPemilih: 3 },
+      ],
+    },
+  });
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+const Page = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => React.JSX.Element;
+const mount = () =>
+  render(
+    <RegistryProvider registry={createAppRegistry()}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+        <Page title="   P. Pengundi (JR)" queryJagaan="JR" category="JR" />
+      </VirtuosoMockContext.Provider>
+    </RegistryProvider>,
+  );
+const tap = (...ids: string[]) => ids.forEach((id) => fireEvent.click(screen.getByTestId(id)));
+const complete = ['main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'];
+
+describe('the polling-district sub-list', () => {
+  it('asks for the voters of a complete choice and lists them at once, counted by census row', async () => {
+    server.on(LIST, {
+      body: { success: true, UserSPRPemilihList: [...voters(3, { Sikap: 'P' }), ...voters(2, {}, 3)] },
+    });
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 5'));
+    expect(server.last(LIST)?.body).toMatchObject({
+      flag: 'Senarai Pemilih',
+      IC_Pengguna: 'u1',
+      kodDm: '001/01/01',
+      dataLok: 'All',
+      dataJantina: 'All',
+      dataKaum: 'M',
+      dataUmur: 'UG3UG4UG5UG6UG7',
+    });
+    tap('census_P');
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 3'));
+    fireEvent.change(screen.getByTestId('voterSearch'), { target: { value: 'PENGUNDI 1' } });
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 1'));
+    tap('census_All');
+    // The search stays applied after a filter change.
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 1'));
+  });
+
+  it('drops the reply of a choice that was changed while it was on its way, and guards a long list', async () => {
+    const release = server.defer(LIST);
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(1));
+    tap('main_race_C');
+    release({ body: { success: true, UserSPRPemilihList: voters(4) } });
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryAllByTestId('voterCard')).toHaveLength(0);
+
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2001) } });
+    tap('main_age_All');
+    await screen.findByTestId('rowGuard');
+    expect(screen.getByTestId('rowGuard').textContent).toContain('melebihi 2000, iaitu');
+  });
+});

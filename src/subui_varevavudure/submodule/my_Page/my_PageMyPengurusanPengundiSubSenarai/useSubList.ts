@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import {
+  DbPemilihBloc,
+  GetDbPemilih,
+  GetDbPemilihError,
+  GetDbPemilihSuccess,
+  GetDbPemilihSuccessDone,
+} from '../../../../sublogic/bloc/dbpemilih';
+import {
+  applyLocalFilter,
+  careTap,
+  censusCounts,
+  censusTap,
+  chipState,
+  choose,
+  emptyMainFilter,
+  localFilterResets,
+  localFilterTest,
+  localityTap,
+  mainFilterWrites,
+  wingOf,
+  Wings,
+  type KeyWrites,
+  type LocalFilter,
+  type MainChip,
+  type MainFilter,
+} from '../../../../sublogic/pengundi';
+import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
+import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
+import { useVoterArea } from '../../../../vovidi/pengundi/useVoterArea';
+import { homeDataFlags, type MarkingFlags } from '../my_PageMyPengurusanPengundi/homeData';
+
+export interface SubListProps {
+  readonly title: string;
+  readonly queryJagaan: string;
+  readonly category: string;
+}
+
+const noLocal: LocalFilter = { census: '', care: '', locality: '' };
+
+/** The local filter after a tap's writes (the keys it writes, read back). */
+function afterWrites(f: LocalFilter, writes: KeyWrites, category: string): LocalFilter {
+  const get = (key: string) => writes.find(([k]) => k === key)?.[1];
+  return {
+    census: get('filterJR') ?? f.census,
+    care: get(`filterJagaan${category}`) ?? get('filterJagaanQuery') ?? f.care,
+    locality: get('filterLokaliti2') ?? f.locality,
+  };
+}
+
+/**
+ * The sub-list's state: the area cycle, the main filter that asks for the district's voters (a
+ * reply counts only when it answers this page's latest request), the local filter over the loaded
+ * voters, and the search.
+ */
+export function useSubList({ queryJagaan: category }: SubListProps) {
+  const pemilih = useBloc(DbPemilihBloc);
+  const [main, setMain] = useState<MainFilter>(emptyMainFilter);
+  const testOf = useCallback((f: LocalFilter) => localFilterTest(category, f), [category]);
+  const list = useVoterPipeline(testOf, noLocal);
+  const { pipeline, filter: local, search } = list;
+  const [flags, setFlags] = useState<MarkingFlags>();
+  const [selected, setSelected] = useState<number>();
+  const [pending, setPending] = useState(false);
+  const asked = useRef<GetDbPemilih>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void homeDataFlags().then((f) => shown && f && setFlags(f));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const clearList = () => {
+    list.clear();
+    asked.current = undefined;
+    setPending(false);
+    setSelected(undefined);
+  };
+
+  const area = useVoterArea('subList', () => {
+    setMain(emptyMainFilter);
+    list.setFilter(noLocal);
+    clearList();
+  });
+  const user = area.load?.user;
+  const wing = wingOf(category, area.load?.pins.pinNamaQuery);
+
+  const request = (values: MainFilter) => {
+    const event = new GetDbPemilih({
+      flag: 'Senarai Pemilih',
+      IC_Pengguna: user?.userUser_IC ?? '',
+      dataLok: values.locality,
+      dataJantina: values.sex,
+      dataKaum: values.race,
+      dataUmur: values.age,
+    });
+    asked.current = event;
+    setPending(true);
+    pemilih.add(event);
+  };
+
+  /** A main-filter chip: a new choice empties the later ones and the list; an age group asks. */
+  const tapMain = (chip: MainChip) => {
+    if (chipState(chip, main, category, wing) === 'closed') return;
+    const next = choose(main, chip);
+    clearList();
+    setMain(next);
+    list.setFilter(noLocal);
+    void writeKeys([...mainFilterWrites(next), ...localFilterResets, ['filterPaparan', '']]);
+    if (next.age !== '') request(next);
+  };
+
+  useBlocListener(pemilih, (state) => {
+    if (state instanceof GetDbPemilihError && state.request === asked.current) setPending(false);
+    if (!(state instanceof GetDbPemilihSuccess) || state.request !== asked.current) return;
+    setPending(false);
+    pemilih.reset(new GetDbPemilihSuccessDone());
+    list.load(state.list);
+  });
+
+  const complete = pipeline.complete;
+  const loaded = pipeline.loaded;
+  const censusCount = useMemo(
+    () => (complete ? censusCounts(loaded, category) : undefined),
+    [complete, loaded, category],
+  );
+  const careCount = useMemo(
+    () => (complete ? applyLocalFilter(loaded, category, local) : undefined),
+    [complete, loaded, category, local],
+  );
+
+  const applyLocal = (writes: KeyWrites) => {
+    const next = afterWrites(local, writes, category);
+    void writeKeys(writes);
+    list.setFilter(next);
+  };
+
+  /** The list again with the same main filter (after the family page or the edit panel). */
+  const again = useRef(() => undefined as void);
+  again.current = () => {
+    if (main.age !== '') request(main);
+  };
+  const refresh = useCallback(() => again.current(), []);
+
+  return {
+    area,
+    pemilih,
+    category,
+    wing,
+    main,
+    local,
+    search,
+    pipeline,
+    flags,
+    selected,
+    setSelected,
+    censusCount,
+    careCount,
+    waiting: pending,
+    tapMain,
+    tapCensus: (value: string) => applyLocal(censusTap(value)),
+    tapCare: (value: string) => applyLocal(careTap(value, local)),
+    tapLocality: (l: { code: string; name: string; count: string }) => applyLocal(localityTap(l, local)),
+    changeSearch: list.setSearch,
+    refresh,
+    /** The voters' census panel shows only with an age group, for a category with its wing. */
+    panelShown: main.age !== '' && category !== '-' && !(category === 'JPM' && wing === Wings.none),
+  };
+}
+
+export type SubList = ReturnType<typeof useSubList>;

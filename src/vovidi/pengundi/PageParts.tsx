@@ -1,0 +1,64 @@
+import { IonIcon, IonToggle } from '@ionic/react';
+import { useState } from 'react';
+import { getPreferences } from '../../platform/preferences';
+
+/** A switch whose position is also stored under a key (a later page may read it). */
+export function StoredSwitch({
+  label,
+  prefKey,
+  initial,
+  onChange,
+}: {
+  label: string;
+  prefKey: string;
+  initial: boolean;
+  onChange?: (on: boolean) => void;
+}) {
+  const [on, setOn] = useState(initial);
+  return (
+    <div className="v-pengundi__row">
+      {label}
+      <IonToggle
+        aria-label={label.replace(/\s*:\s*$/, '')}
+        checked={on}
+        onIonChange={(e) => {
+          const value = e.detail.checked;
+          setOn(value);
+          onChange?.(value);
+          void getPreferences().then((p) => p.setBool(prefKey, value).catch(() => undefined));
+        }}
+      />
+    </div>
+  );
+}
+
+/** A way of finding voters: its name, icon and line, and its close link at the right. */
+export function MethodHeader({
+  name,
+  icon,
+  line,
+  onClose,
+  testId,
+}: {
+  name: string;
+  icon: string;
+  line: string;
+  onClose: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className="v-pengundi__row">
+      <div>
+        <div className="v-pengundi__big">{name}</div>
+        <b>
+          <IonIcon icon={icon} aria-hidden="true" />
+          {line}
+        </b>
+      </div>
+      <span className="v-pengundi__grow" />
+      <button type="button" className="v-pengundi__link" data-testid={testId} onClick={onClose}>
+        [ Tutup ]
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  appendSlice,
+  decodeVoterList,
+  emptyPipeline,
+  refilter,
+  research,
+  type VoterPipeline,
+  type VoterTest,
+} from '../../sublogic/pengundi';
+
+/**
+ * A voter page's list: a reply's text decoded slice by slice into the loaded voters, narrowed by
+ * the page's filter and then by the search; a new filter or search text runs over what is loaded,
+ * and both stay applied to the slices that arrive later.
+ */
+export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F) {
+  const [pipeline, setPipeline] = useState<VoterPipeline>(emptyPipeline);
+  const [filter, setFilterState] = useState(initial);
+  const [search, setSearchState] = useState('');
+  const current = useRef({ filter, search, testOf });
+  const stop = useRef<() => void>(undefined);
+  useEffect(() => () => stop.current?.(), []);
+
+  /** Drops the list (and any slices still to come). */
+  const clear = useCallback(() => {
+    stop.current?.();
+    setPipeline(emptyPipeline);
+  }, []);
+
+  /** A new reply: the list starts empty and grows as its slices are decoded. */
+  const load = useCallback((text: string) => {
+    stop.current?.();
+    setPipeline(emptyPipeline);
+    stop.current = decodeVoterList(text, (slice, done) =>
+      setPipeline((p) => {
+        const { filter: f, search: s, testOf: t } = current.current;
+        return appendSlice(p, slice, done, t(f), s);
+      }),
+    );
+  }, []);
+
+  const setFilter = useCallback((next: F) => {
+    const { search: s, testOf: t } = current.current;
+    current.current = { ...current.current, filter: next };
+    setFilterState(next);
+    setPipeline((p) => refilter(p, t(next), s));
+  }, []);
+
+  const setSearch = useCallback((text: string) => {
+    current.current = { ...current.current, search: text };
+    setSearchState(text);
+    setPipeline((p) => research(p, text));
+  }, []);
+
+  return { pipeline, filter, search, load, clear, setFilter, setSearch };
+}
