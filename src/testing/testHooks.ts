@@ -1,10 +1,13 @@
 import { pushStandIn, type PushMessage } from '../platform/push';
 import { StaticVarMethod } from '../subconfig/static';
+import { navigator, pageRoute } from '../vovidi/navigation';
 
 /** What browser tests can reach in a build made with VITE_TEST_HOOKS=1. */
 export interface VovidiTestHooks {
   /** Names of the pages on the stack, bottom first. */
   navStack(): string[];
+  /** Opens a page by name, as a menu row for another access group would. */
+  openPage(name: string): Promise<void>;
   /** A push message arriving while the app is in the foreground (the browser's push stand-in). */
   deliverPush(message: PushMessage): void;
   /** The local polling-day queue. */
@@ -36,6 +39,9 @@ export function installTestHooks(): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   window.__vovidiTest = {
     navStack: () => StaticVarMethod.navKey.currentState?.stack() ?? [],
+    openPage: async (name) => {
+      await navigator().push(pageRoute(name));
+    },
     deliverPush(message) {
       const standIn = pushStandIn();
       if (!standIn) throw new Error('Push messages can be delivered only to the push stand-in');

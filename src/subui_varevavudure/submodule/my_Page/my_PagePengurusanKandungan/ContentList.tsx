@@ -156,7 +156,7 @@ function RecordView({
         onChange={(on) => {
           const value = statusSwitch.valueOf(on);
           setChosen({ record: r, value });
-          model.setStatus(r.id, value);
+          model.setStatus(r, value);
         }}
       />
       <div className="v-report__blank" />

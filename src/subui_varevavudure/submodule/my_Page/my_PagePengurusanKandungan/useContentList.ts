@@ -5,16 +5,29 @@ import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurus
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { getPreferences } from '../../../../platform/preferences';
 import { dinamikMembers } from '../../../../sublogic/bloc/recordFetchers';
+import { publishedNotification } from '../../../../vovidi/push/published';
 import { decodeContent, findRecord, type ContentKindSpec } from './contentKinds';
 
 type Holder = StateHolder<object> & { add(event: object): void };
 /** What the page's last change asked for, so a refusal of it is said as such. */
-export type Pending = { readonly what: 'status' | 'delete'; readonly event: object };
+export type Pending = {
+  readonly what: 'status' | 'delete';
+  readonly event: object;
+  /** A notification being sent: what the push of its publication says. */
+  readonly publishes?: { readonly title: string; readonly body: string };
+};
 
 export type ListArea =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'none' }
   | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[] };
+
+const shown = (text: string) => (text === 'null' ? '' : text);
+/** What the push of a notification's publication says: its title and first description. */
+export const publication = (r: DbPengurusanCls) => ({
+  title: shown(r.laporan_Tajuk),
+  body: shown(r.laporan_Keterangan),
+});
 
 /**
  * The state of one content management list: the user, the holder's list as this page reads it, the
@@ -67,6 +80,7 @@ export function useContentList(spec: ContentKindSpec) {
     const request = (state as { request?: object }).request;
     if (request !== pending.event) return;
     if (state instanceof m.GetDbDataDinamikError) setRefused(pending.what);
+    else if (pending.publishes) publishedNotification(pending.publishes.title, pending.publishes.body);
     setPending(undefined);
   }, [state, pending, m]);
 
@@ -82,9 +96,9 @@ export function useContentList(spec: ContentKindSpec) {
 
   const ic = user?.userUser_IC ?? '';
   const send = useCallback(
-    (what: Pending['what'], event: object) => {
+    (what: Pending['what'], event: object, publishes?: Pending['publishes']) => {
       setRefused(undefined);
-      setPending({ what, event });
+      setPending({ what, event, publishes });
       bloc.add(event);
     },
     [bloc],
@@ -106,15 +120,16 @@ export function useContentList(spec: ContentKindSpec) {
     close: () => setSelectedId(''),
     askDelete: () => setHapus(true),
     cancelDelete: () => setHapus(false),
-    setStatus: (id: string, value: string) =>
+    setStatus: (r: DbPengurusanCls, value: string) =>
       send(
         'status',
         new m.UpdateDbDataDinamik({
           User_IC: ic,
-          pengurusanId: id,
+          pengurusanId: r.id,
           nedField: 'Status',
           nedField_Data: value,
         }),
+        spec.kind === 'Notifikasi' && value !== '0' ? publication(r) : undefined,
       ),
     remove: (id: string) => {
       setHapus(false);
