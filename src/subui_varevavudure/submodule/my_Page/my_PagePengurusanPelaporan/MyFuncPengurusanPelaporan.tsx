@@ -9,7 +9,7 @@ import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation'
 import { StoredSegments, type Segment } from '../../../../vovidi/segmentPage';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { NotBuiltList } from '../my_PagePelaporan/lists';
+import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan_Isu';
 import { IssueStatTable } from './IssueStatTable';
 import { issueRows } from './issueTable';
 import './issues.css';
@@ -50,6 +50,18 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: string | und
   );
 }
 
+/** The browsed area a sync settled on: the embedded issue list starts again when it changes. */
+const areaKey = (sync: AreaHost['sync']) =>
+  sync
+    ? [
+        sync.paparanQuery,
+        sync.namaNegeriQuery,
+        sync.kodParlimenQuery,
+        sync.kodDunQuery,
+        sync.kodDmQuery,
+      ].join('|')
+    : '';
+
 interface Channel {
   readonly page: string;
   readonly channelTitle: string;
@@ -68,7 +80,10 @@ function IssueManagement({ channel }: { channel: Channel }) {
   const sync = host.sync;
   const segments: readonly Segment[] = [
     { label: 'Statistik Isu', render: () => <IssueStats host={host} list={list} failed={failed} /> },
-    { label: 'Senarai Isu', render: () => <NotBuiltList key={sync?.paparanSenaraiQuery} /> },
+    {
+      label: 'Senarai Isu',
+      render: () => <MyPagePelaporan_IsuView key={areaKey(sync)} source={channel.channelTitle} />,
+    },
   ];
   return (
     <IonPage data-testid={`page_${channel.page}`}>
