@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, IonProgressBar } from '@ionic/react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import {
   addCircleOutline,
   checkmarkCircle,
@@ -10,13 +10,20 @@ import {
   refreshOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { VirtualList } from '../../../../vovidi/list';
-import { Lines, statusSwitch, Switch, type ReportLine } from '../../../../vovidi/reportList';
+import {
+  Lines,
+  ReportSheet,
+  statusSwitch,
+  Switch,
+  type ReportLine,
+  type SheetRequest,
+} from '../../../../vovidi/reportList';
 import '../../../../vovidi/reportList/reportList.css';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
-import { contentAreaLines, contentDay, joinedDate, type ContentKindSpec } from './contentKinds';
+import { contentAreaLines, contentDay, formRecord, joinedDate, type ContentKindSpec } from './contentKinds';
 import { useContentList, type ContentListModel } from './useContentList';
 import './content.css';
 
@@ -28,12 +35,6 @@ const statusIcons: Readonly<Record<string, readonly [icon: string, name: string]
   '3': [warningOutline, 'Tindakan'],
   '4': [checkmarkDoneOutline, 'Selesai'],
 };
-
-export interface SheetAsk {
-  readonly mode: 'Tambah' | 'Kemaskini';
-  readonly field: string;
-  readonly record: DbPengurusanCls | undefined;
-}
 
 const Bar = () => <IonProgressBar type="indeterminate" className="v-content__bar" />;
 
@@ -191,48 +192,13 @@ function RecordView({
   );
 }
 
-/** The form's sheet: a new record, or one field of the opened one. */
-export type ContentFormSheet = (props: {
-  spec: ContentKindSpec;
-  model: ContentListModel;
-  ask: SheetAsk | undefined;
-  onClosed: () => void;
-}) => ReactNode;
-
-function NoticeSheet({ spec, ask, onClosed }: Parameters<ContentFormSheet>[0]) {
-  return (
-    <IonModal
-      isOpen={ask !== undefined}
-      breakpoints={[0, 0.9]}
-      initialBreakpoint={0.9}
-      handle
-      onDidDismiss={onClosed}
-    >
-      <IonContent className="ion-padding ion-safe-area" data-testid="content_sheet">
-        {ask && (
-          <>
-            <h3>{`${spec.modul} — ${ask.mode} ${ask.field}`.trim()}</h3>
-            <p className="v-report__note">Borang kandungan belum tersedia.</p>
-          </>
-        )}
-      </IonContent>
-    </IonModal>
-  );
-}
-
 /**
  * The management list of one content kind: the header with " Rekod Baru" or the opened record's
  * id and "Tutup", then the records or the opened one.
  */
-export function ContentList({
-  spec,
-  Sheet = NoticeSheet,
-}: {
-  spec: ContentKindSpec;
-  Sheet?: ContentFormSheet;
-}) {
+export function ContentList({ spec }: { spec: ContentKindSpec }) {
   const model = useContentList(spec);
-  const [ask, setAsk] = useState<SheetAsk>();
+  const [ask, setAsk] = useState<SheetRequest>();
   const { area, record, selectedId } = model;
   const renderRow = (r: DbPengurusanCls) => <ContentRow spec={spec} record={r} onOpen={model.open} />;
   return (
@@ -264,7 +230,7 @@ export function ContentList({
               spec={spec}
               model={model}
               record={record}
-              onEdit={(field) => setAsk({ mode: 'Kemaskini', field, record })}
+              onEdit={(field) => setAsk({ mode: 'Kemaskini', field, record: formRecord(record) })}
             />
           )
         : area.kind === 'records' && (
@@ -281,7 +247,7 @@ export function ContentList({
               <VirtualList items={area.records} itemKey={(r) => r.id} renderItem={renderRow} />
             </>
           )}
-      <Sheet spec={spec} model={model} ask={ask} onClosed={() => setAsk(undefined)} />
+      <ReportSheet spec={spec.form} user={model.user} request={ask} onClosed={() => setAsk(undefined)} />
     </div>
   );
 }

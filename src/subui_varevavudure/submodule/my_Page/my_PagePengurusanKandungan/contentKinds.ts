@@ -6,7 +6,11 @@ import {
   DbDataDinamik_Pengumuman,
   DbDataDinamik_Timeline,
 } from '../../../../sublogic/bloc/recordFetchers';
+import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
+import { contentFormKinds, defineReportForm } from '../../../../vovidi/reportForm';
+import type { ReportFormProps } from '../../../../vovidi/reportList';
 import type { ReportLine } from '../../../../vovidi/reportList';
+import type { ComponentType } from 'react';
 
 export type ContentKindName = 'Notifikasi' | 'Pengumuman' | 'Timeline';
 /**
@@ -38,7 +42,14 @@ export interface ContentKindSpec {
   readonly rowLines: (r: DbPengurusanCls) => readonly ReportLine[];
   /** The opened record's text rows after "Keterangan1: ", each with the field its edit names. */
   readonly viewFields: readonly { readonly label: string; readonly field: TextField }[];
+  /** The kind's form in the sheet, on the report form kit. */
+  readonly form: { readonly Form: ComponentType<ReportFormProps>; readonly formTitle: string };
 }
+
+const formOf = (kind: ContentKindName) => ({
+  Form: defineReportForm(contentFormKinds[kind]),
+  formTitle: kind,
+});
 
 const numberedLines = (r: DbPengurusanCls, hideNull: boolean): ReportLine[] =>
   described.flatMap(([, key], i) => {
@@ -53,6 +64,7 @@ export const contentKinds: Readonly<Record<ContentKindName, ContentKindSpec>> = 
   Timeline: {
     kind: 'Timeline',
     modul: 'Timeline',
+    form: formOf('Timeline'),
     member: asMember(DbDataDinamik_Timeline),
     listMember: 'DbTimeline',
     listUserIc: ownIc,
@@ -63,6 +75,7 @@ export const contentKinds: Readonly<Record<ContentKindName, ContentKindSpec>> = 
   Pengumuman: {
     kind: 'Pengumuman',
     modul: 'Pengumuman',
+    form: formOf('Pengumuman'),
     member: asMember(DbDataDinamik_Pengumuman),
     listMember: 'DbPengumuman',
     listUserIc: () => '',
@@ -75,6 +88,7 @@ export const contentKinds: Readonly<Record<ContentKindName, ContentKindSpec>> = 
   Notifikasi: {
     kind: 'Notifikasi',
     modul: 'Notifikasi',
+    form: formOf('Notifikasi'),
     member: DbDataDinamik_Notifikasi,
     listMember: 'DbNotifikasi',
     listUserIc: ownIc,
@@ -128,4 +142,21 @@ export function decodeContent(json: string): DbPengurusanCls[] {
       return [];
     }
   });
+}
+
+/**
+ * A content record as the report form reads a record: its photo and date as they are, and each text
+ * under the name of the field its edit sends ("Pengurusan_Tajuk" is read as `pengurusan_Tajuk`).
+ */
+export function formRecord(r: DbPengurusanCls): DbLaporanCls {
+  const texts = {
+    pengurusan_Tajuk: r.laporan_Tajuk,
+    pengurusan_Keterangan: r.laporan_Keterangan,
+    pengurusan_Keterangan2: r.laporan_Keterangan2,
+    pengurusan_Keterangan3: r.laporan_Keterangan3,
+    pengurusan_Keterangan4: r.laporan_Keterangan4,
+    pengurusan_Keterangan5: r.laporan_Keterangan5,
+  };
+  // The form reads only the id, the photo, the date and the edited field's text.
+  return { ...r, ...texts } as unknown as DbLaporanCls;
 }

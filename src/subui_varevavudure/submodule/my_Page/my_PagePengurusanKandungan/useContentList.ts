@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StateHolder } from '../../../../core/bloc';
-import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { getPreferences } from '../../../../platform/preferences';
@@ -83,6 +83,14 @@ export function useContentList(spec: ContentKindSpec) {
     else if (pending.publishes) publishedNotification(pending.publishes.title, pending.publishes.body);
     setPending(undefined);
   }, [state, pending, m]);
+
+  // A notification the form added as sent is published: the browser's push stand-in shows it.
+  useBlocListener(bloc, (s: object) => {
+    if (spec.kind !== 'Notifikasi' || !(s instanceof m.AddDbDataDinamikSuccess)) return;
+    const values = s.request.values;
+    if (values.Status === '1')
+      publishedNotification(shown(values.Pengurusan_Tajuk), shown(values.Pengurusan_Keterangan));
+  });
 
   const records = area.kind === 'records' ? area.records : (lastGood.current ?? []);
   const record = findRecord(records, selectedId);
