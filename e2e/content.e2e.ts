@@ -7,6 +7,11 @@ let page: Page;
 phonePerTest((phone) => ({ page } = phone));
 
 const top = () => topPage(page);
+const sheet = () => page.getByTestId('report_sheet');
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Opens one of the administrator's tools from the drawer's "Pengurusan" group. */
 async function openTool(caption: string): Promise<void> {
@@ -44,7 +49,7 @@ async function send(record: Locator): Promise<void> {
 }
 
 describe('content management', () => {
-  it('publishes an announcement that the home page shows, and opens its link', async () => {
+  it('publishes an announcement with a picture and a link, which the home page shows and opens', async () => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
@@ -56,15 +61,35 @@ describe('content management', () => {
     await signIn(page);
     await openTool('Pengurusan Kandungan');
     await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan']);
-    const { record, title } = await openDraft('Pengumuman', 'Pengumuman');
-    const link = (
-      (await record.locator('.v-report__line', { hasText: 'URL: ' }).textContent()) ?? ''
-    ).replace(/^URL: /, '');
-    expect(link).toMatch(/^https:\/\//);
-    await send(record);
+    await top().locator('ion-segment-button', { hasText: 'Pengumuman' }).click();
+    await top().getByTestId('contentList_Pengumuman').getByText('Rekod Baru').click();
+    const form = sheet();
+    await form.getByText('Tambah Rekod').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('reportForm_gallery').click();
+    await (await chooser).setFiles({ name: 'hebahan.png', mimeType: 'image/png', buffer: onePixelPng });
+    await form.getByTestId('reportForm_picked').waitFor();
+    const title = 'Hebahan Gotong-royong Perdana';
+    const link = 'https://www.example.org/hebahan/perdana';
+    await form.getByTestId('reportForm_Pengurusan_Tajuk').fill(title);
+    await form.getByTestId('reportForm_Pengurusan_Keterangan').fill('Semua dijemput hadir.');
+    // A link that is not a web address is refused before anything is sent.
+    await form.getByTestId('reportForm_Pengurusan_Keterangan2').fill('javascript:alert(1)');
+    await form.getByTestId('reportForm_send').click();
+    await form.getByText('Sila masukkan alamat http:// atau https://').waitFor();
+    await form.getByTestId('reportForm_Pengurusan_Keterangan2').fill(link);
+    await form.getByTestId('reportForm_send').click();
+    await form.getByText('Laporan telah berjaya disimpan,').waitFor();
+    await form.getByTestId('reportForm_next').click();
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'MyPagePengurusanKandungan']);
 
     await top().getByLabel('Tutup').first().click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage']);
+    await waitForStack(page, [
+      'HomePage',
+      'MyPagePengurusanKandungan',
+      'MyPagePengurusanKandungan',
+      'HomePage',
+    ]);
     const carousel = top().getByTestId('home_announcements').locator('.announce-carousel');
     await carousel.waitFor();
     // Only the slides near the one shown are drawn: move along until the new one is.
@@ -76,6 +101,7 @@ describe('content management', () => {
       await page.waitForTimeout(150);
     }
     await card.getByText(title.toUpperCase()).waitFor();
+    await card.locator('.announce-image img').waitFor();
     await card.getByText(link, { exact: true }).click();
     await page.waitForFunction(
       (want) => (window as unknown as { opened: string[] }).opened.includes(want),
