@@ -2,6 +2,7 @@ import { IonAlert, IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { decodeEach } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
 import { NotifikasiLogsCls } from '../../../../subdata/model/notifikasi_model';
 import { readStoredUser } from '../../../../subdata/model/user_model';
@@ -20,22 +21,8 @@ import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import './notifikasi.css';
 
 /** The inbox entries of a reply; "null", a non-list or an unreadable entry gives none. */
-export function decodeInbox(json: string): NotifikasiLogsCls[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((el: unknown) => {
-    try {
-      return [NotifikasiLogsCls.fromJson(el)];
-    } catch {
-      return [];
-    }
-  });
-}
+export const decodeInbox = (json: string): NotifikasiLogsCls[] =>
+  decodeEach(json, NotifikasiLogsCls.fromJson, 'inbox');
 
 function InboxRow({
   entry: e,

@@ -1,10 +1,7 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import {
   addCircleOutline,
-  checkmarkCircle,
   checkmarkDoneOutline,
-  closeCircle,
-  createOutline,
   documentOutline,
   paperPlaneOutline,
   refreshOutline,
@@ -14,6 +11,8 @@ import { memo, useState } from 'react';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { VirtualList } from '../../../../vovidi/list';
 import {
+  DeleteControl,
+  EditIcon,
   Lines,
   ReportSheet,
   statusSwitch,
@@ -88,17 +87,6 @@ function ContentRowView({
 }
 const ContentRow = memo(ContentRowView);
 
-const Edit = ({ field, onEdit }: { field: string; onEdit: (field: string) => void }) => (
-  <button
-    type="button"
-    className="v-report__edit"
-    aria-label={`Kemaskini ${field}`}
-    onClick={() => onEdit(field)}
-  >
-    <IonIcon icon={createOutline} aria-hidden="true" />
-  </button>
-);
-
 const refusals = {
   status: 'Status tidak dapat dikemaskini. Sila cuba semula.',
   delete: 'Rekod tidak dapat dihapuskan. Sila cuba semula.',
@@ -130,7 +118,7 @@ function RecordView({
       {r.imageURL !== '' && buildCacheNetworkImage(r.imageURL, { width: 200, height: 200 })}
       <div className="v-report__editLine">
         <b>{r.imageURL !== '' ? 'Gambar:' : 'Gambar: Tiada Rekod'}</b>
-        <Edit field="image" onEdit={onEdit} />
+        <EditIcon field="image" onEdit={onEdit} />
       </div>
       <div className="v-report__blank" />
       <b>Butiran Kawasan Pengurusan</b>
@@ -140,12 +128,12 @@ function RecordView({
       <div className="v-report__blank" />
       <div className="v-report__editLine">
         <span>{`Tarikh: ${contentDay(r)}`}</span>
-        <Edit field="Tarikh" onEdit={onEdit} />
+        <EditIcon field="Tarikh" onEdit={onEdit} />
       </div>
       {rows.map((row) => (
         <div key={row.field} className="v-report__editLine">
           <Lines lines={[{ label: row.label, text: row.text, maxLines: 3 }]} />
-          <Edit field={row.field} onEdit={onEdit} />
+          <EditIcon field={row.field} onEdit={onEdit} />
         </div>
       ))}
       <div className="v-report__blank" />
@@ -168,25 +156,13 @@ function RecordView({
       )}
       {status !== '0' ? (
         <div>Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan</div>
-      ) : !model.hapusRekodFlag ? (
-        <button type="button" className="v-report__link" disabled={busy} onClick={model.askDelete}>
-          [ Hapus Rekod ]
-        </button>
       ) : (
-        <div className="v-report__ask">
-          <div>Hapus Rekod?</div>
-          <button
-            type="button"
-            aria-label="Ya, hapus"
-            className="v-report__tick"
-            onClick={() => model.remove(r.id)}
-          >
-            <IonIcon icon={checkmarkCircle} />
-          </button>
-          <button type="button" aria-label="Batal" className="v-report__cross" onClick={model.cancelDelete}>
-            <IonIcon icon={closeCircle} />
-          </button>
-        </div>
+        <DeleteControl
+          hapusAsk={model.hapusRekodFlag}
+          onAsk={model.askDelete}
+          onCancel={model.cancelDelete}
+          onDelete={() => model.remove(r.id)}
+        />
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { dayMonthYear } from '../../../../core/format';
+import { decodeEach } from '../../../../core/json';
 import { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
@@ -127,22 +128,8 @@ export function findRecord(records: readonly DbPengurusanCls[], id: string): DbP
 }
 
 /** A list member's records; "null", a non-list or an undecodable item gives no record. */
-export function decodeContent(json: string): DbPengurusanCls[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((el: unknown) => {
-    try {
-      return [DbPengurusanCls.fromJson(el)];
-    } catch {
-      return [];
-    }
-  });
-}
+export const decodeContent = (json: string): DbPengurusanCls[] =>
+  decodeEach(json, DbPengurusanCls.fromJson, 'content list');
 
 /**
  * A content record as the report form reads a record: its photo and date as they are, and each text

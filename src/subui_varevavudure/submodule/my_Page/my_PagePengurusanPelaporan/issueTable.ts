@@ -1,45 +1,26 @@
 import { grouped } from '../../../../core/format';
+import { asObject, decodeEach } from '../../../../core/json';
+import { BRANCH_KEYS, LEVELS, LOCALITY_LEVEL } from '../../../../subdata/model/area/areaKeys';
 import { DbKawasan_StatPelaporan_Cls } from '../../../../subdata/model/area/dbKawasanStatArea';
 import { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
 
 /** The area texts of a row; a row of a level above them need not carry the lower ones. */
-const areaTexts = [
-  'NamaNegeri',
-  'KodNegeri',
-  'NamaParlimen',
-  'KodParlimen',
-  'NamaDun',
-  'KodDun',
-  'NamaDm',
-  'KodDm',
-  'NamaLok',
-  'KodLok',
-  'NamaCaw',
-  'KodCaw',
-] as const;
+const areaTexts: readonly string[] = [...[...LEVELS, ...LOCALITY_LEVEL].map(([key]) => key), ...BRANCH_KEYS];
 
 /**
  * The issue rows of an area list, named by the caption. A missing or non-text area text reads as
  * "", so rows above the locality level decode; "null", a non-list or an unreadable row gives none.
  */
 export function issueRows(json: string, caption: string): DbDataTable_StatPelaporan_Cls[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((el: unknown) => {
-    if (el === null || typeof el !== 'object') return [];
-    const row: Record<string, unknown> = { ...el };
-    for (const key of areaTexts) if (typeof row[key] !== 'string') row[key] = '';
-    try {
-      return [DbDataTable_StatPelaporan_Cls.fromRecord(DbKawasan_StatPelaporan_Cls.fromJson(row), caption)];
-    } catch {
-      return [];
-    }
-  });
+  return decodeEach(
+    json,
+    (el) => {
+      const row: Record<string, unknown> = { ...asObject(el) };
+      for (const key of areaTexts) if (typeof row[key] !== 'string') row[key] = '';
+      return DbDataTable_StatPelaporan_Cls.fromRecord(DbKawasan_StatPelaporan_Cls.fromJson(row), caption);
+    },
+    'issue statistics',
+  );
 }
 
 type CountField = 'jumIsuAll' | 'jumIsu0' | 'jumIsu1' | 'jumIsu2' | 'jumIsu3' | 'jumIsu4' | 'jumIsu5';
