@@ -82,7 +82,7 @@ export function MyAksesKawasanAkses() {
     });
 
   return (
-    <div className="v-akses__tab" data-testid="akses_aksesTab">
+    <div className="v-areaLog" data-testid="akses_aksesTab">
       {SubGlobalWidget.createDetailWidgetTitle()}
       <AreaHostBar host={host} />
       <Note />

@@ -111,7 +111,7 @@ export function MyAksesKawasanStat() {
   };
 
   return (
-    <div className="v-akses__tab" data-testid="akses_statTab">
+    <div className="v-areaLog" data-testid="akses_statTab">
       {SubGlobalWidget.createDetailWidgetTitle()}
       <AreaHostBar host={host} />
       <Registrations asked={asked} onReload={askRegistrations} onArea={onArea} />
