@@ -1,7 +1,9 @@
 import { ListCaptions } from '../../subconfig/areaKeys';
 import { DB_DATA_TABLE_FIELDS, DbDataTable_Cls } from '../../subdata/model/tableRow';
-import { userLogCls } from '../../subdata/model/userlog_model';
-import { decodeAreaRows, rowDrill, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
+import { decodeAreaRows, rowDrill } from '../../vovidi/areaLevelBar';
+import type { Drill } from '../../vovidi/areaLog';
+
+export { decodeLogEntries, entryLinks, type Drill, type EntryLink } from '../../vovidi/areaLog';
 
 /** Captions whose areas hold no access records: the tabs say so instead of drawing a table. */
 export function listsNoAccess(caption: string): boolean {
@@ -57,52 +59,7 @@ export function statTotals(
   return { columns: sums, grand: sums.reduce((a, b) => a + b, 0) };
 }
 
-export interface Drill {
-  readonly action: SelectAction;
-  readonly pick: AreaPick;
-}
-
 /** Where a tap on an area's name in a table leads: one level down; a polling district leads nowhere. */
 export function tableDrill(caption: string, row: DbDataTable_Cls): Drill | undefined {
   return rowDrill(caption, row, { toDistrict: false });
-}
-
-/** One area link of a log entry: its label, the entry's name at that level, and where it leads. */
-export interface EntryLink extends Drill {
-  readonly label: 'N: ' | 'P: ' | 'DUN: ' | 'DM: ';
-  readonly name: string;
-}
-
-/**
- * The area links of a log entry, by the lines they sit on: the state and parliament seat when
- * named; the state seat and polling district only when the state seat is named.
- */
-export function entryLinks(e: userLogCls): { readonly upper: EntryLink[]; readonly lower: EntryLink[] } {
-  const state = { kodNegeri: e.kodNegeri, namaNegeri: e.namaNegeri };
-  const parlimen = { ...state, kodParlimen: e.kodParlimen, namaParlimen: e.namaParlimen };
-  const dun = { ...parlimen, kodDun: e.kodDun, namaDun: e.namaDun };
-  const dm = { ...dun, kodDm: e.kodDm, namaDm: e.namaDm };
-  const link = (label: EntryLink['label'], name: string, action: SelectAction, pick: AreaPick) =>
-    name === '' ? [] : [{ label, name, action, pick }];
-  return {
-    upper: [
-      ...link('N: ', e.namaNegeri, 'SelectNegeri', state),
-      ...link('P: ', e.namaParlimen, 'SelectParlimen', parlimen),
-    ],
-    lower:
-      e.namaDun === ''
-        ? []
-        : [...link('DUN: ', e.namaDun, 'SelectDun', dun), ...link('DM: ', e.namaDm, 'SelectDm', dm)],
-  };
-}
-
-/** The log entries of a reply's JSON text, in reply order; no list (or a malformed one) gives none. */
-export function decodeLogEntries(json: string): userLogCls[] {
-  try {
-    const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? userLogCls.listFromJson(list) : [];
-  } catch (error) {
-    console.warn('log list does not decode', error instanceof Error ? error.name : 'failure');
-    return [];
-  }
 }

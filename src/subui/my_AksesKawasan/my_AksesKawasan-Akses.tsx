@@ -7,7 +7,7 @@ import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
 import { updateKodKeselamatan, type CodeChange } from './securityCode';
 import { SubGlobalWidget } from '../../vovidi/widgets';
-import { ThinProgress } from './widgets';
+import { ThinProgress } from '../../vovidi/areaLog';
 
 const steps: readonly [string, string][] = [
   ['Langkah 1', 'Muat turun aplikasi , klik pengaktifan akaun'],
@@ -82,7 +82,7 @@ export function MyAksesKawasanAkses() {
     });
 
   return (
-    <div className="v-akses__tab" data-testid="akses_aksesTab">
+    <div className="v-areaLog" data-testid="akses_aksesTab">
       {SubGlobalWidget.createDetailWidgetTitle()}
       <AreaHostBar host={host} />
       <Note />

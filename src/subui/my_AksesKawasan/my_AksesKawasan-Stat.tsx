@@ -12,10 +12,9 @@ import { ShortList } from '../../vovidi/list';
 import { AccessStatTable } from './AccessStatTable';
 import { accessStatRows, decodeLogEntries, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
-import { readStoredInt, writeStoredInt } from './intPrefs';
-import { LogCard } from './LogCard';
+import { readStoredInt, writeStoredInt } from '../../vovidi/segmentPage';
+import { LogCard, ThinProgress } from '../../vovidi/areaLog';
 import { SubGlobalWidget } from '../../vovidi/widgets';
-import { ThinProgress } from './widgets';
 
 const pinKey = 'pinQuery';
 
@@ -112,7 +111,7 @@ export function MyAksesKawasanStat() {
   };
 
   return (
-    <div className="v-akses__tab" data-testid="akses_statTab">
+    <div className="v-areaLog" data-testid="akses_statTab">
       {SubGlobalWidget.createDetailWidgetTitle()}
       <AreaHostBar host={host} />
       <Registrations asked={asked} onReload={askRegistrations} onArea={onArea} />

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { closeCircleOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ScrollParentProvider, useContentScrollElement } from '../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../vovidi/navigation';
-import { readStoredInt, writeStoredInt } from './intPrefs';
+import { useStoredSegment } from '../../vovidi/segmentPage';
 import { MyAksesKawasanAkses } from './my_AksesKawasan-Akses';
 import { MyAksesKawasanLog } from './my_AksesKawasan-Log';
 import { MyAksesKawasanStat } from './my_AksesKawasan-Stat';
@@ -19,29 +19,8 @@ const tabs: readonly { label: string; Tab: ComponentType }[] = [
   { label: 'Akses Kawasan', Tab: MyAksesKawasanAkses },
 ];
 
-/** The chosen tab, as stored: the page opens on the last one chosen (the log the first time). */
-function useChosenTab(): [number | undefined, (value: number) => void] {
-  const [chosen, setChosen] = useState<number>();
-  useEffect(() => {
-    let shown = true;
-    void readStoredInt(groupKey).then(async (value) => {
-      if (shown) setChosen(value);
-      if (value === 0) await writeStoredInt(groupKey, 0);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  const choose = (value: number) =>
-    void writeStoredInt(groupKey, value).then(() => {
-      console.debug(value);
-      setChosen(value);
-    });
-  return [chosen, choose];
-}
-
 function MyPageAksesKawasanView() {
-  const [chosen, choose] = useChosenTab();
+  const [chosen, choose] = useStoredSegment(groupKey);
   const [scrollElement, contentRef] = useContentScrollElement();
   const Tab = chosen === undefined ? undefined : tabs[chosen]?.Tab;
   return (

@@ -8,6 +8,8 @@ const instruments = () =>
     (m) => m.instrumentPages,
   );
 
+const pelaporan = () => import('../submodule/my_Page/my_PagePengurusanPelaporan');
+
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
  * this table, so no page imports another's. A page not listed here opens the placeholder with the
@@ -50,6 +52,12 @@ export const builtPages = pagesByName({
   MyPagePelaporanVIRI: () => import('../submodule/my_Page/my_PagePelaporan'),
   MyPageAktiviti: () => import('../submodule/my_Page/my_PageAktiviti'),
   MyPagePelaporan_Isu: () => import('../submodule/my_Page/my_PagePelaporan_Isu'),
+  MyPagePengurusanKandungan: () => import('../submodule/my_Page/my_PagePengurusanKandungan'),
+  MyPagePengurusanPelaporan: pelaporan,
+  MyFuncPengurusanPelaporanRuvex: pelaporan,
+  MyFuncPengurusanPelaporanWR: pelaporan,
+  MyPageNotifikasi: () => import('../submodule/my_Page/my_PageNotifikasi'),
+  MyPageTimeline: () => import('../submodule/my_Page/my_PageTimeline'),
 });
 
 /** Installs the table; the app root does it once before the first page opens. */

@@ -294,6 +294,15 @@ export const AreaBarForms = {
     arrowsFollowFetcher: true,
     gapBeforeDmArrow: true,
   },
+  /** The issue pages of report management: no locality chips; arrows wait for the issue counts. */
+  reportManagement: {
+    name: 'reportManagement',
+    chips: { paparanSubPusatQuery: ['Negeri', 'Parlimen'], ...sameChips },
+    upperCaseAncestors: false,
+    representatives: false,
+    arrowsFollowFetcher: true,
+    gapBeforeDmArrow: true,
+  },
   /** A host that offers no breakdown choice (the access log). */
   noChips: {
     name: 'noChips',

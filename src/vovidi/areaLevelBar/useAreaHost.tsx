@@ -56,13 +56,23 @@ export function useAreaHost(
 }
 
 /** The bar of a page other than the main home page, drawn from the synced selection. */
-export function AreaHostBar({ host, form = AreaBarForms.cubit }: { host: AreaHost; form?: AreaBarForm }) {
+export function AreaHostBar({
+  host,
+  form = AreaBarForms.cubit,
+  fetcherReady,
+}: {
+  host: AreaHost;
+  form?: AreaBarForm;
+  /** Whether the host's area list has arrived (for a form whose arrows follow it). */
+  fetcherReady?: boolean;
+}) {
   if (!host.sync) return null;
   return (
     <AreaLevelBar
       form={form}
       view={host.sync}
       accessType={host.user?.userAccess_Type}
+      fetcherReady={fetcherReady}
       onChip={(key, value) => host.controller.tapChip(key, value)}
       onUp={(action) => host.controller.tapUp(action)}
     />

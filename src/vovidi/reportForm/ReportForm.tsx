@@ -144,7 +144,8 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
     if (added) {
       // The sheet would cover the page it opens: it closes, and the report menu opens anew on top.
       closeSheet(root.current);
-      void navigator().push(destinationRoute({ page: 'MyPagePelaporanVIRI' }, 'Pelaporan (VIRI)'));
+      const list = kind.listPage ?? { page: 'MyPagePelaporanVIRI', caption: 'Pelaporan (VIRI)' };
+      void navigator().push(destinationRoute({ page: list.page }, list.caption));
       return;
     }
     model.reloadList();

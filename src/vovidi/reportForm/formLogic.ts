@@ -97,6 +97,10 @@ export function checkNewReport(kind: ReportFormKind, form: FormValues): Record<s
   for (const input of kind.inputs) {
     const value = form.values[input.field] ?? '';
     if (input.kind === 'text' && input.emptyMessage && value === '') failed[input.field] = input.emptyMessage;
+    else if (input.kind === 'text' && input.check) {
+      const message = input.check(value);
+      if (message) failed[input.field] = message;
+    }
     // A category is required even while the list has not arrived: no report is filed without one.
     if (input.kind === 'category' && value === '') failed[input.field] = '  Pilih Kategori';
   }
@@ -108,9 +112,12 @@ export function addFields(kind: ReportFormKind): readonly string[] {
   return kind.inputs.filter((i) => !['photo', 'date', 'time'].includes(i.kind)).map((i) => i.field);
 }
 
-/** Values of a new report, in the order the holder sends them; a value never set is the empty text. */
+/**
+ * Values of a new report, in the order the holder sends them; a value never set is the kind's
+ * untouched text (the empty text unless the kind says otherwise).
+ */
 export function addValues(kind: ReportFormKind, form: FormValues, ctx: FormContext, status: '0' | '1') {
-  const own = Object.fromEntries(addFields(kind).map((f) => [f, form.values[f] ?? '']));
+  const own = Object.fromEntries(addFields(kind).map((f) => [f, form.values[f] ?? kind.untouched ?? '']));
   return {
     flag: ctx.paparanQuery,
     ...ctx.selection,
@@ -122,8 +129,16 @@ export function addValues(kind: ReportFormKind, form: FormValues, ctx: FormConte
     TarikhMM: String(form.date.getMonth() + 1),
     TarikhYY: String(form.date.getFullYear()),
     ...own,
+    ...kind.fixedValues,
     Status: status,
   };
+}
+
+/** The check message of a one-field edit's text, when its check fails. */
+export function checkEdit(kind: ReportFormKind, field: string, form: FormValues): Record<string, string> {
+  const input = kind.inputs.find((i) => i.field === field);
+  const message = input?.kind === 'text' ? input.check?.(form.values[field] ?? '') : undefined;
+  return message ? { [field]: message } : {};
 }
 
 /** The value a one-field edit sends for its field. */
@@ -144,6 +159,8 @@ export function editValues(kind: ReportFormKind, ctx: FormContext, id: string, f
       return { flag: ctx.flagByIC, ...edit };
     case 'own':
       return edit;
+    case 'content':
+      return { User_IC: ctx.userIc, pengurusanId: id, nedField: field, nedField_Data: value };
   }
 }
 
@@ -165,6 +182,7 @@ export function listValues(kind: ReportFormKind, ctx: FormContext) {
     case 'flagged':
       return { flag: ctx.flagByIC, User_IC: ctx.userIc };
     case 'own':
+    case 'content':
       return { User_IC: ctx.userIc };
   }
 }

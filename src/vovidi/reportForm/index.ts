@@ -1,4 +1,11 @@
 export { defineReportForm, ReportForm, type ReportFormProps } from './ReportForm';
-export { reportFormKinds, shownInputs, type ReportFormKind, type FormInput } from './kinds';
+export {
+  contentFormKinds,
+  reportFormKinds,
+  shownInputs,
+  webLinkCheck,
+  type ReportFormKind,
+  type FormInput,
+} from './kinds';
 export * from './formLogic';
 export { useReportForm, readFormContext, type Outcome } from './useReportForm';

@@ -1,9 +1,13 @@
+import { webAddress } from '../../platform/links';
 import {
   DbDataDinamik_Aktiviti,
   DbDataDinamik_InfraKemudahan,
   DbDataDinamik_Isu,
   DbDataDinamik_LogLawatan,
+  DbDataDinamik_Notifikasi,
+  DbDataDinamik_Pengumuman,
   DbDataDinamik_ProgramPK,
+  DbDataDinamik_Timeline,
 } from '../../sublogic/bloc/dbdatadinamik';
 
 /** A text input: its label, its rows, and the message an empty text gives when saving a new report. */
@@ -14,6 +18,8 @@ export interface TextInput {
   readonly rows: readonly [min: number, max: number];
   /** Checked when a new report is saved; none: any text, the empty one too. */
   readonly emptyMessage?: string;
+  /** Checked whenever the text is sent, in a new report or a one-field edit: the failure's message. */
+  readonly check?: (value: string) => string | undefined;
 }
 
 /** One of a few values, shown as a radio list. The first choice is the value of a new report. */
@@ -40,14 +46,17 @@ export type FormInput =
  * How a kind's edits and list requests are addressed: with the list filter of the activity and
  * programme lists, by the user alone, or (issues) with the list flag.
  */
-export type Addressing = 'filtered' | 'own' | 'flagged';
+export type Addressing = 'filtered' | 'own' | 'flagged' | 'content';
 
 type Member =
   | typeof DbDataDinamik_Aktiviti
   | typeof DbDataDinamik_ProgramPK
   | typeof DbDataDinamik_InfraKemudahan
   | typeof DbDataDinamik_Isu
-  | typeof DbDataDinamik_LogLawatan;
+  | typeof DbDataDinamik_LogLawatan
+  | typeof DbDataDinamik_Notifikasi
+  | typeof DbDataDinamik_Pengumuman
+  | typeof DbDataDinamik_Timeline;
 
 /** One report kind of the form kit. */
 export interface ReportFormKind {
@@ -63,6 +72,12 @@ export interface ReportFormKind {
   /** Whether the kind takes new reports in this form. */
   readonly adds: boolean;
   readonly addressing: Addressing;
+  /** What a new record sends for a text never typed into (default: the empty text). */
+  readonly untouched?: string;
+  /** Fields a new record always sends with these values. */
+  readonly fixedValues?: Readonly<Record<string, string>>;
+  /** The page "Kembali Ke Senarai Laporan" opens anew (default: the report menu). */
+  readonly listPage?: { readonly page: string; readonly caption: string };
 }
 
 const photo = { kind: 'photo', field: 'image' } as const;
@@ -102,6 +117,50 @@ function activityLike(kind: string, member: Member, organiser: string, hint: str
 }
 
 const review = (field: string, label: string) => text(field, label, long);
+
+/** The announcement link: empty, or an absolute web address (nothing else is stored or opened). */
+export const webLinkCheck = (value: string): string | undefined =>
+  value === '' || webAddress(value) !== undefined ? undefined : 'Sila masukkan alamat http:// atau https://';
+
+const descriptions = [2, 3, 4, 5].map((n) => text(`Pengurusan_Keterangan${n}`, `Keterangan ${n}`, long));
+
+/** A content kind (timeline entry, announcement, notification): added and edited by administrators. */
+function contentKind(
+  kind: string,
+  member: Member,
+  last: readonly TextInput[],
+  fixed: Record<string, string>,
+) {
+  return {
+    kind,
+    member,
+    inputs: [
+      photo,
+      date,
+      text('Pengurusan_Tajuk', 'Tajuk', oneLine, 'Sila masukkan Tajuk'),
+      text('Pengurusan_Keterangan', 'Keterangan 1', long, 'Sila masukkan Keterangan'),
+      ...last,
+    ],
+    adds: true,
+    addressing: 'content',
+    // The lists tell a never-written text (sent as "null") from an emptied one ("").
+    untouched: 'null',
+    fixedValues: { Laporan_Lokasi: 'null', Laporan_Kategori: 'null', Laporan_Penganjur: 'null', ...fixed },
+    listPage: { page: 'MyPagePengurusanKandungan', caption: 'Pengurusan Kandungan' },
+  } satisfies ReportFormKind;
+}
+
+/** The content kinds of content management. */
+export const contentFormKinds = {
+  Timeline: contentKind('Timeline', DbDataDinamik_Timeline, descriptions, {}),
+  Pengumuman: contentKind(
+    'Pengumuman',
+    DbDataDinamik_Pengumuman,
+    [{ ...text('Pengurusan_Keterangan2', 'URL', oneLine), check: webLinkCheck }],
+    { Pengurusan_Keterangan3: 'null', Pengurusan_Keterangan4: 'null', Pengurusan_Keterangan5: 'null' },
+  ),
+  Notifikasi: contentKind('Notifikasi', DbDataDinamik_Notifikasi, descriptions, {}),
+} as const satisfies Record<string, ReportFormKind>;
 
 /** The report kinds, one row each. */
 export const reportFormKinds = {

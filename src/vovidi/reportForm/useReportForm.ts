@@ -19,6 +19,7 @@ import { usePhotoPicker } from '../photo';
 import { areaFilterOf } from '../reportList/listLogic';
 import {
   addValues,
+  checkEdit,
   checkNewReport,
   editValue,
   editValues,
@@ -181,6 +182,10 @@ export function useReportForm(
   };
 
   const update = async () => {
+    if (busy.current) return;
+    const failed = checkEdit(kind, field, form);
+    setErrors(failed);
+    if (Object.keys(failed).length > 0) return;
     const at = begin();
     if (!at) return;
     if (!record) return abandon();

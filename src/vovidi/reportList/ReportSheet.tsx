@@ -19,7 +19,7 @@ export function ReportSheet({
   request,
   onClosed,
 }: {
-  spec: ReportKindSpec;
+  spec: Pick<ReportKindSpec, 'Form' | 'formTitle'>;
   user: UserModel | undefined;
   request: SheetRequest | undefined;
   onClosed: () => void;

@@ -7,7 +7,7 @@ import type { DbDataTable_Cls } from '../../../../subdata/model/tableRow';
 import { glyph } from '../../../../subdata/_listhelper';
 import { HomeKeys, storedNumber } from '../../../home/storedValues';
 import { useScreenWidth } from '../../../home_subMain/useScreenWidth';
-import { StandIn } from '../../my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { AreaLogTab, reportLog } from '../../../../vovidi/areaLog';
 import { usePageCycle } from '../skeleton/useDashboard';
 import { AreaListController, type AreaListSnapshot } from './controller';
 import { AreaListFrame, AreaListPart, type AreaListBoard } from './AreaListPage';
@@ -167,7 +167,7 @@ export function MySubPelaporanVIRI() {
       }
     >
       {mode === 100 ? (
-        <StandIn label="Log Pelaporan (Pengguna)" />
+        <AreaLogTab kind={reportLog} />
       ) : (
         <>
           <div className="v-alist__filter">

@@ -1,0 +1,172 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
+import { signIn, waitForStack } from './support/session';
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+const top = () => topPage(page);
+const sheet = () => page.getByTestId('report_sheet');
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Opens one of the administrator's tools from the drawer's "Pengurusan" group. */
+async function openTool(caption: string): Promise<void> {
+  await top().getByTestId('home_menu_button').click();
+  const drawer = page.getByTestId('home_drawer');
+  await drawer.getByText('Pengurusan', { exact: true }).click();
+  await drawer.getByText(caption).click();
+}
+
+/** Opens the segment's list and the first draft in it; gives the record view and the draft's title. */
+async function openDraft(segment: string, kind: string): Promise<{ record: Locator; title: string }> {
+  await top().locator('ion-segment-button', { hasText: segment }).click();
+  const list = top().getByTestId(`contentList_${kind}`);
+  const draft = list.locator('[data-testid="content_row"]:not(.v-content__row--sent)').first();
+  await list.getByTestId('content_row').first().waitFor();
+  // The rows are drawn as they scroll into view: scroll down until a draft is drawn.
+  for (let i = 0; i < 20 && (await draft.count()) === 0; i++) {
+    await top()
+      .locator('ion-content')
+      .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollBy(0, 600));
+    await page.waitForTimeout(100);
+  }
+  await draft.click();
+  const record = top().getByTestId('content_record');
+  const titleLine = record.locator('.v-report__line', { hasText: 'Tajuk: ' }).first();
+  const title = ((await titleLine.textContent()) ?? '').replace(/^Tajuk: /, '');
+  return { record, title };
+}
+
+/** Sends the opened draft: the status switch on, and the server's refreshed list shows it sent. */
+async function send(record: Locator): Promise<void> {
+  await record.getByTestId('content_status').check();
+  await record.getByText('Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan').waitFor();
+  await page.locator('[data-testid="content_status"]:not([disabled])').waitFor();
+}
+
+describe('content management', () => {
+  it('publishes an announcement with a picture and a link, which the home page shows and opens', async () => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signIn(page);
+    await openTool('Pengurusan Kandungan');
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan']);
+    await top().locator('ion-segment-button', { hasText: 'Pengumuman' }).click();
+    await top().getByTestId('contentList_Pengumuman').getByText('Rekod Baru').click();
+    const form = sheet();
+    await form.getByText('Tambah Rekod').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('reportForm_gallery').click();
+    await (await chooser).setFiles({ name: 'hebahan.png', mimeType: 'image/png', buffer: onePixelPng });
+    await form.getByTestId('reportForm_picked').waitFor();
+    const title = 'Hebahan Gotong-royong Perdana';
+    const link = 'https://www.example.org/hebahan/perdana';
+    await form.getByTestId('reportForm_Pengurusan_Tajuk').fill(title);
+    await form.getByTestId('reportForm_Pengurusan_Keterangan').fill('Semua dijemput hadir.');
+    // A link that is not a web address is refused before anything is sent.
+    await form.getByTestId('reportForm_Pengurusan_Keterangan2').fill('javascript:alert(1)');
+    await form.getByTestId('reportForm_send').click();
+    await form.getByText('Sila masukkan alamat http:// atau https://').waitFor();
+    await form.getByTestId('reportForm_Pengurusan_Keterangan2').fill(link);
+    await form.getByTestId('reportForm_send').click();
+    await form.getByText('Laporan telah berjaya disimpan,').waitFor();
+    await form.getByTestId('reportForm_next').click();
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'MyPagePengurusanKandungan']);
+
+    await top().getByLabel('Tutup').first().click();
+    await waitForStack(page, [
+      'HomePage',
+      'MyPagePengurusanKandungan',
+      'MyPagePengurusanKandungan',
+      'HomePage',
+    ]);
+    const carousel = top().getByTestId('home_announcements').locator('.announce-carousel');
+    await carousel.waitFor();
+    // Only the slides near the one shown are drawn: move along until the new one is.
+    const card = carousel.locator('.announce-card', { hasText: link });
+    for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
+      await carousel.evaluate((el) =>
+        (el as unknown as { swiper: { slideNext(): void } }).swiper.slideNext(),
+      );
+      await page.waitForTimeout(150);
+    }
+    await card.getByText(title.toUpperCase()).waitFor();
+    await card.locator('.announce-image img').waitFor();
+    await card.getByText(link, { exact: true }).click();
+    await page.waitForFunction(
+      (want) => (window as unknown as { opened: string[] }).opened.includes(want),
+      link,
+    );
+  });
+
+  it('publishes a notification: the push stand-in shows it and the inbox has it unread until read', async () => {
+    await signIn(page);
+    await openTool('Pengurusan Kandungan');
+    const { record, title } = await openDraft('Notifikasi', 'Notifikasi');
+    await send(record);
+    // The browser's push stand-in shows the publication as a local notification.
+    await page.locator('ion-toast', { hasText: title }).first().waitFor();
+
+    await top().getByLabel('Tutup').first().click();
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage']);
+    await top()
+      .getByTestId('home_pageTile')
+      .filter({ hasText: /^\s*\d*\s*Notifikasi\s*$/ })
+      .first()
+      .click();
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage', 'MyPageNotifikasi']);
+    const entry = top().locator('[data-testid="inbox_row"]', { hasText: title }).first();
+    await entry.waitFor();
+    expect(await entry.getAttribute('data-unread')).toBe('yes');
+    await entry.click();
+    const dialog = page.locator('ion-alert');
+    await dialog.getByText(title).first().waitFor();
+    await dialog.getByText('Tutup').click();
+    await waitForStack(page, [
+      'HomePage',
+      'MyPagePengurusanKandungan',
+      'HomePage',
+      'MyPageNotifikasi',
+      'MyPageNotifikasi',
+    ]);
+    const again = top().locator('[data-testid="inbox_row"]', { hasText: title }).first();
+    await again.waitFor();
+    expect(await again.getAttribute('data-unread')).toBe('no');
+  });
+});
+
+describe('report management', () => {
+  it('shows the report log, and the issue statistics by channel down to a state', async () => {
+    await signIn(page);
+    await openTool('Pengurusan Pelaporan');
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanPelaporan']);
+    const log = top().getByTestId('reportLog');
+    await log.getByText('Log Pelaporan (Pengguna)').waitFor();
+    await log.getByText('PUSAT').waitFor();
+    await log.getByTestId('akses_logCard').first().getByText('Tajuk Laporan:', { exact: false }).waitFor();
+
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncPengurusanPelaporanRuvex'));
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanPelaporan', 'MyFuncPengurusanPelaporanRuvex']);
+    await top().getByText('Ruvex - Isu').waitFor();
+    // The segment key is shared with the page below: its log (0) is "Statistik Isu" here.
+    const table = top().getByTestId('issue_table');
+    await table.waitFor();
+    await table.getByText('Senarai Negeri').waitFor();
+    const first = table.getByTestId('issue_row').first();
+    const state = ((await first.locator('button').textContent()) ?? '').trim();
+    expect(state).not.toBe('');
+    await first.locator('button').click();
+    await top().getByTestId('issue_table').getByText('Senarai Parlimen').waitFor();
+    await top().getByText(`NEGERI: ${state.toUpperCase()}`, { exact: false }).waitFor();
+  });
+});

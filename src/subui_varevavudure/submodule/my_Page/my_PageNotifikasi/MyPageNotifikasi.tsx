@@ -1,0 +1,149 @@
+import { IonAlert, IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { decodeEach } from '../../../../core/json';
+import { getPreferences } from '../../../../platform/preferences';
+import { NotifikasiLogsCls } from '../../../../subdata/model/notifikasi_model';
+import { readStoredUser } from '../../../../subdata/model/user_model';
+import {
+  DbNotifikasiBloc,
+  GetDbNotifikasi,
+  GetDbNotifikasiError,
+  GetDbNotifikasiSuccess,
+  GetDbNotifikasiWaiting,
+  UpdateDbNotifikasiStatus1,
+} from '../../../../sublogic/bloc/dbnotifikasi';
+import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { TitleRow } from '../../../../vovidi/titleRow';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import './notifikasi.css';
+
+/** The inbox entries of a reply; "null", a non-list or an unreadable entry gives none. */
+export const decodeInbox = (json: string): NotifikasiLogsCls[] =>
+  decodeEach(json, NotifikasiLogsCls.fromJson, 'inbox');
+
+function InboxRow({
+  entry: e,
+  onOpen,
+}: {
+  entry: NotifikasiLogsCls;
+  onOpen: (e: NotifikasiLogsCls) => void;
+}) {
+  const unread = e.notificationLogs_Status === '0';
+  return (
+    <button
+      type="button"
+      className={`v-inbox__row${unread ? ' v-inbox__row--unread' : ''}`}
+      data-testid="inbox_row"
+      data-unread={unread ? 'yes' : 'no'}
+      onClick={() => onOpen(e)}
+    >
+      <span className="v-inbox__date">
+        <b>{`${e.notificationLogs_DateDD}/${e.notificationLogs_DateMM}/${e.notificationLogs_DateYY}`}</b>
+        <span>{e.notificationLogs_Time}</span>
+      </span>
+      <b className="v-inbox__title">{e.notificationLogs_Title}</b>
+    </button>
+  );
+}
+
+/**
+ * The signed-in user's notification inbox. Opening an entry marks it read here and on the server
+ * and shows its title and body as plain text. A mark the server did not take leaves the list as it
+ * is: only the inbox's own list request decides what the list shows.
+ */
+function MyPageNotifikasiView() {
+  const bloc = useBloc(DbNotifikasiBloc);
+  const state = useBlocState(bloc);
+  const [read, setRead] = useState<ReadonlySet<string>>(new Set());
+  const [shown, setShown] = useState<NotifikasiLogsCls>();
+  const [scrollElement, contentRef] = useContentScrollElement();
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences().then((prefs) => {
+      let userId: string | undefined;
+      try {
+        userId = readStoredUser(prefs)?.userId;
+      } catch {
+        userId = undefined;
+      }
+      if (!live || userId === undefined) return;
+      bloc.add(new GetDbNotifikasi(userId));
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+
+  // The inbox is the user's own whoever asked for it (a later copy of this page refreshes this one
+  // too); a failed request, a failed mark among them, keeps the list last shown.
+  const [list, setList] = useState<{ entries: NotifikasiLogsCls[] }>();
+  const reply = state instanceof GetDbNotifikasiSuccess ? state : undefined;
+  useEffect(() => {
+    if (reply) setList({ entries: decodeInbox(reply.entries) });
+  }, [reply]);
+  const entries = useMemo(
+    () =>
+      list?.entries.map((e) => (read.has(e.notificationLogsId) ? { ...e, notificationLogs_Status: '1' } : e)),
+    [list, read],
+  );
+
+  const open = (e: NotifikasiLogsCls) => {
+    setRead((s) => new Set(s).add(e.notificationLogsId));
+    bloc.add(new UpdateDbNotifikasiStatus1(e.notificationLogsId));
+    setShown(e);
+  };
+
+  return (
+    <IonPage data-testid="page_MyPageNotifikasi">
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent ref={contentRef}>
+        <ScrollParentProvider value={scrollElement}>
+          <TitleRow
+            icon={notificationsOutline}
+            title="   Notifikasi"
+            onClose={() => void navigator().push(pageRoute('HomePage'))}
+          />
+          {state instanceof GetDbNotifikasiWaiting && !entries && (
+            <IonProgressBar type="indeterminate" className="v-inbox__bar" />
+          )}
+          {!entries && state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi && (
+            <p className="v-inbox__failed" role="alert">
+              Notifikasi tidak dapat dimuatkan. Sila cuba semula.
+            </p>
+          )}
+          {entries && (
+            <VirtualList
+              items={entries}
+              itemKey={(e) => e.notificationLogsId}
+              renderItem={(e) => <InboxRow entry={e} onOpen={open} />}
+            />
+          )}
+        </ScrollParentProvider>
+        <IonAlert
+          isOpen={shown !== undefined}
+          backdropDismiss={false}
+          header={shown?.notificationLogs_Title}
+          // Ionic renders an alert's message as text unless HTML is switched on, which it is not.
+          message={shown?.notificationLogs_Body}
+          buttons={[
+            {
+              text: 'Tutup',
+              handler: () => {
+                setShown(undefined);
+                void navigator().push(MyPageNotifikasi.route());
+              },
+            },
+          ]}
+          onDidDismiss={() => setShown(undefined)}
+          data-testid="inbox_dialog"
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const MyPageNotifikasi = definePage('MyPageNotifikasi', MyPageNotifikasiView, {});

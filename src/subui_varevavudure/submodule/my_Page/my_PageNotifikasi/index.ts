@@ -1,0 +1,1 @@
+export { MyPageNotifikasi, decodeInbox } from './MyPageNotifikasi';

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { MyPageNotifikasi } from './MyPageNotifikasi';
+
+const entry = (id: number, status: string, over: Record<string, unknown> = {}) => ({
+  id,
+  Notifikasi_DateDD: 5,
+  Notifikasi_DateMM: 3,
+  Notifikasi_DateYY: 24,
+  Notifikasi_Date: '2024-03-05',
+  Notifikasi_Time: '09:30 AM',
+  Notifikasi_Title: `Tajuk ${id}`,
+  Notifikasi_Body: `Isi ${id}`,
+  Notifikasi_Status: status,
+  ...over,
+});
+
+let server: FakeServer;
+beforeEach(() => {
+  seedPreferences({ user: JSON.stringify({ id: 42, User_IC: '900505055005' }) });
+  server = fakeServer().install();
+  server.on('notifikasilogs/listNotifikasiByUser', {
+    body: {
+      success: true,
+      UserNotifikasiLogs: [
+        entry(1, '0', { Notifikasi_Body: '<b>tebal</b> &amp; biasa' }),
+        entry(2, '1'),
+        entry(3, ''),
+      ],
+    },
+  });
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+const rows = () => screen.getAllByTestId('inbox_row');
+
+describe('the notification inbox', () => {
+  it('lists the user record\'s entries, grey only for "0", dates as sent', async () => {
+    renderInApp(<MyPageNotifikasi.component />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(server.last('notifikasilogs/listNotifikasiByUser')?.body).toMatchObject({ userId: '42' });
+    expect(rows().map((r) => r.dataset.unread)).toEqual(['yes', 'no', 'no']);
+    expect(screen.getAllByText('5/3/24')).toHaveLength(3);
+  });
+
+  it('marks an entry read at once and keeps the list when the server fails the mark', async () => {
+    server.on('notifikasilogs/editNotifikasiStatus1', { fail: 'offline' });
+    renderInApp(<MyPageNotifikasi.component />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(server.requestsTo('notifikasilogs/editNotifikasiStatus1')).toHaveLength(1));
+    expect(server.last('notifikasilogs/editNotifikasiStatus1')?.body).toMatchObject({
+      notificationLogsId: '1',
+    });
+    await waitFor(() => expect(rows()[0].dataset.unread).toBe('no'));
+    expect(rows()).toHaveLength(3);
+    // The body shows as written, markup included.
+    expect(document.body.textContent).toContain('<b>tebal</b> &amp; biasa');
+  });
+});

@@ -1,0 +1,8 @@
+export {
+  ManagementFrame,
+  MyPagePengurusanKandungan,
+  MyPagePengurusan_Notifikasi,
+  MyPagePengurusan_Pengumuman,
+  MyPagePengurusan_Timeline,
+} from './MyPagePengurusanKandungan';
+export { contentKinds, decodeContent, joinedDate, type ContentKindSpec } from './contentKinds';

@@ -1,0 +1,133 @@
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { albumsOutline } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { ViewLevels } from '../../../../subconfig/areaKeys';
+import { issueStatsSource, useAreaList } from '../../../../vovidi/areaLog';
+import { AreaBarForms, AreaHostBar, rowDrill, type AreaHost } from '../../../../vovidi/areaLevelBar';
+import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { StoredSegments, type Segment } from '../../../../vovidi/segmentPage';
+import { TitleRow } from '../../../../vovidi/titleRow';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan_Isu';
+import { IssueStatTable } from './IssueStatTable';
+import { issueRows } from './issueTable';
+import './issues.css';
+
+/** The segment key that report management and both issue pages share. */
+export const REPORT_GROUP_KEY = 'pengurusanPelaporanGroupValue';
+
+function IssueStats({ host, list, failed }: { host: AreaHost; list: string | undefined; failed: boolean }) {
+  const sync = host.sync;
+  const caption = sync?.paparanSenaraiQuery ?? '';
+  const rows = useMemo(() => (list === undefined ? undefined : issueRows(list, caption)), [list, caption]);
+  if (!sync) return null;
+  const atDm = sync.paparanQuery === ViewLevels.dm;
+  return (
+    <div data-testid="issue_stats">
+      {!atDm && SubGlobalWidget.createDetailWidgetDes(caption)}
+      {failed ? (
+        <p className="v-report__failed" role="alert">
+          Statistik tidak dapat dimuatkan. Sila cuba semula.
+        </p>
+      ) : rows === undefined ? (
+        <IonProgressBar type="indeterminate" className="v-issues__bar" />
+      ) : (
+        <IssueStatTable
+          caption={caption}
+          rows={rows}
+          onName={
+            atDm
+              ? undefined
+              : (row) => {
+                  const drill = rowDrill(caption, row, { toDistrict: true });
+                  if (drill) void host.controller.select(drill.action, drill.pick);
+                }
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+/** The browsed area a sync settled on: the embedded issue list starts again when it changes. */
+const areaKey = (sync: AreaHost['sync']) =>
+  sync
+    ? [
+        sync.paparanQuery,
+        sync.namaNegeriQuery,
+        sync.kodParlimenQuery,
+        sync.kodDunQuery,
+        sync.kodDmQuery,
+      ].join('|')
+    : '';
+
+interface Channel {
+  readonly page: string;
+  readonly channelTitle: string;
+  readonly titleBoxColor: string;
+}
+
+/**
+ * Issue management of one channel: the area bar, then the issue counts per area of the level
+ * below, or the browsed area's issues. The counts are asked for once after each sync of the bar,
+ * and only the reply to this page's latest request is shown.
+ */
+function IssueManagement({ channel }: { channel: Channel }) {
+  const { host, list, ready, failed } = useAreaList(issueStatsSource, 0, 0);
+  const [scrollElement, contentRef] = useContentScrollElement();
+  // The issue list is made anew after each move of the bar (each sync is a new selection).
+  const sync = host.sync;
+  const segments: readonly Segment[] = [
+    { label: 'Statistik Isu', render: () => <IssueStats host={host} list={list} failed={failed} /> },
+    {
+      label: 'Senarai Isu',
+      render: () => <MyPagePelaporan_IsuView key={areaKey(sync)} source={channel.channelTitle} />,
+    },
+  ];
+  return (
+    <IonPage data-testid={`page_${channel.page}`}>
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent ref={contentRef}>
+        <ScrollParentProvider value={scrollElement}>
+          <TitleRow
+            icon={albumsOutline}
+            title="   Pengurusan Pelaporan"
+            onClose={() => void navigator().push(pageRoute('HomePage'))}
+          />
+          <div className="v-issues__channel" style={{ background: channel.titleBoxColor }}>
+            {channel.channelTitle}
+          </div>
+          {!host.busy && host.sync && (
+            <div className="v-issues">
+              <AreaHostBar host={host} form={AreaBarForms.reportManagement} fetcherReady={ready} />
+              <StoredSegments storeKey={REPORT_GROUP_KEY} segments={segments} />
+            </div>
+          )}
+        </ScrollParentProvider>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const ruvex: Channel = {
+  page: 'MyFuncPengurusanPelaporanRuvex',
+  channelTitle: '   Ruvex - Isu',
+  titleBoxColor: '#ffecb3',
+};
+const wr: Channel = {
+  page: 'MyFuncPengurusanPelaporanWR',
+  channelTitle: '   ZOzud - Isu',
+  titleBoxColor: '#c8e6c9',
+};
+
+export const MyFuncPengurusanPelaporanRuvex = definePage(
+  'MyFuncPengurusanPelaporanRuvex',
+  () => <IssueManagement channel={ruvex} />,
+  {},
+);
+export const MyFuncPengurusanPelaporanWR = definePage(
+  'MyFuncPengurusanPelaporanWR',
+  () => <IssueManagement channel={wr} />,
+  {},
+);

@@ -1,0 +1,2 @@
+export { MyPagePengurusanPelaporan, MyPagePengurusanPelaporan_Log } from './MyPagePengurusanPelaporan';
+export { MyFuncPengurusanPelaporanRuvex, MyFuncPengurusanPelaporanWR } from './MyFuncPengurusanPelaporan';

@@ -1,0 +1,1 @@
+export { MyPageTimeline, timelineNodes, type TimelineNode } from './MyPageTimeline';

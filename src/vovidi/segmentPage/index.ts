@@ -1,0 +1,2 @@
+export { readStoredInt, useStoredSegment, writeStoredInt } from './useStoredSegment';
+export { StoredSegments, type Segment } from './Segments';
