@@ -37,6 +37,7 @@ function write(v: WritableVoter, patch: VoterPatch): void {
 export class VoterActionRunner {
   readonly #lanes = new Map<string, Lane>();
   readonly #listeners = new Set<(event: VoterActionEvent) => void>();
+  readonly #revisions = new Map<string, number>();
   #closed = false;
 
   constructor(
@@ -55,6 +56,11 @@ export class VoterActionRunner {
       if (l.voter.IC === ic && (lane === undefined || key === `${ic}\u0000${lane}`) && l.sending) return true;
     }
     return false;
+  }
+
+  /** Grows with every change and end of an action of this voter (a snapshot for redraws). */
+  revision(ic: string): number {
+    return this.#revisions.get(ic) ?? 0;
   }
 
   /** Changes fields on screen only (a pending census status); nothing is sent. */
@@ -107,6 +113,7 @@ export class VoterActionRunner {
   }
 
   #emit(event: VoterActionEvent): void {
+    this.#revisions.set(event.ic, this.revision(event.ic) + 1);
     if (this.#closed) return;
     for (const l of [...this.#listeners]) l(event);
   }
