@@ -67,7 +67,7 @@ describe('the report menus and lists', () => {
     await top().getByText(`ID Laporan: ${id}`).waitFor();
     await panel.getByLabel('Kemaskini Laporan_Tajuk').click();
     const sheet = page.getByTestId('report_sheet');
-    await sheet.getByText('Kemaskini Laporan_Tajuk', { exact: false }).waitFor();
+    await sheet.getByTestId('reportForm_Laporan_Tajuk').waitFor();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 

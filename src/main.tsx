@@ -24,6 +24,7 @@ import { push, pushPort } from './platform/push';
 import { systemBarsPort } from './platform/systemBars';
 import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
+import { geolocationPort } from './platform/geolocation';
 import { clipboardPort } from './platform/clipboard';
 import { linksPort } from './platform/links';
 import { sharePort } from './platform/share';
@@ -71,6 +72,7 @@ export async function main(): Promise<void> {
       cameraPort,
       permissionsPort,
       imageCompressionPort,
+      geolocationPort,
       linksPort,
       clipboardPort,
       sharePort,

@@ -50,3 +50,10 @@ export function programmeSites(): { coalition: string; community: string } {
     community: slash((env.VITE_COMMUNITY_SITE as string | undefined) ?? 'https://komuniti.example.org/'),
   };
 }
+
+/** The party platform's web pages (an issue's printable page), a build setting. */
+export function issuePageBase(): string {
+  return (
+    ((import.meta.env ?? {}).VITE_PLATFORM_SITE as string | undefined) ?? 'https://platform.example.org/'
+  );
+}

@@ -15,6 +15,7 @@ import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurus
 import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
+import { MyPagePelaporan_Isu } from '../submodule/my_Page/my_PagePelaporan_Isu';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 
 /**
@@ -41,6 +42,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPagePelaporan,
   MyPagePelaporanVIRI,
   MyPageAktiviti,
+  MyPagePelaporan_Isu,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */

@@ -26,7 +26,7 @@ export interface RecordPanelProps {
   readonly onDelete: () => void;
 }
 
-const EditIcon = ({ field, onEdit }: { field: string; onEdit: (field: string) => void }) => (
+export const EditIcon = ({ field, onEdit }: { field: string; onEdit: (field: string) => void }) => (
   <button
     type="button"
     className="v-report__edit"
@@ -66,6 +66,7 @@ export function RecordPanel(props: RecordPanelProps) {
           <div className="v-report__blank" />
         </div>
       ))}
+      {spec.PanelBlock && <spec.PanelBlock record={r} />}
       {[...spec.panelSwitches, statusSwitch].map((sw) => (
         <div key={sw.field}>
           <Switch
@@ -79,21 +80,38 @@ export function RecordPanel(props: RecordPanelProps) {
       ))}
       {status !== '0' ? (
         <div>Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan</div>
-      ) : !hapusAsk ? (
-        <button type="button" className="v-report__link" onClick={props.onAskDelete}>
-          [ Hapus Rekod ]
-        </button>
       ) : (
-        <div className="v-report__ask">
-          <div>Hapus Rekod?</div>
-          <button type="button" aria-label="Ya, hapus" className="v-report__tick" onClick={props.onDelete}>
-            <IonIcon icon={checkmarkCircle} />
-          </button>
-          <button type="button" aria-label="Batal" className="v-report__cross" onClick={props.onCancelDelete}>
-            <IonIcon icon={closeCircle} />
-          </button>
-        </div>
+        <DeleteControl
+          hapusAsk={hapusAsk}
+          onAsk={props.onAskDelete}
+          onCancel={props.onCancelDelete}
+          onDelete={props.onDelete}
+        />
       )}
+    </div>
+  );
+}
+
+/** A draft's delete link, and the question behind it. */
+export function DeleteControl(p: {
+  hapusAsk: boolean;
+  onAsk: () => void;
+  onCancel: () => void;
+  onDelete: () => void;
+}) {
+  return !p.hapusAsk ? (
+    <button type="button" className="v-report__link" onClick={p.onAsk}>
+      [ Hapus Rekod ]
+    </button>
+  ) : (
+    <div className="v-report__ask">
+      <div>Hapus Rekod?</div>
+      <button type="button" aria-label="Ya, hapus" className="v-report__tick" onClick={p.onDelete}>
+        <IonIcon icon={checkmarkCircle} />
+      </button>
+      <button type="button" aria-label="Batal" className="v-report__cross" onClick={p.onCancel}>
+        <IonIcon icon={closeCircle} />
+      </button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { IonBadge, IonIcon } from '@ionic/react';
-import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { VirtualList } from '../list';
@@ -7,7 +7,7 @@ import { countRecords, decodeRecords, isOwn, monthItems, yearChoices } from './l
 import { RecordPanel } from './RecordPanel';
 import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
-import { FilterSelect, Progress, TwoWay } from './listParts';
+import { FilterSelect, Progress, TabBar, TwoWay } from './listParts';
 import type { ReportKindSpec } from './reportKind';
 import { useReportList } from './useReportList';
 import { ViewDialog } from './ViewDialog';
@@ -143,25 +143,12 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
             </div>
           )}
           {success && (
-            <div className="v-report__tabs" role="tablist">
-              {spec.tabs.map((caption, i) => (
-                <button
-                  key={caption}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tab}
-                  className="v-report__tab"
-                  data-testid={`report_tab_${i}`}
-                  onClick={() => actions.setTab(i)}
-                >
-                  <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                  <IonBadge>
-                    {spec.badgeMembers[i].reduce((n, m) => n + countRecords(success.text(m)), 0)}
-                  </IonBadge>
-                  <span>{caption}</span>
-                </button>
-              ))}
-            </div>
+            <TabBar
+              spec={spec}
+              tab={tab}
+              count={(i) => spec.badgeMembers[i].reduce((n, m) => n + countRecords(success.text(m)), 0)}
+              onTab={actions.setTab}
+            />
           )}
           <Progress view={view} onRetry={actions.retry} />
           {success && rows.length > 0 && (

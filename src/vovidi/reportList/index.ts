@@ -10,5 +10,10 @@ export {
 } from './useReportList';
 export * from './listLogic';
 export { recordLines } from './ViewDialog';
-export { statusSwitch } from './RecordPanel';
+export { DeleteControl, EditIcon, statusSwitch } from './RecordPanel';
 export type * from './reportKind';
+export { Lines, ReportRow } from './ReportRow';
+export { PictureAndArea } from './ViewDialog';
+export { Progress, TabBar } from './listParts';
+export { ReportSheet, type SheetRequest } from './ReportSheet';
+export { Switch } from './Switch';

@@ -1,4 +1,6 @@
-import { IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonBadge, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import type { ReportKindSpec } from './reportKind';
 import { Switch } from './Switch';
 import type { ListView } from './useReportList';
 
@@ -77,4 +79,37 @@ export function Progress({ view, onRetry }: { view: ListView; onRetry: () => voi
   if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
   if (view.kind === 'error') return <Failed onRetry={onRetry} />;
   return null;
+}
+
+/** The status tabs, each with the count on its badge; the chosen one is marked. */
+export function TabBar({
+  spec,
+  tab,
+  count,
+  onTab,
+}: {
+  spec: ReportKindSpec;
+  tab: number;
+  count: (tab: number) => number;
+  onTab: (tab: number) => void;
+}) {
+  return (
+    <div className="v-report__tabs" role="tablist">
+      {spec.tabs.map((caption, i) => (
+        <button
+          key={caption}
+          type="button"
+          role="tab"
+          aria-selected={i === tab}
+          className="v-report__tab"
+          data-testid={`report_tab_${i}`}
+          onClick={() => onTab(i)}
+        >
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <IonBadge>{count(i)}</IonBadge>
+          <span>{caption}</span>
+        </button>
+      ))}
+    </div>
+  );
 }

@@ -105,6 +105,8 @@ export interface ReportKindSpec {
   /** The record panel's field lines, each with its edit icon's field. */
   readonly panelLines: (r: DbLaporanCls) => readonly ReportLine[];
   readonly panelSwitches: readonly PanelSwitch[];
+  /** A kind's own part of the record panel, after its field lines. */
+  readonly PanelBlock?: ComponentType<{ readonly record: DbLaporanCls }>;
   /** The kind title handed to the form, and the form itself (none: a notice stands in the sheet). */
   readonly formTitle: string;
   readonly Form?: ComponentType<ReportFormProps>;

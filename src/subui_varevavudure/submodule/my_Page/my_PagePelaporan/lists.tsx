@@ -1,4 +1,5 @@
 import { ReportListPage, useSilentList } from '../../../../vovidi/reportList';
+import { ownReportKinds } from './ownKinds';
 import { reportKinds } from './reportKinds';
 
 /** The activity reports of the browsed area and month. */
@@ -6,6 +7,12 @@ export const MyPagePelaporan_Aktiviti = () => <ReportListPage spec={reportKinds.
 
 /** The programme reports of the service centres. */
 export const MyPagePelaporan_ProgramVIRI = () => <ReportListPage spec={reportKinds.ProgramPK} />;
+
+/** The user's own visit logs, each with the position where the visit was made. */
+export const MyPagePelaporan_LogLawatan = () => <ReportListPage spec={ownReportKinds.LogLawatan} />;
+
+/** The user's own reports on infrastructure and public facilities. */
+export const MyPagePelaporan_InfraKemudahan = () => <ReportListPage spec={ownReportKinds.InfraKemudahan} />;
 
 /**
  * The visit-record, compassion-visit and help lists: they show nothing, but open as the programme
@@ -18,12 +25,3 @@ function SilentProgrammeList() {
 export const MyPagePelaporan_RekodLawatan = SilentProgrammeList;
 export const MyPagePelaporan_ZiarahKasih = SilentProgrammeList;
 export const MyPagePelaporan_Bantuan = SilentProgrammeList;
-
-/** A list a later part of the app builds (the visit log, the facilities), inside the menu's frame. */
-export function NotBuiltList() {
-  return (
-    <p className="v-report__note" data-testid="reportList_notBuilt">
-      Halaman ini belum tersedia.
-    </p>
-  );
-}

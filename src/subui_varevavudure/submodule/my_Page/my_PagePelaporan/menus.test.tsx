@@ -55,7 +55,8 @@ describe('the report menus', () => {
   });
 
   it.each([
-    { page: MyPagePelaporan, stored: '5', shows: 'reportList_notBuilt', chosen: 0 },
+    { page: MyPagePelaporan, stored: '5', shows: 'reportList_InfraKemudahan', chosen: 0 },
+    { page: MyPagePelaporanVIRI, stored: '1', shows: 'reportList_LogLawatan', chosen: 1 },
     { page: MyPagePelaporan, stored: '3', shows: 'reportList_ProgramPK', chosen: 0 },
     { page: MyPagePelaporanVIRI, stored: '3', shows: 'reportList_ProgramPK', chosen: 1 },
     { page: MyPagePelaporan, stored: '4', shows: undefined, chosen: 0 },

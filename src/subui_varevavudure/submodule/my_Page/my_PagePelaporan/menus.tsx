@@ -7,7 +7,8 @@ import {
   MyPagePelaporan_ProgramVIRI,
   MyPagePelaporan_RekodLawatan,
   MyPagePelaporan_ZiarahKasih,
-  NotBuiltList,
+  MyPagePelaporan_InfraKemudahan,
+  MyPagePelaporan_LogLawatan,
 } from './lists';
 
 const menuIcon = glyph(59474);
@@ -25,8 +26,7 @@ const viriChips: readonly MenuChip[] = [
   { id: 6, name: 'Pengurusan', name2: 'Bantuan' },
 ];
 
-// The visit log (1) and the facilities (5 in the general menu) are built later: a notice stands there.
-const shared = { 1: NotBuiltList, 2: MyPagePelaporan_Aktiviti, 3: MyPagePelaporan_ProgramVIRI };
+const shared = { 1: MyPagePelaporan_LogLawatan, 2: MyPagePelaporan_Aktiviti, 3: MyPagePelaporan_ProgramVIRI };
 
 /** The general report menu. */
 function MyPagePelaporanView() {
@@ -35,7 +35,7 @@ function MyPagePelaporanView() {
       title="   Pelaporan"
       icon={menuIcon}
       chips={generalChips}
-      pages={{ ...shared, 5: NotBuiltList }}
+      pages={{ ...shared, 5: MyPagePelaporan_InfraKemudahan }}
       recreate={() => MyPagePelaporan.route()}
       home={() => pageRoute('HomePage')}
       testId="page_MyPagePelaporan"

@@ -10,6 +10,7 @@ import {
   type RowPartProps,
 } from '../../../../vovidi/reportList';
 import { openWebLink } from '../../../home/links';
+import { MyPagePelaporan_Aktiviti_NED, MyPagePelaporan_ProgramVIRI_NED } from '../my_PagePelaporan_NED';
 
 const filterValues = (ctx: ListContext) => ({
   FlagSenarai: ctx.scopeFlag,
@@ -94,6 +95,7 @@ const activity: ReportKindSpec = {
   panelLines: recordLines,
   panelSwitches: [],
   formTitle: 'Aktiviti',
+  Form: MyPagePelaporan_Aktiviti_NED,
 };
 
 /** A programme link: the site, the path, and the record's id as the query "IdProgram" (encoded). */
@@ -188,6 +190,7 @@ const programme: ReportKindSpec = {
   panelLines: recordLines,
   panelSwitches: [registration],
   formTitle: 'Program Pusat Khidmat',
+  Form: MyPagePelaporan_ProgramVIRI_NED,
 };
 
 /** The report lists, one row per kind. */

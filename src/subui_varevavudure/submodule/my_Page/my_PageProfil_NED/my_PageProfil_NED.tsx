@@ -18,7 +18,7 @@ import { ImageArea } from './image_area';
 import { PhoneField } from './phone_field';
 import { profilePlaceholderImageUrl } from './settings';
 import { StatusLine } from './status_line';
-import { usePhotoPicker } from './usePhotoPicker';
+import { usePhotoPicker } from '../../../../vovidi/photo';
 import './my_PageProfil_NED.css';
 
 /** The photo as it is sent: its JPEG copy, or the picked file itself when it cannot be compressed. */

@@ -9,11 +9,4 @@ export function profilePlaceholderImageUrl(): string {
   return (import.meta.env?.VITE_PROFILE_PLACEHOLDER_URL as string | undefined) ?? '';
 }
 
-/** The picker's size: the photo goes to a 200-pixel frame and to other users' lists. */
-export const pickOptions = { maxWidth: 640, quality: 100 } as const;
-
-export const refusedTexts = {
-  camera: 'Kebenaran kamera ditolak. Sila benarkan akses kamera dalam tetapan.',
-  gallery: 'Kebenaran galeri ditolak. Sila benarkan akses galeri dalam tetapan.',
-  failed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
-} as const;
+export { pickOptions, refusedTexts } from '../../../../vovidi/photo';

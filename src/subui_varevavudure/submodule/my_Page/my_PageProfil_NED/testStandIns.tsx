@@ -48,6 +48,7 @@ export const IonButton = plain('button');
 export const IonCard = plain('div');
 export const IonCardContent = plain('div');
 export const IonIcon = plain('span');
+export const IonProgressBar = plain('div');
 export const IonText = plain('span');
 export const IonInput = field('input');
 export const IonTextarea = field('textarea');

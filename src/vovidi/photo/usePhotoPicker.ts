@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { camera, type PhotoSource, type PickedPicture } from '../../../../platform/camera';
-import { allowsUse, permissions, requestPermission } from '../../../../platform/permissions';
-import { pickOptions, refusedTexts } from './settings';
+import { camera, type PhotoSource, type PickedPicture } from '../../platform/camera';
+import { allowsUse, permissions, requestPermission } from '../../platform/permissions';
+
+/** The picker's size: enough for a 200-pixel frame, a report's photo and other users' lists. */
+export const pickOptions = { maxWidth: 640, quality: 100 } as const;
+
+export const refusedTexts = {
+  camera: 'Kebenaran kamera ditolak. Sila benarkan akses kamera dalam tetapan.',
+  gallery: 'Kebenaran galeri ditolak. Sila benarkan akses galeri dalam tetapan.',
+  failed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
+} as const;
 
 async function release(picture: PickedPicture): Promise<void> {
   try {
@@ -12,8 +20,8 @@ async function release(picture: PickedPicture): Promise<void> {
 }
 
 /**
- * The editor's photo: asks the permission for the source, picks one photo, and keeps it as the
- * current photo. A photo that is replaced, removed or left behind when the editor closes is released.
+ * A form's photo: asks the permission for the source, picks one photo, and keeps it as the
+ * current photo. A photo that is replaced, removed or left behind when the form closes is released.
  * A refused permission explains itself (`notice`); one refused for good opens the system settings
  * where the platform has them.
  */

@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { newPhone, phonePerTest, topPage } from './support/phone';
+import { demoUsers, signIn, waitForStack } from './support/session';
+
+// A state-seat account files the reports (its menu has the report menus); the centre reviews.
+const worker = demoUsers[3];
+const centre = demoUsers[0];
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let page: Page;
+let browser: Browser;
+phonePerTest((phone) => ({ page, browser } = phone));
+
+const top = () => topPage(page);
+const sheet = () => page.getByTestId('report_sheet');
+
+/** Picks a photo from the gallery: the browser's file chooser, answered with a small picture. */
+async function pickPhoto(name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet().getByTestId('reportForm_gallery').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: onePixelPng });
+  await sheet().getByTestId('reportForm_picked').waitFor();
+}
+
+/** Types into a form input once it is on the sheet. */
+async function type(field: string, text: string): Promise<void> {
+  await sheet().getByTestId(`reportForm_${field}`).fill(text);
+}
+
+async function openVisitLog(): Promise<void> {
+  await top()
+    .getByTestId('home_pageTile')
+    .filter({ hasText: /^\s*\d*\s*Pelaporan\s*$/ })
+    .first()
+    .click();
+  await waitForStack(page, ['HomePage', 'MyPagePelaporan']);
+  await top().getByTestId('menuChip_1').click();
+  await top().getByTestId('reportList_LogLawatan').waitFor();
+}
+
+describe('field reports', () => {
+  it('files a visit log with a photo and a position as a draft, sends it, and keeps a refused one', async () => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 6.4414, longitude: 100.198 });
+    await signIn(page, worker);
+    await openVisitLog();
+
+    await top().getByText('Laporan Baru').click();
+    await sheet().getByText('Tambah Rekod').waitFor();
+    await pickPhoto('lawatan.png');
+    await sheet().getByTestId('reportForm_tag').click();
+    await sheet().getByText('Lat: 6.4414').waitFor();
+    await type('Laporan_Tajuk', 'Lawatan ke rumah ketua kampung');
+    await type('Laporan_Keterangan', 'Perbincangan program gotong-royong.');
+    await sheet().getByTestId('reportForm_draft').click();
+    await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
+
+    // Back to the lists: the visit-log list asks again and shows the draft; it is sent from its panel.
+    await sheet().getByText('Kembali Ke Senarai Laporan').click();
+    await waitForStack(page, ['HomePage', 'MyPagePelaporan', 'MyPagePelaporanVIRI']);
+    await sheet().waitFor({ state: 'detached' });
+    const row = top().getByTestId('report_row').filter({ hasText: 'Lawatan ke rumah ketua kampung' }).first();
+    await row.getByText('Kemaskini').click();
+    const panel = top().getByTestId('report_panel');
+    await panel.getByText('Lokasi: 6.4414,100.198').waitFor();
+    // The photo went up as a file the server stored under a name of its own.
+    await panel.getByText('Gambar:', { exact: true }).waitFor();
+    await panel.getByTestId('report_switch_Status').check();
+    await panel.getByText('Status: Hantar').waitFor();
+    await panel.getByText('Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan').waitFor();
+
+    // A save the server refuses is shown as refused and keeps what was typed.
+    await top().getByText('Tutup', { exact: true }).click();
+    await page.route('**/api/dbLaporan/addLoglawatan', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) }),
+    );
+    await top().getByText('Laporan Baru').click();
+    await type('Laporan_Tajuk', 'Lawatan kedua');
+    await type('Laporan_Keterangan', 'Tidak diterima');
+    await sheet().getByTestId('reportForm_send').click();
+    await sheet().getByText('Error', { exact: true }).waitFor();
+    expect(await sheet().getByTestId('reportForm_Laporan_Tajuk').inputValue()).toBe('Lawatan kedua');
+    expect(await sheet().getByText('Laporan telah berjaya disimpan,').count()).toBe(0);
+  });
+
+  it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {
+    await signIn(page, worker);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyPagePelaporan_Isu', { source: '' }));
+    await waitForStack(page, ['HomePage', 'MyPagePelaporan_Isu']);
+    await top().getByTestId('reportList_Isu').waitFor();
+    await top().getByText('Laporan Baru').click();
+    await pickPhoto('isu.png');
+    const category = sheet().getByTestId('reportForm_Laporan_Kategori');
+    await category.waitFor();
+    const first = await category.locator('option:not([disabled])').first().getAttribute('value');
+    await category.selectOption(first ?? '');
+    await type('Laporan_Tajuk', 'Longkang tersumbat di Jalan Kubang');
+    await type('Laporan_Keterangan', 'Air bertakung selepas hujan.');
+    await sheet().getByTestId('reportForm_send').click();
+    await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
+
+    // The centre reviews it in the ZOzud list of its area, on its own phone.
+    const reviewer = await newPhone(browser);
+    page = reviewer.page;
+    await signIn(page, centre);
+    await page.evaluate(() =>
+      window.__vovidiTest?.openPage('MyPagePelaporan_Isu', { source: '   ZOzud - Isu' }),
+    );
+    await waitForStack(page, ['HomePage', 'MyPagePelaporan_Isu']);
+    await top().getByTestId('report_tab_2').click();
+    await top()
+      .getByTestId('isu_category')
+      .filter({ hasText: first ?? '' })
+      .click();
+    const row = top().getByTestId('report_row').filter({ hasText: 'Longkang tersumbat di Jalan Kubang' });
+    await row.getByText('Kemaskini').click();
+    const panel = top().getByTestId('report_panel');
+    await panel.waitFor();
+    expect(await panel.getByLabel('Kemaskini Laporan_Tajuk').count()).toBe(0);
+    await panel.getByLabel('Kemaskini Laporan2_Ulasan_Pusat').click();
+    await type('Laporan2_Ulasan_Pusat', 'Dirujuk kepada majlis daerah.');
+    await sheet().getByTestId('reportForm_update').click();
+    await sheet().getByText('Laporan telah berjaya dikemaskini,').waitFor();
+    await sheet().getByText('Selesai').click();
+    await panel.getByText('Dirujuk kepada majlis daerah.').waitFor();
+    await panel.getByRole('radio', { name: 'Tindakan' }).click();
+    await panel.locator('[role="radio"][aria-checked="true"]', { hasText: 'Tindakan' }).waitFor();
+    await reviewer.context.close();
+  });
+});

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useMemoryPreferences } from '../../../../platform/preferences';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { MyPagePelaporan_IsuView } from './MyPagePelaporan_Isu';
+import { RUVEX, ZOZUD } from './issueLogic';
+
+const issue = (id: number, Status: string, Laporan_Kategori = 'Jalan') => ({
+  id,
+  Status,
+  Laporan_Kategori,
+  Laporan_Tajuk: `Isu ${id}`,
+  Tarikh: '2026-03-05 09:30:00',
+});
+const reply = (...rows: ReturnType<typeof issue>[]) => ({
+  body: {
+    success: true,
+    DbIsu: rows,
+    ...Object.fromEntries(
+      [0, 1, 2, 3, 4, 5].map((n) => [`DbIsu${n}`, rows.filter((r) => r.Status === String(n))]),
+    ),
+  },
+});
+
+let server: FakeServer;
+beforeEach(() => {
+  useMemoryPreferences({ user: JSON.stringify({ User_IC: '800101015001' }), paparanQuery: 'Paparan Pusat' });
+  server = fakeServer().install();
+  server.on('dbLaporan/listIsu', reply(issue(1, '1'), issue(2, '1', 'Air'), issue(3, '0')));
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+const openIssue = async (id: number) => {
+  const row = await waitFor(() => {
+    const found = screen.getAllByTestId('report_row').find((r) => r.dataset.id === String(id));
+    expect(found).toBeDefined();
+    return found as HTMLElement;
+  });
+  fireEvent.click(within(row).getByText('Kemaskini', { exact: false }));
+  return screen.findByTestId('report_panel');
+};
+
+describe('the issue list', () => {
+  it.each([
+    ['', ['image', 'Laporan_Tajuk', 'Laporan_CadanganPenyelesaian'], ['Laporan2_Ulasan_Pusat']],
+    [ZOZUD, ['Laporan2_Ulasan_Dun', 'Laporan2_Ulasan_Pusat'], ['image', 'Laporan3_Jawapan_Hujah']],
+    [
+      RUVEX,
+      ['Laporan3_Jawapan_Ringkasan', 'Laporan3_Jawapan_Hujah'],
+      ['Laporan_Tajuk', 'Laporan2_Ulasan_Dun'],
+    ],
+  ])('titled "%s" it offers its own fields only', async (source, offered, withheld) => {
+    renderInApp(<MyPagePelaporan_IsuView source={source} />);
+    fireEvent.click((await screen.findAllByTestId('isu_category'))[0]);
+    const panel = await openIssue(1);
+    for (const field of offered) expect(within(panel).queryByLabelText(`Kemaskini ${field}`)).not.toBeNull();
+    for (const field of withheld) expect(within(panel).queryByLabelText(`Kemaskini ${field}`)).toBeNull();
+    const body = server.last('dbLaporan/listIsu')!.body;
+    expect(source === '' ? body.User_IC : body.kodNegeriQuery).toBe(source === '' ? '800101015001' : '');
+  });
+
+  it("keeps drafts from reviewers, and a chosen category's rows follow every new reply", async () => {
+    renderInApp(<MyPagePelaporan_IsuView source={ZOZUD} />);
+    fireEvent.click(await screen.findByTestId('report_tab_1'));
+    expect(await screen.findByText('Senarai Draf hanya untuk paparan Pelapor')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('report_tab_2'));
+    const heads = await screen.findAllByTestId('isu_category');
+    expect(heads.map((h) => h.textContent)).toEqual(['Jalan1', 'Air1']);
+    fireEvent.click(heads[0]);
+    const panel = await openIssue(1);
+    server.on('dbLaporan/updateIsu', reply(issue(1, '2'), issue(2, '1', 'Air'), issue(3, '0')));
+    fireEvent.click(within(panel).getByRole('radio', { name: 'Tindakan' }));
+    await waitFor(() => expect(server.last('dbLaporan/updateIsu')?.body.nedField_Data).toBe('2'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('report_panel')).getByRole('radio', { checked: true }).textContent,
+      ).toBe('Tindakan'),
+    );
+    fireEvent.click(screen.getByText('Tutup'));
+    // Back on the "Hantar/Proses" tab's "Jalan" rows: the issue that moved on is gone from them.
+    await waitFor(() => expect(screen.queryAllByTestId('report_row')).toHaveLength(0));
+  });
+});

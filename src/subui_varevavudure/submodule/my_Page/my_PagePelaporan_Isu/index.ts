@@ -1,0 +1,1 @@
+export { MyPagePelaporan_Isu, MyPagePelaporan_IsuView } from './MyPagePelaporan_Isu';

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { DbLaporanCls } from '../../../../subdata/model/laporan_record';
+import { categoryHeads, editableFields, issuePageAddress, RUVEX, stepOf, ZOZUD } from './issueLogic';
+
+describe('the issue list', () => {
+  it.each([
+    ['', 9, 'image', 'Laporan_CadanganPenyelesaian'],
+    [ZOZUD, 4, 'Laporan2_Ulasan_Dun', 'Laporan2_Ulasan_Pusat'],
+    [RUVEX, 4, 'Laporan3_Jawapan_Ringkasan', 'Laporan3_Jawapan_Hujah'],
+  ])('the list titled "%s" offers %i fields', (source, count, first, last) => {
+    const fields = editableFields(source);
+    expect([fields.length, fields[0], fields.at(-1)]).toEqual([count, first, last]);
+  });
+
+  it('groups rows by category in order of first appearance', () => {
+    const rows = DbLaporanCls.listFromJson([
+      { id: 1, Laporan_Kategori: 'Jalan' },
+      { id: 2, Laporan_Kategori: 'Air' },
+      { id: 3, Laporan_Kategori: 'Jalan' },
+    ]);
+    expect(categoryHeads(rows)).toEqual([
+      { category: 'Jalan', count: 2 },
+      { category: 'Air', count: 1 },
+    ]);
+  });
+
+  it.each([
+    ['0', undefined],
+    ['1', 0],
+    ['5', 4],
+    ['6', undefined],
+    ['', undefined],
+  ])('status "%s" is step %s', (status, step) => expect(stepOf(status)).toBe(step));
+
+  it('builds the issue page address from an encoded id and refuses a base that is no web address', () => {
+    expect(issuePageAddress('https://portal.example/p', '12&x=1')).toBe(
+      'https://portal.example/p/laporanIsu?laporanId=12%26x%3D1',
+    );
+    expect(issuePageAddress('javascript:alert(1)', '1')).toBeUndefined();
+  });
+});

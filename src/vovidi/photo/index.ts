@@ -1,0 +1,1 @@
+export { pickOptions, refusedTexts, usePhotoPicker } from './usePhotoPicker';

@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RegistryProvider } from '../../core/bloc/react';
+import { cameraPort } from '../../platform/camera';
+import { createTestCamera, testPicture, type TestCamera } from '../../platform/camera/testing';
+import { geolocationPort } from '../../platform/geolocation';
+import { createTestGeolocation, type TestGeolocation } from '../../platform/geolocation/testing';
+import { imageCompressionPort } from '../../platform/imageCompression';
+import { createTestImageCompression } from '../../platform/imageCompression/testing';
+import { permissionsPort } from '../../platform/permissions';
+import { createTestPermissions } from '../../platform/permissions/testing';
+import { useMemoryPreferences } from '../../platform/preferences';
+import { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { createAppRegistry } from '../../sublogic/registry';
+import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { ReportForm } from './ReportForm';
+import { reportFormKinds, type ReportFormKindName } from './kinds';
+
+vi.mock(
+  '@ionic/react',
+  () => import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/testStandIns'),
+);
+
+const user = { User_IC: '900505055005', User_Name: 'KHAIRUL', User_Kod_KeselamatanSubNama: 'DM' };
+let server: FakeServer;
+let cam: TestCamera;
+let geo: TestGeolocation;
+
+beforeEach(() => {
+  useMemoryPreferences({
+    token: 'T',
+    user: JSON.stringify(user),
+    paparanQuery: 'Paparan Dm',
+    namaDmQuery: 'KG BARU',
+    kodDmQuery: '001/01/01',
+  });
+  server = fakeServer().install();
+  server.on('dbCategory/listCategoryInfraKemudahan', {
+    body: { success: true, DbCategory: [{ Kategori: 'Jalan' }, { Kategori: 'Jambatan' }] },
+  });
+  server.on('dbLaporan/addLoglawatan', { body: { success: true } });
+  cam = createTestCamera();
+  cameraPort.use(cam);
+  permissionsPort.use(createTestPermissions());
+  imageCompressionPort.use(createTestImageCompression());
+  geo = createTestGeolocation();
+  geolocationPort.use(geo);
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+function open(name: ReportFormKindName, field = '', record?: object, source?: string) {
+  return render(
+    <RegistryProvider registry={createAppRegistry()}>
+      <ReportForm
+        kind={reportFormKinds[name]}
+        reporterName="KHAIRUL"
+        reporterArea="001/01/01"
+        reporterPin="DM"
+        kindTitle="Log Lawatan"
+        mode={field === '' ? 'Tambah' : 'Kemaskini'}
+        field={field}
+        record={record ? DbLaporanCls.fromJson(record) : undefined}
+        onDone={() => undefined}
+        source={source}
+      />
+    </RegistryProvider>,
+  );
+}
+const type = (field: string, text: string) =>
+  fireEvent.change(screen.getByTestId(`reportForm_${field}`), { target: { value: text } });
+
+describe('ReportForm', () => {
+  it('files a visit log with its photo as a compressed file part and the captured position', async () => {
+    cam.next.push(testPicture('/cache/visit.jpg'));
+    geo.fixes.push({ latitude: -6.2, longitude: 101 });
+    open('LogLawatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_area').textContent).toContain('DM: KG BARU'));
+    fireEvent.click(screen.getByText('Gallery', { exact: false }));
+    await screen.findByTestId('reportForm_picked');
+    fireEvent.click(screen.getByTestId('reportForm_tag'));
+    expect(await screen.findByTestId('reportForm_long')).toHaveProperty('textContent', 'Long: 101.0');
+    type('Laporan_Tajuk', 'Lawatan rumah');
+    type('Laporan_Keterangan', 'Semua baik');
+    fireEvent.click(screen.getByTestId('reportForm_draft'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    const sent = server.last('dbLaporan/addLoglawatan')!;
+    expect(sent.body).toMatchObject({
+      flag: 'Paparan Dm',
+      kodDmQuery: '001/01/01',
+      User_IC: '900505055005',
+      Laporan_Tajuk: 'Lawatan rumah',
+      Laporan_Latlong: '-6.2,101.0',
+      Status: '0',
+    });
+    // The page-test environment drops part names; the browser test checks the name.
+    expect(sent.files.map((f) => f.field)).toEqual(['image']);
+    expect(screen.queryByTestId('reportForm_Laporan_Tajuk')).toBeNull();
+  });
+
+  it('shows a refused save as refused, keeps the text, and sends one report for two presses', async () => {
+    server.on('dbLaporan/addLoglawatan', { body: { success: false }, delayMs: 20 });
+    open('LogLawatan');
+    type('Laporan_Tajuk', 'Lawatan');
+    type('Laporan_Keterangan', 'Catatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Error');
+    expect(server.requestsTo('dbLaporan/addLoglawatan')).toHaveLength(1);
+    expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Lawatan');
+    expect(screen.queryByText('Laporan telah berjaya disimpan,')).toBeNull();
+  });
+
+  it('sends nothing when a check fails', async () => {
+    open('LogLawatan');
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    expect(await screen.findByText('Sila masukkan Tajuk Laporan')).toBeTruthy();
+    expect(server.requestsTo('dbLaporan/addLoglawatan')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the service is off', { serviceOn: false }, 'Location services are disabled.'],
+    [
+      'the permission is refused',
+      { permission: 'prompt', answer: 'denied' },
+      'Location permissions are denied',
+    ],
+    [
+      'the permission is refused for good',
+      { permission: 'permanentlyDenied' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    ['no fix comes', {}, 'Lokasi tidak dapat ditentukan. Sila cuba lagi.'],
+  ] as const)(
+    'a capture that fails because %s says why and stops its progress bar',
+    async (_c, setup, text) => {
+      Object.assign(geo, setup);
+      open('LogLawatan');
+      fireEvent.click(screen.getByTestId('reportForm_tag'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('reportForm_lat')).toBeNull();
+      expect(document.querySelector('.v-rform__tagging')).toBeNull();
+    },
+  );
+
+  it('offers days from 2000 up to today, never later', () => {
+    open('LogLawatan');
+    const input = screen.getByTestId('reportForm_date') as HTMLInputElement;
+    const today = new Date();
+    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect([input.min, input.max, input.value]).toEqual(['2000-01-01', iso, iso]);
+  });
+
+  it('changes a facility level with one decimal, addressed by the user alone', async () => {
+    server.on('dbLaporan/updateInfraKemudahan', { body: { success: true } });
+    open('InfraKemudahan', 'Laporan_Tahap', { id: 7, Laporan_Tahap: '40.0' });
+    fireEvent.change(screen.getByTestId('reportForm_Laporan_Tahap'), { target: { value: '70' } });
+    expect(screen.getByText('70.0', { exact: false })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_update'));
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    expect(server.last('dbLaporan/updateInfraKemudahan')!.body).toMatchObject({
+      User_IC: '900505055005',
+      laporanId: '7',
+      nedField: 'Laporan_Tahap',
+      nedField_Data: '70.0',
+    });
+    fireEvent.click(screen.getByText('Selesai'));
+    await waitFor(() =>
+      expect(server.last('dbLaporan/listInfraKemudahan')?.body).toEqual({
+        User_IC: '900505055005',
+        DbName: expect.any(String),
+      }),
+    );
+  });
+
+  it('writes one review of an issue of the browsed area and sends only the review', async () => {
+    server.on('dbLaporan/updateIsu', { body: { success: true } });
+    open('Isu', 'Laporan2_Ulasan_Pusat', { id: 9, Laporan2_Ulasan_Pusat: 'Lama' }, '   ZOzud - Isu');
+    expect(screen.getByTestId('reportForm_Laporan2_Ulasan_Pusat')).toHaveProperty('value', 'Lama');
+    type('Laporan2_Ulasan_Pusat', '');
+    await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_update'));
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    const { DbName: _db, ...sent } = server.last('dbLaporan/updateIsu')!.body;
+    expect(sent).toEqual({ laporanId: '9', nedField: 'Laporan2_Ulasan_Pusat', nedField_Data: '' });
+  });
+});

@@ -1,0 +1,193 @@
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import type { ComponentType } from 'react';
+import { useRef } from 'react';
+import { navigator, destinationRoute } from '../navigation';
+import type { ReportFormProps as ListFormProps } from '../reportList/reportKind';
+import { FormInputView } from './inputs';
+import type { ReportFormKind } from './kinds';
+import { shownInputs } from './kinds';
+import { useReportForm, type ReportFormModel } from './useReportForm';
+import './reportForm.css';
+
+/** What the opening list gives a report form; the issue list also names itself. */
+export interface ReportFormProps extends ListFormProps {
+  /** The issue list's title ("" or absent: the user's own issues). */
+  readonly source?: string;
+}
+
+/** Closes the sheet that holds the form (the nearest modal around it). */
+function closeSheet(element: HTMLElement | null): void {
+  const modal = element?.closest('ion-modal') as (HTMLElement & { dismiss?: () => Promise<boolean> }) | null;
+  void modal?.dismiss?.();
+}
+
+function AreaBlock({ props, model }: { props: ReportFormProps; model: ReportFormModel }) {
+  const sel = model.ctx?.selection;
+  const lines: [string, string | undefined][] = [
+    ['Negeri: ', sel?.namaNegeriQuery],
+    ['Parlimen: ', sel?.namaParlimenQuery],
+    ['DUN: ', sel?.namaDunQuery],
+    ['DM: ', sel?.namaDmQuery],
+  ];
+  return (
+    <div className="v-rform__area" data-testid="reportForm_area">
+      <p>
+        <b>Nama Pelapor: </b>
+        {props.reporterName}
+      </p>
+      <p>
+        <b>Akses Kawasan: </b>
+        {props.reporterArea}
+      </p>
+      <p>
+        <b>PIN: </b>
+        {props.reporterPin}
+      </p>
+      <br />
+      <p>Laporan akan direkodkan di bawah kawasan berikut:-</p>
+      {model.ctx?.paparanQuery === 'Paparan Pusat' && <p>Pusat</p>}
+      {lines.map(([label, name]) =>
+        name ? (
+          <p key={label}>
+            {label}
+            {name}
+          </p>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => void }) {
+  switch (model.outcome) {
+    case 'sending':
+      return <p data-testid="reportForm_result">Loading</p>;
+    case 'failed':
+      return (
+        <p className="v-rform__error" data-testid="reportForm_result" role="alert">
+          Error
+        </p>
+      );
+    case 'updated':
+    case 'added': {
+      const added = model.outcome === 'added';
+      return (
+        <div className="v-rform__done" data-testid="reportForm_result">
+          <p>
+            <IonIcon icon={checkmarkCircle} color="success" />
+            {added ? 'Laporan telah berjaya disimpan,' : 'Laporan telah berjaya dikemaskini,'}
+          </p>
+          <IonButton expand="block" fill="outline" onClick={onDone} data-testid="reportForm_next">
+            {added ? 'Kembali Ke Senarai Laporan' : 'Selesai'}
+          </IonButton>
+        </div>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
+  const busy = model.outcome === 'sending';
+  if (field !== '') {
+    if (field === 'Laporan_Latlong' && !model.form.values.Laporan_Latlong) return null;
+    return (
+      <IonButton
+        expand="block"
+        color="medium"
+        disabled={busy}
+        onClick={() => void model.update()}
+        data-testid="reportForm_update"
+      >
+        Kemaskini
+      </IonButton>
+    );
+  }
+  return (
+    <div className="v-rform__saves">
+      <IonButton
+        className="v-rform__draft"
+        disabled={busy}
+        onClick={() => void model.save('0')}
+        data-testid="reportForm_draft"
+      >
+        <span>
+          Simpan
+          <br />
+          Draf
+        </span>
+      </IonButton>
+      <IonButton
+        color="dark"
+        disabled={busy}
+        onClick={() => void model.save('1')}
+        data-testid="reportForm_send"
+      >
+        <span>
+          Simpan &amp;
+          <br />
+          Hantar
+        </span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** The report form kit: one form for every report kind, configured by the kind's row. */
+export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportFormKind }) {
+  const root = useRef<HTMLDivElement>(null);
+  const model = useReportForm(kind, props.field, props.record, props.source);
+  const added = model.outcome === 'added';
+  const next = () => {
+    if (added) {
+      // The sheet would cover the page it opens: it closes, and the report menu opens anew on top.
+      closeSheet(root.current);
+      void navigator().push(destinationRoute({ page: 'MyPagePelaporanVIRI' }, 'Pelaporan (VIRI)'));
+      return;
+    }
+    model.reloadList();
+    props.onDone();
+    closeSheet(root.current);
+  };
+  return (
+    <div className="v-rform" ref={root} data-testid="reportForm">
+      <h2 className="v-rform__title">{props.kindTitle}</h2>
+      <h3 className="v-rform__mode">{`${props.mode} Rekod`}</h3>
+      <hr />
+      <IonButton
+        size="small"
+        fill="outline"
+        onClick={() => closeSheet(root.current)}
+        data-testid="reportForm_close"
+      >
+        Tutup
+      </IonButton>
+      {props.field === '' && <AreaBlock props={props} model={model} />}
+      <div className="v-rform__card">
+        {!added &&
+          shownInputs(kind, props.field).map((input) => (
+            <FormInputView
+              key={input.field}
+              input={input}
+              model={model}
+              record={props.record}
+              field={props.field}
+            />
+          ))}
+        {!added && <Buttons field={props.field} model={model} />}
+        {model.outcome === 'sending' && <IonProgressBar type="indeterminate" />}
+        <ResultPanel model={model} onDone={next} />
+        <div className="v-rform__bottom" />
+      </div>
+    </div>
+  );
+}
+
+/** The form of one kind, as a list's sheet takes it. */
+export function defineReportForm(kind: ReportFormKind): ComponentType<ReportFormProps> {
+  const Form = (props: ReportFormProps) => <ReportForm kind={kind} {...props} />;
+  Form.displayName = `ReportForm_${kind.kind}`;
+  return Form;
+}

@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AnyHolder, HolderClass } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import type { TimeOfDay } from '../../core/format';
+import {
+  captureFailureTexts,
+  capturePosition,
+  geolocation,
+  positionText,
+  PositionCaptureError,
+} from '../../platform/geolocation';
+import { compressImage } from '../../platform/imageCompression';
+import { getPreferences } from '../../platform/preferences';
+import { readStoredUser } from '../../subdata/model/user_model';
+import type { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { DbKategoriBloc, GetDbKategori } from '../../sublogic/bloc/dbkategori';
+import { photoFromBlob, type PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
+import { usePhotoPicker } from '../photo';
+import { areaFilterOf } from '../reportList/listLogic';
+import {
+  addValues,
+  checkNewReport,
+  editValue,
+  editValues,
+  initialValues,
+  listValues,
+  SELECTION_KEYS,
+  type FormContext,
+  type FormValues,
+} from './formLogic';
+import type { ReportFormKind } from './kinds';
+
+type StateClass = abstract new (...args: never[]) => object;
+type EventClass = new (values: never, photo?: PickedPhoto) => object;
+
+/** The member classes the form uses (every report kind has its own). */
+interface FormMember {
+  readonly DbDataDinamikBloc: HolderClass<AnyHolder>;
+  readonly GetDbDataDinamik: EventClass;
+  readonly AddDbDataDinamik: EventClass;
+  readonly UpdateDbDataDinamik: EventClass;
+  readonly GetDbDataDinamikError: StateClass;
+  readonly AddDbDataDinamikSuccess: StateClass;
+  readonly UpdateDbDataDinamikSuccess: StateClass;
+}
+
+type Holder = AnyHolder & { add(event: object): void; readonly state: object };
+
+/** What the form's own last request came to. */
+export type Outcome = 'sending' | 'added' | 'updated' | 'failed' | undefined;
+
+/** Reads what the form needs from the stored settings. */
+export async function readFormContext(source: string | undefined): Promise<FormContext> {
+  const prefs = await getPreferences();
+  const text = (key: string) => prefs.getString(key) ?? '';
+  const int = (key: string) => (/^-?\d+$/.test(text(key)) ? Number(text(key)) : 0);
+  let user;
+  try {
+    user = readStoredUser(prefs);
+  } catch {
+    user = undefined;
+  }
+  const selection = Object.fromEntries(SELECTION_KEYS.map((k) => [k, text(k)])) as FormContext['selection'];
+  const paparanQuery = text('paparanQuery');
+  // At a level without an area filter the list filter is sent empty.
+  const area = areaFilterOf(paparanQuery, {
+    kodNegeri: selection.kodNegeriQuery,
+    kodParlimen: selection.kodParlimenQuery,
+    kodDun: selection.kodDunQuery,
+    kodDm: selection.kodDmQuery,
+  });
+  return {
+    userIc: user?.userUser_IC ?? '',
+    pinName: user?.userUser_Kod_KeselamatanSubNama ?? '',
+    selection,
+    paparanQuery,
+    flagSenarai: prefs.getBool('_valPaparanSenaraiPenuh') === false ? 'Sendiri' : 'Penuh',
+    kawasanField: area?.field ?? '',
+    kawasanData: area?.value ?? '',
+    month: int('monthQuery'),
+    year: int('yearQuery'),
+    flagByIC: source ? '' : 'Yes',
+  };
+}
+
+/** A photo to send: a JPEG copy of the picked one, or the picked one itself when it cannot be compressed. */
+async function photoToSend(picked: { path: string; open(): Promise<Blob> }): Promise<PickedPhoto> {
+  try {
+    const copy = await compressImage(picked);
+    return photoFromBlob(await copy.open(), copy.path);
+  } catch (error) {
+    console.error('Photo sent uncompressed', error);
+    return picked;
+  }
+}
+
+/**
+ * The state of one report form: what was entered, the checks, the photo, the position capture, and
+ * its requests through the kind's app-wide holder. A press while the form's own request is in flight
+ * sends nothing; the outcome shown is that of the form's own request.
+ */
+export function useReportForm(
+  kind: ReportFormKind,
+  field: string,
+  record: DbLaporanCls | undefined,
+  source: string | undefined,
+) {
+  const member = kind.member as unknown as FormMember;
+  const holder = useBloc(member.DbDataDinamikBloc) as Holder;
+  const kategori = useBloc(DbKategoriBloc);
+  const kategoriState = useBlocState(kategori);
+  const [ctx, setCtx] = useState<FormContext>();
+  const [form, setForm] = useState<FormValues>(() => initialValues(kind, field, record, new Date()));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [outcome, setOutcome] = useState<Outcome>();
+  const [tagging, setTagging] = useState(false);
+  const [positionFailure, setPositionFailure] = useState<string>();
+  const mine = useRef(new Set<object>());
+  const busy = useRef(false);
+  const photo = usePhotoPicker();
+
+  useEffect(() => {
+    let live = true;
+    void readFormContext(source).then((read) => live && setCtx(read));
+    if (kind.categoryKind) kategori.add(new GetDbKategori(kind.categoryKind));
+    return () => {
+      live = false;
+    };
+  }, [kind, kategori, source]);
+
+  useBlocListener(holder, (state: object) => {
+    const request = (state as { request?: object }).request;
+    if (!request || !mine.current.has(request)) return;
+    const ended: Outcome =
+      state instanceof member.GetDbDataDinamikError
+        ? 'failed'
+        : state instanceof member.AddDbDataDinamikSuccess
+          ? 'added'
+          : state instanceof member.UpdateDbDataDinamikSuccess
+            ? 'updated'
+            : undefined; // the lists an add brings first: the add success follows
+    if (!ended) return;
+    busy.current = false;
+    setOutcome(ended);
+  });
+
+  const send = (event: object) => {
+    mine.current.add(event);
+    holder.add(event);
+  };
+
+  const setValue = useCallback((key: string, value: string) => {
+    setForm((f) => ({ ...f, values: { ...f.values, [key]: value } }));
+  }, []);
+  const setDate = useCallback((date: Date) => setForm((f) => ({ ...f, date })), []);
+  const setTime = useCallback((time: TimeOfDay) => setForm((f) => ({ ...f, time })), []);
+
+  /** Starts one send unless one is in flight or the settings are not read yet. */
+  const begin = (): FormContext | undefined => {
+    if (busy.current || !ctx) return undefined;
+    busy.current = true;
+    setOutcome('sending');
+    return ctx;
+  };
+  /** Nothing could be sent (no signed-in user in the store, no record): shown as a failure. */
+  const abandon = () => {
+    busy.current = false;
+    setOutcome('failed');
+  };
+
+  const save = async (status: '0' | '1') => {
+    if (busy.current) return;
+    const failed = checkNewReport(kind, form);
+    setErrors(failed);
+    if (Object.keys(failed).length > 0) return;
+    const at = begin();
+    if (!at) return;
+    const picked = photo.current ? await photoToSend(photo.current) : undefined;
+    if (!at.userIc) return abandon();
+    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, picked));
+  };
+
+  const update = async () => {
+    const at = begin();
+    if (!at) return;
+    if (!record) return abandon();
+    const picked = field === 'image' && photo.current ? await photoToSend(photo.current) : undefined;
+    const values = editValues(kind, at, record.id, field, editValue(field, form));
+    send(new member.UpdateDbDataDinamik(values as never, picked));
+  };
+
+  /** "Selesai": the list behind the sheet asks again. */
+  const reloadList = () => {
+    if (ctx) holder.add(new member.GetDbDataDinamik(listValues(kind, ctx) as never));
+  };
+
+  const tag = async () => {
+    setTagging(true);
+    setPositionFailure(undefined);
+    try {
+      const position = await capturePosition(await geolocation());
+      setValue('Laporan_Latlong', positionText(position));
+    } catch (error) {
+      setPositionFailure(error instanceof PositionCaptureError ? error.message : captureFailureTexts.noFix);
+    } finally {
+      setTagging(false);
+    }
+  };
+
+  return {
+    ctx,
+    form,
+    errors,
+    outcome,
+    kategoriState,
+    photo,
+    tagging,
+    positionFailure,
+    setValue,
+    setDate,
+    setTime,
+    save,
+    update,
+    reloadList,
+    tag,
+  };
+}
+
+export type ReportFormModel = ReturnType<typeof useReportForm>;
