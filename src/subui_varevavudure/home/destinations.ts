@@ -17,6 +17,7 @@ import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPagePelaporan_Isu } from '../submodule/my_Page/my_PagePelaporan_Isu';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
+import { MyPageSemakIC } from '../submodule/my_Page/my_PageSemakIC/MyPageSemakIC';
 
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
@@ -43,6 +44,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPagePelaporanVIRI,
   MyPageAktiviti,
   MyPagePelaporan_Isu,
+  MyPageSemakIC,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
