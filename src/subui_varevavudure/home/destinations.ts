@@ -16,6 +16,7 @@ import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_Page
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPagePelaporan_Isu } from '../submodule/my_Page/my_PagePelaporan_Isu';
+import { MyPageKeluargaku } from '../submodule/my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
 import { MyPageSemakIC } from '../submodule/my_Page/my_PageSemakIC/MyPageSemakIC';
 
@@ -45,6 +46,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageAktiviti,
   MyPagePelaporan_Isu,
   MyPageSemakIC,
+  MyPageKeluargaku,
 };
 
 /** Installs the table; the app root does it once before the first page opens. */
