@@ -113,9 +113,7 @@ function MyPageSemakICView() {
             </button>
           )}
         </div>
-        {state instanceof GetDbPemilihByICSuccess && (
-          <SemakICResult result={state.result} onClose={clear} />
-        )}
+        {state instanceof GetDbPemilihByICSuccess && <SemakICResult result={state.result} onClose={clear} />}
         <div style={{ height: 30 }} />
       </IonContent>
     </IonPage>
