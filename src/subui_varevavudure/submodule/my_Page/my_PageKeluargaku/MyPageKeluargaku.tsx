@@ -3,6 +3,7 @@ import { createOutline, peopleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { FamilyMember } from '../../../../sublogic/keluarga';
 import { definePage, navigator } from '../../../../vovidi/navigation';
+import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { MemberCard, MemberList } from './FamilyParts';
@@ -72,18 +73,11 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
     <IonPage data-testid="page_MyPageKeluargaku">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-pengundi v-family">
-        <div className="v-pengundi__titleRow">
-          <IonIcon icon={peopleOutline} aria-hidden="true" />
-          <b className="v-pengundi__title">{`   Keluargaku${kind ? ` (${kind})` : ''}`}</b>
-          <button
-            type="button"
-            aria-label="Tutup"
-            className="v-pengundi__close"
-            onClick={() => void navigator().maybePop()}
-          >
-            ×
-          </button>
-        </div>
+        <PageTitleRow
+          icon={peopleOutline}
+          title={`   Keluargaku${kind ? ` (${kind})` : ''}`}
+          onClose={() => void navigator().maybePop()}
+        />
         {busy && <progress className="v-pengundi__thinBar" data-testid="familyBusy" />}
         {!busy && state.failed && <div className="v-pengundi__error">Rekod keluarga tidak dapat dibaca.</div>}
         {away && (

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
-import { closeCircleOutline, peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
+import { peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
 import {
@@ -11,7 +11,7 @@ import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
-import { MethodHeader, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
+import { MethodHeader, PageTitleRow, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
@@ -96,20 +96,11 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
         <IonContent ref={contentRef} className="v-pengundi">
           <ScrollParentProvider value={scrollElement}>
             {noneSelected && (
-              <div className="v-pengundi__titleRow">
-                <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
-                <b className="v-pengundi__title">{title}</b>
-                {!checking && (
-                  <button
-                    type="button"
-                    aria-label="Tutup"
-                    className="v-pengundi__close"
-                    onClick={() => void navigator().push(pageRoute('HomePage'))}
-                  >
-                    <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-                  </button>
-                )}
-              </div>
+              <PageTitleRow
+                icon={peopleCircleOutline}
+                title={title}
+                onClose={checking ? undefined : () => void navigator().push(pageRoute('HomePage'))}
+              />
             )}
             <VoterAreaHeader
               area={area}

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircleOutline, searchCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { searchCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
@@ -11,6 +11,7 @@ import {
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { SemakICResult } from './SemakICResult';
@@ -81,18 +82,11 @@ function MyPageSemakICView() {
     <IonPage data-testid="page_MyPageSemakIC">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-pengundi">
-        <div className="v-pengundi__titleRow">
-          <IonIcon icon={searchCircleOutline} aria-hidden="true" />
-          <b className="v-pengundi__title">{'   Semak IC'}</b>
-          <button
-            type="button"
-            aria-label="Tutup"
-            className="v-pengundi__close"
-            onClick={() => void navigator().push(pageRoute('HomePage'))}
-          >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </button>
-        </div>
+        <PageTitleRow
+          icon={searchCircleOutline}
+          title="   Semak IC"
+          onClose={() => void navigator().push(pageRoute('HomePage'))}
+        />
         <label className="v-pengundi__icField">
           <span>No IC</span>
           <textarea
