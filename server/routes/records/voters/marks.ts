@@ -32,7 +32,6 @@ const checks = {
   Alamat_Negeri: upTo(100),
   handbil: pattern(/^(0|1)$/, 'Nilai tidak sah'),
   handbil2: pattern(/^(0|1)$/, 'Nilai tidak sah'),
-  hadir2: pattern(/^(0|1)$/, 'Nilai tidak sah'),
 } as const;
 
 type Column = keyof typeof checks;
@@ -149,9 +148,6 @@ export function voterMarkRoutes(api: ApiRoutes): void {
   );
   api.post('dbPemilih/updateUserJRPemilihHB2', (call) =>
     saveVoter(call, 'Kemaskini Handbil 2 Pengundi', [['HB2', 'handbil2']]),
-  );
-  api.post('dbPemilih/updateUserJRPemilihHadir2', (call) =>
-    saveVoter(call, 'Kemaskini Hadir Mengundi Pengundi', [['Hadir2', 'hadir2']]),
   );
   api.post('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', saveCensus);
   api.post('dbPemilih/updateUserJRPemilihMaklumatPenuh', (call) =>
