@@ -1,9 +1,9 @@
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AreaHostBar, type AreaBarForm } from '../../../../vovidi/areaLevelBar';
 import type { DashboardController } from './controller';
-import { Glyph } from './parts';
+import { DashboardTitle, DetailsSwitch } from './parts';
 import type { Dashboard } from './useDashboard';
 import './dashboard.css';
 
@@ -14,6 +14,7 @@ export interface DashboardFrameProps {
   readonly barForm: AreaBarForm;
   readonly testId: string;
   readonly withoutReload?: boolean;
+  readonly greyTitle?: boolean;
   /** The statistics part below the reload row. */
   readonly children: ReactNode;
 }
@@ -26,15 +27,13 @@ export function DashboardFrame({
   barForm,
   testId,
   withoutReload = false,
+  greyTitle = false,
   children,
 }: DashboardFrameProps) {
   const { controller, snapshot, host } = board;
   return (
     <div className="v-dash" data-testid={testId}>
-      <div className="v-dash__title">
-        <Glyph code={titleGlyph} size={30} />
-        <b>{title}</b>
-      </div>
+      <DashboardTitle glyph={titleGlyph} title={title} grey={greyTitle} />
       <div className="v-dash__bar">
         <AreaHostBar host={host} form={barForm} />
       </div>
@@ -47,15 +46,7 @@ export function DashboardFrame({
             {'   Reload'}
           </IonButton>
         )}
-        <label className="v-dash__switch">
-          {'Papar Keseluruhan : '}
-          <IonToggle
-            checked={snapshot.switchOn}
-            data-testid="dash_switch"
-            aria-label="Papar Keseluruhan"
-            onIonChange={(e) => controller.setSwitch(e.detail.checked)}
-          />
-        </label>
+        <DetailsSwitch on={snapshot.switchOn} onChange={(on) => controller.setSwitch(on)} />
       </div>
       {children}
     </div>
