@@ -1,4 +1,5 @@
 import { addPollingTables } from '../routes/polling/tables';
+import { addCensusPlacesAndFamilies } from './familyTables';
 import { addResultTables } from './seed/results';
 import type { Db } from './types';
 
@@ -128,6 +129,7 @@ export const migrations: readonly Migration[] = [
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
   { version: 4, name: 'polling-day results per stream', up: addResultTables },
   { version: 5, name: 'attendance log, stream totals and not-yet-voted PDF lists', up: addPollingTables },
+  { version: 6, name: 'census places of the wings and family records', up: addCensusPlacesAndFamilies },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -4,6 +4,7 @@ import { calendarRoutes } from './family/calendar';
 import { registerKind } from './family/handlers';
 import { kinds } from './family/kinds';
 import { inboxRoutes } from './inbox';
+import { familyRoutes } from './keluarga';
 import { inspectionRoutes } from './naziran';
 import { logRoutes } from './logs';
 import { voterCareRoutes } from './voters/care';
@@ -28,4 +29,5 @@ export const recordRoutes: RouteModule = (api) => {
   workerRoutes(api);
   inboxRoutes(api);
   inspectionRoutes(api);
+  familyRoutes(api);
 };

@@ -24,6 +24,11 @@ describe('addresses the app may open', () => {
   it.each([
     ['0123456789', '', `${CHAT_HOST}60123456789?text=`],
     ['60123456789', 'Salam & undi #1?x=y', `${CHAT_HOST}60123456789?text=Salam%20%26%20undi%20%231%3Fx%3Dy`],
+    [
+      '0123456789',
+      'Undi 选举 سلام é',
+      `${CHAT_HOST}60123456789?text=Undi%20%E9%80%89%E4%B8%BE%20%D8%B3%D9%84%D8%A7%D9%85%20%C3%A9`,
+    ],
     ['+60123456', '', `${CHAT_HOST}60123456?text=`],
     ['+60123456789', '', undefined],
     ['712345', '', undefined],

@@ -32,6 +32,7 @@ const semakICRows = [
   ...discard('optText', ['SikapM', 'StatusM', 'Kawasan_LuarM']),
   ...keep('optText', ['NO_TEL_JPN', 'Catatan', 'HandbilDigitalTxt']),
   ['DataPetugasJR', 'text', 'DataPetugasJR'],
+  ...keep('optText', ['PaparInfoPetugas', 'PaparInfoSikap', 'AkaunAktif']),
   ['dataUserAccess', 'optText'],
   ['User_Kod_Kawasan', 'text', 'User_Kod_Kawasan'],
   ['User_Kod_Keselamatan', 'text'],
@@ -65,7 +66,12 @@ export const DbPemilihSemakIC = {
   rows: semakICRows,
   fromJson: (json: unknown): DbPemilihSemakIC => {
     const fields = reader.readFields(json);
-    const accountActive = readText(asObject(json, 'DbPemilihSemakIC'), 'User_Kod_Laluan') !== 'null';
+    // The server's account flag when it sends one; else the older reply's pass-code text "null".
+    const active = fields.AkaunAktif;
+    const accountActive =
+      active !== undefined
+        ? active === '1'
+        : readText(asObject(json, 'DbPemilihSemakIC'), 'User_Kod_Laluan') !== 'null';
     return Object.freeze({ ...fields, accountActive });
   },
 };

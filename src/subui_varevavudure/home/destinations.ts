@@ -58,6 +58,8 @@ export const builtPages = pagesByName({
   MyFuncPengurusanPelaporanWR: pelaporan,
   MyPageNotifikasi: () => import('../submodule/my_Page/my_PageNotifikasi'),
   MyPageTimeline: () => import('../submodule/my_Page/my_PageTimeline'),
+  MyPageSemakIC: () => import('../submodule/my_Page/my_PageSemakIC/MyPageSemakIC'),
+  MyPageKeluargaku: () => import('../submodule/my_Page/my_PageKeluargaku/MyPageKeluargaku'),
 });
 
 /** Installs the table; the app root does it once before the first page opens. */

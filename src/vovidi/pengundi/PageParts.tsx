@@ -1,4 +1,5 @@
 import { IonIcon, IonToggle } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
 
@@ -59,6 +60,29 @@ export function MethodHeader({
       <button type="button" className="v-pengundi__link" data-testid={testId} onClick={onClose}>
         [ Tutup ]
       </button>
+    </div>
+  );
+}
+
+/** A voter page's title row: its icon and title, and a close button when the page offers one. */
+export function PageTitleRow({
+  icon,
+  title,
+  onClose,
+}: {
+  icon: string;
+  title: string;
+  onClose?: () => void;
+}) {
+  return (
+    <div className="v-pengundi__titleRow">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <b className="v-pengundi__title">{title}</b>
+      {onClose && (
+        <button type="button" aria-label="Tutup" className="v-pengundi__close" onClick={onClose}>
+          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 }

@@ -12,13 +12,15 @@ export interface VoterCardProps {
   readonly onEdit: (index: number) => void;
   readonly onGoBack: (result: string) => void;
   readonly editor: (voter: DbPemilihCls) => ReactNode;
+  /** The voter actions the page offers on the card (care button, marks), if any. */
+  readonly actions?: (voter: DbPemilihCls) => ReactNode;
 }
 
 /** "12. " before the name; nothing when the record has no serial number. */
 const serial = (v: DbPemilihCls) => (v.NoSiri === '' || v.NoSiri === 'null' ? '' : `${v.NoSiri}. `);
 
 /** One voter: the header line, the family row and the button that opens the edit panel. */
-function VoterCardOf({ voter, index, editing, onEdit, onGoBack, editor }: VoterCardProps) {
+function VoterCardOf({ voter, index, editing, onEdit, onGoBack, editor, actions }: VoterCardProps) {
   return (
     <article className="v-pengundi__card" data-testid="voterCard" data-ic={voter.IC}>
       <div className="v-pengundi__cardTitle">
@@ -34,6 +36,7 @@ function VoterCardOf({ voter, index, editing, onEdit, onGoBack, editor }: VoterC
         keluargaku={voter.Keluargaku}
         keluargakuJum={voter.Keluargaku_Jum}
       />
+      {actions?.(voter)}
       <button
         type="button"
         className="v-pengundi__link"

@@ -10,12 +10,13 @@ export interface VoterCardsProps {
   readonly onEdit: (index: number) => void;
   readonly onGoBack: (result: string) => void;
   readonly editor: (voter: DbPemilihCls) => ReactNode;
+  readonly actions?: (voter: DbPemilihCls) => ReactNode;
 }
 
 const keyOf = (v: DbPemilihCls) => v.IC;
 
 /** The voter cards of a page, drawn only near the screen; while a panel is open, only its card. */
-export function VoterCards({ voters, editing, onEdit, onGoBack, editor }: VoterCardsProps) {
+export function VoterCards({ voters, editing, onEdit, onGoBack, editor, actions }: VoterCardsProps) {
   const render = useCallback(
     (v: DbPemilihCls, i: number) => (
       <VoterCard
@@ -25,9 +26,10 @@ export function VoterCards({ voters, editing, onEdit, onGoBack, editor }: VoterC
         onEdit={onEdit}
         onGoBack={onGoBack}
         editor={editor}
+        actions={actions}
       />
     ),
-    [editing, onEdit, onGoBack, editor],
+    [editing, onEdit, onGoBack, editor, actions],
   );
   const open = editing === undefined ? undefined : voters[editing];
   if (open) return <>{render(open, editing!)}</>;

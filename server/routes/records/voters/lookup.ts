@@ -32,9 +32,18 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       ? (db.prepare('SELECT COUNT(*) AS n FROM voters WHERE JR = ?').get(ic) as { n: number }).n
       : 0;
     const account = db
-      .prepare('SELECT User_Kod_Kawasan, User_Kod_Laluan_Flag, Access_Status FROM users WHERE User_IC = ?')
+      .prepare(
+        'SELECT User_Kod_Kawasan, User_Kod_Laluan_Flag, Access_Status, pass_hash IS NOT NULL AS hasPass FROM users WHERE User_IC = ?',
+      )
       .get(ic) as
-      { User_Kod_Kawasan: string; User_Kod_Laluan_Flag: string; Access_Status: string } | undefined;
+      | { User_Kod_Kawasan: string; User_Kod_Laluan_Flag: string; Access_Status: string; hasPass: number }
+      | undefined;
+    // What the asking user may see is decided here, from the token's user: an administrator sees
+    // the worker, access and census cards of anybody; a user whose own area code is the looked-up
+    // worker's district, state seat or seat sees that worker's cards.
+    const privileged = user.Access_Level === '1';
+    const workerCodes = jr ? [jr.KodDm, jr.KodDun, jr.KodParlimen] : [];
+    const seesWorker = privileged || workerCodes.includes(user.User_Kod_Kawasan);
     const carerName = (kind: string) => care.get(text(kind))?.Nama ?? '';
     return {
       success: true,
@@ -69,6 +78,9 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       Catatan: text('Catatan'),
       HandbilDigitalTxt: text('HandbilDigitalTxt'),
       DataPetugasJR: jr ? '1' : '0',
+      PaparInfoPetugas: seesWorker ? '1' : '0',
+      PaparInfoSikap: privileged ? '1' : '0',
+      AkaunAktif: account && account.hasPass && account.Access_Status === '1' ? '1' : '0',
       dataUserAccess: account ? '1' : '0',
       User_Kod_Kawasan: account?.User_Kod_Kawasan ?? '',
       User_Kod_Laluan_Flag: Number(account?.User_Kod_Laluan_Flag ?? 0) || 0,

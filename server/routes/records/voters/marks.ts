@@ -30,6 +30,8 @@ const checks = {
   Alamat_Poskod: pattern(/^\d{0,5}$/, 'Poskod tidak sah'),
   Alamat_Bandar: upTo(100),
   Alamat_Negeri: upTo(100),
+  handbil: pattern(/^(0|1)$/, 'Nilai tidak sah'),
+  handbil2: pattern(/^(0|1)$/, 'Nilai tidak sah'),
 } as const;
 
 type Column = keyof typeof checks;
@@ -70,6 +72,44 @@ function saveVoter(
   return { success: true };
 }
 
+/** Each care category's census columns (a fixed table: the only column names used below). */
+const censusColumns = {
+  JR: ['Status', 'Sikap', 'Kawasan_Luar', /^(P|K|H|)$/],
+  JPM: ['StatusM', 'SikapM', 'Kawasan_LuarM', /^([1-9]|1[01]|)$/],
+  JCaw: ['Status_Caw', 'Sikap_Caw', 'Kawasan_LuarCaw', /^(P|K|H|)$/],
+  JViri: ['Status_Viri', 'Sikap_Viri', 'Kawasan_LuarViri', /^(P|K|H|)$/],
+} as const;
+const savedStatus = /^(|A|T|M|LN|LP|LD|LM)$/;
+
+/** A census mark: a saved status (never one still pending its "X"), a leaning and the out-of-area place. */
+function saveCensus(call: UserCall): ApiReply {
+  const { db, user, body, server } = call;
+  const category = body.QueryJagaan ?? '';
+  if (!Object.hasOwn(censusColumns, category)) throw badRequest('QueryJagaan tidak sah');
+  const [statusCol, sikapCol, placeCol, sikapRe] = censusColumns[category as keyof typeof censusColumns];
+  const status = body.status ?? '';
+  const sikap = body.sikap ?? '';
+  const place = upTo(20)(body.Kawasan_Luar ?? '');
+  if (!savedStatus.test(status)) throw badRequest('Status tidak sah');
+  if (!sikapRe.test(sikap)) throw badRequest('Sikap tidak sah');
+  if ((status === 'T' || status === 'M' || status === '') && (sikap !== '' || place !== ''))
+    throw badRequest('Status ini tanpa sikap atau kawasan');
+  const voter = voterInScope(db, user, body.IC_Pemilih ?? '');
+  if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE voters SET ${statusCol} = ?, ${sikapCol} = ?, ${placeCol} = ?, updated_at = ? WHERE IC = ?`,
+    ).run(status, sikap, place, timestamp(server.now()), voter.IC);
+    writeUserLog(db, user, server.now(), {
+      ActivityCat: 'Pengundi',
+      Activity: `Kemaskini Bancian Pengundi (${category})`,
+      ActivitySub: `${statusCol}, ${sikapCol}, ${placeCol}`,
+      voter: { IC: String(voter.IC), Nama: String(voter.Nama), Status: status, Sikap: sikap },
+    });
+  })();
+  return { success: true };
+}
+
 const fullDetails = [
   ['NoTel', 'NoTel_HF'],
   ['KodRumah', 'KodRumah'],
@@ -103,6 +143,13 @@ export function voterMarkRoutes(api: ApiRoutes): void {
   api.post('dbPemilih/updateUserJRPemilihCatatan', (call) =>
     saveVoter(call, 'Kemaskini Catatan Pengundi', [['Catatan', 'Catatan']]),
   );
+  api.post('dbPemilih/updateUserJRPemilihHB1', (call) =>
+    saveVoter(call, 'Kemaskini Handbil 1 Pengundi', [['HB1', 'handbil']]),
+  );
+  api.post('dbPemilih/updateUserJRPemilihHB2', (call) =>
+    saveVoter(call, 'Kemaskini Handbil 2 Pengundi', [['HB2', 'handbil2']]),
+  );
+  api.post('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', saveCensus);
   api.post('dbPemilih/updateUserJRPemilihMaklumatPenuh', (call) =>
     saveVoter(call, 'Kemaskini Maklumat Pengundi', fullDetails),
   );

@@ -5,12 +5,13 @@ import { useBlocState } from '../../../../core/bloc/react';
 import { chatAddress, links } from '../../../../platform/links';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import type { UserModel } from '../../../../subdata/model/user_model';
-import { ApiProvider } from '../../../../subdata/network/api_provider';
 import {
   GetDbPemilihByICSuccess,
   GetDbPemilihCheckIC,
   type DbPemilihBloc,
 } from '../../../../sublogic/bloc/dbpemilih';
+import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
+import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
 
 export interface IcCheckProps {
@@ -41,15 +42,14 @@ function CareButton({
   result,
   category,
   user,
-  onDone,
 }: {
   result: DbPemilihSemakIC;
   category: string;
   user: UserModel | undefined;
-  onDone: () => void;
 }) {
   const [alert] = useIonAlert();
-  const [busy, setBusy] = useState(false);
+  const runner = useVoterActions();
+  const busy = useVoterActionState(result.IC ?? '', `care:${category}`);
   const carer = carerOf(result, category);
   if (!carer) return null;
   const mine = carer.ic !== '' && carer.ic === user?.userUser_IC;
@@ -63,24 +63,16 @@ function CareButton({
     );
   }
   const word = mine ? 'Buang' : 'Tambah';
-  const change = async () => {
-    setBusy(true);
-    try {
-      await new ApiProvider().postConnect(
-        mine ? 'dbPemilih/removePemilihListByQueryJagaan' : 'dbPemilih/addPemilihListByQueryJagaan',
-        {
-          QueryJagaan: category,
-          KodParlimen_Pemilih: result.KodParlimen ?? '',
-          KodDm_Pemilih: result.KodDM ?? '',
-          IC_Pemilih: result.IC ?? '',
-        },
-      );
-      onDone();
-    } catch (error) {
-      console.warn('care change failed', error instanceof Error ? error.name : 'failure');
-    } finally {
-      setBusy(false);
-    }
+  // The card draws the server's reply: the change goes on a copy; once saved, the page checks again.
+  const change = () => {
+    const copy = { ...result, IC: result.IC ?? '' };
+    runner.run(
+      copy,
+      careChange(copy, category as CareCategory, mine ? '1' : '0', {
+        ic: user?.userUser_IC ?? '',
+        name: user?.userUser_Name ?? '',
+      }),
+    );
   };
   return (
     <>
@@ -96,7 +88,7 @@ function CareButton({
             message: 'Adakah anda pasti?',
             buttons: [
               { text: 'Tidak', role: 'cancel' },
-              { text: word, role: 'destructive', handler: () => void change() },
+              { text: word, role: 'destructive', handler: change },
             ],
           })
         }
@@ -143,12 +135,7 @@ function CheckResult({
           [ Tutup Semakan ]
         </button>
         <span className="v-pengundi__grow" />
-        <CareButton
-          result={result}
-          category={props.category}
-          user={props.user}
-          onDone={() => props.onAsk(ic)}
-        />
+        <CareButton result={result} category={props.category} user={props.user} />
       </div>
       <br />
       {line('Parlimen: ', result.NamaParlimen)}

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
-import { closeCircleOutline, peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
+import { peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
 import {
@@ -7,13 +7,16 @@ import {
   GetDbPemilihFavWaiting,
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
+import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
-import { MethodHeader, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
+import { MethodHeader, PageTitleRow, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
+import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
+import { useCardActions } from '../../../../vovidi/pengundi/useCardActions';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { useBlocState } from '../../../../core/bloc/react';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
@@ -53,6 +56,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     refresh();
   }, [refresh]);
   const editor = useVoterEditor(category, onClosed);
+  const actions = useCardActions(queryJagaan, user, list.flags);
 
   const ask = (ic: string) => {
     storeIc(ic);
@@ -65,6 +69,12 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     });
     setCheckAsked(request);
     pemilih.add(request);
+  };
+  /** After a care change the check (or the list) shows the server's view again. */
+  const onAction = (e: VoterActionEvent) => {
+    if (!isCareSaved(e)) return;
+    if (checkAsked?.values.IC_Pemilih === e.ic) ask(e.ic);
+    else refresh();
   };
   const endCheck = () => {
     storeIc('');
@@ -80,131 +90,129 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     );
 
   return (
-    <IonPage data-testid="page_MyPagePengurusanPengundi">
-      {SubGlobalWidget.globalAppBar()}
-      <IonContent ref={contentRef} className="v-pengundi">
-        <ScrollParentProvider value={scrollElement}>
-          {noneSelected && (
-            <div className="v-pengundi__titleRow">
-              <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
-              <b className="v-pengundi__title">{title}</b>
-              {!checking && (
-                <button
-                  type="button"
-                  aria-label="Tutup"
-                  className="v-pengundi__close"
-                  onClick={() => void navigator().push(pageRoute('HomePage'))}
-                >
-                  <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-                </button>
-              )}
-            </div>
-          )}
-          <VoterAreaHeader
-            area={area}
-            onPicked={() => void navigator().pushReplacement(freshRoute(props))}
-            onUp={(action) => area.host.controller.tapUp(action)}
-          />
-          {checking && (
-            <MethodHeader
-              name="Kaedah 2"
-              icon={searchCircleOutline}
-              line=" Jejak Pengundi Melalui Carian IC"
-              onClose={() => {
-                endCheck();
-                void navigator().push(freshRoute(props));
-              }}
+    <VoterActionsProvider onEvent={onAction}>
+      <IonPage data-testid="page_MyPagePengurusanPengundi">
+        {SubGlobalWidget.globalAppBar()}
+        <IonContent ref={contentRef} className="v-pengundi">
+          <ScrollParentProvider value={scrollElement}>
+            {noneSelected && (
+              <PageTitleRow
+                icon={peopleCircleOutline}
+                title={title}
+                onClose={checking ? undefined : () => void navigator().push(pageRoute('HomePage'))}
+              />
+            )}
+            <VoterAreaHeader
+              area={area}
+              onPicked={() => void navigator().pushReplacement(freshRoute(props))}
+              onUp={(action) => area.host.controller.tapUp(action)}
             />
-          )}
-          {noneSelected && activeCode !== undefined && activeCode !== '' && (
-            <div className="v-pengundi__box" data-testid="voterTracking">
-              {!checking && <b>Jejak Data Pengundi</b>}
-              <div className="v-pengundi__tracking">
-                {!modeSemak && (
-                  <div>
-                    <div>Kaedah 1</div>
-                    <button
-                      type="button"
-                      className="v-pengundi__tile"
-                      data-testid="kaedah1"
-                      onClick={goSubList}
-                    >
-                      <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
-                      <span>Jejak Pengundi</span>
-                      <span>Melalui Senarai</span>
-                    </button>
+            {checking && (
+              <MethodHeader
+                name="Kaedah 2"
+                icon={searchCircleOutline}
+                line=" Jejak Pengundi Melalui Carian IC"
+                onClose={() => {
+                  endCheck();
+                  void navigator().push(freshRoute(props));
+                }}
+              />
+            )}
+            {noneSelected && activeCode !== undefined && activeCode !== '' && (
+              <div className="v-pengundi__box" data-testid="voterTracking">
+                {!checking && <b>Jejak Data Pengundi</b>}
+                <div className="v-pengundi__tracking">
+                  {!modeSemak && (
+                    <div>
+                      <div>Kaedah 1</div>
+                      <button
+                        type="button"
+                        className="v-pengundi__tile"
+                        data-testid="kaedah1"
+                        onClick={goSubList}
+                      >
+                        <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+                        <span>Jejak Pengundi</span>
+                        <span>Melalui Senarai</span>
+                      </button>
+                    </div>
+                  )}
+                  <div className="v-pengundi__tracking--grow">
+                    {!checking && <div>Kaedah 2</div>}
+                    <IcCheck
+                      pemilih={pemilih}
+                      user={user}
+                      category={queryJagaan}
+                      asked={checkAsked}
+                      checking={checking}
+                      onAsk={ask}
+                      onCancel={endCheck}
+                      onGoBack={onGoBack}
+                    />
                   </div>
-                )}
-                <div className="v-pengundi__tracking--grow">
-                  {!checking && <div>Kaedah 2</div>}
-                  <IcCheck
-                    pemilih={pemilih}
-                    user={user}
-                    category={queryJagaan}
-                    asked={checkAsked}
-                    checking={checking}
-                    onAsk={ask}
-                    onCancel={endCheck}
-                    onGoBack={onGoBack}
-                  />
                 </div>
               </div>
+            )}
+            <div className="v-pengundi__row">
+              <button type="button" className="v-pengundi__reload" data-testid="careReload" onClick={refresh}>
+                <IonIcon icon={refreshOutline} aria-hidden="true" />
+                {'   Reload'}
+              </button>
+              {pemilihState instanceof GetDbPemilihFavWaiting && <progress className="v-pengundi__thinBar" />}
+              <span className="v-pengundi__grow" />
+              <div>
+                <div>{`IC Petugas (${queryJagaan})`}</div>
+                <b data-testid="careIcUsed">{list.icUsed}</b>
+                {queryJagaan !== 'JR' && (
+                  <div>
+                    <b>{`QueryJagaanStatus: ${list.status ?? ''}`}</b>
+                    <IonToggle
+                      aria-label="QueryJagaanStatus"
+                      checked={list.status === '1'}
+                      disabled={list.loadingUpdate}
+                      onIonChange={(e) => list.switchStatus(e.detail.checked)}
+                    />
+                    {list.statusFailed && (
+                      <div className="v-pengundi__error">Status tidak dapat dikemaskini.</div>
+                    )}
+                  </div>
+                )}
+              </div>
             </div>
-          )}
-          <div className="v-pengundi__row">
-            <button type="button" className="v-pengundi__reload" data-testid="careReload" onClick={refresh}>
-              <IonIcon icon={refreshOutline} aria-hidden="true" />
-              {'   Reload'}
-            </button>
-            {pemilihState instanceof GetDbPemilihFavWaiting && <progress className="v-pengundi__thinBar" />}
-            <span className="v-pengundi__grow" />
-            <div>
-              <div>{`IC Petugas (${queryJagaan})`}</div>
-              <b data-testid="careIcUsed">{list.icUsed}</b>
-              {queryJagaan !== 'JR' && (
-                <div>
-                  <b>{`QueryJagaanStatus: ${list.status ?? ''}`}</b>
-                  <IonToggle
-                    aria-label="QueryJagaanStatus"
-                    checked={list.status === '1'}
-                    disabled={list.loadingUpdate}
-                    onIonChange={(e) => list.switchStatus(e.detail.checked)}
-                  />
-                  {list.statusFailed && (
-                    <div className="v-pengundi__error">Status tidak dapat dikemaskini.</div>
-                  )}
-                </div>
-              )}
-            </div>
-          </div>
-          {noneSelected && (
-            <>
-              <hr />
-              <b>Senarai Pengundi Jagaan</b>
-              <StoredSwitch label="Paparan Butiran Terperinci : " prefKey="_valPaparanKeseluruhan" initial />
-              <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
-              <CarePanel
-                category={queryJagaan}
-                counts={list.counts}
-                codes={list.codes}
-                onCell={list.tapCell}
-              />
-            </>
-          )}
-          <div data-testid="careShown">{list.pipeline.shown.length}</div>
-          {noneSelected && list.pipeline.loaded.length > 0 && (
-            <SearchCard value={list.search} onChange={list.changeSearch} />
-          )}
-          <VoterCards
-            voters={list.pipeline.shown}
-            editing={selected}
-            onEdit={onEdit}
-            onGoBack={onGoBack}
-            editor={editor}
-          />
-        </ScrollParentProvider>
-      </IonContent>
-    </IonPage>
+            {noneSelected && (
+              <>
+                <hr />
+                <b>Senarai Pengundi Jagaan</b>
+                <StoredSwitch
+                  label="Paparan Butiran Terperinci : "
+                  prefKey="_valPaparanKeseluruhan"
+                  initial
+                />
+                <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
+                <CarePanel
+                  category={queryJagaan}
+                  counts={list.counts}
+                  codes={list.codes}
+                  onCell={list.tapCell}
+                />
+              </>
+            )}
+            <div data-testid="careShown">{list.pipeline.shown.length}</div>
+            {noneSelected && list.pipeline.loaded.length > 0 && (
+              <SearchCard value={list.search} onChange={list.changeSearch} />
+            )}
+            <VoterCards
+              voters={list.pipeline.shown}
+              editing={selected}
+              onEdit={onEdit}
+              onGoBack={onGoBack}
+              editor={editor}
+              actions={actions}
+            />
+          </ScrollParentProvider>
+        </IonContent>
+      </IonPage>
+    </VoterActionsProvider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
 import { peopleCircleOutline, statsChartOutline } from 'ionicons/icons';
 import { useBlocState } from '../../../../core/bloc/react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
@@ -43,52 +44,54 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
   const editing = list.selected !== undefined;
   const replace = () => void navigator().pushReplacement(fresh(props));
   return (
-    <IonPage data-testid="page_MyPagePengurusanPengundiSubSenarai">
-      {SubGlobalWidget.globalAppBar()}
-      <IonContent ref={contentRef} className="v-pengundi">
-        <ScrollParentProvider value={scrollElement}>
-          {!editing && (
-            <div className="v-pengundi__titleRow">
-              <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
-              <b className="v-pengundi__title">{title}</b>
-            </div>
-          )}
-          <VoterAreaHeader
-            area={area}
-            voterCount
-            onPicked={replace}
-            onUp={(action) => void writeKeys(removalWrites(action)).then(replace)}
-          />
-          {!editing && (
-            <MethodHeader
-              name=" Kaedah 1"
-              icon={peopleCircleOutline}
-              line=" Jejak Pengundi Melalui Senarai"
-              testId="subList_close"
-              onClose={() =>
-                void navigator().push(
-                  destinationRoute(
-                    { page: 'MyPagePengurusanPengundi', props: { title, queryJagaan, category } },
-                    title,
-                  ),
-                )
-              }
+    <VoterActionsProvider onEvent={(e) => isCareSaved(e) && list.refresh()}>
+      <IonPage data-testid="page_MyPagePengurusanPengundiSubSenarai">
+        {SubGlobalWidget.globalAppBar()}
+        <IonContent ref={contentRef} className="v-pengundi">
+          <ScrollParentProvider value={scrollElement}>
+            {!editing && (
+              <div className="v-pengundi__titleRow">
+                <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+                <b className="v-pengundi__title">{title}</b>
+              </div>
+            )}
+            <VoterAreaHeader
+              area={area}
+              voterCount
+              onPicked={replace}
+              onUp={(action) => void writeKeys(removalWrites(action)).then(replace)}
             />
-          )}
-          {sync && sync.paparanQuery !== ViewLevels.dm && <AreaStatistics list={list} />}
-          {sync?.paparanQuery === ViewLevels.dm && (
-            <DistrictView
-              list={list}
-              openWing={() =>
-                void navigator().push(
-                  fresh({ title: '   P. Pengundi (JPM)', queryJagaan: 'JPM', category: 'JPM' }),
-                )
-              }
-            />
-          )}
-        </ScrollParentProvider>
-      </IonContent>
-    </IonPage>
+            {!editing && (
+              <MethodHeader
+                name=" Kaedah 1"
+                icon={peopleCircleOutline}
+                line=" Jejak Pengundi Melalui Senarai"
+                testId="subList_close"
+                onClose={() =>
+                  void navigator().push(
+                    destinationRoute(
+                      { page: 'MyPagePengurusanPengundi', props: { title, queryJagaan, category } },
+                      title,
+                    ),
+                  )
+                }
+              />
+            )}
+            {sync && sync.paparanQuery !== ViewLevels.dm && <AreaStatistics list={list} />}
+            {sync?.paparanQuery === ViewLevels.dm && (
+              <DistrictView
+                list={list}
+                openWing={() =>
+                  void navigator().push(
+                    fresh({ title: '   P. Pengundi (JPM)', queryJagaan: 'JPM', category: 'JPM' }),
+                  )
+                }
+              />
+            )}
+          </ScrollParentProvider>
+        </IonContent>
+      </IonPage>
+    </VoterActionsProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
+import { useCardActions } from '../../../../vovidi/pengundi/useCardActions';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import type { SubList } from './useSubList';
 
@@ -20,6 +21,7 @@ export function VoterListSection({ list }: { list: SubList }) {
     refresh();
   }, [refresh, setSelected]);
   const editor = useVoterEditor(category, onClosed);
+  const actions = useCardActions(category, list.area.load?.user, list.flags);
   if (shown.length === 0 && list.search === '') return null;
   return (
     <div>
@@ -44,6 +46,7 @@ export function VoterListSection({ list }: { list: SubList }) {
             onEdit={onEdit}
             onGoBack={onGoBack}
             editor={editor}
+            actions={actions}
           />
         </>
       )}

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoUser } from '../../db/seed/demoUsers';
+import { post, signIn, testServer, type TestServer } from '../../testing/harness';
+import { centre, worker } from './testKit';
+
+// Family records and the census and handbill marks: the scope comes from the token only.
+
+let s: TestServer;
+const tokens = new Map<DemoUser, string>();
+async function ask(path: string, body: Record<string, unknown>, user: DemoUser = centre) {
+  if (!tokens.has(user)) tokens.set(user, await signIn(s.app, user));
+  return post(s.app, path, body, tokens.get(user));
+}
+const seeded = () =>
+  s.db
+    .prepare(`SELECT p.IC, p.Father_IC FROM family_people p WHERE p.Father_IC <> '' ORDER BY p.IC LIMIT 1`)
+    .get() as { IC: string; Father_IC: string };
+
+beforeAll(async () => {
+  s = await testServer({ now: Date.now });
+});
+afterAll(async () => {
+  await s.app.close();
+  s.db.close();
+});
+
+describe('family records', () => {
+  it('answers a seeded family with parents, siblings and numbers as numbers', async () => {
+    const child = seeded();
+    const reply = (
+      await ask('moduleDiaspora/mydiasporaData', { User_IC: child.IC, User_Name: '', FlagSync: '' })
+    ).json();
+    expect(reply.User.User_IC).toBe(child.IC);
+    expect(reply.UserFather.User_IC).toBe(child.Father_IC);
+    expect(reply.UserSiblingList.map((m: { User_IC: string }) => m.User_IC)).toContain(child.IC);
+    expect(typeof reply.User.Pemilih_Status).toBe('number');
+  });
+
+  it('adds, edits and removes a friend; refuses a bad status', async () => {
+    const focus = seeded().IC;
+    const add = {
+      flag: 'Friend',
+      User_IC: focus,
+      User1_IC: focus,
+      User2_IC: '900101015555',
+      Father_IC: '',
+      Mother_IC: '',
+      Data_Name: 'Kawan',
+    };
+    expect((await ask('moduleDiaspora/add_mydiasporaData', add)).json().success).toBe(true);
+    const edit = {
+      flag: 'Kemaskini',
+      User_IC: '900101015555',
+      User_Name: 'Kawan Baik',
+      User_NoTel: '0123',
+      Parti: '',
+      Sikap: 'P',
+      Status: 'A',
+    };
+    expect((await ask('moduleDiaspora/edit_mydiasporaData', edit)).json().success).toBe(true);
+    expect((await ask('moduleDiaspora/edit_mydiasporaData', { ...edit, Status: 'AX' })).statusCode).toBe(400);
+    const list = (
+      await ask('moduleDiaspora/mydiasporaData', { User_IC: focus, User_Name: '', FlagSync: '' })
+    ).json();
+    expect(list.UserFriendList).toEqual([expect.objectContaining({ User_Name: 'Kawan Baik', Log: '1' })]);
+    expect((await ask('moduleDiaspora/remove_mydiasporaData', add)).json().success).toBe(true);
+    expect((await ask('moduleDiaspora/remove_mydiasporaData', add)).json().success).toBe(false);
+  });
+
+  it("refuses the family of a voter outside the worker's scope, whatever the body says", async () => {
+    const outside = s.db
+      .prepare(`SELECT IC FROM voters WHERE KodDM <> ? ORDER BY ID DESC LIMIT 1`)
+      .pluck()
+      .get(worker.area.KodDm) as string;
+    const res = await ask(
+      'moduleDiaspora/mydiasporaData',
+      { User_IC: outside, User_Name: '', FlagSync: 'CreateUser' },
+      worker,
+    );
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('census and handbill marks', () => {
+  const voter = () => s.db.prepare('SELECT IC FROM voters ORDER BY ID LIMIT 1').pluck().get() as string;
+  it('stores a wing census with its place, and refuses a pending status', async () => {
+    const body = {
+      QueryJagaan: 'JPM',
+      kodNegeri: '',
+      kodDm: '',
+      IC_Pemilih: voter(),
+      status: 'LP',
+      sikap: '2',
+      Kawasan_Luar: '010',
+    };
+    expect(
+      (await ask('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', body)).json().success,
+    ).toBe(true);
+    expect(
+      s.db.prepare('SELECT StatusM, SikapM, Kawasan_LuarM FROM voters WHERE IC = ?').get(voter()),
+    ).toEqual({
+      StatusM: 'LP',
+      SikapM: '2',
+      Kawasan_LuarM: '010',
+    });
+    for (const bad of [{ status: 'LPX' }, { QueryJagaan: 'X' }, { sikap: 'P' }, { status: 'T' }])
+      expect(
+        (await ask('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', { ...body, ...bad }))
+          .statusCode,
+      ).toBe(400);
+  });
+
+  it('stores a handbill mark', async () => {
+    const body = { kodNegeri: '', kodDm: '', IC_Pemilih: voter(), HB1: '1' };
+    expect((await ask('dbPemilih/updateUserJRPemilihHB1', body)).json().success).toBe(true);
+    expect(s.db.prepare('SELECT handbil FROM voters WHERE IC = ?').pluck().get(voter())).toBe('1');
+  });
+});

@@ -1,0 +1,120 @@
+import type { ApiBody } from '../../../subdata/network/api_provider';
+import { isAccepted, postForObject } from '../../bloc/frame/request';
+import type { VoterAction, VoterPatch } from './builders';
+
+/** A record the actions write to: its fields are plain text properties. */
+export type WritableVoter = { readonly IC: string } & Record<string, unknown>;
+
+export type VoterActionEvent =
+  /** The voter's fields changed on screen (a tap, or an undo). */
+  | { readonly kind: 'changed'; readonly ic: string }
+  /** The server took the last action of its lane. */
+  | { readonly kind: 'saved'; readonly ic: string; readonly action: VoterAction }
+  /** The last action of its lane did not reach the server or was refused; the screen is put back. */
+  | { readonly kind: 'refused'; readonly ic: string; readonly action: VoterAction; readonly text: string };
+
+interface Lane {
+  readonly voter: WritableVoter;
+  /** The values the server holds, as far as this page knows, of every field the lane wrote. */
+  readonly base: Record<string, string>;
+  sending: VoterAction | undefined;
+  next: VoterAction | undefined;
+}
+
+const read = (v: WritableVoter, key: string) => (typeof v[key] === 'string' ? (v[key] as string) : '');
+
+function write(v: WritableVoter, patch: VoterPatch): void {
+  for (const [key, value] of Object.entries(patch)) if (value !== undefined) v[key] = value;
+}
+
+/**
+ * Sends the voter actions of one page. A tap shows at once; the actions of one voter's lane go to
+ * the server one after another and a tap made while one is in flight replaces any waiting one, so
+ * the server ends with the last tap whatever order replies would have come in. When the last action
+ * of a lane is refused (or never arrives), the lane's fields go back to what the server holds and
+ * the page is told, so a mark that was not saved never looks saved.
+ */
+export class VoterActionRunner {
+  readonly #lanes = new Map<string, Lane>();
+  readonly #listeners = new Set<(event: VoterActionEvent) => void>();
+  readonly #revisions = new Map<string, number>();
+  #closed = false;
+
+  constructor(
+    private readonly post: (path: string, body: ApiBody) => Promise<boolean> = async (path, body) =>
+      isAccepted(await postForObject(path, body)),
+  ) {}
+
+  subscribe(listener: (event: VoterActionEvent) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Whether an action of this voter (of this lane, when given) is still on its way. */
+  busy(ic: string, lane?: string): boolean {
+    for (const [key, l] of this.#lanes) {
+      if (l.voter.IC === ic && (lane === undefined || key === `${ic}\u0000${lane}`) && l.sending) return true;
+    }
+    return false;
+  }
+
+  /** Grows with every change and end of an action of this voter (a snapshot for redraws). */
+  revision(ic: string): number {
+    return this.#revisions.get(ic) ?? 0;
+  }
+
+  /** Changes fields on screen only (a pending census status); nothing is sent. */
+  local(voter: WritableVoter, patch: VoterPatch): void {
+    write(voter, patch);
+    this.#emit({ kind: 'changed', ic: voter.IC });
+  }
+
+  run(voter: WritableVoter, action: VoterAction): void {
+    const key = `${voter.IC}\u0000${action.lane}`;
+    let lane = this.#lanes.get(key);
+    if (!lane || lane.voter !== voter) {
+      lane = { voter, base: {}, sending: undefined, next: undefined };
+      this.#lanes.set(key, lane);
+    }
+    for (const k of Object.keys(action.patch)) if (!(k in lane.base)) lane.base[k] = read(voter, k);
+    write(voter, action.patch);
+    this.#emit({ kind: 'changed', ic: voter.IC });
+    if (lane.sending) lane.next = action;
+    else void this.#send(key, lane, action);
+  }
+
+  /** The page is gone: requests still finish, nothing is told any more. */
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+
+  async #send(key: string, lane: Lane, action: VoterAction): Promise<void> {
+    lane.sending = action;
+    let accepted = false;
+    try {
+      accepted = await this.post(action.path, action.body);
+    } catch {
+      accepted = false;
+    }
+    if (accepted) Object.assign(lane.base, action.patch);
+    const next = lane.next;
+    lane.next = undefined;
+    lane.sending = undefined;
+    if (next) return this.#send(key, lane, next);
+    if (this.#lanes.get(key) === lane) this.#lanes.delete(key);
+    if (accepted) {
+      this.#emit({ kind: 'saved', ic: lane.voter.IC, action });
+      return;
+    }
+    write(lane.voter, lane.base);
+    this.#emit({ kind: 'changed', ic: lane.voter.IC });
+    this.#emit({ kind: 'refused', ic: lane.voter.IC, action, text: action.refusedText });
+  }
+
+  #emit(event: VoterActionEvent): void {
+    this.#revisions.set(event.ic, this.revision(event.ic) + 1);
+    if (this.#closed) return;
+    for (const l of [...this.#listeners]) l(event);
+  }
+}

@@ -1,0 +1,117 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { searchCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { getPreferences } from '../../../../platform/preferences';
+import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
+import {
+  DbPemilihBloc,
+  GetDbPemilihByICSuccess,
+  GetDbPemilihCheckIC,
+  GetDbPemilihSuccessDone,
+} from '../../../../sublogic/bloc/dbpemilih';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
+import '../../../../vovidi/pengundi/pengundi.css';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { SemakICResult } from './SemakICResult';
+
+const IC_KEY = 'IC_PemilihQuery';
+
+const storeIc = (ic: string) =>
+  void getPreferences().then((p) => p.setString(IC_KEY, ic).catch(() => undefined));
+
+/** "Semak IC": looks one person up by identity-card number and shows where and how the person votes. */
+function MyPageSemakICView() {
+  const pemilih = useBloc(DbPemilihBloc);
+  const state = useBlocState(pemilih);
+  const [user, setUser] = useState<UserModel>();
+  const [field, setField] = useState('');
+  const [looked, setLooked] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  const check = (ic: string, who: UserModel | undefined) => {
+    setLooked(ic);
+    pemilih.add(
+      new GetDbPemilihCheckIC({
+        KodDm_Pengguna: who?.userUser_Kod_Dm ?? '',
+        IC_Pengguna: who?.userUser_IC ?? '',
+        IC_Pemilih: ic,
+      }),
+    );
+  };
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences().then((prefs) => {
+      if (!live) return;
+      // The restored check needs the user's codes: the user is read first.
+      let who: UserModel | undefined;
+      try {
+        who = readStoredUser(prefs);
+      } catch {
+        who = undefined;
+      }
+      setUser(who);
+      const stored = prefs.getString(IC_KEY) ?? '';
+      if (stored !== '') {
+        setField(stored);
+        check(stored, who);
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // Runs once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const semak = () => {
+    setInvalid(field === '');
+    if (field === '') return;
+    storeIc(field);
+    check(field, user);
+  };
+  const clear = () => {
+    storeIc('');
+    setField('');
+    pemilih.reset(new GetDbPemilihSuccessDone());
+  };
+
+  return (
+    <IonPage data-testid="page_MyPageSemakIC">
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent className="v-pengundi">
+        <PageTitleRow
+          icon={searchCircleOutline}
+          title="   Semak IC"
+          onClose={() => void navigator().push(pageRoute('HomePage'))}
+        />
+        <label className="v-pengundi__icField">
+          <span>No IC</span>
+          <textarea
+            rows={1}
+            value={field}
+            data-testid="semakIC_input"
+            onChange={(e) => setField(e.target.value)}
+          />
+        </label>
+        {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
+        <div className="v-pengundi__row v-pengundi__row--centre">
+          <button type="button" className="v-pengundi__button" data-testid="semakIC_semak" onClick={semak}>
+            Semak
+          </button>
+          {looked !== '' && (
+            <button type="button" className="v-pengundi__button" onClick={clear}>
+              Batal Semakan
+            </button>
+          )}
+        </div>
+        {state instanceof GetDbPemilihByICSuccess && <SemakICResult result={state.result} onClose={clear} />}
+        <div style={{ height: 30 }} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const MyPageSemakIC = definePage('MyPageSemakIC', MyPageSemakICView);

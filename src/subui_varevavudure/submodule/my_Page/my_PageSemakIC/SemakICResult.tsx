@@ -1,0 +1,109 @@
+import { chatAddress, links } from '../../../../platform/links';
+import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
+
+/** The security code and the pass code are never shown, nor sent by the server. */
+const MASK = '••••••';
+
+/** A line built from a member the reply lacks shows the word null, as the page always has. */
+const line = (label: string, value: string | number | undefined) => <div>{`${label}${value ?? 'null'}`}</div>;
+
+export interface SemakICResultProps {
+  readonly result: DbPemilihSemakIC;
+  readonly onClose: () => void;
+}
+
+/**
+ * The result of a check. Which cards show is the server's decision for the signed-in user
+ * ("PaparInfoPetugas", "PaparInfoSikap"); the app keeps no list of privileged users.
+ */
+export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
+  if (r.semakICStatus === '2') return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
+  if (r.semakICStatus !== '1') return null;
+  const phone = r.NO_TEL_JPN;
+  const plain = phone === undefined ? undefined : chatAddress(phone);
+  const handbill = phone === undefined ? undefined : chatAddress(phone, r.HandbilDigitalTxt ?? '');
+  const seesWorker = r.PaparInfoPetugas === '1';
+  return (
+    <div className="v-pengundi__result" data-testid="semakICResult">
+      <b>{`IC: ${r.IC ?? 'null'}`}</b>
+      <button type="button" className="v-pengundi__link" onClick={onClose}>
+        [ Tutup Semakan ]
+      </button>
+      <br />
+      {line('Parlimen: ', r.NamaParlimen)}
+      {line('DUN: ', r.NamaDUN)}
+      {line('DM: ', r.NamaDM)}
+      {line('Lokaliti: ', r.NamaLokaliti)}
+      <br />
+      {line('Saluran: ', r.NoSaluran)}
+      {line('Tempat Mengundi: ', r.tm)}
+      <br />
+      {line('Nama: ', r.Nama)}
+      {line('Alamat 1: ', r.ALAMAT1_JPN)}
+      {line('Alamat 2: ', r.ALAMAT2_JPN)}
+      {line('Alamat 3: ', r.ALAMAT3_JPN)}
+      {line('Poskod: ', r.POSKOD_JPN)}
+      {line('Bandar: ', r.BANDAR_JPN)}
+      <br />
+      {line('No Tel: ', phone)}
+      <br />
+      <div>{`Catatan: ${r.Catatan ?? '-'}`}</div>
+      <br />
+      {seesWorker && (
+        <div className="v-pengundi__workerCard" data-testid="semakIC_worker">
+          <b>Info Petugas JR</b>
+          <div>Status: Petugas JR</div>
+          {line('Negeri: ', r.PetugasJR_Negeri)}
+          {line('Parlimen: ', r.PetugasJR_NamaParlimen)}
+          {line('Nama Dun: ', r.PetugasJR_NamaDun)}
+          {line('Nama DM: ', r.PetugasJR_NamaDM)}
+          <div>{`Jumlah Jagaan: ${r.PetugasJR_Jagaan} Pengundi`}</div>
+        </div>
+      )}
+      {seesWorker && (
+        <div className="v-pengundi__workerCard" data-testid="semakIC_access">
+          <b>Info Akses Kelvo</b>
+          <b>Akses Pentadbiran</b>
+          {line('Kod Kawasan: ', r.User_Kod_Kawasan)}
+          <div>{`Kod Keselamatan: ${MASK}`}</div>
+          <br />
+          <b>Akses Petugas/Ketua JR</b>
+          {r.accountActive ? (
+            <>
+              <div>{`Kata Laluan: ${MASK}`}</div>
+              <div>
+                {'Status: '}
+                {r.User_Kod_Laluan_Flag === 1 ? (
+                  <span className="v-red">Perlu Kemaskini Kod Laluan Baru</span>
+                ) : (
+                  '-'
+                )}
+              </div>
+            </>
+          ) : (
+            <div>Belum Aktif</div>
+          )}
+        </div>
+      )}
+      {r.PaparInfoSikap === '1' && (
+        <div className="v-pengundi__workerCard" data-testid="semakIC_census">
+          <b>Info Sikap Status Pengundi</b>
+          {line('Sikap: ', r.Sikap)}
+          {line('Status: ', r.Status)}
+          <div>{r.Kawasan_Luar === undefined ? '-' : `Kawasan Luar: ${r.Kawasan_Luar}`}</div>
+        </div>
+      )}
+      <hr />
+      {plain && handbill && (
+        <div className="v-pengundi__chat">
+          <button type="button" onClick={() => void links().open(plain)}>
+            {'   Text Biasa'}
+          </button>
+          <button type="button" onClick={() => void links().open(handbill)}>
+            {'   Handbil Digital'}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useIonToast } from '@ionic/react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { VoterActionRunner, type VoterActionEvent } from '../../sublogic/pengundi/actions';
+
+const RunnerContext = createContext<VoterActionRunner | undefined>(undefined);
+
+export interface VoterActionsProviderProps {
+  readonly children: ReactNode;
+  /** Told of every change, save and refusal (a page recounts its panels, or reloads after a care change). */
+  readonly onEvent?: (event: VoterActionEvent) => void;
+}
+
+/**
+ * The voter actions of one page: every card below it reaches the same runner. A refused action is
+ * put back on screen by the runner and said here in a toast.
+ */
+export function VoterActionsProvider({ children, onEvent }: VoterActionsProviderProps) {
+  const [runner] = useState(() => new VoterActionRunner());
+  const [present] = useIonToast();
+  useEffect(
+    () =>
+      runner.subscribe((event) => {
+        if (event.kind === 'refused') void present({ message: event.text, duration: 3000, color: 'danger' });
+        onEvent?.(event);
+      }),
+    [runner, present, onEvent],
+  );
+  return <RunnerContext.Provider value={runner}>{children}</RunnerContext.Provider>;
+}
+
+/** The page's runner: `run(voter, action)` shows and sends; `local(voter, patch)` only shows. */
+export function useVoterActions(): VoterActionRunner {
+  const runner = useContext(RunnerContext);
+  if (!runner) throw new Error('useVoterActions: no VoterActionsProvider above');
+  return runner;
+}
+
+/**
+ * Redraws the caller when this voter's fields change or an action of it ends; returns whether an
+ * action of the voter (of the lane, when given) is on its way.
+ */
+export function useVoterActionState(ic: string, lane?: string): boolean {
+  const runner = useVoterActions();
+  useSyncExternalStore(
+    (notify) => runner.subscribe((e) => e.ic === ic && notify()),
+    () => runner.revision(ic),
+  );
+  return runner.busy(ic, lane);
+}
+
+/** A care change the server took: the page then shows the server's list again. */
+export const isCareSaved = (e: VoterActionEvent): boolean =>
+  e.kind === 'saved' && e.action.lane.startsWith('care:');
