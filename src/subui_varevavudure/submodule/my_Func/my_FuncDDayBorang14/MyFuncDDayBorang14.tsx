@@ -9,11 +9,11 @@ import { ApiProvider } from '../../../../subdata/network/api_provider';
 import { DbKawasanBloc_StatDM, dbkawasan_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import {
-  AreaHostBar,
   areaViewOf,
   selectionWrites,
+  SubModuleAreaHeader,
   useAreaFetcher,
-  useAreaHost,
+  useAreaListHost,
   writeKeys,
 } from '../../../../vovidi/areaLevelBar';
 import { definePage, navigator } from '../../../../vovidi/navigation';
@@ -29,6 +29,8 @@ import {
 import { FuncTitleRow } from '../FuncTitleRow';
 import { NEDBorang14Dialog, type Borang14Stream } from './NEDBorang14Dialog';
 import { PetugasSub, type TypeDewan } from './PetugasSub';
+import { borang14LeaveWrites } from './header';
+import { ensureSlot } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
 import './borang14.css';
 
@@ -58,7 +60,7 @@ async function fetchNotice(level: string): Promise<Notice | undefined> {
 function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const bloc = useBloc(DbKawasanBloc_StatDM);
   const mine = usePageBloc(() => dbkawasan_StatDM.repliesFor(bloc));
-  const fetcher = useAreaFetcher(mine, dbkawasan_StatDM);
+  const statFetcher = useAreaFetcher(mine, dbkawasan_StatDM);
   const [notice, setNotice] = useState<Notice>();
   const [alert, setAlert] = useState<string>();
   const [dialog, setDialog] = useState<Borang14Stream>();
@@ -66,17 +68,20 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const onSynced = useCallback(
     (sync: SyncKawasanSuccess) => {
       setNotice(undefined);
+      void getPreferences().then(ensureSlot);
       void browsedArea().then(setArea);
       void fetchNotice(sync.paparanQuery).then((n) => n && setNotice(n));
       if (sync.paparanQuery !== ViewLevels.dm) {
+        statFetcher.putWaiting();
         bloc.add(
           new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat DDay Borang14', ...areaViewOf(sync), asker: mine }),
         );
       }
     },
-    [bloc, mine],
+    [bloc, mine, statFetcher],
   );
-  const host = useAreaHost(fetcher, onSynced);
+  const list = useAreaListHost(onSynced);
+  const host = list.host;
   const stat = useBlocState(mine);
   const atDistrict = host.sync?.paparanQuery === ViewLevels.dm;
 
@@ -139,7 +144,13 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hadir">
         <FuncTitleRow icon={documentTextOutline} title="   DDay Borang 14" tone="grey" />
-        <AreaHostBar host={host} />
+        <div className="v-b14__header">
+          <SubModuleAreaHeader
+            list={list}
+            recreate={() => MyFuncDDayBorang14.route()}
+            leaveWrites={borang14LeaveWrites}
+          />
+        </div>
         {body}
         {dialog && (
           <NEDBorang14Dialog
