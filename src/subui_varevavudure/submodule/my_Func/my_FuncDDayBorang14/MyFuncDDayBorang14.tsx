@@ -2,7 +2,6 @@ import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
-import { isJsonObject } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
 import { BrowsingKeys, ViewLevels } from '../../../../subconfig/areaKeys';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
@@ -19,17 +18,16 @@ import {
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { ElectionNotice, type NoticePick } from '../../../home_subMain/ElectionNotice';
-import {
-  electionNoticeBody,
-  readElectionNotice,
-  type BrowsedArea,
-  type ElectionNotice as Notice,
-} from '../../../home_subMain/electionNotice';
+import { electionNoticeBody, type BrowsedArea } from '../../../home_subMain/electionNotice';
+import { NoticeColumns, type Race } from '../../../home_subMain/NoticeColumns';
+import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
+import { pickOfRow } from '../../my_SubDashboard/skeleton/rows';
+import '../../my_SubDashboard/my_SubDDayBorang14/results.css';
 import { FuncTitleRow } from '../FuncTitleRow';
 import { NEDBorang14Dialog, type Borang14Stream } from './NEDBorang14Dialog';
 import { PetugasSub, type TypeDewan } from './PetugasSub';
-import { borang14LeaveWrites } from './header';
+import { borang14LeaveWrites, readNotice, type Notice } from './header';
+import { NoticeDistrictRow, NoticeSeatRow } from './NoticeRows';
 import { ensureSlot } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
 import './borang14.css';
@@ -51,7 +49,7 @@ async function fetchNotice(level: string): Promise<Notice | undefined> {
   if (!body) return undefined;
   try {
     const reply = await new ApiProvider().postConnect('dbKODKawasan/PR_Alert', body);
-    return reply.status === 200 && isJsonObject(reply.data) ? readElectionNotice(reply.data) : undefined;
+    return reply.status === 200 ? readNotice(reply.data) : undefined;
   } catch {
     return undefined;
   }
@@ -85,10 +83,16 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const stat = useBlocState(mine);
   const atDistrict = host.sync?.paparanQuery === ViewLevels.dm;
 
-  const pick = (p: NoticePick) =>
-    void writeKeys(selectionWrites(p.action, p.area)).then(() =>
+  // A seat or district narrows the area: the page empties and opens anew at the level below.
+  const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) => {
+    setNotice(undefined);
+    statFetcher.putWaiting();
+    void writeKeys(selectionWrites(action, pickOfRow(r))).then(() =>
       navigator().pushReplacement(MyFuncDDayBorang14.route()),
     );
+  };
+  const seatsOf = (n: Notice, race: Race) => (race === 'parlimen' ? n.DbPR_Parlimen : n.DbPR_Dun);
+  const districtsOf = (n: Notice, race: Race) => (race === 'parlimen' ? n.DbPR_Dm_Parlimen : n.DbPR_Dm_Dun);
 
   let body;
   if (host.busy || !host.sync) body = <IonSpinner name="crescent" />;
@@ -103,7 +107,7 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
           kodDun: area.kodDunQuery,
           namaDun: area.namaDunQuery,
         }}
-        seats={notice && { parlimen: notice.parlimen.length, dun: notice.dun.length }}
+        seats={notice && { parlimen: notice.DbPR_Parlimen.length, dun: notice.DbPR_Dun.length }}
         initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
         onAlert={setAlert}
         onOpenStream={setDialog}
@@ -127,14 +131,39 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   } else {
     body = (
       <div data-testid="b14_dashboard">
-        <img src="assets/subimages/SPR.png" alt="" height={60} />
-        <ElectionNotice
+        <div className="v-b14n__title">
+          <img src="assets/subimages/SPR.png" alt="" height={40} />
+          <b>{'  NOTIS PILIHANRAYA'}</b>
+        </div>
+        <NoticeColumns
           level={host.sync.paparanQuery}
-          stateCode={area?.kodNegeriQuery}
-          parlimen={notice.parlimen}
-          dun={notice.dun}
-          onPick={pick}
+          seatCount={(race) => seatsOf(notice, race).length}
+          districtCount={(race) => districtsOf(notice, race).length}
+          seats={(race) =>
+            seatsOf(notice, race).map((r, i) => (
+              <NoticeSeatRow
+                key={i}
+                race={race}
+                record={r}
+                index={i}
+                onTap={() => drill(race === 'parlimen' ? 'SelectParlimen' : 'SelectDun', r)}
+              />
+            ))
+          }
+          districts={(race) =>
+            districtsOf(notice, race).map((r, i) => (
+              <NoticeDistrictRow
+                key={i}
+                race={race}
+                record={r}
+                index={i}
+                onTap={() => drill('SelectDm', r)}
+              />
+            ))
+          }
+          namaDun={area?.namaDunQuery ?? ''}
         />
+        <div className="v-dash__divider" />
       </div>
     );
   }
