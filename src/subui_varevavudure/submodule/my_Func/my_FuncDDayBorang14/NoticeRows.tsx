@@ -2,36 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, timeOutline } from 'ionicons/icons';
 import type { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import type { Race } from '../../../home_subMain/NoticeColumns';
+import { races, SeatCandidates } from '../../my_SubDashboard/my_SubDDayBorang14/ResultCards';
 import { candidatesOf } from '../../my_SubDashboard/my_SubDDayBorang14/seatAlerts';
 import { PartyLogo } from './PartyLogo';
 
-/** Which figures of a seat or district record each race reads. */
-const raceFields = {
-  parlimen: {
-    heading: (r: DbKawasan_StatDM_Cls) => `) P.${r.stateAreaCode} ${r.stateAreaName}`,
-    date: (r: DbKawasan_StatDM_Cls) => r.PR_Par_dt,
-    candidates: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Calon_List,
-    count: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Calon,
-    districts: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm,
-    streams: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm_Saluran,
-    entered: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm_Saluran_B14,
-    won: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm_Saluran_B14_MNG,
-    // The two races' labels differ in their spacing, as printed on the form.
-    labels: { calon: 'Calon: ', pdm: 'PDM: ', saluran: 'Saluran: ', b14: 'Borang 14: ', of: ' / ' },
-    wonLabel: 'Saluran MNG: ',
-  },
-  dun: {
-    heading: (r: DbKawasan_StatDM_Cls) => `) N.${r.stateAreaDunCode} ${r.stateAreaDunName}`,
-    date: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_dt,
-    candidates: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Calon_List,
-    count: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Calon,
-    districts: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm,
-    streams: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm_Saluran,
-    entered: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm_Saluran_B14,
-    won: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm_Saluran_B14_MNG,
-    labels: { calon: 'Calon:', pdm: 'PDM:', saluran: 'Saluran:', b14: 'Borang14:', of: '/' },
-    wonLabel: 'Jum Saluran MNG: ',
-  },
+// The two races' labels differ in their spacing, as printed on the form.
+const labels = {
+  parlimen: { calon: 'Calon: ', pdm: 'PDM: ', saluran: 'Saluran: ', b14: 'Borang 14: ', of: ' / ' },
+  dun: { calon: 'Calon:', pdm: 'PDM:', saluran: 'Saluran:', b14: 'Borang14:', of: '/' },
 } as const;
 
 interface RowProps {
@@ -43,8 +21,8 @@ interface RowProps {
 
 /** A seat under a notice: its figures, then each candidate's streams won and votes. */
 export function NoticeSeatRow({ race, record, index, onTap }: RowProps) {
-  const f = raceFields[race];
-  const l = f.labels;
+  const f = races[race];
+  const l = labels[race];
   const streams = f.streams(record);
   return (
     <button type="button" className="v-b14n__row" data-testid={`b14_seat_${race}`} onClick={onTap}>
@@ -58,23 +36,7 @@ export function NoticeSeatRow({ race, record, index, onTap }: RowProps) {
         <b>{`${l.b14}${f.entered(record)}${l.of}${streams}`}</b>
       </div>
       <div className="v-dash__divider" />
-      {candidatesOf(f.candidates(record)).map(({ candidate, winner }, j) => (
-        <div key={j} className={winner ? 'v-results__winner' : undefined} data-testid="b14_candidate">
-          <div>
-            <PartyLogo code={candidate.partix} />
-            {` ${j + 1}) ${candidate.partix}`}
-          </div>
-          <div>{`${f.wonLabel}${candidate.jumDataSaluranBorang14MNG} / ${streams}`}</div>
-          <div>{`Undi Dapat: ${candidate.undiDapat}`}</div>
-          {winner && (
-            <b>
-              <div>{`Status: ${candidate.partix} MNG`}</div>
-              <div>{`Maj: ${candidate.Maj}`}</div>
-            </b>
-          )}
-          <br />
-        </div>
-      ))}
+      <SeatCandidates race={race} record={record} testId="b14_candidate" />
     </button>
   );
 }
@@ -101,7 +63,7 @@ const progressIcons = {
 
 /** A polling district of the noticed seat, coloured by how far its forms are entered. */
 export function NoticeDistrictRow({ race, record, index, onTap }: RowProps) {
-  const f = raceFields[race];
+  const f = races[race];
   const streams = f.streams(record);
   const entered = f.entered(record);
   const progress = districtProgress(entered, streams);
