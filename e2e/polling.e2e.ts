@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
+import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
 // The state-seat user, whose access group has the polling-day tools once a district is browsed.
@@ -12,18 +13,21 @@ phonePerTest((p) => ({ page } = phone = p));
 
 const shown = () => topPage(page);
 
-async function centreVoters(kodTm: string): Promise<{ IC: string; hadir2: string }[]> {
+async function centreVoters(
+  kodTm: string,
+  by: 'KodTm' | 'KodDm' = 'KodTm',
+): Promise<{ IC: string; hadir2: string }[]> {
   const r = await fetch(`${baseURL()}api/_test/centreVoters`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ KodTm: kodTm }),
+    body: JSON.stringify({ [by]: kodTm }),
   });
   return ((await r.json()) as { voters: { IC: string; hadir2: string }[] }).voters;
 }
 
 /** Signs in, browses to the seat's first polling district and opens a polling-day tile. */
-async function openTool(tile: string, page: string): Promise<void> {
-  await signIn(phone.page, dunUser);
+async function openTool(tile: string, page: string, user = dunUser): Promise<void> {
+  await signIn(phone.page, user);
   await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dun"]').waitFor();
   await shown().getByTestId('areaPicker_open').waitFor();
   await shown().getByTestId('areaPicker_open').click();
@@ -34,7 +38,11 @@ async function openTool(tile: string, page: string): Promise<void> {
 }
 
 /** A JSON call of the API as the given user. */
-async function apiAs(user: typeof dunUser, path: string, body: object): Promise<Record<string, unknown>> {
+async function apiAs(
+  user: Pick<typeof dunUser, 'User_IC' | 'User_Kod_Kawasan' | 'pin'>,
+  path: string,
+  body: object,
+): Promise<Record<string, unknown>> {
   const post = (p: string, b: object, token = '') =>
     fetch(`${baseURL()}api/${p}`, {
       method: 'POST',
@@ -101,6 +109,30 @@ describe('polling-day attendance', () => {
     expect(await shown().getByTestId('hadir_send').count()).toBe(0);
     const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
     expect([after.get(a.IC), after.get(b.IC), after.get(c.IC)]).toEqual(['1', '0', '1']);
+  });
+});
+
+describe('attendance by identity-card number', () => {
+  it('marks a voter of the browsed district as voted and the server keeps the mark', async () => {
+    // The picker lists the state seat's districts in the server's order: the first is browsed.
+    const list = await apiAs(machineryUser, 'dbKODKawasan/listKODStateAreaDunDm', {
+      dunCode: machineryUser.User_Kod_Kawasan,
+    });
+    const kodDm = String((list.DbStateAreaDunDm as Record<string, unknown>[])[0].KodDm);
+    const voter = (await centreVoters(kodDm, 'KodDm')).find((v) => v.hadir2 !== '1');
+    expect(voter).toBeDefined();
+
+    await openTool('Hadir Undi', 'MyFuncHadirUndi', machineryUser);
+    await shown().getByText('Jentera: Keseluruhan').waitFor();
+    await shown().getByTestId('ic_field').fill(voter!.IC);
+    await shown().getByTestId('ic_semak').click();
+    const card = shown().getByTestId('ic_voter');
+    await card.getByText(`IC: ${voter!.IC}`).waitFor();
+    await card.getByTestId('ic_telah').click();
+
+    await expect
+      .poll(async () => (await centreVoters(kodDm, 'KodDm')).find((v) => v.IC === voter!.IC)?.hadir2)
+      .toBe('1');
   });
 });
 

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
 import { openDatabase } from './db/open';
-import { demoUsers } from './db/seed/demoUsers';
+import { demoUsers, machineryUser } from './db/seed/demoUsers';
 import { setSetting } from './db/settings';
 
 // npm run server: the demo server over its SQLite file, serving the built app and the API.
@@ -53,7 +53,7 @@ process.on('SIGTERM', shutdown);
 await app.listen({ port, host });
 console.log(`Demo server ready in ${Date.now() - started} ms: http://${shown}:${port}/ (database ${dbFile})`);
 console.log('Demo sign-in (IC / Kod Kawasan / PIN):');
-for (const u of demoUsers) {
+for (const u of [...demoUsers, machineryUser]) {
   const pass = u.passCode ? `, pass code ${u.passCode}` : '';
   console.log(
     `  ${u.User_IC} / ${u.User_Kod_Kawasan} / ${u.pin}  ${u.label}, security code ${u.User_Kod_Keselamatan}${pass}`,

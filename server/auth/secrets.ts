@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // PINs and pass codes are stored as "scrypt$N$r$p$salt$hash" (salt and hash base64url), one
 // random salt per secret. The parameters travel with the hash, so they can be raised later.
@@ -17,10 +17,18 @@ function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<B
   });
 }
 
+const stored = (salt: Buffer, key: Buffer) =>
+  ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+
 export async function hashSecret(secret: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(secret, salt, { N, r, p });
-  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  return stored(salt, await derive(secret, salt, { N, r, p }));
+}
+
+/** The same on the calling thread: for a database step that runs inside one transaction. */
+export function hashSecretSync(secret: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(secret.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem: MAX_MEM }));
 }
 
 /** Compares in constant time; false for a malformed stored value. */

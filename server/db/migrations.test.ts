@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { verifySecret } from '../auth/secrets';
 import { testDb } from '../testing/harness';
+import { machineryUser } from './seed/demoUsers';
 import { BASE_VERSION, migrate, migrations, schemaVersion, type Migration } from './migrations';
 import { openDatabase } from './open';
 import { seedDatabase } from './seed';
@@ -75,6 +77,31 @@ const snapshot = (db: Db) =>
   );
 
 describe('schema migrations', () => {
+  it("give an older database the machinery worker's account, once", async () => {
+    const file = tempFile();
+    await olderDatabase(file);
+    const db = await openDatabase(file);
+    const account = () =>
+      db
+        .prepare(
+          'SELECT User_Kod_Kawasan, User_Kod_KeselamatanSubNama, pin_hash FROM users WHERE User_IC = ?',
+        )
+        .all(machineryUser.User_IC) as {
+        User_Kod_Kawasan: string;
+        User_Kod_KeselamatanSubNama: string;
+        pin_hash: string;
+      }[];
+    const [row] = account();
+    expect(row).toMatchObject({ User_Kod_Kawasan: '01', User_Kod_KeselamatanSubNama: '196laEotAset' });
+    expect(await verifySecret(machineryUser.pin, row.pin_hash)).toBe(true);
+    db.close();
+    const again = await openDatabase(file);
+    expect(
+      again.prepare('SELECT COUNT(*) FROM users WHERE User_IC = ?').pluck().get(machineryUser.User_IC),
+    ).toBe(1);
+    again.close();
+  });
+
   it('bring a database of an older version up at start and keep what users entered', async () => {
     const file = tempFile();
     await olderDatabase(file);

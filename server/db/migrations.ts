@@ -1,6 +1,9 @@
+import { hashSecretSync } from '../auth/secrets';
 import { addPollingTables } from '../routes/polling/tables';
 import { addCensusPlacesAndFamilies } from './familyTables';
+import { machineryUser } from './seed/demoUsers';
 import { addResultTables } from './seed/results';
+import { seedUsers } from './seed/users';
 import type { Db } from './types';
 
 /*
@@ -124,12 +127,20 @@ function statisticsChangeCounts(db: Db): void {
   }
 }
 
+/** The machinery worker's demo account, unless that identity-card number is taken already. */
+function addMachineryUser(db: Db): void {
+  if (db.prepare('SELECT 1 FROM users WHERE User_IC = ?').get(machineryUser.User_IC)) return;
+  const date = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  seedUsers(db, [machineryUser], [{ pin: hashSecretSync(machineryUser.pin), pass: null }], date);
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
   { version: 4, name: 'polling-day results per stream', up: addResultTables },
   { version: 5, name: 'attendance log, stream totals and not-yet-voted PDF lists', up: addPollingTables },
   { version: 6, name: 'census places of the wings and family records', up: addCensusPlacesAndFamilies },
+  { version: 7, name: 'demo machinery worker account', up: addMachineryUser },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -7,11 +7,16 @@ export const testHookRoutes: RouteModule = (api) => {
     server.sessions.expireAll();
     return { success: true };
   });
-  // The first voters of a polling centre with their attendance, to check marks against.
-  api.publicPost('_test/centreVoters', ({ db, body }) => ({
-    success: true,
-    voters: db
-      .prepare('SELECT IC, hadir2 FROM voters WHERE KodTM = ? ORDER BY IC LIMIT 5')
-      .all(body.KodTm ?? ''),
-  }));
+  // The first voters of a polling centre (or, given KodDm, of a polling district) with their
+  // attendance, to check marks against.
+  api.publicPost('_test/centreVoters', ({ db, body }) => {
+    const byDistrict = typeof body.KodDm === 'string';
+    const where = byDistrict ? 'KodDM = ?' : 'KodTM = ?';
+    return {
+      success: true,
+      voters: db
+        .prepare(`SELECT IC, hadir2 FROM voters WHERE ${where} ORDER BY IC LIMIT 5`)
+        .all(byDistrict ? body.KodDm : (body.KodTm ?? '')),
+    };
+  });
 };

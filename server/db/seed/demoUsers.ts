@@ -104,6 +104,26 @@ export const demoUsers: readonly DemoUser[] = [
   },
 ];
 
+/**
+ * A machinery worker of state seat N.01 (access code of the whole-electorate machinery), who marks
+ * attendance by identity-card number. Added to existing databases by a migration, so it is not in
+ * the seeded list above.
+ */
+export const machineryUser: DemoUser = {
+  label: 'Jentera DUN N.01 (Hadir Undi)',
+  User_IC: '850606065006',
+  User_Name: 'LIM MEI LING',
+  User_NoTel: '016-3450006',
+  Access_Type: 'Dun',
+  Access_Level: '2',
+  User_Kod_Kawasan: '01',
+  User_Kod_Keselamatan: 'DUN001',
+  User_Kod_KeselamatanSub: '1',
+  User_Kod_KeselamatanSubNama: '196laEotAset',
+  pin: '1234',
+  area: { KodNegeri: '01', KodParlimen: '001', KodDun: '01' },
+};
+
 /** The birth date written in an identity-card number ("800101..." -> "1980-01-01"). */
 export function birthDateOfIc(ic: string): string {
   const yy = Number(ic.slice(0, 2));

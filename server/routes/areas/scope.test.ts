@@ -97,7 +97,8 @@ describe('area scope', () => {
     // The administrator may pick any group: only that group's accounts are counted.
     const all = rowsOf((await access(centre, 0)).reply, 'DbState')[0];
     const one = rowsOf((await access(centre, idOf(dmUser.User_Kod_KeselamatanSubNama))).reply, 'DbState')[0];
-    expect([all.JumlahAkses_Dm, all.JumlahAkses_Dun]).toEqual([1, 1]);
+    // Two state-seat accounts: the seat's own and its machinery worker's.
+    expect([all.JumlahAkses_Dm, all.JumlahAkses_Dun]).toEqual([1, 2]);
     expect([one.JumlahAkses_Dm, one.JumlahAkses_Dun]).toEqual([1, 0]);
   });
 });

@@ -4,12 +4,14 @@ import { AreaLevelBar } from './AreaLevelBar';
 import { AreaPicker } from './AreaPicker';
 import { writeKeys } from './controller';
 import { pickerFor, pickOf } from './pickers';
-import { AreaBarForms, removalWrites, selectionWrites, type RemovalAction } from './rules';
+import { AreaBarForms, removalWrites, selectionWrites, type KeyWrite, type RemovalAction } from './rules';
 import { useAreaListHost } from './useAreaListHost';
 
 export interface SubModuleAreaBarProps {
   /** A new copy of the host page, put in its place after a pick or an up arrow. */
   readonly recreate: () => PageRoute;
+  /** Keys the host also empties when a level is left (its own choice below the area). */
+  readonly leaveWrites?: readonly KeyWrite[];
 }
 
 /**
@@ -17,8 +19,17 @@ export interface SubModuleAreaBarProps {
  * breakdown in place; a pick or an up arrow stores the new selection and makes the page anew, so
  * the list it embeds starts again under the new area.
  */
-export function SubModuleAreaBar({ recreate }: SubModuleAreaBarProps) {
-  const { host, fetcher, ready, rows } = useAreaListHost();
+export function SubModuleAreaBar(props: SubModuleAreaBarProps) {
+  return <SubModuleAreaHeader list={useAreaListHost()} {...props} />;
+}
+
+/** The same header on a cycle the host page runs itself, to follow each synced selection. */
+export function SubModuleAreaHeader({
+  list,
+  recreate,
+  leaveWrites = [],
+}: SubModuleAreaBarProps & { list: ReturnType<typeof useAreaListHost> }) {
+  const { host, fetcher, ready, rows } = list;
   const sync = host.sync;
   if (!sync) return null;
   const spec = pickerFor(sync);
@@ -29,7 +40,7 @@ export function SubModuleAreaBar({ recreate }: SubModuleAreaBarProps) {
     await writeKeys(writes);
     await navigator().pushReplacement(recreate());
   };
-  const up = (action: RemovalAction) => void replaceWith(removalWrites(action));
+  const up = (action: RemovalAction) => void replaceWith([...leaveWrites, ...removalWrites(action)]);
 
   return (
     <AreaLevelBar

@@ -1,6 +1,6 @@
 export { AreaLevelBar, type AreaLevelBarProps } from './AreaLevelBar';
 export { HomeAreaLevelBar, type HomeAreaLevelBarProps } from './HomeAreaLevelBar';
-export { SubModuleAreaBar, type SubModuleAreaBarProps } from './SubModuleAreaBar';
+export { SubModuleAreaBar, SubModuleAreaHeader, type SubModuleAreaBarProps } from './SubModuleAreaBar';
 export { useAreaListHost } from './useAreaListHost';
 export { AreaPicker, type AreaPickerProps } from './AreaPicker';
 export { AreaHostBar, useAreaFetcher, useAreaHost, type AreaHost } from './useAreaHost';

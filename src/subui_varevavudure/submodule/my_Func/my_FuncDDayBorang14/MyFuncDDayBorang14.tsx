@@ -2,33 +2,33 @@ import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
-import { isJsonObject } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
 import { BrowsingKeys, ViewLevels } from '../../../../subconfig/areaKeys';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
 import { DbKawasanBloc_StatDM, dbkawasan_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import {
-  AreaHostBar,
   areaViewOf,
   selectionWrites,
+  SubModuleAreaHeader,
   useAreaFetcher,
-  useAreaHost,
+  useAreaListHost,
   writeKeys,
 } from '../../../../vovidi/areaLevelBar';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { ElectionNotice, type NoticePick } from '../../../home_subMain/ElectionNotice';
-import {
-  electionNoticeBody,
-  readElectionNotice,
-  type BrowsedArea,
-  type ElectionNotice as Notice,
-} from '../../../home_subMain/electionNotice';
+import { electionNoticeBody, type BrowsedArea } from '../../../home_subMain/electionNotice';
+import { NoticeColumns, type Race } from '../../../home_subMain/NoticeColumns';
+import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
+import { pickOfRow } from '../../my_SubDashboard/skeleton/rows';
+import '../../my_SubDashboard/my_SubDDayBorang14/results.css';
 import { FuncTitleRow } from '../FuncTitleRow';
 import { NEDBorang14Dialog, type Borang14Stream } from './NEDBorang14Dialog';
 import { PetugasSub, type TypeDewan } from './PetugasSub';
+import { borang14LeaveWrites, readNotice, type Notice } from './header';
+import { NoticeDistrictRow, NoticeSeatRow } from './NoticeRows';
+import { ensureSlot } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
 import './borang14.css';
 
@@ -49,7 +49,7 @@ async function fetchNotice(level: string): Promise<Notice | undefined> {
   if (!body) return undefined;
   try {
     const reply = await new ApiProvider().postConnect('dbKODKawasan/PR_Alert', body);
-    return reply.status === 200 && isJsonObject(reply.data) ? readElectionNotice(reply.data) : undefined;
+    return reply.status === 200 ? readNotice(reply.data) : undefined;
   } catch {
     return undefined;
   }
@@ -58,7 +58,7 @@ async function fetchNotice(level: string): Promise<Notice | undefined> {
 function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const bloc = useBloc(DbKawasanBloc_StatDM);
   const mine = usePageBloc(() => dbkawasan_StatDM.repliesFor(bloc));
-  const fetcher = useAreaFetcher(mine, dbkawasan_StatDM);
+  const statFetcher = useAreaFetcher(mine, dbkawasan_StatDM);
   const [notice, setNotice] = useState<Notice>();
   const [alert, setAlert] = useState<string>();
   const [dialog, setDialog] = useState<Borang14Stream>();
@@ -66,24 +66,33 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const onSynced = useCallback(
     (sync: SyncKawasanSuccess) => {
       setNotice(undefined);
+      void getPreferences().then(ensureSlot);
       void browsedArea().then(setArea);
       void fetchNotice(sync.paparanQuery).then((n) => n && setNotice(n));
       if (sync.paparanQuery !== ViewLevels.dm) {
+        statFetcher.putWaiting();
         bloc.add(
           new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat DDay Borang14', ...areaViewOf(sync), asker: mine }),
         );
       }
     },
-    [bloc, mine],
+    [bloc, mine, statFetcher],
   );
-  const host = useAreaHost(fetcher, onSynced);
+  const list = useAreaListHost(onSynced);
+  const host = list.host;
   const stat = useBlocState(mine);
   const atDistrict = host.sync?.paparanQuery === ViewLevels.dm;
 
-  const pick = (p: NoticePick) =>
-    void writeKeys(selectionWrites(p.action, p.area)).then(() =>
+  // A seat or district narrows the area: the page empties and opens anew at the level below.
+  const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) => {
+    setNotice(undefined);
+    statFetcher.putWaiting();
+    void writeKeys(selectionWrites(action, pickOfRow(r))).then(() =>
       navigator().pushReplacement(MyFuncDDayBorang14.route()),
     );
+  };
+  const seatsOf = (n: Notice, race: Race) => (race === 'parlimen' ? n.DbPR_Parlimen : n.DbPR_Dun);
+  const districtsOf = (n: Notice, race: Race) => (race === 'parlimen' ? n.DbPR_Dm_Parlimen : n.DbPR_Dm_Dun);
 
   let body;
   if (host.busy || !host.sync) body = <IonSpinner name="crescent" />;
@@ -98,7 +107,7 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
           kodDun: area.kodDunQuery,
           namaDun: area.namaDunQuery,
         }}
-        seats={notice && { parlimen: notice.parlimen.length, dun: notice.dun.length }}
+        seats={notice && { parlimen: notice.DbPR_Parlimen.length, dun: notice.DbPR_Dun.length }}
         initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
         onAlert={setAlert}
         onOpenStream={setDialog}
@@ -122,14 +131,39 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   } else {
     body = (
       <div data-testid="b14_dashboard">
-        <img src="assets/subimages/SPR.png" alt="" height={60} />
-        <ElectionNotice
+        <div className="v-b14n__title">
+          <img src="assets/subimages/SPR.png" alt="" height={40} />
+          <b>{'  NOTIS PILIHANRAYA'}</b>
+        </div>
+        <NoticeColumns
           level={host.sync.paparanQuery}
-          stateCode={area?.kodNegeriQuery}
-          parlimen={notice.parlimen}
-          dun={notice.dun}
-          onPick={pick}
+          seatCount={(race) => seatsOf(notice, race).length}
+          districtCount={(race) => districtsOf(notice, race).length}
+          seats={(race) =>
+            seatsOf(notice, race).map((r, i) => (
+              <NoticeSeatRow
+                key={i}
+                race={race}
+                record={r}
+                index={i}
+                onTap={() => drill(race === 'parlimen' ? 'SelectParlimen' : 'SelectDun', r)}
+              />
+            ))
+          }
+          districts={(race) =>
+            districtsOf(notice, race).map((r, i) => (
+              <NoticeDistrictRow
+                key={i}
+                race={race}
+                record={r}
+                index={i}
+                onTap={() => drill('SelectDm', r)}
+              />
+            ))
+          }
+          namaDun={area?.namaDunQuery ?? ''}
         />
+        <div className="v-dash__divider" />
       </div>
     );
   }
@@ -139,7 +173,13 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hadir">
         <FuncTitleRow icon={documentTextOutline} title="   DDay Borang 14" tone="grey" />
-        <AreaHostBar host={host} />
+        <div className="v-b14__header">
+          <SubModuleAreaHeader
+            list={list}
+            recreate={() => MyFuncDDayBorang14.route()}
+            leaveWrites={borang14LeaveWrites}
+          />
+        </div>
         {body}
         {dialog && (
           <NEDBorang14Dialog

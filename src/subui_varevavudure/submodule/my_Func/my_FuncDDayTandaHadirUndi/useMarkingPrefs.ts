@@ -5,6 +5,14 @@ import { AreaKeys } from '../../../../subconfig/areaKeys';
 export const slotKey = 'dataSenarai';
 export const viewKey = 'MenuPaparanGroupValue';
 
+/** The marking screen's time slot, "1" stored first where none is: the polling-day screens share it. */
+export async function ensureSlot(prefs: Awaited<ReturnType<typeof getPreferences>>): Promise<string> {
+  const slot = prefs.getString(slotKey) ?? '';
+  if (slot !== '') return slot;
+  await prefs.setString(slotKey, '1');
+  return '1';
+}
+
 export interface MarkingPrefs {
   kodNegeri: string;
   kodDm: string;
@@ -18,11 +26,7 @@ export interface MarkingPrefs {
 async function readMarkingPrefs(): Promise<MarkingPrefs> {
   const prefs = await getPreferences();
   const text = (key: string) => prefs.getString(key) ?? '';
-  let slot = text(slotKey);
-  if (slot === '') {
-    slot = '1';
-    await prefs.setString(slotKey, slot);
-  }
+  const slot = await ensureSlot(prefs);
   const view = text(viewKey) === '1' ? 1 : 0;
   return {
     kodNegeri: text(AreaKeys.kodNegeriQuery),

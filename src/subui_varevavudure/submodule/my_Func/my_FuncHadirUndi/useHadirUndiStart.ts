@@ -6,6 +6,7 @@ import { PrefKeys } from '../../../../subconfig/prefKeys';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
 import { fetchPlaces, fetchStreams, PollingTexts } from '../../../../sublogic/polling';
+import { ensureSlot } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import { machineryOf, type Browsed, type Machinery } from './machinery';
 
 export interface HadirUndiStart {
@@ -28,7 +29,7 @@ async function readStart(): Promise<HadirUndiStart> {
   const text = (key: string) => prefs.getString(key) ?? '';
   if (text(PrefKeys.pinNamaQuery) === '')
     await prefs.setString(PrefKeys.pinNamaQuery, text(PrefKeys.pinNama));
-  if (text('dataSenarai') === '') await prefs.setString('dataSenarai', '1');
+  await ensureSlot(prefs);
   let user: UserModel | undefined;
   try {
     user = readStoredUser(prefs);

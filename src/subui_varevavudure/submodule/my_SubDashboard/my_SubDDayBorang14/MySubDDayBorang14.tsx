@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
+import { NoticeColumns } from '../../../home_subMain/NoticeColumns';
 import type { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DashboardFrame } from '../skeleton/DashboardFrame';
 import { ErrorView, Glyph, WaitingView } from '../skeleton/parts';
@@ -17,21 +17,6 @@ const levelLabels: Readonly<Record<string, string>> = {
   [ViewLevels.dun]: 'DUN',
   [ViewLevels.dm]: 'DM',
 };
-
-const houses = { parlimen: 'Dewan Rakyat', dun: 'Dewan Negeri' } as const;
-
-function Heading({ race }: { race: Race }) {
-  return (
-    <div className={`v-results__heading v-results__heading--${race}`}>
-      <div>Kerusi</div>
-      <div>{houses[race]}</div>
-    </div>
-  );
-}
-
-const NoNotice = ({ race }: { race: Race }) => (
-  <div className="v-results__none">{`Tiada Notis Pilihanraya Kerusi ${houses[race]}`}</div>
-);
 
 /** The result lists of the browsed level, two races side by side. */
 function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
@@ -66,79 +51,21 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
       </>
     );
   };
-  const districtBlock = (race: Race, extra: ReactNode) => (
-    <>
-      <br />
-      <div>SENARAI PDM UNTUK</div>
-      <div>{race === 'parlimen' ? 'KERUSI PARLIMEN' : 'KERUSI DUN'}</div>
-      {extra}
-      <div>{`Jum PDM: ${(race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun).length}`}</div>
-      <div className="v-dash__divider" />
-      {districts(race)}
-    </>
-  );
-  const column = (race: Race): ReactNode => {
-    const count = (race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun).length;
-    if (level === ViewLevels.pusat) {
-      if (count === 0) return <NoNotice race={race} />;
-      return (
-        <>
-          <Heading race={race} />
-          {seats(race)}
-        </>
-      );
-    }
-    const body = (): ReactNode => {
-      if (count === 0) return <NoNotice race={race} />;
-      switch (level) {
-        case ViewLevels.parlimen:
-          return (
-            <>
-              {seats(race)}
-              {race === 'parlimen' && districtBlock(race, null)}
-            </>
-          );
-        case ViewLevels.dun:
-          return (
-            <>
-              {seats(race)}
-              {districtBlock(
-                race,
-                race === 'parlimen' ? (
-                  <div>{`DALAM DUN: ${controller.browsed?.namaDunQuery ?? ''}`}</div>
-                ) : (
-                  <br />
-                ),
-              )}
-            </>
-          );
-        case ViewLevels.dm:
-          return streams(race);
-        default:
-          return seats(race);
-      }
-    };
-    return (
-      <>
-        <Heading race={race} />
-        {body()}
-      </>
-    );
-  };
   return (
     <div className="v-results" data-testid="results_lists">
       <div className="v-results__level">
         <Glyph code={0xe817} />
         {levelLabels[level] ?? ''}
       </div>
-      <div className="v-results__columns">
-        <div className="v-results__column" data-testid="results_parlimen">
-          {column('parlimen')}
-        </div>
-        <div className="v-results__column" data-testid="results_dun">
-          {column('dun')}
-        </div>
-      </div>
+      <NoticeColumns
+        level={level}
+        seatCount={(race) => (race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun).length}
+        districtCount={(race) => (race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun).length}
+        seats={seats}
+        districts={districts}
+        namaDun={controller.browsed?.namaDunQuery ?? ''}
+        atDistrict={streams}
+      />
       <div className="v-dash__divider" />
       <div className="v-dash__gap" />
     </div>

@@ -11,6 +11,8 @@ export const races = {
     districts: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm,
     streams: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm_Saluran,
     entered: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm_Saluran_B14,
+    won: (r: DbKawasan_StatDM_Cls) => r.PR_Par_Dm_Saluran_B14_MNG,
+    date: (r: DbKawasan_StatDM_Cls) => r.PR_Par_dt,
     heading: (r: DbKawasan_StatDM_Cls) => `) P.${r.stateAreaCode} ${r.stateAreaName}`,
     colour: '#BDBDBD',
     wonLabel: 'Saluran MNG: ',
@@ -21,6 +23,8 @@ export const races = {
     districts: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm,
     streams: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm_Saluran,
     entered: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm_Saluran_B14,
+    won: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_Dm_Saluran_B14_MNG,
+    date: (r: DbKawasan_StatDM_Cls) => r.PR_Dun_dt,
     heading: (r: DbKawasan_StatDM_Cls) => `) N.${r.stateAreaDunCode} ${r.stateAreaDunName}`,
     colour: '#EEEEEE',
     wonLabel: 'Jum Saluran MNG: ',
@@ -50,6 +54,37 @@ function PartyLogo({ code }: { code: string }) {
   );
 }
 
+/** A seat's candidates, each with the streams it won, its votes and, for the winner, its majority. */
+export function SeatCandidates({
+  race,
+  record,
+  testId = 'candidate',
+}: {
+  race: Race;
+  record: DbKawasan_StatDM_Cls;
+  testId?: string;
+}) {
+  const r = races[race];
+  const streams = r.streams(record);
+  return candidatesOf(r.candidates(record)).map(({ candidate, winner }, j) => (
+    <div key={j} className={winner ? 'v-results__winner' : undefined} data-testid={testId}>
+      <div>
+        <PartyLogo code={candidate.partix} />
+        {` ${j + 1}) ${candidate.partix}`}
+      </div>
+      <div>{`${r.wonLabel}${candidate.jumDataSaluranBorang14MNG} / ${streams}`}</div>
+      <div>{`Undi Dapat: ${candidate.undiDapat}`}</div>
+      {winner && (
+        <div className="v-results__status">
+          <div>{`Status: ${candidate.partix} MNG`}</div>
+          <div>{`Maj: ${candidate.Maj}`}</div>
+        </div>
+      )}
+      <br />
+    </div>
+  ));
+}
+
 /** A seat under a notice with its candidates' results; a tap drills down to the seat. */
 export function SeatCard({ race, record, index, onTap }: CardProps) {
   const r = races[race];
@@ -65,23 +100,7 @@ export function SeatCard({ race, record, index, onTap }: CardProps) {
         <div>{`Jum Borang 14: ${r.entered(record)} / ${streams}`}</div>
       </div>
       <div className="v-dash__divider" />
-      {candidatesOf(r.candidates(record)).map(({ candidate, winner }, j) => (
-        <div key={j} className={winner ? 'v-results__winner' : undefined} data-testid="candidate">
-          <div>
-            <PartyLogo code={candidate.partix} />
-            {` ${j + 1}) ${candidate.partix}`}
-          </div>
-          <div>{`${r.wonLabel}${candidate.jumDataSaluranBorang14MNG} / ${streams}`}</div>
-          <div>{`Undi Dapat: ${candidate.undiDapat}`}</div>
-          {winner && (
-            <div className="v-results__status">
-              <div>{`Status: ${candidate.partix} MNG`}</div>
-              <div>{`Maj: ${candidate.Maj}`}</div>
-            </div>
-          )}
-          <br />
-        </div>
-      ))}
+      <SeatCandidates race={race} record={record} />
     </button>
   );
 }

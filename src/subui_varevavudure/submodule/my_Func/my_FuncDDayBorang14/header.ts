@@ -1,0 +1,40 @@
+import { isJsonObject } from '../../../../core/json';
+import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
+import { AreaKeys } from '../../../../subconfig/areaKeys';
+import type { KeyWrite } from '../../../../vovidi/areaLevelBar/rules';
+
+/**
+ * What leaving a level on the results screen empties besides the levels below: the chosen polling
+ * place. The seat type goes with the page, which is made anew without one.
+ */
+export const borang14LeaveWrites: readonly KeyWrite[] = [
+  [AreaKeys.kodTMQuery, ''],
+  [AreaKeys.tMQuery, ''],
+];
+
+/** The four seat lists of an election-notice reply that the results screen draws. */
+export interface Notice {
+  readonly DbPR_Parlimen: readonly DbKawasan_StatDM_Cls[];
+  readonly DbPR_Dun: readonly DbKawasan_StatDM_Cls[];
+  readonly DbPR_Dm_Parlimen: readonly DbKawasan_StatDM_Cls[];
+  readonly DbPR_Dm_Dun: readonly DbKawasan_StatDM_Cls[];
+}
+const members = ['DbPR_Parlimen', 'DbPR_Dun', 'DbPR_Dm_Parlimen', 'DbPR_Dm_Dun'] as const;
+
+/**
+ * The seat lists of a reply; a member that is missing or no list counts as empty. A reply that is
+ * no object, or a list whose rows do not decode, is not used (undefined): the screen keeps waiting.
+ */
+export function readNotice(data: unknown): Notice | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    return Object.fromEntries(
+      members.map((m) => {
+        const list = data[m];
+        return [m, Array.isArray(list) ? DbKawasan_StatDM_Cls.listFromJson(list) : []];
+      }),
+    ) as unknown as Notice;
+  } catch {
+    return undefined;
+  }
+}
