@@ -1,10 +1,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The app is served by the demo server on the same origin, so API calls need no proxy in production.
 // During `npm run dev` the API is proxied to a demo server started separately.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The built app is kept by a service worker, so it starts with no network at all (polling day).
+    // A new build is fetched on the next start with a network and replaces the kept one.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,ttf,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/api\//, /\/uploads\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   build: {
     target: 'es2022',

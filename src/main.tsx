@@ -27,6 +27,8 @@ import { imageCompressionPort } from './platform/imageCompression';
 import { geolocationPort } from './platform/geolocation';
 import { clipboardPort } from './platform/clipboard';
 import { linksPort } from './platform/links';
+import { locksPort } from './platform/locks';
+import { keepAppForOffline } from './platform/offline';
 import { sharePort } from './platform/share';
 import { permissionsPort } from './platform/permissions';
 import { _firebaseMessagingBackgroundHandler, setupLocalNotifications } from './vovidi/push/fcm';
@@ -69,6 +71,7 @@ export async function main(): Promise<void> {
       orientationPort,
       appInfoPort,
       systemBarsPort,
+      locksPort,
       cameraPort,
       permissionsPort,
       imageCompressionPort,
@@ -88,6 +91,7 @@ export async function main(): Promise<void> {
     push().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   await tryStep('local notifications', setupLocalNotifications);
+  await tryStep('offline start', keepAppForOffline);
   void orientation()
     .lockPortrait()
     .catch((error: unknown) => console.error('Start-up: portrait lock failed', error))

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { systemBars } from './platform/systemBars';
 import { AppConstants } from './subconfig/constants';
 import { useBlocState } from './core/bloc/react';
-import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
+import { OnContinueWithStoredSignIn, OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
 import { definePage } from './vovidi/navigation';
 import './vovidi/theme/splash.css';
@@ -56,6 +56,13 @@ function SplashView() {
     <>
       <IonButton data-testid="splash_retry_button" onClick={retry}>
         Cuba semula
+      </IonButton>
+      <IonButton
+        data-testid="splash_offline_button"
+        fill="outline"
+        onClick={() => bloc.add(new OnContinueWithStoredSignIn())}
+      >
+        Teruskan Tanpa Internet
       </IonButton>
       <IonButton data-testid="splash_signin_button" fill="outline" onClick={signIn}>
         Log Masuk

@@ -1,3 +1,4 @@
+import { addPollingTables } from '../routes/polling/tables';
 import { addResultTables } from './seed/results';
 import type { Db } from './types';
 
@@ -126,6 +127,7 @@ export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
   { version: 4, name: 'polling-day results per stream', up: addResultTables },
+  { version: 5, name: 'attendance log, stream totals and not-yet-voted PDF lists', up: addPollingTables },
 ];
 
 export function schemaVersion(db: Db): number {

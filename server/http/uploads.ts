@@ -13,7 +13,7 @@ export type ImageExtension = 'jpg' | 'png' | 'webp';
 export const UPLOADS_PREFIX = '/uploads/';
 
 /** Names the server gives stored files: 32 hex digits and the extension of the detected type. */
-const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+const storedName = /^[0-9a-f]{32}\.(jpg|png|webp|pdf)$/;
 
 /**
  * The picture type of a file by its first bytes (JPEG, PNG, WebP), or undefined for anything else.
@@ -45,6 +45,15 @@ export class UploadStore {
     mkdirSync(this.dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     writeFileSync(join(this.dir, name), file.data, { flag: 'wx' });
+    return name;
+  }
+
+  /** Keeps a document the server made itself (a PDF) under a fresh name and returns that name. */
+  saveMadePdf(data: Buffer): string {
+    if (this.dir === undefined) throw badRequest('Simpanan fail tidak tersedia');
+    mkdirSync(this.dir, { recursive: true });
+    const name = `${randomBytes(16).toString('hex')}.pdf`;
+    writeFileSync(join(this.dir, name), data, { flag: 'wx' });
     return name;
   }
 

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { areaRoutes } from './areas';
 import { homeShellRoutes } from './home';
 import { homeDataRoutes } from './homeData';
+import { pollingRoutes } from './polling';
 import { profileRoutes } from './profile';
 import { recordRoutes } from './records';
 
@@ -16,4 +17,5 @@ export const routeModules: readonly RouteModule[] = [
   profileRoutes,
   homeShellRoutes,
   accessRoutes,
+  pollingRoutes,
 ];

@@ -7,4 +7,11 @@ export const testHookRoutes: RouteModule = (api) => {
     server.sessions.expireAll();
     return { success: true };
   });
+  // The first voters of a polling centre with their attendance, to check marks against.
+  api.publicPost('_test/centreVoters', ({ db, body }) => ({
+    success: true,
+    voters: db
+      .prepare('SELECT IC, hadir2 FROM voters WHERE KodTM = ? ORDER BY IC LIMIT 5')
+      .all(body.KodTm ?? ''),
+  }));
 };

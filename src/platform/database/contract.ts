@@ -27,15 +27,20 @@ export interface SqlDatabase {
 /** Runs once, on a database file that did not exist yet, before the file is handed out. */
 export type CreateHook = (db: SqlDatabase) => Promise<void>;
 
+/** Runs once on a file at schema version `from` (older than `to`), before the file is handed out. */
+export type UpgradeHook = (db: SqlDatabase, from: number, to: number) => Promise<void>;
+
 /**
  * Opens `fileName`, creating it when new. A new file gets `onCreate` and then `version` as its
  * schema version (`PRAGMA user_version`), both in one transaction, so a crash in between leaves
- * no half-made file behind.
+ * no half-made file behind. An older file gets `onUpgrade` and then `version`, likewise in one
+ * transaction.
  */
 export type OpenDatabase = (
   fileName: string,
   onCreate?: CreateHook,
   version?: number,
+  onUpgrade?: UpgradeHook,
 ) => Promise<SqlDatabase>;
 
 /** A storage engine: how one platform opens a raw connection to a named file. */

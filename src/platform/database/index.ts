@@ -28,7 +28,7 @@ export function useMemoryDatabase(): void {
   } satisfies DatabaseFactory);
 }
 
-export const openDatabase: OpenDatabase = (fileName, onCreate, version) => {
+export const openDatabase: OpenDatabase = (fileName, onCreate, version, onUpgrade) => {
   if (!databasePort.isChosen()) return Promise.reject(new DatabaseNotConfiguredError());
-  return openWithSchema(databasePort.get(), fileName, onCreate, version);
+  return openWithSchema(databasePort.get(), fileName, onCreate, version, onUpgrade);
 };

@@ -55,6 +55,26 @@ describe('memory database', () => {
     await expect(openWithSchema(factory, 'f.db', onCreate, 2)).rejects.toThrow(DatabaseVersionError);
   });
 
+  it('brings an older file up in one transaction, and leaves it as it was when the step fails', async () => {
+    const factory = await keptFile();
+    const db = await openWithSchema(factory, 'f.db', createT, 1);
+    await db.exec(`INSERT INTO t (a) VALUES ('kept')`);
+    const broken = vi.fn(async (tx: SqlDatabase) => {
+      await tx.exec('ALTER TABLE t ADD COLUMN b text');
+      await tx.exec('not sql');
+    });
+    await expect(openWithSchema(factory, 'f.db', createT, 2, broken)).rejects.toThrow(SqlError);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect((await db.query('PRAGMA table_info(t)')).map((c) => c.name)).toEqual(['id', 'a']);
+
+    const upgrade = vi.fn(async (tx: SqlDatabase) => void (await tx.exec('ALTER TABLE t ADD COLUMN b text')));
+    await openWithSchema(factory, 'f.db', createT, 2, upgrade);
+    expect(upgrade).toHaveBeenCalledWith(expect.anything(), 1, 2);
+    expect(await db.query('SELECT a, b FROM t')).toEqual([{ a: 'kept', b: null }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    await expect(openWithSchema(factory, 'f.db', createT, 1, upgrade)).rejects.toThrow(DatabaseVersionError);
+  });
+
   it('refuses to open before a storage form is chosen, and names that are not bare file names', async () => {
     vi.resetModules();
     const fresh = await import('./index');

@@ -23,17 +23,36 @@ export const QTandaColumn = {
   hadir4: 'hadir4',
   senarai: 'senarai',
   statusQue: 'StatusQue',
+  /** Since version 2: the IC of the user who took the mark; only that user's session sends it. */
+  owner: 'Owner',
+  /** Since version 2: the server's message when it refused the mark. */
+  reply: 'Reply',
 } as const;
+
+/** `StatusQue`: waiting, accepted by the server, refused by the server. */
+export const QueueStatus = { pending: '0', sent: '1', refused: '2' } as const;
 
 export type QTandaColumnName = (typeof QTandaColumn)[keyof typeof QTandaColumn];
 
-/** All 21 columns in table order; the first is the row number, every other one holds text. */
+/** All 23 columns in table order; the first is the row number, every other one holds text. */
 export const qTandaColumns: readonly QTandaColumnName[] = Object.values(QTandaColumn);
+
+/** The columns of the first version of the table. */
+const firstColumns = qTandaColumns.slice(0, 21);
 
 /** "CREATE TABLE QTanda_Table(id integer primary key autoincrement ,IC text ,… ,StatusQue text )" */
 export function createQTandaTableSql(): string {
-  const [first, ...rest] = qTandaColumns;
+  const [first, ...rest] = firstColumns;
   const last = rest.length - 1;
   const clauses = rest.map((column, i) => `${column}${i === last ? ' text )' : ' text ,'}`);
   return `CREATE TABLE ${qTandaTable}(${first} integer primary key autoincrement ,${clauses.join('')}`;
 }
+
+/** The steps from each version to the next: `upgradeSteps[n - 1]` brings version n to n + 1. */
+export const upgradeSteps: readonly (readonly string[])[] = [
+  [
+    `ALTER TABLE ${qTandaTable} ADD COLUMN ${QTandaColumn.owner} text NOT NULL DEFAULT ''`,
+    `ALTER TABLE ${qTandaTable} ADD COLUMN ${QTandaColumn.reply} text NOT NULL DEFAULT ''`,
+    `CREATE INDEX QTanda_pending ON ${qTandaTable}(${QTandaColumn.statusQue}, ${QTandaColumn.owner}, ${QTandaColumn.id})`,
+  ],
+];

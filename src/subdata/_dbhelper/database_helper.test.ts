@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { databasePort, DatabaseUnavailableError, SqlError, useMemoryDatabase } from '../../platform/database';
 import { memoryDatabase } from '../../platform/database/node';
 import { qtandaRow } from '../model/__fixtures__/qtandaRow';
+import { createQTandaTableSql } from './columns';
 import { DatabaseHelper } from './database_helper';
 
 /** Queues one mark of `slot` with the IC `ic`. */
-const mark = (helper: DatabaseHelper, ic: string, slot: string, hadir2 = '1') =>
-  helper.insertQTanda(ic, '01', 'P001', 'T01', 'SK Taman', '2', hadir2, slot);
+const mark = (helper: DatabaseHelper, ic: string, slot: string, hadir2 = '1', owner = '900505055005') =>
+  helper.insertQTanda(ic, '01', 'P001', 'T01', 'SK Taman', '2', hadir2, slot, owner);
 
 const textColumns = (
   'IC KodNegeri KodDM KodTM TM Saluran flag sikap status Kawasan_Luar handbil handbil2 hadir ' +
-  'sikapM statusM hadir2 hadir3 hadir4 senarai StatusQue'
+  'sikapM statusM hadir2 hadir3 hadir4 senarai StatusQue Owner Reply'
 ).split(' ');
 
 beforeEach(() => useMemoryDatabase());
@@ -21,7 +22,7 @@ describe('DatabaseHelper', () => {
     expect(new DatabaseHelper()).toBe(DatabaseHelper.instance());
   });
 
-  it('creates the empty table with its 21 columns on first use, opening once for concurrent callers', async () => {
+  it('creates the empty table with its 23 columns on first use, opening once for concurrent callers', async () => {
     const connect = vi.fn(memoryDatabase.connect);
     databasePort.use({ kind: 'memory', connect });
     const helper = DatabaseHelper.instance();
@@ -43,11 +44,57 @@ describe('DatabaseHelper', () => {
       ['id', 'INTEGER', 1],
       ...textColumns.map((name) => [name, 'TEXT', 0]),
     ]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const [table] = await db.query(`SELECT sql FROM sqlite_master WHERE name = 'QTanda_Table'`);
-    expect(table.sql).toBe(
-      `CREATE TABLE QTanda_Table(id integer primary key autoincrement ,${textColumns.map((n) => `${n} text `).join(',')})`,
+    const firstVersion = textColumns.slice(0, 20).map((n) => `${n} text `);
+    expect(table.sql).toMatch(
+      `CREATE TABLE QTanda_Table(id integer primary key autoincrement ,${firstVersion.join(',')}`,
     );
+  });
+
+  it('brings a version-1 file to version 2 keeping its rows, which then belong to no one', async () => {
+    const file = await memoryDatabase.connect('kept.db');
+    databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+    await file.exec(createQTandaTableSql());
+    const v1Row = {
+      ...qtandaRow({ IC: 'A', KodTM: 'T1' }),
+      id: undefined,
+      Owner: undefined,
+      Reply: undefined,
+    };
+    const columns = Object.keys(v1Row).filter((k) => v1Row[k as keyof typeof v1Row] !== undefined);
+    await file.exec(
+      `INSERT INTO QTanda_Table (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((k) => String(v1Row[k as keyof typeof v1Row])),
+    );
+    await file.exec('PRAGMA user_version = 1');
+
+    const helper = DatabaseHelper.instance();
+    const [old] = await helper.getQTandaList();
+    expect([old.iC, old.kodTM, old.owner, old.statusQue]).toEqual(['A', 'T1', '', '0']);
+    expect(await helper.getQTandaListToSend('900505055005')).toEqual([]);
+    expect(await helper.getCountQTanda()).toBe(1);
+    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+  });
+
+  it("keeps each user's marks apart, gives them oldest first for sending and keeps a refusal with its message", async () => {
+    const helper = DatabaseHelper.instance();
+    const a1 = await mark(helper, 'A1', '1', '1', 'userA');
+    await mark(helper, 'B1', '1', '1', 'userB');
+    const a2 = await mark(helper, 'A2', '2', '1', 'userA');
+    expect((await helper.getQTandaListToSend('userA')).map((q) => q.id)).toEqual([a1, a2]);
+    expect(await helper.getCountQTanda('userA')).toBe(2);
+    expect(await helper.getCountQTanda()).toBe(3);
+
+    expect(await helper.updateStatusQTandaRefused(a1, 'Pemilih tidak dijumpai')).toBe(1);
+    expect(await helper.updateStatusQTandaRefused(a1, 'again')).toBe(0);
+    const [refused] = (await helper.getQTandaListBySenarai('1', 'userA')).filter((q) => q.id === a1);
+    expect([refused.statusQue, refused.reply]).toEqual(['2', 'Pemilih tidak dijumpai']);
+    expect([
+      await helper.getCountQTandaRefused('userA'),
+      await helper.getCountQTandaSuccess('userA'),
+    ]).toEqual([1, 0]);
+    expect((await helper.getQTandaListToSend('userA')).map((q) => q.id)).toEqual([a2]);
   });
 
   it('queues marks with increasing ids, lists newest first and fills the fixed columns', async () => {
@@ -81,6 +128,19 @@ describe('DatabaseHelper', () => {
     expect([await helper.getCountQTanda(), await helper.getCountQTandaSuccess()]).toEqual([1, 1]);
     expect(await helper.getCountQTandaMapListBySenarai('3')).toBe(2);
     expect(await helper.updateStatusQTanda(9999)).toBe(0);
+  });
+
+  it('deletes the done marks of a slot and keeps the waiting ones', async () => {
+    const helper = DatabaseHelper.instance();
+    const sent = await mark(helper, 'A', '3');
+    const waiting = await mark(helper, 'B', '3');
+    const refused = await mark(helper, 'C', '3');
+    await helper.updateStatusQTanda(sent);
+    await helper.updateStatusQTandaRefused(refused, 'no');
+    expect(await helper.getCountQTandaUnsentBySenarai('3')).toBe(1);
+    expect(await helper.deleteQTandaDoneBySenarai('3', 'someone else')).toBe(0);
+    expect(await helper.deleteQTandaDoneBySenarai('3')).toBe(2);
+    expect((await helper.getQTandaMapListBySenarai('3')).map((r) => r.id)).toEqual([waiting]);
   });
 
   it('deletes one slot, sent and unsent, and nothing else; a slot is a value, never SQL', async () => {

@@ -1,24 +1,41 @@
 import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../../platform/database';
 import { AppConstants } from '../../subconfig/constants';
 import { QTanda } from '../model/qtanda';
-import { createQTandaTableSql, qTandaColumns, QTandaColumn as c, qTandaTable as T } from './columns';
+import {
+  createQTandaTableSql,
+  qTandaColumns,
+  QTandaColumn as c,
+  QueueStatus,
+  qTandaTable as T,
+  upgradeSteps,
+} from './columns';
 
 const writtenColumns = qTandaColumns.slice(1);
 const insertSql =
   `INSERT OR REPLACE INTO ${T} (${writtenColumns.join(', ')}) ` +
   `VALUES (${writtenColumns.map(() => '?').join(', ')})`;
 
-// The slot and the row number are bound, never written into the statement. For a slot "1".."5"
-// this matches exactly the rows the bare number did (the column is text, so SQLite compares text).
+// The slot, the owner and the row number are bound, never written into the statement. For a slot
+// "1".."5" this matches exactly the rows the bare number did (the column is text, so SQLite compares
+// text). `(? IS NULL OR Owner = ?)` takes the owner twice: no owner given means every user's rows.
+const mine = `(? IS NULL OR ${c.owner} = ?)`;
+const { pending, sent, refused } = QueueStatus;
 const sql = {
-  unsent: `SELECT * FROM ${T} WHERE ${c.statusQue} = '0' ORDER BY ${c.id} DESC`,
-  bySlot: `SELECT * FROM ${T} WHERE ${c.senarai} = ? ORDER BY ${c.id} DESC`,
-  countUnsent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='0'`,
-  countSent: `SELECT COUNT (*) FROM ${T} WHERE not ${c.statusQue}='0'`,
-  countSlot: `SELECT COUNT (*) FROM ${T} WHERE ${c.senarai} = ?`,
-  markSent: `UPDATE ${T} SET ${c.statusQue}='1' WHERE ${c.id} = ?`,
-  deleteSlot: `DELETE FROM ${T} WHERE ${c.senarai} = ?`,
+  unsent: `SELECT * FROM ${T} WHERE ${c.statusQue} = '${pending}' AND ${mine} ORDER BY ${c.id} DESC`,
+  unsentOldestFirst: `SELECT * FROM ${T} WHERE ${c.statusQue} = '${pending}' AND ${c.owner} = ? AND ${c.id} > ? ORDER BY ${c.id} ASC LIMIT ?`,
+  bySlot: `SELECT * FROM ${T} WHERE ${c.senarai} = ? AND ${mine} ORDER BY ${c.id} DESC`,
+  countUnsent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${pending}' AND ${mine}`,
+  countSent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${sent}' AND ${mine}`,
+  countRefused: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${refused}' AND ${mine}`,
+  countSlot: `SELECT COUNT (*) FROM ${T} WHERE ${c.senarai} = ? AND ${mine}`,
+  countSlotUnsent: `SELECT COUNT (*) FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue}='${pending}' AND ${mine}`,
+  markSent: `UPDATE ${T} SET ${c.statusQue}='${sent}' WHERE ${c.id} = ?`,
+  markRefused: `UPDATE ${T} SET ${c.statusQue}='${refused}', ${c.reply} = ? WHERE ${c.id} = ? AND ${c.statusQue}='${pending}'`,
+  deleteSlot: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${mine}`,
+  deleteSlotDone: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue} <> '${pending}' AND ${mine}`,
 } as const;
+
+const ownerParams = (owner: string | undefined): SqlValue[] => [owner ?? null, owner ?? null];
 
 /**
  * The polling-day queue: one local database file with one table of marks waiting to be sent.
@@ -27,7 +44,7 @@ const sql = {
  */
 export class DatabaseHelper {
   static readonly fileName = AppConstants.localDbFile;
-  static readonly version = 1;
+  static readonly version = 2;
   static readonly table = T;
   static readonly column = c;
 
@@ -58,6 +75,7 @@ export class DatabaseHelper {
       DatabaseHelper.fileName,
       (db) => this._createDB(db, DatabaseHelper.version),
       DatabaseHelper.version,
+      (db, from, to) => this._upgradeDB(db, from, to),
     ).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
@@ -69,11 +87,21 @@ export class DatabaseHelper {
     return this.initializeDatabase();
   }
 
-  private async _createDB(db: SqlDatabase, _version: number): Promise<void> {
+  private async _createDB(db: SqlDatabase, version: number): Promise<void> {
     await db.exec(createQTandaTableSql());
+    await this._upgradeDB(db, 1, version);
   }
 
-  /** Queues one mark as waiting to be sent; gives its row number. */
+  // Rows of a version-1 file have no owner: no session sends them (they stay listed and counted).
+  private async _upgradeDB(db: SqlDatabase, from: number, to: number): Promise<void> {
+    for (const step of upgradeSteps.slice(from - 1, to - 1))
+      for (const statement of step) await db.exec(statement);
+  }
+
+  /**
+   * Queues one mark as waiting to be sent, taken by the user `owner` (an IC); gives its row number
+   * once the row is committed.
+   */
   async insertQTanda(
     iC: string,
     kodNegeri: string,
@@ -83,6 +111,7 @@ export class DatabaseHelper {
     saluran: string,
     hadir2: string,
     senarai: string,
+    owner = '',
   ): Promise<number> {
     const given: Partial<Record<string, string>> = {
       [c.iC]: iC,
@@ -94,7 +123,8 @@ export class DatabaseHelper {
       [c.flag]: 'Hadir2',
       [c.hadir2]: hadir2,
       [c.senarai]: senarai,
-      [c.statusQue]: '0',
+      [c.statusQue]: QueueStatus.pending,
+      [c.owner]: owner,
     };
     const db = await this.database;
     const { lastInsertRowid } = await db.exec(
@@ -104,34 +134,52 @@ export class DatabaseHelper {
     return lastInsertRowid;
   }
 
-  /** Marks waiting to be sent, newest first. */
-  async getQTandaMapList(): Promise<SqlRow[]> {
-    return this.rows(sql.unsent);
+  /** Marks waiting to be sent (of one user, when given), newest first. */
+  async getQTandaMapList(owner?: string): Promise<SqlRow[]> {
+    return this.rows(sql.unsent, ownerParams(owner));
   }
 
-  async getQTandaList(): Promise<QTanda[]> {
-    return (await this.getQTandaMapList()).map((row) => QTanda.fromMapObject(row));
+  async getQTandaList(owner?: string): Promise<QTanda[]> {
+    return (await this.getQTandaMapList(owner)).map((row) => QTanda.fromMapObject(row));
+  }
+
+  /**
+   * One user's marks waiting to be sent, oldest first (the order they are sent in): at most
+   * `limit` of them, after the row number `after`.
+   */
+  async getQTandaListToSend(owner: string, after = 0, limit = -1): Promise<QTanda[]> {
+    return (await this.rows(sql.unsentOldestFirst, [owner, after, limit])).map((row) =>
+      QTanda.fromMapObject(row),
+    );
   }
 
   /** Every mark of one time slot, sent or not, newest first. */
-  async getQTandaMapListBySenarai(senarai: string): Promise<SqlRow[]> {
-    return this.rows(sql.bySlot, [senarai]);
+  async getQTandaMapListBySenarai(senarai: string, owner?: string): Promise<SqlRow[]> {
+    return this.rows(sql.bySlot, [senarai, ...ownerParams(owner)]);
   }
 
-  async getQTandaListBySenarai(senarai: string): Promise<QTanda[]> {
-    return (await this.getQTandaMapListBySenarai(senarai)).map((row) => QTanda.fromMapObject(row));
+  async getQTandaListBySenarai(senarai: string, owner?: string): Promise<QTanda[]> {
+    return (await this.getQTandaMapListBySenarai(senarai, owner)).map((row) => QTanda.fromMapObject(row));
   }
 
-  async getCountQTanda(): Promise<number> {
-    return this.count(sql.countUnsent);
+  async getCountQTanda(owner?: string): Promise<number> {
+    return this.count(sql.countUnsent, ownerParams(owner));
   }
 
-  async getCountQTandaSuccess(): Promise<number> {
-    return this.count(sql.countSent);
+  async getCountQTandaSuccess(owner?: string): Promise<number> {
+    return this.count(sql.countSent, ownerParams(owner));
   }
 
-  async getCountQTandaMapListBySenarai(senarai: string): Promise<number> {
-    return this.count(sql.countSlot, [senarai]);
+  async getCountQTandaRefused(owner?: string): Promise<number> {
+    return this.count(sql.countRefused, ownerParams(owner));
+  }
+
+  async getCountQTandaMapListBySenarai(senarai: string, owner?: string): Promise<number> {
+    return this.count(sql.countSlot, [senarai, ...ownerParams(owner)]);
+  }
+
+  async getCountQTandaUnsentBySenarai(senarai: string, owner?: string): Promise<number> {
+    return this.count(sql.countSlotUnsent, [senarai, ...ownerParams(owner)]);
   }
 
   /** Flags one mark as sent; gives the number of rows changed (0 or 1). */
@@ -139,9 +187,19 @@ export class DatabaseHelper {
     return this.change(sql.markSent, [id]);
   }
 
+  /** Flags one waiting mark as refused by the server, keeping its message; gives the rows changed. */
+  async updateStatusQTandaRefused(id: number, reply: string): Promise<number> {
+    return this.change(sql.markRefused, [reply, id]);
+  }
+
   /** Deletes every mark of one time slot, sent or not; gives the number deleted. */
-  async deleteQTandaMapListBySenarai(senarai: string): Promise<number> {
-    return this.change(sql.deleteSlot, [senarai]);
+  async deleteQTandaMapListBySenarai(senarai: string, owner?: string): Promise<number> {
+    return this.change(sql.deleteSlot, [senarai, ...ownerParams(owner)]);
+  }
+
+  /** Deletes the marks of one time slot that are done with (sent or refused); waiting ones stay. */
+  async deleteQTandaDoneBySenarai(senarai: string, owner?: string): Promise<number> {
+    return this.change(sql.deleteSlotDone, [senarai, ...ownerParams(owner)]);
   }
 
   private async rows(statement: string, params?: SqlValue[]): Promise<SqlRow[]> {
@@ -153,7 +211,7 @@ export class DatabaseHelper {
   }
 
   // A count query always gives one row with one column.
-  private async count(statement: string, params?: SqlValue[]): Promise<number> {
+  private async count(statement: string, params: SqlValue[]): Promise<number> {
     const [row] = await this.rows(statement, params);
     const value = row ? Object.values(row)[0] : undefined;
     if (typeof value !== 'number') throw new TypeError(`Count gave no number: ${statement}`);

@@ -1,8 +1,8 @@
-import { readRequiredInt, readRequiredText, type JsonObject } from '../../core/json';
+import { readRequiredInt, readRequiredText, readText, type JsonObject } from '../../core/json';
 import { QTandaColumn as c } from '../_dbhelper/columns';
 
 // The columns a queued mark is read from, in reading order, after the row number (an integer):
-// each must hold text. Six of them are kept.
+// each must hold text.
 const textColumnsRead = [
   c.iC,
   c.kodNegeri,
@@ -21,6 +21,8 @@ const textColumnsRead = [
   c.hadir4,
   c.senarai,
   c.statusQue,
+  c.owner,
+  c.reply,
 ] as const;
 type TextColumn = (typeof textColumnsRead)[number];
 
@@ -33,6 +35,15 @@ export class QTanda {
     private readonly _hadir2: string,
     private readonly _senarai: string,
     private readonly _statusQue: string,
+    /** The codes in force when the mark was taken: it is sent with these. */
+    readonly kodNegeri: string,
+    readonly kodDM: string,
+    readonly kodTM: string,
+    readonly tM: string,
+    /** The IC of the user who took it. */
+    readonly owner: string,
+    /** The server's message when it refused the mark. */
+    readonly reply: string,
   ) {}
 
   /** Builds a mark from one table row; a column of the wrong kind fails with JsonTypeError. */
@@ -41,7 +52,20 @@ export class QTanda {
     const text = Object.fromEntries(
       textColumnsRead.map((column) => [column, readRequiredText(row, column)]),
     ) as Record<TextColumn, string>;
-    return new QTanda(id, text[c.iC], text[c.flag], text[c.hadir2], text[c.senarai], text[c.statusQue]);
+    return new QTanda(
+      id,
+      text[c.iC],
+      text[c.flag],
+      text[c.hadir2],
+      text[c.senarai],
+      text[c.statusQue],
+      text[c.kodNegeri],
+      text[c.kodDM],
+      readText(row, c.kodTM),
+      readText(row, c.tM),
+      text[c.owner],
+      text[c.reply],
+    );
   }
 
   get id(): number {

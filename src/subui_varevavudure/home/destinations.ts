@@ -11,6 +11,10 @@ import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncIns
 import { MyFuncPengurusanBahanKempen } from '../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen';
 import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
+import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
+import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
+import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
+import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
 import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
 import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
@@ -33,6 +37,10 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyPageProfil,
   MyPageAksesKawasan,
   MyFuncEmptyPage,
+  MyFuncDDayTandaHadirUndi,
+  MyFuncDDayBorang14,
+  MyFuncDDaySenaraiBHadirUndi,
+  MyFuncHadirUndi,
   MyPagePengurusanPengundi,
   MyPagePengurusanPengundiSubSenarai,
   ...workerPages,

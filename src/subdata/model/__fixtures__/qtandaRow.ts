@@ -21,5 +21,7 @@ export const qtandaRow = (over: Record<string, unknown> = {}) => ({
   hadir4: '',
   senarai: '3',
   StatusQue: '0',
+  Owner: '900505055005',
+  Reply: '',
   ...over,
 });

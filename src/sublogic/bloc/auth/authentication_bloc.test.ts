@@ -4,6 +4,7 @@ import { setSessionExpiredHandler } from '../../../subdata/network/api_provider'
 import { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../testing/fakeServer';
 import {
+  OnContinueWithStoredSignIn,
   AuthenticationBloc,
   AuthenticationLogoutRequested,
   AuthenticationState,
@@ -97,6 +98,26 @@ describe('AuthenticationBloc at start', () => {
       expect(app.bloc.startupCheck.state).toBe('idle');
     },
   );
+
+  it('goes on with a whole stored sign-in when asked after a check that could not reach the server', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('refresh', { fail: 'offline' });
+    const broken = start({ token: 'old-token', user: '' });
+    await vi.advanceTimersByTimeAsync(1000);
+    broken.bloc.add(new OnContinueWithStoredSignIn());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(broken.statuses()).toEqual(['unknown']);
+
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.bloc.startupCheck.state).toBe('failed');
+    app.bloc.add(new OnContinueWithStoredSignIn());
+    await vi.advanceTimersByTimeAsync(0);
+    await app.bloc.settled();
+    expect(app.statuses()).toEqual(['unknown', 'authenticated']);
+    expect(app.bloc.startupCheck.state).toBe('idle');
+    expect(app.prefs.getString('token')).toBe(SIGNED_IN.token);
+  });
 
   it('a 401 to the renewal is left to the session-expired handler: no status, no failure shown', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

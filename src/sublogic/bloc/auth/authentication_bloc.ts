@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc';
 import { getPreferences } from '../../../platform/preferences';
 import { PrefKeys } from '../../../subconfig/prefKeys';
+import { readStoredUser } from '../../../subdata/model/user_model';
 import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
 import {
   type AuthenticationRepository,
@@ -9,6 +10,7 @@ import {
 import {
   AuthenticationEvent,
   AuthenticationLogoutRequested,
+  OnContinueWithStoredSignIn,
   OnSetAuthenticationStatus,
 } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
@@ -49,6 +51,23 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return this.startupCheck.close();
     });
     this.on(OnSetAuthenticationStatus, () => this.#onSetAuthenticationStatus());
+    this.on(OnContinueWithStoredSignIn, () => this.#onContinueWithStoredSignIn());
+  }
+
+  // Only while a check waits or after it could not reach the server, with a whole stored sign-in.
+  async #onContinueWithStoredSignIn(): Promise<void> {
+    if (this.startupCheck.state === 'idle') return;
+    const prefs = await getPreferences();
+    const token = prefs.getString(PrefKeys.token) ?? '';
+    let user: unknown;
+    try {
+      user = readStoredUser(prefs);
+    } catch {
+      user = undefined;
+    }
+    if (token === '' || !user) return;
+    this.cancelStartupCheck();
+    this.repository.setLoggedIn();
   }
 
   /**

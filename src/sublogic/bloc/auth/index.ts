@@ -2,6 +2,7 @@ export { AuthenticationBloc } from './authentication_bloc';
 export {
   AuthenticationEvent,
   AuthenticationLogoutRequested,
+  OnContinueWithStoredSignIn,
   OnSetAuthenticationStatus,
 } from './authentication_event';
 export { AuthenticationState, User } from './authentication_state';

@@ -11,14 +11,20 @@ export function FuncTitleRow({
   icon,
   title,
   closeTestId = 'func_close',
+  tone = 'blue',
 }: {
   icon: string;
   title: string;
   closeTestId?: string;
+  /** The function pages' blue box, or the polling-day screens' grey one. */
+  tone?: 'blue' | 'grey';
 }) {
   return (
     <div className="func-title-row">
-      <div className="func-title-box func-title-box--wide" data-testid="func_title">
+      <div
+        className={`func-title-box func-title-box--wide${tone === 'grey' ? ' func-title-box--grey' : ''}`}
+        data-testid="func_title"
+      >
         <IonIcon icon={icon} className="func-title-icon" />
         <span className="func-title-text">{title}</span>
       </div>
@@ -27,7 +33,11 @@ export function FuncTitleRow({
         className="func-close"
         aria-label="Tutup"
         data-testid={closeTestId}
-        onClick={() => void navigator().push(pageRoute('HomePage'))}
+        onClick={() => {
+          // The keyboard goes down first.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          void navigator().push(pageRoute('HomePage'));
+        }}
       >
         <IonIcon icon={closeCircleOutline} />
       </button>

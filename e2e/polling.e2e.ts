@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
+import { demoUsers, signIn, waitForStack } from './support/session';
+
+// The state-seat user, whose access group has the polling-day tools once a district is browsed.
+const dunUser = demoUsers[3];
+
+let phone: Phone;
+let page: Page;
+phonePerTest((p) => ({ page } = phone = p));
+
+const shown = () => topPage(page);
+
+async function centreVoters(kodTm: string): Promise<{ IC: string; hadir2: string }[]> {
+  const r = await fetch(`${baseURL()}api/_test/centreVoters`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ KodTm: kodTm }),
+  });
+  return ((await r.json()) as { voters: { IC: string; hadir2: string }[] }).voters;
+}
+
+/** Signs in, browses to the seat's first polling district and opens a polling-day tile. */
+async function openTool(tile: string, page: string): Promise<void> {
+  await signIn(phone.page, dunUser);
+  await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dun"]').waitFor();
+  await shown().getByTestId('areaPicker_open').waitFor();
+  await shown().getByTestId('areaPicker_open').click();
+  await phone.page.getByTestId('areaPicker_list').locator('button').first().click();
+  await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dm"]').waitFor();
+  await shown().getByTestId('home_funcTile').filter({ hasText: tile }).first().click();
+  await waitForStack(phone.page, ['HomePage', page]);
+}
+
+/** A JSON call of the API as the given user. */
+async function apiAs(user: typeof dunUser, path: string, body: object): Promise<Record<string, unknown>> {
+  const post = (p: string, b: object, token = '') =>
+    fetch(`${baseURL()}api/${p}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ ...b, DbName: 'v2-torvik' }),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const { token } = await post('login', {
+    User_IC: user.User_IC,
+    User_Kod_Kawasan: user.User_Kod_Kawasan,
+    Pin: user.pin,
+    User_Kod_Laluan: '',
+  });
+  return post(path, body, String(token));
+}
+
+async function choosePlace(): Promise<string> {
+  await shown().getByTestId('tm_picker').click();
+  await page.getByTestId('tm_item').first().click();
+  const code = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
+  return /\*Kod Rujukan: (.*)\*/.exec(code)?.[1] ?? '';
+}
+
+describe('polling-day attendance', () => {
+  it('queues marks with no network, keeps them through a reload, and sends them once the network is back', async () => {
+    await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
+    const kodTm = await choosePlace();
+    const voters = await centreVoters(kodTm);
+    expect(voters.length).toBeGreaterThanOrEqual(3);
+    const [a, b, c] = voters;
+
+    await phone.context.setOffline(true);
+    const field = shown().getByTestId('hadir_ic');
+    for (const ic of [a.IC, b.IC, c.IC, `-${b.IC}`]) {
+      await field.fill(ic);
+      await field.press('Enter');
+      await expect.poll(() => field.inputValue()).toBe('');
+    }
+    await shown().getByTestId('hadir_send').getByText('(4 Data Que)').waitFor();
+    await shown().getByTestId('hadir_send').click();
+    await page.getByText('Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data').waitFor();
+    await page.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
+
+    // Reloaded with no network: the kept app starts, signed in, and the queue is still there.
+    // The sign-in cannot be renewed without a network: the worker goes on with the stored one.
+    await page.reload();
+    await page.getByTestId('splash_offline_button').click();
+    await waitForStack(page, ['HomePage']);
+    await shown().getByTestId('home_funcTile').filter({ hasText: 'Tanda Hadir' }).first().click();
+    await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
+    await choosePlace();
+    await shown().getByTestId('hadir_send').getByText('(4 Data Que)').waitFor();
+
+    await phone.context.setOffline(false);
+    await page
+      .getByRole('button', { name: 'Klik Untuk Sambung' })
+      .click()
+      .catch(() => undefined);
+    await shown().getByTestId('hadir_send').click();
+    await expect
+      .poll(async () => (await shown().getByTestId('hadir_sent').textContent()) ?? '')
+      .toContain('4');
+    expect(await shown().getByTestId('hadir_send').count()).toBe(0);
+    const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
+    expect([after.get(a.IC), after.get(b.IC), after.get(c.IC)]).toEqual(['1', '0', '1']);
+  });
+});
+
+describe('Borang 14 results', () => {
+  it("enters a stream's results and finds them on the stream card and in the election notice's reply", async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await choosePlace();
+    await shown().getByTestId('b14_type_Negeri').click();
+    const card = shown().getByTestId('b14_stream').first();
+    await card.getByTestId('b14_candidate').first().waitFor();
+    await card.click();
+
+    const dialog = page.locator('ion-modal');
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill('-5');
+    await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill('3');
+    const votes = dialog.getByRole('textbox', { name: /^(RQV|PXR|BEBAS)$/ });
+    await expect.poll(() => votes.count()).toBe(3);
+    for (const [i, n] of ['150', '90', '7'].entries()) await votes.nth(i).fill(n);
+    await dialog.getByTestId('b14_save').click();
+    await dialog.getByText('(Undi Keluar)').waitFor();
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill(' 250 ');
+    await dialog.getByTestId('b14_save').click();
+
+    await waitForStack(page, ['HomePage', 'MyFuncDDayBorang14', 'MyFuncDDayBorang14']);
+    const saved = shown().getByTestId('b14_stream').first();
+    await saved.getByTestId('b14_winner').waitFor();
+    expect((await saved.textContent()) ?? '').toContain('Undi Keluar: 250');
+
+    const notice = await apiAs(dunUser, 'dbKODKawasan/PR_Alert', {
+      flag_peringkat: 'stateAreaDun',
+      dunCode: dunUser.User_Kod_Kawasan,
+    });
+    const seat = (notice.DbPR_Dun as Record<string, unknown>[]).find(
+      (s) => s.KodDun === dunUser.User_Kod_Kawasan,
+    );
+    expect(Number(seat?.PR_Dun_Dm_Saluran_B14)).toBeGreaterThanOrEqual(1);
+    const rqv = (seat?.PR_Dun_Calon_List as { Partix: string; UndiDapat: string }[]).find(
+      (c) => c.Partix === 'RQV',
+    );
+    expect(Number(rqv?.UndiDapat)).toBeGreaterThanOrEqual(150);
+  });
+});
+
+describe('not-yet-voted lists', () => {
+  it("makes a locality's PDF on request and shows its time", async () => {
+    await openTool('Sen B.Hadir', 'MyFuncDDaySenaraiBHadirUndi');
+    await shown().getByTestId('pdf_tab0').click();
+    const row = shown()
+      .getByTestId('pdf_row')
+      .filter({ has: page.getByTestId('pdf_generate') })
+      .first();
+    await row.getByTestId('pdf_generate').click();
+    await row.getByTestId('pdf_open').waitFor();
+    expect((await row.textContent()) ?? '').toContain('Tarikh Masa PDF: ');
+  });
+});

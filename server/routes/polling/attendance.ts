@@ -1,0 +1,148 @@
+import { boundAreaCodes, inAreaScope, requireAreaScope, type AreaCodes } from '../../auth/scope';
+import { timestamp } from '../../db/users';
+import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+
+interface Marked {
+  IC: string;
+  KodDM: string;
+  KodTM: string;
+  Kaum: string;
+  hadir2: string;
+}
+
+/** Sets a voter's attendance; a mark that changes nothing is accepted and not recorded again. */
+function setAttendance(call: UserCall, voter: Marked, value: string): ApiReply {
+  if (voter.hadir2 === value) return { success: true };
+  const { db, user, server } = call;
+  const at = timestamp(server.now());
+  db.transaction(() => {
+    db.prepare('UPDATE voters SET hadir2 = ?, updated_at = ? WHERE IC = ?').run(value, at, voter.IC);
+    db.prepare('INSERT INTO attendance_log (IC, hadir2, KodTm, user_id, at) VALUES (?, ?, ?, ?, ?)').run(
+      voter.IC,
+      value,
+      voter.KodTM,
+      user.id,
+      at,
+    );
+  })();
+  return { success: true };
+}
+
+const outOfScope: ApiReply = { success: false, message: 'Pemilih di luar kawasan pengguna' };
+
+/** The race cluster an access code may mark ("All" for every voter); others are not limited by race. */
+const clusters: Readonly<Record<string, string>> = {
+  '767crumv': 'C',
+  '772ipyzj': 'I',
+  '196laEotAset': 'All',
+};
+
+export function attendanceRoutes(api: ApiRoutes): void {
+  // A queued mark: the typed IC or serial number, "-" before it to take the mark back; Hadir is
+  // the time slot "1".."5" of a vote, "0" for a take-back. A refusal is a reply, never a status, so
+  // the phone's queue keeps it and moves on.
+  api.post('dbPemilih/updateUserJRPemilihHadir', (call) => {
+    const { db, user, body } = call;
+    const typed = (body.IC_Pemilih ?? '').trim();
+    const takeBack = typed.startsWith('-');
+    const key = takeBack ? typed.slice(1) : typed;
+    const hadir = body.Hadir ?? '';
+    if (key === '' || (takeBack ? hadir !== '0' : !/^[1-5]$/.test(hadir))) {
+      return { success: false, message: 'Tanda hadir tidak sah' };
+    }
+    const kodDm = body.kodDm ?? '';
+    if (!inAreaScope(db, user, { KodDm: kodDm })) return outOfScope;
+    const voter = db
+      .prepare(
+        `SELECT IC, KodDM, KodTM, Kaum, hadir2 FROM voters WHERE KodDM = ? AND (IC = ? OR CAST(NoSiri AS TEXT) = ?)`,
+      )
+      .get(kodDm, key, key) as Marked | undefined;
+    if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+    const kodTm = body.kodTm ?? '';
+    if (kodTm !== '' && kodTm !== voter.KodTM)
+      return { success: false, message: 'Pemilih bukan di tempat mengundi ini' };
+    return setAttendance(call, voter, takeBack ? '0' : hadir);
+  });
+
+  // An online mark by IC: within the user's area, and for the race-cluster codes only their cluster.
+  api.post('dbPemilih/updateUserJRPemilihHadir2', (call) => {
+    const { db, user, body } = call;
+    const value = body.Hadir2 ?? '';
+    if (value !== '0' && value !== '1') return { success: false, message: 'Tanda hadir tidak sah' };
+    const voter = db
+      .prepare(`SELECT IC, KodDM, KodTM, Kaum, hadir2 FROM voters WHERE IC = ?`)
+      .get(body.IC_Pemilih ?? '') as Marked | undefined;
+    if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+    if (!inAreaScope(db, user, { KodDm: voter.KodDM })) return outOfScope;
+    const cluster = clusters[user.User_Kod_KeselamatanSubNama];
+    if (cluster && cluster !== 'All' && cluster !== voter.Kaum) return outOfScope;
+    return setAttendance(call, voter, value);
+  });
+}
+
+/** The area of the attendance figures by view level; other levels take the user's own area. */
+function figuresArea(
+  user: UserCall['user'],
+  body: UserCall['body'],
+): { column?: string; code?: string; codes: AreaCodes } {
+  switch (body.paparanQuery) {
+    case 'Paparan Parlimen/Bhgn':
+      return {
+        column: 'KodParlimen',
+        code: body.parlimenCode ?? '',
+        codes: { KodParlimen: body.parlimenCode ?? '' },
+      };
+    case 'Paparan Dun':
+      return { column: 'KodDUN', code: body.dunCode ?? '', codes: { KodDun: body.dunCode ?? '' } };
+    case 'Paparan Dm':
+      return { column: 'KodDM', code: body.dmCode ?? '', codes: { KodDm: body.dmCode ?? '' } };
+    default: {
+      const own = boundAreaCodes(user);
+      const [column, code] = own.KodDm
+        ? ['KodDM', own.KodDm]
+        : own.KodDun
+          ? ['KodDUN', own.KodDun]
+          : own.KodParlimen
+            ? ['KodParlimen', own.KodParlimen]
+            : own.KodNegeri
+              ? ['KodNegeri', own.KodNegeri]
+              : [undefined, undefined];
+      return { column, code, codes: {} };
+    }
+  }
+}
+
+export function attendanceFigureRoutes(api: ApiRoutes): void {
+  // Voters of a race cluster in an area and how many of them have voted; "P" counts those who
+  // were handed the handbill.
+  api.post('dbPemilih/getStatDataHadirByKaum', ({ db, user, body }) => {
+    const area = figuresArea(user, body);
+    requireAreaScope(db, user, area.codes);
+    const where: string[] = [];
+    const values: string[] = [];
+    // The column comes from the fixed table above.
+    if (area.column) {
+      where.push(`${area.column} = ?`);
+      values.push(area.code ?? '');
+    }
+    const cluster = body.pageKluster ?? '';
+    if (cluster === 'C' || cluster === 'I') {
+      where.push('Kaum = ?');
+      values.push(cluster);
+    }
+    const row = db
+      .prepare(
+        `SELECT COUNT(*) AS a, COALESCE(SUM(hadir2 <> '0'), 0) AS b, COALESCE(SUM(handbil = '1'), 0) AS c,
+           COALESCE(SUM(handbil = '1' AND hadir2 <> '0'), 0) AS d
+         FROM voters ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
+      )
+      .get(...values) as { a: number; b: number; c: number; d: number };
+    return {
+      success: true,
+      pageKluster_JumPengundi: row.a,
+      pageKluster_JumPengundi_Hadir: row.b,
+      pageKluster_JumPengundi_P: row.c,
+      pageKluster_JumPengundi_P_Hadir: row.d,
+    };
+  });
+}

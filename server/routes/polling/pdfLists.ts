@@ -1,0 +1,136 @@
+import { requireAreaScope } from '../../auth/scope';
+import type { Db } from '../../db/types';
+import { timestamp } from '../../db/users';
+import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { uploadUrl } from '../../http/uploads';
+
+/*
+ * The not-yet-voted PDF lists of a polling district, per locality and per worker. "Melayu P"
+ * counts the district's Malay voters whose census attitude is "P"; a PDF lists those of them who
+ * have not voted yet. Each generation is kept in pdf_lists (created where missing, see tables.ts).
+ */
+type Kind = 'ByLok' | 'ByJR';
+
+interface Row {
+  key: string;
+  name: string;
+  KodDm: string;
+}
+
+const counted = `SUM(v.Kaum = 'M' AND v.Sikap = 'P') AS JumData_MPutih,
+  SUM(v.Kaum = 'M' AND v.Sikap = 'P' AND v.hadir2 = '0') AS JumData_MPutihBelumHadir`;
+
+const listSql: Readonly<Record<Kind, string>> = {
+  ByLok: `SELECT l.KodLok AS key, l.NamaLok AS name, l.KodDm, ${counted}
+    FROM localities l LEFT JOIN voters v ON v.Kodlokaliti = l.KodLok WHERE l.KodDm = ? GROUP BY l.KodLok ORDER BY l.KodLok`,
+  ByJR: `SELECT w.IC AS key, w.Nama AS name, w.KodDm, ${counted}
+    FROM workers w LEFT JOIN voters v ON v.JR = w.IC WHERE w.KodDm = ? AND w.Jenis = 'JR' GROUP BY w.IC ORDER BY w.Nama`,
+};
+
+function latest(db: Db, kind: Kind, key: string) {
+  return db
+    .prepare('SELECT created_at, file FROM pdf_lists WHERE kind = ? AND key = ? ORDER BY id DESC LIMIT 1')
+    .get(kind, key) as { created_at: string; file: string } | undefined;
+}
+
+function entries(call: UserCall, kind: Kind, kodDm: string) {
+  const rows = call.db.prepare(listSql[kind]).all(kodDm) as (Row & Record<string, number | null>)[];
+  return rows.map((r) => {
+    const made = latest(call.db, kind, r.key);
+    return {
+      NamaLokaliti: kind === 'ByLok' ? r.name : '',
+      Kodlokaliti: kind === 'ByLok' ? r.key : '',
+      ICJR: kind === 'ByJR' ? r.key : '',
+      NamaJR: kind === 'ByJR' ? r.name : '',
+      KodDm: r.KodDm,
+      created_at: made ? made.created_at : '-',
+      pdf_url: made ? uploadUrl(call.server.publicUrl, made.file) || '-' : '-',
+      JumData_MPutih: Number(r.JumData_MPutih ?? 0),
+      JumData_MPutihBelumHadir: Number(r.JumData_MPutihBelumHadir ?? 0),
+    };
+  });
+}
+
+const pdfText = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+
+/** A one-page PDF with one line per text (enough for the demo). */
+export function simplePdf(lines: readonly string[]): Buffer {
+  const content = [
+    'BT',
+    '/F1 9 Tf',
+    '40 800 Td',
+    '12 TL',
+    ...lines.slice(0, 60).map((l) => `(${pdfText(l)}) '`),
+    'ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+function generate(call: UserCall, kind: Kind, key: string): ApiReply {
+  const { db, server } = call;
+  const owner =
+    kind === 'ByLok'
+      ? (db.prepare('SELECT KodDm, NamaLok AS name FROM localities WHERE KodLok = ?').get(key) as
+          { KodDm: string; name: string } | undefined)
+      : (db.prepare(`SELECT KodDm, Nama AS name FROM workers WHERE IC = ? AND Jenis = 'JR'`).get(key) as
+          { KodDm: string; name: string } | undefined);
+  if (!owner) return { success: false, message: 'Senarai tidak dijumpai' };
+  requireAreaScope(db, call.user, { KodDm: owner.KodDm });
+  const column = kind === 'ByLok' ? 'Kodlokaliti' : 'JR';
+  const voters = db
+    .prepare(
+      `SELECT NoSiri, IC, Nama FROM voters WHERE ${column} = ? AND Kaum = 'M' AND Sikap = 'P' AND hadir2 = '0' ORDER BY NoSiri`,
+    )
+    .all(key) as { NoSiri: number; IC: string; Nama: string }[];
+  const created = timestamp(server.now());
+  const file = server.uploads.saveMadePdf(
+    simplePdf([
+      `Senarai Belum Hadir Undi - ${owner.name}`,
+      created,
+      '',
+      ...voters.map((v) => `${v.NoSiri}  ${v.IC}  ${v.Nama}`),
+    ]),
+  );
+  db.prepare('INSERT INTO pdf_lists (kind, key, created_at, file) VALUES (?, ?, ?, ?)').run(
+    kind,
+    key,
+    created,
+    file,
+  );
+  return { success: true, data: entries(call, kind, owner.KodDm) };
+}
+
+export function pdfListRoutes(api: ApiRoutes): void {
+  for (const [path, kind] of [
+    ['lokalitiList', 'ByLok'],
+    ['petugasList', 'ByJR'],
+  ] as const) {
+    api.post(path, (call) => {
+      const kodDm = String((call.request.query as Record<string, unknown>).kod_dm ?? '');
+      requireAreaScope(call.db, call.user, { KodDm: kodDm });
+      return { success: true, data: entries(call, kind, kodDm) };
+    });
+  }
+  api.post('generatePDFPDMPemilihList', (call) => {
+    const flag = call.body.flag ?? '';
+    if (flag === 'ByLok') return generate(call, 'ByLok', call.body.kod_lokaliti ?? '');
+    if (flag === 'ByJR') return generate(call, 'ByJR', call.body.icJR ?? '');
+    return { success: false, message: 'flag tidak sah' };
+  });
+}

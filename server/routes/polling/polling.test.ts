@@ -1,0 +1,239 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DbPDFList_Cls } from '../../../src/subdata/model/laporan_pdflist';
+import {
+  DbPartiCalonTmSaluranCls,
+  DbStateAreaDunDmTmCls,
+  DbStateAreaDunDmTmSaluranCls,
+} from '../../../src/subdata/model/polling';
+import { demoUsers } from '../../db/seed/demoUsers';
+import { post, signIn, testServer, type TestServer } from '../../testing/harness';
+
+const [centre, , , dun, district] = demoUsers;
+let server: TestServer;
+let token: string;
+let centreToken: string;
+
+beforeAll(async () => {
+  server = await testServer({ uploadsDir: mkdtempSync(join(tmpdir(), 'pdf-')) });
+  token = await signIn(server.app, district);
+  centreToken = await signIn(server.app, centre);
+});
+afterAll(async () => server.app.close());
+
+const call = async (path: string, body: Record<string, string>, as = token) => {
+  const res = await post(server.app, path, body, as);
+  return { status: res.statusCode, reply: res.json<Record<string, unknown>>() };
+};
+const voterOf = (dm: string) =>
+  server.db
+    .prepare(`SELECT IC, NoSiri, KodTM, hadir2 FROM voters WHERE KodDM = ? ORDER BY IC LIMIT 1`)
+    .get(dm) as {
+    IC: string;
+    NoSiri: number;
+    KodTM: string;
+  };
+const mark = (ic: string, hadir: string, over: Record<string, string> = {}, as = token) =>
+  call(
+    'dbPemilih/updateUserJRPemilihHadir',
+    { kodNegeri: '01', kodDm: district.User_Kod_Kawasan, kodTm: '', IC_Pemilih: ic, Hadir: hadir, ...over },
+    as,
+  );
+const logOf = (ic: string) =>
+  (
+    server.db.prepare('SELECT hadir2 FROM attendance_log WHERE IC = ? ORDER BY id').all(ic) as {
+      hadir2: string;
+    }[]
+  ).map((r) => r.hadir2);
+
+describe('polling places and streams', () => {
+  it("lists the district's centres and a centre's streams in forms the app reads, and refuses other districts", async () => {
+    const dm = district.User_Kod_Kawasan;
+    const { reply } = await call('dbKODStateareaDunDmTm/listStateAreaDunDmTm', { dmCode: dm });
+    const centres = DbStateAreaDunDmTmCls.listFromJson(reply.DbStateAreaDunDmTm);
+    expect(centres.length).toBeGreaterThan(0);
+    const streams = await call('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir', {
+      dmCode: dm,
+      KodTm: centres[0].stateAreaDunDmTmCode,
+    });
+    expect(
+      DbStateAreaDunDmTmSaluranCls.listFromJson(streams.reply.DbStateAreaDunDmTmSaluran).length,
+    ).toBeGreaterThan(0);
+    const other = server.db.prepare(`SELECT KodDm FROM dms WHERE KodDm <> ? LIMIT 1`).get(dm) as {
+      KodDm: string;
+    };
+    expect((await call('dbKODStateareaDunDmTm/listStateAreaDunDmTm', { dmCode: other.KodDm })).status).toBe(
+      403,
+    );
+  });
+});
+
+describe('queued attendance marks', () => {
+  it('records a mark once however often it arrives, takes it back with "-", and accepts the serial number', async () => {
+    const voter = voterOf(district.User_Kod_Kawasan);
+    for (let i = 0; i < 2; i++) expect((await mark(voter.IC, '3')).reply).toEqual({ success: true });
+    expect((await mark(`-${voter.IC}`, '0')).reply.success).toBe(true);
+    expect((await mark(String(voter.NoSiri), '4', { kodTm: voter.KodTM })).reply.success).toBe(true);
+    expect(logOf(voter.IC)).toEqual(['3', '0', '4']);
+  });
+
+  it.each([
+    ['a slot that is not 1 to 5', (ic: string) => mark(ic, '9')],
+    ['a take-back that sends a slot', (ic: string) => mark(`-${ic}`, '2')],
+    ['another polling centre', (ic: string) => mark(ic, '2', { kodTm: 'nowhere' })],
+    ['a district outside the user', (ic: string) => mark(ic, '2', { kodDm: '999/99/99' })],
+    ['an unknown voter', () => mark('000000000000', '2')],
+  ])('refuses %s with a reply the queue keeps (never a status)', async (_name, send) => {
+    const { status, reply } = await send(voterOf(district.User_Kod_Kawasan).IC);
+    expect([status, reply.success, typeof reply.message]).toEqual([200, false, 'string']);
+  });
+
+  it('keeps online marks within the user area, from the token', async () => {
+    const foreign = server.db
+      .prepare(`SELECT IC FROM voters WHERE KodDUN <> ? LIMIT 1`)
+      .get(dun.User_Kod_Kawasan) as { IC: string };
+    const dunToken = await signIn(server.app, dun);
+    const body = { kodNegeri: '', kodDm: '', IC_Pemilih: foreign.IC, Hadir2: '1' };
+    expect((await call('dbPemilih/updateUserJRPemilihHadir2', body, dunToken)).reply.success).toBe(false);
+    expect((await call('dbPemilih/updateUserJRPemilihHadir2', body, centreToken)).reply.success).toBe(true);
+  });
+});
+
+describe('attendance figures', () => {
+  it("counts a district's cluster and its marks, and keeps other areas out", async () => {
+    const dm = district.User_Kod_Kawasan;
+    const figures = async (over: Record<string, string>) =>
+      call('dbPemilih/getStatDataHadirByKaum', {
+        paparanQuery: 'Paparan Dm',
+        pageKluster: 'All',
+        parlimenCode: '',
+        dunCode: '',
+        dmCode: dm,
+        ...over,
+      });
+    const all = (await figures({})).reply;
+    const chinese = (await figures({ pageKluster: 'C' })).reply;
+    expect(Number(all.pageKluster_JumPengundi)).toBeGreaterThan(Number(chinese.pageKluster_JumPengundi));
+    const marked = server.db
+      .prepare(`SELECT COUNT(*) AS n FROM voters WHERE KodDM = ? AND hadir2 <> '0'`)
+      .get(dm) as { n: number };
+    expect(all.pageKluster_JumPengundi_Hadir).toBe(marked.n);
+    expect((await figures({ dmCode: '999/99/99' })).status).toBe(403);
+    const home = await call('moduleHomeData/homeData', { stateCode: '01', parlimenCode: '', dunCode: '' });
+    expect(home.reply).toMatchObject({ success: true, StatusHadirByTM: '1' });
+  });
+});
+
+describe('Borang 14', () => {
+  it("saves a stream's votes and totals, settles the winner, shows it on the results and the dashboard, and resets", async () => {
+    const dm = district.User_Kod_Kawasan;
+    const kodTm = (
+      server.db.prepare('SELECT KodTm FROM polling_centres WHERE KodDm = ? ORDER BY KodTm').get(dm) as {
+        KodTm: string;
+      }
+    ).KodTm;
+    const read = async () => {
+      const { reply } = await call('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', {
+        typeKawasan: 'DUN',
+        dmCode: dm,
+        KodTm: kodTm,
+      });
+      return {
+        streams: DbStateAreaDunDmTmSaluranCls.listFromJson(reply.DbStateAreaDunDmTmSaluran),
+        candidates: DbPartiCalonTmSaluranCls.listFromJson(reply.DbStateAreaDunDmTmSaluranDUN),
+      };
+    };
+    const { streams, candidates } = await read();
+    const stream = streams[0].stateAreaDunDmTmSaluranKod;
+    const mine = candidates.filter((c) => c.stateAreaDunDmTmSaluranKod === stream);
+    expect(mine.map((c) => c.partix)).toEqual(['RQV', 'PXR', 'BEBAS']);
+
+    for (const [i, c] of mine.entries()) {
+      const votes = String([120, 80, 5][i]);
+      expect(
+        (
+          await call('dbKODStateareaDunDmTm/Borang14_CalonUndi', {
+            KodTmSaluranCalon: c.stateAreaDunDmTmSaluranCalonKod,
+            dataundi: votes,
+          })
+        ).reply.success,
+      ).toBe(true);
+    }
+    for (const bad of ['-5', '0x1F', ' 12 ', '']) {
+      expect(
+        (
+          await call('dbKODStateareaDunDmTm/Borang14_CalonUndi', {
+            KodTmSaluranCalon: mine[0].stateAreaDunDmTmSaluranCalonKod,
+            dataundi: bad,
+          })
+        ).reply.success,
+      ).toBe(false);
+    }
+    await call('dbKODStateareaDunDmTm/Borang14', {
+      KodTmSaluran: stream,
+      dataUndiKeluar: '210',
+      dataUndiTolak: '5',
+    });
+    await call('dbKODStateareaDunDmTm/Borang14_TMSaluran_MNG', { KodTmSaluran: stream });
+
+    const after = await read();
+    expect(after.streams[0]).toMatchObject({
+      stateAreaDunDmTmSaluran_UndiKeluar: '210',
+      stateAreaDunDmTmSaluran_UndiTolak: '5',
+      stateAreaDunDmTmSaluran_Partix: 'RQV',
+    });
+    expect(
+      after.candidates.filter((c) => c.stateAreaDunDmTmSaluranKod === stream).map((c) => c.undi),
+    ).toEqual(['120', '80', '5']);
+
+    // The dashboards read the same votes.
+    const dunCode = (
+      server.db.prepare('SELECT KodDun FROM dms WHERE KodDm = ?').get(dm) as { KodDun: string }
+    ).KodDun;
+    const notice = await call(
+      'dbKODKawasan/PR_Alert',
+      { flag_peringkat: 'stateAreaDun', dunCode },
+      centreToken,
+    );
+    const seat = (notice.reply.DbPR_Dun as Record<string, unknown>[]).find((s) => s.KodDun === dunCode);
+    expect(seat).toMatchObject({ PR_Dun_Calon: 3 });
+    expect(Number(seat?.PR_Dun_Dm_Saluran_B14)).toBeGreaterThanOrEqual(1);
+    const list = seat?.PR_Dun_Calon_List as { Partix: string; UndiDapat: string }[];
+    expect(Number(list.find((c) => c.Partix === 'RQV')?.UndiDapat)).toBeGreaterThanOrEqual(120);
+
+    await call('dbKODStateareaDunDmTm/Borang14_Reset', { KodTmSaluran: stream });
+    const reset = await read();
+    expect(reset.streams[0]).toMatchObject({
+      stateAreaDunDmTmSaluran_UndiKeluar: '0',
+      stateAreaDunDmTmSaluran_Partix: '',
+    });
+    expect(
+      reset.candidates.filter((c) => c.stateAreaDunDmTmSaluranKod === stream).map((c) => c.undi),
+    ).toEqual(['', '', '']);
+  });
+});
+
+describe('not-yet-voted PDF lists', () => {
+  it('lists the district per locality and per worker, makes a PDF on request and shows it on the next list', async () => {
+    const dm = district.User_Kod_Kawasan;
+    const list = async (path: string) => {
+      const { reply } = await call(`${path}?kod_dm=${encodeURIComponent(dm)}`, {});
+      return DbPDFList_Cls.listFromJson(reply.data);
+    };
+    const [first] = await list('lokalitiList');
+    expect(first.datetimeData).toBe('-');
+    const made = await call('generatePDFPDMPemilihList', {
+      flag: 'ByLok',
+      kod_lokaliti: first.stateAreaDunDmLokCode,
+    });
+    expect(made.reply.success).toBe(true);
+    const [after] = await list('lokalitiList');
+    expect(after.datetimeData).not.toBe('-');
+    expect(after.urlData).toMatch(/^http:\/\/.*\/uploads\/[0-9a-f]{32}\.pdf$/);
+    expect((await list('petugasList')).length).toBeGreaterThan(0);
+    const other = (await post(server.app, 'lokalitiList?kod_dm=999%2F99%2F99', {}, token)).statusCode;
+    expect(other).toBe(403);
+  });
+});

@@ -1,0 +1,46 @@
+import type { Db } from '../../db/types';
+
+/*
+ * Polling-day tables of the demo server, added by a migration (../../db/migrations.ts) so an existing
+ * database keeps its data. Plain tables, read by the polling-day screens and the dashboards:
+ *
+ *   attendance_log   one row per change of a voter's attendance (a mark that changes nothing is not
+ *                    recorded again): IC, the new hadir2 ("1".."5" time slot, "0" taken back), the
+ *                    polling centre, the user who sent it, when.
+ *   b14_streams      the Borang 14 totals of a stream for one kind of seat. Each stream has one
+ *                    result code per kind: KodTmSaluran + "/P" or + "/N" (the app's `KodTmSaluran`
+ *                    on the results paths). UndiKeluar / UndiTolak are digit texts. The candidates'
+ *                    votes are in seat_candidates / borang14_votes (../../db/seed/results.ts); a
+ *                    candidate's code on the results paths is the result code + its Susunan
+ *                    (e.g. "001/01/01/T1/S1/P2").
+ *   pdf_lists        each not-yet-voted PDF made: kind "ByLok" (key = locality code) or "ByJR" (key
+ *                    = worker IC), when, and the stored file's name.
+ */
+const statements = [
+  `CREATE TABLE attendance_log (
+     id INTEGER PRIMARY KEY,
+     IC TEXT NOT NULL,
+     hadir2 TEXT NOT NULL,
+     KodTm TEXT NOT NULL,
+     user_id INTEGER NOT NULL,
+     at TEXT NOT NULL
+   )`,
+  `CREATE TABLE b14_streams (
+     KodTmSaluran TEXT PRIMARY KEY,
+     Jenis TEXT NOT NULL CHECK (Jenis IN ('P', 'N')),
+     UndiKeluar TEXT NOT NULL DEFAULT '0',
+     UndiTolak TEXT NOT NULL DEFAULT '0'
+   )`,
+  `CREATE TABLE pdf_lists (
+     id INTEGER PRIMARY KEY,
+     kind TEXT NOT NULL CHECK (kind IN ('ByLok', 'ByJR')),
+     key TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     file TEXT NOT NULL
+   )`,
+];
+
+/** The polling-day tables (a migration step; it runs inside the migration's transaction). */
+export function addPollingTables(db: Db): void {
+  for (const sql of statements) db.exec(sql);
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useMemoryPreferences } from '../../platform/preferences';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { borang14Paths, saveStream, voteCount } from './borang14';
+
+let server: FakeServer;
+beforeEach(() => {
+  useMemoryPreferences({ token: 'T' });
+  server = fakeServer().install();
+  for (const path of Object.values(borang14Paths)) server.on(path, { body: { success: true } });
+});
+afterEach(() => server.uninstall());
+
+const candidates = ['S1/N1', 'S1/N2', 'S1/N3'].map((code, i) => ({ code, votes: String(10 * (i + 1)) }));
+const save = (over: Partial<Parameters<typeof saveStream>[0]> = {}) =>
+  saveStream({ streamCode: 'S1/N', candidates, issued: '70', rejected: '2', ...over });
+const paths = () => server.requests.map((r) => r.path.replace('dbKODStateareaDunDmTm/', ''));
+
+describe('saving one stream', () => {
+  it('sends the totals and then the winner only after every candidate reply is in, whatever their order', async () => {
+    const release = candidates.map(() => server.defer(borang14Paths.votes));
+    const done = save();
+    await Promise.resolve();
+    for (const i of [2, 0]) release[i]();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(paths()).toEqual(['Borang14_CalonUndi', 'Borang14_CalonUndi', 'Borang14_CalonUndi']);
+    release[1]();
+    expect(await done).toBe('updated');
+    expect(paths().slice(3)).toEqual(['Borang14', 'Borang14_TMSaluran_MNG']);
+    expect(server.last(borang14Paths.totals)?.body).toMatchObject({
+      KodTmSaluran: 'S1/N',
+      dataUndiKeluar: '70',
+      dataUndiTolak: '2',
+    });
+  });
+
+  it.each<[string, string, FakeReply, string]>([
+    ['a failed first candidate', borang14Paths.votes, { fail: 'offline' }, 'candidateFailed'],
+    ['a refused candidate', borang14Paths.votes, { body: { success: false } }, 'candidateFailed'],
+    ['failed totals', borang14Paths.totals, { status: 500 }, 'streamFailed'],
+    ['a refused winner', borang14Paths.winner, { body: { success: false } }, 'streamFailed'],
+  ])('ends in one outcome after %s, sending nothing beyond it', async (_name, path, reply, outcome) => {
+    server.once(path, reply);
+    expect(await save()).toBe(outcome);
+    // The three candidates always go; then the totals, then the winner, each only after the one before.
+    const sent: Record<string, number> = {
+      [borang14Paths.votes]: 3,
+      [borang14Paths.totals]: 4,
+      [borang14Paths.winner]: 5,
+    };
+    expect(server.requests).toHaveLength(sent[path] ?? 0);
+  });
+
+  it('sends nothing without candidates, and nothing more once the dialog closed', async () => {
+    expect(await save({ candidates: [] })).toBe('nothing');
+    const closed = new AbortController();
+    const release = server.defer(borang14Paths.votes);
+    const done = save({ candidates: candidates.slice(0, 1), signal: closed.signal });
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    closed.abort();
+    release();
+    expect(await done).toBe('cancelled');
+    expect(paths()).toEqual(['Borang14_CalonUndi']);
+  });
+});
+
+it.each([
+  ['120', '120'],
+  [' 12 ', '12'],
+  ['007', '7'],
+  ['0', '0'],
+  ['', undefined],
+  ['  ', undefined],
+  ['abc', undefined],
+  ['-5', undefined],
+  ['+7', undefined],
+  ['0x1F', undefined],
+  ['1.5', undefined],
+  ['9223372036854775808', undefined],
+])('a vote count %j is sent as %j', (typed, sent) => {
+  expect(voteCount(typed)).toBe(sent);
+});

@@ -1,0 +1,128 @@
+import { asArray, isJsonObject, type JsonObject } from '../../core/json';
+import { DbPartiCalonTmSaluranCls, type DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
+import { ApiProvider, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
+import { fetchPolling, pollingPaths, streamsOf } from './requests';
+
+/** The two kinds of seat a stream has results for. */
+export type SeatKind = 'PARLIMEN' | 'DUN';
+
+const candidateMember: Readonly<Record<SeatKind, string>> = {
+  PARLIMEN: 'DbStateAreaDunDmTmSaluranParlimen',
+  DUN: 'DbStateAreaDunDmTmSaluranDUN',
+};
+
+export const borang14Paths = {
+  votes: 'dbKODStateareaDunDmTm/Borang14_CalonUndi',
+  totals: 'dbKODStateareaDunDmTm/Borang14',
+  winner: 'dbKODStateareaDunDmTm/Borang14_TMSaluran_MNG',
+  reset: 'dbKODStateareaDunDmTm/Borang14_Reset',
+} as const;
+
+const candidatesOf = (data: JsonObject, kind: SeatKind) =>
+  DbPartiCalonTmSaluranCls.listFromJson(asArray(data[candidateMember[kind]], candidateMember[kind]));
+
+export interface StreamResults {
+  kind: SeatKind;
+  streams: DbStateAreaDunDmTmSaluranCls[];
+  candidates: DbPartiCalonTmSaluranCls[];
+}
+
+/** A polling place's streams with one kind's candidates and votes. */
+export const fetchStreamResults = (kind: SeatKind, dmCode: string, kodTm: string, signal?: AbortSignal) =>
+  fetchPolling(
+    pollingPaths.results,
+    { typeKawasan: kind, dmCode, KodTm: kodTm },
+    (data): StreamResults => ({ kind, streams: streamsOf(data), candidates: candidatesOf(data, kind) }),
+    signal,
+  );
+
+/** The candidates of both kinds of a polling place (the entry dialog). */
+export const fetchBothCandidates = (dmCode: string, kodTm: string, signal?: AbortSignal) =>
+  fetchPolling(
+    pollingPaths.results,
+    { dmCode, KodTm: kodTm },
+    (data) => ({ PARLIMEN: candidatesOf(data, 'PARLIMEN'), DUN: candidatesOf(data, 'DUN') }),
+    signal,
+  );
+
+/**
+ * A vote count as it is sent: the trimmed text when it is decimal digits only (at most nine),
+ * without leading zeros; undefined for anything else (signs, other bases, letters, nothing).
+ */
+export function voteCount(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,9}$/.test(trimmed)) return undefined;
+  return String(Number(trimmed));
+}
+
+/** How a save or a reset of one stream ended: one outcome per sequence. */
+export type StreamSaveOutcome =
+  /** Every request was accepted: the stream holds the figures (or was reset). */
+  | 'updated'
+  /** A candidate's votes were not saved: the totals and the winner were not sent. */
+  | 'candidateFailed'
+  /** The totals, the winner or the reset failed. */
+  | 'streamFailed'
+  /** Nothing to send (no candidates). */
+  | 'nothing'
+  /** The dialog closed before the sequence ended: nothing more was sent. */
+  | 'cancelled';
+
+export interface StreamSave {
+  streamCode: string;
+  /** The candidates in use with their votes, already checked by `voteCount`. */
+  candidates: readonly { code: string; votes: string }[];
+  issued: string;
+  rejected: string;
+  /** Told when the winner request starts. */
+  onWinnerStarted?: () => void;
+  signal?: AbortSignal;
+}
+
+type Sent = 'ok' | 'refused' | 'failed';
+
+async function send(path: string, body: JsonBody, signal?: AbortSignal): Promise<Sent> {
+  let reply: ApiReply;
+  try {
+    reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
+  } catch {
+    return 'failed';
+  }
+  if (reply.status !== 200) return 'failed';
+  return isJsonObject(reply.data) && reply.data.success === true ? 'ok' : 'refused';
+}
+
+/**
+ * Saves one stream's Borang 14: every candidate's votes at once; only when every one of them was
+ * accepted, the totals, and only when those were accepted, the winner. Ends in one outcome.
+ */
+export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
+  const { streamCode, candidates, signal } = save;
+  if (candidates.length === 0) return 'nothing';
+  const votes = await Promise.all(
+    candidates.map((c) =>
+      send(borang14Paths.votes, { KodTmSaluranCalon: c.code, dataundi: c.votes }, signal),
+    ),
+  );
+  if (signal?.aborted) return 'cancelled';
+  if (votes.some((v) => v !== 'ok')) return 'candidateFailed';
+  // The totals answer by status alone.
+  const totals = await send(
+    borang14Paths.totals,
+    { KodTmSaluran: streamCode, dataUndiKeluar: save.issued, dataUndiTolak: save.rejected },
+    signal,
+  );
+  if (signal?.aborted) return 'cancelled';
+  if (totals === 'failed') return 'streamFailed';
+  save.onWinnerStarted?.();
+  const winner = await send(borang14Paths.winner, { KodTmSaluran: streamCode }, signal);
+  if (signal?.aborted) return 'cancelled';
+  return winner === 'ok' ? 'updated' : 'streamFailed';
+}
+
+/** Resets one stream's Borang 14. */
+export async function resetStream(streamCode: string, signal?: AbortSignal): Promise<StreamSaveOutcome> {
+  const reset = await send(borang14Paths.reset, { KodTmSaluran: streamCode }, signal);
+  if (signal?.aborted) return 'cancelled';
+  return reset === 'ok' ? 'updated' : 'streamFailed';
+}

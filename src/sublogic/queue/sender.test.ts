@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { databasePort, type SqlDatabase } from '../../platform/database';
+import { memoryDatabase } from '../../platform/database/node';
+import { createMemoryLocks, locksPort } from '../../platform/locks';
+import { useMemoryPreferences, type BackedPreferencesStore } from '../../platform/preferences';
+import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
+import { fakeServer, type FakeRequest, type FakeServer } from '../../testing/fakeServer';
+import { attendanceModel } from './attendanceModel';
+import { appSenderDeps, attendancePath, QTandaSender, type QueuedMark } from './sender';
+
+const userA = JSON.stringify({ User_IC: '900505055005' });
+const userB = JSON.stringify({ User_IC: '830404045004' });
+
+/** A mark of slot 2 at place T1 (or as given). */
+const mark = (iC: string, over: Partial<QueuedMark> = {}): QueuedMark => ({
+  iC,
+  kodNegeri: '01',
+  kodDM: '001/01/01',
+  kodTM: '001/01/01/T1',
+  tM: 'SK TAMAN',
+  saluran: '',
+  hadir2: iC.startsWith('-') ? '0' : '1',
+  senarai: '2',
+  ...over,
+});
+
+/** One database file that outlives reopenings, as the phone's storage does. */
+async function keptFile(): Promise<void> {
+  const file: SqlDatabase = await memoryDatabase.connect('kept.db');
+  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+}
+
+/** Sends until nothing is waiting (a worker tapping "send" again after each failure). */
+async function sendUntilEmpty(sender: QTandaSender, tries = 50): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await sender.sendAll();
+    if ((await sender.refresh()).pending === 0) return;
+  }
+  throw new Error('still waiting');
+}
+
+let server: FakeServer;
+let prefs: BackedPreferencesStore;
+beforeEach(async () => {
+  await keptFile();
+  prefs = useMemoryPreferences({ token: 'T-A', user: userA });
+  server = fakeServer().install();
+  locksPort.use(createMemoryLocks());
+});
+afterEach(() => {
+  server.uninstall();
+  DatabaseHelper.resetForTests();
+});
+
+describe('the attendance queue sender', () => {
+  it('delivers every mark exactly once and in order through offline marking, a reload, failures and a lost reply', async () => {
+    const model = attendanceModel();
+    let sender = new QTandaSender();
+    server.on(attendancePath, { fail: 'offline' });
+    for (const ic of ['111', '222', '333']) await sender.enqueue(mark(ic));
+    await sender.enqueue(mark('-222'));
+    expect(await sender.sendAll()).toMatchObject({ kind: 'failed', sent: 0 });
+
+    // The page reloads: a new sender over the reopened database finds the rows as they were.
+    DatabaseHelper.resetForTests();
+    sender = new QTandaSender();
+    expect(await sender.refresh()).toMatchObject({ pending: 4, sent: 0 });
+    await sender.enqueue(mark('444'));
+    await sender.enqueue(mark('222', { senarai: '3' }));
+
+    // Every other request fails, and one reply is lost after the server applied the mark.
+    let n = 0;
+    let lost = false;
+    server.on(attendancePath, (request: FakeRequest) => {
+      if (n++ % 2 === 1) return { fail: 'offline' };
+      if (!lost && request.body.IC_Pemilih === '333') {
+        lost = true;
+        model.apply(request);
+        return { fail: 'offline' };
+      }
+      return model.accept(request);
+    });
+    await sendUntilEmpty(sender);
+
+    expect(model.log).toEqual(['111=2', '222=2', '333=2', '222=0', '444=2', '222=3']);
+    expect(Object.fromEntries(model.attendance)).toEqual({ '111': '2', '222': '3', '333': '2', '444': '2' });
+    expect(await sender.refresh()).toMatchObject({ pending: 0, sent: 6, refused: 0 });
+    // Each row went with the codes it was taken with, a take-back with its "-" and "0".
+    expect(server.requestsTo(attendancePath).find((r) => r.body.IC_Pemilih === '-222')?.body).toMatchObject({
+      kodNegeri: '01',
+      kodDm: '001/01/01',
+      kodTm: '001/01/01/T1',
+      Hadir: '0',
+    });
+  });
+
+  it('never has a row in flight twice: a second send joins the first, and two tabs take turns', async () => {
+    const locks = createMemoryLocks();
+    const tab1 = new QTandaSender({ ...appSenderDeps, locks: () => locks });
+    const tab2 = new QTandaSender({ ...appSenderDeps, locks: () => locks });
+    for (const ic of ['1', '2', '3', '4', '5']) await tab1.enqueue(mark(ic));
+    let inFlight = 0;
+    let most = 0;
+    server.on(attendancePath, async () => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, 2));
+      inFlight--;
+      return { body: { success: true } };
+    });
+
+    const first = tab1.sendAll();
+    expect(tab1.sendAll()).toBe(first);
+    await Promise.all([first, tab2.sendAll(), tab1.sendAll()]);
+    expect(most).toBe(1);
+    expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
+  });
+
+  it("keeps a refusal with the server's message, shows it in the counts and does not send it again", async () => {
+    const sender = new QTandaSender();
+    await sender.enqueue(mark('111'));
+    await sender.enqueue(mark('999'));
+    server.on(attendancePath, (r) =>
+      r.body.IC_Pemilih === '999'
+        ? { body: { success: false, message: 'Pemilih tidak dijumpai' } }
+        : { body: { success: true } },
+    );
+    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 1, refused: 1 });
+    expect(sender.state).toMatchObject({ pending: 0, sent: 1, refused: 1 });
+    const [refused] = (await DatabaseHelper.instance().getQTandaListBySenarai('2')).filter(
+      (q) => q.iC === '999',
+    );
+    expect([refused.statusQue, refused.reply]).toEqual(['2', 'Pemilih tidak dijumpai']);
+    await sender.sendAll();
+    expect(server.requestsTo(attendancePath)).toHaveLength(2);
+  });
+
+  it("never sends one user's rows under another user's sign-in, also when the user changes mid-pass", async () => {
+    const sender = new QTandaSender();
+    await sender.enqueue(mark('111'));
+    await sender.enqueue(mark('222'));
+    server.on(attendancePath, async () => {
+      await prefs.setString('user', userB);
+      await prefs.setString('token', 'T-B');
+      return { body: { success: true } };
+    });
+    expect(await sender.sendAll()).toMatchObject({ kind: 'noUser', sent: 1 });
+    expect(
+      server.requestsTo(attendancePath).map((r) => [r.body.IC_Pemilih, r.headers.Authorization]),
+    ).toEqual([['111', 'Bearer T-A']]);
+    expect(await sender.refresh()).toMatchObject({ owner: '830404045004', pending: 0 });
+    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 0, refused: 0 });
+
+    await prefs.remove('token');
+    await expect(sender.enqueue(mark('333'))).rejects.toThrow();
+    expect(await DatabaseHelper.instance().getCountQTanda('900505055005')).toBe(1);
+  });
+});

@@ -1,0 +1,227 @@
+import { Cubit } from '../../core/bloc';
+import { isJsonObject, readAsText } from '../../core/json';
+import { locks, type LocksPort } from '../../platform/locks';
+import { getPreferences } from '../../platform/preferences';
+import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
+import type { QTanda } from '../../subdata/model/qtanda';
+import { readStoredUser } from '../../subdata/model/user_model';
+import { ApiProvider, failureText, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
+import { PrefKeys } from '../../subconfig/prefKeys';
+import { QueueState, type SendOutcome } from './states';
+
+/** Where a queued attendance mark goes. */
+export const attendancePath = 'dbPemilih/updateUserJRPemilihHadir';
+
+/** The one lock every page of the app takes to send the queue. */
+export const sendLockName = 'vovidi-attendance-queue';
+
+/** The queue operations the sender needs (the app's `DatabaseHelper`). */
+export type QueueStore = Pick<
+  DatabaseHelper,
+  | 'insertQTanda'
+  | 'getQTandaListToSend'
+  | 'getCountQTanda'
+  | 'getCountQTandaSuccess'
+  | 'getCountQTandaRefused'
+  | 'updateStatusQTanda'
+  | 'updateStatusQTandaRefused'
+>;
+
+export interface SenderDeps {
+  store: () => QueueStore;
+  locks: () => LocksPort;
+  /** The IC of the signed-in user, undefined when no one is signed in. */
+  signedInUser: () => Promise<string | undefined>;
+  post: (path: string, body: JsonBody) => Promise<ApiReply>;
+}
+
+export const appSenderDeps: SenderDeps = {
+  store: () => DatabaseHelper.instance(),
+  locks,
+  async signedInUser() {
+    const prefs = await getPreferences();
+    if ((prefs.getString(PrefKeys.token) ?? '') === '') return undefined;
+    const ic = readStoredUser(prefs)?.userUser_IC ?? '';
+    return ic === '' ? undefined : ic;
+  },
+  post: (path, body) => new ApiProvider().postConnect(path, body),
+};
+
+/** A mark as the marking screen (or the hand-over page) takes it. */
+export interface QueuedMark {
+  iC: string;
+  kodNegeri: string;
+  kodDM: string;
+  kodTM: string;
+  tM: string;
+  saluran: string;
+  /** "1" voted, "0" taken back. */
+  hadir2: string;
+  senarai: string;
+}
+
+/** The request of one row: the codes it was taken with; a take-back keeps its "-" and sends "0". */
+export function attendanceBody(row: QTanda): JsonBody {
+  return {
+    kodNegeri: row.kodNegeri,
+    kodDm: row.kodDM,
+    kodTm: row.kodTM,
+    IC_Pemilih: row.iC,
+    Hadir: row.hadir2 === '1' ? row.senarai : '0',
+  };
+}
+
+type RowResult = 'accepted' | { refused: string } | { failed: string };
+
+function judge(reply: ApiReply): RowResult {
+  const data = isJsonObject(reply.data) ? reply.data : {};
+  if (reply.status !== 200) return { failed: `Http status error [${reply.status}]` };
+  if (data.success === true) return 'accepted';
+  const message = readAsText(data, 'message');
+  return { refused: message === '' || message === 'null' ? 'Ditolak oleh pelayan' : message };
+}
+
+/**
+ * The app's one sender of the attendance queue, shared by every page that queues or sends marks.
+ *
+ * - Rows go oldest first, one at a time, each with the codes it was taken with, so a mark and its
+ *   take-back reach the server in the order they were taken.
+ * - One pass at a time: a second call while a pass runs joins it, and across tabs the pass runs
+ *   under one named lock, reading the waiting rows only once it holds the lock. A row is never in
+ *   flight twice.
+ * - A row leaves the waiting state only when the server accepted it (200, `success` true). A
+ *   refusal (200, `success` not true) is kept with its message and not sent again. Any failure
+ *   ends the pass; the row and the rest stay waiting.
+ * - Only the signed-in user's rows are sent, and the user is checked again before every row: after
+ *   a sign-out or a change of user nothing more goes out.
+ */
+export class QTandaSender extends Cubit<QueueState> {
+  private pass: Promise<SendOutcome> | undefined;
+
+  constructor(private readonly deps: SenderDeps = appSenderDeps) {
+    super(QueueState.initial);
+  }
+
+  /** Queues a mark for the signed-in user; resolves once it is stored, fails when it was not. */
+  async enqueue(mark: QueuedMark): Promise<number> {
+    const owner = await this.deps.signedInUser();
+    if (!owner) throw new Error('Tiada pengguna log masuk');
+    const id = await this.deps
+      .store()
+      .insertQTanda(
+        mark.iC,
+        mark.kodNegeri,
+        mark.kodDM,
+        mark.kodTM,
+        mark.tM,
+        mark.saluran,
+        mark.hadir2,
+        mark.senarai,
+        owner,
+      );
+    await this.refresh();
+    return id;
+  }
+
+  /** Reads the signed-in user's counts again. */
+  async refresh(): Promise<QueueState> {
+    const owner = (await this.deps.signedInUser()) ?? '';
+    const store = this.deps.store();
+    const [pending, sent, refused] = owner
+      ? await Promise.all([
+          store.getCountQTanda(owner),
+          store.getCountQTandaSuccess(owner),
+          store.getCountQTandaRefused(owner),
+        ])
+      : [0, 0, 0];
+    this.emit(this.state.with({ owner, pending, sent, refused }));
+    return this.state;
+  }
+
+  /** Sends the signed-in user's waiting marks; joins the pass already running in this page. */
+  sendAll(): Promise<SendOutcome> {
+    this.pass ??= this.runPass().finally(() => {
+      this.pass = undefined;
+    });
+    return this.pass;
+  }
+
+  private async runPass(): Promise<SendOutcome> {
+    this.emit(this.state.with({ sending: true }));
+    let outcome: SendOutcome;
+    try {
+      outcome = await this.deps.locks().withLock(sendLockName, () => this.sendRows());
+    } catch (error) {
+      // The store itself failed: nothing was lost, the rows stay as they are.
+      outcome = { kind: 'failed', sent: 0, refused: 0, message: failureText(error) };
+    }
+    this.emit(this.state.with({ sending: false, lastOutcome: outcome }));
+    await this.refresh().catch((error: unknown) => console.error('Queue: counts failed', error));
+    return outcome;
+  }
+
+  private async sendRows(): Promise<SendOutcome> {
+    const owner = await this.deps.signedInUser();
+    const tally = { sent: 0, refused: 0 };
+    if (!owner) return { kind: 'noUser', ...tally };
+    const store = this.deps.store();
+    for await (const row of waitingRows(store, owner)) {
+      if ((await this.deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
+      let result: RowResult;
+      try {
+        result = judge(await this.deps.post(attendancePath, attendanceBody(row)));
+      } catch (error) {
+        result = { failed: failureText(error) };
+      }
+      if (typeof result === 'object' && 'failed' in result) {
+        return { kind: 'failed', ...tally, message: result.failed };
+      }
+      if (result === 'accepted') {
+        await store.updateStatusQTanda(row.id);
+        tally.sent += 1;
+      } else {
+        await store.updateStatusQTandaRefused(row.id, result.refused);
+        tally.refused += 1;
+      }
+      this.markChanged(result === 'accepted');
+    }
+    return { kind: 'done', ...tally };
+  }
+
+  // Counts follow each answered row at once; the next refresh reads them back from the store.
+  private markChanged(accepted: boolean): void {
+    const s = this.state;
+    this.emit(
+      s.with({
+        pending: Math.max(0, s.pending - 1),
+        sent: s.sent + (accepted ? 1 : 0),
+        refused: s.refused + (accepted ? 0 : 1),
+        changes: s.changes + 1,
+      }),
+    );
+  }
+}
+
+// Read a batch at a time: a long queue is not decoded whole on every pass.
+async function* waitingRows(store: QueueStore, owner: string): AsyncGenerator<QTanda> {
+  let after = 0;
+  for (;;) {
+    const batch = await store.getQTandaListToSend(owner, after, 50);
+    yield* batch;
+    if (batch.length < 50) return;
+    after = batch[batch.length - 1].id;
+  }
+}
+
+let shared: QTandaSender | undefined;
+
+/** The app's sender: one per page, created on first use. */
+export function queueSender(): QTandaSender {
+  return (shared ??= new QTandaSender());
+}
+
+/** Tests: forget the shared sender. */
+export function resetQueueSenderForTests(): void {
+  void shared?.close();
+  shared = undefined;
+}

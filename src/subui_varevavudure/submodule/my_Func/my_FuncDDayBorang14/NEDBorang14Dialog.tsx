@@ -1,0 +1,235 @@
+import { IonAlert, IonContent, IonModal, IonProgressBar } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
+import {
+  fetchBothCandidates,
+  PollingTexts,
+  resetStream,
+  saveStream,
+  voteCount,
+  type SeatKind,
+  type StreamSaveOutcome,
+} from '../../../../sublogic/polling';
+import { PartyLogo } from './PartyLogo';
+
+export interface Borang14Stream {
+  kind: SeatKind;
+  dmCode: string;
+  seatCode: string;
+  seatName: string;
+  saluran: string;
+  streamCode: string;
+  tmName: string;
+  issued: string;
+  rejected: string;
+  tmCode: string;
+}
+
+const opening = (count: string) => (count === '0' ? '' : count);
+const checkConnection = 'Check Connection';
+
+/**
+ * The entry dialog of one stream: A, every candidate's votes, C; "Simpan" saves them as one
+ * sequence, "Reset" resets the stream, "Batal" (or a tap outside) closes. `onUpdated` follows a
+ * save or reset that the server accepted whole.
+ */
+export function NEDBorang14Dialog({
+  stream,
+  onClose,
+  onUpdated,
+}: {
+  stream: Borang14Stream;
+  onClose: () => void;
+  onUpdated: () => void;
+}) {
+  const [candidates, setCandidates] = useState<DbPartiCalonTmSaluranCls[]>([]);
+  const [votes, setVotes] = useState<Record<string, string>>({});
+  const [issued, setIssued] = useState(opening(stream.issued));
+  const [rejected, setRejected] = useState(opening(stream.rejected));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [busy, setBusy] = useState(false);
+  const [alert, setAlert] = useState<string>();
+  const alerted = useRef(false);
+  const open = useRef(new AbortController());
+
+  useEffect(() => {
+    const life = new AbortController();
+    open.current = life;
+    void fetchBothCandidates(stream.dmCode, stream.tmCode, life.signal).then((fetched) => {
+      if (life.signal.aborted) return;
+      if (fetched.kind !== 'ok') {
+        setAlert(fetched.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
+        return;
+      }
+      const inUse = fetched.value[stream.kind].filter((c) => c.saluran === stream.saluran);
+      setCandidates(inUse);
+      setVotes(
+        Object.fromEntries(
+          inUse.map((c) => [
+            c.stateAreaDunDmTmSaluranCalonKod,
+            c.undi === 'null' || c.undi === '0' ? '' : c.undi,
+          ]),
+        ),
+      );
+    });
+    return () => life.abort();
+  }, [stream]);
+
+  // One failure alert at a time; "Try Again" allows the next.
+  const failed = () => {
+    if (alerted.current) return;
+    alerted.current = true;
+    setAlert(checkConnection);
+  };
+  const settle = (outcome: StreamSaveOutcome) => {
+    setBusy(false);
+    if (outcome === 'updated') onUpdated();
+    else if (outcome === 'candidateFailed' || outcome === 'streamFailed') failed();
+  };
+
+  const simpan = () => {
+    if (busy) return;
+    const checked: Record<string, string> = {};
+    const found: Record<string, string> = {};
+    const a = voteCount(issued);
+    const c = voteCount(rejected);
+    if (a === undefined) found.A = '(Undi Keluar)';
+    for (const cand of candidates) {
+      const v = voteCount(votes[cand.stateAreaDunDmTmSaluranCalonKod] ?? '');
+      if (v === undefined) found[cand.stateAreaDunDmTmSaluranCalonKod] = `(${cand.partix})`;
+      else checked[cand.stateAreaDunDmTmSaluranCalonKod] = v;
+    }
+    if (c === undefined) found.C = '(Undi Tolak)';
+    setErrors(found);
+    if (Object.keys(found).length > 0 || a === undefined || c === undefined) return;
+    setBusy(true);
+    void saveStream({
+      streamCode: stream.streamCode,
+      candidates: candidates.map((cand) => ({
+        code: cand.stateAreaDunDmTmSaluranCalonKod,
+        votes: checked[cand.stateAreaDunDmTmSaluranCalonKod],
+      })),
+      issued: a,
+      rejected: c,
+      signal: open.current.signal,
+    }).then(settle);
+  };
+  const reset = () => {
+    if (busy) return;
+    setBusy(true);
+    void resetStream(stream.streamCode, open.current.signal).then(settle);
+  };
+
+  const seat = stream.kind;
+  return (
+    <IonModal isOpen onDidDismiss={onClose} className="v-b14__dialog" data-testid="b14_dialog">
+      <IonContent className="ion-padding">
+        <div className="v-b14__dlgHead">
+          <b>KERUSI: {seat}</b> <b>SALURAN {stream.saluran}</b>
+        </div>
+        <div>
+          Kod {seat}: {stream.seatCode}
+          {'      '}Nama {seat}: {stream.seatName}
+        </div>
+        <div>TM: {stream.tmName}</div>
+        <hr />
+        {busy ? (
+          <IonProgressBar type="indeterminate" />
+        ) : (
+          <form
+            className="v-b14__form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              simpan();
+            }}
+          >
+            <Field
+              label="(A) - Jumlah Kertas Undi Keluar: "
+              name="A Undi Keluar"
+              value={issued}
+              onChange={setIssued}
+              error={errors.A}
+            />
+            {candidates.map((cand) => {
+              const key = cand.stateAreaDunDmTmSaluranCalonKod;
+              return (
+                <Field
+                  key={key}
+                  label={
+                    <>
+                      {'  (B) '}
+                      <PartyLogo code={cand.partix} />
+                      {`  [${cand.susunan}] ${cand.partix}: `}
+                    </>
+                  }
+                  name={cand.partix}
+                  value={votes[key] ?? ''}
+                  onChange={(v) => setVotes((all) => ({ ...all, [key]: v }))}
+                  error={errors[key]}
+                />
+              );
+            })}
+            <Field
+              label="(C) - Jumlah Kertas Undi Tolak: "
+              name="C Undi Tolak"
+              value={rejected}
+              onChange={setRejected}
+              error={errors.C}
+            />
+            <div className="v-b14__buttons">
+              <button type="button" data-testid="b14_reset" onClick={reset}>
+                Reset
+              </button>
+              <button type="submit" data-testid="b14_save">
+                Simpan
+              </button>
+            </div>
+            <button type="button" className="v-b14__cancel" onClick={onClose}>
+              Batal
+            </button>
+          </form>
+        )}
+        <hr className="v-b14__short" />
+        <IonAlert
+          isOpen={alert !== undefined}
+          header="Status:"
+          message={alert}
+          backdropDismiss={false}
+          buttons={[{ text: 'Try Again', role: 'confirm' }]}
+          onDidDismiss={() => {
+            alerted.current = false;
+            setAlert(undefined);
+          }}
+        />
+      </IonContent>
+    </IonModal>
+  );
+}
+
+function Field({
+  label,
+  name,
+  value,
+  onChange,
+  error,
+}: {
+  label: ReactNode;
+  name: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+}) {
+  return (
+    <label className="v-b14__field">
+      <span>{label}</span>
+      <input
+        aria-label={name}
+        placeholder={name}
+        inputMode="numeric"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {error && <span className="v-b14__error">{error}</span>}
+    </label>
+  );
+}

@@ -1,0 +1,153 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { LatestChannel } from '../../../../core/latest';
+import {
+  fetchStreamResults,
+  PollingTexts,
+  type SeatKind,
+  type StreamResults,
+} from '../../../../sublogic/polling';
+import { PollingPlacePart, usePollingPlace } from '../../../../vovidi/pollingPlace';
+import type { Borang14Stream } from './NEDBorang14Dialog';
+import { StreamCard } from './StreamCard';
+
+export type TypeDewan = '' | 'Rakyat' | 'Negeri';
+const kindOf: Readonly<Record<'Rakyat' | 'Negeri', SeatKind>> = { Rakyat: 'PARLIMEN', Negeri: 'DUN' };
+const titleOf: Readonly<Record<'Rakyat' | 'Negeri', string>> = {
+  Rakyat: 'Dewan Rakyat    ',
+  Negeri: 'Dewan Negeri    ',
+};
+
+export interface DistrictArea {
+  kodDm: string;
+  namaDm: string;
+  kodParlimen: string;
+  namaParlimen: string;
+  kodDun: string;
+  namaDun: string;
+}
+
+/**
+ * The polling-district part of the results screen: the polling place, the seat type, and the
+ * place's streams with their results. Each kind's results are kept apart, so a late reply of one
+ * kind never shows under the other's title.
+ */
+export function PetugasSub({
+  area,
+  seats,
+  initialType,
+  onAlert,
+  onOpenStream,
+}: {
+  area: DistrictArea;
+  seats: { parlimen: number; dun: number } | undefined;
+  initialType: TypeDewan;
+  onAlert: (text: string) => void;
+  onOpenStream: (stream: Borang14Stream) => void;
+}) {
+  const [typeDewan, setTypeDewan] = useState<TypeDewan>(initialType);
+  const [results, setResults] = useState<Partial<Record<SeatKind, StreamResults>>>({});
+  // One lane per kind: a request supersedes only the earlier one of its own kind.
+  const channel = useRef(new LatestChannel());
+  const lanes = useRef<Record<SeatKind, object>>({ PARLIMEN: {}, DUN: {} });
+  const place = usePollingPlace({
+    dmCode: seats ? area.kodDm : undefined,
+    refusedText: PollingTexts.refusedData,
+    onAlert,
+    onPlace: (chosen) => initialType !== '' && load(initialType, chosen.code),
+  });
+
+  const load = useCallback(
+    (type: 'Rakyat' | 'Negeri', kodTm: string) => {
+      const kind = kindOf[type];
+      const ticket = channel.current.open(lanes.current[kind]);
+      void fetchStreamResults(kind, area.kodDm, kodTm, ticket.signal).then((fetched) => {
+        if (!ticket.current) return;
+        if (fetched.kind === 'ok') setResults((all) => ({ ...all, [kind]: fetched.value }));
+        else onAlert(fetched.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
+      });
+    },
+    [area.kodDm, onAlert],
+  );
+
+  const choose = (type: 'Rakyat' | 'Negeri') => {
+    setTypeDewan(type);
+    setResults((all) => ({ ...all, [kindOf[type]]: undefined }));
+    load(type, place.chosen.code);
+  };
+
+  const shown = typeDewan === '' ? undefined : results[kindOf[typeDewan]];
+  return (
+    <div className="v-b14__petugas">
+      <div className="v-hadir__pdm">
+        PDM: <span>{area.namaDm}</span>
+      </div>
+      {place.ready && (
+        <PollingPlacePart
+          places={place.places}
+          chosen={place.chosen}
+          onChoose={(p) => {
+            setTypeDewan('');
+            place.choose(p);
+          }}
+          onClear={() => {
+            setTypeDewan('');
+            place.clear();
+          }}
+        />
+      )}
+      {place.chosen.code !== '' && (
+        <>
+          <div className="v-b14__types">
+            {(['Rakyat', 'Negeri'] as const)
+              .filter((t) => (t === 'Rakyat' ? (seats?.parlimen ?? 0) : (seats?.dun ?? 0)) > 0)
+              .map((t) => (
+                <button
+                  key={t}
+                  type="button"
+                  className={`v-b14__type${typeDewan === t ? ' v-b14__type--chosen' : ''}`}
+                  data-testid={`b14_type_${t}`}
+                  onClick={() => choose(t)}
+                >
+                  {t === 'Rakyat' ? 'Dewan Rakyat' : 'Dewan Negeri'}
+                </button>
+              ))}
+          </div>
+          {typeDewan !== '' && (
+            <div data-testid="b14_section">
+              <div className="v-b14__section">
+                <b>{titleOf[typeDewan]}</b>
+                <button type="button" aria-label="Tutup" onClick={() => setTypeDewan('')}>
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </div>
+              {shown?.streams.map((s) => (
+                <StreamCard
+                  key={s.stateAreaDunDmTmSaluranKod}
+                  kind={shown.kind}
+                  stream={s}
+                  candidates={shown.candidates}
+                  onOpen={() =>
+                    onOpenStream({
+                      kind: shown.kind,
+                      dmCode: area.kodDm,
+                      seatCode: shown.kind === 'PARLIMEN' ? area.kodParlimen : area.kodDun,
+                      seatName: shown.kind === 'PARLIMEN' ? area.namaParlimen : area.namaDun,
+                      saluran: s.stateAreaDunDmTmSaluran,
+                      streamCode: s.stateAreaDunDmTmSaluranKod,
+                      tmName: place.chosen.name,
+                      issued: s.stateAreaDunDmTmSaluran_UndiKeluar,
+                      rejected: s.stateAreaDunDmTmSaluran_UndiTolak,
+                      tmCode: place.chosen.code,
+                    })
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

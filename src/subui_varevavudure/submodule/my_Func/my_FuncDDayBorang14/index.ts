@@ -1,0 +1,1 @@
+export { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';

@@ -1,0 +1,1 @@
+export { MyFuncDDaySenaraiBHadirUndi } from './MyFuncDDaySenaraiBHadirUndi';

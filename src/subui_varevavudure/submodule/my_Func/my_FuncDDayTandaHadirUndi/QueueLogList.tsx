@@ -1,0 +1,77 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle, warning } from 'ionicons/icons';
+import { useState } from 'react';
+import type { QueueLog } from './useQueueLog';
+
+const statusClass: Readonly<Record<string, string>> = { '0': 'pending', '1': 'sent', '2': 'refused' };
+
+/** The chosen slot's log: a card per mark, and the control that deletes the slot's log. */
+export function QueueLogList({
+  log,
+  slot,
+  onDeleteSlot,
+}: {
+  log: QueueLog;
+  slot: string;
+  onDeleteSlot: () => void;
+}) {
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <div className="v-hadir__log">
+      <b className="v-hadir__logTitle">Log Data Offline Untuk Selang Masa {slot}</b>
+      <div className="v-hadir__logHead">
+        <b className="v-hadir__logCount" data-testid="hadir_logCount">
+          {log.rows.length}
+        </b>
+        {confirming ? (
+          <span className="v-hadir__confirm">
+            Hapus Log Data Offline?
+            <button
+              type="button"
+              aria-label="Ya"
+              data-testid="hadir_deleteYes"
+              onClick={() => {
+                setConfirming(false);
+                onDeleteSlot();
+              }}
+            >
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            </button>
+            <button type="button" aria-label="Tidak" onClick={() => setConfirming(false)}>
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          </span>
+        ) : (
+          log.rows.length > 0 && (
+            <button
+              type="button"
+              className="v-hadir__link"
+              data-testid="hadir_delete"
+              onClick={() => setConfirming(true)}
+            >
+              [ Hapus Log Data Offline Selang Masa {slot} ]
+            </button>
+          )
+        )}
+      </div>
+      {log.rows.map((row) => {
+        const status = statusClass[row.statusQue] ?? 'sent';
+        return (
+          <div
+            key={row.id}
+            className={`v-hadir__row v-hadir__row--${status}`}
+            data-testid="hadir_row"
+            data-status={status}
+          >
+            <div>
+              IC/NoSiri:{' '}
+              <b className={row.iC.includes('-') ? 'v-hadir__ic--back' : 'v-hadir__ic'}>{row.iC}</b>
+              {status === 'refused' && <div className="v-hadir__reply">Ditolak: {row.reply}</div>}
+            </div>
+            <IonIcon icon={status === 'sent' ? checkmarkCircle : warning} aria-hidden="true" />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { MyFuncDDayTandaHadirUndi } from './MyFuncDDayTandaHadirUndi';

@@ -1,0 +1,1 @@
+export { MyFuncHadirUndi } from './MyFuncHadirUndi';

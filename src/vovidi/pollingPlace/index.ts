@@ -1,0 +1,4 @@
+export * from './placeChoice';
+export * from './PollingPlacePart';
+export * from './StatusDialog';
+export * from './usePollingPlace';

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DbStateAreaDunDmTmCls } from '../../subdata/model/polling';
+import { LatestChannel } from '../../core/latest';
+import { PollingTexts } from '../../sublogic/polling';
+import { loadPlaces, readChosenPlace, writeChosenPlace, type ChosenPlace } from './placeChoice';
+
+export interface PollingPlaceOptions {
+  /** The polling district ("kodDmQuery"); undefined until the page has read it. */
+  dmCode: string | undefined;
+  /** Shown when the server refuses the list. */
+  refusedText?: string;
+  onAlert: (text: string) => void;
+  /** A place was chosen, or found stored at start. */
+  onPlace?: (place: ChosenPlace) => void;
+}
+
+const none: ChosenPlace = { code: '', name: '' };
+
+/** The polling place of a polling-day page: the stored choice, the picker's list, choose and clear. */
+export function usePollingPlace({
+  dmCode,
+  refusedText = PollingTexts.refusedTm,
+  onAlert,
+  onPlace,
+}: PollingPlaceOptions) {
+  const [places, setPlaces] = useState<readonly DbStateAreaDunDmTmCls[]>([]);
+  const [chosen, setChosen] = useState<ChosenPlace | undefined>();
+  const channel = useRef(new LatestChannel());
+  const callbacks = useRef({ onAlert, onPlace });
+  callbacks.current = { onAlert, onPlace };
+
+  const requestList = useCallback(
+    (district: string) => {
+      const ticket = channel.current.open();
+      void loadPlaces(district, ticket.signal).then((fetched) => {
+        if (!ticket.current) return;
+        if (fetched.kind === 'ok') setPlaces(fetched.value);
+        else callbacks.current.onAlert(fetched.kind === 'refused' ? refusedText : PollingTexts.noConnection);
+      });
+    },
+    [refusedText],
+  );
+
+  useEffect(() => {
+    if (dmCode === undefined) return;
+    let shown = true;
+    void readChosenPlace().then((stored) => {
+      if (!shown) return;
+      setChosen(stored);
+      if (stored.code === '') requestList(dmCode);
+      else callbacks.current.onPlace?.(stored);
+    });
+    const latest = channel.current;
+    return () => {
+      shown = false;
+      latest.supersede();
+    };
+  }, [dmCode, requestList]);
+
+  const choose = useCallback((place: ChosenPlace) => {
+    setChosen(place);
+    void writeChosenPlace(place);
+    callbacks.current.onPlace?.(place);
+  }, []);
+
+  const clear = useCallback(() => {
+    setChosen(none);
+    void writeChosenPlace(none);
+    if (dmCode !== undefined) requestList(dmCode);
+  }, [dmCode, requestList]);
+
+  return { places, chosen: chosen ?? none, ready: chosen !== undefined, choose, clear };
+}
