@@ -1,4 +1,4 @@
-import { addPollingTables } from '../routes/polling/tables';
+import { addHandbillLog, addPollingTables } from '../routes/polling/tables';
 import { addResultTables } from './seed/results';
 import type { Db } from './types';
 
@@ -128,6 +128,7 @@ export const migrations: readonly Migration[] = [
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
   { version: 4, name: 'polling-day results per stream', up: addResultTables },
   { version: 5, name: 'attendance log, stream totals and not-yet-voted PDF lists', up: addPollingTables },
+  { version: 6, name: 'handbill hand-over log', up: addHandbillLog },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -15,6 +15,7 @@ import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
 import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
+import { MyFuncSerahHandbil } from '../submodule/my_Func/my_FuncSerahHandbil';
 import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
 import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
@@ -41,6 +42,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncDDayBorang14,
   MyFuncDDaySenaraiBHadirUndi,
   MyFuncHadirUndi,
+  MyFuncSerahHandbil,
   MyPagePengurusanPengundi,
   MyPagePengurusanPengundiSubSenarai,
   ...workerPages,
