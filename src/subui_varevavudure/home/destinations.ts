@@ -16,6 +16,10 @@ import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySen
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
 import { MyFuncSerahHandbil } from '../submodule/my_Func/my_FuncSerahHandbil';
+import {
+  MyFuncArkibBahanKempen,
+  MyPagePaparanArkibBahanKempen,
+} from '../submodule/my_Func/my_FuncArkibBahanKempen';
 import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
 import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
@@ -43,6 +47,8 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncDDaySenaraiBHadirUndi,
   MyFuncHadirUndi,
   MyFuncSerahHandbil,
+  MyFuncArkibBahanKempen,
+  MyPagePaparanArkibBahanKempen,
   MyPagePengurusanPengundi,
   MyPagePengurusanPengundiSubSenarai,
   ...workerPages,

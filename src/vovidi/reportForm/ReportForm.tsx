@@ -144,7 +144,8 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
     if (added) {
       // The sheet would cover the page it opens: it closes, and the report menu opens anew on top.
       closeSheet(root.current);
-      void navigator().push(destinationRoute({ page: 'MyPagePelaporanVIRI' }, 'Pelaporan (VIRI)'));
+      const after = kind.afterAdd ?? { page: 'MyPagePelaporanVIRI', caption: 'Pelaporan (VIRI)' };
+      void navigator().push(destinationRoute({ page: after.page }, after.caption));
       return;
     }
     model.reloadList();

@@ -4,6 +4,7 @@ import {
   DbDataDinamik_Isu,
   DbDataDinamik_LogLawatan,
   DbDataDinamik_ProgramPK,
+  DbDataDinamik_WsBlast,
 } from '../../sublogic/bloc/dbdatadinamik';
 
 /** A text input: its label, its rows, and the message an empty text gives when saving a new report. */
@@ -47,7 +48,8 @@ type Member =
   | typeof DbDataDinamik_ProgramPK
   | typeof DbDataDinamik_InfraKemudahan
   | typeof DbDataDinamik_Isu
-  | typeof DbDataDinamik_LogLawatan;
+  | typeof DbDataDinamik_LogLawatan
+  | typeof DbDataDinamik_WsBlast;
 
 /** One report kind of the form kit. */
 export interface ReportFormKind {
@@ -63,6 +65,8 @@ export interface ReportFormKind {
   /** Whether the kind takes new reports in this form. */
   readonly adds: boolean;
   readonly addressing: Addressing;
+  /** The page a successful addition opens (the report menu when none is given). */
+  readonly afterAdd?: { readonly page: string; readonly caption: string };
 }
 
 const photo = { kind: 'photo', field: 'image' } as const;
@@ -183,6 +187,23 @@ export const reportFormKinds = {
     ],
     adds: true,
     addressing: 'own',
+  },
+  // A message-blast record: the server keeps no category list for it, so the form offers none.
+  WsBlast: {
+    kind: 'WsBlast',
+    member: DbDataDinamik_WsBlast,
+    inputs: [
+      photo,
+      date,
+      time,
+      required('Laporan_Lokasi', 'Lokasi', oneLine),
+      required('Laporan_Tajuk', 'Tajuk Laporan', oneLine),
+      required('Laporan_Keterangan', 'Keterangan Laporan', long),
+      required('Laporan_Penganjur', 'Penganjur WsBlast', oneLine),
+    ],
+    adds: true,
+    addressing: 'own',
+    afterAdd: { page: 'MyFuncArkibBahanKempen', caption: 'Arkib Bahan Kempen' },
   },
 } as const satisfies Record<string, ReportFormKind>;
 
