@@ -76,3 +76,38 @@ describe('handbill hand-over', () => {
     expect(await shown().getByTestId('hb_recipients').getByText(`IC: ${b.IC}`).count()).toBe(0);
   });
 });
+
+describe('digital handbills', () => {
+  it('narrows the voters of a seat, filters them by attitude and marks one', async () => {
+    await signIn(page, demoUsers[2]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncHandbilDigital', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncHandbilDigital']);
+    // Nothing below the state seat takes a tap until the chain above it is chosen.
+    expect(await shown().getByTestId('hbd_sex_L').isDisabled()).toBe(true);
+    await shown().getByTestId('hbd_dun_all').click();
+    await shown().getByTestId('hbd_sex_L').click();
+    await shown().getByTestId('hbd_race_M').click();
+    expect(await shown().getByTestId('hbd_race_Cina').isDisabled()).toBe(true);
+    await shown().getByTestId('hbd_age_UG2').click();
+    const rows = shown().getByTestId('hbd_voter');
+    await rows.first().waitFor();
+
+    await shown().getByTestId('hbd_jr_BB').click();
+    const first = rows.first();
+    await first.waitFor();
+    const name = ((await first.locator('b').first().textContent()) ?? '').replace(/^\d+\. /, '');
+    await first.getByTestId('hbd_mark_P').click();
+    await expect.poll(() => rows.filter({ hasText: name }).count()).toBe(0);
+    await shown().getByTestId('hbd_jr_P').click();
+    const marked = rows.filter({ hasText: name }).first();
+    await marked.getByText('Sikap : P').waitFor();
+
+    // A mark the server refuses is undone and says so.
+    await page.route('**/api/dbPemilih/updateUserJRPemilihSikap', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) }),
+    );
+    await marked.getByTestId('hbd_mark_K').click();
+    await shown().getByTestId('hbd_note').getByText(`Sikap ${name} tidak dikemaskini.`).waitFor();
+    await marked.getByText('Sikap : P').waitFor();
+  });
+});

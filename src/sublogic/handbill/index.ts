@@ -1,1 +1,2 @@
 export * from './handover';
+export * from './digital';

@@ -16,6 +16,7 @@ import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySen
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
 import { MyFuncSerahHandbil } from '../submodule/my_Func/my_FuncSerahHandbil';
+import { MyFuncHandbilDigital } from '../submodule/my_Func/my_FuncHandbilDigital';
 import {
   MyFuncArkibBahanKempen,
   MyPagePaparanArkibBahanKempen,
@@ -47,6 +48,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncDDaySenaraiBHadirUndi,
   MyFuncHadirUndi,
   MyFuncSerahHandbil,
+  MyFuncHandbilDigital,
   MyFuncArkibBahanKempen,
   MyPagePaparanArkibBahanKempen,
   MyPagePengurusanPengundi,

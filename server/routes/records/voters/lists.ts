@@ -29,9 +29,16 @@ function bandsOf(value: string | undefined): number[] | undefined {
 function districtList(call: UserCall): VoterRow[] {
   const { db, user, body, server } = call;
   const kodDm = body.kodDm ?? '';
-  if (kodDm === '') return [];
-  requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', KodDm: kodDm });
-  const where = new Where().add('v.KodDM = ?', kodDm);
+  // The digital-handbill list names a parliament seat (its state seats are the "dataLok" choice).
+  const kodParlimen = kodDm === '' ? (body.kodParlimen ?? '') : '';
+  if (kodDm === '' && kodParlimen === '') return [];
+  requireAreaScope(db, user, {
+    KodNegeri: body.kodNegeri ?? '',
+    ...(kodDm ? { KodDm: kodDm } : { KodParlimen: kodParlimen }),
+  });
+  const where = kodDm
+    ? new Where().add('v.KodDM = ?', kodDm)
+    : new Where().add('v.KodParlimen = ?', kodParlimen);
   const lok = body.dataLok ?? '';
   if (!ALL.includes(lok)) where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');

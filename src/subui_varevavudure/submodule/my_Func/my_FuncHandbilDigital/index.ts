@@ -1,0 +1,1 @@
+export { MyFuncHandbilDigital } from './MyFuncHandbilDigital';
