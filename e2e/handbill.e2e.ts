@@ -111,3 +111,21 @@ describe('digital handbills', () => {
     await marked.getByText('Sikap : P').waitFor();
   });
 });
+
+describe('campaign material', () => {
+  it('shows the download and upload tiles above a voter list whose chain cannot start', async () => {
+    await signIn(page, demoUsers[2]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncBahanKempen', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncBahanKempen']);
+    await shown()
+      .getByTestId('hbd_material')
+      .getByText('Klik Download untuk ambil bahan kempen dari Arkib Penerangan')
+      .waitFor();
+    await shown().getByTestId('hbd_download').click();
+    expect(await shown().getByTestId('hbd_dun_all').isDisabled()).toBe(true);
+    expect(await shown().getByTestId('hbd_sex_L').isDisabled()).toBe(true);
+    await shown().getByTestId('hbd_dun_pick').click();
+    await page.getByTestId('hbd_dun_item').first().click();
+    expect(await shown().getByTestId('hbd_sex_L').isDisabled()).toBe(true);
+  });
+});

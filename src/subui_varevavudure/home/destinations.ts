@@ -16,7 +16,7 @@ import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySen
 import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
 import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
 import { MyFuncSerahHandbil } from '../submodule/my_Func/my_FuncSerahHandbil';
-import { MyFuncHandbilDigital } from '../submodule/my_Func/my_FuncHandbilDigital';
+import { MyFuncBahanKempen, MyFuncHandbilDigital } from '../submodule/my_Func/my_FuncHandbilDigital';
 import {
   MyFuncArkibBahanKempen,
   MyPagePaparanArkibBahanKempen,
@@ -49,6 +49,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncHadirUndi,
   MyFuncSerahHandbil,
   MyFuncHandbilDigital,
+  MyFuncBahanKempen,
   MyFuncArkibBahanKempen,
   MyPagePaparanArkibBahanKempen,
   MyPagePengurusanPengundi,

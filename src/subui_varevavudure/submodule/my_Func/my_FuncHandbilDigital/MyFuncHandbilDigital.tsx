@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
-import { megaphoneOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
+import { cloudOutline, megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { asArray, isJsonObject, readAsText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
@@ -79,7 +79,34 @@ function Chip({
  * attitude marked from its row. A mark the server refuses is undone and says so. The screen sends
  * no message itself.
  */
-function MyFuncHandbilDigitalView() {
+/** The two screens on this code: digital handbills, and campaign material (no state-seat choice). */
+const screens = {
+  digital: { page: 'MyFuncHandbilDigital', title: '   Handbil Digital', choosesDun: true, credit: true },
+  material: { page: 'MyFuncBahanKempen', title: '   Bahan Kempen', choosesDun: false, credit: false },
+} as const;
+
+function MaterialTiles() {
+  const tile = (lines: readonly string[], testId: string) => (
+    <button type="button" className="v-hbd__tile" data-testid={testId}>
+      <IonIcon icon={cloudOutline} aria-hidden="true" />
+      {lines.map((l) => (
+        <b key={l}>{l}</b>
+      ))}
+    </button>
+  );
+  return (
+    <div className="v-hbd__card" data-testid="hbd_material">
+      <div className="v-hbd__tiles">
+        {tile(['   Download', '   Bahan Kempen', '   dari HQ'], 'hbd_download')}
+        {tile(['   Upload', '   Bahan Kempen', '   untuk Kelulusan HQ'], 'hbd_upload')}
+      </div>
+      <div>Klik Download untuk ambil bahan kempen dari Arkib Penerangan</div>
+    </div>
+  );
+}
+
+function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
+  const { title, choosesDun, credit } = screens[screen];
   const [chain, setChain] = useState<FilterChain>(emptyChain);
   const [duns, setDuns] = useState<DunChoice[]>();
   const [names, setNames] = useState({ parlimen: '', dm: '', kodNegeri: '', kodParlimen: '', userIc: '' });
@@ -178,10 +205,10 @@ function MyFuncHandbilDigitalView() {
   const live = chainLive(chain);
   const shown = attitudeFilter(voters, chain.jr);
   return (
-    <IonPage data-testid="page_MyFuncHandbilDigital">
+    <IonPage data-testid={`page_${screens[screen].page}`}>
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-hbd">
-        <FuncTitleRow icon={megaphoneOutline} title="   Handbil Digital" />
+        <FuncTitleRow icon={megaphoneOutline} title={title} />
         <div className="v-hbd__subtitle">{'   Whasapp Bulk Blasting'}</div>
         {duns === undefined ? (
           <>
@@ -191,14 +218,18 @@ function MyFuncHandbilDigitalView() {
         ) : (
           <>
             <br />
-            <div className="v-hbd__card">{names.dm !== '' && `Parlimen: ${names.parlimen}`}</div>
+            {choosesDun ? (
+              <div className="v-hbd__card">{names.dm !== '' && `Parlimen: ${names.parlimen}`}</div>
+            ) : (
+              <MaterialTiles />
+            )}
             <div className="v-hbd__card" data-testid="hbd_filterA">
               <b>A: Filter Utama</b>
               <div className="v-hbd__row">
                 <span>{'DUN       :'}</span>
                 <Chip
                   label="Keseluruhan"
-                  live
+                  live={choosesDun}
                   on={chain.dun === 'All'}
                   testId="hbd_dun_all"
                   onTap={() => step(chooseDun(chain, 'All', 'All'))}
@@ -207,7 +238,7 @@ function MyFuncHandbilDigitalView() {
                 <button
                   type="button"
                   id={menu}
-                  className={`v-hbd__chip v-hbd__chip--${chain.dun !== '' && chain.dun !== 'All' ? 'on' : 'off'}`}
+                  className={`v-hbd__chip v-hbd__chip--${chain.dun !== '' && chain.dun !== 'All' ? 'on' : choosesDun ? 'off' : 'dead'}`}
                   data-testid="hbd_dun_pick"
                   onClick={() => setMenuOpen(true)}
                 >
@@ -221,6 +252,7 @@ function MyFuncHandbilDigitalView() {
                       className="v-hbd__dunItem"
                       data-testid="hbd_dun_item"
                       onClick={() => {
+                        if (!choosesDun) return;
                         setMenuOpen(false);
                         step(chooseDun(chain, d.code, d.name));
                       }}
@@ -301,19 +333,21 @@ function MyFuncHandbilDigitalView() {
                 {note}
               </div>
             )}
-            <div className="v-hbd__card v-hbd__credit">
-              <div>Jumlah Penerimaan mengikut pilihan tapisan</div>
-              <div>xxx</div>
-              <div>Jumlah Baki Kredit Parlimen</div>
-              <div>xxx</div>
-              <br />
-              <div>Anggaran Masa Yang Diambil</div>
-              <div>xxx</div>
-              <br />
-              <div>Status</div>
-              <div>Baki Kredit Mencukupi</div>
-              <div>Sila klik butang di bawah</div>
-            </div>
+            {credit && (
+              <div className="v-hbd__card v-hbd__credit">
+                <div>Jumlah Penerimaan mengikut pilihan tapisan</div>
+                <div>xxx</div>
+                <div>Jumlah Baki Kredit Parlimen</div>
+                <div>xxx</div>
+                <br />
+                <div>Anggaran Masa Yang Diambil</div>
+                <div>xxx</div>
+                <br />
+                <div>Status</div>
+                <div>Baki Kredit Mencukupi</div>
+                <div>Sila klik butang di bawah</div>
+              </div>
+            )}
             {chain.jr !== '' && (
               <VirtualList
                 items={shown}
@@ -358,4 +392,15 @@ function MyFuncHandbilDigitalView() {
   );
 }
 
-export const MyFuncHandbilDigital = definePage('MyFuncHandbilDigital', MyFuncHandbilDigitalView, {});
+export const MyFuncHandbilDigital = definePage(
+  'MyFuncHandbilDigital',
+  () => <VoterNarrowingView screen="digital" />,
+  {},
+);
+
+/** Campaign material: the same voter list under the download and upload tiles. */
+export const MyFuncBahanKempen = definePage(
+  'MyFuncBahanKempen',
+  () => <VoterNarrowingView screen="material" />,
+  {},
+);

@@ -1,1 +1,1 @@
-export { MyFuncHandbilDigital } from './MyFuncHandbilDigital';
+export { MyFuncBahanKempen, MyFuncHandbilDigital } from './MyFuncHandbilDigital';
