@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../server/db/open';
-import type { Db } from '../server/db/types';
-import { phonePerTest, topPage } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { atLevel, grouped, openTab, seededDemo, text } from './support/dashboards';
+import { phonePerTest } from './support/phone';
 import { demoUsers, signIn } from './support/session';
 
 const stateUser = demoUsers[1];
@@ -10,30 +9,7 @@ const stateUser = demoUsers[1];
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
 
-// The demo data are seeded the same way every time: a fresh copy tells what the server started with.
-let seeded: Db;
-beforeAll(async () => {
-  seeded = await openMemoryDatabase();
-});
-afterAll(() => seeded.close());
-
-const tab = (label: string) => topPage(page).locator(`[data-tab="${label}"]`);
-const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-const grouped = (n: number) => n.toLocaleString('en-US');
-
-async function openTab(label: string, board: string): Promise<Locator> {
-  await topPage(page).getByTestId('home_tabs').locator('ion-segment-button', { hasText: label }).click();
-  const shown = tab(label).getByTestId(board);
-  await shown.waitFor();
-  return shown;
-}
-
-/** Waits for the level's heading and list caption, and returns the sub-area cards. */
-async function atLevel(board: Locator, heading: string, caption: string): Promise<Locator> {
-  await board.getByTestId('dash_levelHeader').filter({ hasText: heading }).waitFor();
-  await board.getByTestId('dash_caption').filter({ hasText: caption }).waitFor();
-  return board.getByTestId('dash_card');
-}
+const demo = seededDemo();
 
 /** The body of the next request to a statistics path. */
 const nextRequest = (path: string) =>
@@ -47,7 +23,7 @@ const nextRequest = (path: string) =>
  */
 async function drillToDistrict(board: Locator, flag: string) {
   const states = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
-  const ownState = seeded.prepare(`SELECT COUNT(*) FROM parliaments WHERE KodNegeri = '01'`).pluck().get();
+  const ownState = demo().prepare(`SELECT COUNT(*) FROM parliaments WHERE KodNegeri = '01'`).pluck().get();
   expect(await states.count()).toBe(ownState);
   await states.first().click();
   await (await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN')).first().click();
@@ -58,7 +34,7 @@ async function drillToDistrict(board: Locator, flag: string) {
   expect(body.flag).toBe(flag);
   await atLevel(board, 'Dashboard DM', 'Senarai Lok');
   const summary = board.getByTestId('dash_summary');
-  const voters = seeded
+  const voters = demo()
     .prepare(`SELECT COUNT(*) FROM voters WHERE KodDM = ?`)
     .pluck()
     .get(body.dmCode) as number;
@@ -69,10 +45,10 @@ async function drillToDistrict(board: Locator, flag: string) {
 describe('the dashboards, for a state user', () => {
   it('polling day: drills down to a polling district and shows its voters and turnout', async () => {
     await signIn(page, stateUser);
-    const board = await openTab('DDay (Hadir)', 'dash_MySubDDay');
+    const board = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
     const { dm, summary, figures } = await drillToDistrict(board, 'Stat DDay');
     expect(await text(summary)).toContain(`Hadir: ${grouped(figures.Dy4_Hadir)}`);
-    const localities = seeded.prepare(`SELECT COUNT(*) FROM localities WHERE KodDm = ?`).pluck().get(dm);
+    const localities = demo().prepare(`SELECT COUNT(*) FROM localities WHERE KodDm = ?`).pluck().get(dm);
     expect(await board.getByTestId('dash_card').count()).toBe(localities);
     // The charts are drawn once they come into view.
     await summary.getByTestId('chart_overall').locator('canvas').waitFor();
@@ -85,12 +61,12 @@ describe('the dashboards, for a state user', () => {
 
   it('handbills: the switch carries over from the polling-day tab; figures of the seeded marks', async () => {
     await signIn(page, stateUser);
-    const dday = await openTab('DDay (Hadir)', 'dash_MySubDDay');
+    const dday = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
     await atLevel(dday, 'Dashboard Negeri', 'Senarai Parlimen');
     await dday.getByTestId('dash_switch').click();
     await dday.getByTestId('dash_white').waitFor({ state: 'detached' });
 
-    const board = await openTab('HandBil', 'dash_MySubHandbil');
+    const board = await openTab(page, 'HandBil', 'dash_MySubHandbil');
     const { summary, figures } = await drillToDistrict(board, 'Stat Handbil');
     expect(await text(summary)).toContain(`Serah HB1: ${grouped(figures.Dy2_HB1)}`);
     // Switch off: no white-voter card and no charts.
@@ -102,10 +78,10 @@ describe('the dashboards, for a state user', () => {
 
   it('results: from the seat under a notice to one of its districts and its streams', async () => {
     await signIn(page, stateUser);
-    const board = await openTab('DDay (Borang14)', 'dash_MySubDDayBorang14');
+    const board = await openTab(page, 'DDay (Borang14)', 'dash_MySubDDayBorang14');
     const seat = board.getByTestId('seat_parlimen');
     await seat.first().waitFor();
-    const noticed = seeded
+    const noticed = demo()
       .prepare(`SELECT Kod FROM election_notices WHERE Jenis = 'P' ORDER BY Kod`)
       .pluck()
       .get() as string;
@@ -119,14 +95,14 @@ describe('the dashboards, for a state user', () => {
     await seat.click();
     const district = board.getByTestId('district_parlimen');
     await district.first().waitFor();
-    const districts = seeded.prepare(`SELECT KodDm FROM dms WHERE KodParlimen = ? ORDER BY KodDm`).pluck();
+    const districts = demo().prepare(`SELECT KodDm FROM dms WHERE KodParlimen = ? ORDER BY KodDm`).pluck();
     const codes = districts.all(noticed) as string[];
     expect(await district.count()).toBe(codes.length);
 
     await district.first().click();
     const streams = board.getByTestId('results_parlimen').getByTestId('stream');
     await streams.first().waitFor();
-    const inDm = seeded.prepare(`SELECT COUNT(*) FROM polling_streams WHERE KodDm = ?`).pluck().get(codes[0]);
+    const inDm = demo().prepare(`SELECT COUNT(*) FROM polling_streams WHERE KodDm = ?`).pluck().get(codes[0]);
     expect(await streams.count()).toBe(inDm);
     expect(await text(board.getByTestId('results_parlimen'))).toContain(`Jum Saluran: ${inDm}`);
   });

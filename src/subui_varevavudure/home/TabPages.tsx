@@ -13,11 +13,27 @@ const dashboard = (page: string): Dashboard =>
     import('../submodule/my_SubDashboard/dashboards').then((m) => ({ default: m.dashboardPages[page] })),
   );
 
+/** The committee, wing and statistics dashboards. */
+const familyPages = [
+  'MySubKPIJCaw',
+  'MySubKPIJViri',
+  'MySubStatOpsRivuru',
+  'MySubKPIJPMPemuda',
+  'MySubKPIJPMPuteri',
+  'MySubKPIJPMWanita',
+  'MySubStatAhli',
+  'MySubStatST',
+  'MySubSarGOTV',
+  'MySubStatGOTV',
+  'MySubUnjGOTV',
+];
+
 /** The dashboards that exist, by page name; the others show their tab's label until they are built. */
 const dashboards: Readonly<Record<string, Dashboard>> = {
   MySubDDay: dashboard('MySubDDay'),
   MySubHandbil: dashboard('MySubHandbil'),
   MySubDDayBorang14: dashboard('MySubDDayBorang14'),
+  ...Object.fromEntries(familyPages.map((page) => [page, dashboard(page)])),
 };
 
 function TabPage({ entry }: { entry: TabEntry }) {

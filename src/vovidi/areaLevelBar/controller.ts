@@ -29,6 +29,8 @@ export interface AreaHostSnapshot {
   readonly user: UserModel | undefined;
   /** The page's first reload has synced: until then the selection shown may be another page's. */
   readonly loaded: boolean;
+  /** The last reload found no usable user or could not sync: nothing was asked. */
+  readonly failed: boolean;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface AreaHostSnapshot {
  * no reload runs.
  */
 export class AreaBarController {
-  #snapshot: AreaHostSnapshot = { busy: true, user: undefined, loaded: false };
+  #snapshot: AreaHostSnapshot = { busy: true, user: undefined, loaded: false, failed: false };
   readonly #listeners = new Set<() => void>();
   #shown = false;
   /** The page's own request, made after every completed reload. */
@@ -87,8 +89,8 @@ export class AreaBarController {
     if (userLoaded) this.#set({ user: this.kwsn.userCls });
     const synced = userLoaded && (await this.kwsn.syncKawasanCubit());
     if (!this.#shown) return;
-    this.#set({ busy: false, loaded: true });
     const state = this.kwsn.state;
+    this.#set({ busy: false, loaded: true, failed: !(synced && state instanceof SyncKawasanSuccess) });
     if (synced && state instanceof SyncKawasanSuccess) this.onSynced?.(state);
   }
 

@@ -8,6 +8,7 @@ import { TurnoutSummary } from './my_SubDDay/Summary';
 import { MySubDDayBorang14 } from './my_SubDDayBorang14/MySubDDayBorang14';
 import { AreaStatsDashboard } from './skeleton/AreaStatsDashboard';
 import type { DashboardConfig } from './skeleton/config';
+import { familyDashboardConfigs } from './familyConfigs';
 
 /** The area-statistics dashboards: one row each, drawn by the one skeleton page. */
 export const dashboardConfigs = {
@@ -53,5 +54,6 @@ const skeletonPage = (config: DashboardConfig): DashboardPageComponent => {
 /** Every built dashboard by page name. */
 export const dashboardPages: Readonly<Record<string, DashboardPageComponent>> = {
   ...Object.fromEntries(Object.values(dashboardConfigs).map((s) => [s.page, skeletonPage(s)])),
+  ...Object.fromEntries(familyDashboardConfigs.map((s) => [s.page, skeletonPage(s)])),
   MySubDDayBorang14,
 };

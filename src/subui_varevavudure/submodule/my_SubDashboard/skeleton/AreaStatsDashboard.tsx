@@ -1,6 +1,7 @@
 import { useScreenWidth } from '../../../home_subMain/useScreenWidth';
 import { DashboardController, type DashboardSnapshot } from './controller';
 import { DashboardFrame } from './DashboardFrame';
+import { fetcherOf } from './fetchers';
 import { ErrorView, Glyph, Legend, WaitingView } from './parts';
 import type { DashboardConfig } from './config';
 import { SubAreaList } from './SubAreaList';
@@ -17,9 +18,17 @@ const levelHeadings: Readonly<Record<string, string>> = {
 /** What the statistics part shows, by the first condition that holds. */
 export type StatsPartView = 'nothing' | 'branches' | 'legendOnly' | 'error' | 'success' | 'waiting';
 
-export function statsPartView(snapshot: DashboardSnapshot, syncedCaption: string | undefined): StatsPartView {
-  if (snapshot.busy || syncedCaption === undefined) return 'nothing';
-  if (snapshot.caption === 'Senarai Caw') return 'branches';
+export function statsPartView(
+  snapshot: DashboardSnapshot,
+  syncedCaption: string | undefined,
+  loadFailed = false,
+  noticeCaptions: readonly string[] = [],
+): StatsPartView {
+  if (snapshot.busy) return 'nothing';
+  // No usable user (or no selection): the load ends here, as a failure rather than a blank page.
+  if (loadFailed) return 'error';
+  if (syncedCaption === undefined) return 'nothing';
+  if (snapshot.caption === 'Senarai Caw' || noticeCaptions.includes(snapshot.caption)) return 'branches';
   if (syncedCaption === '') return 'legendOnly';
   return snapshot.stats.kind;
 }
@@ -27,7 +36,12 @@ export function statsPartView(snapshot: DashboardSnapshot, syncedCaption: string
 function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnType<typeof useDashboard> }) {
   const { snapshot, host, controller } = board;
   const wide = useScreenWidth() >= 400;
-  const view = statsPartView(snapshot, host.sync?.paparanSenaraiQuery);
+  const view = statsPartView(
+    snapshot,
+    host.sync?.paparanSenaraiQuery,
+    controller.bar.snapshot.failed,
+    config.noticeCaptions,
+  );
   if (view === 'nothing') return null;
   const legend = config.legend && <Legend />;
   const { caption, stats } = snapshot;
@@ -70,19 +84,23 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
           </div>
           {Summary && <Summary success={stats.success} switchOn={snapshot.switchOn} wide={wide} />}
           <div className="v-dash__gap" />
-          <div className="v-dash__caption" data-testid="dash_caption">
-            {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
-            {caption}
-          </div>
-          <div className="v-dash__divider" />
-          <SubAreaList
-            caption={caption}
-            rows={stats.rows}
-            switchOn={snapshot.switchOn}
-            Figures={CardFigures}
-            figuresHeight={config.cardFiguresHeight}
-            onTap={controller.tapRow}
-          />
+          {(caption !== 'Senarai Lok' || config.atLocality !== 'none') && (
+            <>
+              <div className="v-dash__caption" data-testid="dash_caption">
+                {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
+                {caption}
+              </div>
+              <div className="v-dash__divider" />
+              <SubAreaList
+                caption={caption}
+                rows={stats.rows}
+                switchOn={snapshot.switchOn}
+                Figures={CardFigures}
+                figuresHeight={config.cardFiguresHeight}
+                onTap={controller.tapRow}
+              />
+            </>
+          )}
         </>
       );
     }
@@ -91,7 +109,10 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
 
 /** The one page of every area-statistics dashboard, configured by its row of the dashboard table. */
 export function AreaStatsDashboard({ config }: { config: DashboardConfig }) {
-  const board = useDashboard((kwsn, stats) => new DashboardController(kwsn, stats, config));
+  const board = useDashboard(
+    (kwsn, stats) => new DashboardController(kwsn, stats, config),
+    fetcherOf(config).Holder,
+  );
   return (
     <DashboardFrame
       board={board}
@@ -99,6 +120,7 @@ export function AreaStatsDashboard({ config }: { config: DashboardConfig }) {
       titleGlyph={config.titleGlyph}
       barForm={config.barForm}
       testId={`dash_${config.page}`}
+      withoutReload={config.withoutReload}
     >
       <StatsPart config={config} board={board} />
     </DashboardFrame>

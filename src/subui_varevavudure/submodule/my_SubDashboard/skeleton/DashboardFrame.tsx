@@ -13,12 +13,21 @@ export interface DashboardFrameProps {
   readonly titleGlyph: number;
   readonly barForm: AreaBarForm;
   readonly testId: string;
+  readonly withoutReload?: boolean;
   /** The statistics part below the reload row. */
   readonly children: ReactNode;
 }
 
 /** What every dashboard shows around its statistics: title, area level bar, reload and switch. */
-export function DashboardFrame({ board, title, titleGlyph, barForm, testId, children }: DashboardFrameProps) {
+export function DashboardFrame({
+  board,
+  title,
+  titleGlyph,
+  barForm,
+  testId,
+  withoutReload = false,
+  children,
+}: DashboardFrameProps) {
   const { controller, snapshot, host } = board;
   return (
     <div className="v-dash" data-testid={testId}>
@@ -30,10 +39,14 @@ export function DashboardFrame({ board, title, titleGlyph, barForm, testId, chil
         <AreaHostBar host={host} form={barForm} />
       </div>
       <div className="v-dash__reloadRow">
-        <IonButton size="small" data-testid="dash_reload" onClick={() => void controller.reload()}>
-          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-          {'   Reload'}
-        </IonButton>
+        {withoutReload ? (
+          <span />
+        ) : (
+          <IonButton size="small" data-testid="dash_reload" onClick={() => void controller.reload()}>
+            <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+            {'   Reload'}
+          </IonButton>
+        )}
         <label className="v-dash__switch">
           {'Papar Keseluruhan : '}
           <IonToggle

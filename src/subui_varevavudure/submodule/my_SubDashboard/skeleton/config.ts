@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { DbDataTable_StatDM_Cls, StatDmFigure } from '../../../../subdata/model/tableRow';
 import type { AreaBarForm } from '../../../../vovidi/areaLevelBar';
 import type { StatSuccess } from './controller';
+import type { StatFetcher } from './fetchers';
 
 /** What a dashboard draws above its sub-area list, from the area's own figures. */
 export interface SummaryProps {
@@ -34,6 +35,17 @@ export interface DashboardConfig {
   readonly barForm: AreaBarForm;
   /** The figures each sub-area row copies from its record. */
   readonly rowFigures: readonly StatDmFigure[];
+  /**
+   * What the list part shows at a locality list: the inert label cards (the default), or nothing,
+   * not even its caption (the summary stands alone).
+   */
+  readonly atLocality?: 'labels' | 'none';
+  /** The fetcher asked; the general statistics unless told. */
+  readonly fetcher?: StatFetcher;
+  /** List captions that show the "no records" notice in place of the list ("Senarai Caw" always). */
+  readonly noticeCaptions?: readonly string[];
+  /** The page has no reload button. */
+  readonly withoutReload?: boolean;
   readonly Summary?: ComponentType<SummaryProps>;
   readonly CardFigures?: ComponentType<CardFiguresProps>;
   /** About how tall a card's figures stand, switch on and off (kept for cards not yet built). */

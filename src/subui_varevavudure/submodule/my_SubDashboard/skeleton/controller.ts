@@ -15,7 +15,8 @@ import {
   type AreaPick,
   type SelectAction,
 } from '../../../../vovidi/areaLevelBar';
-import { decodeStatRows, drillActionOf, pickOfRow } from './rows';
+import { fetcherOf, type StatFetcher } from './fetchers';
+import { drillActionOf, pickOfRow } from './rows';
 
 export type StatRequest = RequestOf<typeof dbkawasan_StatDM>;
 export type StatState = StateOfKit<typeof dbkawasan_StatDM>;
@@ -51,6 +52,8 @@ const waiting: StatsView = { kind: 'waiting' };
 export interface DashboardRequest {
   readonly flag: string;
   readonly rowFigures: readonly StatDmFigure[];
+  /** The fetcher asked; the general statistics unless told. */
+  readonly fetcher?: StatFetcher;
 }
 
 /**
@@ -64,6 +67,7 @@ export class DashboardController {
   /** The page's own view of the shared holder: the states that answer this page's requests. */
   readonly replies: StateHolderOf<typeof dbkawasan_StatDM>;
   readonly bar: AreaBarController;
+  readonly #fetcher: ReturnType<typeof fetcherOf>;
   #prefs: PreferencesStore | undefined;
   #stopped = false;
   #asked: StatRequest | undefined;
@@ -77,8 +81,10 @@ export class DashboardController {
     readonly holder: DbKawasanBloc_StatDM,
     readonly config: DashboardRequest,
   ) {
-    this.replies = dbkawasan_StatDM.repliesFor(holder);
-    this.bar = new AreaBarController(kwsn, bindAreaFetcher(this.replies, dbkawasan_StatDM));
+    this.#fetcher = fetcherOf(config);
+    const { kit } = this.#fetcher;
+    this.replies = kit.repliesFor(holder);
+    this.bar = new AreaBarController(kwsn, bindAreaFetcher(this.replies, kit));
     this.bar.onSynced = (sync) => this.synced(sync);
     this.#unsubscribe.push(
       this.bar.subscribe(() => this.#publish()),
@@ -97,7 +103,7 @@ export class DashboardController {
 
   /** The page opens: empty until the first load has asked. */
   async start(): Promise<void> {
-    this.replies.reset(new dbkawasan_StatDM.GetDbKawasanWaiting());
+    this.replies.reset(new this.#fetcher.kit.GetDbKawasanWaiting());
     this.#prefs = await getPreferences();
     // Dropped before the store was ready: the first load never starts.
     if (this.#stopped) return;
@@ -141,7 +147,7 @@ export class DashboardController {
 
   /** Asks for the statistics of the synced level; any earlier request's reply is dropped. */
   protected ask(sync: SyncKawasanSuccess): void {
-    const request = new dbkawasan_StatDM.GetDbKawasan({
+    const request = new this.#fetcher.kit.GetDbKawasan({
       flag: this.config.flag,
       ...areaViewOf(sync),
       asker: this.replies,
@@ -162,12 +168,13 @@ export class DashboardController {
 
   #onState(state: StatState): void {
     const ours = (state as { request?: StatRequest }).request === this.#asked && this.#asked !== undefined;
-    if (state instanceof dbkawasan_StatDM.GetDbKawasanWaiting) {
+    const { kit, decode } = this.#fetcher;
+    if (state instanceof kit.GetDbKawasanWaiting) {
       this.#set({ stats: waiting });
-    } else if (ours && state instanceof dbkawasan_StatDM.GetDbKawasanError) {
+    } else if (ours && state instanceof kit.GetDbKawasanError) {
       this.#set({ stats: { kind: 'error' } });
-    } else if (ours && state instanceof dbkawasan_StatDM.GetDbKawasanSuccess) {
-      const rows = decodeStatRows(state.dbKawasanJson, this.#own.caption, this.config.rowFigures);
+    } else if (ours && state instanceof kit.GetDbKawasanSuccess) {
+      const rows = decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures);
       this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
     }
   }

@@ -15,9 +15,10 @@ export interface Dashboard<C extends DashboardController> {
 /** Makes the page's controller on first render, starts it on mount and stops it when the page goes. */
 export function useDashboard<C extends DashboardController>(
   create: (kwsn: KwsnCubit, stats: DbKawasanBloc_StatDM) => C,
+  Holder: typeof DbKawasanBloc_StatDM = DbKawasanBloc_StatDM,
 ): Dashboard<C> {
   const kwsn = useBloc(KwsnCubit);
-  const stats = useBloc(DbKawasanBloc_StatDM);
+  const stats = useBloc(Holder);
   const [controller] = useState(() => create(kwsn, stats));
   useEffect(() => {
     void controller.start();
