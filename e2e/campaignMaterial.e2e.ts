@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -39,5 +39,31 @@ describe('campaign-material archive', () => {
     await sheet().waitFor({ state: 'detached' });
     // The new menu opens on the segment chosen last, so the archive loads at once.
     await top().getByTestId('report_row').filter({ hasText: 'Blast ceramah perdana' }).first().waitFor();
+  });
+});
+
+describe('message-blast test lists', () => {
+  it("shows an administrator's test list and hands it to the blast queue; others are refused", async () => {
+    await signIn(page, centre);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
+    await waitForStack(page, ['HomePage', 'MyPageMyWstLList']);
+    const rows = top().getByTestId('wstl_row');
+    await rows.first().waitFor();
+    expect(
+      await top()
+        .getByText(`Jumlah Pengundi: ${await rows.count()}`)
+        .count(),
+    ).toBe(1);
+    await top().getByTestId('wstl_segment1').click();
+    await top().getByTestId('wstl_list').waitFor();
+    expect(await top().getByTestId('wstl_remove').count()).toBe(0);
+    await top().getByTestId('wstl_queue').click();
+    await top().getByText('Senarai Test List telah berjaya dimasukkan dalam Blast Que').waitFor();
+  });
+
+  it('refuses the page to a user who is not an administrator', async () => {
+    await signIn(page, demoUsers[4]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
+    await top().getByText('Senarai ini hanya untuk pentadbir.').waitFor();
   });
 });

@@ -27,6 +27,7 @@ import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
 import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
 import { MyPagePelaporan_Isu } from '../submodule/my_Page/my_PagePelaporan_Isu';
 import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
+import { MyPageMyWstLList } from '../submodule/my_Page/my_PageMyWstLList';
 
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
@@ -50,6 +51,7 @@ export const builtPages: Readonly<Record<string, DestinationPage>> = {
   MyFuncSerahHandbil,
   MyFuncHandbilDigital,
   MyFuncBahanKempen,
+  MyPageMyWstLList,
   MyFuncArkibBahanKempen,
   MyPagePaparanArkibBahanKempen,
   MyPagePengurusanPengundi,
