@@ -59,18 +59,5 @@ export const fetchHandbillTotals = (
   signal?: AbortSignal,
 ): Promise<Fetched<HandbillTotals>> => fetchPolling(handbillPaths.totals, { ...codes }, totalsOf, signal);
 
-// Dashes that phone keyboards put in place of "-" (a number pad's minus, an en dash, ...).
-const dashes = /^[\u2010-\u2015\u2212\uFE63\uFF0D]/;
-
-/**
- * The entry as it is sent: blanks and line breaks around it removed, and a leading dash of any
- * kind read as the "-" that takes a hand-over back.
- */
-export const normaliseEntry = (typed: string): string => typed.trim().replace(dashes, '-');
-
 /** "0" takes a hand-over back (a leading "-"), "1" records it. */
 export const handbilDataOf = (entry: string): string => (entry.startsWith('-') ? '0' : '1');
-
-/** The field's check: refuses nothing, and "-" alone, with "Sila masukkan IC / No Siri". */
-export const entryError = (entry: string): string | undefined =>
-  entry === '' || entry === '-' ? 'Sila masukkan IC / No Siri' : undefined;

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { documentTextOutline, warning } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { LatestChannel } from '../../../../core/latest';
@@ -15,7 +15,9 @@ import { fetchStreams, PollingTexts } from '../../../../sublogic/polling';
 import { queueSender, type SendOutcome } from '../../../../sublogic/queue';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
+  IcNoSiriField,
   PollingPlacePart,
+  QueueSendButton,
   StatusDialog,
   usePollingPlace,
   type ChosenPlace,
@@ -25,7 +27,6 @@ import { homeDataFlags, type MarkingFlags } from '../../my_Page/my_PageMyPenguru
 import { FuncTitleRow } from '../FuncTitleRow';
 import { SegmentSwitch } from '../SegmentSwitch';
 import { useMarkingPrefs } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
-import { HandOverField } from './HandOverField';
 import { HandbillRow, HandbillStreams, RecipientList } from './HandbillParts';
 import './serahHandbil.css';
 
@@ -212,7 +213,7 @@ function MyFuncSerahHandbilView() {
             {cat &&
               (open ? (
                 <>
-                  <HandOverField onEntry={handOver} />
+                  <IcNoSiriField onEntry={handOver} classPrefix="v-hb" testId="hb_ic" />
                   <RecipientList recipients={totals?.recipients[cat] ?? []} />
                 </>
               ) : (
@@ -229,22 +230,7 @@ function MyFuncSerahHandbilView() {
             onReload={() => void navigator().push(MyFuncSerahHandbil.route())}
           />
         )}
-        {queue.pending > 0 && (
-          <button
-            type="button"
-            className="v-hb__fab"
-            data-testid="hb_send"
-            disabled={queue.sending}
-            onClick={sendAll}
-          >
-            <IonIcon icon={warning} aria-hidden="true" />
-            <span>
-              ({queue.pending} Data Que)
-              <br />
-              Klik Utk Hantar Ke Server
-            </span>
-          </button>
-        )}
+        <QueueSendButton pending={queue.pending} sending={queue.sending} onSend={sendAll} testId="hb_send" />
         <StatusDialog
           message={alert?.text}
           testId="hb_status"
