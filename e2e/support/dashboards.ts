@@ -23,13 +23,10 @@ export function seededDemo(): () => Db {
 export const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 export const grouped = (n: number) => n.toLocaleString('en-US');
 
-/** Chooses a home tab and waits for its dashboard. */
+/** Chooses the home tab of that exact label and waits for its dashboard. */
 export async function openTab(page: Page, label: string, board: string): Promise<Locator> {
-  await topPage(page)
-    .getByTestId('home_tabs')
-    .locator('ion-segment-button', { hasText: label })
-    .first()
-    .click();
+  const exact = new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`);
+  await topPage(page).getByTestId('home_tabs').locator('ion-segment-button', { hasText: exact }).click();
   const shown = topPage(page).locator(`[data-tab="${label}"]`).getByTestId(board);
   await shown.waitFor();
   return shown;

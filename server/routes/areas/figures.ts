@@ -16,13 +16,20 @@ export type Figures = Readonly<Record<string, number | string>>;
 
 const DAYS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 const SHARES = [100, 95, 90, 85, 80, 75] as const;
-/** Results of the last election, with how often the synthetic draw gives each. */
-const RESULTS = [
+/** Seat statuses after the last election, with how often the synthetic draw gives each. */
+const STATUSES = [
   ['RETAIN', 5],
   ['REGAIN', 2],
   ['REDUCE', 2],
-  ['KALAH', 3],
 ] as const;
+
+/**
+ * A seat's status after the last election and whether the majority simulation wins it (synthetic,
+ * from the seat code): the seat counters and the seat lists both read it, so they always agree.
+ */
+export function seatResult(code: string): { status: string; won: boolean } {
+  return { status: seeded(code, 'status').weighted(STATUSES), won: seeded(code, 'won').chance(0.65) };
+}
 
 /** Care workers: all, active and not active under every name the replies use. */
 function workerKeys(w: WorkerFigures): Record<string, number> {
@@ -65,13 +72,17 @@ function areaKeys(a: AreaFigures): Record<string, number> {
     ['DM_', a.dms],
   ] as const;
   for (const [prefix, codes] of seats) {
-    const counts: Record<string, number> = Object.fromEntries(RESULTS.map(([r]) => [r, 0]));
-    for (const code of codes) counts[seeded(code, 'result').weighted(RESULTS)]++;
+    const counts: Record<string, number> = { RETAIN: 0, REGAIN: 0, REDUCE: 0, won: 0 };
+    for (const code of codes) {
+      const seat = seatResult(code);
+      counts[seat.status]++;
+      if (seat.won) counts.won++;
+    }
     out[`${prefix}JumRETAIN`] = counts.RETAIN;
     out[`${prefix}JumREGAIN`] = counts.REGAIN;
     out[`${prefix}JumREDUCE`] = counts.REDUCE;
-    out[`${prefix}JumKALAH`] = counts.KALAH;
-    out[`${prefix}JumMENANG`] = codes.size - counts.KALAH;
+    out[`${prefix}JumMENANG`] = counts.won;
+    out[`${prefix}JumKALAH`] = codes.size - counts.won;
     out[`${prefix}All`] = codes.size;
   }
   return out;
@@ -135,7 +146,7 @@ function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string
     PRUBefore_UndiDapat2: theirs,
     PRUBefore_Majoriti: Math.abs(margin),
     PRUBefore_PartiMenang: margin >= 0 ? 'RQV' : 'PXR',
-    PRUBefore_Status_Kawasan: margin < 0 ? 'HITAM' : margin > hadir * 0.1 ? 'PUTIH' : 'KELABU',
+    PRUBefore_Status_Kawasan: seatResult(seed).status,
     PRUBefore_Name: 'PRU LEPAS',
     JumRQV_UndiDapat: ours,
   };
@@ -178,6 +189,7 @@ export function figuresOf(stats: AreaStats, seed: string): Figures {
     ...userKeys(stats.users),
     ...reportKeys(stats.reports, seed),
     ...kpiKeys(stats.voters, turnout),
+    Kpi_Status_Simulasi_Majoriti100: seatResult(seed).won ? 'MENANG' : 'KALAH',
     ...lastElectionKeys(stats.voters, seed, turnout),
     ...dailyKeys(stats.voters, seed),
     ...logKeys(stats.workers, seed),

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../../http/api';
 import { statisticsCache } from './cache';
 import { electionNotice } from './electionNotice';
+import { kpiSeatRoutes } from './kpiSeats';
 import { areaPaths } from './paths';
 import { areaReply } from './reply';
 import { readAreaQuery } from './request';
@@ -25,4 +26,5 @@ export const areaRoutes: RouteModule = (api) => {
     });
   }
   api.post('dbKODKawasan/PR_Alert', electionNotice);
+  kpiSeatRoutes(api);
 };

@@ -3,7 +3,7 @@ import type { Db } from '../../db/types';
 import { areaFigures, noAreas, noWorkers, userFigures, workerFigures } from './counters';
 import { figuresOf, type Figures } from './figures';
 import { deepestCode, keyDepth } from './levels';
-import { labelReplies, plainList, rowParts, topParts } from './labels';
+import { labelReplies, plainList, rowParts, topParts, type LabelReply } from './labels';
 import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
 import { monthRows, noReports, reportTallies } from './reports';
@@ -23,9 +23,9 @@ function pick(figures: Figures, keys: readonly string[]): Record<string, number 
   return out;
 }
 
-/** Builds the reply of one area-list path for the caller's label. */
-export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string): ApiReply {
-  const shape = labelReplies[label] ?? plainList;
+/** Builds the reply of one area-list path for the caller's label (or a shape of the path's own). */
+export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | LabelReply): ApiReply {
+  const shape = typeof label === 'string' ? (labelReplies[label] ?? plainList) : label;
   const { level, figureFilter } = q;
   const rows = listAreas(db, level, q.rowFilter);
 

@@ -26,3 +26,8 @@ export function shareText(share: number | undefined): string {
 export function percentText(part: number, whole: number): string {
   return shareText(shareOf(part, whole));
 }
+
+/** A share's number with one decimal, without the sign: "66.7", "50.0"; "0.0" when there is no share. */
+export function shareDigits(part: number, whole: number): string {
+  return shareText(shareOf(part, whole)).slice(0, -1);
+}

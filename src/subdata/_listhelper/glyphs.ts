@@ -3,6 +3,7 @@ import {
   archive,
   barChart,
   calendar,
+  clipboard,
   construct,
   document,
   documentText,
@@ -42,6 +43,7 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe87a: calendar,
   0xe8e6: analytics,
   0xe8ea: trendingUp,
+  0xe8eb: clipboard,
   0xe8ec: pieChart,
   0xe8ed: barChart,
 };

@@ -33,6 +33,13 @@ const dashboards: Readonly<Record<string, Dashboard>> = {
   MySubDDay: dashboard('MySubDDay'),
   MySubHandbil: dashboard('MySubHandbil'),
   MySubDDayBorang14: dashboard('MySubDDayBorang14'),
+  MySubStatJR: dashboard('MySubStatJR'),
+  MySubKpiJR: dashboard('MySubKpiJR'),
+  MySubAnalisa: dashboard('MySubAnalisa'),
+  MySubKeputusanPR: dashboard('MySubKeputusanPR'),
+  MySubProfilKwsn: dashboard('MySubProfilKwsn'),
+  MySubPelaporan: dashboard('MySubPelaporan'),
+  MySubPelaporanVIRI: dashboard('MySubPelaporanVIRI'),
   ...Object.fromEntries(familyPages.map((page) => [page, dashboard(page)])),
 };
 

@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { ChartMultiData } from '../../subdata/model/chart';
-import { useNearScreen } from '../nearScreen';
-import './chart.css';
+import { ChartBox } from './ChartBox';
 
 export interface TwoSeriesBarChartProps {
   /** Drawn bold at the start; none draws no title. */
@@ -23,20 +22,9 @@ const Drawing = lazy(() => import('./barChartDrawing'));
  * long list of cards with charts draws as fast as the same list without them.
  */
 export function TwoSeriesBarChart({ title, series, points, height = 120, testId }: TwoSeriesBarChartProps) {
-  const [ref, near] = useNearScreen<HTMLDivElement>();
   return (
-    <div
-      ref={ref}
-      className="v-chart"
-      style={{ height }}
-      data-testid={testId}
-      data-points={points.map((p) => `${p.x}:${p.y1}/${p.y2}`).join(';')}
-    >
-      {near && (
-        <Suspense fallback={null}>
-          <Drawing title={title} series={series} points={points} />
-        </Suspense>
-      )}
-    </div>
+    <ChartBox height={height} testId={testId} points={points.map((p) => `${p.x}:${p.y1}/${p.y2}`).join(';')}>
+      <Drawing title={title} series={series} points={points} />
+    </ChartBox>
   );
 }

@@ -1,9 +1,9 @@
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AreaHostBar, type AreaBarForm } from '../../../../vovidi/areaLevelBar';
 import type { DashboardController } from './controller';
-import { Glyph } from './parts';
+import { DashboardTitle, DetailsSwitch } from './parts';
 import type { Dashboard } from './useDashboard';
 import './dashboard.css';
 
@@ -31,10 +31,7 @@ export function DashboardFrame({
   const { controller, snapshot, host } = board;
   return (
     <div className="v-dash" data-testid={testId}>
-      <div className="v-dash__title">
-        <Glyph code={titleGlyph} size={30} />
-        <b>{title}</b>
-      </div>
+      <DashboardTitle glyph={titleGlyph} title={title} />
       <div className="v-dash__bar">
         <AreaHostBar host={host} form={barForm} />
       </div>
@@ -47,15 +44,7 @@ export function DashboardFrame({
             {'   Reload'}
           </IonButton>
         )}
-        <label className="v-dash__switch">
-          {'Papar Keseluruhan : '}
-          <IonToggle
-            checked={snapshot.switchOn}
-            data-testid="dash_switch"
-            aria-label="Papar Keseluruhan"
-            onIonChange={(e) => controller.setSwitch(e.detail.checked)}
-          />
-        </label>
+        <DetailsSwitch on={snapshot.switchOn} onChange={(on) => controller.setSwitch(on)} />
       </div>
       {children}
     </div>

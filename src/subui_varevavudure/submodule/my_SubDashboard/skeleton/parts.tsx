@@ -1,4 +1,4 @@
-import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonIcon, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { percentText } from '../../../../core/format';
@@ -19,6 +19,29 @@ export function Legend() {
       {' | '}
       <span style={{ color: BandColours.high }}>71%-100%</span>
     </div>
+  );
+}
+
+/** A dashboard's title card: its glyph and its title. */
+export const DashboardTitle = ({ glyph: code, title }: { glyph: number; title: string }) => (
+  <div className="v-dash__title">
+    <Glyph code={code} size={30} />
+    <b>{title}</b>
+  </div>
+);
+
+/** The "Papar Keseluruhan" switch, one value for every dashboard. */
+export function DetailsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label className="v-dash__switch">
+      {'Papar Keseluruhan : '}
+      <IonToggle
+        checked={on}
+        data-testid="dash_switch"
+        aria-label="Papar Keseluruhan"
+        onIonChange={(e) => onChange(e.detail.checked)}
+      />
+    </label>
   );
 }
 

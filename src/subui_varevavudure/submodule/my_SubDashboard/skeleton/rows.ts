@@ -58,7 +58,11 @@ export const pickOfRow = (row: {
 const withoutPrefix = (code: string) => (code.length < 3 ? code : code.slice(3));
 
 /** The label of the card at `index` (from 0): one line, or two for a locality. */
-export function cardLabel(caption: string, index: number, row: DbDataTable_StatDM_Cls): readonly string[] {
+export function cardLabel(
+  caption: string,
+  index: number,
+  row: { readonly kodKawasan: string; readonly namaKawasan: string },
+): readonly string[] {
   const n = index + 1;
   const { kodKawasan: code, namaKawasan: name } = row;
   switch (caption) {
