@@ -14,6 +14,7 @@ import { DashboardController } from './skeleton/controller';
 import type { DashboardConfig } from './skeleton/config';
 import { testRow } from './skeleton/testRows';
 import { fetcherOf } from './skeleton/fetchers';
+import { ScreeningSummary } from './my_SubSarGOTV/screening';
 import { statsPartView } from './skeleton/AreaStatsDashboard';
 import { countsOf } from './skeleton/voterGroups';
 
@@ -130,6 +131,33 @@ describe('each dashboard against its request', () => {
     await page.start();
     await vi.waitFor(() => expect(page.snapshot.stats.kind).not.toBe('waiting'));
     expect(page.snapshot.stats.kind).not.toBe('success');
+  });
+
+  it('screening: a district drill-down keeps its name until an up tap or another drill-down', async () => {
+    const config = configOf('MySubSarGOTV');
+    const page = new DashboardController(new KwsnCubit(), new (fetcherOf(config).Holder)(), config);
+    pages.push(page);
+    await page.start();
+    await vi.waitFor(() => expect(page.snapshot.stats.kind).toBe('success'));
+    expect(page.snapshot.districtName).toBe('');
+    const pick = {
+      ...{ kodNegeri: '01', namaNegeri: 'N1', kodParlimen: '001', namaParlimen: 'P1' },
+      ...{ kodDun: '01', namaDun: 'D1', kodDm: '001/01/01', namaDm: 'M1' },
+    };
+    await page.drill('SelectDm', pick);
+    // The district's own level lists localities: the notice stands where the panel would.
+    expect(page.snapshot).toMatchObject({
+      districtName: 'M1',
+      viewLevel: 'Paparan Dm',
+      caption: 'Senarai Lok',
+    });
+    expect(statsPartView(page.snapshot, 'Senarai Lok', false, config.noticeCaptions)).toBe('branches');
+    page.bar.tapUp('TapToDun');
+    expect(page.snapshot.districtName).toBe('');
+    await vi.waitFor(() => expect(page.snapshot.busy).toBe(false));
+    await page.drill('SelectDm', pick);
+    await page.drill('SelectDun', pick);
+    expect(page.snapshot.districtName).toBe('');
   });
 
   it('without a stored user nothing is asked and the load ends as failed', async () => {
@@ -349,6 +377,36 @@ describe('the screening figures', () => {
     expect(cells('gotv_table2', 'Jumlah')).toEqual(['Jumlah', '9', '0', '2', '0']);
   });
 
+  it('panel: the district line only with a district, above the voters; the shaded cells', () => {
+    for (const districtName of [undefined, '']) {
+      render(
+        <ScreeningSummary success={success({ JumPemilih: 3 })} switchOn wide districtName={districtName} />,
+      );
+      expect(raw()).not.toContain('PDM: ');
+      cleanup();
+    }
+    render(<ScreeningSummary success={success({ JumPemilih: 3 })} switchOn wide districtName="KG BARU" />);
+    expect(raw()).toContain('PENGUNDI (Saringan GOTV)PDM: KG BARUJumlah Pengundi: 3');
+    const shadeOf = (el: Element | null | undefined) => (el as HTMLElement | null)?.style.background;
+    const rowOf = (table: string, row: string) =>
+      document.querySelector(`[data-testid="${table}"] [data-row="${row}"]`);
+    for (const table of ['gotv_table1', 'gotv_table2']) {
+      const banci = rowOf(table, 'B. Banci');
+      // The row's figure cells take its shade; the label cell, shaded for every other row, too.
+      expect(shadeOf(banci?.querySelector('td'))).toBe(shadeOf(banci));
+      expect(shadeOf(banci)).toMatch(/#BBDEFB|rgb\(187, 222, 251\)/i);
+      expect(shadeOf(rowOf(table, 'P'))).toBeFalsy();
+    }
+    const headCards = (table: string) =>
+      [...document.querySelectorAll(`[data-testid="${table}"] th`)].map((th) =>
+        shadeOf(th.querySelector('.v-dash__headCard'))?.toUpperCase(),
+      );
+    expect(headCards('gotv_table1').slice(2)).toEqual([
+      expect.stringMatching(/FFEBEE|255, 235, 238/),
+      expect.stringMatching(/FFFFFF|255, 255, 255/),
+    ]);
+  });
+
   it('card: voters alone with the switch off, the headline with it on; the drive panel shows JR', () => {
     const row = { jumPemilih: 5, sARGOTV_JGOTV_m: 2 } as unknown as Record<string, number>;
     drawCard('MySubSarGOTV', row, false);
@@ -365,7 +423,7 @@ describe('the screening figures', () => {
 
 describe('what the statistics part shows', () => {
   const snapshot = (caption: string, busy = false) =>
-    ({ busy, switchOn: true, viewLevel: '', caption, stats: { kind: 'waiting' } }) as const;
+    ({ busy, switchOn: true, viewLevel: '', caption, stats: { kind: 'waiting' }, districtName: '' }) as const;
   it.each([
     ['busy', snapshot('Senarai DUN', true), 'Senarai DUN', false, [], 'nothing'],
     ['a failed load, whatever the selection held', snapshot('Senarai DUN'), undefined, true, [], 'error'],

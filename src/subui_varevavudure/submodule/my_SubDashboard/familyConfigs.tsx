@@ -79,6 +79,7 @@ const screening = (page: string, title: string, Summary: DashboardConfig['Summar
   rowFigures: [],
   noticeCaptions: ['Senarai Lok'],
   withoutReload: true,
+  greyCards: true,
   Summary,
   CardFigures: ScreeningCardFigures,
   cardFiguresHeight: (on) => (on ? 200 : 30),

@@ -42,12 +42,18 @@ const outcomes = [
   { label: 'Jumlah', suffix: '' },
 ] as const;
 
+/** The not-yet-screened row's shade, and the header cards' (pale red or plain). */
+const notScreenedShade = '#BBDEFB';
+const workShade = '#FFEBEE';
+const plainCard = '#FFFFFF';
+
 /** A table of one cell per family and outcome; `sum` families add up the named ones (no other sums). */
 function outcomeRows(n: CountReader, columns: readonly (readonly string[])[]): TableRow[] {
   return outcomes.map((o) => ({
     label: o.label,
     bold: o.suffix === '',
     padded: false,
+    shade: o.suffix === '_GOTVBB' ? notScreenedShade : undefined,
     cells: columns.map((families) => ({
       text: count(families.reduce((sum, f) => sum + n(`${f}${o.suffix}`), 0)),
     })),
@@ -59,25 +65,36 @@ const tables = [
     title: 'Saringan GOTV Berbanding Pengundi Melayu',
     headers: ['Saringan\nGOTV', 'Jum\nPengundi\nMelayu\n\nA+B', '(A)\nTiada\nJR', '(B)\nAda\nJR'],
     widths: [4, 4, 3, 3],
+    headerCards: [undefined, undefined, workShade, plainCard],
     columns: [['XJRM', 'JRM'], ['XJRM'], ['JRM']],
-    shades: { header: '#2196F3', main: '#BBDEFB', sub: '#FFEBEE' },
+    shades: { header: '#2196F3', main: plainCard, sub: plainCard },
   },
   {
     title: 'Saringan GOTV Berbanding Pengundi Melayu (Ada JR)',
-    headers: ['Saringan\nGOTV', 'A+B+C', '(A)\nP, K, H, M', '(B)\nTDK', '(C)\nBB'],
+    headers: [
+      'Saringan\nGOTV',
+      'Jum\nPengundi\nMelayu\nAda JR\nA+B+C',
+      '(A)\nAda\nJR\n\nP, K, H, M',
+      '(B)\nAda\nJR\n\nTDK',
+      '(C)\nAda\nJR\n\nBB',
+    ],
     widths: [5, 4, 4, 4, 4],
+    headerCards: [undefined, undefined, plainCard, workShade, workShade],
     columns: [['JRM'], ['JRM_PKHM'], ['JRM_T'], ['JRM_BB']],
-    shades: { header: '#90CAF9', main: '#BBDEFB', sub: '#E3F2FD' },
+    shades: { header: '#90CAF9', main: plainCard, sub: plainCard },
   },
 ] as const;
 
 /** The screening panel of the browsed area: headline lines and the two outcome tables. */
-export function ScreeningSummary({ success }: SummaryProps) {
+export function ScreeningSummary({ success, districtName }: SummaryProps) {
   const n = countsOf(success);
   return (
     <div className="v-dash__summary" data-testid="dash_summary">
       <div className="v-dash__divider" />
       <b>PENGUNDI (Saringan GOTV)</b>
+      {districtName && (
+        <div className="v-gotv__district" data-testid="gotv_district">{`PDM: ${districtName}`}</div>
+      )}
       <Headline n={n} first="Jumlah Pengundi: " />
       {tables.map((t, i) => (
         <div key={t.title} className="v-gotv__table">
@@ -89,6 +106,7 @@ export function ScreeningSummary({ success }: SummaryProps) {
             rows={outcomeRows(n, t.columns)}
             shades={t.shades}
             widths={t.widths}
+            headerCards={t.headerCards}
             testId={`gotv_table${i + 1}`}
           />
         </div>

@@ -45,6 +45,7 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
   if (view === 'nothing') return null;
   const legend = config.legend && <Legend />;
   const { caption, stats } = snapshot;
+  const grey = config.greyCards ? ' v-dash__greyCard' : '';
   switch (view) {
     case 'branches':
       return (
@@ -78,15 +79,22 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
       return (
         <>
           {legend}
-          <div className="v-dash__levelHeader" data-testid="dash_levelHeader">
+          <div className={`v-dash__levelHeader${grey}`} data-testid="dash_levelHeader">
             <Glyph code={config.levelGlyph} />
             {levelHeadings[snapshot.viewLevel] ?? ''}
           </div>
-          {Summary && <Summary success={stats.success} switchOn={snapshot.switchOn} wide={wide} />}
+          {Summary && (
+            <Summary
+              success={stats.success}
+              switchOn={snapshot.switchOn}
+              wide={wide}
+              districtName={snapshot.districtName}
+            />
+          )}
           <div className="v-dash__gap" />
           {(caption !== 'Senarai Lok' || config.atLocality !== 'none') && (
             <>
-              <div className="v-dash__caption" data-testid="dash_caption">
+              <div className={`v-dash__caption${grey}`} data-testid="dash_caption">
                 {config.listGlyph !== undefined && <Glyph code={config.listGlyph} />}
                 {caption}
               </div>
@@ -121,6 +129,7 @@ export function AreaStatsDashboard({ config }: { config: DashboardConfig }) {
       barForm={config.barForm}
       testId={`dash_${config.page}`}
       withoutReload={config.withoutReload}
+      greyTitle={config.greyCards}
     >
       <StatsPart config={config} board={board} />
     </DashboardFrame>

@@ -14,6 +14,7 @@ export interface DashboardFrameProps {
   readonly barForm: AreaBarForm;
   readonly testId: string;
   readonly withoutReload?: boolean;
+  readonly greyTitle?: boolean;
   /** The statistics part below the reload row. */
   readonly children: ReactNode;
 }
@@ -26,12 +27,13 @@ export function DashboardFrame({
   barForm,
   testId,
   withoutReload = false,
+  greyTitle = false,
   children,
 }: DashboardFrameProps) {
   const { controller, snapshot, host } = board;
   return (
     <div className="v-dash" data-testid={testId}>
-      <DashboardTitle glyph={titleGlyph} title={title} />
+      <DashboardTitle glyph={titleGlyph} title={title} grey={greyTitle} />
       <div className="v-dash__bar">
         <AreaHostBar host={host} form={barForm} />
       </div>

@@ -13,6 +13,8 @@ export interface TableRow {
   /** A detail row of "P": small label on the lightest shade, with its marker. */
   readonly marker?: 'person' | 'race';
   readonly bold: boolean;
+  /** Every cell of the row, its label's too, on this shade. */
+  readonly shade?: string;
   /** Cell texts begin with two blanks. */
   readonly padded: boolean;
   readonly cells: readonly TableCell[];
@@ -31,12 +33,15 @@ export function ShareTable({
   shades,
   testId,
   widths,
+  headerCards,
 }: {
   headers: readonly string[];
   rows: readonly TableRow[];
   shades: TableShades;
   testId: string;
   widths?: readonly number[];
+  /** A header's lines centred on a card of this shade (none: straight on the header row). */
+  headerCards?: readonly (string | undefined)[];
 }) {
   const total = widths?.reduce((a, b) => a + b, 0) ?? 0;
   return (
@@ -51,17 +56,25 @@ export function ShareTable({
       <thead>
         <tr style={{ background: shades.header }}>
           {headers.map((h, i) => (
-            <th key={i}>{h}</th>
+            <th key={i}>
+              {headerCards?.[i] ? (
+                <div className="v-dash__headCard" style={{ background: headerCards[i] }}>
+                  {h}
+                </div>
+              ) : (
+                h
+              )}
+            </th>
           ))}
         </tr>
       </thead>
       <tbody>
         {rows.map((row) => (
-          <tr key={row.label} data-row={row.label}>
+          <tr key={row.label} data-row={row.label} style={{ background: row.shade }}>
             <td
               className={row.marker ? 'v-dash__sub' : undefined}
               style={{
-                background: row.marker ? shades.sub : shades.main,
+                background: row.shade ?? (row.marker ? shades.sub : shades.main),
                 fontWeight: row.marker ? 400 : 700,
               }}
             >

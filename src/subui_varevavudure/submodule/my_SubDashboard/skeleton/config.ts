@@ -10,6 +10,8 @@ export interface SummaryProps {
   readonly switchOn: boolean;
   /** The screen is at least 400 wide: tables and side boxes fit. */
   readonly wide: boolean;
+  /** The polling district the user last drilled into, or empty. */
+  readonly districtName?: string;
 }
 
 /** The figure block under a sub-area card's label. */
@@ -44,6 +46,8 @@ export interface DashboardConfig {
   readonly fetcher?: StatFetcher;
   /** List captions that show the "no records" notice in place of the list ("Senarai Caw" always). */
   readonly noticeCaptions?: readonly string[];
+  /** Title, level header and list caption stand on grey cards. */
+  readonly greyCards?: boolean;
   /** The page has no reload button. */
   readonly withoutReload?: boolean;
   readonly Summary?: ComponentType<SummaryProps>;

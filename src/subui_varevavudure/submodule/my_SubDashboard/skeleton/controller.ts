@@ -13,6 +13,7 @@ import {
   areaViewOf,
   bindAreaFetcher,
   type AreaPick,
+  type RemovalAction,
   type SelectAction,
 } from '../../../../vovidi/areaLevelBar';
 import { fetcherOf, type StatFetcher } from './fetchers';
@@ -44,9 +45,21 @@ export interface DashboardSnapshot {
   readonly viewLevel: string;
   readonly caption: string;
   readonly stats: StatsView;
+  /** The polling district picked by the latest drill-down; empty after any other or an up tap. */
+  readonly districtName: string;
 }
 
 const waiting: StatsView = { kind: 'waiting' };
+
+/** The bar of a dashboard page: an up tap also tells the page, before the selection changes. */
+class DashboardBar extends AreaBarController {
+  onUp: (() => void) | undefined;
+
+  override tapUp(action: RemovalAction): void {
+    this.onUp?.();
+    super.tapUp(action);
+  }
+}
 
 /** What a dashboard tells the controller: its request label and the figures its rows carry. */
 export interface DashboardRequest {
@@ -66,12 +79,18 @@ export interface DashboardRequest {
 export class DashboardController {
   /** The page's own view of the shared holder: the states that answer this page's requests. */
   readonly replies: StateHolderOf<typeof dbkawasan_StatDM>;
-  readonly bar: AreaBarController;
+  readonly bar: DashboardBar;
   readonly #fetcher: ReturnType<typeof fetcherOf>;
   #prefs: PreferencesStore | undefined;
   #stopped = false;
   #asked: StatRequest | undefined;
-  #own: Omit<DashboardSnapshot, 'busy'> = { switchOn: true, viewLevel: '', caption: '', stats: waiting };
+  #own: Omit<DashboardSnapshot, 'busy'> = {
+    switchOn: true,
+    viewLevel: '',
+    caption: '',
+    stats: waiting,
+    districtName: '',
+  };
   #snapshot: DashboardSnapshot = { busy: true, ...this.#own };
   readonly #listeners = new Set<() => void>();
   readonly #unsubscribe: Array<() => void> = [];
@@ -84,8 +103,9 @@ export class DashboardController {
     this.#fetcher = fetcherOf(config);
     const { kit } = this.#fetcher;
     this.replies = kit.repliesFor(holder);
-    this.bar = new AreaBarController(kwsn, bindAreaFetcher(this.replies, kit));
+    this.bar = new DashboardBar(kwsn, bindAreaFetcher(this.replies, kit));
     this.bar.onSynced = (sync) => this.synced(sync);
+    this.bar.onUp = () => this.#set({ districtName: '' });
     this.#unsubscribe.push(
       this.bar.subscribe(() => this.#publish()),
       this.replies.subscribe((state) => this.#onState(state)),
@@ -130,6 +150,7 @@ export class DashboardController {
   };
 
   drill(action: SelectAction, pick: AreaPick): Promise<void> {
+    this.#set({ districtName: action === 'SelectDm' ? pick.namaDm : '' });
     return this.bar.drillDown(action, pick);
   }
 

@@ -23,8 +23,16 @@ export function Legend() {
 }
 
 /** A dashboard's title card: its glyph and its title. */
-export const DashboardTitle = ({ glyph: code, title }: { glyph: number; title: string }) => (
-  <div className="v-dash__title">
+export const DashboardTitle = ({
+  glyph: code,
+  title,
+  grey = false,
+}: {
+  glyph: number;
+  title: string;
+  grey?: boolean;
+}) => (
+  <div className={`v-dash__title${grey ? ' v-dash__greyCard' : ''}`}>
     <Glyph code={code} size={30} />
     <b>{title}</b>
   </div>
