@@ -76,3 +76,6 @@ console.table(await dashboardDrawRows());
 process.env.NODE_ENV = 'production';
 const { voterListRows } = await import('./voterList');
 console.table(await voterListRows());
+
+// Start-up and navigation in Chromium, beside a bare shell of the same toolkit.
+await (await import('./startup')).runStartupBench();

@@ -64,7 +64,7 @@ describe('the area level bar on the main home page', () => {
 });
 
 describe("a seat's representative on the home page's bar", () => {
-  it('shows only at the seat it was picked with, not at a seat picked from the election notice', async () => {
+  it("shows the seat's own, never the one picked with another seat", async () => {
     await signIn(page, centreUser);
     await barAt('Paparan Pusat');
     await listed();
@@ -86,8 +86,12 @@ describe("a seat's representative on the home page's bar", () => {
       .locator('.notice-row--par')
       .filter({ hasNotText: `P.${code} ` })
       .first();
+    // The seat's own area list names its representative.
+    const reply = page.waitForResponse((r) => r.url().includes('/api/dbKODKawasan/listKODStateArea'));
     await other.click();
     await waitForStack(page, ['HomePage']);
+    const own = ((await (await reply).json()) as { namaYB_Par: string }).namaYB_Par;
+    await shown().getByTestId('areaBar_representative').getByText(own).waitFor();
     const seat = await barAt('Paparan Parlimen/Bhgn');
     expect(seat).not.toContain(code);
     expect(seat).not.toContain(representative);

@@ -65,11 +65,8 @@ describe('polling-day attendance', () => {
     expect(voters.length).toBeGreaterThanOrEqual(3);
     const [a, b, c] = voters;
 
-    // The kept app must be in place before the network goes: the worker is installed and active
-    // once its files are stored, which a busy machine can take a while to finish.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // The kept app is there once the service worker has stored every file of the build.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await phone.context.setOffline(true);
     const field = shown().getByTestId('hadir_ic');
     for (const ic of [a.IC, b.IC, c.IC, `-${b.IC}`]) {

@@ -11,6 +11,10 @@ const target = join(root, 'public', 'assets', 'subimages');
 const elsewhere = {
   'placeholder.svg': join(root, 'public', 'assets', 'vovidi', 'images', 'placeholder.jpg'),
 };
+/** Logos also drawn small: at three times the largest size a page draws them, as WebP. */
+const smallCopies = {
+  'MasterLogo1024x1024Tr.svg': { size: 600, name: 'MasterLogo600x600Tr.webp' },
+};
 const font = readFileSync(
   join(root, 'node_modules/@fontsource/open-sans/files/open-sans-latin-700-normal.woff2'),
 );
@@ -38,6 +42,25 @@ try {
       ? await tab.screenshot({ type: 'jpeg', quality: 85 })
       : await tab.screenshot({ omitBackground: true });
     writeFileSync(out ?? join(target, `${basename(file, '.svg')}.png`), image);
+    const small = smallCopies[file];
+    if (small) {
+      const webp = await tab.evaluate(
+        async ([png, size]) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = size;
+          const g = canvas.getContext('2d');
+          g.imageSmoothingQuality = 'high';
+          g.drawImage(img, 0, 0, size, size);
+          return canvas.toDataURL('image/webp', 0.9).split(',')[1];
+        },
+        [image.toString('base64'), small.size],
+      );
+      writeFileSync(join(target, small.name), Buffer.from(webp, 'base64'));
+      console.log(`${file} -> ${small.name} (${small.size}x${small.size})`);
+    }
     await tab.close();
     console.log(`${file} -> ${out ?? `${basename(file, '.svg')}.png`} (${width}x${height})`);
   }

@@ -6,6 +6,7 @@ import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
 import type { Db } from './db/types';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
 import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
@@ -128,6 +129,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerSecurityHeaders(app, context.publicUrl);
   registerCors(app);
+  registerCompression(app);
   registerJsonParser(app);
   app.register(fastifyMultipart, { limits: multipartLimits });
   app.register(async (scope) => {

@@ -5,10 +5,11 @@ import { AppConstants } from './subconfig/constants';
 import { useBlocState } from './core/bloc/react';
 import { OnContinueWithStoredSignIn, OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { useAuthenticationBloc, useAuthenticationRepository } from './vovidi/auth/authContext';
-import { definePage } from './vovidi/navigation';
+import { definePage, prefetchPage } from './vovidi/navigation';
 import './vovidi/theme/splash.css';
 
-export const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
+/** The app logo at three times its largest drawn size (200 px), not the 1024 px original. */
+export const appLogo = 'assets/subimages/MasterLogo600x600Tr.webp';
 
 /** True once the current try of the start-up check has waited the patience time. */
 function useLongWait(checking: boolean, attempt: number): boolean {
@@ -28,6 +29,9 @@ function useLongWait(checking: boolean, attempt: number): boolean {
  * stored sign-in stays, so a later start can still renew it).
  */
 function SplashView() {
+  // The page that comes next loads while the logo shows: the sign-in page, or the home shell
+  // while a stored sign-in is checked.
+  useEffect(() => prefetchPage('SubSigninPageJR'), []);
   useEffect(() => {
     Promise.resolve()
       .then(() =>
@@ -44,6 +48,9 @@ function SplashView() {
   const check = useBlocState(bloc.startupCheck);
   const [attempt, setAttempt] = useState(0);
   const longWait = useLongWait(check === 'checking', attempt);
+  useEffect(() => {
+    if (check === 'checking') prefetchPage('HomePage');
+  }, [check]);
   const retry = () => {
     setAttempt((n) => n + 1);
     bloc.add(new OnSetAuthenticationStatus());
@@ -73,7 +80,7 @@ function SplashView() {
     <IonPage>
       <IonContent className="v-splash">
         <div className="v-splash__centre">
-          <img src={appLogo} height={200} alt="VovIdi" />
+          <img src={appLogo} width={200} height={200} alt="VovIdi" />
           {check === 'checking' && <IonSpinner name="crescent" data-testid="splash_progress" />}
           {longWait && <div className="v-splash__offline">{choices}</div>}
           {check === 'failed' && (

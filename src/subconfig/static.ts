@@ -5,6 +5,8 @@ export interface PageRoute<P extends object = object> {
   readonly name: string;
   readonly component: ComponentType<P>;
   readonly props?: P;
+  /** A page in a chunk of its own: loads it, so the page slides in drawn rather than blank. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** The app's one navigation stack. */

@@ -9,7 +9,7 @@ import {
   GetDbPenggunaLogWaiting,
 } from '../../sublogic/bloc/dbpenggunalog';
 import { AreaBarForms, AreaHostBar, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
-import { VirtualList } from '../../vovidi/list';
+import { ShortList } from '../../vovidi/list';
 import { decodeLogEntries } from './accessTables';
 import { useAccessArea } from './accessTab';
 import { LogCard } from './LogCard';
@@ -65,7 +65,7 @@ export function MyAksesKawasanLog() {
           Log tidak dapat dimuatkan. Sila cuba semula.
         </p>
       )}
-      {entries && <VirtualList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />}
+      {entries && <ShortList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import {
   GetDbPenggunaLogWaiting,
 } from '../../sublogic/bloc/dbpenggunalog';
 import { AreaHostBar, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
-import { VirtualList } from '../../vovidi/list';
+import { ShortList } from '../../vovidi/list';
 import { AccessStatTable } from './AccessStatTable';
 import { accessStatRows, decodeLogEntries, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
@@ -64,7 +64,7 @@ function Registrations({ asked, onReload, onArea }: RegistrationsProps) {
           [ Reload Log ]
         </button>
       </div>
-      <VirtualList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />
+      <ShortList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />
     </div>
   );
 }

@@ -1,17 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { TabEntry } from '../../subdata/_listhelper';
+import { componentsByName } from '../../vovidi/navigation';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
 import { StandIn } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 
 /** A dashboard under a tab, built with its index in its tab set. */
 type Dashboard = ComponentType<{ index: number }>;
-
-/** A built dashboard, loaded the first time its tab is shown. */
-const dashboard = (page: string): Dashboard =>
-  lazy(() =>
-    import('../submodule/my_SubDashboard/dashboards').then((m) => ({ default: m.dashboardPages[page] })),
-  );
 
 /** The committee, wing and statistics dashboards. */
 const familyPages = [
@@ -28,20 +23,26 @@ const familyPages = [
   'MySubUnjGOTV',
 ];
 
-/** The dashboards that exist, by page name; the others show their tab's label until they are built. */
-const dashboards: Readonly<Record<string, Dashboard>> = {
-  MySubDDay: dashboard('MySubDDay'),
-  MySubHandbil: dashboard('MySubHandbil'),
-  MySubDDayBorang14: dashboard('MySubDDayBorang14'),
-  MySubStatJR: dashboard('MySubStatJR'),
-  MySubKpiJR: dashboard('MySubKpiJR'),
-  MySubAnalisa: dashboard('MySubAnalisa'),
-  MySubKeputusanPR: dashboard('MySubKeputusanPR'),
-  MySubProfilKwsn: dashboard('MySubProfilKwsn'),
-  MySubPelaporan: dashboard('MySubPelaporan'),
-  MySubPelaporanVIRI: dashboard('MySubPelaporanVIRI'),
-  ...Object.fromEntries(familyPages.map((page) => [page, dashboard(page)])),
-};
+/**
+ * The dashboards that exist, by page name; the others show their tab's label until they are built.
+ * Each loads the first time its tab is shown, in a chunk of its own (charts and all), and is
+ * prefetched while the sign-in page is idle. A row is `MySubName: () => import('../path/to/module'),`
+ * where the module exports the component `MySubName` (or `.then((m) => m.table)` for a table of them).
+ */
+const dashboardTable = () => import('../submodule/my_SubDashboard/dashboards').then((m) => m.dashboardPages);
+const dashboards: Readonly<Record<string, Dashboard>> = componentsByName<{ index: number }>({
+  MySubDDay: dashboardTable,
+  MySubHandbil: dashboardTable,
+  MySubDDayBorang14: dashboardTable,
+  MySubStatJR: dashboardTable,
+  MySubKpiJR: dashboardTable,
+  MySubAnalisa: dashboardTable,
+  MySubKeputusanPR: dashboardTable,
+  MySubProfilKwsn: dashboardTable,
+  MySubPelaporan: dashboardTable,
+  MySubPelaporanVIRI: dashboardTable,
+  ...Object.fromEntries(familyPages.map((page) => [page, dashboardTable])),
+});
 
 function TabPage({ entry }: { entry: TabEntry }) {
   if (entry.page === 'HomeSubMainPage') return <HomeSubMainPage />;
@@ -53,11 +54,7 @@ function TabPage({ entry }: { entry: TabEntry }) {
       </div>
     );
   }
-  return (
-    <Suspense fallback={null}>
-      <Board index={entry.index} />
-    </Suspense>
-  );
+  return <Board index={entry.index} />;
 }
 
 /**

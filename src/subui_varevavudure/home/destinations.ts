@@ -1,70 +1,62 @@
-import { SubSigninPageJR } from '../../subui/auth_WithJR/subsignin';
-import { SubSignupPageJR } from '../../subui/auth_WithJR/subsignup/sub_signup_page';
-import { SubSignupdatePageJR } from '../../subui/auth_WithJR/subsignupdate/sub_signupdate_page';
-import { MyPageAksesKawasan } from '../../subui/my_AksesKawasan';
-import { installDestinations, type DestinationPage } from '../../vovidi/navigation';
-import { HomePage } from '../home_page';
-import { HomePublicPage_QARN, HomePublicPage_RQV } from '../home_public_page';
-import { MyFuncEmptyPage } from '../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage';
-import { instrumentPages } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
-import { MyFuncInstrumenNaziranDashboard } from '../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard';
-import { MyFuncPengurusanBahanKempen } from '../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen';
-import { workerPages } from '../submodule/my_Func/my_FuncPetugas/MyFuncPetugas';
+import { installDestinations, pagesByName } from '../../vovidi/navigation';
 import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
-import { MyFuncDDayBorang14 } from '../submodule/my_Func/my_FuncDDayBorang14';
-import { MyFuncDDaySenaraiBHadirUndi } from '../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi';
-import { MyFuncDDayTandaHadirUndi } from '../submodule/my_Func/my_FuncDDayTandaHadirUndi';
-import { MyFuncHadirUndi } from '../submodule/my_Func/my_FuncHadirUndi';
-import { MyFuncSerahHandbil } from '../submodule/my_Func/my_FuncSerahHandbil';
-import { MyFuncBahanKempen, MyFuncHandbilDigital } from '../submodule/my_Func/my_FuncHandbilDigital';
-import {
-  MyFuncArkibBahanKempen,
-  MyPagePaparanArkibBahanKempen,
-} from '../submodule/my_Func/my_FuncArkibBahanKempen';
-import { MyPagePengurusanPengundi } from '../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
-import { MyPagePengurusanPengundiSubSenarai } from '../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
-import { MyPageAktiviti } from '../submodule/my_Page/my_PageAktiviti';
-import { MyPagePelaporan, MyPagePelaporanVIRI } from '../submodule/my_Page/my_PagePelaporan';
-import { MyPagePelaporan_Isu } from '../submodule/my_Page/my_PagePelaporan_Isu';
-import { MyPageProfil } from '../submodule/my_Page/my_PageProfil';
-import { MyPageMyWstLList } from '../submodule/my_Page/my_PageMyWstLList';
+
+// Pages that one module gives as a table of them: each row names its page in the table.
+const workers = () => import('../submodule/my_Func/my_FuncPetugas/MyFuncPetugas').then((m) => m.workerPages);
+const instruments = () =>
+  import('../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran').then(
+    (m) => m.instrumentPages,
+  );
 
 /**
  * Every page reached by name: the menus, the drawer and the pages themselves open pages through
  * this table, so no page imports another's. A page not listed here opens the placeholder with the
  * caption of the tile that leads to it; a page that is built adds its row (its key is its name).
+ *
+ * A row loads its page on first use, in a chunk of its own (prefetched while the sign-in page is
+ * idle): `MyPageName: () => import('../path/to/module'),` where the module exports `MyPageName`
+ * (a `definePage` page), or `.then((m) => m.somePages)` for a module's table of pages. A page
+ * imported at the top and listed as `MyPageName,` still works, but ships in the first chunk and
+ * slows every start.
  */
-export const builtPages: Readonly<Record<string, DestinationPage>> = {
-  HomePage,
-  HomePublicPage_QARN,
-  HomePublicPage_RQV,
-  SubSigninPageJR,
-  SubSignupPageJR,
-  SubSignupdatePageJR,
-  MyPageProfil,
-  MyPageAksesKawasan,
-  MyFuncEmptyPage,
-  MyFuncDDayTandaHadirUndi,
-  MyFuncDDayBorang14,
-  MyFuncDDaySenaraiBHadirUndi,
-  MyFuncHadirUndi,
-  MyFuncSerahHandbil,
-  MyFuncHandbilDigital,
-  MyFuncBahanKempen,
-  MyPageMyWstLList,
-  MyFuncArkibBahanKempen,
-  MyPagePaparanArkibBahanKempen,
-  MyPagePengurusanPengundi,
-  MyPagePengurusanPengundiSubSenarai,
-  ...workerPages,
-  ...instrumentPages,
-  MyFuncInstrumenNaziranDashboard,
-  MyFuncPengurusanBahanKempen,
-  MyPagePelaporan,
-  MyPagePelaporanVIRI,
-  MyPageAktiviti,
-  MyPagePelaporan_Isu,
-};
+export const builtPages = pagesByName({
+  SubSigninPageJR: () => import('../../subui/auth_WithJR/subsignin'),
+  HomePage: () => import('../home_page'),
+  HomePublicPage_QARN: () => import('../home_public_page'),
+  HomePublicPage_RQV: () => import('../home_public_page'),
+  SubSignupPageJR: () => import('../../subui/auth_WithJR/subsignup/sub_signup_page'),
+  SubSignupdatePageJR: () => import('../../subui/auth_WithJR/subsignupdate/sub_signupdate_page'),
+  MyPageProfil: () => import('../submodule/my_Page/my_PageProfil'),
+  MyPageAksesKawasan: () => import('../../subui/my_AksesKawasan'),
+  MyFuncEmptyPage: () => import('../submodule/my_Func/my_FuncEmptyPage/MyFuncEmptyPage'),
+  MyFuncDDayTandaHadirUndi: () => import('../submodule/my_Func/my_FuncDDayTandaHadirUndi'),
+  MyFuncDDayBorang14: () => import('../submodule/my_Func/my_FuncDDayBorang14'),
+  MyFuncDDaySenaraiBHadirUndi: () => import('../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi'),
+  MyFuncHadirUndi: () => import('../submodule/my_Func/my_FuncHadirUndi'),
+  MyFuncSerahHandbil: () => import('../submodule/my_Func/my_FuncSerahHandbil'),
+  MyFuncHandbilDigital: () => import('../submodule/my_Func/my_FuncHandbilDigital'),
+  MyFuncBahanKempen: () => import('../submodule/my_Func/my_FuncHandbilDigital'),
+  MyFuncArkibBahanKempen: () => import('../submodule/my_Func/my_FuncArkibBahanKempen'),
+  MyPagePaparanArkibBahanKempen: () => import('../submodule/my_Func/my_FuncArkibBahanKempen'),
+  MyPageMyWstLList: () => import('../submodule/my_Page/my_PageMyWstLList'),
+  MyPagePengurusanPengundi: () =>
+    import('../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi'),
+  MyPagePengurusanPengundiSubSenarai: () =>
+    import('../submodule/my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai'),
+  MyFuncPetugasJR: workers,
+  MyFuncPetugasJPMPemuda: workers,
+  MyFuncPetugasJPMPuteri: workers,
+  MyFuncInstrumenNaziran1: instruments,
+  MyFuncInstrumenNaziran2: instruments,
+  MyFuncInstrumenNaziranDashboard: () =>
+    import('../submodule/my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziranDashboard'),
+  MyFuncPengurusanBahanKempen: () =>
+    import('../submodule/my_Func/my_FuncPengurusanBahanKempen/MyFuncPengurusanBahanKempen'),
+  MyPagePelaporan: () => import('../submodule/my_Page/my_PagePelaporan'),
+  MyPagePelaporanVIRI: () => import('../submodule/my_Page/my_PagePelaporan'),
+  MyPageAktiviti: () => import('../submodule/my_Page/my_PageAktiviti'),
+  MyPagePelaporan_Isu: () => import('../submodule/my_Page/my_PagePelaporan_Isu'),
+});
 
 /** Installs the table; the app root does it once before the first page opens. */
 export function installBuiltPages(): void {

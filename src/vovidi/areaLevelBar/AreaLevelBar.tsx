@@ -51,7 +51,7 @@ function Representative({ name, party }: { name: string; party: string }) {
   return (
     <>
       {seat && <div className="v-areaBar__pre">{'   Kerusi:'}</div>}
-      <div className="v-areaBar__pre">
+      <div className="v-areaBar__pre" data-testid="areaBar_representative">
         {seat && (
           <>
             {'   '}

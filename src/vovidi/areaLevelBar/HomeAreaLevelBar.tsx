@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import type { PageRoute } from '../../subconfig/static';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
@@ -51,12 +51,18 @@ const readRepresentatives = async (): Promise<StoredRepresentatives> => {
  * representative) and opens a fresh home shell.
  */
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
-  const [reps, setReps] = useState(noRepresentatives);
-  const { host, ready, rows } = useAreaListHost((sync) => {
-    void readRepresentatives().then((r) => host.controller.shown && setReps(representativesAt(r, sync)));
+  const [stored, setStored] = useState<StoredRepresentatives>();
+  const { host, ready, rows, reply } = useAreaListHost((sync) => {
+    void readRepresentatives().then((r) => host.controller.shown && setStored(r));
     onSynced?.(sync);
   });
   const sync = host.sync;
+  // The seat shown takes its representative from the bar's own reply for that seat, else from a
+  // pick of that seat: never from another seat.
+  const reps = useMemo(
+    () => (sync && stored ? representativesAt(stored, sync, reply?.representatives) : noRepresentatives),
+    [sync, stored, reply],
+  );
   if (!sync) return null;
   const spec = pickerFor(sync);
 

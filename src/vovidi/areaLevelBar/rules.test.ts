@@ -128,6 +128,27 @@ describe('what a tap writes', () => {
       '',
     ]);
   });
+
+  it.each([
+    ['the reply for the seat shown wins over a pick of it', '010', '20', ['Nor', 'PXR', 'Abu', 'PXR']],
+    ['another seat shows neither the reply nor the pick', '011', '21', ['', '', '', '']],
+    ['a fresh session with no pick shows the reply', '010', '20', ['Nor', 'PXR', 'Abu', 'PXR'], true],
+  ])('%s', (_, kodParlimenQuery, kodDunQuery, shown, fresh = false) => {
+    const stored = {
+      namaYB_Par_Query: fresh ? '' : 'Ali',
+      namaYBParti_Par_Query: fresh ? '' : 'RQV',
+      namaYB_Dun_Query: '',
+      namaYBParti_Dun_Query: '',
+      parlimenSeat: fresh ? '' : '010',
+      dunSeat: '',
+    };
+    const replied = {
+      parlimen: { seatCode: '010', name: 'Nor', party: 'PXR' },
+      dun: { seatCode: '20', name: 'Abu', party: 'PXR' },
+    };
+    const view = { kodParlimenQuery, kodDunQuery };
+    expect(Object.values(representativesAt(stored, view, replied))).toEqual(shown);
+  });
 });
 
 describe('the up arrow', () => {

@@ -1,4 +1,4 @@
-import type { AreaView } from '../../sublogic/bloc/dbkawasan';
+import type { AreaView, ReplyRepresentatives, SeatRepresentative } from '../../sublogic/bloc/dbkawasan';
 import {
   AreaKeys,
   AreaLevels,
@@ -156,18 +156,46 @@ export interface StoredRepresentatives extends Representatives {
   readonly dunSeat: string;
 }
 
-/** The representatives to draw for the browsed seats: one stored for another seat is left out. */
+/**
+ * The representatives to draw for the browsed seats: the one the bar's own area list reply names
+ * for the seat shown, else the one stored with a pick of that seat. One stored or replied for
+ * another seat is left out.
+ */
 export function representativesAt(
   stored: StoredRepresentatives,
   view: Pick<BarView, 'kodParlimenQuery' | 'kodDunQuery'>,
+  replied: ReplyRepresentatives = { parlimen: null, dun: null },
 ): Representatives {
-  const par = stored.parlimenSeat !== '' && stored.parlimenSeat === view.kodParlimenQuery;
-  const dun = stored.dunSeat !== '' && stored.dunSeat === view.kodDunQuery;
+  const pickFor = (
+    seatCode: string,
+    storedSeat: string,
+    name: string,
+    party: string,
+    reply: SeatRepresentative | null,
+  ) => {
+    if (seatCode === '') return { name: '', party: '' };
+    if (reply && reply.seatCode === seatCode) return reply;
+    return storedSeat === seatCode ? { name, party } : { name: '', party: '' };
+  };
+  const par = pickFor(
+    view.kodParlimenQuery,
+    stored.parlimenSeat,
+    stored.namaYB_Par_Query,
+    stored.namaYBParti_Par_Query,
+    replied.parlimen,
+  );
+  const dun = pickFor(
+    view.kodDunQuery,
+    stored.dunSeat,
+    stored.namaYB_Dun_Query,
+    stored.namaYBParti_Dun_Query,
+    replied.dun,
+  );
   return {
-    namaYB_Par_Query: par ? stored.namaYB_Par_Query : '',
-    namaYBParti_Par_Query: par ? stored.namaYBParti_Par_Query : '',
-    namaYB_Dun_Query: dun ? stored.namaYB_Dun_Query : '',
-    namaYBParti_Dun_Query: dun ? stored.namaYBParti_Dun_Query : '',
+    namaYB_Par_Query: par.name,
+    namaYBParti_Par_Query: par.party,
+    namaYB_Dun_Query: dun.name,
+    namaYBParti_Dun_Query: dun.party,
   };
 }
 

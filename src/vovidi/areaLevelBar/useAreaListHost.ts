@@ -25,10 +25,9 @@ export function useAreaListHost(onSynced?: (sync: SyncKawasanSuccess) => void) {
   useEffect(() => fetcher.putWaiting(), [fetcher]);
 
   const state = useBlocState(mine);
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
-  const rows = useMemo(
-    () => (ready ? decodeAreaRows((state as { dbKawasanJson: string }).dbKawasanJson) : undefined),
-    [ready, state],
-  );
-  return { host, fetcher, ready, rows };
+  // The list reply of this page's own request, with what it names beside the list.
+  const reply = state instanceof dbkawasan.GetDbKawasanSuccess ? state : undefined;
+  const ready = reply !== undefined;
+  const rows = useMemo(() => (reply ? decodeAreaRows(reply.dbKawasanJson) : undefined), [reply]);
+  return { host, fetcher, ready, rows, reply };
 }

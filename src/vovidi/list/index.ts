@@ -1,2 +1,3 @@
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { ScrollParentProvider, useContentScrollElement, useScrollParent } from './scrollParent';
+export { plainRowLimit, ShortList } from './ShortList';

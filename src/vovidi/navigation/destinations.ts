@@ -69,3 +69,15 @@ export function destinationRoute(destination: Destination, caption: string): Pag
 export function openDestination(destination: Destination, caption: string): void {
   void navigator().push(destinationRoute(destination, caption));
 }
+
+/**
+ * Starts loading a page of its own chunk ahead of its first opening; does nothing for a page that
+ * is in the first chunk, is not built, or when no table is installed.
+ */
+export function prefetchPage(name: string): void {
+  const page = installed?.pages[name];
+  void page
+    ?.route()
+    .preload?.()
+    .catch(() => undefined);
+}

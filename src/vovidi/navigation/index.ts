@@ -9,8 +9,10 @@ export {
   openDestination,
   PageNotBuiltError,
   pageRoute,
+  prefetchPage,
   type Destination,
   type DestinationPage,
   type DestinationTable,
   type PageProps,
 } from './destinations';
+export { componentsByName, pagesByName, prefetchLazyRows, type LazyRow } from './lazy';

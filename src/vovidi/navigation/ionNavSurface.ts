@@ -13,9 +13,11 @@ export function ionNavSurface(nav: HTMLIonNavElement): NavSurface {
     await customElements.whenDefined('ion-nav');
     await (nav as HTMLIonNavElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
   };
+  // A page whose chunk fails to load still opens, and says so with a way to try again.
+  const loaded = (route: PageRoute) => route.preload?.().catch(() => undefined);
   return {
     async push(route) {
-      await ready();
+      await Promise.all([ready(), loaded(route)]);
       await nav.push(pageElement(route));
     },
     async remove(index, count) {
@@ -27,7 +29,7 @@ export function ionNavSurface(nav: HTMLIonNavElement): NavSurface {
       await nav.pop();
     },
     async setRoot(route) {
-      await ready();
+      await Promise.all([ready(), loaded(route)]);
       await nav.setRoot(pageElement(route));
     },
   };

@@ -23,4 +23,4 @@ export * from './members/dbkawasansub';
 export { areaMembers } from './members/memberTable';
 export type { RequestOf, StateOfKit, SuccessOf, ViewInput } from './frame/defineAreaFetcher';
 export { AreaLists, areaRequestFor, type AreaRequest, type AreaView } from './frame/requestTable';
-export type { VoterProfile } from './lists/areaLists';
+export type { ReplyRepresentatives, SeatRepresentative, VoterProfile } from './lists/areaLists';

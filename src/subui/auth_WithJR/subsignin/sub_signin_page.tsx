@@ -2,12 +2,12 @@ import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { organisationLine } from '../../../subconfig/constants';
 import { ApiProvider } from '../../../subdata/network/api_provider';
-import { definePage, navigator, pageRoute } from '../../../vovidi/navigation';
+import { definePage, navigator, pageRoute, prefetchLazyRows } from '../../../vovidi/navigation';
 import { appDataChk, _clearUserInfo, type PublicPageFlags } from './app_data_check';
 import { LoginForm } from './login_form';
 import './sub_signin_page.css';
 
-const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
+const appLogo = 'assets/subimages/MasterLogo600x600Tr.webp';
 
 /** On opening: blank the stored user, and ask which public home pages are open. */
 export function useOpening(): PublicPageFlags {
@@ -78,6 +78,8 @@ function AccountLinks() {
 /** The sign-in page: identity-card number, area code and PIN. */
 function SubSigninView() {
   const flags = useOpening();
+  // While the worker types, the other pages load in idle moments: the first tap then does not wait.
+  useEffect(() => prefetchLazyRows(), []);
   const [apiAddress] = useState(() => new ApiProvider().baseApiAddress);
   return (
     <IonPage>

@@ -17,7 +17,7 @@ export type { AccountButton, AccountFieldRow };
 
 // The page kit of the account forms that open from the sign-in page: activation and code update.
 
-const appLogo = 'assets/subimages/MasterLogo1024x1024Tr.png';
+const appLogo = 'assets/subimages/MasterLogo600x600Tr.webp';
 
 /** The bottom message of a failed activation or code update. */
 export const accountFailureText =

@@ -126,7 +126,7 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
         if (data.success !== true) throw new AreaFetchError('the server refused the request');
         // A reply without its list member (or a request that takes none) gives the text "null".
         const list = request.replyMember === undefined ? null : (data[request.replyMember] ?? null);
-        const extras = member.readExtras(data, event);
+        const extras = member.readExtras(data, event, area);
         // The list first, then the member's values in reading order, then what was asked.
         emit(new GetDbKawasanSuccess({ dbKawasanJson: JSON.stringify(list), ...extras, request: event }));
       } catch (error) {

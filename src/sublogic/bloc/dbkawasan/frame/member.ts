@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/json';
 import type { JsonBody } from '../../../../subdata/network/api_provider';
-import type { AreaView } from './requestTable';
+import type { AreaView, BrowsedArea } from './requestTable';
 
 /** The event fields every member has before the view: at least the caller's label. */
 export interface Labelled {
@@ -24,10 +24,11 @@ export interface AreaMember<N extends string, L extends Labelled, F extends obje
   /** The body's leading keys, in order, before the level's keys. */
   readonly leadingKeys: (event: L) => JsonBody;
   /**
-   * Reads the member's own values from the top level of a successful reply. A value that breaks
-   * its reading rule throws, and the request fails.
+   * Reads the member's own values from the top level of a successful reply (`area`: the browsed
+   * area the request was built from). A value that breaks its reading rule throws, and the request
+   * fails.
    */
-  readonly readExtras: (reply: JsonObject, view: AreaView) => F;
+  readonly readExtras: (reply: JsonObject, view: AreaView, area: BrowsedArea) => F;
 }
 
 interface MemberRow<N extends string, L extends Labelled, F extends object> {
@@ -35,7 +36,7 @@ interface MemberRow<N extends string, L extends Labelled, F extends object> {
   readonly labels: readonly string[];
   readonly announcesWaiting?: boolean;
   readonly leadingKeys?: (event: L) => JsonBody;
-  readonly readExtras?: (reply: JsonObject, view: AreaView) => F;
+  readonly readExtras?: (reply: JsonObject, view: AreaView, area: BrowsedArea) => F;
 }
 
 /** A row of the member table, with the plain member's defaults filled in. */

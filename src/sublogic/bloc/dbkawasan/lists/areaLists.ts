@@ -1,5 +1,6 @@
 import { stUmurBySexRace, wrap } from './parts';
-import { drop, dropAll, keep, type KeptFields } from './sections';
+import type { JsonObject } from '../../../../core/json';
+import { drop, dropAll, keep, readSections, type KeptFields } from './sections';
 import { areaCounts, statsCatalogueBody } from './statsCatalogue';
 
 /** Breakdowns of the under-40 Melayu voters that are checked but not kept. */
@@ -30,8 +31,41 @@ export const blankVoterProfile: VoterProfile = Object.freeze(
 
 /** The elected representatives that the area list reply names above the polling district. */
 export const representativeList = [
-  drop.optText('namaYB_Par', 'namaYBParti_Par', 'namaYB_Dun', 'namaYBParti_Dun'),
+  keep.optText('namaYB_Par', 'namaYBParti_Par', 'namaYB_Dun', 'namaYBParti_Dun'),
 ] as const;
+
+/** The elected representative of one seat, with the code of the seat the request named. */
+export interface SeatRepresentative {
+  readonly seatCode: string;
+  readonly name: string;
+  readonly party: string;
+}
+
+/** The representatives an area list reply names, each tied to the seat it was asked for. */
+export interface ReplyRepresentatives {
+  readonly parlimen: SeatRepresentative | null;
+  readonly dun: SeatRepresentative | null;
+}
+
+export const noReplyRepresentatives: ReplyRepresentatives = Object.freeze({ parlimen: null, dun: null });
+
+/**
+ * Reads the representatives beside an area list. Each is tied to the seat code the request sent,
+ * so a page draws it only while that seat is the one browsed; a seat the request did not name, or
+ * a reply that names no representative for it, gives none.
+ */
+export function readReplyRepresentatives(
+  reply: JsonObject,
+  seats: { readonly parlimenCode: string; readonly dunCode: string },
+): ReplyRepresentatives {
+  const r = readSections(reply, representativeList);
+  const seat = (seatCode: string, name: string | null, party: string | null) =>
+    seatCode !== '' && name !== null ? { seatCode, name, party: party ?? '' } : null;
+  return {
+    parlimen: seat(seats.parlimenCode, r.namaYB_Par, r.namaYBParti_Par),
+    dun: seat(seats.dunCode, r.namaYB_Dun, r.namaYBParti_Dun),
+  };
+}
 
 /** The issue-statistics reply: area totals and issue counts, all checked and none kept. */
 export const issueTotalsList = [

@@ -4,7 +4,8 @@ import {
   blankVoterProfile,
   issueTotalsList,
   monthlyReportList,
-  representativeList,
+  noReplyRepresentatives,
+  readReplyRepresentatives,
   voterProfileList,
 } from '../lists/areaLists';
 import { readSections, type NameList } from '../lists/sections';
@@ -26,10 +27,10 @@ export const areaMembers = {
     name: 'DbKawasanBloc',
     labels: ['Senarai Kawasan'],
     announcesWaiting: false,
-    readExtras: (reply, view) =>
+    readExtras: (reply, view, area) =>
       view.paparanQuery === ViewLevels.dm
-        ? readSections(reply, voterProfileList)
-        : (readSections(reply, representativeList), blankVoterProfile),
+        ? { ...readSections(reply, voterProfileList), representatives: noReplyRepresentatives }
+        : { ...blankVoterProfile, representatives: readReplyRepresentatives(reply, area) },
   }),
   /** Area access per area; the access-group filter travels as a JSON number. */
   DbKawasanBloc_AksesKawasan: areaMember({

@@ -143,6 +143,23 @@ const cases: Case[] = [
     { namaYB_Par: 'YB', JumPemilih: 350, St_UmurU0L: 3 },
     { JumPemilih: 0, JumPemilihPM_40Bawah_Parti_BBanci: 0, St_UmurU0L: null },
   ],
+  [
+    'area list: representatives tied to the seats the request was built from',
+    'list',
+    { namaYB_Par: 'YB Ali', namaYBParti_Par: 'RQV', namaYB_Dun: 'YB Abu' },
+    {
+      representatives: {
+        parlimen: { seatCode: 'P001', name: 'YB Ali', party: 'RQV' },
+        dun: { seatCode: 'N01D01', name: 'YB Abu', party: '' },
+      },
+    },
+  ],
+  [
+    'area list: a reply naming no representative gives none',
+    'list',
+    { namaYB_Par: null },
+    { representatives: { parlimen: null, dun: null } },
+  ],
 ];
 
 const dmCases: Case[] = [
@@ -154,7 +171,12 @@ const dmCases: Case[] = [
   ],
   ['polling district: dropped under-40 count as text', 'list', { JumPemilihPM_40Bawah_T: 'x' }, 'error'],
   ['polling district: JumPemilih 12.5', 'list', { JumPemilih: 12.5 }, 'error'],
-  ['polling district: representatives are not read', 'list', { namaYB_Par: 5 }, {}],
+  [
+    'polling district: representatives are not read',
+    'list',
+    { namaYB_Par: 5 },
+    { representatives: { parlimen: null, dun: null } },
+  ],
 ];
 
 describe('member reply reading', () => {
@@ -189,7 +211,7 @@ describe('member reply reading', () => {
     expect(stats).not.toContain('Banci_KaumM');
     expect(await fields(ask.gotv)).toHaveLength(49);
     expect(await fields(ask.monthly)).toHaveLength(9);
-    expect(await fields(() => ask.list(dm))).toHaveLength(91);
+    expect(await fields(() => ask.list(dm))).toHaveLength(92); // the counters and `representatives`
     expect(await fields(ask.jr)).toEqual([]);
   });
 });

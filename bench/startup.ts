@@ -1,0 +1,287 @@
+/**
+ * Start-up and navigation of the app beside a bare shell of the same toolkit (bench/bare), both
+ * built with the project's own build config and served by the demo server, measured in Chromium
+ * at a phone viewport with the CPU slowed 4x and the cache off. Runs alternate between the two,
+ * and each figure is the median of the runs with its spread (lowest to highest) and its ratio to
+ * the bare shell. `npm run bench` runs it after the decoding benchmarks; `BENCH_RUNS` sets the
+ * number of runs of each (default 5). To look into a figure: `BENCH_VERBOSE=1` lists the files the
+ * first page loads and the replies after sign-in with their times, `BENCH_PROFILE=1` the functions
+ * that took the most time from sign-in to home.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { demoUsers } from '../server/db/seed/demoUsers';
+import { AppConstants } from '../src/subconfig/constants';
+import { freePort, waitUntilUp } from '../e2e/support/globalSetup';
+
+const root = join(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+/** The waits the app's own rules ask for, left out of the figures and named in the output. */
+const SPLASH_WAIT_MS = AppConstants.authFirstStatusDelayMs;
+const SIGN_IN_WAIT_MS = AppConstants.authLogInDelayMs;
+
+const phone = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** How each shell is driven: what shows the sign-in form, the home page and a page behind a tile. */
+interface Target {
+  readonly name: 'app' | 'bare';
+  readonly dist: string;
+  url?: string;
+  readonly formReady: string;
+  signIn(page: Page): Promise<void>;
+  readonly submit: string;
+  readonly homeShown: string;
+  readonly tile: (page: Page) => ReturnType<Page['locator']>;
+  readonly tilePageShown: string;
+}
+
+const user = demoUsers[0];
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const app = (dist: string): Target => ({
+  name: 'app',
+  dist,
+  formReady: '[data-testid="loginForm_continue_raisedButton"]',
+  async signIn(page) {
+    const form = top(page);
+    await form.getByTestId('logupForm_user_ICInput_textField').fill(user.User_IC);
+    await form.getByTestId('logupForm_user_KodKawasanInput_textField').fill(user.User_Kod_Kawasan);
+    await form.getByTestId('logupForm_user_PinInput_textField').fill(user.pin);
+    await page.locator('[data-testid="loginForm_continue_raisedButton"]:not([disabled])').waitFor();
+  },
+  submit: '[data-testid="loginForm_continue_raisedButton"]',
+  homeShown: '[data-testid="home_main"]',
+  tile: (page) => top(page).getByText('Profil', { exact: true }),
+  tilePageShown: '.v-profil',
+});
+
+const bare = (dist: string): Target => ({
+  name: 'bare',
+  dist,
+  formReady: '[data-testid="bare_submit"]',
+  async signIn(page) {
+    await page.locator('[data-testid="bare_pin"] input').fill('1234');
+  },
+  submit: '[data-testid="bare_submit"]',
+  homeShown: '[data-testid="bare_home"]',
+  tile: (page) => top(page).getByText('Profil', { exact: true }),
+  tilePageShown: '[data-testid="bare_detail"]',
+});
+
+type Figures = Record<string, number>;
+
+/** The functions that took the most time of their own in a CPU profile (`BENCH_PROFILE=1`). */
+interface CpuProfile {
+  readonly nodes: {
+    readonly id: number;
+    readonly callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  readonly samples?: number[];
+  readonly timeDeltas?: number[];
+}
+
+function printProfile(profile: CpuProfile): void {
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Waits for a visible element and gives the page's clock at that moment. */
+async function shownAt(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+  return now(page);
+}
+
+/**
+ * Raw and gzipped bytes of the scripts and style sheets the page asked for before `until` (its
+ * clock), read from the build: what the first page needs, not what is prefetched after it.
+ */
+async function shippedBytes(page: Page, target: Target, until: number): Promise<Figures> {
+  const urls = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t)
+        .map((e) => e.name),
+    until,
+  );
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      target.name,
+      urls.map((u) => new URL(u).pathname),
+    );
+  const sum = (ext: string) => {
+    let raw = 0;
+    let gz = 0;
+    for (const u of new Set(urls)) {
+      const path = new URL(u).pathname;
+      if (!path.endsWith(ext)) continue;
+      const body = readFileSync(join(target.dist, path));
+      raw += body.length;
+      gz += gzipSync(body, { level: 9 }).length;
+    }
+    return [raw / 1024, gz / 1024];
+  };
+  const [js, jsGz] = sum('.js');
+  const [css, cssGz] = sum('.css');
+  return { 'script kB': js, 'script kB gzip': jsGz, 'CSS kB': css, 'CSS kB gzip': cssGz };
+}
+
+async function runOnce(browser: Browser, target: Target): Promise<Figures> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  try {
+    await page.goto(target.url!, { waitUntil: 'commit' });
+    const formAt = await shownAt(page, target.formReady);
+    // Interactive: the page's main thread answers once the form is there.
+    const interactive = await page.evaluate(
+      (t) => new Promise<number>((r) => setTimeout(() => r(Math.max(t, performance.now())), 0)),
+      formAt,
+    );
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    const bytes = await shippedBytes(page, target, formAt);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1e6;
+
+    await target.signIn(page);
+    // The idle prefetch has had the time a worker takes to type.
+    await page.waitForTimeout(1500);
+    const pressed = await now(page);
+    if (process.env.BENCH_VERBOSE) {
+      page.on(
+        'response',
+        (r) => void now(page).then((t) => console.log(`  +${(t - pressed).toFixed(0)} ${r.url()}`)),
+      );
+    }
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    await page.locator(target.submit).click();
+    const home = (await shownAt(page, target.homeShown)) - pressed;
+    if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+
+    const tile = target.tile(page);
+    await tile.waitFor();
+    const tapped = await now(page);
+    await tile.click();
+    const opened = (await shownAt(page, target.tilePageShown)) - tapped;
+
+    const appWaits = target.name === 'app';
+    return {
+      'first contentful paint ms': fcp,
+      'sign-in form interactive ms': interactive - (appWaits ? SPLASH_WAIT_MS : 0),
+      ...bytes,
+      'heap after load MB': heap,
+      'sign-in to home visible ms': home - (appWaits ? SIGN_IN_WAIT_MS : 0),
+      'home tile to page ms': opened,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function startServer(dist: string, dir: string, port: number): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_DB: join(dir, `${port}.sqlite`),
+      DIST_DIR: dist,
+    },
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function runStartupBench(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vovidi-bench-'));
+  const targets = [app(join(dir, 'app')), bare(join(dir, 'bare'))];
+  const servers: ChildProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('\nStart-up: building the app and the bare shell ...');
+    const configFile = join(root, 'vite.config.ts');
+    await build({
+      configFile,
+      root,
+      logLevel: 'warn',
+      build: { outDir: targets[0].dist, emptyOutDir: true },
+    });
+    const bareRoot = join(root, 'bench', 'bare');
+    await build({
+      configFile,
+      root: bareRoot,
+      logLevel: 'warn',
+      build: { outDir: targets[1].dist, emptyOutDir: true },
+    });
+    for (const t of targets) {
+      const port = await freePort();
+      const server = startServer(t.dist, dir, port);
+      servers.push(server);
+      t.url = `http://127.0.0.1:${port}/`;
+      await waitUntilUp(t.url, server);
+    }
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const runs: Record<string, Figures[]> = { app: [], bare: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of targets) runs[t.name].push(await runOnce(browser, t));
+    }
+    const rows = Object.keys(runs.app[0]).map((figure) => {
+      const of = (name: string) => runs[name].map((r) => r[figure]);
+      const [a, b] = [median(of('app')), median(of('bare'))];
+      const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+      return {
+        figure,
+        app: a.toFixed(figure.includes('MB') ? 1 : 0),
+        'app spread': spread(of('app')),
+        bare: b.toFixed(figure.includes('MB') ? 1 : 0),
+        'bare spread': spread(of('bare')),
+        ratio: `${(a / b).toFixed(2)}x`,
+      };
+    });
+    console.log(
+      `Start-up and navigation, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower, cache off, ` +
+        `${phone.viewport.width}x${phone.viewport.height} phone. Left out of the app's figures: ` +
+        `the splash wait (${SPLASH_WAIT_MS} ms) and the wait after sign-in (${SIGN_IN_WAIT_MS} ms).`,
+    );
+    console.table(rows);
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

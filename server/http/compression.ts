@@ -1,0 +1,48 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/** Replies below this size gain nothing worth the work of compressing them. */
+const MIN_BYTES = 1024;
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none. */
+export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compressible(reply: FastifyReply): boolean {
+  const type = String(reply.getHeader('content-type') ?? '');
+  return /^(application\/json|text\/|application\/javascript)/.test(type);
+}
+
+/**
+ * Compresses the API's replies (and every other reply the server builds in memory) with brotli or
+ * gzip when the client accepts one: a weak network carries the voter lists in a fifth of the bytes.
+ * Files of the built app are sent precompressed by the static handler instead.
+ */
+export function registerCompression(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.getHeader('content-encoding') !== undefined || !compressible(reply)) return payload;
+    reply.header('Vary', 'Accept-Encoding');
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (body.length < MIN_BYTES || encoding === undefined) return payload;
+    const packed =
+      encoding === 'br'
+        ? // A middle quality: nearly the best size at a fraction of the time of the highest.
+          brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(body, { level: 6 });
+    reply.header('Content-Encoding', encoding);
+    reply.removeHeader('content-length');
+    return packed;
+  });
+}

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { componentsByName, pagesByName } from './lazy';
+import { definePage } from './pages';
+
+afterEach(cleanup);
+
+const Greeting = definePage('Greeting', ({ who, mood }: { who: string; mood: string }) => (
+  <p>
+    {who} {mood}
+  </p>
+));
+const Eager = definePage('Eager', () => <p>eager</p>);
+
+const show = (route: ReturnType<typeof Eager.route>) => render(createElement(route.component, route.props));
+
+describe('lazy tables', () => {
+  it('keeps a page given as itself, and loads a lazy row once, with its defaults and props', async () => {
+    const load = vi.fn(() =>
+      Promise.resolve({ Greeting: definePage('Greeting', Greeting.component, { mood: 'ceria' }) }),
+    );
+    const pages = pagesByName({ Eager, Greeting: load });
+    expect(pages.Eager).toBe(Eager);
+    const route = pages.Greeting.route({ who: 'Ali' });
+    expect(route.name).toBe('Greeting');
+    await route.preload?.();
+    await pages.Greeting.route().preload?.();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Loaded before it is drawn: drawn at once, not after a blank frame.
+    show(route);
+    expect(screen.getByText('Ali ceria')).toBeTruthy();
+  });
+
+  it('says a failed load failed, and loads again on "Cuba semula"', async () => {
+    const load = vi
+      .fn<() => Promise<object>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Greeting });
+    const pages = pagesByName({ Greeting: load });
+    show(pages.Greeting.route({ who: 'Abu', mood: 'tenang' }));
+    await screen.findByTestId('lazy_failed');
+    await act(async () => void fireEvent.click(screen.getByText('Cuba semula')));
+    expect(await screen.findByText('Abu tenang')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a lazy component with its props once loaded, and refuses a module without the export', async () => {
+    const Board = ({ index }: { index: number }) => <p>papan {index}</p>;
+    const boards = componentsByName<{ index: number }>({
+      MySubPapan: () => Promise.resolve({ MySubPapan: Board }),
+      MySubTiada: () => Promise.resolve({ Other: Board }),
+    });
+    render(createElement(boards.MySubPapan, { index: 2 }));
+    expect(await screen.findByText('papan 2')).toBeTruthy();
+    cleanup();
+    render(createElement(boards.MySubTiada, { index: 1 }));
+    expect(await screen.findByTestId('lazy_failed')).toBeTruthy();
+  });
+});
