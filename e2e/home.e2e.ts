@@ -68,7 +68,7 @@ describe('the home shell', () => {
     ]);
     await tiles.first().click();
     await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
-    await home().getByTestId('placeholder_title').getByText('Serah HandBil').waitFor();
+    await home().getByTestId('func_title').getByText('Serah Handbil').waitFor();
   });
 
   it('switches between the main home page and a dashboard tab', async () => {

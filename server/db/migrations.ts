@@ -1,5 +1,5 @@
 import { hashSecretSync } from '../auth/secrets';
-import { addPollingTables } from '../routes/polling/tables';
+import { addHandbillLog, addPollingTables } from '../routes/polling/tables';
 import { addCensusPlacesAndFamilies } from './familyTables';
 import { machineryUser } from './seed/demoUsers';
 import { addResultTables } from './seed/results';
@@ -141,6 +141,7 @@ export const migrations: readonly Migration[] = [
   { version: 5, name: 'attendance log, stream totals and not-yet-voted PDF lists', up: addPollingTables },
   { version: 6, name: 'census places of the wings and family records', up: addCensusPlacesAndFamilies },
   { version: 7, name: 'demo machinery worker account', up: addMachineryUser },
+  { version: 8, name: 'handbill hand-over log', up: addHandbillLog },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -1,10 +1,11 @@
 import type { RouteModule } from '../../http/api';
 import { attendanceFigureRoutes, attendanceRoutes } from './attendance';
 import { borang14Routes } from './borang14';
+import { handbillRoutes } from './handbill';
 import { pdfListRoutes } from './pdfLists';
 import { placeRoutes } from './places';
 
-export { addPollingTables } from './tables';
+export { addHandbillLog, addPollingTables } from './tables';
 
 /** Polling day: centres and streams, the attendance marks, the Borang 14 results, the not-yet-voted lists. */
 export const pollingRoutes: RouteModule = (api) => {
@@ -13,4 +14,5 @@ export const pollingRoutes: RouteModule = (api) => {
   attendanceFigureRoutes(api);
   borang14Routes(api);
   pdfListRoutes(api);
+  handbillRoutes(api);
 };

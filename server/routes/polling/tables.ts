@@ -44,3 +44,16 @@ const statements = [
 export function addPollingTables(db: Db): void {
   for (const sql of statements) db.exec(sql);
 }
+
+/** One row per change of a voter's handbill: which handbill, the new value ("1" handed, "0" taken back). */
+export function addHandbillLog(db: Db): void {
+  db.exec(`CREATE TABLE handbill_log (
+     id INTEGER PRIMARY KEY,
+     IC TEXT NOT NULL,
+     handbil TEXT NOT NULL CHECK (handbil IN ('1', '2')),
+     value TEXT NOT NULL,
+     KodTm TEXT NOT NULL,
+     user_id INTEGER NOT NULL,
+     at TEXT NOT NULL
+   )`);
+}

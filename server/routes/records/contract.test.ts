@@ -126,7 +126,7 @@ const rows: Row[] = [
     members: { UserSPRPemilihList: DbPemilihCls },
     filled: ['UserSPRPemilihList'],
   },
-  { path: 'dbPemilih/getPemilihListByWstL1', body: { flag: 'Senarai Pemilih', IC_Pengguna: '' }, user: worker, members: { UserSPRPemilihList: DbPemilihCls }, filled: ['UserSPRPemilihList'] },
+  { path: 'dbPemilih/getPemilihListByWstL1', body: { flag: 'Senarai Pemilih', IC_Pengguna: '' }, members: { UserSPRPemilihList: DbPemilihCls }, filled: ['UserSPRPemilihList'] },
   { path: 'dbPemilih/getPemilihListByWstL2', body: { flag: 'Senarai Pemilih', IC_Pengguna: '' }, members: { UserSPRPemilihList: DbPemilihCls }, filled: ['UserSPRPemilihList'] },
   { path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat', body: { ...areaBody, ...noArea }, members: { dbPenggunaLog: userLogCls }, filled: ['dbPenggunaLog'] },
   { path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat_Daftar', body: { ...areaBody, ...noArea }, user: dunUser, members: { dbPenggunaLog: userLogCls } },

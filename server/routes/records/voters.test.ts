@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
-import { dunUser, worker } from './testKit';
+import { centre, dunUser, worker } from './testKit';
 
 // Voter paths: scope by the voter's own district, checked values, the change history, and the
 // user's own favourites and blast lists.
@@ -90,8 +90,14 @@ describe('voter lists', () => {
     expect((await ask('dbPemilih/removePemilihListByFav', { flag: '', IC_Pengguna: '', IC_Pemilih: voter.IC })).json().success).toBe(true);
     expect(await ics(worker)).not.toContain(voter.IC);
 
-    const blast = await ask('dbPemilih/addBlastQuePemilihListByWstL1', { flag: '', IC_Pengguna: '', Nama_Pemilih: '', IC_Pemilih: '', NoTel_Pemilih: '', KodNegeri_Pemilih: '', KodParlimen_Pemilih: '' });
+    // The test lists and the blast queue are the administrators', checked from the token.
+    const empty = { flag: '', IC_Pengguna: '', Nama_Pemilih: '', IC_Pemilih: '', NoTel_Pemilih: '', KodNegeri_Pemilih: '', KodParlimen_Pemilih: '' };
+    expect((await ask('dbPemilih/addBlastQuePemilihListByWstL1', empty)).statusCode).toBe(403);
+    expect((await ask('dbPemilih/getPemilihListByWstL2', { flag: 'Senarai Pemilih', IC_Pengguna: centre.User_IC })).statusCode).toBe(403);
+    expect((await ask('dbPemilih/removePemilihListByWstL', { flag: '', IC_Pengguna: '', IC_Pemilih: voter.IC })).statusCode).toBe(403);
+    const blast = await ask('dbPemilih/addBlastQuePemilihListByWstL1', empty, centre);
     expect(blast.json().success).toBe(true);
-    expect(s.db.prepare('SELECT recipients FROM blast_requests WHERE owner_id = 5').get()).toEqual({ recipients: 3 });
+    const admin = s.db.prepare('SELECT id FROM users WHERE User_IC = ?').pluck().get(centre.User_IC);
+    expect(s.db.prepare('SELECT recipients FROM blast_requests WHERE owner_id = ?').get(admin)).toEqual({ recipients: 3 });
   }); // prettier-ignore
 });

@@ -35,6 +35,12 @@ const sql = {
   deleteSlotDone: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue} <> '${pending}' AND ${mine}`,
 } as const;
 
+/** What sets a queued row apart from an attendance mark. */
+export interface QueueRowKind {
+  flag?: string;
+  handbil?: string;
+}
+
 const ownerParams = (owner: string | undefined): SqlValue[] => [owner ?? null, owner ?? null];
 
 /**
@@ -100,7 +106,8 @@ export class DatabaseHelper {
 
   /**
    * Queues one mark as waiting to be sent, taken by the user `owner` (an IC); gives its row number
-   * once the row is committed.
+   * once the row is committed. `kind` names a row other than an attendance mark (its `flag`, and
+   * for a handbill hand-over which handbill).
    */
   async insertQTanda(
     iC: string,
@@ -112,6 +119,7 @@ export class DatabaseHelper {
     hadir2: string,
     senarai: string,
     owner = '',
+    kind: QueueRowKind = {},
   ): Promise<number> {
     const given: Partial<Record<string, string>> = {
       [c.iC]: iC,
@@ -120,7 +128,8 @@ export class DatabaseHelper {
       [c.kodTM]: kodTM,
       [c.tM]: tM,
       [c.saluran]: saluran,
-      [c.flag]: 'Hadir2',
+      [c.flag]: kind.flag ?? 'Hadir2',
+      [c.handbil]: kind.handbil ?? '',
       [c.hadir2]: hadir2,
       [c.senarai]: senarai,
       [c.statusQue]: QueueStatus.pending,

@@ -44,6 +44,8 @@ export class QTanda {
     readonly owner: string,
     /** The server's message when it refused the mark. */
     readonly reply: string,
+    /** A handbill hand-over: which handbill ("1" or "2"); "" for an attendance mark. */
+    readonly handbil: string,
   ) {}
 
   /** Builds a mark from one table row; a column of the wrong kind fails with JsonTypeError. */
@@ -65,6 +67,7 @@ export class QTanda {
       readText(row, c.tM),
       text[c.owner],
       text[c.reply],
+      text[c.handbil],
     );
   }
 

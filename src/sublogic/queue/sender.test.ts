@@ -6,7 +6,7 @@ import { useMemoryPreferences, type BackedPreferencesStore } from '../../platfor
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import { fakeServer, type FakeRequest, type FakeServer } from '../../testing/fakeServer';
 import { attendanceModel } from './attendanceModel';
-import { appSenderDeps, attendancePath, QTandaSender, type QueuedMark } from './sender';
+import { appSenderDeps, attendancePath, handbillPath, QTandaSender, type QueuedMark } from './sender';
 
 const userA = JSON.stringify({ User_IC: '900505055005' });
 const userB = JSON.stringify({ User_IC: '830404045004' });
@@ -159,5 +159,53 @@ describe('the attendance queue sender', () => {
     await prefs.remove('token');
     await expect(sender.enqueue(mark('333'))).rejects.toThrow();
     expect(await DatabaseHelper.instance().getCountQTanda('900505055005')).toBe(1);
+  });
+
+  it('sends hand-overs and attendance marks from one queue, oldest first, each to its path with its own place', async () => {
+    const sender = new QTandaSender();
+    const handOver = (iC: string, kodTM: string): QueuedMark =>
+      mark(iC, { flag: 'Handbil', handbil: '2', kodTM, senarai: '', hadir2: iC.startsWith('-') ? '0' : '1' });
+    server.on(attendancePath, { fail: 'offline' });
+    server.on(handbillPath, { fail: 'offline' });
+    await sender.enqueue(handOver('111', 'T1'));
+    await sender.enqueue(mark('222'));
+    await sender.enqueue(handOver('-111', 'T2'));
+    expect(await sender.sendAll()).toMatchObject({ kind: 'failed', sent: 0 });
+    expect(sender.state.pending).toBe(3);
+
+    const order: string[] = [];
+    server.on(
+      attendancePath,
+      (r) => (order.push(`hadir ${String(r.body.IC_Pemilih)}`), { body: { success: true } }),
+    );
+    server.on(
+      handbillPath,
+      (r) => (order.push(`hb ${String(r.body.ICNOSIRI)}`), { body: { success: true } }),
+    );
+    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 3, refused: 0 });
+    expect(order).toEqual(['hb 111', 'hadir 222', 'hb -111']);
+    expect(
+      server
+        .requestsTo(handbillPath)
+        .slice(-2)
+        .map((r) => r.body),
+    ).toMatchObject([
+      {
+        kodNegeri: '01',
+        kodDm: '001/01/01',
+        kodTm: 'T1',
+        ICNOSIRI: '111',
+        HandbilCat: '2',
+        HandbilData: '1',
+      },
+      {
+        kodNegeri: '01',
+        kodDm: '001/01/01',
+        kodTm: 'T2',
+        ICNOSIRI: '-111',
+        HandbilCat: '2',
+        HandbilData: '0',
+      },
+    ]);
   });
 });

@@ -49,6 +49,10 @@ export const appSenderDeps: SenderDeps = {
 
 /** A mark as the marking screen (or the hand-over page) takes it. */
 export interface QueuedMark {
+  /** The row's kind (a key of `queueKinds`); an attendance mark when absent. */
+  flag?: QueueKind;
+  /** A hand-over: the handbill, "1" or "2". */
+  handbil?: string;
   iC: string;
   kodNegeri: string;
   kodDM: string;
@@ -71,6 +75,35 @@ export function attendanceBody(row: QTanda): JsonBody {
   };
 }
 
+/** Where a queued handbill hand-over goes. */
+export const handbillPath = 'dbPemilih/updateUserJRPemilihHBX';
+
+/** A hand-over as typed ("-" before it takes one back), at the place and for the handbill it was taken for. */
+export function handbillBody(row: QTanda): JsonBody {
+  return {
+    kodNegeri: row.kodNegeri,
+    kodDm: row.kodDM,
+    kodTm: row.kodTM,
+    ICNOSIRI: row.iC,
+    HandbilCat: row.handbil,
+    HandbilData: row.hadir2,
+  };
+}
+
+/**
+ * The kinds of row the queue holds (the row's `flag`), each with its path and request. A row of a
+ * kind this version does not know is refused on the phone and kept, never sent.
+ */
+export const queueKinds = {
+  Hadir2: { path: attendancePath, body: attendanceBody },
+  Handbil: { path: handbillPath, body: handbillBody },
+} as const satisfies Record<string, { path: string; body: (row: QTanda) => JsonBody }>;
+
+export type QueueKind = keyof typeof queueKinds;
+
+const kindOf = (row: QTanda) =>
+  Object.prototype.hasOwnProperty.call(queueKinds, row.flag) ? queueKinds[row.flag as QueueKind] : undefined;
+
 type RowResult = 'accepted' | { refused: string } | { failed: string };
 
 function judge(reply: ApiReply): RowResult {
@@ -84,7 +117,7 @@ function judge(reply: ApiReply): RowResult {
 /**
  * The app's one sender of the attendance queue, shared by every page that queues or sends marks.
  *
- * - Rows go oldest first, one at a time, each with the codes it was taken with, so a mark and its
+ * - Rows of every kind (`queueKinds`) share the one queue: they go oldest first, one at a time, each with the codes it was taken with, so a mark and its
  *   take-back reach the server in the order they were taken.
  * - One pass at a time: a second call while a pass runs joins it, and across tabs the pass runs
  *   under one named lock, reading the waiting rows only once it holds the lock. A row is never in
@@ -118,6 +151,7 @@ export class QTandaSender extends Cubit<QueueState> {
         mark.hadir2,
         mark.senarai,
         owner,
+        { flag: mark.flag ?? 'Hadir2', handbil: mark.handbil ?? '' },
       );
     await this.refresh();
     return id;
@@ -167,9 +201,12 @@ export class QTandaSender extends Cubit<QueueState> {
     const store = this.deps.store();
     for await (const row of waitingRows(store, owner)) {
       if ((await this.deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
+      const kind = kindOf(row);
       let result: RowResult;
       try {
-        result = judge(await this.deps.post(attendancePath, attendanceBody(row)));
+        result = kind
+          ? judge(await this.deps.post(kind.path, kind.body(row)))
+          : { refused: 'Jenis data tidak dikenali' };
       } catch (error) {
         result = { failed: failureText(error) };
       }

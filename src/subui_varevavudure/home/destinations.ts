@@ -35,6 +35,12 @@ export const builtPages = pagesByName({
   MyFuncDDayBorang14: () => import('../submodule/my_Func/my_FuncDDayBorang14'),
   MyFuncDDaySenaraiBHadirUndi: () => import('../submodule/my_Func/my_FuncDDaySenaraiBHadirUndi'),
   MyFuncHadirUndi: () => import('../submodule/my_Func/my_FuncHadirUndi'),
+  MyFuncSerahHandbil: () => import('../submodule/my_Func/my_FuncSerahHandbil'),
+  MyFuncHandbilDigital: () => import('../submodule/my_Func/my_FuncHandbilDigital'),
+  MyFuncBahanKempen: () => import('../submodule/my_Func/my_FuncHandbilDigital'),
+  MyFuncArkibBahanKempen: () => import('../submodule/my_Func/my_FuncArkibBahanKempen'),
+  MyPagePaparanArkibBahanKempen: () => import('../submodule/my_Func/my_FuncArkibBahanKempen'),
+  MyPageMyWstLList: () => import('../submodule/my_Page/my_PageMyWstLList'),
   MyPagePengurusanPengundi: () =>
     import('../submodule/my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi'),
   MyPagePengurusanPengundiSubSenarai: () =>

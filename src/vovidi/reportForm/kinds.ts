@@ -8,6 +8,7 @@ import {
   DbDataDinamik_Pengumuman,
   DbDataDinamik_ProgramPK,
   DbDataDinamik_Timeline,
+  DbDataDinamik_WsBlast,
 } from '../../sublogic/bloc/dbdatadinamik';
 
 /** A text input: its label, its rows, and the message an empty text gives when saving a new report. */
@@ -56,7 +57,8 @@ type Member =
   | typeof DbDataDinamik_LogLawatan
   | typeof DbDataDinamik_Notifikasi
   | typeof DbDataDinamik_Pengumuman
-  | typeof DbDataDinamik_Timeline;
+  | typeof DbDataDinamik_Timeline
+  | typeof DbDataDinamik_WsBlast;
 
 /** One report kind of the form kit. */
 export interface ReportFormKind {
@@ -242,6 +244,23 @@ export const reportFormKinds = {
     ],
     adds: true,
     addressing: 'own',
+  },
+  // A message-blast record: the server keeps no category list for it, so the form offers none.
+  WsBlast: {
+    kind: 'WsBlast',
+    member: DbDataDinamik_WsBlast,
+    inputs: [
+      photo,
+      date,
+      time,
+      required('Laporan_Lokasi', 'Lokasi', oneLine),
+      required('Laporan_Tajuk', 'Tajuk Laporan', oneLine),
+      required('Laporan_Keterangan', 'Keterangan Laporan', long),
+      required('Laporan_Penganjur', 'Penganjur WsBlast', oneLine),
+    ],
+    adds: true,
+    addressing: 'own',
+    listPage: { page: 'MyFuncArkibBahanKempen', caption: 'Arkib Bahan Kempen' },
   },
 } as const satisfies Record<string, ReportFormKind>;
 

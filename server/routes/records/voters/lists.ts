@@ -3,6 +3,7 @@ import { timestamp } from '../../../db/users';
 import type { ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
 import { today } from '../dates';
+import { requireAdmin } from '../rights';
 import { Where } from '../sql';
 import { voterObjects, voterInScope } from './access';
 import { ageBands, voterSelect, type VoterRow } from './shape';
@@ -28,9 +29,16 @@ function bandsOf(value: string | undefined): number[] | undefined {
 function districtList(call: UserCall): VoterRow[] {
   const { db, user, body, server } = call;
   const kodDm = body.kodDm ?? '';
-  if (kodDm === '') return [];
-  requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', KodDm: kodDm });
-  const where = new Where().add('v.KodDM = ?', kodDm);
+  // The digital-handbill list names a parliament seat (its state seats are the "dataLok" choice).
+  const kodParlimen = kodDm === '' ? (body.kodParlimen ?? '') : '';
+  if (kodDm === '' && kodParlimen === '') return [];
+  requireAreaScope(db, user, {
+    KodNegeri: body.kodNegeri ?? '',
+    ...(kodDm ? { KodDm: kodDm } : { KodParlimen: kodParlimen }),
+  });
+  const where = kodDm
+    ? new Where().add('v.KodDM = ?', kodDm)
+    : new Where().add('v.KodParlimen = ?', kodParlimen);
   const lok = body.dataLok ?? '';
   if (!ALL.includes(lok)) where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
@@ -109,10 +117,11 @@ export function voterListRoutes(api: ApiRoutes): void {
   });
 
   for (const n of [1, 2] as const) {
-    api.post(`dbPemilih/getPemilihListByWstL${n}`, (call) => ({
-      success: true,
-      UserSPRPemilihList: voterObjects(call, testList(call, n)),
-    }));
+    // The message-blast test lists are the administrators' (by the token, not the body).
+    api.post(`dbPemilih/getPemilihListByWstL${n}`, (call) => {
+      requireAdmin(call.user);
+      return { success: true, UserSPRPemilihList: voterObjects(call, testList(call, n)) };
+    });
   }
 
   api.post('dbPemilih/addPemilihListByFav', ({ db, user, body, server }) => {
@@ -134,6 +143,7 @@ export function voterListRoutes(api: ApiRoutes): void {
   });
 
   api.post('dbPemilih/removePemilihListByWstL', ({ db, user, body }) => {
+    requireAdmin(user);
     const gone = db
       .prepare('DELETE FROM blast_test_lists WHERE owner_id = ? AND IC = ?')
       .run(user.id, body.IC_Pemilih ?? '');

@@ -1,6 +1,7 @@
 import { timestamp } from '../../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest } from '../../../http/errors';
+import { requireAdmin } from '../rights';
 import { writeUserLog } from '../userLog';
 import { voterInScope } from './access';
 
@@ -154,9 +155,10 @@ export function voterMarkRoutes(api: ApiRoutes): void {
     saveVoter(call, 'Kemaskini Maklumat Pengundi', fullDetails),
   );
 
-  // A message blast to one of the user's test lists: recorded as queued; the demo sends nothing.
+  // A message blast to one of an administrator's test lists: recorded as queued; the demo sends nothing.
   for (const n of [1, 2] as const) {
     api.post(`dbPemilih/addBlastQuePemilihListByWstL${n}`, ({ db, user, body, server }) => {
+      requireAdmin(user);
       const { count } = db
         .prepare('SELECT COUNT(*) AS count FROM blast_test_lists WHERE owner_id = ? AND list_no = ?')
         .get(user.id, n) as { count: number };

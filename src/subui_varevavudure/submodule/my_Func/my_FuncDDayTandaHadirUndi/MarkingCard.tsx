@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, send, warning } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { checkmarkCircle, warning } from 'ionicons/icons';
 import type { QueueState } from '../../../../sublogic/queue';
-import { icNoSiriError, timeSlots } from './slots';
+import { IcNoSiriField } from '../../../../vovidi/pollingPlace';
+import { timeSlots } from './slots';
 import type { QueueLog } from './useQueueLog';
 import { QueueLogList } from './QueueLogList';
 
@@ -40,7 +40,7 @@ export function MarkingCard({ queue, log, slot, placeName, onSlot, onMark, onDel
           {queue.refused} Data Ditolak Oleh Server (lihat log)
         </div>
       )}
-      {placeName !== '' && <MarkField onMark={onMark} />}
+      {placeName !== '' && <IcNoSiriField onEntry={onMark} classPrefix="v-hadir" testId="hadir_ic" />}
       <div className="v-hadir__center">Selang Masa</div>
       <div className="v-hadir__slots">
         {timeSlots.map((s, i) => (
@@ -58,74 +58,5 @@ export function MarkingCard({ queue, log, slot, placeName, onSlot, onMark, onDel
       </div>
       <QueueLogList log={log} slot={slot} onDeleteSlot={onDeleteSlot} />
     </div>
-  );
-}
-
-function MarkField({ onMark }: { onMark: (text: string) => Promise<void> }) {
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
-  const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
-
-  const submit = () => {
-    if (busy) return;
-    const refused = icNoSiriError(text);
-    setError(refused);
-    if (refused) return;
-    setBusy(true);
-    // The field clears only once the mark is stored; a failed store keeps the text.
-    void onMark(text)
-      .then(
-        () => setText(''),
-        () => undefined,
-      )
-      .finally(() => {
-        setBusy(false);
-        field.current?.focus();
-      });
-  };
-  const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    submit();
-  };
-  const lines = Math.min(6, Math.max(1, text.split('\n').length));
-  return (
-    <form
-      className="v-hadir__form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
-      <label className="v-hadir__field">
-        <span>IC / No Siri</span>
-        <textarea
-          ref={field}
-          value={text}
-          rows={lines}
-          inputMode="numeric"
-          enterKeyHint="go"
-          data-testid="hadir_ic"
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={onKey}
-        />
-        <button
-          type="submit"
-          className="v-hadir__send"
-          aria-label="Hantar"
-          data-testid="hadir_submit"
-          disabled={busy}
-        >
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
-      </label>
-      {error && (
-        <div className="v-hadir__error" role="alert">
-          {error}
-        </div>
-      )}
-    </form>
   );
 }

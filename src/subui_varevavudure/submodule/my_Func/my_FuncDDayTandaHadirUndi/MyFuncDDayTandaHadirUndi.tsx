@@ -1,5 +1,5 @@
-import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { checkboxOutline, warning } from 'ionicons/icons';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { checkboxOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
@@ -11,6 +11,7 @@ import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   PollingPlacePart,
+  QueueSendButton,
   StatusDialog,
   usePollingPlace,
   type ChosenPlace,
@@ -158,22 +159,12 @@ function MyFuncDDayTandaHadirUndiView() {
             onReload={() => void navigator().push(MyFuncDDayTandaHadirUndi.route())}
           />
         )}
-        {queue.pending > 0 && (
-          <button
-            type="button"
-            className="v-hadir__fab"
-            data-testid="hadir_send"
-            disabled={queue.sending}
-            onClick={sendAll}
-          >
-            <IonIcon icon={warning} aria-hidden="true" />
-            <span>
-              ({queue.pending} Data Que)
-              <br />
-              Klik Utk Hantar Ke Server
-            </span>
-          </button>
-        )}
+        <QueueSendButton
+          pending={queue.pending}
+          sending={queue.sending}
+          onSend={sendAll}
+          testId="hadir_send"
+        />
         <StatusDialog
           message={alert}
           testId="hadir_status"

@@ -7,10 +7,5 @@ export const timeSlots = [
   { slot: '5', label: ' Selang Masa 4-5 ', count: (n: number) => ` ( ${n} ) ` },
 ] as const;
 
-/** The field's check: refuses "" and "-" alone, accepts every other text as typed. */
-export function icNoSiriError(text: string): string | undefined {
-  return text === '' || text === '-' ? 'Sila masukkan IC / No Siri' : undefined;
-}
-
 /** "0" when the mark is taken back (a leading "-"), else "1". */
 export const hadir2Of = (text: string): string => (text.startsWith('-') ? '0' : '1');

@@ -3,16 +3,18 @@ import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import {
   DbDataDinamik_InfraKemudahan,
   DbDataDinamik_LogLawatan,
+  DbDataDinamik_WsBlast,
 } from '../../../../sublogic/bloc/recordFetchers';
 import type { ListContext, ReportKindSpec, ReportLine } from '../../../../vovidi/reportList';
 import { openWebLink } from '../../../home/links';
 import { MyPagePelaporan_InfraKemudahan_NED, MyPagePelaporan_LogLawatan_NED } from '../my_PagePelaporan_NED';
 
-type OwnMember = typeof DbDataDinamik_LogLawatan | typeof DbDataDinamik_InfraKemudahan;
+type OwnMember =
+  typeof DbDataDinamik_LogLawatan | typeof DbDataDinamik_InfraKemudahan | typeof DbDataDinamik_WsBlast;
 const userIc = (ctx: ListContext) => ctx.user?.userUser_IC ?? '';
 
 /** A kind that lists the user's own reports, with no filter and no status tabs. */
-function ownList(m: OwnMember, member: string) {
+export function ownList(m: OwnMember, member: string) {
   return {
     holder: m,
     listEvent: (ctx: ListContext) => new m.GetDbDataDinamik({ User_IC: userIc(ctx) }),
@@ -37,7 +39,7 @@ function ownList(m: OwnMember, member: string) {
 }
 
 const blank: ReportLine = { text: '' };
-const when = (r: DbLaporanCls): ReportLine[] => [
+export const when = (r: DbLaporanCls): ReportLine[] => [
   { label: 'Tarikh: ', text: dayMonthYear(r.tarikh), field: 'Tarikh' },
   blank,
   { label: 'Masa: ', text: r.masa, field: 'Masa' },

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
+import { demoUsers, signIn, waitForStack } from './support/session';
+
+const centre = demoUsers[0];
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+const top = () => topPage(page);
+const sheet = () => page.getByTestId('report_sheet');
+
+describe('campaign-material archive', () => {
+  it('creates a message-blast record and finds it in the archive that opens after it', async () => {
+    await signIn(page, centre);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncArkibBahanKempen', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncArkibBahanKempen']);
+    await top().getByTestId('arkib_segment2').click();
+    await top().getByTestId('reportList_WsBlast').waitFor();
+
+    await top().getByText('Laporan Baru').click();
+    await sheet().getByText('Tambah Rekod').waitFor();
+    // The organiser is required: an empty one is refused before anything is sent.
+    for (const [field, text] of [
+      ['Laporan_Lokasi', 'Dewan Orang Ramai'],
+      ['Laporan_Tajuk', 'Blast ceramah perdana'],
+      ['Laporan_Keterangan', 'Jemputan ke ceramah perdana malam ini.'],
+    ])
+      await sheet().getByTestId(`reportForm_${field}`).fill(text);
+    await sheet().getByTestId('reportForm_draft').click();
+    await sheet().getByText('Sila masukkan Penganjur WsBlast').waitFor();
+    await sheet().getByTestId('reportForm_Laporan_Penganjur').fill('Pemuda Bahagian');
+    await sheet().getByTestId('reportForm_draft').click();
+    await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
+
+    await sheet().getByText('Kembali Ke Senarai Laporan').click();
+    await waitForStack(page, ['HomePage', 'MyFuncArkibBahanKempen', 'MyFuncArkibBahanKempen']);
+    await sheet().waitFor({ state: 'detached' });
+    // The new menu opens on the segment chosen last, so the archive loads at once.
+    await top().getByTestId('report_row').filter({ hasText: 'Blast ceramah perdana' }).first().waitFor();
+  });
+});
+
+describe('message-blast test lists', () => {
+  it("shows an administrator's test list and hands it to the blast queue; others are refused", async () => {
+    await signIn(page, centre);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
+    await waitForStack(page, ['HomePage', 'MyPageMyWstLList']);
+    const rows = top().getByTestId('wstl_row');
+    await rows.first().waitFor();
+    expect(
+      await top()
+        .getByText(`Jumlah Pengundi: ${await rows.count()}`)
+        .count(),
+    ).toBe(1);
+    await top().getByTestId('wstl_segment1').click();
+    await top().getByTestId('wstl_list').waitFor();
+    expect(await top().getByTestId('wstl_remove').count()).toBe(0);
+    await top().getByTestId('wstl_queue').click();
+    await top().getByText('Senarai Test List telah berjaya dimasukkan dalam Blast Que').waitFor();
+  });
+
+  it('refuses the page to a user who is not an administrator', async () => {
+    await signIn(page, demoUsers[4]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
+    await top().getByText('Senarai ini hanya untuk pentadbir.').waitFor();
+  });
+});

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
+import { demoUsers, signIn, waitForStack } from './support/session';
+
+// The polling-district user: the function menu offers "Serah HandBil" for the own district.
+const district = demoUsers[4];
+
+let phone: Phone;
+let page: Page;
+phonePerTest((p) => ({ page } = phone = p));
+
+const shown = () => topPage(page);
+
+async function centreVoters(kodTm: string): Promise<{ IC: string }[]> {
+  const r = await fetch(`${baseURL()}api/_test/centreVoters`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ KodTm: kodTm }),
+  });
+  return ((await r.json()) as { voters: { IC: string }[] }).voters;
+}
+
+describe('handbill hand-over', () => {
+  it('records hand-overs with no network, sends them from the queue, and shows them in the totals', async () => {
+    await signIn(page, district);
+    await shown().getByTestId('home_funcTile').filter({ hasText: 'Serah HandBil' }).first().click();
+    await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
+    await shown().getByTestId('tm_picker').click();
+    await page.getByTestId('tm_item').first().click();
+    const chosen = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
+    const kodTm = /\*Kod Rujukan: (.*)\*/.exec(chosen)?.[1] ?? '';
+    const [a, b] = await centreVoters(kodTm);
+
+    await shown().getByTestId('hb_card_2').click();
+    await shown().getByTestId('hb_card_close').waitFor();
+    const total = shown().getByTestId('hb_total_2');
+    await expect.poll(async () => (await total.textContent()) ?? '').not.toBe('');
+    const before = Number(await total.textContent());
+
+    await phone.context.setOffline(true);
+    const field = shown().getByTestId('hb_ic');
+    // "-" alone is refused; the last entry takes the second hand-over back with the minus sign of
+    // a phone keypad.
+    await field.fill('-');
+    await field.press('Enter');
+    await shown().getByText('Sila masukkan IC / No Siri').waitFor();
+    for (const entry of [a.IC, b.IC, `\u2212${b.IC}`]) {
+      await field.fill(entry);
+      await field.press('Enter');
+      await expect.poll(() => field.inputValue()).toBe('');
+    }
+    await page.getByText('Terdapat Masalah Dalam Jaringan.').first().waitFor();
+    await page.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
+    await shown().getByTestId('hb_send').getByText('(3 Data Que)').waitFor();
+
+    // Back online: the dialog's button (a failed resend may have opened it again) or the send
+    // button sends the queue.
+    await phone.context.setOffline(false);
+    await expect
+      .poll(
+        async () => {
+          const dialog = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', {
+            name: 'Klik Untuk Sambung',
+          });
+          const send = shown().getByTestId('hb_send');
+          if (await dialog.count()) await dialog.click({ timeout: 2000 }).catch(() => undefined);
+          else if (await send.count()) await send.click({ timeout: 2000 }).catch(() => undefined);
+          return send.count();
+        },
+        { timeout: 20000 },
+      )
+      .toBe(0);
+    await expect.poll(async () => Number(await total.textContent())).toBe(before + 1);
+    await shown().getByTestId('hb_recipients').getByText(`IC: ${a.IC}`).waitFor();
+    expect(await shown().getByTestId('hb_recipients').getByText(`IC: ${b.IC}`).count()).toBe(0);
+  });
+});
+
+describe('digital handbills', () => {
+  it('narrows the voters of a seat, filters them by attitude and marks one', async () => {
+    await signIn(page, demoUsers[2]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncHandbilDigital', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncHandbilDigital']);
+    // Nothing below the state seat takes a tap until the chain above it is chosen.
+    expect(await shown().getByTestId('hbd_sex_L').isDisabled()).toBe(true);
+    await shown().getByTestId('hbd_dun_all').click();
+    await shown().getByTestId('hbd_sex_L').click();
+    await shown().getByTestId('hbd_race_M').click();
+    expect(await shown().getByTestId('hbd_race_Cina').isDisabled()).toBe(true);
+    await shown().getByTestId('hbd_age_UG2').click();
+    const rows = shown().getByTestId('hbd_voter');
+    await rows.first().waitFor();
+
+    await shown().getByTestId('hbd_jr_BB').click();
+    const first = rows.first();
+    await first.waitFor();
+    const name = ((await first.locator('b').first().textContent()) ?? '').replace(/^\d+\. /, '');
+    await first.getByTestId('hbd_mark_P').click();
+    await expect.poll(() => rows.filter({ hasText: name }).count()).toBe(0);
+    await shown().getByTestId('hbd_jr_P').click();
+    const marked = rows.filter({ hasText: name }).first();
+    await marked.getByText('Sikap : P').waitFor();
+
+    // A mark the server refuses is undone and says so.
+    await page.route('**/api/dbPemilih/updateUserJRPemilihSikap', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) }),
+    );
+    await marked.getByTestId('hbd_mark_K').click();
+    await shown().getByTestId('hbd_note').getByText(`Sikap ${name} tidak dikemaskini.`).waitFor();
+    await marked.getByText('Sikap : P').waitFor();
+  });
+});
+
+describe('campaign material', () => {
+  it('shows the download and upload tiles above a voter list whose chain cannot start', async () => {
+    await signIn(page, demoUsers[2]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncBahanKempen', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncBahanKempen']);
+    await shown()
+      .getByTestId('hbd_material')
+      .getByText('Klik Download untuk ambil bahan kempen dari Arkib Penerangan')
+      .waitFor();
+    await shown().getByTestId('hbd_download').click();
+    expect(await shown().getByTestId('hbd_dun_all').isDisabled()).toBe(true);
+    expect(await shown().getByTestId('hbd_sex_L').isDisabled()).toBe(true);
+    await shown().getByTestId('hbd_dun_pick').click();
+    await page.getByTestId('hbd_dun_item').first().click();
+    expect(await shown().getByTestId('hbd_sex_L').isDisabled()).toBe(true);
+  });
+});

@@ -1,0 +1,91 @@
+import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
+
+/** The "A: Filter Utama" choices (state seat, sex, race, age band) and the "B: Filter Sub" code. */
+export interface FilterChain {
+  readonly dun: string;
+  readonly dunName: string;
+  readonly jantina: string;
+  readonly kaum: string;
+  readonly ug: string;
+  /** The attitude filter: "" (no rows shown), "All", "P", "K", "H", "T", "M" or "BB". */
+  readonly jr: string;
+}
+
+export const emptyChain: FilterChain = { dun: '', dunName: '', jantina: '', kaum: '', ug: '', jr: '' };
+
+/** The preference keys the chain is kept under (shared with the voter pages). */
+export const chainKeys: Readonly<Record<keyof FilterChain, string>> = {
+  dun: 'filterDUN',
+  dunName: 'filterDUNName',
+  jantina: 'filterJantina',
+  kaum: 'filterKaum',
+  ug: 'filterUG',
+  jr: 'filterJR',
+};
+
+/** A choice keeps the choices above it and clears every one below it; only an age band asks. */
+export const chooseDun = (c: FilterChain, dun: string, dunName: string): FilterChain => ({
+  ...emptyChain,
+  dun,
+  dunName,
+});
+export const chooseSex = (c: FilterChain, jantina: string): FilterChain => ({
+  ...c,
+  jantina,
+  kaum: '',
+  ug: '',
+  jr: '',
+});
+export const chooseRace = (c: FilterChain, kaum: string): FilterChain => ({ ...c, kaum, ug: '', jr: '' });
+export const chooseAge = (c: FilterChain, ug: string): FilterChain => ({ ...c, ug, jr: 'All' });
+
+/** Which rows of the chain take taps. */
+export const chainLive = (c: FilterChain) => ({
+  sex: c.dun !== '' && c.dunName !== '',
+  race: c.jantina !== '',
+  age: c.kaum !== '',
+  sub: c.ug !== '',
+});
+
+export const ageBands = [
+  ['18-20', 'UG0'],
+  ['21-30', 'UG1'],
+  ['31-40', 'UG2'],
+  ['41-50', 'UG3'],
+  ['51-60', 'UG4'],
+  ['61-70', 'UG5'],
+  ['71-80', 'UG6'],
+  ['81 ++', 'UG7'],
+] as const;
+
+export const attitudeCodes = ['All', 'P', 'K', 'H', 'T', 'M', 'BB'] as const;
+
+/** The voter request of a complete chain. */
+export const voterQuery = (c: FilterChain, userIc: string) => ({
+  flag: 'Senarai Pemilih',
+  IC_Pengguna: userIc,
+  dataLok: c.dun,
+  dataJantina: c.jantina,
+  dataKaum: c.kaum,
+  dataUmur: c.ug,
+});
+
+/**
+ * The shown voters for an attitude code: "All" every one, "P"/"K"/"H" by attitude, "T"/"M" by
+ * status, "BB" those without an attitude; any other code every one. Order is kept.
+ */
+export function attitudeFilter(list: readonly DbPemilihCls[], code: string): readonly DbPemilihCls[] {
+  switch (code) {
+    case 'P':
+    case 'K':
+    case 'H':
+      return list.filter((v) => v.Sikap === code);
+    case 'T':
+    case 'M':
+      return list.filter((v) => v.Status === code);
+    case 'BB':
+      return list.filter((v) => v.Sikap === '');
+    default:
+      return list;
+  }
+}

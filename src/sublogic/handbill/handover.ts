@@ -1,0 +1,63 @@
+import { isJsonObject, readAsText, type JsonObject } from '../../core/json';
+import { fetchPolling, type Fetched } from '../polling';
+
+export const handbillPaths = {
+  totals: 'dbPemilih/statUserJRPemilihHBX',
+  handOver: 'dbPemilih/updateUserJRPemilihHBX',
+} as const;
+
+/** The handbills a polling place hands over: the stored choice ("HandbilCat") and its label. */
+export const handbills = [
+  { cat: '1', label: 'HandBil 1', tone: 'red' },
+  { cat: '2', label: 'HandBil 2', tone: 'blue' },
+] as const;
+export type HandbillCat = '' | (typeof handbills)[number]['cat'];
+
+/** One voter who received a handbill. */
+export interface Recipient {
+  noSiri: string;
+  iC: string;
+  nama: string;
+}
+
+/** A polling place's figures of both handbills. */
+export interface HandbillTotals {
+  total: Readonly<Record<'1' | '2', string>>;
+  recipients: Readonly<Record<'1' | '2', readonly Recipient[]>>;
+}
+
+const text = (row: JsonObject, key: string) => {
+  const value = readAsText(row, key);
+  return value === 'null' ? '' : value;
+};
+
+// A list that is missing or not a list reads as empty; a row that is not an object is left out.
+function recipientsOf(data: JsonObject, key: string): Recipient[] {
+  const list = data[key];
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(isJsonObject)
+    .map((row) => ({ noSiri: text(row, 'NoSiri'), iC: text(row, 'IC'), nama: text(row, 'Nama') }));
+}
+
+export function totalsOf(data: JsonObject): HandbillTotals {
+  return {
+    total: { '1': text(data, 'JumHB1ByTM') || '0', '2': text(data, 'JumHB2ByTM') || '0' },
+    recipients: { '1': recipientsOf(data, 'ListHB1ByTM'), '2': recipientsOf(data, 'ListHB2ByTM') },
+  };
+}
+
+export interface PlaceCodes {
+  kodNegeri: string;
+  kodDm: string;
+  kodTm: string;
+}
+
+/** The totals and recipients of both handbills at one polling place. */
+export const fetchHandbillTotals = (
+  codes: PlaceCodes,
+  signal?: AbortSignal,
+): Promise<Fetched<HandbillTotals>> => fetchPolling(handbillPaths.totals, { ...codes }, totalsOf, signal);
+
+/** "0" takes a hand-over back (a leading "-"), "1" records it. */
+export const handbilDataOf = (entry: string): string => (entry.startsWith('-') ? '0' : '1');

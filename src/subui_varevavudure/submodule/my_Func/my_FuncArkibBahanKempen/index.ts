@@ -1,0 +1,1 @@
+export { MyFuncArkibBahanKempen, MyPagePaparanArkibBahanKempen } from './MyFuncArkibBahanKempen';

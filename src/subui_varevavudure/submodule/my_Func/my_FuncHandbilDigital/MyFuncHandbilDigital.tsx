@@ -1,0 +1,406 @@
+import { IonContent, IonIcon, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
+import { cloudOutline, megaphoneOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { asArray, isJsonObject, readAsText } from '../../../../core/json';
+import { LatestChannel } from '../../../../core/latest';
+import { getPreferences } from '../../../../platform/preferences';
+import { AreaKeys } from '../../../../subconfig/areaKeys';
+import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
+import { readStoredUser } from '../../../../subdata/model/user_model';
+import {
+  ageBands,
+  attitudeCodes,
+  attitudeFilter,
+  chainKeys,
+  chainLive,
+  chooseAge,
+  chooseDun,
+  chooseRace,
+  chooseSex,
+  emptyChain,
+  voterQuery,
+  type FilterChain,
+} from '../../../../sublogic/handbill';
+import { fetchPolling } from '../../../../sublogic/polling';
+import { definePage } from '../../../../vovidi/navigation';
+import { VirtualList } from '../../../../vovidi/list';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { FuncTitleRow } from '../FuncTitleRow';
+import './handbilDigital.css';
+
+interface DunChoice {
+  code: string;
+  name: string;
+  voters: string;
+}
+
+const text = (row: Record<string, unknown>, key: string) => {
+  const v = readAsText(row, key);
+  return v === 'null' ? '' : v;
+};
+const dunsOf = (data: Record<string, unknown>): DunChoice[] =>
+  asArray(data.DbStateAreaDun ?? [])
+    .filter(isJsonObject)
+    .map((r) => ({ code: text(r, 'KodDun'), name: text(r, 'NamaDun'), voters: text(r, 'JumPemilih') }));
+const votersOf = (data: Record<string, unknown>) =>
+  DbPemilihCls.listFromJson(asArray(data.UserSPRPemilihList ?? []));
+
+function Chip({
+  label,
+  live,
+  on,
+  onTap,
+  testId,
+}: {
+  label: string;
+  live: boolean;
+  on: boolean;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const tone = !live ? 'dead' : on ? 'on' : 'off';
+  return (
+    <button
+      type="button"
+      className={`v-hbd__chip v-hbd__chip--${tone}`}
+      disabled={!live}
+      data-testid={testId}
+      aria-pressed={on}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * Digital handbills: the voters of the browsed parliament seat narrowed by state seat, sex, race
+ * and age band (asked of the server), then by attitude or status on the phone, with each voter's
+ * attitude marked from its row. A mark the server refuses is undone and says so. The screen sends
+ * no message itself.
+ */
+/** The two screens on this code: digital handbills, and campaign material (no state-seat choice). */
+const screens = {
+  digital: { page: 'MyFuncHandbilDigital', title: '   Handbil Digital', choosesDun: true, credit: true },
+  material: { page: 'MyFuncBahanKempen', title: '   Bahan Kempen', choosesDun: false, credit: false },
+} as const;
+
+function MaterialTiles() {
+  const tile = (lines: readonly string[], testId: string) => (
+    <button type="button" className="v-hbd__tile" data-testid={testId}>
+      <IonIcon icon={cloudOutline} aria-hidden="true" />
+      {lines.map((l) => (
+        <b key={l}>{l}</b>
+      ))}
+    </button>
+  );
+  return (
+    <div className="v-hbd__card" data-testid="hbd_material">
+      <div className="v-hbd__tiles">
+        {tile(['   Download', '   Bahan Kempen', '   dari HQ'], 'hbd_download')}
+        {tile(['   Upload', '   Bahan Kempen', '   untuk Kelulusan HQ'], 'hbd_upload')}
+      </div>
+      <div>Klik Download untuk ambil bahan kempen dari Arkib Penerangan</div>
+    </div>
+  );
+}
+
+function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
+  const { title, choosesDun, credit } = screens[screen];
+  const [chain, setChain] = useState<FilterChain>(emptyChain);
+  const [duns, setDuns] = useState<DunChoice[]>();
+  const [names, setNames] = useState({ parlimen: '', dm: '', kodNegeri: '', kodParlimen: '', userIc: '' });
+  const [voters, setVoters] = useState<readonly DbPemilihCls[]>([]);
+  const [, setRevision] = useState(0);
+  const [note, setNote] = useState<string>();
+  const voterChannel = useRef(new LatestChannel());
+  const menu = `hbd-dun-${useId().replace(/:/g, '')}`;
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // Every opening starts from an empty chain, written back to the shared keys.
+  const keep = useCallback((next: FilterChain) => {
+    setChain(next);
+    void getPreferences().then((prefs) =>
+      Promise.all(
+        (Object.keys(chainKeys) as (keyof FilterChain)[]).map((k) => prefs.setString(chainKeys[k], next[k])),
+      ),
+    );
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    const channel = new LatestChannel();
+    void getPreferences().then(async (prefs) => {
+      const read = (key: string) => prefs.getString(key) ?? '';
+      const got = {
+        parlimen: read('namaParlimenQuery'),
+        dm: read(AreaKeys.namaDmQuery),
+        kodNegeri: read(AreaKeys.kodNegeriQuery),
+        kodParlimen: read(AreaKeys.kodParlimenQuery),
+        userIc: readStoredUser(prefs)?.userUser_IC ?? '',
+      };
+      if (!shown) return;
+      setNames(got);
+      keep(emptyChain);
+      if ((prefs.getString('filterListPenuh') ?? '') === '') void prefs.setString('filterListPenuh', 'Yes');
+      for (const key of ['filterJagaanJR', 'filterGOTV', 'filterHadir2', 'filterPaparan'])
+        void prefs.setString(key, '');
+      const ticket = channel.open();
+      const fetched = await fetchPolling(
+        'dbKODKawasan/listKODStateAreaDun',
+        { flag: 'Senarai Kawasan', stateCode: got.kodNegeri, parlimenCode: got.kodParlimen },
+        dunsOf,
+        ticket.signal,
+      );
+      if (shown && ticket.current && fetched.kind === 'ok') setDuns(fetched.value);
+    });
+    return () => {
+      shown = false;
+      channel.supersede();
+    };
+  }, [keep]);
+
+  const step = (next: FilterChain) => {
+    voterChannel.current.supersede();
+    setVoters([]);
+    keep(next);
+  };
+  const askVoters = (next: FilterChain) => {
+    step(next);
+    const ticket = voterChannel.current.open();
+    void fetchPolling(
+      'dbPemilih/chkUserJRPemilihListByLokJKU',
+      {
+        ...voterQuery(next, names.userIc),
+        kodNegeri: names.kodNegeri,
+        kodDm: '',
+        kodParlimen: names.kodParlimen,
+      },
+      votersOf,
+      ticket.signal,
+    ).then((fetched) => {
+      if (!ticket.current) return;
+      if (fetched.kind === 'ok') setVoters(fetched.value);
+      else setNote('Senarai pengundi tidak dapat dimuat turun. Sila cuba semula.');
+    });
+  };
+
+  // The mark shows at once; a refusal or a failure puts the previous attitude back and says so.
+  const mark = (voter: DbPemilihCls, code: string) => {
+    const before = voter.Sikap;
+    voter.Sikap = code;
+    setRevision((r) => r + 1);
+    void fetchPolling(
+      'dbPemilih/updateUserJRPemilihSikap',
+      { kodNegeri: names.kodNegeri, kodDm: '', IC_Pemilih: voter.IC, sikap: code },
+      () => true,
+    ).then((saved) => {
+      if (saved.kind === 'ok') return;
+      if (voter.Sikap === code) voter.Sikap = before;
+      setRevision((r) => r + 1);
+      setNote(`Sikap ${voter.Nama} tidak dikemaskini${saved.kind === 'failed' ? ' (tiada sambungan)' : ''}.`);
+    });
+  };
+
+  const live = chainLive(chain);
+  const shown = attitudeFilter(voters, chain.jr);
+  return (
+    <IonPage data-testid={`page_${screens[screen].page}`}>
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent className="v-hbd">
+        <FuncTitleRow icon={megaphoneOutline} title={title} />
+        <div className="v-hbd__subtitle">{'   Whasapp Bulk Blasting'}</div>
+        {duns === undefined ? (
+          <>
+            <IonProgressBar type="indeterminate" />
+            <IonSpinner />
+          </>
+        ) : (
+          <>
+            <br />
+            {choosesDun ? (
+              <div className="v-hbd__card">{names.dm !== '' && `Parlimen: ${names.parlimen}`}</div>
+            ) : (
+              <MaterialTiles />
+            )}
+            <div className="v-hbd__card" data-testid="hbd_filterA">
+              <b>A: Filter Utama</b>
+              <div className="v-hbd__row">
+                <span>{'DUN       :'}</span>
+                <Chip
+                  label="Keseluruhan"
+                  live={choosesDun}
+                  on={chain.dun === 'All'}
+                  testId="hbd_dun_all"
+                  onTap={() => step(chooseDun(chain, 'All', 'All'))}
+                />
+                <span>{'| '}</span>
+                <button
+                  type="button"
+                  id={menu}
+                  className={`v-hbd__chip v-hbd__chip--${chain.dun !== '' && chain.dun !== 'All' ? 'on' : choosesDun ? 'off' : 'dead'}`}
+                  data-testid="hbd_dun_pick"
+                  onClick={() => setMenuOpen(true)}
+                >
+                  Pilih DUN
+                </button>
+                <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+                  {duns.map((d) => (
+                    <button
+                      key={d.code}
+                      type="button"
+                      className="v-hbd__dunItem"
+                      data-testid="hbd_dun_item"
+                      onClick={() => {
+                        if (!choosesDun) return;
+                        setMenuOpen(false);
+                        step(chooseDun(chain, d.code, d.name));
+                      }}
+                    >
+                      <div>DUN: {d.name}</div>
+                      <div>Jum Pengundi: {d.voters}</div>
+                    </button>
+                  ))}
+                </IonPopover>
+              </div>
+              {chain.dun !== '' && chain.dun !== 'All' && <small>{chain.dunName}</small>}
+              <div className="v-hbd__row">
+                <span>{'Jantina       :'}</span>
+                {(
+                  [
+                    ['Lelaki', 'L'],
+                    ['Perempuan', 'P'],
+                  ] as const
+                ).map(([label, code]) => (
+                  <Chip
+                    key={code}
+                    label={label}
+                    live={live.sex}
+                    on={chain.jantina === code}
+                    testId={`hbd_sex_${code}`}
+                    onTap={() => step(chooseSex(chain, code))}
+                  />
+                ))}
+              </div>
+              <div className="v-hbd__row">
+                <span>{'Kaum          :'}</span>
+                <Chip
+                  label="Melayu"
+                  live={live.race}
+                  on={chain.kaum === 'M'}
+                  testId="hbd_race_M"
+                  onTap={() => step(chooseRace(chain, 'M'))}
+                />
+                {['Cina', 'India', 'Lain-Lain'].map((label) => (
+                  <Chip key={label} label={label} live={false} on={false} testId={`hbd_race_${label}`} />
+                ))}
+              </div>
+              <div className="v-hbd__row v-hbd__row--wrap">
+                <span>{'Umur          :'}</span>
+                {ageBands.map(([label, code]) => (
+                  <Chip
+                    key={code}
+                    label={label}
+                    live={live.age}
+                    on={chain.ug === code}
+                    testId={`hbd_age_${code}`}
+                    onTap={() => askVoters(chooseAge(chain, code))}
+                  />
+                ))}
+              </div>
+            </div>
+            <hr />
+            <div className="v-hbd__card" data-testid="hbd_filterB">
+              <b>B: Filter Sub</b>
+              <div className="v-hbd__row v-hbd__row--wrap">
+                <span>{'Bancian Akhir :'}</span>
+                {attitudeCodes.map((code) => (
+                  <Chip
+                    key={code}
+                    label={code === 'All' ? 'Keseluruhan' : code}
+                    live={live.sub}
+                    on={chain.jr === code}
+                    testId={`hbd_jr_${code}`}
+                    onTap={() => keep({ ...chain, jr: code })}
+                  />
+                ))}
+              </div>
+            </div>
+            <hr />
+            <div className="v-hbd__trial">Modul Dalam Fasa Percubaan Akhir</div>
+            {note && (
+              <div className="v-hbd__note" role="alert" data-testid="hbd_note">
+                {note}
+              </div>
+            )}
+            {credit && (
+              <div className="v-hbd__card v-hbd__credit">
+                <div>Jumlah Penerimaan mengikut pilihan tapisan</div>
+                <div>xxx</div>
+                <div>Jumlah Baki Kredit Parlimen</div>
+                <div>xxx</div>
+                <br />
+                <div>Anggaran Masa Yang Diambil</div>
+                <div>xxx</div>
+                <br />
+                <div>Status</div>
+                <div>Baki Kredit Mencukupi</div>
+                <div>Sila klik butang di bawah</div>
+              </div>
+            )}
+            {chain.jr !== '' && (
+              <VirtualList
+                items={shown}
+                itemKey={(v) => v.IC}
+                testId="hbd_rows"
+                renderItem={(v) => (
+                  <div className="v-hbd__voter" data-testid="hbd_voter">
+                    <b>
+                      {shown.indexOf(v) + 1}. {v.Nama}
+                    </b>
+                    <div>{v.IC}</div>
+                    <div>{v.NoTel_HF}</div>
+                    <div>Lok: {v.NamaLokaliti}</div>
+                    <div className="v-hbd__tags">
+                      <span>
+                        J : {v.kodJantina} | K : {v.Kaum} | U : {v.Umur}
+                      </span>
+                      <span data-testid="hbd_sikap">Sikap : {v.Sikap}</span>
+                    </div>
+                    <hr />
+                    <small>Kemaskini Sikap (Demo)</small>
+                    <div className="v-hbd__row v-hbd__row--wrap">
+                      {['P', 'K', 'H', 'T', 'M', 'Reset'].map((label) => (
+                        <Chip
+                          key={label}
+                          label={label}
+                          live
+                          on={v.Sikap === (label === 'Reset' ? 'BB' : label)}
+                          testId={`hbd_mark_${label}`}
+                          onTap={() => mark(v, label === 'Reset' ? '' : label)}
+                        />
+                      ))}
+                    </div>
+                  </div>
+                )}
+              />
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const MyFuncHandbilDigital = definePage(
+  'MyFuncHandbilDigital',
+  () => <VoterNarrowingView screen="digital" />,
+  {},
+);
+
+/** Campaign material: the same voter list under the download and upload tiles. */
+export const MyFuncBahanKempen = definePage(
+  'MyFuncBahanKempen',
+  () => <VoterNarrowingView screen="material" />,
+  {},
+);

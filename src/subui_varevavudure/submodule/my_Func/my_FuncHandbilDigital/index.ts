@@ -1,0 +1,1 @@
+export { MyFuncBahanKempen, MyFuncHandbilDigital } from './MyFuncHandbilDigital';

@@ -1,0 +1,1 @@
+export { MyFuncSerahHandbil } from './MyFuncSerahHandbil';

@@ -1,0 +1,236 @@
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { asArray, isJsonObject, readAsText } from '../../../../core/json';
+import { LatestChannel } from '../../../../core/latest';
+import { getPreferences } from '../../../../platform/preferences';
+import { readStoredUser } from '../../../../subdata/model/user_model';
+import { fetchPolling } from '../../../../sublogic/polling';
+import { definePage, navigator } from '../../../../vovidi/navigation';
+import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { FuncTitleRow } from '../../my_Func/FuncTitleRow';
+import { SegmentSwitch } from '../../my_Func/SegmentSwitch';
+import './wstlList.css';
+
+interface ListedVoter {
+  nama: string;
+  iC: string;
+  noTel: string;
+}
+
+const text = (row: Record<string, unknown>, key: string) => {
+  const v = readAsText(row, key);
+  return v === 'null' ? '' : v;
+};
+const listOf = (data: Record<string, unknown>): ListedVoter[] =>
+  asArray(data.UserSPRPemilihList ?? [])
+    .filter(isJsonObject)
+    .map((r) => ({ nama: text(r, 'Nama'), iC: text(r, 'IC'), noTel: text(r, 'NoTel_HF') }));
+
+const blastBody = Object.fromEntries(
+  [
+    'flag',
+    'IC_Pengguna',
+    'Nama_Pemilih',
+    'IC_Pemilih',
+    'NoTel_Pemilih',
+    'KodNegeri_Pemilih',
+    'KodParlimen_Pemilih',
+  ].map((k) => [k, '']),
+);
+
+type View =
+  | { kind: 'loading' }
+  | { kind: 'list'; voters: ListedVoter[] }
+  | { kind: 'queued' }
+  | { kind: 'failed'; text: string };
+
+const failText = (kind: 'refused' | 'failed') =>
+  kind === 'refused' ? 'Permintaan ditolak oleh pelayan.' : 'Terdapat Masalah Dalam Jaringan.';
+
+/**
+ * The two message-blast test lists of an administrator: the voters on each, removal from list 1,
+ * and handing a whole list to the server's blast queue (the phone sends no message). Only a reply
+ * for the list shown is drawn, and a confirmation only when the server accepted.
+ */
+function MyPageMyWstLListView() {
+  const [admin, setAdmin] = useState<boolean>();
+  const [userIc, setUserIc] = useState('');
+  const [segment, setSegment] = useState(0);
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const [removing, setRemoving] = useState<string>();
+  const [removal, setRemoval] = useState<'ask' | 'busy' | 'done' | { failed: string }>('ask');
+  const channel = useRef(new LatestChannel());
+
+  const load = useCallback((listNo: number, ic: string) => {
+    const ticket = channel.current.open();
+    setView({ kind: 'loading' });
+    void fetchPolling(
+      `dbPemilih/getPemilihListByWstL${listNo + 1}`,
+      { flag: 'Senarai Pemilih', IC_Pengguna: ic },
+      listOf,
+      ticket.signal,
+    ).then((fetched) => {
+      if (!ticket.current) return;
+      setView(
+        fetched.kind === 'ok'
+          ? { kind: 'list', voters: fetched.value }
+          : { kind: 'failed', text: failText(fetched.kind) },
+      );
+    });
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    void getPreferences().then((prefs) => {
+      const user = readStoredUser(prefs);
+      if (!shown) return;
+      const isAdmin = user?.userAccess_Level === '1';
+      setAdmin(isAdmin);
+      setUserIc(user?.userUser_IC ?? '');
+      if (isAdmin) load(0, user?.userUser_IC ?? '');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [load]);
+
+  const fresh = () => void navigator().push(MyPageMyWstLList.route());
+  const choose = (next: number) => {
+    setSegment(next);
+    load(next, userIc);
+  };
+  const queue = () => {
+    const ticket = channel.current.open();
+    setView({ kind: 'loading' });
+    void fetchPolling(
+      `dbPemilih/addBlastQuePemilihListByWstL${segment + 1}`,
+      blastBody,
+      () => true,
+      ticket.signal,
+    ).then((sent) => {
+      if (!ticket.current) return;
+      setView(sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent.kind) });
+    });
+  };
+  const remove = (ic: string) => {
+    setRemoval('busy');
+    void fetchPolling(
+      'dbPemilih/removePemilihListByWstL',
+      { flag: '', IC_Pengguna: userIc, IC_Pemilih: ic },
+      () => true,
+    ).then((done) => setRemoval(done.kind === 'ok' ? 'done' : { failed: failText(done.kind) }));
+  };
+
+  return (
+    <IonPage data-testid="page_MyPageMyWstLList">
+      {SubGlobalWidget.globalAppBar()}
+      <IonContent className="v-wstl">
+        <FuncTitleRow icon={listOutline} title="   My WS HBil Test List" />
+        {admin === false && (
+          <div className="v-wstl__refused" role="alert">
+            Senarai ini hanya untuk pentadbir.
+          </div>
+        )}
+        {admin && (
+          <>
+            <SegmentSwitch
+              value={segment}
+              labels={['Test List 1', 'Test List 2']}
+              onChoose={choose}
+              testId="wstl_segment"
+            />
+            {view.kind === 'failed' && (
+              <div className="v-wstl__refused" role="alert">
+                {view.text}
+              </div>
+            )}
+            {view.kind === 'queued' && (
+              <div data-testid="wstl_queued">
+                Senarai Test List telah berjaya dimasukkan dalam Blast Que{' '}
+                <button type="button" className="v-wstl__link" onClick={fresh}>
+                  [ Tutup ]
+                </button>
+              </div>
+            )}
+            {view.kind === 'list' && (
+              <div data-testid="wstl_list">
+                <div className="v-wstl__head">
+                  {view.voters.length > 0 && (
+                    <>
+                      <button
+                        type="button"
+                        className="v-wstl__queue"
+                        data-testid="wstl_queue"
+                        onClick={queue}
+                      >
+                        Send To Blast Que
+                      </button>
+                      {' | '}
+                    </>
+                  )}
+                  <b>Jumlah Pengundi: {view.voters.length}</b>
+                </div>
+                {view.voters.map((v, i) => (
+                  <div key={v.iC} className="v-wstl__row" data-testid="wstl_row">
+                    <b>
+                      {i + 1}. {v.nama}
+                    </b>
+                    <div>{v.iC}</div>
+                    <div>{v.noTel}</div>
+                    {segment === 0 && (
+                      <button
+                        type="button"
+                        className="v-wstl__remove"
+                        data-testid="wstl_remove"
+                        onClick={() => {
+                          setRemoval('ask');
+                          setRemoving(v.iC);
+                        }}
+                      >
+                        <b>{'   Buang Test List'}</b>
+                        <small>(Demo WS Blast)</small>
+                      </button>
+                    )}
+                  </div>
+                ))}
+              </div>
+            )}
+          </>
+        )}
+        <IonModal isOpen={removing !== undefined} onDidDismiss={() => setRemoving(undefined)}>
+          <div className="v-wstl__sheet" data-testid="wstl_sheet">
+            <h2>IC Pengundi: {removing}</h2>
+            <hr />
+            <b>Buang pengundi dari senarai MyWstL?</b>
+            {removal === 'ask' && (
+              <div>
+                <IonButton
+                  color="danger"
+                  data-testid="wstl_confirm"
+                  onClick={() => removing && remove(removing)}
+                >
+                  {'     Buang'}
+                </IonButton>
+                <IonButton color="medium" onClick={fresh}>
+                  Tidak
+                </IonButton>
+              </div>
+            )}
+            {removal === 'done' && (
+              <>
+                <div>Rekod telah berjaya dibuang dari MyWstL.</div>
+                <IonButton color="medium" data-testid="wstl_done" onClick={fresh}>
+                  Tutup
+                </IonButton>
+              </>
+            )}
+            {typeof removal === 'object' && <div role="alert">{removal.failed}</div>}
+          </div>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const MyPageMyWstLList = definePage('MyPageMyWstLList', MyPageMyWstLListView, {});

@@ -1,0 +1,1 @@
+export { MyPageMyWstLList } from './MyPageMyWstLList';

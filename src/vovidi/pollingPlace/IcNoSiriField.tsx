@@ -1,0 +1,126 @@
+import { IonIcon } from '@ionic/react';
+import { send, warning } from 'ionicons/icons';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+
+// Dashes that phone keyboards put in place of "-" (a number pad's minus, an en dash, ...).
+const dashes = /^[\u2010-\u2015\u2212\uFE63\uFF0D]/;
+
+/**
+ * An entry as it is stored and sent: blanks and line breaks around it removed, and a leading dash
+ * of any kind read as the "-" that takes a mark back.
+ */
+export const normaliseEntry = (typed: string): string => typed.trim().replace(dashes, '-');
+
+/** The field's check: refuses nothing, and "-" alone, with "Sila masukkan IC / No Siri". */
+export const entryError = (entry: string): string | undefined =>
+  entry === '' || entry === '-' ? 'Sila masukkan IC / No Siri' : undefined;
+
+/**
+ * The "IC / No Siri" field of the polling-day screens. It opens a phone keypad, which has "-" (a
+ * plain number pad may not), and reads any dash typed first as the "-" of a take-back. The field
+ * empties only once the entry is stored (`onEntry` resolves), and keeps the focus for the next one.
+ */
+export function IcNoSiriField({
+  onEntry,
+  classPrefix,
+  testId,
+}: {
+  /** Stores the entry; rejects when it was not stored (the text then stays in the field). */
+  onEntry: (entry: string) => Promise<void>;
+  /** The screen's class prefix ("v-hadir"): `__form`, `__field`, `__send`, `__error`. */
+  classPrefix: string;
+  /** The field's test id; the button's is the same with "_submit" for "_ic". */
+  testId: string;
+}) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => field.current?.focus(), []);
+
+  const submit = () => {
+    if (busy) return;
+    const entry = normaliseEntry(text);
+    const refused = entryError(entry);
+    setError(refused);
+    if (refused) return;
+    setBusy(true);
+    void onEntry(entry)
+      .then(
+        () => setText(''),
+        () => undefined,
+      )
+      .finally(() => {
+        setBusy(false);
+        field.current?.focus();
+      });
+  };
+  const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    submit();
+  };
+  const lines = Math.min(6, Math.max(1, text.split('\n').length));
+  return (
+    <form
+      className={`${classPrefix}__form`}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <label className={`${classPrefix}__field`}>
+        <span>IC / No Siri</span>
+        <textarea
+          ref={field}
+          value={text}
+          rows={lines}
+          inputMode="tel"
+          enterKeyHint="go"
+          data-testid={testId}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={onKey}
+        />
+        <button
+          type="submit"
+          className={`${classPrefix}__send`}
+          aria-label="Hantar"
+          data-testid={testId.replace(/_ic$/, '_submit')}
+          disabled={busy}
+        >
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      </label>
+      {error && (
+        <div className={`${classPrefix}__error`} role="alert">
+          {error}
+        </div>
+      )}
+    </form>
+  );
+}
+
+/** The red button that sends the queue, with the count of marks waiting; none while none wait. */
+export function QueueSendButton({
+  pending,
+  sending,
+  onSend,
+  testId,
+}: {
+  pending: number;
+  sending: boolean;
+  onSend: () => void;
+  testId: string;
+}) {
+  if (pending <= 0) return null;
+  return (
+    <button type="button" className="v-queue-fab" data-testid={testId} disabled={sending} onClick={onSend}>
+      <IonIcon icon={warning} aria-hidden="true" />
+      <span>
+        ({pending} Data Que)
+        <br />
+        Klik Utk Hantar Ke Server
+      </span>
+    </button>
+  );
+}
