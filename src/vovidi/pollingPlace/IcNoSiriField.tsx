@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { send, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import './pollingPlace.css';
 
 // Dashes that phone keyboards put in place of "-" (a number pad's minus, an en dash, ...).
 const dashes = /^[\u2010-\u2015\u2212\uFE63\uFF0D]/;
@@ -22,13 +23,10 @@ export const entryError = (entry: string): string | undefined =>
  */
 export function IcNoSiriField({
   onEntry,
-  classPrefix,
   testId,
 }: {
   /** Stores the entry; rejects when it was not stored (the text then stays in the field). */
   onEntry: (entry: string) => Promise<void>;
-  /** The screen's class prefix ("v-hadir"): `__form`, `__field`, `__send`, `__error`. */
-  classPrefix: string;
   /** The field's test id; the button's is the same with "_submit" for "_ic". */
   testId: string;
 }) {
@@ -63,13 +61,13 @@ export function IcNoSiriField({
   const lines = Math.min(6, Math.max(1, text.split('\n').length));
   return (
     <form
-      className={`${classPrefix}__form`}
+      className="v-icfield__form"
       onSubmit={(event) => {
         event.preventDefault();
         submit();
       }}
     >
-      <label className={`${classPrefix}__field`}>
+      <label className="v-icfield__field">
         <span>IC / No Siri</span>
         <textarea
           ref={field}
@@ -83,7 +81,7 @@ export function IcNoSiriField({
         />
         <button
           type="submit"
-          className={`${classPrefix}__send`}
+          className="v-icfield__send"
           aria-label="Hantar"
           data-testid={testId.replace(/_ic$/, '_submit')}
           disabled={busy}
@@ -92,7 +90,7 @@ export function IcNoSiriField({
         </button>
       </label>
       {error && (
-        <div className={`${classPrefix}__error`} role="alert">
+        <div className="v-icfield__error" role="alert">
           {error}
         </div>
       )}

@@ -40,7 +40,7 @@ export function MarkingCard({ queue, log, slot, placeName, onSlot, onMark, onDel
           {queue.refused} Data Ditolak Oleh Server (lihat log)
         </div>
       )}
-      {placeName !== '' && <IcNoSiriField onEntry={onMark} classPrefix="v-hadir" testId="hadir_ic" />}
+      {placeName !== '' && <IcNoSiriField onEntry={onMark} testId="hadir_ic" />}
       <div className="v-hadir__center">Selang Masa</div>
       <div className="v-hadir__slots">
         {timeSlots.map((s, i) => (

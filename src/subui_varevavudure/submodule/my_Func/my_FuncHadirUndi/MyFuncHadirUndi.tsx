@@ -14,6 +14,7 @@ import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../FuncTitleRow';
 import { VoterCard } from './VoterCard';
 import { useHadirUndiStart } from './useHadirUndiStart';
+import '../../../../vovidi/pollingPlace/pollingPlace.css';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
 import './hadirUndi.css';
 
@@ -107,7 +108,7 @@ function MyFuncHadirUndiView() {
             void semak();
           }}
         >
-          <label className="v-hadir__field">
+          <label className="v-icfield__field">
             <span>No IC</span>
             <textarea
               rows={Math.min(6, Math.max(1, text.split('\n').length))}
@@ -117,7 +118,7 @@ function MyFuncHadirUndiView() {
               onChange={(e) => setText(e.target.value)}
             />
           </label>
-          {error && <div className="v-hadir__error">{error}</div>}
+          {error && <div className="v-icfield__error">{error}</div>}
           <div className="v-ic__buttons">
             <button type="submit" data-testid="ic_semak">
               Semak

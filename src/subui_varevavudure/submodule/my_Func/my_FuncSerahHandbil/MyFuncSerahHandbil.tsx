@@ -213,7 +213,7 @@ function MyFuncSerahHandbilView() {
             {cat &&
               (open ? (
                 <>
-                  <IcNoSiriField onEntry={handOver} classPrefix="v-hb" testId="hb_ic" />
+                  <IcNoSiriField onEntry={handOver} testId="hb_ic" />
                   <RecipientList recipients={totals?.recipients[cat] ?? []} />
                 </>
               ) : (
