@@ -12,10 +12,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { demoUsers } from '../server/db/seed/demoUsers';
+import { demoUsers, type DemoUser } from '../server/db/seed/demoUsers';
 import { AppConstants } from '../src/subconfig/constants';
 import { freePort, waitUntilUp } from '../e2e/support/globalSetup';
 
@@ -39,21 +40,23 @@ interface Target {
   readonly dist: string;
   url?: string;
   readonly formReady: string;
-  signIn(page: Page): Promise<void>;
+  signIn(page: Page, user?: DemoUser): Promise<void>;
   readonly submit: string;
   readonly homeShown: string;
   readonly tile: (page: Page) => ReturnType<Page['locator']>;
   readonly tilePageShown: string;
 }
 
-const user = demoUsers[0];
+const centreUser = demoUsers[0];
+/** The state-seat worker, whose care list holds the most voters. */
+const seatUser = demoUsers[3];
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const app = (dist: string): Target => ({
   name: 'app',
   dist,
   formReady: '[data-testid="loginForm_continue_raisedButton"]',
-  async signIn(page) {
+  async signIn(page, user = centreUser) {
     const form = top(page);
     await form.getByTestId('logupForm_user_ICInput_textField').fill(user.User_IC);
     await form.getByTestId('logupForm_user_KodKawasanInput_textField').fill(user.User_Kod_Kawasan);
@@ -208,6 +211,154 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
   }
 }
 
+/** A list to scroll: who signs in, how it is opened from the home page, and one of its rows. */
+interface ScrollCase {
+  readonly name: string;
+  readonly target: Target['name'];
+  readonly user?: DemoUser;
+  open(page: Page): Promise<void>;
+  readonly row: string;
+}
+
+const tileOf = (page: Page, name: RegExp) =>
+  top(page).getByTestId('home_pageTile').filter({ hasText: name }).first();
+
+const scrollCases: readonly ScrollCase[] = [
+  {
+    name: 'voter care list',
+    target: 'app',
+    user: seatUser,
+    async open(page) {
+      await tileOf(page, /Pengurusan Pengundi\(JR\)/).click();
+      // The counts show once the whole list has been decoded.
+      await top(page).locator('[data-testid="careCell_All_n"]:not([disabled])').waitFor({ timeout: 30000 });
+    },
+    row: '[data-testid="voterCard"]',
+  },
+  {
+    name: 'area-access log',
+    target: 'app',
+    async open(page) {
+      await top(page).getByTestId('areaBar_accessLink').click();
+    },
+    row: '[data-testid="akses_logCard"]',
+  },
+  {
+    name: 'activity report list',
+    target: 'app',
+    async open(page) {
+      await tileOf(page, /^\s*\d*\s*Pelaporan\s*$/).click();
+      await top(page).getByTestId('menuChip_2').click();
+    },
+    row: '[data-testid="report_row"]',
+  },
+  {
+    name: 'plain list of 300 rows',
+    target: 'bare',
+    async open(page) {
+      await top(page).getByText('Pengundi', { exact: true }).click();
+    },
+    row: '[data-testid="bare_row"]',
+  },
+];
+
+/** Flicks: down the list, back up, and down again, at a thumb's speed (px per second). */
+const FLICKS = [-1, 1, -1];
+const FLICK_SPEED = 1500;
+const FLICK_MAX_PX = 4500;
+
+/**
+ * Scrolls the list under the thumb with real touch gestures and gives the time between the frames
+ * the page drew meanwhile (requestAnimationFrame deltas), in ms.
+ */
+async function scrollFrames(page: Page, cdp: CDPSession, row: string): Promise<number[]> {
+  await page.locator(row).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(1000); // the page settles after its transition and first draw
+  // The scroll element of the page that holds the list, and how far it is scrolled.
+  const scrolled = () =>
+    page.evaluate(async (sel) => {
+      const content = [...document.querySelectorAll(sel)]
+        .map((e) => e.closest('ion-content'))
+        .find((c): c is HTMLIonContentElement => c !== null)!;
+      const el = await content.getScrollElement();
+      return { top: el.scrollTop, room: el.scrollHeight - el.clientHeight };
+    }, row);
+  const { room } = await scrolled();
+  const distance = Math.max(200, Math.min(room, FLICK_MAX_PX));
+  const frames: number[] = [];
+  for (const direction of FLICKS) {
+    // As text: the bench's own compiler would wrap a named function in a helper the page lacks.
+    await page.evaluate(`{
+      window.benchFrames = [];
+      window.benchFramesOn = true;
+      let last = -1;
+      requestAnimationFrame(function tick(t) {
+        if (last >= 0) window.benchFrames.push(t - last);
+        last = t;
+        if (window.benchFramesOn) requestAnimationFrame(tick);
+      });
+    }`);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(phone.viewport.width / 2),
+      y: Math.round(phone.viewport.height * 0.75),
+      yDistance: direction * distance,
+      speed: FLICK_SPEED,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    frames.push(...(await page.evaluate<number[]>('window.benchFramesOn = false, window.benchFrames')));
+    if (process.env.BENCH_VERBOSE) console.log(`  ${row}: scrolled to`, await scrolled());
+  }
+  return frames;
+}
+
+async function runScroll(browser: Browser, target: Target, list: ScrollCase): Promise<number[]> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(target.url!);
+    await page.locator(target.formReady).first().waitFor({ state: 'visible', timeout: 30000 });
+    await target.signIn(page, list.user);
+    await page.locator(target.submit).click();
+    await page.locator(target.homeShown).first().waitFor({ state: 'visible', timeout: 30000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await list.open(page);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const frames = await scrollFrames(page, cdp, list.row);
+    if (process.env.BENCH_PROFILE) {
+      console.log(`While scrolling the ${list.name}:`);
+      printProfile((await cdp.send('Profiler.stop')).profile);
+    }
+    return frames;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frames over one and two frame budgets at 60 Hz, for each list. */
+async function scrollRows(browser: Browser, targets: readonly Target[]) {
+  const rows = [];
+  for (const list of scrollCases) {
+    const target = targets.find((t) => t.name === list.target)!;
+    const frames: number[] = [];
+    for (let i = 0; i < Math.min(RUNS, 3); i++) frames.push(...(await runScroll(browser, target, list)));
+    const over = (ms: number) => frames.filter((f) => f > ms).length;
+    rows.push({
+      list: `${list.name} (${list.target})`,
+      frames: frames.length,
+      'over 17 ms': over(17),
+      'over 17 ms %': ((100 * over(17)) / frames.length).toFixed(1),
+      'over 33 ms': over(33),
+      'longest ms': Math.max(...frames).toFixed(0),
+    });
+  }
+  return rows;
+}
+
 function startServer(dist: string, dir: string, port: number): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -279,9 +430,18 @@ export async function runStartupBench(): Promise<void> {
         `the splash wait (${SPLASH_WAIT_MS} ms) and the wait after sign-in (${SIGN_IN_WAIT_MS} ms).`,
     );
     console.table(rows);
+    console.log(
+      `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} touch flicks at ${FLICK_SPEED} px/s ` +
+        `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
+        'Goal: no frame over 33 ms, at most 2% over 17 ms.',
+    );
+    console.table(await scrollRows(browser, targets));
   } finally {
     await browser?.close();
     for (const s of servers) s.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+// `npx tsx bench/startup.ts` runs this benchmark alone.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runStartupBench();
