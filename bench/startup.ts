@@ -42,6 +42,8 @@ interface Target {
   readonly formReady: string;
   signIn(page: Page, user?: DemoUser): Promise<void>;
   readonly submit: string;
+  /** The sign-in request, whose server time is left out of "sign-in to home" (the bare shell has none). */
+  readonly signInPath?: string;
   readonly homeShown: string;
   readonly tile: (page: Page) => ReturnType<Page['locator']>;
   readonly tilePageShown: string;
@@ -64,6 +66,7 @@ const app = (dist: string): Target => ({
     await page.locator('[data-testid="loginForm_continue_raisedButton"]:not([disabled])').waitFor();
   },
   submit: '[data-testid="loginForm_continue_raisedButton"]',
+  signInPath: '/api/login',
   homeShown: '[data-testid="home_main"]',
   tile: (page) => top(page).getByText('Profil', { exact: true }),
   tilePageShown: '.v-profil',
@@ -106,7 +109,82 @@ function printProfile(profile: CpuProfile): void {
   console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
 }
 
+const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8.execute'];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+/**
+ * The main thread's tasks of over 8 ms from sign-in to home (`BENCH_TRACE=1`), each with its start
+ * (ms after the press) and what took its time: style, layout, paint, script.
+ */
+function printTrace(buffer: Buffer): void {
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  // The renderer's main thread that did the most.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const work = (m: TraceEvent) =>
+    events.filter((e) => e.ph === 'X' && e.pid === m.pid && e.tid === m.tid && e.dur !== undefined);
+  const main = mains.map((m) => ({ m, own: work(m) })).sort((a, b) => b.own.length - a.own.length)[0]?.m;
+  if (!main) return console.log(`  no main thread among ${events.length} trace events`);
+  const own = work(main).sort((a, b) => a.ts - b.ts);
+  const origin = events.find((e) => e.name === 'bench-press')?.ts ?? 0;
+  const tasks = own.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 8000);
+  for (const task of tasks) {
+    const inner = new Map<string, number>();
+    for (const e of own) {
+      if (e === task || e.ts < task.ts || e.ts >= task.ts + task.dur!) continue;
+      if (!['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'FunctionCall', 'EvaluateScript', 'v8.compile', 'ParseHTML', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'v8.evaluateModule', 'ParseAuthorStyleSheet'].includes(e.name)) continue;
+      const label = e.name === 'FunctionCall' ? `js ${(e.args?.data?.url ?? '').split('/').pop()}` : e.name;
+      inner.set(label, (inner.get(label) ?? 0) + e.dur! / 1000);
+    }
+    const at = (task.ts - origin) / 1000;
+    const parts = [...inner]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(', ');
+    console.log(`  +${at.toFixed(0)} ms: ${(task.dur! / 1000).toFixed(0)} ms (${parts})`);
+  }
+}
+
 const now = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Marks what `selector` holds for the page's element timing as soon as it is in the page (before
+ * it is painted); `paintedAt` then gives when it was first painted, by the page's clock.
+ */
+async function watchPaint(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`{
+    window.benchPainted = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchPainted.push(e.renderTime || e.loadTime);
+    }).observe({ type: 'element' });
+    const mark = () => {
+      const root = document.querySelector(${JSON.stringify(selector)});
+      if (!root) return false;
+      for (const el of [root, ...root.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench');
+      return true;
+    };
+    const seen = new MutationObserver(() => {
+      if (mark()) seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }`);
+}
+
+/** When the element given to `watchPaint` was first painted (once it is visible). */
+async function paintedAt(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+  const painted = await page.waitForFunction('window.benchPainted.length > 0 && Math.min(...window.benchPainted)');
+  return (await painted.jsonValue()) as number;
+}
 
 /** Waits for a visible element and gives the page's clock at that moment. */
 async function shownAt(page: Page, selector: string): Promise<number> {
@@ -177,19 +255,41 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     // The idle prefetch has had the time a worker takes to type.
     await page.waitForTimeout(1500);
     const pressed = await now(page);
+    const pressedAt = Date.now();
     if (process.env.BENCH_VERBOSE) {
-      page.on(
-        'response',
-        (r) => void now(page).then((t) => console.log(`  +${(t - pressed).toFixed(0)} ${r.url()}`)),
-      );
+      page.on('requestfinished', (r) => {
+        const t = r.timing();
+        const from = t.startTime - pressedAt;
+        console.log(`  ${from.toFixed(0)}–${(from + t.responseEnd).toFixed(0)} ms ${r.url()}`);
+      });
     }
+    // The demo server's own time on the sign-in request (the PIN's hash check, which is slow by
+    // design): from the request sent to the first byte of the reply, as the network saw it.
+    const signInReply = target.signInPath
+      ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(target.signInPath!))
+      : undefined;
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (process.env.BENCH_TRACE) {
+      await browser.startTracing(page, { categories: traceCategories });
+      await page.evaluate(() => performance.mark('bench-press'));
+    }
+    await watchPaint(page, target.homeShown);
     await page.locator(target.submit).click();
-    const home = (await shownAt(page, target.homeShown)) - pressed;
+    const home = (await paintedAt(page, target.homeShown)) - pressed;
+    if (process.env.BENCH_TRACE) {
+      printTrace(await browser.stopTracing());
+      const mark = await page.evaluate(() => performance.getEntriesByName('bench-press')[0].startTime);
+      console.log(`  home painted at +${(home + pressed - mark).toFixed(0)} ms`);
+    }
     if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (process.env.BENCH_SHOT) {
+      await page.screenshot({ path: join(process.env.BENCH_SHOT, `${target.name}-home.png`) });
+    }
+    const replyTiming = (await signInReply)?.request().timing();
+    const serverMs = replyTiming ? replyTiming.responseStart - replyTiming.requestStart : 0;
 
     const tile = target.tile(page);
     await tile.waitFor();
@@ -203,7 +303,8 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
       'sign-in form interactive ms': interactive - (appWaits ? SPLASH_WAIT_MS : 0),
       ...bytes,
       'heap after load MB': heap,
-      'sign-in to home visible ms': home - (appWaits ? SIGN_IN_WAIT_MS : 0),
+      'sign-in reply, server time ms': serverMs,
+      'sign-in to home visible ms': home - serverMs - (appWaits ? SIGN_IN_WAIT_MS : 0),
       'home tile to page ms': opened,
     };
   } finally {
@@ -421,13 +522,14 @@ export async function runStartupBench(): Promise<void> {
         'app spread': spread(of('app')),
         bare: b.toFixed(figure.includes('MB') ? 1 : 0),
         'bare spread': spread(of('bare')),
-        ratio: `${(a / b).toFixed(2)}x`,
+        ratio: b > 0 ? `${(a / b).toFixed(2)}x` : '',
       };
     });
     console.log(
       `Start-up and navigation, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower, cache off, ` +
         `${phone.viewport.width}x${phone.viewport.height} phone. Left out of the app's figures: ` +
-        `the splash wait (${SPLASH_WAIT_MS} ms) and the wait after sign-in (${SIGN_IN_WAIT_MS} ms).`,
+        `the splash wait (${SPLASH_WAIT_MS} ms), the wait after sign-in (${SIGN_IN_WAIT_MS} ms) ` +
+        `and the demo server's time on the sign-in request (its own row).`,
     );
     console.table(rows);
     console.log(
@@ -435,7 +537,7 @@ export async function runStartupBench(): Promise<void> {
         `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
         'Goal: no frame over 33 ms, at most 2% over 17 ms.',
     );
-    console.table(await scrollRows(browser, targets));
+    if (process.env.BENCH_SCROLL !== '0') console.table(await scrollRows(browser, targets));
   } finally {
     await browser?.close();
     for (const s of servers) s.kill('SIGTERM');
