@@ -3,10 +3,13 @@
  * built with the project's own build config and served by the demo server, measured in Chromium
  * at a phone viewport with the CPU slowed 4x and the cache off. Runs alternate between the two,
  * and each figure is the median of the runs with its spread (lowest to highest) and its ratio to
- * the bare shell. `npm run bench` runs it after the decoding benchmarks; `BENCH_RUNS` sets the
- * number of runs of each (default 5). To look into a figure: `BENCH_VERBOSE=1` lists the files the
- * first page loads and the replies after sign-in with their times, `BENCH_PROFILE=1` the functions
- * that took the most time from sign-in to home.
+ * the bare shell. Then the frames drawn while long lists scroll (the bare shell's plain list as
+ * the floor). `npm run bench` runs it after the decoding benchmarks, `npx tsx bench/startup.ts`
+ * alone; `BENCH_RUNS` sets the number of runs of each (default 5), `BENCH_SCROLL=0` leaves the
+ * lists out. To look into a figure: `BENCH_VERBOSE=1` lists the files the first page loads and the
+ * replies after sign-in with their times, `BENCH_PROFILE=1` the functions that took the most time
+ * from sign-in to home and while scrolling, `BENCH_TRACE=1` the main thread's long tasks from
+ * sign-in to home, `BENCH_SHOT=<dir>` saves the home page as first painted.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -135,12 +138,33 @@ function printTrace(buffer: Buffer): void {
   if (!main) return console.log(`  no main thread among ${events.length} trace events`);
   const own = work(main).sort((a, b) => a.ts - b.ts);
   const origin = events.find((e) => e.name === 'bench-press')?.ts ?? 0;
-  const tasks = own.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 8000);
+  const tasks = own.filter(
+    (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 8000,
+  );
   for (const task of tasks) {
     const inner = new Map<string, number>();
     for (const e of own) {
       if (e === task || e.ts < task.ts || e.ts >= task.ts + task.dur!) continue;
-      if (!['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'FunctionCall', 'EvaluateScript', 'v8.compile', 'ParseHTML', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'v8.evaluateModule', 'ParseAuthorStyleSheet'].includes(e.name)) continue;
+      if (
+        ![
+          'UpdateLayoutTree',
+          'Layout',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'FunctionCall',
+          'EvaluateScript',
+          'v8.compile',
+          'ParseHTML',
+          'EventDispatch',
+          'TimerFire',
+          'FireAnimationFrame',
+          'RunMicrotasks',
+          'v8.evaluateModule',
+          'ParseAuthorStyleSheet',
+        ].includes(e.name)
+      )
+        continue;
       const label = e.name === 'FunctionCall' ? `js ${(e.args?.data?.url ?? '').split('/').pop()}` : e.name;
       inner.set(label, (inner.get(label) ?? 0) + e.dur! / 1000);
     }
@@ -182,7 +206,9 @@ async function watchPaint(page: Page, selector: string): Promise<void> {
 /** When the element given to `watchPaint` was first painted (once it is visible). */
 async function paintedAt(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
-  const painted = await page.waitForFunction('window.benchPainted.length > 0 && Math.min(...window.benchPainted)');
+  const painted = await page.waitForFunction(
+    'window.benchPainted.length > 0 && Math.min(...window.benchPainted)',
+  );
   return (await painted.jsonValue()) as number;
 }
 

@@ -41,10 +41,14 @@ function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const after = () => (timer = setTimeout(() => setPainted(true), 0));
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(after) : after();
+    const after = () => void (timer = setTimeout(() => setPainted(true), 0));
+    if (typeof requestAnimationFrame !== 'function') {
+      after();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(after);
     return () => {
-      if (typeof frame === 'number' && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
