@@ -37,7 +37,11 @@ describe('voter card sheets', () => {
     const history = replyTo('dbPenggunaLog/getPenggunaLog_ByPengundi');
     await card().getByTestId('history_open').click();
     expect(await (await history).json()).toMatchObject({ success: true });
-    await card().getByTestId('history_entry').first().getByText('Log: Kemaskini No Telefon Pengundi').waitFor();
+    await card()
+      .getByTestId('history_entry')
+      .first()
+      .getByText('Log: Kemaskini No Telefon Pengundi')
+      .waitFor();
     await card().getByTestId('history_close').click();
     await card().getByTestId('history_open').waitFor();
   });

@@ -1,12 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's modal needs a page shell that a test DOM lacks: draw its content in place.
+vi.mock('@ionic/react', async (actual) => ({
+  ...(await actual<typeof import('@ionic/react')>()),
+  IonModal: ({ children }: { children?: ReactNode }) => createElement('div', null, children),
+}));
 import { RegistryProvider } from '../../../core/bloc/react';
 import { useMemoryPreferences } from '../../../platform/preferences';
 import { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
 import { VoterActionsProvider } from '../voterActions';
+import { DetailSheet } from './DetailSheet';
 import { VoterSheetControls } from './VoterSheetControls';
 
 const PHONE = 'dbPemilih/updateQuerySenaraiPemilihNoTel';
@@ -144,5 +152,52 @@ describe('the contact buttons', () => {
     const all = ['voterChat_plain', 'voterChat_handbill', 'voterCall', 'voterNoPhone'];
     expect(all.filter((id) => card('a').queryByTestId(id))).toEqual(offered);
     expect(card('a').getByTestId('voterAddress_open')).toBeTruthy();
+  });
+});
+
+describe('the check’s note sheet', () => {
+  const NOTE = 'dbPemilih/updateUserJRPemilihCatatan';
+  const mountSheet = (onClose: (saved: boolean) => void) =>
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <VoterActionsProvider>
+          <DetailSheet
+            kind="Catatan"
+            kodNegeri="01"
+            kodDm="001/01/01"
+            ic="a"
+            initial="null"
+            onClose={onClose}
+          />
+        </VoterActionsProvider>
+      </RegistryProvider>,
+    );
+  const field = () => screen.getByTestId('detailSheet_input') as HTMLTextAreaElement;
+  const save = () => screen.getByTestId('detailSheet_save') as HTMLButtonElement;
+  const message = () => screen.getByTestId('detailSheet_message').textContent;
+
+  it('starts empty for a missing note, and "Simpan" waits for the first change', async () => {
+    server.once(NOTE, { body: { success: false } }, { body: { success: true } });
+    let closed: boolean | undefined;
+    mountSheet((saved) => {
+      closed = saved;
+    });
+    expect(field().value).toBe('');
+    expect(save().disabled).toBe(true);
+    fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
+    fireEvent.click(save());
+    expect(save().disabled).toBe(true);
+    await waitFor(() => expect(message()).toBe('Catatan tidak disimpan'));
+    expect(field().value).toBe('Pindah ke Kajang');
+    expect(save().disabled).toBe(false);
+    fireEvent.click(save());
+    await waitFor(() => expect(message()).toBe('Rekod telah berjaya disimpan.'));
+    expect(save().disabled).toBe(true);
+    expect(server.requestsTo(NOTE).map((r) => r.body.Catatan)).toEqual([
+      'Pindah ke Kajang',
+      'Pindah ke Kajang',
+    ]);
+    fireEvent.click(screen.getByTestId('detailSheet_close'));
+    expect(closed).toBe(true);
   });
 });
