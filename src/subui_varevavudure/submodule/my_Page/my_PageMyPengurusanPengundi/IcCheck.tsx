@@ -110,16 +110,14 @@ function CareButton({
   );
 }
 
+interface ResultProps {
+  readonly result: DbPemilihSemakIC;
+  readonly props: IcCheckProps;
+  readonly onClose: () => void;
+}
+
 /** The reply of the page's last identity-card check. */
-function CheckResult({
-  result,
-  props,
-  onClose,
-}: {
-  result: DbPemilihSemakIC;
-  props: IcCheckProps;
-  onClose: () => void;
-}) {
+function CheckResult({ result, props, onClose }: ResultProps) {
   if (result.semakICStatus === '2') {
     return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
   }
@@ -127,15 +125,8 @@ function CheckResult({
   return <FoundResult result={result} props={props} onClose={onClose} />;
 }
 
-function FoundResult({
-  result,
-  props,
-  onClose,
-}: {
-  result: DbPemilihSemakIC;
-  props: IcCheckProps;
-  onClose: () => void;
-}) {
+/** A voter the check found, with the sheets that edit its phone number and note. */
+function FoundResult({ result, props, onClose }: ResultProps) {
   const [sheet, setSheet] = useState<DetailField>();
   const ic = result.IC ?? '';
   const phone = result.NO_TEL_JPN ?? '';
