@@ -18,9 +18,11 @@ export const links = (): LinksPort => linksPort.get();
  */
 export function openAddress(address: string | undefined): void {
   if (address === undefined) return;
-  void Promise.resolve()
-    .then(() => links().open(address))
-    .catch((error: unknown) =>
-      console.warn('Could not launch a link', error instanceof Error ? error.name : ''),
-    );
+  const failed = (error: unknown) =>
+    console.warn('Could not launch a link', error instanceof Error ? error.name : '');
+  try {
+    void links().open(address).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
 }
