@@ -59,7 +59,13 @@ describe('voter changes', () => {
 
 describe('the card phone editor', () => {
   const phone = (voter: Row, NoTel_HF: string, QueryJagaan = 'JR') =>
-    ask('dbPemilih/updateQuerySenaraiPemilihNoTel', { QueryJagaan, kodNegeri: '', kodDm: '', IC_Pemilih: voter.IC, NoTel_HF });
+    ask('dbPemilih/updateQuerySenaraiPemilihNoTel', {
+      QueryJagaan,
+      kodNegeri: '',
+      kodDm: '',
+      IC_Pemilih: voter.IC,
+      NoTel_HF,
+    });
 
   it('saves a number (an empty one too) of a voter in scope, and its history tells of it', async () => {
     const voter = voterIn('001/01/01', 9);
