@@ -395,7 +395,7 @@ const FLICK_SPEED = 1500;
 const FLICK_MAX_PX = 4500;
 
 /**
- * Scrolls the list under the thumb with real touch gestures and gives the time between the frames
+ * Scrolls the list under the thumb with synthetic wheel gestures (the browser's own scrolling; its touch gestures do not scroll a headless page) and gives the time between the frames
  * the page drew meanwhile (requestAnimationFrame deltas), in ms.
  */
 async function scrollFrames(page: Page, cdp: CDPSession, row: string): Promise<number[]> {
@@ -559,9 +559,9 @@ export async function runStartupBench(): Promise<void> {
     );
     console.table(rows);
     console.log(
-      `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} touch flicks at ${FLICK_SPEED} px/s ` +
+      `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} scroll gestures at ${FLICK_SPEED} px/s ` +
         `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
-        'Goal: no frame over 33 ms, at most 2% over 17 ms.',
+        'Goal: no frame over 33 ms, at most 2% over 17 ms (a missed frame lasts two, 33 ms).',
     );
     if (process.env.BENCH_SCROLL !== '0') console.table(await scrollRows(browser, targets));
   } finally {
