@@ -395,8 +395,9 @@ const FLICK_SPEED = 1500;
 const FLICK_MAX_PX = 4500;
 
 /**
- * Scrolls the list under the thumb with synthetic wheel gestures (the browser's own scrolling; its touch gestures do not scroll a headless page) and gives the time between the frames
- * the page drew meanwhile (requestAnimationFrame deltas), in ms.
+ * Scrolls the list under the thumb with the browser's own synthetic wheel gestures (its touch
+ * gestures do not scroll a headless page) and gives the time between the frames the page drew
+ * meanwhile (requestAnimationFrame deltas), in ms.
  */
 async function scrollFrames(page: Page, cdp: CDPSession, row: string): Promise<number[]> {
   await page.locator(row).first().waitFor({ state: 'visible', timeout: 30000 });
