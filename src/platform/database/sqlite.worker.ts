@@ -29,7 +29,8 @@ let pool: SAHPoolUtil | undefined;
 // A tab that closed while holding the files lets go of its lock and of its access handles at
 // about the same moment, not in a fixed order: a refusal for that reason is tried again shortly.
 const retryDelaysMs = [50, 100, 200, 400, 800];
-const heldElsewhere = (error: unknown) => error instanceof Error && error.name === 'NoModificationAllowedError';
+const heldElsewhere = (error: unknown) =>
+  error instanceof Error && error.name === 'NoModificationAllowedError';
 
 async function takeFiles(): Promise<void> {
   for (let attempt = 0; ; attempt++) {
@@ -77,6 +78,7 @@ scope.onmessage = (event: MessageEvent<DbRequest>) => {
   const request = event.data;
   void answer(request).then(
     (result) => scope.postMessage({ id: request.id, ok: true, result } satisfies DbResponse),
-    (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: toWire(error) } satisfies DbResponse),
+    (error: unknown) =>
+      scope.postMessage({ id: request.id, ok: false, error: toWire(error) } satisfies DbResponse),
   );
 };

@@ -25,7 +25,7 @@ import { fetchPolling } from '../../../../sublogic/polling';
 import { definePage } from '../../../../vovidi/navigation';
 import { VirtualList } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import './handbilDigital.css';
 
 interface DunChoice {

@@ -8,8 +8,8 @@ import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling } from '../../../../sublogic/polling';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncTitleRow } from '../../my_Func/FuncTitleRow';
-import { SegmentSwitch } from '../../my_Func/SegmentSwitch';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
+import { SegmentSwitch } from '../../../../vovidi/segmentPage';
 import './wstlList.css';
 
 interface ListedVoter {
