@@ -43,12 +43,18 @@ describe('campaign-material archive', () => {
 });
 
 describe('message-blast test lists', () => {
-  it("shows an administrator's test list and hands it to the blast queue; others are refused", async () => {
+  /** Opens the test lists as the administrator; gives the rows of test list 1 once shown. */
+  async function openTestLists() {
     await signIn(page, centre);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
     await waitForStack(page, ['HomePage', 'MyPageMyWstLList']);
     const rows = top().getByTestId('wstl_row');
     await rows.first().waitFor();
+    return rows;
+  }
+
+  it("shows an administrator's test list and hands it to the blast queue; others are refused", async () => {
+    const rows = await openTestLists();
     expect(
       await top()
         .getByText(`Jumlah Pengundi: ${await rows.count()}`)
@@ -62,11 +68,7 @@ describe('message-blast test lists', () => {
   });
 
   it('removes a voter from test list 1 and shows the list again without that voter', async () => {
-    await signIn(page, centre);
-    await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
-    await waitForStack(page, ['HomePage', 'MyPageMyWstLList']);
-    const rows = top().getByTestId('wstl_row');
-    await rows.first().waitFor();
+    const rows = await openTestLists();
     const before = await rows.count();
     const ic = ((await rows.first().locator('div').first().textContent()) ?? '').trim();
     expect(ic).not.toBe('');

@@ -11,13 +11,6 @@ import type { PollingPlaceState } from './usePollingPlace';
 import type { QueueScreen } from './useQueueScreen';
 import './pollingPlace.css';
 
-export interface ViewSwitch {
-  labels: readonly string[];
-  value: number;
-  onChoose: (value: number) => void;
-  testId: string;
-}
-
 export interface PollingPlacePageProps {
   /** The page's name (its test id is `page_<name>`). */
   name: string;
@@ -26,12 +19,14 @@ export interface PollingPlacePageProps {
   /** The polling district's name, once read. */
   namaDm: string | undefined;
   place: PollingPlaceState;
-  /** The switch between the screen's views; none while undefined. */
-  views?: ViewSwitch;
+  /** The labels of the switch between the screen's views, and whether it shows yet. */
+  viewLabels: readonly [string, string];
+  showViews: boolean;
+  view: number;
+  onView: (view: number) => void;
   queue: QueueScreen;
-  /** Test ids of the send button and of the status dialog. */
-  sendTestId: string;
-  statusTestId: string;
+  /** Before the test ids of the view switch, the send button and the status dialog (`<testId>_send`). */
+  testId: string;
   /** The view shown, between the switch and the send button. */
   children?: ReactNode;
 }
@@ -48,10 +43,12 @@ export function PollingPlacePage({
   title,
   namaDm,
   place,
-  views,
+  viewLabels,
+  showViews,
+  view,
+  onView,
   queue,
-  sendTestId,
-  statusTestId,
+  testId,
   children,
 }: PollingPlacePageProps) {
   const [scrollElement, contentRef] = useContentScrollElement();
@@ -72,12 +69,12 @@ export function PollingPlacePage({
               onClear={place.clear}
             />
           )}
-          {views && (
+          {showViews && (
             <SegmentSwitch
-              value={views.value}
-              labels={views.labels}
-              onChoose={views.onChoose}
-              testId={views.testId}
+              value={view}
+              labels={viewLabels}
+              onChoose={onView}
+              testId={`${testId}_view`}
               className="v-ppage__switch"
             />
           )}
@@ -86,9 +83,9 @@ export function PollingPlacePage({
             pending={queue.queue.pending}
             sending={queue.queue.sending}
             onSend={queue.sendAll}
-            testId={sendTestId}
+            testId={`${testId}_send`}
           />
-          <StatusDialog message={queue.alert} testId={statusTestId} onClosed={queue.closeAlert} />
+          <StatusDialog message={queue.alert} testId={`${testId}_status`} onClosed={queue.closeAlert} />
         </ScrollParentProvider>
       </IonContent>
     </IonPage>

@@ -76,19 +76,12 @@ function MyFuncDDayTandaHadirUndiView() {
       title="   DDay Tanda Handir Undi"
       namaDm={prefs?.namaDm}
       place={place}
-      views={
-        chosen
-          ? {
-              value: view,
-              labels: ['Tanda Hadir Offline', 'Laporan Online'],
-              onChoose: setView,
-              testId: 'hadir_view',
-            }
-          : undefined
-      }
+      viewLabels={['Tanda Hadir Offline', 'Laporan Online']}
+      showViews={chosen}
+      view={view}
+      onView={setView}
       queue={screen}
-      sendTestId="hadir_send"
-      statusTestId="hadir_status"
+      testId="hadir"
     >
       {view === 0 && chosen && prefs && (
         <MarkingCard

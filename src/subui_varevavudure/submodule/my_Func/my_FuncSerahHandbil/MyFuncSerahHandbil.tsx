@@ -131,19 +131,12 @@ function MyFuncSerahHandbilView() {
       title="   Serah Handbil"
       namaDm={prefs?.namaDm}
       place={place}
-      views={
-        chosen && cat
-          ? {
-              value: view,
-              labels: ['Tanda Serah HandBil', 'Laporan Online'],
-              onChoose: chooseView,
-              testId: 'hb_view',
-            }
-          : undefined
-      }
+      viewLabels={['Tanda Serah HandBil', 'Laporan Online']}
+      showViews={chosen && !!cat}
+      view={view}
+      onView={chooseView}
       queue={screen}
-      sendTestId="hb_send"
-      statusTestId="hb_status"
+      testId="hb"
     >
       {chosen && cat !== undefined && <HandbillRow cat={cat} totals={totals} onChoose={chooseCat} />}
       {chosen && view === 0 && (
