@@ -35,46 +35,30 @@ export function CarePanel({ table, voters, codes, onTap }: CarePanelProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [table, voters, revision],
   );
-  const state = (r: TableRow, c: TableColumn) =>
-    cellActive(r, c, codes) ? (c.notYet ? 'activeRed' : 'active') : 'idle';
+  /** A card to tap: dark blue when chosen, red for a chosen group not reached yet, grey otherwise. */
+  const card = (r: TableRow, c: TableColumn, content: React.ReactNode) => (
+    <button
+      type="button"
+      className="v-census__card"
+      data-state={cellActive(r, c, codes) ? (c.notYet ? 'activeRed' : 'active') : 'idle'}
+      data-testid={cellId(r, c)}
+      onClick={() => onTap(r, c)}
+    >
+      {content}
+    </button>
+  );
 
   const countCell = (r: TableRow, c: TableColumn, i: number, j: number) => {
     const n = counts?.[i]?.[j];
     if (table.labelTaps) return <td key={j}>{r.test ? (n ?? 0) : ''}</td>;
     if (!r.test) return <td key={j} />;
     if (!n) return <td key={j}>-</td>;
-    return (
-      <td key={j}>
-        <button
-          type="button"
-          className="v-census__card"
-          data-state={state(r, c)}
-          data-testid={cellId(r, c)}
-          onClick={() => onTap(r, c)}
-        >
-          {n}
-        </button>
-      </td>
-    );
+    return <td key={j}>{card(r, c, n)}</td>;
   };
 
   const labelCell = (r: TableRow) => {
     const total = table.columns[0];
-    if (table.labelTaps && r.test) {
-      return (
-        <th>
-          <button
-            type="button"
-            className="v-census__card"
-            data-state={state(r, total)}
-            data-testid={cellId(r, total)}
-            onClick={() => onTap(r, total)}
-          >
-            {r.label}
-          </button>
-        </th>
-      );
-    }
+    if (table.labelTaps && r.test) return <th>{card(r, total, r.label)}</th>;
     return <th className={r.bold ? 'v-census__bold' : undefined}>{r.label}</th>;
   };
 
