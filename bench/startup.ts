@@ -206,10 +206,16 @@ async function watchPaint(page: Page, selector: string): Promise<void> {
 /** When the element given to `watchPaint` was first painted (once it is visible). */
 async function paintedAt(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
-  const painted = await page.waitForFunction(
-    'window.benchPainted.length > 0 && Math.min(...window.benchPainted)',
-  );
-  return (await painted.jsonValue()) as number;
+  // Polled by evaluation rather than `waitForFunction`, whose string predicate the app's
+  // content security policy (no eval) refuses.
+  for (const deadline = Date.now() + 30000; Date.now() < deadline; ) {
+    const painted = (await page.evaluate(
+      'window.benchPainted.length > 0 ? Math.min(...window.benchPainted) : 0',
+    )) as number;
+    if (painted > 0) return painted;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`${selector} was never painted`);
 }
 
 /** Waits for a visible element and gives the page's clock at that moment. */

@@ -7,13 +7,24 @@ import type { SealedArea, SealedValue } from './sealed';
 function memoryArea() {
   let key: CryptoKey | undefined;
   const values = new Map<string, SealedValue>();
+  const writes: string[][] = [];
+  let failNext = false;
   const area: SealedArea = {
     cryptoKey: async (make) => (key ??= await make()),
     readAll: () => Promise.resolve(new Map(values)),
-    put: (name, sealed) => (values.set(name, sealed), Promise.resolve()),
+    // One call is one transaction: it applies every change or, when told to fail, none.
+    write: (changes) => {
+      writes.push(changes.map(([name]) => name));
+      if (failNext) return ((failNext = false), Promise.reject(new Error('transaction aborted')));
+      for (const [name, sealed] of changes) {
+        if (sealed === undefined) values.delete(name);
+        else values.set(name, sealed);
+      }
+      return Promise.resolve();
+    },
     delete: (name) => (values.delete(name), Promise.resolve()),
   };
-  return { area, values, key: () => key };
+  return { area, values, writes, key: () => key, failNext: () => (failNext = true) };
 }
 
 const bytes = (v: SealedValue) => Buffer.from(new Uint8Array(v.data));
@@ -41,6 +52,31 @@ describe('browser preferences backend', () => {
       new Map<string, unknown>([
         ['token', 'tok-very-secret-123'],
         ['isDDay', false],
+      ]),
+    );
+  });
+
+  it('seals a batch and hands it to storage as one transaction; a failed one keeps nothing', async () => {
+    const disk = memoryArea();
+    const backend = browserPreferencesBackend({ area: disk.area });
+    await backend.write('old', 'o');
+    disk.failNext();
+    await expect(
+      backend.writeMany([
+        ['a', '1'],
+        ['old', undefined],
+      ]),
+    ).rejects.toThrow('aborted');
+    await backend.writeMany([
+      ['token', 't'],
+      ['isDDay', true],
+      ['old', undefined],
+    ]);
+    expect(disk.writes).toEqual([['old'], ['a', 'old'], ['token', 'isDDay', 'old']]);
+    expect(await browserPreferencesBackend({ area: disk.area }).load()).toEqual(
+      new Map<string, unknown>([
+        ['token', 't'],
+        ['isDDay', true],
       ]),
     );
   });

@@ -56,10 +56,19 @@ export function browserPreferencesBackend(options: BrowserBackendOptions = {}): 
       }
       return values;
     },
-    async write(name, value) {
+    write(name, value) {
+      return this.writeMany([[name, value]]);
+    },
+    async writeMany(changes) {
       const { subtle, area, key } = await prepare();
-      if (value === undefined) await area.delete(name);
-      else await area.put(name, await seal(subtle, key, name, value));
+      // Every value is sealed before the one transaction starts: a failed seal writes nothing.
+      const sealed = await Promise.all(
+        changes.map(
+          async ([name, value]) =>
+            [name, value === undefined ? undefined : await seal(subtle, key, name, value)] as const,
+        ),
+      );
+      await area.write(sealed);
     },
   } satisfies PreferencesBackend;
 }

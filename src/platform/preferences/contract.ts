@@ -1,6 +1,9 @@
 /** A stored preference value: text or true/false. */
 export type PrefValue = string | boolean;
 
+/** One change in a batch: a value to store under a key, or `undefined` to remove the key. */
+export type PrefChange = readonly [key: string, value: PrefValue | undefined];
+
 /**
  * The app's key-value store. Reads are synchronous from an in-memory copy loaded once; a write is
  * visible to the next read at once, and its promise settles after the value is persisted.
@@ -13,6 +16,13 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Several changes as one write: every later read sees them at once, applied in order (a later
+   * change to a key wins). The promise settles once all are persisted together: all or none where
+   * the storage has transactions (the browser form). Should persisting fail, the values held in
+   * memory for these keys are read back from storage, so memory never shows what storage lacks.
+   */
+  setMany(changes: readonly PrefChange[]): Promise<void>;
   /** Every key currently held (tests and diagnostics). */
   keys(): string[];
 }
@@ -23,4 +33,6 @@ export interface PreferencesBackend {
   load(): Promise<Map<string, PrefValue>>;
   /** Persists one key; `undefined` removes it. */
   write(key: string, value: PrefValue | undefined): Promise<void>;
+  /** Persists several changes, one per key, in order; all or none where the storage allows it. */
+  writeMany(changes: readonly PrefChange[]): Promise<void>;
 }

@@ -58,5 +58,12 @@ export function devicePreferencesBackend(options: DeviceBackendOptions = {}): Pr
         if (names.includes(name)) throw error;
       }
     },
+    /**
+     * Secure storage has no transactions: the changes are written in order, each finished before
+     * the next, and a failure leaves those before it written (the store then reads storage back).
+     */
+    async writeMany(changes) {
+      for (const [name, value] of changes) await this.write(name, value);
+    },
   } satisfies PreferencesBackend;
 }

@@ -97,9 +97,16 @@ export function indexedDbArea(idb: IDBFactory): SealedArea {
       });
       return out;
     },
-    async put(key, sealed) {
+    async write(changes) {
       const conn = await open();
-      await run(conn, VALUE_STORE, 'readwrite', (s) => one(s.put({ iv: sealed.iv, data: sealed.data }, key)));
+      // One transaction: should any request fail, the transaction aborts and none of them is kept.
+      await run(conn, VALUE_STORE, 'readwrite', (s) => {
+        for (const [key, sealed] of changes) {
+          if (sealed === undefined) s.delete(key);
+          else s.put({ iv: sealed.iv, data: sealed.data }, key);
+        }
+        return () => undefined;
+      });
     },
     async delete(key) {
       const conn = await open();

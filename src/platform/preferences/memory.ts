@@ -12,9 +12,14 @@ export function memoryPreferencesBackend(initial: Record<string, PrefValue> = {}
     name: 'memory',
     stored,
     load: () => Promise.resolve(new Map(stored)),
-    write: (key, value) => {
-      if (value === undefined) stored.delete(key);
-      else stored.set(key, value);
+    write(key, value) {
+      return this.writeMany([[key, value]]);
+    },
+    writeMany(changes) {
+      for (const [key, value] of changes) {
+        if (value === undefined) stored.delete(key);
+        else stored.set(key, value);
+      }
       return Promise.resolve();
     },
   } satisfies MemoryPreferencesBackend;

@@ -11,7 +11,8 @@ export interface SealedArea {
   /** The stored key; when none is stored yet, `make` provides one and it is kept. */
   cryptoKey(make: () => Promise<CryptoKey>): Promise<CryptoKey>;
   readAll(): Promise<Map<string, SealedValue>>;
-  put(key: string, sealed: SealedValue): Promise<void>;
+  /** Stores or (for `undefined`) removes each key, all in one transaction: all or none. */
+  write(changes: ReadonlyArray<readonly [key: string, sealed: SealedValue | undefined]>): Promise<void>;
   delete(key: string): Promise<void>;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PreferencesBackend, PrefValue } from './contract';
+import type { PrefChange, PreferencesBackend, PrefValue } from './contract';
 import { BackedPreferencesStore } from './store';
 
 /** A backend whose writes wait until the test lets them through. */
@@ -8,6 +8,8 @@ function gatedBackend(initial: Record<string, PrefValue> = {}) {
   const calls: Array<[string, PrefValue | undefined]> = [];
   const gates: Array<{ open: () => void; fail: (e: Error) => void }> = [];
   let loads = 0;
+  /** Each batch is persisted whole when its gate opens, or not at all when it fails. */
+  const batches: Array<readonly PrefChange[]> = [];
   const backend: PreferencesBackend = {
     name: 'gated',
     load: () => (loads++, Promise.resolve(new Map(atRest))),
@@ -23,8 +25,22 @@ function gatedBackend(initial: Record<string, PrefValue> = {}) {
           fail: reject,
         });
       }),
+    writeMany: (changes) =>
+      new Promise<void>((resolve, reject) => {
+        batches.push(changes);
+        gates.push({
+          open: () => {
+            for (const [key, value] of changes) {
+              if (value === undefined) atRest.delete(key);
+              else atRest.set(key, value);
+            }
+            resolve();
+          },
+          fail: reject,
+        });
+      }),
   };
-  return { backend, atRest, calls, gates, loads: () => loads };
+  return { backend, atRest, calls, gates, loads: () => loads, batches };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -101,6 +117,64 @@ describe('BackedPreferencesStore', () => {
     expect(gated.atRest.get('token')).toBe('next');
     expect(JSON.stringify(error.mock.calls.map((c) => String(c[0])))).not.toContain('secret-token');
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies a batch in order at once and persists it whole, after earlier writes to its keys', async () => {
+    const gated = gatedBackend({ a: 'old', gone: 'x' });
+    const store = await BackedPreferencesStore.open(gated.backend);
+    const earlier = store.setString('b', 'first');
+    const batch = store.setMany([
+      ['b', 'second'],
+      ['gone', undefined],
+      ['c', true],
+      ['b', 'third'],
+      ['a', 'new'],
+    ]);
+    expect(store.keys()).toEqual(['a', 'b', 'c']);
+    expect([store.getString('a'), store.getString('b'), store.getBool('c')]).toEqual(['new', 'third', true]);
+
+    await tick();
+    expect(gated.batches).toEqual([]); // waits for the earlier write to "b"
+    gated.gates[0].open();
+    await earlier;
+    await tick();
+    expect(gated.batches).toEqual([
+      [
+        ['b', 'third'],
+        ['gone', undefined],
+        ['c', true],
+        ['a', 'new'],
+      ],
+    ]);
+    gated.gates[1].open();
+    await batch;
+    expect(Object.fromEntries(gated.atRest)).toEqual({ a: 'new', b: 'third', c: true });
+  });
+
+  it('after a failed batch shows what storage holds, keeping a key written again since', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gated = gatedBackend({ token: 'old-token', user: 'u' });
+    const store = await BackedPreferencesStore.open(gated.backend);
+    const batch = store.setMany([
+      ['token', 'new-token'],
+      ['user', undefined],
+      ['isDDay', true],
+      ['pin', 'p'],
+    ]);
+    const later = store.setString('pin', 'later');
+    await tick();
+    gated.gates[0].fail(new Error('transaction aborted'));
+    await expect(batch).rejects.toThrow('aborted');
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getString(k) ?? store.getBool(k)]))).toEqual({
+      token: 'old-token',
+      user: 'u',
+      pin: 'later',
+    });
+    expect(JSON.stringify(error.mock.calls.map((c) => String(c[0])))).not.toContain('new-token');
+    await tick();
+    gated.gates[1].open();
+    await later;
+    expect(gated.atRest.get('pin')).toBe('later');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { PreferencesBackend, PreferencesStore, PrefValue } from './contract';
+import type { PrefChange, PreferencesBackend, PreferencesStore, PrefValue } from './contract';
 
 /**
  * The preferences store over a backend: values are loaded once into a map and read from it; a write
@@ -68,25 +68,63 @@ export class BackedPreferencesStore implements PreferencesStore {
     await Promise.allSettled([...this.#pending.values()]);
   }
 
+  setMany(changes: readonly PrefChange[]): Promise<void> {
+    // One change per key reaches the backend: the last one given for it.
+    const last = new Map<string, PrefValue | undefined>(changes);
+    const keys = [...last.keys()];
+    const before = new Map(keys.map((key) => [key, this.#values.get(key)]));
+    for (const [key, value] of changes) this.#apply(key, value);
+    const batch: Promise<void> = this.#persist(keys, `${keys.length} values`, () =>
+      this.#backend.writeMany([...last]).catch(async (error: unknown) => {
+        await this.#readBack(keys, before, batch);
+        throw error;
+      }),
+    );
+    return batch;
+  }
+
   #write(key: string, value: PrefValue | undefined): Promise<void> {
+    this.#apply(key, value);
+    return this.#persist([key], `"${key}"`, () => this.#backend.write(key, value));
+  }
+
+  #apply(key: string, value: PrefValue | undefined): void {
     if (value === undefined) this.#values.delete(key);
     else this.#values.set(key, value);
-    const before = this.#pending.get(key) ?? Promise.resolve();
+  }
+
+  /** Starts `write` once the earlier writes to `keys` have settled; `what` names them, never values. */
+  #persist(keys: readonly string[], what: string, write: () => Promise<void>): Promise<void> {
     // A failed earlier write must not stop the later ones; its own caller hears of it.
-    const persisted = before.catch(() => undefined).then(() => this.#backend.write(key, value));
-    this.#pending.set(key, persisted);
-    void persisted.then(
-      () => this.#forget(key, persisted),
-      (error: unknown) => {
-        // Writes are often not awaited, so a failure is always reported here too (key only, no value).
-        console.error(`Preferences: could not persist "${key}" (${this.#backend.name})`, error);
-        this.#forget(key, persisted);
-      },
-    );
+    const earlier = keys.map((key) => this.#pending.get(key)).filter((p) => p !== undefined);
+    const persisted = Promise.allSettled(earlier).then(write);
+    for (const key of keys) this.#pending.set(key, persisted);
+    const forget = () => {
+      for (const key of keys) if (this.#pending.get(key) === persisted) this.#pending.delete(key);
+    };
+    void persisted.then(forget, (error: unknown) => {
+      // Writes are often not awaited, so a failure is always reported here too (keys only, no values).
+      console.error(`Preferences: could not persist ${what} (${this.#backend.name})`, error);
+      forget();
+    });
     return persisted;
   }
 
-  #forget(key: string, done: Promise<void>): void {
-    if (this.#pending.get(key) === done) this.#pending.delete(key);
+  /**
+   * After a failed batch: shows for its keys what storage holds (or, if storage cannot be read,
+   * what memory held before the batch). A key written again since keeps its newer value.
+   */
+  async #readBack(
+    keys: readonly string[],
+    before: ReadonlyMap<string, PrefValue | undefined>,
+    batch: Promise<void>,
+  ): Promise<void> {
+    let atRest: ReadonlyMap<string, PrefValue | undefined> = before;
+    try {
+      atRest = await this.#backend.load();
+    } catch {
+      // Storage unreadable: the values from before the batch are the best guess of what it holds.
+    }
+    for (const key of keys) if (this.#pending.get(key) === batch) this.#apply(key, atRest.get(key));
   }
 }

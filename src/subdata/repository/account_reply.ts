@@ -46,24 +46,24 @@ export function readAccountReply(data: unknown, o: { withDDay: boolean }): Accou
 }
 
 /**
- * Stores a new sign-in, each write finished before the next: "token", "isDDay" (removed when not
- * given), "user",
- * "accessCat", "accessCatSubIndex", then the twenty area keys, "PinNama" and "PinNamaQuery" emptied.
+ * Stores a new sign-in as one batch (all or none where storage allows): "token", "isDDay" (removed
+ * when not given), "user", "accessCat", "accessCatSubIndex", then the twenty area keys, "PinNama" and
+ * "PinNamaQuery" emptied.
  */
-export async function storeSignIn(
+export function storeSignIn(
   prefs: PreferencesStore,
   reply: AccountReply,
   access: { accessCat: string; accessCatSubIndex: string },
 ): Promise<void> {
-  await prefs.setString(PrefKeys.token, reply.token);
-  // A value left from an earlier sign-in is not the server's word for this one: without a value
-  // of its own the reply leaves none (read as polling-day mode until a renewal brings it).
-  if (reply.isDDay !== undefined) await prefs.setBool(PrefKeys.isDDay, reply.isDDay);
-  else await prefs.remove(PrefKeys.isDDay);
-  await prefs.setString(PrefKeys.user, reply.userJson);
-  await prefs.setString(PrefKeys.accessCat, access.accessCat);
-  await prefs.setString(PrefKeys.accessCatSubIndex, access.accessCatSubIndex);
-  for (const key of [...AreaKeysClearedAtSignIn, PrefKeys.pinNama, PrefKeys.pinNamaQuery]) {
-    await prefs.setString(key, '');
-  }
+  const emptied = [...AreaKeysClearedAtSignIn, PrefKeys.pinNama, PrefKeys.pinNamaQuery];
+  return prefs.setMany([
+    [PrefKeys.token, reply.token],
+    // A value left from an earlier sign-in is not the server's word for this one: without a value
+    // of its own the reply leaves none (read as polling-day mode until a renewal brings it).
+    [PrefKeys.isDDay, reply.isDDay],
+    [PrefKeys.user, reply.userJson],
+    [PrefKeys.accessCat, access.accessCat],
+    [PrefKeys.accessCatSubIndex, access.accessCatSubIndex],
+    ...emptied.map((key) => [key, ''] as const),
+  ]);
 }

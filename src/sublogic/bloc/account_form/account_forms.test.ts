@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates, type EventClass } from '../../../core/bloc';
-import { useMemoryPreferences as memoryPreferences } from '../../../platform/preferences';
+import { useMemoryPreferences as memoryPreferences, preferencesPort } from '../../../platform/preferences';
 import { AreaKeysClearedAtSignIn } from '../../../subconfig/prefKeys';
 import { FormzSubmissionStatus as S } from '../../../subdata/model/inputs';
 import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
@@ -97,8 +97,8 @@ beforeEach(() => {
 });
 afterEach(() => server.uninstall());
 
-/** A store holding an earlier sign-in, recording every write in `log`. */
-function seededStore(failOn?: string) {
+/** A store holding an earlier sign-in, recording every key written in `log`; `fail` fails storage. */
+function seededStore(fail = false) {
   const prefs = memoryPreferences({
     ...Object.fromEntries(CLEARED.map((k) => [k, 'old'])),
     token: 'old-token',
@@ -108,10 +108,18 @@ function seededStore(failOn?: string) {
   for (const name of ['setString', 'setBool', 'remove'] as const) {
     const original = prefs[name].bind(prefs) as (k: string, v?: never) => Promise<void>;
     vi.spyOn(prefs, name).mockImplementation(async (key: string, value?: never) => {
-      if (key === failOn) throw new Error('disk full');
       log.push(key);
       return original(key, value);
     });
+  }
+  const many = prefs.setMany.bind(prefs);
+  vi.spyOn(prefs, 'setMany').mockImplementation((changes) => {
+    log.push(...changes.map(([key]) => key));
+    return many(changes);
+  });
+  if (fail) {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(preferencesPort.get(), 'writeMany').mockRejectedValue(new Error('disk full'));
   }
   return prefs;
 }
@@ -207,13 +215,13 @@ describe.each(forms)('the $name form', (form) => {
     expect(logIn).toHaveBeenCalledTimes(1);
   });
 
-  it('fails when the store fails, leaving the writes made before', async () => {
-    const prefs = seededStore('accessCat');
+  it('fails when the store fails, keeping none of the new sign-in', async () => {
+    const prefs = seededStore(true);
     server.on(form.path, { body: GOOD });
     const { holder } = await run((b) => b.add(form.submit()));
     expect(holder.state.status).toBe(S.failure);
-    expect(log).toEqual(['token', 'isDDay', 'user']);
-    expect(prefs.getString('token')).toBe('tok-2');
+    expect(prefs.getString('token')).toBe('old-token');
+    expect([prefs.getBool('isDDay'), prefs.getString(CLEARED[0])]).toEqual([true, 'old']);
     expect(logIn).not.toHaveBeenCalled();
   });
 

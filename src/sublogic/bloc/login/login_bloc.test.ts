@@ -35,14 +35,20 @@ function seededStore() {
     [...AreaKeysClearedAtSignIn, 'PinNama', 'PinNamaQuery'].map((k) => [k, 'old']),
   );
   const prefs = memoryPreferences({ ...seeded, ...UNTOUCHED, user: '' });
-  const writes: string[] = [];
+  /** The keys of each write, one list per call: a batch is one entry. */
+  const writes: string[][] = [];
   for (const name of ['setString', 'setBool', 'remove'] as const) {
     const original = prefs[name].bind(prefs) as (k: string, v?: never) => Promise<void>;
     vi.spyOn(prefs, name).mockImplementation((key: string, value?: never) => {
-      writes.push(key);
+      writes.push([key]);
       return original(key, value);
     });
   }
+  const many = prefs.setMany.bind(prefs);
+  vi.spyOn(prefs, 'setMany').mockImplementation((changes) => {
+    writes.push(changes.map(([key]) => key));
+    return many(changes);
+  });
   return { prefs, writes };
 }
 
@@ -101,7 +107,7 @@ describe('LoginBloc submission', () => {
     ]);
   });
 
-  it('stores the sign-in in order, empties the area keys, stays in progress and announces the user', async () => {
+  it('stores the sign-in in one batch, in order, empties the area keys, stays in progress and announces the user', async () => {
     const { prefs, writes } = seededStore();
     server.on('login', { body: { ...GOOD, isDDay: true } });
     const { states } = await collectStates({
@@ -109,14 +115,16 @@ describe('LoginBloc submission', () => {
       act: (b) => b.add(submit()),
     });
     expect(writes).toEqual([
-      'token',
-      'isDDay',
-      'user',
-      'accessCat',
-      'accessCatSubIndex',
-      ...AreaKeysClearedAtSignIn,
-      'PinNama',
-      'PinNamaQuery',
+      [
+        'token',
+        'isDDay',
+        'user',
+        'accessCat',
+        'accessCatSubIndex',
+        ...AreaKeysClearedAtSignIn,
+        'PinNama',
+        'PinNamaQuery',
+      ],
     ]);
     expect(prefs.getString('token')).toBe('tok-1');
     expect(prefs.getBool('isDDay')).toBe(true);
