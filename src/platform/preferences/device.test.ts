@@ -30,11 +30,16 @@ describe('device preferences backend', () => {
     await backend.write('isDDay', true);
     await backend.write('user', '{"id":1}');
     await backend.write('never-set', undefined);
+    await backend.writeMany([
+      ['token', 't'],
+      ['never-set', undefined],
+    ]);
     expect(held.get('isDDay')).toBe('true');
     expect(await backend.load()).toEqual(
       new Map<string, unknown>([
         ['isDDay', true],
         ['user', '{"id":1}'],
+        ['token', 't'],
       ]),
     );
     expect(warn).toHaveBeenCalledWith('Preferences: ignored unreadable value "stray"');

@@ -1,5 +1,5 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso, type ItemProps } from 'react-virtuoso';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useScrollParent } from './scrollParent';
 
 export interface VirtualListProps<T> {
@@ -28,21 +28,6 @@ function RowOf<T>({ item, index, render }: RowProps<T>) {
 // A row is drawn again only when its record, its position or the drawing function changes.
 const Row = memo(RowOf) as typeof RowOf;
 
-// Rows are large cards: each is built a screen ahead of the scroll, so it is ready (and measured)
-// before it shows, not in the frame where it comes into view.
-const AHEAD = { top: 400, bottom: 800 };
-
-// Each row is laid out on its own: a row built or measured leaves the layout of the others alone.
-const contained: CSSProperties = { contain: 'layout style' };
-
-function ItemOf<T>({ children, style, item: _item, ...data }: ItemProps<T>) {
-  return (
-    <div {...data} style={style ? { ...style, ...contained } : contained}>
-      {children}
-    </div>
-  );
-}
-
 /**
  * A long list of variable-height rows, of which only those near the screen are drawn. It scrolls
  * with the page (the scroll element given by `ScrollParentProvider`), or with the window when no
@@ -58,10 +43,7 @@ export function VirtualList<T>({
   testId,
 }: VirtualListProps<T>) {
   const scrollParent = useScrollParent();
-  const components = useMemo(
-    () => (footer === undefined ? { Item: ItemOf } : { Item: ItemOf, Footer: () => <>{footer}</> }),
-    [footer],
-  );
+  const components = useMemo(() => (footer === undefined ? {} : { Footer: () => <>{footer}</> }), [footer]);
   if (items.length === 0) return <>{empty ?? null}</>;
   return (
     <Virtuoso<T>
@@ -71,7 +53,6 @@ export function VirtualList<T>({
       itemContent={(index, item) => <Row item={item} index={index} render={renderItem} />}
       endReached={onEndReached && (() => onEndReached())}
       components={components}
-      increaseViewportBy={AHEAD}
       {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
     />
   );
