@@ -19,4 +19,13 @@ export const testHookRoutes: RouteModule = (api) => {
         .all(byDistrict ? body.KodDm : (body.KodTm ?? '')),
     };
   });
+  // The favourites of an account, to open one on the identity-card check.
+  api.publicPost('_test/favourites', ({ db, body }) => ({
+    success: true,
+    ICs: (
+      db
+        .prepare('SELECT f.IC FROM favourites f JOIN users u ON u.id = f.owner_id WHERE u.User_IC = ? ORDER BY f.IC')
+        .all(body.User_IC ?? '') as { IC: string }[]
+    ).map((r) => r.IC),
+  }));
 };
