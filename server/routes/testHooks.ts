@@ -24,7 +24,9 @@ export const testHookRoutes: RouteModule = (api) => {
     success: true,
     ICs: (
       db
-        .prepare('SELECT f.IC FROM favourites f JOIN users u ON u.id = f.owner_id WHERE u.User_IC = ? ORDER BY f.IC')
+        .prepare(
+          'SELECT f.IC FROM favourites f JOIN users u ON u.id = f.owner_id WHERE u.User_IC = ? ORDER BY f.IC',
+        )
         .all(body.User_IC ?? '') as { IC: string }[]
     ).map((r) => r.IC),
   }));

@@ -151,7 +151,11 @@ describe('the pass-code reset of the identity-card check', () => {
       [dunUser, '000000000000'], // no account
       [dunUser, centre.User_IC], // above, outside the area
     ] as const) {
-      const res = await ask('dbPemilih/resetUserJRPasswordV2', { userJR_IC: ic, User_IC: centre.User_IC }, who);
+      const res = await ask(
+        'dbPemilih/resetUserJRPasswordV2',
+        { userJR_IC: ic, User_IC: centre.User_IC },
+        who,
+      );
       expect(res.statusCode).toBe(403);
     }
     expect(flagOf(dunUser.User_IC)).toEqual(before);

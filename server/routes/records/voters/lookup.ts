@@ -144,9 +144,11 @@ export function voterLookupRoutes(api: ApiRoutes): void {
     if (!active || !seesWorker(user, jrWorkOf(db, ic)) || !mayReset(db, user, worker)) {
       throw forbidden('Tiada kebenaran untuk reset kata laluan ini');
     }
-    db.prepare(
-      `UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`,
-    ).run(await hashSecret(newResetCode()), timestamp(server.now()), worker.id);
+    db.prepare(`UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`).run(
+      await hashSecret(newResetCode()),
+      timestamp(server.now()),
+      worker.id,
+    );
     return { success: true };
   });
 }

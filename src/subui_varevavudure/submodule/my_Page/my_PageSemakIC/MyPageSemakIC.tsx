@@ -14,6 +14,7 @@ import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation'
 import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { FavSheet } from './SemakICActions';
 import { SemakICResult } from './SemakICResult';
 
 const IC_KEY = 'IC_PemilihQuery';
@@ -29,6 +30,8 @@ function MyPageSemakICView() {
   const [field, setField] = useState('');
   const [looked, setLooked] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [activeCode, setActiveCode] = useState<string>();
+  const [favIc, setFavIc] = useState<string>();
 
   const check = (ic: string, who: UserModel | undefined) => {
     setLooked(ic);
@@ -53,6 +56,7 @@ function MyPageSemakICView() {
         who = undefined;
       }
       setUser(who);
+      setActiveCode(prefs.getString('PinNamaQuery') ?? undefined);
       const stored = prefs.getString(IC_KEY) ?? '';
       if (stored !== '') {
         setField(stored);
@@ -107,7 +111,21 @@ function MyPageSemakICView() {
             </button>
           )}
         </div>
-        {state instanceof GetDbPemilihByICSuccess && <SemakICResult result={state.result} onClose={clear} />}
+        {state instanceof GetDbPemilihByICSuccess && (
+          <SemakICResult
+            result={state.result}
+            onClose={clear}
+            activeCode={activeCode}
+            onRecheck={() => check(looked, user)}
+            onBuangFav={setFavIc}
+          />
+        )}
+        <FavSheet
+          ic={favIc ?? ''}
+          userIc={user?.userUser_IC ?? ''}
+          isOpen={favIc !== undefined}
+          onClosed={() => setFavIc(undefined)}
+        />
         <div style={{ height: 30 }} />
       </IonContent>
     </IonPage>

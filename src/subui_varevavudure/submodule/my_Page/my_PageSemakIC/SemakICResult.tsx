@@ -1,5 +1,6 @@
 import { chatAddress, links } from '../../../../platform/links';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
+import { ResetControl } from './SemakICActions';
 
 /** The security code and the pass code are never shown, nor sent by the server. */
 const MASK = '••••••';
@@ -10,13 +11,20 @@ const line = (label: string, value: string | number | undefined) => <div>{`${lab
 export interface SemakICResultProps {
   readonly result: DbPemilihSemakIC;
   readonly onClose: () => void;
+  /** "PinNamaQuery" as stored; absent stays absent. */
+  readonly activeCode: string | undefined;
+  /** Checks the looked-up number again (after a reset). */
+  readonly onRecheck: () => void;
+  /** Opens the favourites sheet for this person (the page holds it: the result empties behind it). */
+  readonly onBuangFav: (ic: string) => void;
 }
 
 /**
  * The result of a check. Which cards show is the server's decision for the signed-in user
  * ("PaparInfoPetugas", "PaparInfoSikap"); the app keeps no list of privileged users.
  */
-export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
+export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBuangFav }: SemakICResultProps) {
+  const showsFav = activeCode !== '' && r.FavStatus === '1';
   if (r.semakICStatus === '2') return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
   if (r.semakICStatus !== '1') return null;
   const phone = r.NO_TEL_JPN;
@@ -79,6 +87,7 @@ export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
                   '-'
                 )}
               </div>
+              <ResetControl ic={r.IC ?? ''} onReset={onRecheck} />
             </>
           ) : (
             <div>Belum Aktif</div>
@@ -94,6 +103,16 @@ export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
         </div>
       )}
       <hr />
+      {showsFav && (
+        <button
+          type="button"
+          className="v-pengundi__button"
+          data-testid="semakIC_buangFav"
+          onClick={() => onBuangFav(r.IC ?? '')}
+        >
+          {'   Buang Fav'}
+        </button>
+      )}
       {plain && handbill && (
         <div className="v-pengundi__chat">
           <button type="button" onClick={() => void links().open(plain)}>
