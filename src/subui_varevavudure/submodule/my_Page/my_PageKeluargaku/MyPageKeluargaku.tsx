@@ -5,7 +5,7 @@ import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation'
 import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { ActionButtons, Badges, field, MemberList, type MemberActions } from './FamilyParts';
+import { ActionButtons, Badges, field, MemberLines, MemberList, type MemberActions } from './FamilyParts';
 import { DetailList, FamilyDetails, listSections, ManageMenu, PersonalDetails } from './FamilySections';
 import { LookupPopup } from './LookupPopup';
 import { AddForm, EditForm } from './MemberForms';
@@ -64,16 +64,7 @@ function Relative({ state, label, member }: { state: FamilyState; label: string;
             data-testid="familyMember"
             data-ic={member.User_IC}
           >
-            <b>{member.User_Name}</b>
-            <div>{`IC: ${member.User_IC}`}</div>
-            <div>{field('No Tel: ', member.User_NoTel)}</div>
-            <div>{field('Parti: ', member.Parti)}</div>
-            <div>
-              {field('Status: ', member.Status)}
-              {' | '}
-              {field('Sikap: ', member.Sikap)}
-            </div>
-            <Badges member={member} />
+            <MemberLines member={member} />
           </div>
           <ActionButtons member={member} self={self} {...actionsOf(state)} />
         </>
