@@ -286,7 +286,7 @@ export function EditForm({ state, request }: { state: FamilyState; request: Form
       <TextField label="Name" value={name} onChange={setName} />
       <TextField label="NoTel" value={tel} onChange={setTel} />
       <TextField label="Parti" value={parti} onChange={setParti} />
-      <div className="v-family__card">
+      <div className="v-family__card v-family__census">
         <b>Kecenderungan Sokongan</b>
         <div className="v-family__small">(Bacaan Status/Sikap Untuk Kluster Keluargaku)</div>
         <Chip

@@ -70,7 +70,9 @@ export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBua
       )}
       {seesWorker && (
         <div className="v-pengundi__workerCard" data-testid="semakIC_access">
-          <b>Info Akses Kelvo</b>
+          <div>
+            <b>Info Akses Kelvo</b>
+          </div>
           <b>Akses Pentadbiran</b>
           {line('Kod Kawasan: ', r.User_Kod_Kawasan)}
           <div>{`Kod Keselamatan: ${MASK}`}</div>
