@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -11,6 +11,15 @@ phonePerTest((phone) => ({ page } = phone));
 const shown = () => topPage(page);
 const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const replyTo = (path: string) => page.waitForResponse((r) => r.url().endsWith(`/api/${path}`));
+
+async function testHook(path: string, body: Record<string, string>): Promise<unknown> {
+  const r = await fetch(`${baseURL()}api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return r.json();
+}
 
 async function openTile(label: string, stack: string[]) {
   await shown().getByTestId('home_pageTile').filter({ hasText: label }).click();
@@ -74,12 +83,8 @@ describe('voter actions', () => {
 
 describe('the identity-card check actions', () => {
   it('takes a favourite off the list by its number and resets a worker’s pass code', async () => {
-    const r = await fetch(`${baseURL()}api/_test/favourites`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ User_IC: dunUser.User_IC }),
-    });
-    const [fav] = ((await r.json()) as { ICs: string[] }).ICs;
+    const [fav] = ((await testHook('_test/favourites', { User_IC: dunUser.User_IC })) as { ICs: string[] })
+      .ICs;
     await signIn(page, dunUser);
     await openTile('Semak IC', ['MyPageSemakIC']);
     await shown().getByTestId('semakIC_input').fill(fav);
@@ -111,6 +116,8 @@ describe('the identity-card check actions', () => {
     await shown().getByTestId('semakIC_access').getByText('Perlu Kemaskini Kod Laluan Baru').waitFor();
     await shown().getByTestId('semakIC_reset').waitFor();
   });
+  // The worker's account goes back to how the other tests expect it.
+  afterAll(() => testHook('_test/passCodeChosen', { User_IC: demoUsers[4].User_IC }));
 });
 
 describe('the family page', () => {

@@ -30,4 +30,9 @@ export const testHookRoutes: RouteModule = (api) => {
         .all(body.User_IC ?? '') as { IC: string }[]
     ).map((r) => r.IC),
   }));
+  // A worker has chosen a new pass code after a reset (the state the account was seeded in).
+  api.publicPost('_test/passCodeChosen', ({ db, body }) => {
+    db.prepare(`UPDATE users SET User_Kod_Laluan_Flag = '0' WHERE User_IC = ?`).run(body.User_IC ?? '');
+    return { success: true };
+  });
 };
