@@ -3,6 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { ButtonKeluargakuWidget } from './ButtonKeluargakuWidget';
+import { useVoterActionState } from './voterActions';
 
 export interface VoterCardProps {
   readonly voter: DbPemilihCls;
@@ -21,6 +22,7 @@ const serial = (v: DbPemilihCls) => (v.NoSiri === '' || v.NoSiri === 'null' ? ''
 
 /** One voter: the header line, the family row and the button that opens the edit panel. */
 function VoterCardOf({ voter, index, editing, onEdit, onGoBack, editor, actions }: VoterCardProps) {
+  useVoterActionState(voter.IC); // an action changes the record in place: draw its new fields
   return (
     <article className="v-pengundi__card" data-testid="voterCard" data-ic={voter.IC}>
       <div className="v-pengundi__cardTitle">

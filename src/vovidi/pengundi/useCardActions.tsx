@@ -4,6 +4,7 @@ import type { UserModel } from '../../subdata/model/user_model';
 import { isCareCategory } from '../../sublogic/pengundi/actions';
 import { CareChangeButton } from './CareChangeButton';
 import { MarkRows } from './MarkRows';
+import { VoterSheetControls } from './sheets';
 
 /** The marking gates of the browsed area (each "0" closes its mark). */
 export interface MarkGates {
@@ -21,11 +22,22 @@ export function useCardActions(category: string, user: UserModel | undefined, ga
   const name = user?.userUser_Name ?? '';
   return useCallback(
     (voter: DbPemilihCls) => {
+      const sheets = <VoterSheetControls voter={voter} category={category} userIc={ic} />;
       if (isCareCategory(category))
-        return <CareChangeButton voter={voter} category={category} carer={{ ic, name }} />;
-      if (category !== 'JR') return null;
+        return (
+          <>
+            <CareChangeButton voter={voter} category={category} carer={{ ic, name }} />
+            {sheets}
+          </>
+        );
+      if (category !== 'JR') return sheets;
       const g = { HB1: gates?.statusHB1ByTM, HB2: gates?.statusHB2ByTM, Hadir2: gates?.statusHadirByTM };
-      return <MarkRows voter={voter} gates={g} />;
+      return (
+        <>
+          <MarkRows voter={voter} gates={g} />
+          {sheets}
+        </>
+      );
     },
     [category, ic, name, gates],
   );
