@@ -82,7 +82,7 @@ describe('voter actions', () => {
 });
 
 describe('the identity-card check actions', () => {
-  it('takes a favourite off the list by its number and resets a worker’s pass code', async () => {
+  it('takes a favourite off the list by its number, resets a worker’s pass code and saves a note', async () => {
     const [fav] = ((await testHook('_test/favourites', { User_IC: dunUser.User_IC })) as { ICs: string[] })
       .ICs;
     await signIn(page, dunUser);
@@ -115,6 +115,17 @@ describe('the identity-card check actions', () => {
     await recheck;
     await shown().getByTestId('semakIC_access').getByText('Perlu Kemaskini Kod Laluan Baru').waitFor();
     await shown().getByTestId('semakIC_reset').waitFor();
+
+    // The note sheet: the saved note shows on the checked-again result.
+    await shown().getByTestId('semakIC_editCatatan').click();
+    const note = page.getByTestId('detailSheet_Catatan');
+    await note.getByTestId('detailSheet_input').fill('Nota ujian');
+    const saved = replyTo('dbPemilih/updateUserJRPemilihCatatan');
+    await note.getByTestId('detailSheet_save').click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+    await note.getByText('Rekod telah berjaya disimpan.').waitFor();
+    await note.getByTestId('detailSheet_close').click();
+    await shown().getByTestId('semakICResult').getByText('Catatan: Nota ujian').waitFor();
   });
   // The worker's account goes back to how the other tests expect it.
   afterAll(() => testHook('_test/passCodeChosen', { User_IC: demoUsers[4].User_IC }));

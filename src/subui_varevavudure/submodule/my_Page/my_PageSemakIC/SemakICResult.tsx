@@ -1,4 +1,9 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { chatAddress, links } from '../../../../platform/links';
+import type { DetailField } from '../../../../sublogic/pengundi/actions';
+import { DetailSheet } from '../../../../vovidi/pengundi/sheets';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import { ResetControl } from './SemakICActions';
 
@@ -24,6 +29,21 @@ export interface SemakICResultProps {
  * ("PaparInfoPetugas", "PaparInfoSikap"); the app keeps no list of privileged users.
  */
 export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBuangFav }: SemakICResultProps) {
+  const [sheet, setSheet] = useState<DetailField>();
+  const edit = (kind: DetailField, text: string) => (
+    <div>
+      {text}
+      <button
+        type="button"
+        className="v-pengundi__link"
+        aria-label={`Kemaskini ${kind}`}
+        data-testid={`semakIC_edit${kind}`}
+        onClick={() => setSheet(kind)}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
   const showsFav = activeCode !== '' && r.FavStatus === '1';
   if (r.semakICStatus === '2') return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
   if (r.semakICStatus !== '1') return null;
@@ -53,9 +73,22 @@ export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBua
       {line('Poskod: ', r.POSKOD_JPN)}
       {line('Bandar: ', r.BANDAR_JPN)}
       <br />
-      {line('No Tel: ', phone)}
+      {edit('NoTel', `No Tel: ${phone ?? 'null'}`)}
       <br />
-      <div>{`Catatan: ${r.Catatan ?? '-'}`}</div>
+      {edit('Catatan', `Catatan: ${r.Catatan ?? '-'}`)}
+      {sheet && (
+        <DetailSheet
+          kind={sheet}
+          kodNegeri={r.KodNegeri ?? ''}
+          kodDm={r.KodDM ?? ''}
+          ic={r.IC ?? ''}
+          initial={String((sheet === 'NoTel' ? r.NO_TEL_JPN : r.Catatan) ?? 'null')}
+          onClose={(saved) => {
+            setSheet(undefined);
+            if (saved) onRecheck();
+          }}
+        />
+      )}
       <br />
       {seesWorker && (
         <div className="v-pengundi__workerCard" data-testid="semakIC_worker">
