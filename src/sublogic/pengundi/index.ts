@@ -6,3 +6,4 @@ export * from './search';
 export * from './decode';
 export * from './pipeline';
 export * from './passCodeReset';
+export * from './districtStats';
