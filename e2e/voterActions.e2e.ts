@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { phonePerTest, topPage } from './support/phone';
+import { afterAll, describe, expect, it } from 'vitest';
+import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
 const dunUser = demoUsers[3];
@@ -11,6 +11,15 @@ phonePerTest((phone) => ({ page } = phone));
 const shown = () => topPage(page);
 const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const replyTo = (path: string) => page.waitForResponse((r) => r.url().endsWith(`/api/${path}`));
+
+async function testHook(path: string, body: Record<string, string>): Promise<unknown> {
+  const r = await fetch(`${baseURL()}api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return r.json();
+}
 
 async function openTile(label: string, stack: string[]) {
   await shown().getByTestId('home_pageTile').filter({ hasText: label }).click();
@@ -72,8 +81,58 @@ describe('voter actions', () => {
   });
 });
 
+describe('the identity-card check actions', () => {
+  it('takes a favourite off the list by its number, resets a worker’s pass code and saves a note', async () => {
+    const [fav] = ((await testHook('_test/favourites', { User_IC: dunUser.User_IC })) as { ICs: string[] })
+      .ICs;
+    await signIn(page, dunUser);
+    await openTile('Semak IC', ['MyPageSemakIC']);
+    await shown().getByTestId('semakIC_input').fill(fav);
+    await shown().getByTestId('semakIC_semak').click();
+    await shown().getByTestId('semakIC_buangFav').click();
+    const sheet = page.getByTestId('semakIC_favSheet');
+    expect(await text(sheet.locator('b').first())).toBe(`IC Pengundi: ${fav}`);
+    const removed = replyTo('dbPemilih/removePemilihListByFav');
+    await sheet.getByRole('button', { name: 'Buang' }).click();
+    expect(await (await removed).json()).toMatchObject({ success: true });
+    await sheet.getByText('Rekod telah berjaya dibuang dari RuZiz.').waitFor();
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    // A fresh check page checks the stored number again: no longer a favourite.
+    await waitForStack(page, ['HomePage', 'MyPageSemakIC', 'MyPageSemakIC']);
+    await shown().getByTestId('semakICResult').waitFor();
+    expect(await shown().getByTestId('semakIC_buangFav').count()).toBe(0);
+
+    const worker = demoUsers[4];
+    await shown().getByTestId('semakIC_input').fill(worker.User_IC);
+    await shown().getByTestId('semakIC_semak').click();
+    await shown().getByTestId('semakIC_reset').click();
+    await shown().getByText('Reset Kata Laluan?').waitFor();
+    const reset = replyTo('dbPemilih/resetUserJRPasswordV2');
+    const recheck = replyTo('dbPemilih/getDbPemilihCheckICV2');
+    await shown().getByRole('button', { name: 'Ya' }).click();
+    // Accepted, and no code comes back; the check runs again and says a new one is due.
+    expect(await (await reset).json()).toEqual({ success: true });
+    await recheck;
+    await shown().getByTestId('semakIC_access').getByText('Perlu Kemaskini Kod Laluan Baru').waitFor();
+    await shown().getByTestId('semakIC_reset').waitFor();
+
+    // The note sheet: the saved note shows on the checked-again result.
+    await shown().getByTestId('semakIC_editCatatan').click();
+    const note = page.getByTestId('detailSheet_Catatan');
+    await note.getByTestId('detailSheet_input').fill('Nota ujian');
+    const saved = replyTo('dbPemilih/updateUserJRPemilihCatatan');
+    await note.getByTestId('detailSheet_save').click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+    await note.getByText('Rekod telah berjaya disimpan.').waitFor();
+    await note.getByTestId('detailSheet_close').click();
+    await shown().getByTestId('semakICResult').getByText('Catatan: Nota ujian').waitFor();
+  });
+  // The worker's account goes back to how the other tests expect it.
+  afterAll(() => testHook('_test/passCodeChosen', { User_IC: demoUsers[4].User_IC }));
+});
+
 describe('the family page', () => {
-  it('follows a voter’s family link, records a member, edits it and removes it', async () => {
+  it('follows a voter’s family link, records a member, looks it up, walks to its family, edits and removes it', async () => {
     await signIn(page, dunUser);
     await openTile('Pengurusan Pengundi(JR)', ['MyPagePengurusanPengundi']);
     await shown().getByTestId('voterCard').first().getByLabel('Keluargaku').click();
@@ -84,25 +143,66 @@ describe('the family page', () => {
       await none.getByRole('button').click();
       await shown().getByTestId('familyView').waitFor();
     }
-    const ic = `99${Date.now() % 10000000000}`;
-    await shown().getByTestId('familyAdd').click();
+    const own = await text(shown().getByTestId('familyPerson').locator('b').first());
+
+    // Manage view: relatives, friends and wards, "Tambah", the main-data check, then the name.
+    await shown().getByTestId('familyManageSwitch').click();
+    await shown()
+      .getByTestId('familyMenu')
+      .getByText(/^Saudara\/Rakan\/Jagaan \(/)
+      .click();
+    await shown().getByTestId('familyDetailList').getByRole('button', { name: 'Tambah' }).click();
     const form = shown().getByTestId('familyAddForm');
-    await form.getByLabel('Rekod').selectOption('Rekod Saudara/Rakan/Jagaan');
-    await form.getByLabel('No IC').fill(ic);
-    await form.getByLabel('Nama').fill('Kawan Ujian');
-    await form.getByRole('button', { name: 'Simpan' }).click();
-    await shown().locator('ion-segment-button').nth(2).click();
+    const ic = `99${Date.now() % 10000000000}`;
+    await form.getByLabel('IC').first().fill(ic);
+    await form.getByRole('button', { name: 'Semak' }).click();
+    await form.getByText('Tiada rekod dari Data Utama dijumpai').waitFor();
+    const entry = form.getByTestId('familyEntry');
+    expect(await entry.getByLabel('IC').inputValue()).toBe(ic);
+    await entry.getByLabel('Name').fill('Kawan Ujian');
+    await entry.getByRole('button', { name: 'Tambah Rekod' }).click();
+    const row = shown().locator(`[data-testid="familyDetailRow"][data-ic="${ic}"]`);
+    await row.getByText('Kawan Ujian').waitFor();
+
+    // Family view: the look-up pop-up of the new member, then the member's own family and back.
+    await shown().locator('ion-segment-button', { hasText: 'Keluargaku' }).click();
+    await shown().locator('ion-segment-button', { hasText: 'Saudara/Rakan/Jagaan' }).click();
     const member = shown().locator(`[data-testid="familyMember"][data-ic="${ic}"]`);
-    await member.waitFor();
+    await member.getByText('Added By Me').waitFor();
+    await member.locator('xpath=..').getByTestId('familyMember_info').first().click();
+    const popup = page.getByTestId('familyLookup');
+    await popup.getByText('Status Pemilih: Tidak').waitFor();
+    expect(await text(popup.locator('.v-family__popupName'))).toBe('Kawan Ujian');
+    await popup.getByRole('button', { name: 'Ok' }).click();
+    await popup.waitFor({ state: 'detached' });
+    await member.getByTestId('familyMember_show').click();
+    await expect
+      .poll(() => text(shown().getByTestId('familyPerson').locator('b').first()))
+      .toBe('Kawan Ujian');
+    await shown().getByRole('button', { name: '[Tutup]' }).click();
+    await expect.poll(() => text(shown().getByTestId('familyPerson').locator('b').first())).toBe(own);
 
-    await member.getByTestId('familyMember_edit').click();
+    // Edit: a census mark waits for its attitude before it can be saved.
+    await shown().getByTestId('familyManageSwitch').click();
+    await shown()
+      .getByTestId('familyMenu')
+      .getByText(/^Saudara\/Rakan\/Jagaan \(/)
+      .click();
+    await row.getByTestId('familyMember_edit').click();
     const edit = shown().getByTestId('familyEditForm');
-    await edit.getByLabel('Nama').fill('Kawan Baik');
-    await edit.getByRole('button', { name: 'Simpan' }).click();
-    await member.getByText('Kawan Baik').waitFor();
+    await edit.getByLabel('Name').fill('Kawan Baik');
+    await edit.getByRole('button', { name: 'Dlm' }).click();
+    await edit.getByText('Sila Pilih Sikap!').waitFor();
+    expect(await edit.getByRole('button', { name: 'Kemaskini Rekod' }).isDisabled()).toBe(true);
+    await edit.getByRole('button', { name: 'P', exact: true }).click();
+    const saved = replyTo('moduleDiaspora/edit_mydiasporaData');
+    await edit.getByRole('button', { name: 'Kemaskini Rekod' }).click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+    await row.getByText('Kawan Baik').waitFor();
 
-    await member.getByTestId('familyMember_edit').click();
-    await shown().getByTestId('familyEditForm').getByRole('button', { name: 'Buang' }).click();
-    await expect.poll(() => member.count()).toBe(0);
+    await row.getByTestId('familyMember_edit').click();
+    await shown().getByTestId('familyEditForm').getByRole('button', { name: '[ Remove ]' }).click();
+    await shown().getByTestId('familyEditForm').getByRole('button', { name: 'Ya' }).click();
+    await expect.poll(() => row.count()).toBe(0);
   });
 });

@@ -112,7 +112,7 @@ const changes = new Map<string, Change>([
 ]);
 
 /** Whether the acting user may set a worker's pass code: within the own area, and above it or an administrator. */
-function mayReset(db: Db, actor: UserRow, worker: UserRow): boolean {
+export function mayReset(db: Db, actor: UserRow, worker: UserRow): boolean {
   if (worker.id === actor.id || worker.User_Kod_KeselamatanSub !== '') return false;
   const area = {
     KodNegeri: worker.User_Kod_Negeri,

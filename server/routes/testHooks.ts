@@ -19,4 +19,20 @@ export const testHookRoutes: RouteModule = (api) => {
         .all(byDistrict ? body.KodDm : (body.KodTm ?? '')),
     };
   });
+  // The favourites of an account, to open one on the identity-card check.
+  api.publicPost('_test/favourites', ({ db, body }) => ({
+    success: true,
+    ICs: (
+      db
+        .prepare(
+          'SELECT f.IC FROM favourites f JOIN users u ON u.id = f.owner_id WHERE u.User_IC = ? ORDER BY f.IC',
+        )
+        .all(body.User_IC ?? '') as { IC: string }[]
+    ).map((r) => r.IC),
+  }));
+  // A worker has chosen a new pass code after a reset (the state the account was seeded in).
+  api.publicPost('_test/passCodeChosen', ({ db, body }) => {
+    db.prepare(`UPDATE users SET User_Kod_Laluan_Flag = '0' WHERE User_IC = ?`).run(body.User_IC ?? '');
+    return { success: true };
+  });
 };

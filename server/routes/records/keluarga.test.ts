@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
-import { centre, worker } from './testKit';
+import { centre, dunUser, worker } from './testKit';
 
 // Family records and the census and handbill marks: the scope comes from the token only.
 
@@ -114,5 +114,50 @@ describe('census and handbill marks', () => {
     const body = { kodNegeri: '', kodDm: '', IC_Pemilih: voter(), HB1: '1' };
     expect((await ask('dbPemilih/updateUserJRPemilihHB1', body)).json().success).toBe(true);
     expect(s.db.prepare('SELECT handbil FROM voters WHERE IC = ?').pluck().get(voter())).toBe('1');
+  });
+});
+
+describe('the pass-code reset of the identity-card check', () => {
+  const flagOf = (ic: string) =>
+    s.db.prepare('SELECT pass_hash, User_Kod_Laluan_Flag FROM users WHERE User_IC = ?').get(ic) as {
+      pass_hash: string;
+      User_Kod_Laluan_Flag: string;
+    };
+
+  it('lets the state seat above a worker reset the pass code, and answers no code', async () => {
+    const before = flagOf(worker.User_IC);
+    const res = await ask('dbPemilih/resetUserJRPasswordV2', { userJR_IC: worker.User_IC }, dunUser);
+    expect(res.json()).toEqual({ success: true });
+    const after = flagOf(worker.User_IC);
+    expect(after.User_Kod_Laluan_Flag).toBe('1');
+    expect(after.pass_hash).not.toBe(before.pass_hash);
+    // The check then says the worker has to choose a new one, still without a code.
+    const check = (
+      await ask(
+        'dbPemilih/getDbPemilihCheckICV2',
+        { KodDm_Pengguna: '', IC_Pengguna: '', IC_Pemilih: worker.User_IC },
+        dunUser,
+      )
+    ).json();
+    expect(check).toMatchObject({ PaparInfoPetugas: '1', User_Kod_Laluan_Flag: 1, AkaunAktif: '1' });
+    expect(check).not.toHaveProperty('User_Kod_Laluan');
+  });
+
+  it('refuses a user without the right: the worker, another area, an unknown or own number', async () => {
+    const before = flagOf(dunUser.User_IC);
+    for (const [who, ic] of [
+      [worker, dunUser.User_IC], // below the official
+      [worker, worker.User_IC], // the own account
+      [dunUser, '000000000000'], // no account
+      [dunUser, centre.User_IC], // above, outside the area
+    ] as const) {
+      const res = await ask(
+        'dbPemilih/resetUserJRPasswordV2',
+        { userJR_IC: ic, User_IC: centre.User_IC },
+        who,
+      );
+      expect(res.statusCode).toBe(403);
+    }
+    expect(flagOf(dunUser.User_IC)).toEqual(before);
   });
 });

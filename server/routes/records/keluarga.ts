@@ -228,7 +228,10 @@ export function familyRoutes(api: ApiRoutes): void {
   api.post('moduleDiaspora/chk_mydiasporaData', (call) => {
     const who = ic(call.body.Data_IC);
     const voter = findVoter(call.db, who);
-    if (!voter || !canSee(call.db, call.user, voter)) return { success: true, message: 'Chk UnSuccess' };
+    // Not found: the number comes back, so the relative can still be added under a typed name.
+    if (!voter || !canSee(call.db, call.user, voter)) {
+      return { success: true, message: 'Chk UnSuccess', User_IC: who, User_Name: '' };
+    }
     return { success: true, message: 'Chk Success', User_IC: who, User_Name: String(voter.Nama ?? '') };
   });
 

@@ -152,19 +152,7 @@ export function relationBody(
   }
 }
 
-/** The relation a member of the family holds to the focus person, as the add form names it. */
-export function kindOf(f: Family, ic: string): RecordKind | undefined {
-  if (f.father?.User_IC === ic) return 'Rekod Ayah';
-  if (f.mother?.User_IC === ic) return 'Rekod Ibu';
-  if (f.spouse?.User_IC === ic) return 'Rekod Pasangan';
-  if (f.children.some((m) => m.User_IC === ic)) return 'Rekod Anak-Anak';
-  if (f.siblings.some((m) => m.User_IC === ic)) return 'Rekod Adik Beradik';
-  if (f.friends.some((m) => m.User_IC === ic)) return 'Rekod Saudara/Rakan/Jagaan';
-  return undefined;
-}
-
-/** The census codes a member can carry; a status still pending its "X" is saved without it. */
-export const MemberStatuses = ['', 'A', 'T', 'M', 'LN', 'LP', 'LD', 'LM'] as const;
+/** A status still pending its "X" is never saved with it. */
 export const savedMemberStatus = (status: string) => (status.endsWith('X') ? status.slice(0, -1) : status);
 
 export function editBody(m: {

@@ -1,1 +1,2 @@
 export * from './family';
+export * from './lookup';

@@ -5,4 +5,5 @@ export * from './mainFilter';
 export * from './search';
 export * from './decode';
 export * from './pipeline';
+export * from './passCodeReset';
 export * from './districtStats';

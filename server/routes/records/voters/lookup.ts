@@ -1,6 +1,43 @@
+import { hashSecret } from '../../../auth/secrets';
+import type { Db } from '../../../db/types';
 import type { ApiRoutes } from '../../../http/api';
+import { forbidden } from '../../../http/errors';
+import { findUserByIc, timestamp, type UserRow } from '../../../db/users';
+import { mayReset, newResetCode } from '../../profile';
 import { canSee, findVoter } from './access';
 import { carers } from './shape';
+
+interface JrWork {
+  KodDm: string;
+  KodDun: string;
+  KodParlimen: string;
+  NamaNegeri: string;
+  NamaParlimen: string;
+  NamaDun: string;
+  NamaDm: string;
+}
+
+const jrWorkOf = (db: Db, ic: string) =>
+  db
+    .prepare(
+      `SELECT w.KodDm, w.KodDun, w.KodParlimen, s.NamaNegeri, p.NamaParlimen, u.NamaDun, d.NamaDm
+       FROM workers w JOIN dms d ON d.KodDm = w.KodDm JOIN duns u ON u.KodDun = w.KodDun
+         JOIN parliaments p ON p.KodParlimen = w.KodParlimen JOIN states s ON s.KodNegeri = w.KodNegeri
+       WHERE w.Jenis = 'JR' AND w.IC = ?`,
+    )
+    .get(ic) as JrWork | undefined;
+
+/** An administrator sees the worker, access and census cards of anybody. */
+const privileged = (user: UserRow) => user.Access_Level === '1';
+
+/**
+ * Whether the user sees a person's worker and access cards: an administrator always; a user whose
+ * own area code is the looked-up JR worker's district, state seat or seat, for that worker.
+ */
+function seesWorker(user: UserRow, jr: JrWork | undefined): boolean {
+  const codes = jr ? [jr.KodDm, jr.KodDun, jr.KodParlimen] : [];
+  return privileged(user) || codes.includes(user.User_Kod_Kawasan);
+}
 
 /**
  * The identity-card check: one voter by IC, with the worker account and JR work of that person.
@@ -20,14 +57,7 @@ export function voterLookupRoutes(api: ApiRoutes): void {
     const onTestList = db
       .prepare('SELECT 1 FROM blast_test_lists WHERE owner_id = ? AND IC = ?')
       .get(user.id, ic);
-    const jr = db
-      .prepare(
-        `SELECT w.KodDm, w.KodDun, w.KodParlimen, s.NamaNegeri, p.NamaParlimen, u.NamaDun, d.NamaDm
-         FROM workers w JOIN dms d ON d.KodDm = w.KodDm JOIN duns u ON u.KodDun = w.KodDun
-           JOIN parliaments p ON p.KodParlimen = w.KodParlimen JOIN states s ON s.KodNegeri = w.KodNegeri
-         WHERE w.Jenis = 'JR' AND w.IC = ?`,
-      )
-      .get(ic) as Record<string, string> | undefined;
+    const jr = jrWorkOf(db, ic);
     const cared = jr
       ? (db.prepare('SELECT COUNT(*) AS n FROM voters WHERE JR = ?').get(ic) as { n: number }).n
       : 0;
@@ -38,12 +68,8 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       .get(ic) as
       | { User_Kod_Kawasan: string; User_Kod_Laluan_Flag: string; Access_Status: string; hasPass: number }
       | undefined;
-    // What the asking user may see is decided here, from the token's user: an administrator sees
-    // the worker, access and census cards of anybody; a user whose own area code is the looked-up
-    // worker's district, state seat or seat sees that worker's cards.
-    const privileged = user.Access_Level === '1';
-    const workerCodes = jr ? [jr.KodDm, jr.KodDun, jr.KodParlimen] : [];
-    const seesWorker = privileged || workerCodes.includes(user.User_Kod_Kawasan);
+    // What the asking user may see is decided here, from the token's user.
+    const workerCards = seesWorker(user, jr);
     const carerName = (kind: string) => care.get(text(kind))?.Nama ?? '';
     return {
       success: true,
@@ -78,8 +104,8 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       Catatan: text('Catatan'),
       HandbilDigitalTxt: text('HandbilDigitalTxt'),
       DataPetugasJR: jr ? '1' : '0',
-      PaparInfoPetugas: seesWorker ? '1' : '0',
-      PaparInfoSikap: privileged ? '1' : '0',
+      PaparInfoPetugas: workerCards ? '1' : '0',
+      PaparInfoSikap: privileged(user) ? '1' : '0',
       AkaunAktif: account && account.hasPass && account.Access_Status === '1' ? '1' : '0',
       dataUserAccess: account ? '1' : '0',
       User_Kod_Kawasan: account?.User_Kod_Kawasan ?? '',
@@ -105,5 +131,24 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       NoSiri: Number(voter.NoSiri),
       hadir2: text('hadir2'),
     };
+  });
+
+  // A worker's pass-code reset from the identity-card check. Allowed only to a user who sees that
+  // person's access card, for an active account within the user's own area and below the user's
+  // level (never the own one). The server makes the new code, keeps only its hash and answers
+  // nothing of it; the worker must choose a new one at the next sign-in.
+  api.post('dbPemilih/resetUserJRPasswordV2', async ({ db, user, body, server }) => {
+    const ic = body.userJR_IC ?? '';
+    const worker = findUserByIc(db, ic);
+    const active = worker !== undefined && worker.Access_Status === '1' && worker.pass_hash !== null;
+    if (!active || !seesWorker(user, jrWorkOf(db, ic)) || !mayReset(db, user, worker)) {
+      throw forbidden('Tiada kebenaran untuk reset kata laluan ini');
+    }
+    db.prepare(`UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`).run(
+      await hashSecret(newResetCode()),
+      timestamp(server.now()),
+      worker.id,
+    );
+    return { success: true };
   });
 }

@@ -1,156 +1,389 @@
-import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
 import {
-  editBody,
-  kindOf,
-  MemberStatuses,
-  RecordKinds,
-  relationBody,
-  savedMemberStatus,
-  type Family,
-  type FamilyMember,
-  type RecordKind,
-} from '../../../../sublogic/keluarga';
-import type { FamilyState } from './useFamily';
+  checkmarkCircle,
+  closeCircle,
+  closeOutline,
+  createOutline,
+  personAddOutline,
+  saveOutline,
+  searchOutline,
+  warning,
+} from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { postForObject } from '../../../../sublogic/bloc/frame/request';
+import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
+import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 
-/** "Tambah": records a relative of the focus person. What was typed stays when the save fails. */
-export function AddForm({ state, onDone }: { state: FamilyState; onDone: () => void }) {
-  const [kind, setKind] = useState<RecordKind>('Rekod Anak-Anak');
-  const [ic, setIc] = useState('');
-  const [name, setName] = useState('');
-  const [error, setError] = useState('');
-  const submit = async () => {
-    if (ic.trim() === '' || name.trim() === '') {
-      setError('Sila masukkan No IC dan Nama');
-      return;
-    }
-    setError('');
-    const body = relationBody(
-      kind,
-      state.focus?.ic ?? '',
-      { ic: ic.trim(), name: name.trim() },
-      state.family,
-    );
-    if (await state.save('moduleDiaspora/add_mydiasporaData', body)) onDone();
-    else setError(SAVE_FAILED);
-  };
+function FormHeading({ title, kind, onClose }: { title: string; kind: string; onClose: () => void }) {
   return (
-    <div className="v-family__form" data-testid="familyAddForm">
-      <b>Tambah</b>
-      <select aria-label="Rekod" value={kind} onChange={(e) => setKind(e.target.value as RecordKind)}>
-        {RecordKinds.map((k) => (
-          <option key={k.title} value={k.title}>
-            {k.title}
-          </option>
-        ))}
-      </select>
-      <input aria-label="No IC" placeholder="No IC" value={ic} onChange={(e) => setIc(e.target.value)} />
-      <input aria-label="Nama" placeholder="Nama" value={name} onChange={(e) => setName(e.target.value)} />
-      {error !== '' && <div className="v-pengundi__error">{error}</div>}
-      <button
-        type="button"
-        className="v-pengundi__button"
-        disabled={state.saving}
-        onClick={() => void submit()}
-      >
-        Simpan
+    <div className="v-family__header">
+      <IonIcon icon={createOutline} />
+      <span>
+        <b>{title}</b>
+        <br />
+        {kind}
+      </span>
+      <button type="button" aria-label="Tutup" className="v-family__close" onClick={onClose}>
+        <IonIcon icon={closeOutline} />
       </button>
     </div>
   );
 }
 
-/** Why a record cannot go yet: a parent while siblings stand on it, a spouse while children do. */
-function removeGuard(f: Family, kind: RecordKind | undefined): string {
-  if ((kind === 'Rekod Ayah' || kind === 'Rekod Ibu') && f.siblings.length > 1)
-    return 'Rekod ibu bapa tidak boleh dibuang selagi ada adik beradik';
-  if (kind === 'Rekod Pasangan' && f.children.length > 0)
-    return 'Rekod pasangan tidak boleh dibuang selagi ada anak';
-  return '';
+function TextField({
+  label,
+  value,
+  onChange,
+  error,
+  disabled,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <label className="v-family__field">
+      <span>{label}</span>
+      <textarea
+        rows={1}
+        aria-label={label}
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {error && <span className="v-pengundi__error">{error}</span>}
+    </label>
+  );
 }
 
-/** "Kemaskini": a member's details, and removing the member from the focus person's family. */
-export function EditForm({
-  state,
-  member,
-  onDone,
-}: {
-  state: FamilyState;
-  member: FamilyMember;
-  onDone: () => void;
-}) {
-  const [name, setName] = useState(member.User_Name);
-  const [tel, setTel] = useState(member.User_NoTel);
-  const [parti, setParti] = useState(member.Parti);
-  const [sikap, setSikap] = useState(member.Sikap);
-  const [status, setStatus] = useState(savedMemberStatus(member.Status));
-  const [error, setError] = useState('');
-  const family = state.family;
-  const kind = family && kindOf(family, member.User_IC);
-  const save = async () => {
-    const body = editBody({ ic: member.User_IC, name, tel, parti, sikap, status });
-    if (await state.save('moduleDiaspora/edit_mydiasporaData', body)) onDone();
-    else setError(SAVE_FAILED);
+interface CheckReply {
+  readonly message: string;
+  readonly ic: string;
+  readonly name: string;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * "Tambah": a relative is first checked in the main data ("Semakan Data Utama"); the entry part
+ * shows only for the number just checked, never the focus person's own. A refused add keeps the form.
+ */
+export function AddForm({ state, request }: { state: FamilyState; request: FormRequest }) {
+  const kind = request.title as RecordKind;
+  const focusIc = state.focus?.ic ?? '';
+  const [checkIc, setCheckIc] = useState('');
+  const [reply, setReply] = useState<CheckReply>();
+  const [formIc, setFormIc] = useState('');
+  const [formName, setFormName] = useState('');
+  const [checking, setChecking] = useState(false);
+  const [errors, setErrors] = useState<{ check?: string; ic?: string; name?: string; save?: string }>({});
+  const asked = useRef('');
+
+  const clear = () => {
+    setCheckIc('');
+    setReply(undefined);
   };
-  const remove = async () => {
-    if (!family || !kind) return;
-    const guard = removeGuard(family, kind);
-    if (guard !== '') {
-      setError(guard);
+  const check = async () => {
+    if (checkIc === '') {
+      setErrors({ check: 'Pls Enter IC' });
       return;
     }
-    const body = relationBody(
-      kind,
-      state.focus?.ic ?? '',
-      { ic: member.User_IC, name: member.User_Name },
-      family,
-    );
-    if (await state.save('moduleDiaspora/remove_mydiasporaData', body)) onDone();
-    else setError('Rekod tidak berjaya dibuang. Sila cuba semula.');
+    setErrors({});
+    asked.current = checkIc;
+    setChecking(true);
+    try {
+      const r = await postForObject('moduleDiaspora/chk_mydiasporaData', { Data_IC: checkIc });
+      if (asked.current !== checkIc) return;
+      const got = { message: textOf(r.message), ic: textOf(r.User_IC), name: textOf(r.User_Name) };
+      setReply(got);
+      setFormIc(got.ic);
+      setFormName(got.name);
+    } catch {
+      setErrors({ check: 'Semakan tidak berjaya. Sila cuba semula.' });
+    } finally {
+      setChecking(false);
+    }
   };
+  const submit = async () => {
+    const e = {
+      ic: formIc === '' ? 'Pls Enter IC' : undefined,
+      name: formName === '' ? 'Pls Enter Name' : undefined,
+    };
+    setErrors(e);
+    if (e.ic || e.name) return;
+    const body = relationBody(kind, focusIc, { ic: formIc, name: formName }, state.family);
+    if (!(await state.save('moduleDiaspora/add_mydiasporaData', body, sectionOfKind[kind])))
+      setErrors({ save: SAVE_FAILED });
+  };
+
+  const matches = reply !== undefined && checkIc === formIc;
+  let status: ReactNode = null;
+  if (matches) {
+    const lines =
+      reply.message === 'Chk UnSuccess'
+        ? [
+            'Tiada rekod dari Data Utama dijumpai',
+            'Sila semak semula IC yang telah dimasukan',
+            'atau',
+            'teruskan dengan memasukkan Butiran Nama',
+          ]
+        : checkIc === focusIc
+          ? ['IC yang telah dimasukan', 'sama dengan IC Header.', 'Proses tidak boleh diteruskan.']
+          : ['Rekod dari Data Utama dijumpai.', 'Sila semak kesahihan Nama dan klik butang tambah.'];
+    const red = reply.message === 'Chk UnSuccess' || checkIc === focusIc;
+    status = (
+      <div className={red ? 'v-red' : undefined} data-testid="familyCheckStatus">
+        <div>Status:</div>
+        {lines.map((l) => (
+          <div key={l}>{l}</div>
+        ))}
+      </div>
+    );
+  }
   return (
-    <div className="v-family__form" data-testid="familyEditForm">
-      <b>{`Kemaskini: ${member.User_IC}`}</b>
-      <input aria-label="Nama" value={name} onChange={(e) => setName(e.target.value)} />
-      <input aria-label="No Tel" value={tel} onChange={(e) => setTel(e.target.value)} />
-      <input aria-label="Parti" value={parti} onChange={(e) => setParti(e.target.value)} />
-      <select aria-label="Sikap" value={sikap} onChange={(e) => setSikap(e.target.value)}>
-        {['', 'P', 'K', 'H'].map((s) => (
-          <option key={s} value={s}>
-            {s === '' ? '-' : s}
-          </option>
-        ))}
-      </select>
-      <select aria-label="Status" value={status} onChange={(e) => setStatus(e.target.value)}>
-        {MemberStatuses.map((s) => (
-          <option key={s} value={s}>
-            {s === '' ? '-' : s}
-          </option>
-        ))}
-      </select>
-      {error !== '' && <div className="v-pengundi__error">{error}</div>}
-      <div className="v-pengundi__row">
-        <button
-          type="button"
-          className="v-pengundi__button"
-          disabled={state.saving}
-          onClick={() => void save()}
-        >
-          Simpan
-        </button>
-        {kind && (
+    <div className="v-family__form" data-testid="familyAddForm">
+      <FormHeading
+        title="Tambah"
+        kind={kind}
+        onClose={() => {
+          clear();
+          state.setSection(request.returnTo);
+        }}
+      />
+      <div>{`Add Record By: ${state.family?.person.User_Name ?? ''}`}</div>
+      <div className="v-family__checkBox">
+        <b>Semakan Data Utama</b>
+        <div className="v-family__checkRow">
+          <TextField
+            label="IC"
+            value={checkIc}
+            disabled={checking}
+            error={errors.check}
+            onChange={(v) => {
+              setCheckIc(v);
+              asked.current = '';
+            }}
+          />
+          <button type="button" aria-label="Semak" disabled={checking} onClick={() => void check()}>
+            <IonIcon icon={searchOutline} />
+          </button>
+        </div>
+        {checkIc !== '' && (
+          <button type="button" className="v-pengundi__link" onClick={clear}>
+            [ X ]
+          </button>
+        )}
+      </div>
+      {status}
+      {matches && checkIc !== focusIc && (
+        <div className="v-family__entry" data-testid="familyEntry">
+          <TextField label="IC" value={formIc} error={errors.ic} onChange={setFormIc} />
+          <TextField label="Name" value={formName} error={errors.name} onChange={setFormName} />
+          {errors.save && <div className="v-pengundi__error">{errors.save}</div>}
           <button
             type="button"
             className="v-pengundi__button"
             disabled={state.saving}
-            onClick={() => void remove()}
+            onClick={() => void submit()}
           >
-            Buang
+            <IonIcon icon={personAddOutline} />
+            <b>Tambah Rekod</b>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const statusChips = [
+  ['Dlm', 'A'],
+  ['L.Neg', 'LN'],
+  ['L.Par', 'LP'],
+  ['L.Dun', 'LD'],
+  ['L.Pdm', 'LM'],
+] as const;
+const placed = ['A', 'LN', 'LP', 'LD', 'LM'];
+
+function Chip({
+  label,
+  tone,
+  onClick,
+}: {
+  label: string;
+  tone: 'saved' | 'pending' | 'off';
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`v-family__chip v-family__chip--${tone}`}
+      aria-pressed={tone !== 'off'}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Why a record cannot go yet: a parent while siblings stand on it, a spouse while children do. */
+function removeGuard(state: FamilyState, title: string): string | undefined {
+  const f = state.family;
+  if ((title === 'Rekod Ayah' || title === 'Rekod Ibu') && (f?.siblings.length ?? 0) >= 2)
+    return 'This record cannot be moved because it has Sibling record';
+  if (title === 'Rekod Pasangan' && (f?.children.length ?? 0) >= 1)
+    return 'This record cannot be moved because it has Children record';
+  return undefined;
+}
+
+/**
+ * "Kemaskini": a member's name, phone, party and census marks for the family. A status still
+ * waiting for its attitude (ending in "X") is not saved. A relative can be removed, behind a
+ * confirmation and the two guards.
+ */
+export function EditForm({ state, request }: { state: FamilyState; request: FormRequest }) {
+  const m = request.member!;
+  const [name, setName] = useState(m.User_Name);
+  const [tel, setTel] = useState(m.User_NoTel);
+  const [parti, setParti] = useState(m.Parti);
+  const [sikap, setSikap] = useState(m.Sikap);
+  const [status, setStatus] = useState(m.Status);
+  const [confirm, setConfirm] = useState(false);
+  const [error, setError] = useState('');
+  const pending = status.endsWith('X');
+  const base = status.replace(/X/g, '');
+
+  const save = async () => {
+    if (pending) return;
+    const body = editBody({ ic: m.User_IC, name, tel, parti, sikap, status });
+    if (!(await state.save('moduleDiaspora/edit_mydiasporaData', body, sectionOfKind[request.title])))
+      setError(SAVE_FAILED);
+  };
+  const remove = async () => {
+    setConfirm(false);
+    if (request.title === "Personal's Record") return;
+    const body = relationBody(request.title, state.focus?.ic ?? '', { ic: m.User_IC, name }, state.family);
+    if (!(await state.save('moduleDiaspora/remove_mydiasporaData', body, sectionOfKind[request.title])))
+      setError('Rekod tidak berjaya dibuang. Sila cuba semula.');
+  };
+  const guard = removeGuard(state, request.title);
+  const statusTone = (code: string) =>
+    status === code ? 'saved' : status === `${code}X` ? 'pending' : 'off';
+  const sikapTone = (letter: string) =>
+    sikap !== letter || !placed.includes(base) ? 'off' : pending ? 'pending' : 'saved';
+  return (
+    <div className="v-family__form" data-testid="familyEditForm">
+      <FormHeading
+        title="Kemaskini"
+        kind={request.title}
+        onClose={() => state.setSection(request.returnTo)}
+      />
+      <div>{`Add Record By: ${state.family?.person.User_Name ?? ''}`}</div>
+      <b className="v-family__ic">{`IC: ${m.User_IC}`}</b>
+      <TextField label="Name" value={name} onChange={setName} />
+      <TextField label="NoTel" value={tel} onChange={setTel} />
+      <TextField label="Parti" value={parti} onChange={setParti} />
+      <div className="v-family__card v-family__census">
+        <b>Kecenderungan Sokongan</b>
+        <div className="v-family__small">(Bacaan Status/Sikap Untuk Kluster Keluargaku)</div>
+        <Chip
+          label="Reset/Belum Banci"
+          tone={sikap === '' && status === '' ? 'saved' : 'off'}
+          onClick={() => {
+            setSikap('');
+            setStatus('');
+          }}
+        />
+        <div className="v-family__chips">
+          Status:
+          {statusChips.map(([label, code]) => (
+            <Chip key={code} label={label} tone={statusTone(code)} onClick={() => setStatus(`${code}X`)} />
+          ))}
+          {(
+            [
+              ['TDK', 'T'],
+              ['M', 'M'],
+            ] as const
+          ).map(([label, code]) => (
+            <Chip
+              key={code}
+              label={label}
+              tone={status === code ? 'saved' : 'off'}
+              onClick={() => {
+                setStatus(code);
+                setSikap('');
+              }}
+            />
+          ))}
+        </div>
+        {placed.includes(base) && (
+          <div className="v-family__chips">
+            Sikap:
+            {['P', 'K', 'H'].map((letter) => (
+              <Chip
+                key={letter}
+                label={letter}
+                tone={sikapTone(letter)}
+                onClick={() => {
+                  setSikap(letter);
+                  setStatus(base);
+                }}
+              />
+            ))}
+            {(sikap === '' || pending) && (
+              <span className="v-red">
+                <IonIcon icon={warning} />
+                <b>{'  Sila Pilih Sikap!'}</b>
+              </span>
+            )}
+          </div>
+        )}
+      </div>
+      {error !== '' && <div className="v-pengundi__error">{error}</div>}
+      <div className="v-family__bottom">
+        {!confirm && (
+          <button
+            type="button"
+            className="v-pengundi__button"
+            disabled={state.saving || pending}
+            onClick={() => void save()}
+          >
+            <IonIcon icon={saveOutline} />
+            Kemaskini Rekod
           </button>
         )}
-        <button type="button" className="v-pengundi__link" onClick={onDone}>
-          Batal
-        </button>
+        {m.User_IC !== state.focus?.ic && (
+          <span className="v-family__remove">
+            {!confirm ? (
+              <button type="button" className="v-pengundi__link" onClick={() => setConfirm(true)}>
+                [ Remove ]
+              </button>
+            ) : (
+              <>
+                {!guard && <span className="v-family__question">Remove?</span>}
+                <span>
+                  {!guard && (
+                    <button
+                      type="button"
+                      aria-label="Ya"
+                      disabled={state.saving}
+                      onClick={() => void remove()}
+                    >
+                      <IonIcon icon={checkmarkCircle} />
+                    </button>
+                  )}
+                  <button type="button" aria-label="Batal" onClick={() => setConfirm(false)}>
+                    <IonIcon icon={closeCircle} />
+                  </button>
+                </span>
+                {guard && <span className="v-family__question">{guard}</span>}
+              </>
+            )}
+          </span>
+        )}
       </div>
     </div>
   );

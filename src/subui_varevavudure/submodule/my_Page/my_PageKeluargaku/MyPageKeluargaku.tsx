@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { createOutline, peopleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { createOutline, locateOutline, peopleOutline } from 'ionicons/icons';
 import type { FamilyMember } from '../../../../sublogic/keluarga';
-import { definePage, navigator } from '../../../../vovidi/navigation';
+import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { MemberCard, MemberList } from './FamilyParts';
+import { ActionButtons, Badges, field, MemberLines, MemberList, type MemberActions } from './FamilyParts';
+import { DetailList, FamilyDetails, listSections, ManageMenu, PersonalDetails } from './FamilySections';
+import { LookupPopup } from './LookupPopup';
 import { AddForm, EditForm } from './MemberForms';
 import { useFamily, type FamilyState } from './useFamily';
 import './keluargaku.css';
@@ -20,44 +21,129 @@ export interface MyPageKeluargakuProps {
 
 const TABS = ['Anak-Anak', 'Adik Beradik', 'Saudara/Rakan/Jagaan'] as const;
 
-function FamilyView({ state, onEdit }: { state: FamilyState; onEdit: (m: FamilyMember) => void }) {
-  const { family: f, totals: t, focus } = state;
-  if (!f || !t || !focus) return null;
-  const show = (m: FamilyMember) => state.show({ ic: m.User_IC, name: m.User_Name });
-  const relative = (label: string, m: FamilyMember | undefined) => (
-    <div className="v-family__relative">
-      <b>{m ? label : `${label} (-)`}</b>
-      {m && <MemberCard member={m} onShow={show} onEdit={onEdit} />}
+const actionsOf = (state: FamilyState): MemberActions => ({
+  onLookup: (m) => void state.lookup(m),
+  onShow: (m) => state.show({ ic: m.User_IC, name: m.User_Name }),
+});
+
+/** "[Tutup]": back to the page's own person, keeping the view and the section. */
+function BackToOwn({ state }: { state: FamilyState }) {
+  const { own, family } = state;
+  const ownRecord = family?.person.User_IC === state.user?.userUser_IC;
+  if (!own || !state.focus || state.focus.ic === own.ic || ownRecord) return null;
+  return (
+    <span className="v-family__back">
+      <button type="button" className="v-pengundi__link" onClick={() => state.show(own, '', true)}>
+        [Tutup]
+      </button>
+      <IonIcon icon={locateOutline} className="v-family__focusIcon" />
+    </span>
+  );
+}
+
+/** The frame around the focus person: thick when it is the signed-in user's own record. */
+function PersonFrame({ state, children }: { state: FamilyState; children: React.ReactNode }) {
+  const own = state.family?.person.User_IC === state.user?.userUser_IC;
+  return (
+    <div className={`v-family__frame ${own ? 'v-family__frame--own' : ''}`} data-testid="familyPerson">
+      <BackToOwn state={state} />
+      {children}
     </div>
   );
+}
+
+function Relative({ state, label, member }: { state: FamilyState; label: string; member?: FamilyMember }) {
+  const self = member?.User_IC === state.family?.person.User_IC;
+  return (
+    <div className="v-family__relative">
+      <b>{member ? label : `${label} (-)`}</b>
+      {member && (
+        <>
+          <div
+            className={`v-family__card ${self ? 'v-family__card--self' : ''}`}
+            data-testid="familyMember"
+            data-ic={member.User_IC}
+          >
+            <MemberLines member={member} />
+          </div>
+          <ActionButtons member={member} self={self} {...actionsOf(state)} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function FamilyView({ state }: { state: FamilyState }) {
+  const { family: f, totals: t } = state;
+  if (!f || !t) return null;
+  const p = f.person;
   const lists = [f.children, f.siblings, f.friends];
+  const shown = lists[state.tab];
   return (
     <div data-testid="familyView">
-      <MemberCard member={f.person} self />
-      <b data-testid="familyTotal">{`Jumlah Keluargaku: ${t.family}`}</b>
-      <div>{`Pemilih: ${t.voters} / ${t.family}`}</div>
-      <div>{`P: ${t.P} | K: ${t.K} | H: ${t.H}`}</div>
-      <div>{`Ahli QARN: ${t.members} / ${t.family}`}</div>
+      <PersonFrame state={state}>
+        <b className="v-family__name">{p.User_Name}</b>
+        <div>{p.User_IC}</div>
+        <div>{field('No Tel: ', p.User_NoTel)}</div>
+        <div>{field('Parti: ', p.Parti)}</div>
+        <div>
+          {field('Status: ', p.Status)}
+          {' | '}
+          {field('Sikap: ', p.Sikap)}
+        </div>
+        <Badges member={p} />
+        <div>--------------------</div>
+        <b data-testid="familyTotal">{`Jumlah Keluargaku: ${t.family}`}</b>
+        <div>{`Pemilih: ${t.voters} / ${t.family}`}</div>
+        <div>{`(P): ${t.P} | (K): ${t.K} | (H): ${t.H}`}</div>
+        <div>{`Ahli QARN: ${t.members} / ${t.family}`}</div>
+        <div>--------------------</div>
+      </PersonFrame>
+      <br />
       <div className="v-family__parents">
-        {relative('Ayah', f.father)}
+        <Relative state={state} label="Ayah" member={f.father} />
         <span> | </span>
-        {relative('Ibu', f.mother)}
+        <Relative state={state} label="Ibu" member={f.mother} />
       </div>
-      {relative('Pasangan', f.spouse)}
+      <div className="v-family__spouse">
+        <Relative state={state} label="Pasangan" member={f.spouse} />
+      </div>
+      <hr />
       <IonSegment value={String(state.tab)} onIonChange={(e) => state.setTab(Number(e.detail.value))}>
         {TABS.map((label, i) => (
           <IonSegmentButton key={label} value={String(i)}>
-            {`${label} (${lists[i].length})`}
+            <span className="v-family__tabBadge">{lists[i].length}</span>
+            {label}
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <MemberList
-        title={`Senarai ${TABS[state.tab]}`}
-        members={lists[state.tab]}
-        selfIc={f.person.User_IC}
-        onShow={show}
-        onEdit={onEdit}
-      />
+      <b className="v-family__heading">
+        {`Senarai ${TABS[state.tab]} (${shown.length === 0 ? '-' : shown.length})`}
+      </b>
+      <MemberList members={shown} selfIc={p.User_IC} {...actionsOf(state)} />
+    </div>
+  );
+}
+
+function ManageView({ state }: { state: FamilyState }) {
+  const f = state.family!;
+  const own = f.person.User_IC === state.user?.userUser_IC;
+  const s = state.section;
+  return (
+    <div data-testid="familyManage">
+      <PersonFrame state={state}>
+        <div className="v-family__name v-family__name--light">{f.person.User_Name}</div>
+        <div>{f.person.User_IC}</div>
+      </PersonFrame>
+      <br />
+      {s === undefined && <ManageMenu state={state} own={own} />}
+      {s === 'Personal Details' && <PersonalDetails state={state} />}
+      {s === 'Family Details' && <FamilyDetails state={state} />}
+      {s !== undefined && listSections[s] && <DetailList state={state} section={s} />}
+      {s === 'Tambah' && state.form && <AddForm state={state} request={state.form} />}
+      {s === 'Kemaskini' && state.form?.member && (
+        <EditForm key={state.form.member.User_IC} state={state} request={state.form} />
+      )}
     </div>
   );
 }
@@ -65,10 +151,9 @@ function FamilyView({ state, onEdit }: { state: FamilyState; onEdit: (m: FamilyM
 /** A person's family: the person, parents, spouse, children, siblings and friends, and their records. */
 function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
   const state = useFamily(kind !== undefined && IC ? { ic: IC, name: name ?? '' } : undefined);
-  const [adding, setAdding] = useState(false);
-  const [editing, setEditing] = useState<FamilyMember>();
-  const { own, focus, family, busy } = state;
-  const away = own && focus && own.ic !== focus.ic;
+  const { own, family, busy } = state;
+  const close = () =>
+    void (kind !== undefined ? navigator().maybePop() : navigator().push(pageRoute('HomePage')));
   return (
     <IonPage data-testid="page_MyPageKeluargaku">
       {SubGlobalWidget.globalAppBar()}
@@ -76,56 +161,50 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
         <PageTitleRow
           icon={peopleOutline}
           title={`   Keluargaku${kind ? ` (${kind})` : ''}`}
-          onClose={() => void navigator().maybePop()}
+          onClose={close}
         />
         {busy && <progress className="v-pengundi__thinBar" data-testid="familyBusy" />}
-        {!busy && state.failed && <div className="v-pengundi__error">Rekod keluarga tidak dapat dibaca.</div>}
-        {away && (
-          <button type="button" className="v-pengundi__link" onClick={() => state.show(own)}>
-            [Tutup]
-          </button>
-        )}
-        {!busy && !state.failed && !family && focus && (
-          <div className="v-family__none" data-testid="familyNone">
-            <div>{`IC: ${focus.ic}`}</div>
-            <div>{`Nama: ${focus.name}`}</div>
-            <div>Status: Belum Ada Rekod Dalam Pangkalan Data Keluargaku</div>
-            {focus.ic === own?.ic && (
-              <button
-                type="button"
-                className="v-pengundi__button"
-                onClick={() => state.show(focus, 'CreateUser')}
-              >
-                <IonIcon icon={createOutline} aria-hidden="true" />
-                {`Bina Rekod Keluarga Untuk IC: ${focus.ic}`}
+        {!busy && state.failed && (
+          <div className="v-pengundi__error">
+            Masalah muat turun data.{' '}
+            {state.focus && (
+              <button type="button" className="v-pengundi__link" onClick={() => state.show(state.focus!)}>
+                Sila cuba semula
               </button>
             )}
           </div>
         )}
+        {!busy && !state.failed && !family && own && (
+          <div className="v-family__none" data-testid="familyNone">
+            <div>{`IC: ${own.ic}`}</div>
+            <div>{`Nama: ${own.name}`}</div>
+            <div>Status: Belum Ada Rekod Dalam Pangkalan Data Keluargaku</div>
+            <button
+              type="button"
+              className="v-pengundi__button"
+              onClick={() => state.show(own, 'CreateUser')}
+            >
+              <IonIcon icon={createOutline} aria-hidden="true" />
+              <b>{`Bina Rekod Keluarga Untuk IC: ${own.ic}`}</b>
+            </button>
+          </div>
+        )}
         {!busy && family && (
           <>
-            {editing ? (
-              <EditForm
-                key={editing.User_IC}
-                state={state}
-                member={editing}
-                onDone={() => setEditing(undefined)}
-              />
-            ) : adding ? (
-              <AddForm state={state} onDone={() => setAdding(false)} />
-            ) : (
-              <button
-                type="button"
-                className="v-pengundi__button"
-                data-testid="familyAdd"
-                onClick={() => setAdding(true)}
-              >
-                Tambah
-              </button>
-            )}
-            <FamilyView state={state} onEdit={setEditing} />
+            <IonSegment
+              className="v-family__switch"
+              value={String(state.segment)}
+              onIonChange={(e) => state.setSegment(Number(e.detail.value))}
+            >
+              <IonSegmentButton value="0">Keluargaku</IonSegmentButton>
+              <IonSegmentButton value="1" aria-label="Kemaskini" data-testid="familyManageSwitch">
+                <IonIcon icon={createOutline} />
+              </IonSegmentButton>
+            </IonSegment>
+            {state.segment === 1 ? <ManageView state={state} /> : <FamilyView state={state} />}
           </>
         )}
+        <LookupPopup shown={state.popup} onClose={state.closePopup} />
       </IonContent>
     </IonPage>
   );

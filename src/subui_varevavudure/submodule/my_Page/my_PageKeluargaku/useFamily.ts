@@ -6,9 +6,13 @@ import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import {
   clampTab,
   familyTotals,
+  FamilyLookups,
   readFamily,
   type Family,
+  type FamilyLookup,
+  type FamilyMember,
   type FamilyTotals,
+  type RecordKind,
 } from '../../../../sublogic/keluarga';
 
 export interface Person {
@@ -17,6 +21,41 @@ export interface Person {
 }
 
 const TAB_KEY = '_selectedTabbar';
+
+/** The one section the manage view shows (none: its menu). */
+export type Section =
+  | 'Personal Details'
+  | 'Family Details'
+  | 'My Children'
+  | 'My Sibling'
+  | 'Diasporian Details'
+  | 'Tambah'
+  | 'Kemaskini';
+
+export type FormTitle = RecordKind | "Personal's Record";
+
+/** What the add or edit form opens with: the kind of record, where it returns, the member edited. */
+export interface FormRequest {
+  readonly title: FormTitle;
+  readonly returnTo: Section | undefined;
+  readonly member?: FamilyMember;
+}
+
+/** The section a record kind's list stands in, shown after a change of that kind. */
+export const sectionOfKind: Record<FormTitle, Section> = {
+  "Personal's Record": 'Personal Details',
+  'Rekod Ayah': 'Family Details',
+  'Rekod Ibu': 'Family Details',
+  'Rekod Pasangan': 'Family Details',
+  'Rekod Anak-Anak': 'My Children',
+  'Rekod Adik Beradik': 'My Sibling',
+  'Rekod Saudara/Rakan/Jagaan': 'Diasporian Details',
+};
+
+export interface LookupShown {
+  readonly member: FamilyMember;
+  readonly lookup: FamilyLookup;
+}
 
 /**
  * The family page's state: the own person (the one the page was opened for, else the signed-in
@@ -33,6 +72,11 @@ export function useFamily(opened: Person | undefined) {
   const [failed, setFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [tab, setTabState] = useState(0);
+  const [segment, setSegmentState] = useState(0);
+  const [section, setSection] = useState<Section>();
+  const [form, setForm] = useState<FormRequest>();
+  const [popup, setPopup] = useState<LookupShown>();
+  const lookups = useRef(new FamilyLookups());
   const latest = useRef(0);
   const savingNow = useRef(false);
   const live = useRef(true);
@@ -54,9 +98,12 @@ export function useFamily(opened: Person | undefined) {
         FlagSync: flag,
       });
       if (!live.current || id !== latest.current) return;
+      // A person without a family record yet leaves what the page shows as it was.
       const f = readFamily(reply);
-      setFamily(f);
-      setTotals(f && familyTotals(f, p.ic));
+      if (f) {
+        setFamily(f);
+        setTotals(familyTotals(f, p.ic));
+      }
     } catch {
       if (live.current && id === latest.current) setFailed(true);
     } finally {
@@ -67,7 +114,9 @@ export function useFamily(opened: Person | undefined) {
   useEffect(() => {
     void getPreferences().then((prefs) => {
       if (!live.current) return;
-      setTabState(clampTab(Number(prefs.getString(TAB_KEY) ?? '0')));
+      const stored = clampTab(Number(prefs.getString(TAB_KEY) ?? '0'));
+      setTabState(stored);
+      if (stored === 0) prefs.setString(TAB_KEY, '0').catch(() => undefined);
       let u: UserModel | undefined;
       try {
         u = readStoredUser(prefs);
@@ -89,13 +138,36 @@ export function useFamily(opened: Person | undefined) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Makes a person the focus and fetches that family; `keepSection` for the way back ("[Tutup]"). */
   const show = useCallback(
-    (p: Person, flag = '') => {
+    (p: Person, flag = '', keepSection = false) => {
+      if (!keepSection) setSection(undefined);
       setFocus(p);
       void fetch(p, flag);
     },
     [fetch],
   );
+
+  /** 0: the family view; 1: the manage view, for which the family is fetched with "1". */
+  const setSegment = useCallback(
+    (n: number) => {
+      setSegmentState(n);
+      setSection(undefined);
+      if (n === 1 && focus) void fetch(focus, '1');
+    },
+    [fetch, focus],
+  );
+
+  const openForm = useCallback((section: 'Tambah' | 'Kemaskini', request: FormRequest) => {
+    setForm(request);
+    setSection(section);
+  }, []);
+
+  /** The look-up pop-up of a member; only the latest look-up opens. */
+  const lookup = useCallback(async (member: FamilyMember) => {
+    const found = await lookups.current.ask(member.User_IC);
+    if (found && live.current) setPopup({ member, lookup: found });
+  }, []);
 
   const setTab = useCallback((n: number) => {
     const t = clampTab(n);
@@ -103,9 +175,12 @@ export function useFamily(opened: Person | undefined) {
     void getPreferences().then((prefs) => prefs.setString(TAB_KEY, String(t)).catch(() => undefined));
   }, []);
 
-  /** Sends one change; true when the server took it (then the focus family is fetched again). */
+  /**
+   * Sends one change; true when the server took it: then the section of the record's kind shows
+   * and the focus family is fetched again. A refusal keeps the form as it was.
+   */
   const save = useCallback(
-    async (path: string, body: Record<string, string>): Promise<boolean> => {
+    async (path: string, body: Record<string, string>, then?: Section): Promise<boolean> => {
       if (savingNow.current || !focus) return false;
       savingNow.current = true;
       setSaving(true);
@@ -113,7 +188,10 @@ export function useFamily(opened: Person | undefined) {
         const reply = await new ApiProvider().postConnect(path, body);
         const data = reply.data as { success?: unknown } | null;
         const ok = reply.status === 200 && data?.success === true;
-        if (ok && live.current) void fetch(focus);
+        if (ok && live.current) {
+          setSection(then);
+          void fetch(focus);
+        }
         return ok;
       } catch {
         return false;
@@ -125,7 +203,29 @@ export function useFamily(opened: Person | undefined) {
     [fetch, focus],
   );
 
-  return { user, own, focus, family, totals, busy, failed, saving, tab, setTab, show, save };
+  return {
+    user,
+    own,
+    focus,
+    family,
+    totals,
+    busy,
+    failed,
+    saving,
+    tab,
+    setTab,
+    show,
+    save,
+    segment,
+    setSegment,
+    section,
+    setSection,
+    form,
+    openForm,
+    popup,
+    closePopup: useCallback(() => setPopup(undefined), []),
+    lookup,
+  };
 }
 
 export type FamilyState = ReturnType<typeof useFamily>;

@@ -12,8 +12,10 @@ import {
 } from '../../../../sublogic/bloc/dbpemilih';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
+import { VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
+import { FavSheet } from './SemakICActions';
 import { SemakICResult } from './SemakICResult';
 
 const IC_KEY = 'IC_PemilihQuery';
@@ -29,6 +31,8 @@ function MyPageSemakICView() {
   const [field, setField] = useState('');
   const [looked, setLooked] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [activeCode, setActiveCode] = useState<string>();
+  const [favIc, setFavIc] = useState<string>();
 
   const check = (ic: string, who: UserModel | undefined) => {
     setLooked(ic);
@@ -53,6 +57,7 @@ function MyPageSemakICView() {
         who = undefined;
       }
       setUser(who);
+      setActiveCode(prefs.getString('PinNamaQuery') ?? undefined);
       const stored = prefs.getString(IC_KEY) ?? '';
       if (stored !== '') {
         setField(stored);
@@ -79,38 +84,54 @@ function MyPageSemakICView() {
   };
 
   return (
-    <IonPage data-testid="page_MyPageSemakIC">
-      {SubGlobalWidget.globalAppBar()}
-      <IonContent className="v-pengundi">
-        <PageTitleRow
-          icon={searchCircleOutline}
-          title="   Semak IC"
-          onClose={() => void navigator().push(pageRoute('HomePage'))}
-        />
-        <label className="v-pengundi__icField">
-          <span>No IC</span>
-          <textarea
-            rows={1}
-            value={field}
-            data-testid="semakIC_input"
-            onChange={(e) => setField(e.target.value)}
+    <VoterActionsProvider>
+      <IonPage data-testid="page_MyPageSemakIC">
+        {SubGlobalWidget.globalAppBar()}
+        <IonContent className="v-pengundi">
+          <PageTitleRow
+            icon={searchCircleOutline}
+            title="   Semak IC"
+            onClose={() => void navigator().push(pageRoute('HomePage'))}
           />
-        </label>
-        {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
-        <div className="v-pengundi__row v-pengundi__row--centre">
-          <button type="button" className="v-pengundi__button" data-testid="semakIC_semak" onClick={semak}>
-            Semak
-          </button>
-          {looked !== '' && (
-            <button type="button" className="v-pengundi__button" onClick={clear}>
-              Batal Semakan
+          <label className="v-pengundi__icField">
+            <span>No IC</span>
+            <textarea
+              rows={1}
+              value={field}
+              data-testid="semakIC_input"
+              onChange={(e) => setField(e.target.value)}
+            />
+          </label>
+          {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
+          <div className="v-pengundi__row v-pengundi__row--centre">
+            <button type="button" className="v-pengundi__button" data-testid="semakIC_semak" onClick={semak}>
+              Semak
             </button>
+            {looked !== '' && (
+              <button type="button" className="v-pengundi__button" onClick={clear}>
+                Batal Semakan
+              </button>
+            )}
+          </div>
+          {state instanceof GetDbPemilihByICSuccess && (
+            <SemakICResult
+              result={state.result}
+              onClose={clear}
+              activeCode={activeCode}
+              onRecheck={() => check(looked, user)}
+              onBuangFav={setFavIc}
+            />
           )}
-        </div>
-        {state instanceof GetDbPemilihByICSuccess && <SemakICResult result={state.result} onClose={clear} />}
-        <div style={{ height: 30 }} />
-      </IonContent>
-    </IonPage>
+          <FavSheet
+            ic={favIc ?? ''}
+            userIc={user?.userUser_IC ?? ''}
+            isOpen={favIc !== undefined}
+            onClosed={() => setFavIc(undefined)}
+          />
+          <div style={{ height: 30 }} />
+        </IonContent>
+      </IonPage>
+    </VoterActionsProvider>
   );
 }
 

@@ -1,5 +1,11 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { chatAddress, links } from '../../../../platform/links';
+import type { DetailField } from '../../../../sublogic/pengundi/actions';
+import { DetailSheet } from '../../../../vovidi/pengundi/sheets';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
+import { ResetControl } from './SemakICActions';
 
 /** The security code and the pass code are never shown, nor sent by the server. */
 const MASK = '••••••';
@@ -10,13 +16,35 @@ const line = (label: string, value: string | number | undefined) => <div>{`${lab
 export interface SemakICResultProps {
   readonly result: DbPemilihSemakIC;
   readonly onClose: () => void;
+  /** "PinNamaQuery" as stored; absent stays absent. */
+  readonly activeCode: string | undefined;
+  /** Checks the looked-up number again (after a reset). */
+  readonly onRecheck: () => void;
+  /** Opens the favourites sheet for this person (the page holds it: the result empties behind it). */
+  readonly onBuangFav: (ic: string) => void;
 }
 
 /**
  * The result of a check. Which cards show is the server's decision for the signed-in user
  * ("PaparInfoPetugas", "PaparInfoSikap"); the app keeps no list of privileged users.
  */
-export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
+export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBuangFav }: SemakICResultProps) {
+  const [sheet, setSheet] = useState<DetailField>();
+  const edit = (kind: DetailField, text: string) => (
+    <div>
+      {text}
+      <button
+        type="button"
+        className="v-pengundi__link"
+        aria-label={`Kemaskini ${kind}`}
+        data-testid={`semakIC_edit${kind}`}
+        onClick={() => setSheet(kind)}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+  const showsFav = activeCode !== '' && r.FavStatus === '1';
   if (r.semakICStatus === '2') return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
   if (r.semakICStatus !== '1') return null;
   const phone = r.NO_TEL_JPN;
@@ -45,9 +73,22 @@ export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
       {line('Poskod: ', r.POSKOD_JPN)}
       {line('Bandar: ', r.BANDAR_JPN)}
       <br />
-      {line('No Tel: ', phone)}
+      {edit('NoTel', `No Tel: ${phone ?? 'null'}`)}
       <br />
-      <div>{`Catatan: ${r.Catatan ?? '-'}`}</div>
+      {edit('Catatan', `Catatan: ${r.Catatan ?? '-'}`)}
+      {sheet && (
+        <DetailSheet
+          kind={sheet}
+          kodNegeri={r.KodNegeri ?? ''}
+          kodDm={r.KodDM ?? ''}
+          ic={r.IC ?? ''}
+          initial={String((sheet === 'NoTel' ? r.NO_TEL_JPN : r.Catatan) ?? 'null')}
+          onClose={(saved) => {
+            setSheet(undefined);
+            if (saved) onRecheck();
+          }}
+        />
+      )}
       <br />
       {seesWorker && (
         <div className="v-pengundi__workerCard" data-testid="semakIC_worker">
@@ -62,7 +103,9 @@ export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
       )}
       {seesWorker && (
         <div className="v-pengundi__workerCard" data-testid="semakIC_access">
-          <b>Info Akses Kelvo</b>
+          <div>
+            <b>Info Akses Kelvo</b>
+          </div>
           <b>Akses Pentadbiran</b>
           {line('Kod Kawasan: ', r.User_Kod_Kawasan)}
           <div>{`Kod Keselamatan: ${MASK}`}</div>
@@ -79,6 +122,7 @@ export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
                   '-'
                 )}
               </div>
+              <ResetControl ic={r.IC ?? ''} onReset={onRecheck} />
             </>
           ) : (
             <div>Belum Aktif</div>
@@ -94,6 +138,16 @@ export function SemakICResult({ result: r, onClose }: SemakICResultProps) {
         </div>
       )}
       <hr />
+      {showsFav && (
+        <button
+          type="button"
+          className="v-pengundi__button"
+          data-testid="semakIC_buangFav"
+          onClick={() => onBuangFav(r.IC ?? '')}
+        >
+          {'   Buang Fav'}
+        </button>
+      )}
       {plain && handbill && (
         <div className="v-pengundi__chat">
           <button type="button" onClick={() => void links().open(plain)}>

@@ -1,0 +1,147 @@
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import './semakIC.css';
+import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import {
+  DbPemilihBloc,
+  GetDbPemilihError,
+  RemoveDbPemilihFavSuccess,
+  RemoveDbPemilihListByFav,
+  UpdateDbPemilihWaiting,
+} from '../../../../sublogic/bloc/dbpemilih';
+import { resetWorkerPassCode } from '../../../../sublogic/pengundi';
+import { navigator, pageRoute } from '../../../../vovidi/navigation';
+
+/** A fresh check page on top, which checks the stored number again and so shows the new record. */
+const reopen = () => void navigator().push(pageRoute('MyPageSemakIC'));
+
+/**
+ * "Buang Fav": takes the person off the signed-in user's favourites, by the person's number. The
+ * sheet closes by a tap outside or Back, not by a drag. Its buttons follow its own request only.
+ */
+export function FavSheet({
+  ic,
+  userIc,
+  isOpen,
+  onClosed,
+}: {
+  ic: string;
+  userIc: string;
+  isOpen: boolean;
+  onClosed: () => void;
+}) {
+  const pemilih = useBloc(DbPemilihBloc);
+  const state = useBlocState(pemilih);
+  const [request, setRequest] = useState<RemoveDbPemilihListByFav>();
+  useEffect(() => {
+    if (!isOpen) return;
+    setRequest(undefined);
+    pemilih.reset(new UpdateDbPemilihWaiting());
+  }, [isOpen, pemilih]);
+  const done = state instanceof RemoveDbPemilihFavSuccess && state.request === request;
+  const failed = state instanceof GetDbPemilihError && state.request === request;
+  const asking = request === undefined && state instanceof UpdateDbPemilihWaiting;
+  const buang = () => {
+    const r = new RemoveDbPemilihListByFav({ flag: '', IC_Pengguna: userIc, IC_Pemilih: ic });
+    setRequest(r);
+    pemilih.add(r);
+  };
+  const leave = () => {
+    onClosed();
+    reopen();
+  };
+  return (
+    <IonModal
+      className="v-semakIC__sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 0.45]}
+      initialBreakpoint={0.45}
+      handle={false}
+      canDismiss={(_data?: unknown, role?: string) => Promise.resolve(role !== 'gesture')}
+      onDidDismiss={onClosed}
+    >
+      <IonContent className="ion-padding" data-testid="semakIC_favSheet">
+        <b>{`IC Pengundi: ${ic}`}</b>
+        <hr />
+        <div className="v-pengundi__result">
+          <div>Buang pengundi dari senarai RuZiz?</div>
+          <div className="v-pengundi__row">
+            {asking && (
+              <>
+                <button type="button" className="v-pengundi__button v-red" onClick={buang}>
+                  {'     Buang'}
+                </button>
+                <button type="button" className="v-pengundi__button" onClick={leave}>
+                  Tidak
+                </button>
+              </>
+            )}
+            {done && (
+              <button type="button" className="v-pengundi__button" onClick={leave}>
+                Tutup
+              </button>
+            )}
+          </div>
+          {done && <div>Rekod telah berjaya dibuang dari RuZiz.</div>}
+          {failed && <div className="v-pengundi__error">Rekod tidak berjaya dibuang. Sila cuba semula.</div>}
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}
+
+/**
+ * The worker's pass-code reset on the access card: "Reset Kata Laluan", then a confirmation. The
+ * server decides whether the user may and makes the code; after a reset the check runs again.
+ */
+export function ResetControl({ ic, onReset }: { ic: string; onReset: () => void }) {
+  const [confirm, setConfirm] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const reset = async () => {
+    if (sending) return;
+    setSending(true);
+    setFailed(false);
+    const done = await resetWorkerPassCode(ic);
+    if (!live.current) return;
+    setSending(false);
+    if (done) {
+      setConfirm(false);
+      onReset();
+    } else setFailed(true);
+  };
+  if (!confirm) {
+    return (
+      <button
+        type="button"
+        className="v-semakIC__reset"
+        data-testid="semakIC_reset"
+        onClick={() => setConfirm(true)}
+      >
+        Reset Kata Laluan
+      </button>
+    );
+  }
+  return (
+    <div className="v-semakIC__confirm">
+      <div className="v-semakIC__question">Reset Kata Laluan?</div>
+      <div className="v-pengundi__row v-pengundi__row--centre">
+        <button type="button" aria-label="Ya" disabled={sending} onClick={() => void reset()}>
+          <IonIcon icon={checkmarkCircle} />
+        </button>
+        <button type="button" aria-label="Tidak" onClick={() => setConfirm(false)}>
+          <IonIcon icon={closeCircle} />
+        </button>
+      </div>
+      {failed && <div className="v-pengundi__error">Reset kata laluan tidak berjaya.</div>}
+    </div>
+  );
+}
