@@ -17,10 +17,10 @@ export interface MarkRowsProps {
 /** The handbill and attendance marks of a care-list ("JR") voter: "Belum"/"Telah" chips per mark. */
 export function MarkRows({ voter, gates }: MarkRowsProps) {
   const runner = useVoterActions();
-  const busy = useVoterActionState(voter.IC);
+  // Drawn again when the voter's marks change (the panel above shows the page's busy line).
+  useVoterActionState(voter.IC);
   return (
     <div className="v-pengundi__marks">
-      {busy && <div className="v-pengundi__saving">Dalam proses Kemaskini ke Cloud.......</div>}
       {rows.map(({ kind, label, closed, word }) => {
         const value = voter[Marks[kind].field];
         if (gates[kind] === '0') {
