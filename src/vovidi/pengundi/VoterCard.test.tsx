@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useMemoryPreferences } from '../../platform/preferences';
+import { DbPemilihCls } from '../../subdata/model/pemilih_record';
+import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { VoterCards } from './VoterCards';
+import { VoterActionsProvider } from './voterActions';
+
+const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
+const P = 'dbKODKawasan/listKODStateArea';
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const noop = () => undefined;
+
+const voter = (IC: string, over: Record<string, string> = {}) =>
+  DbPemilihCls.fromJson({ IC, Nama: `PENGUNDI ${IC}`, KodNegeri: '01', KodParlimen: 'P001', KodDM: '001/01/01', Status: 'A', Sikap: 'K', ...over });
+
+let server: FakeServer;
+beforeEach(() => {
+  useMemoryPreferences({ token: 't1' });
+  server = fakeServer().install();
+  server.on(CENSUS, { body: { success: true } });
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+function mount(voters: DbPemilihCls[], category = 'JR') {
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 400 }}>
+      <VoterActionsProvider>
+        <VoterCards voters={voters} editing={undefined} onEdit={noop} onGoBack={noop} editor={() => null} category={category} />
+      </VoterActionsProvider>
+    </VirtuosoMockContext.Provider>,
+  );
+  const card = (ic: string) => within(document.querySelector(`[data-ic="${ic}"]`) as HTMLElement);
+  const chip = (ic: string, id: string) => card(ic).getByTestId(id).getAttribute('data-state');
+  const tap = (ic: string, id: string) => fireEvent.click(card(ic).getByTestId(id));
+  return { card, chip, tap };
+}
+
+describe('the census editor of a card, against the server', () => {
+  it('"Dlm" waits on the phone; the attitude confirms it and the server takes it', async () => {
+    const v = voter('a', { Status: '', Sikap: '' });
+    const { chip, tap, card } = mount([v, voter('b')]);
+    tap('a', 'voterCard_Bancian');
+    tap('a', 'status_Dlm');
+    expect(chip('a', 'status_Dlm')).toBe('pending');
+    expect(card('a').getByText('  Sila Pilih Sikap!', { normalizer: (t) => t })).toBeTruthy();
+    await settle();
+    expect(server.requestsTo(CENSUS)).toHaveLength(0);
+    tap('a', 'sikap_P');
+    expect(chip('a', 'sikap_P')).toBe('saved');
+    expect(screen.getAllByTestId('voterCard_busy')).toHaveLength(2);
+    await settle();
+    expect(server.last(CENSUS)?.body).toMatchObject({ QueryJagaan: 'JR', IC_Pemilih: 'a', status: 'A', sikap: 'P', Kawasan_Luar: '' });
+    expect([v.Status, v.Sikap]).toEqual(['A', 'P']);
+    expect(screen.queryByTestId('voterCard_busy')).toBeNull();
+  });
+
+  it('a mark the server refuses goes back to what the server holds', async () => {
+    server.on(CENSUS, { body: { success: false } });
+    const v = voter('a');
+    const { chip, tap } = mount([v]);
+    tap('a', 'voterCard_Bancian');
+    tap('a', 'sikap_P');
+    expect(chip('a', 'sikap_P')).toBe('saved');
+    await settle();
+    expect(chip('a', 'sikap_K')).toBe('saved');
+    expect(chip('a', 'sikap_P')).toBe('off');
+    expect(v.Sikap).toBe('K');
+  });
+
+  it('two quick marks of one voter: the server ends with the last tap', async () => {
+    const first = server.defer(CENSUS);
+    const v = voter('a');
+    const { chip, tap } = mount([v]);
+    tap('a', 'voterCard_Bancian');
+    tap('a', 'sikap_P');
+    tap('a', 'sikap_H');
+    expect(chip('a', 'sikap_H')).toBe('saved');
+    first({ body: { success: true } });
+    await settle();
+    expect(server.requestsTo(CENSUS).map((r) => r.body.sikap)).toEqual(['P', 'H']);
+    expect(v.Sikap).toBe('H');
+  });
+
+  it('an out-of-area place is picked from the list of the voter’s own state and sent with the attitude', async () => {
+    server.on(P, {
+      body: { success: true, DbStateArea: [{ KodParlimen: 'P001', NamaParlimen: 'Sendiri' }, { KodParlimen: 'P002', NamaParlimen: 'Jiran' }] },
+    });
+    const v = voter('a');
+    const { card, chip, tap } = mount([v, voter('b', { KodNegeri: '02' })]);
+    tap('a', 'voterCard_Bancian');
+    tap('a', 'status_L.Par');
+    await settle();
+    expect(server.last(P)?.body).toMatchObject({ flag: 'Senarai Kawasan', stateCode: '01' });
+    expect(card('a').queryByTestId('areaRow_P001')).toBeNull();
+    tap('a', 'areaRow_P002');
+    expect([v.Status, v.Kawasan_Luar, v.Kawasan_LuarNama]).toEqual(['LPX', 'P002', 'Jiran']);
+    expect(card('a').getByTestId('areaRow_P002').className).toContain('v-card__area--on');
+    expect(card('a').getByTestId('voterCard_status').textContent).toBe('Status : LPXJiran');
+    // Another voter's editor, of another state, never shows this list.
+    tap('b', 'voterCard_Bancian');
+    tap('b', 'status_L.Par');
+    expect(card('b').queryByTestId('areaRow_P002')).toBeNull();
+    tap('a', 'voterCard_Bancian');
+    tap('a', 'sikap_H');
+    await settle();
+    expect(server.last(CENSUS)?.body).toMatchObject({ IC_Pemilih: 'a', status: 'LP', sikap: 'H', Kawasan_Luar: 'P002' });
+    expect(chip('a', 'status_L.Par')).toBe('saved');
+  });
+
+  it('one census editor on the page: opening it on another voter closes the first', () => {
+    const { card, tap } = mount([voter('a'), voter('b')]);
+    tap('a', 'voterCard_Bancian');
+    expect(card('a').getByTestId('censusEditor')).toBeTruthy();
+    tap('b', 'voterCard_Bancian');
+    expect(card('a').queryByTestId('censusEditor')).toBeNull();
+    expect(card('b').getByTestId('voterCard_Bancian').getAttribute('data-state')).toBe('open');
+    tap('b', 'voterCard_Bancian');
+    expect(card('b').queryByTestId('censusEditor')).toBeNull();
+  });
+
+  it('a "JPM" page shows the party chips and sends the party code', async () => {
+    const v = voter('a', { StatusM: 'AX', SikapM: '3', Kawasan_LuarM: '07' });
+    const { chip, tap } = mount([v], 'JPM');
+    tap('a', 'voterCard_Bancian');
+    expect(chip('a', 'parti_3')).toBe('pending');
+    tap('a', 'parti_8');
+    await settle();
+    expect(server.last(CENSUS)?.body).toMatchObject({ QueryJagaan: 'JPM', status: 'A', sikap: '8', Kawasan_Luar: '' });
+    expect(chip('a', 'parti_8')).toBe('saved');
+  });
+}); // prettier-ignore
