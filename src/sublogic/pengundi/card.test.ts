@@ -40,7 +40,10 @@ const voter = (over: Record<string, string> = {}) => ({
   Kawasan_LuarNamaViri: 'Pahang',
   ...over,
 });
-const chip = (category: string, label: string) => statusChipRows(category).flat().find((c) => c.label === label)!;
+const chip = (category: string, label: string) =>
+  statusChipRows(category)
+    .flat()
+    .find((c) => c.label === label)!;
 
 describe('the census editor', () => {
   it.each([
@@ -73,7 +76,12 @@ describe('the census editor', () => {
   it('the reset empties the four fields of the page category only, and sends three empty texts', () => {
     const tap = resetTap('JViri', voter());
     if (tap.kind !== 'save') throw new Error('expected a save');
-    expect(tap.action.patch).toEqual({ Status_Viri: '', Sikap_Viri: '', Kawasan_LuarViri: '', Kawasan_LuarNamaViri: '' });
+    expect(tap.action.patch).toEqual({
+      Status_Viri: '',
+      Sikap_Viri: '',
+      Kawasan_LuarViri: '',
+      Kawasan_LuarNamaViri: '',
+    });
     expect(tap.action.body).toMatchObject({ QueryJagaan: 'JViri', status: '', sikap: '', Kawasan_Luar: '' });
   });
 
@@ -103,8 +111,16 @@ describe('the census editor', () => {
   });
 
   it('a party chip confirms a pending "Dlm" and drops the place; an attitude keeps it', () => {
-    expect(leaningSave(voter({ StatusM: 'AX' }), 'JPM', '8').body).toMatchObject({ status: 'A', sikap: '8', Kawasan_Luar: '' });
-    expect(leaningSave(voter(), 'JR', 'K').body).toMatchObject({ status: 'LP', sikap: 'K', Kawasan_Luar: 'P002' });
+    expect(leaningSave(voter({ StatusM: 'AX' }), 'JPM', '8').body).toMatchObject({
+      status: 'A',
+      sikap: '8',
+      Kawasan_Luar: '',
+    });
+    expect(leaningSave(voter(), 'JR', 'K').body).toMatchObject({
+      status: 'LP',
+      sikap: 'K',
+      Kawasan_Luar: 'P002',
+    });
   });
 
   it.each([
@@ -187,13 +203,18 @@ describe('the out-of-area area lists', () => {
     ['a server error', { status: 500 }],
   ])('keeps its rows and stops loading after %s', async (_, reply) => {
     const lists = new AreaLists();
-    server.on('dbKODKawasan/listKODState', { body: { success: true, DbState: [{ KodNegeri: 1, NamaNegeri: 'Perlis' }] } });
+    server.on('dbKODKawasan/listKODState', {
+      body: { success: true, DbState: [{ KodNegeri: 1, NamaNegeri: 'Perlis' }] },
+    });
     lists.load({ level: 'N', parent: '' });
     await settle();
     server.on('dbKODKawasan/listKODState', reply);
     lists.load({ level: 'N', parent: '' });
     await settle();
-    expect(lists.get({ level: 'N', parent: '' })).toEqual({ rows: [{ code: '1', name: 'Perlis' }], loading: false });
+    expect(lists.get({ level: 'N', parent: '' })).toEqual({
+      rows: [{ code: '1', name: 'Perlis' }],
+      loading: false,
+    });
     expect(server.last('dbKODKawasan/listKODState')?.body).toMatchObject({ flag: 'Senarai Kawasan' });
   });
 });

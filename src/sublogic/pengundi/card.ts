@@ -121,7 +121,9 @@ export interface ValueBox {
 }
 
 const box = (test: string, label: string, value: string, place?: string): ValueBox =>
-  test === '' ? { text: '-', set: false } : { text: `${label}${value}`, set: true, place: place || undefined };
+  test === ''
+    ? { text: '-', set: false }
+    : { text: `${label}${value}`, set: true, place: place || undefined };
 
 /** The first census line of the page's category: the status box and the attitude or party box. */
 export function censusBoxes(category: CensusCategory, v: Voter, variant: CardVariant): [ValueBox, ValueBox] {
@@ -201,7 +203,8 @@ const inChip: StatusChip = { label: 'Dlm', saved: 'A', pending: 'AX' };
 
 /** The chip rows: "JPM" has one row with "T" and "M"; the others two rows with "TDK" and "Mati". */
 export function statusChipRows(category: string): readonly (readonly StatusChip[])[] {
-  if (category === 'JPM') return [[inChip, ...outChips, { label: 'T', saved: 'T' }, { label: 'M', saved: 'M' }]];
+  if (category === 'JPM')
+    return [[inChip, ...outChips, { label: 'T', saved: 'T' }, { label: 'M', saved: 'M' }]];
   return [[inChip, { label: 'TDK', saved: 'T' }, { label: 'Mati', saved: 'M' }], outChips];
 }
 
@@ -277,7 +280,8 @@ export type CensusTap =
 
 export function statusTap(category: CensusCategory, v: Voter, chip: StatusChip): CensusTap {
   const f = CensusFields[category];
-  if (chip.pending === undefined) return { kind: 'save', action: finalStatusSave(v, category, chip.saved as 'T' | 'M') };
+  if (chip.pending === undefined)
+    return { kind: 'save', action: finalStatusSave(v, category, chip.saved as 'T' | 'M') };
   if (chip.level === undefined) return { kind: 'local', patch: { [f.status]: chip.pending, [f.place]: '' } };
   return { kind: 'local', patch: { [f.status]: chip.pending }, areaList: areaListKeyOf(chip.level, v) };
 }

@@ -14,7 +14,16 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const noop = () => undefined;
 
 const voter = (IC: string, over: Record<string, string> = {}) =>
-  DbPemilihCls.fromJson({ IC, Nama: `PENGUNDI ${IC}`, KodNegeri: '01', KodParlimen: 'P001', KodDM: '001/01/01', Status: 'A', Sikap: 'K', ...over });
+  DbPemilihCls.fromJson({
+    IC,
+    Nama: `PENGUNDI ${IC}`,
+    KodNegeri: '01',
+    KodParlimen: 'P001',
+    KodDM: '001/01/01',
+    Status: 'A',
+    Sikap: 'K',
+    ...over,
+  });
 
 let server: FakeServer;
 beforeEach(() => {
@@ -31,7 +40,14 @@ function mount(voters: DbPemilihCls[], category = 'JR') {
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 400 }}>
       <VoterActionsProvider>
-        <VoterCards voters={voters} editing={undefined} onEdit={noop} onGoBack={noop} editor={() => null} category={category} />
+        <VoterCards
+          voters={voters}
+          editing={undefined}
+          onEdit={noop}
+          onGoBack={noop}
+          editor={() => null}
+          category={category}
+        />
       </VoterActionsProvider>
     </VirtuosoMockContext.Provider>,
   );

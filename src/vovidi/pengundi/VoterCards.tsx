@@ -55,7 +55,15 @@ export function VoterCards(props: VoterCardsProps) {
   const userIc = user?.userUser_IC ?? '';
   const userName = user?.userUser_Name ?? '';
   const page = useMemo<CardPage>(
-    () => ({ variant, category, gates, user: { ic: userIc, name: userName }, areaLists, slots, toggleEditor }),
+    () => ({
+      variant,
+      category,
+      gates,
+      user: { ic: userIc, name: userName },
+      areaLists,
+      slots,
+      toggleEditor,
+    }),
     [variant, category, gates, userIc, userName, areaLists, slots, toggleEditor],
   );
   const render = useCallback(

@@ -138,7 +138,12 @@ export function CompactHeader({ voter, index, onSelect }: HeaderProps & { onSele
   const name = `${index + 1}. ${voter.Nama}`;
   if (variant === 'subList')
     return (
-      <button type="button" className="v-card__compact v-card__compact--white" data-testid="voterCard_compact" onClick={onSelect}>
+      <button
+        type="button"
+        className="v-card__compact v-card__compact--white"
+        data-testid="voterCard_compact"
+        onClick={onSelect}
+      >
         <span className="v-card__compactCell">
           <CategoryMark voter={voter} />
           <div>{`U:${voter.Umur}`}</div>

@@ -73,7 +73,13 @@ function CensusLines({ voter, category }: { voter: Voter; category: CensusCatego
       </Line>
       {category === 'JR' && (
         <Line>
-          <Box box={{ text: voter.NamaParti === '' ? '-' : `Parti : ${voter.NamaParti}`, set: voter.NamaParti !== '' }} testId="voterCard_party" />
+          <Box
+            box={{
+              text: voter.NamaParti === '' ? '-' : `Parti : ${voter.NamaParti}`,
+              set: voter.NamaParti !== '',
+            }}
+            testId="voterCard_party"
+          />
         </Line>
       )}
       {category === 'JPM' && variant === 'subList' && voter.SikapM_dt !== '' && (
