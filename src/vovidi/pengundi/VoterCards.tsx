@@ -11,7 +11,6 @@ import {
   type CardVariant,
   type EditorKind,
 } from './card/cardPage';
-import './card/card.css';
 
 export interface VoterCardsProps {
   readonly voters: readonly DbPemilihCls[];
