@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
-import { VoterCards } from './VoterCards';
+import { VoterCards, type VoterCardsProps } from './VoterCards';
 import { VoterActionsProvider } from './voterActions';
 
 const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
@@ -36,7 +36,7 @@ afterEach(() => {
   server.uninstall();
 });
 
-function mount(voters: DbPemilihCls[], category = 'JR') {
+function mount(voters: DbPemilihCls[], category = 'JR', more: Partial<VoterCardsProps> = {}) {
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 400 }}>
       <VoterActionsProvider>
@@ -47,6 +47,7 @@ function mount(voters: DbPemilihCls[], category = 'JR') {
           onGoBack={noop}
           editor={() => null}
           category={category}
+          {...more}
         />
       </VoterActionsProvider>
     </VirtuosoMockContext.Provider>,
@@ -149,5 +150,52 @@ describe('the census editor of a card, against the server', () => {
     await settle();
     expect(server.last(CENSUS)?.body).toMatchObject({ QueryJagaan: 'JPM', status: 'A', sikap: '8', Kawasan_Luar: '' });
     expect(chip('a', 'parti_8')).toBe('saved');
+  });
+}); // prettier-ignore
+
+describe('what a card shows', () => {
+  const gates = { statusHB1ByTM: '1', statusHB2ByTM: '0', statusHadirByTM: '1', statusBancianByTM: '0' };
+  const slots = { contacts: () => <button data-testid="call">call</button> };
+
+  it.each([
+    ['careList', '0123456789', true],
+    ['careList', '0312345678', false],
+    ['subList', '12', true],
+    ['subList', '', false],
+  ] as const)('%s, number "%s": call and messaging shown: %s', (variant, NoTel_HF, calls) => {
+    const { card } = mount([voter('a', { NoTel_HF })], 'JR', { variant, slots });
+    expect(card('a').queryByTestId('call') !== null).toBe(calls);
+    expect(card('a').queryByTestId('voterCard_noPhone') === null).toBe(calls);
+    expect(card('a').queryByTestId('voterCard_phone') !== null).toBe(variant === 'careList' || NoTel_HF !== '');
+  });
+
+  it('the care list closes its census by the area gate; the sub-list never does', () => {
+    mount([voter('a')], 'JR', { variant: 'careList', gates });
+    expect(screen.getByText(/Fungsi Bancian\s+Undi Ditutup/)).toBeTruthy();
+    expect(screen.queryByTestId('voterCard_Bancian')).toBeNull();
+    expect(screen.getByText('Fungsi Handbil 2 Ditutup')).toBeTruthy();
+    cleanup();
+    mount([voter('a')], 'JR', { variant: 'subList', gates });
+    expect(screen.getByTestId('voterCard_Bancian')).toBeTruthy();
+  });
+
+  it('the census button follows the page category only; a favourites page has no census', () => {
+    const { card } = mount([voter('a', { Status_Caw: '', Sikap_Caw: '' })], 'JCaw');
+    expect(card('a').getByTestId('voterCard_Bancian').getAttribute('data-state')).toBe('none');
+    expect(card('a').getByTestId('voterCard_status').textContent).toBe('-');
+    cleanup();
+    const fav = mount([voter('a')], 'Fav');
+    expect(fav.card('a').queryByTestId('voterCard_Bancian')).toBeNull();
+    expect(fav.card('a').queryByTestId('voterCard_censusLines')).toBeNull();
+  });
+
+  it('with the detail switch off a card is compact until it is selected, and compact again when closed', () => {
+    const { card } = mount([voter('a', { Umur: '41', handbil: '11', hadir2: '3' })], 'JR', { detail: false });
+    expect(card('a').getByTestId('voterCard_compact').textContent).toBe(' 1. PENGUNDI a41++--Hdr');
+    fireEvent.click(card('a').getByTestId('voterCard_compact'));
+    expect(card('a').getByTestId('managementPanel')).toBeTruthy();
+    expect(document.querySelector('.v-card--selected')).not.toBeNull();
+    fireEvent.click(card('a').getByLabelText('Tutup'));
+    expect(card('a').queryByTestId('managementPanel')).toBeNull();
   });
 }); // prettier-ignore

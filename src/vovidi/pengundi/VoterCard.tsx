@@ -3,7 +3,7 @@ import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { CompactHeader, FullHeader } from './card/CardHeader';
 import { DetailBlock } from './card/DetailBlock';
 import { ManagementPanel } from './card/ManagementPanel';
-import type { EditorKind } from './card/cardPage';
+import { useCardPage, type EditorKind } from './card/cardPage';
 import { useVoterActionState } from './voterActions';
 
 export interface VoterCardProps {
@@ -30,10 +30,11 @@ export interface VoterCardProps {
 function VoterCardOf(props: VoterCardProps) {
   const { voter, index, editing, detail, selected, editorOpen, onSelect, onEdit, onGoBack, editor } = props;
   useVoterActionState(voter.IC);
+  const { variant } = useCardPage();
   const full = detail || selected;
   return (
     <article
-      className={`v-card${selected ? ' v-card--selected' : ''}`}
+      className={`v-card${selected && variant === 'careList' ? ' v-card--selected' : ''}`}
       data-testid="voterCard"
       data-ic={voter.IC}
     >
