@@ -2,6 +2,7 @@ import {
   censusOf,
   CensusFields,
   censusReset,
+  field as text,
   finalStatusSave,
   isCensusCategory,
   type ActionVoter,
@@ -17,11 +18,6 @@ import { PARTY_CODES, PartyLabels } from './census';
  */
 
 type Voter = ActionVoter;
-
-const text = (v: Voter, key: string): string => {
-  const value = v[key];
-  return typeof value === 'string' ? value : '';
-};
 
 /** The two voter pages differ in a few places of the card. */
 export type CardVariant = 'careList' | 'subList';

@@ -12,10 +12,12 @@ export interface MarkRowsProps {
   readonly voter: DbPemilihCls;
   /** The gates of the browsed area, by mark: "0" closes the row. */
   readonly gates: Partial<Record<MarkKind, string>>;
+  /** A closed row's label carries two trailing blanks (the care list's), or none. */
+  readonly closedBlanks?: boolean;
 }
 
 /** The handbill and attendance marks of a care-list ("JR") voter: "Belum"/"Telah" chips per mark. */
-export function MarkRows({ voter, gates }: MarkRowsProps) {
+export function MarkRows({ voter, gates, closedBlanks = true }: MarkRowsProps) {
   const runner = useVoterActions();
   // Drawn again when the voter's marks change (the panel above shows the page's busy line).
   useVoterActionState(voter.IC);
@@ -26,7 +28,7 @@ export function MarkRows({ voter, gates }: MarkRowsProps) {
         if (gates[kind] === '0') {
           return (
             <div key={kind} className="v-pengundi__row">
-              <span>{`${label}  `}</span>
+              <span className="v-card__pre">{closedBlanks ? `${label}  ` : label}</span>
               <span className="v-red">{closed}</span>
             </div>
           );

@@ -114,6 +114,7 @@ export function ManagementPanel({ voter, index, editorOpen, onEdit, onGoBack }: 
       {category === 'JR' && (
         <MarkRows
           voter={voter}
+          closedBlanks={variant === 'careList'}
           gates={{
             HB1: gates?.statusHB1ByTM,
             HB2: gates?.statusHB2ByTM,
