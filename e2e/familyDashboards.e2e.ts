@@ -105,6 +105,20 @@ describe('the committee, wing and statistics dashboards, for the administrator',
       `Jumlah Pengundi: ${grouped(reply.JumPemilih)}`,
     );
     await screening.getByTestId('gotv_table1').waitFor();
+    // The carded headers close with their small lines; the others stay at the header size.
+    const sizes = await screening
+      .getByTestId('gotv_table2')
+      .locator('th')
+      .nth(2)
+      .locator('.v-dash__headLine')
+      .evaluateAll((lines) => lines.map((l) => [l.textContent, getComputedStyle(l).fontSize]));
+    expect(sizes).toEqual([
+      ['(A)', '12px'],
+      ['Ada', '12px'],
+      ['JR', '12px'],
+      ['\u00a0', '10px'],
+      ['P, K, H, M', '10px'],
+    ]);
 
     // The projection lists the same state's seats, one line each.
     const projection = await openTab(page, 'UnjGOTV', 'dash_MySubUnjGOTV');

@@ -64,8 +64,11 @@ describe('field reports', () => {
     await sheet().getByText('Kembali Ke Senarai Laporan').click();
     await waitForStack(page, ['HomePage', 'MyPagePelaporan', 'MyPagePelaporanVIRI']);
     await sheet().waitFor({ state: 'detached' });
-    const row = top().getByTestId('report_row').filter({ hasText: 'Lawatan ke rumah ketua kampung' }).first();
-    await row.getByText('Kemaskini').click();
+    // The whole row opens the record.
+    const row = top()
+      .getByRole('button', { name: /Lawatan ke rumah ketua kampung/ })
+      .first();
+    await row.click();
     const panel = top().getByTestId('report_panel');
     await panel.getByText('Lokasi: 6.4414,100.198').waitFor();
     // The photo went up as a file the server stored under a name of its own.
@@ -117,8 +120,9 @@ describe('field reports', () => {
       .getByTestId('isu_category')
       .filter({ hasText: first ?? '' })
       .click();
-    const row = top().getByTestId('report_row').filter({ hasText: 'Longkang tersumbat di Jalan Kubang' });
-    await row.getByText('Kemaskini').click();
+    await top()
+      .getByRole('button', { name: /Longkang tersumbat di Jalan Kubang/ })
+      .click();
     const panel = top().getByTestId('report_panel');
     await panel.waitFor();
     expect(await panel.getByLabel('Kemaskini Laporan_Tajuk').count()).toBe(0);

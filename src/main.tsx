@@ -25,6 +25,7 @@ import { cameraPort } from './platform/camera';
 import { imageCompressionPort } from './platform/imageCompression';
 import { geolocationPort } from './platform/geolocation';
 import { clipboardPort } from './platform/clipboard';
+import { filesPort } from './platform/files';
 import { linksPort } from './platform/links';
 import { locksPort } from './platform/locks';
 import { keepAppForOffline } from './platform/offline';
@@ -72,6 +73,7 @@ export async function main(): Promise<void> {
       systemBarsPort,
       locksPort,
       cameraPort,
+      filesPort,
       permissionsPort,
       imageCompressionPort,
       geolocationPort,

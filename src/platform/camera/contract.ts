@@ -11,6 +11,12 @@ export interface PickOptions {
 /** A photo the user picked: its path, an address the page can show, and its bytes. */
 export interface PickedPicture {
   readonly path: string;
+  /**
+   * The file the app itself wrote for this pick (the device picker's scaled copy), which is the app's
+   * to delete once the photo is done with; none when the picture is held in memory. Never the user's
+   * original in the gallery.
+   */
+  readonly ownCopy?: string;
   /** For `<img src>`; valid until the picture is released. */
   readonly webPath: string;
   open(): Promise<Blob>;
@@ -20,6 +26,6 @@ export interface PickedPicture {
 export interface CameraPort {
   /** One photo from the source; undefined when the user cancels. Other failures reject. */
   pickPhoto(source: PhotoSource, options: PickOptions): Promise<PickedPicture | undefined>;
-  /** Frees what a picked photo holds (its preview address, its temporary file where it has one). */
+  /** Frees what a picked photo holds in memory (its preview address); its own copy stays on disk. */
   release(picture: PickedPicture): Promise<void>;
 }

@@ -14,8 +14,9 @@ function isCancel(error: unknown): boolean {
 
 /**
  * The device form. `getPhoto` is used because it alone scales to a maximum width keeping the aspect
- * ratio. Its files are written to the app's cache folder, which the system clears; deleting one
- * sooner needs a file-system plugin the app does not carry, so `release` has nothing to free.
+ * ratio. It writes the scaled photo as a new file in the app's cache folder, whether it came from
+ * the camera or the gallery: that file is the pick's own copy (the files port deletes it, and only
+ * inside the app's temporary folders); the gallery original is never handed out.
  */
 export function createDeviceCamera(): CameraPort {
   return {
@@ -38,6 +39,7 @@ export function createDeviceCamera(): CameraPort {
       const webPath = photo.webPath ?? '';
       return {
         path: photo.path ?? webPath,
+        ownCopy: photo.path,
         webPath,
         open: async () => {
           const response = await fetch(webPath);
@@ -47,7 +49,7 @@ export function createDeviceCamera(): CameraPort {
       };
     },
     async release() {
-      // See above: the cache folder is the system's to clear.
+      // Nothing is held in memory: the preview address reads the file itself.
     },
   } satisfies CameraPort;
 }

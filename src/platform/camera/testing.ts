@@ -8,10 +8,22 @@ export interface TestCamera extends CameraPort {
   readonly released: string[];
 }
 
-/** A picture held in memory, as a test picks it. */
-export function testPicture(path: string, bytes: BlobPart = 'jpeg bytes'): PickedPicture {
+/**
+ * A picture as a test picks it; `ownCopy`: the picker wrote it as the app's own file at `path` (as the
+ * device picker does), otherwise it is held in memory.
+ */
+export function testPicture(
+  path: string,
+  bytes: BlobPart = 'jpeg bytes',
+  { ownCopy = false }: { ownCopy?: boolean } = {},
+): PickedPicture {
   const blob = new Blob([bytes], { type: 'image/jpeg' });
-  return { path, webPath: `test:${path}`, open: () => Promise.resolve(blob) };
+  return {
+    path,
+    webPath: `test:${path}`,
+    open: () => Promise.resolve(blob),
+    ...(ownCopy && { ownCopy: path }),
+  };
 }
 
 export function createTestCamera(): TestCamera {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { camera, type PhotoSource, type PickedPicture } from '../../platform/camera';
+import { files } from '../../platform/files';
 import { allowsUse, permissions, requestPermission } from '../../platform/permissions';
 
 /** The picker's size: enough for a 200-pixel frame, a report's photo and other users' lists. */
@@ -11,9 +12,14 @@ export const refusedTexts = {
   failed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
 } as const;
 
+/**
+ * Lets go of a photo the form is done with: frees its preview and deletes the copy the picker wrote
+ * for it, the app's own file. The user's original is never among what is deleted.
+ */
 async function release(picture: PickedPicture): Promise<void> {
   try {
     await camera().release(picture);
+    if (picture.ownCopy !== undefined) await files().deleteTemporary(picture.ownCopy);
   } catch (error) {
     console.error('Picked photo not released', error);
   }
@@ -21,7 +27,8 @@ async function release(picture: PickedPicture): Promise<void> {
 
 /**
  * A form's photo: asks the permission for the source, picks one photo, and keeps it as the
- * current photo. A photo that is replaced, removed or left behind when the form closes is released.
+ * current photo. A photo that is replaced, removed, sent (`done`, once the server accepted it) or
+ * left behind when the form closes is released.
  * A refused permission explains itself (`notice`); one refused for good opens the system settings
  * where the platform has them.
  */
@@ -73,5 +80,10 @@ export function usePhotoPicker() {
     replace(picked);
   };
 
-  return { current, notice, pick, remove: () => replace(undefined) };
+  /** The server accepted this photo: let go of it, unless another has taken its place meanwhile. */
+  const done = (sent: PickedPicture | undefined) => {
+    if (sent && held.current === sent) replace(undefined);
+  };
+
+  return { current, notice, pick, remove: () => replace(undefined), done };
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../core/bloc/react';
 import { cameraPort } from '../../platform/camera';
 import { createTestCamera, testPicture, type TestCamera } from '../../platform/camera/testing';
+import { filesPort } from '../../platform/files';
+import { createTestFiles, type TestFiles } from '../../platform/files/testing';
 import { geolocationPort } from '../../platform/geolocation';
 import { createTestGeolocation, type TestGeolocation } from '../../platform/geolocation/testing';
 import { imageCompressionPort } from '../../platform/imageCompression';
@@ -26,6 +28,7 @@ const user = { User_IC: '900505055005', User_Name: 'KHAIRUL', User_Kod_Keselamat
 let server: FakeServer;
 let cam: TestCamera;
 let geo: TestGeolocation;
+let disk: TestFiles;
 
 beforeEach(() => {
   useMemoryPreferences({
@@ -42,6 +45,8 @@ beforeEach(() => {
   server.on('dbLaporan/addLoglawatan', { body: { success: true } });
   cam = createTestCamera();
   cameraPort.use(cam);
+  disk = createTestFiles('/cache/');
+  filesPort.use(disk);
   permissionsPort.use(createTestPermissions());
   imageCompressionPort.use(createTestImageCompression());
   geo = createTestGeolocation();
@@ -113,6 +118,39 @@ describe('ReportForm', () => {
     expect(server.requestsTo('dbLaporan/addLoglawatan')).toHaveLength(1);
     expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Lawatan');
     expect(screen.queryByText('Laporan telah berjaya disimpan,')).toBeNull();
+  });
+
+  it("deletes the picker's own copies once replaced or accepted, and never a picked original", async () => {
+    server.on('dbLaporan/addLoglawatan', { body: { success: false } });
+    cam.next.push(
+      testPicture('/storage/DCIM/original.jpg'),
+      testPicture('/cache/first.jpg', 'a', { ownCopy: true }),
+      testPicture('/cache/second.jpg', 'b', { ownCopy: true }),
+    );
+    open('LogLawatan');
+    const pick = async (path: string) => {
+      fireEvent.click(screen.getByText('Gallery', { exact: false }));
+      await waitFor(() =>
+        expect(screen.getByTestId('reportForm_picked').getAttribute('src')).toBe(`test:${path}`),
+      );
+    };
+    await pick('/storage/DCIM/original.jpg');
+    await pick('/cache/first.jpg');
+    await pick('/cache/second.jpg');
+    await waitFor(() => expect(cam.released).toHaveLength(2));
+    expect(disk.deleted).toEqual(['/cache/first.jpg']);
+    type('Laporan_Tajuk', 'Lawatan');
+    type('Laporan_Keterangan', 'Catatan');
+    // A refused save keeps the photo for the next try; an accepted one lets its copy go.
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByRole('alert');
+    expect(disk.deleted).toEqual(['/cache/first.jpg']);
+    server.on('dbLaporan/addLoglawatan', { body: { success: true } });
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    expect(server.last('dbLaporan/addLoglawatan')?.files).toHaveLength(1);
+    await waitFor(() => expect(disk.deleted).toEqual(['/cache/first.jpg', '/cache/second.jpg']));
+    expect(disk.refused).toEqual([]);
   });
 
   it('sends nothing when a check fails', async () => {

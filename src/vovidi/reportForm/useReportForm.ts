@@ -15,6 +15,7 @@ import { readStoredUser } from '../../subdata/model/user_model';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbKategoriBloc, GetDbKategori } from '../../sublogic/bloc/dbkategori';
 import { photoFromBlob, type PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
+import type { PickedPicture } from '../../platform/camera';
 import { usePhotoPicker } from '../photo';
 import { areaFilterOf } from '../reportList/listLogic';
 import {
@@ -84,14 +85,17 @@ export async function readFormContext(source: string | undefined): Promise<FormC
   };
 }
 
-/** A photo to send: a JPEG copy of the picked one, or the picked one itself when it cannot be compressed. */
+/**
+ * A photo to send, read into memory (the picked file may be deleted while the request is on its way):
+ * a JPEG copy of the picked one, or the picked one itself when it cannot be compressed.
+ */
 async function photoToSend(picked: { path: string; open(): Promise<Blob> }): Promise<PickedPhoto> {
   try {
     const copy = await compressImage(picked);
     return photoFromBlob(await copy.open(), copy.path);
   } catch (error) {
     console.error('Photo sent uncompressed', error);
-    return picked;
+    return photoFromBlob(await picked.open(), picked.path);
   }
 }
 
@@ -119,6 +123,7 @@ export function useReportForm(
   const mine = useRef(new Set<object>());
   const busy = useRef(false);
   const photo = usePhotoPicker();
+  const sentPhoto = useRef<PickedPicture | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -143,6 +148,8 @@ export function useReportForm(
     if (!ended) return;
     busy.current = false;
     setOutcome(ended);
+    // The server holds the photo now: the picker's copy of it is deleted.
+    if (ended !== 'failed') photo.done(sentPhoto.current);
   });
 
   const send = (event: object) => {
@@ -169,6 +176,20 @@ export function useReportForm(
     setOutcome('failed');
   };
 
+  /** The held photo read for sending (none held: none sent); one that cannot be read fails the save. */
+  const readPhoto = async (): Promise<{ photo: PickedPhoto | undefined } | undefined> => {
+    const held = photo.current;
+    sentPhoto.current = held;
+    if (!held) return { photo: undefined };
+    try {
+      return { photo: await photoToSend(held) };
+    } catch (error) {
+      console.error('Photo unreadable', error);
+      abandon();
+      return undefined;
+    }
+  };
+
   const save = async (status: '0' | '1') => {
     if (busy.current) return;
     const failed = checkNewReport(kind, form);
@@ -176,9 +197,10 @@ export function useReportForm(
     if (Object.keys(failed).length > 0) return;
     const at = begin();
     if (!at) return;
-    const picked = photo.current ? await photoToSend(photo.current) : undefined;
+    const read = await readPhoto();
+    if (!read) return;
     if (!at.userIc) return abandon();
-    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, picked));
+    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, read.photo));
   };
 
   const update = async () => {
@@ -189,9 +211,10 @@ export function useReportForm(
     const at = begin();
     if (!at) return;
     if (!record) return abandon();
-    const picked = field === 'image' && photo.current ? await photoToSend(photo.current) : undefined;
+    const read = field === 'image' ? await readPhoto() : { photo: undefined };
+    if (!read) return;
     const values = editValues(kind, at, record.id, field, editValue(field, form));
-    send(new member.UpdateDbDataDinamik(values as never, picked));
+    send(new member.UpdateDbDataDinamik(values as never, read.photo));
   };
 
   /** "Selesai": the list behind the sheet asks again. */

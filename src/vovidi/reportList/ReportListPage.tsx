@@ -15,7 +15,8 @@ import './reportList.css';
 
 /**
  * A report list of one kind: the header, the scope and row-style switches, the month and year
- * filter, the status tabs and the rows; a row's " Kemaskini" opens the record panel instead.
+ * filter, the status tabs and the rows; opening a row (its " Kemaskini", or the row itself where the
+ * kind opens by the row) shows the record panel instead.
  */
 export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
   const { settings, view, selectedId, hapusAsk, actions } = useReportList(spec);
@@ -50,7 +51,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
         detailed={detailed}
         own={isOwn(user, r)}
         onView={setViewing}
-        onEdit={openRecord}
+        onOpen={openRecord}
       />
     ),
     [spec, detailed, user, openRecord],

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, createOutline, eyeOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { buildCacheNetworkImage } from '../widgets';
 import { rowAreaLine } from './listLogic';
@@ -32,21 +32,38 @@ export interface ReportRowProps {
   readonly spec: ReportKindSpec;
   readonly record: DbLaporanCls;
   readonly detailed: boolean;
-  /** The signed-in user filed it: " Kemaskini" is offered. */
-  readonly own: boolean;
-  readonly onView: (record: DbLaporanCls) => void;
-  readonly onEdit: (id: string) => void;
+  /** The signed-in user filed it: " Kemaskini" is offered (rows that open by a tap need neither). */
+  readonly own?: boolean;
+  /** " Papar": the read-only view of the record. */
+  readonly onView?: (record: DbLaporanCls) => void;
+  /** Opens the record panel on the record with this id. */
+  readonly onOpen: (id: string) => void;
 }
 
-/** One report as a card: area and reporter, id, date and status, then picture and texts. */
-function ReportRowView({ spec, record: r, detailed, own, onView, onEdit }: ReportRowProps) {
+/** Enter and Space press a control that is not a native button. */
+function pressOnKey(press: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    press();
+  };
+}
+
+/**
+ * One report as a card: area and reporter, id, date and status, then picture and texts. A kind that
+ * opens by the row makes the whole card the control (a button for the keyboard and screen readers);
+ * otherwise the card offers " Papar" and, on the user's own reports, " Kemaskini".
+ */
+function ReportRowView({ spec, record: r, detailed, own, onView, onOpen }: ReportRowProps) {
   const draft = r.status === '0';
-  const { RowAside, RowBlock } = spec;
+  const { RowAside, RowBlock, opensByRow } = spec;
+  const open = () => onOpen(r.id);
   return (
     <div
-      className={`v-report__card${draft ? '' : ' v-report__card--sent'}`}
+      className={`v-report__card${draft ? '' : ' v-report__card--sent'}${opensByRow ? ' v-report__card--opens' : ''}`}
       data-testid="report_row"
       data-id={r.id}
+      {...(opensByRow ? { role: 'button', tabIndex: 0, onClick: open, onKeyDown: pressOnKey(open) } : {})}
     >
       <div className="v-report__upper">
         <div className="v-report__who">
@@ -54,18 +71,20 @@ function ReportRowView({ spec, record: r, detailed, own, onView, onEdit }: Repor
           {r.nama_Dm !== '' && <div>{`PDM: ${r.nama_Dm}`}</div>}
           <div>{rowAreaLine(r)}</div>
           <div className="v-report__line--bold">{`${r.user_Name.toUpperCase()} `}</div>
-          <div className="v-report__buttons">
-            <button type="button" className="v-report__button" onClick={() => onView(r)}>
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
-              {' Papar'}
-            </button>
-            {own && (
-              <button type="button" className="v-report__button" onClick={() => onEdit(r.id)}>
-                <IonIcon icon={createOutline} aria-hidden="true" />
-                {' Kemaskini'}
+          {!opensByRow && (
+            <div className="v-report__buttons">
+              <button type="button" className="v-report__button" onClick={() => onView?.(r)}>
+                <IonIcon icon={eyeOutline} aria-hidden="true" />
+                {' Papar'}
               </button>
-            )}
-          </div>
+              {own && (
+                <button type="button" className="v-report__button" onClick={open}>
+                  <IonIcon icon={createOutline} aria-hidden="true" />
+                  {' Kemaskini'}
+                </button>
+              )}
+            </div>
+          )}
         </div>
         <div className="v-report__when">
           <b>{`ID: ${r.id}`}</b>

@@ -100,6 +100,11 @@ export interface ReportKindSpec {
   readonly widthSizedHeader: boolean;
   readonly summaryLines: (r: DbLaporanCls) => readonly ReportLine[];
   readonly detailLines: (r: DbLaporanCls) => readonly ReportLine[];
+  /**
+   * A tap anywhere on a row opens its record panel, on every row; without it a row offers " Papar"
+   * (the view dialog) and, on the user's own reports, " Kemaskini" (the panel).
+   */
+  readonly opensByRow?: boolean;
   readonly RowAside?: ComponentType<RowPartProps>;
   readonly RowBlock?: ComponentType<RowPartProps>;
   /** The record panel's field lines, each with its edit icon's field. */

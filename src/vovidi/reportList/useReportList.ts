@@ -125,7 +125,7 @@ export function useReportList(spec: ReportKindSpec) {
     [ask, settings],
   );
 
-  /** A row's " Kemaskini": the record panel, with no delete question asked yet. */
+  /** A row opened: the record panel, with no delete question asked yet. */
   const openRecord = useCallback((id: string) => {
     setHapusAsk(false);
     setSelectedId(id);

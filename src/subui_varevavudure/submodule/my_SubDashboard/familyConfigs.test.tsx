@@ -405,6 +405,13 @@ describe('the screening figures', () => {
       expect.stringMatching(/FFEBEE|255, 235, 238/),
       expect.stringMatching(/FFFFFF|255, 255, 255/),
     ]);
+    // The closing lines of the carded headers are the small ones, an empty line among them.
+    const smallLines = (table: string) =>
+      [...document.querySelectorAll(`[data-testid="${table}"] th`)].map((th) =>
+        [...th.querySelectorAll('.v-dash__headLine--small')].map((l) => l.textContent?.trim()),
+      );
+    expect(smallLines('gotv_table1')).toEqual([[], [], ['', ''], ['', '']]);
+    expect(smallLines('gotv_table2')).toEqual([[], [], ['', 'P, K, H, M'], ['', 'TDK'], ['', 'BB']]);
   });
 
   it('card: voters alone with the switch off, the headline with it on; the drive panel shows JR', () => {

@@ -7,7 +7,11 @@ import {
 } from '../../../../platform/preferences';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
-import { MyPagePelaporan_Aktiviti } from './lists';
+import {
+  MyPagePelaporan_Aktiviti,
+  MyPagePelaporan_InfraKemudahan,
+  MyPagePelaporan_LogLawatan,
+} from './lists';
 
 const me = '800101015001';
 const user = JSON.stringify({ User_IC: me, User_Name: 'Ali' });
@@ -156,5 +160,51 @@ describe('the activity list', () => {
     await screen.findByText('Laporan Baru', { exact: false });
     expect(screen.queryByTestId('report_panel')).toBeNull();
     expect(await screen.findAllByTestId('report_row')).toHaveLength(1);
+  });
+});
+
+describe.each([
+  ['visit log', MyPagePelaporan_LogLawatan, 'dbLaporan/listLoglawatan', 'DbLogLawatan'],
+  ['facility list', MyPagePelaporan_InfraKemudahan, 'dbLaporan/listInfraKemudahan', 'DbInfraKemudahan'],
+])('the %s', (_, Page, path, member) => {
+  const draft = report(21);
+  const sent = report(22, { Status: '1', User_IC: '700101015009' });
+  beforeEach(() => {
+    server.on(path, { body: { success: true, [member]: [draft, sent] } });
+  });
+  const rowOf = async (id: number) => {
+    await waitFor(() => expect(row(id)).toBeDefined());
+    return row(id) as HTMLElement;
+  };
+
+  it('opens a record by a tap or a key anywhere on its row, which is one button', async () => {
+    renderInApp(<Page />);
+    const first = await rowOf(22);
+    expect(screen.getAllByTestId('report_row').map((r) => [r.getAttribute('role'), r.tabIndex])).toEqual([
+      ['button', 0],
+      ['button', 0],
+    ]);
+    expect(screen.queryByText('Papar', { exact: false })).toBeNull();
+    expect(within(first).queryByText('Kemaskini', { exact: false })).toBeNull();
+    // Every row opens, whoever filed it.
+    fireEvent.click(within(first).getByText('Laporan 22'));
+    expect(await screen.findByText('ID Laporan: 22')).toBeDefined();
+    fireEvent.click(screen.getByText('Tutup'));
+    fireEvent.keyDown(await rowOf(21), { key: 'Enter' });
+    expect(await screen.findByText('ID Laporan: 21')).toBeDefined();
+    expect(server.requestsTo(path).length).toBeGreaterThan(0);
+  });
+
+  it('never carries the delete question from one record to the next', async () => {
+    renderInApp(<Page />);
+    fireEvent.click(await rowOf(21));
+    let panel = await screen.findByTestId('report_panel');
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    within(panel).getByText('Hapus Rekod?');
+    fireEvent.click(screen.getByText('Tutup'));
+    fireEvent.keyDown(await rowOf(21), { key: ' ' });
+    panel = await screen.findByTestId('report_panel');
+    within(panel).getByText('[ Hapus Rekod ]');
+    expect(within(panel).queryByText('Hapus Rekod?')).toBeNull();
   });
 });

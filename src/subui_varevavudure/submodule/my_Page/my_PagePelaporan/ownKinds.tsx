@@ -91,6 +91,7 @@ const visitLog: ReportKindSpec = {
   ...ownList(DbDataDinamik_LogLawatan, 'DbLogLawatan'),
   summaryLines: visitLines,
   detailLines: visitLines,
+  opensByRow: true,
   panelLines: (r) => [
     ...when(r),
     { label: 'Tajuk: ', text: r.laporan_Tajuk, maxLines: 3, field: 'Laporan_Tajuk' },
@@ -119,6 +120,7 @@ const facility: ReportKindSpec = {
   ...ownList(DbDataDinamik_InfraKemudahan, 'DbInfraKemudahan'),
   summaryLines: facilityLines,
   detailLines: facilityLines,
+  opensByRow: true,
   panelLines: (r) => [
     ...when(r),
     { label: 'Kategori: ', text: r.laporan_Kategori, maxLines: 3, field: 'Laporan_Kategori' },

@@ -41,7 +41,10 @@ const openIssue = async (id: number) => {
     expect(found).toBeDefined();
     return found as HTMLElement;
   });
-  fireEvent.click(within(row).getByText('Kemaskini', { exact: false }));
+  // The whole row opens the issue: it is one button, with no buttons of its own.
+  expect(row.getAttribute('role')).toBe('button');
+  expect(within(row).queryByRole('button')).toBeNull();
+  fireEvent.click(row);
   return screen.findByTestId('report_panel');
 };
 

@@ -233,9 +233,7 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
                       spec={spec}
                       record={r}
                       detailed={settings.rowsTerperinci}
-                      own
-                      onView={() => actions.openRecord(r.id)}
-                      onEdit={actions.openRecord}
+                      onOpen={actions.openRecord}
                     />
                   ))}
                 </>

@@ -87,6 +87,7 @@ function issueSpec(source: string): ReportKindSpec {
     widthSizedHeader: false,
     summaryLines: (r) => [{ text: r.laporan_Tajuk, bold: true }],
     detailLines: lines,
+    opensByRow: true,
     panelLines: issueLines,
     panelSwitches: [],
     formTitle: 'Isu',

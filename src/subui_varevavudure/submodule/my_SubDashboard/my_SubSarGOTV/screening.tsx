@@ -63,7 +63,12 @@ function outcomeRows(n: CountReader, columns: readonly (readonly string[])[]): T
 const tables = [
   {
     title: 'Saringan GOTV Berbanding Pengundi Melayu',
-    headers: ['Saringan\nGOTV', 'Jum\nPengundi\nMelayu\n\nA+B', '(A)\nTiada\nJR', '(B)\nAda\nJR'],
+    headers: [
+      'Saringan\nGOTV',
+      'Jum\nPengundi\nMelayu\n\nA+B',
+      { lines: ['(A)', 'Tiada', 'JR'], small: ['', ''] },
+      { lines: ['(B)', 'Ada', 'JR'], small: ['', ''] },
+    ],
     widths: [4, 4, 3, 3],
     headerCards: [undefined, undefined, workShade, plainCard],
     columns: [['XJRM', 'JRM'], ['XJRM'], ['JRM']],
@@ -74,9 +79,9 @@ const tables = [
     headers: [
       'Saringan\nGOTV',
       'Jum\nPengundi\nMelayu\nAda JR\nA+B+C',
-      '(A)\nAda\nJR\n\nP, K, H, M',
-      '(B)\nAda\nJR\n\nTDK',
-      '(C)\nAda\nJR\n\nBB',
+      { lines: ['(A)', 'Ada', 'JR'], small: ['', 'P, K, H, M'] },
+      { lines: ['(B)', 'Ada', 'JR'], small: ['', 'TDK'] },
+      { lines: ['(C)', 'Ada', 'JR'], small: ['', 'BB'] },
     ],
     widths: [5, 4, 4, 4, 4],
     headerCards: [undefined, undefined, plainCard, workShade, workShade],

@@ -20,6 +20,31 @@ export interface TableRow {
   readonly cells: readonly TableCell[];
 }
 
+/**
+ * A header cell as lines: those at the header's size, then any at the small header size (10 pt). An
+ * empty line keeps its height. A plain text header is one size, its lines split at "\n".
+ */
+export interface HeaderLines {
+  readonly lines: readonly string[];
+  readonly small?: readonly string[];
+}
+export type TableHeader = string | HeaderLines;
+
+function Header({ header }: { header: TableHeader }) {
+  if (typeof header === 'string') return header;
+  const line = (text: string, i: number, small: boolean) => (
+    <span key={i} className={small ? 'v-dash__headLine v-dash__headLine--small' : 'v-dash__headLine'}>
+      {text === '' ? '\u00a0' : text}
+    </span>
+  );
+  return (
+    <>
+      {header.lines.map((text, i) => line(text, i, false))}
+      {header.small?.map((text, i) => line(text, header.lines.length + i, true))}
+    </>
+  );
+}
+
 export interface TableShades {
   readonly header: string;
   readonly main: string;
@@ -35,7 +60,7 @@ export function ShareTable({
   widths,
   headerCards,
 }: {
-  headers: readonly string[];
+  headers: readonly TableHeader[];
   rows: readonly TableRow[];
   shades: TableShades;
   testId: string;
@@ -59,10 +84,10 @@ export function ShareTable({
             <th key={i}>
               {headerCards?.[i] ? (
                 <div className="v-dash__headCard" style={{ background: headerCards[i] }}>
-                  {h}
+                  <Header header={h} />
                 </div>
               ) : (
-                h
+                <Header header={h} />
               )}
             </th>
           ))}
