@@ -11,6 +11,7 @@
  * figures here overstate a phone's; compare the rows with each other.
  */
 import { Window } from 'happy-dom';
+import './support/ignoreCss';
 
 const win = new Window({ url: 'http://localhost/', width: 412, height: 915 });
 const g = globalThis as Record<string, unknown>;
@@ -73,6 +74,9 @@ const { VoterCard } = await import('../src/vovidi/pengundi/VoterCard');
 const { VoterActionsProvider, useVoterActions } = await import('../src/vovidi/pengundi/voterActions');
 const { markChange } = await import('../src/sublogic/pengundi/actions');
 const { useMemoryPreferences } = await import('../src/platform/preferences');
+const { RegistryProvider } = await import('../src/core/bloc/react');
+const { createAppRegistry } = await import('../src/sublogic/registry');
+const registry = createAppRegistry();
 card.type = VoterCard;
 const fixture = (await import('../src/subdata/model/__fixtures__/pemilih.json')).default;
 
@@ -114,19 +118,21 @@ function RunnerHandle() {
   return null;
 }
 const virtual = (voters: readonly Voter[]) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 915, itemHeight: 120 }}>
-    <VoterActionsProvider>
-      <RunnerHandle />
-      <VoterCards
-        voters={voters}
-        editing={undefined}
-        onEdit={noop}
-        onGoBack={noop}
-        editor={none}
-        category="JR"
-      />
-    </VoterActionsProvider>
-  </VirtuosoMockContext.Provider>
+  <RegistryProvider registry={registry}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 915, itemHeight: 120 }}>
+      <VoterActionsProvider>
+        <RunnerHandle />
+        <VoterCards
+          voters={voters}
+          editing={undefined}
+          onEdit={noop}
+          onGoBack={noop}
+          editor={none}
+          category="JR"
+        />
+      </VoterActionsProvider>
+    </VirtuosoMockContext.Provider>
+  </RegistryProvider>
 );
 const plain = (voters: readonly Voter[]) => (
   <>

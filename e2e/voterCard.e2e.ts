@@ -46,7 +46,7 @@ describe('the voter card', () => {
 
     // "Dlm" is chosen on the phone only; the attitude "P" completes the entry and saves it.
     let card = await only(first);
-    await card.getByTestId('voterCard_Bancian').click();
+    await card.getByTestId('editorToggle_Bancian').click();
     await card.getByTestId('status_Dlm').click();
     expect(await card.getByTestId('status_Dlm').getAttribute('data-state')).toBe('pending');
     await saved(card.getByTestId('sikap_P'), CENSUS);
@@ -55,7 +55,7 @@ describe('the voter card', () => {
 
     // "TDK" saves at once, with no attitude.
     card = await only(second);
-    await card.getByTestId('voterCard_Bancian').click();
+    await card.getByTestId('editorToggle_Bancian').click();
     await saved(card.getByTestId('status_TDK'), CENSUS);
     expect(await card.getByTestId('attitudeRow').count()).toBe(0);
 

@@ -71,6 +71,37 @@ describe('voter changes', () => {
   }); // prettier-ignore
 });
 
+describe('the card phone editor', () => {
+  const phone = (voter: Row, NoTel_HF: string, QueryJagaan = 'JR') =>
+    ask('dbPemilih/updateQuerySenaraiPemilihNoTel', {
+      QueryJagaan,
+      kodNegeri: '',
+      kodDm: '',
+      IC_Pemilih: voter.IC,
+      NoTel_HF,
+    });
+
+  it('saves a number (an empty one too) of a voter in scope, and its history tells of it', async () => {
+    const voter = voterIn('001/01/01', 9);
+    expect((await phone(voter, '0123456789')).json().success).toBe(true);
+    expect(voterIn('001/01/01', 9).NoTel_HF).toBe('0123456789');
+    expect((await phone(voter, '')).json().success).toBe(true);
+    expect(voterIn('001/01/01', 9).NoTel_HF).toBe('');
+    const history = (await ask('dbPenggunaLog/getPenggunaLog_ByPengundi', { IC_Pengguna: '', IC_Pengundi: voter.IC })).json();
+    expect(history.dbPenggunaLog[0]).toMatchObject({ Activity: 'Kemaskini No Telefon Pengundi', User_name: worker.User_Name });
+  }); // prettier-ignore
+
+  it('refuses a number with letters, an unknown category, and a voter or history out of scope', async () => {
+    const voter = voterIn('001/01/01', 9);
+    expect((await phone(voter, '012abc')).statusCode).toBe(400);
+    expect((await phone(voter, '0123', 'X; DROP')).statusCode).toBe(400);
+    const foreign = voterIn('001/01/02');
+    expect((await phone(foreign, '0123456789')).statusCode).toBe(403);
+    const history = await ask('dbPenggunaLog/getPenggunaLog_ByPengundi', { IC_Pengguna: '', IC_Pengundi: foreign.IC });
+    expect(history.statusCode).toBe(403);
+  }); // prettier-ignore
+});
+
 describe('voter lists', () => {
   it('shows another worker’s care list only within the user’s scope', async () => {
     const elsewhere = s.db

@@ -6,13 +6,11 @@ import { AreaLists } from './areaLists';
 import {
   ageChip,
   areaRowMarked,
-  callable,
   categoryMark,
   censusBoxes,
   leaningLook,
   leaningShown,
   partyValue,
-  programmeLink,
   resetTap,
   statusChipRows,
   statusTap,
@@ -136,17 +134,6 @@ describe('the census editor', () => {
 
 describe('the card header and detail lines', () => {
   it.each([
-    ['0123456789', true],
-    ['60123456789', true],
-    ['+60123456789', false],
-    ['601234567890', false],
-    ['0312345678', false],
-    ['01234', false],
-  ])('care list: %s can be called and messaged: %s', (n, ok) => expect(callable('careList', n)).toBe(ok));
-
-  it('the sub-list calls any number', () => expect(callable('subList', '12')).toBe(true));
-
-  it.each([
     ['40', 'upTo'],
     ['41', 'over'],
     ['', undefined],
@@ -169,9 +156,6 @@ describe('the card header and detail lines', () => {
     expect(censusBoxes('JPM', voter({ SikapM: '12', StatusM: 'A' }), 'careList')[1]).toEqual({ text: 'Bancian Parti : ', set: false });
   });
 
-  it('the programme link percent-encodes the identity-card number', () => {
-    expect(programmeLink('https://p.example/', '80&x=1#')).toBe('https://p.example/daftarsenarai-program-PK-ByIC?IC=80%26x%3D1%23');
-  });
 }); // prettier-ignore
 
 describe('the out-of-area area lists', () => {

@@ -11,6 +11,7 @@ import {
   type VoterPatch,
 } from './actions/builders';
 import { PARTY_CODES, PartyLabels } from './census';
+import type { VoterPage } from './sheets';
 
 /*
  * What the voter card shows and what its census controls do, as pure rules of one voter: the
@@ -20,15 +21,7 @@ import { PARTY_CODES, PartyLabels } from './census';
 type Voter = ActionVoter;
 
 /** The two voter pages differ in a few places of the card. */
-export type CardVariant = 'careList' | 'subList';
-
-/** A number the care list can call and message: 6 to 11 characters, "01", "601" or "+601" first. */
-export const phoneUsable = (n: string): boolean =>
-  n.length >= 6 && n.length <= 11 && (n.startsWith('01') || n.startsWith('601') || n.startsWith('+601'));
-
-/** Whether the card offers the call button: the care list's phone rule, on the sub-list any number. */
-export const callable = (variant: CardVariant, n: string): boolean =>
-  variant === 'careList' ? phoneUsable(n) : n !== '';
+export type CardVariant = VoterPage;
 
 /** The card's party value: the party of `SikapM`; on the sub-list a "T" or "M" status wins. */
 export function partyValue(v: Voter, variant: CardVariant): string {
@@ -160,16 +153,6 @@ export function involvement(v: Voter): { heading: boolean; lines: string[] } {
     lines: rows.filter(([f]) => text(v, f) !== '').map(([, label]) => label),
   };
 }
-
-/** The programme-registration record of a service-centre voter; none for "0" or empty. */
-export const programmeRecord = (v: Voter): string | undefined => {
-  const flag = text(v, 'flagLogP_Viri');
-  return flag === '' || flag === '0' ? undefined : flag;
-};
-
-/** The programme-registration page of a voter: the identity-card number is percent-encoded. */
-export const programmeLink = (base: string, ic: string): string =>
-  `${base}daftarsenarai-program-PK-ByIC?IC=${encodeURIComponent(ic)}`;
 
 /* ---- the census editor ---- */
 

@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RegistryProvider } from '../../core/bloc/react';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
+import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { VoterCards, type VoterCardsProps } from './VoterCards';
 import { VoterActionsProvider } from './voterActions';
@@ -38,19 +40,21 @@ afterEach(() => {
 
 function mount(voters: DbPemilihCls[], category = 'JR', more: Partial<VoterCardsProps> = {}) {
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 400 }}>
-      <VoterActionsProvider>
-        <VoterCards
-          voters={voters}
-          editing={undefined}
-          onEdit={noop}
-          onGoBack={noop}
-          editor={() => null}
-          category={category}
-          {...more}
-        />
-      </VoterActionsProvider>
-    </VirtuosoMockContext.Provider>,
+    <RegistryProvider registry={createAppRegistry()}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 400 }}>
+        <VoterActionsProvider page={more.variant}>
+          <VoterCards
+            voters={voters}
+            editing={undefined}
+            onEdit={noop}
+            onGoBack={noop}
+            editor={() => null}
+            category={category}
+            {...more}
+          />
+        </VoterActionsProvider>
+      </VirtuosoMockContext.Provider>
+    </RegistryProvider>,
   );
   const card = (ic: string) => within(document.querySelector(`[data-ic="${ic}"]`) as HTMLElement);
   const chip = (ic: string, id: string) => card(ic).getByTestId(id).getAttribute('data-state');
@@ -62,7 +66,7 @@ describe('the census editor of a card, against the server', () => {
   it('"Dlm" waits on the phone; the attitude confirms it and the server takes it', async () => {
     const v = voter('a', { Status: '', Sikap: '' });
     const { chip, tap, card } = mount([v, voter('b')]);
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     tap('a', 'status_Dlm');
     expect(chip('a', 'status_Dlm')).toBe('pending');
     expect(card('a').getByText('  Sila Pilih Sikap!', { normalizer: (t) => t })).toBeTruthy();
@@ -81,7 +85,7 @@ describe('the census editor of a card, against the server', () => {
     server.on(CENSUS, { body: { success: false } });
     const v = voter('a');
     const { chip, tap } = mount([v]);
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     tap('a', 'sikap_P');
     expect(chip('a', 'sikap_P')).toBe('saved');
     await settle();
@@ -94,7 +98,7 @@ describe('the census editor of a card, against the server', () => {
     const first = server.defer(CENSUS);
     const v = voter('a');
     const { chip, tap } = mount([v]);
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     tap('a', 'sikap_P');
     tap('a', 'sikap_H');
     expect(chip('a', 'sikap_H')).toBe('saved');
@@ -110,7 +114,7 @@ describe('the census editor of a card, against the server', () => {
     });
     const v = voter('a');
     const { card, chip, tap } = mount([v, voter('b', { KodNegeri: '02' })]);
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     tap('a', 'status_L.Par');
     await settle();
     expect(server.last(P)?.body).toMatchObject({ flag: 'Senarai Kawasan', stateCode: '01' });
@@ -120,10 +124,10 @@ describe('the census editor of a card, against the server', () => {
     expect(card('a').getByTestId('areaRow_P002').className).toContain('v-card__area--on');
     expect(card('a').getByTestId('voterCard_status').textContent).toBe('Status : LPXJiran');
     // Another voter's editor, of another state, never shows this list.
-    tap('b', 'voterCard_Bancian');
+    tap('b', 'editorToggle_Bancian');
     tap('b', 'status_L.Par');
     expect(card('b').queryByTestId('areaRow_P002')).toBeNull();
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     tap('a', 'sikap_H');
     await settle();
     expect(server.last(CENSUS)?.body).toMatchObject({ IC_Pemilih: 'a', status: 'LP', sikap: 'H', Kawasan_Luar: 'P002' });
@@ -132,19 +136,19 @@ describe('the census editor of a card, against the server', () => {
 
   it('one census editor on the page: opening it on another voter closes the first', () => {
     const { card, tap } = mount([voter('a'), voter('b')]);
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     expect(card('a').getByTestId('censusEditor')).toBeTruthy();
-    tap('b', 'voterCard_Bancian');
+    tap('b', 'editorToggle_Bancian');
     expect(card('a').queryByTestId('censusEditor')).toBeNull();
-    expect(card('b').getByTestId('voterCard_Bancian').getAttribute('data-state')).toBe('open');
-    tap('b', 'voterCard_Bancian');
+    expect(card('b').getByTestId('editorToggle_Bancian').getAttribute('aria-expanded')).toBe('true');
+    tap('b', 'editorToggle_Bancian');
     expect(card('b').queryByTestId('censusEditor')).toBeNull();
   });
 
   it('a "JPM" page shows the party chips and sends the party code', async () => {
     const v = voter('a', { StatusM: 'AX', SikapM: '3', Kawasan_LuarM: '07' });
     const { chip, tap } = mount([v], 'JPM');
-    tap('a', 'voterCard_Bancian');
+    tap('a', 'editorToggle_Bancian');
     expect(chip('a', 'parti_3')).toBe('pending');
     tap('a', 'parti_8');
     await settle();
@@ -155,37 +159,34 @@ describe('the census editor of a card, against the server', () => {
 
 describe('what a card shows', () => {
   const gates = { statusHB1ByTM: '1', statusHB2ByTM: '0', statusHadirByTM: '1', statusBancianByTM: '0' };
-  const slots = { contacts: () => <button data-testid="call">call</button> };
 
   it.each([
-    ['careList', '0123456789', true],
-    ['careList', '0312345678', false],
-    ['subList', '12', true],
-    ['subList', '', false],
-  ] as const)('%s, number "%s": call and messaging shown: %s', (variant, NoTel_HF, calls) => {
-    const { card } = mount([voter('a', { NoTel_HF })], 'JR', { variant, slots });
-    expect(card('a').queryByTestId('call') !== null).toBe(calls);
-    expect(card('a').queryByTestId('voterCard_noPhone') === null).toBe(calls);
+    ['careList', '0312345678', 'voterNoPhone'],
+    ['subList', '12', 'voterCall'],
+    ['subList', '', 'voterNoPhone'],
+  ] as const)('%s, number "%s": the contact column shows %s', (variant, NoTel_HF, shown) => {
+    const { card } = mount([voter('a', { NoTel_HF })], 'JR', { variant });
+    expect(card('a').getByTestId(shown)).toBeTruthy();
     expect(card('a').queryByTestId('voterCard_phone') !== null).toBe(variant === 'careList' || NoTel_HF !== '');
   });
 
   it('the care list closes its census by the area gate; the sub-list never does', () => {
     mount([voter('a')], 'JR', { variant: 'careList', gates });
     expect(screen.getByText(/Fungsi Bancian\s+Undi Ditutup/)).toBeTruthy();
-    expect(screen.queryByTestId('voterCard_Bancian')).toBeNull();
+    expect(screen.queryByTestId('editorToggle_Bancian')).toBeNull();
     expect(screen.getByText('Fungsi Handbil 2 Ditutup')).toBeTruthy();
     cleanup();
     mount([voter('a')], 'JR', { variant: 'subList', gates });
-    expect(screen.getByTestId('voterCard_Bancian')).toBeTruthy();
+    expect(screen.getByTestId('editorToggle_Bancian')).toBeTruthy();
   });
 
   it('the census button follows the page category only; a favourites page has no census', () => {
     const { card } = mount([voter('a', { Status_Caw: '', Sikap_Caw: '' })], 'JCaw');
-    expect(card('a').getByTestId('voterCard_Bancian').getAttribute('data-state')).toBe('none');
+    expect(card('a').getByTestId('editorToggle_Bancian').className).toContain('--red');
     expect(card('a').getByTestId('voterCard_status').textContent).toBe('-');
     cleanup();
     const fav = mount([voter('a')], 'Fav');
-    expect(fav.card('a').queryByTestId('voterCard_Bancian')).toBeNull();
+    expect(fav.card('a').queryByTestId('editorToggle_Bancian')).toBeNull();
     expect(fav.card('a').queryByTestId('voterCard_censusLines')).toBeNull();
   });
 

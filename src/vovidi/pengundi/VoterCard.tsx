@@ -3,7 +3,7 @@ import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { CompactHeader, FullHeader } from './card/CardHeader';
 import { DetailBlock } from './card/DetailBlock';
 import { ManagementPanel } from './card/ManagementPanel';
-import { useCardPage, type EditorKind } from './card/cardPage';
+import { useCardContext } from './card/cardContext';
 import { useVoterActionState } from './voterActions';
 
 export interface VoterCardProps {
@@ -15,8 +15,6 @@ export interface VoterCardProps {
   readonly detail: boolean;
   /** This voter is the page's selected one. */
   readonly selected: boolean;
-  /** The inline editor of the management panel open on this card, if any. */
-  readonly editorOpen?: EditorKind;
   readonly onSelect: (ic: string | undefined) => void;
   readonly onEdit: (index: number) => void;
   readonly onGoBack: (result: string) => void;
@@ -28,9 +26,9 @@ export interface VoterCardProps {
  * voter's fields are changed in place by the page's voter actions, which redraw this card alone.
  */
 function VoterCardOf(props: VoterCardProps) {
-  const { voter, index, editing, detail, selected, editorOpen, onSelect, onEdit, onGoBack, editor } = props;
+  const { voter, index, editing, detail, selected, onSelect, onEdit, onGoBack, editor } = props;
   useVoterActionState(voter.IC);
-  const { variant } = useCardPage();
+  const { variant } = useCardContext();
   const full = detail || selected;
   return (
     <article
@@ -42,13 +40,7 @@ function VoterCardOf(props: VoterCardProps) {
         <>
           <FullHeader voter={voter} index={index} selected={selected} onClose={() => onSelect(undefined)} />
           <DetailBlock voter={voter} />
-          <ManagementPanel
-            voter={voter}
-            index={index}
-            editorOpen={editorOpen}
-            onEdit={onEdit}
-            onGoBack={onGoBack}
-          />
+          <ManagementPanel voter={voter} index={index} onEdit={onEdit} onGoBack={onGoBack} />
         </>
       ) : (
         <CompactHeader voter={voter} index={index} onSelect={() => onSelect(voter.IC)} />

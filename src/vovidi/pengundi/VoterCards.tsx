@@ -3,14 +3,7 @@ import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { AreaLists } from '../../sublogic/pengundi/areaLists';
 import { VirtualList } from '../list';
 import { VoterCard } from './VoterCard';
-import {
-  CardPageContext,
-  type CardGates,
-  type CardPage,
-  type CardSlots,
-  type CardVariant,
-  type EditorKind,
-} from './card/cardPage';
+import { CardContextOf, type CardContext, type CardGates, type CardVariant } from './card/cardContext';
 
 export interface VoterCardsProps {
   readonly voters: readonly DbPemilihCls[];
@@ -27,43 +20,25 @@ export interface VoterCardsProps {
   readonly user?: { readonly userUser_IC: string; readonly userUser_Name: string };
   /** The page's detail switch ("Paparan Butiran Terperinci"); on by default. */
   readonly detail?: boolean;
-  /** Controls other parts of the pages put on the cards. */
-  readonly slots?: CardSlots;
 }
 
 const keyOf = (v: DbPemilihCls) => v.IC;
-const noSlots: CardSlots = {};
 
 /**
  * The voter cards of a page, drawn only near the screen; while a panel is open, only its card.
- * The page's selected voter and its one open inline editor (census or phone) are kept here, and
- * follow the voter's IC, not the row.
+ * The page's selected voter is kept here, by IC (the page's card state holds its one open editor).
  */
 export function VoterCards(props: VoterCardsProps) {
   const { voters, editing, onEdit, onGoBack, editor, detail = true } = props;
-  const { variant = 'careList', category = '', gates, user, slots = noSlots } = props;
+  const { variant = 'careList', category = '', gates, user } = props;
   const [selected, setSelected] = useState<string>();
-  const [open, setOpen] = useState<{ kind: EditorKind; ic: string }>();
   const [areaLists] = useState(() => new AreaLists());
   useEffect(() => () => areaLists.close(), [areaLists]);
-  const toggleEditor = useCallback(
-    (kind: EditorKind, ic: string) =>
-      setOpen((now) => (now?.kind === kind && now.ic === ic ? undefined : { kind, ic })),
-    [],
-  );
   const userIc = user?.userUser_IC ?? '';
   const userName = user?.userUser_Name ?? '';
-  const page = useMemo<CardPage>(
-    () => ({
-      variant,
-      category,
-      gates,
-      user: { ic: userIc, name: userName },
-      areaLists,
-      slots,
-      toggleEditor,
-    }),
-    [variant, category, gates, userIc, userName, areaLists, slots, toggleEditor],
+  const card = useMemo<CardContext>(
+    () => ({ variant, category, gates, user: { ic: userIc, name: userName }, areaLists }),
+    [variant, category, gates, userIc, userName, areaLists],
   );
   const render = useCallback(
     (v: DbPemilihCls, i: number) => (
@@ -73,23 +48,22 @@ export function VoterCards(props: VoterCardsProps) {
         editing={i === editing}
         detail={detail}
         selected={selected !== undefined && v.IC === selected}
-        editorOpen={open && open.ic === v.IC ? open.kind : undefined}
         onSelect={setSelected}
         onEdit={onEdit}
         onGoBack={onGoBack}
         editor={editor}
       />
     ),
-    [editing, detail, selected, open, onEdit, onGoBack, editor],
+    [editing, detail, selected, onEdit, onGoBack, editor],
   );
   const openCard = editing === undefined ? undefined : voters[editing];
   return (
-    <CardPageContext.Provider value={page}>
+    <CardContextOf.Provider value={card}>
       {openCard ? (
         render(openCard, editing!)
       ) : (
         <VirtualList items={voters} itemKey={keyOf} renderItem={render} testId="voterCards" />
       )}
-    </CardPageContext.Provider>
+    </CardContextOf.Provider>
   );
 }

@@ -1,6 +1,8 @@
 import { useIonToast } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { VoterActionRunner, type VoterActionEvent } from '../../sublogic/pengundi/actions';
+import type { VoterPage } from '../../sublogic/pengundi/sheets';
+import { CardPageProvider } from './sheets/cardPage';
 
 const RunnerContext = createContext<VoterActionRunner | undefined>(undefined);
 
@@ -8,13 +10,15 @@ export interface VoterActionsProviderProps {
   readonly children: ReactNode;
   /** Told of every change, save and refusal (a page recounts its panels, or reloads after a care change). */
   readonly onEvent?: (event: VoterActionEvent) => void;
+  /** Which voter page this is (the care list unless told). */
+  readonly page?: VoterPage;
 }
 
 /**
  * The voter actions of one page: every card below it reaches the same runner. A refused action is
  * put back on screen by the runner and said here in a toast.
  */
-export function VoterActionsProvider({ children, onEvent }: VoterActionsProviderProps) {
+export function VoterActionsProvider({ children, onEvent, page = 'careList' }: VoterActionsProviderProps) {
   const [runner] = useState(() => new VoterActionRunner());
   const [present] = useIonToast();
   useEffect(
@@ -25,7 +29,11 @@ export function VoterActionsProvider({ children, onEvent }: VoterActionsProvider
       }),
     [runner, present, onEvent],
   );
-  return <RunnerContext.Provider value={runner}>{children}</RunnerContext.Provider>;
+  return (
+    <RunnerContext.Provider value={runner}>
+      <CardPageProvider page={page}>{children}</CardPageProvider>
+    </RunnerContext.Provider>
+  );
 }
 
 /** The page's runner: `run(voter, action)` shows and sends; `local(voter, patch)` only shows. */

@@ -4,3 +4,5 @@ export { CachedNetworkImage, type CachedNetworkImageProps } from './CachedNetwor
 export { GlobalFunction, GlobalWidget } from './global_widget';
 export { imageBoxes, PLACEHOLDER_GREY, type BoxSpec, type ImageBoxes } from './imageBoxes';
 export { DetailWidgetDes, DetailWidgetTitle, GlobalAppBar, SubGlobalWidget } from './sub_global_widget';
+export { AddressDialog, type AddressDialogProps } from './AddressDialog';
+export { CopyText } from './CopyText';

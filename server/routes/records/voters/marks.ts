@@ -141,6 +141,12 @@ export function voterMarkRoutes(api: ApiRoutes): void {
   api.post('dbPemilih/updateUserJRPemilihNoTel', (call) =>
     saveVoter(call, 'Kemaskini No Telefon Pengundi', [['NoTel', 'NoTel_HF']]),
   );
+  // The card's phone editor; the category names the page it was made on.
+  api.post('dbPemilih/updateQuerySenaraiPemilihNoTel', (call) => {
+    if (!/^(JR|JPM|JCaw|JViri|Fav)$/.test(call.body.QueryJagaan ?? ''))
+      throw badRequest('QueryJagaan tidak sah');
+    return saveVoter(call, 'Kemaskini No Telefon Pengundi', [['NoTel_HF', 'NoTel_HF']]);
+  });
   api.post('dbPemilih/updateUserJRPemilihCatatan', (call) =>
     saveVoter(call, 'Kemaskini Catatan Pengundi', [['Catatan', 'Catatan']]),
   );

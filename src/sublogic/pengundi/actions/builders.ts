@@ -161,3 +161,45 @@ export const finalStatusSave = (v: Voter, category: CensusCategory, status: 'T' 
 /** "Reset/Belum Banci": every census field of the category emptied and saved. */
 export const censusReset = (v: Voter, category: CensusCategory): VoterAction =>
   censusSave(v, category, { status: '', sikap: '', place: '', placeName: '' });
+
+/** The voter's mobile number from a card's phone editor (the page's category goes with it). */
+export const phoneSave = (v: Voter, category: string, number: string): VoterAction => ({
+  lane: 'phone',
+  path: 'dbPemilih/updateQuerySenaraiPemilihNoTel',
+  body: { QueryJagaan: category, kodNegeri: field(v, 'KodNegeri'), kodDm: field(v, 'KodDM'), IC_Pemilih: v.IC, NoTel_HF: number },
+  patch: { NoTel_HF: number },
+  refusedText: 'No telefon tidak disimpan',
+}); // prettier-ignore
+
+/** The two fields the identity-card check's sheets edit: the record key, the path and its body key. */
+export const DetailFields = {
+  NoTel: { key: 'NO_TEL_JPN', path: 'dbPemilih/updateUserJRPemilihNoTel', refused: 'No telefon tidak disimpan' },
+  Catatan: { key: 'Catatan', path: 'dbPemilih/updateUserJRPemilihCatatan', refused: 'Catatan tidak disimpan' },
+} as const; // prettier-ignore
+export type DetailField = keyof typeof DetailFields;
+
+/**
+ * A sheet's save of a checked voter's phone number or note. Without the voter's own district the
+ * browsed one is sent (`browsed`, the state and district codes of the page's area).
+ */
+export function detailSave(
+  v: Voter,
+  kind: DetailField,
+  text: string,
+  browsed: { readonly kodNegeri: string; readonly kodDm: string },
+): VoterAction {
+  const own = field(v, 'KodDM') !== '';
+  const f = DetailFields[kind];
+  return {
+    lane: `detail:${kind}`,
+    path: f.path,
+    body: {
+      kodNegeri: own ? field(v, 'KodNegeri') : browsed.kodNegeri,
+      kodDm: own ? field(v, 'KodDM') : browsed.kodDm,
+      IC_Pemilih: v.IC,
+      [kind]: text,
+    },
+    patch: { [f.key]: text },
+    refusedText: f.refused,
+  };
+}

@@ -11,14 +11,9 @@ import {
 import type { ReactNode } from 'react';
 import { clipboard } from '../../../platform/clipboard';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
-import {
-  ageChip,
-  callable,
-  carerShortLines,
-  categoryMark,
-  compactMarks,
-} from '../../../sublogic/pengundi/card';
-import { useCardPage } from './cardPage';
+import { ageChip, carerShortLines, categoryMark, compactMarks } from '../../../sublogic/pengundi/card';
+import { ContactButtons } from '../sheets';
+import { useCardContext } from './cardContext';
 
 type Voter = DbPemilihCls;
 
@@ -33,7 +28,7 @@ function AttitudeMark({ code }: { readonly code: string }) {
 
 /** The category mark of a card: the attitude mark, or the status or party text. */
 function CategoryMark({ voter }: { readonly voter: Voter }) {
-  const { category, variant } = useCardPage();
+  const { category, variant } = useCardContext();
   const mark = categoryMark(category, voter, variant);
   if (mark.kind === 'none') return null;
   if (mark.kind === 'attitude') return <AttitudeMark code={mark.code} />;
@@ -74,20 +69,21 @@ const CopyIc = ({ ic }: { readonly ic: string }) => (
   </button>
 );
 
-/** The contact column: call and messaging for a number the page can use, else the red prompt. */
+/**
+ * The contact column: calls, messaging and the address (the sheets' buttons); on the sub-list a
+ * voter without a number gets the red prompt too.
+ */
 function Contacts({ voter }: { readonly voter: Voter }) {
-  const { variant, slots } = useCardPage();
+  const { variant } = useCardContext();
   return (
-    <div className="v-card__contacts" data-testid="voterCard_contacts">
-      {callable(variant, voter.NoTel_HF) ? (
-        slots.contacts?.(voter, variant)
-      ) : (
-        <div className="v-card__noPhone" data-testid="voterCard_noPhone">
+    <div className="v-card__contacts">
+      {variant === 'subList' && voter.NoTel_HF === '' && (
+        <div className="v-card__noPhone" data-testid="voterNoPhone">
           <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
           <span className="v-card__pre">{'Sila\nKemaskini\nNo Tel'}</span>
         </div>
       )}
-      {slots.address?.(voter, variant)}
+      <ContactButtons voter={voter} />
     </div>
   );
 }
@@ -99,7 +95,7 @@ export interface HeaderProps {
 
 /** The full header: the title, the identity column and the contact column. */
 export function FullHeader({ voter, index, selected, onClose }: HeaderProps & FullHeaderExtra) {
-  const { variant } = useCardPage();
+  const { variant } = useCardContext();
   const showPhone = variant === 'careList' || voter.NoTel_HF !== '';
   return (
     <div className="v-card__header">
@@ -134,7 +130,7 @@ interface FullHeaderExtra {
 
 /** The compact header: one tappable row that selects the voter. */
 export function CompactHeader({ voter, index, onSelect }: HeaderProps & { onSelect: () => void }) {
-  const { variant } = useCardPage();
+  const { variant } = useCardContext();
   const name = `${index + 1}. ${voter.Nama}`;
   if (variant === 'subList')
     return (

@@ -22,7 +22,7 @@ import {
 import { PARTY_CODES, PartyLabels } from '../../../sublogic/pengundi/census';
 import { useVoterActions } from '../voterActions';
 import { Chip } from './Chip';
-import { useCardPage } from './cardPage';
+import { useCardContext } from './cardContext';
 
 type Voter = DbPemilihCls;
 interface EditorProps {
@@ -33,7 +33,7 @@ interface EditorProps {
 /** Runs a census tap: a pending change on the phone (with the area list it needs), or a save. */
 function useCensusTap() {
   const runner = useVoterActions();
-  const { areaLists } = useCardPage();
+  const { areaLists } = useCardContext();
   return (voter: Voter, tap: CensusTap) => {
     if (tap.kind === 'save') return runner.run(voter, tap.action);
     runner.local(voter, tap.patch);
@@ -43,7 +43,7 @@ function useCensusTap() {
 
 /** The area list of the picker: only the list asked for this voter's own parent area. */
 function AreaPicker({ voter, category, level }: EditorProps & { level: AreaLevel }) {
-  const { areaLists } = useCardPage();
+  const { areaLists } = useCardContext();
   const runner = useVoterActions();
   const key = areaListKeyOf(level, voter);
   const { rows, loading } = useSyncExternalStore(areaLists.subscribe, () => areaLists.get(key));

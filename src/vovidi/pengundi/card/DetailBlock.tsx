@@ -1,8 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { programmeSites } from '../../../subconfig/constants';
-import { links, webAddress } from '../../../platform/links';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { isCensusCategory, type CensusCategory } from '../../../sublogic/pengundi/actions';
 import {
@@ -10,11 +8,10 @@ import {
   censusBoxes,
   handOverLines,
   involvement,
-  programmeLink,
-  programmeRecord,
   type ValueBox,
 } from '../../../sublogic/pengundi/card';
-import { useCardPage } from './cardPage';
+import { HistoryPanel, ProgrammeChip } from '../sheets';
+import { useCardContext } from './cardContext';
 
 type Voter = DbPemilihCls;
 
@@ -38,31 +35,10 @@ function Box({ box, testId }: { box: ValueBox; testId: string }) {
   );
 }
 
-/** The programme-registration page of the voter, opened outside the app. */
-function ProgrammeChip({ voter, record }: { voter: Voter; record: string }) {
-  const open = () => {
-    const address = webAddress(programmeLink(programmeSites().coalition, voter.IC));
-    // The address carries an identity-card number: nothing of it is written to the console.
-    if (address)
-      void links()
-        .open(address)
-        .catch(() => console.warn('programme page not opened'));
-  };
-  return (
-    <Line>
-      <span className="v-card__pre">{'  Rekod Daftar Program VIRI:'}</span>
-      <button type="button" className="v-card__programme" data-testid="voterCard_programme" onClick={open}>
-        {record}
-      </button>
-    </Line>
-  );
-}
-
 /** The census lines of the page's own category. */
 function CensusLines({ voter, category }: { voter: Voter; category: CensusCategory }) {
-  const { variant } = useCardPage();
+  const { variant } = useCardContext();
   const [status, leaning] = censusBoxes(category, voter, variant);
-  const record = category === 'JViri' ? programmeRecord(voter) : undefined;
   const inv = category === 'JViri' ? involvement(voter) : undefined;
   return (
     <div className="v-card__lines" data-testid="voterCard_censusLines">
@@ -91,7 +67,7 @@ function CensusLines({ voter, category }: { voter: Voter; category: CensusCatego
             <span className={`v-card__box v-card__box--${l.on ? 'set' : 'off'}`}>{l.on ? l.on1 : l.off}</span>
           </Line>
         ))}
-      {record && <ProgrammeChip voter={voter} record={record} />}
+      {category === 'JViri' && <ProgrammeChip voter={voter} />}
       {inv?.heading && (
         <Line>
           <span>Keterlibatan Dengan Pusat Khidmat</span>
@@ -110,7 +86,7 @@ function CensusLines({ voter, category }: { voter: Voter; category: CensusCatego
 
 /** Under the header: the carers, the census of the page's category, and the update history. */
 export function DetailBlock({ voter }: { voter: Voter }) {
-  const { category, variant, slots } = useCardPage();
+  const { category, variant, user } = useCardContext();
   return (
     <div className="v-card__detail">
       <div className="v-card__carers" data-testid="voterCard_carers">
@@ -135,7 +111,7 @@ export function DetailBlock({ voter }: { voter: Voter }) {
       </div>
       {isCensusCategory(category) && <CensusLines voter={voter} category={category} />}
       <hr className="v-card__divider" />
-      {slots.history?.(voter)}
+      <HistoryPanel voter={voter} userIc={user.ic} />
     </div>
   );
 }

@@ -1,14 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { closeOutline, createOutline, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
-import { isCareCategory, isCensusCategory } from '../../../sublogic/pengundi/actions';
+import { isCareCategory, isCensusCategory, type CensusCategory } from '../../../sublogic/pengundi/actions';
 import { notCensused } from '../../../sublogic/pengundi/card';
+import { editorOpen } from '../../../sublogic/pengundi/sheets';
 import { ButtonKeluargakuWidget } from '../ButtonKeluargakuWidget';
 import { CareChangeButton } from '../CareChangeButton';
 import { MarkRows } from '../MarkRows';
+import { EditorToggle, PhoneEditor, useCardPage } from '../sheets';
 import { useVoterActionsBusy } from '../voterActions';
 import { CensusEditor } from './CensusEditor';
-import { useCardPage, type EditorKind } from './cardPage';
+import { useCardContext } from './cardContext';
 
 type Voter = DbPemilihCls;
 
@@ -23,37 +25,29 @@ function BusyLine() {
   );
 }
 
-/** A small button that opens or closes an inline editor: grey while open, red with nothing held. */
-function EditorButton(props: { kind: EditorKind; ic: string; open: boolean; empty: boolean; label: string }) {
-  const { toggleEditor } = useCardPage();
-  const look = props.open ? 'open' : props.empty ? 'none' : 'set';
-  return (
-    <button
-      type="button"
-      className={`v-card__iconButton v-card__iconButton--${look}`}
-      aria-label={props.label}
-      aria-expanded={props.open}
-      data-testid={`voterCard_${props.kind}`}
-      data-state={look}
-      onClick={() => toggleEditor(props.kind, props.ic)}
-    >
-      <IonIcon icon={props.open ? closeOutline : createOutline} aria-hidden="true" />
-    </button>
-  );
+/**
+ * The inline editor open on this card, if any: the phone editor, or the census editor of the
+ * page's category. The page holds one open editor; only this small part follows it.
+ */
+function InlineEditor({ voter, census }: { voter: Voter; census?: CensusCategory }) {
+  const { state } = useCardPage();
+  const { category } = useCardContext();
+  if (editorOpen(state, 'NoTel', voter.IC)) return <PhoneEditor voter={voter} category={category} />;
+  if (census && editorOpen(state, 'Bancian', voter.IC))
+    return <CensusEditor voter={voter} category={census} />;
+  return null;
 }
 
 export interface ManagementPanelProps {
   readonly voter: Voter;
   readonly index: number;
-  /** The inline editor open on this card, if any. */
-  readonly editorOpen?: EditorKind;
   readonly onEdit: (index: number) => void;
   readonly onGoBack: (result: string) => void;
 }
 
 /** "Pengurusan Data Pengundi": the controls through which a worker updates one voter. */
-export function ManagementPanel({ voter, index, editorOpen, onEdit, onGoBack }: ManagementPanelProps) {
-  const { category, variant, gates, user, slots } = useCardPage();
+export function ManagementPanel({ voter, index, onEdit, onGoBack }: ManagementPanelProps) {
+  const { category, variant, gates, user } = useCardContext();
   const census = isCensusCategory(category) ? category : undefined;
   const censusClosed = variant === 'careList' && gates?.statusBancianByTM === '0';
   return (
@@ -88,29 +82,17 @@ export function ManagementPanel({ voter, index, editorOpen, onEdit, onGoBack }: 
               <span className="v-card__closed v-card__pre">{'Fungsi Bancian\nUndi Ditutup'}</span>
             </>
           ) : (
-            <>
-              <span className="v-card__pre">{' Bancian:  '}</span>
-              <EditorButton
-                kind="Bancian"
-                ic={voter.IC}
-                open={editorOpen === 'Bancian'}
-                empty={notCensused(census, voter)}
-                label="Bancian"
-              />
-            </>
+            <EditorToggle
+              voter={voter}
+              mode="Bancian"
+              filled={!notCensused(census, voter)}
+              label="Bancian:"
+            />
           ))}
         <span className="v-pengundi__grow" />
-        <span className="v-card__pre">{' No Tel:  '}</span>
-        <EditorButton
-          kind="NoTel"
-          ic={voter.IC}
-          open={editorOpen === 'NoTel'}
-          empty={voter.NoTel_HF === ''}
-          label="No Tel"
-        />
+        <EditorToggle voter={voter} mode="NoTel" filled={voter.NoTel_HF !== ''} label="No Tel:" />
       </div>
-      {editorOpen === 'NoTel' && slots.phoneEditor?.(voter)}
-      {editorOpen === 'Bancian' && census && <CensusEditor voter={voter} category={census} />}
+      <InlineEditor voter={voter} census={census} />
       {category === 'JR' && (
         <MarkRows
           voter={voter}

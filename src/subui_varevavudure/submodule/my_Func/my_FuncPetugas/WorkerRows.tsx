@@ -1,9 +1,8 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   callOutline,
   chatbubbleEllipsesOutline,
   closeCircleOutline,
-  copyOutline,
   homeOutline,
   idCardOutline,
   keyOutline,
@@ -11,23 +10,16 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { decodeEach } from '../../../../core/json';
-import { clipboard } from '../../../../platform/clipboard';
-import { chatAddress, links, telAddress } from '../../../../platform/links';
+import { chatAddress, openAddress as open, telAddress } from '../../../../platform/links';
 import { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
 import { openDestination } from '../../../../vovidi/navigation';
+import { AddressDialog, CopyText } from '../../../../vovidi/widgets';
 import type { WorkerKind } from './workerKinds';
 
 /** The workers of a list reply's text, in reply order; a worker without a name or IC is skipped. */
 export function decodeWorkers(json: string): PetugasJRModelCls[] {
   return decodeEach(json, (item) => PetugasJRModelCls.fromJson(item), 'worker list');
 }
-
-const open = (address: string | undefined) => {
-  if (address)
-    void links()
-      .open(address)
-      .catch(() => undefined);
-};
 
 function CallChat({ phone }: { phone: string }) {
   const tel = telAddress(phone);
@@ -58,25 +50,7 @@ function CallChat({ phone }: { phone: string }) {
   );
 }
 
-function CopyIc({ ic }: { ic: string }) {
-  return (
-    <button
-      type="button"
-      className="v-workers__copy"
-      aria-label="Salin IC"
-      onClick={(e) => {
-        e.stopPropagation();
-        void clipboard()
-          .writeText(ic)
-          .catch(() => undefined);
-      }}
-    >
-      {'( '}
-      <IonIcon icon={copyOutline} />
-      {' )'}
-    </button>
-  );
-}
+const CopyIc = ({ ic }: { ic: string }) => <CopyText text={ic} className="v-workers__copy" />;
 
 /** Opens the voter page of the worker's care list, unless the worker cares for none. */
 function openCare(kind: WorkerKind, worker: PetugasJRModelCls) {
@@ -241,27 +215,11 @@ export function JrRow({
   );
 }
 
-function AddressDialog({ worker, onClose }: { worker: PetugasJRModelCls; onClose: () => void }) {
-  return (
-    <IonModal isOpen backdropDismiss={false} onDidDismiss={onClose} className="v-workers__dialog">
-      <div className="v-workers__dialogBody" data-testid="worker_address">
-        <b>{worker.userJR_Name}</b>
-        <div>{worker.userJR_IC}</div>
-        <p>Alamat Pengundi</p>
-        <div>Kod Rumah: </div>
-        <div>{worker.userJR_Alamat1}</div>
-        <div>{worker.userJR_Alamat2}</div>
-        <div>{worker.userJR_Alamat3}</div>
-        <div>{worker.userJR_Poskod}</div>
-        <br />
-        <div>{worker.userJR_Alamat4}</div>
-        <IonButton fill="clear" onClick={onClose}>
-          Tutup
-        </IonButton>
-      </div>
-    </IonModal>
-  );
-}
+/** A worker's address: the voters' address dialog with the worker's four lines and postcode. */
+const workerAddress = (w: PetugasJRModelCls) => ({
+  title: [w.userJR_Name, w.userJR_IC],
+  lines: ['Alamat Pengundi', 'Kod Rumah: ', w.userJR_Alamat1, w.userJR_Alamat2, w.userJR_Alamat3, w.userJR_Poskod, '', w.userJR_Alamat4],
+}); // prettier-ignore
 
 /** A wing worker: contact buttons, address, pass-code state and the care circle with both counts. */
 export function WingRow({ kind, worker, position, onReset }: RowProps) {
@@ -306,7 +264,9 @@ export function WingRow({ kind, worker, position, onReset }: RowProps) {
           <div>{`${second}${worker.userJR_Jagaan2}`}</div>
         </span>
       </button>
-      {address && <AddressDialog worker={worker} onClose={() => setAddress(false)} />}
+      {address && (
+        <AddressDialog {...workerAddress(worker)} testId="worker_address" onClose={() => setAddress(false)} />
+      )}
     </div>
   );
 }

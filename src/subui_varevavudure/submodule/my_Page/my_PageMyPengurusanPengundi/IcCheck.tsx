@@ -1,5 +1,5 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
-import { addCircle, removeCircle } from 'ionicons/icons';
+import { addCircle, createOutline, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { chatAddress, links } from '../../../../platform/links';
@@ -13,6 +13,8 @@ import {
 import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
 import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
+import { DetailSheet } from '../../../../vovidi/pengundi/sheets';
+import type { DetailField } from '../../../../sublogic/pengundi/actions';
 
 export interface IcCheckProps {
   readonly pemilih: DbPemilihBloc;
@@ -108,25 +110,43 @@ function CareButton({
   );
 }
 
+interface ResultProps {
+  readonly result: DbPemilihSemakIC;
+  readonly props: IcCheckProps;
+  readonly onClose: () => void;
+}
+
 /** The reply of the page's last identity-card check. */
-function CheckResult({
-  result,
-  props,
-  onClose,
-}: {
-  result: DbPemilihSemakIC;
-  props: IcCheckProps;
-  onClose: () => void;
-}) {
+function CheckResult({ result, props, onClose }: ResultProps) {
   if (result.semakICStatus === '2') {
     return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
   }
   if (result.semakICStatus !== '1') return null;
+  return <FoundResult result={result} props={props} onClose={onClose} />;
+}
+
+/** A voter the check found, with the sheets that edit its phone number and note. */
+function FoundResult({ result, props, onClose }: ResultProps) {
+  const [sheet, setSheet] = useState<DetailField>();
   const ic = result.IC ?? '';
   const phone = result.NO_TEL_JPN ?? '';
   const plain = chatAddress(phone);
   const handbill = chatAddress(phone, result.HandbilDigitalTxt ?? '');
   const line = (label: string, value: string | undefined) => <div>{`${label}${value ?? ''}`}</div>;
+  const edit = (kind: DetailField, label: string, value: string) => (
+    <div>
+      {`${label}${value}`}
+      <button
+        type="button"
+        className="v-pengundi__link"
+        aria-label={`Kemaskini ${label}`}
+        data-testid={`icCheck_edit${kind}`}
+        onClick={() => setSheet(kind)}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
   return (
     <div className="v-pengundi__result" data-testid="icCheckResult">
       <b>{`IC: ${ic}`}</b>
@@ -159,8 +179,21 @@ function CheckResult({
         keluargaku={result.Keluargaku}
         keluargakuJum={result.Keluargaku_Jum}
       />
-      {line('No Tel: ', phone)}
-      {line('Catatan: ', result.Catatan ?? '-')}
+      {edit('NoTel', 'No Tel: ', phone)}
+      {edit('Catatan', 'Catatan: ', result.Catatan ?? '-')}
+      {sheet && (
+        <DetailSheet
+          kind={sheet}
+          kodNegeri={result.KodNegeri ?? ''}
+          kodDm={result.KodDM ?? ''}
+          ic={ic}
+          initial={String((sheet === 'NoTel' ? result.NO_TEL_JPN : result.Catatan) ?? 'null')}
+          onClose={(saved) => {
+            setSheet(undefined);
+            if (saved) props.onAsk(ic);
+          }}
+        />
+      )}
       {result.PetugasJR_Negeri !== '' && (
         <div className="v-pengundi__workerCard">
           <b>Info Petugas JR</b>

@@ -44,7 +44,7 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
   const editing = list.selected !== undefined;
   const replace = () => void navigator().pushReplacement(fresh(props));
   return (
-    <VoterActionsProvider onEvent={(e) => isCareSaved(e) && list.refresh()}>
+    <VoterActionsProvider page="subList" onEvent={(e) => isCareSaved(e) && list.refresh()}>
       <IonPage data-testid="page_MyPagePengurusanPengundiSubSenarai">
         {SubGlobalWidget.globalAppBar()}
         <IonContent ref={contentRef} className="v-pengundi">

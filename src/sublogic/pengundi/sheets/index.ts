@@ -1,0 +1,3 @@
+export * from './cardPage';
+export * from './contact';
+export * from './history';

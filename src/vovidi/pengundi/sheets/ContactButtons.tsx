@@ -1,0 +1,123 @@
+import { IonIcon } from '@ionic/react';
+import { callOutline, homeOutline, logoWhatsapp } from 'ionicons/icons';
+import { useState } from 'react';
+import { chatAddress, openAddress, telAddress, webAddress } from '../../../platform/links';
+import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
+import {
+  phoneUsable,
+  programmeMark,
+  programmeRecordLink,
+  voterAddress,
+} from '../../../sublogic/pengundi/sheets';
+import { AddressDialog } from '../../widgets';
+import { useCardPage } from './cardPage';
+
+/** The address button and, once tapped, the voter's address dialog. */
+export function AddressButton({ voter }: { voter: DbPemilihCls }) {
+  const { page } = useCardPage();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="v-sheets__tile"
+        aria-label="Alamat"
+        data-testid="voterAddress_open"
+        onClick={() => setOpen(true)}
+      >
+        <IonIcon icon={homeOutline} aria-hidden="true" />
+      </button>
+      {open && (
+        <AddressDialog {...voterAddress(page, voter)} testId="voterAddress" onClose={() => setOpen(false)} />
+      )}
+    </>
+  );
+}
+
+function ChatButton({
+  phone,
+  text,
+  lines,
+  testId,
+}: {
+  phone: string;
+  text: string;
+  lines: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="v-sheets__tile v-sheets__chat"
+      data-testid={testId}
+      onClick={() => openAddress(chatAddress(phone, text))}
+    >
+      <IonIcon icon={logoWhatsapp} className="v-sheets__chatIcon" aria-hidden="true" />
+      <span className="v-sheets__pre">{lines}</span>
+    </button>
+  );
+}
+
+/**
+ * The contact column: on the care list "Text Biasa" and "HB Digital" chats, and the call button,
+ * for a usable number; otherwise "Sila Kemaskini No Tel". Then the address button.
+ */
+export function ContactButtons({ voter }: { voter: DbPemilihCls }) {
+  const { page } = useCardPage();
+  const phone = voter.NoTel_HF;
+  const usable = phoneUsable(page, phone);
+  const tel = telAddress(phone);
+  return (
+    <div className="v-sheets__contacts" data-testid="voterContacts">
+      {usable && page === 'careList' && (
+        <>
+          <ChatButton phone={phone} text="" lines={'   Text\n   Biasa'} testId="voterChat_plain" />
+          <ChatButton
+            phone={phone}
+            text={voter.HandbilDigitalTxt}
+            lines={'   HB\n   Digital'}
+            testId="voterChat_handbill"
+          />
+        </>
+      )}
+      {usable ? (
+        <button
+          type="button"
+          className="v-sheets__tile"
+          aria-label="Panggil"
+          data-testid="voterCall"
+          disabled={tel === undefined}
+          onClick={() => openAddress(tel)}
+        >
+          <IonIcon icon={callOutline} aria-hidden="true" />
+        </button>
+      ) : (
+        page === 'careList' && (
+          <div className="v-sheets__noPhone v-sheets__pre" data-testid="voterNoPhone">
+            {'Sila\nKemaskini\nNo Tel'}
+          </div>
+        )
+      )}
+      <AddressButton voter={voter} />
+    </div>
+  );
+}
+
+/** "  Rekod Daftar Program VIRI:" and the marker chip, which opens the voter's registrations. */
+export function ProgrammeChip({ voter }: { voter: DbPemilihCls }) {
+  const mark = programmeMark(voter);
+  if (mark === undefined) return null;
+  return (
+    <div className="v-sheets__row">
+      <span className="v-sheets__pre">{'  Rekod Daftar Program VIRI:'}</span>
+      <button
+        type="button"
+        className="v-sheets__programme"
+        data-testid="voterProgramme"
+        onClick={() => openAddress(webAddress(programmeRecordLink(voter.IC), ['https:']))}
+      >
+        {mark}
+      </button>
+    </div>
+  );
+}

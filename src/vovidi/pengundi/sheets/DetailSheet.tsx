@@ -1,0 +1,134 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { callOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { getPreferences } from '../../../platform/preferences';
+import { AreaKeys } from '../../../subconfig/areaKeys';
+import { detailSave, DetailFields, type DetailField } from '../../../sublogic/pengundi/actions';
+import { useVoterActions } from '../voterActions';
+
+export interface DetailSheetProps {
+  readonly kind: DetailField;
+  readonly kodNegeri: string;
+  readonly kodDm: string;
+  readonly ic: string;
+  /** The field's text as the check found it ("null" reads as empty). */
+  readonly initial: string;
+  /** The sheet closed; `saved`: a change was taken, so the page checks the voter again. */
+  readonly onClose: (saved: boolean) => void;
+}
+
+const sheets = {
+  NoTel: { label: 'No Telefon', rows: 1 },
+  Catatan: { label: 'Catatan', rows: 6 },
+} as const;
+
+type Status = 'clean' | 'typed' | 'saving' | 'saved' | 'refused';
+
+const messages: Partial<Record<Status, string>> = {
+  saved: 'Rekod telah berjaya disimpan.',
+};
+
+/**
+ * "KEMASKINI BUTIRAN PENGUNDI": the checked voter's phone number or note in a sheet. "Simpan"
+ * sends the text once (not again while it is on its way); a refusal keeps what was typed and says
+ * so, and "Simpan" can send it again.
+ */
+export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: DetailSheetProps) {
+  const runner = useVoterActions();
+  const start = initial === 'null' ? '' : initial;
+  const [record] = useState<{ IC: string } & Record<string, string>>(() => ({
+    IC: ic,
+    KodNegeri: kodNegeri,
+    KodDM: kodDm,
+    [DetailFields[kind].key]: start,
+  }));
+  const [text, setText] = useState(start);
+  const [status, setStatus] = useState<Status>('clean');
+  const [saved, setSaved] = useState(false);
+  const lane = `detail:${kind}`;
+  useEffect(
+    () =>
+      runner.subscribe((e) => {
+        if (e.kind === 'changed' || e.ic !== ic || e.action.lane !== lane) return;
+        setStatus(e.kind === 'saved' ? 'saved' : 'refused');
+        if (e.kind === 'saved') setSaved(true);
+      }),
+    [runner, ic, lane],
+  );
+  const type = (value: string) => {
+    setText(value);
+    setStatus('typed');
+  };
+  const active = status === 'typed' || status === 'refused';
+  const save = () => {
+    if (!active) return;
+    setStatus('saving');
+    void getPreferences().then((prefs) => {
+      const browsed = {
+        kodNegeri: prefs.getString(AreaKeys.kodNegeriQuery) ?? '',
+        kodDm: prefs.getString(AreaKeys.kodDmQuery) ?? '',
+      };
+      runner.run(record, detailSave(record, kind, text, browsed));
+    });
+  };
+  const { label, rows } = sheets[kind];
+  const message = status === 'refused' ? DetailFields[kind].refused : messages[status];
+  return (
+    <IonModal
+      isOpen
+      className="v-sheets__sheet"
+      initialBreakpoint={0.9}
+      breakpoints={[0, 0.9]}
+      onDidDismiss={() => onClose(saved)}
+    >
+      <div className="v-sheets__sheetBody" data-testid={`detailSheet_${kind}`}>
+        <h2>KEMASKINI BUTIRAN PENGUNDI</h2>
+        <hr />
+        <div>{`IC Pengundi: ${ic}`}</div>
+        <button
+          type="button"
+          className="v-sheets__close"
+          data-testid="detailSheet_close"
+          onClick={() => onClose(saved)}
+        >
+          Tutup
+        </button>
+        <div className="v-sheets__editor">
+          <b>Butiran Profil Pengundi</b>
+          <label className="v-sheets__field">
+            {kind === 'NoTel' && <IonIcon icon={callOutline} aria-hidden="true" />}
+            <span className="v-sheets__fieldLabel">{label}</span>
+            {rows === 1 ? (
+              <input
+                type="tel"
+                data-testid="detailSheet_input"
+                value={text}
+                onChange={(e) => type(e.target.value)}
+              />
+            ) : (
+              <textarea
+                rows={rows}
+                data-testid="detailSheet_input"
+                value={text}
+                onChange={(e) => type(e.target.value)}
+              />
+            )}
+          </label>
+          <button
+            type="button"
+            className={`v-sheets__save ${active ? 'v-sheets__save--red' : ''}`}
+            data-testid="detailSheet_save"
+            disabled={!active}
+            onClick={save}
+          >
+            Simpan
+          </button>
+          <div className="v-sheets__message" data-testid="detailSheet_message" role="status">
+            {message ?? ''}
+          </div>
+        </div>
+        <div className="v-sheets__keyboardRoom" />
+      </div>
+    </IonModal>
+  );
+}

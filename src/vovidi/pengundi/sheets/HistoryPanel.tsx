@@ -1,0 +1,72 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircleOutline, timeOutline } from 'ionicons/icons';
+import { useBloc, useBlocState } from '../../../core/bloc/react';
+import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
+import { DbPenggunaLogBloc, GetDbPenggunaLog_ByPengundi } from '../../../sublogic/bloc/dbpenggunalog';
+import { closeHistory, historyView, toggleHistory } from '../../../sublogic/pengundi/sheets';
+import { useCardPage } from './cardPage';
+
+function HistoryBody({ ic }: { ic: string }) {
+  const view = historyView(useBlocState(useBloc(DbPenggunaLogBloc)), ic);
+  switch (view.kind) {
+    case 'loading':
+      return <progress className="v-sheets__bar" data-testid="history_loading" />;
+    case 'failed':
+      return <div className="v-sheets__note">Sejarah tidak dapat dimuat turun. Sila cuba semula.</div>;
+    case 'none':
+      return <div />;
+    case 'entries':
+      if (view.entries.length === 0) return <div data-testid="history_empty">Tiada Rekod</div>;
+      return (
+        <div className="v-sheets__entries">
+          {view.entries.map((e, i) => (
+            <div key={i} className="v-sheets__entry" data-testid="history_entry">
+              <div>{`Log: ${e.activity}`}</div>
+              <div>{e.user}</div>
+              <div>{e.at}</div>
+            </div>
+          ))}
+        </div>
+      );
+  }
+}
+
+/**
+ * " Sejarah Kemaskini Data Pengundi": asks for the voter's update history and shows it in the
+ * card, for this voter only; the close icon hides it.
+ */
+export function HistoryPanel({ voter, userIc }: { voter: DbPemilihCls; userIc: string }) {
+  const { state, update } = useCardPage();
+  const log = useBloc(DbPenggunaLogBloc);
+  if (state.historyIc !== voter.IC) {
+    return (
+      <button
+        type="button"
+        className="v-sheets__historyButton"
+        data-testid="history_open"
+        onClick={() => {
+          update((s) => toggleHistory(s, voter.IC));
+          log.add(new GetDbPenggunaLog_ByPengundi({ IC_Pengguna: userIc, IC_Pengundi: voter.IC }));
+        }}
+      >
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        {' Sejarah Kemaskini Data Pengundi'}
+      </button>
+    );
+  }
+  return (
+    <div className="v-sheets__history" data-testid="history_panel">
+      <b>Sejarah Kemaskini Data Pengundi</b>
+      <button
+        type="button"
+        className="v-sheets__historyClose"
+        aria-label="Tutup Sejarah"
+        data-testid="history_close"
+        onClick={() => update(closeHistory)}
+      >
+        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+      </button>
+      <HistoryBody ic={voter.IC} />
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { callOutline, createOutline, closeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
+import { phoneSave } from '../../../sublogic/pengundi/actions';
+import { editorOpen, toggleEditor, type EditorMode } from '../../../sublogic/pengundi/sheets';
+import { useVoterActionState, useVoterActions } from '../voterActions';
+import { useCardPage } from './cardPage';
+
+export interface EditorToggleProps {
+  readonly voter: DbPemilihCls;
+  readonly mode: EditorMode;
+  /** The voter has what the editor edits (a number, a census mark): blue, else red. */
+  readonly filled: boolean;
+  readonly label: string;
+}
+
+/** "No Tel:  " / "Bancian:  " and its button: opens the editor on this card or closes it. */
+export function EditorToggle({ voter, mode, filled, label }: EditorToggleProps) {
+  const { state, update } = useCardPage();
+  const open = editorOpen(state, mode, voter.IC);
+  const colour = open ? 'grey' : filled ? 'blue' : 'red';
+  return (
+    <span className="v-sheets__toggle">
+      {` ${label}  `}
+      <button
+        type="button"
+        className={`v-sheets__toggleButton v-sheets__toggleButton--${colour}`}
+        aria-label={`${open ? 'Tutup' : 'Buka'} ${label}`}
+        aria-expanded={open}
+        data-testid={`editorToggle_${mode}`}
+        onClick={() => update((s) => toggleEditor(s, mode, voter.IC))}
+      >
+        <IonIcon icon={open ? closeOutline : createOutline} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}
+
+/**
+ * "Kemaskini No Tel": the number as typed and "Simpan", blue while it differs from the stored one.
+ * The card shows the new number at once; a number the server does not take goes back on the card
+ * (the page says so) while the field keeps what was typed, so "Simpan" can send it again.
+ */
+export function PhoneEditor({ voter, category }: { voter: DbPemilihCls; category: string }) {
+  const runner = useVoterActions();
+  const busy = useVoterActionState(voter.IC, 'phone');
+  const [typed, setTyped] = useState(voter.NoTel_HF);
+  const changed = typed !== voter.NoTel_HF;
+  const save = () => {
+    if (!changed) return;
+    runner.run(voter, phoneSave(voter, category, typed));
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return (
+    <div className="v-sheets__editor" data-testid="phoneEditor">
+      <b>Kemaskini No Tel</b>
+      <label className="v-sheets__field">
+        <IonIcon icon={callOutline} aria-hidden="true" />
+        <span className="v-sheets__fieldLabel">No Telefon</span>
+        <input
+          type="tel"
+          inputMode="tel"
+          data-testid="phoneEditor_input"
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && save()}
+        />
+      </label>
+      <button
+        type="button"
+        className={`v-sheets__save ${changed ? 'v-sheets__save--on' : ''}`}
+        data-testid="phoneEditor_save"
+        onClick={save}
+      >
+        Simpan
+      </button>
+      {busy && <div className="v-sheets__busy">Dalam proses Kemaskini ke Cloud.......</div>}
+    </div>
+  );
+}
+
+/** The phone part of the card's editor row, with the phone editor under it while it is open here. */
+export function PhoneEditorRow({ voter, category }: { voter: DbPemilihCls; category: string }) {
+  const { state } = useCardPage();
+  useVoterActionState(voter.IC, 'phone');
+  return (
+    <div className="v-sheets__editorRow">
+      <div className="v-sheets__row">
+        <span className="v-sheets__grow" />
+        <EditorToggle voter={voter} mode="NoTel" filled={voter.NoTel_HF !== ''} label="No Tel:" />
+      </div>
+      {editorOpen(state, 'NoTel', voter.IC) && <PhoneEditor voter={voter} category={category} />}
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's modal needs a page shell that a test DOM lacks: draw its content in place.
+vi.mock('@ionic/react', async (actual) => ({
+  ...(await actual<typeof import('@ionic/react')>()),
+  IonModal: ({ children }: { children?: ReactNode }) => createElement('div', null, children),
+}));
+import { RegistryProvider } from '../../../core/bloc/react';
+import { useMemoryPreferences } from '../../../platform/preferences';
+import { DbPemilihCls } from '../../../subdata/model/pemilih_record';
+import { createAppRegistry } from '../../../sublogic/registry';
+import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { VoterActionsProvider } from '../voterActions';
+import { DetailSheet } from './DetailSheet';
+import { VoterSheetControls } from './VoterSheetControls';
+
+const PHONE = 'dbPemilih/updateQuerySenaraiPemilihNoTel';
+const HISTORY = 'dbPenggunaLog/getPenggunaLog_ByPengundi';
+const voter = (IC: string, NoTel_HF: string) =>
+  DbPemilihCls.fromJson({ IC, Nama: `Nama ${IC}`, KodNegeri: '01', KodDM: '001/01/01', NoTel_HF });
+const entry = (Activity: string) => ({
+  Activity,
+  User_name: 'Petugas',
+  Activity_Timestamp: '2026-12-01 10:00',
+});
+
+let server: FakeServer;
+beforeEach(() => {
+  useMemoryPreferences({ token: 't1' });
+  server = fakeServer().install();
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+function mount(voters: DbPemilihCls[], page: 'careList' | 'subList' = 'careList') {
+  render(
+    <RegistryProvider registry={createAppRegistry()}>
+      <VoterActionsProvider page={page}>
+        {voters.map((v) => (
+          <section key={v.IC} data-testid={`card_${v.IC}`}>
+            <VoterSheetControls voter={v} category="JR" userIc="u1" />
+          </section>
+        ))}
+      </VoterActionsProvider>
+    </RegistryProvider>,
+  );
+}
+const card = (ic: string) => within(screen.getByTestId(`card_${ic}`));
+const input = (ic: string) => card(ic).getByTestId('phoneEditor_input') as HTMLInputElement;
+const saveOn = (ic: string) =>
+  card(ic).getByTestId('phoneEditor_save').classList.contains('v-sheets__save--on');
+
+describe('the phone editor', () => {
+  it('saves a changed number through the server and keeps it when it is taken', async () => {
+    server.on(PHONE, { body: { success: true } });
+    const a = voter('a', '0123456789');
+    mount([a]);
+    fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
+    expect(input('a').value).toBe('0123456789');
+    fireEvent.click(card('a').getByTestId('phoneEditor_save'));
+    expect(server.requestsTo(PHONE)).toHaveLength(0);
+    fireEvent.change(input('a'), { target: { value: '0191112222' } });
+    expect(saveOn('a')).toBe(true);
+    fireEvent.click(card('a').getByTestId('phoneEditor_save'));
+    expect(a.NoTel_HF).toBe('0191112222');
+    await waitFor(() => expect(server.requestsTo(PHONE)).toHaveLength(1));
+    expect(server.last(PHONE)?.body).toMatchObject({
+      QueryJagaan: 'JR',
+      kodNegeri: '01',
+      kodDm: '001/01/01',
+      IC_Pemilih: 'a',
+      NoTel_HF: '0191112222',
+    });
+    await waitFor(() => expect(card('a').queryByText(/Dalam proses/)).toBeNull());
+    expect(a.NoTel_HF).toBe('0191112222');
+    expect(saveOn('a')).toBe(false);
+  });
+
+  it('puts the old number back on a refusal, keeping the typed one to send again', async () => {
+    server.on(PHONE, { body: { success: false } });
+    const a = voter('a', '0123456789');
+    mount([a]);
+    fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
+    fireEvent.change(input('a'), { target: { value: '' } });
+    fireEvent.click(card('a').getByTestId('phoneEditor_save'));
+    expect(a.NoTel_HF).toBe('');
+    await waitFor(() => expect(a.NoTel_HF).toBe('0123456789'));
+    expect(server.last(PHONE)?.body.NoTel_HF).toBe('');
+    expect(input('a').value).toBe('');
+    expect(saveOn('a')).toBe(true);
+  });
+
+  it('is open on one card at most, and closing drops what was typed', () => {
+    mount([voter('a', '0123456789'), voter('b', '')]);
+    fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
+    fireEvent.change(input('a'), { target: { value: '01' } });
+    fireEvent.click(card('b').getByTestId('editorToggle_NoTel'));
+    expect(card('a').queryByTestId('phoneEditor')).toBeNull();
+    expect(input('b').value).toBe('');
+    fireEvent.click(card('b').getByTestId('editorToggle_NoTel'));
+    fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
+    expect(input('a').value).toBe('0123456789');
+  });
+});
+
+const FAILED = 'Sejarah tidak dapat dimuat turun. Sila cuba semula.';
+
+describe('the update history', () => {
+  it('shows only the history of the voter it is open on, whatever reply lands late', async () => {
+    const late = server.defer(HISTORY);
+    mount([voter('a', ''), voter('b', '')]);
+    fireEvent.click(card('a').getByTestId('history_open'));
+    expect(await card('a').findByTestId('history_loading')).toBeTruthy();
+    server.on(HISTORY, { body: { success: true, dbPenggunaLog: [entry('Kemaskini B')] } });
+    fireEvent.click(card('b').getByTestId('history_open'));
+    expect(card('a').getByTestId('history_open')).toBeTruthy();
+    await card('b').findByText('Log: Kemaskini B');
+    await act(async () => late({ body: { success: true, dbPenggunaLog: [entry('Kemaskini A')] } }));
+    expect(screen.queryByText('Log: Kemaskini A')).toBeNull();
+    expect(card('b').getAllByTestId('history_entry')).toHaveLength(1);
+    expect(server.last(HISTORY)?.body).toMatchObject({ IC_Pengguna: 'u1', IC_Pengundi: 'b' });
+  });
+
+  it.each([
+    ['no entries', { body: { success: true, dbPenggunaLog: [] } }, 'Tiada Rekod'],
+    ['a refusal', { body: { success: false } }, FAILED],
+    ['a failure', { status: 500 }, FAILED],
+  ])('says so for %s, and the close icon hides it', async (_, reply, text) => {
+    server.on(HISTORY, reply);
+    mount([voter('a', '')]);
+    fireEvent.click(card('a').getByTestId('history_open'));
+    await card('a').findByText(text);
+    fireEvent.click(card('a').getByTestId('history_close'));
+    expect(card('a').getByTestId('history_open')).toBeTruthy();
+  });
+});
+
+describe('the contact buttons', () => {
+  it.each([
+    ['careList', '0123456789', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '0312345678', ['voterNoPhone']],
+    ['careList', '', ['voterNoPhone']],
+    ['subList', '0312345678', ['voterCall']],
+    ['subList', '', []],
+  ] as const)('on the %s, number %j offers %j', (page, phone, offered) => {
+    mount([voter('a', phone)], page);
+    const all = ['voterChat_plain', 'voterChat_handbill', 'voterCall', 'voterNoPhone'];
+    expect(all.filter((id) => card('a').queryByTestId(id))).toEqual(offered);
+    expect(card('a').getByTestId('voterAddress_open')).toBeTruthy();
+  });
+});
+
+describe('the check’s note sheet', () => {
+  const NOTE = 'dbPemilih/updateUserJRPemilihCatatan';
+  const mountSheet = (onClose: (saved: boolean) => void) =>
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <VoterActionsProvider>
+          <DetailSheet
+            kind="Catatan"
+            kodNegeri="01"
+            kodDm="001/01/01"
+            ic="a"
+            initial="null"
+            onClose={onClose}
+          />
+        </VoterActionsProvider>
+      </RegistryProvider>,
+    );
+  const field = () => screen.getByTestId('detailSheet_input') as HTMLTextAreaElement;
+  const save = () => screen.getByTestId('detailSheet_save') as HTMLButtonElement;
+  const message = () => screen.getByTestId('detailSheet_message').textContent;
+
+  it('starts empty for a missing note, and "Simpan" waits for the first change', async () => {
+    server.once(NOTE, { body: { success: false } }, { body: { success: true } });
+    let closed: boolean | undefined;
+    mountSheet((saved) => {
+      closed = saved;
+    });
+    expect(field().value).toBe('');
+    expect(save().disabled).toBe(true);
+    fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
+    fireEvent.click(save());
+    expect(save().disabled).toBe(true);
+    await waitFor(() => expect(message()).toBe('Catatan tidak disimpan'));
+    expect(field().value).toBe('Pindah ke Kajang');
+    expect(save().disabled).toBe(false);
+    fireEvent.click(save());
+    await waitFor(() => expect(message()).toBe('Rekod telah berjaya disimpan.'));
+    expect(save().disabled).toBe(true);
+    expect(server.requestsTo(NOTE).map((r) => r.body.Catatan)).toEqual([
+      'Pindah ke Kajang',
+      'Pindah ke Kajang',
+    ]);
+    fireEvent.click(screen.getByTestId('detailSheet_close'));
+    expect(closed).toBe(true);
+  });
+});
