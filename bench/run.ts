@@ -74,8 +74,9 @@ console.table(await dashboardDrawRows());
 // The voter list as the pages draw it (needs a test DOM, set up by the module itself), with React
 // as a phone runs it: its production build, chosen before React is first loaded.
 process.env.NODE_ENV = 'production';
-const { voterListRows } = await import('./voterList');
+const { voterListRows, censusTableRows } = await import('./voterList');
 console.table(await voterListRows());
+console.table(await censusTableRows());
 
 // Start-up and navigation in Chromium, beside a bare shell of the same toolkit.
 await (await import('./startup')).runStartupBench();

@@ -255,3 +255,62 @@ export async function voterListRows() {
     { case: `one voter marked in ${VOTERS}: cards drawn again`, 'card nodes': marked },
   ]; // prettier-ignore
 }
+
+/**
+ * A census table cell tapped over a 5,000-voter care list: the list narrowed and drawn again, with
+ * the table's figures counted once per list revision (one pass for all 49 cells) beside counting
+ * every cell with its own filter at each of the tap's two redraws (the stored cell, then the list).
+ */
+export async function censusTableRows() {
+  const { CensusTables, applyCareFilter, cellCodes, countTable, allCodes } =
+    await import('../src/sublogic/pengundi');
+  const raw = JSON.parse(listText) as Record<string, unknown>[];
+  const marks = (i: number) => ({
+    Sikap: ['P', 'K', 'H', '', 'KP'][i % 5],
+    Status: ['', 'T', 'M', 'A'][i % 4],
+    handbil: i % 3 ? '1' : '',
+    hadir2: i % 7 ? '' : '2',
+  });
+  const list = DbPemilihCls.listFromJson(raw.map((v, i) => ({ ...v, ...marks(i) })));
+  const table = CensusTables.JR;
+  const row = table.rows.find((r) => r.code === 'P')!;
+  const column = table.columns[1];
+  const naiveCounts = () =>
+    table.rows.map((r) =>
+      table.columns.map((c) => applyCareFilter(list, 'JR', cellCodes(r, c, allCodes)).length),
+    );
+  const once = countTable(table, list);
+  if (JSON.stringify(once) !== JSON.stringify(naiveCounts()))
+    throw new Error('the two ways of counting differ');
+
+  const tap = (count: () => unknown, redraws: number) => async () => {
+    const { host, root } = mount(virtual(list));
+    await drawn(host, list[0].IC);
+    const t0 = performance.now();
+    for (let i = 0; i < redraws; i++) count();
+    const narrowed = applyCareFilter(list, 'JR', cellCodes(row, column, allCodes));
+    flushSync(() => root.render(virtual(narrowed)));
+    await drawn(host, narrowed[0].IC);
+    const t = performance.now() - t0;
+    root.unmount();
+    host.remove();
+    return t;
+  };
+  const countOnce = await median(async () => {
+    const t0 = performance.now();
+    countTable(table, list);
+    return performance.now() - t0;
+  });
+  const countNaive = await median(async () => {
+    const t0 = performance.now();
+    naiveCounts();
+    return performance.now() - t0;
+  });
+  const ms = (n: number) => n.toFixed(1);
+  return [
+    { case: `JR table figures of ${list.length} voters, one pass for all 49 cells`, 'median ms': ms(countOnce) },
+    { case: `JR table figures of ${list.length} voters, a filter per cell`, 'median ms': ms(countNaive) },
+    { case: 'cell tap to list drawn, figures kept for the revision', 'median ms': ms(await median(tap(() => undefined, 0))) },
+    { case: 'cell tap to list drawn, every cell counted at both redraws', 'median ms': ms(await median(tap(naiveCounts, 2))) },
+  ]; // prettier-ignore
+}

@@ -1,18 +1,18 @@
 import {
   ALL,
-  censusRowOf,
-  censusRows,
   hasVoted,
   hb1Delivered,
   hb2Delivered,
   InvolvementRows,
-  passesRow,
+  PartyLabels,
   type Voter,
 } from './census';
 
 /*
- * The care list's filter: a row code and, for "JR", one deciding column (handbill 1, handbill 2 or
- * attendance, delivered/voted or not). The panel's counts come from the same tests in one pass.
+ * The care list's census tables and its filter, one table per care category. Every row and every
+ * column is one test of a voter: a cell counts the voters that pass its row's and its column's
+ * test, and a tap on the cell keeps exactly those voters, so a figure is always the length of the
+ * list it opens. The counts of a whole table are taken in one pass over the list.
  */
 
 export const CareFilterKeys = {
@@ -31,75 +31,204 @@ export interface CareFilterCodes {
 
 export const allCodes: CareFilterCodes = { row: ALL, hb1: ALL, hb2: ALL, hadir: ALL };
 
-/** The columns of the "JR" panel: the key a cell writes and the mark it tests. */
-export const CareColumns = [
-  { key: 'hb1', value: '0', label: 'HB1 Belum', test: (v: Voter) => !hb1Delivered(v) },
-  { key: 'hb1', value: '1', label: 'HB1 Sudah', test: hb1Delivered },
-  { key: 'hb2', value: '0', label: 'HB2 Belum', test: (v: Voter) => !hb2Delivered(v) },
-  { key: 'hb2', value: '1', label: 'HB2 Sudah', test: hb2Delivered },
-  { key: 'hadir', value: '0', label: 'Belum Undi', test: (v: Voter) => !hasVoted(v) },
-  { key: 'hadir', value: '1', label: 'Sudah Undi', test: hasVoted },
-] as const;
+type VoterTest = (v: Voter) => boolean;
+type ColumnKey = 'hb1' | 'hb2' | 'hadir';
 
-export type CareColumn = (typeof CareColumns)[number];
+export interface TableColumn {
+  /** The heading, two lines. */
+  readonly header: readonly [string, string];
+  /** The filter key a tap on the column sets, and its value. */
+  readonly key?: ColumnKey;
+  readonly value?: '0' | '1';
+  readonly test?: VoterTest;
+  /** Voters not reached yet (not handed over, not attended): its active cell shows red. */
+  readonly notYet?: boolean;
+}
 
-/** The column that decides: the last of handbill 1, handbill 2, attendance set to "0" or "1". */
-export function decidingColumn(codes: CareFilterCodes): CareColumn | undefined {
-  let found: CareColumn | undefined;
-  for (const c of CareColumns) if (codes[c.key] === c.value) found = c;
+export interface TableRow {
+  /** The value a tap stores under "filterJR"; "" for the blank separator row. */
+  readonly code: string;
+  readonly label: string;
+  /** None: the row counts nothing and shows "-" (the separator). */
+  readonly test?: VoterTest;
+  /** "all": a tap stores the row with "All" in the other keys (or its column's value); "row": "filterJR" alone. */
+  readonly writes: 'all' | 'row';
+  /** "all": active while the four keys equal what its tap stores; "row": while "filterJR" is its code. */
+  readonly active: 'all' | 'row';
+  readonly bold?: boolean;
+}
+
+export interface CensusTable {
+  readonly category: string;
+  readonly rows: readonly TableRow[];
+  /** The total first, then for "JR" the handbill and attendance columns. */
+  readonly columns: readonly TableColumn[];
+  readonly headerPt: number;
+  /** The favourites: the row labels are the buttons (always), the counts plain numbers, 0 included. */
+  readonly labelTaps: boolean;
+}
+
+const text = (v: Voter, field: string): string => {
+  const value = (v as unknown as Record<string, unknown>)[field];
+  return typeof value === 'string' ? value : '';
+};
+const contains =
+  (field: string, letter: string): VoterTest =>
+  (v) =>
+    text(v, field).includes(letter);
+const equals =
+  (field: string, code: string): VoterTest =>
+  (v) =>
+    text(v, field) === code;
+const bothEmpty =
+  (a: string, b: string): VoterTest =>
+  (v) =>
+    text(v, a) === '' && text(v, b) === '';
+
+const row = (
+  code: string,
+  label: string,
+  test: VoterTest | undefined,
+  writes: TableRow['writes'],
+  active: TableRow['active'],
+  bold = false,
+): TableRow => ({ code, label, test, writes, active, bold });
+
+const everyone: VoterTest = () => true;
+
+/** Attitude rows P, K, H (contained), status rows T, M, and BB, as one category's fields test them. */
+function censusRows(
+  attitude: string,
+  status: string,
+  o: { statusTest: (f: string, c: string) => VoterTest; bb: VoterTest; attitudes?: string },
+  writes: TableRow['writes'],
+  active: TableRow['active'],
+): TableRow[] {
+  const attitudes = [...(o.attitudes ?? 'PKH')].map((a) => row(a, a, contains(attitude, a), writes, active));
+  const statuses = ['T', 'M'].map((s) => row(s, s, o.statusTest(status, s), writes, active));
+  return [...attitudes, ...statuses, row('BB', 'BB', o.bb, writes, active)];
+}
+
+const TOTAL: TableColumn = { header: ['Jumlah', 'Pengundi'] };
+
+const handoverColumns: readonly TableColumn[] = [
+  TOTAL,
+  { header: ['B.Serah', 'HB1'], key: 'hb1', value: '0', test: (v) => !hb1Delivered(v), notYet: true },
+  { header: ['Serah', 'HB1'], key: 'hb1', value: '1', test: hb1Delivered },
+  { header: ['B.Serah', 'HB2'], key: 'hb2', value: '0', test: (v) => !hb2Delivered(v), notYet: true },
+  { header: ['Serah', 'HB2'], key: 'hb2', value: '1', test: hb2Delivered },
+  { header: ['Belum', 'Hadir'], key: 'hadir', value: '0', test: (v) => !hasVoted(v), notYet: true },
+  { header: ['Telah', 'Hadir'], key: 'hadir', value: '1', test: hasVoted },
+];
+
+const all = (active: TableRow['active']) => row(ALL, 'Keseluruhan', everyone, 'all', active);
+
+const table = (category: string, rows: TableRow[], o: Partial<CensusTable> = {}): CensusTable => ({
+  category,
+  rows,
+  columns: [TOTAL],
+  headerPt: 10,
+  labelTaps: false,
+  ...o,
+});
+
+/** The census table of each care category. */
+export const CensusTables: Readonly<Record<string, CensusTable>> = {
+  JR: table(
+    'JR',
+    [all('all'), ...censusRows('Sikap', 'Status', { statusTest: equals, bb: bothEmpty('Sikap', 'Status') }, 'all', 'all')],
+    { columns: handoverColumns },
+  ),
+  JCaw: table('JCaw', [
+    all('all'),
+    ...censusRows('Sikap_Caw', 'Status_Caw', { statusTest: equals, bb: bothEmpty('Sikap_Caw', 'Status_Caw') }, 'all', 'all'),
+  ]),
+  Fav: table(
+    'Fav',
+    [
+      row(ALL, 'Keseluruhan', everyone, 'row', 'row'),
+      ...censusRows('Sikap', 'Status', { statusTest: contains, bb: bothEmpty('Sikap', 'SikapM') }, 'row', 'row'),
+    ],
+    { labelTaps: true },
+  ),
+  JViri: table(
+    'JViri',
+    [
+      all('row'),
+      ...censusRows(
+        'Sikap_Viri',
+        'Status_Viri',
+        { statusTest: equals, bb: bothEmpty('Sikap_Viri', 'Status_Viri'), attitudes: 'PK' },
+        'all',
+        'all',
+      ),
+      row('', '', undefined, 'row', 'row'),
+      ...InvolvementRows.map((r) => row(r.code, r.label, equals(r.field, '1'), 'row', 'row', true)),
+    ],
+    { headerPt: 12 },
+  ),
+  JPM: table('JPM', [
+    all('all'),
+    ...Object.entries(PartyLabels).map(([code, label]) => row(code, label, equals('SikapM', code), 'row', 'row')),
+  ]),
+}; // prettier-ignore
+
+export const censusTableOf = (category: string): CensusTable | undefined => CensusTables[category];
+
+/** The column that decides the list: the last of handbill 1, handbill 2, attendance set to "0" or "1". */
+function decidingColumn(t: CensusTable | undefined, codes: CareFilterCodes): TableColumn | undefined {
+  let found: TableColumn | undefined;
+  for (const c of t?.columns ?? []) if (c.key && codes[c.key] === c.value) found = c;
   return found;
 }
 
-/** The test of the care filter: the row code, and for "JR" the deciding column with it. */
-export function careFilterTest(category: string, codes: CareFilterCodes): (v: Voter) => boolean {
-  const column = category === 'JR' ? decidingColumn(codes) : undefined;
-  const row = codes.row;
-  return (v) => passesRow(v, category, row) && (!column || column.test(v));
+/** The care list's filter: the test of the stored row (a code the table lacks keeps everyone) and column. */
+export function careFilterTest(category: string, codes: CareFilterCodes): VoterTest {
+  const t = censusTableOf(category);
+  const rowTest = t?.rows.find((r) => r.code === codes.row && r.test)?.test;
+  const columnTest = decidingColumn(t, codes)?.test;
+  return (v) => (!rowTest || rowTest(v)) && (!columnTest || columnTest(v));
 }
 
 export function applyCareFilter(list: readonly Voter[], category: string, codes: CareFilterCodes): Voter[] {
-  const test = careFilterTest(category, codes);
-  return list.filter(test);
+  return list.filter(careFilterTest(category, codes));
 }
 
-/** One panel cell: its row code and, for a "JR" column cell, the column. */
-export interface CareCell {
-  readonly row: string;
-  readonly column?: CareColumn;
+/** The four keys a cell's tap stores, given what is stored now. */
+export function cellCodes(r: TableRow, c: TableColumn, current: CareFilterCodes): CareFilterCodes {
+  if (r.writes === 'row') return { ...current, row: r.code };
+  const codes = { ...allCodes, row: r.code };
+  return c.key && c.value ? { ...codes, [c.key]: c.value } : codes;
 }
 
-/** What a tap on a cell stores: a census or column cell sets all four keys, the others the row only. */
-export function cellCodes(category: string, cell: CareCell, current: CareFilterCodes): CareFilterCodes {
-  const involvement = category === 'JViri' && InvolvementRows.some((r) => r.code === cell.row);
-  const party = category === 'JPM' && cell.row !== 'BB' && cell.row !== ALL;
-  if (involvement || party) return { ...current, row: cell.row };
-  const codes = { row: cell.row, hb1: ALL, hb2: ALL, hadir: ALL };
-  return cell.column ? { ...codes, [cell.column.key]: cell.column.value } : codes;
+/** What a cell's tap writes to the stored keys, in key order. */
+export function cellWrites(r: TableRow, c: TableColumn, current: CareFilterCodes): [string, string][] {
+  const next = cellCodes(r, c, current);
+  const keys = r.writes === 'row' ? (['row'] as const) : (['row', 'hb1', 'hb2', 'hadir'] as const);
+  return keys.map((k) => [CareFilterKeys[k], next[k]]);
 }
 
-/** Whether a cell is the active one (columns count for "JR" only). */
-export const cellActive = (category: string, cell: CareCell, codes: CareFilterCodes): boolean =>
-  codes.row === cell.row && (category !== 'JR' || decidingColumn(codes) === cell.column);
+const sameCodes = (a: CareFilterCodes, b: CareFilterCodes) =>
+  a.row === b.row && a.hb1 === b.hb1 && a.hb2 === b.hb2 && a.hadir === b.hadir;
 
-/** The panel's rows, top down: "All", the census rows, and for "JViri" the involvement rows. */
-export function careRows(category: string): readonly string[] {
-  const inv = category === 'JViri' ? InvolvementRows.map((r) => r.code) : [];
-  return [ALL, ...censusRows(category), ...inv];
-}
+/** Whether a cell shows as the chosen one. */
+export const cellActive = (r: TableRow, c: TableColumn, codes: CareFilterCodes): boolean =>
+  r.active === 'row' ? codes.row === r.code : sameCodes(codes, cellCodes({ ...r, writes: 'all' }, c, codes));
 
-/** Counts per row and per row and column, in one pass: `counts.get(row)[0]` is the row, then the columns. */
-export function careCounts(list: readonly Voter[], category: string): ReadonlyMap<string, readonly number[]> {
-  const rows = careRows(category);
-  const counts = new Map(rows.map((r) => [r, new Array<number>(CareColumns.length + 1).fill(0)]));
-  const withColumns = category === 'JR';
-  const inv = category === 'JViri' ? InvolvementRows : [];
+/** Every cell's count, in one pass over the list: `counts[row][column]`; a row without a test has none. */
+export function countTable(
+  t: CensusTable,
+  list: readonly Voter[],
+): readonly (readonly number[] | undefined)[] {
+  const counts = t.rows.map((r) => (r.test ? new Array<number>(t.columns.length).fill(0) : undefined));
+  const marks = new Array<boolean>(t.columns.length);
+  const tests = t.rows.map((r) => r.test);
   for (const v of list) {
-    const marks = withColumns ? CareColumns.map((c) => c.test(v)) : [];
-    const rowCounts = [counts.get(ALL)!, counts.get(censusRowOf(v, category))!];
-    for (const r of inv) if (v[r.field] === '1') rowCounts.push(counts.get(r.code)!);
-    for (const c of rowCounts) {
-      c[0]++;
-      marks.forEach((m, i) => m && c[i + 1]++);
+    for (let j = 0; j < t.columns.length; j++) marks[j] = t.columns[j].test?.(v) ?? true;
+    for (let i = 0; i < tests.length; i++) {
+      const rowCounts = counts[i];
+      if (!rowCounts || !tests[i]!(v)) continue;
+      for (let j = 0; j < marks.length; j++) if (marks[j]) rowCounts[j]++;
     }
   }
   return counts;

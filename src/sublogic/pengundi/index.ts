@@ -5,3 +5,4 @@ export * from './mainFilter';
 export * from './search';
 export * from './decode';
 export * from './pipeline';
+export * from './districtStats';

@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import {
-  ALL,
-  allCodes,
   appendSlice,
-  applyCareFilter,
   applyLocalFilter,
-  careCounts,
-  CareColumns,
-  careRows,
-  cellCodes,
   censusCounts,
   decodeVoterList,
   emptyPipeline,
   localFilterTest,
   refilter,
   searchVoters,
-  type CareFilterCodes,
   type Voter,
 } from '.';
 
@@ -40,46 +32,6 @@ const roll: Voter[] = (
     { SikapM: '', StatusM: '', Sikap_Caw: 'X' },
   ] as Record<string, string>[]
 ).map((f, i) => voter(f, i));
-
-const codes = (c: Partial<CareFilterCodes>): CareFilterCodes => ({ ...allCodes, ...c });
-
-describe('care-list filter and counts', () => {
-  it.each(['JR', 'JPM', 'JCaw', 'JViri', 'Fav'])(
-    '%s: every cell counts exactly the voters its tap lists, and the census rows add up',
-    (category) => {
-      const counts = careCounts(roll, category);
-      const columns = category === 'JR' ? CareColumns : [];
-      for (const row of careRows(category)) {
-        const cells = [undefined, ...columns];
-        cells.forEach((column, i) => {
-          const listed = applyCareFilter(roll, category, cellCodes(category, { row, column }, allCodes));
-          expect([row, column?.label, counts.get(row)![i]]).toEqual([row, column?.label, listed.length]);
-        });
-      }
-      const census = careRows(category).filter((r) => r !== ALL && !(category === 'JViri' && /\d/.test(r)));
-      expect(census.reduce((n, r) => n + counts.get(r)![0], 0)).toBe(roll.length);
-    },
-  );
-
-  it.each([
-    ['JR', codes({ row: 'P' }), [0, 1]],
-    ['JR', codes({ row: 'BB' }), [6, 7, 8, 9, 10, 11]],
-    ['JR', codes({ row: 'T' }), [4]],
-    ['JR', codes({ hadir: '1' }), [3, 4]],
-    ['JR', codes({ hb1: '1', hadir: '0' }), [0, 1, 2, 5, 6, 7, 8, 9, 10, 11]],
-    ['JR', codes({ row: 'P', hb1: '1' }), [0, 1]],
-    ['JPM', codes({ row: '1' }), [8]],
-    ['JPM', codes({ row: 'T' }), []],
-    ['JPM', codes({ row: 'M' }), [10]],
-    ['JPM', codes({ row: '1', hb1: '0' }), [8]],
-    ['JCaw', codes({ row: 'P' }), [8]],
-    ['JCaw', codes({ row: 'T' }), [10]],
-    ['JViri', codes({ row: '3' }), [9, 10]],
-    ['JViri', codes({ row: 'zz' }), roll.map((_, i) => i)],
-  ])('%s %o keeps voters %o', (category, c, expected) => {
-    expect(applyCareFilter(roll, category, c).map((v) => roll.indexOf(v))).toEqual(expected);
-  });
-});
 
 describe('sub-list local filter', () => {
   it.each(['JR', 'JPM', 'JCaw', 'JViri'])(

@@ -68,3 +68,12 @@ export function useVoterActionsBusy(): boolean {
 /** A care change the server took: the page then shows the server's list again. */
 export const isCareSaved = (e: VoterActionEvent): boolean =>
   e.kind === 'saved' && e.action.lane.startsWith('care:');
+
+/** Grows with every change and end of any voter's action on the page: figures over the list recount on it. */
+export function useVoterActionsRevision(): number {
+  const runner = useVoterActions();
+  return useSyncExternalStore(
+    (notify) => runner.subscribe(notify),
+    () => runner.revision(),
+  );
+}

@@ -38,6 +38,7 @@ export class VoterActionRunner {
   readonly #lanes = new Map<string, Lane>();
   readonly #listeners = new Set<(event: VoterActionEvent) => void>();
   readonly #revisions = new Map<string, number>();
+  #total = 0;
   #closed = false;
 
   constructor(
@@ -65,9 +66,9 @@ export class VoterActionRunner {
     return n;
   }
 
-  /** Grows with every change and end of an action of this voter (a snapshot for redraws). */
-  revision(ic: string): number {
-    return this.#revisions.get(ic) ?? 0;
+  /** Grows with every change and end of an action of this voter, or of any voter (a snapshot for redraws). */
+  revision(ic?: string): number {
+    return ic === undefined ? this.#total : (this.#revisions.get(ic) ?? 0);
   }
 
   /** Changes fields on screen only (a pending census status); nothing is sent. */
@@ -122,6 +123,7 @@ export class VoterActionRunner {
 
   #emit(event: VoterActionEvent): void {
     this.#revisions.set(event.ic, this.revision(event.ic) + 1);
+    this.#total++;
     if (this.#closed) return;
     for (const l of [...this.#listeners]) l(event);
   }

@@ -1,72 +1,85 @@
+import { useMemo } from 'react';
 import {
-  ALL,
-  CareColumns,
-  careRows,
   cellActive,
-  censusLabel,
-  InvolvementRows,
-  type CareCell,
+  countTable,
   type CareFilterCodes,
+  type CensusTable,
+  type TableColumn,
+  type TableRow,
+  type Voter,
 } from '../../../../sublogic/pengundi';
+import { useVoterActionsRevision } from '../../../../vovidi/pengundi/voterActions';
+import './censusTable.css';
 
 export interface CarePanelProps {
-  readonly category: string;
-  /** Counts per row (then per column for "JR"); undefined until the whole list is in. */
-  readonly counts: ReadonlyMap<string, readonly number[]> | undefined;
+  readonly table: CensusTable;
+  /** The whole care list; undefined until all of it is in. */
+  readonly voters: readonly Voter[] | undefined;
   readonly codes: CareFilterCodes;
-  readonly onCell: (cell: CareCell) => void;
+  readonly onTap: (row: TableRow, column: TableColumn) => void;
 }
 
-const rowLabel = (category: string, row: string) =>
-  row === ALL
-    ? '(*) Keseluruhan'
-    : category === 'JViri' && /^\d$/.test(row)
-      ? (InvolvementRows.find((r) => r.code === row)?.label ?? row)
-      : censusLabel(category, row);
+const cellId = (r: TableRow, c: TableColumn) => `careCell_${r.code}_${c.key ? c.key + c.value : 'n'}`;
 
 /**
- * The census table of the care category: a row per census class (for "JR" with the handbill and
- * attendance columns), each cell the number of voters it lists when tapped.
+ * The census table of the care category. Its figures are counted over the whole care list in one
+ * pass, again only when the list or a voter's marks change (a mark shows in them at once, and an
+ * undone one goes back out). A figure above nought is a card to tap; the chosen one is dark blue, or
+ * red for a group not reached yet.
  */
-export function CarePanel({ category, counts, codes, onCell }: CarePanelProps) {
-  const columns = category === 'JR' ? CareColumns : [];
-  const cell = (row: string, i: number) => {
-    const column = i === 0 ? undefined : columns[i - 1];
-    const n = counts?.get(row)?.[i];
-    const target: CareCell = { row, column };
-    const active = cellActive(category, target, codes);
-    return (
-      <td key={i}>
-        <button
-          type="button"
-          className={`v-pengundi__cell ${active ? 'v-pengundi__cell--active' : ''}`}
-          data-testid={`careCell_${row}_${column ? column.key + column.value : 'n'}`}
-          disabled={n === undefined || n === 0}
-          aria-pressed={active}
-          onClick={() => onCell(target)}
-        >
-          {n ?? '-'}
-        </button>
-      </td>
-    );
+export function CarePanel({ table, voters, codes, onTap }: CarePanelProps) {
+  const revision = useVoterActionsRevision();
+  const counts = useMemo(
+    () => (voters ? countTable(table, voters) : undefined),
+    // The records change in place: the revision says when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [table, voters, revision],
+  );
+  /** A card to tap: dark blue when chosen, red for a chosen group not reached yet, grey otherwise. */
+  const card = (r: TableRow, c: TableColumn, content: React.ReactNode) => (
+    <button
+      type="button"
+      className="v-census__card"
+      data-state={cellActive(r, c, codes) ? (c.notYet ? 'activeRed' : 'active') : 'idle'}
+      data-testid={cellId(r, c)}
+      onClick={() => onTap(r, c)}
+    >
+      {content}
+    </button>
+  );
+
+  const countCell = (r: TableRow, c: TableColumn, i: number, j: number) => {
+    const n = counts?.[i]?.[j];
+    if (table.labelTaps) return <td key={j}>{r.test ? (n ?? 0) : ''}</td>;
+    if (!r.test) return <td key={j} />;
+    if (!n) return <td key={j}>-</td>;
+    return <td key={j}>{card(r, c, n)}</td>;
   };
+
+  const labelCell = (r: TableRow) => {
+    const total = table.columns[0];
+    if (table.labelTaps && r.test) return <th>{card(r, total, r.label)}</th>;
+    return <th className={r.bold ? 'v-census__bold' : undefined}>{r.label}</th>;
+  };
+
   return (
-    <div className="v-pengundi__panel">
-      <table className="v-pengundi__table" data-testid="carePanel">
+    <div className="v-census" data-testid="carePanel">
+      <table className="v-census__table" style={{ fontSize: table.headerPt }}>
         <thead>
           <tr>
-            <th>{`Bancian (${category})`}</th>
-            <th>Jumlah</th>
-            {columns.map((c) => (
-              <th key={c.label}>{c.label}</th>
+            <th>Bancian</th>
+            {table.columns.map((c) => (
+              <th key={c.header.join()} className="v-census__head">
+                {c.header.join('\n')}
+              </th>
             ))}
           </tr>
         </thead>
         <tbody>
-          {careRows(category).map((row) => (
-            <tr key={row}>
-              <th>{rowLabel(category, row)}</th>
-              {[0, ...columns.map((_, i) => i + 1)].map((i) => cell(row, i))}
+          {table.rows.map((r, i) => (
+            <tr key={r.code || `gap${i}`}>
+              {labelCell(r)}
+              {table.columns.map((c, j) => countCell(r, c, i, j))}
             </tr>
           ))}
         </tbody>

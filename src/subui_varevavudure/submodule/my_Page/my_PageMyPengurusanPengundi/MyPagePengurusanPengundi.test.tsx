@@ -64,6 +64,34 @@ describe('the care list', () => {
     expect(names()).toEqual(['BARU']);
   });
 
+  it('narrows the list by a census cell, widens it again, and recounts after a mark and its undo', async () => {
+    const HB1 = 'dbPemilih/updateUserJRPemilihHB1';
+    server.on(CARE, careReply([...voters('ALI', 'ABU'), { IC: 'c', Nama: 'CHONG', Sikap: 'K' }]));
+    mount();
+    const cell = (id: string) => screen.queryByTestId(id);
+    await waitFor(() => expect(cell('careCell_P_n')?.textContent).toBe('2'));
+    expect(cell('careCell_All_n')?.getAttribute('data-state')).toBe('active');
+    fireEvent.click(cell('careCell_P_n')!);
+    await waitFor(() => expect(names().join()).toMatch(/^[^,]*ALI,[^,]*ABU$/));
+    expect(cell('careCell_P_n')?.getAttribute('data-state')).toBe('active');
+    fireEvent.click(cell('careCell_All_n')!);
+    await waitFor(() => expect(names()).toHaveLength(3));
+
+    // A handbill mark counts at once; refused, it is undone and leaves the counts again.
+    expect(cell('careCell_All_hb11')).toBeNull();
+    server.on(HB1, { body: { success: false } });
+    fireEvent.click(screen.getAllByTestId('mark_HB1_1')[0]);
+    expect(cell('careCell_All_hb11')?.textContent).toBe('1');
+    await waitFor(() => expect(cell('careCell_All_hb11')).toBeNull());
+    expect(cell('careCell_All_hb10')?.textContent).toBe('3');
+    server.on(HB1, { body: { success: true } });
+    fireEvent.click(screen.getAllByTestId('mark_HB1_1')[0]);
+    await waitFor(() => expect(server.requestsTo(HB1)).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(cell('careCell_All_hb11')?.textContent).toBe('1');
+    expect(cell('careCell_P_hb10')?.textContent).toBe('1');
+  });
+
   it('puts the status switch back and says so when the server refuses it', async () => {
     server.on(CARE, careReply(voters('ALI'), '0'));
     server.on('dbPemilih/updateQueryJagaanStatus', { body: { success: false } });

@@ -189,12 +189,14 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   onChange={setDetail}
                 />
                 <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
-                <CarePanel
-                  category={queryJagaan}
-                  counts={list.counts}
-                  codes={list.codes}
-                  onCell={list.tapCell}
-                />
+                {list.table && (
+                  <CarePanel
+                    table={list.table}
+                    voters={list.pipeline.complete ? list.pipeline.loaded : undefined}
+                    codes={list.codes}
+                    onTap={list.tapCell}
+                  />
+                )}
               </>
             )}
             <div data-testid="careShown">{list.pipeline.shown.length}</div>

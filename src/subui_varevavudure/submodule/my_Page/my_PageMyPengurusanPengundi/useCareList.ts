@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
-import { getPreferences } from '../../../../platform/preferences';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
 import {
   DbPemilihBloc,
@@ -10,12 +9,13 @@ import {
 } from '../../../../sublogic/bloc/dbpemilih';
 import {
   allCodes,
-  careCounts,
   careFilterTest,
-  CareFilterKeys,
   cellCodes,
-  type CareCell,
+  cellWrites,
+  censusTableOf,
   type CareFilterCodes,
+  type TableColumn,
+  type TableRow,
 } from '../../../../sublogic/pengundi';
 import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
 import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
@@ -30,16 +30,12 @@ export interface CareListProps {
   readonly category: string;
 }
 
-const readCodes = async (): Promise<CareFilterCodes> => {
-  const prefs = await getPreferences();
-  const text = (k: string) => prefs.getString(k) ?? '';
-  return {
-    row: text(CareFilterKeys.row),
-    hb1: text(CareFilterKeys.hb1),
-    hb2: text(CareFilterKeys.hb2),
-    hadir: text(CareFilterKeys.hadir),
-  };
-};
+/** Every opening of the page, and every change of its area, starts from the whole list. */
+const openingWrites = cellWrites(
+  { code: allCodes.row, label: '', writes: 'all', active: 'all' },
+  { header: ['', ''] },
+  allCodes,
+);
 
 /**
  * The care list's state: the area cycle, the list request and its reply (taken only when it
@@ -77,7 +73,8 @@ export function useCareList(props: CareListProps) {
     const ic = props.icPengguna ?? load.user.userUser_IC;
     setIcUsed(ic);
     requestList(ic);
-    void readCodes().then(list.setFilter);
+    void writeKeys(openingWrites);
+    list.setFilter(allCodes);
     if (!flagsAsked.current) {
       flagsAsked.current = true;
       void homeDataFlags(load.sync).then((f) => f && setFlags(f));
@@ -92,20 +89,12 @@ export function useCareList(props: CareListProps) {
     list.load(state.list);
   });
 
-  const counts = useMemo(
-    () => (pipeline.complete ? careCounts(pipeline.loaded, queryJagaan) : undefined),
-    [pipeline.complete, pipeline.loaded, queryJagaan],
-  );
+  const table = useMemo(() => censusTableOf(queryJagaan), [queryJagaan]);
 
-  const tapCell = (cell: CareCell) => {
-    const next = cellCodes(queryJagaan, cell, codes);
-    void writeKeys([
-      [CareFilterKeys.row, next.row],
-      [CareFilterKeys.hb1, next.hb1],
-      [CareFilterKeys.hb2, next.hb2],
-      [CareFilterKeys.hadir, next.hadir],
-    ]);
-    list.setFilter(next);
+  /** A table cell: its keys stored, and the list narrowed to the voters the cell counts. */
+  const tapCell = (row: TableRow, column: TableColumn) => {
+    void writeKeys(cellWrites(row, column, codes));
+    list.setFilter(cellCodes(row, column, codes));
   };
 
   /** The status switch: shown as asked at once, put back when the server does not accept it. */
@@ -136,7 +125,7 @@ export function useCareList(props: CareListProps) {
     area,
     pemilih,
     pipeline,
-    counts,
+    table,
     codes,
     search,
     icUsed,

@@ -5,6 +5,7 @@ import { getPreferences } from '../../../../platform/preferences';
 import { dbkawasan } from '../../../../sublogic/bloc/dbkawasan';
 import { Wings } from '../../../../sublogic/pengundi';
 import { decodeAreaRows } from '../../../../vovidi/areaLevelBar/areaRows';
+import { DistrictStatistics, hasDistrictStatistics } from './DistrictStatistics';
 import { LocalFilterPanel } from './LocalFilterPanel';
 import { MainFilterCard } from './MainFilterCard';
 import type { SubList } from './useSubList';
@@ -82,6 +83,7 @@ export function DistrictView({ list, openWing }: { list: SubList; openWing: () =
               <b>Jumlah Pengundi: </b>
               {grouped(figures.JumPemilih ?? 0)}
             </div>
+            {hasDistrictStatistics(list) && <DistrictStatistics list={list} figures={figures} />}
             {list.wing === Wings.youth && <WingBlock figures={figures} youth />}
             {list.wing === Wings.youngWomen && <WingBlock figures={figures} youth={false} />}
           </div>

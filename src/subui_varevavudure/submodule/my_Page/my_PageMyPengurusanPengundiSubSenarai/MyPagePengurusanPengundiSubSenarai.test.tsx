@@ -30,15 +30,20 @@ const voters = (n: number, fields: Record<string, string> = {}, from = 0) =>
   }));
 
 let server: FakeServer;
+let prefs: ReturnType<typeof seedPreferences>;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  seedPreferences({ user });
+  prefs = seedPreferences({ user });
   server = fakeServer().install();
   server.on('moduleHomeData/homeData', { body: { success: true } });
   server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
     body: {
       success: true,
       JumPemilih: 1234567,
+      JumPemilihL: 4321,
+      St_UmurU1L: 99,
+      St_UmurU1LL: 12,
+      St_UmurU7PI: 1234567,
       DbStateAreaDunDmLok: [
         { KodNegeri: '01', KodDm: '001/01/01', KodLokaliti: 'L1', NamaLokaliti: 'Satu', JumPemilih: 3 },
       ],
@@ -104,5 +109,53 @@ describe('the polling-district sub-list', () => {
     tap('main_age_All');
     await screen.findByTestId('rowGuard');
     expect(screen.getByTestId('rowGuard').textContent).toContain('melebihi 2000, iaitu');
+  });
+});
+
+describe('the polling-district statistics table', () => {
+  it('shows the server figures by tab, and a race cell narrows the list to the whole district', async () => {
+    const release = server.defer(LIST);
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2, { Sikap: 'P' }) } });
+    mount();
+    await screen.findByText('1,234,567');
+    expect(screen.getByTestId('districtTotals').textContent).toContain('Jumlah Pengundi LELAKI: 4,321');
+    expect(screen.getByTestId('districtTotals').textContent).toContain('Jumlah Pengundi PEREMPUAN MELAYU: 0');
+    tap('districtTab_2');
+    expect(screen.getByTestId('districtCell_P7I').textContent).toContain('1,234,567');
+    expect(screen.getByTestId('districtCell_P0M').textContent).toContain('0');
+    tap('districtTab_1');
+    expect(screen.getByTestId('districtTable_L').textContent).toContain(' 2. LELAKI, UMUR 21-29:  99');
+
+    // A first choice and a census sub-filter; then two quick cell taps: the last one decides.
+    tap(...complete);
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(1));
+    tap('districtCell_L1L', 'districtCell_L2C');
+    release({ body: { success: true, UserSPRPemilihList: voters(5) } });
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 2'));
+    tap('census_P');
+    tap('districtCell_L1L');
+    // The second quick tap's request took the place of the first's, which never left.
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(3));
+    expect(server.last(LIST)?.body).toMatchObject({
+      dataLok: 'All',
+      dataJantina: 'L',
+      dataKaum: 'L',
+      dataUmur: 'UG1',
+    });
+    const stored = [
+      'filterLokaliti',
+      'filterLokalitiName',
+      'filterJantina',
+      'filterUG',
+      'filterKaum',
+      'filterJR',
+    ];
+    expect(stored.map((k) => prefs.getString(k))).toEqual(['All', 'All', 'L', 'UG1', 'L', '']);
+    const marked = screen
+      .getAllByTestId(/^districtCell_/)
+      .filter((c) => c.getAttribute('data-state') === 'marked')
+      .map((c) => c.getAttribute('data-testid'));
+    expect(marked).toEqual(['districtCell_L1L']);
+    expect(screen.getByTestId('main_age_UG1').getAttribute('aria-pressed')).toBe('true');
   });
 });

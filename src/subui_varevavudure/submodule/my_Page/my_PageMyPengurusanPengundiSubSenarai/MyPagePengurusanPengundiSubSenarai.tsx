@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
-import { peopleCircleOutline, statsChartOutline } from 'ionicons/icons';
+import { peopleCircleOutline } from 'ionicons/icons';
 import { useBlocState } from '../../../../core/bloc/react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
 import { dbkawasan_StatDM } from '../../../../sublogic/bloc/dbkawasan';
@@ -12,25 +12,28 @@ import { definePage, destinationRoute, navigator } from '../../../../vovidi/navi
 import { MethodHeader } from '../../../../vovidi/pengundi/PageParts';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import '../../../../vovidi/pengundi/pengundi.css';
+import { AreaSummary } from './AreaSummary';
 import { DistrictView } from './DistrictView';
 import { useSubList, type SubList, type SubListProps } from './useSubList';
 
 const fresh = (props: SubListProps) => MyPagePengurusanPengundiSubSenarai.route(props);
 
-/** Above the polling district: the area statistics of the browsed area. */
+/** Above the polling district: the voters of the browsed area, from this page's statistics request. */
 function AreaStatistics({ list }: { list: SubList }) {
   const state = useBlocState(list.area.statistics);
-  const ready = state instanceof dbkawasan_StatDM.GetDbKawasanSuccess;
+  const sync = list.area.host.sync;
   return (
     <div className="v-pengundi__box" data-testid="areaStatistics">
       <b>STATISTIK DATA</b>
-      {ready ? (
-        <div>
-          <IonIcon icon={statsChartOutline} aria-hidden="true" /> Pilih PDM untuk senarai pengundi.
-        </div>
+      {state instanceof dbkawasan_StatDM.GetDbKawasanSuccess && sync ? (
+        <AreaSummary figures={state} viewLevel={sync.paparanQuery} listKind={sync.paparanSenaraiQuery} />
       ) : (
-        <progress className="v-pengundi__thinBar" />
+        <div data-testid="areaStatistics_waiting">
+          <progress className="v-pengundi__thinBar" />
+          <IonSpinner name="circular" />
+        </div>
       )}
+      <div style={{ height: 30 }} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
 import {
   applyLocalFilter,
   careTap,
+  cellFilter,
   censusCounts,
   censusTap,
   chipState,
@@ -63,6 +64,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   const [flags, setFlags] = useState<MarkingFlags>();
   const [selected, setSelected] = useState<number>();
   const [pending, setPending] = useState(false);
+  /** The district table's tab: 0 the totals, 1 men, 2 women; from 0 at each opening of the page. */
+  const [statTab, setStatTab] = useState(0);
   const asked = useRef<GetDbPemilih>(undefined);
   useEffect(() => {
     let shown = true;
@@ -101,15 +104,19 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     pemilih.add(event);
   };
 
-  /** A main-filter chip: a new choice empties the later ones and the list; an age group asks. */
-  const tapMain = (chip: MainChip) => {
-    if (chipState(chip, main, category, wing) === 'closed') return;
-    const next = choose(main, chip);
+  /** A new main filter: stored, the local filter and the list emptied, and asked for once complete. */
+  const applyMain = (next: MainFilter) => {
     clearList();
     setMain(next);
     list.setFilter(noLocal);
     void writeKeys([...mainFilterWrites(next), ...localFilterResets, ['filterPaparan', '']]);
     if (next.age !== '') request(next);
+  };
+
+  /** A main-filter chip: a new choice empties the later ones and the list; an age group asks. */
+  const tapMain = (chip: MainChip) => {
+    if (chipState(chip, main, category, wing) === 'closed') return;
+    applyMain(choose(main, chip));
   };
 
   useBlocListener(pemilih, (state) => {
@@ -160,6 +167,10 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     careCount,
     waiting: pending,
     tapMain,
+    /** A race cell of the district table: the whole district's voters of its sex, band and race. */
+    tapDistrictCell: (sex: string, band: number, race: string) => applyMain(cellFilter(sex, band, race)),
+    statTab,
+    setStatTab,
     tapCensus: (value: string) => applyLocal(censusTap(value)),
     tapCare: (value: string) => applyLocal(careTap(value, local)),
     tapLocality: (l: { code: string; name: string; count: string }) => applyLocal(localityTap(l, local)),
