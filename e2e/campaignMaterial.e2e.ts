@@ -43,12 +43,18 @@ describe('campaign-material archive', () => {
 });
 
 describe('message-blast test lists', () => {
-  it("shows an administrator's test list and hands it to the blast queue; others are refused", async () => {
+  /** Opens the test lists as the administrator; gives the rows of test list 1 once shown. */
+  async function openTestLists() {
     await signIn(page, centre);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
     await waitForStack(page, ['HomePage', 'MyPageMyWstLList']);
     const rows = top().getByTestId('wstl_row');
     await rows.first().waitFor();
+    return rows;
+  }
+
+  it("shows an administrator's test list and hands it to the blast queue; others are refused", async () => {
+    const rows = await openTestLists();
     expect(
       await top()
         .getByText(`Jumlah Pengundi: ${await rows.count()}`)
@@ -59,6 +65,29 @@ describe('message-blast test lists', () => {
     expect(await top().getByTestId('wstl_remove').count()).toBe(0);
     await top().getByTestId('wstl_queue').click();
     await top().getByText('Senarai Test List telah berjaya dimasukkan dalam Blast Que').waitFor();
+  });
+
+  it('removes a voter from test list 1 and shows the list again without that voter', async () => {
+    const rows = await openTestLists();
+    const before = await rows.count();
+    const ic = ((await rows.first().locator('div').first().textContent()) ?? '').trim();
+    expect(ic).not.toBe('');
+
+    await rows.first().getByTestId('wstl_remove').click();
+    const sheet = page.getByTestId('wstl_sheet');
+    await sheet.getByText(`IC Pengundi: ${ic}`).waitFor();
+    await sheet.getByTestId('wstl_confirm').click();
+    await sheet.getByText('Rekod telah berjaya dibuang dari MyWstL.').waitFor();
+    await sheet.getByTestId('wstl_done').click();
+
+    // "Tutup" opens the page afresh on test list 1, which the server now holds without the voter.
+    await waitForStack(page, ['HomePage', 'MyPageMyWstLList', 'MyPageMyWstLList']);
+    await sheet.waitFor({ state: 'detached' });
+    const again = top().getByTestId('wstl_row');
+    await top()
+      .getByText(`Jumlah Pengundi: ${before - 1}`)
+      .waitFor();
+    expect(await again.filter({ hasText: ic }).count()).toBe(0);
   });
 
   it('refuses the page to a user who is not an administrator', async () => {

@@ -91,6 +91,18 @@ describe('digital handbills', () => {
     await shown().getByTestId('hbd_age_UG2').click();
     const rows = shown().getByTestId('hbd_voter');
     await rows.first().waitFor();
+    // The list scrolls with the page, and the rows that come into view are drawn.
+    const scrollTo = (top: number) =>
+      shown()
+        .locator('ion-content')
+        .evaluate(async (c, y) => {
+          (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = y;
+        }, top);
+    const lastDrawn = async () =>
+      Number(/^(\d+)\./.exec((await rows.last().locator('b').first().textContent()) ?? '')?.[1] ?? 0);
+    await scrollTo(3000);
+    await expect.poll(lastDrawn).toBeGreaterThan(5);
+    await scrollTo(0);
 
     await shown().getByTestId('hbd_jr_BB').click();
     const first = rows.first();

@@ -25,16 +25,28 @@ async function centreVoters(
   return ((await r.json()) as { voters: { IC: string; hadir2: string }[] }).voters;
 }
 
+/**
+ * Browses to the seat's first polling district (unless the page starts there: another tab chose it)
+ * and opens a polling-day tile.
+ */
+async function browseToTool(tile: string, name: string, on: Page): Promise<void> {
+  const top = topPage(on);
+  const atDistrict = top.locator('[data-testid="areaLevelBar"][data-level="Paparan Dm"]');
+  await top.locator('[data-testid="areaLevelBar"][data-level="Paparan Dun"]').or(atDistrict).waitFor();
+  if (!(await atDistrict.count())) {
+    await top.getByTestId('areaPicker_open').waitFor();
+    await top.getByTestId('areaPicker_open').click();
+    await on.getByTestId('areaPicker_list').locator('button').first().click();
+    await atDistrict.waitFor();
+  }
+  await top.getByTestId('home_funcTile').filter({ hasText: tile }).first().click();
+  await waitForStack(on, ['HomePage', name]);
+}
+
 /** Signs in, browses to the seat's first polling district and opens a polling-day tile. */
-async function openTool(tile: string, page: string, user = dunUser): Promise<void> {
+async function openTool(tile: string, name: string, user = dunUser): Promise<void> {
   await signIn(phone.page, user);
-  await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dun"]').waitFor();
-  await shown().getByTestId('areaPicker_open').waitFor();
-  await shown().getByTestId('areaPicker_open').click();
-  await phone.page.getByTestId('areaPicker_list').locator('button').first().click();
-  await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dm"]').waitFor();
-  await shown().getByTestId('home_funcTile').filter({ hasText: tile }).first().click();
-  await waitForStack(phone.page, ['HomePage', page]);
+  await browseToTool(tile, name, phone.page);
 }
 
 /** A JSON call of the API as the given user. */
@@ -58,10 +70,10 @@ async function apiAs(
   return post(path, body, String(token));
 }
 
-async function choosePlace(): Promise<string> {
-  await shown().getByTestId('tm_picker').click();
-  await page.getByTestId('tm_item').first().click();
-  const code = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
+async function choosePlace(on: Page = page): Promise<string> {
+  await topPage(on).getByTestId('tm_picker').click();
+  await on.getByTestId('tm_item').first().click();
+  const code = (await topPage(on).getByTestId('tm_chosen').textContent()) ?? '';
   return /\*Kod Rujukan: (.*)\*/.exec(code)?.[1] ?? '';
 }
 
@@ -109,6 +121,42 @@ describe('polling-day attendance', () => {
     expect(await shown().getByTestId('hadir_send').count()).toBe(0);
     const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
     expect([after.get(a.IC), after.get(b.IC), after.get(c.IC)]).toEqual(['1', '0', '1']);
+  });
+  it('takes marks in two tabs of one browser and sends each of them to the server once', async () => {
+    await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
+    const kodTm = await choosePlace();
+    const [a, b] = (await centreVoters(kodTm)).filter((v) => v.hadir2 !== '1');
+    const posted: string[] = [];
+    phone.context.on('request', (request) => {
+      if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir'))
+        posted.push(String((request.postDataJSON() as { IC_Pemilih?: string }).IC_Pemilih));
+    });
+
+    // A second tab of the same browser shares the sign-in and the local database.
+    const second = await phone.context.newPage();
+    await second.goto('/');
+    await waitForStack(second, ['HomePage']);
+    await browseToTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi', second);
+    await choosePlace(second);
+
+    // The second tab counts the first tab's mark with its own: one queue.
+    for (const [tab, ic, pending] of [
+      [page, a.IC, 1],
+      [second, b.IC, 2],
+    ] as const) {
+      const field = topPage(tab).getByTestId('hadir_ic');
+      await field.fill(ic);
+      await field.press('Enter');
+      await expect.poll(() => field.inputValue()).toBe('');
+      await topPage(tab).getByTestId('hadir_send').getByText(`(${pending} Data Que)`).waitFor();
+    }
+    // Both tabs send at once: the rows go out in one pass, each once.
+    await Promise.all([page, second].map((tab) => topPage(tab).getByTestId('hadir_send').click()));
+    for (const tab of [page, second])
+      await expect.poll(() => topPage(tab).getByTestId('hadir_send').count()).toBe(0);
+    expect(posted.sort()).toEqual([a.IC, b.IC].sort());
+    const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
+    expect([after.get(a.IC), after.get(b.IC)]).toEqual(['1', '1']);
   });
 });
 

@@ -42,7 +42,8 @@ export async function waitUntilUp(url: string, child: ChildProcess): Promise<voi
   throw new Error('demo server did not start');
 }
 
-export default async function setup(project: TestProject) {
+/** Starts a demo server over a fresh database, serving the build in `distDir`. */
+export async function startDemoServer(distDir: string): Promise<{ baseURL: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'vovidi-e2e-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -52,15 +53,23 @@ export default async function setup(project: TestProject) {
       PORT: String(port),
       HOST: '127.0.0.1',
       DEMO_DB: join(dir, 'demo.sqlite'),
-      DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+      DIST_DIR: distDir,
       DEMO_TEST_HOOKS: '1',
     },
   });
   const baseURL = `http://127.0.0.1:${port}/`;
   await waitUntilUp(baseURL, child);
-  project.provide('baseURL', baseURL);
-  return async () => {
-    child.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+  return {
+    baseURL,
+    stop() {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
+}
+
+export default async function setup(project: TestProject) {
+  const server = await startDemoServer(process.env.E2E_DIST ?? 'dist-e2e');
+  project.provide('baseURL', server.baseURL);
+  return async () => server.stop();
 }

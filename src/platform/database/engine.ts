@@ -33,6 +33,11 @@ export class EngineConnection {
     return this.run(() => this.db.selectObjects(sql, bindOf(params)).map(plainRow));
   }
 
+  /** True between a BEGIN and its COMMIT or ROLLBACK (SQLite is out of autocommit mode). */
+  inTransaction(): boolean {
+    return this.isOpen && this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
+
   close(): void {
     if (!this.isOpen) return;
     this.isOpen = false;

@@ -3,3 +3,6 @@ export * from './PollingPlacePart';
 export * from './StatusDialog';
 export * from './usePollingPlace';
 export * from './IcNoSiriField';
+export * from './PollingPlacePage';
+export * from './StreamReport';
+export * from './useQueueScreen';

@@ -71,3 +71,5 @@ export function usePollingPlace({
 
   return { places, chosen: chosen ?? none, ready: chosen !== undefined, choose, clear };
 }
+
+export type PollingPlaceState = ReturnType<typeof usePollingPlace>;

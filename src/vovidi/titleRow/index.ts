@@ -1,1 +1,2 @@
 export { TitleRow, type TitleRowProps } from './TitleRow';
+export { FuncTitleRow } from './FuncTitleRow';

@@ -5,8 +5,8 @@ import { getPreferences } from '../../../../platform/preferences';
 import { definePage } from '../../../../vovidi/navigation';
 import { ReportListPage } from '../../../../vovidi/reportList';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncTitleRow } from '../FuncTitleRow';
-import { SegmentSwitch } from '../SegmentSwitch';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
+import { SegmentSwitch } from '../../../../vovidi/segmentPage';
 import { wsBlastKind } from './wsBlastKind';
 
 export const archiveSegmentKey = 'arkibbahankempenGroupValue';

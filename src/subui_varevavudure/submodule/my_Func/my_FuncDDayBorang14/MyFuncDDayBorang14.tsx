@@ -23,7 +23,7 @@ import { NoticeColumns, type Race } from '../../../home_subMain/NoticeColumns';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { pickOfRow } from '../../my_SubDashboard/skeleton/rows';
 import '../../my_SubDashboard/my_SubDDayBorang14/results.css';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { NEDBorang14Dialog, type Borang14Stream } from './NEDBorang14Dialog';
 import { PetugasSub, type TypeDewan } from './PetugasSub';
 import { borang14LeaveWrites, readNotice, type Notice } from './header';

@@ -1,101 +1,53 @@
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
 import { checkboxOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocState } from '../../../../core/bloc/react';
+import { useState } from 'react';
 import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
-import type { DbStateAreaDunDmTmSaluranCls } from '../../../../subdata/model/polling';
-import { LatestChannel } from '../../../../core/latest';
-import { fetchStreams, PollingTexts } from '../../../../sublogic/polling';
-import { queueSender, type SendOutcome } from '../../../../sublogic/queue';
-import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
-  PollingPlacePart,
-  QueueSendButton,
-  StatusDialog,
+  PollingPlacePage,
+  StreamReport,
   usePollingPlace,
-  type ChosenPlace,
+  useQueueScreen,
+  useStreams,
 } from '../../../../vovidi/pollingPlace';
-import { FuncTitleRow } from '../FuncTitleRow';
-import { SegmentSwitch } from '../SegmentSwitch';
 import { MarkingCard } from './MarkingCard';
 import { hadir2Of } from './slots';
-import { StreamReport } from './StreamReport';
 import { useMarkingPrefs } from './useMarkingPrefs';
 import { useQueueLog } from './useQueueLog';
 import './tandaHadir.css';
 
 export const networkAlertText = 'Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data';
 
-/** What a send pass needs to tell the worker, if anything. */
-function outcomeText(outcome: SendOutcome): string | undefined {
-  if (outcome.kind === 'noUser') return 'Sila log masuk semula untuk menghantar data';
-  if (outcome.refused > 0) return `${outcome.refused} Data Ditolak Oleh Server`;
-  return undefined;
-}
-
 function MyFuncDDayTandaHadirUndiView() {
-  const sender = queueSender();
-  const queue = useBlocState(sender);
   const { prefs, setSlot, setView } = useMarkingPrefs();
-  const [streams, setStreams] = useState<readonly DbStateAreaDunDmTmSaluranCls[]>([]);
-  const [alert, setAlert] = useState<string>();
   const [unsentToDelete, setUnsentToDelete] = useState<number>();
   const [revision, setRevision] = useState(0);
-  const networkAlerted = useRef(false);
-  const streamChannel = useRef(new LatestChannel());
   const view = prefs?.view ?? 0;
 
-  const requestStreams = useCallback(
-    (place: ChosenPlace) => {
-      if (!prefs) return;
-      const ticket = streamChannel.current.open();
-      void fetchStreams(prefs.kodDm, place.code, ticket.signal).then((fetched) => {
-        if (!ticket.current) return;
-        if (fetched.kind === 'ok') setStreams(fetched.value);
-        else setAlert(fetched.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
-      });
+  const screen = useQueueScreen({
+    networkText: networkAlertText,
+    // The stream figures follow the accepted marks while they are shown.
+    onSent: (outcome) => {
+      if (outcome.sent > 0 && view === 1) streams.load(place.chosen);
     },
-    [prefs],
-  );
-  const place = usePollingPlace({ dmCode: prefs?.kodDm, onAlert: setAlert, onPlace: requestStreams });
-  const showError = useCallback((error: unknown) => setAlert(`Ralat pangkalan data: ${String(error)}`), []);
+  });
+  const { queue, setAlert, showError } = screen;
+  const streams = useStreams(prefs?.kodDm, setAlert);
+  const place = usePollingPlace({ dmCode: prefs?.kodDm, onAlert: setAlert, onPlace: streams.load });
   const log = useQueueLog(prefs?.slot, queue, revision, showError);
-
-  useEffect(() => {
-    void sender.refresh().catch(showError);
-  }, [sender, showError]);
-
-  const sendAll = useCallback(() => {
-    void sender.sendAll().then((outcome) => {
-      if (outcome.kind === 'failed' && !networkAlerted.current) {
-        networkAlerted.current = true;
-        setAlert(networkAlertText);
-      } else {
-        const text = outcomeText(outcome);
-        if (text) setAlert(text);
-      }
-      if (outcome.sent > 0 && view === 1) requestStreams(place.chosen);
-    });
-  }, [sender, view, requestStreams, place.chosen]);
 
   const mark = async (text: string) => {
     if (!prefs) return;
-    try {
-      await sender.enqueue({
-        iC: text,
-        kodNegeri: prefs.kodNegeri,
-        kodDM: prefs.kodDm,
-        kodTM: place.chosen.code,
-        tM: place.chosen.name,
-        saluran: prefs.saluran,
-        hadir2: hadir2Of(text),
-        senarai: prefs.slot,
-      });
-    } catch (error) {
-      setAlert(`Data tidak disimpan: ${String(error instanceof Error ? error.message : error)}`);
-      throw error;
-    }
+    await screen.enqueue({
+      iC: text,
+      kodNegeri: prefs.kodNegeri,
+      kodDM: prefs.kodDm,
+      kodTM: place.chosen.code,
+      tM: place.chosen.name,
+      saluran: prefs.saluran,
+      hadir2: hadir2Of(text),
+      senarai: prefs.slot,
+    });
   };
 
   // The slot's sent and refused marks go at once; waiting marks only after a second confirmation.
@@ -109,7 +61,7 @@ function MyFuncDDayTandaHadirUndiView() {
         const unsent = await db.getCountQTandaUnsentBySenarai(prefs.slot, queue.owner);
         if (unsent > 0) setUnsentToDelete(unsent);
       }
-      await sender.refresh();
+      await screen.sender.refresh();
       setRevision((r) => r + 1);
     } catch (error) {
       showError(error);
@@ -118,75 +70,52 @@ function MyFuncDDayTandaHadirUndiView() {
 
   const chosen = place.chosen.code !== '';
   return (
-    <IonPage data-testid="page_MyFuncDDayTandaHadirUndi">
-      {SubGlobalWidget.globalAppBar()}
-      <IonContent className="v-hadir">
-        <FuncTitleRow icon={checkboxOutline} title="   DDay Tanda Handir Undi" tone="grey" />
-        <div className="v-hadir__pdm">
-          PDM: <span>{prefs?.namaDm}</span>
-        </div>
-        {place.ready && (
-          <PollingPlacePart
-            places={place.places}
-            chosen={place.chosen}
-            onChoose={place.choose}
-            onClear={place.clear}
-          />
-        )}
-        {chosen && (
-          <SegmentSwitch
-            value={view}
-            labels={['Tanda Hadir Offline', 'Laporan Online']}
-            onChoose={setView}
-            testId="hadir_view"
-            className="v-hadir__switch"
-          />
-        )}
-        {view === 0 && chosen && prefs && (
-          <MarkingCard
-            queue={queue}
-            log={log}
-            slot={prefs.slot}
-            placeName={place.chosen.name}
-            onSlot={setSlot}
-            onMark={mark}
-            onDeleteSlot={() => void deleteSlot(false)}
-          />
-        )}
-        {view === 1 && chosen && (
-          <StreamReport
-            streams={streams}
-            onReload={() => void navigator().push(MyFuncDDayTandaHadirUndi.route())}
-          />
-        )}
-        <QueueSendButton
-          pending={queue.pending}
-          sending={queue.sending}
-          onSend={sendAll}
-          testId="hadir_send"
+    <PollingPlacePage
+      name="MyFuncDDayTandaHadirUndi"
+      icon={checkboxOutline}
+      title="   DDay Tanda Handir Undi"
+      namaDm={prefs?.namaDm}
+      place={place}
+      viewLabels={['Tanda Hadir Offline', 'Laporan Online']}
+      showViews={chosen}
+      view={view}
+      onView={setView}
+      queue={screen}
+      testId="hadir"
+    >
+      {view === 0 && chosen && prefs && (
+        <MarkingCard
+          queue={queue}
+          log={log}
+          slot={prefs.slot}
+          placeName={place.chosen.name}
+          onSlot={setSlot}
+          onMark={mark}
+          onDeleteSlot={() => void deleteSlot(false)}
         />
-        <StatusDialog
-          message={alert}
-          testId="hadir_status"
-          onClosed={(byButton) => {
-            // However the dialog closed, the next network failure may alert again.
-            networkAlerted.current = false;
-            setAlert(undefined);
-            if (byButton) sendAll();
-          }}
-        />
-        <IonAlert
-          isOpen={unsentToDelete !== undefined}
-          header="Hapus Log Data Offline?"
-          message={`${unsentToDelete ?? 0} data dalam Selang Masa ${prefs?.slot ?? ''} belum dihantar ke server dan akan hilang. Hapus juga?`}
-          buttons={[
-            { text: 'Batal', role: 'cancel' },
-            { text: 'Hapus', role: 'destructive', handler: () => void deleteSlot(true) },
+      )}
+      {view === 1 && chosen && (
+        <StreamReport
+          streams={streams.streams}
+          columns={(s) => [
+            { lines: ['BHadir:'], value: s.stateAreaDunDmTmSaluran_BHadir },
+            { lines: ['Hadir:'], value: s.stateAreaDunDmTmSaluran_Hadir },
           ]}
-          onDidDismiss={() => setUnsentToDelete(undefined)}
+          onReload={() => void navigator().push(MyFuncDDayTandaHadirUndi.route())}
+          testId="hadir"
         />
-      </IonContent>
-    </IonPage>
+      )}
+      <IonAlert
+        isOpen={unsentToDelete !== undefined}
+        header="Hapus Log Data Offline?"
+        message={`${unsentToDelete ?? 0} data dalam Selang Masa ${prefs?.slot ?? ''} belum dihantar ke server dan akan hilang. Hapus juga?`}
+        buttons={[
+          { text: 'Batal', role: 'cancel' },
+          { text: 'Hapus', role: 'destructive', handler: () => void deleteSlot(true) },
+        ]}
+        onDidDismiss={() => setUnsentToDelete(undefined)}
+      />
+    </PollingPlacePage>
   );
 }
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { definePage } from '../../../../vovidi/navigation';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import '../my_Func.css';
 
 const TITLE = '   Temp Page';

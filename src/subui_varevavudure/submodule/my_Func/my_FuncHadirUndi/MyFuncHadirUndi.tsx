@@ -11,7 +11,7 @@ import { GetDbPemilihByICSuccess, GetDbPemilihSuccessDone } from '../../../../su
 import { definePage } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { VoterCard } from './VoterCard';
 import { useHadirUndiStart } from './useHadirUndiStart';
 import '../../../../vovidi/pollingPlace/pollingPlace.css';

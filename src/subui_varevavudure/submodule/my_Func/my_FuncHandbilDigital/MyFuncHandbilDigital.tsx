@@ -23,9 +23,9 @@ import {
 } from '../../../../sublogic/handbill';
 import { fetchPolling } from '../../../../sublogic/polling';
 import { definePage } from '../../../../vovidi/navigation';
-import { VirtualList } from '../../../../vovidi/list';
+import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import './handbilDigital.css';
 
 interface DunChoice {
@@ -107,6 +107,7 @@ function MaterialTiles() {
 
 function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const { title, choosesDun, credit } = screens[screen];
+  const [scrollElement, contentRef] = useContentScrollElement();
   const [chain, setChain] = useState<FilterChain>(emptyChain);
   const [duns, setDuns] = useState<DunChoice[]>();
   const [names, setNames] = useState({ parlimen: '', dm: '', kodNegeri: '', kodParlimen: '', userIc: '' });
@@ -207,186 +208,189 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   return (
     <IonPage data-testid={`page_${screens[screen].page}`}>
       {SubGlobalWidget.globalAppBar()}
-      <IonContent className="v-hbd">
-        <FuncTitleRow icon={megaphoneOutline} title={title} />
-        <div className="v-hbd__subtitle">{'   Whasapp Bulk Blasting'}</div>
-        {duns === undefined ? (
-          <>
-            <IonProgressBar type="indeterminate" />
-            <IonSpinner />
-          </>
-        ) : (
-          <>
-            <br />
-            {choosesDun ? (
-              <div className="v-hbd__card">{names.dm !== '' && `Parlimen: ${names.parlimen}`}</div>
-            ) : (
-              <MaterialTiles />
-            )}
-            <div className="v-hbd__card" data-testid="hbd_filterA">
-              <b>A: Filter Utama</b>
-              <div className="v-hbd__row">
-                <span>{'DUN       :'}</span>
-                <Chip
-                  label="Keseluruhan"
-                  live={choosesDun}
-                  on={chain.dun === 'All'}
-                  testId="hbd_dun_all"
-                  onTap={() => step(chooseDun(chain, 'All', 'All'))}
-                />
-                <span>{'| '}</span>
-                <button
-                  type="button"
-                  id={menu}
-                  className={`v-hbd__chip v-hbd__chip--${chain.dun !== '' && chain.dun !== 'All' ? 'on' : choosesDun ? 'off' : 'dead'}`}
-                  data-testid="hbd_dun_pick"
-                  onClick={() => setMenuOpen(true)}
-                >
-                  Pilih DUN
-                </button>
-                <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
-                  {duns.map((d) => (
-                    <button
-                      key={d.code}
-                      type="button"
-                      className="v-hbd__dunItem"
-                      data-testid="hbd_dun_item"
-                      onClick={() => {
-                        if (!choosesDun) return;
-                        setMenuOpen(false);
-                        step(chooseDun(chain, d.code, d.name));
-                      }}
-                    >
-                      <div>DUN: {d.name}</div>
-                      <div>Jum Pengundi: {d.voters}</div>
-                    </button>
+      {/* The voter list scrolls with the page. */}
+      <IonContent className="v-hbd" ref={contentRef}>
+        <ScrollParentProvider value={scrollElement}>
+          <FuncTitleRow icon={megaphoneOutline} title={title} />
+          <div className="v-hbd__subtitle">{'   Whasapp Bulk Blasting'}</div>
+          {duns === undefined ? (
+            <>
+              <IonProgressBar type="indeterminate" />
+              <IonSpinner />
+            </>
+          ) : (
+            <>
+              <br />
+              {choosesDun ? (
+                <div className="v-hbd__card">{names.dm !== '' && `Parlimen: ${names.parlimen}`}</div>
+              ) : (
+                <MaterialTiles />
+              )}
+              <div className="v-hbd__card" data-testid="hbd_filterA">
+                <b>A: Filter Utama</b>
+                <div className="v-hbd__row">
+                  <span>{'DUN       :'}</span>
+                  <Chip
+                    label="Keseluruhan"
+                    live={choosesDun}
+                    on={chain.dun === 'All'}
+                    testId="hbd_dun_all"
+                    onTap={() => step(chooseDun(chain, 'All', 'All'))}
+                  />
+                  <span>{'| '}</span>
+                  <button
+                    type="button"
+                    id={menu}
+                    className={`v-hbd__chip v-hbd__chip--${chain.dun !== '' && chain.dun !== 'All' ? 'on' : choosesDun ? 'off' : 'dead'}`}
+                    data-testid="hbd_dun_pick"
+                    onClick={() => setMenuOpen(true)}
+                  >
+                    Pilih DUN
+                  </button>
+                  <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+                    {duns.map((d) => (
+                      <button
+                        key={d.code}
+                        type="button"
+                        className="v-hbd__dunItem"
+                        data-testid="hbd_dun_item"
+                        onClick={() => {
+                          if (!choosesDun) return;
+                          setMenuOpen(false);
+                          step(chooseDun(chain, d.code, d.name));
+                        }}
+                      >
+                        <div>DUN: {d.name}</div>
+                        <div>Jum Pengundi: {d.voters}</div>
+                      </button>
+                    ))}
+                  </IonPopover>
+                </div>
+                {chain.dun !== '' && chain.dun !== 'All' && <small>{chain.dunName}</small>}
+                <div className="v-hbd__row">
+                  <span>{'Jantina       :'}</span>
+                  {(
+                    [
+                      ['Lelaki', 'L'],
+                      ['Perempuan', 'P'],
+                    ] as const
+                  ).map(([label, code]) => (
+                    <Chip
+                      key={code}
+                      label={label}
+                      live={live.sex}
+                      on={chain.jantina === code}
+                      testId={`hbd_sex_${code}`}
+                      onTap={() => step(chooseSex(chain, code))}
+                    />
                   ))}
-                </IonPopover>
-              </div>
-              {chain.dun !== '' && chain.dun !== 'All' && <small>{chain.dunName}</small>}
-              <div className="v-hbd__row">
-                <span>{'Jantina       :'}</span>
-                {(
-                  [
-                    ['Lelaki', 'L'],
-                    ['Perempuan', 'P'],
-                  ] as const
-                ).map(([label, code]) => (
+                </div>
+                <div className="v-hbd__row">
+                  <span>{'Kaum          :'}</span>
                   <Chip
-                    key={code}
-                    label={label}
-                    live={live.sex}
-                    on={chain.jantina === code}
-                    testId={`hbd_sex_${code}`}
-                    onTap={() => step(chooseSex(chain, code))}
+                    label="Melayu"
+                    live={live.race}
+                    on={chain.kaum === 'M'}
+                    testId="hbd_race_M"
+                    onTap={() => step(chooseRace(chain, 'M'))}
                   />
-                ))}
+                  {['Cina', 'India', 'Lain-Lain'].map((label) => (
+                    <Chip key={label} label={label} live={false} on={false} testId={`hbd_race_${label}`} />
+                  ))}
+                </div>
+                <div className="v-hbd__row v-hbd__row--wrap">
+                  <span>{'Umur          :'}</span>
+                  {ageBands.map(([label, code]) => (
+                    <Chip
+                      key={code}
+                      label={label}
+                      live={live.age}
+                      on={chain.ug === code}
+                      testId={`hbd_age_${code}`}
+                      onTap={() => askVoters(chooseAge(chain, code))}
+                    />
+                  ))}
+                </div>
               </div>
-              <div className="v-hbd__row">
-                <span>{'Kaum          :'}</span>
-                <Chip
-                  label="Melayu"
-                  live={live.race}
-                  on={chain.kaum === 'M'}
-                  testId="hbd_race_M"
-                  onTap={() => step(chooseRace(chain, 'M'))}
+              <hr />
+              <div className="v-hbd__card" data-testid="hbd_filterB">
+                <b>B: Filter Sub</b>
+                <div className="v-hbd__row v-hbd__row--wrap">
+                  <span>{'Bancian Akhir :'}</span>
+                  {attitudeCodes.map((code) => (
+                    <Chip
+                      key={code}
+                      label={code === 'All' ? 'Keseluruhan' : code}
+                      live={live.sub}
+                      on={chain.jr === code}
+                      testId={`hbd_jr_${code}`}
+                      onTap={() => keep({ ...chain, jr: code })}
+                    />
+                  ))}
+                </div>
+              </div>
+              <hr />
+              <div className="v-hbd__trial">Modul Dalam Fasa Percubaan Akhir</div>
+              {note && (
+                <div className="v-hbd__note" role="alert" data-testid="hbd_note">
+                  {note}
+                </div>
+              )}
+              {credit && (
+                <div className="v-hbd__card v-hbd__credit">
+                  <div>Jumlah Penerimaan mengikut pilihan tapisan</div>
+                  <div>xxx</div>
+                  <div>Jumlah Baki Kredit Parlimen</div>
+                  <div>xxx</div>
+                  <br />
+                  <div>Anggaran Masa Yang Diambil</div>
+                  <div>xxx</div>
+                  <br />
+                  <div>Status</div>
+                  <div>Baki Kredit Mencukupi</div>
+                  <div>Sila klik butang di bawah</div>
+                </div>
+              )}
+              {chain.jr !== '' && (
+                <VirtualList
+                  items={shown}
+                  itemKey={(v) => v.IC}
+                  testId="hbd_rows"
+                  renderItem={(v) => (
+                    <div className="v-hbd__voter" data-testid="hbd_voter">
+                      <b>
+                        {shown.indexOf(v) + 1}. {v.Nama}
+                      </b>
+                      <div>{v.IC}</div>
+                      <div>{v.NoTel_HF}</div>
+                      <div>Lok: {v.NamaLokaliti}</div>
+                      <div className="v-hbd__tags">
+                        <span>
+                          J : {v.kodJantina} | K : {v.Kaum} | U : {v.Umur}
+                        </span>
+                        <span data-testid="hbd_sikap">Sikap : {v.Sikap}</span>
+                      </div>
+                      <hr />
+                      <small>Kemaskini Sikap (Demo)</small>
+                      <div className="v-hbd__row v-hbd__row--wrap">
+                        {['P', 'K', 'H', 'T', 'M', 'Reset'].map((label) => (
+                          <Chip
+                            key={label}
+                            label={label}
+                            live
+                            on={v.Sikap === (label === 'Reset' ? 'BB' : label)}
+                            testId={`hbd_mark_${label}`}
+                            onTap={() => mark(v, label === 'Reset' ? '' : label)}
+                          />
+                        ))}
+                      </div>
+                    </div>
+                  )}
                 />
-                {['Cina', 'India', 'Lain-Lain'].map((label) => (
-                  <Chip key={label} label={label} live={false} on={false} testId={`hbd_race_${label}`} />
-                ))}
-              </div>
-              <div className="v-hbd__row v-hbd__row--wrap">
-                <span>{'Umur          :'}</span>
-                {ageBands.map(([label, code]) => (
-                  <Chip
-                    key={code}
-                    label={label}
-                    live={live.age}
-                    on={chain.ug === code}
-                    testId={`hbd_age_${code}`}
-                    onTap={() => askVoters(chooseAge(chain, code))}
-                  />
-                ))}
-              </div>
-            </div>
-            <hr />
-            <div className="v-hbd__card" data-testid="hbd_filterB">
-              <b>B: Filter Sub</b>
-              <div className="v-hbd__row v-hbd__row--wrap">
-                <span>{'Bancian Akhir :'}</span>
-                {attitudeCodes.map((code) => (
-                  <Chip
-                    key={code}
-                    label={code === 'All' ? 'Keseluruhan' : code}
-                    live={live.sub}
-                    on={chain.jr === code}
-                    testId={`hbd_jr_${code}`}
-                    onTap={() => keep({ ...chain, jr: code })}
-                  />
-                ))}
-              </div>
-            </div>
-            <hr />
-            <div className="v-hbd__trial">Modul Dalam Fasa Percubaan Akhir</div>
-            {note && (
-              <div className="v-hbd__note" role="alert" data-testid="hbd_note">
-                {note}
-              </div>
-            )}
-            {credit && (
-              <div className="v-hbd__card v-hbd__credit">
-                <div>Jumlah Penerimaan mengikut pilihan tapisan</div>
-                <div>xxx</div>
-                <div>Jumlah Baki Kredit Parlimen</div>
-                <div>xxx</div>
-                <br />
-                <div>Anggaran Masa Yang Diambil</div>
-                <div>xxx</div>
-                <br />
-                <div>Status</div>
-                <div>Baki Kredit Mencukupi</div>
-                <div>Sila klik butang di bawah</div>
-              </div>
-            )}
-            {chain.jr !== '' && (
-              <VirtualList
-                items={shown}
-                itemKey={(v) => v.IC}
-                testId="hbd_rows"
-                renderItem={(v) => (
-                  <div className="v-hbd__voter" data-testid="hbd_voter">
-                    <b>
-                      {shown.indexOf(v) + 1}. {v.Nama}
-                    </b>
-                    <div>{v.IC}</div>
-                    <div>{v.NoTel_HF}</div>
-                    <div>Lok: {v.NamaLokaliti}</div>
-                    <div className="v-hbd__tags">
-                      <span>
-                        J : {v.kodJantina} | K : {v.Kaum} | U : {v.Umur}
-                      </span>
-                      <span data-testid="hbd_sikap">Sikap : {v.Sikap}</span>
-                    </div>
-                    <hr />
-                    <small>Kemaskini Sikap (Demo)</small>
-                    <div className="v-hbd__row v-hbd__row--wrap">
-                      {['P', 'K', 'H', 'T', 'M', 'Reset'].map((label) => (
-                        <Chip
-                          key={label}
-                          label={label}
-                          live
-                          on={v.Sikap === (label === 'Reset' ? 'BB' : label)}
-                          testId={`hbd_mark_${label}`}
-                          onTap={() => mark(v, label === 'Reset' ? '' : label)}
-                        />
-                      ))}
-                    </div>
-                  </div>
-                )}
-              />
-            )}
-          </>
-        )}
+              )}
+            </>
+          )}
+        </ScrollParentProvider>
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,7 @@ import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { useEffect } from 'react';
 import { ModeSlider, useDisplayMode } from '../displayMode';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 
 /**
  * The inspection dashboard: it syncs the browsed area and offers the display mode shared with the

@@ -16,7 +16,7 @@ import {
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ModeSlider, useDisplayMode, type DisplayMode } from '../displayMode';
-import { FuncTitleRow } from '../FuncTitleRow';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { usePassCodeReset } from './PassCodeReset';
 import { StatsTable } from './StatsTable';
 import { reportLink, reportQuery, webReportBase, WebReportRow, type LinkCodes } from './WebReportRow';

@@ -13,6 +13,7 @@ import type { ComponentType } from 'react';
 import type { PageRoute } from '../../../../subconfig/static';
 import { navigator } from '../../../../vovidi/navigation';
 import '../my_Func.css';
+import '../../../../vovidi/titleRow/funcTitleRow.css';
 
 export interface PlaceholderProps {
   /** The caption of the menu tile or tab that leads here. */

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { barChartOutline } from 'ionicons/icons';
 import type { DbStateAreaDunDmTmSaluranCls } from '../../../../subdata/model/polling';
 import {
   handbills,
@@ -7,6 +5,8 @@ import {
   type HandbillTotals,
   type Recipient,
 } from '../../../../sublogic/handbill';
+import { VirtualList } from '../../../../vovidi/list';
+import type { StreamColumn } from '../../../../vovidi/pollingPlace';
 
 /** The two handbill cards with their totals; once one is chosen, that card alone and "Tutup". */
 export function HandbillRow({
@@ -47,74 +47,38 @@ export function HandbillRow({
   );
 }
 
-/** The recipients of the chosen handbill at the polling place, as the server last gave them. */
+const recipientRow = (r: Recipient) => (
+  <div className="v-hb__recipient" data-testid="hb_recipient">
+    <div>
+      No Siri: {r.noSiri} | IC: {r.iC}
+    </div>
+    <div>Nama: {r.nama}</div>
+  </div>
+);
+// A voter is listed once per handbill; the serial number keeps rows apart should the IC be empty.
+const recipientKey = (r: Recipient) => `${r.iC}|${r.noSiri}`;
+
+/**
+ * The recipients of the chosen handbill at the polling place, as the server last gave them: a
+ * polling centre's list runs to hundreds of voters, so only the rows near the screen are drawn.
+ */
 export function RecipientList({ recipients }: { recipients: readonly Recipient[] }) {
   return (
     <div className="v-hb__recipients" data-testid="hb_recipients">
-      {recipients.map((r, i) => (
-        <div key={`${r.iC}-${i}`} className="v-hb__recipient" data-testid="hb_recipient">
-          <div>
-            No Siri: {r.noSiri} | IC: {r.iC}
-          </div>
-          <div>Nama: {r.nama}</div>
-        </div>
-      ))}
+      <VirtualList items={recipients} itemKey={recipientKey} renderItem={recipientRow} />
     </div>
   );
 }
 
-/** View 1: per stream, the chosen handbill's voters not yet handed one and handed one. */
-export function HandbillStreams({
-  streams,
-  cat,
-  onReload,
-}: {
-  streams: readonly DbStateAreaDunDmTmSaluranCls[];
-  cat: HandbillCat;
-  onReload: () => void;
-}) {
-  const figures = (s: DbStateAreaDunDmTmSaluranCls) =>
+/** A stream's figures of the chosen handbill: its voters not yet handed one, and handed one. */
+export function handbillColumns(s: DbStateAreaDunDmTmSaluranCls, cat: HandbillCat): StreamColumn[] {
+  if (cat === '') return [];
+  const [notYet, handed] =
     cat === '2'
       ? [s.stateAreaDunDmTmSaluran_BHB2, s.stateAreaDunDmTmSaluran_HB2]
-      : cat === '1'
-        ? [s.stateAreaDunDmTmSaluran_BHB1, s.stateAreaDunDmTmSaluran_HB1]
-        : ['', ''];
-  return (
-    <div className="v-hb__report" data-testid="hb_report">
-      <br />
-      <div className="v-hb__reportTitle">
-        <IonIcon icon={barChartOutline} aria-hidden="true" />
-        <b>{'   LAPORAN TM - Mengikut Saluran'}</b>
-      </div>
-      <button type="button" className="v-hb__link" data-testid="hb_reload" onClick={onReload}>
-        [ Reload Log ]
-      </button>
-      {streams.map((s) => {
-        const [notYet, handed] = figures(s);
-        return (
-          <div
-            key={s.stateAreaDunDmTmSaluranKod || s.stateAreaDunDmTmSaluran}
-            className="v-hb__stream"
-            data-testid="hb_stream"
-          >
-            <b>SALURAN: {s.stateAreaDunDmTmSaluran.toUpperCase()} </b>
-            {cat !== '' && (
-              <>
-                <div className="v-hb__col">
-                  <span>Handbil {cat}</span>
-                  <b>BSerah:</b>
-                  <b data-testid="hb_stream_bserah">{notYet}</b>
-                </div>
-                <div className="v-hb__col">
-                  <span>Handbil {cat}</span>
-                  <b>Serah:</b>
-                  <b data-testid="hb_stream_serah">{handed}</b>
-                </div>
-              </>
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
+      : [s.stateAreaDunDmTmSaluran_BHB1, s.stateAreaDunDmTmSaluran_HB1];
+  return [
+    { lines: [`Handbil ${cat}`, 'BSerah:'], value: notYet, testId: 'hb_stream_bserah' },
+    { lines: [`Handbil ${cat}`, 'Serah:'], value: handed, testId: 'hb_stream_serah' },
+  ];
 }

@@ -8,8 +8,8 @@ import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling } from '../../../../sublogic/polling';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { FuncTitleRow } from '../../my_Func/FuncTitleRow';
-import { SegmentSwitch } from '../../my_Func/SegmentSwitch';
+import { FuncTitleRow } from '../../../../vovidi/titleRow';
+import { SegmentSwitch } from '../../../../vovidi/segmentPage';
 import './wstlList.css';
 
 interface ListedVoter {
@@ -96,6 +96,11 @@ function MyPageMyWstLListView() {
   }, [load]);
 
   const fresh = () => void navigator().push(MyPageMyWstLList.route());
+  // The sheet is an overlay above every page: it closes first, or it would cover the fresh page.
+  const freshFromSheet = () => {
+    setRemoving(undefined);
+    fresh();
+  };
   const choose = (next: number) => {
     setSegment(next);
     load(next, userIc);
@@ -198,7 +203,14 @@ function MyPageMyWstLListView() {
             )}
           </>
         )}
-        <IonModal isOpen={removing !== undefined} onDidDismiss={() => setRemoving(undefined)}>
+        <IonModal
+          className="v-wstl__modal"
+          isOpen={removing !== undefined}
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          handle={false}
+          onDidDismiss={() => setRemoving(undefined)}
+        >
           <div className="v-wstl__sheet" data-testid="wstl_sheet">
             <h2>IC Pengundi: {removing}</h2>
             <hr />
@@ -212,7 +224,7 @@ function MyPageMyWstLListView() {
                 >
                   {'     Buang'}
                 </IonButton>
-                <IonButton color="medium" onClick={fresh}>
+                <IonButton color="medium" onClick={freshFromSheet}>
                   Tidak
                 </IonButton>
               </div>
@@ -220,7 +232,7 @@ function MyPageMyWstLListView() {
             {removal === 'done' && (
               <>
                 <div>Rekod telah berjaya dibuang dari MyWstL.</div>
-                <IonButton color="medium" data-testid="wstl_done" onClick={fresh}>
+                <IonButton color="medium" data-testid="wstl_done" onClick={freshFromSheet}>
                   Tutup
                 </IonButton>
               </>

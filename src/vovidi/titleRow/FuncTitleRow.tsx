@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { navigator, pageRoute } from '../../../vovidi/navigation';
-import './my_Func.css';
+import { navigator, pageRoute } from '../navigation';
+import './funcTitleRow.css';
 
 /**
  * The title row of a function page: its icon and title in the rounded box, and the close icon,
