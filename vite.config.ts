@@ -90,7 +90,8 @@ export default defineConfig({
         // across releases, and no chunk is big enough to stall a phone's parser on its own.
         codeSplitting: {
           groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+            // The icon drawings stay with the chunks that draw them: the first page ships its own few.
+            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons(?![\\/]icons[\\/]))[\\/]/ },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
           ],
         },

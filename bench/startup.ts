@@ -3,19 +3,23 @@
  * built with the project's own build config and served by the demo server, measured in Chromium
  * at a phone viewport with the CPU slowed 4x and the cache off. Runs alternate between the two,
  * and each figure is the median of the runs with its spread (lowest to highest) and its ratio to
- * the bare shell. `npm run bench` runs it after the decoding benchmarks; `BENCH_RUNS` sets the
- * number of runs of each (default 5). To look into a figure: `BENCH_VERBOSE=1` lists the files the
- * first page loads and the replies after sign-in with their times, `BENCH_PROFILE=1` the functions
- * that took the most time from sign-in to home.
+ * the bare shell. Then the frames drawn while long lists scroll (the bare shell's plain list as
+ * the floor). `npm run bench` runs it after the decoding benchmarks, `npx tsx bench/startup.ts`
+ * alone; `BENCH_RUNS` sets the number of runs of each (default 5), `BENCH_SCROLL=0` leaves the
+ * lists out. To look into a figure: `BENCH_VERBOSE=1` lists the files the first page loads and the
+ * replies after sign-in with their times, `BENCH_PROFILE=1` the functions that took the most time
+ * from sign-in to home and while scrolling, `BENCH_TRACE=1` the main thread's long tasks from
+ * sign-in to home, `BENCH_SHOT=<dir>` saves the home page as first painted.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { demoUsers } from '../server/db/seed/demoUsers';
+import { demoUsers, type DemoUser } from '../server/db/seed/demoUsers';
 import { AppConstants } from '../src/subconfig/constants';
 import { freePort, waitUntilUp } from '../e2e/support/globalSetup';
 
@@ -39,21 +43,25 @@ interface Target {
   readonly dist: string;
   url?: string;
   readonly formReady: string;
-  signIn(page: Page): Promise<void>;
+  signIn(page: Page, user?: DemoUser): Promise<void>;
   readonly submit: string;
+  /** The sign-in request, whose server time is left out of "sign-in to home" (the bare shell has none). */
+  readonly signInPath?: string;
   readonly homeShown: string;
   readonly tile: (page: Page) => ReturnType<Page['locator']>;
   readonly tilePageShown: string;
 }
 
-const user = demoUsers[0];
+const centreUser = demoUsers[0];
+/** The state-seat worker, whose care list holds the most voters. */
+const seatUser = demoUsers[3];
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const app = (dist: string): Target => ({
   name: 'app',
   dist,
   formReady: '[data-testid="loginForm_continue_raisedButton"]',
-  async signIn(page) {
+  async signIn(page, user = centreUser) {
     const form = top(page);
     await form.getByTestId('logupForm_user_ICInput_textField').fill(user.User_IC);
     await form.getByTestId('logupForm_user_KodKawasanInput_textField').fill(user.User_Kod_Kawasan);
@@ -61,6 +69,7 @@ const app = (dist: string): Target => ({
     await page.locator('[data-testid="loginForm_continue_raisedButton"]:not([disabled])').waitFor();
   },
   submit: '[data-testid="loginForm_continue_raisedButton"]',
+  signInPath: '/api/login',
   homeShown: '[data-testid="home_main"]',
   tile: (page) => top(page).getByText('Profil', { exact: true }),
   tilePageShown: '.v-profil',
@@ -103,7 +112,105 @@ function printProfile(profile: CpuProfile): void {
   console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
 }
 
+const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8.execute'];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+/**
+ * The main thread's tasks of over 8 ms from sign-in to home (`BENCH_TRACE=1`), each with its start
+ * (ms after the press) and what took its time: style, layout, paint, script.
+ */
+function printTrace(buffer: Buffer): void {
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  // The renderer's main thread that did the most.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const work = (m: TraceEvent) =>
+    events.filter((e) => e.ph === 'X' && e.pid === m.pid && e.tid === m.tid && e.dur !== undefined);
+  const main = mains.map((m) => ({ m, own: work(m) })).sort((a, b) => b.own.length - a.own.length)[0]?.m;
+  if (!main) return console.log(`  no main thread among ${events.length} trace events`);
+  const own = work(main).sort((a, b) => a.ts - b.ts);
+  const origin = events.find((e) => e.name === 'bench-press')?.ts ?? 0;
+  const tasks = own.filter(
+    (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 8000,
+  );
+  for (const task of tasks) {
+    const inner = new Map<string, number>();
+    for (const e of own) {
+      if (e === task || e.ts < task.ts || e.ts >= task.ts + task.dur!) continue;
+      if (
+        ![
+          'UpdateLayoutTree',
+          'Layout',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'FunctionCall',
+          'EvaluateScript',
+          'v8.compile',
+          'ParseHTML',
+          'EventDispatch',
+          'TimerFire',
+          'FireAnimationFrame',
+          'RunMicrotasks',
+          'v8.evaluateModule',
+          'ParseAuthorStyleSheet',
+        ].includes(e.name)
+      )
+        continue;
+      const label = e.name === 'FunctionCall' ? `js ${(e.args?.data?.url ?? '').split('/').pop()}` : e.name;
+      inner.set(label, (inner.get(label) ?? 0) + e.dur! / 1000);
+    }
+    const at = (task.ts - origin) / 1000;
+    const parts = [...inner]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(', ');
+    console.log(`  +${at.toFixed(0)} ms: ${(task.dur! / 1000).toFixed(0)} ms (${parts})`);
+  }
+}
+
 const now = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Marks what `selector` holds for the page's element timing as soon as it is in the page (before
+ * it is painted); `paintedAt` then gives when it was first painted, by the page's clock.
+ */
+async function watchPaint(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`{
+    window.benchPainted = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchPainted.push(e.renderTime || e.loadTime);
+    }).observe({ type: 'element' });
+    const mark = () => {
+      const root = document.querySelector(${JSON.stringify(selector)});
+      if (!root) return false;
+      for (const el of [root, ...root.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench');
+      return true;
+    };
+    const seen = new MutationObserver(() => {
+      if (mark()) seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }`);
+}
+
+/** When the element given to `watchPaint` was first painted (once it is visible). */
+async function paintedAt(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+  const painted = await page.waitForFunction(
+    'window.benchPainted.length > 0 && Math.min(...window.benchPainted)',
+  );
+  return (await painted.jsonValue()) as number;
+}
 
 /** Waits for a visible element and gives the page's clock at that moment. */
 async function shownAt(page: Page, selector: string): Promise<number> {
@@ -174,19 +281,41 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     // The idle prefetch has had the time a worker takes to type.
     await page.waitForTimeout(1500);
     const pressed = await now(page);
+    const pressedAt = Date.now();
     if (process.env.BENCH_VERBOSE) {
-      page.on(
-        'response',
-        (r) => void now(page).then((t) => console.log(`  +${(t - pressed).toFixed(0)} ${r.url()}`)),
-      );
+      page.on('requestfinished', (r) => {
+        const t = r.timing();
+        const from = t.startTime - pressedAt;
+        console.log(`  ${from.toFixed(0)}–${(from + t.responseEnd).toFixed(0)} ms ${r.url()}`);
+      });
     }
+    // The demo server's own time on the sign-in request (the PIN's hash check, which is slow by
+    // design): from the request sent to the first byte of the reply, as the network saw it.
+    const signInReply = target.signInPath
+      ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(target.signInPath!))
+      : undefined;
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (process.env.BENCH_TRACE) {
+      await browser.startTracing(page, { categories: traceCategories });
+      await page.evaluate(() => performance.mark('bench-press'));
+    }
+    await watchPaint(page, target.homeShown);
     await page.locator(target.submit).click();
-    const home = (await shownAt(page, target.homeShown)) - pressed;
+    const home = (await paintedAt(page, target.homeShown)) - pressed;
+    if (process.env.BENCH_TRACE) {
+      printTrace(await browser.stopTracing());
+      const mark = await page.evaluate(() => performance.getEntriesByName('bench-press')[0].startTime);
+      console.log(`  home painted at +${(home + pressed - mark).toFixed(0)} ms`);
+    }
     if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (process.env.BENCH_SHOT) {
+      await page.screenshot({ path: join(process.env.BENCH_SHOT, `${target.name}-home.png`) });
+    }
+    const replyTiming = (await signInReply)?.request().timing();
+    const serverMs = replyTiming ? replyTiming.responseStart - replyTiming.requestStart : 0;
 
     const tile = target.tile(page);
     await tile.waitFor();
@@ -200,12 +329,162 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
       'sign-in form interactive ms': interactive - (appWaits ? SPLASH_WAIT_MS : 0),
       ...bytes,
       'heap after load MB': heap,
-      'sign-in to home visible ms': home - (appWaits ? SIGN_IN_WAIT_MS : 0),
+      'sign-in reply, server time ms': serverMs,
+      'sign-in to home visible ms': home - serverMs - (appWaits ? SIGN_IN_WAIT_MS : 0),
       'home tile to page ms': opened,
     };
   } finally {
     await context.close();
   }
+}
+
+/** A list to scroll: who signs in, how it is opened from the home page, and one of its rows. */
+interface ScrollCase {
+  readonly name: string;
+  readonly target: Target['name'];
+  readonly user?: DemoUser;
+  open(page: Page): Promise<void>;
+  readonly row: string;
+}
+
+const tileOf = (page: Page, name: RegExp) =>
+  top(page).getByTestId('home_pageTile').filter({ hasText: name }).first();
+
+const scrollCases: readonly ScrollCase[] = [
+  {
+    name: 'voter care list',
+    target: 'app',
+    user: seatUser,
+    async open(page) {
+      await tileOf(page, /Pengurusan Pengundi\(JR\)/).click();
+      // The counts show once the whole list has been decoded.
+      await top(page).locator('[data-testid="careCell_All_n"]:not([disabled])').waitFor({ timeout: 30000 });
+    },
+    row: '[data-testid="voterCard"]',
+  },
+  {
+    name: 'area-access log',
+    target: 'app',
+    async open(page) {
+      await top(page).getByTestId('areaBar_accessLink').click();
+    },
+    row: '[data-testid="akses_logCard"]',
+  },
+  {
+    name: 'activity report list',
+    target: 'app',
+    async open(page) {
+      await tileOf(page, /^\s*\d*\s*Pelaporan\s*$/).click();
+      await top(page).getByTestId('menuChip_2').click();
+    },
+    row: '[data-testid="report_row"]',
+  },
+  {
+    name: 'plain list of 300 rows',
+    target: 'bare',
+    async open(page) {
+      await top(page).getByText('Pengundi', { exact: true }).click();
+    },
+    row: '[data-testid="bare_row"]',
+  },
+];
+
+/** Flicks: down the list, back up, and down again, at a thumb's speed (px per second). */
+const FLICKS = [-1, 1, -1];
+const FLICK_SPEED = 1500;
+const FLICK_MAX_PX = 4500;
+
+/**
+ * Scrolls the list under the thumb with the browser's own synthetic wheel gestures (its touch
+ * gestures do not scroll a headless page) and gives the time between the frames the page drew
+ * meanwhile (requestAnimationFrame deltas), in ms.
+ */
+async function scrollFrames(page: Page, cdp: CDPSession, row: string): Promise<number[]> {
+  await page.locator(row).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(1000); // the page settles after its transition and first draw
+  // The scroll element of the page that holds the list, and how far it is scrolled.
+  const scrolled = () =>
+    page.evaluate(async (sel) => {
+      const content = [...document.querySelectorAll(sel)]
+        .map((e) => e.closest('ion-content'))
+        .find((c): c is HTMLIonContentElement => c !== null)!;
+      const el = await content.getScrollElement();
+      return { top: el.scrollTop, room: el.scrollHeight - el.clientHeight };
+    }, row);
+  const { room } = await scrolled();
+  const distance = Math.max(200, Math.min(room, FLICK_MAX_PX));
+  const frames: number[] = [];
+  for (const direction of FLICKS) {
+    // As text: the bench's own compiler would wrap a named function in a helper the page lacks.
+    await page.evaluate(`{
+      window.benchFrames = [];
+      window.benchFramesOn = true;
+      let last = -1;
+      requestAnimationFrame(function tick(t) {
+        if (last >= 0) window.benchFrames.push(t - last);
+        last = t;
+        if (window.benchFramesOn) requestAnimationFrame(tick);
+      });
+    }`);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(phone.viewport.width / 2),
+      y: Math.round(phone.viewport.height * 0.75),
+      yDistance: direction * distance,
+      speed: FLICK_SPEED,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    frames.push(...(await page.evaluate<number[]>('window.benchFramesOn = false, window.benchFrames')));
+    if (process.env.BENCH_VERBOSE) console.log(`  ${row}: scrolled to`, await scrolled());
+  }
+  return frames;
+}
+
+async function runScroll(browser: Browser, target: Target, list: ScrollCase): Promise<number[]> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(target.url!);
+    await page.locator(target.formReady).first().waitFor({ state: 'visible', timeout: 30000 });
+    await target.signIn(page, list.user);
+    await page.locator(target.submit).click();
+    await page.locator(target.homeShown).first().waitFor({ state: 'visible', timeout: 30000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await list.open(page);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const frames = await scrollFrames(page, cdp, list.row);
+    if (process.env.BENCH_PROFILE) {
+      console.log(`While scrolling the ${list.name}:`);
+      printProfile((await cdp.send('Profiler.stop')).profile);
+    }
+    return frames;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frames over one and two frame budgets at 60 Hz, for each list. */
+async function scrollRows(browser: Browser, targets: readonly Target[]) {
+  const rows = [];
+  for (const list of scrollCases) {
+    const target = targets.find((t) => t.name === list.target)!;
+    const frames: number[] = [];
+    for (let i = 0; i < Math.min(RUNS, 3); i++) frames.push(...(await runScroll(browser, target, list)));
+    const over = (ms: number) => frames.filter((f) => f > ms).length;
+    rows.push({
+      list: `${list.name} (${list.target})`,
+      frames: frames.length,
+      'over 17 ms': over(17),
+      'over 17 ms %': ((100 * over(17)) / frames.length).toFixed(1),
+      'over 33 ms': over(33),
+      'longest ms': Math.max(...frames).toFixed(0),
+    });
+  }
+  return rows;
 }
 
 function startServer(dist: string, dir: string, port: number): ChildProcess {
@@ -270,18 +549,28 @@ export async function runStartupBench(): Promise<void> {
         'app spread': spread(of('app')),
         bare: b.toFixed(figure.includes('MB') ? 1 : 0),
         'bare spread': spread(of('bare')),
-        ratio: `${(a / b).toFixed(2)}x`,
+        ratio: b > 0 ? `${(a / b).toFixed(2)}x` : '',
       };
     });
     console.log(
       `Start-up and navigation, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower, cache off, ` +
         `${phone.viewport.width}x${phone.viewport.height} phone. Left out of the app's figures: ` +
-        `the splash wait (${SPLASH_WAIT_MS} ms) and the wait after sign-in (${SIGN_IN_WAIT_MS} ms).`,
+        `the splash wait (${SPLASH_WAIT_MS} ms), the wait after sign-in (${SIGN_IN_WAIT_MS} ms) ` +
+        `and the demo server's time on the sign-in request (its own row).`,
     );
     console.table(rows);
+    console.log(
+      `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} scroll gestures at ${FLICK_SPEED} px/s ` +
+        `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
+        'Goal: no frame over 33 ms, at most 2% over 17 ms (a missed frame lasts two, 33 ms).',
+    );
+    if (process.env.BENCH_SCROLL !== '0') console.table(await scrollRows(browser, targets));
   } finally {
     await browser?.close();
     for (const s of servers) s.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+// `npx tsx bench/startup.ts` runs this benchmark alone.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runStartupBench();

@@ -92,11 +92,20 @@ export async function main(): Promise<void> {
     push().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   await tryStep('local notifications', setupLocalNotifications);
-  await tryStep('offline start', keepAppForOffline);
   void orientation()
     .lockPortrait()
     .catch((error: unknown) => console.error('Start-up: portrait lock failed', error))
-    .finally(startPageTree);
+    .finally(() => {
+      startPageTree();
+      // The service worker's code is not needed for the first page: it is fetched once the page
+      // is drawn and the browser is idle.
+      whenIdle(() => void tryStep('offline start', keepAppForOffline));
+    });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
 }
 
 void main();

@@ -15,6 +15,9 @@ import {
   IonContent,
   IonHeader,
   IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
   IonNav,
   IonPage,
   IonTitle,
@@ -43,6 +46,31 @@ function Detail() {
   );
 }
 
+/** A long plain list, the floor for the scrolling figures. */
+function LongList() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Pengundi</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList data-testid="bare_list">
+          {Array.from({ length: 300 }, (_, i) => (
+            <IonItem key={i} data-testid="bare_row">
+              <IonLabel>
+                <h2>Pengundi {i + 1}</h2>
+                <p>{800000000000 + i}</p>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 function Home() {
   const tiles = ['Profil', 'Pengundi', 'Laporan', 'Statistik', 'Hari Mengundi', 'Jentera'];
   return (
@@ -54,7 +82,11 @@ function Home() {
       </IonHeader>
       <IonContent data-testid="bare_home">
         {tiles.map((t) => (
-          <IonCard key={t} button onClick={() => void nav?.push(() => <Detail />)}>
+          <IonCard
+            key={t}
+            button
+            onClick={() => void nav?.push(() => (t === 'Pengundi' ? <LongList /> : <Detail />))}
+          >
             <IonCardContent>{t}</IonCardContent>
           </IonCard>
         ))}

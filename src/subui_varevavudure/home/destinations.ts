@@ -1,5 +1,4 @@
 import { installDestinations, pagesByName } from '../../vovidi/navigation';
-import { placeholderRoute } from '../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage';
 
 // Pages that one module gives as a table of them: each row names its page in the table.
 const workers = () => import('../submodule/my_Func/my_FuncPetugas/MyFuncPetugas').then((m) => m.workerPages);
@@ -67,6 +66,19 @@ export const builtPages = pagesByName({
   MyPageSemakIC: () => import('../submodule/my_Page/my_PageSemakIC/MyPageSemakIC'),
   MyPageKeluargaku: () => import('../submodule/my_Page/my_PageKeluargaku/MyPageKeluargaku'),
 });
+
+// The placeholder loads on first use, so the first page ships none of it.
+const { placeholderPage } = pagesByName({
+  placeholderPage: () => import('../submodule/my_Func/my_FuncPlaceholder/MyFuncPlaceholderPage'),
+});
+
+/**
+ * A route to the placeholder under the name of the page it stands for, so the stack reads as it
+ * will once that page is built.
+ */
+function placeholderRoute(page: string, label: string) {
+  return { ...placeholderPage.route({ label }), name: page };
+}
 
 /** Installs the table; the app root does it once before the first page opens. */
 export function installBuiltPages(): void {

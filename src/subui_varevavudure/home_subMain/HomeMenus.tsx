@@ -115,18 +115,23 @@ function FuncBlockView({
   );
 }
 
-/** The menus at the foot of the page: the page grid, then the function blocks of the active code. */
+/**
+ * The menus at the foot of the page: the page grid, then the function blocks of the active code
+ * (not yet where `blocks` is false: the page's first frame).
+ */
 export function HomeMenus({
   state,
   data,
   width,
+  blocks: drawBlocks = true,
 }: {
   state: HomeSubMainState;
   data: HomeDataView;
   width: number;
+  blocks?: boolean;
 }) {
   // The blocks wait for the membership check, which the member card starts.
-  const blocks = state.membershipLoading ? [] : funcBlocksFor(state.pinNamaQuery);
+  const blocks = state.membershipLoading || !drawBlocks ? [] : funcBlocksFor(state.pinNamaQuery);
   return (
     <div className="home-menus">
       <PageGrid state={state} data={data} width={width} />

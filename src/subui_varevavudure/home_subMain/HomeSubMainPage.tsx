@@ -32,6 +32,29 @@ const pickSeat = (pick: NoticePick) =>
     navigator().pushReplacement(pageRoute('HomePage')),
   );
 
+/**
+ * False until the page's first frame has been painted. The function blocks at the foot of the page
+ * (some 40 tiles with their icons, below the screen) are drawn after it, so the top of the page
+ * shows without waiting for them.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const after = () => void (timer = setTimeout(() => setPainted(true), 0));
+    if (typeof requestAnimationFrame !== 'function') {
+      after();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(after);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The main home page, the first tab of every tab set. */
 export function HomeSubMainPage() {
   const ports = usePorts();
@@ -41,6 +64,7 @@ export function HomeSubMainPage() {
   const data = homeDataView(useBlocState(useBloc(DbDataDinamikBloc_HomeData)));
   const width = useScreenWidth();
   const group = accessGroupOf(state.pinNamaQuery);
+  const painted = useFirstFramePainted();
 
   return (
     <div className="home-main" data-testid="home_main">
@@ -81,7 +105,7 @@ export function HomeSubMainPage() {
       {state.openAnnouncement ? (
         <OpenAnnouncementView a={state.openAnnouncement} onClose={() => page.closeAnnouncement()} />
       ) : (
-        <HomeMenus state={state} data={data} width={width} />
+        <HomeMenus state={state} data={data} width={width} blocks={painted} />
       )}
     </div>
   );

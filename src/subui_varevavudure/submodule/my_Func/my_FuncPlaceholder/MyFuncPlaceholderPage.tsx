@@ -58,14 +58,11 @@ export function MyFuncPlaceholderPage({ label }: PlaceholderProps) {
   );
 }
 
-/**
- * A route to the placeholder under the name of the page it stands for, so the stack reads as it
- * will once that page is built.
- */
-export function placeholderRoute(page: string, label: string): PageRoute {
-  return {
-    name: page,
+/** The placeholder as a page of the destination table (loaded on first use, in a chunk of its own). */
+export const placeholderPage = {
+  route: (props?: Readonly<Record<string, string>>): PageRoute => ({
+    name: 'MyFuncPlaceholderPage',
     component: MyFuncPlaceholderPage as ComponentType<object>,
-    props: { label },
-  };
-}
+    props: { label: props?.label ?? '' },
+  }),
+};
