@@ -11,6 +11,7 @@
  * figures here overstate a phone's; compare the rows with each other.
  */
 import { Window } from 'happy-dom';
+import './support/ignoreCss';
 
 const win = new Window({ url: 'http://localhost/', width: 412, height: 915 });
 const g = globalThis as Record<string, unknown>;
@@ -24,6 +25,44 @@ const keys = [
 ]; // prettier-ignore
 for (const key of keys) Object.defineProperty(g, key, { value: own[key], configurable: true });
 
+/*
+ * Which voter cards drew in a commit: React hands every committed tree to a developer-tools hook.
+ * A card that drew has new hook state; one that React passed over keeps the state it had.
+ */
+type Fiber = {
+  child: Fiber | null;
+  sibling: Fiber | null;
+  elementType: unknown;
+  memoizedState: unknown;
+  memoizedProps: unknown;
+};
+const card: { type?: unknown } = {};
+const seenState = new Map<string, unknown>();
+const drewCards = new Set<string>();
+g.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true,
+  isDisabled: false,
+  renderers: new Map(),
+  inject: () => 1,
+  checkDCE: () => undefined,
+  onScheduleFiberRoot: () => undefined,
+  onCommitFiberUnmount: () => undefined,
+  onPostCommitFiberRoot: () => undefined,
+  onCommitFiberRoot(_: number, root: { current: Fiber }) {
+    const stack: Fiber[] = [root.current];
+    while (stack.length > 0) {
+      const f = stack.pop()!;
+      if (card.type !== undefined && f.elementType === card.type) {
+        const ic = (f.memoizedProps as { voter: { IC: string } }).voter.IC;
+        if (seenState.has(ic) && seenState.get(ic) !== f.memoizedState) drewCards.add(ic);
+        seenState.set(ic, f.memoizedState);
+      }
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+  },
+}; // prettier-ignore
+
 const { createRoot } = await import('react-dom/client');
 const { VirtuosoMockContext } = await import('react-virtuoso');
 const { memo } = await import('react');
@@ -31,6 +70,14 @@ const { flushSync } = await import('react-dom');
 const { DbPemilihCls } = await import('../src/subdata/model/pemilih_record');
 const { decodeVoterList, searchVoters } = await import('../src/sublogic/pengundi');
 const { VoterCards } = await import('../src/vovidi/pengundi/VoterCards');
+const { VoterCard } = await import('../src/vovidi/pengundi/VoterCard');
+const { VoterActionsProvider, useVoterActions } = await import('../src/vovidi/pengundi/voterActions');
+const { markChange } = await import('../src/sublogic/pengundi/actions');
+const { useMemoryPreferences } = await import('../src/platform/preferences');
+const { RegistryProvider } = await import('../src/core/bloc/react');
+const { createAppRegistry } = await import('../src/sublogic/registry');
+const registry = createAppRegistry();
+card.type = VoterCard;
 const fixture = (await import('../src/subdata/model/__fixtures__/pemilih.json')).default;
 
 type Voter = ReturnType<typeof DbPemilihCls.fromJson>;
@@ -62,10 +109,30 @@ function mount(node: React.ReactNode) {
   flushSync(() => root.render(node));
   return { host, root };
 }
+let runnerOf: () => ReturnType<typeof useVoterActions> = () => {
+  throw new Error('no page');
+};
+function RunnerHandle() {
+  const runner = useVoterActions();
+  runnerOf = () => runner;
+  return null;
+}
 const virtual = (voters: readonly Voter[]) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 915, itemHeight: 120 }}>
-    <VoterCards voters={voters} editing={undefined} onEdit={noop} onGoBack={noop} editor={none} />
-  </VirtuosoMockContext.Provider>
+  <RegistryProvider registry={registry}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 915, itemHeight: 120 }}>
+      <VoterActionsProvider>
+        <RunnerHandle />
+        <VoterCards
+          voters={voters}
+          editing={undefined}
+          onEdit={noop}
+          onGoBack={noop}
+          editor={none}
+          category="JR"
+        />
+      </VoterActionsProvider>
+    </VirtuosoMockContext.Provider>
+  </RegistryProvider>
 );
 const plain = (voters: readonly Voter[]) => (
   <>
@@ -149,7 +216,31 @@ async function keystroke(draw: (voters: readonly Voter[]) => React.ReactNode) {
   return { t, search: searchMs[Math.floor(searchMs.length / 2)], nodes, elements };
 }
 
+/**
+ * One voter of a JR care list of all the voters marked (handbill 1) through the page's voter
+ * actions, against a server that takes it: the cards drawn again from the tap to the reply.
+ */
+async function markOne(): Promise<number> {
+  useMemoryPreferences({ token: 'bench' });
+  g.fetch = () =>
+    Promise.resolve(
+      new Response(JSON.stringify({ success: true }), { headers: { 'content-type': 'application/json' } }),
+    );
+  const { host, root } = mount(virtual(all));
+  await drawn(host, all[0].IC);
+  await new Promise((r) => setTimeout(r, 20));
+  drewCards.clear();
+  const target = all[1];
+  flushSync(() => runnerOf().run(target, markChange(target, 'HB1', target.handbil === '1' ? '0' : '1')));
+  await new Promise((r) => setTimeout(r, 50));
+  const drew = drewCards.size;
+  root.unmount();
+  host.remove();
+  return drew;
+}
+
 export async function voterListRows() {
+  const marked = await markOne();
   const vKey = await keystroke(virtual);
   const pKey = await keystroke(plain);
   const ms = (n: number) => n.toFixed(1);
@@ -161,6 +252,7 @@ export async function voterListRows() {
     { case: 'search keystroke, plain list (search + draw)', 'median ms': ms(pKey.t) },
     { case: `whole list in the page, virtual list`, 'card nodes': vKey.nodes, 'element nodes': vKey.elements },
     { case: `whole list in the page, plain list`, 'card nodes': pKey.nodes, 'element nodes': pKey.elements },
+    { case: `one voter marked in ${VOTERS}: cards drawn again`, 'card nodes': marked },
   ]; // prettier-ignore
 }
 

@@ -68,7 +68,7 @@ describe('the care list', () => {
     await waitForStack(page, HOME_CARE);
     await shown().getByTestId('voterSearch').fill(ic);
     const saved = shown().locator(`[data-testid="voterCard"][data-ic="${ic}"]`);
-    expect(await text(saved.getByTestId('voterCard_phone'))).toBe(`No Tel: ${phone}`);
+    expect(await text(saved.getByTestId('voterCard_phone'))).toBe(phone);
   });
 });
 

@@ -46,6 +46,20 @@ describe('voter changes', () => {
     expect(voterIn('001/01/01', 8)).toEqual(voter);
   });
 
+  it('saves a census of one category with its out-of-area place, named in the next list; refuses other categories', async () => {
+    const voter = s.db.prepare('SELECT * FROM voters WHERE JR = ? ORDER BY ID LIMIT 1').get(worker.User_IC) as Row;
+    const place = s.db.prepare('SELECT KodParlimen, NamaParlimen FROM parliaments WHERE KodParlimen <> ? LIMIT 1').get(voter.KodParlimen) as Row;
+    const census = (body: Record<string, string>) =>
+      ask('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', { kodNegeri: '', kodDm: '', IC_Pemilih: String(voter.IC), ...body });
+    expect((await census({ QueryJagaan: 'JCaw', status: 'LP', sikap: 'K', Kawasan_Luar: String(place.KodParlimen) })).json().success).toBe(true);
+    const list = (await ask('dbPemilih/getPemilihListByQueryJagaan', { QueryJagaan: 'JR', flag: 'Senarai Pemilih', IC_Pengguna: '' })).json();
+    expect(list.UserSPRPemilihList.find((v: Row) => v.IC === voter.IC)).toMatchObject({
+      Status_Caw: 'LP', Sikap_Caw: 'K', Kawasan_LuarCaw: place.KodParlimen, Kawasan_LuarNamaCaw: place.NamaParlimen, Status: voter.Status,
+    });
+    for (const body of [{ QueryJagaan: 'constructor' }, { QueryJagaan: 'JR', status: 'AX' }, { QueryJagaan: 'JPM', status: 'A', sikap: '12' }])
+      expect((await census({ status: 'A', sikap: '', Kawasan_Luar: '', ...body })).statusCode).toBe(400);
+  }); // prettier-ignore
+
   it('refuses a voter of another district, and finds none by a crafted IC', async () => {
     const foreign = voterIn('001/01/02');
     const res = await ask('dbPemilih/updateUserJRPemilihCatatan', { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: foreign.IC, Catatan: 'x' });

@@ -12,21 +12,23 @@ export interface MarkRowsProps {
   readonly voter: DbPemilihCls;
   /** The gates of the browsed area, by mark: "0" closes the row. */
   readonly gates: Partial<Record<MarkKind, string>>;
+  /** A closed row's label carries two trailing blanks (the care list's), or none. */
+  readonly closedBlanks?: boolean;
 }
 
 /** The handbill and attendance marks of a care-list ("JR") voter: "Belum"/"Telah" chips per mark. */
-export function MarkRows({ voter, gates }: MarkRowsProps) {
+export function MarkRows({ voter, gates, closedBlanks = true }: MarkRowsProps) {
   const runner = useVoterActions();
-  const busy = useVoterActionState(voter.IC);
+  // Drawn again when the voter's marks change (the panel above shows the page's busy line).
+  useVoterActionState(voter.IC);
   return (
     <div className="v-pengundi__marks">
-      {busy && <div className="v-pengundi__saving">Dalam proses Kemaskini ke Cloud.......</div>}
       {rows.map(({ kind, label, closed, word }) => {
         const value = voter[Marks[kind].field];
         if (gates[kind] === '0') {
           return (
             <div key={kind} className="v-pengundi__row">
-              <span>{`${label}  `}</span>
+              <span className="v-card__pre">{closedBlanks ? `${label}  ` : label}</span>
               <span className="v-red">{closed}</span>
             </div>
           );

@@ -56,6 +56,15 @@ export function useVoterActionState(ic: string, lane?: string): boolean {
   return runner.busy(ic, lane);
 }
 
+/** Whether any action of the page is on its way; redraws the caller only when that flips. */
+export function useVoterActionsBusy(): boolean {
+  const runner = useVoterActions();
+  return useSyncExternalStore(
+    (notify) => runner.subscribe(notify),
+    () => runner.inFlight() > 0,
+  );
+}
+
 /** A care change the server took: the page then shows the server's list again. */
 export const isCareSaved = (e: VoterActionEvent): boolean =>
   e.kind === 'saved' && e.action.lane.startsWith('care:');

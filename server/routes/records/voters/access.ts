@@ -2,7 +2,7 @@ import { inAreaScope, requireAreaScope } from '../../../auth/scope';
 import type { Db } from '../../../db/types';
 import type { UserRow } from '../../../db/users';
 import type { UserCall } from '../../../http/api';
-import { carers, favouritesOf, voterObject, voterSelect, type VoterRow } from './shape';
+import { carers, favouritesOf, placeNames, voterObject, voterSelect, type VoterRow } from './shape';
 
 /** A voter by IC, with the names of its areas. */
 export function findVoter(db: Db, ic: string): VoterRow | undefined {
@@ -25,5 +25,6 @@ export function voterObjects(call: UserCall, rows: VoterRow[]) {
   const care = carers(call.db);
   const favourites = favouritesOf(call.db, call.user.id);
   const now = call.server.now();
-  return rows.map((row) => voterObject(row, now, care, favourites));
+  const places = placeNames(call.db);
+  return rows.map((row) => voterObject(row, now, care, favourites, places));
 }

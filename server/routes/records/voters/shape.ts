@@ -46,6 +46,28 @@ export function favouritesOf(db: Db, ownerId: number): Set<string> {
   return new Set(rows.map((r) => r.IC));
 }
 
+/** The names of the areas an out-of-area place code can name, by the status that names its level. */
+export type PlaceNames = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+export function placeNames(db: Db): PlaceNames {
+  const names = (sql: string) =>
+    new Map((db.prepare(sql).all() as { code: string; name: string }[]).map((r) => [r.code, r.name]));
+  return new Map([
+    ['LN', names('SELECT KodNegeri AS code, NamaNegeri AS name FROM states')],
+    ['LP', names('SELECT KodParlimen AS code, NamaParlimen AS name FROM parliaments')],
+    ['LD', names('SELECT KodDun AS code, NamaDun AS name FROM duns')],
+    ['LM', names('SELECT KodDm AS code, NamaDm AS name FROM dms')],
+  ]);
+}
+
+/** Each census's status, place and place-name keys. */
+const censusPlaces = [
+  ['Status', 'Kawasan_Luar', 'Kawasan_LuarNama'],
+  ['StatusM', 'Kawasan_LuarM', 'Kawasan_LuarNamaM'],
+  ['Status_Caw', 'Kawasan_LuarCaw', 'Kawasan_LuarNamaCaw'],
+  ['Status_Viri', 'Kawasan_LuarViri', 'Kawasan_LuarNamaViri'],
+] as const;
+
 const copied = [
   'IC',
   'Nama',
@@ -107,7 +129,13 @@ const copied = [
  * One voter as the app reads it: texts for every key, numbers for the record number, serial number
  * and year of birth (which the app takes in any form), and the carers' names and phones.
  */
-export function voterObject(row: VoterRow, nowMs: number, care: Carers, favourites: Set<string>) {
+export function voterObject(
+  row: VoterRow,
+  nowMs: number,
+  care: Carers,
+  favourites: Set<string>,
+  places?: PlaceNames,
+) {
   const text = (key: string) => String(row[key] ?? '');
   const out: Record<string, string | number> = {
     ID: Number(row.ID),
@@ -126,6 +154,9 @@ export function voterObject(row: VoterRow, nowMs: number, care: Carers, favourit
     out[`Nama${kind}`] = carer?.Nama ?? '';
     out[`NoTel${kind}`] = carer?.NoTel ?? '';
   }
+  // The app sends only a place's code; its name comes from the area tables.
+  for (const [status, place, name] of censusPlaces)
+    out[name] = places?.get(text(status))?.get(text(place)) ?? '';
   out.FavStatus = favourites.has(text('IC')) ? '1' : '0';
   out.Keluargaku = '0';
   out.Keluargaku_Jum = '0';

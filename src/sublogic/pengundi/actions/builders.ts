@@ -18,7 +18,8 @@ export interface VoterAction {
 export type ActionVoter = { readonly IC: string } & Readonly<Record<string, unknown>>;
 type Voter = ActionVoter;
 
-const field = (v: Voter, key: string): string => {
+/** A voter's field as text: an absent or non-text one reads as "". */
+export const field = (v: Voter, key: string): string => {
   const value = v[key];
   return typeof value === 'string' ? value : '';
 };

@@ -59,6 +59,13 @@ export class VoterActionRunner {
     return false;
   }
 
+  /** How many actions of the page are on their way (the page's busy line). */
+  inFlight(): number {
+    let n = 0;
+    for (const l of this.#lanes.values()) if (l.sending) n++;
+    return n;
+  }
+
   /** Grows with every change and end of an action of this voter, or of any voter (a snapshot for redraws). */
   revision(ic?: string): number {
     return ic === undefined ? this.#total : (this.#revisions.get(ic) ?? 0);
@@ -79,9 +86,10 @@ export class VoterActionRunner {
     }
     for (const k of Object.keys(action.patch)) if (!(k in lane.base)) lane.base[k] = read(voter, k);
     write(voter, action.patch);
-    this.#emit({ kind: 'changed', ic: voter.IC });
+    // The send starts first, so whoever is told of the change sees the action on its way.
     if (lane.sending) lane.next = action;
     else void this.#send(key, lane, action);
+    this.#emit({ kind: 'changed', ic: voter.IC });
   }
 
   /** The page is gone: requests still finish, nothing is told any more. */

@@ -47,7 +47,8 @@ const inApp = (node: React.ReactNode) => (
 const Page = MyPagePengurusanPengundi.component as (p: CareListProps) => React.JSX.Element;
 const mount = (category = 'JR') =>
   render(inApp(<Page title="   P. Pengundi" queryJagaan={category} category={category} />));
-const names = () => screen.queryAllByTestId('voterCard').map((c) => c.querySelector('b')?.textContent);
+const names = () =>
+  screen.queryAllByTestId('voterCard').map((c) => c.querySelector('b')?.textContent?.replace(/^\d+\. /, ''));
 
 describe('the care list', () => {
   it('never fills the list from a reply that a newer request superseded', async () => {

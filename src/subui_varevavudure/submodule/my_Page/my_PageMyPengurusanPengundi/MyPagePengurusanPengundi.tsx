@@ -16,7 +16,6 @@ import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
 import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
-import { useCardActions } from '../../../../vovidi/pengundi/useCardActions';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { useBlocState } from '../../../../core/bloc/react';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
@@ -56,7 +55,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     refresh();
   }, [refresh]);
   const editor = useVoterEditor(category, onClosed);
-  const actions = useCardActions(queryJagaan, user, list.flags);
+  const [detail, setDetail] = useState(true);
 
   const ask = (ic: string) => {
     storeIc(ic);
@@ -187,6 +186,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   label="Paparan Butiran Terperinci : "
                   prefKey="_valPaparanKeseluruhan"
                   initial
+                  onChange={setDetail}
                 />
                 <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
                 {list.table && (
@@ -209,7 +209,11 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
               onEdit={onEdit}
               onGoBack={onGoBack}
               editor={editor}
-              actions={actions}
+              variant="careList"
+              category={queryJagaan}
+              gates={list.flags}
+              user={user}
+              detail={detail}
             />
           </ScrollParentProvider>
         </IonContent>

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
-import { useCardActions } from '../../../../vovidi/pengundi/useCardActions';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import type { SubList } from './useSubList';
 
@@ -21,14 +20,19 @@ export function VoterListSection({ list }: { list: SubList }) {
     refresh();
   }, [refresh, setSelected]);
   const editor = useVoterEditor(category, onClosed);
-  const actions = useCardActions(category, list.area.load?.user, list.flags);
+  const [detail, setDetail] = useState(true);
   if (shown.length === 0 && list.search === '') return null;
   return (
     <div>
       {!editing && (
         <>
           <div className="v-pengundi__big">Senarai Pengundi</div>
-          <StoredSwitch label="Paparan Butiran Terperinci : " prefKey="_valPaparanKeseluruhan" initial />
+          <StoredSwitch
+            label="Paparan Butiran Terperinci : "
+            prefKey="_valPaparanKeseluruhan"
+            initial
+            onChange={setDetail}
+          />
           <b data-testid="subListShown">{`Jumlah: ${shown.length}`}</b>
         </>
       )}
@@ -46,7 +50,11 @@ export function VoterListSection({ list }: { list: SubList }) {
             onEdit={onEdit}
             onGoBack={onGoBack}
             editor={editor}
-            actions={actions}
+            variant="subList"
+            category={category}
+            gates={list.flags}
+            user={list.area.load?.user}
+            detail={detail}
           />
         </>
       )}
