@@ -208,7 +208,7 @@ async function paintedAt(page: Page, selector: string): Promise<number> {
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
   // Polled by evaluation rather than `waitForFunction`, whose string predicate the app's
   // content security policy (no eval) refuses.
-  for (const deadline = Date.now() + 30000; Date.now() < deadline; ) {
+  for (const deadline = Date.now() + 30000; Date.now() < deadline;) {
     const painted = (await page.evaluate(
       'window.benchPainted.length > 0 ? Math.min(...window.benchPainted) : 0',
     )) as number;
