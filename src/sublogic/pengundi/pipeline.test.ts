@@ -8,6 +8,7 @@ import {
   emptyPipeline,
   localFilterTest,
   refilter,
+  replaceVoter,
   searchVoters,
   type Voter,
 } from '.';
@@ -129,5 +130,20 @@ describe('decodeVoterList', () => {
 
   it('leaves out records that are not voters', () => {
     expect(run('[{"IC":"1"}, 5, {"IC":"2"}]').all.map((v) => v.IC)).toEqual(['1', '2']);
+  });
+});
+
+describe('an edited record put back', () => {
+  it("takes its IC's place in every list and leaves the other records as they were", () => {
+    const people = [0, 1, 2].map((i) => voter({ NoTel_HF: '0111' }, i));
+    const p = appendSlice(emptyPipeline, people, true, (v) => v !== people[2], '');
+    const edited = voter({ NoTel_HF: '0122' }, 1);
+    const next = replaceVoter(p, edited);
+    for (const list of [next.loaded, next.working, next.shown]) {
+      expect(list[0]).toBe(people[0]);
+      expect(list[1]).toBe(edited);
+    }
+    expect(next.loaded[2]).toBe(people[2]);
+    expect(replaceVoter(p, voter({}, 9)).shown).toEqual(p.shown);
   });
 });

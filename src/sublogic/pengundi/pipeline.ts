@@ -43,3 +43,9 @@ export function refilter(p: VoterPipeline, test: VoterTest, search: string): Vot
 export function research(p: VoterPipeline, search: string): VoterPipeline {
   return { ...p, shown: searchVoters(p.working, search) };
 }
+
+/** One voter's record put back by IC wherever the list holds it; every other record stays as it was. */
+export function replaceVoter(p: VoterPipeline, voter: Voter): VoterPipeline {
+  const put = (list: readonly Voter[]) => list.map((v) => (v.IC === voter.IC ? voter : v));
+  return { ...p, loaded: put(p.loaded), working: put(p.working), shown: put(p.shown) };
+}

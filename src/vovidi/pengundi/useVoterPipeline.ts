@@ -4,7 +4,9 @@ import {
   decodeVoterList,
   emptyPipeline,
   refilter,
+  replaceVoter,
   research,
+  type Voter,
   type VoterPipeline,
   type VoterTest,
 } from '../../sublogic/pengundi';
@@ -53,5 +55,8 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
     setPipeline((p) => research(p, text));
   }, []);
 
-  return { pipeline, filter, search, load, clear, setFilter, setSearch };
+  /** One edited record written back into the list by IC (only its card redraws). */
+  const replace = useCallback((voter: Voter) => setPipeline((p) => replaceVoter(p, voter)), []);
+
+  return { pipeline, filter, search, load, clear, setFilter, setSearch, replace };
 }

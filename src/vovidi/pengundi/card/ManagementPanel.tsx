@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { isCareCategory, isCensusCategory, type CensusCategory } from '../../../sublogic/pengundi/actions';
@@ -7,7 +6,7 @@ import { editorOpen } from '../../../sublogic/pengundi/sheets';
 import { ButtonKeluargakuWidget } from '../ButtonKeluargakuWidget';
 import { CareChangeButton } from '../CareChangeButton';
 import { MarkRows } from '../MarkRows';
-import { EditorToggle, PhoneEditor, useCardPage } from '../sheets';
+import { EditorToggle, IconButton, PhoneEditor, useCardPage } from '../sheets';
 import { useVoterActionsBusy } from '../voterActions';
 import { CensusEditor } from './CensusEditor';
 import { useCardContext } from './cardContext';
@@ -64,15 +63,13 @@ export function ManagementPanel({ voter, index, onEdit, onGoBack }: ManagementPa
       <div className="v-card__row">
         <span className="v-card__pre">{' Maklumat Pengundi:  '}</span>
         <span className="v-pengundi__grow" />
-        <button
-          type="button"
+        <IconButton
+          icon={documentTextOutline}
+          label="Maklumat Pengundi"
           className="v-card__iconButton"
-          aria-label="Maklumat Pengundi"
-          data-testid="voterCard_edit"
+          testId="voterCard_edit"
           onClick={() => onEdit(index)}
-        >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div className="v-card__row">
         {census &&

@@ -11,6 +11,7 @@ import {
 } from '../../../sublogic/pengundi/sheets';
 import { AddressDialog } from '../../widgets';
 import { useCardPage } from './cardPage';
+import { IconButton } from './IconButton';
 
 /** The address button and, once tapped, the voter's address dialog. */
 export function AddressButton({ voter }: { voter: DbPemilihCls }) {
@@ -18,15 +19,13 @@ export function AddressButton({ voter }: { voter: DbPemilihCls }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button
-        type="button"
+      <IconButton
+        icon={homeOutline}
+        label="Alamat"
         className="v-sheets__tile"
-        aria-label="Alamat"
-        data-testid="voterAddress_open"
+        testId="voterAddress_open"
         onClick={() => setOpen(true)}
-      >
-        <IonIcon icon={homeOutline} aria-hidden="true" />
-      </button>
+      />
       {open && (
         <AddressDialog {...voterAddress(page, voter)} testId="voterAddress" onClose={() => setOpen(false)} />
       )}

@@ -5,6 +5,7 @@ import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { DbPenggunaLogBloc, GetDbPenggunaLog_ByPengundi } from '../../../sublogic/bloc/dbpenggunalog';
 import { closeHistory, historyView, toggleHistory } from '../../../sublogic/pengundi/sheets';
 import { useCardPage } from './cardPage';
+import { IconButton } from './IconButton';
 
 function HistoryBody({ ic }: { ic: string }) {
   const view = historyView(useBlocState(useBloc(DbPenggunaLogBloc)), ic);
@@ -57,15 +58,13 @@ export function HistoryPanel({ voter, userIc }: { voter: DbPemilihCls; userIc: s
   return (
     <div className="v-sheets__history" data-testid="history_panel">
       <b>Sejarah Kemaskini Data Pengundi</b>
-      <button
-        type="button"
+      <IconButton
+        icon={closeCircleOutline}
+        label="Tutup Sejarah"
         className="v-sheets__historyClose"
-        aria-label="Tutup Sejarah"
-        data-testid="history_close"
+        testId="history_close"
         onClick={() => update(closeHistory)}
-      >
-        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-      </button>
+      />
       <HistoryBody ic={voter.IC} />
     </div>
   );

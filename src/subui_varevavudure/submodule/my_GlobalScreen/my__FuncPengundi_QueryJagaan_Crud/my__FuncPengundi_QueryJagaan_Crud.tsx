@@ -158,10 +158,10 @@ const fieldKey: Record<Field, keyof UpdateDbPemilihCrudUpdateMaklumatPenuh['valu
 };
 
 /**
- * The edit panel a voter page's open card embeds: closing it closes the card's panel and asks for
- * the page's list again (`onClosed`).
+ * The edit panel a voter page's open card embeds: closing it hands the edited record to `onClosed`,
+ * which closes the card's panel and asks for the page's list again.
  */
-export function useVoterEditor(category: string, onClosed: () => void) {
+export function useVoterEditor(category: string, onClosed: (voter: DbPemilihCls) => void) {
   return useCallback(
     (v: DbPemilihCls) => (
       <MyFuncPengundiQueryJagaanCrud dbPemilihCls={v} queryJagaan={category} onClose={onClosed} />

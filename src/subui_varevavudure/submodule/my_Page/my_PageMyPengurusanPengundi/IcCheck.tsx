@@ -1,5 +1,5 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
-import { addCircle, createOutline, removeCircle } from 'ionicons/icons';
+import { addCircle, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { chatAddress, links } from '../../../../platform/links';
@@ -13,7 +13,7 @@ import {
 import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
 import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
-import { DetailSheet } from '../../../../vovidi/pengundi/sheets';
+import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
 
 export interface IcCheckProps {
@@ -134,18 +134,12 @@ function FoundResult({ result, props, onClose }: ResultProps) {
   const handbill = chatAddress(phone, result.HandbilDigitalTxt ?? '');
   const line = (label: string, value: string | undefined) => <div>{`${label}${value ?? ''}`}</div>;
   const edit = (kind: DetailField, label: string, value: string) => (
-    <div>
-      {`${label}${value}`}
-      <button
-        type="button"
-        className="v-pengundi__link"
-        aria-label={`Kemaskini ${label}`}
-        data-testid={`icCheck_edit${kind}`}
-        onClick={() => setSheet(kind)}
-      >
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-    </div>
+    <EditLine
+      text={`${label}${value}`}
+      label={`Kemaskini ${label}`}
+      testId={`icCheck_edit${kind}`}
+      onEdit={() => setSheet(kind)}
+    />
   );
   return (
     <div className="v-pengundi__result" data-testid="icCheckResult">

@@ -112,6 +112,38 @@ describe('the polling-district sub-list', () => {
   });
 });
 
+describe('closing a saved edit of a voter', () => {
+  const SAVE = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
+  const phones = () =>
+    screen.queryAllByTestId('voterCard').map((e) => /01\d\d/.exec(e.textContent ?? '')?.[0]);
+
+  // The saved record carries its new texts whichever census filter is on (with "All" it is also
+  // put back into the shown list); the cards come back before the reload answers, which then rules.
+  it.each(['All', 'P'])('with the census filter %s', async (census) => {
+    server.on(LIST, {
+      body: { success: true, UserSPRPemilihList: voters(2, { Sikap: 'P', NoTel_HF: '0111' }) },
+    });
+    server.on(SAVE, { body: { success: true } });
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await waitFor(() => expect(screen.getAllByTestId('voterCard')).toHaveLength(2));
+    tap(`census_${census}`);
+    fireEvent.click(screen.getAllByTestId('voterCard_edit')[0]);
+    fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0122' } });
+    tap('crud_save');
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    const release = server.defer(LIST);
+    fireEvent.click(screen.getAllByText('Tutup')[1]);
+    expect(screen.queryByTestId('voterEditPanel')).toBeNull();
+    expect(screen.queryByTestId('voterListWaiting')).toBeNull();
+    await waitFor(() => expect(phones()).toEqual(['0122', '0111']));
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(2));
+    release({ body: { success: true, UserSPRPemilihList: voters(2, { Sikap: 'P', NoTel_HF: '0133' }) } });
+    await waitFor(() => expect(phones()).toEqual(['0133', '0133']));
+  });
+});
+
 describe('the polling-district statistics table', () => {
   it('shows the server figures by tab, and a race cell narrows the list to the whole district', async () => {
     const release = server.defer(LIST);

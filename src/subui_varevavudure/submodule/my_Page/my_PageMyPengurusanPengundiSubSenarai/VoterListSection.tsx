@@ -11,15 +11,11 @@ export const ROW_LIMIT = 2000;
 /** The list header, the row guard, the search and the voter cards of the sub-list. */
 export function VoterListSection({ list }: { list: SubList }) {
   const { shown } = list.pipeline;
-  const { setSelected, refresh, category } = list;
+  const { setSelected, refresh, editDone, category } = list;
   const editing = list.selected !== undefined;
   const onEdit = useCallback((i: number) => setSelected(i), [setSelected]);
   const onGoBack = useCallback(() => refresh(), [refresh]);
-  const onClosed = useCallback(() => {
-    setSelected(undefined);
-    refresh();
-  }, [refresh, setSelected]);
-  const editor = useVoterEditor(category, onClosed);
+  const editor = useVoterEditor(category, editDone);
   const [detail, setDetail] = useState(true);
   if (shown.length === 0 && list.search === '') return null;
   return (

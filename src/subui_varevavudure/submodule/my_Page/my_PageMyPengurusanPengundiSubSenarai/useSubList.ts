@@ -8,6 +8,7 @@ import {
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
 import {
+  ALL,
   applyLocalFilter,
   careTap,
   cellFilter,
@@ -26,6 +27,7 @@ import {
   type LocalFilter,
   type MainChip,
   type MainFilter,
+  type Voter,
 } from '../../../../sublogic/pengundi';
 import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
 import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
@@ -90,7 +92,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   const user = area.load?.user;
   const wing = wingOf(category, area.load?.pins.pinNamaQuery);
 
-  const request = (values: MainFilter) => {
+  /** Asks for the voters of a main filter; `quiet` keeps the shown list up until the reply. */
+  const request = (values: MainFilter, quiet = false) => {
     const event = new GetDbPemilih({
       flag: 'Senarai Pemilih',
       IC_Pengguna: user?.userUser_IC ?? '',
@@ -100,7 +103,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
       dataUmur: values.age,
     });
     asked.current = event;
-    setPending(true);
+    setPending(!quiet);
     pemilih.add(event);
   };
 
@@ -145,11 +148,27 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   };
 
   /** The list again with the same main filter (after the family page or the edit panel). */
-  const again = useRef(() => undefined as void);
-  again.current = () => {
-    if (main.age !== '') request(main);
+  const again = useRef((_quiet?: boolean) => undefined as void);
+  again.current = (quiet) => {
+    if (main.age !== '') request(main, quiet);
   };
   const refresh = useCallback(() => again.current(), []);
+
+  /**
+   * The edit panel closed with its edited record: the cards come back at once; with no census
+   * filter (or "All") the record is written into the shown list first; then the list is asked again.
+   */
+  const census = useRef(local.census);
+  census.current = local.census;
+  const { replace } = list;
+  const editDone = useCallback(
+    (voter: Voter) => {
+      setSelected(undefined);
+      if (census.current === '' || census.current === ALL) replace(voter);
+      again.current(true);
+    },
+    [replace],
+  );
 
   return {
     area,
@@ -176,6 +195,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     tapLocality: (l: { code: string; name: string; count: string }) => applyLocal(localityTap(l, local)),
     changeSearch: list.setSearch,
     refresh,
+    editDone,
     /** The voters' census panel shows only with an age group, for a category with its wing. */
     panelShown: main.age !== '' && category !== '-' && !(category === 'JPM' && wing === Wings.none),
   };

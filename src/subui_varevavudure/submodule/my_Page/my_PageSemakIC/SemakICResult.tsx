@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { chatAddress, links } from '../../../../platform/links';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
-import { DetailSheet } from '../../../../vovidi/pengundi/sheets';
+import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import { ResetControl } from './SemakICActions';
 
@@ -31,18 +29,12 @@ export interface SemakICResultProps {
 export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBuangFav }: SemakICResultProps) {
   const [sheet, setSheet] = useState<DetailField>();
   const edit = (kind: DetailField, text: string) => (
-    <div>
-      {text}
-      <button
-        type="button"
-        className="v-pengundi__link"
-        aria-label={`Kemaskini ${kind}`}
-        data-testid={`semakIC_edit${kind}`}
-        onClick={() => setSheet(kind)}
-      >
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-    </div>
+    <EditLine
+      text={text}
+      label={`Kemaskini ${kind}`}
+      testId={`semakIC_edit${kind}`}
+      onEdit={() => setSheet(kind)}
+    />
   );
   const showsFav = activeCode !== '' && r.FavStatus === '1';
   if (r.semakICStatus === '2') return <div className="v-pengundi__notFound">Rekod Tidak Dijumpai</div>;
