@@ -60,3 +60,26 @@ export async function runOnce<F>(
   await holder.settled();
   return { holder, states };
 }
+
+/** A stored user of `type` in state 01, seat 002, DUN 03 and district 002/03/01. */
+export const storedUser = (type: string) =>
+  JSON.stringify({
+    Access_Type: type,
+    User_Kod_Negeri: '01',
+    User_Nama_Negeri: 'Satu',
+    User_Kod_Parlimen: '002',
+    User_Nama_Parlimen: 'Dua',
+    User_Kod_Dun: '03',
+    User_Nama_Dun: 'Tiga',
+    User_Kod_Dm: '002/03/01',
+    User_Nama_Dm: 'Kampung',
+  });
+
+/** Answers every area list path on `server` with a successful, empty reply. */
+export function answerEmptyAreaLists(server: FakeServer): void {
+  for (const list of Object.values(AreaLists)) {
+    server.on(list.path, {
+      body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, [list.replyMember]: [] },
+    });
+  }
+}

@@ -26,24 +26,12 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { StaticVarMethod, type AppNavigator } from '../../../../subconfig/static';
-import { AreaLists, DbKawasanBloc, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { DbKawasanBloc, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';
 import { districtProgress, districtWon, framedDistrict } from './NoticeRows';
-
-const user = (type: string) =>
-  JSON.stringify({
-    Access_Type: type,
-    User_Kod_Negeri: '01',
-    User_Nama_Negeri: 'Satu',
-    User_Kod_Parlimen: '002',
-    User_Nama_Parlimen: 'Dua',
-    User_Kod_Dun: '03',
-    User_Nama_Dun: 'Tiga',
-    User_Kod_Dm: '002/03/01',
-    User_Nama_Dm: 'Kampung',
-  });
 
 const candidate = (Partix: string, Status: string) => ({
   Partix,
@@ -79,11 +67,7 @@ let replaced: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = fakeServer().install();
-  for (const list of Object.values(AreaLists)) {
-    server.on(list.path, {
-      body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, [list.replyMember]: [] },
-    });
-  }
+  answerEmptyAreaLists(server);
   replaced = vi.fn(async () => undefined);
   StaticVarMethod.navKey.attach({ pushReplacement: replaced, push: vi.fn() } as unknown as AppNavigator);
 });
@@ -95,7 +79,7 @@ afterEach(() => {
 });
 
 async function open(type: string, notice: Record<string, unknown>, stored: Record<string, string> = {}) {
-  seedPreferences({ user: user(type), ...stored });
+  seedPreferences({ user: storedUser(type), ...stored });
   server.on('dbKODKawasan/PR_Alert', { body: notice });
   const Page = MyFuncDDayBorang14.component;
   render(

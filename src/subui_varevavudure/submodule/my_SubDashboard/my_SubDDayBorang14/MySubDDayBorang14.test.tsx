@@ -8,25 +8,13 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
-import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { seatAlertPath } from './controller';
 import { MySubDDayBorang14 } from './MySubDDayBorang14';
 import { noSeatAlerts, partyLogoAddress, wonInMostStreams } from './seatAlerts';
-
-const user = (type: string) =>
-  JSON.stringify({
-    Access_Type: type,
-    User_Kod_Negeri: '01',
-    User_Nama_Negeri: 'Satu',
-    User_Kod_Parlimen: '002',
-    User_Nama_Parlimen: 'Dua',
-    User_Kod_Dun: '03',
-    User_Nama_Dun: 'Tiga',
-    User_Kod_Dm: '002/03/01',
-    User_Nama_Dm: 'Kampung',
-  });
 
 const candidate = (Partix: string, Status: string, UndiDapat: string) => ({
   Id: 1,
@@ -53,11 +41,7 @@ let server: FakeServer;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = fakeServer().install();
-  for (const list of Object.values(AreaLists)) {
-    server.on(list.path, {
-      body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, [list.replyMember]: [] },
-    });
-  }
+  answerEmptyAreaLists(server);
 });
 afterEach(() => {
   cleanup();
@@ -66,7 +50,7 @@ afterEach(() => {
 });
 
 async function open(type: string, alerts: Record<string, unknown>) {
-  seedPreferences({ user: user(type) });
+  seedPreferences({ user: storedUser(type) });
   server.on(seatAlertPath, { body: { ...noSeatAlerts, ...alerts } });
   render(
     <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc_StatDM])}>

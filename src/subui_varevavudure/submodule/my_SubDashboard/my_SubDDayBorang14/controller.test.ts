@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
-import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { answerEmptyAreaLists } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { ResultsController, seatAlertPath } from './controller';
@@ -24,11 +25,7 @@ beforeEach(() => {
     user: JSON.stringify({ Access_Type: 'N', User_Kod_Negeri: '01', User_Nama_Negeri: 'Satu' }),
   });
   server = fakeServer().install();
-  for (const list of Object.values(AreaLists)) {
-    server.on(list.path, {
-      body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, [list.replyMember]: [] },
-    });
-  }
+  answerEmptyAreaLists(server);
   server.on(seatAlertPath, alerts('Dua'));
   page = new ResultsController(new KwsnCubit(), new DbKawasanBloc_StatDM());
 });
