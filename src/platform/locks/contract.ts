@@ -3,8 +3,9 @@
  * the installed app share one origin). A task runs only while it holds the named lock; the next
  * waiting task gets it when the promise the task gave settles, whether it resolved or failed.
  *
- * The same pages can tell each other that something shared changed: `announce` reaches the
- * listeners of every other page (and of other holders in this page) under that name.
+ * The same pages can tell each other that something shared changed: `announce` reaches every
+ * listener under that name, in the other pages and in this one (this page's at once, before
+ * `announce` returns).
  */
 export interface LocksPort {
   readonly kind: string;

@@ -162,6 +162,7 @@ export class QTandaSender extends Cubit<QueueState> {
   private pass: Promise<SendOutcome> | undefined;
   private next: Promise<SendOutcome> | undefined;
   private listening = false;
+  private announcing = false;
   private storageAsked = false;
 
   constructor(private readonly deps: SenderDeps = appSenderDeps) {
@@ -173,13 +174,20 @@ export class QTandaSender extends Cubit<QueueState> {
     if (this.listening || this.isClosed) return;
     this.listening = true;
     const stop = this.deps.locks().listen(sendLockName, () => {
+      if (this.announcing) return;
       void this.refresh().catch((error: unknown) => console.error('Queue: counts failed', error));
     });
     this.onClose(stop);
   }
 
+  // Listeners are told at once, within `announce`: this sender is not told of its own change.
   private announce(): void {
-    this.deps.locks().announce(sendLockName);
+    this.announcing = true;
+    try {
+      this.deps.locks().announce(sendLockName);
+    } finally {
+      this.announcing = false;
+    }
   }
 
   /**

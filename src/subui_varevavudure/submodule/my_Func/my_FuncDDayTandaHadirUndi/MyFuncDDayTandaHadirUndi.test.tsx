@@ -90,6 +90,7 @@ beforeEach(async () => {
   server.on(attendancePath, { body: { success: true } });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   server.uninstall();
   resetQueueSenderForTests();
@@ -182,6 +183,15 @@ describe('the attendance marking screen', () => {
     await enter('-1234');
     await enter('1234');
     expect(dialog()).toBeUndefined();
+  });
+
+  it('says a stored mark is stored when only the counts after it fail, and takes the next one', async () => {
+    await open();
+    vi.spyOn(DatabaseHelper.prototype, 'getCountQTanda').mockRejectedValueOnce(new Error('disk I/O error'));
+    await enter('1111');
+    expect(dialog()).toMatch(/^Data disimpan dalam Que, tetapi kiraan tidak dapat dibaca/);
+    expect((screen.getByTestId('hadir_ic') as HTMLTextAreaElement).value).toBe('');
+    expect((await rows()).map((r) => r.iC)).toEqual(['1111']);
   });
 
   it('keeps what was typed while the previous entry was being stored', async () => {
