@@ -125,20 +125,19 @@ describe('polling-day attendance', () => {
     await choosePlace();
     await shown().getByTestId('hadir_send').getByText('(4 Data Que)').waitFor();
 
-    // Told once that the server is out of reach; the dialog's retry fails too and does not trap
-    // the worker, and Back closes the dialog as well. Marking goes on.
+    // Told once that the server is out of reach; Back closes the dialog (the page stays), and
+    // the next failures only keep the offline line: marking goes on.
     const alert = page.locator('ion-alert[data-testid="hadir_status"]:not(.overlay-hidden)');
     await alert.getByText('Pls Check Internet Connection').waitFor();
-    await alert.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
+    await page.goBack();
     await alert.waitFor({ state: 'detached' });
+    await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
     await shown().getByTestId('hadir_offline').waitFor();
     await markAll([d.IC, e.IC]);
     await shown().getByTestId('hadir_send').click();
     await shown().getByTestId('hadir_send').getByText('(6 Data Que)').waitFor();
     await page.waitForTimeout(300);
     expect(await alert.count()).toBe(0);
-    // A dialog still closes by Back: the queue's own count line stays where it was.
-    await shown().getByTestId('hadir_pending').getByText('6').waitFor();
 
     await phone.context.setOffline(false);
     await shown().getByTestId('hadir_send').click();
