@@ -17,6 +17,19 @@ function random(seed: number): () => number {
   return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
 }
 
+/** Queues a vote in a slot at one place. */
+const queue = (sender: QTandaSender, ic: string, senarai: string) =>
+  sender.enqueue({
+    iC: ic,
+    kodNegeri: '01',
+    kodDM: 'D',
+    kodTM: 'T',
+    tM: 'TM',
+    saluran: '',
+    hadir2: '1',
+    senarai,
+  });
+
 let server: FakeServer;
 beforeEach(async () => {
   const file = await memoryDatabase.connect('figure.db');
@@ -35,18 +48,7 @@ it(`queues ${marks} marks offline and delivers them to a server failing a third 
   const sender = new QTandaSender();
   const ics = Array.from({ length: marks }, (_, i) => String(700000000000 + i));
   server.on(attendancePath, { fail: 'offline' });
-  for (const ic of ics) {
-    await sender.enqueue({
-      iC: ic,
-      kodNegeri: '01',
-      kodDM: 'D',
-      kodTM: 'T',
-      tM: 'TM',
-      saluran: '',
-      hadir2: '1',
-      senarai: '1',
-    });
-  }
+  for (const ic of ics) await queue(sender, ic, '1');
 
   // A third fail at random: half before the server applies the mark, half after (the reply is lost).
   const next = random(13);
@@ -98,17 +100,6 @@ it(`keeps the same figures with garbled replies, marks and deletes during a pass
   const tabs = [0, 1].map(() => new QTandaSender({ ...appSenderDeps, locks: () => locks }));
   const [tab1, tab2] = tabs;
   await tab2.refresh();
-  const queue = (sender: QTandaSender, ic: string, senarai: string) =>
-    sender.enqueue({
-      iC: ic,
-      kodNegeri: '01',
-      kodDM: 'D',
-      kodTM: 'T',
-      tM: 'TM',
-      saluran: '',
-      hadir2: '1',
-      senarai,
-    });
   const ics = Array.from({ length: marks }, (_, i) => String(700000000000 + i));
   const toDelete = Array.from({ length: 100 }, (_, i) => String(710000000000 + i));
   const later = Array.from({ length: 100 }, (_, i) => String(720000000000 + i));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface AlertButton {
@@ -11,7 +11,6 @@ interface AlertButton {
 
 vi.mock('@ionic/react', async () => {
   const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  const box = ({ children }: { children?: ReactNode }) => createElement('div', null, children);
   // A dialog as the worker meets it: its line, its buttons, and the system Back.
   const IonAlert = (p: {
     isOpen: boolean;
@@ -40,14 +39,7 @@ vi.mock('@ionic/react', async () => {
       : null;
   return {
     ...standIns,
-    IonPage: box,
-    IonContent: box,
-    IonHeader: box,
-    IonToolbar: box,
-    IonList: box,
-    IonItem: box,
-    IonLabel: box,
-    IonSegment: box,
+    ...standIns.pageBoxes,
     IonSegmentButton: standIns.IonButton,
     IonPopover: () => null,
     IonAlert,

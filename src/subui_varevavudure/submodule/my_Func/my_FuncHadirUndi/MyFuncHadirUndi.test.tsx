@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => {
   const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  const box = ({ children }: { children?: ReactNode }) => createElement('div', null, children);
   return {
     ...standIns,
-    IonPage: box,
-    IonContent: box,
-    IonHeader: box,
-    IonToolbar: box,
+    ...standIns.pageBoxes,
     IonAlert: (p: { isOpen: boolean; message?: string }) =>
       p.isOpen ? createElement('div', { role: 'alertdialog' }, p.message) : null,
   };
