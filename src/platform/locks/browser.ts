@@ -2,7 +2,7 @@ import type { LocksPort } from './contract';
 import { createMemoryLocks, createPageSignals } from './memory';
 
 /** Announcements through a broadcast channel per name, which reaches the other pages of the origin. */
-function channelSignals(): Pick<LocksPort, 'announce' | 'listen'> {
+export function channelSignals(): Pick<LocksPort, 'announce' | 'listen'> {
   if (typeof BroadcastChannel === 'undefined') return createPageSignals();
   const page = createPageSignals();
   const channels = new Map<string, BroadcastChannel>();
