@@ -4,26 +4,21 @@
  * at a phone viewport with the CPU slowed 4x and the cache off. Runs alternate between the two,
  * and each figure is the median of the runs with its spread (lowest to highest) and its ratio to
  * the bare shell. Then the frames drawn while long lists scroll (the bare shell's plain list as
- * the floor). `npm run bench` runs it after the decoding benchmarks, `npx tsx bench/startup.ts`
+ * the floor). `npm run bench` runs it with the other benches, `npx tsx bench/startup.ts`
  * alone; `BENCH_RUNS` sets the number of runs of each (default 5), `BENCH_SCROLL=0` leaves the
  * lists out. To look into a figure: `BENCH_VERBOSE=1` lists the files the first page loads and the
  * replies after sign-in with their times, `BENCH_PROFILE=1` the functions that took the most time
  * from sign-in to home and while scrolling, `BENCH_TRACE=1` the main thread's long tasks from
  * sign-in to home, `BENCH_SHOT=<dir>` saves the home page as first painted.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { demoUsers, type DemoUser } from '../server/db/seed/demoUsers';
 import { AppConstants } from '../src/subconfig/constants';
-import { freePort, waitUntilUp } from '../e2e/support/globalSetup';
+import { chromiumPath, serveShell, shellBuilds, type ServedShell } from './support/shells';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** The waits the app's own rules ask for, left out of the figures and named in the output. */
@@ -493,52 +488,21 @@ async function scrollRows(browser: Browser, targets: readonly Target[]) {
   return rows;
 }
 
-function startServer(dist: string, dir: string, port: number): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_DB: join(dir, `${port}.sqlite`),
-      DIST_DIR: dist,
-    },
-  });
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function runStartupBench(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'vovidi-bench-'));
-  const targets = [app(join(dir, 'app')), bare(join(dir, 'bare'))];
-  const servers: ChildProcess[] = [];
+  const builds = await shellBuilds();
+  const targets = [app(builds.app), bare(builds.bare)];
+  const servers: ServedShell[] = [];
   let browser: Browser | undefined;
   try {
-    console.log('\nStart-up: building the app and the bare shell ...');
-    const configFile = join(root, 'vite.config.ts');
-    await build({
-      configFile,
-      root,
-      logLevel: 'warn',
-      build: { outDir: targets[0].dist, emptyOutDir: true },
-    });
-    const bareRoot = join(root, 'bench', 'bare');
-    await build({
-      configFile,
-      root: bareRoot,
-      logLevel: 'warn',
-      build: { outDir: targets[1].dist, emptyOutDir: true },
-    });
     for (const t of targets) {
-      const port = await freePort();
-      const server = startServer(t.dist, dir, port);
-      servers.push(server);
-      t.url = `http://127.0.0.1:${port}/`;
-      await waitUntilUp(t.url, server);
+      const served = await serveShell(t.dist);
+      servers.push(served);
+      t.url = served.url;
     }
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+      executablePath: chromiumPath() ?? 'chromium',
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const runs: Record<string, Figures[]> = { app: [], bare: [] };
@@ -573,10 +537,9 @@ export async function runStartupBench(): Promise<void> {
     if (process.env.BENCH_SCROLL !== '0') console.table(await scrollRows(browser, targets));
   } finally {
     await browser?.close();
-    for (const s of servers) s.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+    for (const s of servers) s.stop();
+    builds.dispose();
   }
 }
 
-// `npx tsx bench/startup.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runStartupBench();
+await runStartupBench();
