@@ -220,17 +220,17 @@ async function shownAt(page: Page, selector: string): Promise<number> {
 }
 
 /**
- * Raw and gzipped bytes of the scripts and style sheets the page asked for before `until` (its
- * clock), read from the build: what the first page needs, not what is prefetched after it.
+ * Raw and gzipped bytes of the scripts and style sheets the page asked for from `from` to `until`
+ * (its clock), read from the build.
  */
-async function shippedBytes(page: Page, target: Target, until: number): Promise<Figures> {
+async function shippedBytes(page: Page, target: Target, from: number, until: number): Promise<Figures> {
   const urls = await page.evaluate(
-    (t) =>
+    ([f, t]) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= t)
+        .filter((e) => e.startTime > f && e.startTime <= t)
         .map((e) => e.name),
-    until,
+    [from, until],
   );
   if (process.env.BENCH_VERBOSE)
     console.log(
@@ -273,7 +273,8 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
-    const bytes = await shippedBytes(page, target, formAt);
+    // What the first page needs, not what is fetched after it.
+    const bytes = await shippedBytes(page, target, -1, formAt);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1e6;
@@ -283,6 +284,8 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     await page.waitForTimeout(1500);
     const pressed = await now(page);
     const pressedAt = Date.now();
+    // What was fetched while the worker typed: the sign-in request should not share the network.
+    const whileTyping = (await shippedBytes(page, target, formAt, pressed))['script kB gzip'];
     if (process.env.BENCH_VERBOSE) {
       page.on('requestfinished', (r) => {
         const t = r.timing();
@@ -330,6 +333,7 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
       'sign-in form interactive ms': interactive - (appWaits ? SPLASH_WAIT_MS : 0),
       ...bytes,
       'heap after load MB': heap,
+      'script fetched while typing kB gzip': whileTyping,
       'sign-in reply, server time ms': serverMs,
       'sign-in to home visible ms': home - serverMs - (appWaits ? SIGN_IN_WAIT_MS : 0),
       'home tile to page ms': opened,
