@@ -8,7 +8,8 @@
  * alone; `BENCH_RUNS` sets the number of runs of each (default 5), `BENCH_SCROLL=0` leaves the
  * lists out. To look into a figure: `BENCH_VERBOSE=1` lists the files the first page loads and the
  * replies after sign-in with their times, `BENCH_PROFILE=1` the functions that took the most time
- * from sign-in to home and while scrolling, `BENCH_TRACE=1` the main thread's long tasks from
+ * from sign-in to home and while scrolling (`BENCH_PROFILE=total`: the app's own functions with all
+ * they called), `BENCH_TRACE=1` the main thread's long tasks from
  * sign-in to home, `BENCH_SHOT=<dir>` saves the home page as first painted.
  */
 import { readFileSync } from 'node:fs';
@@ -90,21 +91,38 @@ interface CpuProfile {
   readonly nodes: {
     readonly id: number;
     readonly callFrame: { functionName: string; url: string; lineNumber: number };
+    readonly children?: number[];
   }[];
   readonly samples?: number[];
   readonly timeDeltas?: number[];
 }
 
 function printProfile(profile: CpuProfile): void {
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
   const dt = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0) / 1000));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const label = (id: number) => {
     const f = byId.get(id)!.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-  });
-  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
+    return `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  };
+  // Own time, or with `BENCH_PROFILE=total` the time of each function with all it called.
+  const total = process.env.BENCH_PROFILE === 'total';
+  const sums = new Map<string, number>();
+  const walk = (id: number, open: Set<string>): number => {
+    const node = byId.get(id)!;
+    const key = label(id);
+    const inner = new Set(open).add(key);
+    let t = self.get(id) ?? 0;
+    for (const c of node.children ?? []) t += walk(c, inner);
+    const counted = total ? !open.has(key) : true;
+    if (counted) sums.set(key, (sums.get(key) ?? 0) + (total ? t : (self.get(id) ?? 0)));
+    return t;
+  };
+  const children = new Set(profile.nodes.flatMap((n) => n.children ?? []));
+  for (const n of profile.nodes) if (!children.has(n.id)) walk(n.id, new Set());
+  const shown = [...sums].filter(([k]) => !total || !/(^\(| (react|ionic)-)/.test(k));
+  console.log(shown.sort((a, b) => b[1] - a[1]).slice(0, total ? 60 : 25));
 }
 
 const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8.execute'];
@@ -182,6 +200,10 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 async function watchPaint(page: Page, selector: string): Promise<void> {
   await page.evaluate(`{
     window.benchPainted = [];
+    window.benchTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.benchPainted.push(e.renderTime || e.loadTime);
     }).observe({ type: 'element' });
@@ -309,6 +331,7 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     await watchPaint(page, target.homeShown);
     await page.locator(target.submit).click();
     const home = (await paintedAt(page, target.homeShown)) - pressed;
+    const longestTask = (await page.evaluate('Math.max(0, ...window.benchTasks)')) as number;
     if (process.env.BENCH_TRACE) {
       printTrace(await browser.stopTracing());
       const mark = await page.evaluate(() => performance.getEntriesByName('bench-press')[0].startTime);
@@ -336,6 +359,7 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
       'script fetched while typing kB gzip': whileTyping,
       'sign-in reply, server time ms': serverMs,
       'sign-in to home visible ms': home - serverMs - (appWaits ? SIGN_IN_WAIT_MS : 0),
+      'longest task, sign-in to home ms': longestTask,
       'home tile to page ms': opened,
     };
   } finally {
@@ -492,6 +516,14 @@ async function scrollRows(browser: Browser, targets: readonly Target[]) {
   return rows;
 }
 
+/** The goals the figures are held to. */
+const goals: Record<string, string> = {
+  'sign-in form interactive ms': '1.2x',
+  'script fetched while typing kB gzip': "the home page's",
+  'sign-in to home visible ms': '800 ms',
+  'longest task, sign-in to home ms': '200 ms',
+};
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function runStartupBench(): Promise<void> {
@@ -524,6 +556,7 @@ export async function runStartupBench(): Promise<void> {
         bare: b.toFixed(figure.includes('MB') ? 1 : 0),
         'bare spread': spread(of('bare')),
         ratio: b > 0 ? `${(a / b).toFixed(2)}x` : '',
+        goal: goals[figure] ?? '',
       };
     });
     console.log(
@@ -533,12 +566,14 @@ export async function runStartupBench(): Promise<void> {
         `and the demo server's time on the sign-in request (its own row).`,
     );
     console.table(rows);
-    console.log(
-      `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} scroll gestures at ${FLICK_SPEED} px/s ` +
-        `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
-        'Goal: no frame over 33 ms, at most 2% over 17 ms (a missed frame lasts two, 33 ms).',
-    );
-    if (process.env.BENCH_SCROLL !== '0') console.table(await scrollRows(browser, targets));
+    if (process.env.BENCH_SCROLL !== '0') {
+      console.log(
+        `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} scroll gestures at ${FLICK_SPEED} px/s ` +
+          `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
+          'Goal: no frame over 33 ms, at most 2% over 17 ms (a missed frame lasts two, 33 ms).',
+      );
+      console.table(await scrollRows(browser, targets));
+    }
   } finally {
     await browser?.close();
     for (const s of servers) s.stop();
