@@ -2,7 +2,7 @@ import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { organisationLine } from '../../../subconfig/constants';
 import { ApiProvider } from '../../../subdata/network/api_provider';
-import { definePage, navigator, pageRoute, prefetchLazyRows } from '../../../vovidi/navigation';
+import { definePage, navigator, pageRoute, prefetchPage } from '../../../vovidi/navigation';
 import { appDataChk, _clearUserInfo, type PublicPageFlags } from './app_data_check';
 import { LoginForm } from './login_form';
 import './sub_signin_page.css';
@@ -78,8 +78,8 @@ function AccountLinks() {
 /** The sign-in page: identity-card number, area code and PIN. */
 function SubSigninView() {
   const flags = useOpening();
-  // While the worker types, the other pages load in idle moments: the first tap then does not wait.
-  useEffect(() => prefetchLazyRows(), []);
+  // While the worker types, only the home page loads: the rest waits until the worker is signed in.
+  useEffect(() => prefetchPage('HomePage'), []);
   const [apiAddress] = useState(() => new ApiProvider().baseApiAddress);
   return (
     <IonPage>
