@@ -123,6 +123,7 @@ function Chart({ rows }: { rows: readonly Row[] }) {
         data: { labels: ['Hadir', 'Belum'], datasets: [{ data: [sum(1), Math.max(0, sum(0) - sum(1))] }] },
         options: { animation: false, responsive: false },
       });
+      canvas.current.dataset.drawn = '1';
     });
     return () => {
       live = false;
@@ -140,22 +141,37 @@ function Dashboard() {
       .then((t) => setRows(listOf<Row>(t)));
   }, []);
   if (!rows) return null;
+  const totals = new Map<string, number>();
+  for (const r of rows) for (const [k, n] of numbers(r)) totals.set(k, (totals.get(k) ?? 0) + n);
   return (
     <div data-testid="bare_board">
+      <h3>D Day</h3>
+      <Figures figures={[...totals].slice(0, 6)} />
       <Chart rows={rows} />
       {rows.map((r, i) => (
         <IonCard key={i} data-testid="bare_areaCard">
           <IonCardContent>
             <b>{nameOf(r)}</b>
-            {numbers(r)
-              .slice(0, 3)
-              .map(([k, n]) => (
-                <div key={k}>{`${k}: ${n.toLocaleString('en-US')}`}</div>
-              ))}
+            <Figures figures={numbers(r).slice(0, 4)} />
           </IonCardContent>
         </IonCard>
       ))}
     </div>
+  );
+}
+
+/** Figures with their names, and the share of the second in the first as a bar. */
+function Figures({ figures }: { figures: readonly (readonly [string, number])[] }) {
+  const share = figures.length > 1 && figures[0][1] > 0 ? figures[1][1] / figures[0][1] : 0;
+  return (
+    <>
+      {figures.map(([k, n]) => (
+        <div key={k}>{`${k}: ${n.toLocaleString('en-US')}`}</div>
+      ))}
+      <div style={{ background: '#ddd', height: 6 }}>
+        <div style={{ background: '#0d47a1', height: 6, width: `${(100 * share).toFixed(1)}%` }} />
+      </div>
+    </>
   );
 }
 

@@ -83,8 +83,10 @@ export async function busyUntilQuiet(cdp: CDPSession, since: number, quietMs = 5
  * matching `selector` on the top page shows `want` (or, without it, appears or changes its text); `shownAt` then
  * gives when the frame with it was drawn.
  */
-export async function armShown(page: Page, selector: string, want?: string): Promise<void> {
+export async function armShown(page: Page, selector: string, want?: string, watch = 'shown'): Promise<void> {
   await page.evaluate(`{
+    window.benchPaintedAt = window.benchPaintedAt || {};
+    const watch = ${JSON.stringify(watch)};
     const sel = ${JSON.stringify(selector)};
     const want = ${JSON.stringify(want ?? null)};
     const find = () => {
@@ -92,41 +94,42 @@ export async function armShown(page: Page, selector: string, want?: string): Pro
       return (pages[pages.length - 1] ?? document).querySelector(sel);
     };
     const before = find()?.textContent ?? null;
-    window.benchPaintedAt = 0;
+    window.benchPaintedAt[watch] = 0;
     const check = () => {
       const el = find();
       const text = el?.textContent ?? null;
       if (!el || (want !== null ? !text.includes(want) : text === before)) return false;
-      requestAnimationFrame(() => setTimeout(() => (window.benchPaintedAt = performance.now()), 0));
+      requestAnimationFrame(() => setTimeout(() => (window.benchPaintedAt[watch] = performance.now()), 0));
       return true;
     };
     if (!check()) {
       const seen = new MutationObserver(() => check() && seen.disconnect());
-      seen.observe(document, { childList: true, subtree: true, characterData: true });
+      seen.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     }
   }`);
 }
 
 /** When what `armShown` waits for was drawn, by the page's clock. */
-export async function shownAt(page: Page, timeoutMs = 30000): Promise<number> {
+export async function shownAt(page: Page, timeoutMs = 30000, watch = 'shown'): Promise<number> {
   for (const deadline = Date.now() + timeoutMs; Date.now() < deadline;) {
-    const at = (await page.evaluate('window.benchPaintedAt')) as number;
+    const at = (await page.evaluate(`window.benchPaintedAt[${JSON.stringify(watch)}]`)) as number;
     if (at > 0) return at;
     await new Promise((r) => setTimeout(r, 10));
   }
-  throw new Error('never shown');
+  throw new Error(`${watch}: never shown`);
 }
 
 export const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** Elements under `selector`, those inside components' shadow roots included. */
-export const elementCount = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const count = (root: Element | ShadowRoot): number =>
+export const elementCount = (page: Page, selector: string): Promise<number> =>
+  // As text: the bench's own compiler would wrap a named function in a helper the page lacks.
+  page.evaluate(`{
+    const count = (root) =>
       [...root.querySelectorAll('*')].reduce((n, e) => n + 1 + (e.shadowRoot ? count(e.shadowRoot) : 0), 0);
-    const el = document.querySelector(sel);
-    return el ? count(el) : 0;
-  }, selector);
+    const el = document.querySelector(${JSON.stringify(selector)});
+    el ? count(el) : 0;
+  }`);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[], digits: number) =>
