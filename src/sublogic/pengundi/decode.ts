@@ -51,7 +51,7 @@ function decodeSlice(slice: unknown[], dropped: { n: number }): Voter[] {
   const voters: Voter[] = [];
   for (const element of slice) {
     try {
-      voters.push(DbPemilihCls.fromJson(element));
+      voters.push(DbPemilihCls.fromParsed(element));
     } catch {
       dropped.n++;
     }
