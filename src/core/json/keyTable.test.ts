@@ -36,7 +36,11 @@ describe('keyTable row helpers and kinds', () => {
 });
 
 describe('keyTable adoptFields', () => {
-  const own = keyTable('Own', [...keep('asText', ['ID']), ...keep('text', ['Name']), ...discard('int', ['N'])]);
+  const own = keyTable('Own', [
+    ...keep('asText', ['ID']),
+    ...keep('text', ['Name']),
+    ...discard('int', ['N']),
+  ]);
 
   it('checks and normalises the object in place and gives the object itself', () => {
     const json: Record<string, unknown> = { ID: 7, Name: null, N: 1, Extra: 'x' };
