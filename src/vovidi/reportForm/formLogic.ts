@@ -44,11 +44,14 @@ export interface FormValues {
   readonly time: TimeOfDay;
 }
 
-/** The field's value as a record holds it ("Laporan_Tajuk" is kept as `laporan_Tajuk`). */
+/**
+ * The field's value as a record holds it ("Laporan_Tajuk" is kept as `laporan_Tajuk`); the stand-in
+ * "null" of a value never written reads as empty, so an edit never starts from those four letters.
+ */
 export function recordValue(record: DbLaporanCls, field: string): string {
   const key = (field.charAt(0).toLowerCase() + field.slice(1)) as keyof DbLaporanCls;
   const value = record[key] ?? (record as unknown as Record<string, unknown>)[field];
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' && value !== 'null' ? value : '';
 }
 
 /** A facility level as the slider holds it: a number, clamped to 0..100 and snapped to tens. */

@@ -6,11 +6,24 @@ import { buildCacheNetworkImage } from '../widgets';
 import { rowAreaLine } from './listLogic';
 import type { ReportKindSpec, ReportLine } from './reportKind';
 
+/**
+ * A record's text as drawn: the server's stand-in for a value never written ("null", as the forms
+ * send it) draws as empty, and an empty value as the line's own empty text when it names one. A
+ * leading line break (a long text under its label) is kept.
+ */
+export function shownText(line: Pick<ReportLine, 'text' | 'ifEmpty'>): { text: string; none: boolean } {
+  const lead = /^\s*/.exec(line.text)?.[0] ?? '';
+  const value = line.text.slice(lead.length);
+  if (value !== '' && value !== 'null') return { text: line.text, none: false };
+  return line.ifEmpty === undefined ? { text: lead, none: false } : { text: lead + line.ifEmpty, none: true };
+}
+
 export function Lines({ lines }: { lines: readonly ReportLine[] }) {
   return (
     <>
-      {lines.map((line, i) =>
-        line.text === '' && line.label === undefined ? (
+      {lines.map((line, i) => {
+        const shown = shownText(line);
+        return shown.text === '' && line.label === undefined ? (
           <div key={i} className="v-report__blank" />
         ) : (
           <div
@@ -20,10 +33,10 @@ export function Lines({ lines }: { lines: readonly ReportLine[] }) {
             data-clamp={line.maxLines ? 'yes' : undefined}
           >
             {line.label !== undefined && <b>{line.label}</b>}
-            {line.text}
+            {shown.none ? <span className="v-report__none">{shown.text}</span> : shown.text}
           </div>
-        ),
-      )}
+        );
+      })}
     </>
   );
 }

@@ -61,17 +61,24 @@ const flip = (element: HTMLElement) => fireEvent.click(element);
 
 describe('the activity list', () => {
   it("opens on the first tab when the stored tab is another page's, and asks for this month as stored", async () => {
+    const now = new Date();
     mount();
     await screen.findAllByTestId('report_row');
+    // With no month stored, the first request asks for the month it stores.
     expect(server.last('dbLaporan/listAktiviti')?.body).toMatchObject({
       FlagSenarai: 'Penuh',
       KawasanField: '',
       KawasanData: '',
       User_IC: me,
-      mm: 0,
-      yy: 0,
+      mm: now.getMonth() + 1,
+      yy: now.getFullYear(),
     });
-    expect(prefs.getString('_selectedTabbar')).toBe('0');
+    expect([prefs.getString('monthQuery'), prefs.getString('yearQuery')]).toEqual([
+      String(now.getMonth() + 1),
+      String(now.getFullYear()),
+    ]);
+    // The issue list's seventh tab stays stored for it.
+    expect(prefs.getString('_selectedTabbar')).toBe('6');
     expect(screen.getByTestId('report_tab_0').getAttribute('aria-selected')).toBe('true');
     // "Hantar" counts every sent status while its tab lists status 1.
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
@@ -152,6 +159,13 @@ describe('the activity list', () => {
     expect(document.querySelector('ion-progress-bar')).toBeNull();
   });
 
+  it('says why nothing is listed at a view level without an area, and asks nothing', async () => {
+    prefs = seedPreferences({ user, paparanQuery: 'Paparan Lok' });
+    mount();
+    expect((await screen.findByTestId('report_noArea')).textContent).toContain('Sila pilih paparan');
+    expect(server.requestsTo('dbLaporan/listAktiviti')).toHaveLength(0);
+  });
+
   it('goes back to the list when the open record is gone from the refreshed lists', async () => {
     mount();
     await openRecord(8);
@@ -193,6 +207,27 @@ describe.each([
     fireEvent.keyDown(await rowOf(21), { key: 'Enter' });
     expect(await screen.findByText('ID Laporan: 21')).toBeDefined();
     expect(server.requestsTo(path).length).toBeGreaterThan(0);
+  });
+
+  it('opens at any view level, writes no shared setting, and sends only what closing and deleting send', async () => {
+    prefs = seedPreferences({ user, _selectedTabbar: '4' });
+    renderInApp(<Page />);
+    fireEvent.click(await rowOf(21));
+    await screen.findByTestId('report_panel');
+    expect(server.last(path)?.body).toMatchObject({ User_IC: me });
+    fireEvent.click(screen.getByText('Tutup'));
+    fireEvent.click(await rowOf(21));
+    const panel = await screen.findByTestId('report_panel');
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    fireEvent.click(within(panel).getByLabelText('Ya, hapus'));
+    await waitFor(() => expect(server.requestsTo(path.replace('list', 'del'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requestsTo(path)).toHaveLength(1);
+    expect(['monthQuery', 'yearQuery', '_selectedTabbar'].map((k) => prefs.getString(k))).toEqual([
+      undefined,
+      undefined,
+      '4',
+    ]);
   });
 
   it('never carries the delete question from one record to the next', async () => {

@@ -68,6 +68,7 @@ function issueSpec(source: string): ReportKindSpec {
     kind: 'Isu',
     pageTitle: 'Isu',
     holder: m,
+    reloadsOnDelete: true,
     listEvent: (ctx) => new m.GetDbDataDinamik({ flag: flagByIC, User_IC: userIc(ctx) }),
     updateEvent: (ctx, id, field, value) =>
       new m.UpdateDbDataDinamik({

@@ -10,7 +10,11 @@ import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { StoredSegments } from '../../../../vovidi/segmentPage';
 import { contentKinds, decodeContent, joinedDate, type ContentKindName } from './contentKinds';
-import { MyPagePengurusan_Notifikasi, MyPagePengurusan_Pengumuman } from './MyPagePengurusanKandungan';
+import {
+  MyPagePengurusan_Notifikasi,
+  MyPagePengurusan_Pengumuman,
+  MyPagePengurusan_Timeline,
+} from './MyPagePengurusanKandungan';
 
 const me = '800101015001';
 const user = JSON.stringify({ id: 1, User_IC: me, User_Name: 'Ali', Access_Level: '1' });
@@ -101,6 +105,18 @@ describe('the content management list', () => {
     expect(server.last('dbLaporan/listNotifikasi')?.body).toMatchObject({ User_IC: me });
     expect(screen.queryByText('Senarai Rekod')).toBeNull();
     expect(screen.getByText('Rekod Baru', { exact: false })).toBeDefined();
+  });
+
+  it('draws a text never written ("null") as empty, in the rows and in the opened record', async () => {
+    server.on('dbLaporan/listTimeline', reply('DbTimeline', item(1, { Pengurusan_Keterangan: 'null' })));
+    renderInApp(<MyPagePengurusan_Timeline />);
+    await waitFor(() => expect(row(1)).toBeDefined());
+    const shown = row(1)?.textContent ?? '';
+    expect(shown).toContain('Keterangan 2: Keterangan 3: Keterangan 4: EmpatKeterangan 5: ');
+    expect(shown).not.toContain('null');
+    const panel = await open(1);
+    expect(panel.textContent).toContain('Keterangan2: Keterangan3: Keterangan4: Empat');
+    expect(panel.textContent).not.toContain('null');
   });
 
   it('keeps the opened record by id when a refreshed list reorders, and closes it when it is gone', async () => {

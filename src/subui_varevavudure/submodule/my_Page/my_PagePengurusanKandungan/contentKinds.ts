@@ -69,7 +69,7 @@ export const contentKinds: Readonly<Record<ContentKindName, ContentKindSpec>> = 
     member: asMember(DbDataDinamik_Timeline),
     listMember: 'DbTimeline',
     listUserIc: ownIc,
-    // The management list shows every line as stored, the never-written "null" included.
+    // The management list shows every line; one never written draws empty.
     rowLines: (r) => numberedLines(r, false),
     viewFields: numberedView,
   },
