@@ -94,6 +94,17 @@ export function initialValues(
   return { values, date, time };
 }
 
+/** Two states of a form hold the same entries (a value never set counts as empty). */
+export function sameValues(a: FormValues, b: FormValues): boolean {
+  const keys = new Set([...Object.keys(a.values), ...Object.keys(b.values)]);
+  return (
+    [...keys].every((k) => (a.values[k] ?? '') === (b.values[k] ?? '')) &&
+    a.date.getTime() === b.date.getTime() &&
+    a.time.hour === b.time.hour &&
+    a.time.minute === b.time.minute
+  );
+}
+
 /** The messages of the checks that fail on a new report, by field. */
 export function checkNewReport(kind: ReportFormKind, form: FormValues): Record<string, string> {
   const failed: Record<string, string> = {};
