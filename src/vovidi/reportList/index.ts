@@ -15,5 +15,5 @@ export type * from './reportKind';
 export { Lines, ReportRow } from './ReportRow';
 export { PictureAndArea } from './ViewDialog';
 export { Progress, TabBar } from './listParts';
-export { ReportSheet, type SheetRequest } from './ReportSheet';
+export { leaveTexts, ReportSheet, type SheetRequest } from './ReportSheet';
 export { Switch } from './Switch';
