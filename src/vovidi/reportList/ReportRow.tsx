@@ -62,6 +62,10 @@ function pressOnKey(press: () => void) {
   };
 }
 
+/** What makes a whole card the control that opens it, for the pointer, the keyboard and readers. */
+export const rowButton = (open: () => void) =>
+  ({ role: 'button', tabIndex: 0, onClick: open, onKeyDown: pressOnKey(open) }) as const;
+
 /**
  * One report as a card: area and reporter, id, date and status, then picture and texts. A kind that
  * opens by the row makes the whole card the control (a button for the keyboard and screen readers);
@@ -76,7 +80,7 @@ function ReportRowView({ spec, record: r, detailed, own, onView, onOpen }: Repor
       className={`v-report__card${draft ? '' : ' v-report__card--sent'}${opensByRow ? ' v-report__card--opens' : ''}`}
       data-testid="report_row"
       data-id={r.id}
-      {...(opensByRow ? { role: 'button', tabIndex: 0, onClick: open, onKeyDown: pressOnKey(open) } : {})}
+      {...(opensByRow ? rowButton(open) : {})}
     >
       <div className="v-report__upper">
         <div className="v-report__who">

@@ -105,7 +105,7 @@ export function TabBar({
           data-testid={`report_tab_${i}`}
           onClick={() => onTab(i)}
         >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <IonIcon icon={spec.tabIcons?.[i] ?? documentTextOutline} aria-hidden="true" />
           <IonBadge>{count(i)}</IonBadge>
           <span>{caption}</span>
         </button>

@@ -101,6 +101,8 @@ export interface ReportKindSpec {
   /** Tab captions; the member each tab lists; the members each tab's badge counts. */
   readonly tabs: readonly string[];
   readonly tabMembers: readonly string[];
+  /** Each tab's icon (default: a document). */
+  readonly tabIcons?: readonly string[];
   readonly badgeMembers: readonly (readonly string[])[];
   /** The scope and row-style switches. */
   readonly switches: boolean;
