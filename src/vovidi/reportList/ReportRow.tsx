@@ -3,7 +3,7 @@ import { checkmarkCircle, createOutline, eyeOutline } from 'ionicons/icons';
 import { memo, type KeyboardEvent } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { buildCacheNetworkImage } from '../widgets';
-import { rowAreaLine } from './listLogic';
+import { areaLines, rowAreaLine } from './listLogic';
 import type { ReportKindSpec, ReportLine } from './reportKind';
 
 /**
@@ -83,28 +83,36 @@ function ReportRowView({ spec, record: r, detailed, own, onView, onOpen }: Repor
       {...(opensByRow ? rowButton(open) : {})}
     >
       <div className="v-report__upper">
-        <div className="v-report__who">
-          {r.flag === 'Paparan Pusat' && <div>Pusat</div>}
-          {r.nama_Dm !== '' && <div>{`PDM: ${r.nama_Dm}`}</div>}
-          <div>{rowAreaLine(r)}</div>
-          <div className="v-report__line--bold">{`${r.user_Name.toUpperCase()} `}</div>
-          {!opensByRow && (
-            <div className="v-report__buttons">
-              <button type="button" className="v-report__button" onClick={() => onView?.(r)}>
-                <IonIcon icon={eyeOutline} aria-hidden="true" />
-                {' Papar'}
-              </button>
-              {own && (
-                <button type="button" className="v-report__button" onClick={open}>
-                  <IonIcon icon={createOutline} aria-hidden="true" />
-                  {' Kemaskini'}
+        {spec.areaTop ? (
+          <div className="v-report__who v-report__area">
+            {areaLines(r).map((line) => (
+              <div key={line}>{line}</div>
+            ))}
+          </div>
+        ) : (
+          <div className="v-report__who">
+            {r.flag === 'Paparan Pusat' && <div>Pusat</div>}
+            {r.nama_Dm !== '' && <div>{`PDM: ${r.nama_Dm}`}</div>}
+            <div>{rowAreaLine(r)}</div>
+            <div className="v-report__line--bold">{`${r.user_Name.toUpperCase()} `}</div>
+            {!opensByRow && (
+              <div className="v-report__buttons">
+                <button type="button" className="v-report__button" onClick={() => onView?.(r)}>
+                  <IonIcon icon={eyeOutline} aria-hidden="true" />
+                  {' Papar'}
                 </button>
-              )}
-            </div>
-          )}
-        </div>
+                {own && (
+                  <button type="button" className="v-report__button" onClick={open}>
+                    <IonIcon icon={createOutline} aria-hidden="true" />
+                    {' Kemaskini'}
+                  </button>
+                )}
+              </div>
+            )}
+          </div>
+        )}
         <div className="v-report__when">
-          <b>{`ID: ${r.id}`}</b>
+          {!spec.areaTop && <b>{`ID: ${r.id}`}</b>}
           <b>{`${r.tarikhDD}/${r.tarikhMM}/${r.tarikhYY}`}</b>
           <span>{r.masa}</span>
           {draft ? (

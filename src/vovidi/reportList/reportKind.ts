@@ -108,6 +108,8 @@ export interface ReportKindSpec {
   readonly switches: boolean;
   /** Header text sizes follow the screen width (larger above 400). */
   readonly widthSizedHeader: boolean;
+  /** A row's top names the record's area alone (the user's own lists), not its reporter and id. */
+  readonly areaTop?: boolean;
   readonly summaryLines: (r: DbLaporanCls) => readonly ReportLine[];
   readonly detailLines: (r: DbLaporanCls) => readonly ReportLine[];
   /**

@@ -230,6 +230,17 @@ describe.each([
     ]);
   });
 
+  it("tops a row with the report's area, not its reporter and id", async () => {
+    server.on(path, {
+      body: { success: true, [member]: [report(23, { Flag: 'Paparan Pusat', Nama_Negeri: 'Perlis' })] },
+    });
+    renderInApp(<Page />);
+    const top = (await rowOf(23)).querySelector('.v-report__who');
+    expect([...(top?.children ?? [])].map((l) => l.textContent)).toEqual(['Pusat', 'Negeri: Perlis']);
+    expect(row(23)?.textContent).not.toContain('ID: 23');
+    expect(row(23)?.textContent).not.toContain('ALI');
+  });
+
   it('never carries the delete question from one record to the next', async () => {
     renderInApp(<Page />);
     fireEvent.click(await rowOf(21));
