@@ -43,14 +43,18 @@ const lineTexts = (kind: ContentKindName, over: Record<string, unknown> = {}) =>
 
 describe('the content kinds', () => {
   it.each([
-    // The notification list hides "null" lines but keeps an empty one.
-    ['Notifikasi', {}, ['Keterangan 3: ', 'Keterangan 4: Empat']],
-    // The timeline list shows every line as stored.
-    ['Timeline', {}, ['Keterangan 2: null', 'Keterangan 3: ', 'Keterangan 4: Empat', 'Keterangan 5: null']],
-    // An announcement shows only its link, and none when it is "null" or empty.
-    ['Pengumuman', { Pengurusan_Keterangan2: 'https://contoh.my/a' }, ['URL: https://contoh.my/a', '']],
-    ['Pengumuman', {}, []],
-    ['Pengumuman', { Pengurusan_Keterangan2: '' }, []],
+    // The notification list hides "null" lines but keeps an empty one, each after a blank line.
+    ['Notifikasi', {}, ['', 'Keterangan 3: ', '', 'Keterangan 4: Empat']],
+    // The timeline list has every line (one never written draws empty).
+    [
+      'Timeline',
+      {},
+      ['', 'Keterangan 2: null', '', 'Keterangan 3: ', '', 'Keterangan 4: Empat', '', 'Keterangan 5: null'],
+    ],
+    // An announcement shows only its link, none when it is "null" or empty, and ends with a blank line.
+    ['Pengumuman', { Pengurusan_Keterangan2: 'https://contoh.my/a' }, ['', 'URL: https://contoh.my/a', '']],
+    ['Pengumuman', {}, ['']],
+    ['Pengumuman', { Pengurusan_Keterangan2: '' }, ['']],
   ] as const)('%s lines of %j', (kind, over, expected) => {
     expect(lineTexts(kind, over)).toEqual(expected);
   });
@@ -112,6 +116,7 @@ describe('the content management list', () => {
     renderInApp(<MyPagePengurusan_Timeline />);
     await waitFor(() => expect(row(1)).toBeDefined());
     const shown = row(1)?.textContent ?? '';
+    expect(row(1)?.querySelector('.v-report__line--bold')?.textContent).toBe('Tajuk 1');
     expect(shown).toContain('Keterangan 2: Keterangan 3: Keterangan 4: EmpatKeterangan 5: ');
     expect(shown).not.toContain('null');
     const panel = await open(1);
