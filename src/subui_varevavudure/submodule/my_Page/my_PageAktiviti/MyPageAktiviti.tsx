@@ -6,6 +6,7 @@ import { isoDay } from '../../../../core/format';
 import { getPreferences } from '../../../../platform/preferences';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { DbDataDinamik_Aktiviti, DbDataDinamikBloc_Aktiviti } from '../../../../sublogic/bloc/recordFetchers';
+import { LoadFailed } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
@@ -147,11 +148,10 @@ function MyPageAktivitiView() {
         {state instanceof A.GetDbDataDinamikWaiting && (
           <IonProgressBar type="indeterminate" className="v-cal__bar" />
         )}
-        {state instanceof A.GetDbDataDinamikError && (
-          <div className="v-cal__failed" role="alert">
-            Permintaan tidak berjaya. Sila cuba semula.
-          </div>
-        )}
+        {state instanceof A.GetDbDataDinamikError &&
+          state.request instanceof A.GetDbDataDinamik_ByDateMonth && (
+            <LoadFailed onRetry={() => bloc.add(new A.GetDbDataDinamik_ByDateMonth(asked))} />
+          )}
         {data && (
           <>
             <div className="v-cal__gap" />

@@ -111,6 +111,14 @@ describe('the content management list', () => {
     expect(screen.getByText('Rekod Baru', { exact: false })).toBeDefined();
   });
 
+  it('says a failed list load, never an empty list, and asks again on the retry', async () => {
+    server.once('dbLaporan/listNotifikasi', { status: 500 }, reply('DbNotifikasi', item(1)));
+    renderInApp(<MyPagePengurusan_Notifikasi />);
+    fireEvent.click(await screen.findByTestId('loadFailed_retry'));
+    await waitFor(() => expect(row(1)).toBeDefined());
+    expect(screen.queryByTestId('loadFailed')).toBeNull();
+  });
+
   it('draws a text never written ("null") as empty, in the rows and in the opened record', async () => {
     server.on('dbLaporan/listTimeline', reply('DbTimeline', item(1, { Pengurusan_Keterangan: 'null' })));
     renderInApp(<MyPagePengurusan_Timeline />);
