@@ -18,7 +18,7 @@ import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { SheetGuardProvider, type SheetGuard } from '../reportList/sheetGuard';
 import { ReportForm } from './ReportForm';
-import { reportFormKinds, type ReportFormKindName } from './kinds';
+import { contentFormKinds, reportFormKinds, type ReportFormKind, type ReportFormKindName } from './kinds';
 
 vi.mock(
   '@ionic/react',
@@ -241,6 +241,7 @@ describe('ReportForm', () => {
 
   it('sends nothing when a check fails', async () => {
     open('LogLawatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
     fireEvent.click(screen.getByTestId('reportForm_send'));
     expect(await screen.findByText('Sila masukkan Tajuk Laporan')).toBeTruthy();
     expect(server.requestsTo('dbLaporan/addLoglawatan')).toHaveLength(0);
@@ -317,4 +318,66 @@ describe('ReportForm', () => {
     const { DbName: _db, ...sent } = server.last('dbLaporan/updateIsu')!.body;
     expect(sent).toEqual({ laporanId: '9', nedField: 'Laporan2_Ulasan_Pusat', nedField_Data: '' });
   });
+});
+
+describe('every report and content form', () => {
+  const word: Record<string, string> = { LogLawatan: 'Loglawatan' };
+  const kinds = Object.values({ ...reportFormKinds, ...contentFormKinds }) as ReportFormKind[];
+  const mount = (kind: ReportFormKind, field = '', record?: object) =>
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <ReportForm
+          kind={kind}
+          reporterName=""
+          reporterArea=""
+          reporterPin=""
+          kindTitle={kind.kind}
+          mode={field === '' ? 'Tambah' : 'Kemaskini'}
+          field={field}
+          record={record ? DbLaporanCls.fromJson(record) : undefined}
+          onDone={() => undefined}
+        />
+      </RegistryProvider>,
+    );
+  beforeEach(() => {
+    for (const k of ['Aktiviti', 'Isu', 'InfraKemudahan'])
+      server.on(`dbCategory/listCategory${k}`, { body: { success: true, DbCategory: [{ Kategori: 'Am' }] } });
+  });
+
+  it.each(kinds.map((k) => [k.kind, k] as const))(
+    '%s files one report for two presses while the first is out',
+    async (_, kind) => {
+      const add = `dbLaporan/add${word[kind.kind] ?? kind.kind}`;
+      server.on(add, { body: { success: true }, delayMs: 30 });
+      mount(kind);
+      for (const input of kind.inputs) {
+        if (input.kind === 'text' && input.emptyMessage) type(input.field, 'Teks');
+        if (input.kind === 'category')
+          fireEvent.change(await screen.findByTestId('reportForm_Laporan_Kategori'), {
+            target: { value: 'Am' },
+          });
+      }
+      await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      fireEvent.click(screen.getByTestId('reportForm_draft'));
+      await screen.findByText('Laporan telah berjaya disimpan,');
+      expect(server.requestsTo(add)).toHaveLength(1);
+    },
+  );
+
+  it.each(kinds.map((k) => [k.kind, k] as const))(
+    '%s sends one edit for two presses while the first is out',
+    async (_, kind) => {
+      const update = `dbLaporan/update${word[kind.kind] ?? kind.kind}`;
+      server.on(update, { body: { success: true }, delayMs: 30 });
+      const field = kind.inputs.find((i) => i.kind === 'text')?.field ?? 'Laporan_Tajuk';
+      mount(kind, field, { id: 5 });
+      await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+      fireEvent.click(screen.getByTestId('reportForm_update'));
+      fireEvent.click(screen.getByTestId('reportForm_update'));
+      await screen.findByText('Laporan telah berjaya dikemaskini,');
+      expect(server.requestsTo(update)).toHaveLength(1);
+    },
+  );
 });

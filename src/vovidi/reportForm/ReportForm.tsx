@@ -97,7 +97,8 @@ function ResultPanel({
 }
 
 function Buttons({ field, model, labelled }: { field: string; model: ReportFormModel; labelled: boolean }) {
-  const busy = model.outcome === 'sending';
+  // Nothing can be sent before the stored settings are read, nor while the form's request is out.
+  const busy = model.outcome === 'sending' || model.ctx === undefined;
   const icon = (name: string) => (labelled ? <IonIcon icon={name} aria-hidden="true" /> : null);
   if (field !== '') {
     if (field === 'Laporan_Latlong' && !model.form.values.Laporan_Latlong) return null;

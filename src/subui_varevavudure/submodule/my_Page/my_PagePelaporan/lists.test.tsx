@@ -9,6 +9,7 @@ import { renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import {
   MyPagePelaporan_Aktiviti,
+  MyPagePelaporan_Bantuan,
   MyPagePelaporan_InfraKemudahan,
   MyPagePelaporan_LogLawatan,
 } from './lists';
@@ -174,6 +175,21 @@ describe('the activity list', () => {
     await screen.findByText('Laporan Baru', { exact: false });
     expect(screen.queryByTestId('report_panel')).toBeNull();
     expect(await screen.findAllByTestId('report_row')).toHaveLength(1);
+  });
+});
+
+describe('a list that shows nothing', () => {
+  it.each([
+    ['with a stored user asks for the programmes and stores the month', { user }, 1, 'set'],
+    ['without a stored user asks nothing and stores nothing', {}, 0, undefined],
+  ])('%s', async (_, stored, requests, month) => {
+    prefs = seedPreferences({ ...stored, paparanQuery: 'Paparan Pusat' });
+    server.on('dbLaporan/listProgramPK', { body: { success: true } });
+    renderInApp(<MyPagePelaporan_Bantuan />);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsTo('dbLaporan/listProgramPK')).toHaveLength(requests);
+    expect(prefs.getString('monthQuery') === undefined ? undefined : 'set').toBe(month);
+    expect(document.body.textContent).toBe('');
   });
 });
 
