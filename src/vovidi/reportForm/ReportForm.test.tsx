@@ -359,6 +359,11 @@ describe('every report and content form', () => {
       }
       await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
       fireEvent.click(screen.getByTestId('reportForm_send'));
+      // While the first is out, neither save button can be pressed.
+      expect(['reportForm_send', 'reportForm_draft'].map((id) => screen.getByTestId(id))).toEqual([
+        expect.objectContaining({ disabled: true }),
+        expect.objectContaining({ disabled: true }),
+      ]);
       fireEvent.click(screen.getByTestId('reportForm_send'));
       fireEvent.click(screen.getByTestId('reportForm_draft'));
       await screen.findByText('Laporan telah berjaya disimpan,');
@@ -375,6 +380,7 @@ describe('every report and content form', () => {
       mount(kind, field, { id: 5 });
       await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
       fireEvent.click(screen.getByTestId('reportForm_update'));
+      expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', true);
       fireEvent.click(screen.getByTestId('reportForm_update'));
       await screen.findByText('Laporan telah berjaya dikemaskini,');
       expect(server.requestsTo(update)).toHaveLength(1);
