@@ -3,7 +3,7 @@ import { clipboardOutline, closeCircleOutline, createOutline } from 'ionicons/ic
 import { useCallback, useMemo } from 'react';
 import type { DbLaporanNaziranCls } from '../../../../subdata/model/laporan_naziran';
 import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
-import { definePage } from '../../../../vovidi/navigation';
+import { definePage, navigator, useLeaveGuard } from '../../../../vovidi/navigation';
 import { leaveTexts } from '../../../../vovidi/reportList';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
@@ -197,6 +197,24 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
     },
     [shown, model, instrument, close],
   );
+
+  // Answers typed and not yet accepted: Back asks before the page drops them.
+  const unsaved = [...model.drafts].some(([item, answers]) => {
+    const row = shown?.rows.find((r) => r.KlusterSub === item);
+    return !row || !sameAnswers(answers, savedAnswers(row));
+  });
+  const askToLeave = useCallback(() => {
+    void presentAlert({
+      header: leaveTexts.header,
+      message: leaveTexts.message,
+      buttons: [
+        { text: leaveTexts.stay, role: 'cancel' },
+        { text: leaveTexts.leave, role: 'destructive', handler: () => void navigator().pop() },
+      ],
+    });
+    return true;
+  }, [presentAlert]);
+  useLeaveGuard(instrument.page, unsaved ? askToLeave : undefined);
 
   // A save that failed on an item no longer open is said above the checklist, naming it.
   const elsewhere = [...model.failed].filter((item) => item !== model.selected);
