@@ -13,7 +13,7 @@ export { recordLines } from './ViewDialog';
 export { DeleteControl, EditIcon, statusSwitch } from './RecordPanel';
 export type * from './reportKind';
 export { Lines, ReportRow, rowButton, shownText } from './ReportRow';
-export { PictureAndArea } from './ViewDialog';
+export { PhotoLines, PictureAndArea } from './ViewDialog';
 export { Progress, TabBar } from './listParts';
 export { leaveTexts, ReportSheet, type SheetRequest } from './ReportSheet';
 export { Switch } from './Switch';

@@ -2,8 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { dayMonthYear } from '../../../../core/format';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import { areaLines, DeleteControl, EditIcon, Lines, type ReportLine } from '../../../../vovidi/reportList';
-import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
+import {
+  areaLines,
+  DeleteControl,
+  EditIcon,
+  Lines,
+  PhotoLines,
+  type ReportLine,
+} from '../../../../vovidi/reportList';
 import { statusIcons, statusSteps, stepOf } from './issueLogic';
 
 interface PanelProps {
@@ -94,16 +100,7 @@ export function IssuePanel({ record: r, offered, hapusAsk, onEdit, onStatus, ...
   const step = stepOf(status);
   return (
     <div className="v-report__panel" data-testid="report_panel">
-      <div className="v-report__blank" />
-      {r.imageURL !== '' && (
-        <div className="v-report__bigPicture">
-          {buildCacheNetworkImage(r.imageURL, { width: 200, height: 200 })}
-        </div>
-      )}
-      <div className="v-report__editLine">
-        <b>{r.imageURL !== '' ? 'Gambar:' : 'Gambar: Tiada Rekod'}</b>
-        {offered.includes('image') && <EditIcon field="image" onEdit={onEdit} />}
-      </div>
+      <PhotoLines record={r} edit={offered.includes('image') && <EditIcon field="image" onEdit={onEdit} />} />
       <div className="v-report__blank" />
       <b>PELAPOR: </b>
       <b>{r.user_Name}</b>
