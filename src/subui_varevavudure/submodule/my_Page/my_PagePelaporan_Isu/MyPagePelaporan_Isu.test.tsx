@@ -68,6 +68,18 @@ describe('the issue list', () => {
     expect(source === '' ? body.User_IC : body.kodNegeriQuery).toBe(source === '' ? '800101015001' : '');
   });
 
+  it('asks at any view level, and keeps a stored seventh tab', async () => {
+    const prefs = useMemoryPreferences({
+      user: JSON.stringify({ User_IC: '800101015001' }),
+      paparanQuery: 'Paparan Lok',
+      _selectedTabbar: '6',
+    });
+    renderInApp(<MyPagePelaporan_IsuView source="" />);
+    await waitFor(() => expect(server.requestsTo('dbLaporan/listIsu')).toHaveLength(1));
+    expect((await screen.findByTestId('report_tab_6')).getAttribute('aria-selected')).toBe('true');
+    expect(prefs.getString('_selectedTabbar')).toBe('6');
+  });
+
   it("keeps drafts from reviewers, and a chosen category's rows follow every new reply", async () => {
     renderInApp(<MyPagePelaporan_IsuView source={ZOZUD} />);
     fireEvent.click(await screen.findByTestId('report_tab_1'));
