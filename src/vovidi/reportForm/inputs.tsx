@@ -104,11 +104,14 @@ function DateInput({ model }: InputProps) {
   );
 }
 
+/** The time, shown in the 12-hour form ("02:07 PM"), over the system's time picker. */
 function TimeInput({ model }: InputProps) {
   const { time } = model.form;
   return (
-    <label className="v-rform__line">
+    <label className="v-rform__line v-rform__dateLine">
+      <span className="v-rform__timeText">{twelveHourText(time)}</span>
       <input
+        className="v-rform__datePicker"
         type="time"
         value={`${pad2(time.hour)}:${pad2(time.minute)}`}
         aria-label={twelveHourText(time)}
@@ -118,7 +121,6 @@ function TimeInput({ model }: InputProps) {
           if (match) model.setTime({ hour: Number(match[1]), minute: Number(match[2]) } satisfies TimeOfDay);
         }}
       />
-      <span className="v-rform__timeText">{twelveHourText(time)}</span>
       <IonIcon icon={timerOutline} />
     </label>
   );
