@@ -105,6 +105,42 @@ describe('the inspection instruments', () => {
   });
 });
 
+describe('a long inspection checklist', () => {
+  it('draws a 20,000-item reply as it scrolls, without blocking the page', async () => {
+    await signIn(page, centreUser);
+    const items = Array.from({ length: 20000 }, (_, i) => ({
+      id: i + 1,
+      InstrumenSub: `SKOP ${Math.floor(i / 500)}`,
+      Kluster: `Kluster ${Math.floor(i / 50)}`,
+      KlusterSub: `Item ${i}`,
+      Flag: 'Jumlah',
+      FlagSub: '',
+      DataJumlah1: '',
+      Catatan: '',
+    }));
+    await page.route('**/api/naziran/listKlusterSub', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, DbNaziranSub: items }),
+      }),
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncInstrumenNaziran1', {}));
+    const checklist = shown().getByTestId('naziran_checklist');
+    await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor();
+    expect(await checklist.getByTestId('naziran_item').count()).toBeLessThan(200);
+    await page.waitForTimeout(300);
+    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+    expect(longest).toBeLessThan(1500);
+  });
+});
+
 describe('a wing worker page', () => {
   it('shows the party table of the browsed level with its web report, and drills down by a name', async () => {
     await signIn(page, centreUser);
