@@ -42,33 +42,53 @@ async function browsedArea(): Promise<BrowsedArea> {
   return Object.fromEntries(BrowsingKeys.map((k) => [k, prefs.getString(k) ?? ''])) as BrowsedArea;
 }
 
-/** The election notice of the browsed level: the seats with their results; undefined until it came. */
-async function fetchNotice(level: string): Promise<Notice | undefined> {
+/**
+ * The election notice of the browsed level: the seats with their results; undefined at a level
+ * that has none, 'failed' when it did not come.
+ */
+async function fetchNotice(level: string): Promise<Notice | 'failed' | undefined> {
   const area = await browsedArea();
   const body = electionNoticeBody(level, area);
   if (!body) return undefined;
   try {
     const reply = await new ApiProvider().postConnect('dbKODKawasan/PR_Alert', body);
-    return reply.status === 200 ? readNotice(reply.data) : undefined;
+    return (reply.status === 200 && readNotice(reply.data)) || 'failed';
   } catch {
-    return undefined;
+    return 'failed';
   }
+}
+
+/** The notice did not come: said, with a retry. */
+function NoticeFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="v-b14__error" role="alert" data-testid="b14_noticeFailed">
+      Notis pilihanraya tidak dapat dimuat turun. Sila cuba semula.
+      <div>
+        <button type="button" className="v-b14__retry" data-testid="b14_noticeRetry" onClick={onRetry}>
+          Cuba semula
+        </button>
+      </div>
+    </div>
+  );
 }
 
 function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const bloc = useBloc(DbKawasanBloc_StatDM);
   const mine = usePageBloc(() => dbkawasan_StatDM.repliesFor(bloc));
   const statFetcher = useAreaFetcher(mine, dbkawasan_StatDM);
-  const [notice, setNotice] = useState<Notice>();
+  const [notice, setNotice] = useState<Notice | 'failed'>();
   const [alert, setAlert] = useState<string>();
   const [dialog, setDialog] = useState<Borang14Stream>();
   const [area, setArea] = useState<BrowsedArea>();
+  const askNotice = useCallback((level: string) => {
+    setNotice(undefined);
+    void fetchNotice(level).then((n) => n && setNotice(n));
+  }, []);
   const onSynced = useCallback(
     (sync: SyncKawasanSuccess) => {
-      setNotice(undefined);
       void getPreferences().then(ensureSlot);
       void browsedArea().then(setArea);
-      void fetchNotice(sync.paparanQuery).then((n) => n && setNotice(n));
+      askNotice(sync.paparanQuery);
       if (sync.paparanQuery !== ViewLevels.dm) {
         statFetcher.putWaiting();
         bloc.add(
@@ -76,12 +96,14 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
         );
       }
     },
-    [bloc, mine, statFetcher],
+    [bloc, mine, statFetcher, askNotice],
   );
   const list = useAreaListHost(onSynced);
   const host = list.host;
   const stat = useBlocState(mine);
   const atDistrict = host.sync?.paparanQuery === ViewLevels.dm;
+  const level = host.sync?.paparanQuery ?? '';
+  const noticeFailed = notice === 'failed' && <NoticeFailed onRetry={() => askNotice(level)} />;
 
   // A seat or district narrows the area: the page empties and opens anew at the level below.
   const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) => {
@@ -98,20 +120,27 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   if (host.busy || !host.sync) body = <IonSpinner name="crescent" />;
   else if (atDistrict && area) {
     body = (
-      <PetugasSub
-        area={{
-          kodDm: area.kodDmQuery,
-          namaDm: area.namaDmQuery,
-          kodParlimen: area.kodParlimenQuery,
-          namaParlimen: area.namaParlimenQuery,
-          kodDun: area.kodDunQuery,
-          namaDun: area.namaDunQuery,
-        }}
-        seats={notice && { parlimen: notice.DbPR_Parlimen.length, dun: notice.DbPR_Dun.length }}
-        initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
-        onAlert={setAlert}
-        onOpenStream={setDialog}
-      />
+      <>
+        {noticeFailed}
+        <PetugasSub
+          area={{
+            kodDm: area.kodDmQuery,
+            namaDm: area.namaDmQuery,
+            kodParlimen: area.kodParlimenQuery,
+            namaParlimen: area.namaParlimenQuery,
+            kodDun: area.kodDunQuery,
+            namaDun: area.namaDunQuery,
+          }}
+          seats={
+            notice && notice !== 'failed'
+              ? { parlimen: notice.DbPR_Parlimen.length, dun: notice.DbPR_Dun.length }
+              : undefined
+          }
+          initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
+          onAlert={setAlert}
+          onOpenStream={setDialog}
+        />
+      </>
     );
   } else if (stat instanceof dbkawasan_StatDM.GetDbKawasanError) {
     body = (
@@ -121,6 +150,8 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
         Sila cuba semula
       </div>
     );
+  } else if (notice === 'failed') {
+    body = noticeFailed;
   } else if (!(stat instanceof dbkawasan_StatDM.GetDbKawasanSuccess) || !notice) {
     body = (
       <>
