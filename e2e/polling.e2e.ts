@@ -231,13 +231,13 @@ describe('Borang 14 figures', () => {
     await fetch(`${baseURL()}api/_test/ballotCandidate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ KodTm: kodTm, Jenis: 'P', Susunan: '11', Partix: 'LAIN' }),
+      body: JSON.stringify({ KodTm: kodTm, Jenis: 'N', Susunan: '11', Partix: 'LAIN' }),
     });
     const sent: string[] = [];
     phone.context.on('request', (request) => {
       if (request.url().includes('/api/dbKODStateareaDunDmTm/Borang14')) sent.push(request.url());
     });
-    await shown().getByTestId('b14_type_Rakyat').click();
+    await shown().getByTestId('b14_type_Negeri').click();
     const card = shown().getByTestId('b14_stream').first();
     await card.getByTestId('b14_candidate').first().waitFor();
     await card.click();

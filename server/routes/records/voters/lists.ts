@@ -25,6 +25,7 @@ function bandsOf(value: string | undefined): number[] | undefined {
   return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
 }
 
+/** The scope check's name of each column a district list may be bounded by. */
 const scopeKey = {
   KodDM: 'KodDm',
   KodDUN: 'KodDun',
@@ -47,12 +48,6 @@ function districtList(call: UserCall): VoterRow[] {
         ? ['KodParlimen', body.kodParlimen]
         : ['KodNegeri', body.kodNegeri ?? ''];
   if (code === '') return [];
-  const scopeKey = {
-    KodDM: 'KodDm',
-    KodDUN: 'KodDun',
-    KodParlimen: 'KodParlimen',
-    KodNegeri: 'KodNegeri',
-  } as const;
   requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
   // The column comes from the fixed choices above.
   const where = new Where().add(`v.${column} = ?`, code);

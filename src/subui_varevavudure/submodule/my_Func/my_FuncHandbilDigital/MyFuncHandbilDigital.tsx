@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { asArray, isJsonObject, readAsText } from '../../../../core/json';
