@@ -14,10 +14,18 @@ vi.mock('@ionic/react', async () => {
     IonHeader: box,
     IonToolbar: box,
     IonList: box,
-    IonItem: box,
+    IonItem: ({
+      children,
+      onClick,
+      'data-testid': testId,
+    }: {
+      children?: ReactNode;
+      onClick?: () => void;
+      'data-testid'?: string;
+    }) => createElement('div', { onClick, 'data-testid': testId }, children),
     IonLabel: box,
     IonModal: box,
-    IonPopover: () => null,
+    IonPopover: box,
     IonAlert: ({ isOpen, message }: { isOpen: boolean; message?: string }) =>
       isOpen ? createElement('div', { role: 'alertdialog' }, message) : null,
   };
@@ -210,8 +218,8 @@ describe('the stream part at a polling district', () => {
   const dunSeat = { ...area, NamaDun: 'Tiga', KodDun: '03', PR_Dun_Calon_List: [] };
   const notice = { DbPR_Parlimen: [seat], DbPR_Dun: [dunSeat], DbPR_Dm_Parlimen: [], DbPR_Dm_Dun: [] };
 
-  async function openDistrict() {
-    seedPreferences({ user: storedUser('Dm'), kodTMQuery: 'T1', tMQuery: 'SK Satu' });
+  async function openDistrict(typeDewan = '', stored = { kodTMQuery: 'T1', tMQuery: 'SK Satu' }) {
+    seedPreferences({ user: storedUser('Dm'), ...stored });
     server.once('dbKODKawasan/PR_Alert', { status: 500 });
     server.on('dbKODKawasan/PR_Alert', { body: notice });
     for (const path of Object.values(borang14Paths)) server.on(path, { body: { success: true } });
@@ -228,14 +236,14 @@ describe('the stream part at a polling district', () => {
     const Page = MyFuncDDayBorang14.component;
     render(
       <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc, DbKawasanBloc_StatDM])}>
-        <Page />
+        <Page typeDewan={typeDewan} />
       </RegistryProvider>,
     );
     // The notice failed: said, with a retry; no seat type can be chosen before it came.
     await screen.findByTestId('b14_noticeFailed');
     expect(screen.queryByTestId('b14_type_Rakyat')).toBeNull();
     fireEvent.click(screen.getByTestId('b14_noticeRetry'));
-    await screen.findByTestId('b14_type_Rakyat');
+    await screen.findByTestId(stored.kodTMQuery ? 'b14_type_Rakyat' : 'tm_picker');
     expect(screen.queryByTestId('b14_noticeFailed')).toBeNull();
   }
 
@@ -250,6 +258,7 @@ describe('the stream part at a polling district', () => {
       .getAllByTestId('b14_candidate')
       .map((c) => c.querySelector('b')?.textContent);
     expect(votes).toEqual(['-', '', '12']);
+    expect(within(dun).getAllByTestId('b14_candidate')[0].textContent).toBe('  [1] RQV Calon 1 : -');
     fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
     await waitFor(() => expect(screen.getByTestId('b14_stream').textContent).toContain('SALURAN: 1'));
     expect(screen.getByTestId('b14_stream').textContent).not.toContain('Kod Rujukan');
@@ -267,6 +276,7 @@ describe('the stream part at a polling district', () => {
     await screen.findByTestId('b14_save');
     const dialog = screen;
     const field = (name: string) => dialog.getByRole('textbox', { name }) as HTMLInputElement;
+    expect(dialog.getByTestId('b14_dialogSeat').textContent).toBe('KERUSI:  PARLIMEN');
     await waitFor(() => expect(field('BEBAS')).toBeTruthy());
     // The votes open as recorded, "0" empty.
     expect([field('RQV').value, field('PXR').value, field('BEBAS').value]).toEqual(['', '', '12']);
@@ -290,5 +300,38 @@ describe('the stream part at a polling district', () => {
     expect(server.requestsTo(borang14Paths.winner)).toHaveLength(0);
     // The dialog stays, with what was typed.
     expect(field('A Undi Keluar').value).toBe('500');
+  });
+
+  it("opened on a seat type, loads the stored place's streams at once, but none for a place picked there", async () => {
+    await openDistrict('Rakyat');
+    await screen.findByTestId('b14_stream');
+    expect(server.requestsTo(pollingPaths.results).map((r) => r.body.typeKawasan)).toEqual(['PARLIMEN']);
+    cleanup();
+    server.requests.length = 0;
+    server.on(pollingPaths.places, {
+      body: {
+        success: true,
+        DbStateAreaDunDmTm: [
+          {
+            Negeri: 'Satu',
+            KodNegeri: '01',
+            NamaParlimen: 'Dua',
+            KodParlimen: '002',
+            NamaDun: 'Tiga',
+            KodDun: '03',
+            NamaDm: 'Kampung',
+            KodDm: '002/03/01',
+            KodTm: 'T2',
+            Tm: 'SK Dua',
+          },
+        ],
+      },
+    });
+    await openDistrict('Rakyat', { kodTMQuery: '', tMQuery: '' });
+    fireEvent.click(await screen.findByTestId('tm_item'));
+    await screen.findByTestId('tm_chosen');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requestsTo(pollingPaths.results)).toHaveLength(0);
+    expect(screen.queryByTestId('b14_section')).toBeNull();
   });
 });

@@ -131,7 +131,7 @@ export function NEDBorang14Dialog({
     <IonModal isOpen onDidDismiss={onClose} className="v-b14__dialog" data-testid="b14_dialog">
       <IonContent className="ion-padding">
         <div className="v-b14__dlgHead">
-          <b>KERUSI: {seat}</b> <b>SALURAN {stream.saluran}</b>
+          <b data-testid="b14_dialogSeat">{`KERUSI:  ${seat}`}</b> <b>{`SALURAN ${stream.saluran}`}</b>
         </div>
         <div>
           Kod {seat}: {stream.seatCode}
