@@ -242,7 +242,7 @@ describe('the stream part at a polling district', () => {
     // The notice failed: said, with a retry; no seat type can be chosen before it came.
     await screen.findByTestId('b14_noticeFailed');
     expect(screen.queryByTestId('b14_type_Rakyat')).toBeNull();
-    fireEvent.click(screen.getByTestId('b14_noticeRetry'));
+    fireEvent.click(screen.getByTestId('b14_noticeFailed_retry'));
     await screen.findByTestId(stored.kodTMQuery ? 'b14_type_Rakyat' : 'tm_picker');
     expect(screen.queryByTestId('b14_noticeFailed')).toBeNull();
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
@@ -17,6 +17,7 @@ import {
 } from '../../../../vovidi/areaLevelBar';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { electionNoticeBody, type BrowsedArea } from '../../../home_subMain/electionNotice';
 import { NoticeColumns, type Race } from '../../../home_subMain/NoticeColumns';
@@ -58,20 +59,6 @@ async function fetchNotice(level: string): Promise<Notice | 'failed' | undefined
   }
 }
 
-/** The notice did not come: said, with a retry. */
-function NoticeFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="v-b14__error" role="alert" data-testid="b14_noticeFailed">
-      Notis pilihanraya tidak dapat dimuat turun. Sila cuba semula.
-      <div>
-        <button type="button" className="v-b14__retry" data-testid="b14_noticeRetry" onClick={onRetry}>
-          Cuba semula
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const bloc = useBloc(DbKawasanBloc_StatDM);
   const mine = usePageBloc(() => dbkawasan_StatDM.repliesFor(bloc));
@@ -103,7 +90,14 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const stat = useBlocState(mine);
   const atDistrict = host.sync?.paparanQuery === ViewLevels.dm;
   const level = host.sync?.paparanQuery ?? '';
-  const noticeFailed = notice === 'failed' && <NoticeFailed onRetry={() => askNotice(level)} />;
+  // The notice did not come: said, with a retry.
+  const noticeFailed = notice === 'failed' && (
+    <LoadFailed
+      text="Notis pilihanraya tidak dapat dimuat turun."
+      onRetry={() => askNotice(level)}
+      testId="b14_noticeFailed"
+    />
+  );
 
   // A seat or district narrows the area: the page empties and opens anew at the level below.
   const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) => {
@@ -143,22 +137,11 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
       </>
     );
   } else if (stat instanceof dbkawasan_StatDM.GetDbKawasanError) {
-    body = (
-      <div className="v-b14__error" role="alert">
-        Masalah muat turun data.
-        <br />
-        Sila cuba semula
-      </div>
-    );
+    body = <LoadFailed />;
   } else if (notice === 'failed') {
     body = noticeFailed;
   } else if (!(stat instanceof dbkawasan_StatDM.GetDbKawasanSuccess) || !notice) {
-    body = (
-      <>
-        <IonProgressBar type="indeterminate" />
-        <IonSpinner name="crescent" />
-      </>
-    );
+    body = <Busy />;
   } else {
     body = (
       <div data-testid="b14_dashboard">
