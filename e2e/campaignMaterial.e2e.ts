@@ -34,11 +34,15 @@ describe('campaign-material archive', () => {
     await sheet().getByTestId('reportForm_draft').click();
     await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
 
-    await sheet().getByText('Kembali Ke Senarai Laporan').click();
+    await sheet().getByText('Kembali ke Senarai Laporan').click();
     await waitForStack(page, ['HomePage', 'MyFuncArkibBahanKempen', 'MyFuncArkibBahanKempen']);
     await sheet().waitFor({ state: 'detached' });
     // The new menu opens on the segment chosen last, so the archive loads at once.
-    await top().getByTestId('report_row').filter({ hasText: 'Blast ceramah perdana' }).first().waitFor();
+    await top()
+      .getByTestId('report_row')
+      .filter({ hasText: 'Jemputan ke ceramah perdana malam ini.' })
+      .first()
+      .waitFor();
   });
 });
 

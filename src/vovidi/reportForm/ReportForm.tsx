@@ -59,7 +59,15 @@ function AreaBlock({ props, model }: { props: ReportFormProps; model: ReportForm
   );
 }
 
-function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => void }) {
+function ResultPanel({
+  model,
+  back = 'Kembali Ke Senarai Laporan',
+  onDone,
+}: {
+  model: ReportFormModel;
+  back?: string;
+  onDone: () => void;
+}) {
   switch (model.outcome) {
     case 'sending':
       return <p data-testid="reportForm_result">Loading</p>;
@@ -79,7 +87,7 @@ function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => 
             {added ? 'Laporan telah berjaya disimpan,' : 'Laporan telah berjaya dikemaskini,'}
           </p>
           <IonButton expand="block" fill="outline" onClick={onDone} data-testid="reportForm_next">
-            {added ? 'Kembali Ke Senarai Laporan' : 'Selesai'}
+            {added ? back : 'Selesai'}
           </IonButton>
         </div>
       );
@@ -89,7 +97,15 @@ function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => 
   }
 }
 
-function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
+function Buttons({
+  field,
+  model,
+  draftOneLine,
+}: {
+  field: string;
+  model: ReportFormModel;
+  draftOneLine?: boolean;
+}) {
   const busy = model.outcome === 'sending';
   if (field !== '') {
     if (field === 'Laporan_Latlong' && !model.form.values.Laporan_Latlong) return null;
@@ -113,11 +129,15 @@ function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
         onClick={() => void model.save('0')}
         data-testid="reportForm_draft"
       >
-        <span>
-          Simpan
-          <br />
-          Draf
-        </span>
+        {draftOneLine ? (
+          <span>Simpan Draf</span>
+        ) : (
+          <span>
+            Simpan
+            <br />
+            Draf
+          </span>
+        )}
       </IonButton>
       <IonButton
         color="dark"
@@ -177,9 +197,9 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
               field={props.field}
             />
           ))}
-        {!added && <Buttons field={props.field} model={model} />}
+        {!added && <Buttons field={props.field} model={model} draftOneLine={kind.draftOneLine} />}
         {model.outcome === 'sending' && <IonProgressBar type="indeterminate" />}
-        <ResultPanel model={model} onDone={next} />
+        <ResultPanel model={model} back={kind.listPage?.back} onDone={next} />
         <div className="v-rform__bottom" />
       </div>
     </div>

@@ -78,10 +78,17 @@ export interface ReportFormKind {
   readonly untouched?: string;
   /** Fields a new record always sends with these values. */
   readonly fixedValues?: Readonly<Record<string, string>>;
-  /** The page "Kembali Ke Senarai Laporan" opens anew (default: the report menu). */
-  readonly listPage?: { readonly page: string; readonly caption: string };
+  /**
+   * The page "Kembali Ke Senarai Laporan" opens anew (default: the report menu), and that link's own
+   * wording where the kind has one.
+   */
+  readonly listPage?: { readonly page: string; readonly caption: string; readonly back?: string };
+  /** "Simpan Draf" on one line (default: "Simpan" over "Draf"). */
+  readonly draftOneLine?: boolean;
 }
 
+/** The return link of the campaign-material and content forms, as they word it. */
+const backToList = 'Kembali ke Senarai Laporan';
 const photo = { kind: 'photo', field: 'image' } as const;
 const date = { kind: 'date', field: 'Tarikh' } as const;
 const time = { kind: 'time', field: 'Masa' } as const;
@@ -148,7 +155,8 @@ function contentKind(
     // The lists tell a never-written text (sent as "null") from an emptied one ("").
     untouched: 'null',
     fixedValues: { Laporan_Lokasi: 'null', Laporan_Kategori: 'null', Laporan_Penganjur: 'null', ...fixed },
-    listPage: { page: 'MyPagePengurusanKandungan', caption: 'Pengurusan Kandungan' },
+    listPage: { page: 'MyPagePengurusanKandungan', caption: 'Pengurusan Kandungan', back: backToList },
+    draftOneLine: true,
   } satisfies ReportFormKind;
 }
 
@@ -260,7 +268,10 @@ export const reportFormKinds = {
     ],
     adds: true,
     addressing: 'own',
-    listPage: { page: 'MyFuncArkibBahanKempen', caption: 'Arkib Bahan Kempen' },
+    // No category can be chosen for it: a new record says so as the other never-set texts do.
+    fixedValues: { Laporan_Kategori: 'null' },
+    listPage: { page: 'MyFuncArkibBahanKempen', caption: 'Arkib Bahan Kempen', back: backToList },
+    draftOneLine: true,
   },
 } as const satisfies Record<string, ReportFormKind>;
 

@@ -7,7 +7,15 @@ import { Lines } from './ReportRow';
 import type { ReportLine } from './reportKind';
 
 /** The record's picture with "Gambar:" or "Gambar: Tiada Rekod", then its area block. */
-export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit?: React.ReactNode }) {
+export function PictureAndArea({
+  record: r,
+  edit,
+  heading = 'Butiran Kawasan Laporan',
+}: {
+  record: DbLaporanCls;
+  edit?: React.ReactNode;
+  heading?: string;
+}) {
   return (
     <>
       <div className="v-report__blank" />
@@ -22,7 +30,7 @@ export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit
       </div>
       <div className="v-report__blank" />
       <div className="v-report__blank" />
-      <div>Butiran Kawasan Laporan</div>
+      <div>{heading}</div>
       {areaLines(r).map((line) => (
         <div key={line} className="v-report__line--bold">
           {line}

@@ -12,7 +12,7 @@ export * from './listLogic';
 export { recordLines } from './ViewDialog';
 export { DeleteControl, EditIcon, statusSwitch } from './RecordPanel';
 export type * from './reportKind';
-export { Lines, ReportRow } from './ReportRow';
+export { Lines, ReportRow, type ReportRowProps } from './ReportRow';
 export { PictureAndArea } from './ViewDialog';
 export { Progress, TabBar } from './listParts';
 export { ReportSheet, type SheetRequest } from './ReportSheet';

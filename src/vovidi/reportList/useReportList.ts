@@ -35,7 +35,9 @@ export function answersList(request: object, ctx: ListContext): boolean {
   );
 }
 
-export const canAsk = (s: ListSettings): boolean => !s.userMissing && s.areaField !== undefined;
+/** A list is asked for once the user is known, and at a view level with an area unless it needs none. */
+export const canAsk = (s: ListSettings, spec?: Pick<ReportKindSpec, 'anyLevel'>): boolean =>
+  !s.userMissing && (spec?.anyLevel === true || s.areaField !== undefined);
 
 /** A list's opening: its settings as stored, with the month, year and tab written back. */
 export async function openList(spec: ReportKindSpec, now: Date): Promise<ListSettings> {
@@ -54,7 +56,7 @@ export function useSilentList(spec: ReportKindSpec): void {
   useEffect(() => {
     let live = true;
     void openList(spec, new Date()).then((read) => {
-      if (live && canAsk(read)) bloc.add(spec.listEvent(read));
+      if (live && canAsk(read, spec)) bloc.add(spec.listEvent(read));
     });
     return () => {
       live = false;
@@ -77,7 +79,7 @@ export function useReportList(spec: ReportKindSpec) {
 
   const ask = useCallback(
     (s: ListSettings) => {
-      if (canAsk(s)) bloc.add(spec.listEvent(s));
+      if (canAsk(s, spec)) bloc.add(spec.listEvent(s));
     },
     [bloc, spec],
   );
