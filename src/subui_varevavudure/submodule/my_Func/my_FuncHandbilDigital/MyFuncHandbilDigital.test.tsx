@@ -80,8 +80,10 @@ describe('the digital-handbill voter list', () => {
     fireEvent.click(row().getByTestId('hbd_mark_Reset'));
     expect(row().getByTestId('hbd_sikap').textContent).toBe('Sikap : ');
     await waitFor(() => expect(sikapSent()).toEqual(['H']));
+    expect(row().getByTestId('hbd_waiting')).toBeTruthy();
     release();
     await waitFor(() => expect(sikapSent()).toEqual(['H', '']));
+    await waitFor(() => expect(row().queryByTestId('hbd_waiting')).toBeNull());
     expect(server.last(SIKAP)?.body).toMatchObject({ kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: 'v1' });
   });
 

@@ -303,7 +303,12 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
                   itemKey={(v) => v.IC}
                   testId="hbd_rows"
                   renderItem={(v) => (
-                    <VoterRow voter={v} position={shown.indexOf(v) + 1} onMark={(code) => mark(v, code)} />
+                    <VoterRow
+                      voter={v}
+                      position={shown.indexOf(v) + 1}
+                      waiting={runner.busy(v.IC, 'sikap')}
+                      onMark={(code) => mark(v, code)}
+                    />
                   )}
                 />
               )}

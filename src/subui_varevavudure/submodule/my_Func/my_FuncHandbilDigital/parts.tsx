@@ -86,10 +86,13 @@ const attitudeChips = ['P', 'K', 'H', 'T', 'M', 'Reset'] as const;
 export function VoterRow({
   voter,
   position,
+  waiting,
   onMark,
 }: {
   voter: DbPemilihCls;
   position: number;
+  /** A mark of this voter is on its way: the attitude shown is not saved yet. */
+  waiting: boolean;
   onMark: (sikap: string) => void;
 }) {
   return (
@@ -116,6 +119,11 @@ export function VoterRow({
           J : {voter.kodJantina} | K : {voter.Kaum} | U : {voter.Umur}
         </span>
         <span data-testid="hbd_sikap">Sikap : {voter.Sikap}</span>
+        {waiting && (
+          <span className="v-hbd__waiting" data-testid="hbd_waiting">
+            Sedang dihantar…
+          </span>
+        )}
       </div>
       <hr />
       <small>Kemaskini Sikap (Demo)</small>
