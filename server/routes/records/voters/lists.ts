@@ -1,4 +1,4 @@
-import { requireAreaScope } from '../../../auth/scope';
+import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../../auth/scope';
 import { timestamp } from '../../../db/users';
 import type { ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
@@ -24,6 +24,14 @@ function bandsOf(value: string | undefined): number[] | undefined {
   if (!/^(UG[0-7])+$/.test(v)) throw badRequest('Umur tidak sah');
   return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
 }
+
+/** The voter column of each level a user is bound to. */
+const voterColumn: Partial<Record<keyof AreaCodes, string>> = {
+  KodNegeri: 'KodNegeri',
+  KodParlimen: 'KodParlimen',
+  KodDun: 'KodDUN',
+  KodDm: 'KodDM',
+};
 
 /** The scope check's name of each column a district list may be bounded by. */
 const scopeKey = {
@@ -51,6 +59,9 @@ function districtList(call: UserCall): VoterRow[] {
   requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
   // The column comes from the fixed choices above.
   const where = new Where().add(`v.${column} = ?`, code);
+  // A wide bound (a whole state) never reaches past the user's own area.
+  for (const [level, own] of Object.entries(boundAreaCodes(user)) as [keyof AreaCodes, string][])
+    where.add(`v.${voterColumn[level]} = ?`, own);
   if (!ALL.includes(lok) && column !== 'KodDUN')
     where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
