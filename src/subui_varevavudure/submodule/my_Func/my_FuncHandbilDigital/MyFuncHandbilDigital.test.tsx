@@ -98,4 +98,16 @@ describe('the digital-handbill voter list', () => {
     await waitFor(() => expect(screen.queryByTestId('hbd_note')).toBeNull());
     expect(row().getByTestId('hbd_sikap').textContent).toBe('Sikap : K');
   });
+
+  it("says a failed state-seat list, and asks again for the browsed seat's", async () => {
+    server.once('dbKODKawasan/listKODStateAreaDun', { status: 500 });
+    const Page = MyFuncHandbilDigital.component;
+    render(<Page />);
+    fireEvent.click(await screen.findByTestId('hbd_dunsFailed_retry'));
+    await screen.findByTestId('hbd_dun_all');
+    expect(server.requestsTo('dbKODKawasan/listKODStateAreaDun').map((r) => r.body.parlimenCode)).toEqual([
+      '001',
+      '001',
+    ]);
+  });
 });

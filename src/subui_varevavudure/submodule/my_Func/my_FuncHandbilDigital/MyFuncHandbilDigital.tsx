@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonPopover } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { asArray, isJsonObject, readAsText } from '../../../../core/json';
@@ -25,7 +25,13 @@ import {
 import { fetchPolling } from '../../../../sublogic/polling';
 import { VoterActionRunner } from '../../../../sublogic/pengundi/actions';
 import { definePage } from '../../../../vovidi/navigation';
-import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import {
+  Busy,
+  LoadFailed,
+  ScrollParentProvider,
+  useContentScrollElement,
+  VirtualList,
+} from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { Chip, CreditPanel, MaterialTiles, VoterRow } from './parts';
@@ -65,8 +71,27 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const { title, choosesDun, credit } = screens[screen];
   const [scrollElement, contentRef] = useContentScrollElement();
   const [chain, setChain] = useState<FilterChain>(emptyChain);
-  const [duns, setDuns] = useState<DunChoice[]>();
-  const [names, setNames] = useState({ parlimen: '', dm: '', kodNegeri: '', kodDm: '', userIc: '' });
+  const [duns, setDuns] = useState<DunChoice[] | 'failed'>();
+  const dunChannel = useRef(new LatestChannel());
+  // The state seats of the browsed parliament seat; a failure is said, with a retry.
+  const askDuns = useCallback((stateCode: string, parlimenCode: string) => {
+    setDuns(undefined);
+    const ticket = dunChannel.current.open();
+    void fetchPolling(
+      'dbKODKawasan/listKODStateAreaDun',
+      { flag: 'Senarai Kawasan', stateCode, parlimenCode },
+      dunsOf,
+      ticket.signal,
+    ).then((fetched) => ticket.current && setDuns(fetched.kind === 'ok' ? fetched.value : 'failed'));
+  }, []);
+  const [names, setNames] = useState({
+    parlimen: '',
+    dm: '',
+    kodNegeri: '',
+    kodParlimen: '',
+    kodDm: '',
+    userIc: '',
+  });
   const [voters, setVoters] = useState<readonly DbPemilihCls[]>([]);
   const [, setRevision] = useState(0);
   const [note, setNote] = useState<string>();
@@ -98,13 +123,14 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
 
   useEffect(() => {
     let shown = true;
-    const channel = new LatestChannel();
-    void getPreferences().then(async (prefs) => {
+    const channel = dunChannel.current;
+    void getPreferences().then((prefs) => {
       const read = (key: string) => prefs.getString(key) ?? '';
       const got = {
         parlimen: read('namaParlimenQuery'),
         dm: read(AreaKeys.namaDmQuery),
         kodNegeri: read(AreaKeys.kodNegeriQuery),
+        kodParlimen: read(AreaKeys.kodParlimenQuery),
         kodDm: read(AreaKeys.kodDmQuery),
         userIc: readStoredUser(prefs)?.userUser_IC ?? '',
       };
@@ -114,24 +140,13 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
       if ((prefs.getString('filterListPenuh') ?? '') === '') void prefs.setString('filterListPenuh', 'Yes');
       for (const key of ['filterJagaanJR', 'filterGOTV', 'filterHadir2', 'filterPaparan'])
         void prefs.setString(key, '');
-      const ticket = channel.open();
-      const fetched = await fetchPolling(
-        'dbKODKawasan/listKODStateAreaDun',
-        {
-          flag: 'Senarai Kawasan',
-          stateCode: got.kodNegeri,
-          parlimenCode: read(AreaKeys.kodParlimenQuery),
-        },
-        dunsOf,
-        ticket.signal,
-      );
-      if (shown && ticket.current && fetched.kind === 'ok') setDuns(fetched.value);
+      askDuns(got.kodNegeri, got.kodParlimen);
     });
     return () => {
       shown = false;
       channel.supersede();
     };
-  }, [keep]);
+  }, [keep, askDuns]);
 
   const step = (next: FilterChain) => {
     voterChannel.current.supersede();
@@ -169,11 +184,10 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
         <ScrollParentProvider value={scrollElement}>
           <FuncTitleRow icon={megaphoneOutline} title={title} />
           <div className="v-hbd__subtitle">{'   Whasapp Bulk Blasting'}</div>
-          {duns === undefined ? (
-            <>
-              <IonProgressBar type="indeterminate" />
-              <IonSpinner />
-            </>
+          {duns === 'failed' ? (
+            <LoadFailed onRetry={() => askDuns(names.kodNegeri, names.kodParlimen)} testId="hbd_dunsFailed" />
+          ) : duns === undefined ? (
+            <Busy />
           ) : (
             <>
               <br />
