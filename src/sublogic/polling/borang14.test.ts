@@ -36,7 +36,7 @@ describe('saving one stream', () => {
 
   it.each<[string, string, FakeReply, string]>([
     ['a failed first candidate', borang14Paths.votes, { fail: 'offline' }, 'candidateFailed'],
-    ['a refused candidate', borang14Paths.votes, { body: { success: false } }, 'candidateFailed'],
+    ['a refused candidate', borang14Paths.votes, { body: { success: false } }, 'refused'],
     ['failed totals', borang14Paths.totals, { status: 500 }, 'streamFailed'],
     ['refused totals', borang14Paths.totals, { body: { success: false } }, 'refused'],
     ['a refused winner', borang14Paths.winner, { body: { success: false } }, 'refused'],

@@ -71,7 +71,7 @@ export type StreamSaveOutcome =
   | 'candidateFailed'
   /** The totals, the winner or the reset failed. */
   | 'streamFailed'
-  /** The server refused the totals, the winner or the reset (`success` false). */
+  /** The server would not take a candidate's votes, the totals, the winner or the reset. */
   | 'refused'
   /** Nothing to send (no candidates). */
   | 'nothing'
@@ -122,7 +122,9 @@ export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
     ),
   );
   if (signal?.aborted) return 'cancelled';
-  if (votes.some((v) => v !== 'ok')) return 'candidateFailed';
+  // A vote that did not arrive is a failure; one the server would not take, a refusal.
+  if (votes.includes('failed')) return 'candidateFailed';
+  if (votes.some((v) => v !== 'ok')) return 'refused';
   // The totals need only their status, unless the server says outright that it refused them:
   // then no winner is settled on figures it did not keep.
   const totals = await send(
