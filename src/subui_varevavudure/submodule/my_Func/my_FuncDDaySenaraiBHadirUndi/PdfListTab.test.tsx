@@ -93,4 +93,12 @@ describe('a not-yet-voted list tab', () => {
       await waitFor(() => expect(server.requestsTo(GENERATE)).toHaveLength(2));
     },
   );
+
+  it('says a list that did not load in place of its rows, and loads it again on request', async () => {
+    server.once(LIST, { status: 500 });
+    mount([row(0)]);
+    fireEvent.click(await screen.findByTestId('loadFailed_retry'));
+    await waitFor(() => expect(screen.getAllByTestId('pdf_row')).toHaveLength(1));
+    expect(alerts).toEqual([PollingTexts.noConnection]);
+  });
 });

@@ -7,7 +7,7 @@ import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { DbPDFList_Cls } from '../../../../subdata/model/laporan_pdflist';
 import { fetchPolling, PollingTexts } from '../../../../sublogic/polling';
-import { VirtualList } from '../../../../vovidi/list';
+import { VirtualList, type LoadStatus } from '../../../../vovidi/list';
 import type { PdfTab } from './pdfTabs';
 import { PdfRow } from './PdfRow';
 
@@ -19,14 +19,18 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
   const [busy, setBusy] = useState(true);
   const [working, setWorking] = useState(false);
   const [reloading, setReloading] = useState(false);
+  // Whether the list has loaded, is loading or failed: an empty list that did not load says so.
+  const [listStatus, setListStatus] = useState<LoadStatus>('busy');
   const [selected, setSelected] = useState('');
   const [asking, setAsking] = useState<DbPDFList_Cls>();
   const codes = useRef({ kodDm: '', kodParlimen: '' });
   const shown = useRef(true);
 
   const load = useCallback(async () => {
+    setListStatus('busy');
     const fetched = await fetchPolling(tab.listPath(codes.current.kodDm), {}, rowsOf);
     if (!shown.current) return;
+    setListStatus(fetched.kind === 'ok' ? 'ready' : 'failed');
     if (fetched.kind === 'ok') {
       setRows(fetched.value);
       setBusy(false);
@@ -93,6 +97,9 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
         items={rows}
         itemKey={tab.keyOf}
         testId="pdf_rows"
+        // The rows an earlier load brought stay: only an empty list gives way to the failure.
+        status={listStatus === 'failed' && rows.length > 0 ? 'ready' : listStatus}
+        onRetry={reload}
         renderItem={(row) => (
           <PdfRow
             tab={tab}
