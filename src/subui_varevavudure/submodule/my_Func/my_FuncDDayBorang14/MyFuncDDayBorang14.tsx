@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LatestChannel } from '../../../../core/latest';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import { BrowsingKeys, ViewLevels } from '../../../../subconfig/areaKeys';
@@ -47,12 +48,12 @@ async function browsedArea(): Promise<BrowsedArea> {
  * The election notice of the browsed level: the seats with their results; undefined at a level
  * that has none, 'failed' when it did not come.
  */
-async function fetchNotice(level: string): Promise<Notice | 'failed' | undefined> {
+async function fetchNotice(level: string, signal: AbortSignal): Promise<Notice | 'failed' | undefined> {
   const area = await browsedArea();
   const body = electionNoticeBody(level, area);
   if (!body) return undefined;
   try {
-    const reply = await new ApiProvider().postConnect('dbKODKawasan/PR_Alert', body);
+    const reply = await new ApiProvider({ signal }).postConnect('dbKODKawasan/PR_Alert', body);
     return (reply.status === 200 && readNotice(reply.data)) || 'failed';
   } catch {
     return 'failed';
@@ -67,9 +68,16 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const [alert, setAlert] = useState<string>();
   const [dialog, setDialog] = useState<Borang14Stream>();
   const [area, setArea] = useState<BrowsedArea>();
+  // Only the latest notice request is drawn (a sub-view change asks again).
+  const noticeChannel = useRef(new LatestChannel());
+  useEffect(() => {
+    const channel = noticeChannel.current;
+    return () => channel.supersede();
+  }, []);
   const askNotice = useCallback((level: string) => {
     setNotice(undefined);
-    void fetchNotice(level).then((n) => n && setNotice(n));
+    const ticket = noticeChannel.current.open();
+    void fetchNotice(level, ticket.signal).then((n) => ticket.current && n && setNotice(n));
   }, []);
   const onSynced = useCallback(
     (sync: SyncKawasanSuccess) => {
