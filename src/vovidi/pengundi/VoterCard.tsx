@@ -16,7 +16,7 @@ export interface VoterCardProps {
   /** This voter is the page's selected one. */
   readonly selected: boolean;
   readonly onSelect: (ic: string | undefined) => void;
-  readonly onEdit: (index: number) => void;
+  readonly onEdit: (voter: DbPemilihCls) => void;
   readonly onGoBack: (result: string) => void;
   readonly editor: (voter: DbPemilihCls) => ReactNode;
 }
@@ -40,7 +40,7 @@ function VoterCardOf(props: VoterCardProps) {
         <>
           <FullHeader voter={voter} index={index} selected={selected} onClose={() => onSelect(undefined)} />
           <DetailBlock voter={voter} />
-          <ManagementPanel voter={voter} index={index} onEdit={onEdit} onGoBack={onGoBack} />
+          <ManagementPanel voter={voter} onEdit={onEdit} onGoBack={onGoBack} />
         </>
       ) : (
         <CompactHeader voter={voter} index={index} onSelect={() => onSelect(voter.IC)} />

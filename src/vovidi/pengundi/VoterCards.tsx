@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { AreaLists } from '../../sublogic/pengundi/areaLists';
 import { VirtualList } from '../list';
@@ -7,9 +7,9 @@ import { CardContextOf, type CardContext, type CardGates, type CardVariant } fro
 
 export interface VoterCardsProps {
   readonly voters: readonly DbPemilihCls[];
-  /** The position of the card whose edit panel is open, or undefined. */
-  readonly editing: number | undefined;
-  readonly onEdit: (index: number) => void;
+  /** The voter whose edit panel is open (the record it was opened on), or undefined. */
+  readonly editing: DbPemilihCls | undefined;
+  readonly onEdit: (voter: DbPemilihCls) => void;
   readonly onGoBack: (result: string) => void;
   readonly editor: (voter: DbPemilihCls) => ReactNode;
   readonly variant?: CardVariant;
@@ -26,12 +26,27 @@ const keyOf = (v: DbPemilihCls) => v.IC;
 
 /**
  * The voter cards of a page, drawn only near the screen; while a panel is open, only its card.
- * The page's selected voter is kept here, by IC (the page's card state holds its one open editor).
+ * The open panel and the selected voter are kept by IC, never by position: a new list (a reload,
+ * a list still arriving) leaves the panel on its voter, drawn from the new list's record of that
+ * voter once it holds one, else from the record it was opened on.
  */
 export function VoterCards(props: VoterCardsProps) {
   const { voters, editing, onEdit, onGoBack, editor, detail = true } = props;
   const { variant = 'careList', category = '', gates, user } = props;
   const [selected, setSelected] = useState<string>();
+  /** Where the open card stood when it was opened (its number while a new list lacks it). */
+  const [openedAt, setOpenedAt] = useState(0);
+  const list = useRef(voters);
+  useEffect(() => {
+    list.current = voters;
+  }, [voters]);
+  const edit = useCallback(
+    (v: DbPemilihCls) => {
+      setOpenedAt(list.current.indexOf(v));
+      onEdit(v);
+    },
+    [onEdit],
+  );
   const [areaLists] = useState(() => new AreaLists());
   useEffect(() => () => areaLists.close(), [areaLists]);
   const userIc = user?.userUser_IC ?? '';
@@ -45,22 +60,26 @@ export function VoterCards(props: VoterCardsProps) {
       <VoterCard
         voter={v}
         index={i}
-        editing={i === editing}
+        editing={v.IC === editing?.IC}
         detail={detail}
         selected={selected !== undefined && v.IC === selected}
         onSelect={setSelected}
-        onEdit={onEdit}
+        onEdit={edit}
         onGoBack={onGoBack}
         editor={editor}
       />
     ),
-    [editing, detail, selected, onEdit, onGoBack, editor],
+    [editing, detail, selected, edit, onGoBack, editor],
   );
-  const openCard = editing === undefined ? undefined : voters[editing];
+  const openCard = useMemo(() => {
+    if (editing === undefined) return undefined;
+    const index = voters.findIndex((v) => v.IC === editing.IC);
+    return index >= 0 ? { voter: voters[index], index } : { voter: editing, index: openedAt };
+  }, [voters, editing, openedAt]);
   return (
     <CardContextOf.Provider value={card}>
       {openCard ? (
-        render(openCard, editing!)
+        <Fragment key={openCard.voter.IC}>{render(openCard.voter, openCard.index)}</Fragment>
       ) : (
         <VirtualList items={voters} itemKey={keyOf} renderItem={render} testId="voterCards" />
       )}

@@ -165,11 +165,16 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
         />
         {busy && <progress className="v-pengundi__thinBar" data-testid="familyBusy" />}
         {!busy && state.failed && (
-          <div className="v-pengundi__error">
-            Masalah muat turun data.{' '}
-            {state.focus && (
-              <button type="button" className="v-pengundi__link" onClick={() => state.show(state.focus!)}>
-                Sila cuba semula
+          <div className="v-pengundi__error" data-testid="familyFailed">
+            Masalah muat turun data. Sila cuba semula.{' '}
+            {own && (
+              <button
+                type="button"
+                className="v-pengundi__link"
+                data-testid="familyRetry"
+                onClick={state.retry}
+              >
+                Cuba Semula
               </button>
             )}
           </div>

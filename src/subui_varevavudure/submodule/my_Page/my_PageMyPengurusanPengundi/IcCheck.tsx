@@ -218,15 +218,19 @@ function FoundResult({ result, props, onClose }: ResultProps) {
 }
 
 /** "Kaedah 2": the identity-card form, "Semak" and the check's result. */
-export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () => void }) {
+export function IcCheck(
+  props: IcCheckProps & {
+    checking: boolean;
+    onCancel: () => void;
+    /** "[ Tutup Semakan ]": the stored number emptied and the result consumed; check mode goes on. */
+    onCloseResult: () => void;
+  },
+) {
   const [ic, setIc] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [hidden, setHidden] = useState<GetDbPemilihCheckIC>();
   const state = useBlocState(props.pemilih);
   const result =
-    state instanceof GetDbPemilihByICSuccess && state.request === props.asked && hidden !== props.asked
-      ? state.result
-      : undefined;
+    state instanceof GetDbPemilihByICSuccess && state.request === props.asked ? state.result : undefined;
   return (
     <div className="v-pengundi__check">
       <label className="v-pengundi__icField">
@@ -265,7 +269,7 @@ export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () 
           props={props}
           onClose={() => {
             setIc('');
-            setHidden(props.asked);
+            props.onCloseResult();
           }}
         />
       )}

@@ -6,6 +6,7 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
+import { DbPemilihBloc, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
@@ -118,11 +119,97 @@ describe('the care list', () => {
   });
 });
 
+describe('the identity-card check on the care list', () => {
+  it('"[ Tutup Semakan ]" empties the stored number and the result, and the check mode goes on', async () => {
+    const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
+    const prefs = seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on(CHECK, { body: { success: true, semakICStatus: '1', IC: '800101015555', Nama: 'AMINAH' } });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    expect(screen.getByText('Sila masukkan No IC')).toBeTruthy();
+    expect(server.requestsTo(CHECK)).toHaveLength(0);
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    await screen.findByTestId('icCheckResult');
+    expect(prefs.getString('IC_PemilihQuery')).toBe('800101015555');
+    fireEvent.click(screen.getByText('[ Tutup Semakan ]'));
+    expect(screen.queryByTestId('icCheckResult')).toBeNull();
+    expect((screen.getByTestId('icCheck_input') as HTMLTextAreaElement).value).toBe('');
+    await waitFor(() => expect(prefs.getString('IC_PemilihQuery')).toBe(''));
+    expect(registry.get(DbPemilihBloc).state).toBeInstanceOf(GetDbPemilihSuccessDone);
+    expect(screen.getByText('Batal Semakan')).toBeTruthy();
+  });
+});
+
+const panel = (voter: DbPemilihCls) => (
+  <MyFuncPengundiQueryJagaanCrud dbPemilihCls={voter} onClose={() => undefined} queryJagaan="JR" />
+);
+
 describe('the voter edit panel', () => {
   const SAVE = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
-  const panel = (voter: DbPemilihCls) => (
-    <MyFuncPengundiQueryJagaanCrud dbPemilihCls={voter} onClose={() => undefined} queryJagaan="JR" />
-  );
+
+  it('stays on its voter over a reload that moves the list, and saves that voter’s typed texts', async () => {
+    const record = (IC: string, Nama: string) => ({
+      IC,
+      Nama,
+      Sikap: 'P',
+      KodDM: `dm-${IC}`,
+      NoTel_HF: '011',
+    });
+    server.on(CARE, careReply([record('a', 'ALI'), record('b', 'ABU')]));
+    server.on(SAVE, { body: { success: true } });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI', 'ABU']));
+    fireEvent.click(screen.getAllByTestId('voterCard_edit')[0]);
+    fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0199' } });
+    fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Rumah biru' } });
+
+    // A new list with another voter first, and one with the panel's voter gone.
+    server.on(CARE, careReply([record('c', 'CHONG'), record('a', 'ALI'), record('b', 'ABU')]));
+    fireEvent.click(screen.getByTestId('careReload'));
+    await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    server.on(CARE, careReply([record('c', 'CHONG')]));
+    fireEvent.click(screen.getByTestId('careReload'));
+    await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(3));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    const panel = screen.getByTestId('voterEditPanel');
+    expect(panel.textContent).toContain('IC Pengundi: a');
+    expect((screen.getByTestId('crud_NoTel_HF') as HTMLTextAreaElement).value).toBe('0199');
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    expect(server.last(SAVE)?.body).toMatchObject({
+      IC_Pemilih: 'a',
+      kodDm: 'dm-a',
+      NoTel: '0199',
+      Catatan: 'Rumah biru',
+    });
+  });
+
+  it('says "saved" only while the fields hold the texts that save sent', async () => {
+    const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '0111', KodDM: '001/01/01' });
+    const release = server.defer(SAVE);
+    render(inApp(panel(voter)));
+    const phone = () => screen.getByTestId('crud_NoTel_HF');
+    fireEvent.change(phone(), { target: { value: '0122' } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    fireEvent.change(phone(), { target: { value: '01223' } });
+    // A second tap while the first save is out sends nothing.
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await act(async () => release({ body: { success: true } }));
+    await waitFor(() => expect(voter.NoTel_HF).toBe('0122'));
+    expect(screen.getByTestId('crud_message').textContent).toBe('');
+    expect(screen.getByTestId('crud_save').className).toContain('v-crud__button--save');
+    expect(server.requestsTo(SAVE)).toHaveLength(1);
+
+    server.on(SAVE, { body: { success: true } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    expect(server.last(SAVE)?.body).toMatchObject({ NoTel: '01223' });
+    expect(voter.NoTel_HF).toBe('01223');
+  });
 
   it('writes the record only once the server accepts, and shows "saved" only for its own save', async () => {
     const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '0111', KodDM: '001/01/01' });

@@ -112,6 +112,40 @@ describe('the polling-district sub-list', () => {
   });
 });
 
+describe('the sub-filter counts after a census mark', () => {
+  const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
+  const countOf = (row: string) =>
+    screen.getByTestId(`census_${row}`).closest('tr')?.querySelectorAll('td')[1]?.textContent;
+  const shown = () => screen.getByTestId('subListShown').textContent;
+
+  it('recounts once the server takes a mark, and a chip then opens a list of its count', async () => {
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(3) } });
+    const release = server.defer(CENSUS);
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await waitFor(() => expect(shown()).toBe('Jumlah: 3'));
+    tap('census_BB');
+    expect([countOf('BB'), countOf('P')]).toEqual(['3', '0']);
+    fireEvent.click(screen.getAllByTestId('editorToggle_Bancian')[0]);
+    tap('status_Dlm', 'sikap_P');
+    // Not yet taken: the counts and the list stay as the server holds them.
+    expect([countOf('BB'), countOf('P'), shown()]).toEqual(['3', '0', 'Jumlah: 3']);
+    await act(async () => release({ body: { success: true } }));
+    await waitFor(() => expect([countOf('BB'), countOf('P')]).toEqual(['2', '1']));
+    expect(shown()).toBe('Jumlah: 2');
+    tap('census_P');
+    expect(shown()).toBe('Jumlah: 1');
+
+    // A refused mark goes back on the card, and back out of the counts.
+    server.on(CENSUS, { body: { success: false } });
+    // The census editor stays open on its voter.
+    tap('status_TDK');
+    await waitFor(() => expect(server.requestsTo(CENSUS)).toHaveLength(2));
+    await waitFor(() => expect([countOf('P'), countOf('T'), shown()]).toEqual(['1', '0', 'Jumlah: 1']));
+  });
+});
+
 describe('closing a saved edit of a voter', () => {
   const SAVE = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
   const phones = () =>
