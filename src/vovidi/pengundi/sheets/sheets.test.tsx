@@ -63,6 +63,7 @@ describe('the phone editor', () => {
     fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
     expect(input('a').value).toBe('0123456789');
     fireEvent.click(card('a').getByTestId('phoneEditor_save'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(server.requestsTo(PHONE)).toHaveLength(0);
     fireEvent.change(input('a'), { target: { value: '0191112222' } });
     expect(saveOn('a')).toBe(true);
@@ -174,6 +175,10 @@ describe('the update history', () => {
 describe('the contact buttons', () => {
   it.each([
     ['careList', '0123456789', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '+6012345678', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '601234', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '60123', ['voterNoPhone']],
+    ['careList', '+60123456789', ['voterNoPhone']],
     ['careList', '0312345678', ['voterNoPhone']],
     ['careList', '', ['voterNoPhone']],
     ['subList', '0312345678', ['voterCall']],

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
+import { readFamily } from '../../../../sublogic/keluarga';
+import { AddForm, EditForm } from './MemberForms';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './MyPageKeluargaku';
+import type { FamilyState } from './useFamily';
 
 const FETCH = 'moduleDiaspora/mydiasporaData';
 const member = (ic: string, name: string, extra: Record<string, unknown> = {}) => ({
@@ -96,4 +99,53 @@ describe('the family page', () => {
       expect(asked().at(-1)).toEqual([AMIN.User_IC, 'CreateUser']);
     }
   });
+});
+
+describe('the family member forms', () => {
+  const CHECK = 'moduleDiaspora/chk_mydiasporaData';
+  const family = (siblings: number, children: number) =>
+    readFamily({
+      User: AMIN,
+      UserFather: member('500101015555', 'AYAH'),
+      UserSpouse: SITI,
+      UserChildList: Array.from({ length: children }, (_, i) => member(`c${i}`, `ANAK ${i}`)),
+      UserSiblingList: Array.from({ length: siblings }, (_, i) => member(`s${i}`, `ADIK ${i}`)),
+    });
+  const stateOf = (siblings = 0, children = 0) =>
+    ({
+      focus: { ic: AMIN.User_IC, name: 'AMIN' },
+      family: family(siblings, children),
+      saving: false,
+      save: () => Promise.resolve(true),
+      setSection: () => undefined,
+    }) as unknown as FamilyState;
+
+  it.each([
+    ['another person', '880808085555', 'Rekod dari Data Utama dijumpai.', true],
+    ['the focus person’s own number', AMIN.User_IC, 'sama dengan IC Header.', false],
+  ])(
+    'an add checked against %s says so; the entry part shows only for another',
+    async (_, ic, says, entry) => {
+      server.on(CHECK, { body: { success: true, message: 'Chk Success', User_IC: ic, User_Name: 'ORANG' } });
+      renderInApp(<AddForm state={stateOf()} request={{ title: 'Rekod Anak-Anak', returnTo: undefined }} />);
+      fireEvent.change(screen.getAllByLabelText('IC')[0], { target: { value: ic } });
+      fireEvent.click(screen.getByLabelText('Semak'));
+      await waitFor(() => expect(screen.getByTestId('familyCheckStatus').textContent).toContain(says));
+      expect(screen.queryByTestId('familyEntry') !== null).toBe(entry);
+    },
+  );
+
+  it.each([
+    ['a father with one sibling record', 'Rekod Ayah', 1, 0, undefined],
+    ['a father with two sibling records', 'Rekod Ayah', 2, 0, 'This record cannot be moved because it has Sibling record'],
+    ['a spouse with no children', 'Rekod Pasangan', 0, 0, undefined],
+    ['a spouse with a child', 'Rekod Pasangan', 0, 1, 'This record cannot be moved because it has Children record'],
+  ] as const)('removing %s: %s', (_, title, siblings, children, guard) => {
+    const state = stateOf(siblings, children);
+    const m = title === 'Rekod Ayah' ? state.family!.father! : state.family!.spouse!;
+    renderInApp(<EditForm state={state} request={{ title, returnTo: undefined, member: m }} />);
+    fireEvent.click(screen.getByText('[ Remove ]'));
+    expect(screen.queryByLabelText('Ya') === null).toBe(guard !== undefined);
+    if (guard) expect(screen.getByText(guard)).toBeTruthy();
+  }); // prettier-ignore
 });

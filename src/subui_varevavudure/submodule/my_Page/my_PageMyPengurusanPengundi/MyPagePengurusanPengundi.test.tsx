@@ -2,6 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's alert needs a page shell that a test DOM lacks: a confirmation answers its
+// confirming button at once.
+vi.mock('@ionic/react', async (actual) => ({
+  ...(await actual<typeof import('@ionic/react')>()),
+  useIonAlert: () => [
+    (o: { buttons: { role?: string; handler?: () => void }[] }) =>
+      Promise.resolve(o.buttons.find((b) => b.role === 'destructive')?.handler?.()),
+    () => Promise.resolve(),
+  ],
+}));
 import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
@@ -119,7 +130,66 @@ describe('the care list', () => {
   });
 });
 
+describe('the care list and its server', () => {
+  it('asks for the marking switches of the browsed area, by its state, seat and state-seat codes', async () => {
+    const prefs = seedPreferences({
+      user: JSON.stringify({
+        User_IC: 'u1',
+        Access_Type: 'Dun',
+        User_Kod_Negeri: '01',
+        User_Kod_Parlimen: 'P.001',
+        User_Kod_Dun: 'N.01',
+        User_Kod_KeselamatanSubNama: 'JR',
+      }),
+    });
+    server.on(CARE, careReply(voters('ALI')));
+    mount();
+    await waitFor(() => expect(server.requestsTo('moduleHomeData/homeData')).toHaveLength(1));
+    expect(server.last('moduleHomeData/homeData')?.body).toMatchObject({
+      stateCode: prefs.getString('kodNegeriQuery'),
+      parlimenCode: prefs.getString('kodParlimenQuery'),
+      dunCode: prefs.getString('kodDunQuery'),
+    });
+    expect(prefs.getString('kodParlimenQuery')).toBe('P.001');
+    expect(prefs.getString('kodDunQuery')).toBe('N.01');
+  });
+
+  it.each([
+    ['taken', { body: { success: true } }, 2],
+    ['refused', { body: { success: false } }, 1],
+  ])('asks for the list again after a care change the server has %s', async (_, reply, asks) => {
+    const REMOVE = 'dbPemilih/removePemilihListByQueryJagaan';
+    server.on(CARE, careReply([{ IC: 'a', Nama: 'ALI', JCaw: 'u1', KodDM: '001/01/01' }]));
+    server.on(REMOVE, reply);
+    mount('JCaw');
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.click(screen.getByTestId('careChange'));
+    await waitFor(() => expect(server.requestsTo(REMOVE)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(server.requestsTo(CARE)).toHaveLength(asks);
+    expect(server.last(REMOVE)?.body).toMatchObject({ QueryJagaan: 'JCaw', IC_Pemilih: 'a' });
+  });
+});
+
 describe('the identity-card check on the care list', () => {
+  it.each([
+    ['a JR worker', true, { PetugasJR_Negeri: 'Selangor', PetugasJR_Jagaan: 7 }],
+    ['no worker', false, { PetugasJR_Negeri: '' }],
+  ])('for %s, the worker card shows: %s', async (_, shown, worker) => {
+    seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on('dbPemilih/getDbPemilihCheckICV2', {
+      body: { success: true, semakICStatus: '1', IC: '800101015555', ...worker },
+    });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    await screen.findByTestId('icCheckResult');
+    expect(screen.queryByText('Status: Petugas JR') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('Jumlah Jagaan: 7 Pengundi')).toBeTruthy();
+  });
+
   it('"[ Tutup Semakan ]" empties the stored number and the result, and the check mode goes on', async () => {
     const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
     const prefs = seedPreferences({ user, PinNamaQuery: 'JR' });
@@ -149,6 +219,26 @@ const panel = (voter: DbPemilihCls) => (
 
 describe('the voter edit panel', () => {
   const SAVE = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
+
+  it.each([
+    ['', 'Sumber: *'],
+    ['JCaw', 'Sumber: JCaw'],
+    [undefined, undefined],
+  ])('names the source %j as %j', (queryJagaan, line) => {
+    const voter = DbPemilihCls.fromJson({ IC: 'v1', Nama: 'ALI' });
+    render(
+      inApp(
+        <MyFuncPengundiQueryJagaanCrud
+          dbPemilihCls={voter}
+          onClose={() => undefined}
+          queryJagaan={queryJagaan}
+        />,
+      ),
+    );
+    const text = screen.getByTestId('voterEditPanel').textContent ?? '';
+    if (line) expect(text).toContain(line);
+    else expect(text).not.toContain('Sumber');
+  });
 
   it('stays on its voter over a reload that moves the list, and saves that voter’s typed texts', async () => {
     const record = (IC: string, Nama: string) => ({

@@ -105,6 +105,12 @@ describe('the polling-district sub-list', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryAllByTestId('voterCard')).toHaveLength(0);
 
+    // Exactly the row limit is still drawn; one more asks the user to narrow the list.
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2000) } });
+    tap('main_age_UG1');
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 2000'));
+    expect(screen.queryByTestId('rowGuard')).toBeNull();
+    expect(screen.getAllByTestId('voterCard').length).toBeGreaterThan(0);
     server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2001) } });
     tap('main_age_All');
     await screen.findByTestId('rowGuard');
