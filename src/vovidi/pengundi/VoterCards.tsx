@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { AreaLists } from '../../sublogic/pengundi/areaLists';
 import { VirtualList } from '../list';
@@ -25,28 +25,15 @@ export interface VoterCardsProps {
 const keyOf = (v: DbPemilihCls) => v.IC;
 
 /**
- * The voter cards of a page, drawn only near the screen; while a panel is open, only its card.
- * The open panel and the selected voter are kept by IC, never by position: a new list (a reload,
- * a list still arriving) leaves the panel on its voter, drawn from the new list's record of that
- * voter once it holds one, else from the record it was opened on.
+ * The voter cards of a page, drawn only near the screen; while an edit panel is open, the panel
+ * alone takes the list's place. The open panel and the selected voter are kept by IC, never by
+ * position: a new list (a reload, a list still arriving) leaves the panel on its voter, drawn from
+ * the new list's record of that voter once it holds one, else from the record it was opened on.
  */
 export function VoterCards(props: VoterCardsProps) {
   const { voters, editing, onEdit, onGoBack, editor, detail = true } = props;
   const { variant = 'careList', category = '', gates, user } = props;
   const [selected, setSelected] = useState<string>();
-  /** Where the open card stood when it was opened (its number while a new list lacks it). */
-  const [openedAt, setOpenedAt] = useState(0);
-  const list = useRef(voters);
-  useEffect(() => {
-    list.current = voters;
-  }, [voters]);
-  const edit = useCallback(
-    (v: DbPemilihCls) => {
-      setOpenedAt(list.current.indexOf(v));
-      onEdit(v);
-    },
-    [onEdit],
-  );
   const [areaLists] = useState(() => new AreaLists());
   useEffect(() => () => areaLists.close(), [areaLists]);
   const userIc = user?.userUser_IC ?? '';
@@ -60,26 +47,23 @@ export function VoterCards(props: VoterCardsProps) {
       <VoterCard
         voter={v}
         index={i}
-        editing={v.IC === editing?.IC}
         detail={detail}
         selected={selected !== undefined && v.IC === selected}
         onSelect={setSelected}
-        onEdit={edit}
+        onEdit={onEdit}
         onGoBack={onGoBack}
-        editor={editor}
       />
     ),
-    [editing, detail, selected, edit, onGoBack, editor],
+    [detail, selected, onEdit, onGoBack],
   );
-  const openCard = useMemo(() => {
-    if (editing === undefined) return undefined;
-    const index = voters.findIndex((v) => v.IC === editing.IC);
-    return index >= 0 ? { voter: voters[index], index } : { voter: editing, index: openedAt };
-  }, [voters, editing, openedAt]);
+  const open = useMemo(
+    () => (editing === undefined ? undefined : (voters.find((v) => v.IC === editing.IC) ?? editing)),
+    [voters, editing],
+  );
   return (
     <CardContextOf.Provider value={card}>
-      {openCard ? (
-        <Fragment key={openCard.voter.IC}>{render(openCard.voter, openCard.index)}</Fragment>
+      {open ? (
+        <Fragment key={open.IC}>{editor(open)}</Fragment>
       ) : (
         <VirtualList items={voters} itemKey={keyOf} renderItem={render} testId="voterCards" />
       )}

@@ -52,6 +52,7 @@ describe('the family page', () => {
     expect(person()).toContain('Pemilih: 2 / 3');
     expect(person()).toContain('(P): 1 | (K): 1 | (H): 0');
     expect(screen.getByText('Ayah (-)')).toBeTruthy();
+    expect(document.querySelector('.v-pengundi__title')?.textContent).toBe('   Keluargaku');
   });
 
   it('keeps focus and family together when a member’s family fails to load, and retries that member', async () => {
@@ -134,6 +135,17 @@ describe('the family member forms', () => {
       expect(screen.queryByTestId('familyEntry') !== null).toBe(entry);
     },
   );
+
+  it.each([
+    ['pending with an attitude', 'AX', 'P', false],
+    ['pending with none', 'AX', '', true],
+    ['final with none', 'A', '', true],
+    ['final with an attitude', 'LN', 'K', false],
+  ])('an edit %s asks for an attitude: %s', (_, Status, Sikap, warned) => {
+    const m = readFamily({ User: member('r1', 'SAUDARA', { Status, Sikap }) })!.person;
+    renderInApp(<EditForm state={stateOf()} request={{ title: 'Rekod Saudara/Rakan/Jagaan', returnTo: undefined, member: m }} />);
+    expect(screen.queryByText('Sila Pilih Sikap!', { exact: false }) !== null).toBe(warned);
+  }); // prettier-ignore
 
   it.each([
     ['a father with one sibling record', 'Rekod Ayah', 1, 0, undefined],

@@ -158,11 +158,7 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
     <IonPage data-testid="page_MyPageKeluargaku">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-pengundi v-family">
-        <PageTitleRow
-          icon={peopleOutline}
-          title={`   Keluargaku${kind ? ` (${kind})` : ''}`}
-          onClose={close}
-        />
+        <PageTitleRow icon={peopleOutline} title="   Keluargaku" onClose={close} />
         {busy && <progress className="v-pengundi__thinBar" data-testid="familyBusy" />}
         {!busy && state.failed && (
           <div className="v-pengundi__error" data-testid="familyFailed">

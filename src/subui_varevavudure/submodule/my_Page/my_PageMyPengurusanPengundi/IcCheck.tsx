@@ -13,6 +13,7 @@ import {
 import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
 import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
+import { IcField } from '../../../../vovidi/pengundi/PageParts';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
 
@@ -199,6 +200,7 @@ function FoundResult({ result, props, onClose }: ResultProps) {
           <div>{`Jumlah Jagaan: ${result.PetugasJR_Jagaan} Pengundi`}</div>
         </div>
       )}
+      <hr />
       {plain && handbill && (
         <div className="v-pengundi__chat">
           <button type="button" onClick={() => void links().open(plain)}>
@@ -233,10 +235,7 @@ export function IcCheck(
     state instanceof GetDbPemilihByICSuccess && state.request === props.asked ? state.result : undefined;
   return (
     <div className="v-pengundi__check">
-      <label className="v-pengundi__icField">
-        <span>No IC</span>
-        <textarea rows={1} value={ic} data-testid="icCheck_input" onChange={(e) => setIc(e.target.value)} />
-      </label>
+      <IcField value={ic} onChange={setIc} testId="icCheck_input" />
       {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
       <div className="v-pengundi__row">
         <button

@@ -253,6 +253,8 @@ describe('the voter edit panel', () => {
     mount();
     await waitFor(() => expect(names()).toEqual(['ALI', 'ABU']));
     fireEvent.click(screen.getAllByTestId('voterCard_edit')[0]);
+    // The panel takes the list's place: no card is drawn beside it.
+    expect(screen.queryAllByTestId('voterCard')).toHaveLength(0);
     fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0199' } });
     fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Rumah biru' } });
 

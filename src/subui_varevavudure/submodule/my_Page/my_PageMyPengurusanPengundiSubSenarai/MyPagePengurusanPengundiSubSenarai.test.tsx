@@ -131,6 +131,8 @@ describe('the sub-filter counts after a census mark', () => {
     await screen.findByText('1,234,567');
     tap(...complete);
     await waitFor(() => expect(shown()).toBe('Jumlah: 3'));
+    expect(screen.getByTestId('localFilter').textContent).toContain('Bancian         :');
+    expect(screen.getByTestId('careLabel').textContent).toBe('StatusJagaan(JR)');
     tap('census_BB');
     expect([countOf('BB'), countOf('P')]).toEqual(['3', '0']);
     fireEvent.click(screen.getAllByTestId('editorToggle_Bancian')[0]);
@@ -149,6 +151,24 @@ describe('the sub-filter counts after a census mark', () => {
     tap('status_TDK');
     await waitFor(() => expect(server.requestsTo(CENSUS)).toHaveLength(2));
     await waitFor(() => expect([countOf('P'), countOf('T'), shown()]).toEqual(['1', '0', 'Jumlah: 1']));
+  });
+});
+
+describe('the JPM youth wing’s sub-list', () => {
+  it('shows the wing block with its PDF tile on the basic statistics only', async () => {
+    prefs = seedPreferences({ user, PinNamaQuery: '828hfchqylaasd' });
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <Page title="   P. Pengundi (JPM)" queryJagaan="JPM" category="JPM" />
+      </RegistryProvider>,
+    );
+    await screen.findByTestId('wingBlock');
+    expect(screen.getByTestId('wingBlock').textContent).toContain('KPI JPM-Pemuda');
+    expect(screen.getByTestId('wingPdfTile').textContent).toBe('PDF - Statistik Semasa');
+    tap('districtTab_1');
+    expect(screen.queryByTestId('wingBlock')).toBeNull();
+    tap('districtTab_0');
+    expect(screen.getByTestId('wingBlock')).toBeTruthy();
   });
 });
 

@@ -67,6 +67,16 @@ describe('the identity-card check page', () => {
     expect(screen.getByTestId('semakICResult').textContent).toContain('Nama: AMINAH');
   });
 
+  it('grows the number field with its lines, up to six', () => {
+    start();
+    const rows = () => Number(field().getAttribute('rows'));
+    expect(rows()).toBe(1);
+    fireEvent.change(field(), { target: { value: '8001\n0101\n5555' } });
+    expect(rows()).toBe(3);
+    fireEvent.change(field(), { target: { value: '1\n2\n3\n4\n5\n6\n7\n8' } });
+    expect(rows()).toBe(6);
+  });
+
   it.each(['[ Tutup Semakan ]', 'Batal Semakan'])(
     '"%s" empties the stored number, the field and the result, and "Batal Semakan" stays',
     async (button) => {
