@@ -58,14 +58,14 @@ describe('family replies', () => {
   });
 
   it.each([
-    ['an empty record', { success: true, User: {} }, 'none'],
-    ['an empty text', { success: true, User: '' }, 'none'],
-    ['a family', reply, 'family'],
-    ['no family member', { success: true }, 'bad'],
-    ['a refusal', { ...reply, success: false }, 'bad'],
-    ['a record without its IC', { success: true, User: { User_Name: 'X' } }, 'bad'],
-    ['no object', [reply], 'bad'],
-  ])('a fetch answered with %s reads as %s', (_, r, kind) => {
+    ['an empty record', 'none', { success: true, User: {} }],
+    ['an empty text', 'none', { success: true, User: '' }],
+    ['a family', 'family', reply],
+    ['no family member', 'bad', { success: true }],
+    ['a refusal', 'bad', { ...reply, success: false }],
+    ['a record without its IC', 'bad', { success: true, User: { User_Name: 'X' } }],
+    ['no object', 'bad', [reply]],
+  ])('a fetch answered with %s reads as %s', (_, kind, r) => {
     expect(readFamilyReply(r).kind).toBe(kind);
   });
 
