@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
+import { openDistrictList } from './support/voterPages';
 
 const dunUser = demoUsers[3];
 const CARE_LIST = '/api/dbPemilih/getPemilihListByQueryJagaan';
@@ -69,22 +70,7 @@ describe('the sub-list’s "B: Filter Sub"', () => {
   it('counts a census mark once saved, and a chip opens a list of the length it shows', async () => {
     await signIn(page, dunUser);
     await openCareList();
-    await shown().getByTestId('kaedah1').click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi', 'MyPagePengurusanPengundiSubSenarai']);
-    const header = () => shown().getByTestId('voterAreaHeader');
-    await shown().getByTestId('areaStatistics').waitFor();
-    while ((await header().locator('[data-level="Paparan Dm"]').count()) === 0) {
-      const level = await header().locator('[data-level]').last().getAttribute('data-level');
-      await header().getByTestId('areaPicker_open').click();
-      await page.getByTestId('areaPicker_list').locator('button').first().click();
-      await expect
-        .poll(() => header().locator('[data-level]').last().getAttribute('data-level'))
-        .not.toBe(level);
-    }
-    await shown().getByTestId('districtCard').waitFor();
-    for (const chip of ['main_locality_All', 'main_sex_All', 'main_race_All', 'main_age_UG1']) {
-      await shown().getByTestId(chip).click();
-    }
+    await openDistrictList(page, ['main_locality_All', 'main_sex_All', 'main_race_All', 'main_age_UG1']);
     const listed = () => number(shown().getByTestId('subListShown'));
     const countOf = (row: string) =>
       number(
