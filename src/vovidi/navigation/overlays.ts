@@ -50,8 +50,10 @@ export function documentOverlays(doc: Document = document): OverlayHost {
     async dismissTop() {
       const top = presented(doc).at(-1);
       if (top) {
-        // One that may not be closed by the user (a blocking progress dialog) still uses up Back.
-        if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
+        // One that may not be closed by the user (a blocking progress dialog) still uses up Back;
+        // a dialog that only a tap outside may not close says so with `data-back-closes`.
+        if (top.backdropDismiss !== false || top.dataset.backCloses === 'true')
+          await top.dismiss(undefined, 'backdrop');
         return true;
       }
       const menus = shownMenus(doc);

@@ -74,7 +74,7 @@ describe('the family page', () => {
     fireEvent.click(within(again!.parentElement!).getByTestId('familyMember_show'));
     await screen.findByTestId('familyFailed');
     server.on(FETCH, familyOf(SITI, { UserSpouse: AMIN }));
-    fireEvent.click(screen.getByTestId('familyRetry'));
+    fireEvent.click(screen.getByTestId('familyFailed_retry'));
     await waitFor(() => expect(person()).toContain('SITI'));
     expect(asked().at(-1)).toEqual([SITI.User_IC, '']);
     expect(screen.queryByTestId('familyFailed')).toBeNull();
