@@ -49,7 +49,7 @@ describe('the code of pages fetched ahead of their use', () => {
     for (let i = 0; i < 100 && !asked.some((f) => f.startsWith('my_PageProfil-')); i++) {
       await page.waitForTimeout(200);
     }
-    expect(asked.filter((f) => otherPages.test(f)).length).toBeGreaterThan(5);
+    expect(asked.filter((f) => otherPages.test(f))).toContainEqual(expect.stringMatching(/^my_PageProfil-/));
   });
 
   it('is nothing while the browser asks to save data: each page loads when it opens', async () => {

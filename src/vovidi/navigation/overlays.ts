@@ -2,6 +2,12 @@ import type { OverlayHost } from './stackNavigator';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker';
 
+/**
+ * The role an overlay is dismissed with when the whole stack is replaced (sign-out, a new root):
+ * a sheet that asks before closing lets it through, as nothing under it stays.
+ */
+export const REPLACING_ROLE = 'replace';
+
 interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   backdropDismiss?: boolean;
@@ -43,7 +49,7 @@ export function documentOverlays(doc: Document = document): OverlayHost {
   return {
     async dismissAll() {
       await Promise.all([
-        ...presented(doc).map((el) => el.dismiss(undefined, 'backdrop').catch(() => false)),
+        ...presented(doc).map((el) => el.dismiss(undefined, REPLACING_ROLE).catch(() => false)),
         ...shownMenus(doc).map((el) => closeMenu(el, false)),
       ]);
     },

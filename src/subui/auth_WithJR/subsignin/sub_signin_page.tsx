@@ -31,7 +31,7 @@ function LogoRow({ flags }: { flags: PublicPageFlags }) {
           className="v-signin__logoCard"
           onClick={() => void navigator().push(pageRoute('HomePublicPage_RQV'))}
         >
-          <img src="assets/subimages/Qelvari_200.png" height={25} alt="RQV" />
+          <img src="assets/subimages/Qelvari_200.png" width={63} height={25} alt="RQV" />
         </button>
       )}
       {flags.party === 1 && (
@@ -40,7 +40,7 @@ function LogoRow({ flags }: { flags: PublicPageFlags }) {
           className="v-signin__logoCard"
           onClick={() => void navigator().push(pageRoute('HomePublicPage_QARN'))}
         >
-          <img src="assets/subimages/QARN_134.png" height={25} alt="QARN" />
+          <img src="assets/subimages/QARN_134.png" width={56} height={25} alt="QARN" />
         </button>
       )}
     </div>
@@ -85,7 +85,7 @@ function SubSigninView() {
     <IonPage>
       <IonContent className="v-signin">
         <div className="v-signin__column">
-          <img className="v-signin__appLogo" src={appLogo} height={150} alt="VovIdi" />
+          <img className="v-signin__appLogo" src={appLogo} width={150} height={150} alt="VovIdi" />
           <LogoRow flags={flags} />
           <IonCard className="v-signin__card">
             <IonCardContent>
