@@ -15,10 +15,10 @@ import {
   busyUntilQuiet,
   elementCount,
   figureTable,
-  launchChromium,
   metric,
   now,
-  openPhone,
+  onPhone,
+  alternateRuns,
   RUNS,
   shownAt,
   signInApp,
@@ -27,7 +27,6 @@ import {
   type FigureRuns,
 } from './support/phone';
 import { printProfile } from './support/profile';
-import { serveShell, shellBuilds } from './support/shells';
 
 const admin = demoUsers[0];
 const TAB = 'DDay (Hadir)';
@@ -71,9 +70,7 @@ async function tabButton(page: Page) {
 }
 
 async function appRun(url: string, runs: Runs, many: boolean): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const { page, cdp } = await openPhone(browser);
+  return onPhone(async ({ page, cdp }) => {
     if (many) {
       await page.route('**/api/dbKODKawasan/**', async (route: Route) => {
         const r = route.request();
@@ -111,15 +108,11 @@ async function appRun(url: string, runs: Runs, many: boolean): Promise<void> {
       printProfile((await cdp.send('Profiler.stop')).profile);
     }
     runs.elements.push(await elementCount(page, tabSel));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function bareRun(url: string, runs: Runs): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const { page, cdp } = await openPhone(browser);
+  return onPhone(async ({ page, cdp }) => {
     await page.route('**/bench/stat', (route) =>
       route.fulfill({ contentType: 'application/json', body: statReply! }),
     );
@@ -134,34 +127,25 @@ async function bareRun(url: string, runs: Runs): Promise<void> {
     runs.chartMs.push((await shownAt(page, 30000, 'chart')) - t0);
     runs.busyMs.push(await busyUntilQuiet(cdp, busyBefore));
     runs.elements.push(await elementCount(page, '[data-testid="bare_board"]'));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-const builds = await shellBuilds();
-const app = await serveShell(builds.app);
-const bare = await serveShell(builds.bare);
-try {
-  const runs = { app: emptyRuns(), bare: emptyRuns() };
-  for (let i = 0; i < RUNS; i++) {
-    await appRun(app.url, runs.app, false);
-    await bareRun(bare.url, runs.bare);
-  }
-  for (let i = 0; i < RUNS; i++) await appRun(app.url, runs.app, true);
-  const rows: FigureRuns[] = [
-    { figure: 'tap to idle: main thread busy', unit: 'ms', app: runs.app.busyMs, bare: runs.bare.busyMs, ratio: 1.5 },
-    { figure: 'elements drawn', app: runs.app.elements, bare: runs.bare.elements, ratio: 4 },
-    { figure: 'tap to first chart', unit: 'ms', app: runs.app.chartMs, bare: runs.bare.chartMs, atMost: 500 },
-    { figure: `${AREAS} areas: tap to cards and first chart`, unit: 'ms', app: runs.app.manyMs, atMost: 300 },
-  ]; // prettier-ignore
-  console.log(
-    `Dashboard tab "${TAB}" of the administrator, ${RUNS} runs each, CPU 4x slower, phone ` +
-      `viewport; the bare tab draws the same reply as one chart and a card per area.`,
-  );
-  console.table(figureTable(rows));
-} finally {
-  app.stop();
-  bare.stop();
-  builds.dispose();
-}
+const runs = { app: emptyRuns(), bare: emptyRuns() };
+await alternateRuns(
+  (url) => appRun(url, runs.app, false),
+  (url) => bareRun(url, runs.bare),
+  async (url) => {
+    for (let i = 0; i < RUNS; i++) await appRun(url, runs.app, true);
+  },
+);
+const rows: FigureRuns[] = [
+  { figure: 'tap to idle: main thread busy', unit: 'ms', app: runs.app.busyMs, bare: runs.bare.busyMs, ratio: 1.5 },
+  { figure: 'elements drawn', app: runs.app.elements, bare: runs.bare.elements, ratio: 4 },
+  { figure: 'tap to first chart', unit: 'ms', app: runs.app.chartMs, bare: runs.bare.chartMs, atMost: 500 },
+  { figure: `${AREAS} areas: tap to cards and first chart`, unit: 'ms', app: runs.app.manyMs, atMost: 300 },
+]; // prettier-ignore
+console.log(
+  `Dashboard tab "${TAB}" of the administrator, ${RUNS} runs each, CPU 4x slower, phone ` +
+    `viewport; the bare tab draws the same reply as one chart and a card per area.`,
+);
+console.table(figureTable(rows));

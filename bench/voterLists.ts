@@ -15,9 +15,9 @@ import {
   figureTable,
   flickFrames,
   heapMb,
-  launchChromium,
   now,
-  openPhone,
+  onPhone,
+  alternateRuns,
   RUNS,
   shownAt,
   signInApp,
@@ -26,7 +26,6 @@ import {
   type FigureRuns,
 } from './support/phone';
 import { printProfile } from './support/profile';
-import { serveShell, shellBuilds } from './support/shells';
 
 /** The state-seat worker: the "JR" care list, and the big polling district under the seat. */
 const seatUser = demoUsers[3];
@@ -83,9 +82,7 @@ async function keystrokes(page: Page, input: string, count: string): Promise<num
 }
 
 async function appRun(url: string, runs: Runs, first: boolean): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const { page, cdp } = await openPhone(browser);
+  return onPhone(async ({ page, cdp }) => {
     await signInApp(page, url, seatUser);
     await slowCpu(cdp);
     await top(page).getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
@@ -127,15 +124,11 @@ async function appRun(url: string, runs: Runs, first: boolean): Promise<void> {
     runs.keyMs.push(
       ...(await keystrokes(page, '[data-testid="voterSearch"]', '[data-testid="subListShown"]')),
     );
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function bareRun(url: string, runs: Runs): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const { page, cdp } = await openPhone(browser);
+  return onPhone(async ({ page, cdp }) => {
     let body = replies.all!;
     await page.route('**/bench/voters', (route) => route.fulfill({ contentType: 'application/json', body }));
     await page.goto(`${url}#lists`);
@@ -159,42 +152,31 @@ async function bareRun(url: string, runs: Runs): Promise<void> {
     await page.waitForTimeout(1000);
     runs.keyMs.push(...(await keystrokes(page, '[data-testid="bare_search"]', '[data-testid="bare_count"]')));
     runs.frames.push(await flickFrames(page, cdp, '[data-testid="bare_voterCard"]'));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-const builds = await shellBuilds();
-const app = await serveShell(builds.app);
-const bare = await serveShell(builds.bare);
-try {
-  const runs = { app: emptyRuns(), bare: emptyRuns() };
-  for (let i = 0; i < RUNS; i++) {
-    await appRun(app.url, runs.app, i === 0);
-    await bareRun(bare.url, runs.bare);
-  }
-  const share = (runs: number[][], ms: number) =>
-    runs.map((f) => (100 * f.filter((t) => t > ms).length) / f.length);
-  const longest = (runs: number[][]) => runs.map((f) => Math.max(...f));
-  const frameCount = (runs: number[][]) => runs.reduce((n, f) => n + f.length, 0);
-  const rows: FigureRuns[] = [
-    { figure: 'scrolling: frames over 17 ms', unit: '%', app: share(runs.app.frames, 17), bare: share(runs.bare.frames, 17), atMost: 2 },
-    { figure: 'scrolling: longest frame', unit: 'ms', app: longest(runs.app.frames), bare: longest(runs.bare.frames), atMost: 50 },
-    { figure: '5,000 voters: tap to count', unit: 'ms', app: runs.app.districtMs, bare: runs.bare.districtMs, ratio: 1.5 },
-    { figure: '5,000 voters: heap', unit: 'MB', app: runs.app.districtHeap, bare: runs.bare.districtHeap, ratio: 2 },
-    { figure: '1,601 voters: tap to first card', unit: 'ms', app: runs.app.firstCardMs, bare: runs.bare.firstCardMs },
-    { figure: 'search keystroke to count', unit: 'ms', app: runs.app.keyMs, bare: runs.bare.keyMs, atMost: 50 },
-  ]; // prettier-ignore
-  console.log(
-    `Voter lists, ${RUNS} runs each, CPU 4x slower, phone viewport. Scrolling: the "JR" care list ` +
-      `(${frameCount(runs.app.frames)} frames) against the bare page's 1,601 cards ` +
-      `(${frameCount(runs.bare.frames)} frames), three flicks a run. The district: the tap of the last ` +
-      `filter chip, less the demo server's time. Keystrokes: ${SEARCH_KEYS.join(', ')} in the ` +
-      `search of the 1,601 voters.`,
-  );
-  console.table(figureTable(rows));
-} finally {
-  app.stop();
-  bare.stop();
-  builds.dispose();
-}
+const runs = { app: emptyRuns(), bare: emptyRuns() };
+await alternateRuns(
+  (url, first) => appRun(url, runs.app, first),
+  (url) => bareRun(url, runs.bare),
+);
+const share = (runs: number[][], ms: number) =>
+  runs.map((f) => (100 * f.filter((t) => t > ms).length) / f.length);
+const longest = (runs: number[][]) => runs.map((f) => Math.max(...f));
+const frameCount = (runs: number[][]) => runs.reduce((n, f) => n + f.length, 0);
+const rows: FigureRuns[] = [
+  { figure: 'scrolling: frames over 17 ms', unit: '%', app: share(runs.app.frames, 17), bare: share(runs.bare.frames, 17), atMost: 2 },
+  { figure: 'scrolling: longest frame', unit: 'ms', app: longest(runs.app.frames), bare: longest(runs.bare.frames), atMost: 50 },
+  { figure: '5,000 voters: tap to count', unit: 'ms', app: runs.app.districtMs, bare: runs.bare.districtMs, ratio: 1.5 },
+  { figure: '5,000 voters: heap', unit: 'MB', app: runs.app.districtHeap, bare: runs.bare.districtHeap, ratio: 2 },
+  { figure: '1,601 voters: tap to first card', unit: 'ms', app: runs.app.firstCardMs, bare: runs.bare.firstCardMs },
+  { figure: 'search keystroke to count', unit: 'ms', app: runs.app.keyMs, bare: runs.bare.keyMs, atMost: 50 },
+]; // prettier-ignore
+console.log(
+  `Voter lists, ${RUNS} runs each, CPU 4x slower, phone viewport. Scrolling: the "JR" care list ` +
+    `(${frameCount(runs.app.frames)} frames) against the bare page's 1,601 cards ` +
+    `(${frameCount(runs.bare.frames)} frames), three flicks a run. The district: the tap of the last ` +
+    `filter chip, less the demo server's time. Keystrokes: ${SEARCH_KEYS.join(', ')} in the ` +
+    `search of the 1,601 voters.`,
+);
+console.table(figureTable(rows));

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { DemoUser } from '../../server/db/seed/demoUsers';
-import { chromiumPath } from './shells';
+import { chromiumPath, serveShell, shellBuilds } from './shells';
 
 /** The phone the browser benches stand for, and how much slower its CPU is than this machine's. */
 export const phone = {
@@ -35,6 +35,42 @@ export async function openPhone(browser: Browser): Promise<PhonePage> {
 
 export const slowCpu = (cdp: CDPSession) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+/** Runs `measure` on a fresh phone page in a browser of its own, closed after. */
+export async function onPhone<T>(measure: (p: PhonePage) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    return await measure(await openPhone(browser));
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The app and the bare shell, each served by a demo server of its own, and `RUNS` runs of each
+ * given their addresses, alternating (the app's first run is told it is the first); then `more`,
+ * given the app's.
+ */
+export async function alternateRuns(
+  appRun: (url: string, first: boolean) => Promise<void>,
+  bareRun: (url: string) => Promise<void>,
+  more?: (url: string) => Promise<void>,
+): Promise<void> {
+  const builds = await shellBuilds();
+  const app = await serveShell(builds.app);
+  const bare = await serveShell(builds.bare);
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await appRun(app.url, i === 0);
+      await bareRun(bare.url);
+    }
+    await more?.(app.url);
+  } finally {
+    app.stop();
+    bare.stop();
+    builds.dispose();
+  }
+}
 
 /** The page shown on top of the app's or the bare shell's navigation stack. */
 export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
