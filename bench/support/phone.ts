@@ -202,7 +202,7 @@ export function figureTable(rows: readonly FigureRuns[]) {
       'bare spread': r.bare ? spread(r.bare, digits) : '',
       ratio: b ? `${(a / b).toFixed(2)}x` : '',
       goal,
-      met: met ? 'yes' : 'NO',
+      met: goal === '' ? '' : met ? 'yes' : 'NO',
     };
   });
 }

@@ -79,7 +79,7 @@ const nextTask = (run: () => void) => void setTimeout(run, 0);
 export function decodeVoterList(
   text: string,
   sink: (voters: Voter[], done: boolean) => void,
-  { first = 40, slice = 400, schedule = nextTask }: DecodeOptions = {},
+  { first = 40, slice = 1000, schedule = nextTask }: DecodeOptions = {},
 ): () => void {
   let stopped = false;
   const dropped = { n: 0 };
