@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atLevel, grouped, openTab, seededDemo, text } from './support/dashboards';
-import { phonePerTest } from './support/phone';
-import { demoUsers, signIn } from './support/session';
+import { baseURL, phonePerTest, topPage } from './support/phone';
+import { demoUsers, navStack, signIn } from './support/session';
 
 const stateUser = demoUsers[1];
 
@@ -105,5 +105,52 @@ describe('the dashboards, for a state user', () => {
     const inDm = demo().prepare(`SELECT COUNT(*) FROM polling_streams WHERE KodDm = ?`).pluck().get(codes[0]);
     expect(await streams.count()).toBe(inDm);
     expect(await text(board.getByTestId('results_parlimen'))).toContain(`Jum Saluran: ${inDm}`);
+  });
+});
+
+describe('dashboard tabs and Back after a drill-down, for a state user', () => {
+  const parliamentsOfState = () =>
+    demo().prepare(`SELECT COUNT(*) FROM parliaments WHERE KodNegeri = '01'`).pluck().get() as number;
+
+  it('two dashboard tabs after a drill-down show one area: bar, level header and figures', async () => {
+    await signIn(page, stateUser);
+    const dday = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
+    await (await atLevel(dday, 'Dashboard Negeri', 'Senarai Parlimen')).first().click();
+    await atLevel(dday, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
+
+    // The worker KPI page opens on the parliament seat: its bar, header and block name that seat.
+    const kpi = await openTab(page, 'KPI JR', 'dash_MySubKpiJR');
+    await kpi.getByTestId('kpi_levelHeader').filter({ hasText: 'Paparan Parlimen' }).waitFor();
+    expect(await kpi.getByTestId('areaLevelBar').getAttribute('data-level')).toBe('Paparan Parlimen/Bhgn');
+    // Up to the state there; the polling-day tab then shows the state, bar and figures alike.
+    await kpi.getByTestId('areaBar_up').click();
+    await kpi.getByTestId('kpi_levelHeader').filter({ hasText: 'Dashboard Negeri' }).waitFor();
+
+    const again = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
+    const cards = await atLevel(again, 'Dashboard Negeri', 'Senarai Parlimen');
+    expect(await again.getByTestId('areaLevelBar').getAttribute('data-level')).toBe('Paparan Negeri');
+    expect(await cards.count()).toBe(parliamentsOfState());
+    expect(await again.getByTestId('dash_levelHeader').count()).toBe(1);
+  });
+
+  it('Back after a dashboard drill-down goes up the drill-down, closing an open drawer first', async () => {
+    await signIn(page, stateUser);
+    const board = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
+    await (await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen')).first().click();
+    await (await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN')).first().click();
+    await atLevel(board, 'Dashboard DUN', 'Senarai DM');
+
+    await topPage(page).getByTestId('home_menu_button').click();
+    await page.getByTestId('home_drawer').getByText('Reload Mod/Token').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await atLevel(board, 'Dashboard DUN', 'Senarai DM');
+
+    await page.goBack();
+    await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
+    await page.goBack();
+    const cards = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
+    expect(await cards.count()).toBe(parliamentsOfState());
+    expect([await navStack(page), page.url()]).toEqual([['HomePage'], expect.stringContaining(baseURL())]);
   });
 });

@@ -57,9 +57,14 @@ function TabPage({ entry }: { entry: TabEntry }) {
   return <Board index={entry.index} />;
 }
 
+/** Whether a tab's page lives on while another tab is chosen. */
+const keptWhenLeft = (entry: TabEntry) => entry.page === 'HomeSubMainPage';
+
 /**
- * The pages under the tabs. A page is made the first time its tab is chosen and stays (with its
- * scroll position) when another tab is chosen; only the chosen one is shown.
+ * The pages under the tabs; only the chosen one is shown. The main home page is made the first
+ * time its tab is chosen and stays (with its scroll position). A dashboard is made when its tab is
+ * chosen and dropped when it is left, so it opens again on the selection of that moment: the area
+ * its level bar names is always the area of its figures.
  */
 export function TabPages({
   tabs,
@@ -73,7 +78,7 @@ export function TabPages({
   return (
     <div className="home-tab-pages">
       {tabs.map((entry, i) =>
-        visited.has(i) ? (
+        i === selected || (visited.has(i) && keptWhenLeft(entry)) ? (
           <IonContent
             key={entry.label}
             className="home-tab-page"

@@ -1,4 +1,4 @@
-import type { AppNavigator, PageRoute } from '../../subconfig/static';
+import type { AppNavigator, BackStep, PageRoute } from '../../subconfig/static';
 
 /** What the navigator drives: the page stack on screen. Kept thin so the logic can be tested alone. */
 export interface NavSurface {
@@ -24,6 +24,7 @@ export interface OverlayHost {
 export class StackNavigator implements AppNavigator {
   #pages: PageRoute[];
   #queue: Promise<unknown> = Promise.resolve();
+  readonly #backSteps = new Map<PageRoute, BackStep[]>();
 
   constructor(
     private readonly surface: NavSurface,
@@ -71,9 +72,29 @@ export class StackNavigator implements AppNavigator {
     });
   }
 
+  addBackStep(route: PageRoute, step: BackStep): () => void {
+    this.#backSteps.set(route, [...(this.#backSteps.get(route) ?? []), step]);
+    return () => {
+      const left = (this.#backSteps.get(route) ?? []).filter((s) => s !== step);
+      if (left.length > 0) this.#backSteps.set(route, left);
+      else this.#backSteps.delete(route);
+    };
+  }
+
+  /** Back within the top page: its own steps, the last added first. */
+  async #pageStepBack(): Promise<boolean> {
+    const top = this.#pages.at(-1);
+    const steps = top ? (this.#backSteps.get(top) ?? []) : [];
+    for (const step of [...steps].reverse()) {
+      if (await step()) return true;
+    }
+    return false;
+  }
+
   maybePop(): Promise<boolean> {
     return this.#run(async () => {
       if (await this.overlays.dismissTop()) return true;
+      if (await this.#pageStepBack()) return true;
       if (this.#pages.length > 1) {
         await this.surface.pop();
         this.#pages = this.#pages.slice(0, -1);
