@@ -154,3 +154,44 @@ describe('dashboard tabs and Back after a drill-down, for a state user', () => {
     expect([await navStack(page), page.url()]).toEqual([['HomePage'], expect.stringContaining(baseURL())]);
   });
 });
+
+describe('the results dashboard with a long seat-alert reply', () => {
+  it('keeps the page responsive with 20,000 seats, and scrolls to the last of them', async () => {
+    // The home page asks for its own notice at sign-in; only the dashboard's request gets the long list.
+    const homeNotice = page.waitForResponse((r) => r.url().endsWith('/api/dbKODKawasan/PR_Alert'));
+    await signIn(page, stateUser);
+    await homeNotice;
+    await page.route('**/api/dbKODKawasan/PR_Alert', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown[]>;
+      const [first] = body.DbPR_Parlimen;
+      body.DbPR_Parlimen = Array.from({ length: 20_000 }, (_, i) => ({
+        ...(first as object),
+        KodParlimen: String(i + 1),
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const board = await openTab(page, 'DDay (Borang14)', 'dash_MySubDDayBorang14');
+    const seats = board.getByTestId('seat_parlimen');
+    await seats.first().waitFor();
+    expect(await seats.count()).toBeLessThan(200);
+    const content = topPage(page).locator('[data-tab="DDay (Borang14)"]');
+    await expect
+      .poll(async () => {
+        await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        return text(seats.last());
+      })
+      .toContain('20000) P.20000');
+    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+    // Reading the 6 MB reply is one task of its own (some 120 ms here, more on a busy machine); no
+    // decoding or drawing task comes near it.
+    expect(longest).toBeLessThan(400);
+  });
+});

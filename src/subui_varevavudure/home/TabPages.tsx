@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { ScrollParentProvider, useContentScrollElement } from '../../vovidi/list';
 import type { TabEntry } from '../../subdata/_listhelper';
 import { componentsByName } from '../../vovidi/navigation';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
@@ -57,6 +58,16 @@ function TabPage({ entry }: { entry: TabEntry }) {
   return <Board index={entry.index} />;
 }
 
+/** One tab's scrolling content; the long lists inside it scroll with it. */
+function TabContent({ label, hidden, children }: { label: string; hidden: boolean; children: ReactNode }) {
+  const [scrollElement, contentRef] = useContentScrollElement();
+  return (
+    <IonContent ref={contentRef} className="home-tab-page" hidden={hidden} data-tab={label}>
+      <ScrollParentProvider value={scrollElement}>{children}</ScrollParentProvider>
+    </IonContent>
+  );
+}
+
 /** Whether a tab's page lives on while another tab is chosen. */
 const keptWhenLeft = (entry: TabEntry) => entry.page === 'HomeSubMainPage';
 
@@ -79,14 +90,9 @@ export function TabPages({
     <div className="home-tab-pages">
       {tabs.map((entry, i) =>
         i === selected || (visited.has(i) && keptWhenLeft(entry)) ? (
-          <IonContent
-            key={entry.label}
-            className="home-tab-page"
-            hidden={i !== selected}
-            data-tab={entry.label}
-          >
+          <TabContent key={entry.label} label={entry.label} hidden={i !== selected}>
             <TabPage entry={entry} />
-          </IonContent>
+          </TabContent>
         ) : null,
       )}
     </div>

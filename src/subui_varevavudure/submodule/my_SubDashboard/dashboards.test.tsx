@@ -11,6 +11,8 @@ import type { StatSuccess } from './skeleton/controller';
 import { BandColours } from './skeleton/display';
 import { testRow } from './skeleton/testRows';
 import { whiteGroups } from './skeleton/voterGroups';
+import { SubAreaList } from './skeleton/SubAreaList';
+import { plainRowLimit } from '../../../vovidi/list';
 
 afterEach(cleanup);
 
@@ -128,5 +130,26 @@ describe('the handbill summary and card', () => {
     expect(text()).toContain('HB1 Belum Serah: 2');
     expect(text()).toContain('HB1 - Serah: 1 | 33.3%');
     expect(document.querySelectorAll('.v-chart')).toHaveLength(charts);
+  });
+});
+
+describe('the sub-area list', () => {
+  it.each([
+    [30, 30],
+    [20_000, 0],
+  ])('of %i rows builds %i cards at once beyond those near the screen', (count, plain) => {
+    const rows = Array.from({ length: count }, (_, i) => testRow(String(i)));
+    render(
+      <SubAreaList
+        caption="Senarai DUN"
+        rows={rows}
+        switchOn
+        Figures={TurnoutCardFigures}
+        onTap={() => undefined}
+      />,
+    );
+    const cards = screen.queryAllByTestId('dash_card');
+    if (plain) expect(cards.map((c) => c.textContent?.split(')')[0])).toEqual(rows.map((_, i) => `${i + 1}`));
+    else expect(cards.length).toBeLessThan(plainRowLimit);
   });
 });

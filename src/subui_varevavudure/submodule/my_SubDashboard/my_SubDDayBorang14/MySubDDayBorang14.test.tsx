@@ -12,6 +12,7 @@ import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
+import { plainRowLimit } from '../../../../vovidi/list';
 import { seatAlertPath } from './controller';
 import { MySubDDayBorang14 } from './MySubDDayBorang14';
 import { noSeatAlerts, partyLogoAddress, wonInMostStreams } from './seatAlerts';
@@ -145,6 +146,16 @@ describe('the results dashboard page', () => {
     expect(theirs.style.background).toBe('#F5F5F5');
     // No locality or branch chips on this bar.
     expect(screen.queryByText('Lokaliti')).toBeNull();
+  });
+});
+
+describe('the results dashboard with a long reply', () => {
+  it('draws 20,000 seats under a notice as a virtual list, counting every district', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({ ...seat, KodParlimen: String(i) }));
+    const { left } = await open('Dun', { DbPR_Parlimen: [seat], DbPR_Dun: many, DbPR_Dm_Parlimen: many });
+    expect(left.getByText('Jum PDM: 20000')).toBeTruthy();
+    expect(screen.queryAllByTestId('seat_dun').length).toBeLessThan(plainRowLimit);
+    expect(screen.queryAllByTestId('district_parlimen').length).toBeLessThan(plainRowLimit);
   });
 });
 

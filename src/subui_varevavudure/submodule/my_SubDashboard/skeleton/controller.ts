@@ -195,8 +195,12 @@ export class DashboardController {
     } else if (ours && state instanceof kit.GetDbKawasanError) {
       this.#set({ stats: { kind: 'error' } });
     } else if (ours && state instanceof kit.GetDbKawasanSuccess) {
-      const rows = decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures);
-      this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
+      // Decoded a slice per task; the waiting view stays until the rows are in.
+      const asked = this.#asked;
+      void decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures).then((rows) => {
+        if (this.#stopped || asked !== this.#asked) return;
+        this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
+      });
     }
   }
 
