@@ -160,6 +160,33 @@ describe('each dashboard against its request', () => {
     expect(page.snapshot.districtName).toBe('');
   });
 
+  it.each([
+    ['MySubKPIJCaw', AreaLists.dmLocalities.path, 'success'],
+    ['MySubStatOpsRivuru', AreaLists.dmLocalities.path, 'success'],
+    // A page with the branch chip keeps the stored breakdown.
+    ['MySubStatAhli', AreaLists.dmBranches.path, 'branches'],
+  ])('%s at a polling district, with "DM Caw" stored, asks %s and shows %s', async (name, asked, view) => {
+    seedPreferences({
+      user: JSON.stringify({
+        ...{ Access_Type: 'Dm', User_Kod_Negeri: '01', User_Nama_Negeri: 'N1', User_Kod_Parlimen: '001' },
+        ...{ User_Nama_Parlimen: 'P1', User_Kod_Dun: '01', User_Nama_Dun: 'D1' },
+        ...{ User_Kod_Dm: '001/01/01', User_Nama_Dm: 'M1' },
+      }),
+      paparanSubDmQuery: 'DM Caw',
+    });
+    const config = configOf(name);
+    const page = new DashboardController(new KwsnCubit(), new DbKawasanBloc_StatDM(), config);
+    pages.push(page);
+    await page.start();
+    await vi.waitFor(() => expect(page.snapshot.stats.kind).not.toBe('waiting'));
+    expect(server.requests.at(-1)?.path).toBe(asked);
+    const synced = page.bar.snapshot.synced?.paparanSenaraiQuery;
+    expect([synced, statsPartView(page.snapshot, synced, false, config.noticeCaptions)]).toEqual([
+      'Senarai Caw',
+      view,
+    ]);
+  });
+
   it('without a stored user nothing is asked and the load ends as failed', async () => {
     seedPreferences({});
     const page = new DashboardController(
