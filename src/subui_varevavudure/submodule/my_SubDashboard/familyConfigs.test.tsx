@@ -233,6 +233,11 @@ describe('the committee figures', () => {
     expect(screen.getAllByTestId('committee_day')[0]?.textContent).toMatch(/1500$/);
   });
 
+  it('the cluster line adds the K, H and T voters', () => {
+    drawSummary('MySubKPIJCaw', { Dy1_KaumMK: 1, Dy1_KaumMH: 10, Dy1_KaumMT: 100, Dy1_KaumMPu: 1000 });
+    expect(text()).toContain('Kluster OPS Rivuru: 111');
+  });
+
   it('block, switch off: no totals and no KPI card; the compact reach line without its heading', () => {
     drawSummary('MySubKPIJCaw', counts, false);
     const t = text();
@@ -297,6 +302,22 @@ describe('the wing figures', () => {
     expect(lines()).toHaveLength(7 + 13);
   });
 
+  it('youth panel: the party lines in the census order 1, 8, 4, 5, 6, 7, 9, 11, 2, 3, 10, then T and M', () => {
+    const parties = Object.fromEntries(
+      Array.from({ length: 11 }, (_, i) => [`Dy1___KaumM_L_3_SikapM_${i + 1}`, i + 1]),
+    );
+    drawSummary('MySubKPIJPMPemuda', {
+      Dy1___KaumM_L_3: 100,
+      ...parties,
+      Dy1___KaumM_L_3_StatusM_T: 12,
+      Dy1___KaumM_L_3_StatusM_M: 13,
+    });
+    const counts = lines()
+      .slice(7)
+      .map((l) => Number(/: (\d+) /.exec(l ?? '')?.[1]));
+    expect(counts).toEqual([1, 8, 4, 5, 6, 7, 9, 11, 2, 3, 10, 12, 13]);
+  });
+
   it('young women, switch off: their own counts, no party lines', () => {
     drawSummary(
       'MySubKPIJPMPuteri',
@@ -354,6 +375,30 @@ describe('the statistics figures', () => {
     cleanup();
     drawCard('MySubStatAhli', { jumDM: 4, St_Pacu_Cawangan: 2 });
     expect(text()).toContain('DM: 4Cawangan: 2');
+  });
+
+  it.each(['MySubStatAhli', 'MySubKPIJCaw'])(
+    '%s: the "Ahli" card counts the members, not the member voters',
+    (page) => {
+      drawSummary(page, { St_Pemilih: 99, St_Pacu_Ahli: 11, St_Pacu_Ahli_Pemilih: 22 });
+      const cards = [...document.querySelectorAll('.v-dash__shareBox')].map((c) => c.textContent);
+      expect(cards).toEqual(expect.arrayContaining(['Pengundi99', 'Ahli11']));
+      expect(cards).not.toContain('Ahli22');
+    },
+  );
+
+  it('membership panel: each wing line reads its own wing', () => {
+    const wings = { G: 1, W: 2, Y: 3, P: 4 };
+    drawSummary('MySubStatAhli', {
+      ...Object.fromEntries(Object.entries(wings).map(([w, v]) => [`St_Pacu_Ahli_${w}`, v])),
+      ...Object.fromEntries(Object.entries(wings).map(([w, v]) => [`St_Pacu_Ahli_${w}_Pemilih`, v * 10])),
+    });
+    const t = raw();
+    for (const line of ['Ahli Biasa: 1', 'Ahli Wanita: 2', 'Ahli Pemuda: 3', 'Ahli Puteri: 4']) {
+      expect(t).toContain(`    ${line}`);
+    }
+    expect(t).toContain('    Ahli Pemuda Pemilih: 30');
+    expect(t).toContain('    Ahli Puteri Pemilih: 40');
   });
 
   it('voter roll panel: shares in chips, pies at the exact share, age columns rounded', () => {
