@@ -9,6 +9,7 @@ import { DbDataDinamik_Aktiviti, DbDataDinamikBloc_Aktiviti } from '../../../../
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
+import { LoadFailed } from '../../../../vovidi/list';
 import { GROUP_KEY } from '../../../../vovidi/reportMenu';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { MyScreenViewContentPage } from '../../my_GlobalScreen/my__ScreenViewContent/MyScreenViewContent';
@@ -148,9 +149,10 @@ function MyPageAktivitiView() {
           <IonProgressBar type="indeterminate" className="v-cal__bar" />
         )}
         {state instanceof A.GetDbDataDinamikError && (
-          <div className="v-cal__failed" role="alert">
-            Permintaan tidak berjaya. Sila cuba semula.
-          </div>
+          <LoadFailed
+            testId="aktiviti_failed"
+            onRetry={() => bloc.add(new A.GetDbDataDinamik_ByDateMonth(asked))}
+          />
         )}
         {data && (
           <>
