@@ -2,13 +2,21 @@ import { IonContent, IonPage } from '@ionic/react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { definePage } from '../../../../vovidi/navigation';
+import { useVoterArea } from '../../../../vovidi/pengundi/useVoterArea';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import '../my_Func.css';
 
 const TITLE = '   Temp Page';
 
-/** A page with its title box and an empty body; its close icon leads to a fresh home shell. */
+const nothing = () => undefined;
+
+/**
+ * A page with its title box and an empty body; its close icon leads to a fresh home shell. It
+ * starts as the voter sub-list does (the user's area and access keys, the voter filter keys, the
+ * area request of the level), and shows none of it.
+ */
 function MyFuncEmptyView() {
+  useVoterArea('placeholder', nothing);
   return (
     <IonPage>
       {SubGlobalWidget.globalAppBar()}
