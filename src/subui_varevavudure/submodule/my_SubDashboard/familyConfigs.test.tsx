@@ -406,8 +406,24 @@ describe('the statistics figures', () => {
     const t = raw();
     expect(t).toContain('Lelaki: 1  33.3%  ');
     expect(t).toContain('Perempuan: 2  66.7%  ');
-    expect(chart('chart_sex')).toBe('L:L:33.3%;P:P:66.7%');
+    expect(chart('chart_sex')).toBe('Lelaki:L:33.3%;Perempuan:P:66.7%');
+    expect(chart('chart_race')).toBe('Melayu:M:66.7%;Cina:C:0.0%;India:I:0.0%;Lain-Lain:L:0.0%');
     expect(chart('chart_age')?.split(';')[0]).toBe('18-20:33.3');
+    // Top to bottom: a divider, the totals, then per group a divider, its heading, its chart, its lines.
+    const parts = [...screen.getByTestId('dash_summary').children].map((el) => {
+      if (el.className === 'v-dash__divider') return '|';
+      if (el.tagName === 'B') return el.textContent;
+      if (el.className === 'v-wing__line') return 'line';
+      return (
+        el.getAttribute('data-testid') ??
+        el.querySelector('[data-testid]')?.getAttribute('data-testid') ??
+        'totals'
+      );
+    });
+    expect(parts.filter((p, i) => p !== 'line' || parts[i - 1] !== 'line')).toEqual([
+      ...['|', 'totals', '|', 'Jantina', 'chart_sex', 'line'],
+      ...['|', 'Kaum', 'chart_race', 'line', '|', 'Umur', 'chart_age', 'line'],
+    ]);
     cleanup();
     drawSummary('MySubStatST', {}, false);
     expect(text()).not.toMatch(/NaN|Infinity/);
