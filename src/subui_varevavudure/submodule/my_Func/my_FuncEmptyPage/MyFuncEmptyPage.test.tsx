@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/react', async () => {
-  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  const box = ({ children }: { children?: ReactNode }) => createElement('div', null, children);
-  return { ...standIns, IonPage: box, IonContent: box, IonHeader: box, IonToolbar: box };
-});
+vi.mock('@ionic/react', () => import('../../my_SubDashboard/skeleton/testStandIns'));
 import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import {
@@ -15,23 +10,16 @@ import {
   type BackedPreferencesStore,
 } from '../../../../platform/preferences';
 import { AreaLists } from '../../../../sublogic/bloc/dbkawasan';
-import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
+import { emptyAreaListsPerTest, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { createAppRegistry } from '../../../../sublogic/registry';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import type { FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncEmptyPage } from './MyFuncEmptyPage';
 
+const serverOf = emptyAreaListsPerTest();
 let server: FakeServer;
 let prefs: BackedPreferencesStore;
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = fakeServer().install();
-  answerEmptyAreaLists(server);
-});
-afterEach(() => {
-  cleanup();
-  server.uninstall();
-  vi.restoreAllMocks();
-});
+beforeEach(() => (server = serverOf()));
+afterEach(cleanup);
 
 function open(stored: Record<string, string>) {
   prefs = seedPreferences({ filterKaum: 'M', filterLokaliti: '003', ...stored });

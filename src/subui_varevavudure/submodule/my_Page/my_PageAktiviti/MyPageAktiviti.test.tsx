@@ -1,18 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => {
   const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  const box = ({ children, 'data-testid': testId }: { children?: ReactNode; 'data-testid'?: string }) =>
-    createElement('div', { 'data-testid': testId }, children);
   return {
     ...standIns,
-    IonPage: box,
-    IonContent: box,
-    IonHeader: box,
-    IonToolbar: box,
     // The calendar: the chosen day in, a picked day out.
     IonDatetime: (p: { value: string; onIonChange: (e: { detail: { value: string } }) => void }) =>
       createElement('input', {

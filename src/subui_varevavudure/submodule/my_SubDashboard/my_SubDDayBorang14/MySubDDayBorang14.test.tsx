@@ -10,8 +10,8 @@ import { getPreferences, useMemoryPreferences as seedPreferences } from '../../.
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
-import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
+import type { FakeServer } from '../../../../testing/fakeServer';
+import { emptyAreaListsPerTest, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { plainRowLimit } from '../../../../vovidi/list';
 import { seatAlertPath } from './controller';
 import { MySubDDayBorang14 } from './MySubDDayBorang14';
@@ -38,17 +38,10 @@ const seat = {
 };
 const stream = (Saluran: string, Partix: string) => ({ KodTmSaluran: `x/${Saluran}`, Saluran, Partix });
 
+const serverOf = emptyAreaListsPerTest();
 let server: FakeServer;
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = fakeServer().install();
-  answerEmptyAreaLists(server);
-});
-afterEach(() => {
-  cleanup();
-  server.uninstall();
-  vi.restoreAllMocks();
-});
+beforeEach(() => (server = serverOf()));
+afterEach(cleanup);
 
 async function open(type: string, alerts: Record<string, unknown>) {
   seedPreferences({ user: storedUser(type) });

@@ -19,6 +19,10 @@ export const IonButton = plain('button');
 export const IonIcon = plain('span');
 export const IonProgressBar = plain('div');
 export const IonSpinner = plain('div');
+export const IonPage = plain('div');
+export const IonContent = plain('div');
+export const IonHeader = plain('div');
+export const IonToolbar = plain('div');
 
 export function IonToggle(props: {
   checked: boolean;
