@@ -155,7 +155,57 @@ describe('dashboard tabs and Back after a drill-down, for a state user', () => {
   });
 });
 
-describe('the results dashboard with a long seat-alert reply', () => {
+/** Starts recording the longest task the page runs from now on; read it with the returned call. */
+async function longestTask(): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { longest: number }).longest);
+}
+
+/** Scrolls the tab's content to its end until `last` names the last row. */
+async function scrollToLast(label: string, last: Locator, wanted: string) {
+  const content = topPage(page).locator(`[data-tab="${label}"]`);
+  await expect
+    .poll(async () => {
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      return text(last);
+    })
+    .toContain(wanted);
+}
+
+describe('long replies on the dashboards', () => {
+  it('a drill-down to 20,000 sub-areas keeps the page responsive and scrolls to the last', async () => {
+    await signIn(page, stateUser);
+    const board = await openTab(page, 'HandBil', 'dash_MySubHandbil');
+    const states = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
+    await page.route('**/api/dbKODKawasan/listKODStateAreaDun', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown[]>;
+      // A row of its names, codes and headline counts (a missing count reads as 0).
+      const first = Object.fromEntries(
+        Object.entries(body.DbStateAreaDun[0] as object).filter(([k]) =>
+          /^(Nama|Kod|Jum|St_Pemilih$|Dy2_HB1$|Dy3_HB2$)/.test(k),
+        ),
+      );
+      body.DbStateAreaDun = Array.from({ length: 20_000 }, (_, i) => ({
+        ...first,
+        KodDun: `${String(i + 1).padStart(5, '0')}`,
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    const longest = await longestTask();
+    await states.first().click();
+    const cards = await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
+    expect(await cards.count()).toBeLessThan(200);
+    await scrollToLast('HandBil', cards.last(), '20000) DUN N');
+    // Reading the long reply is a task of its own; no decoding or drawing task comes near it.
+    expect(await longest()).toBeLessThan(400);
+  });
   it('keeps the page responsive with 20,000 seats, and scrolls to the last of them', async () => {
     // The home page asks for its own notice at sign-in; only the dashboard's request gets the long list.
     const homeNotice = page.waitForResponse((r) => r.url().endsWith('/api/dbKODKawasan/PR_Alert'));
@@ -171,27 +221,14 @@ describe('the results dashboard with a long seat-alert reply', () => {
       }));
       await route.fulfill({ response: reply, json: body });
     });
-    await page.evaluate(() => {
-      const w = window as unknown as { longest: number };
-      w.longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-      }).observe({ type: 'longtask' });
-    });
+    const longest = await longestTask();
     const board = await openTab(page, 'DDay (Borang14)', 'dash_MySubDDayBorang14');
     const seats = board.getByTestId('seat_parlimen');
     await seats.first().waitFor();
     expect(await seats.count()).toBeLessThan(200);
-    const content = topPage(page).locator('[data-tab="DDay (Borang14)"]');
-    await expect
-      .poll(async () => {
-        await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-        return text(seats.last());
-      })
-      .toContain('20000) P.20000');
-    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+    await scrollToLast('DDay (Borang14)', seats.last(), '20000) P.20000');
     // Reading the 6 MB reply is one task of its own (some 120 ms here, more on a busy machine); no
     // decoding or drawing task comes near it.
-    expect(longest).toBeLessThan(400);
+    expect(await longest()).toBeLessThan(400);
   });
 });
