@@ -26,8 +26,6 @@ describe('the voter pages’ area state', () => {
     ['subList', 'Paparan Negeri', ['list', 'stat']],
     ['subList', 'Paparan Lok', ['stat']],
     ['subList', 'Paparan Dm', ['list']],
-    ['placeholder', 'Paparan Negeri', ['stat']],
-    ['placeholder', 'Paparan Dm', ['list']],
   ] as const)('%s at %s asks %o', (kind, level, holders) => {
     expect(areaAsksOf(kind, view(level)).map((a) => a.holder)).toEqual(holders);
   });

@@ -11,8 +11,7 @@ import { areaViewOf, homeAsksForList, type BarView, type KeyWrite } from '../are
  * (re)loads, and which area list it asks for at each level.
  */
 
-/** The two voter pages, and the placeholder page, which starts as the sub-list does and shows nothing. */
-export type VoterPageKind = 'careList' | 'subList' | 'placeholder';
+export type VoterPageKind = 'careList' | 'subList';
 
 /** Keys that are texts of other pages: written empty by the sub-list, values never used here. */
 const sharedSubListKeys = ['filterGOTV', 'filterHadir2', 'filterPaparan'] as const;
@@ -41,14 +40,12 @@ export type AreaAsk =
  * localities and voter profile; above it, also for the area statistics.
  */
 export function areaAsksOf(kind: VoterPageKind, view: BarView): AreaAsk[] {
-  if (kind !== 'careList' && view.paparanQuery === ViewLevels.dm) {
+  if (kind === 'subList' && view.paparanQuery === ViewLevels.dm) {
     const dm = { ...noSubViews, paparanQuery: ViewLevels.dm, paparanSubDmQuery: 'Dm Lok' };
     return [{ holder: 'list', view: dm }];
   }
-  // The placeholder has no header pickers to fill.
-  const pickers = kind !== 'placeholder' && homeAsksForList(view);
-  const asks: AreaAsk[] = pickers ? [{ holder: 'list', view: areaViewOf(view) }] : [];
-  if (kind !== 'careList') asks.push({ holder: 'stat', view: areaViewOf(view) });
+  const asks: AreaAsk[] = homeAsksForList(view) ? [{ holder: 'list', view: areaViewOf(view) }] : [];
+  if (kind === 'subList') asks.push({ holder: 'stat', view: areaViewOf(view) });
   return asks;
 }
 

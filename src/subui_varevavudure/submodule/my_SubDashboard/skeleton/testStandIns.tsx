@@ -19,10 +19,6 @@ export const IonButton = plain('button');
 export const IonIcon = plain('span');
 export const IonProgressBar = plain('div');
 export const IonSpinner = plain('div');
-export const IonPage = plain('div');
-export const IonContent = plain('div');
-export const IonHeader = plain('div');
-export const IonToolbar = plain('div');
 
 export function IonToggle(props: {
   checked: boolean;
@@ -38,3 +34,17 @@ export function IonToggle(props: {
     />
   );
 }
+
+const box = ({ children }: { children?: ReactNode }) => createElement('div', null, children);
+
+/** The page frame and list parts drawn as plain boxes (a page test spreads them into its mock). */
+export const pageBoxes = {
+  IonPage: box,
+  IonContent: box,
+  IonHeader: box,
+  IonToolbar: box,
+  IonList: box,
+  IonItem: box,
+  IonLabel: box,
+  IonSegment: box,
+};
