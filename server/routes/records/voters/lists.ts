@@ -1,4 +1,4 @@
-import { requireAreaScope } from '../../../auth/scope';
+import { areaReach, reachConditions, requireAreaScope, voterAreaColumns } from '../../../auth/scope';
 import { timestamp } from '../../../db/users';
 import type { ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
@@ -32,13 +32,12 @@ function districtList(call: UserCall): VoterRow[] {
   // The digital-handbill list names a parliament seat (its state seats are the "dataLok" choice).
   const kodParlimen = kodDm === '' ? (body.kodParlimen ?? '') : '';
   if (kodDm === '' && kodParlimen === '') return [];
-  requireAreaScope(db, user, {
+  const reach = areaReach(db, user, {
     KodNegeri: body.kodNegeri ?? '',
     ...(kodDm ? { KodDm: kodDm } : { KodParlimen: kodParlimen }),
   });
-  const where = kodDm
-    ? new Where().add('v.KodDM = ?', kodDm)
-    : new Where().add('v.KodParlimen = ?', kodParlimen);
+  const area = reachConditions(reach, voterAreaColumns, 'v.');
+  const where = new Where().add(area.sql, ...area.params);
   const lok = body.dataLok ?? '';
   if (!ALL.includes(lok)) where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
@@ -62,6 +61,9 @@ export const careKinds = {
   JViri: { column: 'JViri', workers: ['JViri'] },
 } as const;
 
+/** Conditions on `v.` that keep voters within the user's own area. */
+const ownArea = (call: UserCall) => reachConditions(areaReach(call.db, call.user, {}), voterAreaColumns, 'v.');
+
 /**
  * A care list: the voters in the care of the named worker (the user, or a worker of that kind
  * within the user's scope), or the user's favourites. "QueryJagaanStatus" is "1" while the worker
@@ -70,12 +72,13 @@ export const careKinds = {
 function careList(call: UserCall): { rows: VoterRow[]; status: string } {
   const { db, user, body } = call;
   const query = body.QueryJagaan ?? '';
+  const area = ownArea(call);
   if (query === 'Fav') {
     const rows = db
       .prepare(
-        `${voterSelect} JOIN favourites f ON f.IC = v.IC WHERE f.owner_id = ? ORDER BY f.created_at DESC`,
+        `${voterSelect} JOIN favourites f ON f.IC = v.IC WHERE f.owner_id = ? AND ${area.sql} ORDER BY f.created_at DESC`,
       )
-      .all(user.id) as VoterRow[];
+      .all(user.id, ...area.params) as VoterRow[];
     return { rows, status: '1' };
   }
   if (!Object.hasOwn(careKinds, query)) throw badRequest('QueryJagaan tidak sah');
@@ -90,19 +93,21 @@ function careList(call: UserCall): { rows: VoterRow[]; status: string } {
     if (!worker) throw forbidden('Petugas tidak dijumpai');
     requireAreaScope(db, user, { KodDm: worker.KodDm });
   }
+  // A worker's care may reach beyond the user's area: only the voters within it are listed.
   // The column comes from the fixed table above.
   const rows = db
-    .prepare(`${voterSelect} WHERE v.${kind.column} = ? ORDER BY v.KodDM, v.NoSiri`)
-    .all(ic) as VoterRow[];
+    .prepare(`${voterSelect} WHERE v.${kind.column} = ? AND ${area.sql} ORDER BY v.KodDM, v.NoSiri`)
+    .all(ic, ...area.params) as VoterRow[];
   return { rows, status: worker?.Aktif === '1' ? '1' : '0' };
 }
 
 function testList(call: UserCall, listNo: 1 | 2): VoterRow[] {
+  const area = ownArea(call);
   return call.db
     .prepare(
-      `${voterSelect} JOIN blast_test_lists t ON t.IC = v.IC WHERE t.owner_id = ? AND t.list_no = ? ORDER BY t.created_at, v.IC`,
+      `${voterSelect} JOIN blast_test_lists t ON t.IC = v.IC WHERE t.owner_id = ? AND t.list_no = ? AND ${area.sql} ORDER BY t.created_at, v.IC`,
     )
-    .all(call.user.id, listNo) as VoterRow[];
+    .all(call.user.id, listNo, ...area.params) as VoterRow[];
 }
 
 export function voterListRoutes(api: ApiRoutes): void {
