@@ -134,6 +134,14 @@ function addMachineryUser(db: Db): void {
   seedUsers(db, [machineryUser], [{ pin: hashSecretSync(machineryUser.pin), pass: null }], date);
 }
 
+/**
+ * Whether an inactive account was closed by its own user (who may open it again with the same PIN);
+ * any other inactive account was deactivated by an official and stays so until one restores it.
+ */
+function addClosedBySelf(db: Db): void {
+  db.exec('ALTER TABLE users ADD COLUMN closed_by_self INTEGER NOT NULL DEFAULT 0');
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -142,6 +150,7 @@ export const migrations: readonly Migration[] = [
   { version: 6, name: 'census places of the wings and family records', up: addCensusPlacesAndFamilies },
   { version: 7, name: 'demo machinery worker account', up: addMachineryUser },
   { version: 8, name: 'handbill hand-over log', up: addHandbillLog },
+  { version: 9, name: 'accounts closed by their own user', up: addClosedBySelf },
 ];
 
 export function schemaVersion(db: Db): number {

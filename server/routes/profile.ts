@@ -198,7 +198,7 @@ export const profileRoutes: RouteModule = (api) => {
     requireSelf(call);
     const { db, user, server } = call;
     db.transaction(() => {
-      db.prepare(`UPDATE users SET Access_Status = '0', updated_at = ? WHERE id = ?`).run(
+      db.prepare(`UPDATE users SET Access_Status = '0', closed_by_self = 1, updated_at = ? WHERE id = ?`).run(
         timestamp(server.now()),
         user.id,
       );
