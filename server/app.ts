@@ -36,6 +36,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Lifetime of an access token. */
   tokenTtlSeconds?: number;
+  /** How long after its expiry a token may still be renewed (default: the token's lifetime). */
+  renewWindowSeconds?: number;
   /** Registers the `_test/...` paths. */
   testHooks?: boolean;
   /** The clock, epoch milliseconds (tests move it). */
@@ -86,7 +88,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const context: ServerContext = {
     db: options.db,
     now,
-    sessions: new SessionStore(options.db, now, ttlMs),
+    sessions: new SessionStore(
+      options.db,
+      now,
+      ttlMs,
+      options.renewWindowSeconds === undefined ? ttlMs : options.renewWindowSeconds * 1000,
+    ),
     guesses: new GuessLimits(now, options.clientGuessLimit ?? MAX_CLIENT_GUESSES),
     uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),

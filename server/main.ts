@@ -31,6 +31,7 @@ const app = buildServer({
   distDir,
   publicUrl,
   tokenTtlSeconds: intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
+  renewWindowSeconds: intEnv('RENEW_WINDOW_SECONDS', intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS)),
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
   logger: {
     level: process.env.LOG_LEVEL || 'warn',
