@@ -1,9 +1,18 @@
 import { dirname, join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { inAreaScope } from './auth/scope';
 import { SessionStore } from './auth/sessions';
+import { bearerToken } from './auth/tokens';
 import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
 import type { Db } from './db/types';
+import { findUserById } from './db/users';
+import { DEFAULT_FILE_LINK_SECONDS, FileLinks } from './http/fileLinks';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
 import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
 import { registerCompression } from './http/compression';
@@ -12,6 +21,7 @@ import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
 import { registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
+import { pdfDistrict } from './routes/polling/pdfLists';
 import { testHookRoutes } from './routes/testHooks';
 
 export type { Db } from './db/types';
@@ -55,6 +65,8 @@ export interface ServerOptions {
    * addresses start with it (the request's own Host header is never used for them).
    */
   publicUrl?: string;
+  /** How long a signed address of a stored voter list stays usable. */
+  fileLinkSeconds?: number;
   /** Bytes multipart bodies may hold in memory at once, over all requests. */
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
@@ -70,6 +82,22 @@ const DEFAULT_SWEEP_MS = 10 * 60 * 1000;
 
 function defaultUploadsDir(db: Db): string | undefined {
   return db.memory ? undefined : join(dirname(db.name), 'uploads');
+}
+
+/**
+ * A stored voter list goes to a signed address that has not expired, or to a signed-in user whose
+ * area holds the list's district.
+ */
+function mayFetchDocument(context: ServerContext, request: FastifyRequest, name: string): boolean {
+  if (context.fileLinks.allows(name, request.query)) return true;
+  const bearer = bearerToken(request.headers.authorization);
+  const session = bearer === undefined ? undefined : context.sessions.live(bearer);
+  const user = session && findUserById(context.db, session.user_id);
+  if (!user) return false;
+  const district = pdfDistrict(context.db, name);
+  return (
+    typeof district === 'string' && district !== '' && inAreaScope(context.db, user, { KodDm: district })
+  );
 }
 
 const contexts = new WeakMap<FastifyInstance, ServerContext>();
@@ -98,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
+    fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
@@ -148,7 +177,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ];
     for (const register of modules) register(api);
   });
-  if (context.uploads.dir !== undefined) registerUploads(app, context.uploads.dir);
+  if (context.uploads.dir !== undefined) {
+    registerUploads(app, context.uploads.dir, (request, name) => mayFetchDocument(context, request, name));
+  }
   if (options.distDir !== undefined) registerStatic(app, options.distDir);
   return app;
 }

@@ -13,6 +13,7 @@ import {
   type UploadedFile,
 } from './body';
 import { ApiError, unauthenticated } from './errors';
+import type { FileLinks } from './fileLinks';
 import type { UploadStore } from './uploads';
 
 /** What the server shares with every handler. */
@@ -29,6 +30,8 @@ export interface ServerContext {
   uploadMemory: MemoryBudget;
   /** Whether area statistics are served from their cache. */
   cacheStatistics: boolean;
+  /** Signed addresses of stored voter lists. */
+  fileLinks: FileLinks;
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
   publicUrl: string;
 }

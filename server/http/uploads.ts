@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UploadedFile } from './body';
 import { badRequest } from './errors';
 
@@ -70,19 +70,51 @@ export function uploadUrl(publicUrl: string, name: string): string {
   return `${publicUrl}${UPLOADS_PREFIX}${name}`;
 }
 
-/** Serves the uploads folder read-only at /uploads/ (GET and HEAD; no listing, no dot files). */
-export function registerUploads(app: FastifyInstance, dir: string): void {
+/** Names of stored pictures, which anyone holding their address may fetch. */
+const pictureName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+/** Whether a request may fetch a stored file that is not a picture (a voter PDF list). */
+export type DocumentGuard = (request: FastifyRequest, name: string) => boolean;
+
+/** The stored name a request under /uploads/ asks for, decoded ("" when it is no plain name). */
+function requestedName(url: string): string {
+  const path = url.split('?')[0].slice(UPLOADS_PREFIX.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Serves the uploads folder read-only at /uploads/ (GET and HEAD; no listing, no dot files).
+ * Pictures are open to whoever has their address and cached for good (their names never change
+ * hands); every other file, the voter lists among them, only where `guard` allows, never cached.
+ */
+export function registerUploads(app: FastifyInstance, dir: string, guard: DocumentGuard): void {
   mkdirSync(dir, { recursive: true });
-  app.register(fastifyStatic, {
-    root: dir,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders(reply) {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-    },
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      const name = requestedName(request.url);
+      // Names the server never makes are left to the file server, which finds nothing (404).
+      if (!storedName.test(name) || pictureName.test(name) || guard(request, name)) return;
+      return reply
+        .code(401)
+        .header('Cache-Control', 'no-store')
+        .send({ success: false, message: 'Sila log masuk untuk membuka fail ini' });
+    });
+    scope.register(fastifyStatic, {
+      root: dir,
+      prefix: UPLOADS_PREFIX,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders(reply, path) {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        const picture = pictureName.test(path.split(/[\\/]/).pop() ?? '');
+        reply.header('Cache-Control', picture ? 'public, max-age=31536000, immutable' : 'private, no-store');
+      },
+    });
   });
 }
