@@ -17,6 +17,7 @@ import { createApiRoutes, type RouteModule, type ServerContext } from './http/ap
 import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
 import { registerUploads, UploadStore } from './http/uploads';
@@ -67,6 +68,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** How long a signed address of a stored voter list stays usable. */
   fileLinkSeconds?: number;
+  /** Time-outs and body sizes, each left out taking its default (see http/limits.ts). */
+  limits?: Partial<RequestLimits>;
   /** Bytes multipart bodies may hold in memory at once, over all requests. */
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
@@ -113,6 +116,7 @@ export function contextOf(app: FastifyInstance): ServerContext {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const ttlMs = (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000;
+  const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const context: ServerContext = {
     db: options.db,
     now,
@@ -126,12 +130,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
+    limits,
     fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
   // Fastify's request logs name the method and path only, never headers (tokens) or bodies.
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: limits.jsonBodyBytes,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: Math.min(5000, limits.idleMs),
+    // The last resort behind each path's own body deadline.
+    requestTimeout: limits.headersMs + limits.multipartBodyMs,
+    // Header and request time-outs are looked at on this beat (Node's default is 30 s).
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.min(1000, limits.headersMs) },
+  });
   contexts.set(app, context);
 
   // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
@@ -140,6 +154,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const status =
       err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) request.log.error({ err }, 'request failed');
+    // A body refused for its size is not read on: the connection closes after the answer.
+    if (status === 413) reply.header('connection', 'close');
     const message =
       status === 500 ? 'Internal Server Error' : status === 413 ? 'Payload too large' : 'Bad request';
     return reply
@@ -166,7 +182,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerSecurityHeaders(app, context.publicUrl);
   registerCors(app);
   registerCompression(app);
-  registerJsonParser(app);
+  registerJsonParser(app, limits.jsonKeys);
   app.register(fastifyMultipart, { limits: multipartLimits });
   app.register(async (scope) => {
     const api = createApiRoutes(scope, context);

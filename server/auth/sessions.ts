@@ -1,7 +1,6 @@
 import type { Db } from '../db/types';
 import { hashToken, newToken } from './tokens';
 
-
 /**
  * How long after its renewal a session may be renewed again: a phone whose renewal reply was lost on
  * a weak network asks again with the same token and must not be signed out for it.

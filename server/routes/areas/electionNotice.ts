@@ -36,8 +36,7 @@ function askedArea(db: Db, level: (typeof levels)[string], code: string): Filter
 }
 
 /** Rows of an aliased districts or streams table within a reach (its two codes bound in order). */
-const inReach = (alias: string) =>
-  `(? IS NULL OR ${alias}.KodDun = ?) AND (? IS NULL OR ${alias}.KodDm = ?)`;
+const inReach = (alias: string) => `(? IS NULL OR ${alias}.KodDun = ?) AND (? IS NULL OR ${alias}.KodDm = ?)`;
 
 const seatColumns = `s.NamaNegeri, s.KodNegeri, p.NamaParlimen, p.KodParlimen`;
 
@@ -73,7 +72,9 @@ function seats(db: Db, kind: 'P' | 'N', filter: Filter, reach: StreamReach): Rec
   const dun = reach.KodDun || null;
   const dm = reach.KodDm || null;
   const counted = [dun, dun, dm, dm];
-  const rows = db.prepare(sql).all(...counted, ...counted, ...values) as Array<Record<string, string | number>>;
+  const rows = db.prepare(sql).all(...counted, ...counted, ...values) as Array<
+    Record<string, string | number>
+  >;
   const prefix = parliament ? 'PR_Par' : 'PR_Dun';
   return rows.map(({ Tarikh, Dm, Saluran, ...names }) => ({
     ...names,

@@ -1,5 +1,12 @@
 import type { Db } from '../../db/types';
-import { coalitionVotes, raceFigures, raceResults, streamRows, type Race, type StreamReach } from './seatResults';
+import {
+  coalitionVotes,
+  raceFigures,
+  raceResults,
+  streamRows,
+  type Race,
+  type StreamReach,
+} from './seatResults';
 
 /*
  * The district and stream lists of the seat-alert reply: the polling districts of a browsed seat
@@ -28,7 +35,12 @@ const districtSql = (column: 'KodParlimen' | 'KodDun' | 'KodDm') =>
      WHERE m.${column} = ? AND (? IS NULL OR m.KodDun = ?) AND (? IS NULL OR m.KodDm = ?) ORDER BY m.KodDm`;
 
 /** The districts of an area, only those within the user's reach. */
-const districtsIn = (db: Db, column: 'KodParlimen' | 'KodDun' | 'KodDm', code: string, reach: StreamReach) => {
+const districtsIn = (
+  db: Db,
+  column: 'KodParlimen' | 'KodDun' | 'KodDm',
+  code: string,
+  reach: StreamReach,
+) => {
   const dun = reach.KodDun || null;
   const dm = reach.KodDm || null;
   return db.prepare(districtSql(column)).all(code, dun, dun, dm, dm) as DistrictRow[];
@@ -88,7 +100,6 @@ export function noticedStreams(db: Db, flag: string, code: string, reach: Stream
   if (isNoticed(db, 'P', d.KodParlimen)) {
     out.DbPR_Dm_Parlimen__Saluran = streamRows(raceResults(db, 'P', d.KodParlimen, d));
   }
-  if (isNoticed(db, 'N', d.KodDun))
-    out.DbPR_Dm_Dun__Saluran = streamRows(raceResults(db, 'N', d.KodDun, d));
+  if (isNoticed(db, 'N', d.KodDun)) out.DbPR_Dm_Dun__Saluran = streamRows(raceResults(db, 'N', d.KodDun, d));
   return out;
 }

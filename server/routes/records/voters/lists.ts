@@ -62,7 +62,8 @@ export const careKinds = {
 } as const;
 
 /** Conditions on `v.` that keep voters within the user's own area. */
-const ownArea = (call: UserCall) => reachConditions(areaReach(call.db, call.user, {}), voterAreaColumns, 'v.');
+const ownArea = (call: UserCall) =>
+  reachConditions(areaReach(call.db, call.user, {}), voterAreaColumns, 'v.');
 
 /**
  * A care list: the voters in the care of the named worker (the user, or a worker of that kind
