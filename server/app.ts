@@ -20,7 +20,7 @@ import { registerCors } from './http/cors';
 import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
-import { registerUploads, UploadStore } from './http/uploads';
+import { DEFAULT_UPLOAD_BYTES_PER_DAY, registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
 import { pdfDistrict } from './routes/polling/pdfLists';
 import { testHookRoutes } from './routes/testHooks';
@@ -70,6 +70,8 @@ export interface ServerOptions {
   fileLinkSeconds?: number;
   /** Time-outs and body sizes, each left out taking its default (see http/limits.ts). */
   limits?: Partial<RequestLimits>;
+  /** Bytes of pictures one user may store in 24 hours. */
+  uploadBytesPerUserDay?: number;
   /** Bytes multipart bodies may hold in memory at once, over all requests. */
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
@@ -127,7 +129,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.renewWindowSeconds === undefined ? ttlMs : options.renewWindowSeconds * 1000,
     ),
     guesses: new GuessLimits(now, options.clientGuessLimit ?? MAX_CLIENT_GUESSES),
-    uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
+    uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db), {
+      db: options.db,
+      now,
+      bytesPerDay: options.uploadBytesPerUserDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
+    }),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
     limits,

@@ -142,6 +142,12 @@ function addClosedBySelf(db: Db): void {
   db.exec('ALTER TABLE users ADD COLUMN closed_by_self INTEGER NOT NULL DEFAULT 0');
 }
 
+/** Bytes of pictures each user stored and when (epoch ms), kept for a day. */
+function addUploadLog(db: Db): void {
+  db.exec('CREATE TABLE upload_log (user_id INTEGER NOT NULL, bytes INTEGER NOT NULL, at INTEGER NOT NULL)');
+  db.exec('CREATE INDEX upload_log_user ON upload_log (user_id, at)');
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -151,6 +157,7 @@ export const migrations: readonly Migration[] = [
   { version: 7, name: 'demo machinery worker account', up: addMachineryUser },
   { version: 8, name: 'handbill hand-over log', up: addHandbillLog },
   { version: 9, name: 'accounts closed by their own user', up: addClosedBySelf },
+  { version: 10, name: 'uploads per user, for the daily upload budget', up: addUploadLog },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -98,6 +98,9 @@ export interface MultipartReading {
   files: number;
 }
 
+const textTooLong = () =>
+  new ApiError(413, `Teks terlalu panjang (had ${multipartLimits.fieldSize / 1024} KB setiap medan)`);
+
 const tooBusy = () => new ApiError(503, 'Pelayan sibuk. Sila cuba semula.');
 
 /** A multipart reading error as the client's fault: its own 4xx, or a plain 400 for a malformed body. */
@@ -122,6 +125,8 @@ async function readMultipart(request: FastifyRequest, { budget, held, files: fil
   try {
     for await (const part of request.parts({ limits: { ...multipartLimits, files: fileCount } })) {
       if (part.type === 'field') {
+        // A text cut at the limit would be stored as if whole: the request is refused instead.
+        if (part.valueTruncated || part.fieldnameTruncated) throw textTooLong();
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         hold(value.length);
         body[part.fieldname] = value;
