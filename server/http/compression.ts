@@ -1,4 +1,8 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Replies below this size gain nothing worth the work of compressing them. */
@@ -33,14 +37,15 @@ export function registerCompression(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.getHeader('content-encoding') !== undefined || !compressible(reply)) return payload;
     reply.header('Vary', 'Accept-Encoding');
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (body.length < MIN_BYTES || encoding === undefined) return payload;
+    if (Buffer.byteLength(payload) < MIN_BYTES || encoding === undefined) return payload;
+    // The text is compressed as it is (no copy of it as bytes first), off the main thread, so a
+    // large voter list neither doubles in memory nor holds up the requests behind it.
     const packed =
       encoding === 'br'
         ? // A middle quality: nearly the best size at a fraction of the time of the highest.
-          brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-        : gzipSync(body, { level: 6 });
+          await brotliAsync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : await gzipAsync(payload, { level: 6 });
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;
