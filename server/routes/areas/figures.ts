@@ -175,24 +175,52 @@ function logKeys(workers: WorkerFigures, seed: string): Record<string, number> {
   return { LogJPM: logs, LogJPM_Bypinname: random.int(0, logs) };
 }
 
+type Part = (stats: AreaStats, seed: string, turnout: number) => Record<string, number | string>;
+
+/** The figures beside the voter counts, part by part; a later part overrides an earlier one. */
+const parts: readonly Part[] = [
+  (s) => workerKeys(s.workers),
+  (s) => areaKeys(s.areas),
+  (s) => userKeys(s.users),
+  (s, seed) => reportKeys(s.reports, seed),
+  (s, _seed, turnout) => kpiKeys(s.voters, turnout),
+  (_s, seed) => ({ Kpi_Status_Simulasi_Majoriti100: seatResult(seed).won ? 'MENANG' : 'KALAH' }),
+  (s, seed, turnout) => lastElectionKeys(s.voters, seed, turnout),
+  (s, seed) => dailyKeys(s.voters, seed),
+  (s, seed) => logKeys(s.workers, seed),
+];
+
+/** The keys each part gives (the same whatever the figures), learnt from empty figures. */
+let partKeys: readonly (readonly string[])[] | undefined;
+function keysOfParts(sample: AreaStats): readonly (readonly string[])[] {
+  partKeys ??= parts.map((part) => Object.keys(part(sample, '', 0)));
+  return partKeys;
+}
+
+/** Which parts give any of the wanted keys. */
+const partsFor = new WeakMap<readonly string[], readonly Part[]>();
+function neededParts(stats: AreaStats, wanted: readonly string[]): readonly Part[] {
+  let needed = partsFor.get(wanted);
+  if (!needed) {
+    const keys = new Set(wanted);
+    const all = keysOfParts(stats);
+    needed = parts.filter((_, i) => all[i].some((k) => keys.has(k)));
+    partsFor.set(wanted, needed);
+  }
+  return needed;
+}
+
 /**
- * Maps the raw figures of an area to every reply key. `seed` is the area's code: figures that the
- * demo data do not hold are drawn from it, the same on every call.
+ * Maps the raw figures of an area to the reply keys, every one or (with `wanted`) those parts of
+ * them that give a wanted key. `seed` is the area's code: figures that the demo data do not hold
+ * are drawn from it, the same on every call.
  */
-export function figuresOf(stats: AreaStats, seed: string): Figures {
+export function figuresOf(stats: AreaStats, seed: string, wanted?: readonly string[]): Figures {
   const turnout = Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
   // The voter counts (hundreds of keys) are looked up through the prototype rather than copied:
   // every other part overrides them, as a spread after them would.
-  const own = {
-    ...workerKeys(stats.workers),
-    ...areaKeys(stats.areas),
-    ...userKeys(stats.users),
-    ...reportKeys(stats.reports, seed),
-    ...kpiKeys(stats.voters, turnout),
-    Kpi_Status_Simulasi_Majoriti100: seatResult(seed).won ? 'MENANG' : 'KALAH',
-    ...lastElectionKeys(stats.voters, seed, turnout),
-    ...dailyKeys(stats.voters, seed),
-    ...logKeys(stats.workers, seed),
-  };
+  const own: Record<string, number | string> = {};
+  for (const part of wanted ? neededParts(stats, wanted) : parts)
+    Object.assign(own, part(stats, seed, turnout));
   return Object.setPrototypeOf(own, stats.voters) as Figures;
 }

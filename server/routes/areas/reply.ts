@@ -13,14 +13,25 @@ import { voterFigures, voterKeys } from './voterFigures';
 const noVoters = Object.freeze(Object.fromEntries(voterKeys.map((k) => [k, 0]))) as Record<string, number>;
 
 /** The figures under the given keys; a key the builder does not know is a fault of this module. */
-function pick(figures: Figures, keys: readonly string[]): Record<string, number | string> {
-  const out: Record<string, number | string> = {};
+function pick(
+  figures: Figures,
+  keys: readonly string[],
+  out: Record<string, unknown> = {},
+): Record<string, unknown> {
   for (const key of keys) {
     const value = figures[key];
     if (value === undefined) throw new Error(`no figure for ${key}`);
     out[key] = value;
   }
   return out;
+}
+
+/** The keys of a reply shape's parts, one list per shape (so the parts they need are found once). */
+const shapeKeys = new WeakMap<readonly string[], readonly string[]>();
+function keysOf<P extends string>(names: readonly P[], table: Readonly<Record<P, readonly string[]>>) {
+  let keys = shapeKeys.get(names);
+  if (!keys) shapeKeys.set(names, (keys = [...new Set(names.flatMap((p) => table[p]))]));
+  return keys;
 }
 
 /** Builds the reply of one area-list path for the caller's label (or a shape of the path's own). */
@@ -38,7 +49,7 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
   const users = shape.rows.includes('access')
     ? userFigures(db, level, figureFilter, q.accessGroup)
     : undefined;
-  const rowKeys = [...new Set(shape.rows.flatMap((p) => rowParts[p]))];
+  const rowKeys = keysOf(shape.rows, rowParts);
   const showCodes = shape.rows.includes('access') && keyDepth[level.key] >= q.ownDepth;
 
   const list = rows.map((row) => {
@@ -51,11 +62,12 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
         users: users?.get(row.code),
       },
       deepestCode({ ...figureFilter, [level.key]: row.code }) ?? row.code,
+      rowKeys,
     );
     const access = shape.rows.includes('access')
       ? { Keselamatan: showCodes ? row.securityCode : '', Access_Type: level.accessType }
       : {};
-    return { ...row.identity, ...access, ...pick(figures, rowKeys) };
+    return pick(figures, rowKeys, { ...row.identity, ...access });
   });
 
   const reply: ApiReply = { success: true, [path.member]: list };
@@ -70,8 +82,9 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
       reports: wholeReports,
     },
     q.seed,
+    keysOf(shape.top, topParts),
   );
-  for (const part of shape.top) Object.assign(reply, pick(whole, topParts[part]));
+  for (const part of shape.top) pick(whole, topParts[part], reply);
   if (shape.top.includes('representatives') && path.parent) {
     const { key } = path.parent;
     const code = q.browsed[key] ?? '';
