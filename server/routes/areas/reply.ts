@@ -8,7 +8,7 @@ import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
 import { monthRows, noReports, reportTallies } from './reports';
 import { ancestryOf, listAreas, representativesOf } from './rows';
-import { voterFigures, voterKeys } from './voterFigures';
+import { totalOf, voterFigures, voterKeys } from './voterFigures';
 
 const noVoters = Object.freeze(Object.fromEntries(voterKeys.map((k) => [k, 0]))) as Record<string, number>;
 
@@ -76,7 +76,7 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
   const whole = figuresOf(
     {
       // The groups split the set's voters, so its own count is their sum.
-      voters: voterFigures(db, figureFilter, null, q.year).get('') ?? noVoters,
+      voters: totalOf(voters),
       workers: workerFigures(db, figureFilter, null).get('') ?? noWorkers(),
       areas: areaFigures(db, figureFilter, null).get('') ?? noAreas(),
       reports: wholeReports,
