@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { Busy, loadSlot } from './loadStatus';
 import { VirtualList, type VirtualListProps } from './VirtualList';
 
 /** Up to this many rows are drawn plainly: fewer than a few screens scroll smoothest as they are. */
@@ -11,10 +12,13 @@ export const plainRowLimit = 100;
  */
 export function ShortList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, empty, footer, testId } = props;
+  const slot = loadSlot(props, items.length);
+  if (slot) return slot;
   if (items.length > plainRowLimit) return <VirtualList {...props} />;
   if (items.length === 0) return <>{empty ?? null}</>;
   return (
     <div data-testid={testId}>
+      {props.status === 'busy' && <Busy spinner={false} />}
       {items.map((item, i) => (
         <Fragment key={itemKey(item)}>{renderItem(item, i)}</Fragment>
       ))}

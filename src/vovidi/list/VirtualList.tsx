@@ -1,15 +1,16 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { Busy, loadSlot, type LoadSlotsProps } from './loadStatus';
 import { useScrollParent } from './scrollParent';
 
-export interface VirtualListProps<T> {
+export interface VirtualListProps<T> extends LoadSlotsProps {
   readonly items: readonly T[];
   /** A stable key from the record itself (its id), not its position. */
   readonly itemKey: (item: T) => string | number;
   /** Draws one row; keep it stable (a module function or a memoised callback) so rows are reused. */
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly onEndReached?: () => void;
-  /** Shown in place of the list when there are no items. */
+  /** Shown in place of the list when there are no items (and the load neither failed nor is out). */
   readonly empty?: ReactNode;
   /** Shown under the last row. */
   readonly footer?: ReactNode;
@@ -41,19 +42,25 @@ export function VirtualList<T>({
   empty,
   footer,
   testId,
+  ...load
 }: VirtualListProps<T>) {
   const scrollParent = useScrollParent();
   const components = useMemo(() => (footer === undefined ? {} : { Footer: () => <>{footer}</> }), [footer]);
+  const slot = loadSlot(load, items.length);
+  if (slot) return slot;
   if (items.length === 0) return <>{empty ?? null}</>;
   return (
-    <Virtuoso<T>
-      data-testid={testId}
-      data={items as T[]}
-      computeItemKey={(_, item) => itemKey(item)}
-      itemContent={(index, item) => <Row item={item} index={index} render={renderItem} />}
-      endReached={onEndReached && (() => onEndReached())}
-      components={components}
-      {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
-    />
+    <>
+      {load.status === 'busy' && <Busy spinner={false} />}
+      <Virtuoso<T>
+        data-testid={testId}
+        data={items as T[]}
+        computeItemKey={(_, item) => itemKey(item)}
+        itemContent={(index, item) => <Row item={item} index={index} render={renderItem} />}
+        endReached={onEndReached && (() => onEndReached())}
+        components={components}
+        {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
+      />
+    </>
   );
 }

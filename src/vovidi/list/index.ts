@@ -1,3 +1,12 @@
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export { ScrollParentProvider, useContentScrollElement, useScrollParent } from './scrollParent';
 export { plainRowLimit, ShortList } from './ShortList';
+export {
+  Busy,
+  LoadFailed,
+  loadFailedLines,
+  loadSlot,
+  type LoadFailedProps,
+  type LoadSlotsProps,
+  type LoadStatus,
+} from './loadStatus';

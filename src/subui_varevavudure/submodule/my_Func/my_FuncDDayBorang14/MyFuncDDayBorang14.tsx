@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
@@ -17,6 +17,7 @@ import {
 } from '../../../../vovidi/areaLevelBar';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { electionNoticeBody, type BrowsedArea } from '../../../home_subMain/electionNotice';
 import { NoticeColumns, type Race } from '../../../home_subMain/NoticeColumns';
@@ -114,20 +115,9 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
       />
     );
   } else if (stat instanceof dbkawasan_StatDM.GetDbKawasanError) {
-    body = (
-      <div className="v-b14__error" role="alert">
-        Masalah muat turun data.
-        <br />
-        Sila cuba semula
-      </div>
-    );
+    body = <LoadFailed />;
   } else if (!(stat instanceof dbkawasan_StatDM.GetDbKawasanSuccess) || !notice) {
-    body = (
-      <>
-        <IonProgressBar type="indeterminate" />
-        <IonSpinner name="crescent" />
-      </>
-    );
+    body = <Busy />;
   } else {
     body = (
       <div data-testid="b14_dashboard">

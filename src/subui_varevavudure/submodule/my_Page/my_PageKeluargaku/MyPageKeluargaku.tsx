@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { createOutline, locateOutline, peopleOutline } from 'ionicons/icons';
 import type { FamilyMember } from '../../../../sublogic/keluarga';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
@@ -163,17 +164,8 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
           title={`   Keluargaku${kind ? ` (${kind})` : ''}`}
           onClose={close}
         />
-        {busy && <progress className="v-pengundi__thinBar" data-testid="familyBusy" />}
-        {!busy && state.failed && (
-          <div className="v-pengundi__error">
-            Masalah muat turun data.{' '}
-            {state.focus && (
-              <button type="button" className="v-pengundi__link" onClick={() => state.show(state.focus!)}>
-                Sila cuba semula
-              </button>
-            )}
-          </div>
-        )}
+        {busy && <Busy testId="familyBusy" spinner={false} />}
+        {!busy && state.failed && <LoadFailed onRetry={state.focus && (() => state.show(state.focus!))} />}
         {!busy && !state.failed && !family && own && (
           <div className="v-family__none" data-testid="familyNone">
             <div>{`IC: ${own.ic}`}</div>

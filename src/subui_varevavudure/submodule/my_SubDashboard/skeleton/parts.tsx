@@ -1,7 +1,8 @@
-import { IonIcon, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { percentText } from '../../../../core/format';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { BandColours, bandColour } from './display';
 
 /** A dashboard glyph by its code point. */
@@ -54,21 +55,12 @@ export function DetailsSwitch({ on, onChange }: { on: boolean; onChange: (on: bo
 }
 
 export function WaitingView() {
-  return (
-    <div className="v-dash__waiting" data-testid="dash_waiting">
-      <IonProgressBar type="indeterminate" />
-      <IonSpinner name="circular" />
-    </div>
-  );
+  return <Busy testId="dash_waiting" />;
 }
 
+/** A dashboard's failure has no retry control: its reload, switch and level bar ask again. */
 export function ErrorView() {
-  return (
-    <div className="v-dash__error" data-testid="dash_error">
-      <div>Masalah muat turun data.</div>
-      <div>Sila cuba semula</div>
-    </div>
-  );
+  return <LoadFailed testId="dash_error" />;
 }
 
 /** "label count | share" with a bold label, a grey bar and a bold share. */
