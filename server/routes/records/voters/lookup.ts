@@ -1,3 +1,4 @@
+import { familyMembers, familySizes } from '../familySizes';
 import { hashSecret } from '../../../auth/secrets';
 import type { Db } from '../../../db/types';
 import type { ApiRoutes } from '../../../http/api';
@@ -125,8 +126,7 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       JCaw: text('JCaw'),
       NamaJCaw: carerName('JCaw'),
       NoTelJViri: care.get(text('JViri'))?.NoTel ?? '',
-      Keluargaku: '0',
-      Keluargaku_Jum: '0',
+      ...familyMembers(familySizes(db), text('IC')),
       Kaum: text('Kaum'),
       NoSiri: Number(voter.NoSiri),
       hadir2: text('hadir2'),
