@@ -6,7 +6,7 @@ import { deepestCode, keyDepth } from './levels';
 import { labelReplies, plainList, rowParts, topParts, type LabelReply } from './labels';
 import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
-import { monthRows, noReports, reportTallies } from './reports';
+import { monthRows, noReports, periodKeys, reportTallies } from './reports';
 import { ancestryOf, listAreas, representativesOf } from './rows';
 import { totalOf, voterFigures, voterKeys } from './voterFigures';
 
@@ -67,7 +67,9 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
     const access = shape.rows.includes('access')
       ? { Keselamatan: showCodes ? row.securityCode : '', Access_Type: level.accessType }
       : {};
-    return pick(figures, rowKeys, { ...row.identity, ...access });
+    const out = pick(figures, rowKeys, { ...row.identity, ...access });
+    if (shape.rowsOfPeriod) for (const [key, ofPeriod] of periodKeys) out[key] = figures[ofPeriod];
+    return out;
   });
 
   const reply: ApiReply = { success: true, [path.member]: list };
