@@ -4,19 +4,12 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../../db/seed/demoUsers';
 import { signIn, testServer, type TestServer } from '../../testing/harness';
-import { centre, head, PNG, postForm, worker } from './testKit';
+import { activity, centre, head, PNG, postForm, worker } from './testKit';
 
 // What a form may carry and how much one user may store: beyond either, the form is refused
 // with a clear message and nothing of it is kept.
 
-const activity = {
-  Laporan_Tajuk: 'Gotong-royong',
-  Laporan_Keterangan: 'Bersih',
-  Laporan_Lokasi: 'Dewan',
-  Laporan_Kategori: 'Gotong-royong',
-  Laporan_Penganjur: 'Pemuda',
-  Status: '1',
-};
+const fields = { ...activity, Status: '1' };
 
 let s: TestServer | undefined;
 let dir = '';
@@ -33,8 +26,8 @@ async function start(uploadBytesPerUserDay?: number) {
 
 const stored = () => readdirSync(dir).length;
 const reports = () => s!.db.prepare(`SELECT COUNT(*) FROM reports`).pluck().get() as number;
-const add = async (user: DemoUser, token: string, fields: Record<string, string> = {}, image = PNG) =>
-  postForm(s!.app, 'dbLaporan/addAktiviti', { ...head(user), ...activity, ...fields }, token, {
+const add = async (user: DemoUser, token: string, extra: Record<string, string> = {}, image = PNG) =>
+  postForm(s!.app, 'dbLaporan/addAktiviti', { ...head(user), ...fields, ...extra }, token, {
     name: 'IMG_1.png',
     data: image,
   });
