@@ -26,12 +26,7 @@ const choosing = [
   'Jenis',
   'Status',
   'paparanQuery',
-  'pageKluster',
-  'FlagSync',
   'HandbilCat',
-  'dataJantina',
-  'dataKaum',
-  'dataUmur',
 ];
 
 /** Every other field the paths read, given a plausible text so the choosing field is reached. */

@@ -1,8 +1,8 @@
 import type { ApiReply } from '../../http/api';
 import type { Db } from '../../db/types';
 import { areaFigures, noAreas, noWorkers, userFigures, workerFigures } from './counters';
-import { figuresOf, type Figures } from './figures';
-import { deepestCode, keyDepth } from './levels';
+import { figuresOf, seatOutcome, type Figures, type SeatOutcome } from './figures';
+import { deepestCode, keyDepth, type AreaFilter } from './levels';
 import { labelReplies, plainList, rowParts, topParts, type LabelReply } from './labels';
 import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
@@ -34,6 +34,22 @@ function keysOf<P extends string>(names: readonly P[], table: Readonly<Record<P,
   return keys;
 }
 
+/** The outcome of every seat the filter touches, each from the figures its own row would show. */
+function seatOutcomes(db: Db, filter: AreaFilter, year: number): Map<string, SeatOutcome> {
+  const out = new Map<string, SeatOutcome>();
+  const levels = [
+    ['Parlimen_', 'KodParlimen'],
+    ['DUN_', 'KodDun'],
+    ['DM_', 'KodDm'],
+  ] as const;
+  for (const [prefix, key] of levels) {
+    for (const [code, counts] of voterFigures(db, filter, key, year)) {
+      out.set(`${prefix}${code}`, seatOutcome(counts, deepestCode({ ...filter, [key]: code }) ?? code));
+    }
+  }
+  return out;
+}
+
 /** Builds the reply of one area-list path for the caller's label (or a shape of the path's own). */
 export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | LabelReply): ApiReply {
   const shape = typeof label === 'string' ? (labelReplies[label] ?? plainList) : label;
@@ -46,6 +62,7 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
   const areas = areaFigures(db, figureFilter, level.key);
   const period = { year: q.reportYear, month: q.reportMonth };
   const reports = reportTallies(db, figureFilter, level.key, period);
+  const seats = seatOutcomes(db, figureFilter, q.year);
   const users = shape.rows.includes('access')
     ? userFigures(db, level, figureFilter, q.accessGroup)
     : undefined;
@@ -60,6 +77,7 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
         areas: areas.get(row.code) ?? noAreas(),
         reports: reports.get(row.code) ?? noReports(),
         users: users?.get(row.code),
+        seats,
       },
       deepestCode({ ...figureFilter, [level.key]: row.code }) ?? row.code,
       rowKeys,
@@ -82,6 +100,7 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
       workers: workerFigures(db, figureFilter, null).get('') ?? noWorkers(),
       areas: areaFigures(db, figureFilter, null).get('') ?? noAreas(),
       reports: wholeReports,
+      seats,
     },
     q.seed,
     keysOf(shape.top, topParts),
