@@ -8,7 +8,7 @@ import {
   DbStateAreaDunDmTmCls,
   DbStateAreaDunDmTmSaluranCls,
 } from '../../../src/subdata/model/polling';
-import { demoUsers } from '../../db/seed/demoUsers';
+import { demoUsers, machineryUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
 
 const [centre, , , dun, district] = demoUsers;
@@ -88,6 +88,58 @@ describe('queued attendance marks', () => {
   ])('refuses %s with a reply the queue keeps (never a status)', async (_name, send) => {
     const { status, reply } = await send(voterOf(district.User_Kod_Kawasan).IC);
     expect([status, reply.success, typeof reply.message]).toEqual([200, false, 'string']);
+  });
+
+  it("stores a queued vote as voted, as the voter card reads it, keeping the first vote's slot", async () => {
+    const voter = server.db
+      .prepare(`SELECT IC FROM voters WHERE KodDM = ? AND hadir2 = '0' ORDER BY IC DESC LIMIT 1`)
+      .get(district.User_Kod_Kawasan) as { IC: string };
+    const stored = () =>
+      server.db.prepare('SELECT hadir2, hadir_slot FROM voters WHERE IC = ?').get(voter.IC) as {
+        hadir2: string;
+        hadir_slot: string;
+      };
+    await mark(voter.IC, '4');
+    await mark(voter.IC, '5');
+    expect(stored()).toEqual({ hadir2: '1', hadir_slot: '4' });
+    const looked = await call('dbPemilih/getDbPemilihCheckICV2', {
+      KodDm_Pengguna: district.User_Kod_Kawasan,
+      IC_Pengguna: district.User_IC,
+      IC_Pemilih: voter.IC,
+    });
+    expect(JSON.stringify(looked.reply)).toContain('"hadir2":"1"');
+    await mark(`-${voter.IC}`, '0');
+    expect(stored()).toEqual({ hadir2: '0', hadir_slot: '' });
+    // No voter of the seed is left with a slot in place of the mark.
+    expect(
+      server.db.prepare(`SELECT COUNT(*) AS n FROM voters WHERE hadir2 NOT IN ('0', '1')`).get(),
+    ).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['queued', (ic: string, as: string) => mark(ic, '2', {}, as)],
+    [
+      'online',
+      (ic: string, as: string) =>
+        call(
+          'dbPemilih/updateUserJRPemilihHadir2',
+          { kodNegeri: '01', kodDm: '', IC_Pemilih: ic, Hadir2: '1' },
+          as,
+        ),
+    ],
+  ])('limits a race-cluster machinery to its cluster on the %s path', async (_name, send) => {
+    server.db
+      .prepare('UPDATE users SET User_Kod_KeselamatanSubNama = ? WHERE User_IC = ?')
+      .run('767crumv', machineryUser.User_IC);
+    const as = await signIn(server.app, machineryUser);
+    const of = (kaum: string) =>
+      (
+        server.db
+          .prepare(`SELECT IC FROM voters WHERE KodDM = ? AND Kaum = ? AND hadir2 = '0' LIMIT 1`)
+          .get(district.User_Kod_Kawasan, kaum) as { IC: string }
+      ).IC;
+    expect((await send(of('I'), as)).reply).toMatchObject({ success: false });
+    expect((await send(of('C'), as)).reply).toEqual({ success: true });
   });
 
   it('keeps online marks within the user area, from the token', async () => {
@@ -212,6 +264,84 @@ describe('Borang 14', () => {
     expect(
       reset.candidates.filter((c) => c.stateAreaDunDmTmSaluranKod === stream).map((c) => c.undi),
     ).toEqual(['', '', '']);
+  });
+});
+
+describe('Borang 14 figures', () => {
+  const dm = () => district.User_Kod_Kawasan;
+  const firstStream = () =>
+    server.db
+      .prepare(
+        'SELECT KodTmSaluran, KodTm, KodParlimen FROM polling_streams WHERE KodDm = ? ORDER BY KodTmSaluran',
+      )
+      .get(dm()) as { KodTmSaluran: string; KodTm: string; KodParlimen: string };
+  const parliamentCandidates = async (kodTm: string) =>
+    DbPartiCalonTmSaluranCls.listFromJson(
+      (
+        await call('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', {
+          typeKawasan: 'PARLIMEN',
+          dmCode: dm(),
+          KodTm: kodTm,
+        })
+      ).reply.DbStateAreaDunDmTmSaluranParlimen,
+    );
+
+  it('takes the votes of a candidate at any ballot place, also those past 10', async () => {
+    const stream = firstStream();
+    const add = server.db.prepare(
+      `INSERT INTO seat_candidates (Jenis, Kod, Susunan, NamaCalon, Partix) VALUES ('P', ?, ?, ?, 'BEBAS')`,
+    );
+    for (const place of ['11', '12', '21']) add.run(stream.KodParlimen, place, `Calon ${place}`);
+    const placed = (await parliamentCandidates(stream.KodTm)).filter(
+      (c) => c.stateAreaDunDmTmSaluranKod === `${stream.KodTmSaluran}/P` && Number(c.susunan) > 10,
+    );
+    expect(placed.map((c) => c.susunan)).toEqual(['11', '12', '21']);
+    for (const [i, c] of placed.entries()) {
+      const { reply } = await call('dbKODStateareaDunDmTm/Borang14_CalonUndi', {
+        KodTmSaluranCalon: c.stateAreaDunDmTmSaluranCalonKod,
+        dataundi: String(i + 1),
+      });
+      expect(reply.success).toBe(true);
+    }
+    const after = (await parliamentCandidates(stream.KodTm)).filter((c) => Number(c.susunan) > 10);
+    expect(
+      after.filter((c) => c.stateAreaDunDmTmSaluranKod === `${stream.KodTmSaluran}/P`).map((c) => c.undi),
+    ).toEqual(['1', '2', '3']);
+    server.db
+      .prepare(
+        `DELETE FROM borang14_votes WHERE IdCalon IN (SELECT IdCalon FROM seat_candidates WHERE CAST(Susunan AS INTEGER) > 10)`,
+      )
+      .run();
+    server.db.prepare(`DELETE FROM seat_candidates WHERE CAST(Susunan AS INTEGER) > 10`).run();
+  });
+
+  it('refuses totals that the votes and rejected ballots exceed, and keeps what it held', async () => {
+    const stream = `${firstStream().KodTmSaluran}/P`;
+    const candidates = (await parliamentCandidates(firstStream().KodTm)).filter(
+      (c) => c.stateAreaDunDmTmSaluranKod === stream,
+    );
+    for (const c of candidates)
+      await call('dbKODStateareaDunDmTm/Borang14_CalonUndi', {
+        KodTmSaluranCalon: c.stateAreaDunDmTmSaluranCalonKod,
+        dataundi: '30',
+      });
+    const totals = (issued: string, rejected: string) =>
+      call('dbKODStateareaDunDmTm/Borang14', {
+        KodTmSaluran: stream,
+        dataUndiKeluar: issued,
+        dataUndiTolak: rejected,
+      });
+    const fits = String(30 * candidates.length + 4);
+    expect((await totals(fits, '4')).reply.success).toBe(true);
+    expect((await totals(fits, '5')).reply).toMatchObject({
+      success: false,
+      message: 'Jumlah undi melebihi undi keluar',
+    });
+    const kept = server.db
+      .prepare('SELECT UndiKeluar, UndiTolak FROM b14_streams WHERE KodTmSaluran = ?')
+      .get(stream);
+    expect(kept).toEqual({ UndiKeluar: fits, UndiTolak: '4' });
+    await call('dbKODStateareaDunDmTm/Borang14_Reset', { KodTmSaluran: stream });
   });
 });
 

@@ -9,9 +9,13 @@ import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
 import { FilterSelect, Progress, TabBar, TwoWay } from './listParts';
 import type { ReportKindSpec } from './reportKind';
-import { useReportList } from './useReportList';
+import { lacksArea, useReportList } from './useReportList';
 import { ViewDialog } from './ViewDialog';
 import './reportList.css';
+
+/** Why a list that is filtered by area shows nothing at a view level without an area. */
+export const noAreaText =
+  'Senarai laporan tidak dapat dipaparkan pada paparan ini. Sila pilih paparan Pusat, Negeri, Parlimen, DUN atau DM.';
 
 /**
  * A report list of one kind: the header, the scope and row-style switches, the month and year
@@ -43,9 +47,10 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
   const user = settings?.user;
   const detailed = settings?.rowsTerperinci ?? true;
   const { openRecord } = actions;
+  const Row = spec.Row ?? ReportRow;
   const renderRow = useCallback(
     (r: DbLaporanCls) => (
-      <ReportRow
+      <Row
         spec={spec}
         record={r}
         detailed={detailed}
@@ -54,7 +59,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
         onOpen={openRecord}
       />
     ),
-    [spec, detailed, user, openRecord],
+    [Row, spec, detailed, user, openRecord],
   );
 
   if (!settings) return null;
@@ -152,11 +157,16 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
             />
           )}
           <Progress view={view} onRetry={actions.retry} />
+          {lacksArea(spec, settings) && (
+            <p className="v-report__note" role="status" data-testid="report_noArea">
+              {noAreaText}
+            </p>
+          )}
           {success && rows.length > 0 && (
             <>
               <div className="v-report__blank" />
               <div className="v-report__blank" />
-              <b>Senarai Laporan</b>
+              <b>{spec.listHeading ?? 'Senarai Laporan'}</b>
               <div className="v-report__blank" />
               <div className="v-report__blank" />
             </>

@@ -1,6 +1,7 @@
 import { IonBadge, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { ReportKindSpec } from './reportKind';
+import { LoadFailed } from '../list';
 import { Switch } from './Switch';
 import type { ListView } from './useReportList';
 
@@ -64,20 +65,9 @@ export function FilterSelect({
   );
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="v-report__failed" role="alert">
-      <div>Permintaan tidak berjaya. Sila cuba semula.</div>
-      <button type="button" className="v-report__link" onClick={onRetry}>
-        Cuba Semula
-      </button>
-    </div>
-  );
-}
-
 export function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
   if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
-  if (view.kind === 'error') return <Failed onRetry={onRetry} />;
+  if (view.kind === 'error') return <LoadFailed onRetry={onRetry} />;
   return null;
 }
 
@@ -105,7 +95,7 @@ export function TabBar({
           data-testid={`report_tab_${i}`}
           onClick={() => onTab(i)}
         >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <IonIcon icon={spec.tabIcons?.[i] ?? documentTextOutline} aria-hidden="true" />
           <IonBadge>{count(i)}</IonBadge>
           <span>{caption}</span>
         </button>

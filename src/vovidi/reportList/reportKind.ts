@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { AnyHolder, HolderClass } from '../../core/bloc';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import type { UserModel } from '../../subdata/model/user_model';
+import type { ReportRowProps } from './ReportRow';
 
 /** What a list sends with every request of its kind: the stored settings as the page read them. */
 export interface ListContext {
@@ -35,6 +36,8 @@ export interface ReportHolderKit {
 export interface ReportLine {
   readonly label?: string;
   readonly text: string;
+  /** Drawn in place of an empty text ("Tiada Rekod", "-"). */
+  readonly ifEmpty?: string;
   readonly bold?: boolean;
   /** Lines before the text is cut with an ellipsis. */
   readonly maxLines?: number;
@@ -84,6 +87,12 @@ export interface ReportKindSpec {
   readonly listEvent: (ctx: ListContext) => Event;
   readonly updateEvent: (ctx: ListContext, id: string, field: string, value: string) => Event;
   readonly deleteEvent: (ctx: ListContext, id: string) => Event;
+  /** The list request carries the browsed area: nothing is asked at a view level without one. */
+  readonly needsArea?: boolean;
+  /** "Tutup" on a record asks for the list again (the filtered lists). */
+  readonly reloadsOnClose?: boolean;
+  /** A deletion is followed by a list request of its own (its reply carries the list already). */
+  readonly reloadsOnDelete?: boolean;
   /** The reply members in the holder's order (for reading the success state's texts). */
   readonly members: readonly string[];
   /** The month drop-down's member (with counts); none: the list has no month and year filter. */
@@ -93,11 +102,15 @@ export interface ReportKindSpec {
   /** Tab captions; the member each tab lists; the members each tab's badge counts. */
   readonly tabs: readonly string[];
   readonly tabMembers: readonly string[];
+  /** Each tab's icon (default: a document). */
+  readonly tabIcons?: readonly string[];
   readonly badgeMembers: readonly (readonly string[])[];
   /** The scope and row-style switches. */
   readonly switches: boolean;
   /** Header text sizes follow the screen width (larger above 400). */
   readonly widthSizedHeader: boolean;
+  /** A row's top names the record's area alone (the user's own lists), not its reporter and id. */
+  readonly areaTop?: boolean;
   readonly summaryLines: (r: DbLaporanCls) => readonly ReportLine[];
   readonly detailLines: (r: DbLaporanCls) => readonly ReportLine[];
   /**
@@ -112,6 +125,12 @@ export interface ReportKindSpec {
   readonly panelSwitches: readonly PanelSwitch[];
   /** A kind's own part of the record panel, after its field lines. */
   readonly PanelBlock?: ComponentType<{ readonly record: DbLaporanCls }>;
+  /** The heading over the rows ("Senarai Laporan" unless given). */
+  readonly listHeading?: string;
+  /** The heading of the area lines in the record panel ("Butiran Kawasan Laporan" unless given). */
+  readonly areaHeading?: string;
+  /** A kind's own card in place of the kit's row. */
+  readonly Row?: ComponentType<ReportRowProps>;
   /** The kind title handed to the form, and the form itself (none: a notice stands in the sheet). */
   readonly formTitle: string;
   readonly Form?: ComponentType<ReportFormProps>;

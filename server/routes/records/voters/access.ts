@@ -2,7 +2,7 @@ import { inAreaScope, requireAreaScope } from '../../../auth/scope';
 import type { Db } from '../../../db/types';
 import type { UserRow } from '../../../db/users';
 import type { UserCall } from '../../../http/api';
-import { familySizes } from '../familySizes';
+import { familySizes } from '../family/sizes';
 import { carers, favouritesOf, placeNames, voterObject, voterSelect, type VoterRow } from './shape';
 
 /** A voter by IC, with the names of its areas. */

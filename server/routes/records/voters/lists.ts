@@ -25,21 +25,35 @@ function bandsOf(value: string | undefined): number[] | undefined {
   return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
 }
 
+/** The scope check's name of each column a district list may be bounded by. */
+const scopeKey = {
+  KodDM: 'KodDm',
+  KodDUN: 'KodDun',
+  KodParlimen: 'KodParlimen',
+  KodNegeri: 'KodNegeri',
+} as const;
+
 /** The voters of the browsed district, by locality (or state seat or branch), sex, race and age band. */
 function districtList(call: UserCall): VoterRow[] {
   const { db, user, body, server } = call;
   const kodDm = body.kodDm ?? '';
-  // The digital-handbill list names a parliament seat (its state seats are the "dataLok" choice).
-  const kodParlimen = kodDm === '' ? (body.kodParlimen ?? '') : '';
-  if (kodDm === '' && kodParlimen === '') return [];
-  const reach = areaReach(db, user, {
-    KodNegeri: body.kodNegeri ?? '',
-    ...(kodDm ? { KodDm: kodDm } : { KodParlimen: kodParlimen }),
-  });
+  const lok = body.dataLok ?? '';
+  // Without a district (the digital-handbill list) the chosen state seat ("dataLok") bounds the
+  // list, else the parliament seat when one is named, else the browsed state.
+  const [column, code]: [keyof typeof scopeKey, string] = kodDm
+    ? ['KodDM', kodDm]
+    : !ALL.includes(lok)
+      ? ['KodDUN', lok]
+      : body.kodParlimen
+        ? ['KodParlimen', body.kodParlimen]
+        : ['KodNegeri', body.kodNegeri ?? ''];
+  if (code === '') return [];
+  // The named area, narrowed to the user's own: a wide bound never reaches past it.
+  const reach = areaReach(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
   const area = reachConditions(reach, voterAreaColumns, 'v.');
   const where = new Where().add(area.sql, ...area.params);
-  const lok = body.dataLok ?? '';
-  if (!ALL.includes(lok)) where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
+  if (!ALL.includes(lok) && column !== 'KodDUN')
+    where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
   if (sex) where.add('v.kodJantina = ?', sex);
   const race = choice(body.dataKaum, ['M', 'C', 'I', 'L'], 'Kaum tidak sah');

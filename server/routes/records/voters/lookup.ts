@@ -1,10 +1,10 @@
-import { familyMembers, familySizes } from '../familySizes';
 import { hashSecret } from '../../../auth/secrets';
 import type { Db } from '../../../db/types';
 import type { ApiRoutes } from '../../../http/api';
 import { forbidden } from '../../../http/errors';
 import { findUserByIc, timestamp, type UserRow } from '../../../db/users';
 import { mayReset, newResetCode } from '../../profile';
+import { familyFields, familySizes } from '../family/sizes';
 import { canSee, findVoter } from './access';
 import { carers } from './shape';
 
@@ -126,7 +126,7 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       JCaw: text('JCaw'),
       NamaJCaw: carerName('JCaw'),
       NoTelJViri: care.get(text('JViri'))?.NoTel ?? '',
-      ...familyMembers(familySizes(db), text('IC')),
+      ...familyFields(familySizes(db), ic),
       Kaum: text('Kaum'),
       NoSiri: Number(voter.NoSiri),
       hadir2: text('hadir2'),

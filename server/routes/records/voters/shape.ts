@@ -1,4 +1,4 @@
-import { familyMembers } from '../familySizes';
+import { familyFields } from '../family/sizes';
 import type { Db } from '../../../db/types';
 import { today } from '../dates';
 
@@ -160,6 +160,6 @@ export function voterObject(
   for (const [status, place, name] of censusPlaces)
     out[name] = places?.get(text(status))?.get(text(place)) ?? '';
   out.FavStatus = favourites.has(text('IC')) ? '1' : '0';
-  Object.assign(out, familyMembers(families ?? new Map(), text('IC')));
+  Object.assign(out, familyFields(families ?? new Map(), text('IC')));
   return out;
 }

@@ -3,11 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import {
+  fetchEntryOpen,
   fetchHandbillTotals,
   handbilDataOf,
+  type EntryOpen,
   type HandbillCat,
   type HandbillTotals,
 } from '../../../../sublogic/handbill';
+import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   IcNoSiriField,
@@ -18,7 +21,6 @@ import {
   useStreams,
   type ChosenPlace,
 } from '../../../../vovidi/pollingPlace';
-import { homeDataFlags, type MarkingFlags } from '../../my_Page/my_PageMyPengurusanPengundi/homeData';
 import { useMarkingPrefs } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import { handbillColumns, HandbillRow, RecipientList } from './HandbillParts';
 import './serahHandbil.css';
@@ -44,7 +46,7 @@ const readCat = async (): Promise<HandbillCat> => {
 function MyFuncSerahHandbilView() {
   const { prefs, setView } = useMarkingPrefs();
   const [cat, setCat] = useState<HandbillCat>();
-  const [flags, setFlags] = useState<MarkingFlags>();
+  const [flags, setFlags] = useState<EntryOpen>();
   const [totals, setTotals] = useState<HandbillTotals>();
   const totalsChannel = useRef(new LatestChannel());
   const placeRef = useRef<ChosenPlace>({ code: '', name: '' });
@@ -58,8 +60,8 @@ function MyFuncSerahHandbilView() {
       if (view === 1) streams.load(placeRef.current);
     },
   });
-  const { networkAlert, setAlert } = screen;
-  const streams = useStreams(prefs?.kodDm, setAlert);
+  const { networkAlert, online, setAlert } = screen;
+  const streams = useStreams(prefs?.kodDm, setAlert, networkAlert, online);
 
   const loadTotals = useCallback(
     (place: ChosenPlace) => {
@@ -88,11 +90,25 @@ function MyFuncSerahHandbilView() {
     },
     [loadTotals, loadStreams, clearStreams],
   );
-  const place = usePollingPlace({ dmCode: prefs?.kodDm, onAlert: setAlert, onPlace });
+  const place = usePollingPlace({
+    dmCode: prefs?.kodDm,
+    onAlert: setAlert,
+    onNetwork: networkAlert,
+    onPlace,
+  });
 
   useEffect(() => {
     void readCat().then(setCat);
-    void homeDataFlags().then((read) => setFlags(read));
+    void getPreferences()
+      .then((store) => {
+        const read = (key: string) => store.getString(key) ?? '';
+        return fetchEntryOpen({
+          stateCode: read(AreaKeys.kodNegeriQuery),
+          parlimenCode: read(AreaKeys.kodParlimenQuery),
+          dunCode: read(AreaKeys.kodDunQuery),
+        });
+      })
+      .then((read) => read && setFlags(read));
   }, []);
 
   const chooseCat = (next: HandbillCat) => {
@@ -123,7 +139,7 @@ function MyFuncSerahHandbilView() {
   };
 
   const chosen = place.chosen.code !== '';
-  const open = cat ? flags?.[cat === '1' ? 'statusHB1ByTM' : 'statusHB2ByTM'] === '1' : false;
+  const open = cat ? (flags?.[cat] ?? false) : false;
   return (
     <PollingPlacePage
       name="MyFuncSerahHandbil"

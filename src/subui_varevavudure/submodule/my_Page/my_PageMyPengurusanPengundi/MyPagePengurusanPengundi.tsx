@@ -7,6 +7,7 @@ import {
   GetDbPemilihFavWaiting,
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
+import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
@@ -37,7 +38,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
   const list = useCareList(props);
   const { area, pemilih } = list;
   const [scrollElement, contentRef] = useContentScrollElement();
-  const [selected, setSelected] = useState<number>();
+  const [selected, setSelected] = useState<DbPemilihCls>();
   const [icSemak, setIcSemak] = useState('');
   const [modeSemak, setModeSemak] = useState(false);
   const [checkAsked, setCheckAsked] = useState<GetDbPemilihCheckIC>();
@@ -49,7 +50,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
   const { refresh } = list;
 
   const onGoBack = useCallback(() => refresh(), [refresh]);
-  const onEdit = useCallback((i: number) => setSelected(i), []);
+  const onEdit = useCallback((v: DbPemilihCls) => setSelected(v), []);
   const onClosed = useCallback(() => {
     setSelected(undefined);
     refresh();
@@ -75,10 +76,14 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     if (checkAsked?.values.IC_Pemilih === e.ic) ask(e.ic);
     else refresh();
   };
-  const endCheck = () => {
+  /** The check's result goes: the stored number emptied, the reply consumed. */
+  const closeResult = () => {
     storeIc('');
-    setIcSemak('');
     pemilih.reset(new GetDbPemilihSuccessDone());
+  };
+  const endCheck = () => {
+    closeResult();
+    setIcSemak('');
   };
   const goSubList = () =>
     void navigator().push(
@@ -89,7 +94,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     );
 
   return (
-    <VoterActionsProvider onEvent={onAction}>
+    <VoterActionsProvider onEvent={onAction} list={list}>
       <IonPage data-testid="page_MyPagePengurusanPengundi">
         {SubGlobalWidget.globalAppBar()}
         <IonContent ref={contentRef} className="v-pengundi">
@@ -146,6 +151,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                       checking={checking}
                       onAsk={ask}
                       onCancel={endCheck}
+                      onCloseResult={closeResult}
                       onGoBack={onGoBack}
                     />
                   </div>

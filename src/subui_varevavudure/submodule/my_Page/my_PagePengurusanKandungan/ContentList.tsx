@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
-import { VirtualList } from '../../../../vovidi/list';
+import { LoadFailed, VirtualList } from '../../../../vovidi/list';
 import {
   DeleteControl,
   EditIcon,
@@ -48,7 +48,7 @@ function ContentRowView({
 }) {
   const icon = statusIcons[r.status];
   const lines: ReportLine[] = [
-    { text: r.laporan_Tajuk },
+    { text: r.laporan_Tajuk, bold: true },
     { text: '' },
     { label: 'Keterangan 1: ', text: r.laporan_Keterangan },
     ...spec.rowLines(r),
@@ -200,6 +200,7 @@ export function ContentList({ spec }: { spec: ContentKindSpec }) {
         )}
       </div>
       {area.kind === 'waiting' && <Bar />}
+      {area.kind === 'failed' && selectedId === '' && <LoadFailed onRetry={model.retry} />}
       {selectedId !== ''
         ? record && (
             <RecordView

@@ -20,6 +20,8 @@ export type Pending = {
 export type ListArea =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'none' }
+  /** The list request failed: said, with a retry, never drawn as an empty list. */
+  | { readonly kind: 'failed' }
   | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[] };
 
 const shown = (text: string) => (text === 'null' ? '' : text);
@@ -46,6 +48,10 @@ export function useContentList(spec: ContentKindSpec) {
   const [refused, setRefused] = useState<Pending['what']>();
   const lastGood = useRef<readonly DbPengurusanCls[]>(undefined);
 
+  const ask = useCallback(
+    (read: UserModel | undefined) => bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) })),
+    [bloc, m, spec],
+  );
   useEffect(() => {
     let live = true;
     void getPreferences().then((prefs) => {
@@ -57,12 +63,12 @@ export function useContentList(spec: ContentKindSpec) {
       }
       if (!live) return;
       setUser(read);
-      bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) }));
+      ask(read);
     });
     return () => {
       live = false;
     };
-  }, [bloc, m, spec]);
+  }, [ask]);
 
   const area: ListArea = useMemo(() => {
     if (state instanceof m.GetDbDataDinamikWaiting) return { kind: 'waiting' };
@@ -70,6 +76,8 @@ export function useContentList(spec: ContentKindSpec) {
       const at = (dinamikMembers[spec.kind].lists as readonly string[]).indexOf(spec.listMember);
       return { kind: 'records', records: decodeContent(state.texts[at] ?? 'null') };
     }
+    if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
+      return { kind: 'failed' };
     return { kind: 'none' };
   }, [state, m, spec]);
   if (area.kind === 'records') lastGood.current = area.records;
@@ -124,6 +132,7 @@ export function useContentList(spec: ContentKindSpec) {
       setRefused(undefined);
       setSelectedId(id);
     },
+    retry: () => ask(user),
     /** "Tutup": back to the list; the delete question stays as it was. */
     close: () => setSelectedId(''),
     askDelete: () => setHapus(true),
