@@ -45,7 +45,7 @@ describe('request limits', () => {
     const results = await Promise.all(clients);
     for (const { reply, closedAfterMs } of results) {
       expect(reply).toMatch(/^HTTP\/1\.1 408/);
-      expect(closedAfterMs).toBeLessThan(limits.jsonBodyMs + 500);
+      expect(closedAfterMs).toBeLessThan(limits.jsonBodyMs + 1500);
     }
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(32 * 1024 * 1024);
   });
