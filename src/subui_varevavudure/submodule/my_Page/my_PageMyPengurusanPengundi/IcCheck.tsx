@@ -1,16 +1,18 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { useBlocState } from '../../../../core/bloc/react';
+import { useAnswerTo } from '../../../../core/bloc/react';
 import { chatAddress, links } from '../../../../platform/links';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
   GetDbPemilihByICSuccess,
   GetDbPemilihCheckIC,
+  GetDbPemilihError,
   type DbPemilihBloc,
 } from '../../../../sublogic/bloc/dbpemilih';
 import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
@@ -222,11 +224,10 @@ export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () 
   const [ic, setIc] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [hidden, setHidden] = useState<GetDbPemilihCheckIC>();
-  const state = useBlocState(props.pemilih);
-  const result =
-    state instanceof GetDbPemilihByICSuccess && state.request === props.asked && hidden !== props.asked
-      ? state.result
-      : undefined;
+  const answer = useAnswerTo(props.pemilih, props.asked);
+  const shown = props.asked !== undefined && hidden !== props.asked;
+  const result = shown && answer instanceof GetDbPemilihByICSuccess ? answer.result : undefined;
+  const asked = props.asked;
   return (
     <div className="v-pengundi__check">
       <label className="v-pengundi__icField">
@@ -259,6 +260,10 @@ export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () 
           </button>
         )}
       </div>
+      {shown && answer === undefined && <Busy testId="icCheck_busy" />}
+      {shown && answer instanceof GetDbPemilihError && asked && (
+        <LoadFailed onRetry={() => props.onAsk(asked.values.IC_Pemilih)} />
+      )}
       {result && (
         <CheckResult
           result={result}
