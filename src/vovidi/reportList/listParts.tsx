@@ -3,6 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import type { ReportKindSpec } from './reportKind';
 import { Switch } from './Switch';
 import type { ListView } from './useReportList';
+import { LoadFailed } from '../list';
 
 /** A card with a two-way choice: its title, the two labels (the current one bold) and a switch. */
 export function TwoWay({
@@ -64,20 +65,9 @@ export function FilterSelect({
   );
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="v-report__failed" role="alert">
-      <div>Permintaan tidak berjaya. Sila cuba semula.</div>
-      <button type="button" className="v-report__link" onClick={onRetry}>
-        Cuba Semula
-      </button>
-    </div>
-  );
-}
-
 export function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
   if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
-  if (view.kind === 'error') return <Failed onRetry={onRetry} />;
+  if (view.kind === 'error') return <LoadFailed onRetry={onRetry} />;
   return null;
 }
 

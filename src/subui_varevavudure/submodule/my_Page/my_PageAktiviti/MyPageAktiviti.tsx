@@ -14,6 +14,7 @@ import { TitleRow } from '../../../../vovidi/titleRow';
 import { MyScreenViewContentPage } from '../../my_GlobalScreen/my__ScreenViewContent/MyScreenViewContent';
 import { calendarData, calendarRange, type SeatGroup } from './calendarData';
 import './aktiviti.css';
+import { LoadFailed } from '../../../../vovidi/list';
 
 const A = DbDataDinamik_Aktiviti;
 type Asked = { dd: number; mm: number; yy: number };
@@ -147,11 +148,7 @@ function MyPageAktivitiView() {
         {state instanceof A.GetDbDataDinamikWaiting && (
           <IonProgressBar type="indeterminate" className="v-cal__bar" />
         )}
-        {state instanceof A.GetDbDataDinamikError && (
-          <div className="v-cal__failed" role="alert">
-            Permintaan tidak berjaya. Sila cuba semula.
-          </div>
-        )}
+        {state instanceof A.GetDbDataDinamikError && <LoadFailed />}
         {data && (
           <>
             <div className="v-cal__gap" />
