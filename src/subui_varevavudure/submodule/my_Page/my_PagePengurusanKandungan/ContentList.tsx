@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
-import { VirtualList } from '../../../../vovidi/list';
+import { LoadFailed, VirtualList } from '../../../../vovidi/list';
 import {
   DeleteControl,
   EditIcon,
@@ -200,6 +200,7 @@ export function ContentList({ spec }: { spec: ContentKindSpec }) {
         )}
       </div>
       {area.kind === 'waiting' && <Bar />}
+      {area.kind === 'failed' && selectedId === '' && <LoadFailed onRetry={model.reload} />}
       {selectedId !== ''
         ? record && (
             <RecordView

@@ -20,6 +20,8 @@ export type Pending = {
 export type ListArea =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'none' }
+  /** The list request failed: said, never drawn as an empty list. */
+  | { readonly kind: 'failed' }
   | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[] };
 
 const shown = (text: string) => (text === 'null' ? '' : text);
@@ -46,26 +48,33 @@ export function useContentList(spec: ContentKindSpec) {
   const [refused, setRefused] = useState<Pending['what']>();
   const lastGood = useRef<readonly DbPengurusanCls[]>(undefined);
 
+  const load = useCallback(
+    (live: () => boolean) =>
+      void getPreferences().then((prefs) => {
+        let read: UserModel | undefined;
+        try {
+          read = readStoredUser(prefs);
+        } catch {
+          read = undefined;
+        }
+        if (!live()) return;
+        setUser(read);
+        bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) }));
+      }),
+    [bloc, m, spec],
+  );
   useEffect(() => {
     let live = true;
-    void getPreferences().then((prefs) => {
-      let read: UserModel | undefined;
-      try {
-        read = readStoredUser(prefs);
-      } catch {
-        read = undefined;
-      }
-      if (!live) return;
-      setUser(read);
-      bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) }));
-    });
+    load(() => live);
     return () => {
       live = false;
     };
-  }, [bloc, m, spec]);
+  }, [load]);
 
   const area: ListArea = useMemo(() => {
     if (state instanceof m.GetDbDataDinamikWaiting) return { kind: 'waiting' };
+    if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
+      return { kind: 'failed' };
     if (state instanceof m.GetDbDataDinamikSuccess) {
       const at = (dinamikMembers[spec.kind].lists as readonly string[]).indexOf(spec.listMember);
       return { kind: 'records', records: decodeContent(state.texts[at] ?? 'null') };
@@ -120,6 +129,7 @@ export function useContentList(spec: ContentKindSpec) {
     hapusRekodFlag,
     pending,
     refused,
+    reload: () => load(() => true),
     open: (id: string) => {
       setRefused(undefined);
       setSelectedId(id);
