@@ -116,7 +116,7 @@ describe('the care list', () => {
     expect(cell('careCell_P_hb10')?.textContent).toBe('1');
   });
 
-  it('puts the status switch back and says so when the server refuses it', async () => {
+  it('shows a new status only once the server accepts it, and says a refusal', async () => {
     server.on(CARE, careReply(voters('ALI'), '0'));
     server.on('dbPemilih/updateQueryJagaanStatus', { body: { success: false } });
     // The toolkit's switch does not fire its change event in this test DOM: drive the page state.
@@ -132,8 +132,12 @@ describe('the care list', () => {
     render(inApp(<Switch />));
     await screen.findByText('status 0');
     fireEvent.click(screen.getByText('on'));
-    expect(screen.getByText('status 1 busy')).toBeTruthy();
+    expect(screen.getByText('status 0 busy')).toBeTruthy();
     await screen.findByText('status 0 failed');
+    server.on('dbPemilih/updateQueryJagaanStatus', { body: { success: true } });
+    fireEvent.click(screen.getByText('on'));
+    expect(screen.getByText('status 0 busy')).toBeTruthy();
+    await screen.findByText('status 1');
     expect(server.last('dbPemilih/updateQueryJagaanStatus')?.body).toMatchObject({
       QueryJagaan: 'JCaw',
       IC_Pengguna: 'u1',

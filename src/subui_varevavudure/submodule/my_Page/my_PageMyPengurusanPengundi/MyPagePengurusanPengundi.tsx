@@ -159,11 +159,14 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   <div>
                     <b>{`QueryJagaanStatus: ${list.status ?? ''}`}</b>
                     <IonToggle
+                      // Drawn anew once the server answered, so a refused switch flips back.
+                      key={`${list.status}:${list.statusFailed}`}
                       aria-label="QueryJagaanStatus"
                       checked={list.status === '1'}
                       disabled={list.loadingUpdate}
                       onIonChange={(e) => list.switchStatus(e.detail.checked)}
                     />
+                    {list.loadingUpdate && <Busy testId="careStatusBusy" spinner={false} />}
                     {list.statusFailed && (
                       <div className="v-pengundi__error">Status tidak dapat dikemaskini.</div>
                     )}

@@ -107,12 +107,10 @@ export function useCareList(props: CareListProps) {
     list.setFilter(cellCodes(row, column, codes));
   };
 
-  /** The status switch: shown as asked at once, put back when the server does not accept it. */
+  /** The status switch: the new setting is shown once the server accepted it; until then, busy. */
   const switchStatus = (on: boolean) => {
     if (loadingUpdate) return;
-    const before = status;
     const wanted = on ? '1' : '0';
-    setStatus(wanted);
     setStatusFailed(false);
     setLoadingUpdate(true);
     const body = { QueryJagaan: queryJagaan, IC_Pengguna: icUsed, QueryJagaanStatus: wanted };
@@ -121,11 +119,9 @@ export function useCareList(props: CareListProps) {
       .then((reply) => {
         const data = reply.data as { success?: unknown } | null;
         if (reply.status !== 200 || data?.success !== true) throw new Error('refused');
+        setStatus(wanted);
       })
-      .catch(() => {
-        setStatus(before);
-        setStatusFailed(true);
-      })
+      .catch(() => setStatusFailed(true))
       .finally(() => setLoadingUpdate(false));
   };
 
