@@ -18,7 +18,7 @@ import {
   LoadFailed,
   ScrollParentProvider,
   useContentScrollElement,
-  VirtualList,
+  ShortList,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -126,7 +126,7 @@ function WorkerPart({
     [kind, workerState, asked],
   );
   const ask = reset.ask;
-  // A district holds thousands of workers at most: only the rows near the screen are drawn.
+  // A district's workers are drawn plainly; a reply of thousands only near the screen.
   const renderWorker = useCallback(
     (worker: PetugasJRModelCls, i: number) =>
       kind.wing ? (
@@ -162,7 +162,7 @@ function WorkerPart({
         </div>
       )}
       <hr />
-      <VirtualList items={workers} itemKey={(w) => w.userJR_IC} renderItem={renderWorker} />
+      <ShortList items={workers} itemKey={(w) => w.userJR_IC} renderItem={renderWorker} />
       {reset.element}
     </div>
   );
