@@ -17,8 +17,9 @@ import {
   Busy,
   LoadFailed,
   ScrollParentProvider,
-  useContentScrollElement,
   ShortList,
+  useContentScrollElement,
+  useDecodedList,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -27,7 +28,7 @@ import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { usePassCodeReset } from './PassCodeReset';
 import { StatsTable } from './StatsTable';
 import { reportLink, reportQuery, webReportBase, WebReportRow, type LinkCodes } from './WebReportRow';
-import { decodeWorkers, JrRow, WingRow } from './WorkerRows';
+import { decodeWorker, JrRow, WingRow } from './WorkerRows';
 import { tableFor, WorkerKinds, type WorkerKind } from './workerKinds';
 import { decodeStatRows, drillFor, partySummary } from './workerStats';
 import './workers.css';
@@ -118,12 +119,12 @@ function WorkerPart({
   const [selected, setSelected] = useState<string>();
   const reset = usePassCodeReset(data.askWorkers);
   const { workerState, workerAnswer, asked } = data;
-  const workers = useMemo<PetugasJRModelCls[] | undefined>(
-    () =>
-      workerState instanceof kind.workers.success && workerState.request === asked
-        ? decodeWorkers(workerState.workers)
-        : undefined,
-    [kind, workerState, asked],
+  const workers = useDecodedList(
+    workerState instanceof kind.workers.success && workerState.request === asked
+      ? workerState.workers
+      : undefined,
+    decodeWorker,
+    'worker list',
   );
   const ask = reset.ask;
   // A district's workers are drawn plainly; a reply of thousands only near the screen.
