@@ -80,13 +80,21 @@ describe('a 20,000-row reply', () => {
     const blocked = (await longTasks()).slice(before);
     expect(Math.max(0, ...blocked), `long tasks: ${blocked.join(', ')}`).toBeLessThan(200);
 
-    // The last worker is reached by scrolling, and drawn.
-    await shown()
-      .locator('ion-content')
-      .evaluate(async (el) => {
-        const scroller = await (el as HTMLIonContentElement).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
-    await list.getByText(`Petugas Ujian ${ROWS}`, { exact: false }).first().waitFor({ timeout: 10000 });
+    // The last worker is reached by scrolling, and drawn (the list may still be growing).
+    const last = list.getByText(`Petugas Ujian ${ROWS}`, { exact: false });
+    await expect
+      .poll(
+        async () => {
+          await shown()
+            .locator('ion-content')
+            .evaluate(async (el) => {
+              const scroller = await (el as HTMLIonContentElement).getScrollElement();
+              scroller.scrollTop = scroller.scrollHeight;
+            });
+          return last.count();
+        },
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { parseList } from '../../core/json';
 
 /** How many records one task decodes: a few milliseconds of work, so the page stays responsive. */
-export const decodeSlice = 1000;
+export const decodeSlice = 500;
 
 /**
  * The records of a JSON list text, decoded a slice per task so a reply of many thousands never
