@@ -65,7 +65,11 @@ export default defineConfig({
       injectRegister: null,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,ttf,webmanifest}'],
+        // Every kind of file the build holds, images of every format among them: a page drawn
+        // with no network must find each of its files kept.
+        globPatterns: [
+          '**/*.{js,mjs,css,html,wasm,svg,png,webp,jpg,jpeg,gif,ico,woff,woff2,ttf,txt,webmanifest}',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/api\//, /\/uploads\//],

@@ -34,10 +34,10 @@ describe('campaign-material archive', () => {
     await sheet().getByTestId('reportForm_draft').click();
     await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
 
-    await sheet().getByText('Kembali Ke Senarai Laporan').click();
-    await waitForStack(page, ['HomePage', 'MyFuncArkibBahanKempen', 'MyFuncArkibBahanKempen']);
+    // Back to the archive it was filed from, which asks again and shows it.
+    await sheet().getByText('Kembali ke Senarai Laporan').click();
     await sheet().waitFor({ state: 'detached' });
-    // The new menu opens on the segment chosen last, so the archive loads at once.
+    await waitForStack(page, ['HomePage', 'MyFuncArkibBahanKempen']);
     await top().getByTestId('report_row').filter({ hasText: 'Blast ceramah perdana' }).first().waitFor();
   });
 });

@@ -80,16 +80,12 @@ describe('content management', () => {
     await form.getByTestId('reportForm_Pengurusan_Keterangan2').fill(link);
     await form.getByTestId('reportForm_send').click();
     await form.getByText('Laporan telah berjaya disimpan,').waitFor();
-    await form.getByTestId('reportForm_next').click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'MyPagePengurusanKandungan']);
+    await form.getByText('Kembali ke Senarai Laporan').click();
+    await form.waitFor({ state: 'detached' });
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan']);
 
     await top().getByLabel('Tutup').first().click();
-    await waitForStack(page, [
-      'HomePage',
-      'MyPagePengurusanKandungan',
-      'MyPagePengurusanKandungan',
-      'HomePage',
-    ]);
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage']);
     const carousel = top().getByTestId('home_announcements').locator('.announce-carousel');
     await carousel.waitFor();
     // Only the slides near the one shown are drawn: move along until the new one is.

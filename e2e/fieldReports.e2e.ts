@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { newPhone, phonePerTest, topPage } from './support/phone';
-import { demoUsers, signIn, waitForStack } from './support/session';
+import { demoUsers, navStack, signIn, waitForStack } from './support/session';
 
 // A state-seat account files the reports (its menu has the report menus); the centre reviews.
 const worker = demoUsers[3];
@@ -60,10 +60,10 @@ describe('field reports', () => {
     await sheet().getByTestId('reportForm_draft').click();
     await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
 
-    // Back to the lists: the visit-log list asks again and shows the draft; it is sent from its panel.
+    // Back to the list it was filed from: it asks again and shows the draft; it is sent from its panel.
     await sheet().getByText('Kembali Ke Senarai Laporan').click();
-    await waitForStack(page, ['HomePage', 'MyPagePelaporan', 'MyPagePelaporanVIRI']);
     await sheet().waitFor({ state: 'detached' });
+    await waitForStack(page, ['HomePage', 'MyPagePelaporan']);
     // The whole row opens the record.
     const row = top()
       .getByRole('button', { name: /Lawatan ke rumah ketua kampung/ })
@@ -89,6 +89,33 @@ describe('field reports', () => {
     await sheet().getByText('Error', { exact: true }).waitFor();
     expect(await sheet().getByTestId('reportForm_Laporan_Tajuk').inputValue()).toBe('Lawatan kedua');
     expect(await sheet().getByText('Laporan telah berjaya disimpan,').count()).toBe(0);
+  });
+
+  it('asks before a typed report form is left by "Tutup" or Back, and keeps the text on "Batal"', async () => {
+    await signIn(page, worker);
+    await openVisitLog();
+    const saves: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/dbLaporan/addLoglawatan') && saves.push(r.url()));
+    // A form with nothing typed closes at once.
+    await top().getByText('Laporan Baru').click();
+    await sheet().getByText('Tambah Rekod').waitFor();
+    await sheet().getByTestId('reportForm_close').click();
+    await sheet().waitFor({ state: 'detached' });
+
+    await top().getByText('Laporan Baru').click();
+    await type('Laporan_Tajuk', 'Lawatan belum disimpan');
+    const question = page.locator('ion-alert', { hasText: 'Tutup borang?' });
+    await sheet().getByTestId('reportForm_close').click();
+    await question.getByText('Apa yang ditaip belum disimpan dan akan hilang.').waitFor();
+    await question.getByRole('button', { name: 'Batal' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await sheet().getByTestId('reportForm_Laporan_Tajuk').inputValue()).toBe('Lawatan belum disimpan');
+
+    await page.goBack();
+    await question.waitFor();
+    await question.getByRole('button', { name: 'Buang' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect([await navStack(page), saves]).toEqual([['HomePage', 'MyPagePelaporan'], []]);
   });
 
   it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {

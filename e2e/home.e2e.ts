@@ -46,9 +46,9 @@ describe('the home shell', () => {
     },
     { user: negeri, tabs: 7, tiles: 8, blocks: ['Kelvo'] },
     { user: parlimen, tabs: 7, tiles: 7, blocks: [] },
-    { user: district, tabs: 2, tiles: 5, blocks: ['-'] },
+    { user: district, tabs: 7, tiles: 8, blocks: ['Kelvo'] },
   ])(
-    'shows $user.User_Kod_KeselamatanSubNama its own tabs and menus',
+    'shows $user.label ($user.User_Kod_KeselamatanSubNama) its own tabs and menus',
     async ({ user, tabs, tiles, blocks }) => {
       await openHome(user);
       await home().getByTestId('home_tabs').waitFor();
@@ -62,11 +62,16 @@ describe('the home shell', () => {
     await openHome(district);
     await home().getByTestId('home_funcBlock').waitFor();
     const tiles = home().getByTestId('home_funcTile');
+    // The JR worker group at its district: the worker pages and the polling-day tools.
     expect(await texts(tiles)).toEqual([
+      expect.stringContaining('Petugas JR'),
       expect.stringContaining('Serah HandBil'),
       expect.stringContaining('Hadir Undi'),
+      expect.stringContaining('Tanda Hadir'),
+      expect.stringContaining('Sen B.Hadir'),
+      expect.stringContaining('Borang 14'),
     ]);
-    await tiles.first().click();
+    await tiles.filter({ hasText: 'Serah HandBil' }).click();
     await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
     await home().getByTestId('func_title').getByText('Serah Handbil').waitFor();
   });

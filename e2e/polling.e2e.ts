@@ -16,11 +16,12 @@ const shown = () => topPage(page);
 async function centreVoters(
   kodTm: string,
   by: 'KodTm' | 'KodDm' = 'KodTm',
+  limit = 5,
 ): Promise<{ IC: string; hadir2: string }[]> {
   const r = await fetch(`${baseURL()}api/_test/centreVoters`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ [by]: kodTm }),
+    body: JSON.stringify({ [by]: kodTm, limit }),
   });
   return ((await r.json()) as { voters: { IC: string; hadir2: string }[] }).voters;
 }
@@ -78,54 +79,83 @@ async function choosePlace(on: Page = page): Promise<string> {
 }
 
 describe('polling-day attendance', () => {
-  it('queues marks with no network, keeps them through a reload, and sends them once the network is back', async () => {
+  it('queues marks with no network, marks on after an offline restart, and sends every mark once the network is back', async () => {
     await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
     const kodTm = await choosePlace();
     const voters = await centreVoters(kodTm);
-    expect(voters.length).toBeGreaterThanOrEqual(3);
-    const [a, b, c] = voters;
+    expect(voters.length).toBeGreaterThanOrEqual(5);
+    const [a, b, c, d, e] = voters;
+    // Each mark the server answered, by what was sent.
+    const answered: string[] = [];
+    phone.context.on('response', (response) => {
+      if (response.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir')) {
+        const sent = response.request().postDataJSON() as { IC_Pemilih?: string; Hadir?: string };
+        answered.push(`${sent.IC_Pemilih}=${sent.Hadir}`);
+      }
+    });
+    const field = () => shown().getByTestId('hadir_ic');
+    const markAll = async (entries: string[]) => {
+      for (const entry of entries) {
+        await field().fill(entry);
+        await field().press('Enter');
+        await expect.poll(() => field().inputValue()).toBe('');
+      }
+    };
 
     // The kept app is there once the service worker has stored every file of the build.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await phone.context.setOffline(true);
-    const field = shown().getByTestId('hadir_ic');
-    for (const ic of [a.IC, b.IC, c.IC, `-${b.IC}`]) {
-      await field.fill(ic);
-      await field.press('Enter');
-      await expect.poll(() => field.inputValue()).toBe('');
-    }
+    await markAll([a.IC, b.IC, c.IC, `-${b.IC}`]);
     await shown().getByTestId('hadir_send').getByText('(4 Data Que)').waitFor();
     await shown().getByTestId('hadir_send').click();
     await page.getByText('Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data').waitFor();
     await page.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
 
-    // Reloaded with no network: the kept app starts, signed in, and the queue is still there.
-    // The sign-in cannot be renewed without a network: the worker goes on with the stored one.
+    // Reloaded with no network: the kept app starts with its logo, and the worker goes on with the
+    // stored sign-in, which cannot be renewed without a network.
     await page.reload();
-    await page.getByTestId('splash_offline_button').click();
+    const offlineButton = page.getByTestId('splash_offline_button');
+    await offlineButton.waitFor();
+    const logo = page.locator('img[alt="VovIdi"]');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await offlineButton.click();
     await waitForStack(page, ['HomePage']);
     await shown().getByTestId('home_funcTile').filter({ hasText: 'Tanda Hadir' }).first().click();
     await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
     await choosePlace();
     await shown().getByTestId('hadir_send').getByText('(4 Data Que)').waitFor();
 
+    // Told once that the server is out of reach; Back closes the dialog (the page stays), and
+    // the next failures only keep the offline line: marking goes on.
+    const alert = page.locator('ion-alert[data-testid="hadir_status"]:not(.overlay-hidden)');
+    await alert.getByText('Pls Check Internet Connection').waitFor();
+    await page.goBack();
+    await alert.waitFor({ state: 'detached' });
+    await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
+    await shown().getByTestId('hadir_offline').waitFor();
+    await markAll([d.IC, e.IC]);
+    await shown().getByTestId('hadir_send').click();
+    await shown().getByTestId('hadir_send').getByText('(6 Data Que)').waitFor();
+    await page.waitForTimeout(300);
+    expect(await alert.count()).toBe(0);
+
     await phone.context.setOffline(false);
-    await page
-      .getByRole('button', { name: 'Klik Untuk Sambung' })
-      .click()
-      .catch(() => undefined);
     await shown().getByTestId('hadir_send').click();
     await expect
       .poll(async () => (await shown().getByTestId('hadir_sent').textContent()) ?? '')
-      .toContain('4');
+      .toContain('6');
     expect(await shown().getByTestId('hadir_send').count()).toBe(0);
+    await expect.poll(() => shown().getByTestId('hadir_offline').count()).toBe(0);
+    expect(answered.sort()).toEqual(
+      [`${a.IC}=1`, `${b.IC}=1`, `${c.IC}=1`, `-${b.IC}=0`, `${d.IC}=1`, `${e.IC}=1`].sort(),
+    );
     const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
-    expect([after.get(a.IC), after.get(b.IC), after.get(c.IC)]).toEqual(['1', '0', '1']);
+    expect([a, b, c, d, e].map((v) => after.get(v.IC))).toEqual(['1', '0', '1', '1', '1']);
   });
   it('takes marks in two tabs of one browser and sends each of them to the server once', async () => {
     await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
     const kodTm = await choosePlace();
-    const [a, b] = (await centreVoters(kodTm)).filter((v) => v.hadir2 !== '1');
+    const [a, b] = (await centreVoters(kodTm, 'KodTm', 40)).filter((v) => v.hadir2 === '0');
     const posted: string[] = [];
     phone.context.on('request', (request) => {
       if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir'))
@@ -150,13 +180,53 @@ describe('polling-day attendance', () => {
       await expect.poll(() => field.inputValue()).toBe('');
       await topPage(tab).getByTestId('hadir_send').getByText(`(${pending} Data Que)`).waitFor();
     }
+    // And the first tab follows the second tab's mark: both count the one queue.
+    await topPage(page).getByTestId('hadir_send').getByText('(2 Data Que)').waitFor();
     // Both tabs send at once: the rows go out in one pass, each once.
-    await Promise.all([page, second].map((tab) => topPage(tab).getByTestId('hadir_send').click()));
+    await Promise.all(
+      [page, second].map((tab) =>
+        topPage(tab)
+          .getByTestId('hadir_send')
+          .evaluate((button: HTMLElement) => button.click()),
+      ),
+    );
     for (const tab of [page, second])
       await expect.poll(() => topPage(tab).getByTestId('hadir_send').count()).toBe(0);
     expect(posted.sort()).toEqual([a.IC, b.IC].sort());
-    const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
+    const after = new Map((await centreVoters(kodTm, 'KodTm', 40)).map((v) => [v.IC, v.hadir2]));
     expect([after.get(a.IC), after.get(b.IC)]).toEqual(['1', '1']);
+  });
+});
+
+describe("the district's field worker", () => {
+  it('signs in, opens his care list and marks attendance at his polling place', async () => {
+    const worker = demoUsers[4];
+    await signIn(page, worker);
+    await shown().locator('[data-testid="areaLevelBar"][data-level="Paparan Dm"]').waitFor();
+    await shown().getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi']);
+    await shown().locator('[data-testid="careCell_All_n"]:not([disabled])').waitFor();
+    expect(
+      Number(((await shown().getByTestId('careCell_All_n').textContent()) ?? '').trim()),
+    ).toBeGreaterThan(0);
+    expect(await shown().getByTestId('voterCard').count()).toBeGreaterThan(0);
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+
+    await shown().getByTestId('home_funcTile').filter({ hasText: 'Tanda Hadir' }).first().click();
+    await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
+    const kodTm = await choosePlace();
+    const voter = (await centreVoters(kodTm, 'KodTm', 60)).find((v) => v.hadir2 === '0');
+    expect(voter).toBeDefined();
+    const field = shown().getByTestId('hadir_ic');
+    await field.fill(voter!.IC);
+    await field.press('Enter');
+    await shown().getByTestId('hadir_send').getByText('(1 Data Que)').waitFor();
+    await shown().getByTestId('hadir_send').click();
+    await expect.poll(() => shown().getByTestId('hadir_send').count()).toBe(0);
+    expect(await shown().getByTestId('hadir_refused').count()).toBe(0);
+    const after = await centreVoters(kodTm, 'KodTm', 60);
+    expect(after.find((v) => v.IC === voter!.IC)?.hadir2).toBe('1');
   });
 });
 

@@ -75,10 +75,10 @@ describe('the inspection instruments', () => {
     await item.getByTestId('naziran_edit').click();
     const panel = checklist.getByTestId('naziran_panel');
     const count1 = panel.getByTestId('naziran_count');
-    if (await count1.count()) await count1.locator('textarea').fill('7');
-    const radios = panel.locator('ion-radio');
-    if (await radios.count()) await radios.first().click();
-    await panel.getByTestId('naziran_remark').locator('textarea').fill('Bilik gerakan sedia.');
+    if (await count1.count()) await count1.fill('7');
+    const radios = panel.locator('input[type="radio"]');
+    if (await radios.count()) await radios.first().check();
+    await panel.getByTestId('naziran_remark').fill('Bilik gerakan sedia.');
     const saved = page.waitForResponse((r) => r.url().endsWith('/api/naziran/updateKlusterSub_PDM'));
     await panel.getByTestId('naziran_save').click();
     expect((await saved).status()).toBe(200);
@@ -90,6 +90,54 @@ describe('the inspection instruments', () => {
       .waitFor();
     const savedItem = checklist.getByTestId('naziran_item').filter({ hasText: name });
     await savedItem.getByText('Bilik gerakan sedia.').waitFor();
+
+    // Answers typed and not saved: Back asks first, and "Batal" keeps them.
+    await checklist.getByTestId('naziran_edit').first().click();
+    await checklist.getByTestId('naziran_panel').getByTestId('naziran_remark').fill('Belum disimpan');
+    const question = page.locator('ion-alert', { hasText: 'Tutup borang?' });
+    await page.goBack();
+    await question.getByRole('button', { name: 'Batal' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await checklist.getByTestId('naziran_remark').inputValue()).toBe('Belum disimpan');
+    await page.goBack();
+    await question.getByRole('button', { name: 'Buang' }).click();
+    await waitForStack(page, ['HomePage']);
+  });
+});
+
+describe('a long inspection checklist', () => {
+  it('draws a 20,000-item reply as it scrolls, without blocking the page', async () => {
+    await signIn(page, centreUser);
+    const items = Array.from({ length: 20000 }, (_, i) => ({
+      id: i + 1,
+      InstrumenSub: `SKOP ${Math.floor(i / 500)}`,
+      Kluster: `Kluster ${Math.floor(i / 50)}`,
+      KlusterSub: `Item ${i}`,
+      Flag: 'Jumlah',
+      FlagSub: '',
+      DataJumlah1: '',
+      Catatan: '',
+    }));
+    await page.route('**/api/naziran/listKlusterSub', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, DbNaziranSub: items }),
+      }),
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncInstrumenNaziran1', {}));
+    const checklist = shown().getByTestId('naziran_checklist');
+    await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor();
+    expect(await checklist.getByTestId('naziran_item').count()).toBeLessThan(200);
+    await page.waitForTimeout(300);
+    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+    expect(longest).toBeLessThan(1500);
   });
 });
 

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { verifySecret } from '../auth/secrets';
 import { testDb } from '../testing/harness';
-import { machineryUser } from './seed/demoUsers';
+import { demoUsers, formerFieldWorkerCode, machineryUser } from './seed/demoUsers';
 import { BASE_VERSION, migrate, migrations, schemaVersion, type Migration } from './migrations';
 import { openDatabase } from './open';
 import { seedDatabase } from './seed';
@@ -100,6 +100,31 @@ describe('schema migrations', () => {
       again.prepare('SELECT COUNT(*) FROM users WHERE User_IC = ?').pluck().get(machineryUser.User_IC),
     ).toBe(1);
     again.close();
+  });
+
+  it('turn a stored time slot into the voted mark beside its slot, and move the field worker into the JR group', async () => {
+    const file = tempFile();
+    await olderDatabase(file);
+    const old = new Database(file);
+    const worker = demoUsers[4].User_IC;
+    old
+      .prepare('UPDATE users SET User_Kod_KeselamatanSubNama = ? WHERE User_IC = ?')
+      .run(formerFieldWorkerCode, worker);
+    const voted = old.prepare(`SELECT IC, hadir2 FROM voters WHERE hadir2 <> '0' LIMIT 3`).all() as {
+      IC: string;
+      hadir2: string;
+    }[];
+    old.close();
+    expect(voted.map((v) => v.hadir2).every((h) => /^[1-5]$/.test(h))).toBe(true);
+    const db = await openDatabase(file);
+    const get = db.prepare('SELECT hadir2, hadir_slot FROM voters WHERE IC = ?');
+    expect(voted.map((v) => get.get(v.IC))).toEqual(
+      voted.map((v) => ({ hadir2: '1', hadir_slot: v.hadir2 })),
+    );
+    expect(
+      db.prepare('SELECT User_Kod_KeselamatanSubNama FROM users WHERE User_IC = ?').pluck().get(worker),
+    ).toBe('669ulwts');
+    db.close();
   });
 
   it('bring a database of an older version up at start and keep what users entered', async () => {

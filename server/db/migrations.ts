@@ -1,7 +1,7 @@
 import { hashSecretSync } from '../auth/secrets';
-import { addHandbillLog, addPollingTables } from '../routes/polling/tables';
+import { addHandbillLog, addPollingTables, attendanceAsVotedWithSlot } from '../routes/polling/tables';
 import { addCensusPlacesAndFamilies } from './familyTables';
-import { machineryUser } from './seed/demoUsers';
+import { demoUsers, fieldWorkerCode, formerFieldWorkerCode, machineryUser } from './seed/demoUsers';
 import { addResultTables } from './seed/results';
 import { seedUsers } from './seed/users';
 import type { Db } from './types';
@@ -142,6 +142,16 @@ export const migrations: readonly Migration[] = [
   { version: 6, name: 'census places of the wings and family records', up: addCensusPlacesAndFamilies },
   { version: 7, name: 'demo machinery worker account', up: addMachineryUser },
   { version: 8, name: 'handbill hand-over log', up: addHandbillLog },
+  {
+    version: 9,
+    name: 'attendance as voted with its time slot; the field worker in the JR group',
+    up: (db) =>
+      attendanceAsVotedWithSlot(db, {
+        ic: demoUsers[4].User_IC,
+        from: formerFieldWorkerCode,
+        to: fieldWorkerCode,
+      }),
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -96,7 +96,7 @@ describe('login', () => {
       Access_Level: '3',
       User_Kod_Dm: '001/01/01',
       User_Kod_KeselamatanSub: '',
-      User_Kod_KeselamatanSubNama: '128YwuLkfh',
+      User_Kod_KeselamatanSubNama: '669ulwts',
       User_Kod_Laluan: '',
       Pemilih_Status: 1,
     });

@@ -15,8 +15,11 @@ export const testHookRoutes: RouteModule = (api) => {
     return {
       success: true,
       voters: db
-        .prepare(`SELECT IC, hadir2 FROM voters WHERE ${where} ORDER BY IC LIMIT 5`)
-        .all(byDistrict ? body.KodDm : (body.KodTm ?? '')),
+        .prepare(`SELECT IC, hadir2 FROM voters WHERE ${where} ORDER BY IC LIMIT ?`)
+        .all(
+          byDistrict ? body.KodDm : (body.KodTm ?? ''),
+          Math.min(200, Math.max(1, Number(body.limit) || 5)),
+        ),
     };
   });
   // The favourites of an account, to open one on the identity-card check.

@@ -29,6 +29,11 @@ export interface DemoUser {
   fieldWorker?: boolean;
 }
 
+/** The access group of the JR field worker. */
+export const fieldWorkerCode = '669ulwts';
+/** The group the field worker held before it could reach the polling-district pages. */
+export const formerFieldWorkerCode = '128YwuLkfh';
+
 export const demoUsers: readonly DemoUser[] = [
   {
     label: 'Pusat (administrator)',
@@ -87,7 +92,7 @@ export const demoUsers: readonly DemoUser[] = [
     area: { KodNegeri: '01', KodParlimen: '001', KodDun: '01' },
   },
   {
-    label: 'DM 001/01/01 (party worker)',
+    label: 'DM 001/01/01 (field worker)',
     User_IC: '900505055005',
     User_Name: 'KHAIRUL ANUAR BIN ZAINAL',
     User_NoTel: '019-3450005',
@@ -96,7 +101,9 @@ export const demoUsers: readonly DemoUser[] = [
     User_Kod_Kawasan: '001/01/01',
     User_Kod_Keselamatan: 'DM0001',
     User_Kod_KeselamatanSub: '',
-    User_Kod_KeselamatanSubNama: '128YwuLkfh',
+    // The JR worker group: the district's care list, attendance marking, not-yet-voted lists and
+    // Borang 14 (earlier databases gave this account the machinery code, see ../migrations.ts).
+    User_Kod_KeselamatanSubNama: fieldWorkerCode,
     pin: '1234',
     passCode: '5678',
     area: { KodNegeri: '01', KodParlimen: '001', KodDun: '01', KodDm: '001/01/01' },

@@ -99,7 +99,8 @@ describe('area scope', () => {
     const one = rowsOf((await access(centre, idOf(dmUser.User_Kod_KeselamatanSubNama))).reply, 'DbState')[0];
     // Two state-seat accounts: the seat's own and its machinery worker's.
     expect([all.JumlahAkses_Dm, all.JumlahAkses_Dun]).toEqual([1, 2]);
-    expect([one.JumlahAkses_Dm, one.JumlahAkses_Dun]).toEqual([1, 0]);
+    // The district's field worker shares the JR group with the state seat's own account.
+    expect([one.JumlahAkses_Dm, one.JumlahAkses_Dun]).toEqual([1, 1]);
   });
 });
 

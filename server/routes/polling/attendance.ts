@@ -10,16 +10,33 @@ interface Marked {
   hadir2: string;
 }
 
-/** Sets a voter's attendance; a mark that changes nothing is accepted and not recorded again. */
-function setAttendance(call: UserCall, voter: Marked, value: string): ApiReply {
-  if (voter.hadir2 === value) return { success: true };
+const marked = `SELECT IC, KodDM, KodTM, Kaum, hadir2 FROM voters`;
+
+/**
+ * Sets a voter's attendance: `voted` "1" or "0", and for a queued vote the time slot it was taken
+ * in. A voter keeps the slot of the first vote (marked again, the vote is not moved); a mark that
+ * changes nothing is accepted and not recorded again. `sent` is the value as sent, for the log.
+ */
+function setAttendance(
+  call: UserCall,
+  voter: Marked,
+  voted: '0' | '1',
+  slot: string,
+  sent: string,
+): ApiReply {
+  if (voter.hadir2 === voted) return { success: true };
   const { db, user, server } = call;
   const at = timestamp(server.now());
   db.transaction(() => {
-    db.prepare('UPDATE voters SET hadir2 = ?, updated_at = ? WHERE IC = ?').run(value, at, voter.IC);
+    db.prepare('UPDATE voters SET hadir2 = ?, hadir_slot = ?, updated_at = ? WHERE IC = ?').run(
+      voted,
+      voted === '1' ? slot : '',
+      at,
+      voter.IC,
+    );
     db.prepare('INSERT INTO attendance_log (IC, hadir2, KodTm, user_id, at) VALUES (?, ?, ?, ?, ?)').run(
       voter.IC,
-      value,
+      sent,
       voter.KodTM,
       user.id,
       at,
@@ -37,6 +54,19 @@ const clusters: Readonly<Record<string, string>> = {
   '196laEotAset': 'All',
 };
 
+/**
+ * The one scope rule of both attendance paths: the voter's district within the user's area, and
+ * for a race-cluster code a voter of its cluster only. A refusal reply, or undefined when in scope.
+ */
+function markRefusal(call: UserCall, voter: Marked): ApiReply | undefined {
+  if (!inAreaScope(call.db, call.user, { KodDm: voter.KodDM })) return outOfScope;
+  const cluster = Object.hasOwn(clusters, call.user.User_Kod_KeselamatanSubNama)
+    ? clusters[call.user.User_Kod_KeselamatanSubNama]
+    : undefined;
+  if (cluster && cluster !== 'All' && cluster !== voter.Kaum) return outOfScope;
+  return undefined;
+}
+
 export function attendanceRoutes(api: ApiRoutes): void {
   // A queued mark: the typed IC or serial number, "-" before it to take the mark back; Hadir is
   // the time slot "1".."5" of a vote, "0" for a take-back. A refusal is a reply, never a status, so
@@ -53,30 +83,25 @@ export function attendanceRoutes(api: ApiRoutes): void {
     const kodDm = body.kodDm ?? '';
     if (!inAreaScope(db, user, { KodDm: kodDm })) return outOfScope;
     const voter = db
-      .prepare(
-        `SELECT IC, KodDM, KodTM, Kaum, hadir2 FROM voters WHERE KodDM = ? AND (IC = ? OR CAST(NoSiri AS TEXT) = ?)`,
-      )
+      .prepare(`${marked} WHERE KodDM = ? AND (IC = ? OR CAST(NoSiri AS TEXT) = ?)`)
       .get(kodDm, key, key) as Marked | undefined;
     if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+    const refusal = markRefusal(call, voter);
+    if (refusal) return refusal;
     const kodTm = body.kodTm ?? '';
     if (kodTm !== '' && kodTm !== voter.KodTM)
       return { success: false, message: 'Pemilih bukan di tempat mengundi ini' };
-    return setAttendance(call, voter, takeBack ? '0' : hadir);
+    return setAttendance(call, voter, takeBack ? '0' : '1', takeBack ? '' : hadir, hadir);
   });
 
   // An online mark by IC: within the user's area, and for the race-cluster codes only their cluster.
   api.post('dbPemilih/updateUserJRPemilihHadir2', (call) => {
-    const { db, user, body } = call;
+    const { db, body } = call;
     const value = body.Hadir2 ?? '';
     if (value !== '0' && value !== '1') return { success: false, message: 'Tanda hadir tidak sah' };
-    const voter = db
-      .prepare(`SELECT IC, KodDM, KodTM, Kaum, hadir2 FROM voters WHERE IC = ?`)
-      .get(body.IC_Pemilih ?? '') as Marked | undefined;
+    const voter = db.prepare(`${marked} WHERE IC = ?`).get(body.IC_Pemilih ?? '') as Marked | undefined;
     if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
-    if (!inAreaScope(db, user, { KodDm: voter.KodDM })) return outOfScope;
-    const cluster = clusters[user.User_Kod_KeselamatanSubNama];
-    if (cluster && cluster !== 'All' && cluster !== voter.Kaum) return outOfScope;
-    return setAttendance(call, voter, value);
+    return markRefusal(call, voter) ?? setAttendance(call, voter, value, '', value);
   });
 }
 

@@ -8,7 +8,7 @@ import {
   DbStateAreaDunDmTmCls,
   DbStateAreaDunDmTmSaluranCls,
 } from '../../../src/subdata/model/polling';
-import { demoUsers } from '../../db/seed/demoUsers';
+import { demoUsers, machineryUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
 
 const [centre, , , dun, district] = demoUsers;
@@ -88,6 +88,58 @@ describe('queued attendance marks', () => {
   ])('refuses %s with a reply the queue keeps (never a status)', async (_name, send) => {
     const { status, reply } = await send(voterOf(district.User_Kod_Kawasan).IC);
     expect([status, reply.success, typeof reply.message]).toEqual([200, false, 'string']);
+  });
+
+  it("stores a queued vote as voted, as the voter card reads it, keeping the first vote's slot", async () => {
+    const voter = server.db
+      .prepare(`SELECT IC FROM voters WHERE KodDM = ? AND hadir2 = '0' ORDER BY IC DESC LIMIT 1`)
+      .get(district.User_Kod_Kawasan) as { IC: string };
+    const stored = () =>
+      server.db.prepare('SELECT hadir2, hadir_slot FROM voters WHERE IC = ?').get(voter.IC) as {
+        hadir2: string;
+        hadir_slot: string;
+      };
+    await mark(voter.IC, '4');
+    await mark(voter.IC, '5');
+    expect(stored()).toEqual({ hadir2: '1', hadir_slot: '4' });
+    const looked = await call('dbPemilih/getDbPemilihCheckICV2', {
+      KodDm_Pengguna: district.User_Kod_Kawasan,
+      IC_Pengguna: district.User_IC,
+      IC_Pemilih: voter.IC,
+    });
+    expect(JSON.stringify(looked.reply)).toContain('"hadir2":"1"');
+    await mark(`-${voter.IC}`, '0');
+    expect(stored()).toEqual({ hadir2: '0', hadir_slot: '' });
+    // No voter of the seed is left with a slot in place of the mark.
+    expect(
+      server.db.prepare(`SELECT COUNT(*) AS n FROM voters WHERE hadir2 NOT IN ('0', '1')`).get(),
+    ).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['queued', (ic: string, as: string) => mark(ic, '2', {}, as)],
+    [
+      'online',
+      (ic: string, as: string) =>
+        call(
+          'dbPemilih/updateUserJRPemilihHadir2',
+          { kodNegeri: '01', kodDm: '', IC_Pemilih: ic, Hadir2: '1' },
+          as,
+        ),
+    ],
+  ])('limits a race-cluster machinery to its cluster on the %s path', async (_name, send) => {
+    server.db
+      .prepare('UPDATE users SET User_Kod_KeselamatanSubNama = ? WHERE User_IC = ?')
+      .run('767crumv', machineryUser.User_IC);
+    const as = await signIn(server.app, machineryUser);
+    const of = (kaum: string) =>
+      (
+        server.db
+          .prepare(`SELECT IC FROM voters WHERE KodDM = ? AND Kaum = ? AND hadir2 = '0' LIMIT 1`)
+          .get(district.User_Kod_Kawasan, kaum) as { IC: string }
+      ).IC;
+    expect((await send(of('I'), as)).reply).toMatchObject({ success: false });
+    expect((await send(of('C'), as)).reply).toEqual({ success: true });
   });
 
   it('keeps online marks within the user area, from the token', async () => {

@@ -5,8 +5,11 @@ import type { Db } from '../../db/types';
  * database keeps its data. Plain tables, read by the polling-day screens and the dashboards:
  *
  *   attendance_log   one row per change of a voter's attendance (a mark that changes nothing is not
- *                    recorded again): IC, the new hadir2 ("1".."5" time slot, "0" taken back), the
- *                    polling centre, the user who sent it, when.
+ *                    recorded again): IC, the value sent ("1".."5" time slot of a queued vote, "1"
+ *                    an online vote, "0" taken back), the polling centre, the user who sent it, when.
+ *
+ * Since schema version 9 `voters.hadir2` is "1" (voted) or "0" as the voter card reads it, and the
+ * time slot of a queued vote is kept apart in `voters.hadir_slot` ("" when none).
  *   b14_streams      the Borang 14 totals of a stream for one kind of seat. Each stream has one
  *                    result code per kind: KodTmSaluran + "/P" or + "/N" (the app's `KodTmSaluran`
  *                    on the results paths). UndiKeluar / UndiTolak are digit texts. The candidates'
@@ -56,4 +59,19 @@ export function addHandbillLog(db: Db): void {
      user_id INTEGER NOT NULL,
      at TEXT NOT NULL
    )`);
+}
+
+/**
+ * A voter's attendance as the voter card reads it ("1" voted, "0" not) with the time slot of the
+ * vote beside it, and the demo field worker in the JR worker group (unless changed since).
+ */
+export function attendanceAsVotedWithSlot(
+  db: Db,
+  fieldWorker: { ic: string; from: string; to: string },
+): void {
+  db.exec(`ALTER TABLE voters ADD COLUMN hadir_slot TEXT NOT NULL DEFAULT ''`);
+  db.exec(`UPDATE voters SET hadir_slot = hadir2, hadir2 = '1' WHERE hadir2 IN ('1', '2', '3', '4', '5')`);
+  db.prepare(
+    'UPDATE users SET User_Kod_KeselamatanSubNama = ? WHERE User_IC = ? AND User_Kod_KeselamatanSubNama = ?',
+  ).run(fieldWorker.to, fieldWorker.ic, fieldWorker.from);
 }

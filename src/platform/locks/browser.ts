@@ -1,5 +1,32 @@
 import type { LocksPort } from './contract';
-import { createMemoryLocks } from './memory';
+import { createMemoryLocks, createPageSignals } from './memory';
+
+/** Announcements through a broadcast channel per name, which reaches the other pages of the origin. */
+export function channelSignals(): Pick<LocksPort, 'announce' | 'listen'> {
+  if (typeof BroadcastChannel === 'undefined') return createPageSignals();
+  const page = createPageSignals();
+  const channels = new Map<string, BroadcastChannel>();
+  const channel = (name: string) => {
+    let c = channels.get(name);
+    if (!c) {
+      c = new BroadcastChannel(name);
+      // A channel does not hear its own messages: listeners of this page are told by `page`.
+      c.onmessage = () => page.announce(name);
+      channels.set(name, c);
+    }
+    return c;
+  };
+  return {
+    announce(name) {
+      channel(name).postMessage('changed');
+      page.announce(name);
+    },
+    listen(name, listener) {
+      channel(name);
+      return page.listen(name, listener);
+    },
+  };
+}
 
 /**
  * The browser and device form: the Web Locks API, which every current browser and the Android
@@ -13,5 +40,6 @@ export function createBrowserLocks(): LocksPort {
     kind: 'web-locks',
     withLock: <T>(name: string, task: () => Promise<T>) =>
       locks.request(name, { mode: 'exclusive' }, () => task()) as Promise<T>,
+    ...channelSignals(),
   } satisfies LocksPort;
 }

@@ -1,5 +1,21 @@
 import type { LocksPort } from './contract';
 
+/** Announcements within this page: every listener under the name is told. */
+export function createPageSignals(): Pick<LocksPort, 'announce' | 'listen'> {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    announce(name) {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener();
+    },
+    listen(name, listener) {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  };
+}
+
 /**
  * Locks held in this page only: the test form, and the fallback where the browser has no shared
  * locks. Two senders given one instance behave like two tabs of one browser.
@@ -21,5 +37,6 @@ export function createMemoryLocks(kind = 'memory'): LocksPort {
       });
       return run;
     },
+    ...createPageSignals(),
   } satisfies LocksPort;
 }

@@ -32,6 +32,12 @@ const sql = {
   markSent: `UPDATE ${T} SET ${c.statusQue}='${sent}' WHERE ${c.id} = ?`,
   markRefused: `UPDATE ${T} SET ${c.statusQue}='${refused}', ${c.reply} = ? WHERE ${c.id} = ? AND ${c.statusQue}='${pending}'`,
   deleteSlot: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${mine}`,
+  isPending: `SELECT COUNT (*) FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${pending}'`,
+  latestOfVoter: `SELECT * FROM ${T} WHERE ${c.flag} = ? AND ${c.owner} = ? AND (${c.iC} = ? OR ${c.iC} = '-' || ?) ORDER BY ${c.id} DESC LIMIT 1`,
+  copyRefused: `INSERT INTO ${T} (${writtenColumns.join(', ')}) SELECT ${writtenColumns
+    .map((column) => (column === c.statusQue ? `'${pending}'` : column === c.reply ? "''" : column))
+    .join(', ')} FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${refused}'`,
+  deleteOne: `DELETE FROM ${T} WHERE ${c.id} = ?`,
   deleteSlotDone: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue} <> '${pending}' AND ${mine}`,
 } as const;
 
@@ -199,6 +205,29 @@ export class DatabaseHelper {
   /** Flags one waiting mark as refused by the server, keeping its message; gives the rows changed. */
   async updateStatusQTandaRefused(id: number, reply: string): Promise<number> {
     return this.change(sql.markRefused, [reply, id]);
+  }
+
+  /** Whether the row is still waiting to be sent (not sent, refused or deleted meanwhile). */
+  async isQTandaPending(id: number): Promise<boolean> {
+    return (await this.count(sql.isPending, [id])) > 0;
+  }
+
+  /** One user's latest row of a kind for a typed number, a take-back ("-" before it) included. */
+  async getLatestQTandaOf(iC: string, owner: string, flag = 'Hadir2'): Promise<QTanda | undefined> {
+    const [row] = await this.rows(sql.latestOfVoter, [flag, owner, iC, iC]);
+    return row ? QTanda.fromMapObject(row) : undefined;
+  }
+
+  /**
+   * Queues a refused row again as a new waiting row (sent after the rows taken before now), then
+   * drops the refused one; gives the new row's number, or undefined when the row was not refused.
+   */
+  async requeueRefusedQTanda(id: number): Promise<number | undefined> {
+    const db = await this.database;
+    const { changes, lastInsertRowid } = await db.exec(sql.copyRefused, [id]);
+    if (changes === 0) return undefined;
+    await db.exec(sql.deleteOne, [id]);
+    return lastInsertRowid;
   }
 
   /** Deletes every mark of one time slot, sent or not; gives the number deleted. */

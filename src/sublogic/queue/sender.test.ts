@@ -6,7 +6,19 @@ import { useMemoryPreferences, type BackedPreferencesStore } from '../../platfor
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import { fakeServer, type FakeRequest, type FakeServer } from '../../testing/fakeServer';
 import { attendanceModel } from './attendanceModel';
-import { appSenderDeps, attendancePath, handbillPath, QTandaSender, type QueuedMark } from './sender';
+import {
+  appSenderDeps,
+  attendancePath,
+  handbillPath,
+  QTandaSender,
+  StoredButNotCounted,
+  type QueuedMark,
+  type QueueStore,
+} from './sender';
+
+/** The helper with some of its queue operations replaced. */
+const storeWith = (store: DatabaseHelper, over: Partial<QueueStore>): QueueStore =>
+  Object.assign(Object.create(store) as DatabaseHelper, over);
 
 const userA = JSON.stringify({ User_IC: '900505055005' });
 const userB = JSON.stringify({ User_IC: '830404045004' });
@@ -94,7 +106,7 @@ describe('the attendance queue sender', () => {
     });
   });
 
-  it('never has a row in flight twice: a second send joins the first, and two tabs take turns', async () => {
+  it('never has a row in flight twice: a second send follows the first, and two tabs take turns', async () => {
     const locks = createMemoryLocks();
     const tab1 = new QTandaSender({ ...appSenderDeps, locks: () => locks });
     const tab2 = new QTandaSender({ ...appSenderDeps, locks: () => locks });
@@ -109,8 +121,10 @@ describe('the attendance queue sender', () => {
     });
 
     const first = tab1.sendAll();
-    expect(tab1.sendAll()).toBe(first);
-    await Promise.all([first, tab2.sendAll(), tab1.sendAll()]);
+    // Calls made during a pass share the one pass that follows it.
+    const again = tab1.sendAll();
+    expect(tab1.sendAll()).toBe(again);
+    await Promise.all([first, again, tab2.sendAll(), tab1.sendAll()]);
     expect(most).toBe(1);
     expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual([
       '1',
@@ -119,6 +133,82 @@ describe('the attendance queue sender', () => {
       '4',
       '5',
     ]);
+  });
+
+  it.each([
+    ['an empty body', { text: '' }],
+    ['a body that is not JSON', { text: '<html>Bad gateway</html>' }],
+    ['an empty object', { body: {} }],
+    ['a success that is a text', { body: { success: 'true' } }],
+    ['a success that is null', { body: { success: null, message: 'x' } }],
+  ])('leaves a row waiting, not refused, after a 200 reply with %s', async (_name, reply) => {
+    const sender = new QTandaSender();
+    await sender.enqueue(mark('111'));
+    await sender.enqueue(mark('222'));
+    server.on(attendancePath, reply);
+    expect(await sender.sendAll()).toMatchObject({ kind: 'failed', sent: 0, refused: 0 });
+    expect(sender.state).toMatchObject({ pending: 2, refused: 0 });
+    server.on(attendancePath, { body: { success: true } });
+    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 2, refused: 0 });
+  });
+
+  it('sends a mark queued during a pass in one more pass, and never a row deleted before its turn', async () => {
+    const sender = new QTandaSender();
+    for (const ic of ['1', '2']) await sender.enqueue(mark(ic));
+    await sender.enqueue(mark('3', { senarai: '4' }));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.on(attendancePath, async (r) => {
+      if (r.body.IC_Pemilih === '1') await held;
+      return { body: { success: true } };
+    });
+    const first = sender.sendAll();
+    await expect.poll(() => server.requestsTo(attendancePath).length).toBe(1);
+    // While "1" is in flight: slot 4 is deleted with its waiting row, and "5" is typed and sent.
+    expect(await sender.deleteSlot('4', true)).toBe(0);
+    await sender.enqueue(mark('5'));
+    const second = sender.sendAll();
+    release();
+    await first;
+    expect(await second).toEqual({ kind: 'done', sent: 1, refused: 0 });
+    expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(['1', '2', '5']);
+    expect(sender.state).toMatchObject({ pending: 0, sent: 3 });
+  });
+
+  it('says a committed mark is stored when only the counts fail after it', async () => {
+    const store = DatabaseHelper.instance();
+    const sender = new QTandaSender({
+      ...appSenderDeps,
+      store: () => storeWith(store, { getCountQTanda: () => Promise.reject(new Error('disk I/O error')) }),
+    });
+    const failure = await sender.enqueue(mark('111')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StoredButNotCounted);
+    expect(String((failure as Error).message)).toMatch(/^Data disimpan dalam Que, tetapi kiraan/);
+    expect(await store.getCountQTanda('900505055005')).toBe(1);
+  });
+
+  it("follows another tab's changes: its counts equal the shared queue after each mark, send and delete", async () => {
+    const locks = createMemoryLocks();
+    const tab1 = new QTandaSender({ ...appSenderDeps, locks: () => locks });
+    const tab2 = new QTandaSender({ ...appSenderDeps, locks: () => locks });
+    await tab2.refresh();
+    server.on(attendancePath, { body: { success: true } });
+    for (const ic of ['1', '2', '3', '4']) await tab1.enqueue(mark(ic));
+    await expect.poll(() => tab2.state.pending).toBe(4);
+    await tab1.sendAll();
+    await expect.poll(() => [tab2.state.pending, tab2.state.sent]).toEqual([0, 4]);
+    await tab1.deleteSlot('2', false);
+    await expect.poll(() => tab2.state.sent).toBe(0);
+  });
+
+  it('asks once that storage be kept, when the first mark is queued', async () => {
+    let asked = 0;
+    const sender = new QTandaSender({ ...appSenderDeps, keepStorage: async () => void asked++ });
+    await sender.refresh();
+    expect(asked).toBe(0);
+    await sender.enqueue(mark('1'));
+    await sender.enqueue(mark('2'));
+    expect(asked).toBe(1);
   });
 
   it("keeps a refusal with the server's message, shows it in the counts and does not send it again", async () => {
@@ -138,6 +228,19 @@ describe('the attendance queue sender', () => {
     expect([refused.statusQue, refused.reply]).toEqual(['2', 'Pemilih tidak dijumpai']);
     await sender.sendAll();
     expect(server.requestsTo(attendancePath)).toHaveLength(2);
+
+    // The worker sends it again: it goes after the marks taken since, and is then accepted.
+    await sender.enqueue(mark('333'));
+    server.on(attendancePath, { body: { success: true } });
+    expect(await sender.resendRefused(refused.id)).toEqual({ kind: 'done', sent: 2, refused: 0 });
+    expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual([
+      '111',
+      '999',
+      '333',
+      '999',
+    ]);
+    expect(sender.state).toMatchObject({ pending: 0, sent: 3, refused: 0 });
+    expect(await sender.resendRefused(refused.id)).toBeUndefined();
   });
 
   it("never sends one user's rows under another user's sign-in, also when the user changes mid-pass", async () => {

@@ -1,6 +1,7 @@
 import { Cubit } from '../../core/bloc';
 import { isJsonObject, readAsText } from '../../core/json';
 import { locks, type LocksPort } from '../../platform/locks';
+import { keepStorage } from '../../platform/offline/storage';
 import { getPreferences } from '../../platform/preferences';
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import type { QTanda } from '../../subdata/model/qtanda';
@@ -25,6 +26,12 @@ export type QueueStore = Pick<
   | 'getCountQTandaRefused'
   | 'updateStatusQTanda'
   | 'updateStatusQTandaRefused'
+  | 'isQTandaPending'
+  | 'getLatestQTandaOf'
+  | 'requeueRefusedQTanda'
+  | 'deleteQTandaMapListBySenarai'
+  | 'deleteQTandaDoneBySenarai'
+  | 'getCountQTandaUnsentBySenarai'
 >;
 
 export interface SenderDeps {
@@ -33,6 +40,8 @@ export interface SenderDeps {
   /** The IC of the signed-in user, undefined when no one is signed in. */
   signedInUser: () => Promise<string | undefined>;
   post: (path: string, body: JsonBody) => Promise<ApiReply>;
+  /** Asks that the queue's storage be kept under storage pressure (once marks are queued). */
+  keepStorage: () => Promise<void>;
 }
 
 export const appSenderDeps: SenderDeps = {
@@ -45,6 +54,7 @@ export const appSenderDeps: SenderDeps = {
     return ic === '' ? undefined : ic;
   },
   post: (path, body) => new ApiProvider().postConnect(path, body),
+  keepStorage: async () => void (await keepStorage()),
 };
 
 /** A mark as the marking screen (or the hand-over page) takes it. */
@@ -106,12 +116,29 @@ const kindOf = (row: QTanda) =>
 
 type RowResult = 'accepted' | { refused: string } | { failed: string };
 
+/** Said when a reply of status 200 cannot be read as an answer: the row waits for the next send. */
+export const unreadableReplyText = 'Jawapan pelayan tidak dapat dibaca. Data masih dalam Que.';
+
+// Only a clear `success` false is a refusal; a reply that says neither yes nor no is no answer.
 function judge(reply: ApiReply): RowResult {
-  const data = isJsonObject(reply.data) ? reply.data : {};
   if (reply.status !== 200) return { failed: `Http status error [${reply.status}]` };
+  const data = isJsonObject(reply.data) ? reply.data : {};
   if (data.success === true) return 'accepted';
+  if (data.success !== false) return { failed: unreadableReplyText };
   const message = readAsText(data, 'message');
   return { refused: message === '' || message === 'null' ? 'Ditolak oleh pelayan' : message };
+}
+
+/** The insert committed but the counts could not be read after it: the entry is stored. */
+export class StoredButNotCounted extends Error {
+  constructor(
+    readonly id: number,
+    failure: unknown,
+  ) {
+    super(`Data disimpan dalam Que, tetapi kiraan tidak dapat dibaca: ${failureText(failure)}`, {
+      cause: failure,
+    });
+  }
 }
 
 /**
@@ -119,23 +146,54 @@ function judge(reply: ApiReply): RowResult {
  *
  * - Rows of every kind (`queueKinds`) share the one queue: they go oldest first, one at a time, each with the codes it was taken with, so a mark and its
  *   take-back reach the server in the order they were taken.
- * - One pass at a time: a second call while a pass runs joins it, and across tabs the pass runs
+ * - One pass at a time: a call while a pass runs is answered by one more pass right after it (the
+ *   running pass may have read its rows before the newest mark), and across tabs the pass runs
  *   under one named lock, reading the waiting rows only once it holds the lock. A row is never in
- *   flight twice.
+ *   flight twice, and a row deleted before its turn is not sent.
  * - A row leaves the waiting state only when the server accepted it (200, `success` true). A
- *   refusal (200, `success` not true) is kept with its message and not sent again. Any failure
- *   ends the pass; the row and the rest stay waiting.
+ *   refusal (200, `success` false) is kept with its message and sent again only when the worker
+ *   asks (`resendRefused`). Any failure, and a reply that is no answer, ends the pass; the row and
+ *   the rest stay waiting.
+ * - Every change of the queue is announced to the other pages, whose counts then follow it.
  * - Only the signed-in user's rows are sent, and the user is checked again before every row: after
  *   a sign-out or a change of user nothing more goes out.
  */
 export class QTandaSender extends Cubit<QueueState> {
   private pass: Promise<SendOutcome> | undefined;
+  private next: Promise<SendOutcome> | undefined;
+  private listening = false;
+  private announcing = false;
+  private storageAsked = false;
 
   constructor(private readonly deps: SenderDeps = appSenderDeps) {
     super(QueueState.initial);
   }
 
-  /** Queues a mark for the signed-in user; resolves once it is stored, fails when it was not. */
+  // The counts of this page follow the changes other pages announce.
+  private listen(): void {
+    if (this.listening || this.isClosed) return;
+    this.listening = true;
+    const stop = this.deps.locks().listen(sendLockName, () => {
+      if (this.announcing) return;
+      void this.refresh().catch((error: unknown) => console.error('Queue: counts failed', error));
+    });
+    this.onClose(stop);
+  }
+
+  // Listeners are told at once, within `announce`: this sender is not told of its own change.
+  private announce(): void {
+    this.announcing = true;
+    try {
+      this.deps.locks().announce(sendLockName);
+    } finally {
+      this.announcing = false;
+    }
+  }
+
+  /**
+   * Queues a mark for the signed-in user; resolves once it is stored, fails when it was not. When
+   * it is stored but the counts cannot be read afterwards, fails with `StoredButNotCounted`.
+   */
   async enqueue(mark: QueuedMark): Promise<number> {
     const owner = await this.deps.signedInUser();
     if (!owner) throw new Error('Tiada pengguna log masuk');
@@ -153,12 +211,55 @@ export class QTandaSender extends Cubit<QueueState> {
         owner,
         { flag: mark.flag ?? 'Hadir2', handbil: mark.handbil ?? '' },
       );
-    await this.refresh();
+    this.announce();
+    this.askToKeepStorage();
+    try {
+      await this.refresh();
+    } catch (error) {
+      throw new StoredButNotCounted(id, error);
+    }
     return id;
+  }
+
+  private askToKeepStorage(): void {
+    if (this.storageAsked) return;
+    this.storageAsked = true;
+    void this.deps.keepStorage().catch((error: unknown) => console.warn('Queue: storage not kept', error));
+  }
+
+  /** The signed-in user's latest mark of a typed number (its take-back included), if any. */
+  async latestMarkOf(iC: string): Promise<QTanda | undefined> {
+    const owner = await this.deps.signedInUser();
+    return owner ? this.deps.store().getLatestQTandaOf(iC, owner) : undefined;
+  }
+
+  /** Puts a refused row back in the queue, after every row taken so far, and sends the queue. */
+  async resendRefused(id: number): Promise<SendOutcome | undefined> {
+    const queued = await this.deps.store().requeueRefusedQTanda(id);
+    if (queued === undefined) return undefined;
+    this.announce();
+    await this.refresh();
+    return this.sendAll();
+  }
+
+  /**
+   * Deletes the signed-in user's marks of one slot: the ones done with (sent or refused), and the
+   * waiting ones too when `withUnsent`. Gives the number of waiting marks left in the slot.
+   */
+  async deleteSlot(slot: string, withUnsent: boolean): Promise<number> {
+    const owner = (await this.deps.signedInUser()) ?? '';
+    const store = this.deps.store();
+    if (withUnsent) await store.deleteQTandaMapListBySenarai(slot, owner);
+    else await store.deleteQTandaDoneBySenarai(slot, owner);
+    this.announce();
+    const left = withUnsent ? 0 : await store.getCountQTandaUnsentBySenarai(slot, owner);
+    await this.refresh();
+    return left;
   }
 
   /** Reads the signed-in user's counts again. */
   async refresh(): Promise<QueueState> {
+    this.listen();
     const owner = (await this.deps.signedInUser()) ?? '';
     const store = this.deps.store();
     const [pending, sent, refused] = owner
@@ -172,9 +273,19 @@ export class QTandaSender extends Cubit<QueueState> {
     return this.state;
   }
 
-  /** Sends the signed-in user's waiting marks; joins the pass already running in this page. */
+  /**
+   * Sends the signed-in user's waiting marks. While a pass runs, one more pass follows it (every
+   * call made meanwhile shares that one) and the call resolves with its outcome.
+   */
   sendAll(): Promise<SendOutcome> {
-    this.pass ??= this.runPass().finally(() => {
+    if (this.pass) {
+      this.next ??= this.pass.then(() => {
+        this.next = undefined;
+        return this.sendAll();
+      });
+      return this.next;
+    }
+    this.pass = this.runPass().finally(() => {
       this.pass = undefined;
     });
     return this.pass;
@@ -190,6 +301,7 @@ export class QTandaSender extends Cubit<QueueState> {
       outcome = { kind: 'failed', sent: 0, refused: 0, message: failureText(error) };
     }
     this.emit(this.state.with({ sending: false, lastOutcome: outcome }));
+    if (outcome.sent + outcome.refused > 0) this.announce();
     await this.refresh().catch((error: unknown) => console.error('Queue: counts failed', error));
     return outcome;
   }
@@ -202,6 +314,8 @@ export class QTandaSender extends Cubit<QueueState> {
     for await (const row of waitingRows(store, owner)) {
       if ((await this.deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
       const kind = kindOf(row);
+      // A row deleted (or answered by another page) since the batch was read is not sent.
+      if (!(await store.isQTandaPending(row.id))) continue;
       let result: RowResult;
       try {
         result = kind

@@ -152,7 +152,7 @@ describe('what a tap writes', () => {
 });
 
 describe('the up arrow', () => {
-  const { home, cubit } = AreaBarForms;
+  const { home, cubit, reportManagement } = AreaBarForms;
   const npDm = { paparanSubNQuery: 'Negeri Parlimen', paparanSubPQuery: 'Parlimen DM' };
   it.each<[string, AreaBarForm, BarView, string | undefined, boolean, string]>([
     ['centre user at a state, list in', home, view('Paparan Negeri'), 'Pusat', true, 'TapToPusat'],
@@ -190,6 +190,17 @@ describe('the up arrow', () => {
     ['district user at the own district', home, view('Paparan Dm'), 'Dm', true, 'none'],
     ['cubit form does not wait for the list', cubit, view('Paparan Dun'), 'P', false, 'TapToParlimen'],
     ['cubit form without a user', cubit, view('Paparan Dm'), undefined, true, 'none'],
+    // The issue pages never show an arrow to an account that may not go up, loading or not.
+    ['issue page, own seat, loading', reportManagement, view('Paparan Dun'), 'Dun', false, 'none'],
+    [
+      'issue page, seat user at a state seat, loading',
+      reportManagement,
+      view('Paparan Dun'),
+      'P',
+      false,
+      'TapToParlimen grey',
+    ],
+    ['issue page, own state, loading', reportManagement, view('Paparan Negeri'), 'N', false, 'none'],
     ['no arrow at the centre', home, view('Paparan Pusat'), 'Pusat', true, 'none'],
     ['no arrow at a locality', cubit, view('Paparan Lok'), 'Pusat', true, 'none'],
   ])('%s: %s', (_, form, v, type, ready, expected) => {

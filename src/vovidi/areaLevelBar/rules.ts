@@ -302,6 +302,7 @@ export const AreaBarForms = {
     representatives: false,
     arrowsFollowFetcher: true,
     gapBeforeDmArrow: true,
+    waitingArrowForAllowedOnly: true,
   },
   /** A host that offers no breakdown choice (the access log). */
   noChips: {

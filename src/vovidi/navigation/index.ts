@@ -1,5 +1,6 @@
 export { StackNavigator, type NavSurface, type OverlayHost } from './stackNavigator';
-export { documentOverlays } from './overlays';
+export { documentOverlays, REPLACING_ROLE } from './overlays';
+export { useLeaveGuard, type LeaveGuard } from './leaveGuard';
 export { AppNavHost } from './AppNavHost';
 export { definePage, navigator, NavigatorNotReadyError, type Page } from './pages';
 export {

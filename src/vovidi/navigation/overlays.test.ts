@@ -22,8 +22,8 @@ function drawer(open: boolean) {
   document.body.append(el);
 }
 
-function sheet() {
-  const el = Object.assign(document.createElement('ion-modal'), {
+function sheet(tag = 'ion-modal', attrs: Record<string, unknown> = {}) {
+  const el = Object.assign(document.createElement(tag), attrs, {
     dismiss: () => {
       closed.push('sheet');
       el.remove();
@@ -58,5 +58,21 @@ describe('Back and the open overlays', () => {
     sheet();
     await documentOverlays().dismissAll();
     expect(closed.sort()).toEqual(['drawer', 'sheet']);
+  });
+
+  it.each([
+    ['a dialog an outside tap may close', {}, ['sheet']],
+    ['a blocking dialog', { backdropDismiss: false }, []],
+    [
+      'a dialog only an outside tap may not close',
+      { backdropDismiss: false, 'data-back-closes': 'true' },
+      ['sheet'],
+    ],
+  ])('Back closes %s as it says', async (_name, attrs, want) => {
+    const { 'data-back-closes': backCloses, ...props } = attrs as Record<string, unknown>;
+    sheet('ion-alert', props);
+    if (backCloses) document.querySelector('ion-alert')?.setAttribute('data-back-closes', String(backCloses));
+    expect(await documentOverlays().dismissTop()).toBe(true);
+    expect(closed).toEqual(want);
   });
 });

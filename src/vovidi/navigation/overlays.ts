@@ -2,6 +2,12 @@ import type { OverlayHost } from './stackNavigator';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker';
 
+/**
+ * The role an overlay is dismissed with when the whole stack is replaced (sign-out, a new root):
+ * a sheet that asks before closing lets it through, as nothing under it stays.
+ */
+export const REPLACING_ROLE = 'replace';
+
 interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   backdropDismiss?: boolean;
@@ -43,15 +49,17 @@ export function documentOverlays(doc: Document = document): OverlayHost {
   return {
     async dismissAll() {
       await Promise.all([
-        ...presented(doc).map((el) => el.dismiss(undefined, 'backdrop').catch(() => false)),
+        ...presented(doc).map((el) => el.dismiss(undefined, REPLACING_ROLE).catch(() => false)),
         ...shownMenus(doc).map((el) => closeMenu(el, false)),
       ]);
     },
     async dismissTop() {
       const top = presented(doc).at(-1);
       if (top) {
-        // One that may not be closed by the user (a blocking progress dialog) still uses up Back.
-        if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
+        // One that may not be closed by the user (a blocking progress dialog) still uses up Back;
+        // a dialog that only a tap outside may not close says so with `data-back-closes`.
+        if (top.backdropDismiss !== false || top.dataset.backCloses === 'true')
+          await top.dismiss(undefined, 'backdrop');
         return true;
       }
       const menus = shownMenus(doc);

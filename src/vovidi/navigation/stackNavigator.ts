@@ -1,4 +1,5 @@
 import type { AppNavigator, PageRoute } from '../../subconfig/static';
+import { leaveGuardOf } from './leaveGuard';
 
 /** What the navigator drives: the page stack on screen. Kept thin so the logic can be tested alone. */
 export interface NavSurface {
@@ -74,6 +75,8 @@ export class StackNavigator implements AppNavigator {
   maybePop(): Promise<boolean> {
     return this.#run(async () => {
       if (await this.overlays.dismissTop()) return true;
+      // A page with entries not yet saved asks before Back leaves it.
+      if (leaveGuardOf(this.#pages.at(-1)?.name)?.()) return true;
       if (this.#pages.length > 1) {
         await this.surface.pop();
         this.#pages = this.#pages.slice(0, -1);

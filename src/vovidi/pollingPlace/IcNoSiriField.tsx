@@ -17,9 +17,19 @@ export const entryError = (entry: string): string | undefined =>
   entry === '' || entry === '-' ? 'Sila masukkan IC / No Siri' : undefined;
 
 /**
+ * What the field holds once an entry is stored: what was typed after it while it was being
+ * stored (the stored text itself is taken off the front), or nothing.
+ */
+export function textAfterStored(now: string, stored: string): string {
+  if (now === stored) return '';
+  return now.startsWith(stored) ? now.slice(stored.length).replace(/^\s+/, '') : now;
+}
+
+/**
  * The "IC / No Siri" field of the polling-day screens. It opens a phone keypad, which has "-" (a
- * plain number pad may not), and reads any dash typed first as the "-" of a take-back. The field
- * empties only once the entry is stored (`onEntry` resolves), and keeps the focus for the next one.
+ * plain number pad may not), and reads any dash typed first as the "-" of a take-back. The entry
+ * leaves the field only once it is stored (`onEntry` resolves); what was typed meanwhile stays.
+ * The field keeps the focus for the next entry.
  */
 export function IcNoSiriField({
   onEntry,
@@ -43,9 +53,10 @@ export function IcNoSiriField({
     setError(refused);
     if (refused) return;
     setBusy(true);
+    const typed = text;
     void onEntry(entry)
       .then(
-        () => setText(''),
+        () => setText((now) => textAfterStored(now, typed)),
         () => undefined,
       )
       .finally(() => {

@@ -8,7 +8,7 @@ import { QueueSendButton } from './IcNoSiriField';
 import { StatusDialog } from './StatusDialog';
 import { PollingPlacePart } from './PollingPlacePart';
 import type { PollingPlaceState } from './usePollingPlace';
-import type { QueueScreen } from './useQueueScreen';
+import { offlineText, type QueueScreen } from './useQueueScreen';
 import './pollingPlace.css';
 
 export interface PollingPlacePageProps {
@@ -77,6 +77,11 @@ export function PollingPlacePage({
               testId={`${testId}_view`}
               className="v-ppage__switch"
             />
+          )}
+          {queue.offline && (
+            <div className="v-ppage__offline" role="status" data-testid={`${testId}_offline`}>
+              {offlineText}
+            </div>
           )}
           {children}
           <QueueSendButton

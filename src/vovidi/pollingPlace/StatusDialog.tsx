@@ -10,7 +10,10 @@ export interface StatusDialogProps {
   testId?: string;
 }
 
-/** The polling-day status dialog: title "Status:", one line, one button; an outside tap does not close it. */
+/**
+ * The polling-day status dialog: title "Status:", one line, one button. An outside tap does not
+ * close it; the system Back does, so no dialog holds the worker on the screen.
+ */
 export function StatusDialog({
   message,
   button = 'Klik Untuk Sambung',
@@ -23,6 +26,7 @@ export function StatusDialog({
       header="Status:"
       message={message}
       backdropDismiss={false}
+      data-back-closes="true"
       data-testid={testId}
       buttons={[{ text: button, role: 'confirm' }]}
       onDidDismiss={(event) => onClosed(event.detail.role === 'confirm')}

@@ -10,6 +10,8 @@ export interface PollingPlaceOptions {
   /** Shown when the server refuses the list. */
   refusedText?: string;
   onAlert: (text: string) => void;
+  /** Shown when the server cannot be reached (the screen's network alert); `onAlert` by default. */
+  onNetwork?: (text: string) => void;
   /** A place was chosen, or found stored at start. */
   onPlace?: (place: ChosenPlace) => void;
 }
@@ -21,13 +23,14 @@ export function usePollingPlace({
   dmCode,
   refusedText = PollingTexts.refusedTm,
   onAlert,
+  onNetwork = onAlert,
   onPlace,
 }: PollingPlaceOptions) {
   const [places, setPlaces] = useState<readonly DbStateAreaDunDmTmCls[]>([]);
   const [chosen, setChosen] = useState<ChosenPlace | undefined>();
   const channel = useRef(new LatestChannel());
-  const callbacks = useRef({ onAlert, onPlace });
-  callbacks.current = { onAlert, onPlace };
+  const callbacks = useRef({ onAlert, onNetwork, onPlace });
+  callbacks.current = { onAlert, onNetwork, onPlace };
 
   const requestList = useCallback(
     (district: string) => {
@@ -35,7 +38,8 @@ export function usePollingPlace({
       void loadPlaces(district, ticket.signal).then((fetched) => {
         if (!ticket.current) return;
         if (fetched.kind === 'ok') setPlaces(fetched.value);
-        else callbacks.current.onAlert(fetched.kind === 'refused' ? refusedText : PollingTexts.noConnection);
+        else if (fetched.kind === 'refused') callbacks.current.onAlert(refusedText);
+        else callbacks.current.onNetwork(PollingTexts.noConnection);
       });
     },
     [refusedText],

@@ -16,8 +16,9 @@ import { useMemoryPreferences } from '../../platform/preferences';
 import { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { SheetGuardProvider, type SheetGuard } from '../reportList/sheetGuard';
 import { ReportForm } from './ReportForm';
-import { reportFormKinds, type ReportFormKindName } from './kinds';
+import { contentFormKinds, reportFormKinds, type ReportFormKind, type ReportFormKindName } from './kinds';
 
 vi.mock(
   '@ionic/react',
@@ -57,21 +58,23 @@ afterEach(() => {
   server.uninstall();
 });
 
-function open(name: ReportFormKindName, field = '', record?: object, source?: string) {
+function open(name: ReportFormKindName, field = '', record?: object, source?: string, guard?: SheetGuard) {
   return render(
     <RegistryProvider registry={createAppRegistry()}>
-      <ReportForm
-        kind={reportFormKinds[name]}
-        reporterName="KHAIRUL"
-        reporterArea="001/01/01"
-        reporterPin="DM"
-        kindTitle="Log Lawatan"
-        mode={field === '' ? 'Tambah' : 'Kemaskini'}
-        field={field}
-        record={record ? DbLaporanCls.fromJson(record) : undefined}
-        onDone={() => undefined}
-        source={source}
-      />
+      <SheetGuardProvider value={guard ?? { unsent: false }}>
+        <ReportForm
+          kind={reportFormKinds[name]}
+          reporterName="KHAIRUL"
+          reporterArea="001/01/01"
+          reporterPin="DM"
+          kindTitle="Log Lawatan"
+          mode={field === '' ? 'Tambah' : 'Kemaskini'}
+          field={field}
+          record={record ? DbLaporanCls.fromJson(record) : undefined}
+          onDone={() => undefined}
+          source={source}
+        />
+      </SheetGuardProvider>
     </RegistryProvider>,
   );
 }
@@ -153,8 +156,92 @@ describe('ReportForm', () => {
     expect(disk.refused).toEqual([]);
   });
 
+  it('offers a retry of a failed category list, keeping what was typed, then files with the category', async () => {
+    server.once(
+      'dbCategory/listCategoryAktiviti',
+      { status: 500 },
+      { body: { success: true, DbCategory: [{ Kategori: 'Gotong-royong' }] } },
+    );
+    server.on('dbLaporan/addAktiviti', { body: { success: true } });
+    open('Aktiviti');
+    type('Laporan_Tajuk', 'Gotong-royong perdana');
+    const failed = await screen.findByTestId('reportForm_categoriesFailed');
+    expect(failed.textContent).toContain('Senarai kategori tidak dapat dimuatkan.');
+    expect(screen.queryByTestId('reportForm_Laporan_Kategori')).toBeNull();
+    fireEvent.click(screen.getByText('Cuba Semula'));
+    fireEvent.change(await screen.findByTestId('reportForm_Laporan_Kategori'), {
+      target: { value: 'Gotong-royong' },
+    });
+    expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Gotong-royong perdana');
+    expect(screen.queryByTestId('reportForm_categoriesFailed')).toBeNull();
+    type('Laporan_Lokasi', 'Dewan');
+    type('Laporan_Keterangan', 'Semua hadir');
+    type('Laporan_Penganjur', 'JKKK');
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    expect(server.last('dbLaporan/addAktiviti')?.body).toMatchObject({ Laporan_Kategori: 'Gotong-royong' });
+  });
+
+  it('tells its sheet whether closing would lose entries: typed, picked, or not yet accepted', async () => {
+    server.on('dbLaporan/updateLoglawatan', { body: { success: true } });
+    const guard = { unsent: false };
+    open('LogLawatan', 'Laporan_Tajuk', { id: 4, Laporan_Tajuk: 'Lama' }, undefined, guard);
+    expect(guard.unsent).toBe(false);
+    type('Laporan_Tajuk', 'Baru');
+    expect(guard.unsent).toBe(true);
+    type('Laporan_Tajuk', 'Lama');
+    expect(guard.unsent).toBe(false);
+    type('Laporan_Tajuk', 'Baru');
+    await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_update'));
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    expect(guard.unsent).toBe(false);
+    cleanup();
+
+    cam.next.push(testPicture('/cache/a.jpg'));
+    open('LogLawatan', '', undefined, undefined, guard);
+    fireEvent.click(screen.getByText('Gallery', { exact: false }));
+    await screen.findByTestId('reportForm_picked');
+    expect(guard.unsent).toBe(true);
+    type('Laporan_Tajuk', 'Lawatan');
+    type('Laporan_Keterangan', 'Catatan');
+    fireEvent.click(screen.getByTestId('reportForm_draft'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    expect(guard.unsent).toBe(false);
+  });
+
+  it('after an add goes back to the list it was opened from, which asks again', async () => {
+    open('LogLawatan');
+    type('Laporan_Tajuk', 'Lawatan');
+    type('Laporan_Keterangan', 'Catatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_draft')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_draft'));
+    fireEvent.click(await screen.findByText('Kembali Ke Senarai Laporan'));
+    await waitFor(() =>
+      expect(server.last('dbLaporan/listLoglawatan')?.body).toMatchObject({ User_IC: '900505055005' }),
+    );
+  });
+
+  it.each([
+    // The visit log shows how its save went above its inputs; the others under them.
+    ['LogLawatan', 'reportForm_result', 'reportForm_Laporan_Tajuk'],
+    ['WsBlast', 'reportForm_Laporan_Tajuk', 'reportForm_result'],
+  ] as const)('%s: %s stands before %s', async (name, first, second) => {
+    server.on('dbLaporan/addLoglawatan', { body: { success: false } });
+    server.on('dbLaporan/addWsBlast', { body: { success: false } });
+    open(name);
+    for (const field of ['Laporan_Lokasi', 'Laporan_Tajuk', 'Laporan_Keterangan', 'Laporan_Penganjur'])
+      if (screen.queryByTestId(`reportForm_${field}`)) type(field, 'x');
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByText('Error');
+    const [a, b] = [screen.getByTestId(first), screen.getByTestId(second)];
+    expect(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('sends nothing when a check fails', async () => {
     open('LogLawatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
     fireEvent.click(screen.getByTestId('reportForm_send'));
     expect(await screen.findByText('Sila masukkan Tajuk Laporan')).toBeTruthy();
     expect(server.requestsTo('dbLaporan/addLoglawatan')).toHaveLength(0);
@@ -191,6 +278,10 @@ describe('ReportForm', () => {
     const today = new Date();
     const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     expect([input.min, input.max, input.value]).toEqual(['2000-01-01', iso, iso]);
+    cleanup();
+    // The day reads "dd/MM/yyyy" whatever the phone's language.
+    open('LogLawatan', 'Tarikh', { id: 3, Tarikh: '2024-03-05 14:20:00' });
+    expect(screen.getByTestId('reportForm_dateText').textContent).toBe('05/03/2024');
   });
 
   it('changes a facility level with one decimal, addressed by the user alone', async () => {
@@ -227,4 +318,72 @@ describe('ReportForm', () => {
     const { DbName: _db, ...sent } = server.last('dbLaporan/updateIsu')!.body;
     expect(sent).toEqual({ laporanId: '9', nedField: 'Laporan2_Ulasan_Pusat', nedField_Data: '' });
   });
+});
+
+describe('every report and content form', () => {
+  const word: Record<string, string> = { LogLawatan: 'Loglawatan' };
+  const kinds = Object.values({ ...reportFormKinds, ...contentFormKinds }) as ReportFormKind[];
+  const mount = (kind: ReportFormKind, field = '', record?: object) =>
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <ReportForm
+          kind={kind}
+          reporterName=""
+          reporterArea=""
+          reporterPin=""
+          kindTitle={kind.kind}
+          mode={field === '' ? 'Tambah' : 'Kemaskini'}
+          field={field}
+          record={record ? DbLaporanCls.fromJson(record) : undefined}
+          onDone={() => undefined}
+        />
+      </RegistryProvider>,
+    );
+  beforeEach(() => {
+    for (const k of ['Aktiviti', 'Isu', 'InfraKemudahan'])
+      server.on(`dbCategory/listCategory${k}`, { body: { success: true, DbCategory: [{ Kategori: 'Am' }] } });
+  });
+
+  it.each(kinds.map((k) => [k.kind, k] as const))(
+    '%s files one report for two presses while the first is out',
+    async (_, kind) => {
+      const add = `dbLaporan/add${word[kind.kind] ?? kind.kind}`;
+      server.on(add, { body: { success: true }, delayMs: 30 });
+      mount(kind);
+      for (const input of kind.inputs) {
+        if (input.kind === 'text' && input.emptyMessage) type(input.field, 'Teks');
+        if (input.kind === 'category')
+          fireEvent.change(await screen.findByTestId('reportForm_Laporan_Kategori'), {
+            target: { value: 'Am' },
+          });
+      }
+      await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      // While the first is out, neither save button can be pressed.
+      expect(['reportForm_send', 'reportForm_draft'].map((id) => screen.getByTestId(id))).toEqual([
+        expect.objectContaining({ disabled: true }),
+        expect.objectContaining({ disabled: true }),
+      ]);
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      fireEvent.click(screen.getByTestId('reportForm_draft'));
+      await screen.findByText('Laporan telah berjaya disimpan,');
+      expect(server.requestsTo(add)).toHaveLength(1);
+    },
+  );
+
+  it.each(kinds.map((k) => [k.kind, k] as const))(
+    '%s sends one edit for two presses while the first is out',
+    async (_, kind) => {
+      const update = `dbLaporan/update${word[kind.kind] ?? kind.kind}`;
+      server.on(update, { body: { success: true }, delayMs: 30 });
+      const field = kind.inputs.find((i) => i.kind === 'text')?.field ?? 'Laporan_Tajuk';
+      mount(kind, field, { id: 5 });
+      await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+      fireEvent.click(screen.getByTestId('reportForm_update'));
+      expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', true);
+      fireEvent.click(screen.getByTestId('reportForm_update'));
+      await screen.findByText('Laporan telah berjaya dikemaskini,');
+      expect(server.requestsTo(update)).toHaveLength(1);
+    },
+  );
 });

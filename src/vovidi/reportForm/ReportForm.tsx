@@ -1,8 +1,7 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, paperPlaneOutline, saveOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { useRef } from 'react';
-import { navigator, destinationRoute } from '../navigation';
 import type { ReportFormProps as ListFormProps } from '../reportList/reportKind';
 import { FormInputView } from './inputs';
 import type { ReportFormKind } from './kinds';
@@ -59,7 +58,15 @@ function AreaBlock({ props, model }: { props: ReportFormProps; model: ReportForm
   );
 }
 
-function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => void }) {
+function ResultPanel({
+  model,
+  backText,
+  onDone,
+}: {
+  model: ReportFormModel;
+  backText: string;
+  onDone: () => void;
+}) {
   switch (model.outcome) {
     case 'sending':
       return <p data-testid="reportForm_result">Loading</p>;
@@ -79,7 +86,7 @@ function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => 
             {added ? 'Laporan telah berjaya disimpan,' : 'Laporan telah berjaya dikemaskini,'}
           </p>
           <IonButton expand="block" fill="outline" onClick={onDone} data-testid="reportForm_next">
-            {added ? 'Kembali Ke Senarai Laporan' : 'Selesai'}
+            {added ? backText : 'Selesai'}
           </IonButton>
         </div>
       );
@@ -89,8 +96,10 @@ function ResultPanel({ model, onDone }: { model: ReportFormModel; onDone: () => 
   }
 }
 
-function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
-  const busy = model.outcome === 'sending';
+function Buttons({ field, model, labelled }: { field: string; model: ReportFormModel; labelled: boolean }) {
+  // Nothing can be sent before the stored settings are read, nor while the form's request is out.
+  const busy = model.outcome === 'sending' || model.ctx === undefined;
+  const icon = (name: string) => (labelled ? <IonIcon icon={name} aria-hidden="true" /> : null);
   if (field !== '') {
     if (field === 'Laporan_Latlong' && !model.form.values.Laporan_Latlong) return null;
     return (
@@ -101,6 +110,7 @@ function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
         onClick={() => void model.update()}
         data-testid="reportForm_update"
       >
+        {icon(paperPlaneOutline)}
         Kemaskini
       </IonButton>
     );
@@ -113,11 +123,16 @@ function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
         onClick={() => void model.save('0')}
         data-testid="reportForm_draft"
       >
-        <span>
-          Simpan
-          <br />
-          Draf
-        </span>
+        {icon(saveOutline)}
+        {labelled ? (
+          <span>Simpan Draf</span>
+        ) : (
+          <span>
+            Simpan
+            <br />
+            Draf
+          </span>
+        )}
       </IonButton>
       <IonButton
         color="dark"
@@ -125,6 +140,7 @@ function Buttons({ field, model }: { field: string; model: ReportFormModel }) {
         onClick={() => void model.save('1')}
         data-testid="reportForm_send"
       >
+        {icon(paperPlaneOutline)}
         <span>
           Simpan &amp;
           <br />
@@ -140,18 +156,20 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
   const root = useRef<HTMLDivElement>(null);
   const model = useReportForm(kind, props.field, props.record, props.source);
   const added = model.outcome === 'added';
+  // "Kembali ke Senarai Laporan" and "Selesai" both go back to the list the form was opened from,
+  // which asks again and so shows the change.
   const next = () => {
-    if (added) {
-      // The sheet would cover the page it opens: it closes, and the report menu opens anew on top.
-      closeSheet(root.current);
-      const list = kind.listPage ?? { page: 'MyPagePelaporanVIRI', caption: 'Pelaporan (VIRI)' };
-      void navigator().push(destinationRoute({ page: list.page }, list.caption));
-      return;
-    }
     model.reloadList();
-    props.onDone();
+    if (!added) props.onDone();
     closeSheet(root.current);
   };
+  const result = (
+    <ResultPanel
+      model={model}
+      backText={kind.labelledButtons ? 'Kembali ke Senarai Laporan' : 'Kembali Ke Senarai Laporan'}
+      onDone={next}
+    />
+  );
   return (
     <div className="v-rform" ref={root} data-testid="reportForm">
       <h2 className="v-rform__title">{props.kindTitle}</h2>
@@ -167,6 +185,7 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
       </IonButton>
       {props.field === '' && <AreaBlock props={props} model={model} />}
       <div className="v-rform__card">
+        {kind.resultFirst && result}
         {!added &&
           shownInputs(kind, props.field).map((input) => (
             <FormInputView
@@ -177,9 +196,9 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
               field={props.field}
             />
           ))}
-        {!added && <Buttons field={props.field} model={model} />}
+        {!added && <Buttons field={props.field} model={model} labelled={kind.labelledButtons === true} />}
         {model.outcome === 'sending' && <IonProgressBar type="indeterminate" />}
-        <ResultPanel model={model} onDone={next} />
+        {!kind.resultFirst && result}
         <div className="v-rform__bottom" />
       </div>
     </div>

@@ -138,6 +138,15 @@ describe('the form kit variant table', () => {
     });
   });
 
+  it('a new message-blast record, which no category can be chosen for, says so with "null"', () => {
+    const kind = reportFormKinds.WsBlast;
+    expect(addValues(kind, initialValues(kind, '', undefined, now), ctx, '0')).toMatchObject({
+      Laporan_Lokasi: '',
+      Laporan_Kategori: 'null',
+      Status: '0',
+    });
+  });
+
   it.each<[ReportFormKindName, Record<string, unknown>]>([
     ['Aktiviti', { FlagSenarai: 'Penuh', KawasanField: 'Kod_Dun', KawasanData: 'N.01', mm: 3, yy: 2024 }],
     ['InfraKemudahan', {}],

@@ -44,11 +44,14 @@ export interface FormValues {
   readonly time: TimeOfDay;
 }
 
-/** The field's value as a record holds it ("Laporan_Tajuk" is kept as `laporan_Tajuk`). */
+/**
+ * The field's value as a record holds it ("Laporan_Tajuk" is kept as `laporan_Tajuk`); the stand-in
+ * "null" of a value never written reads as empty, so an edit never starts from those four letters.
+ */
 export function recordValue(record: DbLaporanCls, field: string): string {
   const key = (field.charAt(0).toLowerCase() + field.slice(1)) as keyof DbLaporanCls;
   const value = record[key] ?? (record as unknown as Record<string, unknown>)[field];
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' && value !== 'null' ? value : '';
 }
 
 /** A facility level as the slider holds it: a number, clamped to 0..100 and snapped to tens. */
@@ -89,6 +92,17 @@ export function initialValues(
     else if (field !== 'image') values[field] = stored;
   }
   return { values, date, time };
+}
+
+/** Two states of a form hold the same entries (a value never set counts as empty). */
+export function sameValues(a: FormValues, b: FormValues): boolean {
+  const keys = new Set([...Object.keys(a.values), ...Object.keys(b.values)]);
+  return (
+    [...keys].every((k) => (a.values[k] ?? '') === (b.values[k] ?? '')) &&
+    a.date.getTime() === b.date.getTime() &&
+    a.time.hour === b.time.hour &&
+    a.time.minute === b.time.minute
+  );
 }
 
 /** The messages of the checks that fail on a new report, by field. */

@@ -1,16 +1,23 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { calendarOutline, camera, closeCircle, image, locationOutline, timerOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { dayOfIso, isoDay, type TimeOfDay, twelveHourText } from '../../core/format';
+import { dayMonthYear, dayOfIso, isoDay, type TimeOfDay, twelveHourText } from '../../core/format';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbCategoryCls } from '../../subdata/model/menu';
-import { GetDbKategoriSuccess, GetDbKategoriWaiting } from '../../sublogic/bloc/dbkategori';
+import {
+  GetDbKategoriError,
+  GetDbKategoriSuccess,
+  GetDbKategoriWaiting,
+} from '../../sublogic/bloc/dbkategori';
 import { buildCacheNetworkImage } from '../widgets';
 import { levelOf, levelText } from './formLogic';
 import type { ChoiceInput, FormInput, TextInput } from './kinds';
 import type { ReportFormModel } from './useReportForm';
 
 const placeholderAsset = 'assets/vovidi/images/placeholder.jpg';
+
+/** A category list that could not be loaded: the form keeps what was typed and offers a retry. */
+export const categoryFailedText = 'Senarai kategori tidak dapat dimuatkan.';
 const FIRST_DAY = '2000-01-01';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -43,7 +50,13 @@ function PhotoBlock({ model, record, field }: InputProps) {
           </button>
         </>
       ) : stored ? (
-        buildCacheNetworkImage(stored, { width: 200, height: 200 })
+        <>
+          {buildCacheNetworkImage(stored, { width: 200, height: 200 })}
+          {/* The stored photo stays until another is picked: its cancel icon changes nothing. */}
+          <button type="button" className="v-rform__remove" aria-label="Buang gambar" onClick={remove}>
+            <IonIcon icon={closeCircle} />
+          </button>
+        </>
       ) : (
         <img className="v-rform__placeholder" src={placeholderAsset} alt="" />
       )}
@@ -60,13 +73,21 @@ function PhotoBlock({ model, record, field }: InputProps) {
   );
 }
 
-/** The date: from 1 January 2000 to today; a picked day becomes that day at 00:00. */
+/**
+ * The date, shown as "dd/MM/yyyy" whatever the phone's language, over the system's date picker
+ * (from 1 January 2000 to today); a picked day becomes that day at 00:00.
+ */
 function DateInput({ model }: InputProps) {
   const { date } = model.form;
   const today = isoDay(new Date());
   return (
-    <label className="v-rform__line">
+    <label className="v-rform__line v-rform__dateLine">
+      <span className="v-rform__dateText" data-testid="reportForm_dateText">
+        {dayMonthYear(isoDay(date))}
+      </span>
       <input
+        className="v-rform__datePicker"
+        aria-label={dayMonthYear(isoDay(date))}
         type="date"
         min={FIRST_DAY}
         max={today}
@@ -83,11 +104,14 @@ function DateInput({ model }: InputProps) {
   );
 }
 
+/** The time, shown in the 12-hour form ("02:07 PM"), over the system's time picker. */
 function TimeInput({ model }: InputProps) {
   const { time } = model.form;
   return (
-    <label className="v-rform__line">
+    <label className="v-rform__line v-rform__dateLine">
+      <span className="v-rform__timeText">{twelveHourText(time)}</span>
       <input
+        className="v-rform__datePicker"
         type="time"
         value={`${pad2(time.hour)}:${pad2(time.minute)}`}
         aria-label={twelveHourText(time)}
@@ -97,7 +121,6 @@ function TimeInput({ model }: InputProps) {
           if (match) model.setTime({ hour: Number(match[1]), minute: Number(match[2]) } satisfies TimeOfDay);
         }}
       />
-      <span className="v-rform__timeText">{twelveHourText(time)}</span>
       <IonIcon icon={timerOutline} />
     </label>
   );
@@ -115,6 +138,7 @@ function TextBox({ input, model }: InputProps & { input: TextInput }) {
         data-testid={id}
         onChange={(e) => model.setValue(input.field, e.target.value)}
       />
+      {input.icon && <IonIcon className="v-rform__mark" icon={input.icon} aria-hidden="true" />}
       <Message text={model.errors[input.field]} />
     </div>
   );
@@ -122,20 +146,31 @@ function TextBox({ input, model }: InputProps & { input: TextInput }) {
 
 function CategoryInput({ input, model }: InputProps & { input: { field: string; hint: string } }) {
   const state = model.kategoriState;
+  // Only this kind's list is offered (the holder is shared with the other report forms).
+  const loaded = state instanceof GetDbKategoriSuccess && state.request.kind === model.categoryKind;
+  const failed = state instanceof GetDbKategoriError && state.request.kind === model.categoryKind;
   const categories = useMemo(() => {
-    if (!(state instanceof GetDbKategoriSuccess)) return [];
+    if (!(state instanceof GetDbKategoriSuccess) || state.request.kind !== model.categoryKind) return [];
     try {
       return DbCategoryCls.listFromJson(JSON.parse(state.categories)).map((c) => c.category);
     } catch {
       return [];
     }
-  }, [state]);
+  }, [state, model.categoryKind]);
   const value = model.form.values[input.field] ?? '';
   const shown = value !== '' && !categories.includes(value) ? [value, ...categories] : categories;
   return (
     <div className="v-rform__text">
       {state instanceof GetDbKategoriWaiting && <IonProgressBar type="indeterminate" />}
-      {state instanceof GetDbKategoriSuccess && (
+      {failed && (
+        <p className="v-rform__check" role="alert" data-testid="reportForm_categoriesFailed">
+          {categoryFailedText}{' '}
+          <button type="button" className="v-rform__retry" onClick={model.retryCategories}>
+            Cuba Semula
+          </button>
+        </p>
+      )}
+      {loaded && (
         <select
           value={value}
           data-testid="reportForm_Laporan_Kategori"

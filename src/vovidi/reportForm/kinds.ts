@@ -1,3 +1,4 @@
+import { locationOutline } from 'ionicons/icons';
 import { webAddress } from '../../platform/links';
 import {
   DbDataDinamik_Aktiviti,
@@ -21,6 +22,8 @@ export interface TextInput {
   readonly emptyMessage?: string;
   /** Checked whenever the text is sent, in a new report or a one-field edit: the failure's message. */
   readonly check?: (value: string) => string | undefined;
+  /** An icon beside the input (a mark only: it does nothing). */
+  readonly icon?: string;
 }
 
 /** One of a few values, shown as a radio list. The first choice is the value of a new report. */
@@ -78,8 +81,13 @@ export interface ReportFormKind {
   readonly untouched?: string;
   /** Fields a new record always sends with these values. */
   readonly fixedValues?: Readonly<Record<string, string>>;
-  /** The page "Kembali Ke Senarai Laporan" opens anew (default: the report menu). */
-  readonly listPage?: { readonly page: string; readonly caption: string };
+  /** The save results stand above the inputs (the visit log), not under them. */
+  readonly resultFirst?: boolean;
+  /**
+   * The content and archive forms' buttons: "Simpan Draf" on one line, an icon on each, and
+   * "Kembali ke Senarai Laporan" after an add.
+   */
+  readonly labelledButtons?: boolean;
 }
 
 const photo = { kind: 'photo', field: 'image' } as const;
@@ -107,7 +115,7 @@ function activityLike(kind: string, member: Member, organiser: string, hint: str
       photo,
       date,
       time,
-      required('Laporan_Lokasi', 'Lokasi', oneLine),
+      { ...required('Laporan_Lokasi', 'Lokasi', oneLine), icon: locationOutline },
       category(hint),
       required('Laporan_Tajuk', 'Tajuk Laporan', oneLine),
       required('Laporan_Keterangan', 'Keterangan Laporan', long),
@@ -148,7 +156,7 @@ function contentKind(
     // The lists tell a never-written text (sent as "null") from an emptied one ("").
     untouched: 'null',
     fixedValues: { Laporan_Lokasi: 'null', Laporan_Kategori: 'null', Laporan_Penganjur: 'null', ...fixed },
-    listPage: { page: 'MyPagePengurusanKandungan', caption: 'Pengurusan Kandungan' },
+    labelledButtons: true,
   } satisfies ReportFormKind;
 }
 
@@ -244,6 +252,7 @@ export const reportFormKinds = {
     ],
     adds: true,
     addressing: 'own',
+    resultFirst: true,
   },
   // A message-blast record: the server keeps no category list for it, so the form offers none.
   WsBlast: {
@@ -253,14 +262,16 @@ export const reportFormKinds = {
       photo,
       date,
       time,
-      required('Laporan_Lokasi', 'Lokasi', oneLine),
+      { ...required('Laporan_Lokasi', 'Lokasi', oneLine), icon: locationOutline },
       required('Laporan_Tajuk', 'Tajuk Laporan', oneLine),
       required('Laporan_Keterangan', 'Keterangan Laporan', long),
       required('Laporan_Penganjur', 'Penganjur WsBlast', oneLine),
     ],
     adds: true,
     addressing: 'own',
-    listPage: { page: 'MyFuncArkibBahanKempen', caption: 'Arkib Bahan Kempen' },
+    // No category can be chosen: the record says so as the forms say "never set".
+    fixedValues: { Laporan_Kategori: 'null' },
+    labelledButtons: true,
   },
 } as const satisfies Record<string, ReportFormKind>;
 

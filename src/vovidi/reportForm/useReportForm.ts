@@ -18,6 +18,7 @@ import { photoFromBlob, type PickedPhoto } from '../../sublogic/bloc/dbdatadinam
 import type { PickedPicture } from '../../platform/camera';
 import { usePhotoPicker } from '../photo';
 import { areaFilterOf } from '../reportList/listLogic';
+import { useSheetGuard } from '../reportList/sheetGuard';
 import {
   addValues,
   checkEdit,
@@ -26,6 +27,7 @@ import {
   editValues,
   initialValues,
   listValues,
+  sameValues,
   SELECTION_KEYS,
   type FormContext,
   type FormValues,
@@ -116,6 +118,9 @@ export function useReportForm(
   const kategoriState = useBlocState(kategori);
   const [ctx, setCtx] = useState<FormContext>();
   const [form, setForm] = useState<FormValues>(() => initialValues(kind, field, record, new Date()));
+  // What the server holds of this form: what it opened with, then what an accepted edit sent.
+  const [baseline, setBaseline] = useState(form);
+  const sentForm = useRef(form);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [outcome, setOutcome] = useState<Outcome>();
   const [tagging, setTagging] = useState(false);
@@ -148,14 +153,25 @@ export function useReportForm(
     if (!ended) return;
     busy.current = false;
     setOutcome(ended);
+    if (ended === 'failed') return;
+    setBaseline(sentForm.current);
     // The server holds the photo now: the picker's copy of it is deleted.
-    if (ended !== 'failed') photo.done(sentPhoto.current);
+    photo.done(sentPhoto.current);
   });
 
   const send = (event: object) => {
+    sentForm.current = form;
     mine.current.add(event);
     holder.add(event);
   };
+
+  const retryCategories = useCallback(() => {
+    if (kind.categoryKind) kategori.add(new GetDbKategori(kind.categoryKind));
+  }, [kind, kategori]);
+
+  // Typed or picked and not yet accepted by the server: closing the form would lose it.
+  const unsent = outcome !== 'added' && (photo.current !== undefined || !sameValues(form, baseline));
+  useSheetGuard(unsent);
 
   const setValue = useCallback((key: string, value: string) => {
     setForm((f) => ({ ...f, values: { ...f.values, [key]: value } }));
@@ -237,6 +253,9 @@ export function useReportForm(
 
   return {
     ctx,
+    categoryKind: kind.categoryKind,
+    retryCategories,
+    unsent,
     form,
     errors,
     outcome,

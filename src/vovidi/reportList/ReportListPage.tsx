@@ -9,9 +9,13 @@ import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
 import { FilterSelect, Progress, TabBar, TwoWay } from './listParts';
 import type { ReportKindSpec } from './reportKind';
-import { useReportList } from './useReportList';
+import { lacksArea, useReportList } from './useReportList';
 import { ViewDialog } from './ViewDialog';
 import './reportList.css';
+
+/** Why a list that is filtered by area shows nothing at a view level without an area. */
+export const noAreaText =
+  'Senarai laporan tidak dapat dipaparkan pada paparan ini. Sila pilih paparan Pusat, Negeri, Parlimen, DUN atau DM.';
 
 /**
  * A report list of one kind: the header, the scope and row-style switches, the month and year
@@ -152,6 +156,11 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
             />
           )}
           <Progress view={view} onRetry={actions.retry} />
+          {lacksArea(spec, settings) && (
+            <p className="v-report__note" role="status" data-testid="report_noArea">
+              {noAreaText}
+            </p>
+          )}
           {success && rows.length > 0 && (
             <>
               <div className="v-report__blank" />

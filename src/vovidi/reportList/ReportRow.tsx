@@ -3,14 +3,27 @@ import { checkmarkCircle, createOutline, eyeOutline } from 'ionicons/icons';
 import { memo, type KeyboardEvent } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { buildCacheNetworkImage } from '../widgets';
-import { rowAreaLine } from './listLogic';
+import { areaLines, rowAreaLine } from './listLogic';
 import type { ReportKindSpec, ReportLine } from './reportKind';
+
+/**
+ * A record's text as drawn: the server's stand-in for a value never written ("null", as the forms
+ * send it) draws as empty, and an empty value as the line's own empty text when it names one. A
+ * leading line break (a long text under its label) is kept.
+ */
+export function shownText(line: Pick<ReportLine, 'text' | 'ifEmpty'>): { text: string; none: boolean } {
+  const lead = /^\s*/.exec(line.text)?.[0] ?? '';
+  const value = line.text.slice(lead.length);
+  if (value !== '' && value !== 'null') return { text: line.text, none: false };
+  return line.ifEmpty === undefined ? { text: lead, none: false } : { text: lead + line.ifEmpty, none: true };
+}
 
 export function Lines({ lines }: { lines: readonly ReportLine[] }) {
   return (
     <>
-      {lines.map((line, i) =>
-        line.text === '' && line.label === undefined ? (
+      {lines.map((line, i) => {
+        const shown = shownText(line);
+        return shown.text === '' && line.label === undefined ? (
           <div key={i} className="v-report__blank" />
         ) : (
           <div
@@ -20,10 +33,10 @@ export function Lines({ lines }: { lines: readonly ReportLine[] }) {
             data-clamp={line.maxLines ? 'yes' : undefined}
           >
             {line.label !== undefined && <b>{line.label}</b>}
-            {line.text}
+            {shown.none ? <span className="v-report__none">{shown.text}</span> : shown.text}
           </div>
-        ),
-      )}
+        );
+      })}
     </>
   );
 }
@@ -49,6 +62,10 @@ function pressOnKey(press: () => void) {
   };
 }
 
+/** What makes a whole card the control that opens it, for the pointer, the keyboard and readers. */
+export const rowButton = (open: () => void) =>
+  ({ role: 'button', tabIndex: 0, onClick: open, onKeyDown: pressOnKey(open) }) as const;
+
 /**
  * One report as a card: area and reporter, id, date and status, then picture and texts. A kind that
  * opens by the row makes the whole card the control (a button for the keyboard and screen readers);
@@ -63,31 +80,39 @@ function ReportRowView({ spec, record: r, detailed, own, onView, onOpen }: Repor
       className={`v-report__card${draft ? '' : ' v-report__card--sent'}${opensByRow ? ' v-report__card--opens' : ''}`}
       data-testid="report_row"
       data-id={r.id}
-      {...(opensByRow ? { role: 'button', tabIndex: 0, onClick: open, onKeyDown: pressOnKey(open) } : {})}
+      {...(opensByRow ? rowButton(open) : {})}
     >
       <div className="v-report__upper">
-        <div className="v-report__who">
-          {r.flag === 'Paparan Pusat' && <div>Pusat</div>}
-          {r.nama_Dm !== '' && <div>{`PDM: ${r.nama_Dm}`}</div>}
-          <div>{rowAreaLine(r)}</div>
-          <div className="v-report__line--bold">{`${r.user_Name.toUpperCase()} `}</div>
-          {!opensByRow && (
-            <div className="v-report__buttons">
-              <button type="button" className="v-report__button" onClick={() => onView?.(r)}>
-                <IonIcon icon={eyeOutline} aria-hidden="true" />
-                {' Papar'}
-              </button>
-              {own && (
-                <button type="button" className="v-report__button" onClick={open}>
-                  <IonIcon icon={createOutline} aria-hidden="true" />
-                  {' Kemaskini'}
+        {spec.areaTop ? (
+          <div className="v-report__who v-report__area">
+            {areaLines(r).map((line) => (
+              <div key={line}>{line}</div>
+            ))}
+          </div>
+        ) : (
+          <div className="v-report__who">
+            {r.flag === 'Paparan Pusat' && <div>Pusat</div>}
+            {r.nama_Dm !== '' && <div>{`PDM: ${r.nama_Dm}`}</div>}
+            <div>{rowAreaLine(r)}</div>
+            <div className="v-report__line--bold">{`${r.user_Name.toUpperCase()} `}</div>
+            {!opensByRow && (
+              <div className="v-report__buttons">
+                <button type="button" className="v-report__button" onClick={() => onView?.(r)}>
+                  <IonIcon icon={eyeOutline} aria-hidden="true" />
+                  {' Papar'}
                 </button>
-              )}
-            </div>
-          )}
-        </div>
+                {own && (
+                  <button type="button" className="v-report__button" onClick={open}>
+                    <IonIcon icon={createOutline} aria-hidden="true" />
+                    {' Kemaskini'}
+                  </button>
+                )}
+              </div>
+            )}
+          </div>
+        )}
         <div className="v-report__when">
-          <b>{`ID: ${r.id}`}</b>
+          {!spec.areaTop && <b>{`ID: ${r.id}`}</b>}
           <b>{`${r.tarikhDD}/${r.tarikhMM}/${r.tarikhYY}`}</b>
           <span>{r.masa}</span>
           {draft ? (

@@ -1,7 +1,10 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent, IonModal, useIonAlert } from '@ionic/react';
+import { useCallback, useRef } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import type { UserModel } from '../../subdata/model/user_model';
+import { REPLACING_ROLE } from '../navigation/overlays';
 import type { ReportKindSpec } from './reportKind';
+import { SheetGuardProvider, type SheetGuard } from './sheetGuard';
 
 export interface SheetRequest {
   readonly mode: 'Tambah' | 'Kemaskini';
@@ -9,9 +12,18 @@ export interface SheetRequest {
   readonly record: DbLaporanCls | undefined;
 }
 
+/** The question asked before a form with entries not yet saved is closed. */
+export const leaveTexts = {
+  header: 'Tutup borang?',
+  message: 'Apa yang ditaip belum disimpan dan akan hilang.',
+  stay: 'Batal',
+  leave: 'Buang',
+} as const;
+
 /**
  * The bottom sheet that holds the kind's report form: a new report, or one field of a report. It
- * closes by a drag, a tap outside or the form's own buttons; the page does not wait for it.
+ * closes by a drag, a tap outside, Back or the form's own buttons; while the form holds entries the
+ * server has not accepted, each of these asks first. The page does not wait for it.
  */
 export function ReportSheet({
   spec,
@@ -25,35 +37,70 @@ export function ReportSheet({
   onClosed: () => void;
 }) {
   const Form = spec.Form;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const guard = useRef<SheetGuard>({ unsent: false });
+  const leaving = useRef(false);
+  const [presentAlert] = useIonAlert();
+
+  const canDismiss = useCallback(
+    (_data?: unknown, role?: string) => {
+      if (!guard.current.unsent || leaving.current || role === REPLACING_ROLE) return Promise.resolve(true);
+      void presentAlert({
+        header: leaveTexts.header,
+        message: leaveTexts.message,
+        buttons: [
+          { text: leaveTexts.stay, role: 'cancel' },
+          {
+            text: leaveTexts.leave,
+            role: 'destructive',
+            handler: () => {
+              leaving.current = true;
+              void modal.current?.dismiss();
+            },
+          },
+        ],
+      });
+      return Promise.resolve(false);
+    },
+    [presentAlert],
+  );
+
   return (
     <IonModal
+      ref={modal}
       className="v-report__sheet"
       isOpen={request !== undefined}
       breakpoints={[0, 0.9]}
       initialBreakpoint={0.9}
       handle
-      onDidDismiss={onClosed}
+      canDismiss={canDismiss}
+      onDidDismiss={() => {
+        leaving.current = false;
+        onClosed();
+      }}
     >
       <IonContent className="ion-padding ion-safe-area" data-testid="report_sheet">
-        {request && Form ? (
-          <Form
-            reporterName={user?.userUser_Name ?? ''}
-            reporterArea={user?.userUser_Kod_Kawasan ?? ''}
-            reporterPin={user?.userUser_Kod_KeselamatanSubNama ?? ''}
-            kindTitle={spec.formTitle}
-            mode={request.mode}
-            field={request.field}
-            record={request.record}
-            onDone={() => undefined}
-          />
-        ) : (
-          request && (
-            <>
-              <h3>{`${spec.formTitle} — ${request.mode} ${request.field}`.trim()}</h3>
-              <p className="v-report__note">Borang laporan belum tersedia.</p>
-            </>
-          )
-        )}
+        <SheetGuardProvider value={guard.current}>
+          {request && Form ? (
+            <Form
+              reporterName={user?.userUser_Name ?? ''}
+              reporterArea={user?.userUser_Kod_Kawasan ?? ''}
+              reporterPin={user?.userUser_Kod_KeselamatanSubNama ?? ''}
+              kindTitle={spec.formTitle}
+              mode={request.mode}
+              field={request.field}
+              record={request.record}
+              onDone={() => undefined}
+            />
+          ) : (
+            request && (
+              <>
+                <h3>{`${spec.formTitle} — ${request.mode} ${request.field}`.trim()}</h3>
+                <p className="v-report__note">Borang laporan belum tersedia.</p>
+              </>
+            )
+          )}
+        </SheetGuardProvider>
       </IonContent>
     </IonModal>
   );

@@ -6,8 +6,8 @@ import { areaLines } from './listLogic';
 import { Lines } from './ReportRow';
 import type { ReportLine } from './reportKind';
 
-/** The record's picture with "Gambar:" or "Gambar: Tiada Rekod", then its area block. */
-export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit?: React.ReactNode }) {
+/** The record's picture, when it has one, over "Gambar:" or "Gambar: Tiada Rekod" and its edit. */
+export function PhotoLines({ record: r, edit }: { record: DbLaporanCls; edit?: React.ReactNode }) {
   return (
     <>
       <div className="v-report__blank" />
@@ -20,6 +20,15 @@ export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit
         <b>{r.imageURL !== '' ? 'Gambar:' : 'Gambar: Tiada Rekod'}</b>
         {edit}
       </div>
+    </>
+  );
+}
+
+/** The record's picture with "Gambar:" or "Gambar: Tiada Rekod", then its area block. */
+export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit?: React.ReactNode }) {
+  return (
+    <>
+      <PhotoLines record={r} edit={edit} />
       <div className="v-report__blank" />
       <div className="v-report__blank" />
       <div>Butiran Kawasan Laporan</div>

@@ -53,7 +53,7 @@ describe('the list settings', () => {
       tab: 0,
       userMissing: false,
     });
-    normaliseStored(prefs, read, new Date(2026, 11, 31));
+    normaliseStored(prefs, read, new Date(2026, 11, 31), { monthYear: true, tab: true });
     expect([
       prefs.getString('monthQuery'),
       prefs.getString('yearQuery'),
@@ -83,12 +83,26 @@ describe('the list settings', () => {
 
     const prefs = seedPreferences({ ...stored, monthQuery: '', yearQuery: '' });
     const noUser = readListSettings(prefs, 3);
-    normaliseStored(prefs, noUser, new Date(2026, 0, 1));
+    normaliseStored(prefs, noUser, new Date(2026, 0, 1), { monthYear: true, tab: true });
+    // The seventh tab stored by the issue list stays stored for it, though this list shows its first.
     expect([noUser.userMissing, prefs.getString('monthQuery'), prefs.getString('_selectedTabbar')]).toEqual([
       true,
       '',
-      '0',
+      '6',
     ]);
+  });
+
+  it('writes only the settings the list keeps', () => {
+    const prefs = seedPreferences({ user, paparanQuery: 'Paparan Pusat' });
+    const read = readListSettings(prefs, 0);
+    normaliseStored(prefs, read, new Date(2026, 11, 31), { monthYear: false, tab: false });
+    expect(['monthQuery', 'yearQuery', '_selectedTabbar'].map((k) => prefs.getString(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    normaliseStored(prefs, read, new Date(2026, 11, 31), { monthYear: false, tab: true });
+    expect(['monthQuery', '_selectedTabbar'].map((k) => prefs.getString(k))).toEqual([undefined, '0']);
   });
 
   it('offers the years from 2020 to two years ahead', () => {

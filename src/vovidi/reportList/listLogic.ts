@@ -46,6 +46,8 @@ export interface ListSettings extends ListContext {
   readonly listScopePenuh: boolean;
   readonly rowsTerperinci: boolean;
   readonly tab: number;
+  /** The tab as stored (another list's may lie beyond this one's tabs); 0 when absent. */
+  readonly storedTab: number;
   /** The stored user could not be read: nothing is asked and nothing is written. */
   readonly userMissing: boolean;
 }
@@ -75,6 +77,7 @@ export function readListSettings(prefs: PreferencesStore, tabCount: number): Lis
     monthFilter: wholeNumber(prefs.getString(ListKeys.month)),
     yearFilter: wholeNumber(prefs.getString(ListKeys.year)),
     tab: clampTab(wholeNumber(prefs.getString(ListKeys.tab)), tabCount),
+    storedTab: wholeNumber(prefs.getString(ListKeys.tab)),
     user,
     userMissing: user === undefined,
   };
@@ -88,13 +91,38 @@ export function syncMonthYear(prefs: PreferencesStore, month: number, year: numb
   prefs.setString(ListKeys.year, String(y)).catch(() => undefined);
 }
 
+/** What a list keeps in the shared settings: its month and year filter, its status tab. */
+export interface StoredByList {
+  readonly monthYear: boolean;
+  readonly tab: boolean;
+}
+
 /**
- * What opening a list writes back: the month and year (when the user could be read) and the tab,
- * stored as 0 whenever it read 0 or lay outside the list's tabs.
+ * A list's settings as it asks with them: a month or year never chosen (0) is the one of `now`, the
+ * same that opening stores, so the first request, the stored filter and a form's reload agree.
  */
-export function normaliseStored(prefs: PreferencesStore, settings: ListSettings, now: Date): void {
-  if (!settings.userMissing) syncMonthYear(prefs, settings.monthFilter, settings.yearFilter, now);
-  if (settings.tab === 0) prefs.setString(ListKeys.tab, '0').catch(() => undefined);
+export function withCurrentMonth(settings: ListSettings, now: Date): ListSettings {
+  return {
+    ...settings,
+    monthFilter: settings.monthFilter !== 0 ? settings.monthFilter : now.getMonth() + 1,
+    yearFilter: settings.yearFilter !== 0 ? settings.yearFilter : now.getFullYear(),
+  };
+}
+
+/**
+ * What opening a list writes back, and only for the settings the list keeps: the month and year
+ * (when the user could be read), and the tab as 0 when it read 0. A tab stored by a list with more
+ * tabs stays stored, though this list shows its first.
+ */
+export function normaliseStored(
+  prefs: PreferencesStore,
+  settings: ListSettings,
+  now: Date,
+  keeps: StoredByList,
+): void {
+  if (keeps.monthYear && !settings.userMissing)
+    syncMonthYear(prefs, settings.monthFilter, settings.yearFilter, now);
+  if (keeps.tab && settings.storedTab === 0) prefs.setString(ListKeys.tab, '0').catch(() => undefined);
 }
 
 /** The years of the filter: from 2020 to two years after this one. */

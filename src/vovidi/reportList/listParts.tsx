@@ -1,9 +1,9 @@
 import { IonBadge, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { ReportKindSpec } from './reportKind';
+import { LoadFailed } from '../list';
 import { Switch } from './Switch';
 import type { ListView } from './useReportList';
-import { LoadFailed } from '../list';
 
 /** A card with a two-way choice: its title, the two labels (the current one bold) and a switch. */
 export function TwoWay({
@@ -95,7 +95,7 @@ export function TabBar({
           data-testid={`report_tab_${i}`}
           onClick={() => onTab(i)}
         >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <IonIcon icon={spec.tabIcons?.[i] ?? documentTextOutline} aria-hidden="true" />
           <IonBadge>{count(i)}</IonBadge>
           <span>{caption}</span>
         </button>

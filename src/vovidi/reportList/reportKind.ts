@@ -35,6 +35,8 @@ export interface ReportHolderKit {
 export interface ReportLine {
   readonly label?: string;
   readonly text: string;
+  /** Drawn in place of an empty text ("Tiada Rekod", "-"). */
+  readonly ifEmpty?: string;
   readonly bold?: boolean;
   /** Lines before the text is cut with an ellipsis. */
   readonly maxLines?: number;
@@ -84,6 +86,12 @@ export interface ReportKindSpec {
   readonly listEvent: (ctx: ListContext) => Event;
   readonly updateEvent: (ctx: ListContext, id: string, field: string, value: string) => Event;
   readonly deleteEvent: (ctx: ListContext, id: string) => Event;
+  /** The list request carries the browsed area: nothing is asked at a view level without one. */
+  readonly needsArea?: boolean;
+  /** "Tutup" on a record asks for the list again (the filtered lists). */
+  readonly reloadsOnClose?: boolean;
+  /** A deletion is followed by a list request of its own (its reply carries the list already). */
+  readonly reloadsOnDelete?: boolean;
   /** The reply members in the holder's order (for reading the success state's texts). */
   readonly members: readonly string[];
   /** The month drop-down's member (with counts); none: the list has no month and year filter. */
@@ -93,11 +101,15 @@ export interface ReportKindSpec {
   /** Tab captions; the member each tab lists; the members each tab's badge counts. */
   readonly tabs: readonly string[];
   readonly tabMembers: readonly string[];
+  /** Each tab's icon (default: a document). */
+  readonly tabIcons?: readonly string[];
   readonly badgeMembers: readonly (readonly string[])[];
   /** The scope and row-style switches. */
   readonly switches: boolean;
   /** Header text sizes follow the screen width (larger above 400). */
   readonly widthSizedHeader: boolean;
+  /** A row's top names the record's area alone (the user's own lists), not its reporter and id. */
+  readonly areaTop?: boolean;
   readonly summaryLines: (r: DbLaporanCls) => readonly ReportLine[];
   readonly detailLines: (r: DbLaporanCls) => readonly ReportLine[];
   /**

@@ -2,7 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StateHolder } from '../../core/bloc';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
-import { ListKeys, normaliseStored, readListSettings, syncMonthYear, type ListSettings } from './listLogic';
+import {
+  ListKeys,
+  normaliseStored,
+  readListSettings,
+  syncMonthYear,
+  withCurrentMonth,
+  type ListSettings,
+} from './listLogic';
 import type { ListContext, ReportKindSpec } from './reportKind';
 
 /** Where the holder stands, as this list reads it. */
@@ -35,14 +42,24 @@ export function answersList(request: object, ctx: ListContext): boolean {
   );
 }
 
-export const canAsk = (s: ListSettings): boolean => !s.userMissing && s.areaField !== undefined;
+/** Whether the list can be asked for: a user, and the area filter when the kind's list needs one. */
+export const canAsk = (spec: Pick<ReportKindSpec, 'needsArea'>, s: ListSettings): boolean =>
+  !s.userMissing && (!spec.needsArea || s.areaField !== undefined);
 
-/** A list's opening: its settings as stored, with the month, year and tab written back. */
+/** The list cannot be asked for at the browsed view level: it needs an area the level does not name. */
+export const lacksArea = (spec: Pick<ReportKindSpec, 'needsArea'>, s: ListSettings): boolean =>
+  !s.userMissing && spec.needsArea === true && s.areaField === undefined;
+
+/**
+ * A list's opening: its settings as stored, with the month and year of a filtered list taken as the
+ * current ones when none is stored, and what the kind keeps written back.
+ */
 export async function openList(spec: ReportKindSpec, now: Date): Promise<ListSettings> {
   const prefs = await getPreferences();
   const read = readListSettings(prefs, spec.tabs.length);
-  normaliseStored(prefs, read, now);
-  return read;
+  const filtered = spec.monthMember !== undefined;
+  normaliseStored(prefs, read, now, { monthYear: filtered, tab: spec.tabs.length > 0 });
+  return filtered ? withCurrentMonth(read, now) : read;
 }
 
 /**
@@ -54,7 +71,7 @@ export function useSilentList(spec: ReportKindSpec): void {
   useEffect(() => {
     let live = true;
     void openList(spec, new Date()).then((read) => {
-      if (live && canAsk(read)) bloc.add(spec.listEvent(read));
+      if (live && canAsk(spec, read)) bloc.add(spec.listEvent(read));
     });
     return () => {
       live = false;
@@ -77,7 +94,7 @@ export function useReportList(spec: ReportKindSpec) {
 
   const ask = useCallback(
     (s: ListSettings) => {
-      if (canAsk(s)) bloc.add(spec.listEvent(s));
+      if (canAsk(spec, s)) bloc.add(spec.listEvent(s));
     },
     [bloc, spec],
   );
@@ -116,13 +133,13 @@ export function useReportList(spec: ReportKindSpec) {
       if (patch.listScopePenuh !== undefined) void prefs.setBool(ListKeys.scope, patch.listScopePenuh);
       if (patch.rowsTerperinci !== undefined) void prefs.setBool(ListKeys.detailed, patch.rowsTerperinci);
       if (patch.tab !== undefined) void prefs.setString(ListKeys.tab, String(patch.tab));
-      // Every list request stores the month and year it asks for (0: the current ones).
+      // A filtered list stores the month and year of every request it sends.
       if (resend) {
-        syncMonthYear(prefs, next.monthFilter, next.yearFilter, opened.current);
+        if (spec.monthMember) syncMonthYear(prefs, next.monthFilter, next.yearFilter, opened.current);
         ask(next);
       }
     },
-    [ask, settings],
+    [ask, settings, spec],
   );
 
   /** A row opened: the record panel, with no delete question asked yet. */
@@ -143,10 +160,10 @@ export function useReportList(spec: ReportKindSpec) {
     setYear: (yy: number) => void change({ yearFilter: yy }, true),
     setTab: (tab: number) => void change({ tab }, false),
     openRecord,
-    /** "Tutup": back to the list, which is asked for again. */
+    /** "Tutup": back to the list, which is asked for again where the kind says so. */
     closeRecord: () => {
       leaveRecord();
-      void change({}, true);
+      if (spec.reloadsOnClose) void change({}, true);
     },
     /** The refreshed list no longer holds the open record. */
     leaveRecord,
@@ -159,7 +176,8 @@ export function useReportList(spec: ReportKindSpec) {
       if (!settings) return;
       bloc.add(spec.deleteEvent(settings, id));
       leaveRecord();
-      void change({}, true);
+      // The deletion's reply carries the refreshed list; a kind may ask for it once more.
+      if (spec.reloadsOnDelete) void change({}, true);
     },
     retry: () => settings && ask(settings),
   };

@@ -15,10 +15,21 @@ export interface MarkingCardProps {
   /** Queues the text; rejects when it was not stored (the text then stays in the field). */
   onMark: (text: string) => Promise<void>;
   onDeleteSlot: () => void;
+  /** Sends a refused mark again. */
+  onResend: (id: number) => void;
 }
 
 /** View 0: the queue counts, the "IC / No Siri" field, the time slots and the chosen slot's log. */
-export function MarkingCard({ queue, log, slot, placeName, onSlot, onMark, onDeleteSlot }: MarkingCardProps) {
+export function MarkingCard({
+  queue,
+  log,
+  slot,
+  placeName,
+  onSlot,
+  onMark,
+  onDeleteSlot,
+  onResend,
+}: MarkingCardProps) {
   return (
     <div className="v-hadir__card">
       <div className="v-hadir__counts">
@@ -56,7 +67,7 @@ export function MarkingCard({ queue, log, slot, placeName, onSlot, onMark, onDel
           </button>
         ))}
       </div>
-      <QueueLogList log={log} slot={slot} onDeleteSlot={onDeleteSlot} />
+      <QueueLogList log={log} slot={slot} onDeleteSlot={onDeleteSlot} onResend={onResend} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { checkboxOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   PollingPlacePage,
@@ -11,7 +10,7 @@ import {
   useStreams,
 } from '../../../../vovidi/pollingPlace';
 import { MarkingCard } from './MarkingCard';
-import { hadir2Of } from './slots';
+import { alreadyMarkedText, hadir2Of } from './slots';
 import { useMarkingPrefs } from './useMarkingPrefs';
 import { useQueueLog } from './useQueueLog';
 import './tandaHadir.css';
@@ -31,13 +30,21 @@ function MyFuncDDayTandaHadirUndiView() {
       if (outcome.sent > 0 && view === 1) streams.load(place.chosen);
     },
   });
-  const { queue, setAlert, showError } = screen;
-  const streams = useStreams(prefs?.kodDm, setAlert);
-  const place = usePollingPlace({ dmCode: prefs?.kodDm, onAlert: setAlert, onPlace: streams.load });
+  const { queue, setAlert, showError, networkAlert, online } = screen;
+  const streams = useStreams(prefs?.kodDm, setAlert, networkAlert, online);
+  const place = usePollingPlace({
+    dmCode: prefs?.kodDm,
+    onAlert: setAlert,
+    onNetwork: networkAlert,
+    onPlace: streams.load,
+  });
   const log = useQueueLog(prefs?.slot, queue, revision, showError);
 
   const mark = async (text: string) => {
     if (!prefs) return;
+    // A voter marked before is marked again (both rows are sent), and the worker is told where.
+    const before =
+      hadir2Of(text) === '1' ? await screen.sender.latestMarkOf(text).catch(() => undefined) : undefined;
     await screen.enqueue({
       iC: text,
       kodNegeri: prefs.kodNegeri,
@@ -48,24 +55,25 @@ function MyFuncDDayTandaHadirUndiView() {
       hadir2: hadir2Of(text),
       senarai: prefs.slot,
     });
+    if (before?.hadir2 === '1' && before.statusQue !== '2') setAlert(alreadyMarkedText(text, before.senarai));
   };
 
   // The slot's sent and refused marks go at once; waiting marks only after a second confirmation.
   const deleteSlot = async (withUnsent: boolean) => {
     if (!prefs) return;
-    const db = DatabaseHelper.instance();
     try {
-      if (withUnsent) await db.deleteQTandaMapListBySenarai(prefs.slot, queue.owner);
-      else {
-        await db.deleteQTandaDoneBySenarai(prefs.slot, queue.owner);
-        const unsent = await db.getCountQTandaUnsentBySenarai(prefs.slot, queue.owner);
-        if (unsent > 0) setUnsentToDelete(unsent);
-      }
-      await screen.sender.refresh();
+      const unsent = await screen.sender.deleteSlot(prefs.slot, withUnsent);
+      if (unsent > 0) setUnsentToDelete(unsent);
       setRevision((r) => r + 1);
     } catch (error) {
       showError(error);
     }
+  };
+
+  const resend = (id: number) => {
+    void screen.sender
+      .resendRefused(id)
+      .then((outcome) => outcome?.kind === 'failed' && networkAlert(networkAlertText), showError);
   };
 
   const chosen = place.chosen.code !== '';
@@ -92,6 +100,7 @@ function MyFuncDDayTandaHadirUndiView() {
           onSlot={setSlot}
           onMark={mark}
           onDeleteSlot={() => void deleteSlot(false)}
+          onResend={resend}
         />
       )}
       {view === 1 && chosen && (

@@ -10,10 +10,12 @@ export function QueueLogList({
   log,
   slot,
   onDeleteSlot,
+  onResend,
 }: {
   log: QueueLog;
   slot: string;
   onDeleteSlot: () => void;
+  onResend: (id: number) => void;
 }) {
   const [confirming, setConfirming] = useState(false);
   return (
@@ -66,7 +68,19 @@ export function QueueLogList({
             <div>
               IC/NoSiri:{' '}
               <b className={row.iC.includes('-') ? 'v-hadir__ic--back' : 'v-hadir__ic'}>{row.iC}</b>
-              {status === 'refused' && <div className="v-hadir__reply">Ditolak: {row.reply}</div>}
+              {status === 'refused' && (
+                <div className="v-hadir__reply">
+                  Ditolak: {row.reply}{' '}
+                  <button
+                    type="button"
+                    className="v-hadir__link"
+                    data-testid="hadir_resend"
+                    onClick={() => onResend(row.id)}
+                  >
+                    [ Hantar Semula ]
+                  </button>
+                </div>
+              )}
             </div>
             <IonIcon icon={status === 'sent' ? checkmarkCircle : warning} aria-hidden="true" />
           </div>

@@ -9,3 +9,9 @@ export const timeSlots = [
 
 /** "0" when the mark is taken back (a leading "-"), else "1". */
 export const hadir2Of = (text: string): string => (text.startsWith('-') ? '0' : '1');
+
+/** Said when a number already marked as voted (and not taken back since) is marked again. */
+export function alreadyMarkedText(entry: string, slot: string): string {
+  const label = timeSlots.find((s) => s.slot === slot)?.label.trim() ?? `Selang Masa ${slot}`;
+  return `${entry} telah ditanda hadir dalam ${label}. Tanda kali ini juga disimpan dalam Que.`;
+}

@@ -27,6 +27,8 @@ async function readMarkingPrefs(): Promise<MarkingPrefs> {
   const prefs = await getPreferences();
   const text = (key: string) => prefs.getString(key) ?? '';
   const slot = await ensureSlot(prefs);
+  // With a place chosen the view switch is restored, and 0 is written where none is stored.
+  if (text(AreaKeys.kodTMQuery) !== '' && text(viewKey) === '') await prefs.setString(viewKey, '0');
   const view = text(viewKey) === '1' ? 1 : 0;
   return {
     kodNegeri: text(AreaKeys.kodNegeriQuery),

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
-import { isJsonObject } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
-import { ApiProvider } from '../../../../subdata/network/api_provider';
+import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import { DbPemilihBloc } from '../../../../sublogic/bloc/dbpemilih';
+import { markChange, VoterActionRunner, type WritableVoter } from '../../../../sublogic/pengundi/actions';
 import { GetDbPemilihCheckIC } from '../../../../sublogic/bloc/dbpemilih/events';
 import { GetDbPemilihByICSuccess, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih/states';
 import { definePage } from '../../../../vovidi/navigation';
@@ -24,14 +24,30 @@ function MyFuncHadirUndiView() {
   const bloc = useBloc(DbPemilihBloc);
   const state = useBlocState(bloc);
   const [alert, setAlert] = useState<string>();
-  const { start, switchValue, figures, askFigures } = useHadirUndiStart(
+  const { start, switchValue, figures, figuresFailed, askFigures } = useHadirUndiStart(
     useCallback((t: string) => setAlert(t), []),
   );
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const [underLookUp, setUnderLookUp] = useState('');
-  // A mark shown before the server answered, per voter; undone when it was not recorded.
-  const [marks, setMarks] = useState<Readonly<Record<string, string>>>({});
+  // Marks go through the voter action runner: shown at once, one voter's taps sent one after
+  // another, a refused or lost one put back and said.
+  const runner = useMemo(() => new VoterActionRunner(), []);
+  useSyncExternalStore(
+    (notify) => runner.subscribe(notify),
+    () => runner.revision(),
+  );
+  const startNow = useRef(start);
+  startNow.current = start;
+  useEffect(
+    () =>
+      runner.subscribe((event) => {
+        if (event.kind === 'changed') return;
+        if (event.kind === 'refused') setAlert(event.text);
+        if (startNow.current) askFigures(startNow.current);
+      }),
+    [runner, askFigures],
+  );
 
   const semak = async () => {
     if (text === '') return setError('Sila masukkan No IC');
@@ -52,31 +68,14 @@ function MyFuncHadirUndiView() {
     setText('');
   };
 
-  const mark = (ic: string, kodNegeri: string, kodDm: string, value: string, before: string) => {
-    setMarks((m) => ({ ...m, [ic]: value }));
-    const undo = (message: string) => {
-      setMarks((m) => ({ ...m, [ic]: before }));
-      setAlert(message);
-    };
-    void new ApiProvider()
-      .postConnect_NonBloc('dbPemilih/updateUserJRPemilihHadir2', {
-        kodNegeri,
-        kodDm,
-        IC_Pemilih: ic,
-        Hadir2: value,
-      })
-      .then((reply) => {
-        const success = isJsonObject(reply.data) ? reply.data.success : undefined;
-        if (reply.status !== 200 || typeof success !== 'boolean')
-          return undo('Tanda hadir tidak dapat dihantar. Sila cuba semula.');
-        if (!success) undo('Tanda hadir tidak diterima oleh pelayan.');
-        if (start) askFigures(start);
-      })
-      .catch(() => undo('Tanda hadir tidak dihantar. Sila semak sambungan internet.'));
-  };
-
   const label = start?.machinery?.label;
   const result = state instanceof GetDbPemilihByICSuccess ? state.result : undefined;
+  // The screen marks its own copy of each look-up's result: a later look-up of the same voter
+  // shows the server's mark, never one this screen made before.
+  const voter = useMemo(() => (result ? { ...result, IC: result.IC ?? '' } : undefined), [result]);
+  const mark = (value: '0' | '1') => {
+    if (voter) runner.run(voter as WritableVoter, markChange(voter, 'Hadir2', value));
+  };
   const value = (n: number) => figures?.[n] ?? '-';
   return (
     <IonPage data-testid="page_MyFuncHadirUndi">
@@ -100,6 +99,14 @@ function MyFuncHadirUndiView() {
             {'     *Hadir : '}
             {value(3)}
           </div>
+          {figuresFailed && (
+            <div className="v-icfield__error" role="alert">
+              Statistik kluster tidak dapat dimuat.{' '}
+              <button type="button" className="v-hadir__link" onClick={() => start && askFigures(start)}>
+                [ Cuba Semula ]
+              </button>
+            </div>
+          )}
         </div>
         <form
           className="v-ic__form"
@@ -130,12 +137,11 @@ function MyFuncHadirUndiView() {
             )}
           </div>
         </form>
-        {result && start && (
+        {voter && start && (
           <VoterCard
-            result={result}
+            result={voter as DbPemilihSemakIC}
             start={start}
             switchValue={switchValue}
-            shownMark={result.IC !== undefined ? marks[result.IC] : undefined}
             onClose={() => void close()}
             onMark={mark}
           />

@@ -6,26 +6,23 @@ export interface VoterCardProps {
   result: DbPemilihSemakIC;
   start: HadirUndiStart;
   switchValue: string | undefined;
-  /** The mark shown while (or after) this screen sent one; the looked-up mark otherwise. */
-  shownMark: string | undefined;
   onClose: () => void;
-  onMark: (ic: string, kodNegeri: string, kodDm: string, value: string, before: string) => void;
+  onMark: (value: '0' | '1') => void;
 }
 
 const t = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
 /** The looked-up voter, and the attendance row with the marks the machinery may give. */
-export function VoterCard({ result: r, start, switchValue, shownMark, onClose, onMark }: VoterCardProps) {
+export function VoterCard({ result: r, start, switchValue, onClose, onMark }: VoterCardProps) {
   if (r.semakICStatus === '2') return <div className="v-ic__card">Rekod Tidak Dijumpai</div>;
   if (r.semakICStatus !== '1') return null;
-  const mark = shownMark ?? r.hadir2;
+  const mark = r.hadir2;
   const row = attendanceRow(switchValue, start.machinery, start.browsed, {
     Kaum: r.Kaum,
     KodParlimen: t(r.KodParlimen),
     KodDUN: t(r.KodDUN),
     KodDM: t(r.KodDM),
   });
-  const send = (value: string) => onMark(t(r.IC), t(r.KodNegeri), t(r.KodDM), value, mark);
   const lines: [string, string | number | undefined][][] = [
     [
       ['Nama: ', r.Nama],
@@ -75,7 +72,7 @@ export function VoterCard({ result: r, start, switchValue, shownMark, onClose, o
                 type="button"
                 className={mark === '0' || mark === '' ? 'v-ic__mark--on' : 'v-ic__mark'}
                 data-testid="ic_belum"
-                onClick={() => send('0')}
+                onClick={() => onMark('0')}
               >
                 Belum
                 <br />
@@ -85,7 +82,7 @@ export function VoterCard({ result: r, start, switchValue, shownMark, onClose, o
                 type="button"
                 className={mark === '1' ? 'v-ic__mark--on' : 'v-ic__mark'}
                 data-testid="ic_telah"
-                onClick={() => send('1')}
+                onClick={() => onMark('1')}
               >
                 Telah
                 <br />

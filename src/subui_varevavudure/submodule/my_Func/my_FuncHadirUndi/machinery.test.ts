@@ -15,6 +15,27 @@ describe('who may be marked', () => {
     ['All at its district', '196laEotAset', at('Paparan Dm'), 'marks'],
     ['C for a Chinese voter at the seat', '767crumv', at('Paparan Parlimen/Bhgn'), 'marks'],
     ['C at the state seat', '767crumv', at('Paparan Dun'), 'marks'],
+    // Each level compares its own code only.
+    [
+      'the seat alone at its level',
+      '196laEotAset',
+      at('Paparan Parlimen/Bhgn', { kodDun: 'N.09', kodDm: 'x' }),
+      'marks',
+    ],
+    ['another seat', '196laEotAset', at('Paparan Parlimen/Bhgn', { kodParlimen: 'P.009' }), 'outOfScope'],
+    [
+      'the state seat alone at its level',
+      '196laEotAset',
+      at('Paparan Dun', { kodParlimen: 'P.009', kodDm: 'x' }),
+      'marks',
+    ],
+    ['another state seat', '196laEotAset', at('Paparan Dun', { kodDun: 'N.02' }), 'outOfScope'],
+    [
+      'the district alone at its level',
+      '196laEotAset',
+      at('Paparan Dm', { kodParlimen: 'P.009', kodDun: 'N.09' }),
+      'marks',
+    ],
     ['I for a Chinese voter', '772ipyzj', at('Paparan Dm'), 'outOfScope'],
     ['All at another district', '196laEotAset', at('Paparan Dm', { kodDm: '001/01/02' }), 'outOfScope'],
     ['All at the state level', '196laEotAset', at('Paparan Negeri'), 'outOfScope'],

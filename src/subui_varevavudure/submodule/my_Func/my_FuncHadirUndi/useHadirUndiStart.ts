@@ -60,7 +60,9 @@ export function useHadirUndiStart(onAlert: (text: string) => void) {
   const [start, setStart] = useState<HadirUndiStart>();
   const [switchValue, setSwitch] = useState<string>();
   const [figures, setFigures] = useState<Figures>();
+  const [figuresFailed, setFiguresFailed] = useState(false);
 
+  // A reply without its four counts is a failure: the counts shown before stay, and it is said.
   const askFigures = useCallback((s: HadirUndiStart) => {
     const body = {
       paparanQuery: s.browsed.level,
@@ -74,10 +76,14 @@ export function useHadirUndiStart(onAlert: (text: string) => void) {
       .postConnect('dbPemilih/getStatDataHadirByKaum', body as unknown as Record<string, string>)
       .then((reply) => {
         const data = reply.data;
-        if (reply.status === 200 && isJsonObject(data))
-          setFigures(figureKeys.map((k) => readAsText(data, k)) as unknown as Figures);
+        const counted = (key: string) =>
+          isJsonObject(data) && (typeof data[key] === 'number' || typeof data[key] === 'string');
+        if (reply.status !== 200 || !isJsonObject(data) || !figureKeys.every(counted))
+          return setFiguresFailed(true);
+        setFiguresFailed(false);
+        setFigures(figureKeys.map((k) => readAsText(data, k)) as unknown as Figures);
       })
-      .catch(() => undefined);
+      .catch(() => setFiguresFailed(true));
   }, []);
 
   useEffect(() => {
@@ -112,5 +118,5 @@ export function useHadirUndiStart(onAlert: (text: string) => void) {
     };
   }, [askFigures, onAlert]);
 
-  return { start, switchValue, figures, askFigures };
+  return { start, switchValue, figures, figuresFailed, askFigures };
 }

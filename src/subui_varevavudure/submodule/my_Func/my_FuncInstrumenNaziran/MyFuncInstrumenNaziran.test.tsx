@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
@@ -40,11 +41,33 @@ function mount() {
   const Page = instrumentPages.MyFuncInstrumenNaziran1.component;
   render(
     <RegistryProvider registry={registry}>
-      <Page />
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+        <Page />
+      </VirtuosoMockContext.Provider>
     </RegistryProvider>,
   );
   return registry;
 }
+
+/** Items "Item 0", "Item 1", ... each a remark-only item, its remark as given. */
+const named = (...remarks: string[]) =>
+  remarks.map((remark, i) => ({
+    id: i + 1,
+    InstrumenSub: 'JENTERA',
+    Kluster: 'A',
+    KlusterSub: `Item ${i}`,
+    Flag: '',
+    FlagSub: '',
+    Catatan: remark,
+  }));
+const listOf = (rows: object[]) => ({ body: { success: true, DbNaziranSub: rows } });
+const panel = () => screen.getByTestId('naziran_panel');
+const edit = (item: string) => {
+  const card = screen.getAllByTestId('naziran_item').find((c) => c.textContent?.startsWith(item));
+  fireEvent.click(within(card as HTMLElement).getByTestId('naziran_edit'));
+};
+const remark = (text: string) =>
+  fireEvent.change(within(panel()).getByTestId('naziran_remark'), { target: { value: text } });
 
 describe('an inspection instrument page', () => {
   it('keeps the panel and its entries when a save fails, and says so; a retry that succeeds closes it', async () => {
@@ -75,6 +98,83 @@ describe('an inspection instrument page', () => {
     fireEvent.click(screen.getByTestId('naziran_save'));
     await waitFor(() => expect(screen.queryByTestId('naziran_panel')).toBeNull());
     await screen.findByText('Sudah sedia');
+  });
+
+  it("keeps an item's typed answers while another is open, and names the item whose save was refused", async () => {
+    server.on('naziran/listKlusterSub', listOf(named('', '')));
+    mount();
+    await screen.findByText('Item 1');
+    edit('Item 0');
+    remark('Sedia A');
+    const refuse = server.defer('naziran/updateKlusterSub_PDM');
+    fireEvent.click(screen.getByTestId('naziran_save'));
+    edit('Item 1');
+    remark('Sedia B');
+    refuse({ body: { success: false } });
+    const note = await screen.findByTestId('naziran_failedElsewhere');
+    expect(note.textContent).toBe(
+      'Simpan "Item 0" tidak berjaya. Jawapan anda masih di sini; sila cuba lagi.',
+    );
+    expect(within(panel()).queryByTestId('naziran_saveFailed')).toBeNull();
+    expect(within(panel()).getByTestId('naziran_remark')).toHaveProperty('value', 'Sedia B');
+    edit('Item 0');
+    expect(within(panel()).getByTestId('naziran_remark')).toHaveProperty('value', 'Sedia A');
+    expect(within(panel()).getByTestId('naziran_saveFailed').textContent).toContain('"Item 0"');
+    // Item 1's answers wait for it too.
+    edit('Item 1');
+    expect(within(panel()).getByTestId('naziran_remark')).toHaveProperty('value', 'Sedia B');
+    expect(server.last('naziran/updateKlusterSub_PDM')?.body).toMatchObject({
+      KlusterSub: 'Item 0',
+      Catatan: 'Sedia A',
+    });
+  });
+
+  it.each([
+    ['answered without its checklist', { body: { success: true } }],
+    ['refused', { body: { success: false } }],
+  ])('keeps the checklist and the answers of a save %s, and says it failed', async (_, answer) => {
+    server.on('naziran/listKlusterSub', listOf(named('Lama', '')));
+    mount();
+    await screen.findByText('Item 1');
+    edit('Item 1');
+    remark('Baru');
+    server.once('naziran/updateKlusterSub_PDM', answer);
+    fireEvent.click(screen.getByTestId('naziran_save'));
+    await screen.findByTestId('naziran_saveFailed');
+    expect(screen.getByTestId('naziran_status').textContent).toContain('1 / 2');
+    expect(screen.getAllByTestId('naziran_item')).toHaveLength(2);
+    expect(within(panel()).getByTestId('naziran_remark')).toHaveProperty('value', 'Baru');
+  });
+
+  it('says a checklist that did not come, with a retry, never an empty one', async () => {
+    server.once('naziran/listKlusterSub', { body: { success: true } }, listOf(named('')));
+    mount();
+    fireEvent.click(await screen.findByText('Cuba Lagi'));
+    await screen.findByText('Item 0');
+    expect(screen.getByTestId('naziran_status').textContent).toContain('0 / 1');
+  });
+
+  it('draws a long checklist as it scrolls into view', async () => {
+    server.on('naziran/listKlusterSub', listOf(named(...Array.from({ length: 2000 }, () => ''))));
+    mount();
+    await screen.findByText('Item 0');
+    expect(screen.getByTestId('naziran_status').textContent).toContain('0 / 2000');
+    expect(screen.getAllByTestId('naziran_item').length).toBeLessThan(100);
+  });
+
+  it('closes an item at once when nothing was changed, and asks first when something was', async () => {
+    server.on('naziran/listKlusterSub', listOf(named('Lama')));
+    mount();
+    await screen.findByText('Item 0');
+    edit('Item 0');
+    fireEvent.click(within(panel()).getByLabelText('Tutup'));
+    expect(screen.queryByTestId('naziran_panel')).toBeNull();
+    edit('Item 0');
+    remark('Baru');
+    fireEvent.click(within(panel()).getByLabelText('Tutup'));
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    expect(within(panel()).getByTestId('naziran_remark')).toHaveProperty('value', 'Baru');
+    expect(server.requestsTo('naziran/updateKlusterSub_PDM')).toHaveLength(0);
   });
 
   it("shows no checklist the shared holder holds from the other instrument's page", async () => {

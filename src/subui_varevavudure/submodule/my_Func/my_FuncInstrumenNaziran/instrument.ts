@@ -38,6 +38,14 @@ export interface Checklist {
   readonly choices: ReadonlyMap<string, readonly string[]>;
 }
 
+/**
+ * The checklist of a reply, or undefined when the reply carries none (the member is "null": the
+ * server did not send it), which is a failure, never an empty checklist.
+ */
+export function checklistOf(instrument: Instrument, text: (member: string) => string): Checklist | undefined {
+  return text('DbNaziranSub') === 'null' ? undefined : decodeChecklist(instrument, text);
+}
+
 /** The items and the instrument's scales of a reply (`text` reads one member's JSON text). */
 export function decodeChecklist(instrument: Instrument, text: (member: string) => string): Checklist {
   const rows = decodeEach(text('DbNaziranSub'), (item) => DbLaporanNaziranCls.fromJson(item), 'checklist');
@@ -84,3 +92,23 @@ export function shownAnswer(row: DbLaporanNaziranCls): string {
   if (row.Flag === 'Penilaian') return row.Penilaian;
   return '';
 }
+
+/** The three answers of an item, as entered or as saved. */
+export interface Answers {
+  readonly count: string;
+  readonly rating: string;
+  readonly remark: string;
+}
+
+export const savedAnswers = (row: DbLaporanNaziranCls): Answers => ({
+  count: row.DataJumlah1,
+  rating: row.Penilaian,
+  remark: row.Catatan,
+});
+
+export const sameAnswers = (a: Answers, b: Answers): boolean =>
+  a.count === b.count && a.rating === b.rating && a.remark === b.remark;
+
+/** What a save says when the server did not take it, naming the item. */
+export const saveFailedText = (item: string): string =>
+  `Simpan "${item}" tidak berjaya. Jawapan anda masih di sini; sila cuba lagi.`;

@@ -58,8 +58,8 @@ function MyFuncSerahHandbilView() {
       if (view === 1) streams.load(placeRef.current);
     },
   });
-  const { networkAlert, setAlert } = screen;
-  const streams = useStreams(prefs?.kodDm, setAlert);
+  const { networkAlert, online, setAlert } = screen;
+  const streams = useStreams(prefs?.kodDm, setAlert, networkAlert, online);
 
   const loadTotals = useCallback(
     (place: ChosenPlace) => {
@@ -88,7 +88,12 @@ function MyFuncSerahHandbilView() {
     },
     [loadTotals, loadStreams, clearStreams],
   );
-  const place = usePollingPlace({ dmCode: prefs?.kodDm, onAlert: setAlert, onPlace });
+  const place = usePollingPlace({
+    dmCode: prefs?.kodDm,
+    onAlert: setAlert,
+    onNetwork: networkAlert,
+    onPlace,
+  });
 
   useEffect(() => {
     void readCat().then(setCat);

@@ -46,4 +46,16 @@ describe('the report viewer', () => {
     // No photo: only the app bar's logo.
     expect(document.querySelectorAll('img')).toHaveLength(1);
   });
+
+  it('reads a text never written ("null") as empty', () => {
+    seedPreferences({});
+    render(
+      <MyScreenViewContent
+        closeCallback={() => undefined}
+        record={record({ Laporan_Kategori: 'null', Laporan_Lokasi: 'null', Laporan_Keterangan: 'null' })}
+      />,
+    );
+    expect(document.body.textContent).not.toMatch(/null/i);
+    expect(screen.getByText('Kategori:').parentElement?.textContent).toBe('Kategori: ');
+  });
 });

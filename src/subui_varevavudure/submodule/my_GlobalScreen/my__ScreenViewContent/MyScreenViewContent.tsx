@@ -6,7 +6,7 @@ import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { syncPin } from '../../../../subdata/model/user_model';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
-import { areaLines } from '../../../../vovidi/reportList';
+import { areaLines, shownText } from '../../../../vovidi/reportList';
 import { definePage } from '../../../../vovidi/navigation';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import './viewContent.css';
@@ -22,10 +22,12 @@ export function viewerAreaLines(r: DbLaporanCls): string[] {
 }
 
 const Blank = () => <div className="v-view__blank" />;
+/** A record's text as read: one never written ("null") reads as empty. */
+const read = (text: string) => shownText({ text }).text;
 const Labelled = ({ label, text }: { label: string; text: string }) => (
   <div>
     <b>{label}</b>
-    {text}
+    {read(text)}
   </div>
 );
 
@@ -39,7 +41,7 @@ export function MyScreenViewContent({ closeCallback, record: r }: MyScreenViewCo
     <IonPage data-testid="page_MyScreenViewContent">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-view">
-        <TitleRow title={r.laporan_Tajuk.toUpperCase()} size={16} onClose={closeCallback} />
+        <TitleRow title={read(r.laporan_Tajuk).toUpperCase()} size={16} onClose={closeCallback} />
         <Blank />
         {r.imageURL !== '' && (
           <div className="v-view__photo">{buildCacheNetworkImage(r.imageURL, { width })}</div>
@@ -51,7 +53,7 @@ export function MyScreenViewContent({ closeCallback, record: r }: MyScreenViewCo
         <Labelled label="Kategori: " text={r.laporan_Kategori} />
         <Blank />
         <b>Keterangan:</b>
-        <div className="v-view__text">{r.laporan_Keterangan}</div>
+        <div className="v-view__text">{read(r.laporan_Keterangan)}</div>
         <Blank />
         <Blank />
         <Blank />

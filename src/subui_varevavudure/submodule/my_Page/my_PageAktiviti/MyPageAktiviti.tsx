@@ -6,19 +6,22 @@ import { isoDay } from '../../../../core/format';
 import { getPreferences } from '../../../../platform/preferences';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { DbDataDinamik_Aktiviti, DbDataDinamikBloc_Aktiviti } from '../../../../sublogic/bloc/recordFetchers';
+import { LoadFailed } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { GROUP_KEY } from '../../../../vovidi/reportMenu';
+import { shownText } from '../../../../vovidi/reportList';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { MyScreenViewContentPage } from '../../my_GlobalScreen/my__ScreenViewContent/MyScreenViewContent';
 import { calendarData, calendarRange, type SeatGroup } from './calendarData';
 import './aktiviti.css';
-import { LoadFailed } from '../../../../vovidi/list';
 
 const A = DbDataDinamik_Aktiviti;
 type Asked = { dd: number; mm: number; yy: number };
 const askOf = (d: Date): Asked => ({ dd: d.getDate(), mm: d.getMonth() + 1, yy: d.getFullYear() });
+/** A record's text as read: one never written ("null") reads as empty. */
+const read = (text: string) => shownText({ text }).text;
 const sameAsk = (a: Asked, b: Asked) => a.dd === b.dd && a.mm === b.mm && a.yy === b.yy;
 
 /** One activity on the timeline; `last` ends the line, `empty` closes the line under a single one. */
@@ -44,10 +47,10 @@ function TimelineRow({ record: r, last, empty }: { record: DbLaporanCls; last: b
           {time !== '' && <IonIcon icon={timeOutline} />}
           {time}
         </span>
-        {!empty && r.laporan_Tajuk !== '' && (
+        {!empty && read(r.laporan_Tajuk) !== '' && (
           <span className="v-cal__titleCard">
-            <span className="v-cal__grey">{r.laporan_Tajuk.toUpperCase()}</span>
-            <span>{r.laporan_Keterangan.toUpperCase()}</span>
+            <span className="v-cal__grey">{read(r.laporan_Tajuk).toUpperCase()}</span>
+            <span>{read(r.laporan_Keterangan).toUpperCase()}</span>
           </span>
         )}
         <span className="v-cal__reporter">
@@ -148,7 +151,10 @@ function MyPageAktivitiView() {
         {state instanceof A.GetDbDataDinamikWaiting && (
           <IonProgressBar type="indeterminate" className="v-cal__bar" />
         )}
-        {state instanceof A.GetDbDataDinamikError && <LoadFailed />}
+        {state instanceof A.GetDbDataDinamikError &&
+          state.request instanceof A.GetDbDataDinamik_ByDateMonth && (
+            <LoadFailed onRetry={() => bloc.add(new A.GetDbDataDinamik_ByDateMonth(asked))} />
+          )}
         {data && (
           <>
             <div className="v-cal__gap" />

@@ -9,6 +9,7 @@ import { renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import {
   MyPagePelaporan_Aktiviti,
+  MyPagePelaporan_Bantuan,
   MyPagePelaporan_InfraKemudahan,
   MyPagePelaporan_LogLawatan,
 } from './lists';
@@ -61,17 +62,24 @@ const flip = (element: HTMLElement) => fireEvent.click(element);
 
 describe('the activity list', () => {
   it("opens on the first tab when the stored tab is another page's, and asks for this month as stored", async () => {
+    const now = new Date();
     mount();
     await screen.findAllByTestId('report_row');
+    // With no month stored, the first request asks for the month it stores.
     expect(server.last('dbLaporan/listAktiviti')?.body).toMatchObject({
       FlagSenarai: 'Penuh',
       KawasanField: '',
       KawasanData: '',
       User_IC: me,
-      mm: 0,
-      yy: 0,
+      mm: now.getMonth() + 1,
+      yy: now.getFullYear(),
     });
-    expect(prefs.getString('_selectedTabbar')).toBe('0');
+    expect([prefs.getString('monthQuery'), prefs.getString('yearQuery')]).toEqual([
+      String(now.getMonth() + 1),
+      String(now.getFullYear()),
+    ]);
+    // The issue list's seventh tab stays stored for it.
+    expect(prefs.getString('_selectedTabbar')).toBe('6');
     expect(screen.getByTestId('report_tab_0').getAttribute('aria-selected')).toBe('true');
     // "Hantar" counts every sent status while its tab lists status 1.
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
@@ -152,6 +160,13 @@ describe('the activity list', () => {
     expect(document.querySelector('ion-progress-bar')).toBeNull();
   });
 
+  it('says why nothing is listed at a view level without an area, and asks nothing', async () => {
+    prefs = seedPreferences({ user, paparanQuery: 'Paparan Lok' });
+    mount();
+    expect((await screen.findByTestId('report_noArea')).textContent).toContain('Sila pilih paparan');
+    expect(server.requestsTo('dbLaporan/listAktiviti')).toHaveLength(0);
+  });
+
   it('goes back to the list when the open record is gone from the refreshed lists', async () => {
     mount();
     await openRecord(8);
@@ -160,6 +175,21 @@ describe('the activity list', () => {
     await screen.findByText('Laporan Baru', { exact: false });
     expect(screen.queryByTestId('report_panel')).toBeNull();
     expect(await screen.findAllByTestId('report_row')).toHaveLength(1);
+  });
+});
+
+describe('a list that shows nothing', () => {
+  it.each([
+    ['with a stored user asks for the programmes and stores the month', { user }, 1, 'set'],
+    ['without a stored user asks nothing and stores nothing', {}, 0, undefined],
+  ])('%s', async (_, stored, requests, month) => {
+    prefs = seedPreferences({ ...stored, paparanQuery: 'Paparan Pusat' });
+    server.on('dbLaporan/listProgramPK', { body: { success: true } });
+    renderInApp(<MyPagePelaporan_Bantuan />);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsTo('dbLaporan/listProgramPK')).toHaveLength(requests);
+    expect(prefs.getString('monthQuery') === undefined ? undefined : 'set').toBe(month);
+    expect(document.body.textContent).toBe('');
   });
 });
 
@@ -193,6 +223,38 @@ describe.each([
     fireEvent.keyDown(await rowOf(21), { key: 'Enter' });
     expect(await screen.findByText('ID Laporan: 21')).toBeDefined();
     expect(server.requestsTo(path).length).toBeGreaterThan(0);
+  });
+
+  it('opens at any view level, writes no shared setting, and sends only what closing and deleting send', async () => {
+    prefs = seedPreferences({ user, _selectedTabbar: '4' });
+    renderInApp(<Page />);
+    fireEvent.click(await rowOf(21));
+    await screen.findByTestId('report_panel');
+    expect(server.last(path)?.body).toMatchObject({ User_IC: me });
+    fireEvent.click(screen.getByText('Tutup'));
+    fireEvent.click(await rowOf(21));
+    const panel = await screen.findByTestId('report_panel');
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    fireEvent.click(within(panel).getByLabelText('Ya, hapus'));
+    await waitFor(() => expect(server.requestsTo(path.replace('list', 'del'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requestsTo(path)).toHaveLength(1);
+    expect(['monthQuery', 'yearQuery', '_selectedTabbar'].map((k) => prefs.getString(k))).toEqual([
+      undefined,
+      undefined,
+      '4',
+    ]);
+  });
+
+  it("tops a row with the report's area, not its reporter and id", async () => {
+    server.on(path, {
+      body: { success: true, [member]: [report(23, { Flag: 'Paparan Pusat', Nama_Negeri: 'Perlis' })] },
+    });
+    renderInApp(<Page />);
+    const top = (await rowOf(23)).querySelector('.v-report__who');
+    expect([...(top?.children ?? [])].map((l) => l.textContent)).toEqual(['Pusat', 'Negeri: Perlis']);
+    expect(row(23)?.textContent).not.toContain('ID: 23');
+    expect(row(23)?.textContent).not.toContain('ALI');
   });
 
   it('never carries the delete question from one record to the next', async () => {

@@ -25,6 +25,9 @@ type FilteredMember = typeof DbDataDinamik_Aktiviti | typeof DbDataDinamik_Progr
 function filteredRequests(m: FilteredMember) {
   return {
     holder: m,
+    needsArea: true,
+    reloadsOnClose: true,
+    reloadsOnDelete: true,
     listEvent: (ctx: ListContext) =>
       new m.GetDbDataDinamik({
         ...filterValues(ctx),

@@ -7,12 +7,13 @@ import { renderInApp } from '../../../../testing/renderInApp';
 import { MyPagePelaporan_IsuView } from './MyPagePelaporan_Isu';
 import { RUVEX, ZOZUD } from './issueLogic';
 
-const issue = (id: number, Status: string, Laporan_Kategori = 'Jalan') => ({
+const issue = (id: number, Status: string, Laporan_Kategori = 'Jalan', over: object = {}) => ({
   id,
   Status,
   Laporan_Kategori,
   Laporan_Tajuk: `Isu ${id}`,
   Tarikh: '2026-03-05 09:30:00',
+  ...over,
 });
 const reply = (...rows: ReturnType<typeof issue>[]) => ({
   body: {
@@ -67,13 +68,25 @@ describe('the issue list', () => {
     expect(source === '' ? body.User_IC : body.kodNegeriQuery).toBe(source === '' ? '800101015001' : '');
   });
 
+  it('asks at any view level, and keeps a stored seventh tab', async () => {
+    const prefs = useMemoryPreferences({
+      user: JSON.stringify({ User_IC: '800101015001' }),
+      paparanQuery: 'Paparan Lok',
+      _selectedTabbar: '6',
+    });
+    renderInApp(<MyPagePelaporan_IsuView source="" />);
+    await waitFor(() => expect(server.requestsTo('dbLaporan/listIsu')).toHaveLength(1));
+    expect((await screen.findByTestId('report_tab_6')).getAttribute('aria-selected')).toBe('true');
+    expect(prefs.getString('_selectedTabbar')).toBe('6');
+  });
+
   it("keeps drafts from reviewers, and a chosen category's rows follow every new reply", async () => {
     renderInApp(<MyPagePelaporan_IsuView source={ZOZUD} />);
     fireEvent.click(await screen.findByTestId('report_tab_1'));
     expect(await screen.findByText('Senarai Draf hanya untuk paparan Pelapor')).toBeTruthy();
     fireEvent.click(screen.getByTestId('report_tab_2'));
     const heads = await screen.findAllByTestId('isu_category');
-    expect(heads.map((h) => h.textContent)).toEqual(['Jalan1', 'Air1']);
+    expect(heads.map((h) => h.textContent)).toEqual(['Jalan  (1)', 'Air  (1)']);
     fireEvent.click(heads[0]);
     const panel = await openIssue(1);
     server.on('dbLaporan/updateIsu', reply(issue(1, '2'), issue(2, '1', 'Air'), issue(3, '0')));
@@ -87,5 +100,50 @@ describe('the issue list', () => {
     fireEvent.click(screen.getByText('Tutup'));
     // Back on the "Hantar/Proses" tab's "Jalan" rows: the issue that moved on is gone from them.
     await waitFor(() => expect(screen.queryAllByTestId('report_row')).toHaveLength(0));
+  });
+
+  it('draws an issue row and its panel with their own lines, and a chosen status at once', async () => {
+    const reviewed = issue(7, '1', 'Jalan', {
+      Flag: 'Paparan Negeri',
+      User_Name: 'Ali',
+      Nama_Negeri: 'Kedah',
+      Nama_Parlimen: 'Jerai',
+      Laporan2_Ulasan_Dun: 'Sudah dirujuk',
+      Laporan_CadanganPenyelesaian: 'null',
+      updated_at: '2026-03-06 10:00:00',
+    });
+    server.on('dbLaporan/listIsu', reply(reviewed));
+    renderInApp(<MyPagePelaporan_IsuView source={ZOZUD} />);
+    expect(await screen.findByText('Senarai Laporan')).toBeTruthy();
+    fireEvent.click((await screen.findAllByTestId('isu_category'))[0]);
+    const row = (await screen.findAllByTestId('report_row'))[0];
+    for (const text of ['Isu Negeri', 'ZOzud:', 'Pelapor: Ali', 'N: Kedah P: Jerai', 'Tajuk:', 'ID: 7'])
+      expect(row.textContent).toContain(text);
+    expect(row.textContent).toContain('Cadangan penyelesaian oleh Pelapor:');
+    expect(within(row).queryByTestId('isu_answered')).toBeNull();
+    fireEvent.click(screen.getByTestId('isu_detail'));
+    await waitFor(() => expect(screen.getAllByTestId('report_row')[0].textContent).not.toContain('Pelapor:'));
+
+    const panel = await openIssue(7);
+    const lines = [...panel.querySelectorAll('.v-report__line')].map((l) => l.textContent);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Cadangan penyelesaian oleh Pelapor:  \nTiada Rekod',
+        'Ulasan DUN:  \nSudah dirujuk',
+        'Ulasan Par/Bhgn:  \nTiada Rekod',
+        'Jawapan - Latarbelakang:  \nTiada Rekod',
+        'Jawapan - Hujah:  \n',
+      ]),
+    );
+    for (const text of [
+      'PELAPOR: Ali',
+      'Ruang ZOzud DUN/Parlimen/Negeri/Pusat',
+      'Ruang Ruvex - Format Penerangan',
+    ])
+      expect(panel.textContent).toContain(text);
+    expect(screen.getByTestId('isu_updated').textContent).toBe('Terakhir Dikemaskni: 2026-03-06 10:00:00');
+    server.defer('dbLaporan/updateIsu');
+    fireEvent.click(within(panel).getByRole('radio', { name: 'Selesai' }));
+    expect(within(panel).getByRole('radio', { checked: true }).textContent).toBe('Selesai');
   });
 });

@@ -1,19 +1,13 @@
-import { IonBadge, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { issuePageBase } from '../../../../subconfig/constants';
-import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import { ScrollParentProvider, ShortList, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import {
   countRecords,
   decodeRecords,
-  DeleteControl,
-  EditIcon,
-  Lines,
-  PictureAndArea,
   Progress,
-  ReportRow,
   ReportSheet,
   Switch,
   TabBar,
@@ -25,14 +19,9 @@ import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { openWebLink } from '../../../home/links';
 import { share } from '../../../../platform/share';
 import { issueSpecOf } from './issueKinds';
-import {
-  categoryHeads,
-  editableFields,
-  issueMode,
-  issuePageAddress,
-  statusSteps,
-  stepOf,
-} from './issueLogic';
+import { categoryHeads, editableFields, issueMode, issuePageAddress } from './issueLogic';
+import { IssuePanel } from './IssuePanel';
+import { IssueRow } from './IssueRow';
 import './issues.css';
 
 /** Hands an issue's page to the share sheet; a phone without one says so on the console only. */
@@ -40,69 +29,6 @@ function shareLink(address: string): void {
   void Promise.resolve()
     .then(() => share().shareText(address))
     .catch((error: unknown) => console.warn('Could not share', error instanceof Error ? error.name : ''));
-}
-
-interface PanelProps {
-  record: DbLaporanCls;
-  offered: readonly string[];
-  hapusAsk: boolean;
-  onEdit: (field: string) => void;
-  onStatus: (status: string) => void;
-  onAskDelete: () => void;
-  onCancelDelete: () => void;
-  onDelete: () => void;
-}
-
-/** One issue: its fields with the edit icons this list offers, its status steps, and for a draft the delete. */
-function IssuePanel({ record: r, offered, hapusAsk, onEdit, onStatus, ...del }: PanelProps) {
-  const spec = issueSpecOf('');
-  const step = stepOf(r.status);
-  return (
-    <div className="v-report__panel" data-testid="report_panel">
-      <PictureAndArea
-        record={r}
-        edit={offered.includes('image') && <EditIcon field="image" onEdit={onEdit} />}
-      />
-      {spec.panelLines(r).map((line, i) => (
-        <div key={i} className="v-report__editLine">
-          <Lines lines={[line]} />
-          {line.field && offered.includes(line.field) && <EditIcon field={line.field} onEdit={onEdit} />}
-        </div>
-      ))}
-      <div className="v-report__blank" />
-      <b>Kemaskini Status</b>
-      <div className="v-isu__steps" role="radiogroup" data-testid="isu_status">
-        {statusSteps.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="radio"
-            aria-checked={step === i}
-            className="v-isu__step"
-            onClick={() => onStatus(String(i + 1))}
-          >
-            {label === 'KIV/BIN' ? (
-              <>
-                KIV/
-                <br />
-                BIN
-              </>
-            ) : (
-              label
-            )}
-          </button>
-        ))}
-      </div>
-      {r.status === '0' && (
-        <DeleteControl
-          hapusAsk={hapusAsk}
-          onAsk={del.onAskDelete}
-          onCancel={del.onCancelDelete}
-          onDelete={del.onDelete}
-        />
-      )}
-    </div>
-  );
 }
 
 /**
@@ -205,10 +131,28 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
                   actions.setTab(i);
                 }}
               />
-              {hidesDrafts && <p className="v-report__note">Senarai Draf hanya untuk paparan Pelapor</p>}
+              {hidesDrafts && (
+                <>
+                  <div className="v-report__blank" />
+                  <div className="v-report__blank" />
+                  <p className="v-report__note">Senarai Draf hanya untuk paparan Pelapor</p>
+                </>
+              )}
+              {tabRows.length > 0 && (
+                <>
+                  <div className="v-report__blank" />
+                  <b>Senarai Laporan</b>
+                  <div className="v-report__blank" />
+                </>
+              )}
               {category === undefined ? (
                 <div className="v-isu__heads">
-                  {tabRows.length > 0 && <b>Isu Mengikut Kategori</b>}
+                  {tabRows.length > 0 && (
+                    <>
+                      <b>Isu Mengikut Kategori</b>
+                      <div className="v-report__blank" />
+                    </>
+                  )}
                   {categoryHeads(tabRows).map(({ category: name, count }) => (
                     <button
                       key={name}
@@ -217,25 +161,25 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
                       data-testid="isu_category"
                       onClick={() => setCategory(name)}
                     >
-                      <span>{name || '-'}</span>
-                      <IonBadge>{count}</IonBadge>
+                      {`${name}  (${count})`}
                     </button>
                   ))}
                 </div>
               ) : (
                 <>
-                  <button type="button" className="v-report__link" onClick={() => setCategory(undefined)}>
-                    {`< ${category || '-'}`}
-                  </button>
-                  {rows.map((r) => (
-                    <ReportRow
-                      key={r.id}
-                      spec={spec}
-                      record={r}
-                      detailed={settings.rowsTerperinci}
-                      onOpen={actions.openRecord}
-                    />
-                  ))}
+                  <div className="v-isu__chosen">
+                    <b>{category}</b>
+                    <button type="button" aria-label="Tutup kategori" onClick={() => setCategory(undefined)}>
+                      <IonIcon icon={closeCircleOutline} />
+                    </button>
+                  </div>
+                  <ShortList
+                    items={rows}
+                    itemKey={(r) => r.id}
+                    renderItem={(r) => (
+                      <IssueRow record={r} detailed={settings.rowsTerperinci} onOpen={actions.openRecord} />
+                    )}
+                  />
                 </>
               )}
             </>

@@ -1,4 +1,14 @@
+import {
+  alertCircleOutline,
+  archiveOutline,
+  checkmarkDoneOutline,
+  constructOutline,
+  documentOutline,
+  layersOutline,
+  paperPlaneOutline,
+} from 'ionicons/icons';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
+import { shownText } from '../../../../vovidi/reportList';
 
 /** The status tabs: caption and the reply member each lists. */
 export const issueTabs = [
@@ -82,3 +92,41 @@ export function issuePageAddress(base: string, id: string): string | undefined {
   url.search = new URLSearchParams({ laporanId: id }).toString();
   return url.href;
 }
+
+/** Each status's icon ("0" to "5"), the same on its tab, its rows and its step; then "Keseluruhan"'s. */
+export const statusIcons: Readonly<Record<string, string>> = {
+  '0': documentOutline,
+  '1': paperPlaneOutline,
+  '2': constructOutline,
+  '3': alertCircleOutline,
+  '4': checkmarkDoneOutline,
+  '5': archiveOutline,
+};
+export const tabIcons = [layersOutline, ...['0', '1', '2', '3', '4', '5'].map((s) => statusIcons[s])];
+
+const levels: Readonly<Record<string, string>> = {
+  'Paparan Pusat': 'Pusat',
+  'Paparan Negeri': 'Negeri',
+  'Paparan Parlimen/Bhgn': 'Parlimen',
+  'Paparan Dun': 'Dun',
+  'Paparan Dm': 'Dm',
+};
+
+/** The row's badge: "Isu " and the level the issue was filed at (nothing after it for another level). */
+export const levelBadge = (r: DbLaporanCls): string =>
+  `Isu ${Object.hasOwn(levels, r.flag) ? levels[r.flag] : ''}`;
+
+const written = (text: string) => shownText({ text }).text !== '';
+
+/** The issue has a review comment (ZOzud) or an answer (Ruvex). */
+export const isReviewed = (r: DbLaporanCls): boolean =>
+  [r.laporan2_Ulasan_Dun, r.laporan2_Ulasan_Parlimen, r.laporan2_Ulasan_Negeri, r.laporan2_Ulasan_Pusat].some(
+    written,
+  );
+export const isAnswered = (r: DbLaporanCls): boolean =>
+  [
+    r.laporan3_Jawapan_Ringkasan,
+    r.laporan3_Jawapan_Pengenalan,
+    r.laporan3_Jawapan_Latarbelakang,
+    r.laporan3_Jawapan_Hujah,
+  ].some(written);

@@ -48,7 +48,7 @@ function ContentRowView({
 }) {
   const icon = statusIcons[r.status];
   const lines: ReportLine[] = [
-    { text: r.laporan_Tajuk },
+    { text: r.laporan_Tajuk, bold: true },
     { text: '' },
     { label: 'Keterangan 1: ', text: r.laporan_Keterangan },
     ...spec.rowLines(r),
@@ -200,7 +200,7 @@ export function ContentList({ spec }: { spec: ContentKindSpec }) {
         )}
       </div>
       {area.kind === 'waiting' && <Bar />}
-      {area.kind === 'failed' && selectedId === '' && <LoadFailed onRetry={model.reload} />}
+      {area.kind === 'failed' && selectedId === '' && <LoadFailed onRetry={model.retry} />}
       {selectedId !== ''
         ? record && (
             <RecordView

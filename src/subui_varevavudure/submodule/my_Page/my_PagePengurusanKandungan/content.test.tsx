@@ -10,7 +10,11 @@ import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { StoredSegments } from '../../../../vovidi/segmentPage';
 import { contentKinds, decodeContent, joinedDate, type ContentKindName } from './contentKinds';
-import { MyPagePengurusan_Notifikasi, MyPagePengurusan_Pengumuman } from './MyPagePengurusanKandungan';
+import {
+  MyPagePengurusan_Notifikasi,
+  MyPagePengurusan_Pengumuman,
+  MyPagePengurusan_Timeline,
+} from './MyPagePengurusanKandungan';
 
 const me = '800101015001';
 const user = JSON.stringify({ id: 1, User_IC: me, User_Name: 'Ali', Access_Level: '1' });
@@ -39,14 +43,18 @@ const lineTexts = (kind: ContentKindName, over: Record<string, unknown> = {}) =>
 
 describe('the content kinds', () => {
   it.each([
-    // The notification list hides "null" lines but keeps an empty one.
-    ['Notifikasi', {}, ['Keterangan 3: ', 'Keterangan 4: Empat']],
-    // The timeline list shows every line as stored.
-    ['Timeline', {}, ['Keterangan 2: null', 'Keterangan 3: ', 'Keterangan 4: Empat', 'Keterangan 5: null']],
-    // An announcement shows only its link, and none when it is "null" or empty.
-    ['Pengumuman', { Pengurusan_Keterangan2: 'https://contoh.my/a' }, ['URL: https://contoh.my/a', '']],
-    ['Pengumuman', {}, []],
-    ['Pengumuman', { Pengurusan_Keterangan2: '' }, []],
+    // The notification list hides "null" lines but keeps an empty one, each after a blank line.
+    ['Notifikasi', {}, ['', 'Keterangan 3: ', '', 'Keterangan 4: Empat']],
+    // The timeline list has every line (one never written draws empty).
+    [
+      'Timeline',
+      {},
+      ['', 'Keterangan 2: null', '', 'Keterangan 3: ', '', 'Keterangan 4: Empat', '', 'Keterangan 5: null'],
+    ],
+    // An announcement shows only its link, none when it is "null" or empty, and ends with a blank line.
+    ['Pengumuman', { Pengurusan_Keterangan2: 'https://contoh.my/a' }, ['', 'URL: https://contoh.my/a', '']],
+    ['Pengumuman', {}, ['']],
+    ['Pengumuman', { Pengurusan_Keterangan2: '' }, ['']],
   ] as const)('%s lines of %j', (kind, over, expected) => {
     expect(lineTexts(kind, over)).toEqual(expected);
   });
@@ -101,6 +109,27 @@ describe('the content management list', () => {
     expect(server.last('dbLaporan/listNotifikasi')?.body).toMatchObject({ User_IC: me });
     expect(screen.queryByText('Senarai Rekod')).toBeNull();
     expect(screen.getByText('Rekod Baru', { exact: false })).toBeDefined();
+  });
+
+  it('says a failed list load, never an empty list, and asks again on the retry', async () => {
+    server.once('dbLaporan/listNotifikasi', { status: 500 }, reply('DbNotifikasi', item(1)));
+    renderInApp(<MyPagePengurusan_Notifikasi />);
+    fireEvent.click(await screen.findByTestId('loadFailed_retry'));
+    await waitFor(() => expect(row(1)).toBeDefined());
+    expect(screen.queryByTestId('loadFailed')).toBeNull();
+  });
+
+  it('draws a text never written ("null") as empty, in the rows and in the opened record', async () => {
+    server.on('dbLaporan/listTimeline', reply('DbTimeline', item(1, { Pengurusan_Keterangan: 'null' })));
+    renderInApp(<MyPagePengurusan_Timeline />);
+    await waitFor(() => expect(row(1)).toBeDefined());
+    const shown = row(1)?.textContent ?? '';
+    expect(row(1)?.querySelector('.v-report__line--bold')?.textContent).toBe('Tajuk 1');
+    expect(shown).toContain('Keterangan 2: Keterangan 3: Keterangan 4: EmpatKeterangan 5: ');
+    expect(shown).not.toContain('null');
+    const panel = await open(1);
+    expect(panel.textContent).toContain('Keterangan2: Keterangan3: Keterangan4: Empat');
+    expect(panel.textContent).not.toContain('null');
   });
 
   it('keeps the opened record by id when a refreshed list reorders, and closes it when it is gone', async () => {

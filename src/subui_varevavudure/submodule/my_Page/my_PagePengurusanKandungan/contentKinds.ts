@@ -55,7 +55,7 @@ const formOf = (kind: ContentKindName) => ({
 const numberedLines = (r: DbPengurusanCls, hideNull: boolean): ReportLine[] =>
   described.flatMap(([, key], i) => {
     const text = r[key];
-    return hideNull && text === 'null' ? [] : [{ label: `Keterangan ${i + 2}: `, text }];
+    return hideNull && text === 'null' ? [] : [{ text: '' }, { label: `Keterangan ${i + 2}: `, text }];
   });
 
 const numberedView = described.map((field, i) => ({ label: `Keterangan${i + 2}: `, field }));
@@ -69,7 +69,7 @@ export const contentKinds: Readonly<Record<ContentKindName, ContentKindSpec>> = 
     member: asMember(DbDataDinamik_Timeline),
     listMember: 'DbTimeline',
     listUserIc: ownIc,
-    // The management list shows every line as stored, the never-written "null" included.
+    // The management list shows every line; one never written draws empty.
     rowLines: (r) => numberedLines(r, false),
     viewFields: numberedView,
   },
@@ -80,10 +80,11 @@ export const contentKinds: Readonly<Record<ContentKindName, ContentKindSpec>> = 
     member: asMember(DbDataDinamik_Pengumuman),
     listMember: 'DbPengumuman',
     listUserIc: () => '',
+    // The link after a blank line when there is one; a blank line always ends the texts.
     rowLines: (r) =>
       r.laporan_Keterangan2 === 'null' || r.laporan_Keterangan2 === ''
-        ? []
-        : [{ label: 'URL: ', text: r.laporan_Keterangan2 }, { text: '' }],
+        ? [{ text: '' }]
+        : [{ text: '' }, { label: 'URL: ', text: r.laporan_Keterangan2 }, { text: '' }],
     viewFields: [{ label: 'URL: ', field: described[0] }],
   },
   Notifikasi: {

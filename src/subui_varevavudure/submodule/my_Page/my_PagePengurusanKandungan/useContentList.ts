@@ -20,7 +20,7 @@ export type Pending = {
 export type ListArea =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'none' }
-  /** The list request failed: said, never drawn as an empty list. */
+  /** The list request failed: said, with a retry, never drawn as an empty list. */
   | { readonly kind: 'failed' }
   | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[] };
 
@@ -48,37 +48,36 @@ export function useContentList(spec: ContentKindSpec) {
   const [refused, setRefused] = useState<Pending['what']>();
   const lastGood = useRef<readonly DbPengurusanCls[]>(undefined);
 
-  const load = useCallback(
-    (live: () => boolean) =>
-      void getPreferences().then((prefs) => {
-        let read: UserModel | undefined;
-        try {
-          read = readStoredUser(prefs);
-        } catch {
-          read = undefined;
-        }
-        if (!live()) return;
-        setUser(read);
-        bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) }));
-      }),
+  const ask = useCallback(
+    (read: UserModel | undefined) => bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) })),
     [bloc, m, spec],
   );
   useEffect(() => {
     let live = true;
-    load(() => live);
+    void getPreferences().then((prefs) => {
+      let read: UserModel | undefined;
+      try {
+        read = readStoredUser(prefs);
+      } catch {
+        read = undefined;
+      }
+      if (!live) return;
+      setUser(read);
+      ask(read);
+    });
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [ask]);
 
   const area: ListArea = useMemo(() => {
     if (state instanceof m.GetDbDataDinamikWaiting) return { kind: 'waiting' };
-    if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
-      return { kind: 'failed' };
     if (state instanceof m.GetDbDataDinamikSuccess) {
       const at = (dinamikMembers[spec.kind].lists as readonly string[]).indexOf(spec.listMember);
       return { kind: 'records', records: decodeContent(state.texts[at] ?? 'null') };
     }
+    if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
+      return { kind: 'failed' };
     return { kind: 'none' };
   }, [state, m, spec]);
   if (area.kind === 'records') lastGood.current = area.records;
@@ -129,11 +128,11 @@ export function useContentList(spec: ContentKindSpec) {
     hapusRekodFlag,
     pending,
     refused,
-    reload: () => load(() => true),
     open: (id: string) => {
       setRefused(undefined);
       setSelectedId(id);
     },
+    retry: () => ask(user),
     /** "Tutup": back to the list; the delete question stays as it was. */
     close: () => setSelectedId(''),
     askDelete: () => setHapus(true),

@@ -23,14 +23,14 @@ export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
             {issueColumns.map((c) => (
               <th key={c.field}>
                 Isu
+                <br />
+                Jumlah
                 {c.lines.map((l) => (
                   <span key={l}>
                     <br />
                     {l}
                   </span>
                 ))}
-                <br />
-                {'Jumlah'}
                 <br />
                 <span data-testid={`issue_total_${c.field}`}>{columnTotal(rows, c.field)}</span>
               </th>

@@ -34,3 +34,17 @@ export function IonToggle(props: {
     />
   );
 }
+
+const box = ({ children }: { children?: ReactNode }) => createElement('div', null, children);
+
+/** The page frame and list parts drawn as plain boxes (a page test spreads them into its mock). */
+export const pageBoxes = {
+  IonPage: box,
+  IonContent: box,
+  IonHeader: box,
+  IonToolbar: box,
+  IonList: box,
+  IonItem: box,
+  IonLabel: box,
+  IonSegment: box,
+};

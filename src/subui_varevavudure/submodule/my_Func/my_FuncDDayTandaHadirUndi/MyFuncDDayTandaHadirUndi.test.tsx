@@ -1,0 +1,213 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+vi.mock('@ionic/react', async () => {
+  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
+  // A dialog as the worker meets it: its line, its buttons, and the system Back.
+  const IonAlert = (p: {
+    isOpen: boolean;
+    message?: string;
+    buttons: AlertButton[];
+    onDidDismiss?: (e: { detail: { role?: string } }) => void;
+  }) =>
+    p.isOpen
+      ? createElement(
+          'div',
+          { role: 'alertdialog' },
+          createElement('p', null, p.message),
+          ...p.buttons.map((b) =>
+            createElement(
+              'button',
+              { key: b.text, onClick: () => (b.handler?.(), p.onDidDismiss?.({ detail: { role: b.role } })) },
+              b.text,
+            ),
+          ),
+          createElement(
+            'button',
+            { key: 'back', onClick: () => p.onDidDismiss?.({ detail: { role: 'backdrop' } }) },
+            'Back',
+          ),
+        )
+      : null;
+  return {
+    ...standIns,
+    ...standIns.pageBoxes,
+    IonSegmentButton: standIns.IonButton,
+    IonPopover: () => null,
+    IonAlert,
+  };
+});
+import { HolderRegistry } from '../../../../core/bloc';
+import { RegistryProvider } from '../../../../core/bloc/react';
+import { databasePort } from '../../../../platform/database';
+import { memoryDatabase } from '../../../../platform/database/node';
+import { createMemoryLocks, locksPort } from '../../../../platform/locks';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
+import { attendancePath, resetQueueSenderForTests } from '../../../../sublogic/queue';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { MyFuncDDayTandaHadirUndi } from './MyFuncDDayTandaHadirUndi';
+
+const owner = '900505055005';
+const streamsPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir';
+const networkText = 'Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data';
+
+let server: FakeServer;
+let prefs: ReturnType<typeof seedPreferences>;
+beforeEach(async () => {
+  const file = await memoryDatabase.connect('screen.db');
+  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+  locksPort.use(createMemoryLocks());
+  prefs = seedPreferences({
+    token: 'T',
+    user: JSON.stringify({ User_IC: owner }),
+    kodNegeriQuery: '01',
+    kodDmQuery: '001/01/01',
+    namaDmQuery: 'TAMAN',
+    kodTMQuery: '001/01/01/T1',
+    tMQuery: 'SK TAMAN',
+    dataSenarai: '2',
+  });
+  server = fakeServer().install();
+  server.on(streamsPath, { body: { success: true, DbStateAreaDunDmTmSaluran: [] } });
+  server.on(attendancePath, { body: { success: true } });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  server.uninstall();
+  resetQueueSenderForTests();
+  DatabaseHelper.resetForTests();
+});
+
+async function open() {
+  const Page = MyFuncDDayTandaHadirUndi.component;
+  render(
+    <RegistryProvider registry={new HolderRegistry([])}>
+      <Page />
+    </RegistryProvider>,
+  );
+  return screen.findByTestId('hadir_ic');
+}
+
+async function enter(text: string) {
+  const field = screen.getByTestId('hadir_ic');
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.click(screen.getByTestId('hadir_submit'));
+  await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
+}
+
+const rows = () => DatabaseHelper.instance().getQTandaList(owner);
+const dialog = () => screen.queryByRole('alertdialog')?.querySelector('p')?.textContent;
+
+describe('the attendance marking screen', () => {
+  it('stores a mark and its take-back, refuses "-" alone, and sends them as voted in the slot and not voted', async () => {
+    await open();
+    await enter('-');
+    expect(screen.getByRole('alert').textContent).toBe('Sila masukkan IC / No Siri');
+    await enter('1234');
+    await enter('\u2212 1234'.replace(' ', ''));
+    expect((await rows()).map((r) => [r.iC, r.hadir2, r.senarai])).toEqual([
+      ['-1234', '0', '2'],
+      ['1234', '1', '2'],
+    ]);
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(2));
+    expect(server.requestsTo(attendancePath).map((r) => [r.body.IC_Pemilih, r.body.Hadir])).toEqual([
+      ['1234', '2'],
+      ['-1234', '0'],
+    ]);
+    expect(prefs.getString('MenuPaparanGroupValue')).toBe('0');
+  });
+
+  it('says once that it is offline, never holds the worker behind the dialog, and marks on', async () => {
+    server.on(streamsPath, { fail: 'offline' });
+    server.on(attendancePath, { fail: 'offline' });
+    await open();
+    await waitFor(() => expect(dialog()).toBe('Pls Check Internet Connection'));
+    // The dialog's retry fails too: no dialog again, the offline line says it.
+    fireEvent.click(screen.getByText('Klik Untuk Sambung'));
+    await enter('1111');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(1));
+    await screen.findByTestId('hadir_offline');
+    expect(dialog()).toBeUndefined();
+    await enter('2222');
+    expect(await rows()).toHaveLength(2);
+
+    // Once a send gets through, the next failure is said again, however the dialog was closed.
+    server.on(attendancePath, { body: { success: true } });
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(screen.queryByTestId('hadir_offline')).toBeNull());
+    server.on(attendancePath, { fail: 'offline' });
+    for (const close of ['Back', 'Klik Untuk Sambung']) {
+      await enter('3333');
+      fireEvent.click(await screen.findByTestId('hadir_send'));
+      await waitFor(() => expect(dialog()).toBe(networkText));
+      fireEvent.click(screen.getByText(close));
+      await waitFor(() => expect(dialog()).toBeUndefined());
+      server.on(attendancePath, { body: { success: true } });
+      fireEvent.click(await screen.findByTestId('hadir_send'));
+      await waitFor(() => expect(screen.queryByTestId('hadir_send')).toBeNull());
+      server.on(attendancePath, { fail: 'offline' });
+    }
+  });
+
+  it('tells the worker a voter is marked already, and in which slot', async () => {
+    await open();
+    await enter('1234');
+    fireEvent.click(screen.getByTestId('hadir_slot_3'));
+    await enter('1234');
+    expect(dialog()).toBe(
+      '1234 telah ditanda hadir dalam Selang Masa 10-12. Tanda kali ini juga disimpan dalam Que.',
+    );
+    fireEvent.click(screen.getByText('Back'));
+    // Taken back, then marked again: nothing to say.
+    await enter('-1234');
+    await enter('1234');
+    expect(dialog()).toBeUndefined();
+  });
+
+  it('says a stored mark is stored when only the counts after it fail, and takes the next one', async () => {
+    await open();
+    vi.spyOn(DatabaseHelper.prototype, 'getCountQTanda').mockRejectedValueOnce(new Error('disk I/O error'));
+    await enter('1111');
+    expect(dialog()).toMatch(/^Data disimpan dalam Que, tetapi kiraan tidak dapat dibaca/);
+    expect((screen.getByTestId('hadir_ic') as HTMLTextAreaElement).value).toBe('');
+    expect((await rows()).map((r) => r.iC)).toEqual(['1111']);
+  });
+
+  it('keeps what was typed while the previous entry was being stored', async () => {
+    await open();
+    const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '1111' } });
+    fireEvent.click(screen.getByTestId('hadir_submit'));
+    fireEvent.change(field, { target: { value: '1111\n22' } });
+    await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
+    expect(field.value).toBe('22');
+    expect((await rows()).map((r) => r.iC)).toEqual(['1111']);
+  });
+
+  it('lists a refused mark with its reason and sends it again when asked', async () => {
+    server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
+    await open();
+    await enter('9999');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
+    fireEvent.click(screen.getByText('Back'));
+    server.on(attendancePath, { body: { success: true } });
+    fireEvent.click(screen.getByTestId('hadir_resend'));
+    await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toContain('1'));
+    expect(screen.queryByTestId('hadir_refused')).toBeNull();
+    expect(server.requestsTo(attendancePath)).toHaveLength(2);
+  });
+});

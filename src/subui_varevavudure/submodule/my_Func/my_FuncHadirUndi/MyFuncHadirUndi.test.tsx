@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/react', async () => {
+  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
+  return {
+    ...standIns,
+    ...standIns.pageBoxes,
+    IonAlert: (p: { isOpen: boolean; message?: string }) =>
+      p.isOpen ? createElement('div', { role: 'alertdialog' }, p.message) : null,
+  };
+});
+import { HolderRegistry } from '../../../../core/bloc';
+import { RegistryProvider } from '../../../../core/bloc/react';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { DbPemilihBloc } from '../../../../sublogic/bloc/dbpemilih';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
+import { MyFuncHadirUndi } from './MyFuncHadirUndi';
+
+const markPath = 'dbPemilih/updateUserJRPemilihHadir2';
+const lookUpPath = 'dbPemilih/getDbPemilihCheckICV2';
+const figuresPath = 'dbPemilih/getStatDataHadirByKaum';
+const voter = (hadir2: string) => ({
+  success: true,
+  semakICStatus: '1',
+  IC: '700101015555',
+  Nama: 'ALI',
+  Kaum: 'M',
+  KodNegeri: '01',
+  KodParlimen: '001',
+  KodDUN: '01',
+  KodDM: '001/01/01',
+  hadir2,
+});
+const counts = {
+  pageKluster_JumPengundi: 10,
+  pageKluster_JumPengundi_Hadir: '4',
+  pageKluster_JumPengundi_P: 3,
+  pageKluster_JumPengundi_P_Hadir: 1,
+};
+
+let server: FakeServer;
+beforeEach(() => {
+  seedPreferences({
+    user: JSON.stringify({ User_IC: '850606065006', User_Kod_Dm: '' }),
+    PinNamaQuery: '196laEotAset',
+    paparanQuery: 'Paparan Dun',
+    kodNegeriQuery: '01',
+    kodParlimenQuery: '001',
+    kodDunQuery: '01',
+    kodDmQuery: '001/01/01',
+  });
+  server = fakeServer().install();
+  server.on('dbKODStateareaDunDmTm/listStateAreaDunDmTm', {
+    body: { success: true, DbStateAreaDunDmTm: [] },
+  });
+  server.on('moduleHomeData/homeData', { body: { success: true, StatusHadirByTM: '1' } });
+  server.on(figuresPath, { body: { success: true, ...counts } });
+  server.on(lookUpPath, { body: voter('0') });
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+async function lookUp() {
+  fireEvent.change(screen.getByTestId('ic_field'), { target: { value: '700101015555' } });
+  fireEvent.click(screen.getByTestId('ic_semak'));
+  await screen.findByTestId('ic_voter');
+}
+
+async function open() {
+  const Page = MyFuncHadirUndi.component;
+  render(
+    <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
+      <Page />
+    </RegistryProvider>,
+  );
+  await screen.findByText('Jumlah Pengundi : 10');
+  await lookUp();
+}
+
+const on = (id: string) => screen.getByTestId(id).className === 'v-ic__mark--on';
+
+/** Replies held until the test lets them go, in the order they were asked for. */
+function heldReplies(reply: FakeReply) {
+  const waiting: (() => void)[] = [];
+  server.on(markPath, () => new Promise<FakeReply>((r) => waiting.push(() => r(reply))));
+  return { release: () => waiting.shift()?.(), waiting };
+}
+
+describe('the online attendance screen', () => {
+  it("sends one voter's taps one after the other, the last one last, and shows it at once", async () => {
+    await open();
+    const held = heldReplies({ body: { success: true } });
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    expect([on('ic_telah'), on('ic_belum')]).toEqual([true, false]);
+    fireEvent.click(screen.getByTestId('ic_belum'));
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    // One request at a time: the later taps wait for the first reply.
+    await waitFor(() => expect(server.requestsTo(markPath)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsTo(markPath)).toHaveLength(1);
+    held.release();
+    await waitFor(() => expect(server.requestsTo(markPath)).toHaveLength(2));
+    held.release();
+    await waitFor(() => expect(server.requestsTo(figuresPath).length).toBeGreaterThan(1));
+    expect(server.requestsTo(markPath).map((r) => r.body)).toMatchObject([
+      { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: '700101015555', Hadir2: '1' },
+      { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: '700101015555', Hadir2: '1' },
+    ]);
+    expect(on('ic_telah')).toBe(true);
+  });
+
+  it.each([
+    ['refused', { body: { success: false } }],
+    ['not answered', { fail: 'offline' } as const],
+  ])('puts a mark the server %s back and says so', async (_name, reply) => {
+    await open();
+    server.on(markPath, reply);
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    expect(on('ic_telah')).toBe(true);
+    await screen.findByRole('alertdialog');
+    expect(screen.getByRole('alertdialog').textContent).toBe('Hadir Mengundi tidak disimpan');
+    expect([on('ic_telah'), on('ic_belum')]).toEqual([false, true]);
+  });
+
+  it("shows the server's mark on a later look-up, not the one this screen made before", async () => {
+    await open();
+    server.on(markPath, { body: { success: true } });
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    await waitFor(() => expect(server.requestsTo(figuresPath).length).toBeGreaterThan(1));
+    expect(on('ic_telah')).toBe(true);
+    // Meanwhile another worker took the mark back.
+    server.on(lookUpPath, { body: voter('0') });
+    await lookUp();
+    await waitFor(() => expect(on('ic_belum')).toBe(true));
+    expect(on('ic_telah')).toBe(false);
+  });
+
+  it('says the counts failed for a reply without them, keeping those shown', async () => {
+    await open();
+    server.on(figuresPath, { body: { success: true } });
+    server.on(markPath, { body: { success: true } });
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    await screen.findByText(/Statistik kluster tidak dapat dimuat/);
+    expect(screen.getByTestId('ic_stats').textContent).not.toContain('null');
+    expect(screen.getByText('Jumlah Pengundi : 10')).toBeTruthy();
+    server.on(figuresPath, { body: { success: true, ...counts, pageKluster_JumPengundi: 11 } });
+    fireEvent.click(screen.getByText('[ Cuba Semula ]'));
+    await screen.findByText('Jumlah Pengundi : 11');
+    expect(screen.queryByText(/Statistik kluster tidak dapat dimuat/)).toBeNull();
+  });
+});

@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { getPreferences } from '../../../../platform/preferences';
+import { AreaKeys } from '../../../../subconfig/areaKeys';
+import { readStoredUser } from '../../../../subdata/model/user_model';
+import { DbDataDinamik_Naziran as Naziran } from '../../../../sublogic/bloc/dbdatadinamik';
+import { checklistOf, savedAnswers, type Answers, type Checklist, type Instrument } from './instrument';
+
+interface Asker {
+  readonly InstrumenQuery: string;
+  readonly KodDmQuery: string;
+  readonly Nama_Pengguna: string;
+  readonly IC_Pengguna: string;
+}
+
+/** The save on its way: its request and the item (by `KlusterSub`) it saves. */
+interface Saving {
+  readonly request: object;
+  readonly item: string;
+}
+
+async function readAsker(instrument: Instrument): Promise<{ asker: Asker; namaDm: string }> {
+  const prefs = await getPreferences();
+  let user;
+  try {
+    user = readStoredUser(prefs);
+  } catch {
+    user = undefined;
+  }
+  return {
+    asker: {
+      InstrumenQuery: instrument.query,
+      KodDmQuery: prefs.getString(AreaKeys.kodDmQuery) ?? '',
+      Nama_Pengguna: user?.userUser_Name ?? '',
+      IC_Pengguna: user?.userUser_IC ?? '',
+    },
+    namaDm: prefs.getString(AreaKeys.namaDmQuery) ?? '',
+  };
+}
+
+/**
+ * The state of an inspection page: the checklist of its own last good reply, the item open in the
+ * edit panel, and the answers typed for each item (by its `KlusterSub`, the key a save names it by),
+ * kept until that item's save is accepted or the user drops them. Opening another item keeps the
+ * first one's answers; a save the server does not take (refused, or answered without the
+ * checklist) keeps them and is reported on the item it was for.
+ */
+export function useInspection(instrument: Instrument) {
+  const holder = useBloc(Naziran.DbDataDinamikBloc);
+  const state = useBlocState(holder);
+  const mine = useRef(new Set<object>());
+  const [asker, setAsker] = useState<Asker>();
+  const [namaDm, setNamaDm] = useState('');
+  const [shown, setShown] = useState<Checklist>();
+  const [listFailed, setListFailed] = useState(false);
+  const [selected, setSelected] = useState<string>();
+  const [drafts, setDrafts] = useState<ReadonlyMap<string, Answers>>(new Map());
+  const [saving, setSaving] = useState<Saving>();
+  // The save on its way as the reply handler sees it (each holder state is handled once).
+  const inFlight = useRef<Saving | undefined>(undefined);
+  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
+
+  const ask = useCallback(
+    (values: Asker) => {
+      const request = new Naziran.GetDbDataDinamik(values);
+      mine.current.add(request);
+      setListFailed(false);
+      holder.add(request);
+    },
+    [holder],
+  );
+
+  useEffect(() => {
+    holder.reset(new Naziran.GetDbDataDinamikWaiting());
+    let open = true;
+    void readAsker(instrument).then((read) => {
+      if (!open) return;
+      setNamaDm(read.namaDm);
+      setAsker(read.asker);
+      ask(read.asker);
+    });
+    return () => {
+      open = false;
+    };
+  }, [holder, instrument, ask]);
+
+  const settle = useCallback((item: string, accepted: boolean) => {
+    inFlight.current = undefined;
+    setSaving(undefined);
+    setFailed((f) => {
+      const next = new Set(f);
+      if (accepted) next.delete(item);
+      else next.add(item);
+      return next;
+    });
+    if (!accepted) return;
+    setDrafts((d) => {
+      const next = new Map(d);
+      next.delete(item);
+      return next;
+    });
+    setSelected((open) => (open === item ? undefined : open));
+  }, []);
+
+  useEffect(() => {
+    const request = (state as { request?: object }).request;
+    if (!request || !mine.current.has(request)) return;
+    const forSave = inFlight.current?.request === request ? inFlight.current : undefined;
+    if (state instanceof Naziran.GetDbDataDinamikSuccess) {
+      const checklist = checklistOf(instrument, (m) => state.text(m as never));
+      if (checklist) setShown(checklist);
+      if (forSave) settle(forSave.item, checklist !== undefined);
+      else if (!checklist) setListFailed(true);
+    } else if (state instanceof Naziran.GetDbDataDinamikError) {
+      if (forSave) settle(forSave.item, false);
+      else setListFailed(true);
+    }
+  }, [state, instrument, settle]);
+
+  const answersOf = (item: string): Answers | undefined => {
+    const draft = drafts.get(item);
+    if (draft) return draft;
+    const row = shown?.rows.find((r) => r.KlusterSub === item);
+    return row && savedAnswers(row);
+  };
+
+  const change = (item: string, patch: Partial<Answers>) => {
+    const current = answersOf(item);
+    if (!current) return;
+    setDrafts((d) => new Map(d).set(item, { ...current, ...patch }));
+  };
+
+  /** Drops what was typed for the item and closes its panel. */
+  const drop = (item: string) => {
+    setDrafts((d) => {
+      const next = new Map(d);
+      next.delete(item);
+      return next;
+    });
+    setFailed((f) => {
+      const next = new Set(f);
+      next.delete(item);
+      return next;
+    });
+    setSelected((open) => (open === item ? undefined : open));
+  };
+
+  const save = (item: string) => {
+    const answers = answersOf(item);
+    if (!asker || !answers || inFlight.current) return;
+    const request = new Naziran.UpdateDbDataDinamik({
+      ...asker,
+      KlusterSub: item,
+      Catatan: answers.remark,
+      Penilaian: answers.rating,
+      DataJumlah1: answers.count,
+    });
+    mine.current.add(request);
+    // Until the server has taken them, the answers stay with their item.
+    setDrafts((d) => new Map(d).set(item, answers));
+    inFlight.current = { request, item };
+    setSaving(inFlight.current);
+    holder.add(request);
+  };
+
+  const loading = state instanceof Naziran.GetDbDataDinamikWaiting && saving === undefined;
+  return {
+    namaDm,
+    shown,
+    loading,
+    listFailed,
+    selected,
+    drafts,
+    saving: saving?.item,
+    failed,
+    answersOf,
+    select: setSelected,
+    change,
+    drop,
+    save,
+    retry: () => asker && ask(asker),
+  };
+}
+
+export type InspectionModel = ReturnType<typeof useInspection>;
