@@ -53,6 +53,7 @@ const cases: ReadonlyArray<readonly [string, FailedLoadCase]> = [
   ],
   ['the inbox', { page: 'MyPageNotifikasi', path: 'notifikasilogs/listNotifikasiByUser', reply: 'htmlPage' }],
   ['the content lists', { page: 'MyPagePengurusanKandungan', path: 'dbLaporan/list*', reply: 'refused' }],
+  ['the timeline', { page: 'MyPageTimeline', path: 'dbLaporan/listTimeline', reply: 'serverError' }],
   [
     'the blast test lists',
     { page: 'MyPageMyWstLList', path: 'dbPemilih/getPemilihListByWstL1', reply: 'refused' },
