@@ -5,7 +5,7 @@ import globals from 'globals';
 
 /** Device plugins are reached only through the ports in src/platform/. */
 const devicePlugins = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', 'capacitor-*'],
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', 'capacitor-*'],
   message: 'Use a port in src/platform/.',
 };
 

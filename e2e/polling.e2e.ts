@@ -294,6 +294,50 @@ describe('Borang 14 results', () => {
   });
 });
 
+describe('Borang 14 figures', () => {
+  it('refuses figures that cannot be, keeping them, and saves a candidate placed past 10 on the ballot', async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    const kodTm = await choosePlace();
+    await fetch(`${baseURL()}api/_test/ballotCandidate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ KodTm: kodTm, Jenis: 'N', Susunan: '11', Partix: 'LAIN' }),
+    });
+    const sent: string[] = [];
+    phone.context.on('request', (request) => {
+      if (request.url().includes('/api/dbKODStateareaDunDmTm/Borang14')) sent.push(request.url());
+    });
+    await shown().getByTestId('b14_type_Negeri').click();
+    const card = shown().getByTestId('b14_stream').first();
+    await card.getByTestId('b14_candidate').first().waitFor();
+    await card.click();
+
+    const dialog = page.locator('ion-modal');
+    const votes = dialog.getByRole('textbox', { name: /^(RQV|PXR|BEBAS|LAIN)$/ });
+    await expect.poll(() => votes.count()).toBe(4);
+    const typed = ['300', '150', '40', '9'];
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill('100');
+    for (const [i, n] of typed.entries()) await votes.nth(i).fill(n);
+    await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill('10');
+    await dialog.getByTestId('b14_save').click();
+    await dialog.getByText('melebihi undi keluar (A)').waitFor();
+    for (const [i, n] of typed.entries()) expect(await votes.nth(i).inputValue()).toBe(n);
+    expect(await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue()).toBe('100');
+    expect(sent).toEqual([]);
+
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill('600');
+    await dialog.getByTestId('b14_save').click();
+    await waitForStack(page, ['HomePage', 'MyFuncDDayBorang14', 'MyFuncDDayBorang14']);
+    await shown().getByTestId('b14_stream').first().getByTestId('b14_winner').waitFor();
+    const lain = shown()
+      .getByTestId('b14_stream')
+      .first()
+      .getByTestId('b14_candidate')
+      .filter({ hasText: '[11] LAIN' });
+    expect(((await lain.textContent()) ?? '').trim()).toMatch(/ : 9$/);
+  });
+});
+
 describe('not-yet-voted lists', () => {
   it("makes a locality's PDF on request and shows its time", async () => {
     await openTool('Sen B.Hadir', 'MyFuncDDaySenaraiBHadirUndi');

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
+import { openDistrictList } from './support/voterPages';
 
 const dunUser = demoUsers[3];
 const seatUser = demoUsers[2];
@@ -73,23 +74,7 @@ describe('the voter card', () => {
   it('takes a voter of the district into the worker’s care from the sub-list, kept after a reload', async () => {
     await signIn(page, seatUser);
     await openCareList('Pengurusan Pengundi(JCaw)');
-    await shown().getByTestId('kaedah1').click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi', 'MyPagePengurusanPengundiSubSenarai']);
-    const header = () => shown().getByTestId('voterAreaHeader');
-    await shown().getByTestId('areaStatistics').waitFor();
-    // Down the area header to a polling district.
-    while ((await header().locator('[data-level="Paparan Dm"]').count()) === 0) {
-      const level = await header().locator('[data-level]').last().getAttribute('data-level');
-      await header().getByTestId('areaPicker_open').click();
-      await page.getByTestId('areaPicker_list').locator('button').first().click();
-      await expect
-        .poll(() => header().locator('[data-level]').last().getAttribute('data-level'))
-        .not.toBe(level);
-    }
-    await shown().getByTestId('districtCard').waitFor();
-    for (const chip of ['main_locality_All', 'main_sex_L', 'main_race_M', 'main_age_UG1']) {
-      await shown().getByTestId(chip).click();
-    }
+    await openDistrictList(page, ['main_locality_All', 'main_sex_L', 'main_race_M', 'main_age_UG1']);
     const adding = shown()
       .locator('[data-testid="voterCard"]:has([aria-label="Tambah Pengundi Jagaan"])')
       .first();

@@ -11,9 +11,11 @@ import { fakeServer, type FakeServer } from './testing/fakeServer';
 import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
 
 let server: FakeServer;
+let bars: ReturnType<typeof createTestSystemBars>;
 beforeEach(() => {
   vi.useFakeTimers();
-  systemBarsPort.use(createTestSystemBars());
+  bars = createTestSystemBars();
+  systemBarsPort.use(bars);
   memoryPreferences({ token: 'old-token', user: JSON.stringify({ User_IC: '800101015555' }) });
   server = fakeServer().install();
 });
@@ -43,6 +45,15 @@ function open() {
 }
 
 const choices = () => [screen.queryByText('Cuba semula'), screen.queryByText('Log Masuk')].filter(Boolean);
+
+it('gives the system a dark navigation bar with light buttons', async () => {
+  server.defer('refresh');
+  open();
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  expect(bars.applied).toContainEqual(
+    expect.objectContaining({ navigationBarColor: '#212121', navigationBarLightIcons: true }),
+  );
+});
 
 describe('the splash while the stored sign-in is checked', () => {
   it('shows progress at once and, after 15 s without a reply, offers to retry or to sign in', async () => {

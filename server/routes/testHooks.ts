@@ -33,6 +33,21 @@ export const testHookRoutes: RouteModule = (api) => {
         .all(body.User_IC ?? '') as { IC: string }[]
     ).map((r) => r.IC),
   }));
+  // One more candidate on the ballot of a polling centre's seat ("P" or "N"), at the given place.
+  api.publicPost('_test/ballotCandidate', ({ db, body }) => {
+    const column = body.Jenis === 'N' ? 'KodDun' : 'KodParlimen';
+    db.prepare(
+      `INSERT OR IGNORE INTO seat_candidates (Jenis, Kod, Susunan, NamaCalon, Partix)
+       SELECT ?, ${column}, ?, ?, ? FROM polling_streams WHERE KodTm = ? LIMIT 1`,
+    ).run(
+      body.Jenis === 'N' ? 'N' : 'P',
+      body.Susunan ?? '',
+      `Calon ${body.Susunan ?? ''}`,
+      body.Partix ?? '',
+      body.KodTm ?? '',
+    );
+    return { success: true };
+  });
   // A worker has chosen a new pass code after a reset (the state the account was seeded in).
   api.publicPost('_test/passCodeChosen', ({ db, body }) => {
     db.prepare(`UPDATE users SET User_Kod_Laluan_Flag = '0' WHERE User_IC = ?`).run(body.User_IC ?? '');

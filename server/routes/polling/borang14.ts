@@ -40,6 +40,7 @@ function resultStream(call: UserCall, code: string): { stream: StreamRow; kind: 
 
 const notFound: ApiReply = { success: false, message: 'Saluran tidak dijumpai' };
 const badCount: ApiReply = { success: false, message: 'Jumlah undi tidak sah' };
+const overIssued: ApiReply = { success: false, message: 'Jumlah undi melebihi undi keluar' };
 
 // Candidates' votes live in the results tables the dashboards read (seat_candidates,
 // borang14_votes); a stream's winner is its candidate on top, as there.
@@ -93,7 +94,8 @@ export function borang14Routes(api: ApiRoutes): void {
   });
 
   api.post('dbKODStateareaDunDmTm/Borang14_CalonUndi', (call) => {
-    const match = /^(.+)([1-9]\d*)$/.exec(call.body.KodTmSaluranCalon ?? '');
+    // "<stream>/<P|N><ballot place>": the place is every digit after the seat letter.
+    const match = /^(.+\/[PN])([1-9]\d*)$/.exec(call.body.KodTmSaluranCalon ?? '');
     const found = match && resultStream(call, match[1]);
     if (!match || !found) return notFound;
     const votes = call.body.dataundi;
@@ -117,6 +119,14 @@ export function borang14Routes(api: ApiRoutes): void {
     if (!found) return notFound;
     const { dataUndiKeluar: issued, dataUndiTolak: rejected } = call.body;
     if (!isCount(issued) || !isCount(rejected)) return badCount;
+    const { votes } = call.db
+      .prepare(
+        `SELECT COALESCE(SUM(v.UndiDapat), 0) AS votes FROM borang14_votes v
+           JOIN seat_candidates k ON k.IdCalon = v.IdCalon
+         WHERE v.KodTmSaluran = ? AND k.Jenis = ?`,
+      )
+      .get(found.stream.KodTmSaluran, found.kind) as { votes: number };
+    if (votes + Number(rejected) > Number(issued)) return overIssued;
     call.db
       .prepare(
         `INSERT INTO b14_streams (KodTmSaluran, Jenis, UndiKeluar, UndiTolak) VALUES (?, ?, ?, ?)

@@ -267,6 +267,84 @@ describe('Borang 14', () => {
   });
 });
 
+describe('Borang 14 figures', () => {
+  const dm = () => district.User_Kod_Kawasan;
+  const firstStream = () =>
+    server.db
+      .prepare(
+        'SELECT KodTmSaluran, KodTm, KodParlimen FROM polling_streams WHERE KodDm = ? ORDER BY KodTmSaluran',
+      )
+      .get(dm()) as { KodTmSaluran: string; KodTm: string; KodParlimen: string };
+  const parliamentCandidates = async (kodTm: string) =>
+    DbPartiCalonTmSaluranCls.listFromJson(
+      (
+        await call('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', {
+          typeKawasan: 'PARLIMEN',
+          dmCode: dm(),
+          KodTm: kodTm,
+        })
+      ).reply.DbStateAreaDunDmTmSaluranParlimen,
+    );
+
+  it('takes the votes of a candidate at any ballot place, also those past 10', async () => {
+    const stream = firstStream();
+    const add = server.db.prepare(
+      `INSERT INTO seat_candidates (Jenis, Kod, Susunan, NamaCalon, Partix) VALUES ('P', ?, ?, ?, 'BEBAS')`,
+    );
+    for (const place of ['11', '12', '21']) add.run(stream.KodParlimen, place, `Calon ${place}`);
+    const placed = (await parliamentCandidates(stream.KodTm)).filter(
+      (c) => c.stateAreaDunDmTmSaluranKod === `${stream.KodTmSaluran}/P` && Number(c.susunan) > 10,
+    );
+    expect(placed.map((c) => c.susunan)).toEqual(['11', '12', '21']);
+    for (const [i, c] of placed.entries()) {
+      const { reply } = await call('dbKODStateareaDunDmTm/Borang14_CalonUndi', {
+        KodTmSaluranCalon: c.stateAreaDunDmTmSaluranCalonKod,
+        dataundi: String(i + 1),
+      });
+      expect(reply.success).toBe(true);
+    }
+    const after = (await parliamentCandidates(stream.KodTm)).filter((c) => Number(c.susunan) > 10);
+    expect(
+      after.filter((c) => c.stateAreaDunDmTmSaluranKod === `${stream.KodTmSaluran}/P`).map((c) => c.undi),
+    ).toEqual(['1', '2', '3']);
+    server.db
+      .prepare(
+        `DELETE FROM borang14_votes WHERE IdCalon IN (SELECT IdCalon FROM seat_candidates WHERE CAST(Susunan AS INTEGER) > 10)`,
+      )
+      .run();
+    server.db.prepare(`DELETE FROM seat_candidates WHERE CAST(Susunan AS INTEGER) > 10`).run();
+  });
+
+  it('refuses totals that the votes and rejected ballots exceed, and keeps what it held', async () => {
+    const stream = `${firstStream().KodTmSaluran}/P`;
+    const candidates = (await parliamentCandidates(firstStream().KodTm)).filter(
+      (c) => c.stateAreaDunDmTmSaluranKod === stream,
+    );
+    for (const c of candidates)
+      await call('dbKODStateareaDunDmTm/Borang14_CalonUndi', {
+        KodTmSaluranCalon: c.stateAreaDunDmTmSaluranCalonKod,
+        dataundi: '30',
+      });
+    const totals = (issued: string, rejected: string) =>
+      call('dbKODStateareaDunDmTm/Borang14', {
+        KodTmSaluran: stream,
+        dataUndiKeluar: issued,
+        dataUndiTolak: rejected,
+      });
+    const fits = String(30 * candidates.length + 4);
+    expect((await totals(fits, '4')).reply.success).toBe(true);
+    expect((await totals(fits, '5')).reply).toMatchObject({
+      success: false,
+      message: 'Jumlah undi melebihi undi keluar',
+    });
+    const kept = server.db
+      .prepare('SELECT UndiKeluar, UndiTolak FROM b14_streams WHERE KodTmSaluran = ?')
+      .get(stream);
+    expect(kept).toEqual({ UndiKeluar: fits, UndiTolak: '4' });
+    await call('dbKODStateareaDunDmTm/Borang14_Reset', { KodTmSaluran: stream });
+  });
+});
+
 describe('not-yet-voted PDF lists', () => {
   it('lists the district per locality and per worker, makes a PDF on request and shows it on the next list', async () => {
     const dm = district.User_Kod_Kawasan;

@@ -36,6 +36,42 @@ describe('family records', () => {
     expect(typeof reply.User.Pemilih_Status).toBe('number');
   });
 
+  it('gives every voter the size of the family the family page shows, in the check and the lists', async () => {
+    const child = seeded();
+    const family = (
+      await ask('moduleDiaspora/mydiasporaData', { User_IC: child.IC, User_Name: '', FlagSync: '' })
+    ).json();
+    const others = (k: string) => (family[k] === '' ? 0 : 1);
+    const size =
+      1 +
+      others('UserFather') +
+      others('UserMother') +
+      others('UserSpouse') +
+      family.UserChildList.length +
+      family.UserSiblingList.filter((m: { User_IC: string }) => m.User_IC !== child.IC).length +
+      family.UserFriendList.length;
+    expect(size).toBeGreaterThan(1);
+    const check = (
+      await ask('dbPemilih/getDbPemilihCheckICV2', {
+        KodDm_Pengguna: '',
+        IC_Pengguna: '',
+        IC_Pemilih: child.IC,
+      })
+    ).json();
+    expect([check.Keluargaku, check.Keluargaku_Jum]).toEqual(['1', String(size)]);
+    const none = s.db
+      .prepare('SELECT IC FROM voters WHERE IC NOT IN (SELECT IC FROM family_people) LIMIT 1')
+      .get() as { IC: string };
+    const lone = (
+      await ask('dbPemilih/getDbPemilihCheckICV2', {
+        KodDm_Pengguna: '',
+        IC_Pengguna: '',
+        IC_Pemilih: none.IC,
+      })
+    ).json();
+    expect([lone.Keluargaku, lone.Keluargaku_Jum]).toEqual(['0', '0']);
+  });
+
   it('adds, edits and removes a friend; refuses a bad status', async () => {
     const focus = seeded().IC;
     const add = {

@@ -124,6 +124,19 @@ describe('voter lists', () => {
     expect(bad.statusCode).toBe(400);
   }); // prettier-ignore
 
+  it("lists a seat's voters without a district, never past the user's own area", async () => {
+    const base = { flag: 'Senarai Pemilih', IC_Pengguna: '', kodNegeri: '01', kodDm: '', dataJantina: 'L', dataKaum: 'M', dataUmur: '' };
+    const list = async (over: Record<string, unknown>, user: DemoUser) =>
+      (await ask('dbPemilih/chkUserJRPemilihListByLokJKU', { ...base, ...over }, user)).json().UserSPRPemilihList as Row[];
+    const wide = await list({ dataLok: 'All' }, dunUser);
+    expect(wide.length).toBeGreaterThan(0);
+    expect(wide.every((v) => v.KodDUN === dunUser.User_Kod_Kawasan)).toBe(true);
+    const whole = await list({ dataLok: 'All' }, centre);
+    expect(new Set(whole.map((v) => v.KodDUN)).size).toBeGreaterThan(1);
+    const seat = await list({ dataLok: dunUser.User_Kod_Kawasan }, centre);
+    expect(seat.length).toBe(wide.length);
+  }); // prettier-ignore
+
   it('keeps favourites and blast lists per user', async () => {
     const voter = voterIn('001/01/01', 20);
     await ask('dbPemilih/addPemilihListByFav', { flag: '', IC_Pengguna: '', IC_Pemilih: voter.IC, KodNegeri_Pemilih: '', KodParlimen_Pemilih: '' });

@@ -31,20 +31,20 @@ describe('addresses the app may open', () => {
   ])('phone address of %j', (number, want) => expect(telAddress(number)).toBe(want));
 
   it.each([
-    ['0123456789', '', `${CHAT_HOST}60123456789?text=`],
-    ['60123456789', 'Salam & undi #1?x=y', `${CHAT_HOST}60123456789?text=Salam%20%26%20undi%20%231%3Fx%3Dy`],
+    ['0123456789', '', `${CHAT_HOST}+60123456789?text=`],
+    ['60123456789', 'Salam & undi #1?x=y', `${CHAT_HOST}+60123456789?text=Salam%20%26%20undi%20%231%3Fx%3Dy`],
     [
       '0123456789',
       'Undi 选举 سلام é',
-      `${CHAT_HOST}60123456789?text=Undi%20%E9%80%89%E4%B8%BE%20%D8%B3%D9%84%D8%A7%D9%85%20%C3%A9`,
+      `${CHAT_HOST}+60123456789?text=Undi%20%E9%80%89%E4%B8%BE%20%D8%B3%D9%84%D8%A7%D9%85%20%C3%A9`,
     ],
-    ['+60123456', '', `${CHAT_HOST}60123456?text=`],
+    ['+60123456', '', `${CHAT_HOST}+60123456?text=`],
     [
       '0123456789',
       'Baris 1\nBaris 2 50% +',
-      `${CHAT_HOST}60123456789?text=Baris%201%0ABaris%202%2050%25%20%2B`,
+      `${CHAT_HOST}+60123456789?text=Baris%201%0ABaris%202%2050%25%20%2B`,
     ],
-    ['0123456789', 'a?text=b&phone=1#x', `${CHAT_HOST}60123456789?text=a%3Ftext%3Db%26phone%3D1%23x`],
+    ['0123456789', 'a?text=b&phone=1#x', `${CHAT_HOST}+60123456789?text=a%3Ftext%3Db%26phone%3D1%23x`],
     ['+60123456789', '', undefined],
     ['712345', '', undefined],
     ['01-234@x.co', '', undefined],

@@ -30,17 +30,17 @@ export const CHAT_HOST = (import.meta.env?.VITE_CHAT_HOST as string | undefined)
 /**
  * The click-to-chat address for a Malaysian mobile number ("01…", "601…" or "+601…", 6 to 11
  * characters as stored) with an optional message, or undefined for any other number. The number
- * is put in international form from its digits; the message is percent-encoded.
+ * is put in international form ("+60…", digits only after the plus); the message is percent-encoded.
  */
 export function chatAddress(number: string, text = ''): string | undefined {
   if (number.length < 6 || number.length > 11) return undefined;
   const international = number.startsWith('01')
-    ? `6${number}`
+    ? `+6${number}`
     : number.startsWith('601')
-      ? number
+      ? `+${number}`
       : number.startsWith('+601')
-        ? number.slice(1)
+        ? number
         : undefined;
-  if (international === undefined || !/^\d+$/.test(international)) return undefined;
+  if (international === undefined || !/^\+\d+$/.test(international)) return undefined;
   return `${CHAT_HOST}${international}?text=${encodeURIComponent(text)}`;
 }

@@ -1,4 +1,5 @@
 import { Camera } from '@capacitor/camera';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { CapabilityUnavailableError } from '../port';
 import type { PermissionsPort, PermissionStatus } from './contract';
 
@@ -19,7 +20,7 @@ function statusOf(state: string): PermissionStatus {
   }
 }
 
-/** The device form, over the camera plugin's permissions. */
+/** The device form: the camera plugin's permissions, and the app's page of the system settings. */
 export function createDevicePermissions(): PermissionsPort {
   return {
     async requestPermission(kind) {
@@ -27,8 +28,12 @@ export function createDevicePermissions(): PermissionsPort {
       return statusOf(result[kind]);
     },
     async openAppSettings() {
-      // Opening the system's app page needs a plugin the app does not carry yet.
-      throw new CapabilityUnavailableError('permissions', 'openAppSettings', 'device');
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      // The system would not show the page: the caller says where to go instead.
+      if (!status) throw new CapabilityUnavailableError('permissions', 'openAppSettings', 'this device');
     },
   } satisfies PermissionsPort;
 }

@@ -36,7 +36,11 @@ describe('the digital-handbill filters', () => {
 
   it('keeps the choices above a step, clears those below, and asks with the whole chain', () => {
     const full = chooseAge(chooseRace(chooseSex(chooseDun(emptyChain, 'All', 'All'), 'L'), 'M'), 'UG0');
-    expect(voterQuery(full, '900')).toMatchObject({
+    expect(voterQuery(full, '900', { kodNegeri: '01', kodDm: '001/01/01' })).toEqual({
+      flag: 'Senarai Pemilih',
+      IC_Pengguna: '900',
+      kodNegeri: '01',
+      kodDm: '001/01/01',
       dataLok: 'All',
       dataJantina: 'L',
       dataKaum: 'M',

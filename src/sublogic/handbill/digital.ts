@@ -1,4 +1,5 @@
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
+import type { VoterAction } from '../pengundi/actions';
 
 /** The "A: Filter Utama" choices (state seat, sex, race, age band) and the "B: Filter Sub" code. */
 export interface FilterChain {
@@ -60,14 +61,35 @@ export const ageBands = [
 
 export const attitudeCodes = ['All', 'P', 'K', 'H', 'T', 'M', 'BB'] as const;
 
+/** The browsed area that the voter requests and marks name ("kodNegeriQuery", "kodDmQuery"). */
+export interface BrowsedCodes {
+  readonly kodNegeri: string;
+  readonly kodDm: string;
+}
+
 /** The voter request of a complete chain. */
-export const voterQuery = (c: FilterChain, userIc: string) => ({
+export const voterQuery = (c: FilterChain, userIc: string, codes: BrowsedCodes) => ({
   flag: 'Senarai Pemilih',
   IC_Pengguna: userIc,
+  kodNegeri: codes.kodNegeri,
+  kodDm: codes.kodDm,
   dataLok: c.dun,
   dataJantina: c.jantina,
   dataKaum: c.kaum,
   dataUmur: c.ug,
+});
+
+/** A voter's attitude mark from its row: "" for "Reset". One lane per voter, so taps go in order. */
+export const attitudeMark = (
+  voter: { readonly IC: string; readonly Nama: string },
+  sikap: string,
+  codes: BrowsedCodes,
+): VoterAction => ({
+  lane: 'sikap',
+  path: 'dbPemilih/updateUserJRPemilihSikap',
+  body: { kodNegeri: codes.kodNegeri, kodDm: codes.kodDm, IC_Pemilih: voter.IC, sikap },
+  patch: { Sikap: sikap },
+  refusedText: `Sikap ${voter.Nama} tidak dikemaskini.`,
 });
 
 /**

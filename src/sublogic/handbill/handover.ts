@@ -1,4 +1,5 @@
 import { isJsonObject, readAsText, type JsonObject } from '../../core/json';
+import { ApiProvider } from '../../subdata/network/api_provider';
 import { fetchPolling, type Fetched } from '../polling';
 
 export const handbillPaths = {
@@ -61,3 +62,32 @@ export const fetchHandbillTotals = (
 
 /** "0" takes a hand-over back (a leading "-"), "1" records it. */
 export const handbilDataOf = (entry: string): string => (entry.startsWith('-') ? '0' : '1');
+
+/** The browsed area whose hand-over entry may be open ("kodNegeriQuery", "kodParlimenQuery", "kodDunQuery"). */
+export interface EntryArea {
+  readonly stateCode: string;
+  readonly parlimenCode: string;
+  readonly dunCode: string;
+}
+
+/** Whether hand-overs of each handbill may be entered. */
+export type EntryOpen = Readonly<Record<'1' | '2', boolean>>;
+
+// A flag in text form: "1" and 1 alike; anything else (absent, "0", "true") is no "1".
+const flagText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/**
+ * Asks whether entry is open in the area, per handbill: only a flag of "1" opens it; `success` is
+ * not consulted. Undefined when the request failed (entry then stays as it was: closed at first).
+ */
+export async function fetchEntryOpen(area: EntryArea, signal?: AbortSignal): Promise<EntryOpen | undefined> {
+  try {
+    const reply = await new ApiProvider({ signal }).postConnect('moduleHomeData/homeData', { ...area });
+    if (reply.status !== 200) return undefined;
+    const data = isJsonObject(reply.data) ? reply.data : {};
+    return { '1': flagText(data.StatusHB1ByTM) === '1', '2': flagText(data.StatusHB2ByTM) === '1' };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clampTab, editBody, familyTotals, readFamily, relationBody, type RecordKind } from './family';
+import {
+  clampTab,
+  editBody,
+  familyTotals,
+  readFamily,
+  readFamilyReply,
+  relationBody,
+  type RecordKind,
+} from './family';
 
 const m = (ic: string, over: Record<string, unknown> = {}) => ({
   User_IC: ic,
@@ -39,6 +47,26 @@ describe('family replies', () => {
   ] as const)('%s body', (kind, expected) => {
     const body = relationBody(kind as RecordKind, 'me', { ic: 'r', name: 'Rel' }, readFamily(reply));
     expect(body).toMatchObject({ User_IC: 'me', Data_Name: 'Rel', ...expected });
+  });
+
+  it('files a child under the focus person and the spouse, a sibling under both parents', () => {
+    const f = readFamily({ ...reply, UserMother: m('mum'), UserSpouse: m('wife') });
+    const child = relationBody('Rekod Anak-Anak', 'me', { ic: 'r', name: 'Rel' }, f);
+    expect(child).toMatchObject({ Father_IC: 'me', Mother_IC: 'wife' });
+    const sibling = relationBody('Rekod Adik Beradik', 'me', { ic: 'r', name: 'Rel' }, f);
+    expect(sibling).toMatchObject({ Father_IC: 'dad', Mother_IC: 'mum' });
+  });
+
+  it.each([
+    ['an empty record', 'none', { success: true, User: {} }],
+    ['an empty text', 'none', { success: true, User: '' }],
+    ['a family', 'family', reply],
+    ['no family member', 'bad', { success: true }],
+    ['a refusal', 'bad', { ...reply, success: false }],
+    ['a record without its IC', 'bad', { success: true, User: { User_Name: 'X' } }],
+    ['no object', 'bad', [reply]],
+  ])('a fetch answered with %s reads as %s', (_, kind, r) => {
+    expect(readFamilyReply(r).kind).toBe(kind);
   });
 
   it('never saves a member status still pending its "X"', () => {

@@ -56,6 +56,23 @@ export function readMember(json: unknown): FamilyMember | undefined {
 const listOf = (v: unknown): FamilyMember[] =>
   Array.isArray(v) ? v.map(readMember).filter((m): m is FamilyMember => m !== undefined) : [];
 
+/**
+ * What a fetch reply says: the family; "none" when its `User` member is there but empty (the person
+ * has no family record yet); "bad" for a refusal or a reply without that member, which says
+ * nothing about the person and must not read as "no record".
+ */
+export type FamilyReply =
+  { readonly kind: 'family'; readonly family: Family } | { readonly kind: 'none' } | { readonly kind: 'bad' };
+
+export function readFamilyReply(reply: unknown): FamilyReply {
+  if (!isObject(reply) || reply.success === false || !('User' in reply)) return { kind: 'bad' };
+  const family = readFamily(reply);
+  if (family) return { kind: 'family', family };
+  const user = reply.User;
+  const empty = user === '' || user === null || (isObject(user) && Object.keys(user).length === 0);
+  return empty ? { kind: 'none' } : { kind: 'bad' };
+}
+
 /** The family of a fetch reply; none when the person has no family record yet. */
 export function readFamily(reply: unknown): Family | undefined {
   if (!isObject(reply)) return undefined;

@@ -9,6 +9,8 @@ import {
   cellWrites,
   CensusTables,
   countTable,
+  hasVoted,
+  hb1Delivered,
   type CareFilterCodes,
   type CensusTable,
   type Voter,
@@ -107,6 +109,14 @@ describe('census tables: counts and the lists they open', () => {
       t.columns.slice(1).map((c) => (c.test!(voter(fields, 1)) ? 1 : 0));
     expect(marks({ handbil: '11', handbil2: '0', hadir: '7', hadir2: '' })).toEqual([0, 1, 1, 0, 1, 0]);
     expect(marks({ handbil: '', hadir: '', hadir2: '3' })).toEqual([1, 0, 1, 0, 0, 1]);
+  });
+
+  it('with two mark columns stored, the later one decides the list', () => {
+    const stored = { ...allCodes, hb1: '0', hadir: '1' };
+    expect(applyCareFilter(roll, 'JR', stored)).toEqual(roll.filter(hasVoted));
+    expect(applyCareFilter(roll, 'JR', { ...stored, hadir: 'All' })).toEqual(
+      roll.filter((v) => !hb1Delivered(v)),
+    );
   });
 
   it('a stored code that the category has no row for keeps every voter', () => {

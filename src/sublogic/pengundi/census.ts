@@ -54,17 +54,17 @@ export function censusRowOf(v: Voter, category: string): string {
       return (STATUSES as readonly string[]).includes(v.StatusM) ? v.StatusM : 'BB';
     }
     case 'JCaw':
-      return attitudeRow(v.Sikap_Caw, v.Status_Caw, false);
+      return attitudeRow(v.Sikap_Caw, v.Status_Caw);
     case 'JViri':
-      return attitudeRow(v.Sikap_Viri, v.Status_Viri, false);
+      return attitudeRow(v.Sikap_Viri, v.Status_Viri);
     default:
-      // "JR" and the favourites: the attitude is tested as contained, as the server may join marks.
-      return attitudeRow(v.Sikap, v.Status, true);
+      return attitudeRow(v.Sikap, v.Status);
   }
 }
 
-function attitudeRow(attitude: string, status: string, contained: boolean): string {
-  for (const a of ATTITUDES) if (contained ? attitude.includes(a) : attitude === a) return a;
+/** An attitude counts by equality; a joined or unknown mark falls to its status, else to "BB". */
+function attitudeRow(attitude: string, status: string): string {
+  for (const a of ATTITUDES) if (attitude === a) return a;
   return (STATUSES as readonly string[]).includes(status) ? status : 'BB';
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
-import { borang14Paths, saveStream, voteCount } from './borang14';
+import { borang14Paths, resetStream, saveStream, totalsFit, voteCount } from './borang14';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -36,9 +36,11 @@ describe('saving one stream', () => {
 
   it.each<[string, string, FakeReply, string]>([
     ['a failed first candidate', borang14Paths.votes, { fail: 'offline' }, 'candidateFailed'],
-    ['a refused candidate', borang14Paths.votes, { body: { success: false } }, 'candidateFailed'],
+    ['a refused candidate', borang14Paths.votes, { body: { success: false } }, 'refused'],
     ['failed totals', borang14Paths.totals, { status: 500 }, 'streamFailed'],
-    ['a refused winner', borang14Paths.winner, { body: { success: false } }, 'streamFailed'],
+    ['refused totals', borang14Paths.totals, { body: { success: false } }, 'refused'],
+    ['a refused winner', borang14Paths.winner, { body: { success: false } }, 'refused'],
+    ['an unreadable winner', borang14Paths.winner, { body: {} }, 'streamFailed'],
   ])('ends in one outcome after %s, sending nothing beyond it', async (_name, path, reply, outcome) => {
     server.once(path, reply);
     expect(await save()).toBe(outcome);
@@ -79,4 +81,28 @@ it.each([
   ['9223372036854775808', undefined],
 ])('a vote count %j is sent as %j', (typed, sent) => {
   expect(voteCount(typed)).toBe(sent);
+});
+
+it('goes on past totals whose reply says neither yes nor no, as the status alone decides', async () => {
+  server.once(borang14Paths.totals, { body: {} });
+  expect(await save()).toBe('updated');
+});
+
+it.each([
+  [{ success: true }, 'updated'],
+  [{ success: false }, 'refused'],
+  [{ status: 500 }, 'streamFailed'],
+] as const)('a reset answered %j ends as %s', async (reply, outcome) => {
+  server.once(borang14Paths.reset, 'status' in reply ? reply : { body: reply });
+  expect(await resetStream('S1/N')).toBe(outcome);
+});
+
+it.each([
+  ['100', ['60', '30'], '10', true],
+  ['100', ['60', '30'], '11', false],
+  ['100', ['300', '150', '40'], '10', false],
+  ['0', [], '0', true],
+  ['5', [], '6', false],
+])('issued %s with votes %j and %s rejected can be: %s', (issued, votes, rejected, fits) => {
+  expect(totalsFit(issued, votes, rejected)).toBe(fits);
 });

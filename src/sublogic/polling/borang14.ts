@@ -55,6 +55,14 @@ export function voteCount(text: string): string | undefined {
   return String(Number(trimmed));
 }
 
+/**
+ * Whether a stream's figures can be: the candidates' votes and the rejected ballots together are
+ * never more than the ballots issued. Takes counts already checked by `voteCount`.
+ */
+export function totalsFit(issued: string, votes: readonly string[], rejected: string): boolean {
+  return votes.reduce((sum, v) => sum + Number(v), Number(rejected)) <= Number(issued);
+}
+
 /** How a save or a reset of one stream ended: one outcome per sequence. */
 export type StreamSaveOutcome =
   /** Every request was accepted: the stream holds the figures (or was reset). */
@@ -63,6 +71,8 @@ export type StreamSaveOutcome =
   | 'candidateFailed'
   /** The totals, the winner or the reset failed. */
   | 'streamFailed'
+  /** The server would not take a candidate's votes, the totals, the winner or the reset. */
+  | 'refused'
   /** Nothing to send (no candidates). */
   | 'nothing'
   /** The dialog closed before the sequence ended: nothing more was sent. */
@@ -79,7 +89,8 @@ export interface StreamSave {
   signal?: AbortSignal;
 }
 
-type Sent = 'ok' | 'refused' | 'failed';
+/** `unclear`: a reply of status 200 whose `success` is no boolean. */
+type Sent = 'ok' | 'refused' | 'unclear' | 'failed';
 
 async function send(path: string, body: JsonBody, signal?: AbortSignal): Promise<Sent> {
   let reply: ApiReply;
@@ -89,8 +100,14 @@ async function send(path: string, body: JsonBody, signal?: AbortSignal): Promise
     return 'failed';
   }
   if (reply.status !== 200) return 'failed';
-  return isJsonObject(reply.data) && reply.data.success === true ? 'ok' : 'refused';
+  const success = isJsonObject(reply.data) ? reply.data.success : undefined;
+  if (success === true) return 'ok';
+  return success === false ? 'refused' : 'unclear';
 }
+
+/** A stream request's outcome: only an accepted one goes on. */
+const streamOutcome = (sent: Sent): StreamSaveOutcome =>
+  sent === 'ok' ? 'updated' : sent === 'refused' ? 'refused' : 'streamFailed';
 
 /**
  * Saves one stream's Borang 14: every candidate's votes at once; only when every one of them was
@@ -105,24 +122,27 @@ export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
     ),
   );
   if (signal?.aborted) return 'cancelled';
-  if (votes.some((v) => v !== 'ok')) return 'candidateFailed';
-  // The totals answer by status alone.
+  // A vote that did not arrive is a failure; one the server would not take, a refusal.
+  if (votes.includes('failed')) return 'candidateFailed';
+  if (votes.some((v) => v !== 'ok')) return 'refused';
+  // The totals need only their status, unless the server says outright that it refused them:
+  // then no winner is settled on figures it did not keep.
   const totals = await send(
     borang14Paths.totals,
     { KodTmSaluran: streamCode, dataUndiKeluar: save.issued, dataUndiTolak: save.rejected },
     signal,
   );
   if (signal?.aborted) return 'cancelled';
-  if (totals === 'failed') return 'streamFailed';
+  if (totals === 'failed' || totals === 'refused') return streamOutcome(totals);
   save.onWinnerStarted?.();
   const winner = await send(borang14Paths.winner, { KodTmSaluran: streamCode }, signal);
   if (signal?.aborted) return 'cancelled';
-  return winner === 'ok' ? 'updated' : 'streamFailed';
+  return streamOutcome(winner);
 }
 
 /** Resets one stream's Borang 14. */
 export async function resetStream(streamCode: string, signal?: AbortSignal): Promise<StreamSaveOutcome> {
   const reset = await send(borang14Paths.reset, { KodTmSaluran: streamCode }, signal);
   if (signal?.aborted) return 'cancelled';
-  return reset === 'ok' ? 'updated' : 'streamFailed';
+  return streamOutcome(reset);
 }

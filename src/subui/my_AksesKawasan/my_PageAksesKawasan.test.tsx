@@ -8,6 +8,8 @@ import {
   useMemoryPreferences as seedPreferences,
   type BackedPreferencesStore,
 } from '../../platform/preferences';
+import { StaticVarMethod, type AppNavigator } from '../../subconfig/static';
+import { installDestinations } from '../../vovidi/navigation';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { MyPageAksesKawasan } from './my_PageAksesKawasan';
@@ -65,6 +67,24 @@ const mount = () =>
   );
 
 describe('the area-access page', () => {
+  it('its close icon opens the home shell on top, leaving the page below it', async () => {
+    const home = { name: 'HomePage', component: () => null, props: {} };
+    installDestinations({ pages: { HomePage: { route: () => home } }, standIn: vi.fn() });
+    const push = vi.fn(async () => undefined);
+    const pushReplacement = vi.fn(async () => undefined);
+    StaticVarMethod.navKey.attach({ push, pushReplacement } as unknown as AppNavigator);
+    try {
+      mount();
+      fireEvent.click(screen.getByTestId('akses_close'));
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      expect(push).toHaveBeenCalledWith(home);
+      expect(pushReplacement).not.toHaveBeenCalled();
+    } finally {
+      StaticVarMethod.navKey.attach(undefined);
+      installDestinations(undefined);
+    }
+  });
+
   it("opens on the log the first time, storing 0, and the log's area names browse to that area", async () => {
     mount();
     await screen.findByText('Pengguna 2', { exact: false });

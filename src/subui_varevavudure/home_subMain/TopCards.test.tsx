@@ -5,7 +5,7 @@ import { AuthenticationRepository } from '../../subdata/repository/authenticatio
 import { UserModel } from '../../subdata/model/user_model';
 import { AuthenticationProviders } from '../../vovidi/auth/authContext';
 import { initialHomeSubMainState } from './homeSubMainState';
-import { GeneralCard } from './TopCards';
+import { GeneralCard, MemberCard } from './TopCards';
 
 afterEach(() => {
   cleanup();
@@ -75,5 +75,21 @@ describe('the general top card', () => {
   ])('with the polling-day flag %s reads %s', (isDDay, text) => {
     card({}, { isDDay });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the member card', () => {
+  it.each([
+    ['an administrator card', true, true, '601xmyqarn'],
+    ['a member card of an administrator', true, false, '602tadbirqarn'],
+    ['a member card of a member', false, false, '601xmyqarn'],
+  ])('%s has the mode switch: %s', (_, shown, admin, pinNama) => {
+    const state = { ...initialHomeSubMainState, pinNama };
+    render(
+      <AuthenticationProviders repository={new AuthenticationRepository()}>
+        <MemberCard state={state} admin={admin} onSwitchMode={() => Promise.resolve()} />
+      </AuthenticationProviders>,
+    );
+    expect(screen.queryByTestId('home_mode_Ahli') !== null).toBe(shown);
   });
 });

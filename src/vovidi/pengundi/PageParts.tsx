@@ -86,3 +86,22 @@ export function PageTitleRow({
     </div>
   );
 }
+
+/** The identity-card number field "No IC": one line, growing with its lines up to six. */
+export function IcField({
+  value,
+  onChange,
+  testId,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  testId: string;
+}) {
+  const rows = Math.min(6, Math.max(1, value.split('\n').length));
+  return (
+    <label className="v-pengundi__icField">
+      <span>No IC</span>
+      <textarea rows={rows} value={value} data-testid={testId} onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}

@@ -170,6 +170,25 @@ describe('what a card shows', () => {
     expect(card('a').queryByTestId('voterCard_phone') !== null).toBe(variant === 'careList' || NoTel_HF !== '');
   });
 
+  it.each([
+    ['0', ''],
+    ['', ''],
+    ['3', '(3)'],
+  ])('a family count of "%s" shows "%s"', (Keluargaku_Jum, shown) => {
+    const { card } = mount([voter('a', { Keluargaku: '1', Keluargaku_Jum })]);
+    expect(card('a').getByTestId('familyButton').textContent).toBe(` Keluargaku:  ${shown}`);
+  });
+
+  it.each([
+    ['', '0'],
+    ['0', '0'],
+    ['1', '1'],
+  ])('a handbill mark of "%s" lights the chip %s', (handbil, lit) => {
+    const { card } = mount([voter('a', { handbil })], 'JR', { variant: 'subList' });
+    const on = (v: string) => card('a').getByTestId(`mark_HB1_${v}`).classList.contains('v-pengundi__chip--on');
+    expect([on('0'), on('1')]).toEqual([lit === '0', lit === '1']);
+  });
+
   it('the care list closes its census by the area gate; the sub-list never does', () => {
     mount([voter('a')], 'JR', { variant: 'careList', gates });
     expect(screen.getByText(/Fungsi Bancian\s+Undi Ditutup/)).toBeTruthy();

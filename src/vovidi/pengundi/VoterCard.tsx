@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { CompactHeader, FullHeader } from './card/CardHeader';
 import { DetailBlock } from './card/DetailBlock';
@@ -9,16 +9,13 @@ import { useVoterActionState } from './voterActions';
 export interface VoterCardProps {
   readonly voter: DbPemilihCls;
   readonly index: number;
-  /** This card's edit panel is open (drawn by `editor`). */
-  readonly editing: boolean;
   /** The page's detail switch: off, only the selected card is drawn in full. */
   readonly detail: boolean;
   /** This voter is the page's selected one. */
   readonly selected: boolean;
   readonly onSelect: (ic: string | undefined) => void;
-  readonly onEdit: (index: number) => void;
+  readonly onEdit: (voter: DbPemilihCls) => void;
   readonly onGoBack: (result: string) => void;
-  readonly editor: (voter: DbPemilihCls) => ReactNode;
 }
 
 /**
@@ -26,7 +23,7 @@ export interface VoterCardProps {
  * voter's fields are changed in place by the page's voter actions, which redraw this card alone.
  */
 function VoterCardOf(props: VoterCardProps) {
-  const { voter, index, editing, detail, selected, onSelect, onEdit, onGoBack, editor } = props;
+  const { voter, index, detail, selected, onSelect, onEdit, onGoBack } = props;
   useVoterActionState(voter.IC);
   const { variant } = useCardContext();
   const full = detail || selected;
@@ -40,12 +37,11 @@ function VoterCardOf(props: VoterCardProps) {
         <>
           <FullHeader voter={voter} index={index} selected={selected} onClose={() => onSelect(undefined)} />
           <DetailBlock voter={voter} />
-          <ManagementPanel voter={voter} index={index} onEdit={onEdit} onGoBack={onGoBack} />
+          <ManagementPanel voter={voter} onEdit={onEdit} onGoBack={onGoBack} />
         </>
       ) : (
         <CompactHeader voter={voter} index={index} onSelect={() => onSelect(voter.IC)} />
       )}
-      {editing && editor(voter)}
     </article>
   );
 }

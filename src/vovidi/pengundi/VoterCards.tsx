@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { AreaLists } from '../../sublogic/pengundi/areaLists';
 import { VirtualList } from '../list';
@@ -7,9 +7,9 @@ import { CardContextOf, type CardContext, type CardGates, type CardVariant } fro
 
 export interface VoterCardsProps {
   readonly voters: readonly DbPemilihCls[];
-  /** The position of the card whose edit panel is open, or undefined. */
-  readonly editing: number | undefined;
-  readonly onEdit: (index: number) => void;
+  /** The voter whose edit panel is open (the record it was opened on), or undefined. */
+  readonly editing: DbPemilihCls | undefined;
+  readonly onEdit: (voter: DbPemilihCls) => void;
   readonly onGoBack: (result: string) => void;
   readonly editor: (voter: DbPemilihCls) => ReactNode;
   readonly variant?: CardVariant;
@@ -25,8 +25,10 @@ export interface VoterCardsProps {
 const keyOf = (v: DbPemilihCls) => v.IC;
 
 /**
- * The voter cards of a page, drawn only near the screen; while a panel is open, only its card.
- * The page's selected voter is kept here, by IC (the page's card state holds its one open editor).
+ * The voter cards of a page, drawn only near the screen; while an edit panel is open, the panel
+ * alone takes the list's place. The open panel and the selected voter are kept by IC, never by
+ * position: a new list (a reload, a list still arriving) leaves the panel on its voter, drawn from
+ * the new list's record of that voter once it holds one, else from the record it was opened on.
  */
 export function VoterCards(props: VoterCardsProps) {
   const { voters, editing, onEdit, onGoBack, editor, detail = true } = props;
@@ -45,22 +47,23 @@ export function VoterCards(props: VoterCardsProps) {
       <VoterCard
         voter={v}
         index={i}
-        editing={i === editing}
         detail={detail}
         selected={selected !== undefined && v.IC === selected}
         onSelect={setSelected}
         onEdit={onEdit}
         onGoBack={onGoBack}
-        editor={editor}
       />
     ),
-    [editing, detail, selected, onEdit, onGoBack, editor],
+    [detail, selected, onEdit, onGoBack],
   );
-  const openCard = editing === undefined ? undefined : voters[editing];
+  const open = useMemo(
+    () => (editing === undefined ? undefined : (voters.find((v) => v.IC === editing.IC) ?? editing)),
+    [voters, editing],
+  );
   return (
     <CardContextOf.Provider value={card}>
-      {openCard ? (
-        render(openCard, editing!)
+      {open ? (
+        <Fragment key={open.IC}>{editor(open)}</Fragment>
       ) : (
         <VirtualList items={voters} itemKey={keyOf} renderItem={render} testId="voterCards" />
       )}

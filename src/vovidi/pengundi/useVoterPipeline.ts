@@ -20,6 +20,8 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
   const [pipeline, setPipeline] = useState<VoterPipeline>(emptyPipeline);
   const [filter, setFilterState] = useState(initial);
   const [search, setSearchState] = useState('');
+  /** Grows each time an action on a loaded voter settles: counts over the list are taken again on it. */
+  const [settled, setSettled] = useState(0);
   const current = useRef({ filter, search, testOf });
   const stop = useRef<() => void>(undefined);
   useEffect(() => () => stop.current?.(), []);
@@ -55,8 +57,19 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
     setPipeline((p) => research(p, text));
   }, []);
 
+  /**
+   * An action on a loaded voter ended, taken or put back: the records changed in place, so the
+   * filter runs again over them and the counts are taken again, and each count equals the list
+   * its chip or cell opens.
+   */
+  const settle = useCallback(() => {
+    const { filter: f, search: s, testOf: t } = current.current;
+    setPipeline((p) => refilter(p, t(f), s));
+    setSettled((n) => n + 1);
+  }, []);
+
   /** One edited record written back into the list by IC (only its card redraws). */
   const replace = useCallback((voter: Voter) => setPipeline((p) => replaceVoter(p, voter)), []);
 
-  return { pipeline, filter, search, load, clear, setFilter, setSearch, replace };
+  return { pipeline, filter, search, settled, load, clear, setFilter, setSearch, replace, settle };
 }

@@ -12,22 +12,31 @@ export interface VoterActionsProviderProps {
   readonly onEvent?: (event: VoterActionEvent) => void;
   /** Which voter page this is (the care list unless told). */
   readonly page?: VoterPage;
+  /** The page's voter list, filtered and counted again whenever an action ends (taken or put back). */
+  readonly list?: { readonly settle: () => void };
 }
 
 /**
  * The voter actions of one page: every card below it reaches the same runner. A refused action is
  * put back on screen by the runner and said here in a toast.
  */
-export function VoterActionsProvider({ children, onEvent, page = 'careList' }: VoterActionsProviderProps) {
+export function VoterActionsProvider({
+  children,
+  onEvent,
+  page = 'careList',
+  list,
+}: VoterActionsProviderProps) {
   const [runner] = useState(() => new VoterActionRunner());
   const [present] = useIonToast();
+  const settle = list?.settle;
   useEffect(
     () =>
       runner.subscribe((event) => {
         if (event.kind === 'refused') void present({ message: event.text, duration: 3000, color: 'danger' });
+        if (event.kind !== 'changed') settle?.();
         onEvent?.(event);
       }),
-    [runner, present, onEvent],
+    [runner, present, onEvent, settle],
   );
   return (
     <RunnerContext.Provider value={runner}>

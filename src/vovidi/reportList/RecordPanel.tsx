@@ -56,7 +56,11 @@ export function RecordPanel(props: RecordPanelProps) {
   };
   return (
     <div className="v-report__panel" data-testid="report_panel">
-      <PictureAndArea record={r} edit={<EditIcon field="image" onEdit={onEdit} />} />
+      <PictureAndArea
+        record={r}
+        edit={<EditIcon field="image" onEdit={onEdit} />}
+        heading={spec.areaHeading}
+      />
       {spec.panelLines(r).map((line, i) => (
         <div key={i}>
           <div className="v-report__editLine">

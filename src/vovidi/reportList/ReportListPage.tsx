@@ -47,9 +47,10 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
   const user = settings?.user;
   const detailed = settings?.rowsTerperinci ?? true;
   const { openRecord } = actions;
+  const Row = spec.Row ?? ReportRow;
   const renderRow = useCallback(
     (r: DbLaporanCls) => (
-      <ReportRow
+      <Row
         spec={spec}
         record={r}
         detailed={detailed}
@@ -58,7 +59,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
         onOpen={openRecord}
       />
     ),
-    [spec, detailed, user, openRecord],
+    [Row, spec, detailed, user, openRecord],
   );
 
   if (!settings) return null;
@@ -165,7 +166,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
             <>
               <div className="v-report__blank" />
               <div className="v-report__blank" />
-              <b>Senarai Laporan</b>
+              <b>{spec.listHeading ?? 'Senarai Laporan'}</b>
               <div className="v-report__blank" />
               <div className="v-report__blank" />
             </>

@@ -25,13 +25,21 @@ export function PhotoLines({ record: r, edit }: { record: DbLaporanCls; edit?: R
 }
 
 /** The record's picture with "Gambar:" or "Gambar: Tiada Rekod", then its area block. */
-export function PictureAndArea({ record: r, edit }: { record: DbLaporanCls; edit?: React.ReactNode }) {
+export function PictureAndArea({
+  record: r,
+  edit,
+  heading = 'Butiran Kawasan Laporan',
+}: {
+  record: DbLaporanCls;
+  edit?: React.ReactNode;
+  heading?: string;
+}) {
   return (
     <>
       <PhotoLines record={r} edit={edit} />
       <div className="v-report__blank" />
       <div className="v-report__blank" />
-      <div>Butiran Kawasan Laporan</div>
+      <div>{heading}</div>
       {areaLines(r).map((line) => (
         <div key={line} className="v-report__line--bold">
           {line}

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { AnyHolder, HolderClass } from '../../core/bloc';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import type { UserModel } from '../../subdata/model/user_model';
+import type { ReportRowProps } from './ReportRow';
 
 /** What a list sends with every request of its kind: the stored settings as the page read them. */
 export interface ListContext {
@@ -124,6 +125,12 @@ export interface ReportKindSpec {
   readonly panelSwitches: readonly PanelSwitch[];
   /** A kind's own part of the record panel, after its field lines. */
   readonly PanelBlock?: ComponentType<{ readonly record: DbLaporanCls }>;
+  /** The heading over the rows ("Senarai Laporan" unless given). */
+  readonly listHeading?: string;
+  /** The heading of the area lines in the record panel ("Butiran Kawasan Laporan" unless given). */
+  readonly areaHeading?: string;
+  /** A kind's own card in place of the kit's row. */
+  readonly Row?: ComponentType<ReportRowProps>;
   /** The kind title handed to the form, and the form itself (none: a notice stands in the sheet). */
   readonly formTitle: string;
   readonly Form?: ComponentType<ReportFormProps>;

@@ -2,6 +2,7 @@ import { inAreaScope, requireAreaScope } from '../../../auth/scope';
 import type { Db } from '../../../db/types';
 import type { UserRow } from '../../../db/users';
 import type { UserCall } from '../../../http/api';
+import { familySizes } from '../family/sizes';
 import { carers, favouritesOf, placeNames, voterObject, voterSelect, type VoterRow } from './shape';
 
 /** A voter by IC, with the names of its areas. */
@@ -26,5 +27,6 @@ export function voterObjects(call: UserCall, rows: VoterRow[]) {
   const favourites = favouritesOf(call.db, call.user.id);
   const now = call.server.now();
   const places = placeNames(call.db);
-  return rows.map((row) => voterObject(row, now, care, favourites, places));
+  const families = familySizes(call.db);
+  return rows.map((row) => voterObject(row, now, care, favourites, places, families));
 }

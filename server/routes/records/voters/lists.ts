@@ -1,4 +1,4 @@
-import { requireAreaScope } from '../../../auth/scope';
+import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../../auth/scope';
 import { timestamp } from '../../../db/users';
 import type { ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
@@ -25,22 +25,45 @@ function bandsOf(value: string | undefined): number[] | undefined {
   return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
 }
 
+/** The voter column of each level a user is bound to. */
+const voterColumn: Partial<Record<keyof AreaCodes, string>> = {
+  KodNegeri: 'KodNegeri',
+  KodParlimen: 'KodParlimen',
+  KodDun: 'KodDUN',
+  KodDm: 'KodDM',
+};
+
+/** The scope check's name of each column a district list may be bounded by. */
+const scopeKey = {
+  KodDM: 'KodDm',
+  KodDUN: 'KodDun',
+  KodParlimen: 'KodParlimen',
+  KodNegeri: 'KodNegeri',
+} as const;
+
 /** The voters of the browsed district, by locality (or state seat or branch), sex, race and age band. */
 function districtList(call: UserCall): VoterRow[] {
   const { db, user, body, server } = call;
   const kodDm = body.kodDm ?? '';
-  // The digital-handbill list names a parliament seat (its state seats are the "dataLok" choice).
-  const kodParlimen = kodDm === '' ? (body.kodParlimen ?? '') : '';
-  if (kodDm === '' && kodParlimen === '') return [];
-  requireAreaScope(db, user, {
-    KodNegeri: body.kodNegeri ?? '',
-    ...(kodDm ? { KodDm: kodDm } : { KodParlimen: kodParlimen }),
-  });
-  const where = kodDm
-    ? new Where().add('v.KodDM = ?', kodDm)
-    : new Where().add('v.KodParlimen = ?', kodParlimen);
   const lok = body.dataLok ?? '';
-  if (!ALL.includes(lok)) where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
+  // Without a district (the digital-handbill list) the chosen state seat ("dataLok") bounds the
+  // list, else the parliament seat when one is named, else the browsed state.
+  const [column, code]: [keyof typeof scopeKey, string] = kodDm
+    ? ['KodDM', kodDm]
+    : !ALL.includes(lok)
+      ? ['KodDUN', lok]
+      : body.kodParlimen
+        ? ['KodParlimen', body.kodParlimen]
+        : ['KodNegeri', body.kodNegeri ?? ''];
+  if (code === '') return [];
+  requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
+  // The column comes from the fixed choices above.
+  const where = new Where().add(`v.${column} = ?`, code);
+  // A wide bound (a whole state) never reaches past the user's own area.
+  for (const [level, own] of Object.entries(boundAreaCodes(user)) as [keyof AreaCodes, string][])
+    where.add(`v.${voterColumn[level]} = ?`, own);
+  if (!ALL.includes(lok) && column !== 'KodDUN')
+    where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
   if (sex) where.add('v.kodJantina = ?', sex);
   const race = choice(body.dataKaum, ['M', 'C', 'I', 'L'], 'Kaum tidak sah');

@@ -4,6 +4,7 @@ import type { ApiRoutes } from '../../../http/api';
 import { forbidden } from '../../../http/errors';
 import { findUserByIc, timestamp, type UserRow } from '../../../db/users';
 import { mayReset, newResetCode } from '../../profile';
+import { familyFields, familySizes } from '../family/sizes';
 import { canSee, findVoter } from './access';
 import { carers } from './shape';
 
@@ -125,8 +126,7 @@ export function voterLookupRoutes(api: ApiRoutes): void {
       JCaw: text('JCaw'),
       NamaJCaw: carerName('JCaw'),
       NoTelJViri: care.get(text('JViri'))?.NoTel ?? '',
-      Keluargaku: '0',
-      Keluargaku_Jum: '0',
+      ...familyFields(familySizes(db), ic),
       Kaum: text('Kaum'),
       NoSiri: Number(voter.NoSiri),
       hadir2: text('hadir2'),

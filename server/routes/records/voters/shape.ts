@@ -1,3 +1,4 @@
+import { familyFields } from '../family/sizes';
 import type { Db } from '../../../db/types';
 import { today } from '../dates';
 
@@ -135,6 +136,7 @@ export function voterObject(
   care: Carers,
   favourites: Set<string>,
   places?: PlaceNames,
+  families?: ReadonlyMap<string, number>,
 ) {
   const text = (key: string) => String(row[key] ?? '');
   const out: Record<string, string | number> = {
@@ -158,7 +160,6 @@ export function voterObject(
   for (const [status, place, name] of censusPlaces)
     out[name] = places?.get(text(status))?.get(text(place)) ?? '';
   out.FavStatus = favourites.has(text('IC')) ? '1' : '0';
-  out.Keluargaku = '0';
-  out.Keluargaku_Jum = '0';
+  Object.assign(out, familyFields(families ?? new Map(), text('IC')));
   return out;
 }

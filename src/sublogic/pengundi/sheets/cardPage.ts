@@ -44,20 +44,44 @@ export const toggleHistory = (s: CardPageState, ic: string): CardPageState => ({
 
 export const closeHistory = (s: CardPageState): CardPageState => ({ ...s, historyIc: undefined });
 
-/** The page's card state with listeners (the page's views redraw from `state`). */
+/** The key of one editor's draft: the editor and the voter it edits. */
+export const draftKey = (editor: string, ic: string): string => `${editor}\u0000${ic}`;
+
+/**
+ * The page's card state with listeners (the page's views redraw from `state`), and the drafts of
+ * its editors: what was typed, by editor and voter, kept until it is dropped, so an editor drawn
+ * again (its card scrolled back, a new list) finds its text. Closing an inline editor drops its draft.
+ */
 export class CardPageStore {
   #state: CardPageState = closedPage;
   readonly #listeners = new Set<() => void>();
+  readonly #drafts = new Map<string, unknown>();
 
   get state(): CardPageState {
     return this.#state;
   }
 
   update(change: (s: CardPageState) => CardPageState): void {
-    const next = change(this.#state);
-    if (next === this.#state) return;
+    const before = this.#state;
+    const next = change(before);
+    if (next === before) return;
     this.#state = next;
+    if (before.mode !== '' && (before.mode !== next.mode || before.editorIc !== next.editorIc)) {
+      this.dropDraft(draftKey(before.mode, before.editorIc));
+    }
     for (const l of [...this.#listeners]) l();
+  }
+
+  draft<T>(key: string): T | undefined {
+    return this.#drafts.get(key) as T | undefined;
+  }
+
+  setDraft<T>(key: string, value: T): void {
+    this.#drafts.set(key, value);
+  }
+
+  dropDraft(key: string): void {
+    this.#drafts.delete(key);
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,3 +1,4 @@
 export * from './cardPage';
 export * from './contact';
 export * from './history';
+export * from './saveStatus';

@@ -39,13 +39,12 @@ function InlineEditor({ voter, census }: { voter: Voter; census?: CensusCategory
 
 export interface ManagementPanelProps {
   readonly voter: Voter;
-  readonly index: number;
-  readonly onEdit: (index: number) => void;
+  readonly onEdit: (voter: Voter) => void;
   readonly onGoBack: (result: string) => void;
 }
 
 /** "Pengurusan Data Pengundi": the controls through which a worker updates one voter. */
-export function ManagementPanel({ voter, index, onEdit, onGoBack }: ManagementPanelProps) {
+export function ManagementPanel({ voter, onEdit, onGoBack }: ManagementPanelProps) {
   const { category, variant, gates, user } = useCardContext();
   const census = isCensusCategory(category) ? category : undefined;
   const censusClosed = variant === 'careList' && gates?.statusBancianByTM === '0';
@@ -68,7 +67,7 @@ export function ManagementPanel({ voter, index, onEdit, onGoBack }: ManagementPa
           label="Maklumat Pengundi"
           className="v-card__iconButton"
           testId="voterCard_edit"
-          onClick={() => onEdit(index)}
+          onClick={() => onEdit(voter)}
         />
       </div>
       <div className="v-card__row">

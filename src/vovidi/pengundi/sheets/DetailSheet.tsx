@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { getPreferences } from '../../../platform/preferences';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { detailSave, DetailFields, type DetailField } from '../../../sublogic/pengundi/actions';
+import { saveStatus, type SaveStatus, type SentText } from '../../../sublogic/pengundi/sheets';
 import { useVoterActions } from '../voterActions';
 
 export interface DetailSheetProps {
@@ -22,16 +23,15 @@ const sheets = {
   Catatan: { label: 'Catatan', rows: 6 },
 } as const;
 
-type Status = 'clean' | 'typed' | 'saving' | 'saved' | 'refused';
-
-const messages: Partial<Record<Status, string>> = {
+const messages: Partial<Record<SaveStatus, string>> = {
   saved: 'Rekod telah berjaya disimpan.',
 };
 
 /**
  * "KEMASKINI BUTIRAN PENGUNDI": the checked voter's phone number or note in a sheet. "Simpan"
  * sends the text once (not again while it is on its way); a refusal keeps what was typed and says
- * so, and "Simpan" can send it again.
+ * so, and "Simpan" can send it again. "Saved" is said only while the field holds the text the
+ * server took: anything typed after "Simpan" keeps "Simpan" on.
  */
 export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: DetailSheetProps) {
   const runner = useVoterActions();
@@ -43,26 +43,25 @@ export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: De
     [DetailFields[kind].key]: start,
   }));
   const [text, setText] = useState(start);
-  const [status, setStatus] = useState<Status>('clean');
+  const [sent, setSent] = useState<SentText<string>>();
   const [saved, setSaved] = useState(false);
   const lane = `detail:${kind}`;
   useEffect(
     () =>
       runner.subscribe((e) => {
         if (e.kind === 'changed' || e.ic !== ic || e.action.lane !== lane) return;
-        setStatus(e.kind === 'saved' ? 'saved' : 'refused');
+        // The lane ends with its last send: the outcome is that text's.
+        const value = e.action.patch[DetailFields[kind].key] ?? '';
+        setSent({ value, outcome: e.kind === 'saved' ? 'saved' : 'refused' });
         if (e.kind === 'saved') setSaved(true);
       }),
-    [runner, ic, lane],
+    [runner, ic, lane, kind],
   );
-  const type = (value: string) => {
-    setText(value);
-    setStatus('typed');
-  };
+  const status = saveStatus(start, text, sent);
   const active = status === 'typed' || status === 'refused';
   const save = () => {
     if (!active) return;
-    setStatus('saving');
+    setSent({ value: text, outcome: 'saving' });
     void getPreferences().then((prefs) => {
       const browsed = {
         kodNegeri: prefs.getString(AreaKeys.kodNegeriQuery) ?? '',
@@ -103,14 +102,14 @@ export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: De
                 type="tel"
                 data-testid="detailSheet_input"
                 value={text}
-                onChange={(e) => type(e.target.value)}
+                onChange={(e) => setText(e.target.value)}
               />
             ) : (
               <textarea
                 rows={rows}
                 data-testid="detailSheet_input"
                 value={text}
-                onChange={(e) => type(e.target.value)}
+                onChange={(e) => setText(e.target.value)}
               />
             )}
           </label>

@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, createOutline, closeOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { phoneSave } from '../../../sublogic/pengundi/actions';
 import { editorOpen, toggleEditor, type EditorMode } from '../../../sublogic/pengundi/sheets';
 import { useVoterActionState, useVoterActions } from '../voterActions';
-import { useCardPage } from './cardPage';
+import { useCardPage, useDraft } from './cardPage';
 
 export interface EditorToggleProps {
   readonly voter: DbPemilihCls;
@@ -40,12 +39,14 @@ export function EditorToggle({ voter, mode, filled, label }: EditorToggleProps) 
 /**
  * "Kemaskini No Tel": the number as typed and "Simpan", blue while it differs from the stored one.
  * The card shows the new number at once; a number the server does not take goes back on the card
- * (the page says so) while the field keeps what was typed, so "Simpan" can send it again.
+ * (the page says so) while the field keeps what was typed, so "Simpan" can send it again. What is
+ * typed stays with the voter until the editor is closed.
  */
 export function PhoneEditor({ voter, category }: { voter: DbPemilihCls; category: string }) {
   const runner = useVoterActions();
   const busy = useVoterActionState(voter.IC, 'phone');
-  const [typed, setTyped] = useState(voter.NoTel_HF);
+  // The typed number outlives the editor's drawing (its card scrolled out and back).
+  const [typed, setTyped] = useDraft<string>('NoTel', voter.IC, () => voter.NoTel_HF);
   const changed = typed !== voter.NoTel_HF;
   const save = () => {
     if (!changed) return;

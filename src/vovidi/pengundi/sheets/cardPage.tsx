@@ -1,5 +1,10 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { CardPageStore, type CardPageState, type VoterPage } from '../../../sublogic/pengundi/sheets';
+import {
+  CardPageStore,
+  draftKey,
+  type CardPageState,
+  type VoterPage,
+} from '../../../sublogic/pengundi/sheets';
 
 interface CardPage {
   readonly store: CardPageStore;
@@ -28,4 +33,26 @@ export function useCardPage(): {
     () => store.state,
   );
   return { state, page, update: (change) => store.update(change) };
+}
+
+/**
+ * An editor's text, kept in the page's card state by editor and voter: drawn again (a card
+ * scrolled out and back, the same voter in a new list) it starts from what was typed, not from
+ * the record. `drop` forgets it (saved or given up). Outside a voter page the text is the
+ * editor's own.
+ */
+export function useDraft<T>(
+  editor: string,
+  ic: string,
+  initial: () => T,
+): readonly [T, (value: T) => void, () => void] {
+  const store = useContext(CardPageContext)?.store;
+  const key = draftKey(editor, ic);
+  const [value, setValue] = useState<T>(() => store?.draft<T>(key) ?? initial());
+  const set = (next: T) => {
+    store?.setDraft(key, next);
+    setValue(next);
+  };
+  const drop = () => store?.dropDraft(key);
+  return [value, set, drop] as const;
 }

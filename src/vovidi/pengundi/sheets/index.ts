@@ -2,7 +2,7 @@
 // `CardPageProvider` per page (given by `VoterActionsProvider`).
 import './sheets.css';
 
-export { CardPageProvider, useCardPage } from './cardPage';
+export { CardPageProvider, useCardPage, useDraft } from './cardPage';
 export { AddressButton, ContactButtons, ProgrammeChip } from './ContactButtons';
 export { DetailSheet, type DetailSheetProps } from './DetailSheet';
 export { EditLine, type EditLineProps } from './EditLine';

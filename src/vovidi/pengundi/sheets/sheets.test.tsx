@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The toolkit's modal needs a page shell that a test DOM lacks: draw its content in place.
@@ -63,6 +63,7 @@ describe('the phone editor', () => {
     fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
     expect(input('a').value).toBe('0123456789');
     fireEvent.click(card('a').getByTestId('phoneEditor_save'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(server.requestsTo(PHONE)).toHaveLength(0);
     fireEvent.change(input('a'), { target: { value: '0191112222' } });
     expect(saveOn('a')).toBe(true);
@@ -92,6 +93,37 @@ describe('the phone editor', () => {
     await waitFor(() => expect(a.NoTel_HF).toBe('0123456789'));
     expect(server.last(PHONE)?.body.NoTel_HF).toBe('');
     expect(input('a').value).toBe('');
+    expect(saveOn('a')).toBe(true);
+  });
+
+  it('keeps what was typed when its card is drawn again (scrolled out and back)', () => {
+    const a = voter('a', '0123456789');
+    function Scrolled() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(!shown)}>scroll</button>
+          {shown && (
+            <section data-testid="card_a">
+              <VoterSheetControls voter={a} category="JR" userIc="u1" />
+            </section>
+          )}
+        </>
+      );
+    }
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <VoterActionsProvider>
+          <Scrolled />
+        </VoterActionsProvider>
+      </RegistryProvider>,
+    );
+    fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
+    fireEvent.change(input('a'), { target: { value: '019' } });
+    fireEvent.click(screen.getByText('scroll'));
+    expect(screen.queryByTestId('card_a')).toBeNull();
+    fireEvent.click(screen.getByText('scroll'));
+    expect(input('a').value).toBe('019');
     expect(saveOn('a')).toBe(true);
   });
 
@@ -143,6 +175,10 @@ describe('the update history', () => {
 describe('the contact buttons', () => {
   it.each([
     ['careList', '0123456789', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '+6012345678', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '601234', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '60123', ['voterNoPhone']],
+    ['careList', '+60123456789', ['voterNoPhone']],
     ['careList', '0312345678', ['voterNoPhone']],
     ['careList', '', ['voterNoPhone']],
     ['subList', '0312345678', ['voterCall']],
@@ -199,5 +235,22 @@ describe('the check’s note sheet', () => {
     ]);
     fireEvent.click(screen.getByTestId('detailSheet_close'));
     expect(closed).toBe(true);
+  });
+
+  it('says "saved" only for the text it sent: text typed meanwhile keeps "Simpan" on', async () => {
+    const release = server.defer(NOTE);
+    mountSheet(() => undefined);
+    fireEvent.change(field(), { target: { value: 'Pindah' } });
+    fireEvent.click(save());
+    fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
+    await act(async () => release({ body: { success: true } }));
+    await waitFor(() => expect(server.requestsTo(NOTE)).toHaveLength(1));
+    expect(message()).toBe('');
+    expect(save().disabled).toBe(false);
+    server.on(NOTE, { body: { success: true } });
+    fireEvent.click(save());
+    await waitFor(() => expect(message()).toBe('Rekod telah berjaya disimpan.'));
+    expect(server.last(NOTE)?.body.Catatan).toBe('Pindah ke Kajang');
+    expect(save().disabled).toBe(true);
   });
 });

@@ -14,11 +14,20 @@ vi.mock('@ionic/react', async () => {
     IonHeader: box,
     IonToolbar: box,
     IonList: box,
-    IonItem: box,
+    IonItem: ({
+      children,
+      onClick,
+      'data-testid': testId,
+    }: {
+      children?: ReactNode;
+      onClick?: () => void;
+      'data-testid'?: string;
+    }) => createElement('div', { onClick, 'data-testid': testId }, children),
     IonLabel: box,
     IonModal: box,
-    IonPopover: () => null,
-    IonAlert: () => null,
+    IonPopover: box,
+    IonAlert: ({ isOpen, message }: { isOpen: boolean; message?: string }) =>
+      isOpen ? createElement('div', { role: 'alertdialog' }, message) : null,
   };
 });
 import { HolderRegistry } from '../../../../core/bloc';
@@ -32,6 +41,8 @@ import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';
 import { districtProgress, districtWon, framedDistrict } from './NoticeRows';
+import { overIssuedText } from './NEDBorang14Dialog';
+import { borang14Paths, pollingPaths } from '../../../../sublogic/polling';
 
 const candidate = (Partix: string, Status: string) => ({
   Partix,
@@ -189,5 +200,138 @@ describe('a district row', () => {
     ['POSTA', false],
   ])('named %s is framed: %s', (name, framed) => {
     expect(framedDistrict(name)).toBe(framed);
+  });
+});
+
+describe('the stream part at a polling district', () => {
+  const streamRow = { KodTmSaluran: 'S1', Saluran: '1', UndiKeluar: '0', UndiTolak: '4', Partix: '' };
+  const candidates = (kind: 'P' | 'N') =>
+    ['0', '', '12'].map((UndiDapat, i) => ({
+      KodTmSaluran: 'S1',
+      Saluran: '1',
+      Susunan: String(i + 1),
+      KodTmSaluranCalon: `S1/${kind}${i + 1}`,
+      NamaCalon: `Calon ${i + 1}`,
+      Partix: ['RQV', 'PXR', 'BEBAS'][i],
+      UndiDapat,
+    }));
+  const dunSeat = { ...area, NamaDun: 'Tiga', KodDun: '03', PR_Dun_Calon_List: [] };
+  const notice = { DbPR_Parlimen: [seat], DbPR_Dun: [dunSeat], DbPR_Dm_Parlimen: [], DbPR_Dm_Dun: [] };
+
+  async function openDistrict(typeDewan = '', stored = { kodTMQuery: 'T1', tMQuery: 'SK Satu' }) {
+    seedPreferences({ user: storedUser('Dm'), ...stored });
+    server.once('dbKODKawasan/PR_Alert', { status: 500 });
+    server.on('dbKODKawasan/PR_Alert', { body: notice });
+    for (const path of Object.values(borang14Paths)) server.on(path, { body: { success: true } });
+    server.on(pollingPaths.results, (r) => ({
+      body: {
+        success: true,
+        DbStateAreaDunDmTmSaluran: [
+          { ...streamRow, KodTmSaluran: `S1/${r.body.typeKawasan === 'DUN' ? 'N' : 'P'}` },
+        ],
+        DbStateAreaDunDmTmSaluranParlimen: candidates('P').map((c) => ({ ...c, KodTmSaluran: 'S1/P' })),
+        DbStateAreaDunDmTmSaluranDUN: candidates('N').map((c) => ({ ...c, KodTmSaluran: 'S1/N' })),
+      },
+    }));
+    const Page = MyFuncDDayBorang14.component;
+    render(
+      <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc, DbKawasanBloc_StatDM])}>
+        <Page typeDewan={typeDewan} />
+      </RegistryProvider>,
+    );
+    // The notice failed: said, with a retry; no seat type can be chosen before it came.
+    await screen.findByTestId('b14_noticeFailed');
+    expect(screen.queryByTestId('b14_type_Rakyat')).toBeNull();
+    fireEvent.click(screen.getByTestId('b14_noticeFailed_retry'));
+    await screen.findByTestId(stored.kodTMQuery ? 'b14_type_Rakyat' : 'tm_picker');
+    expect(screen.queryByTestId('b14_noticeFailed')).toBeNull();
+  }
+
+  it('draws each kind\'s streams: the reference line on state seats only, "0" votes as "-"', async () => {
+    await openDistrict();
+    fireEvent.click(screen.getByTestId('b14_type_Negeri'));
+    const dun = await screen.findByTestId('b14_stream');
+    expect(dun.textContent).toContain('*Kod Rujukan: S1/N*');
+    expect(within(dun).getByText('Undi Keluar: -').className).toContain('v-b14__zero');
+    expect(dun.textContent).toContain('Undi DiTolak: 4');
+    const votes = within(dun)
+      .getAllByTestId('b14_candidate')
+      .map((c) => c.querySelector('b')?.textContent);
+    expect(votes).toEqual(['-', '', '12']);
+    expect(within(dun).getAllByTestId('b14_candidate')[0].textContent).toBe('  [1] RQV Calon 1 : -');
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    await waitFor(() => expect(screen.getByTestId('b14_stream').textContent).toContain('SALURAN: 1'));
+    expect(screen.getByTestId('b14_stream').textContent).not.toContain('Kod Rujukan');
+    expect(server.requestsTo(pollingPaths.results).map((r) => r.body.typeKawasan)).toEqual([
+      'DUN',
+      'PARLIMEN',
+    ]);
+  });
+
+  it('refuses figures that cannot be, keeping them; sends one save however often "Simpan" is pressed; stops at refused totals', async () => {
+    await openDistrict();
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    fireEvent.click(await screen.findByTestId('b14_stream'));
+    // The dialog stand-in has no frame of its own: its form is the page's only one.
+    await screen.findByTestId('b14_save');
+    const dialog = screen;
+    const field = (name: string) => dialog.getByRole('textbox', { name }) as HTMLInputElement;
+    expect(dialog.getByTestId('b14_dialogSeat').textContent).toBe('KERUSI:  PARLIMEN');
+    await waitFor(() => expect(field('BEBAS')).toBeTruthy());
+    // The votes open as recorded, "0" empty.
+    expect([field('RQV').value, field('PXR').value, field('BEBAS').value]).toEqual(['', '', '12']);
+    const typed = { 'A Undi Keluar': '100', RQV: '300', PXR: '150', BEBAS: '40', 'C Undi Tolak': '10' };
+    for (const [name, value] of Object.entries(typed)) fireEvent.change(field(name), { target: { value } });
+    fireEvent.click(dialog.getByTestId('b14_save'));
+    expect(dialog.getByRole('alert').textContent).toBe(overIssuedText);
+    expect(server.requestsTo(borang14Paths.votes)).toHaveLength(0);
+    expect(Object.keys(typed).map((name) => field(name).value)).toEqual(Object.values(typed));
+
+    fireEvent.change(field('A Undi Keluar'), { target: { value: '500' } });
+    const release = server.defer(borang14Paths.votes);
+    server.once(borang14Paths.totals, { body: { success: false } });
+    fireEvent.click(dialog.getByTestId('b14_save'));
+    dialog.queryByTestId('b14_save')?.click();
+    release();
+    await screen.findByRole('alertdialog');
+    expect(screen.getByRole('alertdialog').textContent).toBe('Ditolak oleh pelayan');
+    expect(server.requestsTo(borang14Paths.votes)).toHaveLength(3);
+    expect(server.requestsTo(borang14Paths.totals)).toHaveLength(1);
+    expect(server.requestsTo(borang14Paths.winner)).toHaveLength(0);
+    // The dialog stays, with what was typed.
+    expect(field('A Undi Keluar').value).toBe('500');
+  });
+
+  it("opened on a seat type, loads the stored place's streams at once, but none for a place picked there", async () => {
+    await openDistrict('Rakyat');
+    await screen.findByTestId('b14_stream');
+    expect(server.requestsTo(pollingPaths.results).map((r) => r.body.typeKawasan)).toEqual(['PARLIMEN']);
+    cleanup();
+    server.requests.length = 0;
+    server.on(pollingPaths.places, {
+      body: {
+        success: true,
+        DbStateAreaDunDmTm: [
+          {
+            Negeri: 'Satu',
+            KodNegeri: '01',
+            NamaParlimen: 'Dua',
+            KodParlimen: '002',
+            NamaDun: 'Tiga',
+            KodDun: '03',
+            NamaDm: 'Kampung',
+            KodDm: '002/03/01',
+            KodTm: 'T2',
+            Tm: 'SK Dua',
+          },
+        ],
+      },
+    });
+    await openDistrict('Rakyat', { kodTMQuery: '', tMQuery: '' });
+    fireEvent.click(await screen.findByTestId('tm_item'));
+    await screen.findByTestId('tm_chosen');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requestsTo(pollingPaths.results)).toHaveLength(0);
+    expect(screen.queryByTestId('b14_section')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LatestChannel } from '../../../../core/latest';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import { BrowsingKeys, ViewLevels } from '../../../../subconfig/areaKeys';
@@ -43,16 +44,19 @@ async function browsedArea(): Promise<BrowsedArea> {
   return Object.fromEntries(BrowsingKeys.map((k) => [k, prefs.getString(k) ?? ''])) as BrowsedArea;
 }
 
-/** The election notice of the browsed level: the seats with their results; undefined until it came. */
-async function fetchNotice(level: string): Promise<Notice | undefined> {
+/**
+ * The election notice of the browsed level: the seats with their results; undefined at a level
+ * that has none, 'failed' when it did not come.
+ */
+async function fetchNotice(level: string, signal: AbortSignal): Promise<Notice | 'failed' | undefined> {
   const area = await browsedArea();
   const body = electionNoticeBody(level, area);
   if (!body) return undefined;
   try {
-    const reply = await new ApiProvider().postConnect('dbKODKawasan/PR_Alert', body);
-    return reply.status === 200 ? readNotice(reply.data) : undefined;
+    const reply = await new ApiProvider({ signal }).postConnect('dbKODKawasan/PR_Alert', body);
+    return (reply.status === 200 && readNotice(reply.data)) || 'failed';
   } catch {
-    return undefined;
+    return 'failed';
   }
 }
 
@@ -60,16 +64,26 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const bloc = useBloc(DbKawasanBloc_StatDM);
   const mine = usePageBloc(() => dbkawasan_StatDM.repliesFor(bloc));
   const statFetcher = useAreaFetcher(mine, dbkawasan_StatDM);
-  const [notice, setNotice] = useState<Notice>();
+  const [notice, setNotice] = useState<Notice | 'failed'>();
   const [alert, setAlert] = useState<string>();
   const [dialog, setDialog] = useState<Borang14Stream>();
   const [area, setArea] = useState<BrowsedArea>();
+  // Only the latest notice request is drawn (a sub-view change asks again).
+  const noticeChannel = useRef(new LatestChannel());
+  useEffect(() => {
+    const channel = noticeChannel.current;
+    return () => channel.supersede();
+  }, []);
+  const askNotice = useCallback((level: string) => {
+    setNotice(undefined);
+    const ticket = noticeChannel.current.open();
+    void fetchNotice(level, ticket.signal).then((n) => ticket.current && n && setNotice(n));
+  }, []);
   const onSynced = useCallback(
     (sync: SyncKawasanSuccess) => {
-      setNotice(undefined);
       void getPreferences().then(ensureSlot);
       void browsedArea().then(setArea);
-      void fetchNotice(sync.paparanQuery).then((n) => n && setNotice(n));
+      askNotice(sync.paparanQuery);
       if (sync.paparanQuery !== ViewLevels.dm) {
         statFetcher.putWaiting();
         bloc.add(
@@ -77,12 +91,21 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
         );
       }
     },
-    [bloc, mine, statFetcher],
+    [bloc, mine, statFetcher, askNotice],
   );
   const list = useAreaListHost(onSynced);
   const host = list.host;
   const stat = useBlocState(mine);
   const atDistrict = host.sync?.paparanQuery === ViewLevels.dm;
+  const level = host.sync?.paparanQuery ?? '';
+  // The notice did not come: said, with a retry.
+  const noticeFailed = notice === 'failed' && (
+    <LoadFailed
+      text="Notis pilihanraya tidak dapat dimuat turun."
+      onRetry={() => askNotice(level)}
+      testId="b14_noticeFailed"
+    />
+  );
 
   // A seat or district narrows the area: the page empties and opens anew at the level below.
   const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) => {
@@ -99,23 +122,32 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   if (host.busy || !host.sync) body = <IonSpinner name="crescent" />;
   else if (atDistrict && area) {
     body = (
-      <PetugasSub
-        area={{
-          kodDm: area.kodDmQuery,
-          namaDm: area.namaDmQuery,
-          kodParlimen: area.kodParlimenQuery,
-          namaParlimen: area.namaParlimenQuery,
-          kodDun: area.kodDunQuery,
-          namaDun: area.namaDunQuery,
-        }}
-        seats={notice && { parlimen: notice.DbPR_Parlimen.length, dun: notice.DbPR_Dun.length }}
-        initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
-        onAlert={setAlert}
-        onOpenStream={setDialog}
-      />
+      <>
+        {noticeFailed}
+        <PetugasSub
+          area={{
+            kodDm: area.kodDmQuery,
+            namaDm: area.namaDmQuery,
+            kodParlimen: area.kodParlimenQuery,
+            namaParlimen: area.namaParlimenQuery,
+            kodDun: area.kodDunQuery,
+            namaDun: area.namaDunQuery,
+          }}
+          seats={
+            notice && notice !== 'failed'
+              ? { parlimen: notice.DbPR_Parlimen.length, dun: notice.DbPR_Dun.length }
+              : undefined
+          }
+          initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
+          onAlert={setAlert}
+          onOpenStream={setDialog}
+        />
+      </>
     );
   } else if (stat instanceof dbkawasan_StatDM.GetDbKawasanError) {
     body = <LoadFailed />;
+  } else if (notice === 'failed') {
+    body = noticeFailed;
   } else if (!(stat instanceof dbkawasan_StatDM.GetDbKawasanSuccess) || !notice) {
     body = <Busy />;
   } else {

@@ -6,6 +6,7 @@ import {
   PollingTexts,
   resetStream,
   saveStream,
+  totalsFit,
   voteCount,
   type SeatKind,
   type StreamSaveOutcome,
@@ -27,6 +28,9 @@ export interface Borang14Stream {
 
 const opening = (count: string) => (count === '0' ? '' : count);
 const checkConnection = 'Check Connection';
+const refusedText = 'Ditolak oleh pelayan';
+/** Figures that cannot be: more votes and rejected ballots than ballots issued. */
+export const overIssuedText = 'Jumlah undi calon (B) dan undi ditolak (C) melebihi undi keluar (A)';
 
 /**
  * The entry dialog of one stream: A, every candidate's votes, C; "Simpan" saves them as one
@@ -76,15 +80,16 @@ export function NEDBorang14Dialog({
   }, [stream]);
 
   // One failure alert at a time; "Try Again" allows the next.
-  const failed = () => {
+  const failed = (text: string) => {
     if (alerted.current) return;
     alerted.current = true;
-    setAlert(checkConnection);
+    setAlert(text);
   };
   const settle = (outcome: StreamSaveOutcome) => {
     setBusy(false);
     if (outcome === 'updated') onUpdated();
-    else if (outcome === 'candidateFailed' || outcome === 'streamFailed') failed();
+    else if (outcome === 'refused') failed(refusedText);
+    else if (outcome === 'candidateFailed' || outcome === 'streamFailed') failed(checkConnection);
   };
 
   const simpan = () => {
@@ -100,8 +105,9 @@ export function NEDBorang14Dialog({
       else checked[cand.stateAreaDunDmTmSaluranCalonKod] = v;
     }
     if (c === undefined) found.C = '(Undi Tolak)';
-    setErrors(found);
-    if (Object.keys(found).length > 0 || a === undefined || c === undefined) return;
+    if (Object.keys(found).length > 0 || a === undefined || c === undefined) return setErrors(found);
+    if (!totalsFit(a, Object.values(checked), c)) return setErrors({ total: overIssuedText });
+    setErrors({});
     setBusy(true);
     void saveStream({
       streamCode: stream.streamCode,
@@ -125,7 +131,7 @@ export function NEDBorang14Dialog({
     <IonModal isOpen onDidDismiss={onClose} className="v-b14__dialog" data-testid="b14_dialog">
       <IonContent className="ion-padding">
         <div className="v-b14__dlgHead">
-          <b>KERUSI: {seat}</b> <b>SALURAN {stream.saluran}</b>
+          <b data-testid="b14_dialogSeat">{`KERUSI:  ${seat}`}</b> <b>{`SALURAN ${stream.saluran}`}</b>
         </div>
         <div>
           Kod {seat}: {stream.seatCode}
@@ -176,6 +182,11 @@ export function NEDBorang14Dialog({
               onChange={setRejected}
               error={errors.C}
             />
+            {errors.total && (
+              <div className="v-b14__error" role="alert">
+                {errors.total}
+              </div>
+            )}
             <div className="v-b14__buttons">
               <button type="button" data-testid="b14_reset" onClick={reset}>
                 Reset

@@ -51,11 +51,14 @@ export function PetugasSub({
   // One lane per kind: a request supersedes only the earlier one of its own kind.
   const channel = useRef(new LatestChannel());
   const lanes = useRef<Record<SeatKind, object>>({ PARLIMEN: {}, DUN: {} });
+  // A place picked here asks for nothing: the streams come with a seat type. Only a screen opened
+  // with a seat type loads the stored place's streams at once.
+  const picking = useRef(false);
   const place = usePollingPlace({
     dmCode: seats ? area.kodDm : undefined,
     refusedText: PollingTexts.refusedData,
     onAlert,
-    onPlace: (chosen) => initialType !== '' && load(initialType, chosen.code),
+    onPlace: (chosen) => !picking.current && initialType !== '' && load(initialType, chosen.code),
   });
 
   const load = useCallback(
@@ -89,6 +92,7 @@ export function PetugasSub({
           chosen={place.chosen}
           onChoose={(p) => {
             setTypeDewan('');
+            picking.current = true;
             place.choose(p);
           }}
           onClear={() => {

@@ -67,7 +67,7 @@ export function StreamCard({
             data-testid="b14_candidate"
           >
             <PartyLogo code={c.partix} />
-            {`  [${c.susunan}] ${c.partix}`} {` ${c.namaCalon} : `}
+            {`  [${c.susunan}] ${c.partix} ${c.namaCalon} : `}
             <b>{votesShown(c.undi)}</b>
           </div>
         ))}

@@ -8,6 +8,7 @@ import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { SegmentSwitch } from '../../../../vovidi/segmentPage';
+import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { PdfListTab } from './PdfListTab';
 import { pdfTabs } from './pdfTabs';
 import '../my_FuncDDayTandaHadirUndi/tandaHadir.css';
@@ -29,6 +30,7 @@ function MyFuncDDaySenaraiBHadirUndiView() {
   const [namaDm, setNamaDm] = useState('');
   const [tab, setTab] = useState<0 | 1>();
   const [alert, setAlert] = useState<string>();
+  const [scrollElement, contentRef] = useContentScrollElement();
   useEffect(() => {
     let shown = true;
     void getPreferences().then(async (prefs) => {
@@ -49,41 +51,43 @@ function MyFuncDDaySenaraiBHadirUndiView() {
   return (
     <IonPage data-testid="page_MyFuncDDaySenaraiBHadirUndi">
       {SubGlobalWidget.globalAppBar()}
-      <IonContent className="v-hadir">
-        <FuncTitleRow icon={listOutline} title="   DDay Senarai Belum Handir Undi" tone="grey" />
-        <div className="v-pdf__intro">
-          <div>
-            <b>PDM: </b>
-            <b className="v-pdf__value">{namaDm}</b>
-          </div>
-          <div>
-            <b>Pengundi: </b>
-            <b className="v-pdf__value">Pengundi Putih</b>
-          </div>
-          <br />
-          <b>Nota Panduan</b>
-          {steps.map(([label, text]) => (
-            <div key={label}>
-              <b>{label}</b>
-              {text}
+      <IonContent className="v-hadir" ref={contentRef}>
+        <ScrollParentProvider value={scrollElement}>
+          <FuncTitleRow icon={listOutline} title="   DDay Senarai Belum Handir Undi" tone="grey" />
+          <div className="v-pdf__intro">
+            <div>
+              <b>PDM: </b>
+              <b className="v-pdf__value">{namaDm}</b>
             </div>
-          ))}
-          <br />
-          <div>
-            Butang PDF Generator:{' '}
-            <IonIcon icon={settingsOutline} className="v-pdf__legend" aria-hidden="true" />
+            <div>
+              <b>Pengundi: </b>
+              <b className="v-pdf__value">Pengundi Putih</b>
+            </div>
+            <br />
+            <b>Nota Panduan</b>
+            {steps.map(([label, text]) => (
+              <div key={label}>
+                <b>{label}</b>
+                {text}
+              </div>
+            ))}
+            <br />
+            <div>
+              Butang PDF Generator:{' '}
+              <IonIcon icon={settingsOutline} className="v-pdf__legend" aria-hidden="true" />
+            </div>
+            <br />
           </div>
-          <br />
-        </div>
-        <SegmentSwitch
-          value={tab}
-          labels={['Senarai Ikut Lokaliti', 'Senarai Ikut Petugas']}
-          onChoose={(i) => choose(i === 1 ? 1 : 0)}
-          testId="pdf_tab"
-        />
-        {/* A tab page is made anew whenever it is chosen. */}
-        {tab !== undefined && <PdfListTab key={tab} tab={pdfTabs[tab]} onAlert={setAlert} />}
-        <StatusDialog message={alert} onClosed={() => setAlert(undefined)} />
+          <SegmentSwitch
+            value={tab}
+            labels={['Senarai Ikut Lokaliti', 'Senarai Ikut Petugas']}
+            onChoose={(i) => choose(i === 1 ? 1 : 0)}
+            testId="pdf_tab"
+          />
+          {/* A tab page is made anew whenever it is chosen. */}
+          {tab !== undefined && <PdfListTab key={tab} tab={pdfTabs[tab]} onAlert={setAlert} />}
+          <StatusDialog message={alert} onClosed={() => setAlert(undefined)} />
+        </ScrollParentProvider>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { IonAlert, IonIcon, IonProgressBar } from '@ionic/react';
-import { checkmarkCircle, documentOutline, refresh, settingsOutline } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { asArray } from '../../../../core/json';
 import { links, webAddress } from '../../../../platform/links';
@@ -7,7 +7,9 @@ import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { DbPDFList_Cls } from '../../../../subdata/model/laporan_pdflist';
 import { fetchPolling, PollingTexts } from '../../../../sublogic/polling';
-import { pdfDate, pdfTime, type PdfTab } from './pdfTabs';
+import { VirtualList, type LoadStatus } from '../../../../vovidi/list';
+import type { PdfTab } from './pdfTabs';
+import { PdfRow } from './PdfRow';
 
 const rowsOf = (data: Record<string, unknown>) => DbPDFList_Cls.listFromJson(asArray(data.data, 'data'));
 
@@ -15,15 +17,20 @@ const rowsOf = (data: Record<string, unknown>) => DbPDFList_Cls.listFromJson(asA
 export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: string) => void }) {
   const [rows, setRows] = useState<DbPDFList_Cls[]>([]);
   const [busy, setBusy] = useState(true);
+  const [working, setWorking] = useState(false);
   const [reloading, setReloading] = useState(false);
+  // Whether the list has loaded, is loading or failed: an empty list that did not load says so.
+  const [listStatus, setListStatus] = useState<LoadStatus>('busy');
   const [selected, setSelected] = useState('');
   const [asking, setAsking] = useState<DbPDFList_Cls>();
   const codes = useRef({ kodDm: '', kodParlimen: '' });
   const shown = useRef(true);
 
   const load = useCallback(async () => {
+    setListStatus('busy');
     const fetched = await fetchPolling(tab.listPath(codes.current.kodDm), {}, rowsOf);
     if (!shown.current) return;
+    setListStatus(fetched.kind === 'ok' ? 'ready' : 'failed');
     if (fetched.kind === 'ok') {
       setRows(fetched.value);
       setBusy(false);
@@ -44,18 +51,22 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
     };
   }, [load]);
 
+  // A generation that did not go through leaves the generators closed until a list load succeeds
+  // (the reload does that); its row no longer shows work under way.
   const generate = async (row: DbPDFList_Cls) => {
     setSelected(tab.keyOf(row));
     setBusy(true);
+    setWorking(true);
     const made = await fetchPolling(
       'generatePDFPDMPemilihList',
       tab.generateBody(row, codes.current.kodParlimen),
-      rowsOf,
+      () => true,
     );
     if (!shown.current) return;
-    // After a failure the generators stay closed until a list load succeeds (the reload does that).
+    // The reply's own list is not shown: the list load that follows shows the new PDF.
     if (made.kind === 'ok') await load();
     else onAlert(made.kind === 'refused' ? PollingTexts.refusedData : PollingTexts.noConnection);
+    if (shown.current) setWorking(false);
   };
   const reload = () => {
     setReloading(true);
@@ -81,69 +92,27 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
         </button>
         {reloading && <IonProgressBar type="indeterminate" className="v-pdf__bar" />}
       </div>
-      {rows.map((row) => {
-        const key = tab.keyOf(row);
-        const made = row.datetimeData !== '-';
-        const [first, second] = tab.lines(row);
-        return (
-          <div key={key} className="v-pdf__row" data-testid="pdf_row">
-            <div className="v-pdf__details">
-              <b>{first}</b>
-              <b>{second}</b>
-              <div>Melayu P: {row.jumData_MPutih}</div>
-              <div>Melayu P Belum Hadir: {row.jumData_MPutihBelumHadir}</div>
-              {made && (
-                <div className="v-pdf__date">
-                  {tab.dateLabel}
-                  {pdfDate(row.datetimeData)}
-                </div>
-              )}
-            </div>
-            <div className="v-pdf__actions">
-              {busy && selected === key && <IonProgressBar type="indeterminate" className="v-pdf__bar" />}
-              {row.jumData_MPutihBelumHadir !== 0 &&
-                (made ? (
-                  <>
-                    <div>
-                      {!busy && selected === key && (
-                        <IonIcon icon={checkmarkCircle} className="v-pdf__tick" aria-label="Terkini" />
-                      )}
-                      <button
-                        type="button"
-                        className="v-pdf__gen v-pdf__gen--blue"
-                        aria-label="PDF Generator"
-                        data-testid="pdf_generate"
-                        onClick={() => !busy && setAsking(row)}
-                      >
-                        <IonIcon icon={settingsOutline} aria-hidden="true" />
-                      </button>
-                    </div>
-                    <button
-                      type="button"
-                      className="v-pdf__open"
-                      aria-label="Buka PDF"
-                      data-testid="pdf_open"
-                      onClick={() => openPdf(row.urlData)}
-                    >
-                      <IonIcon icon={documentOutline} aria-hidden="true" />
-                      <b>{pdfTime(row.datetimeData)}</b>
-                    </button>
-                  </>
-                ) : (
-                  <button
-                    type="button"
-                    className="v-pdf__gen"
-                    aria-label="PDF Generator"
-                    data-testid="pdf_generate"
-                    onClick={() => !busy && void generate(row)}
-                  >
-                    <IonIcon icon={settingsOutline} aria-hidden="true" />
-                  </button>
-                ))}
-            </div>
-          </div>
-        );
-      })}
+      {/* A district can have many localities and workers: only the rows near the screen are drawn. */}
+      <VirtualList
+        items={rows}
+        itemKey={tab.keyOf}
+        testId="pdf_rows"
+        // The rows an earlier load brought stay: only an empty list gives way to the failure.
+        status={listStatus === 'failed' && rows.length > 0 ? 'ready' : listStatus}
+        onRetry={reload}
+        renderItem={(row) => (
+          <PdfRow
+            tab={tab}
+            row={row}
+            selected={selected === tab.keyOf(row)}
+            working={working && selected === tab.keyOf(row)}
+            busy={busy}
+            onGenerate={(r) => void generate(r)}
+            onAsk={setAsking}
+            onOpen={openPdf}
+          />
+        )}
+      />
       <IonAlert
         isOpen={asking !== undefined}
         header="PDF Generator"

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonPopover, IonProgressBar, IonSpinner } from '@ionic/react';
-import { cloudOutline, megaphoneOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonPopover } from '@ionic/react';
+import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { asArray, isJsonObject, readAsText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
@@ -11,6 +11,7 @@ import {
   ageBands,
   attitudeCodes,
   attitudeFilter,
+  attitudeMark,
   chainKeys,
   chainLive,
   chooseAge,
@@ -22,10 +23,18 @@ import {
   type FilterChain,
 } from '../../../../sublogic/handbill';
 import { fetchPolling } from '../../../../sublogic/polling';
+import { VoterActionRunner } from '../../../../sublogic/pengundi/actions';
 import { definePage } from '../../../../vovidi/navigation';
-import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import {
+  Busy,
+  LoadFailed,
+  ScrollParentProvider,
+  useContentScrollElement,
+  VirtualList,
+} from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
+import { Chip, CreditPanel, MaterialTiles, VoterRow } from './parts';
 import './handbilDigital.css';
 
 interface DunChoice {
@@ -45,39 +54,12 @@ const dunsOf = (data: Record<string, unknown>): DunChoice[] =>
 const votersOf = (data: Record<string, unknown>) =>
   DbPemilihCls.listFromJson(asArray(data.UserSPRPemilihList ?? []));
 
-function Chip({
-  label,
-  live,
-  on,
-  onTap,
-  testId,
-}: {
-  label: string;
-  live: boolean;
-  on: boolean;
-  onTap?: () => void;
-  testId: string;
-}) {
-  const tone = !live ? 'dead' : on ? 'on' : 'off';
-  return (
-    <button
-      type="button"
-      className={`v-hbd__chip v-hbd__chip--${tone}`}
-      disabled={!live}
-      data-testid={testId}
-      aria-pressed={on}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
-}
-
 /**
  * Digital handbills: the voters of the browsed parliament seat narrowed by state seat, sex, race
  * and age band (asked of the server), then by attitude or status on the phone, with each voter's
- * attitude marked from its row. A mark the server refuses is undone and says so. The screen sends
- * no message itself.
+ * attitude marked from its row: the marks of one voter go to the server one after another, and one
+ * the server does not take is undone and said in the red note, which the next accepted mark or list
+ * clears. The screen sends no message itself.
  */
 /** The two screens on this code: digital handbills, and campaign material (no state-seat choice). */
 const screens = {
@@ -85,36 +67,47 @@ const screens = {
   material: { page: 'MyFuncBahanKempen', title: '   Bahan Kempen', choosesDun: false, credit: false },
 } as const;
 
-function MaterialTiles() {
-  const tile = (lines: readonly string[], testId: string) => (
-    <button type="button" className="v-hbd__tile" data-testid={testId}>
-      <IonIcon icon={cloudOutline} aria-hidden="true" />
-      {lines.map((l) => (
-        <b key={l}>{l}</b>
-      ))}
-    </button>
-  );
-  return (
-    <div className="v-hbd__card" data-testid="hbd_material">
-      <div className="v-hbd__tiles">
-        {tile(['   Download', '   Bahan Kempen', '   dari HQ'], 'hbd_download')}
-        {tile(['   Upload', '   Bahan Kempen', '   untuk Kelulusan HQ'], 'hbd_upload')}
-      </div>
-      <div>Klik Download untuk ambil bahan kempen dari Arkib Penerangan</div>
-    </div>
-  );
-}
-
 function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const { title, choosesDun, credit } = screens[screen];
   const [scrollElement, contentRef] = useContentScrollElement();
   const [chain, setChain] = useState<FilterChain>(emptyChain);
-  const [duns, setDuns] = useState<DunChoice[]>();
-  const [names, setNames] = useState({ parlimen: '', dm: '', kodNegeri: '', kodParlimen: '', userIc: '' });
+  const [duns, setDuns] = useState<DunChoice[] | 'failed'>();
+  const dunChannel = useRef(new LatestChannel());
+  // The state seats of the browsed parliament seat; a failure is said, with a retry.
+  const askDuns = useCallback((stateCode: string, parlimenCode: string) => {
+    setDuns(undefined);
+    const ticket = dunChannel.current.open();
+    void fetchPolling(
+      'dbKODKawasan/listKODStateAreaDun',
+      { flag: 'Senarai Kawasan', stateCode, parlimenCode },
+      dunsOf,
+      ticket.signal,
+    ).then((fetched) => ticket.current && setDuns(fetched.kind === 'ok' ? fetched.value : 'failed'));
+  }, []);
+  const [names, setNames] = useState({
+    parlimen: '',
+    dm: '',
+    kodNegeri: '',
+    kodParlimen: '',
+    kodDm: '',
+    userIc: '',
+  });
   const [voters, setVoters] = useState<readonly DbPemilihCls[]>([]);
   const [, setRevision] = useState(0);
   const [note, setNote] = useState<string>();
   const voterChannel = useRef(new LatestChannel());
+  const [runner] = useState(() => new VoterActionRunner());
+  useEffect(() => {
+    const stop = runner.subscribe((event) => {
+      setRevision((r) => r + 1);
+      if (event.kind === 'refused') setNote(event.text);
+      else if (event.kind === 'saved') setNote(undefined);
+    });
+    return () => {
+      stop();
+      runner.close();
+    };
+  }, [runner]);
   const menu = `hbd-dun-${useId().replace(/:/g, '')}`;
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -130,14 +123,15 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
 
   useEffect(() => {
     let shown = true;
-    const channel = new LatestChannel();
-    void getPreferences().then(async (prefs) => {
+    const channel = dunChannel.current;
+    void getPreferences().then((prefs) => {
       const read = (key: string) => prefs.getString(key) ?? '';
       const got = {
         parlimen: read('namaParlimenQuery'),
         dm: read(AreaKeys.namaDmQuery),
         kodNegeri: read(AreaKeys.kodNegeriQuery),
         kodParlimen: read(AreaKeys.kodParlimenQuery),
+        kodDm: read(AreaKeys.kodDmQuery),
         userIc: readStoredUser(prefs)?.userUser_IC ?? '',
       };
       if (!shown) return;
@@ -146,20 +140,13 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
       if ((prefs.getString('filterListPenuh') ?? '') === '') void prefs.setString('filterListPenuh', 'Yes');
       for (const key of ['filterJagaanJR', 'filterGOTV', 'filterHadir2', 'filterPaparan'])
         void prefs.setString(key, '');
-      const ticket = channel.open();
-      const fetched = await fetchPolling(
-        'dbKODKawasan/listKODStateAreaDun',
-        { flag: 'Senarai Kawasan', stateCode: got.kodNegeri, parlimenCode: got.kodParlimen },
-        dunsOf,
-        ticket.signal,
-      );
-      if (shown && ticket.current && fetched.kind === 'ok') setDuns(fetched.value);
+      askDuns(got.kodNegeri, got.kodParlimen);
     });
     return () => {
       shown = false;
       channel.supersede();
     };
-  }, [keep]);
+  }, [keep, askDuns]);
 
   const step = (next: FilterChain) => {
     voterChannel.current.supersede();
@@ -171,37 +158,21 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
     const ticket = voterChannel.current.open();
     void fetchPolling(
       'dbPemilih/chkUserJRPemilihListByLokJKU',
-      {
-        ...voterQuery(next, names.userIc),
-        kodNegeri: names.kodNegeri,
-        kodDm: '',
-        kodParlimen: names.kodParlimen,
-      },
+      voterQuery(next, names.userIc, names),
       votersOf,
       ticket.signal,
     ).then((fetched) => {
       if (!ticket.current) return;
-      if (fetched.kind === 'ok') setVoters(fetched.value);
-      else setNote('Senarai pengundi tidak dapat dimuat turun. Sila cuba semula.');
+      if (fetched.kind === 'ok') {
+        setVoters(fetched.value);
+        setNote(undefined);
+      } else setNote('Senarai pengundi tidak dapat dimuat turun. Sila cuba semula.');
     });
+    void getPreferences().then((prefs) => prefs.setString('filterJagaanJR', 'All'));
   };
 
-  // The mark shows at once; a refusal or a failure puts the previous attitude back and says so.
-  const mark = (voter: DbPemilihCls, code: string) => {
-    const before = voter.Sikap;
-    voter.Sikap = code;
-    setRevision((r) => r + 1);
-    void fetchPolling(
-      'dbPemilih/updateUserJRPemilihSikap',
-      { kodNegeri: names.kodNegeri, kodDm: '', IC_Pemilih: voter.IC, sikap: code },
-      () => true,
-    ).then((saved) => {
-      if (saved.kind === 'ok') return;
-      if (voter.Sikap === code) voter.Sikap = before;
-      setRevision((r) => r + 1);
-      setNote(`Sikap ${voter.Nama} tidak dikemaskini${saved.kind === 'failed' ? ' (tiada sambungan)' : ''}.`);
-    });
-  };
+  // The mark shows at once and waits behind the voter's earlier one; a refusal puts it back.
+  const mark = (voter: DbPemilihCls, code: string) => runner.run(voter, attitudeMark(voter, code, names));
 
   const live = chainLive(chain);
   const shown = attitudeFilter(voters, chain.jr);
@@ -213,11 +184,10 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
         <ScrollParentProvider value={scrollElement}>
           <FuncTitleRow icon={megaphoneOutline} title={title} />
           <div className="v-hbd__subtitle">{'   Whasapp Bulk Blasting'}</div>
-          {duns === undefined ? (
-            <>
-              <IonProgressBar type="indeterminate" />
-              <IonSpinner />
-            </>
+          {duns === 'failed' ? (
+            <LoadFailed onRetry={() => askDuns(names.kodNegeri, names.kodParlimen)} testId="hbd_dunsFailed" />
+          ) : duns === undefined ? (
+            <Busy />
           ) : (
             <>
               <br />
@@ -316,7 +286,11 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
               <div className="v-hbd__card" data-testid="hbd_filterB">
                 <b>B: Filter Sub</b>
                 <div className="v-hbd__row v-hbd__row--wrap">
-                  <span>{'Bancian Akhir :'}</span>
+                  <span className="v-hbd__jrLabel">
+                    <span>{'Bancian        '}</span>
+                    <span>Akhir</span>
+                  </span>
+                  <span>{' :'}</span>
                   {attitudeCodes.map((code) => (
                     <Chip
                       key={code}
@@ -336,55 +310,19 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
                   {note}
                 </div>
               )}
-              {credit && (
-                <div className="v-hbd__card v-hbd__credit">
-                  <div>Jumlah Penerimaan mengikut pilihan tapisan</div>
-                  <div>xxx</div>
-                  <div>Jumlah Baki Kredit Parlimen</div>
-                  <div>xxx</div>
-                  <br />
-                  <div>Anggaran Masa Yang Diambil</div>
-                  <div>xxx</div>
-                  <br />
-                  <div>Status</div>
-                  <div>Baki Kredit Mencukupi</div>
-                  <div>Sila klik butang di bawah</div>
-                </div>
-              )}
+              {credit && <CreditPanel />}
               {chain.jr !== '' && (
                 <VirtualList
                   items={shown}
                   itemKey={(v) => v.IC}
                   testId="hbd_rows"
                   renderItem={(v) => (
-                    <div className="v-hbd__voter" data-testid="hbd_voter">
-                      <b>
-                        {shown.indexOf(v) + 1}. {v.Nama}
-                      </b>
-                      <div>{v.IC}</div>
-                      <div>{v.NoTel_HF}</div>
-                      <div>Lok: {v.NamaLokaliti}</div>
-                      <div className="v-hbd__tags">
-                        <span>
-                          J : {v.kodJantina} | K : {v.Kaum} | U : {v.Umur}
-                        </span>
-                        <span data-testid="hbd_sikap">Sikap : {v.Sikap}</span>
-                      </div>
-                      <hr />
-                      <small>Kemaskini Sikap (Demo)</small>
-                      <div className="v-hbd__row v-hbd__row--wrap">
-                        {['P', 'K', 'H', 'T', 'M', 'Reset'].map((label) => (
-                          <Chip
-                            key={label}
-                            label={label}
-                            live
-                            on={v.Sikap === (label === 'Reset' ? 'BB' : label)}
-                            testId={`hbd_mark_${label}`}
-                            onTap={() => mark(v, label === 'Reset' ? '' : label)}
-                          />
-                        ))}
-                      </div>
-                    </div>
+                    <VoterRow
+                      voter={v}
+                      position={shown.indexOf(v) + 1}
+                      waiting={runner.busy(v.IC, 'sikap')}
+                      onMark={(code) => mark(v, code)}
+                    />
                   )}
                 />
               )}

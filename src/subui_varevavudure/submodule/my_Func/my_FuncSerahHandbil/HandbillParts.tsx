@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
 import type { DbStateAreaDunDmTmSaluranCls } from '../../../../subdata/model/polling';
 import {
   handbills,
@@ -30,7 +32,11 @@ export function HandbillRow({
           onClick={() => onChoose(h.cat)}
         >
           <b>{h.label}</b>
-          <span data-testid={`hb_total_${h.cat}`}>{totals?.total[h.cat] ?? ''}</span>
+          {totals && (
+            <span data-testid={`hb_total_${h.cat}`}>
+              <IonIcon icon={checkmarkCircle} aria-label="Jumlah" /> {totals.total[h.cat]}
+            </span>
+          )}
         </button>
       ))}
       {cat !== '' && (

@@ -3,11 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import {
+  fetchEntryOpen,
   fetchHandbillTotals,
   handbilDataOf,
+  type EntryOpen,
   type HandbillCat,
   type HandbillTotals,
 } from '../../../../sublogic/handbill';
+import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   IcNoSiriField,
@@ -18,7 +21,6 @@ import {
   useStreams,
   type ChosenPlace,
 } from '../../../../vovidi/pollingPlace';
-import { homeDataFlags, type MarkingFlags } from '../../my_Page/my_PageMyPengurusanPengundi/homeData';
 import { useMarkingPrefs } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import { handbillColumns, HandbillRow, RecipientList } from './HandbillParts';
 import './serahHandbil.css';
@@ -44,7 +46,7 @@ const readCat = async (): Promise<HandbillCat> => {
 function MyFuncSerahHandbilView() {
   const { prefs, setView } = useMarkingPrefs();
   const [cat, setCat] = useState<HandbillCat>();
-  const [flags, setFlags] = useState<MarkingFlags>();
+  const [flags, setFlags] = useState<EntryOpen>();
   const [totals, setTotals] = useState<HandbillTotals>();
   const totalsChannel = useRef(new LatestChannel());
   const placeRef = useRef<ChosenPlace>({ code: '', name: '' });
@@ -97,7 +99,16 @@ function MyFuncSerahHandbilView() {
 
   useEffect(() => {
     void readCat().then(setCat);
-    void homeDataFlags().then((read) => setFlags(read));
+    void getPreferences()
+      .then((store) => {
+        const read = (key: string) => store.getString(key) ?? '';
+        return fetchEntryOpen({
+          stateCode: read(AreaKeys.kodNegeriQuery),
+          parlimenCode: read(AreaKeys.kodParlimenQuery),
+          dunCode: read(AreaKeys.kodDunQuery),
+        });
+      })
+      .then((read) => read && setFlags(read));
   }, []);
 
   const chooseCat = (next: HandbillCat) => {
@@ -128,7 +139,7 @@ function MyFuncSerahHandbilView() {
   };
 
   const chosen = place.chosen.code !== '';
-  const open = cat ? flags?.[cat === '1' ? 'statusHB1ByTM' : 'statusHB2ByTM'] === '1' : false;
+  const open = cat ? (flags?.[cat] ?? false) : false;
   return (
     <PollingPlacePage
       name="MyFuncSerahHandbil"

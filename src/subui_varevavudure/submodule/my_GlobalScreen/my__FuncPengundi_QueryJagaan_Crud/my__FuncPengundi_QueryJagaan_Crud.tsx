@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, homeOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import {
@@ -11,6 +11,8 @@ import {
   UpdateDbPemilihCrudSuccessDone,
   UpdateDbPemilihCrudUpdateMaklumatPenuh,
 } from '../../../../sublogic/bloc/dbpemilihcrud';
+import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets';
+import { useDraft } from '../../../../vovidi/pengundi/sheets';
 import './crudPanel.css';
 
 /** The nine inputs: label, record field, lines. */
@@ -42,29 +44,33 @@ const Detail = ({ label, value }: { label: string; value: string }) => (
   </div>
 );
 
+const textsOf = (voter: DbPemilihCls) =>
+  Object.fromEntries(inputs.map((i) => [i.field, voter[i.field]])) as Texts;
+
 /**
  * The edit panel of one voter card: phone, house code, address and notes, saved through the
- * app-wide voter-save holder. The record takes the texts only once the server has accepted them,
- * and the saved look belongs to this panel's own save.
+ * app-wide voter-save holder. The panel belongs to its voter (by IC): what is typed is a draft of
+ * the page's, kept until the panel closes. The record takes the texts only once the server has
+ * accepted them, and "saved" is said only while the fields hold what that save sent.
  */
 export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, queryJagaan }: CrudPanelProps) {
   const crud = useBloc(DbPemilihCrudBloc);
-  const [texts, setTexts] = useState<Texts>(
-    () => Object.fromEntries(inputs.map((i) => [i.field, voter[i.field]])) as Texts,
-  );
+  const [opened] = useState(() => textsOf(voter));
+  const [texts, setTexts, dropDraft] = useDraft<Texts>('crud', voter.IC, () => opened);
   const [asked, setAsked] = useState<UpdateDbPemilihCrudUpdateMaklumatPenuh>();
-  const [outcome, setOutcome] = useState<'saved' | 'failed'>();
+  const [sent, setSent] = useState<SentText<Texts>>();
   useBlocListener(crud, (state) => {
     if (!('request' in state) || state.request !== asked || asked === undefined) return;
     if (state instanceof UpdateDbPemilihCrudSuccess) {
       // Accepted: the record shown in the list takes what was sent.
       for (const i of inputs) voter[i.field] = asked.values[fieldKey[i.field]];
-      setOutcome('saved');
-    } else if (state instanceof GetDbPemilihCrudError) setOutcome('failed');
+      setSent((s) => s && { ...s, outcome: 'saved' });
+    } else if (state instanceof GetDbPemilihCrudError) setSent((s) => s && { ...s, outcome: 'refused' });
   });
-  const saved = outcome === 'saved';
-  const failed = outcome === 'failed';
-  const saving = asked !== undefined && outcome === undefined;
+  const status = useMemo(() => saveStatus(opened, texts, sent, sameTexts), [opened, texts, sent]);
+  const saved = status === 'saved';
+  const failed = status === 'refused';
+  const saving = sent?.outcome === 'saving';
 
   const save = () => {
     if (saving) return;
@@ -83,11 +89,12 @@ export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, qu
       Catatan: texts.Catatan,
     });
     crud.reset(new GetDbPemilihCrudWaiting());
-    setOutcome(undefined);
+    setSent({ value: texts, outcome: 'saving' });
     setAsked(request);
     crud.add(request);
   };
   const close = () => {
+    dropDraft();
     crud.reset(new UpdateDbPemilihCrudSuccessDone());
     onClose(voter);
   };
@@ -164,7 +171,7 @@ const fieldKey: Record<Field, keyof UpdateDbPemilihCrudUpdateMaklumatPenuh['valu
 export function useVoterEditor(category: string, onClosed: (voter: DbPemilihCls) => void) {
   return useCallback(
     (v: DbPemilihCls) => (
-      <MyFuncPengundiQueryJagaanCrud dbPemilihCls={v} queryJagaan={category} onClose={onClosed} />
+      <MyFuncPengundiQueryJagaanCrud key={v.IC} dbPemilihCls={v} queryJagaan={category} onClose={onClosed} />
     ),
     [category, onClosed],
   );

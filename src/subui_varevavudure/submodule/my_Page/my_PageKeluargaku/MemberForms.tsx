@@ -336,7 +336,7 @@ export function EditForm({ state, request }: { state: FamilyState; request: Form
                 }}
               />
             ))}
-            {(sikap === '' || pending) && (
+            {sikap === '' && (
               <span className="v-red">
                 <IonIcon icon={warning} />
                 <b>{'  Sila Pilih Sikap!'}</b>

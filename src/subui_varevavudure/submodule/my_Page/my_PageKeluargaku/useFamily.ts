@@ -7,7 +7,7 @@ import {
   clampTab,
   familyTotals,
   FamilyLookups,
-  readFamily,
+  readFamilyReply,
   type Family,
   type FamilyLookup,
   type FamilyMember,
@@ -57,10 +57,19 @@ export interface LookupShown {
   readonly lookup: FamilyLookup;
 }
 
+/** A family fetch: whose, with which "FlagSync", and whether the open section stays. */
+interface FamilyAsk {
+  readonly person: Person;
+  readonly flag: string;
+  readonly keepSection: boolean;
+}
+
 /**
  * The family page's state: the own person (the one the page was opened for, else the signed-in
- * user), the focus person and the family the server last sent for it. Only the reply to the
- * latest fetch is applied; a save is sent once at a time and counts only when the server says so.
+ * user), the focus person and the family the server last sent for it. The focus moves only with
+ * the family it names: a fetch that fails (or is answered without the family member) leaves both
+ * as they were and says so, with a retry. Only the reply to the latest fetch is applied; a save is
+ * sent once at a time and counts only when the server says so.
  */
 export function useFamily(opened: Person | undefined) {
   const [user, setUser] = useState<UserModel>();
@@ -78,6 +87,9 @@ export function useFamily(opened: Person | undefined) {
   const [popup, setPopup] = useState<LookupShown>();
   const lookups = useRef(new FamilyLookups());
   const latest = useRef(0);
+  const failedAsk = useRef<FamilyAsk>(undefined);
+  /** A family is on screen (it then stays until another arrives). */
+  const shown = useRef(false);
   const savingNow = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -87,27 +99,39 @@ export function useFamily(opened: Person | undefined) {
     };
   }, []);
 
-  const fetch = useCallback(async (p: Person, flag = '') => {
+  const fetch = useCallback(async (p: Person, flag = '', keepSection = true) => {
     const id = ++latest.current;
+    const current = () => live.current && id === latest.current;
     setBusy(true);
     setFailed(false);
     try {
-      const reply = await postForObject('moduleDiaspora/mydiasporaData', {
-        User_IC: p.ic,
-        User_Name: p.name,
-        FlagSync: flag,
-      });
-      if (!live.current || id !== latest.current) return;
-      // A person without a family record yet leaves what the page shows as it was.
-      const f = readFamily(reply);
-      if (f) {
-        setFamily(f);
-        setTotals(familyTotals(f, p.ic));
+      const reply = readFamilyReply(
+        await postForObject('moduleDiaspora/mydiasporaData', {
+          User_IC: p.ic,
+          User_Name: p.name,
+          FlagSync: flag,
+        }),
+      );
+      if (!current()) return;
+      if (reply.kind === 'bad') throw new Error('no family member in the reply');
+      if (reply.kind === 'family') {
+        if (!keepSection) setSection(undefined);
+        shown.current = true;
+        setFocus(p);
+        setFamily(reply.family);
+        setTotals(familyTotals(reply.family, p.ic));
+      } else {
+        // No family record yet: with a family on screen, focus and family stay together as they
+        // were; with none, the page offers to build the record.
+        if (!shown.current) setFocus(p);
       }
+      failedAsk.current = undefined;
     } catch {
-      if (live.current && id === latest.current) setFailed(true);
+      if (!current()) return;
+      failedAsk.current = { person: p, flag, keepSection };
+      setFailed(true);
     } finally {
-      if (live.current && id === latest.current) setBusy(false);
+      if (current()) setBusy(false);
     }
   }, []);
 
@@ -131,22 +155,26 @@ export function useFamily(opened: Person | undefined) {
         return;
       }
       setOwn(first);
-      setFocus(first);
       void fetch(first);
     });
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Makes a person the focus and fetches that family; `keepSection` for the way back ("[Tutup]"). */
+  /**
+   * Fetches a person's family, who becomes the focus once it arrives; `keepSection` for the way
+   * back ("[Tutup]").
+   */
   const show = useCallback(
-    (p: Person, flag = '', keepSection = false) => {
-      if (!keepSection) setSection(undefined);
-      setFocus(p);
-      void fetch(p, flag);
-    },
+    (p: Person, flag = '', keepSection = false) => void fetch(p, flag, keepSection),
     [fetch],
   );
+
+  /** The failed fetch again. */
+  const retry = useCallback(() => {
+    const ask = failedAsk.current;
+    if (ask) void fetch(ask.person, ask.flag, ask.keepSection);
+  }, [fetch]);
 
   /** 0: the family view; 1: the manage view, for which the family is fetched with "1". */
   const setSegment = useCallback(
@@ -211,6 +239,7 @@ export function useFamily(opened: Person | undefined) {
     totals,
     busy,
     failed,
+    retry,
     saving,
     tab,
     setTab,

@@ -15,6 +15,7 @@ import { careChange, type CareCategory } from '../../../../sublogic/pengundi/act
 import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
+import { IcField } from '../../../../vovidi/pengundi/PageParts';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
 
@@ -201,6 +202,7 @@ function FoundResult({ result, props, onClose }: ResultProps) {
           <div>{`Jumlah Jagaan: ${result.PetugasJR_Jagaan} Pengundi`}</div>
         </div>
       )}
+      <hr />
       {plain && handbill && (
         <div className="v-pengundi__chat">
           <button type="button" onClick={() => void links().open(plain)}>
@@ -220,7 +222,14 @@ function FoundResult({ result, props, onClose }: ResultProps) {
 }
 
 /** "Kaedah 2": the identity-card form, "Semak" and the check's result. */
-export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () => void }) {
+export function IcCheck(
+  props: IcCheckProps & {
+    checking: boolean;
+    onCancel: () => void;
+    /** "[ Tutup Semakan ]": the stored number emptied and the result consumed; check mode goes on. */
+    onCloseResult: () => void;
+  },
+) {
   const [ic, setIc] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [hidden, setHidden] = useState<GetDbPemilihCheckIC>();
@@ -230,10 +239,7 @@ export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () 
   const asked = props.asked;
   return (
     <div className="v-pengundi__check">
-      <label className="v-pengundi__icField">
-        <span>No IC</span>
-        <textarea rows={1} value={ic} data-testid="icCheck_input" onChange={(e) => setIc(e.target.value)} />
-      </label>
+      <IcField value={ic} onChange={setIc} testId="icCheck_input" />
       {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
       <div className="v-pengundi__row">
         <button
@@ -271,6 +277,7 @@ export function IcCheck(props: IcCheckProps & { checking: boolean; onCancel: () 
           onClose={() => {
             setIc('');
             setHidden(props.asked);
+            props.onCloseResult();
           }}
         />
       )}

@@ -2,10 +2,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's alert needs a page shell that a test DOM lacks: a confirmation answers its
+// confirming button at once.
+vi.mock('@ionic/react', async (actual) => ({
+  ...(await actual<typeof import('@ionic/react')>()),
+  useIonAlert: () => [
+    (o: { buttons: { role?: string; handler?: () => void }[] }) =>
+      Promise.resolve(o.buttons.find((b) => b.role === 'destructive')?.handler?.()),
+    () => Promise.resolve(),
+  ],
+}));
 import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
+import { DbPemilihBloc, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
@@ -146,11 +158,178 @@ describe('the care list', () => {
   });
 });
 
+describe('the care list and its server', () => {
+  it('asks for the marking switches of the browsed area, by its state, seat and state-seat codes', async () => {
+    const prefs = seedPreferences({
+      user: JSON.stringify({
+        User_IC: 'u1',
+        Access_Type: 'Dun',
+        User_Kod_Negeri: '01',
+        User_Kod_Parlimen: 'P.001',
+        User_Kod_Dun: 'N.01',
+        User_Kod_KeselamatanSubNama: 'JR',
+      }),
+    });
+    server.on(CARE, careReply(voters('ALI')));
+    mount();
+    await waitFor(() => expect(server.requestsTo('moduleHomeData/homeData')).toHaveLength(1));
+    expect(server.last('moduleHomeData/homeData')?.body).toMatchObject({
+      stateCode: prefs.getString('kodNegeriQuery'),
+      parlimenCode: prefs.getString('kodParlimenQuery'),
+      dunCode: prefs.getString('kodDunQuery'),
+    });
+    expect(prefs.getString('kodParlimenQuery')).toBe('P.001');
+    expect(prefs.getString('kodDunQuery')).toBe('N.01');
+  });
+
+  it.each([
+    ['taken', { body: { success: true } }, 2],
+    ['refused', { body: { success: false } }, 1],
+  ])('asks for the list again after a care change the server has %s', async (_, reply, asks) => {
+    const REMOVE = 'dbPemilih/removePemilihListByQueryJagaan';
+    server.on(CARE, careReply([{ IC: 'a', Nama: 'ALI', JCaw: 'u1', KodDM: '001/01/01' }]));
+    server.on(REMOVE, reply);
+    mount('JCaw');
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.click(screen.getByTestId('careChange'));
+    await waitFor(() => expect(server.requestsTo(REMOVE)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(server.requestsTo(CARE)).toHaveLength(asks);
+    expect(server.last(REMOVE)?.body).toMatchObject({ QueryJagaan: 'JCaw', IC_Pemilih: 'a' });
+  });
+});
+
+describe('the identity-card check on the care list', () => {
+  it.each([
+    ['a JR worker', true, { PetugasJR_Negeri: 'Selangor', PetugasJR_Jagaan: 7 }],
+    ['no worker', false, { PetugasJR_Negeri: '' }],
+  ])('for %s, the worker card shows: %s', async (_, shown, worker) => {
+    seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on('dbPemilih/getDbPemilihCheckICV2', {
+      body: { success: true, semakICStatus: '1', IC: '800101015555', ...worker },
+    });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    await screen.findByTestId('icCheckResult');
+    expect(screen.queryByText('Status: Petugas JR') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('Jumlah Jagaan: 7 Pengundi')).toBeTruthy();
+  });
+
+  it('"[ Tutup Semakan ]" empties the stored number and the result, and the check mode goes on', async () => {
+    const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
+    const prefs = seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on(CHECK, { body: { success: true, semakICStatus: '1', IC: '800101015555', Nama: 'AMINAH' } });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    expect(screen.getByText('Sila masukkan No IC')).toBeTruthy();
+    expect(server.requestsTo(CHECK)).toHaveLength(0);
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    await screen.findByTestId('icCheckResult');
+    expect(prefs.getString('IC_PemilihQuery')).toBe('800101015555');
+    fireEvent.click(screen.getByText('[ Tutup Semakan ]'));
+    expect(screen.queryByTestId('icCheckResult')).toBeNull();
+    expect((screen.getByTestId('icCheck_input') as HTMLTextAreaElement).value).toBe('');
+    await waitFor(() => expect(prefs.getString('IC_PemilihQuery')).toBe(''));
+    expect(registry.get(DbPemilihBloc).state).toBeInstanceOf(GetDbPemilihSuccessDone);
+    expect(screen.getByText('Batal Semakan')).toBeTruthy();
+  });
+});
+
+const panel = (voter: DbPemilihCls) => (
+  <MyFuncPengundiQueryJagaanCrud dbPemilihCls={voter} onClose={() => undefined} queryJagaan="JR" />
+);
+
 describe('the voter edit panel', () => {
   const SAVE = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
-  const panel = (voter: DbPemilihCls) => (
-    <MyFuncPengundiQueryJagaanCrud dbPemilihCls={voter} onClose={() => undefined} queryJagaan="JR" />
-  );
+
+  it.each([
+    ['', 'Sumber: *'],
+    ['JCaw', 'Sumber: JCaw'],
+    [undefined, undefined],
+  ])('names the source %j as %j', (queryJagaan, line) => {
+    const voter = DbPemilihCls.fromJson({ IC: 'v1', Nama: 'ALI' });
+    render(
+      inApp(
+        <MyFuncPengundiQueryJagaanCrud
+          dbPemilihCls={voter}
+          onClose={() => undefined}
+          queryJagaan={queryJagaan}
+        />,
+      ),
+    );
+    const text = screen.getByTestId('voterEditPanel').textContent ?? '';
+    if (line) expect(text).toContain(line);
+    else expect(text).not.toContain('Sumber');
+  });
+
+  it('stays on its voter over a reload that moves the list, and saves that voter’s typed texts', async () => {
+    const record = (IC: string, Nama: string) => ({
+      IC,
+      Nama,
+      Sikap: 'P',
+      KodDM: `dm-${IC}`,
+      NoTel_HF: '011',
+    });
+    server.on(CARE, careReply([record('a', 'ALI'), record('b', 'ABU')]));
+    server.on(SAVE, { body: { success: true } });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI', 'ABU']));
+    fireEvent.click(screen.getAllByTestId('voterCard_edit')[0]);
+    // The panel takes the list's place: no card is drawn beside it.
+    expect(screen.queryAllByTestId('voterCard')).toHaveLength(0);
+    fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0199' } });
+    fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Rumah biru' } });
+
+    // A new list with another voter first, and one with the panel's voter gone.
+    server.on(CARE, careReply([record('c', 'CHONG'), record('a', 'ALI'), record('b', 'ABU')]));
+    fireEvent.click(screen.getByTestId('careReload'));
+    await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    server.on(CARE, careReply([record('c', 'CHONG')]));
+    fireEvent.click(screen.getByTestId('careReload'));
+    await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(3));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    const panel = screen.getByTestId('voterEditPanel');
+    expect(panel.textContent).toContain('IC Pengundi: a');
+    expect((screen.getByTestId('crud_NoTel_HF') as HTMLTextAreaElement).value).toBe('0199');
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    expect(server.last(SAVE)?.body).toMatchObject({
+      IC_Pemilih: 'a',
+      kodDm: 'dm-a',
+      NoTel: '0199',
+      Catatan: 'Rumah biru',
+    });
+  });
+
+  it('says "saved" only while the fields hold the texts that save sent', async () => {
+    const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '0111', KodDM: '001/01/01' });
+    const release = server.defer(SAVE);
+    render(inApp(panel(voter)));
+    const phone = () => screen.getByTestId('crud_NoTel_HF');
+    fireEvent.change(phone(), { target: { value: '0122' } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    fireEvent.change(phone(), { target: { value: '01223' } });
+    // A second tap while the first save is out sends nothing.
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await act(async () => release({ body: { success: true } }));
+    await waitFor(() => expect(voter.NoTel_HF).toBe('0122'));
+    expect(screen.getByTestId('crud_message').textContent).toBe('');
+    expect(screen.getByTestId('crud_save').className).toContain('v-crud__button--save');
+    expect(server.requestsTo(SAVE)).toHaveLength(1);
+
+    server.on(SAVE, { body: { success: true } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    expect(server.last(SAVE)?.body).toMatchObject({ NoTel: '01223' });
+    expect(voter.NoTel_HF).toBe('01223');
+  });
 
   it('writes the record only once the server accepts, and shows "saved" only for its own save', async () => {
     const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '0111', KodDM: '001/01/01' });

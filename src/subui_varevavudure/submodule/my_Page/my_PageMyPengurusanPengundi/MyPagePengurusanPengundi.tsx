@@ -3,6 +3,7 @@ import { peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionico
 import { useCallback, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
 import { GetDbPemilihCheckIC, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
+import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { Busy, LoadFailed, ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
@@ -32,7 +33,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
   const list = useCareList(props);
   const { area, pemilih } = list;
   const [scrollElement, contentRef] = useContentScrollElement();
-  const [selected, setSelected] = useState<number>();
+  const [selected, setSelected] = useState<DbPemilihCls>();
   const [icSemak, setIcSemak] = useState('');
   const [modeSemak, setModeSemak] = useState(false);
   const [checkAsked, setCheckAsked] = useState<GetDbPemilihCheckIC>();
@@ -43,7 +44,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
   const { refresh } = list;
 
   const onGoBack = useCallback(() => refresh(), [refresh]);
-  const onEdit = useCallback((i: number) => setSelected(i), []);
+  const onEdit = useCallback((v: DbPemilihCls) => setSelected(v), []);
   const onClosed = useCallback(() => {
     setSelected(undefined);
     refresh();
@@ -68,10 +69,14 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     if (checkAsked?.values.IC_Pemilih === e.ic) ask(e.ic);
     else refresh();
   };
-  const endCheck = () => {
+  /** The check's result goes: the stored number emptied, the reply consumed. */
+  const closeResult = () => {
     storeIc('');
-    setIcSemak('');
     pemilih.reset(new GetDbPemilihSuccessDone());
+  };
+  const endCheck = () => {
+    closeResult();
+    setIcSemak('');
   };
   const goSubList = () =>
     void navigator().push(
@@ -82,7 +87,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     );
 
   return (
-    <VoterActionsProvider onEvent={onAction}>
+    <VoterActionsProvider onEvent={onAction} list={list}>
       <IonPage data-testid="page_MyPagePengurusanPengundi">
         {SubGlobalWidget.globalAppBar()}
         <IonContent ref={contentRef} className="v-pengundi">
@@ -139,6 +144,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                       checking={checking}
                       onAsk={ask}
                       onCancel={endCheck}
+                      onCloseResult={closeResult}
                       onGoBack={onGoBack}
                     />
                   </div>

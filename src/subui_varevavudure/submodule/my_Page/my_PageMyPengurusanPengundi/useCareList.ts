@@ -145,6 +145,7 @@ export function useCareList(props: CareListProps) {
     changeSearch: list.setSearch,
     switchStatus,
     refresh,
+    settle: list.settle,
   };
 }
 

@@ -39,7 +39,7 @@ export function DistrictStatistics({ list, figures }: { list: SubList; figures: 
   const sexTable = (sex: SexCode, index: number) => {
     const { word } = Sexes[index];
     return (
-      <div data-testid={`districtTable_${sex}`}>
+      <div key={sex} data-testid={`districtTable_${sex}`}>
         <div className="v-district__title">{`${word}, UMUR DAN KAUM`}</div>
         {bandsShown(category).map((b) => (
           <div key={b} className="v-district__band">

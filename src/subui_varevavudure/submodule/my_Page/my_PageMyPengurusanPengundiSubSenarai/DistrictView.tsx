@@ -1,3 +1,5 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { grouped } from '../../../../core/format';
 import { useBlocState } from '../../../../core/bloc/react';
@@ -15,6 +17,7 @@ import { VoterListSection } from './VoterListSection';
 const Progress = () => (
   <div data-testid="districtLoading">
     <progress className="v-pengundi__thinBar" />
+    <IonSpinner name="circular" />
   </div>
 );
 
@@ -30,10 +33,22 @@ function WingBlock({ figures, youth }: { figures: Record<string, number>; youth:
       <b>{youth ? 'KPI JPM-Pemuda' : 'KPI JPM-Puteri'}</b>
       <div>{`Jumlah Pengundi ${word} MELAYU 40 thn Kebawah: ${n(`JumPemilih${s}M_40Bawah`)}`}</div>
       <div>Bancian Semasa: </div>
-      <div className="v-pengundi__box">
-        <div>Kepartian</div>
-        <div>{`Ada Bancian: ${n(`JumPemilih${s}M_40Bawah_Parti_Banci`)}`}</div>
-        <div>{`Belum Banci: ${n(`JumPemilih${s}M_40Bawah_Parti_BBanci`)}`}</div>
+      <div className="v-pengundi__row">
+        <div className="v-pengundi__box">
+          <div>Kepartian</div>
+          <div>{`Ada Bancian: ${n(`JumPemilih${s}M_40Bawah_Parti_Banci`)}`}</div>
+          <div>{`Belum Banci: ${n(`JumPemilih${s}M_40Bawah_Parti_BBanci`)}`}</div>
+        </div>
+        {youth && (
+          <>
+            <span className="v-pengundi__grow" />
+            {/* The tile has no action yet. */}
+            <div className="v-pengundi__pdfTile" data-testid="wingPdfTile">
+              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              <span>PDF - Statistik Semasa</span>
+            </div>
+          </>
+        )}
       </div>
     </div>
   );
@@ -85,8 +100,10 @@ export function DistrictView({ list, openWing }: { list: SubList; openWing: () =
               {grouped(figures.JumPemilih ?? 0)}
             </div>
             {hasDistrictStatistics(list) && <DistrictStatistics list={list} figures={figures} />}
-            {list.wing === Wings.youth && <WingBlock figures={figures} youth />}
-            {list.wing === Wings.youngWomen && <WingBlock figures={figures} youth={false} />}
+            {list.statTab === 0 && list.wing === Wings.youth && <WingBlock figures={figures} youth />}
+            {list.statTab === 0 && list.wing === Wings.youngWomen && (
+              <WingBlock figures={figures} youth={false} />
+            )}
           </div>
           {withWing && <MainFilterCard list={list} />}
           <hr />

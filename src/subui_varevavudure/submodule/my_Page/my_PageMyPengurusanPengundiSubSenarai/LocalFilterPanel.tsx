@@ -1,5 +1,5 @@
 import { IonIcon, IonPopover } from '@ionic/react';
-import { personOutline } from 'ionicons/icons';
+import { listOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DbKawasan_Cls } from '../../../../subdata/model/area';
 import { ALL, censusLabel, censusRows } from '../../../../sublogic/pengundi';
@@ -36,6 +36,11 @@ export function LocalFilterPanel({
     <div className="v-pengundi__box" data-testid="localFilter">
       <b>B: Filter Sub</b>
       <StoredSwitch label="Mod DDay : " prefKey="_valPaparanDDay" initial={false} />
+      <div className="v-pengundi__row">
+        <IonIcon icon={listOutline} aria-hidden="true" />
+        <span className="v-pengundi__pre">{'Bancian        '}</span>
+        <span className="v-pengundi__pre">{' :'}</span>
+      </div>
       <table className="v-pengundi__table">
         <thead>
           <tr>
@@ -62,7 +67,13 @@ export function LocalFilterPanel({
         </tbody>
       </table>
       <div className="v-pengundi__row">
-        <span>{`Status Jagaan (${category}) :`}</span>
+        <IonIcon icon={peopleOutline} aria-hidden="true" />
+        <span className="v-pengundi__stack" data-testid="careLabel">
+          <span>Status</span>
+          <span>Jagaan</span>
+          <span>{`(${category})`}</span>
+        </span>
+        <span className="v-pengundi__pre">{' :'}</span>
         {careChip('(*) ', ALL, ada === undefined || tiada === undefined ? undefined : ada + tiada)}
         {careChip('Ada  ', 'Ada', ada)}
         {careChip('Tiada ', 'Tiada', tiada)}

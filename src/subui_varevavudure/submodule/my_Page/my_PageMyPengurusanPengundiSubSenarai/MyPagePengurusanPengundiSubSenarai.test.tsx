@@ -118,10 +118,70 @@ describe('the polling-district sub-list', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryAllByTestId('voterCard')).toHaveLength(0);
 
+    // Exactly the row limit is still drawn; one more asks the user to narrow the list.
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2000) } });
+    tap('main_age_UG1');
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 2000'));
+    expect(screen.queryByTestId('rowGuard')).toBeNull();
+    expect(screen.getAllByTestId('voterCard').length).toBeGreaterThan(0);
     server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2001) } });
     tap('main_age_All');
     await screen.findByTestId('rowGuard');
     expect(screen.getByTestId('rowGuard').textContent).toContain('melebihi 2000, iaitu');
+  });
+});
+
+describe('the sub-filter counts after a census mark', () => {
+  const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
+  const countOf = (row: string) =>
+    screen.getByTestId(`census_${row}`).closest('tr')?.querySelectorAll('td')[1]?.textContent;
+  const shown = () => screen.getByTestId('subListShown').textContent;
+
+  it('recounts once the server takes a mark, and a chip then opens a list of its count', async () => {
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(3) } });
+    const release = server.defer(CENSUS);
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await waitFor(() => expect(shown()).toBe('Jumlah: 3'));
+    expect(screen.getByTestId('localFilter').textContent).toContain('Bancian         :');
+    expect(screen.getByTestId('careLabel').textContent).toBe('StatusJagaan(JR)');
+    tap('census_BB');
+    expect([countOf('BB'), countOf('P')]).toEqual(['3', '0']);
+    fireEvent.click(screen.getAllByTestId('editorToggle_Bancian')[0]);
+    tap('status_Dlm', 'sikap_P');
+    // Not yet taken: the counts and the list stay as the server holds them.
+    expect([countOf('BB'), countOf('P'), shown()]).toEqual(['3', '0', 'Jumlah: 3']);
+    await act(async () => release({ body: { success: true } }));
+    await waitFor(() => expect([countOf('BB'), countOf('P')]).toEqual(['2', '1']));
+    expect(shown()).toBe('Jumlah: 2');
+    tap('census_P');
+    expect(shown()).toBe('Jumlah: 1');
+
+    // A refused mark goes back on the card, and back out of the counts.
+    server.on(CENSUS, { body: { success: false } });
+    // The census editor stays open on its voter.
+    tap('status_TDK');
+    await waitFor(() => expect(server.requestsTo(CENSUS)).toHaveLength(2));
+    await waitFor(() => expect([countOf('P'), countOf('T'), shown()]).toEqual(['1', '0', 'Jumlah: 1']));
+  });
+});
+
+describe('the JPM youth wing’s sub-list', () => {
+  it('shows the wing block with its PDF tile on the basic statistics only', async () => {
+    prefs = seedPreferences({ user, PinNamaQuery: '828hfchqylaasd' });
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <Page title="   P. Pengundi (JPM)" queryJagaan="JPM" category="JPM" />
+      </RegistryProvider>,
+    );
+    await screen.findByTestId('wingBlock');
+    expect(screen.getByTestId('wingBlock').textContent).toContain('KPI JPM-Pemuda');
+    expect(screen.getByTestId('wingPdfTile').textContent).toBe('PDF - Statistik Semasa');
+    tap('districtTab_1');
+    expect(screen.queryByTestId('wingBlock')).toBeNull();
+    tap('districtTab_0');
+    expect(screen.getByTestId('wingBlock')).toBeTruthy();
   });
 });
 

@@ -47,7 +47,7 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
   const editing = list.selected !== undefined;
   const replace = () => void navigator().pushReplacement(fresh(props));
   return (
-    <VoterActionsProvider page="subList" onEvent={(e) => isCareSaved(e) && list.refresh()}>
+    <VoterActionsProvider page="subList" list={list} onEvent={(e) => isCareSaved(e) && list.refresh()}>
       <IonPage data-testid="page_MyPagePengurusanPengundiSubSenarai">
         {SubGlobalWidget.globalAppBar()}
         <IonContent ref={contentRef} className="v-pengundi">

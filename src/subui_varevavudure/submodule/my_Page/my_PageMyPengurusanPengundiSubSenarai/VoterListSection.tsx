@@ -3,6 +3,7 @@ import { StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
+import type { Voter } from '../../../../sublogic/pengundi';
 import type { SubList } from './useSubList';
 
 /** The most rows the card list draws; a longer list asks the user to narrow it. */
@@ -13,7 +14,7 @@ export function VoterListSection({ list }: { list: SubList }) {
   const { shown } = list.pipeline;
   const { setSelected, refresh, editDone, category } = list;
   const editing = list.selected !== undefined;
-  const onEdit = useCallback((i: number) => setSelected(i), [setSelected]);
+  const onEdit = useCallback((v: Voter) => setSelected(v), [setSelected]);
   const onGoBack = useCallback(() => refresh(), [refresh]);
   const editor = useVoterEditor(category, editDone);
   const [detail, setDetail] = useState(true);

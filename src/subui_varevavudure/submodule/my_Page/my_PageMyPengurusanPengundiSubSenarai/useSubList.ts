@@ -65,7 +65,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   const list = useVoterPipeline(testOf, noLocal);
   const { pipeline, filter: local, search } = list;
   const [flags, setFlags] = useState<MarkingFlags>();
-  const [selected, setSelected] = useState<number>();
+  /** The voter whose edit panel is open. */
+  const [selected, setSelected] = useState<Voter>();
   const [pending, setPending] = useState(false);
   const [failed, setFailed] = useState(false);
   /** The district table's tab: 0 the totals, 1 men, 2 women; from 0 at each opening of the page. */
@@ -143,13 +144,17 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
 
   const complete = pipeline.complete;
   const loaded = pipeline.loaded;
+  // The records change in place when an action settles: `settled` says when to count again.
+  const { settled } = list;
   const censusCount = useMemo(
     () => (complete ? censusCounts(loaded, category) : undefined),
-    [complete, loaded, category],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [complete, loaded, category, settled],
   );
   const careCount = useMemo(
     () => (complete ? applyLocalFilter(loaded, category, local) : undefined),
-    [complete, loaded, category, local],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [complete, loaded, category, local, settled],
   );
 
   const applyLocal = (writes: KeyWrites) => {
@@ -184,6 +189,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   return {
     area,
     pemilih,
+    /** Counts and list again once an action on a voter settles. */
+    settle: list.settle,
     category,
     wing,
     main,

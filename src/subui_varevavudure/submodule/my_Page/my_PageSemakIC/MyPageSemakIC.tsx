@@ -13,7 +13,7 @@ import {
 } from '../../../../sublogic/bloc/dbpemilih';
 import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
-import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
+import { IcField, PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import { VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -97,15 +97,7 @@ function MyPageSemakICView() {
             title="   Semak IC"
             onClose={() => void navigator().push(pageRoute('HomePage'))}
           />
-          <label className="v-pengundi__icField">
-            <span>No IC</span>
-            <textarea
-              rows={1}
-              value={field}
-              data-testid="semakIC_input"
-              onChange={(e) => setField(e.target.value)}
-            />
-          </label>
+          <IcField value={field} onChange={setField} testId="semakIC_input" />
           {invalid && <div className="v-pengundi__error">Sila masukkan No IC</div>}
           <div className="v-pengundi__row v-pengundi__row--centre">
             <button type="button" className="v-pengundi__button" data-testid="semakIC_semak" onClick={semak}>

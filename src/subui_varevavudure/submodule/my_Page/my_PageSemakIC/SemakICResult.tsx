@@ -43,6 +43,8 @@ export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBua
   const plain = phone === undefined ? undefined : chatAddress(phone);
   const handbill = phone === undefined ? undefined : chatAddress(phone, r.HandbilDigitalTxt ?? '');
   const seesWorker = r.PaparInfoPetugas === '1';
+  // "Status: Petugas JR" is said only of a JR worker, whoever asks.
+  const isWorker = r.DataPetugasJR === '1';
   return (
     <div className="v-pengundi__result" data-testid="semakICResult">
       <b>{`IC: ${r.IC ?? 'null'}`}</b>
@@ -82,7 +84,7 @@ export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBua
         />
       )}
       <br />
-      {seesWorker && (
+      {seesWorker && isWorker && (
         <div className="v-pengundi__workerCard" data-testid="semakIC_worker">
           <b>Info Petugas JR</b>
           <div>Status: Petugas JR</div>

@@ -1,0 +1,109 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
+import { demoUsers, signIn, waitForStack } from './support/session';
+import { openDistrictList } from './support/voterPages';
+
+const dunUser = demoUsers[3];
+const CARE_LIST = '/api/dbPemilih/getPemilihListByQueryJagaan';
+const SAVE = '/api/dbPemilih/updateUserJRPemilihMaklumatPenuh';
+const CENSUS = '/api/dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+const shown = () => topPage(page);
+const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+const number = async (l: Locator) => Number((await text(l)).replace(/\D/g, ''));
+const answered = (path: string) => page.waitForResponse((r) => r.url().endsWith(path));
+
+async function openCareList() {
+  await shown().getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
+  await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi']);
+  await shown().getByTestId('voterCard').first().waitFor();
+}
+
+/** Saves the open panel's texts and waits until the server has taken them. */
+async function savePanel() {
+  const saved = answered(SAVE);
+  await shown().getByTestId('crud_save').click();
+  expect(await (await saved).json()).toMatchObject({ success: true });
+  await shown().getByText('Rekod telah berjaya disimpan.').waitFor();
+}
+
+describe('the voter edit panel', () => {
+  it('stays on its voter over a reload that reorders the list, and "Simpan" saves that voter', async () => {
+    await signIn(page, dunUser);
+    // The next care-list reply comes in the other order, as after another worker's change.
+    let reversed = false;
+    await page.route(`**${CARE_LIST}`, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { UserSPRPemilihList: unknown[] };
+      if (reversed) json.UserSPRPemilihList.reverse();
+      await route.fulfill({ response, json });
+    });
+    await openCareList();
+    const ic = (await shown().getByTestId('voterCard').first().getAttribute('data-ic')) ?? '';
+    await shown().getByTestId('voterCard').first().getByTestId('voterCard_edit').click();
+    const phone = shown().getByTestId('crud_NoTel_HF');
+    const before = await phone.inputValue();
+    await phone.fill('0199990001');
+
+    reversed = true;
+    const reloaded = answered(CARE_LIST);
+    await shown().getByTestId('careReload').click();
+    await reloaded;
+    const panel = shown().getByTestId('voterEditPanel');
+    await expect.poll(() => text(panel)).toContain(`IC Pengundi: ${ic}`);
+    expect(await phone.inputValue()).toBe('0199990001');
+    const sent = page.waitForRequest((r) => r.url().endsWith(SAVE));
+    await savePanel();
+    expect((await sent).postDataJSON()).toMatchObject({ IC_Pemilih: ic, NoTel: '0199990001' });
+
+    // The demo record gets its number back.
+    await phone.fill(before);
+    await savePanel();
+  });
+});
+
+describe('the sub-list’s "B: Filter Sub"', () => {
+  it('counts a census mark once saved, and a chip opens a list of the length it shows', async () => {
+    await signIn(page, dunUser);
+    await openCareList();
+    await openDistrictList(page, ['main_locality_All', 'main_sex_All', 'main_race_All', 'main_age_UG1']);
+    const listed = () => number(shown().getByTestId('subListShown'));
+    const countOf = (row: string) =>
+      number(
+        shown()
+          .getByTestId('localFilter')
+          .locator('tr', { has: page.getByTestId(`census_${row}`) })
+          .locator('td')
+          .nth(1),
+      );
+    await expect.poll(listed).toBeGreaterThan(1);
+    await shown().getByTestId('census_BB').click();
+    const notYet = await countOf('BB');
+    const inP = await countOf('P');
+    await expect.poll(listed).toBe(notYet);
+
+    const card = shown().getByTestId('voterCard').first();
+    const ic = (await card.getAttribute('data-ic')) ?? '';
+    await card.getByTestId('editorToggle_Bancian').click();
+    await card.getByTestId('status_Dlm').click();
+    const marked = answered(CENSUS);
+    await card.getByTestId('sikap_P').click();
+    expect(await (await marked).json()).toMatchObject({ success: true });
+    await expect.poll(() => countOf('BB')).toBe(notYet - 1);
+    expect(await countOf('P')).toBe(inP + 1);
+    await expect.poll(listed).toBe(notYet - 1);
+    await shown().getByTestId('census_P').click();
+    await expect.poll(listed).toBe(inP + 1);
+
+    // The demo voter is put back as not yet censused.
+    const back = shown().locator(`[data-testid="voterCard"][data-ic="${ic}"]`);
+    const reset = answered(CENSUS);
+    await back.getByTestId('census_reset').click();
+    expect(await (await reset).json()).toMatchObject({ success: true });
+    await expect.poll(() => countOf('P')).toBe(inP);
+  });
+});

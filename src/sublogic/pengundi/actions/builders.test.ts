@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { careChange, careMode, markChange, phoneSave, type VoterAction } from './builders';
+
+const voter = { IC: 'v1', KodNegeri: '01', KodParlimen: 'P001', KodDM: '001/01/01', JCaw: '', JPM: 'w9' };
+const carer = { ic: 'u1', name: 'PETUGAS' };
+const sent = (a: VoterAction) => ({ path: a.path, body: a.body, patch: a.patch });
+
+describe('what a card’s actions send', () => {
+  it.each([
+    [
+      'taking a voter into care',
+      careChange(voter, 'JCaw', careMode(voter, 'JCaw'), carer),
+      'dbPemilih/addPemilihListByQueryJagaan',
+      { QueryJagaan: 'JCaw', KodParlimen_Pemilih: 'P001', KodDm_Pemilih: '001/01/01', IC_Pemilih: 'v1' },
+      { JCaw: 'u1', NamaJCaw: 'PETUGAS' },
+    ],
+    [
+      'letting a cared-for voter go',
+      careChange(voter, 'JPM', careMode(voter, 'JPM'), carer),
+      'dbPemilih/removePemilihListByQueryJagaan',
+      { QueryJagaan: 'JPM', IC_Pemilih: 'v1' },
+      { JPM: '', NamaJPM: '' },
+    ],
+    [
+      'a handbill 2 mark',
+      markChange(voter, 'HB2', '1'),
+      'dbPemilih/updateUserJRPemilihHB2',
+      { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: 'v1', HB2: '1' },
+      { handbil2: '1' },
+    ],
+    [
+      'an attendance mark',
+      markChange(voter, 'Hadir2', '0'),
+      'dbPemilih/updateUserJRPemilihHadir2',
+      { IC_Pemilih: 'v1', Hadir2: '0' },
+      { hadir2: '0' },
+    ],
+    [
+      'a phone number',
+      phoneSave(voter, 'JR', '0123'),
+      'dbPemilih/updateQuerySenaraiPemilihNoTel',
+      { QueryJagaan: 'JR', kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: 'v1', NoTel_HF: '0123' },
+      { NoTel_HF: '0123' },
+    ],
+  ])('%s', (_, action, path, body, patch) => {
+    const got = sent(action);
+    expect(got.path).toBe(path);
+    expect(got.body).toMatchObject(body);
+    expect(got.patch).toEqual(patch);
+  });
+});

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { readFamily } from '../../../../sublogic/keluarga';
+import { AddForm, EditForm } from './MemberForms';
+import { MyPageKeluargaku, type MyPageKeluargakuProps } from './MyPageKeluargaku';
+import type { FamilyState } from './useFamily';
+
+const FETCH = 'moduleDiaspora/mydiasporaData';
+const member = (ic: string, name: string, extra: Record<string, unknown> = {}) => ({
+  User_IC: ic,
+  User_Name: name,
+  Pemilih_Status: 1,
+  Sikap: 'P',
+  ...extra,
+});
+const familyOf = (person: ReturnType<typeof member>, more: Record<string, unknown> = {}) => ({
+  body: { success: true, User: person, UserChildList: [], UserSiblingList: [], UserFriendList: [], ...more },
+});
+const AMIN = member('700101015555', 'AMIN');
+const SITI = member('700202025555', 'SITI', { Sikap: 'K' });
+const ANAK = member('990303035555', 'ANAK', { Pemilih_Status: 0 });
+
+let server: FakeServer;
+beforeEach(() => {
+  seedPreferences({ user: JSON.stringify({ User_IC: 'u1', User_Name: 'PETUGAS' }) });
+  server = fakeServer().install();
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+const Page = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => React.JSX.Element;
+const mount = () => renderInApp(<Page kind="Pemilih" IC={AMIN.User_IC} name="AMIN" />);
+const person = () => screen.getByTestId('familyPerson').textContent ?? '';
+const asked = () => server.requestsTo(FETCH).map((r) => [r.body.User_IC, r.body.FlagSync]);
+
+describe('the family page', () => {
+  it('shows the family of the voter it was opened for, with its totals', async () => {
+    server.on(FETCH, familyOf(AMIN, { UserSpouse: SITI, UserChildList: [ANAK], UserFather: '' }));
+    mount();
+    await screen.findByTestId('familyView');
+    expect(server.last(FETCH)?.body).toEqual(
+      expect.objectContaining({ User_IC: AMIN.User_IC, User_Name: 'AMIN', FlagSync: '' }),
+    );
+    expect(person()).toContain('Jumlah Keluargaku: 3');
+    expect(person()).toContain('Pemilih: 2 / 3');
+    expect(person()).toContain('(P): 1 | (K): 1 | (H): 0');
+    expect(screen.getByText('Ayah (-)')).toBeTruthy();
+    expect(document.querySelector('.v-pengundi__title')?.textContent).toBe('   Keluargaku');
+  });
+
+  it('keeps focus and family together when a member’s family fails to load, and retries that member', async () => {
+    server.on(FETCH, familyOf(AMIN, { UserSpouse: SITI }));
+    mount();
+    await screen.findByTestId('familyView');
+    server.on(FETCH, { status: 500 });
+    const spouse = screen.getAllByTestId('familyMember').find((m) => m.dataset.ic === SITI.User_IC)!;
+    fireEvent.click(within(spouse.parentElement!).getByTestId('familyMember_show'));
+    await screen.findByTestId('familyFailed');
+    expect(person()).toContain('AMIN');
+    // The focus is still the voter: no way back to the own person.
+    expect(screen.queryByText('[Tutup]')).toBeNull();
+    // The retry asks again for the member whose fetch failed, who then becomes the focus.
+    server.on(FETCH, { status: 500 });
+    const again = await waitFor(() =>
+      screen.getAllByTestId('familyMember').find((m) => m.dataset.ic === SITI.User_IC),
+    );
+    fireEvent.click(within(again!.parentElement!).getByTestId('familyMember_show'));
+    await screen.findByTestId('familyFailed');
+    server.on(FETCH, familyOf(SITI, { UserSpouse: AMIN }));
+    fireEvent.click(screen.getByTestId('familyFailed_retry'));
+    await waitFor(() => expect(person()).toContain('SITI'));
+    expect(asked().at(-1)).toEqual([SITI.User_IC, '']);
+    expect(screen.queryByTestId('familyFailed')).toBeNull();
+    expect(screen.getByText('[Tutup]')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty family member', 'familyNone', { body: { success: true, User: {} } }],
+    ['an empty text', 'familyNone', { body: { success: true, User: '' } }],
+    ['no family member at all', 'familyFailed', { body: { success: true } }],
+    ['a refusal', 'familyFailed', { body: { success: false, User: {} } }],
+    ['a server failure', 'familyFailed', { status: 500 }],
+  ])('answered with %s, shows %s', async (_, shown, reply) => {
+    server.on(FETCH, reply);
+    mount();
+    await screen.findByTestId(shown);
+    const other = shown === 'familyNone' ? 'familyFailed' : 'familyNone';
+    expect(screen.queryByTestId(other)).toBeNull();
+    if (shown === 'familyNone') {
+      server.on(FETCH, familyOf(AMIN));
+      fireEvent.click(screen.getByText(`Bina Rekod Keluarga Untuk IC: ${AMIN.User_IC}`));
+      await screen.findByTestId('familyView');
+      expect(asked().at(-1)).toEqual([AMIN.User_IC, 'CreateUser']);
+    }
+  });
+});
+
+describe('the family member forms', () => {
+  const CHECK = 'moduleDiaspora/chk_mydiasporaData';
+  const family = (siblings: number, children: number) =>
+    readFamily({
+      User: AMIN,
+      UserFather: member('500101015555', 'AYAH'),
+      UserSpouse: SITI,
+      UserChildList: Array.from({ length: children }, (_, i) => member(`c${i}`, `ANAK ${i}`)),
+      UserSiblingList: Array.from({ length: siblings }, (_, i) => member(`s${i}`, `ADIK ${i}`)),
+    });
+  const stateOf = (siblings = 0, children = 0) =>
+    ({
+      focus: { ic: AMIN.User_IC, name: 'AMIN' },
+      family: family(siblings, children),
+      saving: false,
+      save: () => Promise.resolve(true),
+      setSection: () => undefined,
+    }) as unknown as FamilyState;
+
+  it.each([
+    ['another person', '880808085555', 'Rekod dari Data Utama dijumpai.', true],
+    ['the focus person’s own number', AMIN.User_IC, 'sama dengan IC Header.', false],
+  ])(
+    'an add checked against %s says so; the entry part shows only for another',
+    async (_, ic, says, entry) => {
+      server.on(CHECK, { body: { success: true, message: 'Chk Success', User_IC: ic, User_Name: 'ORANG' } });
+      renderInApp(<AddForm state={stateOf()} request={{ title: 'Rekod Anak-Anak', returnTo: undefined }} />);
+      fireEvent.change(screen.getAllByLabelText('IC')[0], { target: { value: ic } });
+      fireEvent.click(screen.getByLabelText('Semak'));
+      await waitFor(() => expect(screen.getByTestId('familyCheckStatus').textContent).toContain(says));
+      expect(screen.queryByTestId('familyEntry') !== null).toBe(entry);
+    },
+  );
+
+  it.each([
+    ['pending with an attitude', 'AX', 'P', false],
+    ['pending with none', 'AX', '', true],
+    ['final with none', 'A', '', true],
+    ['final with an attitude', 'LN', 'K', false],
+  ])('an edit %s asks for an attitude: %s', (_, Status, Sikap, warned) => {
+    const m = readFamily({ User: member('r1', 'SAUDARA', { Status, Sikap }) })!.person;
+    renderInApp(<EditForm state={stateOf()} request={{ title: 'Rekod Saudara/Rakan/Jagaan', returnTo: undefined, member: m }} />);
+    expect(screen.queryByText('Sila Pilih Sikap!', { exact: false }) !== null).toBe(warned);
+  }); // prettier-ignore
+
+  it.each([
+    ['a father with one sibling record', 'Rekod Ayah', 1, 0, undefined],
+    ['a father with two sibling records', 'Rekod Ayah', 2, 0, 'This record cannot be moved because it has Sibling record'],
+    ['a spouse with no children', 'Rekod Pasangan', 0, 0, undefined],
+    ['a spouse with a child', 'Rekod Pasangan', 0, 1, 'This record cannot be moved because it has Children record'],
+  ] as const)('removing %s: %s', (_, title, siblings, children, guard) => {
+    const state = stateOf(siblings, children);
+    const m = title === 'Rekod Ayah' ? state.family!.father! : state.family!.spouse!;
+    renderInApp(<EditForm state={state} request={{ title, returnTo: undefined, member: m }} />);
+    fireEvent.click(screen.getByText('[ Remove ]'));
+    expect(screen.queryByLabelText('Ya') === null).toBe(guard !== undefined);
+    if (guard) expect(screen.getByText(guard)).toBeTruthy();
+  }); // prettier-ignore
+});
