@@ -4,11 +4,12 @@
  * are mounted as their cards come into view, so "charts on" is also timed until the charts on the
  * first screen are drawn. Needs Chromium (CHROMIUM_PATH or `chromium` on PATH).
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from './support/shells';
 
 const SUB_AREAS = 250;
 const ROUNDS = 7;
@@ -19,17 +20,6 @@ export interface DrawRow {
   case: string;
   'list ms': string;
   'with first-screen charts ms': string;
-}
-
-/** The Chromium to run in: CHROMIUM_PATH, or the first `chromium` on PATH. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const dirs = (process.env.PATH ?? '').split(delimiter);
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = dirs.map((d) => join(d, name)).find((f) => existsSync(f));
-    if (found) return found;
-  }
-  return undefined;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

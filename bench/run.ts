@@ -1,82 +1,45 @@
 /**
- * Benchmarks of the hot paths of a polling-district voter list, run side by side in one process:
- * `npm run bench`. Figures are wall time (median of several rounds) and heap growth; compare the
- * rows with each other, not with another machine.
+ * Every benchmark, one after another, each in a process of its own (a bench that sets up a test DOM
+ * or a server leaves nothing behind for the next): `npm run bench`. Every `bench/*.ts` but this one
+ * is a bench; a new one is picked up by its file alone. The app and the bare shell are built once
+ * here for the browser benches. The run goes on past a failed bench and fails at the end.
  */
-import voterFixture from '../src/subdata/model/__fixtures__/pemilih.json';
-import statFixture from '../src/subdata/model/__fixtures__/statDM.json';
-import { DbPemilihCls } from '../src/subdata/model/pemilih_record';
-import { DbKawasan_StatDM_Cls } from '../src/subdata/model/area';
-import { dashboardDrawRows } from './dashboards';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildShells } from './support/shells';
 
-const VOTERS = 5000;
+const here = import.meta.dirname;
+const only = process.argv.slice(2);
+const benches = readdirSync(here)
+  .filter((f) => f.endsWith('.ts') && f !== 'run.ts')
+  .filter((f) => only.length === 0 || only.some((o) => f.startsWith(o)))
+  .sort();
 
-function voterListText(n: number): string {
-  const list = Array.from({ length: n }, (_, i) => ({
-    ...voterFixture,
-    IC: String(800000000000 + i),
-    ID: i,
-  }));
-  return JSON.stringify({ success: true, UserSPRPemilihList: list });
-}
-
-function statListText(n: number): string {
-  return JSON.stringify(Array.from({ length: n }, () => statFixture));
-}
-
-interface Row {
-  name: string;
-  run: () => unknown;
-}
-
-function measure(row: Row, rounds = 7): { name: string; ms: number; heapMb: number } {
-  row.run(); // warm up
-  const times: number[] = [];
-  let heap = 0;
-  for (let i = 0; i < rounds; i++) {
-    globalThis.gc?.();
-    const before = process.memoryUsage().heapUsed;
+const dir = mkdtempSync(join(tmpdir(), 'vovidi-bench-'));
+const failed: string[] = [];
+try {
+  console.log('Building the app and the bare shell ...');
+  await buildShells(dir);
+  for (const file of benches) {
+    console.log(`\n=== ${file} ===`);
     const t0 = performance.now();
-    const kept = row.run();
-    times.push(performance.now() - t0);
-    heap = Math.max(heap, process.memoryUsage().heapUsed - before);
-    void kept;
+    const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', join(here, file)], {
+      cwd: join(here, '..'),
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_BUILD_DIR: dir },
+    });
+    const took = ((performance.now() - t0) / 1000).toFixed(0);
+    if (run.status !== 0) failed.push(file);
+    console.log(
+      `=== ${file}: ${run.status === 0 ? 'done' : `failed (${run.status ?? run.signal})`} in ${took} s`,
+    );
   }
-  times.sort((a, b) => a - b);
-  return { name: row.name, ms: times[Math.floor(times.length / 2)], heapMb: heap / 1e6 };
+} finally {
+  rmSync(dir, { recursive: true, force: true });
 }
-
-const voters = voterListText(VOTERS);
-const stats = statListText(200);
-
-const rows: Row[] = [
-  { name: `parse ${VOTERS} voters (JSON.parse only)`, run: () => JSON.parse(voters) },
-  {
-    name: `parse + decode ${VOTERS} voters (key table)`,
-    run: () =>
-      DbPemilihCls.listFromJson((JSON.parse(voters) as { UserSPRPemilihList: unknown }).UserSPRPemilihList),
-  },
-  { name: 'parse 200 area statistics (JSON.parse only)', run: () => JSON.parse(stats) },
-  {
-    name: 'parse + decode 200 area statistics (key table)',
-    run: () => DbKawasan_StatDM_Cls.listFromJson(JSON.parse(stats)),
-  },
-];
-
-console.table(
-  rows
-    .map((r) => measure(r))
-    .map((m) => ({ case: m.name, 'median ms': m.ms.toFixed(1), 'heap MB': m.heapMb.toFixed(1) })),
-);
-
-console.table(await dashboardDrawRows());
-
-// The voter list as the pages draw it (needs a test DOM, set up by the module itself), with React
-// as a phone runs it: its production build, chosen before React is first loaded.
-process.env.NODE_ENV = 'production';
-const { voterListRows, censusTableRows } = await import('./voterList');
-console.table(await voterListRows());
-console.table(await censusTableRows());
-
-// Start-up and navigation in Chromium, beside a bare shell of the same toolkit.
-await (await import('./startup')).runStartupBench();
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}

@@ -4,26 +4,22 @@
  * at a phone viewport with the CPU slowed 4x and the cache off. Runs alternate between the two,
  * and each figure is the median of the runs with its spread (lowest to highest) and its ratio to
  * the bare shell. Then the frames drawn while long lists scroll (the bare shell's plain list as
- * the floor). `npm run bench` runs it after the decoding benchmarks, `npx tsx bench/startup.ts`
+ * the floor). `npm run bench` runs it with the other benches, `npx tsx bench/startup.ts`
  * alone; `BENCH_RUNS` sets the number of runs of each (default 5), `BENCH_SCROLL=0` leaves the
  * lists out. To look into a figure: `BENCH_VERBOSE=1` lists the files the first page loads and the
  * replies after sign-in with their times, `BENCH_PROFILE=1` the functions that took the most time
- * from sign-in to home and while scrolling, `BENCH_TRACE=1` the main thread's long tasks from
+ * from sign-in to home and while scrolling (`BENCH_PROFILE=total`: the app's own functions with all
+ * they called), `BENCH_TRACE=1` the main thread's long tasks from
  * sign-in to home, `BENCH_SHOT=<dir>` saves the home page as first painted.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { demoUsers, type DemoUser } from '../server/db/seed/demoUsers';
 import { AppConstants } from '../src/subconfig/constants';
-import { freePort, waitUntilUp } from '../e2e/support/globalSetup';
+import { chromiumPath, serveShell, shellBuilds, type ServedShell } from './support/shells';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** The waits the app's own rules ask for, left out of the figures and named in the output. */
@@ -95,21 +91,38 @@ interface CpuProfile {
   readonly nodes: {
     readonly id: number;
     readonly callFrame: { functionName: string; url: string; lineNumber: number };
+    readonly children?: number[];
   }[];
   readonly samples?: number[];
   readonly timeDeltas?: number[];
 }
 
 function printProfile(profile: CpuProfile): void {
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
   const dt = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0) / 1000));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const label = (id: number) => {
     const f = byId.get(id)!.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-  });
-  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
+    return `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  };
+  // Own time, or with `BENCH_PROFILE=total` the time of each function with all it called.
+  const total = process.env.BENCH_PROFILE === 'total';
+  const sums = new Map<string, number>();
+  const walk = (id: number, open: Set<string>): number => {
+    const node = byId.get(id)!;
+    const key = label(id);
+    const inner = new Set(open).add(key);
+    let t = self.get(id) ?? 0;
+    for (const c of node.children ?? []) t += walk(c, inner);
+    const counted = total ? !open.has(key) : true;
+    if (counted) sums.set(key, (sums.get(key) ?? 0) + (total ? t : (self.get(id) ?? 0)));
+    return t;
+  };
+  const children = new Set(profile.nodes.flatMap((n) => n.children ?? []));
+  for (const n of profile.nodes) if (!children.has(n.id)) walk(n.id, new Set());
+  const shown = [...sums].filter(([k]) => !total || !/(^\(| (react|ionic)-)/.test(k));
+  console.log(shown.sort((a, b) => b[1] - a[1]).slice(0, total ? 60 : 25));
 }
 
 const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8.execute'];
@@ -187,6 +200,10 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 async function watchPaint(page: Page, selector: string): Promise<void> {
   await page.evaluate(`{
     window.benchPainted = [];
+    window.benchTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.benchPainted.push(e.renderTime || e.loadTime);
     }).observe({ type: 'element' });
@@ -225,17 +242,17 @@ async function shownAt(page: Page, selector: string): Promise<number> {
 }
 
 /**
- * Raw and gzipped bytes of the scripts and style sheets the page asked for before `until` (its
- * clock), read from the build: what the first page needs, not what is prefetched after it.
+ * Raw and gzipped bytes of the scripts and style sheets the page asked for from `from` to `until`
+ * (its clock), read from the build.
  */
-async function shippedBytes(page: Page, target: Target, until: number): Promise<Figures> {
+async function shippedBytes(page: Page, target: Target, from: number, until: number): Promise<Figures> {
   const urls = await page.evaluate(
-    (t) =>
+    ([f, t]) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= t)
+        .filter((e) => e.startTime > f && e.startTime <= t)
         .map((e) => e.name),
-    until,
+    [from, until],
   );
   if (process.env.BENCH_VERBOSE)
     console.log(
@@ -278,7 +295,8 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
-    const bytes = await shippedBytes(page, target, formAt);
+    // What the first page needs, not what is fetched after it.
+    const bytes = await shippedBytes(page, target, -1, formAt);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1e6;
@@ -288,6 +306,8 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     await page.waitForTimeout(1500);
     const pressed = await now(page);
     const pressedAt = Date.now();
+    // What was fetched while the worker typed: the sign-in request should not share the network.
+    const whileTyping = (await shippedBytes(page, target, formAt, pressed))['script kB gzip'];
     if (process.env.BENCH_VERBOSE) {
       page.on('requestfinished', (r) => {
         const t = r.timing();
@@ -311,6 +331,7 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     await watchPaint(page, target.homeShown);
     await page.locator(target.submit).click();
     const home = (await paintedAt(page, target.homeShown)) - pressed;
+    const longestTask = (await page.evaluate('Math.max(0, ...window.benchTasks)')) as number;
     if (process.env.BENCH_TRACE) {
       printTrace(await browser.stopTracing());
       const mark = await page.evaluate(() => performance.getEntriesByName('bench-press')[0].startTime);
@@ -335,8 +356,10 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
       'sign-in form interactive ms': interactive - (appWaits ? SPLASH_WAIT_MS : 0),
       ...bytes,
       'heap after load MB': heap,
+      'script fetched while typing kB gzip': whileTyping,
       'sign-in reply, server time ms': serverMs,
       'sign-in to home visible ms': home - serverMs - (appWaits ? SIGN_IN_WAIT_MS : 0),
+      'longest task, sign-in to home ms': longestTask,
       'home tile to page ms': opened,
     };
   } finally {
@@ -493,52 +516,29 @@ async function scrollRows(browser: Browser, targets: readonly Target[]) {
   return rows;
 }
 
-function startServer(dist: string, dir: string, port: number): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_DB: join(dir, `${port}.sqlite`),
-      DIST_DIR: dist,
-    },
-  });
-}
+/** The goals the figures are held to. */
+const goals: Record<string, string> = {
+  'sign-in form interactive ms': '1.2x',
+  'script fetched while typing kB gzip': "the home page's",
+  'sign-in to home visible ms': '800 ms',
+  'longest task, sign-in to home ms': '200 ms',
+};
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function runStartupBench(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'vovidi-bench-'));
-  const targets = [app(join(dir, 'app')), bare(join(dir, 'bare'))];
-  const servers: ChildProcess[] = [];
+  const builds = await shellBuilds();
+  const targets = [app(builds.app), bare(builds.bare)];
+  const servers: ServedShell[] = [];
   let browser: Browser | undefined;
   try {
-    console.log('\nStart-up: building the app and the bare shell ...');
-    const configFile = join(root, 'vite.config.ts');
-    await build({
-      configFile,
-      root,
-      logLevel: 'warn',
-      build: { outDir: targets[0].dist, emptyOutDir: true },
-    });
-    const bareRoot = join(root, 'bench', 'bare');
-    await build({
-      configFile,
-      root: bareRoot,
-      logLevel: 'warn',
-      build: { outDir: targets[1].dist, emptyOutDir: true },
-    });
     for (const t of targets) {
-      const port = await freePort();
-      const server = startServer(t.dist, dir, port);
-      servers.push(server);
-      t.url = `http://127.0.0.1:${port}/`;
-      await waitUntilUp(t.url, server);
+      const served = await serveShell(t.dist);
+      servers.push(served);
+      t.url = served.url;
     }
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+      executablePath: chromiumPath() ?? 'chromium',
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const runs: Record<string, Figures[]> = { app: [], bare: [] };
@@ -556,6 +556,7 @@ export async function runStartupBench(): Promise<void> {
         bare: b.toFixed(figure.includes('MB') ? 1 : 0),
         'bare spread': spread(of('bare')),
         ratio: b > 0 ? `${(a / b).toFixed(2)}x` : '',
+        goal: goals[figure] ?? '',
       };
     });
     console.log(
@@ -565,18 +566,19 @@ export async function runStartupBench(): Promise<void> {
         `and the demo server's time on the sign-in request (its own row).`,
     );
     console.table(rows);
-    console.log(
-      `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} scroll gestures at ${FLICK_SPEED} px/s ` +
-        `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
-        'Goal: no frame over 33 ms, at most 2% over 17 ms (a missed frame lasts two, 33 ms).',
-    );
-    if (process.env.BENCH_SCROLL !== '0') console.table(await scrollRows(browser, targets));
+    if (process.env.BENCH_SCROLL !== '0') {
+      console.log(
+        `Scrolling, CPU ${CPU_SLOWDOWN}x slower: ${FLICKS.length} scroll gestures at ${FLICK_SPEED} px/s ` +
+          `(down, up, down; up to ${FLICK_MAX_PX} px) in each of ${Math.min(RUNS, 3)} runs. ` +
+          'Goal: no frame over 33 ms, at most 2% over 17 ms (a missed frame lasts two, 33 ms).',
+      );
+      console.table(await scrollRows(browser, targets));
+    }
   } finally {
     await browser?.close();
-    for (const s of servers) s.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+    for (const s of servers) s.stop();
+    builds.dispose();
   }
 }
 
-// `npx tsx bench/startup.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runStartupBench();
+await runStartupBench();

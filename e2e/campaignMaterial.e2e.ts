@@ -38,7 +38,12 @@ describe('campaign-material archive', () => {
     await sheet().getByText('Kembali ke Senarai Laporan').click();
     await sheet().waitFor({ state: 'detached' });
     await waitForStack(page, ['HomePage', 'MyFuncArkibBahanKempen']);
-    await top().getByTestId('report_row').filter({ hasText: 'Blast ceramah perdana' }).first().waitFor();
+    // Its card shows the record's text.
+    await top()
+      .getByTestId('report_row')
+      .filter({ hasText: 'Jemputan ke ceramah perdana malam ini.' })
+      .first()
+      .waitFor();
   });
 });
 

@@ -85,7 +85,7 @@ describe('content management', () => {
     await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan']);
 
     await top().getByLabel('Tutup').first().click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage']);
+    await waitForStack(page, ['MyPagePengurusanKandungan', 'HomePage']);
     const carousel = top().getByTestId('home_announcements').locator('.announce-carousel');
     await carousel.waitFor();
     // Only the slides near the one shown are drawn: move along until the new one is.
@@ -114,13 +114,14 @@ describe('content management', () => {
     await page.locator('ion-toast', { hasText: title }).first().waitFor();
 
     await top().getByLabel('Tutup').first().click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage']);
+    // The closed page stays under the new home shell; the old shell is gone.
+    await waitForStack(page, ['MyPagePengurusanKandungan', 'HomePage']);
     await top()
       .getByTestId('home_pageTile')
       .filter({ hasText: /^\s*\d*\s*Notifikasi\s*$/ })
       .first()
       .click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan', 'HomePage', 'MyPageNotifikasi']);
+    await waitForStack(page, ['MyPagePengurusanKandungan', 'HomePage', 'MyPageNotifikasi']);
     const entry = top().locator('[data-testid="inbox_row"]', { hasText: title }).first();
     await entry.waitFor();
     expect(await entry.getAttribute('data-unread')).toBe('yes');
@@ -129,7 +130,6 @@ describe('content management', () => {
     await dialog.getByText(title).first().waitFor();
     await dialog.getByText('Tutup').click();
     await waitForStack(page, [
-      'HomePage',
       'MyPagePengurusanKandungan',
       'HomePage',
       'MyPageNotifikasi',

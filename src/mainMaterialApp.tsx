@@ -21,6 +21,8 @@ const authRoutes: AuthRoutes = {
   home: () => pageRoute('HomePage'),
 };
 const firstPage = SplashVovIdi.route();
+/** Every way home opens a fresh home shell; the older one and what is under it go. */
+const shellPages = ['HomePage'];
 
 /** The root of the page tree: owns the run's sign-in status source. */
 export function MainMaterialApp() {
@@ -67,7 +69,7 @@ function AppShell() {
   }, []);
   return (
     <IonApp>
-      <AppNavHost root={firstPage} />
+      <AppNavHost root={firstPage} shells={shellPages} />
       <InPageNoticeToasts />
     </IonApp>
   );

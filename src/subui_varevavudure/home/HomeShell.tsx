@@ -12,7 +12,7 @@ import { menuController } from '@ionic/core/components';
 import { useEffect, useId } from 'react';
 import { useBlocState, usePageBloc } from '../../core/bloc/react';
 import type { userPinCls } from '../../subdata/model/menu';
-import { destinationRoute, navigator, pageRoute } from '../../vovidi/navigation';
+import { destinationRoute, navigator, pageRoute, prefetchLazyRows } from '../../vovidi/navigation';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeShellCubit, type AppUpdate } from './homeShellState';
 import { openWebLink } from './links';
@@ -43,6 +43,8 @@ function useUpdateDialog(shell: HomeShellCubit, update: AppUpdate | undefined) {
 export function HomeShell({ tabIndex }: { tabIndex: number }) {
   const shell = usePageBloc(() => new HomeShellCubit(tabIndex));
   useEffect(() => shell.start(), [shell]);
+  // Signed in: the other pages load one by one in idle moments, so a first tap does not wait.
+  useEffect(() => prefetchLazyRows(), []);
   const state = useBlocState(shell);
   useUpdateDialog(shell, state.update);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');

@@ -26,7 +26,7 @@ const familyPages = [
 /**
  * The dashboards that exist, by page name; the others show their tab's label until they are built.
  * Each loads the first time its tab is shown, in a chunk of its own (charts and all), and is
- * prefetched while the sign-in page is idle. A row is `MySubName: () => import('../path/to/module'),`
+ * prefetched in idle moments once signed in. A row is `MySubName: () => import('../path/to/module'),`
  * where the module exports the component `MySubName` (or `.then((m) => m.table)` for a table of them).
  */
 const dashboardTable = () => import('../submodule/my_SubDashboard/dashboards').then((m) => m.dashboardPages);

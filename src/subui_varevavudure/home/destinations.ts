@@ -14,8 +14,8 @@ const pelaporan = () => import('../submodule/my_Page/my_PagePengurusanPelaporan'
  * this table, so no page imports another's. A page not listed here opens the placeholder with the
  * caption of the tile that leads to it; a page that is built adds its row (its key is its name).
  *
- * A row loads its page on first use, in a chunk of its own (prefetched while the sign-in page is
- * idle): `MyPageName: () => import('../path/to/module'),` where the module exports `MyPageName`
+ * A row loads its page on first use, in a chunk of its own (prefetched in idle moments once
+ * signed in): `MyPageName: () => import('../path/to/module'),` where the module exports `MyPageName`
  * (a `definePage` page), or `.then((m) => m.somePages)` for a module's table of pages. A page
  * imported at the top and listed as `MyPageName,` still works, but ships in the first chunk and
  * slows every start.

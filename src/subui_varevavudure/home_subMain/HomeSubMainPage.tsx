@@ -4,7 +4,7 @@ import { DbDataDinamik_HomeData, DbDataDinamikBloc_HomeData } from '../../sublog
 import { accessGroupOf } from '../../subdata/_listhelper';
 import { HomeAreaLevelBar, selectionWrites, writeKeys } from '../../vovidi/areaLevelBar';
 import { destinationRoute, navigator, openDestination, pageRoute } from '../../vovidi/navigation';
-import { BannerSlider } from '../home_public/BannerSlider';
+import { BannerSlider, BannerStill } from '../home_public/BannerSlider';
 import { Announcements, OpenAnnouncementView } from './Announcements';
 import { ElectionNotice, type NoticePick } from './ElectionNotice';
 import { homeDataView } from './homeData';
@@ -33,15 +33,18 @@ const pickSeat = (pick: NoticePick) =>
   );
 
 /**
- * False until the page's first frame has been painted. The function blocks at the foot of the page
- * (some 40 tiles with their icons, below the screen) are drawn after it, so the top of the page
- * shows without waiting for them.
+ * How many frames the page has painted since it was made, counting up to `last`. The parts below
+ * the first screen wait for theirs (the announcements and the page grid for the first, the some 40
+ * function tiles for the second), and the banner shows still until the first, its slider after it:
+ * the top of the page shows sooner and no one task draws it all.
  */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+function usePaintedFrames(last: number): number {
+  const [frames, setFrames] = useState(0);
   useEffect(() => {
+    if (frames >= last) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const after = () => void (timer = setTimeout(() => setPainted(true), 0));
+    // After the frame is painted: a task queued from the frame's callback runs once it is.
+    const after = () => void (timer = setTimeout(() => setFrames(frames + 1), 0));
     if (typeof requestAnimationFrame !== 'function') {
       after();
       return () => clearTimeout(timer);
@@ -51,8 +54,8 @@ function useFirstFramePainted(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return painted;
+  }, [frames, last]);
+  return frames;
 }
 
 /** The main home page, the first tab of every tab set. */
@@ -64,11 +67,15 @@ export function HomeSubMainPage() {
   const data = homeDataView(useBlocState(useBloc(DbDataDinamikBloc_HomeData)));
   const width = useScreenWidth();
   const group = accessGroupOf(state.pinNamaQuery);
-  const painted = useFirstFramePainted();
+  const frames = usePaintedFrames(2);
 
   return (
     <div className="home-main" data-testid="home_main">
-      {state.banners.length > 0 ? <BannerSlider banners={state.banners} /> : null}
+      {state.banners.length === 0 ? null : frames >= 1 ? (
+        <BannerSlider banners={state.banners} />
+      ) : (
+        <BannerStill banners={state.banners} />
+      )}
       <div style={{ height: 4 }} />
       {group?.topCard ? (
         <MemberCard
@@ -97,16 +104,18 @@ export function HomeSubMainPage() {
         dun={state.prDun}
         onPick={pickSeat}
       />
-      <Announcements
-        list={data.kind === 'success' ? data.announcements : []}
-        showCarousel={state.openAnnouncement === undefined}
-        onOpen={(a) => page.openAnnouncement(a)}
-      />
+      {frames >= 1 ? (
+        <Announcements
+          list={data.kind === 'success' ? data.announcements : []}
+          showCarousel={state.openAnnouncement === undefined}
+          onOpen={(a) => page.openAnnouncement(a)}
+        />
+      ) : null}
       {state.openAnnouncement ? (
         <OpenAnnouncementView a={state.openAnnouncement} onClose={() => page.closeAnnouncement()} />
-      ) : (
-        <HomeMenus state={state} data={data} width={width} blocks={painted} />
-      )}
+      ) : frames >= 1 ? (
+        <HomeMenus state={state} data={data} width={width} blocks={frames >= 2} />
+      ) : null}
     </div>
   );
 }

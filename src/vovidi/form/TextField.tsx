@@ -1,5 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import './textField.css';
 
 export interface TextFieldProps {
   /** Put on the native input, where tests find the field. */
@@ -22,10 +23,9 @@ export function TextField({ testId, label, value, errorText, secret, onText }: T
   return (
     <IonInput
       ref={ref}
-      className={errorText ? 'ion-invalid ion-touched' : undefined}
+      className={errorText ? 'v-textfield ion-invalid ion-touched' : 'v-textfield'}
       label={label}
       labelPlacement="floating"
-      fill="outline"
       type={secret ? 'password' : 'text'}
       value={value}
       errorText={errorText ?? undefined}

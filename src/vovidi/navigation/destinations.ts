@@ -1,4 +1,5 @@
 import type { PageRoute } from '../../subconfig/static';
+import { idle, savingData } from './lazy';
 import { navigator } from './pages';
 
 /** The props a page reached by name takes: texts, as the menu tables give them. */
@@ -71,13 +72,18 @@ export function openDestination(destination: Destination, caption: string): void
 }
 
 /**
- * Starts loading a page of its own chunk ahead of its first opening; does nothing for a page that
- * is in the first chunk, is not built, or when no table is installed.
+ * Loads a page of its own chunk ahead of its first opening, in the browser's next idle moment (so
+ * not while the page that asks draws itself); does nothing for a page that is in the first chunk,
+ * is not built, when no table is installed, or while the browser asks to save data (the page then
+ * loads when it opens).
  */
 export function prefetchPage(name: string): void {
-  const page = installed?.pages[name];
-  void page
-    ?.route()
-    .preload?.()
-    .catch(() => undefined);
+  if (savingData()) return;
+  idle(() => {
+    const page = installed?.pages[name];
+    void page
+      ?.route()
+      .preload?.()
+      .catch(() => undefined);
+  });
 }

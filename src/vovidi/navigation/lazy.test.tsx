@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { componentsByName, pagesByName } from './lazy';
+import { installDestinations, prefetchPage } from './destinations';
+import { componentsByName, pagesByName, prefetchLazyRows } from './lazy';
 import { definePage } from './pages';
 
 afterEach(cleanup);
@@ -57,5 +58,51 @@ describe('lazy tables', () => {
     cleanup();
     render(createElement(boards.MySubTiada, { index: 1 }));
     expect(await screen.findByTestId('lazy_failed')).toBeTruthy();
+  });
+});
+
+describe('fetching pages ahead of use', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    installDestinations(undefined);
+  });
+
+  it('fetches nothing while the browser asks to save data; else one row at a time, in table order', async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    let finishFirst = () => {};
+    const first = vi.fn(
+      () =>
+        new Promise<object>((resolve) => {
+          order.push('Satu');
+          finishFirst = () => resolve({ Satu: Eager });
+        }),
+    );
+    const row = (name: string) =>
+      vi.fn(() => {
+        order.push(name);
+        return Promise.resolve({ [name]: Eager });
+      });
+    const pages = pagesByName({ Satu: first, Dua: row('Dua'), Tiga: row('Tiga') });
+    installDestinations({ pages, standIn: () => Eager.route() });
+
+    vi.stubGlobal('navigator', { connection: { saveData: true } });
+    prefetchPage('Tiga');
+    prefetchLazyRows();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(order).toEqual([]);
+
+    vi.stubGlobal('navigator', { connection: { saveData: false } });
+    prefetchLazyRows();
+    await vi.advanceTimersByTimeAsync(5000);
+    // After the rows of this file's earlier tables: one at a time, so Dua waits for Satu to arrive.
+    expect(order).toEqual(['Satu']);
+    finishFirst();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(order).toEqual(['Satu', 'Dua', 'Tiga']);
+    prefetchPage('Tiga');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(order).toHaveLength(3);
   });
 });

@@ -98,8 +98,8 @@ function lazyPage(name: string, load: Loader): DestinationPage {
 /**
  * A table of pages reached by name, where a row is either the page itself (`MyPage,`, in the
  * first chunk) or a loader of the module that exports it under the row's name
- * (`MyPage: () => import('../path/to/module'),`, a chunk of its own fetched on first use or while
- * the sign-in page is idle).
+ * (`MyPage: () => import('../path/to/module'),`, a chunk of its own fetched on first use or in idle
+ * moments once signed in).
  */
 export function pagesByName<T extends Record<string, DestinationPage | LazyRow>>(
   rows: T,
@@ -129,20 +129,34 @@ export function componentsByName<P extends object>(
   );
 }
 
+/**
+ * True when the browser says its user wants to save data (a data-saver setting, a metered
+ * connection): then nothing is fetched ahead of its use.
+ */
+export function savingData(): boolean {
+  const connection = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)
+    ?.connection;
+  return connection?.saveData === true;
+}
+
+/** Runs `next` in the browser's next idle moment (at the latest after two seconds). */
+export function idle(next: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
+  else setTimeout(next, 200);
+}
+
 let prefetching = false;
 
 /**
  * Fetches every lazy row, one at a time and only while the browser is idle, so the first tap on
- * a tile does not wait for the network; the tables' first rows come first. Once a run: later calls
- * do nothing.
+ * a tile does not wait for the network; the tables' first rows come first. Meant for once the user
+ * is signed in (the sign-in request must not share a weak network with some hundred kilobytes of
+ * pages), and nothing at all while the browser asks to save data. Once a run: later calls do
+ * nothing.
  */
 export function prefetchLazyRows(): void {
-  if (prefetching) return;
+  if (prefetching || savingData()) return;
   prefetching = true;
-  const idle = (next: () => void): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
-    else setTimeout(next, 200);
-  };
   const step = (i: number) => {
     if (i >= loaders.length) return;
     idle(() => void loaders[i]().then(() => step(i + 1)));

@@ -7,7 +7,7 @@ import { StackNavigator, type NavSurface, type OverlayHost } from './stackNaviga
 const page = (name: string): PageRoute => ({ name, component: () => null });
 
 /** What is on screen, and every call made to it, in order. */
-function fakeScreen(o: { delayMs?: number } = {}) {
+function fakeScreen(o: { delayMs?: number; shells?: string[] } = {}) {
   const calls: string[] = [];
   let shown: string[] = ['Splash'];
   let overlays: { closable: boolean }[] = [];
@@ -48,7 +48,7 @@ function fakeScreen(o: { delayMs?: number } = {}) {
     },
   };
   const leave = vi.fn(async () => undefined);
-  const nav = new StackNavigator(surface, host, leave, [page('Splash')]);
+  const nav = new StackNavigator(surface, host, leave, [page('Splash')], o.shells);
   return {
     nav,
     calls,
@@ -119,6 +119,56 @@ describe('StackNavigator', () => {
     expect(await open.nav.maybePop()).toBe(false);
     expect(open.leave).toHaveBeenCalledTimes(1);
     expect(open.shown()).toEqual(['Splash']);
+  });
+
+  describe('a new shell on top drops the shell before it and the pages under that one', () => {
+    type Step = ['push' | 'replace', string];
+    it.each<[string, string[], Step[], string[]]>([
+      ['a page closed into a new shell stays under it', ['Home', 'A'], [['push', 'Home']], ['A', 'Home']],
+      [
+        'pages opened from the old shell all stay',
+        ['Home', 'A', 'B'],
+        [['push', 'Home']],
+        ['A', 'B', 'Home'],
+      ],
+      ['a shell replacing a page over a shell', ['Home', 'A'], [['replace', 'Home']], ['Home']],
+      ['a shell replacing the shell', [], [['replace', 'Home']], ['Splash', 'Home']],
+      [
+        'the first shell keeps what is under it',
+        ['SignIn', 'Public'],
+        [['push', 'Home']],
+        ['Splash', 'SignIn', 'Public', 'Home'],
+      ],
+      ['a page that is no shell drops nothing', ['Home', 'A'], [['push', 'B']], ['Splash', 'Home', 'A', 'B']],
+      [
+        'many close cycles leave two pages',
+        ['Home'],
+        Array.from({ length: 30 }, (_, i): Step[] => [
+          ['push', `P${i}`],
+          ['push', 'Home'],
+        ]).flat(),
+        ['P29', 'Home'],
+      ],
+    ])('%s', async (_, opened, steps, expected) => {
+      const s = fakeScreen({ shells: ['Home'] });
+      if (opened.length === 0) await s.nav.push(page('Home'));
+      for (const name of opened) await s.nav.push(page(name));
+      for (const [op, name] of steps)
+        await (op === 'push' ? s.nav.push(page(name)) : s.nav.pushReplacement(page(name)));
+      expect(s.nav.stack()).toEqual(expected);
+      expect(s.shown()).toEqual(expected);
+    });
+
+    it('Back from the new shell returns to the page just left; from there it leaves the app', async () => {
+      const s = fakeScreen({ shells: ['Home'] });
+      await s.nav.pushAndRemoveAll(page('Home'));
+      await s.nav.push(page('Profil'));
+      await s.nav.push(page('Home'));
+      expect(await s.nav.maybePop()).toBe(true);
+      expect(s.shown()).toEqual(['Profil']);
+      expect(await s.nav.maybePop()).toBe(false);
+      expect(s.leave).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('pop keeps the only page', async () => {

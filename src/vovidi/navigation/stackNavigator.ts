@@ -21,18 +21,26 @@ export interface OverlayHost {
 /**
  * The app's one page stack. Operations run one after another, in the order they were asked for;
  * each settles once the screen shows its result. `stack()` is the stack as of the last settled one.
+ *
+ * A shell page (`shells`, by name) starts the stack over: once a new one is on top, the shell
+ * before it and every page under that one are dropped. What was opened from the old shell stays
+ * under the new one, so Back still returns to the page just left, but a day of closing pages into
+ * a fresh shell keeps one shell in memory, not hundreds.
  */
 export class StackNavigator implements AppNavigator {
   #pages: PageRoute[];
   #queue: Promise<unknown> = Promise.resolve();
+  readonly #shells: ReadonlySet<string>;
 
   constructor(
     private readonly surface: NavSurface,
     private readonly overlays: OverlayHost,
     private readonly leaveApp: () => Promise<void>,
     initial: readonly PageRoute[] = [],
+    shells: readonly string[] = [],
   ) {
     this.#pages = [...initial];
+    this.#shells = new Set(shells);
   }
 
   stack(): string[] {
@@ -43,6 +51,7 @@ export class StackNavigator implements AppNavigator {
     return this.#run(async () => {
       await this.surface.push(route);
       this.#pages = [...this.#pages, route];
+      await this.#dropOldShell();
     });
   }
 
@@ -52,6 +61,7 @@ export class StackNavigator implements AppNavigator {
       await this.surface.push(route);
       if (below >= 0) await this.surface.remove(below, 1);
       this.#pages = [...this.#pages.slice(0, Math.max(below, 0)), route];
+      await this.#dropOldShell();
     });
   }
 
@@ -85,6 +95,16 @@ export class StackNavigator implements AppNavigator {
       await this.leaveApp();
       return false;
     });
+  }
+
+  /** With a shell on top: drops the shell before it and every page under that one. */
+  async #dropOldShell(): Promise<void> {
+    const topIndex = this.#pages.length - 1;
+    if (!this.#shells.has(this.#pages[topIndex].name)) return;
+    const old = this.#pages.findLastIndex((p, i) => i < topIndex && this.#shells.has(p.name));
+    if (old < 0) return;
+    await this.surface.remove(0, old + 1);
+    this.#pages = this.#pages.slice(old + 1);
   }
 
   #run<T>(op: () => Promise<T>): Promise<T> {

@@ -2,7 +2,7 @@ import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { organisationLine } from '../../../subconfig/constants';
 import { ApiProvider } from '../../../subdata/network/api_provider';
-import { definePage, navigator, pageRoute, prefetchLazyRows } from '../../../vovidi/navigation';
+import { definePage, navigator, pageRoute, prefetchPage } from '../../../vovidi/navigation';
 import { appDataChk, _clearUserInfo, type PublicPageFlags } from './app_data_check';
 import { LoginForm } from './login_form';
 import './sub_signin_page.css';
@@ -31,7 +31,7 @@ function LogoRow({ flags }: { flags: PublicPageFlags }) {
           className="v-signin__logoCard"
           onClick={() => void navigator().push(pageRoute('HomePublicPage_RQV'))}
         >
-          <img src="assets/subimages/Qelvari_200.png" height={25} alt="RQV" />
+          <img src="assets/subimages/Qelvari_200.png" width={63} height={25} alt="RQV" />
         </button>
       )}
       {flags.party === 1 && (
@@ -40,7 +40,7 @@ function LogoRow({ flags }: { flags: PublicPageFlags }) {
           className="v-signin__logoCard"
           onClick={() => void navigator().push(pageRoute('HomePublicPage_QARN'))}
         >
-          <img src="assets/subimages/QARN_134.png" height={25} alt="QARN" />
+          <img src="assets/subimages/QARN_134.png" width={56} height={25} alt="QARN" />
         </button>
       )}
     </div>
@@ -78,14 +78,14 @@ function AccountLinks() {
 /** The sign-in page: identity-card number, area code and PIN. */
 function SubSigninView() {
   const flags = useOpening();
-  // While the worker types, the other pages load in idle moments: the first tap then does not wait.
-  useEffect(() => prefetchLazyRows(), []);
+  // While the worker types, only the home page loads: the rest waits until the worker is signed in.
+  useEffect(() => prefetchPage('HomePage'), []);
   const [apiAddress] = useState(() => new ApiProvider().baseApiAddress);
   return (
     <IonPage>
       <IonContent className="v-signin">
         <div className="v-signin__column">
-          <img className="v-signin__appLogo" src={appLogo} height={150} alt="VovIdi" />
+          <img className="v-signin__appLogo" src={appLogo} width={150} height={150} alt="VovIdi" />
           <LogoRow flags={flags} />
           <IonCard className="v-signin__card">
             <IonCardContent>

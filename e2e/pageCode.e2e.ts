@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, topPage } from './support/phone';
+import { centreUser, fillSignIn, submitWhenEnabled, waitForStack } from './support/session';
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+/** The file names of the scripts the page asks for from now on. */
+function scriptsAsked(): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') asked.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  return asked;
+}
+
+const homeCode = /^home_page-/;
+/**
+ * The code of pages other than the sign-in page and the home page (whose tabs draw the stand-in
+ * for a page not built yet, so that one is the home page's own).
+ */
+const otherPages = /^(my_|My(?!FuncPlaceholderPage-)|sub_signup|home_public)/;
+
+/** Opens the sign-in page and stays on it while a worker would type; what it asked for meanwhile. */
+async function whileTyping(asked: string[]): Promise<string[]> {
+  await page.goto('/');
+  await waitForStack(page, ['SubSigninPageJR']);
+  await topPage(page).getByTestId('loginForm_continue_raisedButton').waitFor();
+  await page.waitForTimeout(3000);
+  return [...asked];
+}
+
+async function signInNow(): Promise<void> {
+  await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, centreUser.pin);
+  await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
+  await waitForStack(page, ['HomePage']);
+  await topPage(page).getByTestId('home_main').waitFor();
+}
+
+describe('the code of pages fetched ahead of their use', () => {
+  it('is the home page only while the sign-in form waits, and the other pages once signed in', async () => {
+    const asked = scriptsAsked();
+    const typing = await whileTyping(asked);
+    expect(typing.filter((f) => homeCode.test(f))).toHaveLength(1);
+    expect(typing.filter((f) => otherPages.test(f))).toEqual([]);
+
+    await signInNow();
+    for (let i = 0; i < 100 && !asked.some((f) => f.startsWith('my_PageProfil-')); i++) {
+      await page.waitForTimeout(200);
+    }
+    expect(asked.filter((f) => otherPages.test(f))).toContainEqual(expect.stringMatching(/^my_PageProfil-/));
+  });
+
+  it('is nothing while the browser asks to save data: each page loads when it opens', async () => {
+    await page.addInitScript(() => {
+      const { connection } = navigator as unknown as { connection: object };
+      Object.defineProperty(Object.getPrototypeOf(connection), 'saveData', { get: () => true });
+    });
+    const asked = scriptsAsked();
+    const typing = await whileTyping(asked);
+    expect(typing.filter((f) => homeCode.test(f) || otherPages.test(f))).toEqual([]);
+
+    await signInNow();
+    await page.waitForTimeout(3000);
+    expect(asked.filter((f) => homeCode.test(f))).toHaveLength(1);
+    expect(asked.filter((f) => otherPages.test(f))).toEqual([]);
+    await topPage(page).getByText('Profil', { exact: true }).click();
+    await topPage(page).locator('.v-profil').waitFor();
+    expect(asked.filter((f) => otherPages.test(f))).toEqual([expect.stringMatching(/^my_PageProfil-/)]);
+  });
+});
