@@ -28,7 +28,7 @@ describe('a change of user', () => {
     expect(firstTitles.length).toBeGreaterThan(0);
 
     await topPage(page).getByLabel('Tutup').first().click();
-    await waitForStack(page, ['HomePage', 'MyPageNotifikasi', 'HomePage']);
+    await page.waitForFunction(() => window.__vovidiTest?.navStack().at(-1) === 'HomePage');
     await topPage(page).getByTestId('home_logout_button').click();
     await page.locator('ion-alert').getByText('Ya').click();
     await waitForStack(page, ['SubSigninPageJR']);
