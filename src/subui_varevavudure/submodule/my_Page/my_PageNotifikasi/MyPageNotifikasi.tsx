@@ -1,6 +1,6 @@
-import { IonAlert, IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { decodeEach } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
@@ -14,7 +14,12 @@ import {
   GetDbNotifikasiWaiting,
   UpdateDbNotifikasiStatus1,
 } from '../../../../sublogic/bloc/dbnotifikasi';
-import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import {
+  ScrollParentProvider,
+  useContentScrollElement,
+  VirtualList,
+  type LoadStatus,
+} from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -61,22 +66,27 @@ function MyPageNotifikasiView() {
   const [shown, setShown] = useState<NotifikasiLogsCls>();
   const [scrollElement, contentRef] = useContentScrollElement();
 
+  const ask = useCallback(
+    (live: () => boolean) =>
+      void getPreferences().then((prefs) => {
+        let userId: string | undefined;
+        try {
+          userId = readStoredUser(prefs)?.userId;
+        } catch {
+          userId = undefined;
+        }
+        if (!live() || userId === undefined) return;
+        bloc.add(new GetDbNotifikasi(userId));
+      }),
+    [bloc],
+  );
   useEffect(() => {
     let live = true;
-    void getPreferences().then((prefs) => {
-      let userId: string | undefined;
-      try {
-        userId = readStoredUser(prefs)?.userId;
-      } catch {
-        userId = undefined;
-      }
-      if (!live || userId === undefined) return;
-      bloc.add(new GetDbNotifikasi(userId));
-    });
+    ask(() => live);
     return () => {
       live = false;
     };
-  }, [bloc]);
+  }, [ask]);
 
   // The inbox is the user's own whoever asked for it (a later copy of this page refreshes this one
   // too); a failed request, a failed mark among them, keeps the list last shown.
@@ -90,6 +100,14 @@ function MyPageNotifikasiView() {
       list?.entries.map((e) => (read.has(e.notificationLogsId) ? { ...e, notificationLogs_Status: '1' } : e)),
     [list, read],
   );
+
+  // A failed mark leaves the list as it is; only a failed list request is a failed load.
+  const status: LoadStatus =
+    state instanceof GetDbNotifikasiWaiting
+      ? 'busy'
+      : state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi
+        ? 'failed'
+        : 'ready';
 
   const open = (e: NotifikasiLogsCls) => {
     setRead((s) => new Set(s).add(e.notificationLogsId));
@@ -107,21 +125,13 @@ function MyPageNotifikasiView() {
             title="   Notifikasi"
             onClose={() => void navigator().push(pageRoute('HomePage'))}
           />
-          {state instanceof GetDbNotifikasiWaiting && !entries && (
-            <IonProgressBar type="indeterminate" className="v-inbox__bar" />
-          )}
-          {!entries && state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi && (
-            <p className="v-inbox__failed" role="alert">
-              Notifikasi tidak dapat dimuatkan. Sila cuba semula.
-            </p>
-          )}
-          {entries && (
-            <VirtualList
-              items={entries}
-              itemKey={(e) => e.notificationLogsId}
-              renderItem={(e) => <InboxRow entry={e} onOpen={open} />}
-            />
-          )}
+          <VirtualList
+            items={entries ?? []}
+            itemKey={(e) => e.notificationLogsId}
+            renderItem={(e) => <InboxRow entry={e} onOpen={open} />}
+            status={status}
+            onRetry={() => ask(() => true)}
+          />
         </ScrollParentProvider>
         <IonAlert
           isOpen={shown !== undefined}
