@@ -31,9 +31,11 @@ export const decodeInbox = (json: string): NotifikasiLogsCls[] =>
 
 function InboxRow({
   entry: e,
+  sending,
   onOpen,
 }: {
   entry: NotifikasiLogsCls;
+  sending: boolean;
   onOpen: (e: NotifikasiLogsCls) => void;
 }) {
   const unread = e.notificationLogs_Status === '0';
@@ -50,6 +52,11 @@ function InboxRow({
         <span>{e.notificationLogs_Time}</span>
       </span>
       <b className="v-inbox__title">{e.notificationLogs_Title}</b>
+      {sending && (
+        <span className="v-inbox__sending" role="status" data-testid="inbox_sending">
+          Sedang dihantar…
+        </span>
+      )}
     </button>
   );
 }
@@ -63,6 +70,8 @@ function MyPageNotifikasiView() {
   const bloc = useBloc(DbNotifikasiBloc);
   const state = useBlocState(bloc);
   const [read, setRead] = useState<ReadonlySet<string>>(new Set());
+  // Marks sent and not answered yet: their rows say so until the holder has settled.
+  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [shown, setShown] = useState<NotifikasiLogsCls>();
   const [scrollElement, contentRef] = useContentScrollElement();
 
@@ -110,8 +119,17 @@ function MyPageNotifikasiView() {
         : 'ready';
 
   const open = (e: NotifikasiLogsCls) => {
-    setRead((s) => new Set(s).add(e.notificationLogsId));
-    bloc.add(new UpdateDbNotifikasiStatus1(e.notificationLogsId));
+    const id = e.notificationLogsId;
+    setRead((s) => new Set(s).add(id));
+    setSending((s) => new Set(s).add(id));
+    bloc.add(new UpdateDbNotifikasiStatus1(id));
+    void bloc.settled().then(() =>
+      setSending((s) => {
+        const rest = new Set(s);
+        rest.delete(id);
+        return rest;
+      }),
+    );
     setShown(e);
   };
 
@@ -128,7 +146,9 @@ function MyPageNotifikasiView() {
           <VirtualList
             items={entries ?? []}
             itemKey={(e) => e.notificationLogsId}
-            renderItem={(e) => <InboxRow entry={e} onOpen={open} />}
+            renderItem={(e) => (
+              <InboxRow entry={e} sending={sending.has(e.notificationLogsId)} onOpen={open} />
+            )}
             status={status}
             onRetry={() => ask(() => true)}
           />

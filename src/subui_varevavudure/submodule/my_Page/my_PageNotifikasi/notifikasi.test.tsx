@@ -77,4 +77,15 @@ describe('the notification inbox', () => {
     expect(server.requestsTo(INBOX)).toHaveLength(good + 2);
     expect(screen.queryByTestId('loadFailed')).toBeNull();
   });
+
+  it('says a mark is on its way until the server answers it', async () => {
+    renderInApp(<MyPageNotifikasi.component />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const answer = server.defer('notifikasilogs/editNotifikasiStatus1');
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(server.requestsTo('notifikasilogs/editNotifikasiStatus1')).toHaveLength(1));
+    expect(rows()[0].textContent).toContain('Sedang dihantar…');
+    answer({ body: { success: true } });
+    await waitFor(() => expect(screen.queryByTestId('inbox_sending')).toBeNull());
+  });
 });
