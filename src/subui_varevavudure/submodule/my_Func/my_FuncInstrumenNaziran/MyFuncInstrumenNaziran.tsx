@@ -18,7 +18,7 @@ import {
   type Answers,
   type Instrument,
 } from './instrument';
-import { useInspection, type InspectionModel } from './useInspection';
+import { useInspection, type InspectionModel } from './useNaziran';
 import './naziran.css';
 
 function EditPanel({
