@@ -16,7 +16,6 @@ export interface AreaStats {
 /** Every statistic the replies can carry, by reply key: integers, and texts where the app reads text. */
 export type Figures = Readonly<Record<string, number | string>>;
 
-const DAYS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 const SHARES = [100, 95, 90, 85, 80, 75] as const;
 /** Seat statuses after the last election, with how often the synthetic draw gives each. */
 
@@ -175,27 +174,9 @@ function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string
   };
 }
 
-/** Daily gains (synthetic): new voters marked P by the branch committee and by JR workers, new phones. */
-function dailyKeys(voters: Readonly<Record<string, number>>, seed: string): Record<string, number> {
-  const series = [
-    ['Dy5_JCaw_P_Dt', voters.Dy1__Pacu_JCaw_MatchingP ?? 0, 15],
-    ['Dy5_JR_P_Dt', voters.Dy1_P ?? 0, 40],
-    ['Dy5_NoTel_HF_Dt', voters.St_Pemilih ?? 0, 200],
-  ] as const;
-  const out: Record<string, number> = {};
-  for (const [prefix, base, per] of series) {
-    const random = seeded(seed, prefix);
-    for (const d of DAYS) out[`${prefix}${d}`] = base === 0 ? 0 : random.int(0, Math.ceil(base / per));
-  }
-  return out;
-}
-
-/** Youth-wing activity logs (synthetic): all, and those entered under the wing's access code. */
-function logKeys(workers: WorkerFigures, seed: string): Record<string, number> {
-  const random = seeded(seed, 'log-jpm');
-  const wing = workers.JPM_Pemuda.active + workers.JPM_Pemuda.inactive;
-  const logs = wing * random.int(0, 12);
-  return { LogJPM: logs, LogJPM_Bypinname: random.int(0, logs) };
+/** Youth-wing activity logs, counted per worker (see `workerFigures`). */
+function logKeys(workers: WorkerFigures): Record<string, number> {
+  return { LogJPM: workers.JPM_Pemuda.logs, LogJPM_Bypinname: workers.JPM_Pemuda.ownLogs };
 }
 
 type Part = (stats: AreaStats, seed: string, turnout: number) => Record<string, number | string>;
@@ -205,11 +186,10 @@ const parts: readonly Part[] = [
   (s) => workerKeys(s.workers),
   (s) => areaKeys(s.areas, s.seats),
   (s) => userKeys(s.users),
-  (s, seed) => reportKeys(s.reports, seed),
+  (s) => reportKeys(s.reports),
   (s, _seed, turnout) => kpiKeys(s.voters, turnout),
   (s, seed, turnout) => lastElectionKeys(s.voters, seed, turnout),
-  (s, seed) => dailyKeys(s.voters, seed),
-  (s, seed) => logKeys(s.workers, seed),
+  (s) => logKeys(s.workers),
 ];
 
 /** The keys each part gives (the same whatever the figures), learnt from empty figures. */
