@@ -26,21 +26,18 @@ export interface SeatOutcome {
   readonly won: boolean;
 }
 
-/** The turnout of the last election in an area (synthetic, from its code), in percent. */
-function turnoutOf(seed: string): number {
-  return Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
+/** The turnout of the last election in an area, in percent, from the counts summed over its cells. */
+function turnoutOf(voters: Readonly<Record<string, number>>): number {
+  const pemilih = voters.PRUBefore_Pemilih ?? 0;
+  return pemilih === 0 ? 0 : Math.round(((voters.PRUBefore_Pemilih_Hadir ?? 0) / pemilih) * 10000) / 100;
 }
 
 /** The last election's and the simulation's numbers, from which an area's outcome follows. */
-function electionNumbers(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
-  const random = seeded(seed, 'last-election');
-  const pemilih = Math.round((voters.St_Pemilih ?? 0) * (0.9 + 0.08 * random.next()));
-  const hadir = Math.round((pemilih * turnout) / 100);
-  const valid = hadir - Math.round(hadir * 0.015);
-  const ours = Math.round(valid * (0.38 + 0.3 * random.next()));
-  const margin = ours - (valid - ours);
-  const now = Math.round(((voters.St_Pemilih ?? 0) * turnout) / 100);
-  return { pemilih, hadir, valid, ours, margin, simulated: (voters.Dy1_P ?? 0) - (now / 2 + 1) };
+function electionNumbers(voters: Readonly<Record<string, number>>) {
+  const ours = voters.PRUBefore_UndiDapat ?? 0;
+  const margin = ours - (voters.PRUBefore_UndiDapat2 ?? 0);
+  const now = Math.round(((voters.St_Pemilih ?? 0) * turnoutOf(voters)) / 100);
+  return { margin, simulated: (voters.Dy1_P ?? 0) - (now / 2 + 1) };
 }
 
 /**
@@ -49,7 +46,7 @@ function electionNumbers(voters: Readonly<Record<string, number>>, seed: string,
  * simulation when the voters marked P reach the votes needed. Counters and rows both read it.
  */
 export function seatOutcome(voters: Readonly<Record<string, number>>, seed: string): SeatOutcome {
-  const numbers = electionNumbers(voters, seed, turnoutOf(seed));
+  const numbers = electionNumbers(voters);
   const status = numbers.margin < 0 ? 'REDUCE' : seeded(seed, 'status').chance(5 / 7) ? 'RETAIN' : 'REGAIN';
   return { status, won: numbers.simulated >= 0 };
 }
@@ -153,24 +150,23 @@ function kpiKeys(voters: Readonly<Record<string, number>>, turnout: number) {
   return out;
 }
 
-/** The last general election in the area (synthetic, from the area code and today's register). */
+/**
+ * The last general election in the area: its counts (voters, turnout, the votes of each side) are
+ * summed over its cells with the voter counts; the rest follows from them.
+ */
 function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
-  const { pemilih, hadir, ours, valid, margin } = electionNumbers(voters, seed, turnout);
+  const { margin } = electionNumbers(voters);
   return {
-    PRUBefore_Pemilih: pemilih,
     PRUBefore_Peratusan_Hadir: decimalText(turnout),
-    PRUBefore_Pemilih_Hadir: hadir,
     PRUBefore_NamaParti: 'RQV',
     PRUBefore_NamaKomponen: 'QARN',
-    PRUBefore_UndiDapat: ours,
     PRUBefore_NamaParti2: 'PXR',
     PRUBefore_NamaKomponen2: 'PXR',
-    PRUBefore_UndiDapat2: valid - ours,
     PRUBefore_Majoriti: Math.abs(margin),
     PRUBefore_PartiMenang: margin >= 0 ? 'RQV' : 'PXR',
     PRUBefore_Status_Kawasan: seatOutcome(voters, seed).status,
     PRUBefore_Name: 'PRU LEPAS',
-    JumRQV_UndiDapat: ours,
+    JumRQV_UndiDapat: voters.PRUBefore_UndiDapat ?? 0,
   };
 }
 
@@ -218,7 +214,7 @@ function neededParts(stats: AreaStats, wanted: readonly string[]): readonly Part
  * are drawn from it, the same on every call.
  */
 export function figuresOf(stats: AreaStats, seed: string, wanted?: readonly string[]): Figures {
-  const turnout = turnoutOf(seed);
+  const turnout = turnoutOf(stats.voters);
   // The voter counts (hundreds of keys) are looked up through the prototype rather than copied:
   // every other part overrides them, as a spread after them would.
   const own: Record<string, number | string> = {};

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
-import { dailyKeys } from './daily';
+import { dailyKeys, electionKeys } from './cellFigures';
 import { periodKeys } from './reports';
 
 // An area's figure is the sum of its sub-areas': the totals of a list against its rows, and the
@@ -116,6 +116,13 @@ const kinds = [
     keys: dailyKeys.filter((k) => k.startsWith('Dy5_JCaw')),
     below: true,
   },
+  // The rows carry our votes of the last election under a key of their own.
+  {
+    kind: 'last election',
+    flag: 'Stat DDay',
+    keys: [['JumRQV_UndiDapat', 'PRUBefore_UndiDapat']],
+    below: true,
+  },
   { kind: 'youth-wing logs', flag: 'Stat JPMPemuda', keys: ['LogJPM', 'LogJPM_Bypinname'], below: true },
   // The rows of the monthly list count the asked period; the whole year is asked here.
   { kind: 'reports and participants', flag: 'Pelaporan (VIRI)', keys: periodKeys, below: false },
@@ -147,7 +154,7 @@ describe('the totals of a list', () => {
 describe('the totals of an area', () => {
   // Some of these keys only the totals carry: each area's total is the sum of its sub-areas' totals.
   const labels = [
-    ['Stat DDay', dailyKeys],
+    ['Stat DDay', [...dailyKeys, ...electionKeys]],
     ['Stat JPMPemuda', ['LogJPM', 'LogJPM_Bypinname']],
   ] as const;
   it.each(labels)('%s: the sum of its sub-areas at every level', async (flag, wanted) => {

@@ -2,7 +2,7 @@ import type { Db } from '../../db/types';
 import { facets, voterOf, voterRowOf, voterSelect, type Facet, type Voter } from './facets';
 import { voterColumn, type AreaFilter, type AreaKey } from './levels';
 import { prepared, TOTAL, type Grouping } from './sql';
-import { cellGains, dailyKeys } from './daily';
+import { cellFigures, cellKeys } from './cellFigures';
 import { voterCounts } from './voterCounts';
 
 /*
@@ -63,13 +63,13 @@ interface Cell {
   readonly codes: Readonly<Record<AreaKey, string>>;
   readonly tally: Uint32Array;
   voters: number;
-  /** The daily gains drawn from the tally, until a voter of the cell changes. */
-  gains?: Uint32Array;
+  /** The synthetic figures drawn from the tally, until a voter of the cell changes. */
+  drawn?: Uint32Array;
 }
 
-function gainsOf(cell: Cell): Uint32Array {
-  cell.gains ??= cellGains((key) => cell.tally[maskOfKey.get(key) ?? -1] ?? 0, cell.key);
-  return cell.gains;
+function drawnOf(cell: Cell): Uint32Array {
+  cell.drawn ??= cellFigures((key) => cell.tally[maskOfKey.get(key) ?? -1] ?? 0, cell.codes, cell.key);
+  return cell.drawn;
 }
 
 interface Share {
@@ -98,7 +98,7 @@ class VoterTallies {
     let cell = this.cells.get(cellKey);
     if (!cell)
       this.cells.set(cellKey, (cell = { key: cellKey, codes, tally: new Uint32Array(maskCount), voters: 0 }));
-    cell.gains = undefined;
+    cell.drawn = undefined;
     facetWords(voterOf(voterRowOf(raw), this.year), this.words);
     const hits: number[] = [];
     for (let m = 0; m < maskCount; m++) {
@@ -121,7 +121,7 @@ class VoterTallies {
     if (!share) return;
     for (const m of share.hits) share.cell.tally[m]--;
     share.cell.voters--;
-    share.cell.gains = undefined;
+    share.cell.drawn = undefined;
     this.shares.delete(id);
   }
 
@@ -152,7 +152,7 @@ class VoterTallies {
   counts(filter: AreaFilter, grouping: Grouping, year: number): Map<string, VoterCounts> {
     this.refresh(year);
     const wanted = Object.entries(filter) as [AreaKey, string][];
-    const groups = new Map<string, { tally: Uint32Array; gains: Uint32Array }>();
+    const groups = new Map<string, { tally: Uint32Array; drawn: Uint32Array }>();
     for (const cell of this.cells.values()) {
       if (cell.voters === 0 || !wanted.every(([k, v]) => cell.codes[k] === v)) continue;
       const code = grouping === null ? TOTAL : cell.codes[grouping];
@@ -160,17 +160,17 @@ class VoterTallies {
       if (!sum)
         groups.set(
           code,
-          (sum = { tally: new Uint32Array(maskCount), gains: new Uint32Array(dailyKeys.length) }),
+          (sum = { tally: new Uint32Array(maskCount), drawn: new Uint32Array(cellKeys.length) }),
         );
       for (let m = 0; m < maskCount; m++) sum.tally[m] += cell.tally[m];
-      const gains = gainsOf(cell);
-      for (let g = 0; g < gains.length; g++) sum.gains[g] += gains[g];
+      const drawn = drawnOf(cell);
+      for (let g = 0; g < drawn.length; g++) sum.drawn[g] += drawn[g];
     }
     const out = new Map<string, VoterCounts>();
-    for (const [code, { tally, gains }] of groups) {
+    for (const [code, { tally, drawn }] of groups) {
       const counts: Record<string, number> = {};
       for (const [key, m] of maskOfKey) counts[key] = tally[m];
-      dailyKeys.forEach((key, g) => (counts[key] = gains[g]));
+      cellKeys.forEach((key, g) => (counts[key] = drawn[g]));
       out.set(code, counts);
     }
     return out;
@@ -193,8 +193,8 @@ export function voterFigures(
   return kept.counts(filter, grouping, year);
 }
 
-/** Every reply key that `voterFigures` fills: the voter counts and the daily gains drawn from them. */
-export const voterKeys: readonly string[] = [...maskOfKey.keys(), ...dailyKeys];
+/** Every reply key that `voterFigures` fills: the voter counts and the figures drawn from them. */
+export const voterKeys: readonly string[] = [...maskOfKey.keys(), ...cellKeys];
 
 /** The counts of a whole set from those of the groups that split it. */
 export function totalOf(groups: ReadonlyMap<string, VoterCounts>): VoterCounts {
