@@ -17,21 +17,37 @@ import { groupExpr, prepared, type Grouping } from './sql';
  */
 
 export type WorkerKind = 'JR' | 'JPM_Pemuda' | 'JPM_Puteri' | 'JCaw' | 'JViri';
-export type WorkerFigures = Record<WorkerKind, { active: number; inactive: number }>;
+export interface WorkerCount {
+  active: number;
+  inactive: number;
+  /** Activity logs of the workers (synthetic), and those entered under the wing's access code. */
+  logs: number;
+  ownLogs: number;
+}
+export type WorkerFigures = Record<WorkerKind, WorkerCount>;
 
+const noCount = (): WorkerCount => ({ active: 0, inactive: 0, logs: 0, ownLogs: 0 });
 export const noWorkers = (): WorkerFigures => ({
-  JR: { active: 0, inactive: 0 },
-  JPM_Pemuda: { active: 0, inactive: 0 },
-  JPM_Puteri: { active: 0, inactive: 0 },
-  JCaw: { active: 0, inactive: 0 },
-  JViri: { active: 0, inactive: 0 },
+  JR: noCount(),
+  JPM_Pemuda: noCount(),
+  JPM_Puteri: noCount(),
+  JCaw: noCount(),
+  JViri: noCount(),
 });
+
+/*
+ * The demo data hold no activity logs: each worker is given 0 to 12 from its row id, and a share of
+ * them under the access code, so an area's logs are the sum of its workers'.
+ */
+const LOGS = 'w.id * 7919 % 13';
+const OWN_LOGS = `w.id * 104729 % (${LOGS} + 1)`;
 
 /** Care workers by kind and activity, per group (a worker counts where their own voter record lies). */
 export function workerFigures(db: Db, filter: AreaFilter, grouping: Grouping): Map<string, WorkerFigures> {
   const col = (k: AreaKey) => `v.${voterColumn[k]}`;
   const where = conditionOf(filter, col);
-  const sql = `SELECT ${groupExpr(grouping, col)} AS code, w.Jenis AS kind, w.Aktif = '1' AS active, COUNT(*) AS n
+  const sql = `SELECT ${groupExpr(grouping, col)} AS code, w.Jenis AS kind, w.Aktif = '1' AS active, COUNT(*) AS n,
+      SUM(${LOGS}) AS logs, SUM(${OWN_LOGS}) AS ownLogs
     FROM workers w JOIN voters v ON v.IC = w.IC WHERE ${where.sql} GROUP BY code, kind, active`;
   const out = new Map<string, WorkerFigures>();
   for (const row of prepared(db, sql).all(...where.params) as {
@@ -39,11 +55,16 @@ export function workerFigures(db: Db, filter: AreaFilter, grouping: Grouping): M
     kind: WorkerKind;
     active: number;
     n: number;
+    logs: number;
+    ownLogs: number;
   }[]) {
     let figures = out.get(row.code);
     if (!figures) out.set(row.code, (figures = noWorkers()));
-    const slot = figures[row.kind];
-    if (slot) slot[row.active ? 'active' : 'inactive'] += row.n;
+    const slot = figures[row.kind] as WorkerCount | undefined;
+    if (!slot) continue;
+    slot[row.active ? 'active' : 'inactive'] += row.n;
+    slot.logs += row.logs;
+    slot.ownLogs += row.ownLogs;
   }
   return out;
 }

@@ -16,7 +16,6 @@ export interface AreaStats {
 /** Every statistic the replies can carry, by reply key: integers, and texts where the app reads text. */
 export type Figures = Readonly<Record<string, number | string>>;
 
-const DAYS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 const SHARES = [100, 95, 90, 85, 80, 75] as const;
 /** Seat statuses after the last election, with how often the synthetic draw gives each. */
 
@@ -27,21 +26,18 @@ export interface SeatOutcome {
   readonly won: boolean;
 }
 
-/** The turnout of the last election in an area (synthetic, from its code), in percent. */
-function turnoutOf(seed: string): number {
-  return Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
+/** The turnout of the last election in an area, in percent, from the counts summed over its cells. */
+function turnoutOf(voters: Readonly<Record<string, number>>): number {
+  const pemilih = voters.PRUBefore_Pemilih ?? 0;
+  return pemilih === 0 ? 0 : Math.round(((voters.PRUBefore_Pemilih_Hadir ?? 0) / pemilih) * 10000) / 100;
 }
 
 /** The last election's and the simulation's numbers, from which an area's outcome follows. */
-function electionNumbers(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
-  const random = seeded(seed, 'last-election');
-  const pemilih = Math.round((voters.St_Pemilih ?? 0) * (0.9 + 0.08 * random.next()));
-  const hadir = Math.round((pemilih * turnout) / 100);
-  const valid = hadir - Math.round(hadir * 0.015);
-  const ours = Math.round(valid * (0.38 + 0.3 * random.next()));
-  const margin = ours - (valid - ours);
-  const now = Math.round(((voters.St_Pemilih ?? 0) * turnout) / 100);
-  return { pemilih, hadir, valid, ours, margin, simulated: (voters.Dy1_P ?? 0) - (now / 2 + 1) };
+function electionNumbers(voters: Readonly<Record<string, number>>) {
+  const ours = voters.PRUBefore_UndiDapat ?? 0;
+  const margin = ours - (voters.PRUBefore_UndiDapat2 ?? 0);
+  const now = Math.round(((voters.St_Pemilih ?? 0) * turnoutOf(voters)) / 100);
+  return { margin, simulated: (voters.Dy1_P ?? 0) - (now / 2 + 1) };
 }
 
 /**
@@ -50,7 +46,7 @@ function electionNumbers(voters: Readonly<Record<string, number>>, seed: string,
  * simulation when the voters marked P reach the votes needed. Counters and rows both read it.
  */
 export function seatOutcome(voters: Readonly<Record<string, number>>, seed: string): SeatOutcome {
-  const numbers = electionNumbers(voters, seed, turnoutOf(seed));
+  const numbers = electionNumbers(voters);
   const status = numbers.margin < 0 ? 'REDUCE' : seeded(seed, 'status').chance(5 / 7) ? 'RETAIN' : 'REGAIN';
   return { status, won: numbers.simulated >= 0 };
 }
@@ -154,48 +150,29 @@ function kpiKeys(voters: Readonly<Record<string, number>>, turnout: number) {
   return out;
 }
 
-/** The last general election in the area (synthetic, from the area code and today's register). */
+/**
+ * The last general election in the area: its counts (voters, turnout, the votes of each side) are
+ * summed over its cells with the voter counts; the rest follows from them.
+ */
 function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
-  const { pemilih, hadir, ours, valid, margin } = electionNumbers(voters, seed, turnout);
+  const { margin } = electionNumbers(voters);
   return {
-    PRUBefore_Pemilih: pemilih,
     PRUBefore_Peratusan_Hadir: decimalText(turnout),
-    PRUBefore_Pemilih_Hadir: hadir,
     PRUBefore_NamaParti: 'RQV',
     PRUBefore_NamaKomponen: 'QARN',
-    PRUBefore_UndiDapat: ours,
     PRUBefore_NamaParti2: 'PXR',
     PRUBefore_NamaKomponen2: 'PXR',
-    PRUBefore_UndiDapat2: valid - ours,
     PRUBefore_Majoriti: Math.abs(margin),
     PRUBefore_PartiMenang: margin >= 0 ? 'RQV' : 'PXR',
     PRUBefore_Status_Kawasan: seatOutcome(voters, seed).status,
     PRUBefore_Name: 'PRU LEPAS',
-    JumRQV_UndiDapat: ours,
+    JumRQV_UndiDapat: voters.PRUBefore_UndiDapat ?? 0,
   };
 }
 
-/** Daily gains (synthetic): new voters marked P by the branch committee and by JR workers, new phones. */
-function dailyKeys(voters: Readonly<Record<string, number>>, seed: string): Record<string, number> {
-  const series = [
-    ['Dy5_JCaw_P_Dt', voters.Dy1__Pacu_JCaw_MatchingP ?? 0, 15],
-    ['Dy5_JR_P_Dt', voters.Dy1_P ?? 0, 40],
-    ['Dy5_NoTel_HF_Dt', voters.St_Pemilih ?? 0, 200],
-  ] as const;
-  const out: Record<string, number> = {};
-  for (const [prefix, base, per] of series) {
-    const random = seeded(seed, prefix);
-    for (const d of DAYS) out[`${prefix}${d}`] = base === 0 ? 0 : random.int(0, Math.ceil(base / per));
-  }
-  return out;
-}
-
-/** Youth-wing activity logs (synthetic): all, and those entered under the wing's access code. */
-function logKeys(workers: WorkerFigures, seed: string): Record<string, number> {
-  const random = seeded(seed, 'log-jpm');
-  const wing = workers.JPM_Pemuda.active + workers.JPM_Pemuda.inactive;
-  const logs = wing * random.int(0, 12);
-  return { LogJPM: logs, LogJPM_Bypinname: random.int(0, logs) };
+/** Youth-wing activity logs, counted per worker (see `workerFigures`). */
+function logKeys(workers: WorkerFigures): Record<string, number> {
+  return { LogJPM: workers.JPM_Pemuda.logs, LogJPM_Bypinname: workers.JPM_Pemuda.ownLogs };
 }
 
 type Part = (stats: AreaStats, seed: string, turnout: number) => Record<string, number | string>;
@@ -205,11 +182,10 @@ const parts: readonly Part[] = [
   (s) => workerKeys(s.workers),
   (s) => areaKeys(s.areas, s.seats),
   (s) => userKeys(s.users),
-  (s, seed) => reportKeys(s.reports, seed),
+  (s) => reportKeys(s.reports),
   (s, _seed, turnout) => kpiKeys(s.voters, turnout),
   (s, seed, turnout) => lastElectionKeys(s.voters, seed, turnout),
-  (s, seed) => dailyKeys(s.voters, seed),
-  (s, seed) => logKeys(s.workers, seed),
+  (s) => logKeys(s.workers),
 ];
 
 /** The keys each part gives (the same whatever the figures), learnt from empty figures. */
@@ -238,7 +214,7 @@ function neededParts(stats: AreaStats, wanted: readonly string[]): readonly Part
  * are drawn from it, the same on every call.
  */
 export function figuresOf(stats: AreaStats, seed: string, wanted?: readonly string[]): Figures {
-  const turnout = turnoutOf(seed);
+  const turnout = turnoutOf(stats.voters);
   // The voter counts (hundreds of keys) are looked up through the prototype rather than copied:
   // every other part overrides them, as a spread after them would.
   const own: Record<string, number | string> = {};

@@ -6,7 +6,7 @@ import { deepestCode, keyDepth, type AreaFilter } from './levels';
 import { labelReplies, plainList, rowParts, topParts, type LabelReply } from './labels';
 import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
-import { monthRows, noReports, periodKeys, reportTallies } from './reports';
+import { monthRows, noReports, periodKeys, reportTallies, setTally } from './reports';
 import { ancestryOf, listAreas, representativesOf } from './rows';
 import { totalOf, voterFigures, voterKeys } from './voterFigures';
 
@@ -92,7 +92,8 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
 
   const reply: ApiReply = { success: true, [path.member]: list };
   if (shape.top.length === 0) return reply;
-  const wholeReports = reportTallies(db, figureFilter, null, period).get('') ?? noReports();
+  const rowCodes = rows.map((row) => row.code);
+  const wholeReports = setTally(db, figureFilter, reports, rowCodes, level.key, period);
   const whole = figuresOf(
     {
       // The groups split the set's voters, so its own count is their sum.

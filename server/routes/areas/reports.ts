@@ -1,7 +1,6 @@
 import type { Db } from '../../db/types';
 import { conditionOf, type AreaFilter, type AreaKey } from './levels';
 import { groupExpr, prepared, type Grouping } from './sql';
-import { seeded } from './synthetic';
 
 /*
  * Field reports and issues of a set of areas, from the reports table. A report counts in the area
@@ -23,8 +22,9 @@ export interface KindCounts {
   LogLawatan: number;
   Aktiviti: number;
   ProgramPK: number;
-  /** Participants of the programmes. */
+  /** Participants of the programmes, and those of them who are registered voters. */
   Peserta: number;
+  PesertaSPR: number;
 }
 
 export interface ReportTally {
@@ -43,7 +43,7 @@ export interface Period {
   month: number;
 }
 
-const noCounts = (): KindCounts => ({ LogLawatan: 0, Aktiviti: 0, ProgramPK: 0, Peserta: 0 });
+const noCounts = (): KindCounts => ({ LogLawatan: 0, Aktiviti: 0, ProgramPK: 0, Peserta: 0, PesertaSPR: 0 });
 
 export const noReports = (): ReportTally => ({
   issues: [0, 0, 0, 0, 0, 0],
@@ -53,10 +53,37 @@ export const noReports = (): ReportTally => ({
   months: Array.from({ length: 12 }, noCounts),
 });
 
-function add(to: KindCounts, kind: Kind, n: number, peserta: number): void {
-  to[kind] += n;
-  if (kind === 'ProgramPK') to.Peserta += peserta;
+interface Counted {
+  kind: Kind;
+  n: number;
+  peserta: number;
+  voters: number;
 }
+
+function add(to: KindCounts, { kind, n, peserta, voters }: Counted): void {
+  to[kind] += n;
+  if (kind !== 'ProgramPK') return;
+  to.Peserta += peserta;
+  to.PesertaSPR += voters;
+}
+
+function addTally(to: ReportTally, from: ReportTally): void {
+  const sum = (a: KindCounts, b: KindCounts) => {
+    for (const k of Object.keys(a) as (keyof KindCounts)[]) a[k] += b[k];
+  };
+  from.issues.forEach((n, s) => (to.issues[s] += n));
+  to.issuesAll += from.issuesAll;
+  sum(to.year, from.year);
+  sum(to.period, from.period);
+  from.months.forEach((m, i) => sum(to.months[i], m));
+}
+
+/*
+ * Which participants are registered voters is not recorded: each programme is given a share of
+ * 60 to 90 per cent from its row id, so an area's count is the sum of its programmes'.
+ */
+const PARTICIPANTS = 'MAX(0, CAST(r.Laporan_JumlahPeserta AS INTEGER))';
+const VOTER_PARTICIPANTS = `${PARTICIPANTS} * (60 + r.id * 7919 % 31) / 100`;
 
 /** Report and issue counts per group; a grouping the reports cannot follow gives no groups. */
 export function reportTallies(
@@ -69,7 +96,8 @@ export function reportTallies(
   if (grouping !== null && !reportColumn[grouping]) return out;
   const where = conditionOf(filter, (k) => reportColumn[k]);
   const sql = `SELECT ${groupExpr(grouping, (k) => reportColumn[k])} AS code, r.Jenis AS kind, r.Status AS status,
-      r.TarikhYY AS yy, r.TarikhMM AS mm, COUNT(*) AS n, SUM(CAST(r.Laporan_JumlahPeserta AS INTEGER)) AS peserta
+      r.TarikhYY AS yy, r.TarikhMM AS mm, COUNT(*) AS n, SUM(CAST(r.Laporan_JumlahPeserta AS INTEGER)) AS peserta,
+      SUM(${VOTER_PARTICIPANTS}) AS voters
     FROM reports r WHERE ${where.sql} GROUP BY code, kind, status, yy, mm`;
   for (const row of prepared(db, sql).all(...where.params) as {
     code: string;
@@ -79,6 +107,7 @@ export function reportTallies(
     mm: number;
     n: number;
     peserta: number | null;
+    voters: number | null;
   }[]) {
     let tally = out.get(row.code);
     if (!tally) out.set(row.code, (tally = noReports()));
@@ -90,19 +119,37 @@ export function reportTallies(
     }
     const kind = KINDS.find((k) => k === row.kind);
     if (!kind || row.yy !== period.year) continue;
-    const peserta = Math.max(0, row.peserta ?? 0);
-    add(tally.year, kind, row.n, peserta);
-    if (row.mm >= 1 && row.mm <= 12) add(tally.months[row.mm - 1], kind, row.n, peserta);
-    if (period.month === 0 || row.mm === period.month) add(tally.period, kind, row.n, peserta);
+    const counted = { kind, n: row.n, peserta: Math.max(0, row.peserta ?? 0), voters: row.voters ?? 0 };
+    add(tally.year, counted);
+    if (row.mm >= 1 && row.mm <= 12) add(tally.months[row.mm - 1], counted);
+    if (period.month === 0 || row.mm === period.month) add(tally.period, counted);
   }
   return out;
 }
 
 /**
- * The report keys of the replies: `Jumlah_...` for the year, `Jumlah_..._Main` for the chosen
- * month. Which participants are registered voters is not recorded: that share is drawn from the
- * area code.
+ * The tally of a listed set: the sum of its rows', so that the totals and the rows agree. A report
+ * filed by an account above the listed level (a centre account's has no state code) has no row
+ * and counts in neither. Below the polling district, where no report has a row (reports name no
+ * locality or branch), the set keeps every report of its own.
  */
+export function setTally(
+  db: Db,
+  filter: AreaFilter,
+  rows: ReadonlyMap<string, ReportTally>,
+  rowCodes: readonly string[],
+  grouping: AreaKey,
+  period: Period,
+): ReportTally {
+  if (!reportColumn[grouping]) return reportTallies(db, filter, null, period).get('') ?? noReports();
+  const out = noReports();
+  for (const code of new Set(rowCodes)) {
+    const tally = rows.get(code);
+    if (tally) addTally(out, tally);
+  }
+  return out;
+}
+
 /** Each report count of the year and its key for the asked month (the period). */
 export const periodKeys: ReadonlyArray<readonly [string, string]> = [
   ['Jumlah_LogLawatan', 'Jumlah_LogLawatan_Main'],
@@ -112,14 +159,14 @@ export const periodKeys: ReadonlyArray<readonly [string, string]> = [
   ['Jumlah_ProgramPK_PesertaSPR', 'Jumlah_ProgramPK_Main_PesertaSPR'],
 ];
 
-export function reportKeys(t: ReportTally, seed: string): Record<string, number> {
-  const voterShare = 0.6 + 0.3 * seeded(seed, 'participants').next();
+/** The report keys of the replies: `Jumlah_...` for the year, `Jumlah_..._Main` for the chosen month. */
+export function reportKeys(t: ReportTally): Record<string, number> {
   const counts = (c: KindCounts, suffix: string): Record<string, number> => ({
     [`Jumlah_LogLawatan${suffix}`]: c.LogLawatan,
     [`Jumlah_Aktiviti${suffix}`]: c.Aktiviti,
     [`Jumlah_ProgramPK${suffix}`]: c.ProgramPK,
     [`Jumlah_ProgramPK${suffix}_Peserta`]: c.Peserta,
-    [`Jumlah_ProgramPK${suffix}_PesertaSPR`]: Math.round(c.Peserta * voterShare),
+    [`Jumlah_ProgramPK${suffix}_PesertaSPR`]: c.PesertaSPR,
   });
   return {
     ...counts(t.year, ''),

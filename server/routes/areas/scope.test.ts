@@ -144,8 +144,13 @@ describe('area figures', () => {
         "SELECT TarikhYY AS yy, TarikhMM AS mm FROM reports WHERE Jenis = 'Aktiviti' AND Kod_Negeri = '01' ORDER BY id DESC",
       )
       .get() as { yy: number; mm: number };
+    // The state's totals are those of its seats: a report filed by the state's own account has no
+    // seat row and counts in neither.
     const reports = (extra = '', ...params: (string | number)[]) =>
-      count(`SELECT COUNT(*) FROM reports WHERE Kod_Negeri = '01' ${extra}`, ...(params as string[]));
+      count(
+        `SELECT COUNT(*) FROM reports WHERE Kod_Negeri = '01' AND Kod_Parlimen <> '' ${extra}`,
+        ...(params as string[]),
+      );
     const body = { stateCode: '01', flag2: String(latest.mm), flag3: String(latest.yy) };
     const viri = (await ask(centre, 'listKODStateArea', { flag: 'Pelaporan (VIRI)', ...body })).reply;
     const inYear = reports("AND Jenis = 'Aktiviti' AND TarikhYY = ?", latest.yy);

@@ -2,6 +2,7 @@ import type { Db } from '../../db/types';
 import { facets, voterOf, voterRowOf, voterSelect, type Facet, type Voter } from './facets';
 import { voterColumn, type AreaFilter, type AreaKey } from './levels';
 import { prepared, TOTAL, type Grouping } from './sql';
+import { cellFigures, cellKeys } from './cellFigures';
 import { voterCounts } from './voterCounts';
 
 /*
@@ -57,9 +58,18 @@ const tallySelect = `SELECT x.ID, ${voterSelect}, ${codeKeys.map((k) => `x.${vot
   FROM voters x LEFT JOIN polling_centres t ON t.KodTm = x.KodTM`;
 
 interface Cell {
+  /** The cell's codes joined: what its synthetic figures are drawn from. */
+  readonly key: string;
   readonly codes: Readonly<Record<AreaKey, string>>;
   readonly tally: Uint32Array;
   voters: number;
+  /** The synthetic figures drawn from the tally, until a voter of the cell changes. */
+  drawn?: Uint32Array;
+}
+
+function drawnOf(cell: Cell): Uint32Array {
+  cell.drawn ??= cellFigures((key) => cell.tally[maskOfKey.get(key) ?? -1] ?? 0, cell.codes, cell.key);
+  return cell.drawn;
 }
 
 interface Share {
@@ -86,7 +96,9 @@ class VoterTallies {
     >;
     const cellKey = codeKeys.map((k) => codes[k]).join('|');
     let cell = this.cells.get(cellKey);
-    if (!cell) this.cells.set(cellKey, (cell = { codes, tally: new Uint32Array(maskCount), voters: 0 }));
+    if (!cell)
+      this.cells.set(cellKey, (cell = { key: cellKey, codes, tally: new Uint32Array(maskCount), voters: 0 }));
+    cell.drawn = undefined;
     facetWords(voterOf(voterRowOf(raw), this.year), this.words);
     const hits: number[] = [];
     for (let m = 0; m < maskCount; m++) {
@@ -109,6 +121,7 @@ class VoterTallies {
     if (!share) return;
     for (const m of share.hits) share.cell.tally[m]--;
     share.cell.voters--;
+    share.cell.drawn = undefined;
     this.shares.delete(id);
   }
 
@@ -139,18 +152,25 @@ class VoterTallies {
   counts(filter: AreaFilter, grouping: Grouping, year: number): Map<string, VoterCounts> {
     this.refresh(year);
     const wanted = Object.entries(filter) as [AreaKey, string][];
-    const groups = new Map<string, Uint32Array>();
+    const groups = new Map<string, { tally: Uint32Array; drawn: Uint32Array }>();
     for (const cell of this.cells.values()) {
       if (cell.voters === 0 || !wanted.every(([k, v]) => cell.codes[k] === v)) continue;
       const code = grouping === null ? TOTAL : cell.codes[grouping];
       let sum = groups.get(code);
-      if (!sum) groups.set(code, (sum = new Uint32Array(maskCount)));
-      for (let m = 0; m < maskCount; m++) sum[m] += cell.tally[m];
+      if (!sum)
+        groups.set(
+          code,
+          (sum = { tally: new Uint32Array(maskCount), drawn: new Uint32Array(cellKeys.length) }),
+        );
+      for (let m = 0; m < maskCount; m++) sum.tally[m] += cell.tally[m];
+      const drawn = drawnOf(cell);
+      for (let g = 0; g < drawn.length; g++) sum.drawn[g] += drawn[g];
     }
     const out = new Map<string, VoterCounts>();
-    for (const [code, tally] of groups) {
+    for (const [code, { tally, drawn }] of groups) {
       const counts: Record<string, number> = {};
       for (const [key, m] of maskOfKey) counts[key] = tally[m];
+      cellKeys.forEach((key, g) => (counts[key] = drawn[g]));
       out.set(code, counts);
     }
     return out;
@@ -173,8 +193,8 @@ export function voterFigures(
   return kept.counts(filter, grouping, year);
 }
 
-/** Every reply key that `voterFigures` fills. */
-export const voterKeys: readonly string[] = [...maskOfKey.keys()];
+/** Every reply key that `voterFigures` fills: the voter counts and the figures drawn from them. */
+export const voterKeys: readonly string[] = [...maskOfKey.keys(), ...cellKeys];
 
 /** The counts of a whole set from those of the groups that split it. */
 export function totalOf(groups: ReadonlyMap<string, VoterCounts>): VoterCounts {
