@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePaintedFrames } from '../../vovidi/nearScreen';
 import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
 import { DbDataDinamik_HomeData, DbDataDinamikBloc_HomeData } from '../../sublogic/bloc/recordFetchers';
 import { accessGroupOf } from '../../subdata/_listhelper';
@@ -31,32 +32,6 @@ const pickSeat = (pick: NoticePick) =>
   void writeKeys(selectionWrites(pick.action, pick.area)).then(() =>
     navigator().pushReplacement(pageRoute('HomePage')),
   );
-
-/**
- * How many frames the page has painted since it was made, counting up to `last`. The parts below
- * the first screen wait for theirs (the announcements and the page grid for the first, the some 40
- * function tiles for the second), and the banner shows still until the first, its slider after it:
- * the top of the page shows sooner and no one task draws it all.
- */
-function usePaintedFrames(last: number): number {
-  const [frames, setFrames] = useState(0);
-  useEffect(() => {
-    if (frames >= last) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame is painted: a task queued from the frame's callback runs once it is.
-    const after = () => void (timer = setTimeout(() => setFrames(frames + 1), 0));
-    if (typeof requestAnimationFrame !== 'function') {
-      after();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(after);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [frames, last]);
-  return frames;
-}
 
 /** The main home page, the first tab of every tab set. */
 export function HomeSubMainPage() {
