@@ -42,11 +42,13 @@ export function HomeSubMainPage() {
   const data = homeDataView(useBlocState(useBloc(DbDataDinamikBloc_HomeData)));
   const width = useScreenWidth();
   const group = accessGroupOf(state.pinNamaQuery);
-  const frames = usePaintedFrames(2);
+  // The top of the page first; then, a painted frame apart each, the notice and the announcements,
+  // the banner's slider and the page grid, the some 40 function tiles.
+  const frames = usePaintedFrames(3);
 
   return (
     <div className="home-main" data-testid="home_main">
-      {state.banners.length === 0 ? null : frames >= 1 ? (
+      {state.banners.length === 0 ? null : frames >= 2 ? (
         <BannerSlider banners={state.banners} />
       ) : (
         <BannerStill banners={state.banners} />
@@ -72,13 +74,15 @@ export function HomeSubMainPage() {
         />
       </div>
       <div style={{ height: 4 }} />
-      <ElectionNotice
-        level={state.paparanQuery}
-        stateCode={state.browsed?.kodNegeriQuery}
-        parlimen={state.prParlimen}
-        dun={state.prDun}
-        onPick={pickSeat}
-      />
+      {frames >= 1 ? (
+        <ElectionNotice
+          level={state.paparanQuery}
+          stateCode={state.browsed?.kodNegeriQuery}
+          parlimen={state.prParlimen}
+          dun={state.prDun}
+          onPick={pickSeat}
+        />
+      ) : null}
       {frames >= 1 ? (
         <Announcements
           list={data.kind === 'success' ? data.announcements : []}
@@ -88,8 +92,8 @@ export function HomeSubMainPage() {
       ) : null}
       {state.openAnnouncement ? (
         <OpenAnnouncementView a={state.openAnnouncement} onClose={() => page.closeAnnouncement()} />
-      ) : frames >= 1 ? (
-        <HomeMenus state={state} data={data} width={width} blocks={frames >= 2} />
+      ) : frames >= 2 ? (
+        <HomeMenus state={state} data={data} width={width} blocks={frames >= 3} />
       ) : null}
     </div>
   );
