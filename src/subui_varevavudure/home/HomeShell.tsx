@@ -48,7 +48,7 @@ const FIRST_SCREEN_TABS = 5;
  * The scrollable tab bar. Its first frame holds the tabs up to the chosen one and those a phone's
  * screen shows at once; the rest (up to some twenty, each with its icon) come in the next.
  */
-function HomeTabBar({
+export function HomeTabBar({
   tabs,
   selected,
   onSelect,
