@@ -1,10 +1,11 @@
 /**
- * The demo server under statistics load: several signed-in clients ask for area statistics as
- * fast as the server answers, while one more client sends a trivial request after another and
- * times it. Run side by side with the statistics cache off and on, each also with a steady stream
- * of voter marks in the largest district (each mark invalidates the cached figures of that district
- * and of every area above it; the voter counts themselves are kept up to date mark by mark).
- * `npm run bench`.
+ * The demo server under statistics load: several signed-in clients ask for area statistics (the
+ * worker KPI seat list among them) as fast as the server answers, while one more client sends a
+ * cheap request after another and times it. Run first with the clients asking the cheap call
+ * only, then with the statistics cache off and on, each also with a steady stream of voter marks
+ * in the largest district (each mark invalidates the cached figures of that district and of every
+ * area above it; the voter counts themselves are kept up to date mark by mark).
+ * `npx tsx bench/statistics.ts`.
  */
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { loginBody } from '../server/testing/harness';
@@ -19,7 +20,10 @@ const asks: [string, Record<string, string>][] = [
   ['dbKODKawasan/listKODState', { flag: 'Stat JR' }],
   ['dbKODKawasan/listKODStateAreaDunDm', { flag: 'Stat DDay', dunCode: '01' }],
   ['dbKODKawasan/listKODStateAreaDunDmLok', { flag: 'Stat Handbil', dmCode: '001/01/01' }],
+  ['dbKODKawasanKPIJR_Sub/getDbStateAreaDunDmListKPI_PDun', { dunCode: '01' }],
 ];
+/** The cheap call the statistics are set beside. */
+const cheap: [string, Record<string, string>] = ['moduleHomeData/appDataChk', {}];
 
 async function postJson(url: string, body: Record<string, string>, token?: string): Promise<unknown> {
   const res = await fetch(url, {
@@ -33,7 +37,7 @@ async function postJson(url: string, body: Record<string, string>, token?: strin
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
-async function run(mode: { name: string; cache: boolean; marks: boolean }) {
+async function run(mode: { name: string; cache: boolean; marks: boolean; cheapOnly?: boolean }) {
   const server = await startBenchServer({ BENCH_CACHE: mode.cache ? '1' : '0' });
   const { base, voters } = server;
   const { token } = (await postJson(`${base}login`, loginBody(centre))) as { token: string };
@@ -44,7 +48,7 @@ async function run(mode: { name: string; cache: boolean; marks: boolean }) {
   const latencies: number[] = [];
   const statClient = async (i: number) => {
     for (let n = i; Date.now() < end; n++) {
-      const [path, body] = asks[n % asks.length];
+      const [path, body] = mode.cheapOnly ? cheap : asks[n % asks.length];
       const reply = (await postJson(`${base}${path}`, body, token)) as {
         success?: boolean;
         message?: string;
@@ -56,7 +60,7 @@ async function run(mode: { name: string; cache: boolean; marks: boolean }) {
   const trivial = async () => {
     while (Date.now() < end) {
       const t0 = performance.now();
-      await postJson(`${base}moduleHomeData/appDataChk`, {});
+      await postJson(`${base}${cheap[0]}`, cheap[1]);
       latencies.push(performance.now() - t0);
       await new Promise((r) => setTimeout(r, 20));
     }
@@ -82,7 +86,8 @@ async function run(mode: { name: string; cache: boolean; marks: boolean }) {
   latencies.sort((a, b) => a - b);
   return {
     case: mode.name,
-    'statistics calls/s': (calls / SECONDS).toFixed(0),
+    'calls/s': (calls / SECONDS).toFixed(0),
+    'ms per call': ((SECONDS * 1000 * CLIENTS) / Math.max(calls, 1)).toFixed(1),
     'marks/s': (marks / SECONDS).toFixed(0),
     'trivial p50 ms': percentile(latencies, 0.5).toFixed(1),
     'trivial p95 ms': percentile(latencies, 0.95).toFixed(1),
@@ -91,6 +96,7 @@ async function run(mode: { name: string; cache: boolean; marks: boolean }) {
 
 const rows = [];
 for (const mode of [
+  { name: `${CLIENTS} clients of the cheap call`, cache: true, marks: false, cheapOnly: true },
   { name: `${CLIENTS} statistics clients, cache off`, cache: false, marks: false },
   { name: `${CLIENTS} statistics clients, cache on`, cache: true, marks: false },
   { name: `${CLIENTS} statistics clients, cache on, 20 marks/s`, cache: true, marks: true },

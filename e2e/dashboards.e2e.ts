@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atLevel, grouped, openTab, seededDemo, text } from './support/dashboards';
-import { phonePerTest } from './support/phone';
-import { demoUsers, signIn } from './support/session';
+import { baseURL, phonePerTest, topPage } from './support/phone';
+import { demoUsers, navStack, signIn } from './support/session';
 
 const stateUser = demoUsers[1];
 
@@ -105,5 +105,130 @@ describe('the dashboards, for a state user', () => {
     const inDm = demo().prepare(`SELECT COUNT(*) FROM polling_streams WHERE KodDm = ?`).pluck().get(codes[0]);
     expect(await streams.count()).toBe(inDm);
     expect(await text(board.getByTestId('results_parlimen'))).toContain(`Jum Saluran: ${inDm}`);
+  });
+});
+
+describe('dashboard tabs and Back after a drill-down, for a state user', () => {
+  const parliamentsOfState = () =>
+    demo().prepare(`SELECT COUNT(*) FROM parliaments WHERE KodNegeri = '01'`).pluck().get() as number;
+
+  it('two dashboard tabs after a drill-down show one area: bar, level header and figures', async () => {
+    await signIn(page, stateUser);
+    const dday = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
+    await (await atLevel(dday, 'Dashboard Negeri', 'Senarai Parlimen')).first().click();
+    await atLevel(dday, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
+
+    // The worker KPI page opens on the parliament seat: its bar, header and block name that seat.
+    const kpi = await openTab(page, 'KPI JR', 'dash_MySubKpiJR');
+    await kpi.getByTestId('kpi_levelHeader').filter({ hasText: 'Paparan Parlimen' }).waitFor();
+    expect(await kpi.getByTestId('areaLevelBar').getAttribute('data-level')).toBe('Paparan Parlimen/Bhgn');
+    // Up to the state there; the polling-day tab then shows the state, bar and figures alike.
+    await kpi.getByTestId('areaBar_up').click();
+    await kpi.getByTestId('kpi_levelHeader').filter({ hasText: 'Dashboard Negeri' }).waitFor();
+
+    const again = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
+    const cards = await atLevel(again, 'Dashboard Negeri', 'Senarai Parlimen');
+    expect(await again.getByTestId('areaLevelBar').getAttribute('data-level')).toBe('Paparan Negeri');
+    expect(await cards.count()).toBe(parliamentsOfState());
+    expect(await again.getByTestId('dash_levelHeader').count()).toBe(1);
+  });
+
+  it('Back after a dashboard drill-down goes up the drill-down, closing an open drawer first', async () => {
+    await signIn(page, stateUser);
+    const board = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
+    await (await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen')).first().click();
+    await (await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN')).first().click();
+    await atLevel(board, 'Dashboard DUN', 'Senarai DM');
+
+    await topPage(page).getByTestId('home_menu_button').click();
+    await page.getByTestId('home_drawer').getByText('Reload Mod/Token').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await atLevel(board, 'Dashboard DUN', 'Senarai DM');
+
+    await page.goBack();
+    await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
+    await page.goBack();
+    const cards = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
+    expect(await cards.count()).toBe(parliamentsOfState());
+    expect([await navStack(page), page.url()]).toEqual([['HomePage'], expect.stringContaining(baseURL())]);
+  });
+});
+
+/** Starts recording the longest task the page runs from now on; read it with the returned call. */
+async function longestTask(): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { longest: number }).longest);
+}
+
+/** Scrolls the tab's content to its end until `last` names the last row. */
+async function scrollToLast(label: string, last: Locator, wanted: string) {
+  const content = topPage(page).locator(`[data-tab="${label}"]`);
+  await expect
+    .poll(async () => {
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      return text(last);
+    })
+    .toContain(wanted);
+}
+
+describe('long replies on the dashboards', () => {
+  it('a drill-down to 20,000 sub-areas keeps the page responsive and scrolls to the last', async () => {
+    await signIn(page, stateUser);
+    const board = await openTab(page, 'HandBil', 'dash_MySubHandbil');
+    const states = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
+    await page.route('**/api/dbKODKawasan/listKODStateAreaDun', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown[]>;
+      // A row of its names, codes and headline counts (a missing count reads as 0).
+      const first = Object.fromEntries(
+        Object.entries(body.DbStateAreaDun[0] as object).filter(([k]) =>
+          /^(Nama|Kod|Jum|St_Pemilih$|Dy2_HB1$|Dy3_HB2$)/.test(k),
+        ),
+      );
+      body.DbStateAreaDun = Array.from({ length: 20_000 }, (_, i) => ({
+        ...first,
+        KodDun: `${String(i + 1).padStart(5, '0')}`,
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    const longest = await longestTask();
+    await states.first().click();
+    const cards = await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
+    expect(await cards.count()).toBeLessThan(200);
+    await scrollToLast('HandBil', cards.last(), '20000) DUN N');
+    // Reading the long reply is a task of its own; no decoding or drawing task comes near it.
+    expect(await longest()).toBeLessThan(400);
+  });
+  it('keeps the page responsive with 20,000 seats, and scrolls to the last of them', async () => {
+    // The home page asks for its own notice at sign-in; only the dashboard's request gets the long list.
+    const homeNotice = page.waitForResponse((r) => r.url().endsWith('/api/dbKODKawasan/PR_Alert'));
+    await signIn(page, stateUser);
+    await homeNotice;
+    await page.route('**/api/dbKODKawasan/PR_Alert', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown[]>;
+      const [first] = body.DbPR_Parlimen;
+      body.DbPR_Parlimen = Array.from({ length: 20_000 }, (_, i) => ({
+        ...(first as object),
+        KodParlimen: String(i + 1),
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    const longest = await longestTask();
+    const board = await openTab(page, 'DDay (Borang14)', 'dash_MySubDDayBorang14');
+    const seats = board.getByTestId('seat_parlimen');
+    await seats.first().waitFor();
+    expect(await seats.count()).toBeLessThan(200);
+    await scrollToLast('DDay (Borang14)', seats.last(), '20000) P.20000');
+    // Reading the 6 MB reply is one task of its own (some 120 ms here, more on a busy machine); no
+    // decoding or drawing task comes near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });

@@ -234,6 +234,7 @@ describe('attendance by identity-card number', () => {
   it('marks a voter of the browsed district as voted and the server keeps the mark', async () => {
     // The picker lists the state seat's districts in the server's order: the first is browsed.
     const list = await apiAs(machineryUser, 'dbKODKawasan/listKODStateAreaDunDm', {
+      flag: 'Senarai Kawasan',
       dunCode: machineryUser.User_Kod_Kawasan,
     });
     const kodDm = String((list.DbStateAreaDunDm as Record<string, unknown>[])[0].KodDm);

@@ -1,17 +1,28 @@
 import { dirname, join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { inAreaScope } from './auth/scope';
 import { SessionStore } from './auth/sessions';
+import { bearerToken } from './auth/tokens';
 import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
 import type { Db } from './db/types';
+import { findUserById } from './db/users';
+import { DEFAULT_FILE_LINK_SECONDS, FileLinks } from './http/fileLinks';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
 import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
-import { registerUploads, UploadStore } from './http/uploads';
+import { DEFAULT_UPLOAD_BYTES_PER_DAY, registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
+import { pdfDistrict } from './routes/polling/pdfLists';
 import { testHookRoutes } from './routes/testHooks';
 
 export type { Db } from './db/types';
@@ -36,6 +47,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Lifetime of an access token. */
   tokenTtlSeconds?: number;
+  /** How long after its expiry a token may still be renewed (default: the token's lifetime). */
+  renewWindowSeconds?: number;
   /** Registers the `_test/...` paths. */
   testHooks?: boolean;
   /** The clock, epoch milliseconds (tests move it). */
@@ -53,6 +66,12 @@ export interface ServerOptions {
    * addresses start with it (the request's own Host header is never used for them).
    */
   publicUrl?: string;
+  /** How long a signed address of a stored voter list stays usable. */
+  fileLinkSeconds?: number;
+  /** Time-outs and body sizes, each left out taking its default (see http/limits.ts). */
+  limits?: Partial<RequestLimits>;
+  /** Bytes of pictures one user may store in 24 hours. */
+  uploadBytesPerUserDay?: number;
   /** Bytes multipart bodies may hold in memory at once, over all requests. */
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
@@ -70,6 +89,22 @@ function defaultUploadsDir(db: Db): string | undefined {
   return db.memory ? undefined : join(dirname(db.name), 'uploads');
 }
 
+/**
+ * A stored voter list goes to a signed address that has not expired, or to a signed-in user whose
+ * area holds the list's district.
+ */
+function mayFetchDocument(context: ServerContext, request: FastifyRequest, name: string): boolean {
+  if (context.fileLinks.allows(name, request.query)) return true;
+  const bearer = bearerToken(request.headers.authorization);
+  const session = bearer === undefined ? undefined : context.sessions.live(bearer);
+  const user = session && findUserById(context.db, session.user_id);
+  if (!user) return false;
+  const district = pdfDistrict(context.db, name);
+  return (
+    typeof district === 'string' && district !== '' && inAreaScope(context.db, user, { KodDm: district })
+  );
+}
+
 const contexts = new WeakMap<FastifyInstance, ServerContext>();
 
 /** What a built server shares with its handlers (tests and benches look at its limiters). */
@@ -83,19 +118,40 @@ export function contextOf(app: FastifyInstance): ServerContext {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const ttlMs = (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000;
+  const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const context: ServerContext = {
     db: options.db,
     now,
-    sessions: new SessionStore(options.db, now, ttlMs),
+    sessions: new SessionStore(
+      options.db,
+      now,
+      ttlMs,
+      options.renewWindowSeconds === undefined ? ttlMs : options.renewWindowSeconds * 1000,
+    ),
     guesses: new GuessLimits(now, options.clientGuessLimit ?? MAX_CLIENT_GUESSES),
-    uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db)),
+    uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db), {
+      db: options.db,
+      now,
+      bytesPerDay: options.uploadBytesPerUserDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
+    }),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
+    limits,
+    fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
   // Fastify's request logs name the method and path only, never headers (tokens) or bodies.
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: limits.jsonBodyBytes,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: Math.min(5000, limits.idleMs),
+    // The last resort behind each path's own body deadline.
+    requestTimeout: limits.headersMs + limits.multipartBodyMs,
+    // Header and request time-outs are looked at on this beat (Node's default is 30 s).
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.min(1000, limits.headersMs) },
+  });
   contexts.set(app, context);
 
   // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
@@ -104,6 +160,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const status =
       err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) request.log.error({ err }, 'request failed');
+    // A body refused for its size is not read on: the connection closes after the answer.
+    if (status === 413) reply.header('connection', 'close');
     const message =
       status === 500 ? 'Internal Server Error' : status === 413 ? 'Payload too large' : 'Bad request';
     return reply
@@ -130,7 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerSecurityHeaders(app, context.publicUrl);
   registerCors(app);
   registerCompression(app);
-  registerJsonParser(app);
+  registerJsonParser(app, limits.jsonKeys);
   app.register(fastifyMultipart, { limits: multipartLimits });
   app.register(async (scope) => {
     const api = createApiRoutes(scope, context);
@@ -141,7 +199,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ];
     for (const register of modules) register(api);
   });
-  if (context.uploads.dir !== undefined) registerUploads(app, context.uploads.dir);
+  if (context.uploads.dir !== undefined) {
+    registerUploads(app, context.uploads.dir, (request, name) => mayFetchDocument(context, request, name));
+  }
   if (options.distDir !== undefined) registerStatic(app, options.distDir);
   return app;
 }

@@ -3,6 +3,9 @@ import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
 import { openDatabase } from './db/open';
 import { demoUsers, machineryUser } from './db/seed/demoUsers';
 import { setSetting } from './db/settings';
+import { DEFAULT_FILE_LINK_SECONDS } from './http/fileLinks';
+import { DEFAULT_LIMITS } from './http/limits';
+import { DEFAULT_UPLOAD_BYTES_PER_DAY } from './http/uploads';
 
 // npm run server: the demo server over its SQLite file, serving the built app and the API.
 
@@ -26,11 +29,24 @@ const started = Date.now();
 const db = await openDatabase(dbFile);
 if (process.env.DEMO_DDAY !== undefined) setSetting(db, 'isDDay', process.env.DEMO_DDAY === '1' ? '1' : '0');
 
+const ttl = intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS);
 const app = buildServer({
   db,
   distDir,
   publicUrl,
-  tokenTtlSeconds: intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
+  tokenTtlSeconds: ttl,
+  renewWindowSeconds: intEnv('RENEW_WINDOW_SECONDS', ttl),
+  fileLinkSeconds: intEnv('FILE_LINK_SECONDS', DEFAULT_FILE_LINK_SECONDS),
+  uploadBytesPerUserDay: intEnv('UPLOAD_BYTES_PER_USER_DAY', DEFAULT_UPLOAD_BYTES_PER_DAY),
+  limits: {
+    headersMs: intEnv('HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersMs),
+    jsonBodyMs: intEnv('BODY_TIMEOUT_MS', DEFAULT_LIMITS.jsonBodyMs),
+    multipartBodyMs: intEnv('UPLOAD_TIMEOUT_MS', DEFAULT_LIMITS.multipartBodyMs),
+    idleMs: intEnv('IDLE_TIMEOUT_MS', DEFAULT_LIMITS.idleMs),
+    publicBodyBytes: intEnv('PUBLIC_BODY_BYTES', DEFAULT_LIMITS.publicBodyBytes),
+    jsonBodyBytes: intEnv('JSON_BODY_BYTES', DEFAULT_LIMITS.jsonBodyBytes),
+    jsonKeys: intEnv('JSON_MAX_KEYS', DEFAULT_LIMITS.jsonKeys),
+  },
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
   logger: {
     level: process.env.LOG_LEVEL || 'warn',

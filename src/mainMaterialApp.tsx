@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { RegistryProvider, useBlocListener } from './core/bloc/react';
+import { RegistryProvider, useBlocListener, useRegistry } from './core/bloc/react';
 import { StaticVarMethod } from './subconfig/static';
 import { setSessionExpiredHandler } from './subdata/network/api_provider';
 import { AuthenticationRepository } from './subdata/repository/authentication_repository';
 import { markFirstStart } from './subdata/repository/first_start';
-import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
+import { AuthenticationStatus, OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { createAppRegistry } from './sublogic/registry';
 import { SplashVovIdi } from './splash';
 import { installBuiltPages } from './subui_varevavudure/home/destinations';
@@ -57,7 +57,12 @@ export function AppView() {
 /** The shell: one page stack that follows the sign-in state. */
 function AppShell() {
   const bloc = useAuthenticationBloc();
-  useBlocListener(bloc, (state) => followAuthState(state, StaticVarMethod.navKey, authRoutes));
+  const registry = useRegistry();
+  useBlocListener(bloc, (state) => {
+    // The user changes: no holder keeps what the last one saw, before the next page draws.
+    if (state.status !== AuthenticationStatus.unknown) void registry.resetAll();
+    followAuthState(state, StaticVarMethod.navKey, authRoutes);
+  });
   useEffect(() => {
     setSessionExpiredHandler(sessionExpiredHandler(StaticVarMethod.navKey, authRoutes));
     return () => setSessionExpiredHandler(undefined);

@@ -118,4 +118,6 @@ function Shell() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Shell />);
+// The list and dashboard pages (bench/bare/lists.tsx) are a shell of their own.
+if (location.hash === '#lists') void import('./lists');
+else createRoot(document.getElementById('root')!).render(<Shell />);

@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { build } from 'vite';
-import { freePort, waitUntilUp } from '../../e2e/support/globalSetup';
+import { startDemoServer } from '../../e2e/support/globalSetup';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -53,28 +52,8 @@ export interface ServedShell {
 }
 
 export async function serveShell(dist: string): Promise<ServedShell> {
-  const dir = mkdtempSync(join(tmpdir(), 'vovidi-bench-db-'));
-  const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_DB: join(dir, 'demo.sqlite'),
-      DIST_DIR: dist,
-    },
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  await waitUntilUp(url, child);
-  return {
-    url,
-    stop() {
-      child.kill('SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  const served = await startDemoServer(dist, { testHooks: false });
+  return { url: served.baseURL, stop: () => served.stop() };
 }
 
 /** The Chromium to run in: CHROMIUM_PATH, or the first `chromium` on PATH. */

@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
+/** The project's top folder, where the server is started from. */
+const root = join(import.meta.dirname, '..', '..');
+
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
@@ -42,11 +45,18 @@ export async function waitUntilUp(url: string, child: ChildProcess): Promise<voi
   throw new Error('demo server did not start');
 }
 
-/** Starts a demo server over a fresh database, serving the build in `distDir`. */
-export async function startDemoServer(distDir: string): Promise<{ baseURL: string; stop(): void }> {
+/**
+ * Starts a demo server over a fresh database, serving the build in `distDir`; the test-only paths
+ * are on unless `testHooks` is false (the benchmarks measure the server as it is used).
+ */
+export async function startDemoServer(
+  distDir: string,
+  { testHooks = true }: { testHooks?: boolean } = {},
+): Promise<{ baseURL: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'vovidi-e2e-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -54,7 +64,7 @@ export async function startDemoServer(distDir: string): Promise<{ baseURL: strin
       HOST: '127.0.0.1',
       DEMO_DB: join(dir, 'demo.sqlite'),
       DIST_DIR: distDir,
-      DEMO_TEST_HOOKS: '1',
+      ...(testHooks ? { DEMO_TEST_HOOKS: '1' } : {}),
     },
   });
   const baseURL = `http://127.0.0.1:${port}/`;

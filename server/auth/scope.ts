@@ -73,3 +73,52 @@ export function inAreaScope(db: Db, user: UserRow, codes: AreaCodes): boolean {
 export function requireAreaScope(db: Db, user: UserRow, codes: AreaCodes): void {
   if (!inAreaScope(db, user, codes)) throw forbidden('Kawasan di luar akses pengguna');
 }
+
+/**
+ * What a request reaches: the area it names, narrowed to the user's own. A request may name the
+ * user's area or one below it; a parent of the user's area names that parent only as far as it
+ * contains the user's area, so the reach is the user's area then. An area beside the user's own
+ * is refused (403). Every code of the result is set, so a query filtering on all of them can
+ * never reach above the user's area.
+ */
+export function areaReach(db: Db, user: UserRow, codes: AreaCodes): AreaCodes {
+  requireAreaScope(db, user, codes);
+  const reach: AreaCodes = { ...boundAreaCodes(user) };
+  for (const { key, sql } of lookups) {
+    const code = codes[key];
+    if (!code) continue;
+    const row = db.prepare(sql).get(code) as Partial<Record<Level, string>>;
+    Object.assign(reach, row, { [key]: code }, boundAreaCodes(user));
+  }
+  return reach;
+}
+
+/** The voters-table column of each area code. */
+export const voterAreaColumns: Readonly<Record<keyof AreaCodes, string>> = {
+  KodNegeri: 'KodNegeri',
+  KodParlimen: 'KodParlimen',
+  KodDun: 'KodDUN',
+  KodDm: 'KodDM',
+  KodLok: 'Kodlokaliti',
+  KodCaw: 'KodCawangan',
+};
+
+/**
+ * SQL conditions (joined by AND, or "1" for none) and their bound values that keep rows within a
+ * reach; the column names come from `columns`, a fixed table of the caller's, never a request.
+ */
+export function reachConditions(
+  reach: AreaCodes,
+  columns: Readonly<Partial<Record<keyof AreaCodes, string>>> = voterAreaColumns,
+  alias = '',
+): { sql: string; params: string[] } {
+  const parts: string[] = [];
+  const params: string[] = [];
+  for (const [key, column] of Object.entries(columns) as [keyof AreaCodes, string][]) {
+    const code = reach[key];
+    if (!code) continue;
+    parts.push(`${alias}${column} = ?`);
+    params.push(code);
+  }
+  return { sql: parts.length === 0 ? '1' : parts.join(' AND '), params };
+}

@@ -1,9 +1,6 @@
 import type { Db } from '../db/types';
 import { hashToken, newToken } from './tokens';
 
-/** How long after its expiry a session may still be renewed through `refresh`. */
-export const REFRESH_WINDOW_MS = 30 * 24 * 3600 * 1000;
-
 /**
  * How long after its renewal a session may be renewed again: a phone whose renewal reply was lost on
  * a weak network asks again with the same token and must not be signed out for it.
@@ -31,6 +28,11 @@ export class SessionStore {
     private readonly db: Db,
     private readonly now: () => number,
     private readonly ttlMs: number,
+    /**
+     * How long after its expiry a session may still be renewed through `refresh` (by default its
+     * own lifetime, so a token lost with a phone is of no use a day later).
+     */
+    readonly renewWindowMs: number = ttlMs,
   ) {}
 
   /** Opens a session for the user and returns its token (the only time the token exists in clear). */
@@ -62,8 +64,10 @@ export class SessionStore {
   renewable(token: string): Session | undefined {
     const s = this.find(token);
     const now = this.now();
-    const open = s !== undefined && (s.refreshed === 0 || now - s.refreshed < RENEW_RETRY_MS);
-    return s && open && now < s.expires_at + REFRESH_WINDOW_MS ? s : undefined;
+    if (!s) return undefined;
+    // A retry of a renewal moments ago gets its token again, even once the window has closed.
+    if (s.refreshed !== 0) return now - s.refreshed < RENEW_RETRY_MS ? s : undefined;
+    return now < s.expires_at + this.renewWindowMs ? s : undefined;
   }
 
   /** A session past half its lifetime gets a fresh token sent along with the next reply. */
@@ -93,12 +97,12 @@ export class SessionStore {
   /** Drops sessions that can no longer be used or renewed, and renewals past their retry window. */
   prune(): void {
     const now = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(REFRESH_WINDOW_MS, now);
+    this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(this.renewWindowMs, now);
     for (const [id, r] of this.renewals) if (now - r.at >= RENEW_RETRY_MS) this.renewals.delete(id);
   }
 
   /** Test hook: every session becomes expired beyond the refresh window. */
   expireAll(): void {
-    this.db.prepare('UPDATE sessions SET expires_at = ?').run(this.now() - REFRESH_WINDOW_MS - 1);
+    this.db.prepare('UPDATE sessions SET expires_at = ?').run(this.now() - this.renewWindowMs - 1);
   }
 }

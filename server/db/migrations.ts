@@ -134,6 +134,20 @@ function addMachineryUser(db: Db): void {
   seedUsers(db, [machineryUser], [{ pin: hashSecretSync(machineryUser.pin), pass: null }], date);
 }
 
+/**
+ * Whether an inactive account was closed by its own user (who may open it again with the same PIN);
+ * any other inactive account was deactivated by an official and stays so until one restores it.
+ */
+function addClosedBySelf(db: Db): void {
+  db.exec('ALTER TABLE users ADD COLUMN closed_by_self INTEGER NOT NULL DEFAULT 0');
+}
+
+/** Bytes of pictures each user stored and when (epoch ms), kept for a day. */
+function addUploadLog(db: Db): void {
+  db.exec('CREATE TABLE upload_log (user_id INTEGER NOT NULL, bytes INTEGER NOT NULL, at INTEGER NOT NULL)');
+  db.exec('CREATE INDEX upload_log_user ON upload_log (user_id, at)');
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -152,6 +166,8 @@ export const migrations: readonly Migration[] = [
         to: fieldWorkerCode,
       }),
   },
+  { version: 10, name: 'accounts closed by their own user', up: addClosedBySelf },
+  { version: 11, name: 'uploads per user, for the daily upload budget', up: addUploadLog },
 ];
 
 export function schemaVersion(db: Db): number {

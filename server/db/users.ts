@@ -33,6 +33,8 @@ export interface UserRow {
   Sikap: string;
   Status: string;
   User_LastLog: string;
+  /** 1: made inactive by its own user; an inactive account with 0 was deactivated by an official. */
+  closed_by_self: number;
   created_at: string;
   updated_at: string;
 }

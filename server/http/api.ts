@@ -13,6 +13,8 @@ import {
   type UploadedFile,
 } from './body';
 import { ApiError, unauthenticated } from './errors';
+import type { FileLinks } from './fileLinks';
+import { bodyDeadline, type RequestLimits } from './limits';
 import type { UploadStore } from './uploads';
 
 /** What the server shares with every handler. */
@@ -29,6 +31,10 @@ export interface ServerContext {
   uploadMemory: MemoryBudget;
   /** Whether area statistics are served from their cache. */
   cacheStatistics: boolean;
+  /** Time-outs and sizes a request may take (see ./limits.ts). */
+  limits: RequestLimits;
+  /** Signed addresses of stored voter lists. */
+  fileLinks: FileLinks;
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
   publicUrl: string;
 }
@@ -150,13 +156,19 @@ export function createApiRoutes(app: FastifyInstance, server: ServerContext): Ap
       return refuseUnread(reply, err);
     }
   };
+  const { limits } = server;
+  const jsonDeadline = bodyDeadline(limits.jsonBodyMs);
+  const multipartDeadline = bodyDeadline(limits.multipartBodyMs);
   return {
     post(path, handler, options) {
       const kind = options?.multipart;
       const multipart = kind !== undefined;
       app.post(
         checkPath(path),
-        { onRequest: multipart ? [signedIn] : [noMultipart, signedIn] },
+        {
+          bodyLimit: limits.jsonBodyBytes,
+          onRequest: multipart ? [multipartDeadline, signedIn] : [jsonDeadline, noMultipart, signedIn],
+        },
         async (request, reply) => {
           const held = multipart ? { bytes: 0 } : undefined;
           try {
@@ -172,7 +184,8 @@ export function createApiRoutes(app: FastifyInstance, server: ServerContext): Ap
       );
     },
     publicPost(path, handler) {
-      app.post(checkPath(path), { onRequest: [noMultipart] }, (request, reply) =>
+      const route = { bodyLimit: limits.publicBodyBytes, onRequest: [jsonDeadline, noMultipart] };
+      app.post(checkPath(path), route, (request, reply) =>
         answer(reply, async () => handler(await call(request, reply, undefined))),
       );
     },

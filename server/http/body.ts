@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from './errors';
+import { jsonMemberCount } from './limits';
 
 /** A request body as every handler sees it: field name -> text. */
 export type FlatBody = Record<string, string>;
@@ -54,12 +55,16 @@ export class MemoryBudget {
   }
 }
 
-/** JSON bodies: an empty body counts as `{}`; anything but an object is refused. */
-export function registerJsonParser(app: FastifyInstance): void {
+/**
+ * JSON bodies: an empty body counts as `{}`; anything but an object is refused, and so is a body
+ * of more than `maxKeys` members (413), before it is parsed.
+ */
+export function registerJsonParser(app: FastifyInstance, maxKeys: number): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = typeof text === 'string' ? text : text.toString('utf8');
     if (source.trim() === '') return done(null, {});
+    if (jsonMemberCount(source) > maxKeys) return done(new ApiError(413, 'Terlalu banyak medan'), undefined);
     try {
       done(null, JSON.parse(source));
     } catch {
@@ -93,6 +98,9 @@ export interface MultipartReading {
   files: number;
 }
 
+const textTooLong = () =>
+  new ApiError(413, `Teks terlalu panjang (had ${multipartLimits.fieldSize / 1024} KB setiap medan)`);
+
 const tooBusy = () => new ApiError(503, 'Pelayan sibuk. Sila cuba semula.');
 
 /** A multipart reading error as the client's fault: its own 4xx, or a plain 400 for a malformed body. */
@@ -117,6 +125,8 @@ async function readMultipart(request: FastifyRequest, { budget, held, files: fil
   try {
     for await (const part of request.parts({ limits: { ...multipartLimits, files: fileCount } })) {
       if (part.type === 'field') {
+        // A text cut at the limit would be stored as if whole: the request is refused instead.
+        if (part.valueTruncated || part.fieldnameTruncated) throw textTooLong();
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         hold(value.length);
         body[part.fieldname] = value;

@@ -1,4 +1,8 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Replies below this size gain nothing worth the work of compressing them. */
@@ -18,6 +22,45 @@ export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | unde
   return undefined;
 }
 
+function pack(encoding: 'br' | 'gzip', payload: string | Buffer): Promise<Buffer> {
+  return encoding === 'br'
+    ? // A middle quality: nearly the best size at a fraction of the time of the highest.
+      brotliAsync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipAsync(payload, { level: 6 });
+}
+
+/**
+ * Replies of a middling size sent again unchanged (statistics from their cache) are compressed
+ * once; the largest (a district's voter list) are not kept, so memory stays bounded.
+ */
+const REUSE_FROM_BYTES = 16 * 1024;
+const REUSE_UP_TO_BYTES = 256 * 1024;
+const REUSE_ENTRIES = 64;
+
+class RecentlyPacked {
+  private readonly kept = new Map<string, Buffer>();
+
+  async packed(encoding: 'br' | 'gzip', payload: string | Buffer): Promise<Buffer> {
+    if (
+      typeof payload !== 'string' ||
+      payload.length < REUSE_FROM_BYTES ||
+      payload.length > REUSE_UP_TO_BYTES
+    )
+      return pack(encoding, payload);
+    const key = `${encoding}\n${payload}`;
+    const hit = this.kept.get(key);
+    if (hit) {
+      this.kept.delete(key);
+      this.kept.set(key, hit);
+      return hit;
+    }
+    const packed = await pack(encoding, payload);
+    this.kept.set(key, packed);
+    if (this.kept.size > REUSE_ENTRIES) this.kept.delete(this.kept.keys().next().value!);
+    return packed;
+  }
+}
+
 function compressible(reply: FastifyReply): boolean {
   const type = String(reply.getHeader('content-type') ?? '');
   return /^(application\/json|text\/|application\/javascript)/.test(type);
@@ -29,18 +72,16 @@ function compressible(reply: FastifyReply): boolean {
  * Files of the built app are sent precompressed by the static handler instead.
  */
 export function registerCompression(app: FastifyInstance): void {
+  const recent = new RecentlyPacked();
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.getHeader('content-encoding') !== undefined || !compressible(reply)) return payload;
     reply.header('Vary', 'Accept-Encoding');
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (body.length < MIN_BYTES || encoding === undefined) return payload;
-    const packed =
-      encoding === 'br'
-        ? // A middle quality: nearly the best size at a fraction of the time of the highest.
-          brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-        : gzipSync(body, { level: 6 });
+    if (Buffer.byteLength(payload) < MIN_BYTES || encoding === undefined) return payload;
+    // The text is compressed as it is (no copy of it as bytes first), off the main thread, so a
+    // large voter list neither doubles in memory nor holds up the requests behind it.
+    const packed = await recent.packed(encoding, payload);
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -25,6 +25,8 @@ const choosing = [
   'typeKawasan',
   'Jenis',
   'Status',
+  'paparanQuery',
+  'HandbilCat',
 ];
 
 /** Every other field the paths read, given a plausible text so the choosing field is reached. */
@@ -38,6 +40,9 @@ const plain: Record<string, string> = {
   parlimenCode: '001',
   dunCode: '01',
   dmCode: '001/01/01',
+  kodDm: '001/01/01',
+  KodTm: '001/01/01/T1',
+  kodTm: '001/01/01/T1',
   nedField_Data: 'x',
   laporanId: '1',
   mm: '3',
@@ -104,4 +109,17 @@ describe('built-in property names in request fields', () => {
     }
     expect(failures).toEqual([]);
   }, 120_000);
+
+  it('answer an unknown result kind with 400', async () => {
+    for (const name of names) {
+      const body = { ...plain, typeKawasan: name };
+      const res = await post(
+        s.app,
+        'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan',
+        body,
+        token,
+      );
+      expect([res.statusCode, res.json().success], name).toEqual([400, false]);
+    }
+  });
 });

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UploadedFile } from './body';
-import { badRequest } from './errors';
+import type { Db } from '../db/types';
+import { ApiError, badRequest } from './errors';
 
 /** The picture types the server keeps, by the extension it gives them. */
 export type ImageExtension = 'jpg' | 'png' | 'webp';
@@ -33,15 +34,53 @@ export function imageTypeOf(data: Buffer): ImageExtension | undefined {
   return undefined;
 }
 
+/** Bytes of pictures one user may store in a day, unless the server is told otherwise. */
+export const DEFAULT_UPLOAD_BYTES_PER_DAY = 50 * 1024 * 1024;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** What each user stored when, so that one user's uploads stay within a daily budget. */
+export interface UploadBudget {
+  db: Db;
+  now: () => number;
+  bytesPerDay: number;
+}
+
 /** The folder of uploaded pictures. Without a folder (a database in memory) no upload is accepted. */
 export class UploadStore {
-  constructor(readonly dir: string | undefined) {}
+  constructor(
+    readonly dir: string | undefined,
+    private readonly budget?: UploadBudget,
+  ) {}
 
-  /** Keeps a picture under a fresh name and returns that name; anything but JPEG, PNG or WebP is refused (400). */
-  saveImage(file: UploadedFile): string {
+  /**
+   * Counts a picture against its user's budget of the last 24 hours; beyond it the upload is
+   * refused (429) and nothing is stored.
+   */
+  private spend(userId: number, bytes: number): void {
+    if (!this.budget) return;
+    const { db, now, bytesPerDay } = this.budget;
+    const at = now();
+    const spent = db
+      .prepare('SELECT COALESCE(SUM(bytes), 0) FROM upload_log WHERE user_id = ? AND at > ?')
+      .pluck()
+      .get(userId, at - DAY_MS) as number;
+    if (spent + bytes > bytesPerDay) {
+      const mb = Math.floor(bytesPerDay / (1024 * 1024));
+      throw new ApiError(429, `Had muat naik gambar sehari (${mb} MB) telah dicapai. Sila cuba esok.`);
+    }
+    db.prepare('DELETE FROM upload_log WHERE user_id = ? AND at <= ?').run(userId, at - DAY_MS);
+    db.prepare('INSERT INTO upload_log (user_id, bytes, at) VALUES (?, ?, ?)').run(userId, bytes, at);
+  }
+
+  /**
+   * Keeps a user's picture under a fresh name and returns that name; anything but JPEG, PNG or
+   * WebP is refused (400), and so is a picture beyond the user's daily budget (429).
+   */
+  saveImage(file: UploadedFile, userId: number): string {
     const ext = imageTypeOf(file.data);
     if (!ext) throw badRequest('Fail gambar tidak sah (JPEG, PNG atau WebP sahaja)');
     if (this.dir === undefined) throw badRequest('Muat naik gambar tidak tersedia');
+    this.spend(userId, file.data.length);
     mkdirSync(this.dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     writeFileSync(join(this.dir, name), file.data, { flag: 'wx' });
@@ -70,19 +109,51 @@ export function uploadUrl(publicUrl: string, name: string): string {
   return `${publicUrl}${UPLOADS_PREFIX}${name}`;
 }
 
-/** Serves the uploads folder read-only at /uploads/ (GET and HEAD; no listing, no dot files). */
-export function registerUploads(app: FastifyInstance, dir: string): void {
+/** Names of stored pictures, which anyone holding their address may fetch. */
+const pictureName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+/** Whether a request may fetch a stored file that is not a picture (a voter PDF list). */
+export type DocumentGuard = (request: FastifyRequest, name: string) => boolean;
+
+/** The stored name a request under /uploads/ asks for, decoded ("" when it is no plain name). */
+function requestedName(url: string): string {
+  const path = url.split('?')[0].slice(UPLOADS_PREFIX.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Serves the uploads folder read-only at /uploads/ (GET and HEAD; no listing, no dot files).
+ * Pictures are open to whoever has their address and cached for good (their names never change
+ * hands); every other file, the voter lists among them, only where `guard` allows, never cached.
+ */
+export function registerUploads(app: FastifyInstance, dir: string, guard: DocumentGuard): void {
   mkdirSync(dir, { recursive: true });
-  app.register(fastifyStatic, {
-    root: dir,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders(reply) {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-    },
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      const name = requestedName(request.url);
+      // Names the server never makes are left to the file server, which finds nothing (404).
+      if (!storedName.test(name) || pictureName.test(name) || guard(request, name)) return;
+      return reply
+        .code(401)
+        .header('Cache-Control', 'no-store')
+        .send({ success: false, message: 'Sila log masuk untuk membuka fail ini' });
+    });
+    scope.register(fastifyStatic, {
+      root: dir,
+      prefix: UPLOADS_PREFIX,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders(reply, path) {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        const picture = pictureName.test(path.split(/[\\/]/).pop() ?? '');
+        reply.header('Cache-Control', picture ? 'public, max-age=31536000, immutable' : 'private, no-store');
+      },
+    });
   });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { REFRESH_WINDOW_MS, RENEW_RETRY_MS } from '../auth/sessions';
+import { RENEW_RETRY_MS } from '../auth/sessions';
 import { FAILURE_WINDOW_MS, GuessLimiter, MAX_FAILURES } from '../auth/throttle';
 import { contextOf } from '../app';
 import { demoUsers } from '../db/seed/demoUsers';
@@ -257,7 +257,7 @@ describe('bearer check', () => {
     await signIn(app);
     const count = () => db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
     expect(count()).toBeGreaterThan(0);
-    clock.advance(60 + REFRESH_WINDOW_MS / 1000);
+    clock.advance(60 + 60);
     await new Promise((r) => setTimeout(r, 60));
     expect(count()).toBe(0);
   });
@@ -290,27 +290,36 @@ describe('refresh', () => {
     expect(res.json().success).toBe(false);
   });
 
-  it('renews an expired session within the refresh window, once but for a retry soon after', async () => {
-    const { app, clock } = await start({ tokenTtlSeconds: 60 });
-    const token = await signIn(app);
-    clock.advance(60 + 29 * 24 * 3600);
-    expect((await whoami(app, token)).statusCode).toBe(401);
-    const res = await refresh(app, token, centre.User_IC);
-    expect(res.json().success).toBe(true);
-    // The reply was lost on the way: the phone asks again with the same token and gets the same one.
-    clock.advance(60);
-    expect((await refresh(app, token, centre.User_IC)).json()).toMatchObject({
-      success: true,
-      token: res.json().token,
-    });
-    clock.advance(RENEW_RETRY_MS / 1000);
-    expect((await refresh(app, token, centre.User_IC)).statusCode).toBe(401);
-  });
+  it.each([
+    ['the default window, the token lifetime', {}, 60],
+    ['a window set longer', { renewWindowSeconds: 7 * 24 * 3600 }, 7 * 24 * 3600],
+  ])(
+    'renews an expired session within %s, once but for a retry soon after',
+    async (_what, options, window) => {
+      const { app, clock } = await start({ tokenTtlSeconds: 60, ...options });
+      const token = await signIn(app);
+      clock.advance(60 + window - 1);
+      expect((await whoami(app, token)).statusCode).toBe(401);
+      const res = await refresh(app, token, centre.User_IC);
+      expect(res.json().success).toBe(true);
+      // The reply was lost on the way: the phone asks again with the same token and gets the same one.
+      clock.advance(60);
+      expect((await refresh(app, token, centre.User_IC)).json()).toMatchObject({
+        success: true,
+        token: res.json().token,
+      });
+      clock.advance(RENEW_RETRY_MS / 1000);
+      expect((await refresh(app, token, centre.User_IC)).statusCode).toBe(401);
+    },
+  );
 
-  it('refuses a session expired longer than the refresh window', async () => {
-    const { app, clock } = await start({ tokenTtlSeconds: 60 });
+  it.each([
+    ['the default window, the token lifetime', {}, 60],
+    ['a window set longer', { renewWindowSeconds: 7 * 24 * 3600 }, 7 * 24 * 3600],
+  ])('refuses a session expired longer than %s', async (_what, options, window) => {
+    const { app, clock } = await start({ tokenTtlSeconds: 60, ...options });
     const token = await signIn(app);
-    clock.advance(60 + REFRESH_WINDOW_MS / 1000);
+    clock.advance(60 + window);
     expect((await refresh(app, token, centre.User_IC)).statusCode).toBe(401);
   });
 

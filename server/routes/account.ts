@@ -10,6 +10,8 @@ const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
 const INCOMPLETE = 'Maklumat tidak lengkap';
 const WRONG_CODES = 'Kod Kawasan atau Kod Keselamatan tidak sah';
 const TAKEN = 'IC ini telah mempunyai akaun aktif';
+const DEACTIVATED = 'Akaun IC ini telah dinyahaktifkan. Sila hubungi pegawai kawasan.';
+const CLOSED = 'IC ini mempunyai akaun yang ditutup. Sila masukkan PIN lama akaun itu.';
 const UPDATE_REFUSED = 'IC, PIN, Kod Kawasan atau Kod Keselamatan tidak sah';
 
 /** The longest text an account field may hold. */
@@ -67,6 +69,24 @@ async function checkSignIn(body: PublicCall['body'], user: UserRow | undefined):
   return pinOk && passOk;
 }
 
+/**
+ * Why an activation may not bring back the IC's inactive account: one an official deactivated
+ * stays so; one its own user closed opens again only with that account's PIN (a guess counted
+ * with those of sign-in), so a security code alone never takes over an old account.
+ */
+async function reopenRefused(call: PublicCall, ic: string, pin: string): Promise<string | undefined> {
+  const existing = findUserByIc(call.db, ic);
+  if (!existing || active(existing)) return undefined;
+  if (existing.closed_by_self !== 1) return DEACTIVATED;
+  const { guesses } = call.server;
+  const held = guesses.reserve(call.request.ip, [[guesses.pins, ic]]);
+  if (!held) return TOO_MANY;
+  if (!(await verifySecret(pin, existing.pin_hash))) return CLOSED;
+  held.succeeded(guesses.pins);
+  held.succeeded(guesses.clients);
+  return undefined;
+}
+
 // Neither bodies nor replies of these paths are logged: they carry PINs and tokens.
 export const accountRoutes: RouteModule = (api) => {
   // Every guess is counted before it is checked (see GuessLimits): however many arrive at once,
@@ -108,6 +128,8 @@ export const accountRoutes: RouteModule = (api) => {
     if (!area) return { success: false, message: WRONG_CODES };
     held.succeeded(guesses.areaCodes);
     held.succeeded(guesses.clients);
+    const refused = await reopenRefused(call, f.User_IC, f.Pin);
+    if (refused) return { success: false, message: refused };
     const user = activateAccount(db, {
       ic: f.User_IC,
       name: f.User_Name,

@@ -88,13 +88,14 @@ export interface Activation {
 }
 
 /**
- * Activates an account bound to the area: a new user, or an inactive account of the same IC brought
- * back with the new details. Undefined when the IC already has an active account.
+ * Activates an account bound to the area: a new user, or an account its own user closed brought
+ * back with the new details (the caller has checked its PIN). Undefined when the IC has an active
+ * account or one an official deactivated.
  */
 export function activateAccount(db: Db, a: Activation): UserRow | undefined {
   return db.transaction(() => {
     const existing = findUserByIc(db, a.ic);
-    if (existing?.Access_Status === '1') return undefined;
+    if (existing && (existing.Access_Status === '1' || existing.closed_by_self !== 1)) return undefined;
     const rights = newAccountRights[a.area.level];
     const values = {
       ...a.area,
@@ -108,7 +109,7 @@ export function activateAccount(db: Db, a: Activation): UserRow | undefined {
       voter: db.prepare('SELECT 1 FROM voters WHERE IC = ?').get(a.ic) ? 1 : 0,
       now: timestamp(a.nowMs),
     };
-    const details = `User_Name = @name, User_NoTel = @tel, Access_Level = @accessLevel, Access_Status = '1',
+    const details = `User_Name = @name, User_NoTel = @tel, Access_Level = @accessLevel, Access_Status = '1', closed_by_self = 0,
       User_Kod_KeselamatanSub = @sub, User_Kod_KeselamatanSubNama = @group, pin_hash = @pinHash,
       pass_hash = NULL, Pemilih_Status = @voter, updated_at = @now, ${bindingColumns}`;
     if (existing) {

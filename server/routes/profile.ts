@@ -103,7 +103,7 @@ const changes = new Map<string, Change>([
     'image',
     ({ db, user, files, server }) => {
       const file = files.image;
-      const url = file ? uploadUrl(server.publicUrl, server.uploads.saveImage(file)) : '';
+      const url = file ? uploadUrl(server.publicUrl, server.uploads.saveImage(file, user.id)) : '';
       db.prepare('UPDATE users SET imageURL = ? WHERE id = ?').run(url, user.id);
       const old = storedPhotoName(user.imageURL);
       if (old !== '') server.uploads.remove(old);
@@ -198,7 +198,7 @@ export const profileRoutes: RouteModule = (api) => {
     requireSelf(call);
     const { db, user, server } = call;
     db.transaction(() => {
-      db.prepare(`UPDATE users SET Access_Status = '0', updated_at = ? WHERE id = ?`).run(
+      db.prepare(`UPDATE users SET Access_Status = '0', closed_by_self = 1, updated_at = ? WHERE id = ?`).run(
         timestamp(server.now()),
         user.id,
       );

@@ -133,14 +133,31 @@ describe('register', () => {
     expect((await login(app, worker.User_IC, worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(true);
   });
 
-  it('activates an inactive account again, ending its earlier sessions', async () => {
-    const { app, db } = await start();
+  it('opens an account its own user closed again with its old PIN, ending its earlier sessions', async () => {
+    const { app } = await start();
     const oldToken = await signIn(app, centre);
-    db.prepare(`UPDATE users SET Access_Status = '0' WHERE User_IC = ?`).run(centre.User_IC);
-    const reply = (await post(app, 'register', registerBody({ User_IC: centre.User_IC }))).json();
+    expect((await post(app, 'delProfil', { User_IC: centre.User_IC }, oldToken)).json().success).toBe(true);
+    const reopen = (pin: string) =>
+      post(app, 'register', registerBody({ User_IC: centre.User_IC, Pin: pin }));
+    expectRefused((await reopen('2468')).json());
+    const reply = (await reopen(centre.pin)).json();
     expect(reply).toMatchObject({ success: true, user: { User_IC: centre.User_IC, Access_Type: 'Dm' } });
     expect((await post(app, 'refresh', { User_IC: centre.User_IC }, oldToken)).statusCode).toBe(401);
-    expect((await login(app, centre.User_IC, areas.Dm.code, '2468')).json().success).toBe(true);
+    expect((await login(app, centre.User_IC, areas.Dm.code, centre.pin)).json().success).toBe(true);
+  });
+
+  it('keeps an account an official deactivated closed, whatever PIN the activation carries', async () => {
+    const { app, db } = await start();
+    db.prepare(`UPDATE users SET Access_Status = '0' WHERE User_IC = ?`).run(centre.User_IC);
+    for (const pin of ['2468', centre.pin]) {
+      const reply = (await post(app, 'register', registerBody({ User_IC: centre.User_IC, Pin: pin }))).json();
+      expectRefused(reply);
+      expect(reply.message).toMatch(/dinyahaktifkan/);
+    }
+    const row = db
+      .prepare('SELECT Access_Status, Access_Type FROM users WHERE User_IC = ?')
+      .get(centre.User_IC);
+    expect(row).toEqual({ Access_Status: '0', Access_Type: 'Pusat' });
   });
 
   it(`stops trying an area's security code after ${MAX_FAILURES} wrong ones`, async () => {

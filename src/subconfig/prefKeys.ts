@@ -13,6 +13,40 @@ export const PrefKeys = {
   appRunning: 'appRunning',
 } as const;
 
+/**
+ * What one user left for the next on this device: the voter last looked up, the voter-list filters,
+ * the chosen polling centre and the kept polling-centre list. Removed when another user signs in.
+ */
+export const UserKeysRemovedOnUserChange = [
+  'IC_PemilihQuery',
+  'filterJR',
+  'filterJagaanQuery',
+  'filterJagaanJR',
+  'filterJagaanJPM',
+  'filterJagaanJCaw',
+  'filterJagaanJViri',
+  'filterLokaliti',
+  'filterLokalitiName',
+  'filterLokaliti2',
+  'filterLokaliti2Name',
+  'filterLokaliti2Jumlah',
+  'filterJantina',
+  'filterKaum',
+  'filterUG',
+  'filterDUN',
+  'filterDUNName',
+  'filterHadir',
+  'filterHadir2',
+  'filterGOTV',
+  'filterHB1',
+  'filterHB2',
+  'filterPaparan',
+  'filterListPenuh',
+  'kodTMQuery',
+  'tMQuery',
+  'tmListCache',
+] as const;
+
 /** The user's own area keys and the browsing selection, which sign-in empties. */
 export const AreaKeysClearedAtSignIn = [
   'kodNegeri',

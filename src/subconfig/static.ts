@@ -21,7 +21,16 @@ export interface AppNavigator {
   maybePop(): Promise<boolean>;
   /** Names of the pages on the stack, bottom first. */
   stack(): string[];
+  /**
+   * A step the system Back action takes on `route` while it is the top page, before popping it:
+   * true when the step was taken (Back is used up). The last one added is asked first. Returns
+   * its removal.
+   */
+  addBackStep?(route: PageRoute, step: BackStep): () => void;
 }
+
+/** A page's own step back (up a drill-down, say); false when it has none left to take. */
+export type BackStep = () => boolean | Promise<boolean>;
 
 /** A handle through which code outside the pages reaches the navigator. */
 export class NavigatorKey {

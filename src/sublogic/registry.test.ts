@@ -1,4 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { useMemoryPreferences } from '../platform/preferences';
+import { fakeServer } from '../testing/fakeServer';
+import {
+  DbNotifikasiBloc,
+  GetDbNotifikasi,
+  GetDbNotifikasiSuccess,
+  InitialDbNotifikasiState,
+} from './bloc/dbnotifikasi';
 import { FirestoreCubit, FirestoreInitial } from './cubit/firestore';
 import { LanguageCubit, LanguageInitial } from './cubit/language';
 import { ThemeCubit, ThemeInitial } from './cubit/theme';
@@ -28,5 +36,38 @@ describe('app-wide holder registry', () => {
 
   it('names the holders not built yet', () => {
     expect(missingHolders()).toEqual([]);
+  });
+
+  it("starts every holder again for the next user: a fresh one, untouched by the last user's late reply", async () => {
+    useMemoryPreferences({});
+    const server = fakeServer().install();
+    try {
+      const INBOX = 'notifikasilogs/listNotifikasiByUser';
+      server.on(INBOX, { body: { success: true, UserNotifikasiLogs: [{ notificationLogsId: 'a1' }] } });
+      const registry = createAppRegistry();
+      const first = registry.get(DbNotifikasiBloc);
+      first.add(new GetDbNotifikasi('A'));
+      await first.settled();
+      expect(first.state).toBeInstanceOf(GetDbNotifikasiSuccess);
+
+      const late = server.defer(INBOX);
+      first.add(new GetDbNotifikasi('A'));
+      await new Promise((r) => setTimeout(r, 5));
+      await registry.resetAll();
+      const next = registry.get(DbNotifikasiBloc);
+      expect(next).not.toBe(first);
+      expect(next.state).toBeInstanceOf(InitialDbNotifikasiState);
+      const seen: unknown[] = [];
+      next.subscribe((s) => seen.push(s));
+      late({ body: { success: true, UserNotifikasiLogs: [{ notificationLogsId: 'a2' }] } });
+      await new Promise((r) => setTimeout(r, 5));
+      expect([seen, next.state instanceof InitialDbNotifikasiState, first.isClosed]).toEqual([
+        [],
+        true,
+        true,
+      ]);
+    } finally {
+      server.uninstall();
+    }
   });
 });

@@ -100,3 +100,57 @@ describe('area statistics', () => {
     expect(previous).not.toEqual(before);
   }, 60_000);
 });
+
+describe('statistics request values', () => {
+  it('refuse a flag value outside the ones each field takes, so no request can pass the cache by it', async () => {
+    const token = tokens.get(centre.User_IC)!;
+    const ask = (path: string, body: Record<string, string>) => post(s.app, path, body, token);
+    const viri = { flag: 'Pelaporan (VIRI)', stateCode: '01' };
+    const cases: Array<[string, string, Record<string, string>, number]> = [
+      ['an unknown label', 'dbKODKawasan/listKODState', { flag: 'Stat Sesuatu' }, 400],
+      ['no label', 'dbKODKawasan/listKODState', {}, 400],
+      ['month 13', 'dbKODKawasan/listKODStateArea', { ...viri, flag2: '13', flag3: '2024' }, 400],
+      [
+        'a year never offered',
+        'dbKODKawasan/listKODStateArea',
+        { ...viri, flag2: '3', flag3: '123456789' },
+        400,
+      ],
+      [
+        'a year before the first',
+        'dbKODKawasan/listKODStateArea',
+        { ...viri, flag2: '3', flag3: '2019' },
+        400,
+      ],
+      ['month and year unset', 'dbKODKawasan/listKODStateArea', { ...viri, flag2: '0', flag3: '0' }, 200],
+      [
+        'the last year offered',
+        'dbKODKawasan/listKODStateArea',
+        { ...viri, flag2: '12', flag3: '2028' },
+        200,
+      ],
+    ];
+    for (const [what, path, body, status] of cases) {
+      const res = await ask(path, body);
+      expect([res.statusCode, res.json().success], what).toEqual([status, status === 200]);
+    }
+  });
+
+  it('serve the worker KPI seat lists from the cache too, and requests written differently from one entry', async () => {
+    const token = tokens.get(centre.User_IC)!;
+    const kpi = 'dbKODKawasanKPIJR_Sub/getDbStateAreaDunDmListKPI_PDun';
+    const first = (await post(s.app, kpi, { dunCode: '01' }, token)).json();
+    // A change the cache is not told of (its trigger dropped): a kept reply does not show it.
+    s.db.exec('DROP TRIGGER dms_stat_update');
+    s.db.prepare("UPDATE dms SET NamaDm = 'DIUBAH' WHERE KodDm = '001/01/01'").run();
+    expect((await post(s.app, kpi, { dunCode: '01' }, token)).json()).toEqual(first);
+
+    const viri = { flag: 'Pelaporan (VIRI)', stateCode: '01', flag2: '3' };
+    const year = String(new Date(s.clock.ms).getUTCFullYear());
+    const byYear = (
+      await post(s.app, 'dbKODKawasan/listKODStateArea', { ...viri, flag3: year }, token)
+    ).json();
+    const unset = (await post(s.app, 'dbKODKawasan/listKODStateArea', { ...viri, flag3: '0' }, token)).json();
+    expect(unset).toEqual(byYear);
+  });
+});

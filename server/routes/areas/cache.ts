@@ -1,5 +1,6 @@
 import type { Db } from '../../db/types';
-import type { ApiReply } from '../../http/api';
+import type { ApiReply, UserCall } from '../../http/api';
+import type { AreaQuery } from './request';
 import type { AreaFilter } from './levels';
 
 /*
@@ -73,4 +74,19 @@ export function statisticsCache(db: Db): StatisticsCache {
   let cache = caches.get(db);
   if (!cache) caches.set(db, (cache = new StatisticsCache(db)));
   return cache;
+}
+
+/**
+ * A statistics reply from the cache while nothing it counts has changed; `key` names the request
+ * as the server resolved it (path, label, query), so requests that differ only in how they are
+ * written share one entry.
+ */
+export function cachedReply(
+  call: UserCall,
+  key: unknown[],
+  query: AreaQuery,
+  compute: () => ApiReply,
+): ApiReply {
+  if (!call.server.cacheStatistics) return compute();
+  return statisticsCache(call.db).reply(JSON.stringify(key), query.figureFilter, compute);
 }

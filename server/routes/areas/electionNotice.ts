@@ -3,7 +3,7 @@ import type { Db } from '../../db/types';
 import type { UserCall } from '../../http/api';
 import { badRequest } from '../../http/errors';
 import { noticedDistricts, noticedStreams } from './noticedDistricts';
-import { raceFigures, raceResults } from './seatResults';
+import { raceFigures, raceResults, type StreamReach } from './seatResults';
 
 type Level = 'KodNegeri' | 'KodParlimen' | 'KodDun';
 type Filter = Partial<Record<Level, string>>;
@@ -35,6 +35,9 @@ function askedArea(db: Db, level: (typeof levels)[string], code: string): Filter
   return (db.prepare(level.sql).get(code) as Filter | undefined) ?? { KodNegeri: '\u0000' };
 }
 
+/** Rows of an aliased districts or streams table within a reach (its two codes bound in order). */
+const inReach = (alias: string) => `(? IS NULL OR ${alias}.KodDun = ?) AND (? IS NULL OR ${alias}.KodDm = ?)`;
+
 const seatColumns = `s.NamaNegeri, s.KodNegeri, p.NamaParlimen, p.KodParlimen`;
 
 /** The columns a filter level narrows, per kind of seat (a parliament seat has no state seat). */
@@ -44,7 +47,7 @@ const filterColumns: Readonly<Record<'P' | 'N', Readonly<Partial<Record<Level, s
 };
 
 /** Seats under a notice within `filter`; the SQL's column names come from the fixed table above. */
-function seats(db: Db, kind: 'P' | 'N', filter: Filter): Record<string, unknown>[] {
+function seats(db: Db, kind: 'P' | 'N', filter: Filter, reach: StreamReach): Record<string, unknown>[] {
   const parliament = kind === 'P';
   const where: string[] = [];
   const values: string[] = [];
@@ -56,24 +59,29 @@ function seats(db: Db, kind: 'P' | 'N', filter: Filter): Record<string, unknown>
   }
   const sql = parliament
     ? `SELECT ${seatColumns}, '' AS NamaDun, '' AS KodDun, e.Tarikh,
-         (SELECT COUNT(*) FROM dms m WHERE m.KodParlimen = p.KodParlimen) AS Dm,
-         (SELECT COUNT(*) FROM polling_streams t WHERE t.KodParlimen = p.KodParlimen) AS Saluran
+         (SELECT COUNT(*) FROM dms m WHERE m.KodParlimen = p.KodParlimen AND ${inReach('m')}) AS Dm,
+         (SELECT COUNT(*) FROM polling_streams t WHERE t.KodParlimen = p.KodParlimen AND ${inReach('t')}) AS Saluran
        FROM election_notices e JOIN parliaments p ON p.KodParlimen = e.Kod JOIN states s ON s.KodNegeri = p.KodNegeri
        WHERE e.Jenis = 'P'${where.join('')} ORDER BY p.KodParlimen`
     : `SELECT ${seatColumns}, d.NamaDun, d.KodDun, e.Tarikh,
-         (SELECT COUNT(*) FROM dms m WHERE m.KodDun = d.KodDun) AS Dm,
-         (SELECT COUNT(*) FROM polling_streams t WHERE t.KodDun = d.KodDun) AS Saluran
+         (SELECT COUNT(*) FROM dms m WHERE m.KodDun = d.KodDun AND ${inReach('m')}) AS Dm,
+         (SELECT COUNT(*) FROM polling_streams t WHERE t.KodDun = d.KodDun AND ${inReach('t')}) AS Saluran
        FROM election_notices e JOIN duns d ON d.KodDun = e.Kod JOIN parliaments p ON p.KodParlimen = d.KodParlimen
          JOIN states s ON s.KodNegeri = d.KodNegeri
        WHERE e.Jenis = 'N'${where.join('')} ORDER BY d.KodDun`;
-  const rows = db.prepare(sql).all(...values) as Array<Record<string, string | number>>;
+  const dun = reach.KodDun || null;
+  const dm = reach.KodDm || null;
+  const counted = [dun, dun, dm, dm];
+  const rows = db.prepare(sql).all(...counted, ...counted, ...values) as Array<
+    Record<string, string | number>
+  >;
   const prefix = parliament ? 'PR_Par' : 'PR_Dun';
   return rows.map(({ Tarikh, Dm, Saluran, ...names }) => ({
     ...names,
     NamaDm: '',
     KodDm: '',
     [`${prefix}_dt`]: Tarikh,
-    ...raceFigures(kind, raceResults(db, kind, String(parliament ? names.KodParlimen : names.KodDun))),
+    ...raceFigures(kind, raceResults(db, kind, String(parliament ? names.KodParlimen : names.KodDun), reach)),
     [`${prefix}_Dm`]: Dm,
     [`${prefix}_Dm_Saluran`]: Saluran,
   }));
@@ -90,13 +98,15 @@ export function electionNotice({ db, user, body }: UserCall) {
   if (!level) throw badRequest('flag_peringkat tidak sah');
   const code = level.field ? (body[level.field] ?? '') : '';
   if (level.key) requireAreaScope(db, user, { [level.key]: code });
-  const own = boundAreaCodes(user) as Filter;
-  const filter: Filter = { ...askedArea(db, level, code), ...own };
+  const own = boundAreaCodes(user);
+  const filter: Filter = { ...askedArea(db, level, code), ...(own as Filter) };
+  // A seat above the user's area counts only its streams and districts within that area.
+  const within: StreamReach = { KodDun: own.KodDun, KodDm: own.KodDm };
   return {
     success: true,
-    DbPR_Parlimen: seats(db, 'P', filter),
-    DbPR_Dun: seats(db, 'N', filter),
-    ...noticedDistricts(db, flag, code),
-    ...noticedStreams(db, flag, code),
+    DbPR_Parlimen: seats(db, 'P', filter, within),
+    DbPR_Dun: seats(db, 'N', filter, within),
+    ...noticedDistricts(db, flag, code, within),
+    ...noticedStreams(db, flag, code, within),
   };
 }

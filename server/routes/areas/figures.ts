@@ -9,6 +9,8 @@ export interface AreaStats {
   areas: AreaFigures;
   reports: ReportTally;
   users?: UserFigures;
+  /** The outcome of each seat the area touches by "Parlimen_", "DUN_" or "DM_" and its code. */
+  seats?: ReadonlyMap<string, SeatOutcome>;
 }
 
 /** Every statistic the replies can carry, by reply key: integers, and texts where the app reads text. */
@@ -17,18 +19,40 @@ export type Figures = Readonly<Record<string, number | string>>;
 const DAYS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 const SHARES = [100, 95, 90, 85, 80, 75] as const;
 /** Seat statuses after the last election, with how often the synthetic draw gives each. */
-const STATUSES = [
-  ['RETAIN', 5],
-  ['REGAIN', 2],
-  ['REDUCE', 2],
-] as const;
+
+export interface SeatOutcome {
+  /** The seat's status after the last election: kept, taken back, or lost ("REDUCE"). */
+  readonly status: string;
+  /** Whether the majority simulation (every voter marked P turns out) wins it. */
+  readonly won: boolean;
+}
+
+/** The turnout of the last election in an area (synthetic, from its code), in percent. */
+function turnoutOf(seed: string): number {
+  return Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
+}
+
+/** The last election's and the simulation's numbers, from which an area's outcome follows. */
+function electionNumbers(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
+  const random = seeded(seed, 'last-election');
+  const pemilih = Math.round((voters.St_Pemilih ?? 0) * (0.9 + 0.08 * random.next()));
+  const hadir = Math.round((pemilih * turnout) / 100);
+  const valid = hadir - Math.round(hadir * 0.015);
+  const ours = Math.round(valid * (0.38 + 0.3 * random.next()));
+  const margin = ours - (valid - ours);
+  const now = Math.round(((voters.St_Pemilih ?? 0) * turnout) / 100);
+  return { pemilih, hadir, valid, ours, margin, simulated: (voters.Dy1_P ?? 0) - (now / 2 + 1) };
+}
 
 /**
- * A seat's status after the last election and whether the majority simulation wins it (synthetic,
- * from the seat code): the seat counters and the seat lists both read it, so they always agree.
+ * A seat's outcome, from the same figures its own row shows: lost ("REDUCE") when the last
+ * election's margin is below zero, else kept or taken back (drawn from the code); won by the
+ * simulation when the voters marked P reach the votes needed. Counters and rows both read it.
  */
-export function seatResult(code: string): { status: string; won: boolean } {
-  return { status: seeded(code, 'status').weighted(STATUSES), won: seeded(code, 'won').chance(0.65) };
+export function seatOutcome(voters: Readonly<Record<string, number>>, seed: string): SeatOutcome {
+  const numbers = electionNumbers(voters, seed, turnoutOf(seed));
+  const status = numbers.margin < 0 ? 'REDUCE' : seeded(seed, 'status').chance(5 / 7) ? 'RETAIN' : 'REGAIN';
+  return { status, won: numbers.simulated >= 0 };
 }
 
 /** Care workers: all, active and not active under every name the replies use. */
@@ -53,8 +77,13 @@ function workerKeys(w: WorkerFigures): Record<string, number> {
   };
 }
 
-/** Areas touched, branches, and the seats by the (synthetic) result of the last election. */
-function areaKeys(a: AreaFigures): Record<string, number> {
+const noOutcome: SeatOutcome = { status: 'RETAIN', won: false };
+
+/** Areas touched, branches, and the seats by their outcome. */
+function areaKeys(
+  a: AreaFigures,
+  outcomes: ReadonlyMap<string, SeatOutcome> = new Map(),
+): Record<string, number> {
   const out: Record<string, number> = {
     JumNegeri: a.states.size,
     JumParlimen: a.parliaments.size,
@@ -74,7 +103,7 @@ function areaKeys(a: AreaFigures): Record<string, number> {
   for (const [prefix, codes] of seats) {
     const counts: Record<string, number> = { RETAIN: 0, REGAIN: 0, REDUCE: 0, won: 0 };
     for (const code of codes) {
-      const seat = seatResult(code);
+      const seat = outcomes.get(`${prefix}${code}`) ?? noOutcome;
       counts[seat.status]++;
       if (seat.won) counts.won++;
     }
@@ -127,13 +156,7 @@ function kpiKeys(voters: Readonly<Record<string, number>>, turnout: number) {
 
 /** The last general election in the area (synthetic, from the area code and today's register). */
 function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string, turnout: number) {
-  const random = seeded(seed, 'last-election');
-  const pemilih = Math.round((voters.St_Pemilih ?? 0) * (0.9 + 0.08 * random.next()));
-  const hadir = Math.round((pemilih * turnout) / 100);
-  const valid = hadir - Math.round(hadir * 0.015);
-  const ours = Math.round(valid * (0.38 + 0.3 * random.next()));
-  const theirs = valid - ours;
-  const margin = ours - theirs;
+  const { pemilih, hadir, ours, valid, margin } = electionNumbers(voters, seed, turnout);
   return {
     PRUBefore_Pemilih: pemilih,
     PRUBefore_Peratusan_Hadir: decimalText(turnout),
@@ -143,10 +166,10 @@ function lastElectionKeys(voters: Readonly<Record<string, number>>, seed: string
     PRUBefore_UndiDapat: ours,
     PRUBefore_NamaParti2: 'PXR',
     PRUBefore_NamaKomponen2: 'PXR',
-    PRUBefore_UndiDapat2: theirs,
+    PRUBefore_UndiDapat2: valid - ours,
     PRUBefore_Majoriti: Math.abs(margin),
     PRUBefore_PartiMenang: margin >= 0 ? 'RQV' : 'PXR',
-    PRUBefore_Status_Kawasan: seatResult(seed).status,
+    PRUBefore_Status_Kawasan: seatOutcome(voters, seed).status,
     PRUBefore_Name: 'PRU LEPAS',
     JumRQV_UndiDapat: ours,
   };
@@ -175,24 +198,51 @@ function logKeys(workers: WorkerFigures, seed: string): Record<string, number> {
   return { LogJPM: logs, LogJPM_Bypinname: random.int(0, logs) };
 }
 
+type Part = (stats: AreaStats, seed: string, turnout: number) => Record<string, number | string>;
+
+/** The figures beside the voter counts, part by part; a later part overrides an earlier one. */
+const parts: readonly Part[] = [
+  (s) => workerKeys(s.workers),
+  (s) => areaKeys(s.areas, s.seats),
+  (s) => userKeys(s.users),
+  (s, seed) => reportKeys(s.reports, seed),
+  (s, _seed, turnout) => kpiKeys(s.voters, turnout),
+  (s, seed, turnout) => lastElectionKeys(s.voters, seed, turnout),
+  (s, seed) => dailyKeys(s.voters, seed),
+  (s, seed) => logKeys(s.workers, seed),
+];
+
+/** The keys each part gives (the same whatever the figures), learnt from empty figures. */
+let partKeys: readonly (readonly string[])[] | undefined;
+function keysOfParts(sample: AreaStats): readonly (readonly string[])[] {
+  partKeys ??= parts.map((part) => Object.keys(part(sample, '', 0)));
+  return partKeys;
+}
+
+/** Which parts give any of the wanted keys. */
+const partsFor = new WeakMap<readonly string[], readonly Part[]>();
+function neededParts(stats: AreaStats, wanted: readonly string[]): readonly Part[] {
+  let needed = partsFor.get(wanted);
+  if (!needed) {
+    const keys = new Set(wanted);
+    const all = keysOfParts(stats);
+    needed = parts.filter((_, i) => all[i].some((k) => keys.has(k)));
+    partsFor.set(wanted, needed);
+  }
+  return needed;
+}
+
 /**
- * Maps the raw figures of an area to every reply key. `seed` is the area's code: figures that the
- * demo data do not hold are drawn from it, the same on every call.
+ * Maps the raw figures of an area to the reply keys, every one or (with `wanted`) those parts of
+ * them that give a wanted key. `seed` is the area's code: figures that the demo data do not hold
+ * are drawn from it, the same on every call.
  */
-export function figuresOf(stats: AreaStats, seed: string): Figures {
-  const turnout = Math.round((65 + 20 * seeded(seed, 'turnout').next()) * 100) / 100;
+export function figuresOf(stats: AreaStats, seed: string, wanted?: readonly string[]): Figures {
+  const turnout = turnoutOf(seed);
   // The voter counts (hundreds of keys) are looked up through the prototype rather than copied:
   // every other part overrides them, as a spread after them would.
-  const own = {
-    ...workerKeys(stats.workers),
-    ...areaKeys(stats.areas),
-    ...userKeys(stats.users),
-    ...reportKeys(stats.reports, seed),
-    ...kpiKeys(stats.voters, turnout),
-    Kpi_Status_Simulasi_Majoriti100: seatResult(seed).won ? 'MENANG' : 'KALAH',
-    ...lastElectionKeys(stats.voters, seed, turnout),
-    ...dailyKeys(stats.voters, seed),
-    ...logKeys(stats.workers, seed),
-  };
+  const own: Record<string, number | string> = {};
+  for (const part of wanted ? neededParts(stats, wanted) : parts)
+    Object.assign(own, part(stats, seed, turnout));
   return Object.setPrototypeOf(own, stats.voters) as Figures;
 }

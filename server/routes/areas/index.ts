@@ -1,10 +1,12 @@
 import type { RouteModule } from '../../http/api';
-import { statisticsCache } from './cache';
+import { cachedReply } from './cache';
 import { electionNotice } from './electionNotice';
 import { kpiSeatRoutes } from './kpiSeats';
 import { areaPaths } from './paths';
 import { areaReply } from './reply';
 import { readAreaQuery } from './request';
+import { labelReplies } from './labels';
+import { badRequest } from '../../http/errors';
 
 export { accessGroups, visibleAccessGroups, type AccessGroup } from './accessGroups';
 
@@ -17,12 +19,13 @@ export { accessGroups, visibleAccessGroups, type AccessGroup } from './accessGro
 export const areaRoutes: RouteModule = (api) => {
   for (const path of areaPaths) {
     api.post(path.path, (call) => {
-      const query = readAreaQuery(call, path);
       const label = call.body.flag ?? '';
-      const compute = () => areaReply(call.db, path, query, label);
-      if (!call.server.cacheStatistics) return compute();
-      const key = JSON.stringify([path.path, label, query]);
-      return statisticsCache(call.db).reply(key, query.figureFilter, compute);
+      const shape = labelReplies[label];
+      if (!shape) throw badRequest('flag tidak sah');
+      const query = readAreaQuery(call, path);
+      return cachedReply(call, [path.path, label, query], query, () =>
+        areaReply(call.db, path, query, shape),
+      );
     });
   }
   api.post('dbKODKawasan/PR_Alert', electionNotice);

@@ -34,6 +34,22 @@ describe('the worker KPI seat lists', () => {
       expect(['RETAIN', 'REGAIN', 'REDUCE']).toContain(r.PRUBefore_Status_Kawasan);
       expect(['MENANG', 'KALAH']).toContain(r.Kpi_Status_Simulasi_Majoriti100);
     }
+    // Each seat's status agrees with the seat's own numbers, as its statistics give them.
+    for (const r of rows) {
+      const seat = String(r.KodParlimen);
+      const body = { flag: 'KPI JR', parlimenCode: seat };
+      const res = await post(
+        server.app,
+        'dbKODKawasan/listKODStateAreaDun',
+        body,
+        tokens.get(stateUser.User_IC),
+      );
+      const own = res.json<Record<string, string>>();
+      expect(r.Kpi_Status_Simulasi_Majoriti100 === 'MENANG', seat).toBe(
+        Number(own.Kpi_P100_Undi_AsasMenang) >= 0,
+      );
+      expect(r.PRUBefore_Status_Kawasan === 'REDUCE', seat).toBe(own.PRUBefore_PartiMenang !== 'RQV');
+    }
     const stats = await post(
       server.app,
       'dbKODKawasan/listKODStateArea',

@@ -4,6 +4,7 @@ import type { LabelReply } from './labels';
 import type { AreaPath } from './paths';
 import { areaReply } from './reply';
 import { readAreaQuery } from './request';
+import { cachedReply } from './cache';
 
 const base = 'dbKODKawasanKPIJR_Sub/';
 const stateParent = { field: 'stateCode', key: 'KodNegeri' } as const;
@@ -46,7 +47,9 @@ export const kpiSeatRoutes: RouteModule = (api) => {
       const reading = readings.find((r) => !r.parent || (call.body[r.parent.field] ?? '') !== '');
       if (!reading) throw badRequest(`${readings.map((r) => r.parent?.field).join(' or ')} is required`);
       const areaPath: AreaPath = { path: base + path, ...reading };
-      return areaReply(call.db, areaPath, readAreaQuery(call, areaPath), seatRows);
+      const query = readAreaQuery(call, areaPath);
+      const key = [areaPath.path, reading.parent?.field ?? '', query];
+      return cachedReply(call, key, query, () => areaReply(call.db, areaPath, query, seatRows));
     });
   }
 };

@@ -47,6 +47,8 @@ export type TopPart = keyof typeof topParts;
 export interface LabelReply {
   readonly rows: readonly RowPart[];
   readonly top: readonly TopPart[];
+  /** The rows' report counts are those of the asked month (the year's when none is asked). */
+  readonly rowsOfPeriod?: boolean;
 }
 
 const statistics: LabelReply = { rows: ['statistics'], top: ['statistics'] };
@@ -59,7 +61,7 @@ export const labelReplies = fixedTable<LabelReply>({
   'Senarai Kawasan': { rows: ['area'], top: ['profile', 'representatives'] },
   'Akses Kawasan': { rows: ['area', 'access'], top: [] },
   'Stat Pelaporan': { rows: ['issues'], top: ['issues'] },
-  'Pelaporan (VIRI)': { rows: ['area', 'reports'], top: ['months', 'monthly'] },
+  'Pelaporan (VIRI)': { rows: ['area', 'reports'], top: ['months', 'monthly'], rowsOfPeriod: true },
   'Stat DDay': statistics,
   'Stat DDay Borang14': statistics,
   'Stat Handbil': statistics,

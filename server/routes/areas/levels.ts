@@ -1,3 +1,4 @@
+import { voterAreaColumns } from '../../auth/scope';
 import type { AreaCodes } from '../../auth/scope';
 
 /** A code key of the area hierarchy, as the area tables and the replies name it. */
@@ -115,14 +116,7 @@ export const keyDepth: Record<AreaKey, number> = {
 };
 
 /** Columns of the voters table that hold each code. */
-export const voterColumn: Record<AreaKey, string> = {
-  KodNegeri: 'KodNegeri',
-  KodParlimen: 'KodParlimen',
-  KodDun: 'KodDUN',
-  KodDm: 'KodDM',
-  KodLok: 'Kodlokaliti',
-  KodCaw: 'KodCawangan',
-};
+export const voterColumn: Readonly<Record<AreaKey, string>> = voterAreaColumns;
 
 /** Columns of the users table that hold each code of a user's home area. */
 export const userColumn: Partial<Record<AreaKey, string>> = {

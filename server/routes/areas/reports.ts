@@ -103,6 +103,15 @@ export function reportTallies(
  * month. Which participants are registered voters is not recorded: that share is drawn from the
  * area code.
  */
+/** Each report count of the year and its key for the asked month (the period). */
+export const periodKeys: ReadonlyArray<readonly [string, string]> = [
+  ['Jumlah_LogLawatan', 'Jumlah_LogLawatan_Main'],
+  ['Jumlah_Aktiviti', 'Jumlah_Aktiviti_Main'],
+  ['Jumlah_ProgramPK', 'Jumlah_ProgramPK_Main'],
+  ['Jumlah_ProgramPK_Peserta', 'Jumlah_ProgramPK_Main_Peserta'],
+  ['Jumlah_ProgramPK_PesertaSPR', 'Jumlah_ProgramPK_Main_PesertaSPR'],
+];
+
 export function reportKeys(t: ReportTally, seed: string): Record<string, number> {
   const voterShare = 0.6 + 0.3 * seeded(seed, 'participants').next();
   const counts = (c: KindCounts, suffix: string): Record<string, number> => ({

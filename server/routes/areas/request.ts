@@ -28,6 +28,10 @@ export interface AreaQuery {
 
 const wholeNumber = /^\d{1,9}$/;
 
+/** The years the report figures are kept for (the app's year choice), besides the current one. */
+const FIRST_YEAR = 2020;
+const LAST_YEAR = 2028;
+
 /** A whole-number field: absent or "" reads 0; anything but digits is refused. */
 function numberField(body: Readonly<Record<string, string>>, field: string): number {
   const text = body[field];
@@ -62,6 +66,9 @@ export function readAreaQuery(call: UserCall, path: AreaPath): AreaQuery {
   const year = new Date(call.server.now()).getUTCFullYear();
   const reportMonth = numberField(body, 'flag2');
   if (reportMonth > 12) throw badRequest('flag2 must be a month');
+  const reportYear = numberField(body, 'flag3');
+  if (reportYear !== 0 && reportYear !== year && (reportYear < FIRST_YEAR || reportYear > LAST_YEAR))
+    throw badRequest(`flag3 must be a year from ${FIRST_YEAR} to ${LAST_YEAR}`);
   const ownKeys = Object.keys(scope) as AreaKey[];
   return {
     level,
@@ -73,6 +80,6 @@ export function readAreaQuery(call: UserCall, path: AreaPath): AreaQuery {
     accessGroup,
     year,
     reportMonth,
-    reportYear: numberField(body, 'flag3') || year,
+    reportYear: reportYear || year,
   };
 }

@@ -153,6 +153,18 @@ describe('area figures', () => {
     expect([viri.Jumlah_Aktiviti, viri.Jumlah_Aktiviti_Main]).toEqual([inYear, inMonth]);
     expect(inMonth).toBeGreaterThan(0);
     expect((viri.DbLaporan_Bymmyy as Row[])[latest.mm - 1].Jumlah_Aktiviti).toBe(inMonth);
+    // Each listed seat counts the chosen month, as the panel beside the list does.
+    for (const row of rowsOf(viri, 'DbStateArea')) {
+      const seat = String(row.KodParlimen);
+      expect(row.Jumlah_Aktiviti, seat).toBe(
+        reports(
+          "AND Jenis = 'Aktiviti' AND Kod_Parlimen = ? AND TarikhYY = ? AND TarikhMM = ?",
+          seat,
+          latest.yy,
+          latest.mm,
+        ),
+      );
+    }
 
     const issues = (await ask(centre, 'listKODStateArea', { flag: 'Stat Pelaporan', stateCode: '01' })).reply;
     const seat = rowsOf(issues, 'DbStateArea').find((r) => r.KodParlimen === '001');

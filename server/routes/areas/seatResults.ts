@@ -44,15 +44,24 @@ function candidatesOf(db: Db, race: Race, seat: string): Candidate[] {
     .all(race, seat) as Candidate[];
 }
 
-/** The race's results in its seat, or only in the given polling district. */
-export function raceResults(db: Db, race: Race, seat: string, dm?: string): RaceResults {
+/** Streams of a seat counted only within a state seat or polling district (a reach's codes). */
+export interface StreamReach {
+  readonly KodDun?: string;
+  readonly KodDm?: string;
+}
+
+/** The race's results in its seat, or only in its streams within `within`. */
+export function raceResults(db: Db, race: Race, seat: string, within: StreamReach = {}): RaceResults {
   const candidates = candidatesOf(db, race, seat);
+  const dun = within.KodDun || null;
+  const dm = within.KodDm || null;
   const streams = db
     .prepare(
       `SELECT KodTmSaluran, Saluran FROM polling_streams
-         WHERE ${seatColumn[race]} = ? AND (? IS NULL OR KodDm = ?) ORDER BY KodDm, CAST(Saluran AS INTEGER)`,
+         WHERE ${seatColumn[race]} = ? AND (? IS NULL OR KodDun = ?) AND (? IS NULL OR KodDm = ?)
+         ORDER BY KodDm, CAST(Saluran AS INTEGER)`,
     )
-    .all(seat, dm ?? null, dm ?? null) as Stream[];
+    .all(seat, dun, dun, dm, dm) as Stream[];
   const votes = db
     .prepare(
       `SELECT v.KodTmSaluran, v.IdCalon, v.UndiDapat FROM borang14_votes v

@@ -175,3 +175,14 @@ export function voterFigures(
 
 /** Every reply key that `voterFigures` fills. */
 export const voterKeys: readonly string[] = [...maskOfKey.keys()];
+
+/** The counts of a whole set from those of the groups that split it. */
+export function totalOf(groups: ReadonlyMap<string, VoterCounts>): VoterCounts {
+  const out: Record<string, number> = {};
+  for (const key of voterKeys) {
+    let n = 0;
+    for (const group of groups.values()) n += group[key];
+    out[key] = n;
+  }
+  return out;
+}

@@ -1,4 +1,4 @@
-import { boundAreaCodes, inAreaScope, requireAreaScope, type AreaCodes } from '../../auth/scope';
+import { areaReach, inAreaScope, reachConditions, type AreaCodes } from '../../auth/scope';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 
@@ -105,51 +105,25 @@ export function attendanceRoutes(api: ApiRoutes): void {
   });
 }
 
-/** The area of the attendance figures by view level; other levels take the user's own area. */
-function figuresArea(
-  user: UserCall['user'],
-  body: UserCall['body'],
-): { column?: string; code?: string; codes: AreaCodes } {
-  switch (body.paparanQuery) {
-    case 'Paparan Parlimen/Bhgn':
-      return {
-        column: 'KodParlimen',
-        code: body.parlimenCode ?? '',
-        codes: { KodParlimen: body.parlimenCode ?? '' },
-      };
-    case 'Paparan Dun':
-      return { column: 'KodDUN', code: body.dunCode ?? '', codes: { KodDun: body.dunCode ?? '' } };
-    case 'Paparan Dm':
-      return { column: 'KodDM', code: body.dmCode ?? '', codes: { KodDm: body.dmCode ?? '' } };
-    default: {
-      const own = boundAreaCodes(user);
-      const [column, code] = own.KodDm
-        ? ['KodDM', own.KodDm]
-        : own.KodDun
-          ? ['KodDUN', own.KodDun]
-          : own.KodParlimen
-            ? ['KodParlimen', own.KodParlimen]
-            : own.KodNegeri
-              ? ['KodNegeri', own.KodNegeri]
-              : [undefined, undefined];
-      return { column, code, codes: {} };
-    }
-  }
-}
+/** The area key each view level of the attendance figures names, and its body field. */
+const figureLevels: Readonly<Record<string, readonly [keyof AreaCodes, string]>> = {
+  'Paparan Parlimen/Bhgn': ['KodParlimen', 'parlimenCode'],
+  'Paparan Dun': ['KodDun', 'dunCode'],
+  'Paparan Dm': ['KodDm', 'dmCode'],
+};
 
 export function attendanceFigureRoutes(api: ApiRoutes): void {
   // Voters of a race cluster in an area and how many of them have voted; "P" counts those who
   // were handed the handbill.
   api.post('dbPemilih/getStatDataHadirByKaum', ({ db, user, body }) => {
-    const area = figuresArea(user, body);
-    requireAreaScope(db, user, area.codes);
-    const where: string[] = [];
-    const values: string[] = [];
-    // The column comes from the fixed table above.
-    if (area.column) {
-      where.push(`${area.column} = ?`);
-      values.push(area.code ?? '');
-    }
+    // Other view levels take the user's own area; a named level without its code counts nobody.
+    const level = Object.hasOwn(figureLevels, body.paparanQuery ?? '')
+      ? figureLevels[body.paparanQuery ?? '']
+      : undefined;
+    const code = level ? (body[level[1]] ?? '') : '';
+    const area = reachConditions(areaReach(db, user, level ? { [level[0]]: code } : {}));
+    const where: string[] = [area.sql, ...(level && code === '' ? ['0'] : [])];
+    const values: string[] = [...area.params];
     const cluster = body.pageKluster ?? '';
     if (cluster === 'C' || cluster === 'I') {
       where.push('Kaum = ?');

@@ -1,12 +1,14 @@
 import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { badRequest } from '../../http/errors';
+import { fixedTable } from '../../http/lookup';
 import { centreInScope } from './places';
 
 type Kind = 'P' | 'N';
 
 /** The request's seat type; absent (the entry dialog) means both. */
-const kindsOf: Readonly<Record<string, Kind[]>> = { PARLIMEN: ['P'], DUN: ['N'], '': ['P', 'N'] };
+const kindsOf = fixedTable<readonly Kind[]>({ PARLIMEN: ['P'], DUN: ['N'], '': ['P', 'N'] });
 const candidateMember: Readonly<Record<Kind, string>> = {
   P: 'DbStateAreaDunDmTmSaluranParlimen',
   N: 'DbStateAreaDunDmTmSaluranDUN',
@@ -81,7 +83,7 @@ export function borang14Routes(api: ApiRoutes): void {
   // A centre's streams and candidates' votes, for one seat type or (no type) both.
   api.post('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', (call) => {
     const kinds = kindsOf[call.body.typeKawasan ?? ''];
-    if (!kinds) return { success: false, message: 'typeKawasan tidak sah' };
+    if (!kinds) throw badRequest('typeKawasan tidak sah');
     const centre = centreInScope(call, call.body.KodTm ?? '');
     if (!centre || centre.KodDm !== (call.body.dmCode ?? ''))
       return { success: false, message: 'Tempat mengundi tidak dijumpai' };

@@ -2,7 +2,6 @@ import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
-import { uploadUrl } from '../../http/uploads';
 
 /*
  * The not-yet-voted PDF lists of a polling district, per locality and per worker. "Melayu P"
@@ -44,7 +43,7 @@ function entries(call: UserCall, kind: Kind, kodDm: string) {
       NamaJR: kind === 'ByJR' ? r.name : '',
       KodDm: r.KodDm,
       created_at: made ? made.created_at : '-',
-      pdf_url: made ? uploadUrl(call.server.publicUrl, made.file) || '-' : '-',
+      pdf_url: made ? call.server.fileLinks.address(call.server.publicUrl, made.file) || '-' : '-',
       JumData_MPutih: Number(r.JumData_MPutih ?? 0),
       JumData_MPutihBelumHadir: Number(r.JumData_MPutihBelumHadir ?? 0),
     };
@@ -107,13 +106,35 @@ function generate(call: UserCall, kind: Kind, key: string): ApiReply {
       ...voters.map((v) => `${v.NoSiri}  ${v.IC}  ${v.Nama}`),
     ]),
   );
-  db.prepare('INSERT INTO pdf_lists (kind, key, created_at, file) VALUES (?, ?, ?, ?)').run(
-    kind,
-    key,
-    created,
-    file,
-  );
+  // The new list supersedes the earlier ones of the same locality or worker: only it is kept.
+  const superseded = db
+    .prepare('SELECT file FROM pdf_lists WHERE kind = ? AND key = ?')
+    .pluck()
+    .all(kind, key) as string[];
+  db.transaction(() => {
+    db.prepare('DELETE FROM pdf_lists WHERE kind = ? AND key = ?').run(kind, key);
+    db.prepare('INSERT INTO pdf_lists (kind, key, created_at, file) VALUES (?, ?, ?, ?)').run(
+      kind,
+      key,
+      created,
+      file,
+    );
+  })();
+  for (const old of superseded) server.uploads.remove(old);
   return { success: true, data: entries(call, kind, owner.KodDm) };
+}
+
+/** The polling district a stored PDF list belongs to, if the file is one. */
+export function pdfDistrict(db: Db, file: string): string | null | undefined {
+  return db
+    .prepare(
+      `SELECT COALESCE(l.KodDm, w.KodDm) FROM pdf_lists p
+         LEFT JOIN localities l ON p.kind = 'ByLok' AND l.KodLok = p.key
+         LEFT JOIN workers w ON p.kind = 'ByJR' AND w.IC = p.key AND w.Jenis = 'JR'
+       WHERE p.file = ? LIMIT 1`,
+    )
+    .pluck()
+    .get(file) as string | null | undefined;
 }
 
 export function pdfListRoutes(api: ApiRoutes): void {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
-import { centre, dunUser, filter, head, PNG, postForm, worker } from './testKit';
+import { activity, centre, dunUser, filter, head, PNG, postForm, worker } from './testKit';
 
 // The report and content family end to end: adds with photos, one-request date edits, ownership,
 // the review right, and the allow-lists that keep request texts out of the SQL.
@@ -36,14 +36,6 @@ const othersReport = (kind: string) =>
       `SELECT * FROM reports WHERE Jenis = ? AND (owner_id IS NULL OR owner_id <> 5) AND Kod_Dm = '001/01/01' AND Status = '1'`,
     )
     .get(kind) as Row;
-
-const activity = {
-  Laporan_Tajuk: 'Gotong-royong',
-  Laporan_Keterangan: 'Bersih',
-  Laporan_Lokasi: 'Dewan',
-  Laporan_Kategori: 'Gotong-royong',
-  Laporan_Penganjur: 'Pemuda',
-};
 
 beforeAll(async () => {
   uploads = mkdtempSync(join(tmpdir(), 'records-uploads-'));

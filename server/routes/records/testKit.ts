@@ -28,6 +28,15 @@ export function head(user: DemoUser, date = '2024-03-05 00:00:00.000'): Record<s
   };
 }
 
+/** The fields of an activity report, beside its head. */
+export const activity = {
+  Laporan_Tajuk: 'Gotong-royong',
+  Laporan_Keterangan: 'Bersih',
+  Laporan_Lokasi: 'Dewan',
+  Laporan_Kategori: 'Gotong-royong',
+  Laporan_Penganjur: 'Pemuda',
+};
+
 /** The list filter of activities and programmes. */
 export function filter(month: number, year: number, changes: Record<string, string> = {}) {
   return {

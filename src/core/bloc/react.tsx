@@ -78,3 +78,34 @@ export function usePageBloc<T extends AnyHolder>(create: () => T): T {
   useEffect(() => () => void holder.close(), [holder]);
   return holder;
 }
+
+/**
+ * This component's own asker: a stable object to name as the asker of requests to a shared holder,
+ * so only this component's newer requests supersede its older ones.
+ */
+export function useAsker(): object {
+  const [asker] = useState(() => ({}));
+  return asker;
+}
+
+/** The request a state answers, when it names one (`request`). */
+export function requestOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null
+    ? (state as { readonly request?: unknown }).request
+    : undefined;
+}
+
+/**
+ * The latest state of a shared holder that answers `asked` (its `request` is that very event), kept
+ * while later states answer others or the holder is reset; undefined until the answer comes. So a
+ * page tells its own request's outcome (success or failure) from what other pages asked.
+ */
+export function useAnswerTo<S>(holder: StateHolder<S>, asked: object | undefined): S | undefined {
+  const [answer, setAnswer] = useState<{ readonly asked: object; readonly state: S }>();
+  useBlocListener(holder, (state) => {
+    if (asked !== undefined && requestOf(state) === asked) setAnswer({ asked, state });
+  });
+  if (asked === undefined) return undefined;
+  if (answer?.asked === asked) return answer.state;
+  return requestOf(holder.state) === asked ? holder.state : undefined;
+}

@@ -29,6 +29,14 @@ export class HolderRegistry {
     return this.#instances.has(type);
   }
 
+  /**
+   * Starts every holder again: each one made so far is closed (its requests aborted, so no late reply
+   * lands) and forgotten, and the next lookup makes a new one in its initial state.
+   */
+  resetAll(): Promise<void> {
+    return this.closeAll();
+  }
+
   async closeAll(): Promise<void> {
     const all = [...this.#instances.values()];
     this.#instances.clear();

@@ -35,6 +35,30 @@ describe('keyTable row helpers and kinds', () => {
   });
 });
 
+describe('keyTable adoptFields', () => {
+  const own = keyTable('Own', [
+    ...keep('asText', ['ID']),
+    ...keep('text', ['Name']),
+    ...discard('int', ['N']),
+  ]);
+
+  it('checks and normalises the object in place and gives the object itself', () => {
+    const json: Record<string, unknown> = { ID: 7, Name: null, N: 1, Extra: 'x' };
+    const rec = own.adoptFields(json);
+    expect(rec).toBe(json);
+    expect(json).toEqual({ ID: '7', Name: '', N: 1, Extra: 'x' });
+    expect(() => own.adoptFields({ Name: 3 })).toThrow(JsonTypeError);
+    expect(() => own.adoptFields({ N: 'x' })).toThrow(JsonTypeError);
+  });
+
+  it('decodes into a fresh object when the table renames a key', () => {
+    const renaming = keyTable('Renamed', [...keepLower('int', ['CountA'])]);
+    const json = { CountA: 2 };
+    expect(renaming.adoptFields(json)).toEqual({ countA: 2 });
+    expect(json).toEqual({ CountA: 2 });
+  });
+});
+
 describe('expandKeys', () => {
   it.each<[string[], string[]]>([
     [['Plain'], ['Plain']],

@@ -64,6 +64,13 @@ export interface RecordReader<T extends readonly KeyRow[]> {
   fromJson(json: unknown): RecordOf<T>;
   /** The same decoding into a fresh object that is not frozen (for records that change later). */
   readFields(json: unknown): { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
+  /**
+   * The same decoding done in place, for an object freshly parsed and owned by the caller: each kept
+   * key is checked and its read value written back where it differs, and the object itself is
+   * returned, without the copy (keys outside the table stay on it, unread). A table that keeps a
+   * key under another name decodes into a fresh object instead.
+   */
+  adoptFields(json: unknown): { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
   /** Decodes every element of a list, in order. */
   listFromJson(list: unknown): RecordOf<T>[];
   /** The kept fields of a record as given, for records made without JSON. */
@@ -81,11 +88,22 @@ export function keyTable<const T extends readonly KeyRow[]>(name: string, rows: 
     }
     return out as { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
   };
+  const ownNames = rows.every((r) => r.length === 2 || r[2] === r[0]);
+  const adoptFields = (json: unknown) => {
+    if (!ownNames) return readFields(json);
+    const obj = asObject(json, name);
+    for (const row of rows) {
+      const value = readers[row[1]](obj, row[0]);
+      if (row.length === 3 && value !== obj[row[0]]) obj[row[0]] = value;
+    }
+    return obj as { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
+  };
   const fromJson = (json: unknown): RecordOf<T> => Object.freeze(readFields(json)) as RecordOf<T>;
   return {
     rows,
     fromJson,
     readFields,
+    adoptFields,
     listFromJson: (list) => {
       if (!Array.isArray(list)) throw new TypeError(`${name}: expected a list`);
       return list.map(fromJson);

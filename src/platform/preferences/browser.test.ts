@@ -38,6 +38,7 @@ describe('browser preferences backend', () => {
     await first.load();
     await first.write('token', 'tok-very-secret-123');
     await first.write('isDDay', false);
+    await first.write('tab', 2);
     await first.write('gone', 'x');
     await first.write('gone', undefined);
 
@@ -52,6 +53,7 @@ describe('browser preferences backend', () => {
       new Map<string, unknown>([
         ['token', 'tok-very-secret-123'],
         ['isDDay', false],
+        ['tab', 2],
       ]),
     );
   });

@@ -1,5 +1,10 @@
 /** A stored preference value: text or true/false. */
-export type PrefValue = string | boolean;
+/** A stored value: a text, true/false, or a whole number. */
+export type PrefValue = string | boolean | number;
+
+/** Whether a decoded value is one the store keeps. */
+export const isPrefValue = (value: unknown): value is PrefValue =>
+  typeof value === 'string' || typeof value === 'boolean' || Number.isSafeInteger(value);
 
 /** One change in a batch: a value to store under a key, or `undefined` to remove the key. */
 export type PrefChange = readonly [key: string, value: PrefValue | undefined];
@@ -12,9 +17,16 @@ export type PrefChange = readonly [key: string, value: PrefValue | undefined];
 export interface PreferencesStore {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
+  /**
+   * A whole number; a whole-number text (as earlier versions stored such values) reads as its
+   * number. Anything else is undefined.
+   */
+  getInt(key: string): number | undefined;
   containsKey(key: string): boolean;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Stores a whole number; any other number is refused with a RangeError. */
+  setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
   /**
    * Several changes as one write: every later read sees them at once, applied in order (a later

@@ -28,6 +28,7 @@ describe('device preferences backend', () => {
     const { plugin, held } = fakePlugin({ stray: 'not json' });
     const backend = devicePreferencesBackend({ plugin, isNative: () => true });
     await backend.write('isDDay', true);
+    await backend.write('tab', 3);
     await backend.write('user', '{"id":1}');
     await backend.write('never-set', undefined);
     await backend.writeMany([
@@ -38,6 +39,7 @@ describe('device preferences backend', () => {
     expect(await backend.load()).toEqual(
       new Map<string, unknown>([
         ['isDDay', true],
+        ['tab', 3],
         ['user', '{"id":1}'],
         ['token', 't'],
       ]),

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin, type SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
-import type { PreferencesBackend, PrefValue } from './contract';
+import { isPrefValue, type PreferencesBackend, type PrefValue } from './contract';
 import { PreferencesUnavailableError } from './errors';
 
 export interface DeviceBackendOptions {
@@ -12,7 +12,7 @@ export interface DeviceBackendOptions {
 function decode(name: string, text: string): PrefValue | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'string' || typeof value === 'boolean') return value;
+    if (isPrefValue(value)) return value;
   } catch {
     // Not written by this store: ignored below.
   }
@@ -22,7 +22,7 @@ function decode(name: string, text: string): PrefValue | undefined {
 
 /**
  * The native shell's form: the platform's secure storage (Keystore-backed on Android). Values are
- * kept as JSON text, so true/false survives as a boolean.
+ * kept as JSON text, so true/false and whole numbers survive as such.
  */
 export function devicePreferencesBackend(options: DeviceBackendOptions = {}): PreferencesBackend {
   const plugin = options.plugin ?? SecureStoragePlugin;

@@ -1,4 +1,4 @@
-import type { PrefValue } from './contract';
+import { isPrefValue, type PrefValue } from './contract';
 
 /** One value as kept at rest: AES-GCM cipher text and the IV it was made with. */
 export interface SealedValue {
@@ -26,7 +26,7 @@ export function makeSealingKey(subtle: SubtleCrypto): Promise<CryptoKey> {
 // The preference key is bound in as additional data, so a sealed value cannot be moved to another key.
 const aad = (key: string) => new TextEncoder().encode(key);
 
-/** Encrypts one value (as JSON text, so booleans survive) under a fresh IV. */
+/** Encrypts one value (as JSON text, so booleans and numbers survive) under a fresh IV. */
 export async function seal(
   subtle: SubtleCrypto,
   cryptoKey: CryptoKey,
@@ -52,8 +52,8 @@ export async function unseal(
     sealed.data,
   );
   const value: unknown = JSON.parse(new TextDecoder().decode(clear));
-  if (typeof value !== 'string' && typeof value !== 'boolean') {
-    throw new TypeError(`Preferences: "${key}" holds neither text nor true/false`);
+  if (!isPrefValue(value)) {
+    throw new TypeError(`Preferences: "${key}" holds neither text, true/false nor a whole number`);
   }
   return value;
 }

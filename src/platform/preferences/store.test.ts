@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PrefChange, PreferencesBackend, PrefValue } from './contract';
 import { BackedPreferencesStore } from './store';
+import { memoryPreferencesBackend } from './memory';
 
 /** A backend whose writes wait until the test lets them through. */
 function gatedBackend(initial: Record<string, PrefValue> = {}) {
@@ -100,6 +101,21 @@ describe('BackedPreferencesStore', () => {
     await expect(removed).resolves.toBeUndefined();
     expect(store.keys().sort()).toEqual(['isDDay', 'user']);
     expect(gated.loads()).toBe(1);
+  });
+
+  it('keeps whole numbers as numbers, reads an older whole-number text as one, refuses others', async () => {
+    const store = BackedPreferencesStore.withValues(memoryPreferencesBackend(), new Map());
+    await store.setString('old', '2');
+    await store.setString('word', '2a');
+    await store.setInt('tab', 5);
+    expect([store.getInt('tab'), store.getString('tab'), store.getInt('old'), store.getInt('word')]).toEqual([
+      5,
+      undefined,
+      2,
+      undefined,
+    ]);
+    await expect(store.setInt('tab', 1.5)).rejects.toThrow(RangeError);
+    expect(store.getInt('tab')).toBe(5);
   });
 
   it('reports a failed persistence without the value, and later writes still go through', async () => {

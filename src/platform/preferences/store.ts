@@ -43,6 +43,12 @@ export class BackedPreferencesStore implements PreferencesStore {
     return typeof v === 'boolean' ? v : undefined;
   }
 
+  getInt(key: string): number | undefined {
+    const v = this.#values.get(key);
+    if (typeof v === 'number') return v;
+    return typeof v === 'string' && /^-?\d+$/.test(v) ? Number.parseInt(v, 10) : undefined;
+  }
+
   containsKey(key: string): boolean {
     return this.#values.has(key);
   }
@@ -56,6 +62,11 @@ export class BackedPreferencesStore implements PreferencesStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
+    return this.#write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`"${key}": not a whole number`));
     return this.#write(key, value);
   }
 

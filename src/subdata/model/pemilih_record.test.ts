@@ -111,4 +111,15 @@ describe('DbPemilihCls', () => {
     expect([a.IC, b.IC, b.Catatan]).toEqual(['a', 'b', '']);
     expect(() => DbPemilihCls.listFromJson([{ IC: 'a' }, { IC: 2 }])).toThrow(JsonTypeError);
   });
+
+  it('reads a freshly parsed voter in place as it reads a copy, and refuses the same wrong types', () => {
+    const parsed = JSON.parse(JSON.stringify({ ...voter, Catatan: null })) as Record<string, unknown>;
+    const adopted = DbPemilihCls.fromParsed(parsed);
+    expect(adopted.toMap()).toEqual(DbPemilihCls.fromJson({ ...voter, Catatan: null }).toMap());
+    // The numbers written out as text are the record's, and later changes stay its own.
+    expect([adopted.ID, adopted.TahunLahir]).toEqual(['18342', '1978']);
+    adopted.Catatan = 'changed';
+    expect(DbPemilihCls.fromParsed(JSON.parse(JSON.stringify(voter))).Catatan).toBe(voter.Catatan ?? '');
+    expect(() => DbPemilihCls.fromParsed({ IC: 2 })).toThrow(JsonTypeError);
+  });
 });

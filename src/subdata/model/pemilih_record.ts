@@ -136,11 +136,12 @@ class VoterRecord {
   }
 }
 
+// The accessors of the voter keys are defined on the prototype in the class's static block.
+const record = (values: Record<string, unknown>) =>
+  new VoterRecord(values as Record<string, string | undefined>) as unknown as DbPemilihCls;
+
 function fromJson(json: unknown): DbPemilihCls {
-  // The record keeps the decoded object itself (no copy): thousands of voters arrive at once.
-  const values = reader.readFields(json) as Record<string, string | undefined>;
-  // The accessors of the voter keys are defined on the prototype in the class's static block.
-  return new VoterRecord(values) as unknown as DbPemilihCls;
+  return record(reader.readFields(json));
 }
 
 export const DbPemilihCls = {
@@ -148,6 +149,12 @@ export const DbPemilihCls = {
   keys: voterKeys,
   mapKeys,
   fromJson,
+  /**
+   * A voter over an object freshly parsed from a reply, which it takes over rather than copies:
+   * thousands arrive at once, and parsed objects of one shape share their layout, where a copy
+   * built key by key of some 150 keys does not (several times the memory, and slower to make).
+   */
+  fromParsed: (json: unknown): DbPemilihCls => record(reader.adoptFields(json)),
   listFromJson(list: unknown): DbPemilihCls[] {
     if (!Array.isArray(list)) throw new TypeError('DbPemilihCls: expected a list');
     return list.map(fromJson);

@@ -1,7 +1,7 @@
 import { asObject, JsonTypeError, readRequiredBool, readRequiredText } from '../../core/json';
 import type { PreferencesStore } from '../../platform/preferences/contract';
-import { AreaKeysClearedAtSignIn, PrefKeys } from '../../subconfig/prefKeys';
-import { UserModel } from '../model/user_model';
+import { AreaKeysClearedAtSignIn, PrefKeys, UserKeysRemovedOnUserChange } from '../../subconfig/prefKeys';
+import { readStoredUser, UserModel } from '../model/user_model';
 
 /** The server refused an account request (`success` other than the boolean true). */
 export class AccountRequestRefused extends Error {
@@ -48,7 +48,8 @@ export function readAccountReply(data: unknown, o: { withDDay: boolean }): Accou
 /**
  * Stores a new sign-in as one batch (all or none where storage allows): "token", "isDDay" (removed
  * when not given), "user", "accessCat", "accessCatSubIndex", then the twenty area keys, "PinNama" and
- * "PinNamaQuery" emptied.
+ * "PinNamaQuery" emptied; when the user is not the one stored before, what that user left behind
+ * (`UserKeysRemovedOnUserChange`) is removed in the same batch.
  */
 export function storeSignIn(
   prefs: PreferencesStore,
@@ -56,6 +57,7 @@ export function storeSignIn(
   access: { accessCat: string; accessCatSubIndex: string },
 ): Promise<void> {
   const emptied = [...AreaKeysClearedAtSignIn, PrefKeys.pinNama, PrefKeys.pinNamaQuery];
+  const removed = sameUser(prefs, reply) ? [] : UserKeysRemovedOnUserChange;
   return prefs.setMany([
     [PrefKeys.token, reply.token],
     // A value left from an earlier sign-in is not the server's word for this one: without a value
@@ -65,5 +67,18 @@ export function storeSignIn(
     [PrefKeys.accessCat, access.accessCat],
     [PrefKeys.accessCatSubIndex, access.accessCatSubIndex],
     ...emptied.map((key) => [key, ''] as const),
+    ...removed.map((key) => [key, undefined] as const),
   ]);
+}
+
+/** The stored user and the reply's are the same person (by identity-card number). */
+function sameUser(prefs: PreferencesStore, reply: AccountReply): boolean {
+  let before: string | undefined;
+  try {
+    before = readStoredUser(prefs)?.userUser_IC;
+  } catch {
+    return false;
+  }
+  const after = UserModel.fromJson(JSON.parse(reply.userJson) as unknown).userUser_IC;
+  return before !== undefined && before !== '' && before === after;
 }

@@ -52,4 +52,18 @@ describe('the digital-handbill filters', () => {
     expect(chainLive(back)).toEqual({ sex: true, race: true, age: false, sub: false });
     expect(chainLive(emptyChain)).toEqual({ sex: false, race: false, age: false, sub: false });
   });
+
+  it.each([
+    ['a state seat with its name', chooseDun(emptyChain, '01', 'N.01'), true],
+    ['a state seat code without a name', chooseDun(emptyChain, '01', ''), false],
+    ['no state seat', emptyChain, false],
+  ])('takes sex taps after %s: %s', (_name, chain, live) => {
+    expect(chainLive(chain).sex).toBe(live);
+  });
+
+  it('clears the age band and the attitude when another race is chosen', () => {
+    const aged = chooseAge(chooseRace(chooseSex(chooseDun(emptyChain, '01', 'N.01'), 'L'), 'M'), 'UG2');
+    expect(chooseRace(aged, 'C')).toMatchObject({ jantina: 'L', kaum: 'C', ug: '', jr: '' });
+    expect(chainLive(chooseRace(aged, 'C'))).toMatchObject({ age: true, sub: false });
+  });
 });

@@ -51,7 +51,7 @@ function decodeSlice(slice: unknown[], dropped: { n: number }): Voter[] {
   const voters: Voter[] = [];
   for (const element of slice) {
     try {
-      voters.push(DbPemilihCls.fromJson(element));
+      voters.push(DbPemilihCls.fromParsed(element));
     } catch {
       dropped.n++;
     }
@@ -79,7 +79,7 @@ const nextTask = (run: () => void) => void setTimeout(run, 0);
 export function decodeVoterList(
   text: string,
   sink: (voters: Voter[], done: boolean) => void,
-  { first = 40, slice = 400, schedule = nextTask }: DecodeOptions = {},
+  { first = 40, slice = 1000, schedule = nextTask }: DecodeOptions = {},
 ): () => void {
   let stopped = false;
   const dropped = { n: 0 };

@@ -5,10 +5,11 @@ import {
   DbPenggunaLogBloc,
   GetDbPenggunaLog_ByPeringkat_Daftar,
   GetDbPenggunaLog_Daftar_Success,
+  GetDbPenggunaLogError,
   GetDbPenggunaLogWaiting,
 } from '../../sublogic/bloc/dbpenggunalog';
 import { AreaHostBar, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
-import { ShortList } from '../../vovidi/list';
+import { LoadFailed, ShortList } from '../../vovidi/list';
 import { AccessStatTable } from './AccessStatTable';
 import { accessStatRows, decodeLogEntries, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
@@ -54,6 +55,8 @@ function Registrations({ asked, onReload, onArea }: RegistrationsProps) {
     [state, asked],
   );
   if (state instanceof GetDbPenggunaLogWaiting) return <ThinProgress height={5} />;
+  if (state instanceof GetDbPenggunaLogError && state.request === asked)
+    return <LoadFailed onRetry={onReload} />;
   if (!entries) return null;
   return (
     <div data-testid="akses_registrations">

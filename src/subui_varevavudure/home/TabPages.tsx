@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { ScrollParentProvider, useContentScrollElement } from '../../vovidi/list';
 import type { TabEntry } from '../../subdata/_listhelper';
 import { componentsByName } from '../../vovidi/navigation';
 import { HomeSubMainPage } from '../home_subMain/HomeSubMainPage';
@@ -57,9 +58,24 @@ function TabPage({ entry }: { entry: TabEntry }) {
   return <Board index={entry.index} />;
 }
 
+/** One tab's scrolling content; the long lists inside it scroll with it. */
+function TabContent({ label, hidden, children }: { label: string; hidden: boolean; children: ReactNode }) {
+  const [scrollElement, contentRef] = useContentScrollElement();
+  return (
+    <IonContent ref={contentRef} className="home-tab-page" hidden={hidden} data-tab={label}>
+      <ScrollParentProvider value={scrollElement}>{children}</ScrollParentProvider>
+    </IonContent>
+  );
+}
+
+/** Whether a tab's page lives on while another tab is chosen. */
+const keptWhenLeft = (entry: TabEntry) => entry.page === 'HomeSubMainPage';
+
 /**
- * The pages under the tabs. A page is made the first time its tab is chosen and stays (with its
- * scroll position) when another tab is chosen; only the chosen one is shown.
+ * The pages under the tabs; only the chosen one is shown. The main home page is made the first
+ * time its tab is chosen and stays (with its scroll position). A dashboard is made when its tab is
+ * chosen and dropped when it is left, so it opens again on the selection of that moment: the area
+ * its level bar names is always the area of its figures.
  */
 export function TabPages({
   tabs,
@@ -73,15 +89,10 @@ export function TabPages({
   return (
     <div className="home-tab-pages">
       {tabs.map((entry, i) =>
-        visited.has(i) ? (
-          <IonContent
-            key={entry.label}
-            className="home-tab-page"
-            hidden={i !== selected}
-            data-tab={entry.label}
-          >
+        i === selected || (visited.has(i) && keptWhenLeft(entry)) ? (
+          <TabContent key={entry.label} label={entry.label} hidden={i !== selected}>
             <TabPage entry={entry} />
-          </IonContent>
+          </TabContent>
         ) : null,
       )}
     </div>

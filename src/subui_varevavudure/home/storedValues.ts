@@ -21,8 +21,10 @@ export function store(prefs: PreferencesStore, key: string, value: string): void
   prefs.setString(key, value).catch(() => undefined);
 }
 
-/** A number kept as text; 0 when absent or not a number. */
+/** A stored whole number (or a number kept as text); 0 when absent or not a number. */
 export function storedNumber(prefs: PreferencesStore, key: string): number {
+  const int = prefs.getInt(key);
+  if (int !== undefined) return int;
   const n = Number(prefs.getString(key) ?? '');
   return Number.isFinite(n) ? n : 0;
 }

@@ -254,6 +254,40 @@ describe('the level bar, from the centre down to the localities and back up', ()
     expect(page.seen().caption).toBe('Senarai Parlimen');
   });
 
+  it('Back goes up the drill-downs it made, skips those the bar went above, then has none left', async () => {
+    const page = await openPage('Pusat');
+    const drill = async (action: SelectAction) => {
+      await page.bar.drillDown(action, picks[action]);
+      await vi.waitFor(() => expect(page.bar.snapshot.busy).toBe(false));
+    };
+    const back = async () => {
+      const taken = await page.bar.back();
+      await vi.waitFor(() => expect(page.bar.snapshot.busy).toBe(false));
+      return [taken, page.seen().level];
+    };
+    await drill('SelectNegeri');
+    await drill('SelectDun');
+    await drill('SelectDm');
+    expect(await back()).toEqual([true, 'Paparan Dun']);
+    // Up by the bar above the state seat: the drill-down that started there is passed over.
+    await page.tap({ up: 'TapToNegeri' });
+    expect(await back()).toEqual([true, 'Paparan Pusat']);
+    expect(await back()).toEqual([false, 'Paparan Pusat']);
+    expect(page.seen().request).toEqual(['listKODState', body()]);
+  });
+
+  it("keeps the selection of the page's own last load when another page moves the shared one", async () => {
+    const page = await openPage('Pusat');
+    const own = page.bar.snapshot.synced;
+    expect(own?.paparanQuery).toBe('Paparan Pusat');
+    const other = new AreaBarController(page.kwsn, bindAreaFetcher(page.fetcher, dbkawasan_AksesKawasan));
+    await other.start();
+    await other.drillDown('SelectNegeri', picks.SelectNegeri);
+    expect((page.kwsn.state as SyncKawasanSuccess).paparanQuery).toBe('Paparan Negeri');
+    expect(page.bar.snapshot.synced).toBe(own);
+    expect(other.snapshot.synced?.namaNegeriQuery).toBe('Negeri Dua');
+  });
+
   it('writes nothing and reloads nothing once the page is gone, but still clears on the way up', async () => {
     const page = await openPage('Pusat', { kodNegeriQuery: '02', namaNegeriQuery: 'Negeri Dua' });
     const before = server.requests.length;

@@ -1,5 +1,5 @@
 import { getPreferences } from '../../platform/preferences';
-import type { SubViewKey } from '../../subconfig/areaKeys';
+import { AreaLevels, BrowsingKeys, type SubViewKey } from '../../subconfig/areaKeys';
 import type { UserModel } from '../../subdata/model/user_model';
 import { SyncKawasanSuccess, type KwsnCubit } from '../../sublogic/cubit/kwsn';
 import type { AreaFetcherBinding } from './fetcherBinding';
@@ -31,6 +31,23 @@ export interface AreaHostSnapshot {
   readonly loaded: boolean;
   /** The last reload found no usable user or could not sync: nothing was asked. */
   readonly failed: boolean;
+  /**
+   * The selection of this page's last completed reload: what its own data were asked for. Another
+   * page may have changed the app-wide selection since; this page's bar still names its own area.
+   */
+  readonly synced: SyncKawasanSuccess | undefined;
+}
+
+/** The stored browsing selection, every level's code and name. */
+async function storedSelection(): Promise<KeyWrite[]> {
+  const prefs = await getPreferences();
+  return BrowsingKeys.map((key) => [key, prefs.getString(key) ?? ''] as const);
+}
+
+/** How many levels deep a selection goes: the levels below the centre that have a code. */
+export function selectionDepth(selection: readonly KeyWrite[]): number {
+  const values = new Map(selection);
+  return AreaLevels.filter((l) => (values.get(l.queryCode) ?? '') !== '').length;
 }
 
 /**
@@ -42,7 +59,15 @@ export interface AreaHostSnapshot {
  * no reload runs.
  */
 export class AreaBarController {
-  #snapshot: AreaHostSnapshot = { busy: true, user: undefined, loaded: false, failed: false };
+  #snapshot: AreaHostSnapshot = {
+    busy: true,
+    user: undefined,
+    loaded: false,
+    failed: false,
+    synced: undefined,
+  };
+  /** The selections this page's drill-downs started from, latest last: the way Back goes up. */
+  #trail: KeyWrite[][] = [];
   readonly #listeners = new Set<() => void>();
   #shown = false;
   /** The page's own request, made after every completed reload. */
@@ -90,8 +115,9 @@ export class AreaBarController {
     const synced = userLoaded && (await this.kwsn.syncKawasanCubit());
     if (!this.#shown) return;
     const state = this.kwsn.state;
-    this.#set({ busy: false, loaded: true, failed: !(synced && state instanceof SyncKawasanSuccess) });
-    if (synced && state instanceof SyncKawasanSuccess) this.onSynced?.(state);
+    const ok = synced && state instanceof SyncKawasanSuccess;
+    this.#set({ busy: false, loaded: true, failed: !ok, ...(ok ? { synced: state } : {}) });
+    if (ok) this.onSynced?.(state);
   }
 
   /** A breakdown chip: ignored while the area list is on its way. */
@@ -123,11 +149,33 @@ export class AreaBarController {
     return this.reload();
   }
 
-  /** A drill-down that empties the page at once, as the bar's own changes do. */
-  drillDown(action: SelectAction, pick: AreaPick): Promise<void> {
+  /**
+   * A drill-down that empties the page at once, as the bar's own changes do. The selection it
+   * leaves is kept, so that Back can return to it.
+   */
+  async drillDown(action: SelectAction, pick: AreaPick): Promise<void> {
     this.#set({ busy: true });
     this.fetcher.putWaiting();
+    this.#trail.push(await storedSelection());
     return this.select(action, pick);
+  }
+
+  /**
+   * The system Back action on this page: up to where the latest drill-down started, skipping any
+   * the bar has since gone above. False when no drill-down is left to undo (Back then leaves the
+   * page).
+   */
+  async back(): Promise<boolean> {
+    if (!this.#shown) return false;
+    const depth = selectionDepth(await storedSelection());
+    for (let before = this.#trail.pop(); before; before = this.#trail.pop()) {
+      if (selectionDepth(before) >= depth) continue;
+      this.#set({ busy: true });
+      this.fetcher.putWaiting();
+      void this.#then(writeKeys(before));
+      return true;
+    }
+    return false;
   }
 
   async #then(written: Promise<void>): Promise<void> {

@@ -12,7 +12,7 @@ import {
   type DbPenggunaLogEvent,
 } from '../../sublogic/bloc/dbpenggunalog';
 import { AreaBarForms, AreaHostBar, type AreaPick, type SelectAction } from '../areaLevelBar';
-import { ShortList } from '../list';
+import { LoadFailed, ShortList } from '../list';
 import { LogCard, type LogCardVariant } from './LogCard';
 import { decodeLogEntries } from './logEntries';
 import { accessSource, useAreaList } from './useAreaList';
@@ -95,11 +95,7 @@ export function AreaLogTab({ kind }: { kind: AreaLogKind }) {
       </button>
       <br />
       {state instanceof GetDbPenggunaLogWaiting && <ThinProgress />}
-      {failed && (
-        <p className="v-areaLog__failed" role="alert" data-testid="akses_logFailed">
-          Log tidak dapat dimuatkan. Sila cuba semula.
-        </p>
-      )}
+      {failed && <LoadFailed testId="akses_logFailed" text="Log tidak dapat dimuatkan. Sila cuba semula." />}
       {entries && <ShortList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />}
     </div>
   );

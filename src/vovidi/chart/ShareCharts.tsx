@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { ChartData, ChartDataBar } from '../../subdata/model/chart';
-import { useNearScreen } from '../nearScreen';
-import './chart.css';
+import { ChartBox } from './ChartBox';
 
 export interface ColumnChartProps {
   /** The category axis' title, bold. */
@@ -28,39 +27,24 @@ export interface PieChartProps {
 const ColumnDrawing = lazy(() => import('./shareChartDrawing').then((m) => ({ default: m.ColumnDrawing })));
 const PieDrawing = lazy(() => import('./shareChartDrawing').then((m) => ({ default: m.PieDrawing })));
 
-function LazyBox({
-  height,
-  testId,
-  points,
-  children,
-}: {
-  height: number;
-  testId?: string;
-  points: string;
-  children: React.ReactNode;
-}) {
-  const [ref, near] = useNearScreen<HTMLDivElement>();
-  return (
-    <div ref={ref} className="v-chart" style={{ height }} data-testid={testId} data-points={points}>
-      {near && <Suspense fallback={null}>{children}</Suspense>}
-    </div>
-  );
-}
-
 /** A one-series bar or column chart with each value written at its bar's end. */
 export function ColumnChart({ height = 200, testId, ...drawing }: ColumnChartProps) {
   return (
-    <LazyBox height={height} testId={testId} points={drawing.points.map((p) => `${p.x}:${p.y}`).join(';')}>
+    <ChartBox height={height} testId={testId} points={drawing.points.map((p) => `${p.x}:${p.y}`).join(';')}>
       <ColumnDrawing {...drawing} />
-    </LazyBox>
+    </ChartBox>
   );
 }
 
 /** A pie with a label on each slice and no legend. */
 export function PieChart({ height = 200, testId, ...drawing }: PieChartProps) {
   return (
-    <LazyBox height={height} testId={testId} points={drawing.points.map((p) => `${p.x}:${p.text}`).join(';')}>
+    <ChartBox
+      height={height}
+      testId={testId}
+      points={drawing.points.map((p) => `${p.x}:${p.text}`).join(';')}
+    >
       <PieDrawing {...drawing} />
-    </LazyBox>
+    </ChartBox>
   );
 }

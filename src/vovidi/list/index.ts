@@ -10,3 +10,4 @@ export {
   type LoadSlotsProps,
   type LoadStatus,
 } from './loadStatus';
+export { decodeSlice, useDecodedList } from './useDecodedList';

@@ -17,3 +17,4 @@ export {
   type PageProps,
 } from './destinations';
 export { componentsByName, pagesByName, prefetchLazyRows, type LazyRow } from './lazy';
+export { PageRouteProvider, useBackStep } from './backSteps';

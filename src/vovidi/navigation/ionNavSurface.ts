@@ -1,10 +1,15 @@
 import { createElement } from 'react';
 import type { PageRoute } from '../../subconfig/static';
+import { PageRouteProvider } from './backSteps';
 import type { NavSurface } from './stackNavigator';
 
-/** How the toolkit's nav element takes a page: a function that makes the page's element. */
+/**
+ * How the toolkit's nav element takes a page: a function that makes the page's element, inside
+ * its route (for the page's own Back steps).
+ */
 export function pageElement(route: PageRoute) {
-  return () => createElement(route.component, route.props ?? {});
+  return () =>
+    createElement(PageRouteProvider, { route, children: createElement(route.component, route.props ?? {}) });
 }
 
 /** The navigator's surface over the one `ion-nav` element. */

@@ -171,6 +171,38 @@ describe('StackNavigator', () => {
     });
   });
 
+  it("Back takes the top page's own steps (latest first) after the overlays and before popping", async () => {
+    const s = fakeScreen();
+    const home = page('Home');
+    await s.nav.pushAndRemoveAll(home);
+    let levels = 2;
+    const up = vi.fn(() => (levels > 0 ? ((levels -= 1), true) : false));
+    const other = vi.fn(() => false);
+    s.nav.addBackStep(home, other);
+    const removeUp = s.nav.addBackStep(home, up);
+    s.openOverlay();
+    expect(await s.nav.maybePop()).toBe(true);
+    expect(up).not.toHaveBeenCalled();
+    // The steps of a page below the top one are not asked.
+    await s.nav.push(page('Voters'));
+    expect(await s.nav.maybePop()).toBe(true);
+    expect([s.nav.stack(), up.mock.calls.length]).toEqual([['Home'], 0]);
+    expect([await s.nav.maybePop(), await s.nav.maybePop(), levels, s.leave.mock.calls.length]).toEqual([
+      true,
+      true,
+      0,
+      0,
+    ]);
+    expect(other).not.toHaveBeenCalled();
+    // No step left to take: the next step is asked, then the app is left.
+    expect(await s.nav.maybePop()).toBe(false);
+    expect([other.mock.calls.length, s.leave.mock.calls.length]).toEqual([1, 1]);
+    removeUp();
+    levels = 1;
+    await s.nav.maybePop();
+    expect(up).toHaveBeenCalledTimes(3);
+  });
+
   it('pop keeps the only page', async () => {
     const s = fakeScreen();
     await s.nav.pop();

@@ -1,4 +1,4 @@
-import type { AppNavigator, PageRoute } from '../../subconfig/static';
+import type { AppNavigator, BackStep, PageRoute } from '../../subconfig/static';
 import { leaveGuardOf } from './leaveGuard';
 
 /** What the navigator drives: the page stack on screen. Kept thin so the logic can be tested alone. */
@@ -31,6 +31,7 @@ export class StackNavigator implements AppNavigator {
   #pages: PageRoute[];
   #queue: Promise<unknown> = Promise.resolve();
   readonly #shells: ReadonlySet<string>;
+  readonly #backSteps = new Map<PageRoute, BackStep[]>();
 
   constructor(
     private readonly surface: NavSurface,
@@ -82,11 +83,31 @@ export class StackNavigator implements AppNavigator {
     });
   }
 
+  addBackStep(route: PageRoute, step: BackStep): () => void {
+    this.#backSteps.set(route, [...(this.#backSteps.get(route) ?? []), step]);
+    return () => {
+      const left = (this.#backSteps.get(route) ?? []).filter((s) => s !== step);
+      if (left.length > 0) this.#backSteps.set(route, left);
+      else this.#backSteps.delete(route);
+    };
+  }
+
+  /** Back within the top page: its own steps, the last added first. */
+  async #pageStepBack(): Promise<boolean> {
+    const top = this.#pages.at(-1);
+    const steps = top ? (this.#backSteps.get(top) ?? []) : [];
+    for (const step of [...steps].reverse()) {
+      if (await step()) return true;
+    }
+    return false;
+  }
+
   maybePop(): Promise<boolean> {
     return this.#run(async () => {
       if (await this.overlays.dismissTop()) return true;
       // A page with entries not yet saved asks before Back leaves it.
       if (leaveGuardOf(this.#pages.at(-1)?.name)?.()) return true;
+      if (await this.#pageStepBack()) return true;
       if (this.#pages.length > 1) {
         await this.surface.pop();
         this.#pages = this.#pages.slice(0, -1);

@@ -18,6 +18,22 @@ export function shownText(line: Pick<ReportLine, 'text' | 'ifEmpty'>): { text: s
   return line.ifEmpty === undefined ? { text: lead, none: false } : { text: lead + line.ifEmpty, none: true };
 }
 
+/** A row's corner: the record's id where it is shown, its date and time, and draft or sent. */
+export function RowWhen({ record: r, id = false }: { record: DbLaporanCls; id?: boolean }) {
+  return (
+    <div className="v-report__when">
+      {id && <b>{`ID: ${r.id}`}</b>}
+      <b>{`${r.tarikhDD}/${r.tarikhMM}/${r.tarikhYY}`}</b>
+      <span>{r.masa}</span>
+      {r.status === '0' ? (
+        <span className="v-report__draft">Draf</span>
+      ) : (
+        <IonIcon icon={checkmarkCircle} className="v-report__sent" aria-label="Hantar" />
+      )}
+    </div>
+  );
+}
+
 export function Lines({ lines }: { lines: readonly ReportLine[] }) {
   return (
     <>
@@ -111,16 +127,7 @@ function ReportRowView({ spec, record: r, detailed, own, onView, onOpen }: Repor
             )}
           </div>
         )}
-        <div className="v-report__when">
-          {!spec.areaTop && <b>{`ID: ${r.id}`}</b>}
-          <b>{`${r.tarikhDD}/${r.tarikhMM}/${r.tarikhYY}`}</b>
-          <span>{r.masa}</span>
-          {draft ? (
-            <span className="v-report__draft">Draf</span>
-          ) : (
-            <IonIcon icon={checkmarkCircle} className="v-report__sent" aria-label="Hantar" />
-          )}
-        </div>
+        <RowWhen record={r} id={!spec.areaTop} />
       </div>
       <div className="v-report__divider" />
       <div className="v-report__lower">

@@ -12,7 +12,7 @@ export * from './listLogic';
 export { recordLines } from './ViewDialog';
 export { DeleteControl, EditIcon, statusSwitch } from './RecordPanel';
 export type * from './reportKind';
-export { Lines, ReportRow, rowButton, shownText, type ReportRowProps } from './ReportRow';
+export { Lines, ReportRow, rowButton, RowWhen, shownText, type ReportRowProps } from './ReportRow';
 export { PhotoLines, PictureAndArea } from './ViewDialog';
 export { Progress, TabBar } from './listParts';
 export { leaveTexts, ReportSheet, type SheetRequest } from './ReportSheet';

@@ -32,9 +32,9 @@ export interface ReportMenuProps {
 /** The chosen chip of both report menus. */
 export const GROUP_KEY = 'pelaporanGroupValue';
 
-/** The chosen id as stored: a whole number, 0 when absent or not one. */
-export const storedGroup = (text: string | undefined): number =>
-  text && /^\d+$/.test(text) ? Number(text) : 0;
+/** The chosen id as stored: a whole number, 0 when absent or not a whole number from 0 up. */
+export const storedGroup = (stored: number | undefined): number =>
+  stored !== undefined && stored >= 0 ? stored : 0;
 
 /** The chip grid's columns: three on screens wider than 400 pixels, else two. */
 export const gridColumns = (width: number): number => (width > 400 ? 3 : 2);
@@ -56,16 +56,16 @@ export function ReportMenu({ title, icon, chips, pages, recreate, home, testId }
     void getPreferences().then((prefs) => {
       if (!live) return;
       syncPin(prefs);
-      const value = storedGroup(prefs.getString(GROUP_KEY));
+      const value = storedGroup(prefs.getInt(GROUP_KEY));
       setChosen(value);
-      if (value === 0) prefs.setString(GROUP_KEY, '0').catch(() => undefined);
+      if (value === 0) prefs.setInt(GROUP_KEY, 0).catch(() => undefined);
     });
     return () => {
       live = false;
     };
   }, []);
   const choose = (id: number) => {
-    void getPreferences().then((prefs) => prefs.setString(GROUP_KEY, String(id)).catch(() => undefined));
+    void getPreferences().then((prefs) => prefs.setInt(GROUP_KEY, id).catch(() => undefined));
     setChosen(id);
   };
   const columns = gridColumns(typeof window === 'undefined' ? 0 : window.innerWidth);

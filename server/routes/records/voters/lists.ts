@@ -1,4 +1,4 @@
-import { boundAreaCodes, requireAreaScope, type AreaCodes } from '../../../auth/scope';
+import { areaReach, reachConditions, requireAreaScope, voterAreaColumns } from '../../../auth/scope';
 import { timestamp } from '../../../db/users';
 import type { ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
@@ -25,14 +25,6 @@ function bandsOf(value: string | undefined): number[] | undefined {
   return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
 }
 
-/** The voter column of each level a user is bound to. */
-const voterColumn: Partial<Record<keyof AreaCodes, string>> = {
-  KodNegeri: 'KodNegeri',
-  KodParlimen: 'KodParlimen',
-  KodDun: 'KodDUN',
-  KodDm: 'KodDM',
-};
-
 /** The scope check's name of each column a district list may be bounded by. */
 const scopeKey = {
   KodDM: 'KodDm',
@@ -56,12 +48,10 @@ function districtList(call: UserCall): VoterRow[] {
         ? ['KodParlimen', body.kodParlimen]
         : ['KodNegeri', body.kodNegeri ?? ''];
   if (code === '') return [];
-  requireAreaScope(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
-  // The column comes from the fixed choices above.
-  const where = new Where().add(`v.${column} = ?`, code);
-  // A wide bound (a whole state) never reaches past the user's own area.
-  for (const [level, own] of Object.entries(boundAreaCodes(user)) as [keyof AreaCodes, string][])
-    where.add(`v.${voterColumn[level]} = ?`, own);
+  // The named area, narrowed to the user's own: a wide bound never reaches past it.
+  const reach = areaReach(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
+  const area = reachConditions(reach, voterAreaColumns, 'v.');
+  const where = new Where().add(area.sql, ...area.params);
   if (!ALL.includes(lok) && column !== 'KodDUN')
     where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
@@ -85,6 +75,10 @@ export const careKinds = {
   JViri: { column: 'JViri', workers: ['JViri'] },
 } as const;
 
+/** Conditions on `v.` that keep voters within the user's own area. */
+const ownArea = (call: UserCall) =>
+  reachConditions(areaReach(call.db, call.user, {}), voterAreaColumns, 'v.');
+
 /**
  * A care list: the voters in the care of the named worker (the user, or a worker of that kind
  * within the user's scope), or the user's favourites. "QueryJagaanStatus" is "1" while the worker
@@ -93,12 +87,13 @@ export const careKinds = {
 function careList(call: UserCall): { rows: VoterRow[]; status: string } {
   const { db, user, body } = call;
   const query = body.QueryJagaan ?? '';
+  const area = ownArea(call);
   if (query === 'Fav') {
     const rows = db
       .prepare(
-        `${voterSelect} JOIN favourites f ON f.IC = v.IC WHERE f.owner_id = ? ORDER BY f.created_at DESC`,
+        `${voterSelect} JOIN favourites f ON f.IC = v.IC WHERE f.owner_id = ? AND ${area.sql} ORDER BY f.created_at DESC`,
       )
-      .all(user.id) as VoterRow[];
+      .all(user.id, ...area.params) as VoterRow[];
     return { rows, status: '1' };
   }
   if (!Object.hasOwn(careKinds, query)) throw badRequest('QueryJagaan tidak sah');
@@ -113,19 +108,21 @@ function careList(call: UserCall): { rows: VoterRow[]; status: string } {
     if (!worker) throw forbidden('Petugas tidak dijumpai');
     requireAreaScope(db, user, { KodDm: worker.KodDm });
   }
+  // A worker's care may reach beyond the user's area: only the voters within it are listed.
   // The column comes from the fixed table above.
   const rows = db
-    .prepare(`${voterSelect} WHERE v.${kind.column} = ? ORDER BY v.KodDM, v.NoSiri`)
-    .all(ic) as VoterRow[];
+    .prepare(`${voterSelect} WHERE v.${kind.column} = ? AND ${area.sql} ORDER BY v.KodDM, v.NoSiri`)
+    .all(ic, ...area.params) as VoterRow[];
   return { rows, status: worker?.Aktif === '1' ? '1' : '0' };
 }
 
 function testList(call: UserCall, listNo: 1 | 2): VoterRow[] {
+  const area = ownArea(call);
   return call.db
     .prepare(
-      `${voterSelect} JOIN blast_test_lists t ON t.IC = v.IC WHERE t.owner_id = ? AND t.list_no = ? ORDER BY t.created_at, v.IC`,
+      `${voterSelect} JOIN blast_test_lists t ON t.IC = v.IC WHERE t.owner_id = ? AND t.list_no = ? AND ${area.sql} ORDER BY t.created_at, v.IC`,
     )
-    .all(call.user.id, listNo) as VoterRow[];
+    .all(call.user.id, listNo, ...area.params) as VoterRow[];
 }
 
 export function voterListRoutes(api: ApiRoutes): void {

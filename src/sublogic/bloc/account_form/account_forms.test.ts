@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates, type EventClass } from '../../../core/bloc';
 import { useMemoryPreferences as memoryPreferences, preferencesPort } from '../../../platform/preferences';
-import { AreaKeysClearedAtSignIn } from '../../../subconfig/prefKeys';
+import { AreaKeysClearedAtSignIn, UserKeysRemovedOnUserChange } from '../../../subconfig/prefKeys';
 import { FormzSubmissionStatus as S } from '../../../subdata/model/inputs';
 import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
 import { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
@@ -149,7 +149,16 @@ describe.each(forms)('the $name form', (form) => {
     server.on(form.path, { body: { ...GOOD, isDDay: false } });
     const { states } = await run((b) => b.add(form.submit()));
     expect(Object.entries(server.last(form.path)!.body)).toEqual(form.body);
-    expect(log).toEqual(['token', 'isDDay', 'user', 'accessCat', 'accessCatSubIndex', ...CLEARED, 'logIn']);
+    expect(log).toEqual([
+      'token',
+      'isDDay',
+      'user',
+      'accessCat',
+      'accessCatSubIndex',
+      ...CLEARED,
+      ...UserKeysRemovedOnUserChange,
+      'logIn',
+    ]);
     expect(prefs.getString('token')).toBe('tok-2');
     expect(JSON.parse(prefs.getString('user') ?? '')).toEqual(USER);
     expect([prefs.getString('accessCat'), prefs.getString('accessCatSubIndex')]).toEqual(['1', '']);
@@ -158,6 +167,23 @@ describe.each(forms)('the $name form', (form) => {
     expect([prefs.getBool('isDDay'), prefs.getString('kodCawQuery')]).toEqual([false, 'C1']);
     expect(server.requestsTo('refresh')).toHaveLength(0);
     expect(states.map((s) => s.status)).toEqual([S.inProgress]);
+  });
+
+  it.each([
+    ['another user', { User_IC: '900202026666' }, false],
+    ['the same user again', USER, true],
+  ])('after %s, keeps only what that user left behind', async (_n, before, kept) => {
+    const prefs = seededStore();
+    await prefs.setMany([
+      ['user', JSON.stringify(before)],
+      ['IC_PemilihQuery', '700101017777'],
+      ['filterJR', 'P'],
+      ['tmListCache', '{"dmCode":"001/01/01","places":[]}'],
+    ]);
+    server.on(form.path, { body: { ...GOOD, isDDay: false } });
+    await run((b) => b.add(form.submit()));
+    const left = ['IC_PemilihQuery', 'filterJR', 'tmListCache'].map((k) => prefs.containsKey(k));
+    expect(left).toEqual([kept, kept, kept]);
   });
 
   it.each<[string, FakeReply, boolean | undefined]>([

@@ -3,6 +3,7 @@
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeRequest, type FakeServer } from '../../../testing/fakeServer';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AreaLists } from './frame/requestTable';
 
 export const browsed = {
@@ -82,4 +83,25 @@ export function answerEmptyAreaLists(server: FakeServer): void {
       body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, [list.replyMember]: [] },
     });
   }
+}
+
+/**
+ * For each test of the file: a fake server that answers every area list path empty, with the
+ * console's debug lines muted; gives the server of the running test.
+ */
+export function emptyAreaListsPerTest(): () => FakeServer {
+  let server: FakeServer | undefined;
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server = fakeServer().install();
+    answerEmptyAreaLists(server);
+  });
+  afterEach(() => {
+    server?.uninstall();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!server) throw new Error('the fake server runs only inside the tests');
+    return server;
+  };
 }

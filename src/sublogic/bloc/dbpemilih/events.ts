@@ -1,5 +1,9 @@
 type Texts<K extends string> = { readonly [P in K]: string };
 
+/**
+ * A list or look-up request may name the page that asks (`asker`): only that page's own newer
+ * request supersedes it, so a page never waits for ever because another page asked the same.
+ */
 export abstract class DbPemilihEvent {
   declare readonly holder: 'DbPemilih';
 }
@@ -8,19 +12,26 @@ export abstract class DbPemilihEvent {
 export class GetDbPemilih extends DbPemilihEvent {
   constructor(
     readonly values: Texts<'flag' | 'IC_Pengguna' | 'dataLok' | 'dataJantina' | 'dataKaum' | 'dataUmur'>,
+    readonly asker?: object,
   ) {
     super();
   }
 }
 /** The care list of one category ("JR", "JPM", "JCaw", "JViri" or "Fav"). */
 export class GetDbPemilihListByQueryJagaan extends DbPemilihEvent {
-  constructor(readonly values: Texts<'QueryJagaan' | 'flag' | 'IC_Pengguna'>) {
+  constructor(
+    readonly values: Texts<'QueryJagaan' | 'flag' | 'IC_Pengguna'>,
+    readonly asker?: object,
+  ) {
     super();
   }
 }
 /** The look-up of one voter by identity-card number. */
 export class GetDbPemilihCheckIC extends DbPemilihEvent {
-  constructor(readonly values: Texts<'KodDm_Pengguna' | 'IC_Pengguna' | 'IC_Pemilih'>) {
+  constructor(
+    readonly values: Texts<'KodDm_Pengguna' | 'IC_Pengguna' | 'IC_Pemilih'>,
+    readonly asker?: object,
+  ) {
     super();
   }
 }
@@ -40,13 +51,19 @@ export class RemoveDbPemilihListByFav extends DbPemilihEvent {
 }
 /** Blast test list 1. */
 export class GetDbPemilihListByWstL1 extends DbPemilihEvent {
-  constructor(readonly values: Texts<'flag' | 'IC_Pengguna'>) {
+  constructor(
+    readonly values: Texts<'flag' | 'IC_Pengguna'>,
+    readonly asker?: object,
+  ) {
     super();
   }
 }
 /** Blast test list 2. */
 export class GetDbPemilihListByWstL2 extends DbPemilihEvent {
-  constructor(readonly values: Texts<'flag' | 'IC_Pengguna'>) {
+  constructor(
+    readonly values: Texts<'flag' | 'IC_Pengguna'>,
+    readonly asker?: object,
+  ) {
     super();
   }
 }

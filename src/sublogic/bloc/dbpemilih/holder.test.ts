@@ -10,21 +10,20 @@ import {
   GetDbPemilihListByQueryJagaan,
   GetDbPemilihListByWstL1,
   GetDbPemilihListByWstL2,
+  GetDbPemilihQueryJagaanSuccess,
   GetDbPemilihSuccess,
 } from '.';
 
 const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
 const lookUp = (ic = 'v1') =>
   new GetDbPemilihCheckIC({ KodDm_Pengguna: '', IC_Pengguna: 'u1', IC_Pemilih: ic });
-const district = (lok: string) =>
-  new GetDbPemilih({
-    flag: 'Senarai Pemilih',
-    IC_Pengguna: 'u1',
-    dataLok: lok,
-    dataJantina: '',
-    dataKaum: '',
-    dataUmur: '',
-  });
+const district = (lok: string, asker?: object) =>
+  new GetDbPemilih(
+    { flag: 'Senarai Pemilih', IC_Pengguna: 'u1', dataLok: lok, dataJantina: '', dataKaum: '', dataUmur: '' },
+    asker,
+  );
+const care = (ic: string, asker?: object) =>
+  new GetDbPemilihListByQueryJagaan({ QueryJagaan: 'JR', flag: '', IC_Pengguna: ic }, asker);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('DbPemilihBloc', () => {
@@ -126,4 +125,47 @@ describe('DbPemilihBloc', () => {
       ['GetDbPemilihListByWstL2', '["two"]'],
     ]);
   });
+
+  /** Each page's requests of one kind: a first, held at the server, and what the page then sees. */
+  it.each([
+    ['district list', 'dbPemilih/chkUserJRPemilihListByLokJKU', district, 'dataLok'],
+    ['care list', 'dbPemilih/getPemilihListByQueryJagaan', care, 'IC_Pengguna'],
+  ] as const)(
+    "a page's %s ends in its own answer whatever another page asks later",
+    async (_n, path, ask, key) => {
+      server.on(path, (req) => ({
+        body: { success: true, UserSPRPemilihList: [req.body[key]], QueryJagaanStatus: '1' },
+      }));
+      const releaseFirst = server.defer(path);
+      const holder = new DbPemilihBloc();
+      const answered: Array<[unknown, string]> = [];
+      holder.subscribe((s) => {
+        if (s instanceof GetDbPemilihSuccess || s instanceof GetDbPemilihQueryJagaanSuccess)
+          answered.push([s.request.asker, s.list]);
+      });
+      const [pageA, pageB] = [{}, {}];
+      holder.add(ask('A1', pageA));
+      await tick();
+      holder.add(ask('B1', pageB));
+      await tick();
+      releaseFirst({ body: { success: true, UserSPRPemilihList: ['A1'], QueryJagaanStatus: '1' } });
+      await holder.settled();
+      expect(answered).toEqual(
+        expect.arrayContaining([
+          [pageA, '["A1"]'],
+          [pageB, '["B1"]'],
+        ]),
+      );
+      // The same page asking again still drops its own older request.
+      answered.length = 0;
+      const releaseOld = server.defer(path);
+      holder.add(ask('A2', pageA));
+      await tick();
+      holder.add(ask('A3', pageA));
+      await tick();
+      releaseOld({ body: { success: true, UserSPRPemilihList: ['A2'], QueryJagaanStatus: '1' } });
+      await holder.settled();
+      expect(answered).toEqual([[pageA, '["A3"]']]);
+    },
+  );
 });

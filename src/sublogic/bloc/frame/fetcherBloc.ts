@@ -17,6 +17,8 @@ export interface RequestPlan<S> {
   readonly body: (pref: PrefReader) => ApiBody | Promise<ApiBody>;
   /** Only the newest request of this channel may deliver; older ones are aborted and dropped. */
   readonly channel?: LatestChannel;
+  /** Who asked (a page): only this asker's own newer request supersedes this one in its channel. */
+  readonly asker?: object;
   /** A change whose reply brings fresh lists: older requests of this channel become stale. */
   readonly supersedes?: LatestChannel;
   /** The states for an accepted reply ("success" true); throwing here (a wrong-typed member) fails it. */
@@ -40,18 +42,25 @@ export interface ServeRow<T, S> {
   readonly failed: (event: T) => S;
 }
 
+/** The asker an event names (its `asker` member), if any. */
+export function askerOf(event: unknown): object | undefined {
+  const asker = (event as { readonly asker?: unknown }).asker;
+  return typeof asker === 'object' && asker !== null ? asker : undefined;
+}
+
 /**
  * The shape every record fetcher shares: open the preferences, emit the waiting state, build the
  * body, post it through a server client of its own, and turn the reply into states. A refusal is a
  * failure; a cancelled request is silent; a reply that a newer request of its channel has superseded
- * is dropped.
+ * is dropped. An event that names its asker is superseded only by that asker's own newer request, so
+ * two pages asking one holder each get their own answer.
  */
 export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> {
   readonly #inFlight = new InFlightRequests();
 
   /** Runs one request; resolves true when the server accepted it and its states were emitted. */
   protected async request(emit: Emitter<S>, plan: RequestPlan<S>): Promise<boolean> {
-    const run = this.#inFlight.start(plan.channel?.open());
+    const run = this.#inFlight.start(plan.channel?.open(plan.asker));
     plan.supersedes?.supersede();
     const live = () => !this.isClosed && run.current;
     try {
@@ -86,6 +95,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         waiting: row.waiting?.(event),
         body: (pref) => row.body(event, pref),
         channel: row.channel,
+        asker: askerOf(event),
         supersedes: row.supersedes,
         accepted: (reply) => row.accepted(reply, event),
         anyReply: row.anyReply,

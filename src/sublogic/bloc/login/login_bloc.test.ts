@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates } from '../../../core/bloc';
 import { useMemoryPreferences as memoryPreferences } from '../../../platform/preferences';
-import { AreaKeysClearedAtSignIn } from '../../../subconfig/prefKeys';
+import { AreaKeysClearedAtSignIn, UserKeysRemovedOnUserChange } from '../../../subconfig/prefKeys';
 import { FormzSubmissionStatus as S } from '../../../subdata/model/inputs';
 import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
 import { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
@@ -124,6 +124,7 @@ describe('LoginBloc submission', () => {
         ...AreaKeysClearedAtSignIn,
         'PinNama',
         'PinNamaQuery',
+        ...UserKeysRemovedOnUserChange,
       ],
     ]);
     expect(prefs.getString('token')).toBe('tok-1');

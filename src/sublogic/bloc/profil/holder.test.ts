@@ -112,6 +112,18 @@ describe('DbDataProfilBloc_Profil', () => {
     expect(prefs.getString('user')).toBe(stored);
   });
 
+  it.each([
+    ['no code', {}],
+    ['an empty code', { Kod_Laluan_Baru: '' }],
+    ['the code "null"', { Kod_Laluan_Baru: 'null' }],
+  ])('an accepted pass-code reset with %s is a failure, not a reset to hand over', async (_n, members) => {
+    const reset = new ResetKodLaluanDbDataProfil('900101015555', 'User_Kod_Laluan', '');
+    server.on('resetKodLaluan', { body: { success: true, User: { User_IC: '9' }, ...members } });
+    const last = (await run(reset)).states.at(-1);
+    expect(last).toBeInstanceOf(GetDbDataProfilError);
+    expect((last as GetDbDataProfilError).request).toBe(reset);
+  });
+
   it('cancels a fetch that a newer one supersedes, so only the newer reply is shown', async () => {
     const releaseOld = server.defer('getProfil');
     server.on('getProfil', (req) => ({ body: { success: true, Nama: req.body.User_IC } }));

@@ -80,8 +80,14 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
         ['nedField_Data', event.nedField_Data],
       ],
       request: event,
-      // The reply's user record is the worker's: it is not kept. The server's one-time code is.
-      accepted: (reply) => new S.ResetKodLaluanDbDataProfilSuccess(event, readText(reply, 'Kod_Laluan_Baru')),
+      // The reply's user record is the worker's: it is not kept. The server's one-time code is; an
+      // accepted reply without one cannot be handed over, so it is no reset for the official.
+      accepted: (reply) => {
+        const code = readText(reply, 'Kod_Laluan_Baru');
+        return code === '' || code === 'null'
+          ? new S.GetDbDataProfilError(event)
+          : new S.ResetKodLaluanDbDataProfilSuccess(event, code);
+      },
     });
   }
 

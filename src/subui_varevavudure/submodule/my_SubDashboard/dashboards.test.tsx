@@ -11,6 +11,9 @@ import type { StatSuccess } from './skeleton/controller';
 import { BandColours } from './skeleton/display';
 import { testRow } from './skeleton/testRows';
 import { whiteGroups } from './skeleton/voterGroups';
+import { SubAreaList } from './skeleton/SubAreaList';
+import { WorkerStatsSummary } from './kelvo_SubStatJR/Summary';
+import { plainRowLimit } from '../../../vovidi/list';
 
 afterEach(cleanup);
 
@@ -46,6 +49,14 @@ describe('the polling-day summary', () => {
     const box = screen.getByTestId('dash_turnout');
     expect(box.textContent).toContain('66.7%');
     expect(within(box).getByText('66.7%').style.color).toBe(BandColours.mid);
+  });
+
+  it('white-voter card: those not yet voted are the white voters less those who voted', () => {
+    render(<TurnoutSummary success={success({ Dy1_P: 8, Dy4_PHadir: 3 })} switchOn wide={false} />);
+    expect(screen.getByTestId('dash_white').textContent).toContain(
+      'Pengundi Putih: 8   Belum Hadir: 5   Hadir: 3',
+    );
+    expect(chart('chart_white')).toBe(`${' '.repeat(19)}P:37.5/62.5`);
   });
 
   it('shows the table rows in order, the white groups between P and K', () => {
@@ -128,5 +139,76 @@ describe('the handbill summary and card', () => {
     expect(text()).toContain('HB1 Belum Serah: 2');
     expect(text()).toContain('HB1 - Serah: 1 | 33.3%');
     expect(document.querySelectorAll('.v-chart')).toHaveLength(charts);
+  });
+});
+
+describe('the sub-area list', () => {
+  it.each([
+    [30, 30],
+    [20_000, 0],
+  ])('of %i rows builds %i cards at once beyond those near the screen', (count, plain) => {
+    const rows = Array.from({ length: count }, (_, i) => testRow(String(i)));
+    render(
+      <SubAreaList
+        caption="Senarai DUN"
+        rows={rows}
+        switchOn
+        Figures={TurnoutCardFigures}
+        onTap={() => undefined}
+      />,
+    );
+    const cards = screen.queryAllByTestId('dash_card');
+    if (plain) expect(cards.map((c) => c.textContent?.split(')')[0])).toEqual(rows.map((_, i) => `${i + 1}`));
+    else expect(cards.length).toBeLessThan(plainRowLimit);
+  });
+});
+
+describe('the worker statistics summary', () => {
+  const badges = (id: string) =>
+    [...screen.getByTestId(id).querySelectorAll('.v-statjr__row')].map((r) => r.textContent);
+
+  it('counts the workers; the inactive badge is 100 less the active share, whatever the inactive count', () => {
+    render(
+      <WorkerStatsSummary
+        success={success({ Dy0a_JumJR: 3, Dy0ax_JumJRAktif: 1, Dy0ax_JumJRXAktif: 1, St_Pemilih: 1234 })}
+        switchOn={false}
+        wide
+      />,
+    );
+    expect(badges('statjr_workers')).toEqual([
+      'Jum JR: 3',
+      'Tidak Aktif Kelvo: 1  66.7 %  ',
+      'Aktif Kelvo: 1  33.3 %  ',
+    ]);
+    expect(text()).toContain('Pengundi1,234');
+  });
+
+  it('with no workers both badges read 0.0, and a missing daily count shows "-"', () => {
+    render(<WorkerStatsSummary success={success({ Dy5_JR_P_Dt0: 5 })} switchOn={false} wide />);
+    expect(badges('statjr_workers').slice(1)).toEqual([
+      'Tidak Aktif Kelvo: 0  0.0 %  ',
+      'Aktif Kelvo: 0  0.0 %  ',
+    ]);
+    const days = [...screen.getByTestId('statjr_growth').querySelectorAll('.v-statjr__day b')];
+    expect(days.map((d) => d.textContent)).toEqual(['5', '-', '-', '-', '-']);
+  });
+
+  it('each attitude card: its own lines, then the groups with their shares of the card base', () => {
+    render(
+      <WorkerStatsSummary
+        success={success({ St_KaumM: 10, Dy1__MatchingM: 4, Dy1__XMatchingMP: 2 })}
+        switchOn={false}
+        wide
+      />,
+    );
+    const matched = badges('statjr_matched');
+    expect(matched.slice(0, 5)).toEqual([
+      'Jum Pengundi: 0',
+      'Jum Melayu: 10',
+      'Jum Melayu Belum Matching: 0',
+      'Jum Melayu Belum Matching PUTIH: 2',
+      'Jum Melayu Matching: 4',
+    ]);
+    expect(badges('statjr_malay')[0]).toBe('Jum Pengundi Melayu: 10');
   });
 });

@@ -160,6 +160,33 @@ describe('each dashboard against its request', () => {
     expect(page.snapshot.districtName).toBe('');
   });
 
+  it.each([
+    ['MySubKPIJCaw', AreaLists.dmLocalities.path, 'success'],
+    ['MySubStatOpsRivuru', AreaLists.dmLocalities.path, 'success'],
+    // A page with the branch chip keeps the stored breakdown.
+    ['MySubStatAhli', AreaLists.dmBranches.path, 'branches'],
+  ])('%s at a polling district, with "DM Caw" stored, asks %s and shows %s', async (name, asked, view) => {
+    seedPreferences({
+      user: JSON.stringify({
+        ...{ Access_Type: 'Dm', User_Kod_Negeri: '01', User_Nama_Negeri: 'N1', User_Kod_Parlimen: '001' },
+        ...{ User_Nama_Parlimen: 'P1', User_Kod_Dun: '01', User_Nama_Dun: 'D1' },
+        ...{ User_Kod_Dm: '001/01/01', User_Nama_Dm: 'M1' },
+      }),
+      paparanSubDmQuery: 'DM Caw',
+    });
+    const config = configOf(name);
+    const page = new DashboardController(new KwsnCubit(), new DbKawasanBloc_StatDM(), config);
+    pages.push(page);
+    await page.start();
+    await vi.waitFor(() => expect(page.snapshot.stats.kind).not.toBe('waiting'));
+    expect(server.requests.at(-1)?.path).toBe(asked);
+    const synced = page.bar.snapshot.synced?.paparanSenaraiQuery;
+    expect([synced, statsPartView(page.snapshot, synced, false, config.noticeCaptions)]).toEqual([
+      'Senarai Caw',
+      view,
+    ]);
+  });
+
   it('without a stored user nothing is asked and the load ends as failed', async () => {
     seedPreferences({});
     const page = new DashboardController(
@@ -204,6 +231,11 @@ describe('the committee figures', () => {
       5,
     );
     expect(screen.getAllByTestId('committee_day')[0]?.textContent).toMatch(/1500$/);
+  });
+
+  it('the cluster line adds the K, H and T voters', () => {
+    drawSummary('MySubKPIJCaw', { Dy1_KaumMK: 1, Dy1_KaumMH: 10, Dy1_KaumMT: 100, Dy1_KaumMPu: 1000 });
+    expect(text()).toContain('Kluster OPS Rivuru: 111');
   });
 
   it('block, switch off: no totals and no KPI card; the compact reach line without its heading', () => {
@@ -270,6 +302,22 @@ describe('the wing figures', () => {
     expect(lines()).toHaveLength(7 + 13);
   });
 
+  it('youth panel: the party lines in the census order 1, 8, 4, 5, 6, 7, 9, 11, 2, 3, 10, then T and M', () => {
+    const parties = Object.fromEntries(
+      Array.from({ length: 11 }, (_, i) => [`Dy1___KaumM_L_3_SikapM_${i + 1}`, i + 1]),
+    );
+    drawSummary('MySubKPIJPMPemuda', {
+      Dy1___KaumM_L_3: 100,
+      ...parties,
+      Dy1___KaumM_L_3_StatusM_T: 12,
+      Dy1___KaumM_L_3_StatusM_M: 13,
+    });
+    const counts = lines()
+      .slice(7)
+      .map((l) => Number(/: (\d+) /.exec(l ?? '')?.[1]));
+    expect(counts).toEqual([1, 8, 4, 5, 6, 7, 9, 11, 2, 3, 10, 12, 13]);
+  });
+
   it('young women, switch off: their own counts, no party lines', () => {
     drawSummary(
       'MySubKPIJPMPuteri',
@@ -329,13 +377,53 @@ describe('the statistics figures', () => {
     expect(text()).toContain('DM: 4Cawangan: 2');
   });
 
+  it.each(['MySubStatAhli', 'MySubKPIJCaw'])(
+    '%s: the "Ahli" card counts the members, not the member voters',
+    (page) => {
+      drawSummary(page, { St_Pemilih: 99, St_Pacu_Ahli: 11, St_Pacu_Ahli_Pemilih: 22 });
+      const cards = [...document.querySelectorAll('.v-dash__shareBox')].map((c) => c.textContent);
+      expect(cards).toEqual(expect.arrayContaining(['Pengundi99', 'Ahli11']));
+      expect(cards).not.toContain('Ahli22');
+    },
+  );
+
+  it('membership panel: each wing line reads its own wing', () => {
+    const wings = { G: 1, W: 2, Y: 3, P: 4 };
+    drawSummary('MySubStatAhli', {
+      ...Object.fromEntries(Object.entries(wings).map(([w, v]) => [`St_Pacu_Ahli_${w}`, v])),
+      ...Object.fromEntries(Object.entries(wings).map(([w, v]) => [`St_Pacu_Ahli_${w}_Pemilih`, v * 10])),
+    });
+    const t = raw();
+    for (const line of ['Ahli Biasa: 1', 'Ahli Wanita: 2', 'Ahli Pemuda: 3', 'Ahli Puteri: 4']) {
+      expect(t).toContain(`    ${line}`);
+    }
+    expect(t).toContain('    Ahli Pemuda Pemilih: 30');
+    expect(t).toContain('    Ahli Puteri Pemilih: 40');
+  });
+
   it('voter roll panel: shares in chips, pies at the exact share, age columns rounded', () => {
     drawSummary('MySubStatST', { St_Pemilih: 3, St_JantinaL: 1, St_JantinaP: 2, St_KaumM: 2, St_UmurU0: 1 });
     const t = raw();
     expect(t).toContain('Lelaki: 1  33.3%  ');
     expect(t).toContain('Perempuan: 2  66.7%  ');
-    expect(chart('chart_sex')).toBe('L:L:33.3%;P:P:66.7%');
+    expect(chart('chart_sex')).toBe('Lelaki:L:33.3%;Perempuan:P:66.7%');
+    expect(chart('chart_race')).toBe('Melayu:M:66.7%;Cina:C:0.0%;India:I:0.0%;Lain-Lain:L:0.0%');
     expect(chart('chart_age')?.split(';')[0]).toBe('18-20:33.3');
+    // Top to bottom: a divider, the totals, then per group a divider, its heading, its chart, its lines.
+    const parts = [...screen.getByTestId('dash_summary').children].map((el) => {
+      if (el.className === 'v-dash__divider') return '|';
+      if (el.tagName === 'B') return el.textContent;
+      if (el.className === 'v-wing__line') return 'line';
+      return (
+        el.getAttribute('data-testid') ??
+        el.querySelector('[data-testid]')?.getAttribute('data-testid') ??
+        'totals'
+      );
+    });
+    expect(parts.filter((p, i) => p !== 'line' || parts[i - 1] !== 'line')).toEqual([
+      ...['|', 'totals', '|', 'Jantina', 'chart_sex', 'line'],
+      ...['|', 'Kaum', 'chart_race', 'line', '|', 'Umur', 'chart_age', 'line'],
+    ]);
     cleanup();
     drawSummary('MySubStatST', {}, false);
     expect(text()).not.toMatch(/NaN|Infinity/);

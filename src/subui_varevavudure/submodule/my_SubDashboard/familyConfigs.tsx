@@ -29,6 +29,8 @@ const committee = (page: string, title: string, flag: string): DashboardConfig =
   titleGlyph: 0xe8ed,
   ...family,
   barForm: committeeBar,
+  // The bar has no branch chip: the district's own figures, whatever breakdown another page chose.
+  districtSubView: 'DM Lok',
   rowFigures: STAT_DM_ROW_FIGURES.committeeKpi,
   atLocality: 'none',
   Summary: CommitteeSummary,

@@ -20,9 +20,9 @@ function MyFuncArkibBahanKempenView() {
   useEffect(() => {
     let shown = true;
     void getPreferences().then((prefs) => {
-      const stored = Number(prefs.getString(archiveSegmentKey) ?? '0');
-      const value = Number.isInteger(stored) && stored >= 0 && stored < menuSegments.length ? stored : 0;
-      if (value === 0) void prefs.setString(archiveSegmentKey, '0');
+      const stored = prefs.getInt(archiveSegmentKey) ?? 0;
+      const value = stored >= 0 && stored < menuSegments.length ? stored : 0;
+      if (value === 0) void prefs.setInt(archiveSegmentKey, 0).catch(() => undefined);
       if (shown) setSegment(value);
     });
     return () => {
@@ -30,7 +30,7 @@ function MyFuncArkibBahanKempenView() {
     };
   }, []);
   const choose = (value: number) => {
-    void getPreferences().then((prefs) => prefs.setString(archiveSegmentKey, String(value)));
+    void getPreferences().then((prefs) => prefs.setInt(archiveSegmentKey, value).catch(() => undefined));
     setSegment(value);
   };
   return (

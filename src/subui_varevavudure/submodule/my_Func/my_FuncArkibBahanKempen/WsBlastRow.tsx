@@ -1,7 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle } from 'ionicons/icons';
 import { memo } from 'react';
-import { areaLines, type ReportRowProps } from '../../../../vovidi/reportList';
+import { areaLines, RowWhen, type ReportRowProps } from '../../../../vovidi/reportList';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 
 /**
@@ -31,15 +29,7 @@ function WsBlastRowView({ record: r, onOpen }: ReportRowProps) {
             <div key={line}>{line}</div>
           ))}
         </div>
-        <div className="v-report__when">
-          <b>{`${r.tarikhDD}/${r.tarikhMM}/${r.tarikhYY}`}</b>
-          <span>{r.masa}</span>
-          {draft ? (
-            <span className="v-report__draft">Draf</span>
-          ) : (
-            <IonIcon icon={checkmarkCircle} className="v-report__sent" aria-label="Hantar" />
-          )}
-        </div>
+        <RowWhen record={r} />
       </div>
       <div className="v-report__lower">
         <div className="v-report__picture">

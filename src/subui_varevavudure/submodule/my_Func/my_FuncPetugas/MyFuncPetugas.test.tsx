@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
-import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { renderInApp } from '../../../../testing/renderInApp';
 import { workerPages } from './MyFuncPetugas';
 
 const user = JSON.stringify({
@@ -42,11 +41,7 @@ const asked = (path: string) => server.requestsTo(path).length;
 describe('the JR worker page', () => {
   it("opens a district user on the own district's workers, and a page update asks for nothing more", async () => {
     const Page = workerPages.MyFuncPetugasJR.component;
-    render(
-      <RegistryProvider registry={createAppRegistry()}>
-        <Page />
-      </RegistryProvider>,
-    );
+    renderInApp(<Page />);
     await screen.findByText('1. Aminah');
     expect(server.last('dbPetugasJR/chkUserJRDmList')?.body).toMatchObject({ kodDM: '001/01/01' });
     expect(screen.getByText('SENARAI JR')).toBeTruthy();
@@ -59,5 +54,19 @@ describe('the JR worker page', () => {
     expect([asked('dbPetugasJR/chkUserJRDmList'), asked('dbKODKawasan/listKODStateAreaDunDmLok')]).toEqual(
       before,
     );
+  });
+
+  it('draws a long district list only near the screen, and says a failed list with a retry', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({ nama: `Petugas ${i + 1}`, no_kpt: `ic${i}` }));
+    server.once('dbPetugasJR/chkUserJRDmList', { status: 500, text: '<html>' });
+    server.on('dbPetugasJR/chkUserJRDmList', { body: { success: true, PetugasJRDmList: many } });
+    const Page = workerPages.MyFuncPetugasJR.component;
+    renderInApp(<Page />);
+    await screen.findByText('Masalah muat turun data.');
+    expect(screen.queryAllByTestId('worker_row')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    await screen.findByText('1. Petugas 1');
+    expect(screen.getAllByTestId('worker_row').length).toBeLessThan(60);
+    expect(asked('dbPetugasJR/chkUserJRDmList')).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
-import { IonContent, IonPage, IonProgressBar, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
+import { useAnswerTo, useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys, ListCaptions, ViewLevels } from '../../../../subconfig/areaKeys';
 import type { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
@@ -13,6 +13,14 @@ import {
   useAreaFetcher,
   useAreaHost,
 } from '../../../../vovidi/areaLevelBar';
+import {
+  Busy,
+  LoadFailed,
+  ScrollParentProvider,
+  ShortList,
+  useContentScrollElement,
+  useDecodedList,
+} from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { ModeSlider, useDisplayMode, type DisplayMode } from '../displayMode';
@@ -20,7 +28,7 @@ import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { usePassCodeReset } from './PassCodeReset';
 import { StatsTable } from './StatsTable';
 import { reportLink, reportQuery, webReportBase, WebReportRow, type LinkCodes } from './WebReportRow';
-import { decodeWorkers, JrRow, WingRow } from './WorkerRows';
+import { decodeWorker, JrRow, WingRow } from './WorkerRows';
 import { tableFor, WorkerKinds, type WorkerKind } from './workerKinds';
 import { decodeStatRows, drillFor, partySummary } from './workerStats';
 import './workers.css';
@@ -74,7 +82,8 @@ function useWorkerData(kind: WorkerKind, ready: boolean) {
   }, [kind, shared, mine, busy, sync, ready, askWorkers]);
   const stats = useBlocState(mine);
   const workerState = useBlocState(workerHolder);
-  return { host, mine, stats, workerState, asked, askWorkers, codes, workerHolder };
+  const workerAnswer = useAnswerTo(workerHolder, asked);
+  return { host, mine, stats, workerState, workerAnswer, asked, askWorkers, codes, workerHolder };
 }
 
 function useDetailSwitch(): [boolean, (on: boolean) => void] {
@@ -109,16 +118,36 @@ function WorkerPart({
 }) {
   const [selected, setSelected] = useState<string>();
   const reset = usePassCodeReset(data.askWorkers);
-  const { workerState, asked } = data;
-  const workers = useMemo<PetugasJRModelCls[] | undefined>(
-    () =>
-      workerState instanceof kind.workers.success && workerState.request === asked
-        ? decodeWorkers(workerState.workers)
-        : undefined,
-    [kind, workerState, asked],
+  const { workerState, workerAnswer, asked } = data;
+  const workers = useDecodedList(
+    workerState instanceof kind.workers.success && workerState.request === asked
+      ? workerState.workers
+      : undefined,
+    decodeWorker,
+    'worker list',
   );
-  if (workerState instanceof kind.workers.waiting)
-    return <IonProgressBar type="indeterminate" style={{ height: 4 }} />;
+  const ask = reset.ask;
+  // A district's workers are drawn plainly; a reply of thousands only near the screen.
+  const renderWorker = useCallback(
+    (worker: PetugasJRModelCls, i: number) =>
+      kind.wing ? (
+        <WingRow kind={kind} worker={worker} position={i + 1} onReset={ask} />
+      ) : (
+        <JrRow
+          kind={kind}
+          worker={worker}
+          position={i + 1}
+          detailed={detail || worker.userJR_IC === selected}
+          selected={worker.userJR_IC === selected}
+          onSelect={setSelected}
+          onReset={ask}
+        />
+      ),
+    [kind, detail, selected, ask],
+  );
+  if (workerState instanceof kind.workers.waiting) return <Busy spinner={false} />;
+  if (workerAnswer && !(workerAnswer instanceof kind.workers.success))
+    return <LoadFailed onRetry={data.askWorkers} />;
   if (!workers) return kind.wing ? <div data-testid="workers_none">xxx</div> : null;
   return (
     <div data-testid="workers_list">
@@ -134,22 +163,7 @@ function WorkerPart({
         </div>
       )}
       <hr />
-      {workers.map((worker, i) =>
-        kind.wing ? (
-          <WingRow key={worker.userJR_IC} kind={kind} worker={worker} position={i + 1} onReset={reset.ask} />
-        ) : (
-          <JrRow
-            key={worker.userJR_IC}
-            kind={kind}
-            worker={worker}
-            position={i + 1}
-            detailed={detail || worker.userJR_IC === selected}
-            selected={worker.userJR_IC === selected}
-            onSelect={setSelected}
-            onReset={reset.ask}
-          />
-        ),
-      )}
+      <ShortList items={workers} itemKey={(w) => w.userJR_IC} renderItem={renderWorker} />
       {reset.element}
     </div>
   );
@@ -173,8 +187,8 @@ function StatsPart({
     () => (stats instanceof Success ? decodeStatRows(stats.dbKawasanJson, caption, kind.figures) : undefined),
     [Success, stats, caption, kind],
   );
-  if (stats instanceof kind.stats.GetDbKawasanWaiting)
-    return <IonProgressBar type="indeterminate" style={{ height: 4 }} />;
+  if (stats instanceof kind.stats.GetDbKawasanWaiting) return <Busy spinner={false} />;
+  if (stats instanceof kind.stats.GetDbKawasanError) return <LoadFailed />;
   if (!rows) return null;
   const onName = (row: (typeof rows)[number]) => {
     const drill = drillFor(caption, row);
@@ -226,39 +240,42 @@ function MyFuncPetugasView({ kind }: { kind: WorkerKind }) {
     ? atDm
     : sync?.paparanSenaraiQuery === ListCaptions.lok || sync?.paparanSenaraiQuery === ListCaptions.caw;
   const reportId = kind.wing?.reportIds[mode];
+  const [scrollElement, contentRef] = useContentScrollElement();
   return (
     <IonPage data-testid={`page_${kind.page}`}>
       {SubGlobalWidget.globalAppBar()}
-      <IonContent>
-        <FuncTitleRow icon={peopleOutline} title={kind.title} />
-        <br />
-        {kind.wing && (
-          <ModeSlider mode={mode} fresh={() => workerPages[kind.page as WorkerPageName].route()} />
-        )}
-        {sync && (
-          <div data-testid="workers_area">
-            <AreaLevelBar
-              form={AreaBarForms.worker}
-              view={sync}
-              accessType={host.user?.userAccess_Type}
-              fetcherReady={stats instanceof kind.stats.GetDbKawasanSuccess}
-              onChip={(key, value) => host.controller.tapChip(key, value)}
-              onUp={(action) => host.controller.tapUp(action)}
-            >
-              {reportId !== undefined && (
-                <WebReportRow link={reportLink(webReportBase(), reportId, reportQuery(sync, data.codes))} />
+      <IonContent ref={contentRef}>
+        <ScrollParentProvider value={scrollElement}>
+          <FuncTitleRow icon={peopleOutline} title={kind.title} />
+          <br />
+          {kind.wing && (
+            <ModeSlider mode={mode} fresh={() => workerPages[kind.page as WorkerPageName].route()} />
+          )}
+          {sync && (
+            <div data-testid="workers_area">
+              <AreaLevelBar
+                form={AreaBarForms.worker}
+                view={sync}
+                accessType={host.user?.userAccess_Type}
+                fetcherReady={stats instanceof kind.stats.GetDbKawasanSuccess}
+                onChip={(key, value) => host.controller.tapChip(key, value)}
+                onUp={(action) => host.controller.tapUp(action)}
+              >
+                {reportId !== undefined && (
+                  <WebReportRow link={reportLink(webReportBase(), reportId, reportQuery(sync, data.codes))} />
+                )}
+              </AreaLevelBar>
+              {kind.wing
+                ? atDm && SubGlobalWidget.createDetailWidgetDes(sync.paparanQuery)
+                : !atDm && SubGlobalWidget.createDetailWidgetDes(sync.paparanSenaraiQuery)}
+              {showsWorkers ? (
+                <WorkerPart kind={kind} data={data} detail={detail} onDetail={setDetail} />
+              ) : (
+                <StatsPart kind={kind} data={data} sync={sync} mode={mode} />
               )}
-            </AreaLevelBar>
-            {kind.wing
-              ? atDm && SubGlobalWidget.createDetailWidgetDes(sync.paparanQuery)
-              : !atDm && SubGlobalWidget.createDetailWidgetDes(sync.paparanSenaraiQuery)}
-            {showsWorkers ? (
-              <WorkerPart kind={kind} data={data} detail={detail} onDetail={setDetail} />
-            ) : (
-              <StatsPart kind={kind} data={data} sync={sync} mode={mode} />
-            )}
-          </div>
-        )}
+            </div>
+          )}
+        </ScrollParentProvider>
       </IonContent>
     </IonPage>
   );

@@ -16,9 +16,12 @@ import { openDestination } from '../../../../vovidi/navigation';
 import { AddressDialog, CopyText } from '../../../../vovidi/widgets';
 import type { WorkerKind } from './workerKinds';
 
+/** One worker of a list reply; throws for a worker without a name or IC. */
+export const decodeWorker = (item: unknown): PetugasJRModelCls => PetugasJRModelCls.fromJson(item);
+
 /** The workers of a list reply's text, in reply order; a worker without a name or IC is skipped. */
 export function decodeWorkers(json: string): PetugasJRModelCls[] {
-  return decodeEach(json, (item) => PetugasJRModelCls.fromJson(item), 'worker list');
+  return decodeEach(json, decodeWorker, 'worker list');
 }
 
 function CallChat({ phone }: { phone: string }) {

@@ -29,6 +29,7 @@ export interface StatsKit {
   readonly GetDbKawasan: new (fields: { flag: string } & ViewInput) => object;
   readonly GetDbKawasanWaiting: new () => object;
   readonly GetDbKawasanSuccess: abstract new (...args: never[]) => { readonly dbKawasanJson: string };
+  readonly GetDbKawasanError: abstract new (...args: never[]) => object;
   readonly repliesFor: (holder: StateHolder<object>) => OwnReplies<object>;
 }
 

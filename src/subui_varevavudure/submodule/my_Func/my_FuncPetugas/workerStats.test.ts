@@ -144,6 +144,27 @@ describe('worker statistics', () => {
     expect(drillFor(caption, row)).toEqual({ action, pick });
   });
 
+  it("the care table: its headings, and the KPI heading's figure from the totals", () => {
+    const rows = rowsOf(
+      [
+        { ...area, JumJRAktif: 1, MatchingM: 3, MatchingMP: 1, KaumM_L_3: 1 },
+        { ...area, JumJRXAktif: 2, MatchingMP: 0, KaumM_L_3: 2 },
+      ],
+      'youthWing',
+    );
+    const table = careTable('kaumM_L_3', 'Lelaki');
+    expect(table.columns.map((c) => [...c.above, ...(c.below ?? [])])).toEqual([
+      ['Jum', 'Petugas', 'Tiada', 'Jagaan'],
+      ['Jum', 'Petugas', 'Ada', 'Jagaan'],
+      ['Jum', 'Jagaan'],
+      ['Jum', 'Jagaan', 'Putih', '(A)'],
+      ['Jum', 'Melayu', 'Lelaki', '40 ke bawah', '(B)'],
+      ['%', 'Capaian', 'KPI', '(A/B)*100'],
+    ]);
+    // 1 of 3, not the mean of 100 % and 0 %.
+    expect(table.columns.map((c) => c.total(rows))).toEqual(['2', '1', '3', '1', '3', '33.3 %']);
+  });
+
   it('does nothing for a tap under another caption', () => {
     const [row] = rowsOf([area], 'jrWorkers', 'Senarai Lok');
     expect(drillFor('Senarai Lok', row)).toBeUndefined();

@@ -132,7 +132,7 @@ function MyPageAktivitiView() {
     bloc.add(new A.GetDbDataDinamik_ByDateMonth(ask));
   };
   const report = async () => {
-    await (await getPreferences()).setString(GROUP_KEY, '1').catch(() => undefined);
+    await (await getPreferences()).setInt(GROUP_KEY, 1).catch(() => undefined);
     await navigator().push(pageRoute('MyPagePelaporan'));
   };
   const shownSeat = seat && data ? data.groups.find((g) => g.code === seat.code) : undefined;

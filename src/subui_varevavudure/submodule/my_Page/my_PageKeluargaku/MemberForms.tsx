@@ -13,6 +13,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
 import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
+import { Busy } from '../../../../vovidi/list';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 
@@ -172,6 +173,7 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
             <IonIcon icon={searchOutline} />
           </button>
         </div>
+        {checking && <Busy testId="familyCheckBusy" spinner={false} />}
         {checkIc !== '' && (
           <button type="button" className="v-pengundi__link" onClick={clear}>
             [ X ]
@@ -193,6 +195,7 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
             <IonIcon icon={personAddOutline} />
             <b>Tambah Rekod</b>
           </button>
+          {state.saving && <Busy testId="familySaveBusy" spinner={false} />}
         </div>
       )}
     </div>

@@ -1,16 +1,18 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { useBlocState } from '../../../../core/bloc/react';
+import { useAnswerTo } from '../../../../core/bloc/react';
 import { chatAddress, links } from '../../../../platform/links';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
   GetDbPemilihByICSuccess,
   GetDbPemilihCheckIC,
+  GetDbPemilihError,
   type DbPemilihBloc,
 } from '../../../../sublogic/bloc/dbpemilih';
 import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
 import { IcField } from '../../../../vovidi/pengundi/PageParts';
@@ -230,9 +232,11 @@ export function IcCheck(
 ) {
   const [ic, setIc] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const state = useBlocState(props.pemilih);
-  const result =
-    state instanceof GetDbPemilihByICSuccess && state.request === props.asked ? state.result : undefined;
+  const [hidden, setHidden] = useState<GetDbPemilihCheckIC>();
+  const answer = useAnswerTo(props.pemilih, props.asked);
+  const shown = props.asked !== undefined && hidden !== props.asked;
+  const result = shown && answer instanceof GetDbPemilihByICSuccess ? answer.result : undefined;
+  const asked = props.asked;
   return (
     <div className="v-pengundi__check">
       <IcField value={ic} onChange={setIc} testId="icCheck_input" />
@@ -262,12 +266,17 @@ export function IcCheck(
           </button>
         )}
       </div>
+      {shown && answer === undefined && <Busy testId="icCheck_busy" />}
+      {shown && answer instanceof GetDbPemilihError && asked && (
+        <LoadFailed onRetry={() => props.onAsk(asked.values.IC_Pemilih)} />
+      )}
       {result && (
         <CheckResult
           result={result}
           props={props}
           onClose={() => {
             setIc('');
+            setHidden(props.asked);
             props.onCloseResult();
           }}
         />

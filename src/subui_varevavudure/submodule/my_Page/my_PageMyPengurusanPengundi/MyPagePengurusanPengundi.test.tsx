@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -76,6 +76,30 @@ describe('the care list', () => {
     expect(names()).toEqual(['BARU']);
   });
 
+  it('ends in its own list while another care list asks the same holder, and says a failed load', async () => {
+    const releaseFirst = server.defer(CARE);
+    server.on(CARE, careReply(voters('JPM-B')));
+    const first = render(inApp(<Page title="" queryJagaan="JR" category="JR" />));
+    await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(1));
+    expect(within(first.container).getByTestId('busy')).toBeTruthy();
+    const second = render(inApp(<Page title="" queryJagaan="JPM" category="JPM" />));
+    await waitFor(() => expect(within(second.container).queryAllByTestId('voterCard')).toHaveLength(1));
+    releaseFirst(careReply(voters('JR-A', 'JR-A')));
+    await waitFor(() => expect(within(first.container).queryAllByTestId('voterCard')).toHaveLength(2));
+    expect(within(first.container).queryByTestId('busy')).toBeNull();
+    second.unmount();
+
+    // A failed reload takes the old list away and says so, with a retry that asks again.
+    server.on(CARE, { status: 500, body: '<html>' });
+    fireEvent.click(within(first.container).getByTestId('careReload'));
+    await within(first.container).findByText('Masalah muat turun data.');
+    expect(within(first.container).queryAllByTestId('voterCard')).toHaveLength(0);
+    server.on(CARE, careReply(voters('JR-C')));
+    fireEvent.click(within(first.container).getByRole('button', { name: 'Sila cuba semula' }));
+    await waitFor(() => expect(within(first.container).queryAllByTestId('voterCard')).toHaveLength(1));
+    expect(within(first.container).queryByTestId('loadFailed')).toBeNull();
+  });
+
   it('narrows the list by a census cell, widens it again, and recounts after a mark and its undo', async () => {
     const HB1 = 'dbPemilih/updateUserJRPemilihHB1';
     server.on(CARE, careReply([...voters('ALI', 'ABU'), { IC: 'c', Nama: 'CHONG', Sikap: 'K' }]));
@@ -104,7 +128,7 @@ describe('the care list', () => {
     expect(cell('careCell_P_hb10')?.textContent).toBe('1');
   });
 
-  it('puts the status switch back and says so when the server refuses it', async () => {
+  it('shows a new status only once the server accepts it, and says a refusal', async () => {
     server.on(CARE, careReply(voters('ALI'), '0'));
     server.on('dbPemilih/updateQueryJagaanStatus', { body: { success: false } });
     // The toolkit's switch does not fire its change event in this test DOM: drive the page state.
@@ -120,8 +144,12 @@ describe('the care list', () => {
     render(inApp(<Switch />));
     await screen.findByText('status 0');
     fireEvent.click(screen.getByText('on'));
-    expect(screen.getByText('status 1 busy')).toBeTruthy();
+    expect(screen.getByText('status 0 busy')).toBeTruthy();
     await screen.findByText('status 0 failed');
+    server.on('dbPemilih/updateQueryJagaanStatus', { body: { success: true } });
+    fireEvent.click(screen.getByText('on'));
+    expect(screen.getByText('status 0 busy')).toBeTruthy();
+    await screen.findByText('status 1');
     expect(server.last('dbPemilih/updateQueryJagaanStatus')?.body).toMatchObject({
       QueryJagaan: 'JCaw',
       IC_Pengguna: 'u1',

@@ -2,15 +2,11 @@ import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { peopleCircleOutline, refreshOutline, searchCircleOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
-import {
-  GetDbPemilihCheckIC,
-  GetDbPemilihFavWaiting,
-  GetDbPemilihSuccessDone,
-} from '../../../../sublogic/bloc/dbpemilih';
+import { GetDbPemilihCheckIC, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import { Busy, LoadFailed, ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { MethodHeader, PageTitleRow, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
@@ -18,7 +14,6 @@ import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
 import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
 import '../../../../vovidi/pengundi/pengundi.css';
-import { useBlocState } from '../../../../core/bloc/react';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { CarePanel } from './CarePanel';
 import { IcCheck } from './IcCheck';
@@ -42,7 +37,6 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
   const [icSemak, setIcSemak] = useState('');
   const [modeSemak, setModeSemak] = useState(false);
   const [checkAsked, setCheckAsked] = useState<GetDbPemilihCheckIC>();
-  const pemilihState = useBlocState(pemilih);
   const user = area.load?.user;
   const activeCode = area.load?.pins.pinNamaQuery;
   const checking = icSemak !== '';
@@ -62,11 +56,10 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     storeIc(ic);
     setIcSemak(ic);
     setModeSemak(true);
-    const request = new GetDbPemilihCheckIC({
-      KodDm_Pengguna: user?.userUser_Kod_Dm ?? '',
-      IC_Pengguna: user?.userUser_IC ?? '',
-      IC_Pemilih: ic,
-    });
+    const request = new GetDbPemilihCheckIC(
+      { KodDm_Pengguna: user?.userUser_Kod_Dm ?? '', IC_Pengguna: user?.userUser_IC ?? '', IC_Pemilih: ic },
+      list.asker,
+    );
     setCheckAsked(request);
     pemilih.add(request);
   };
@@ -163,7 +156,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                 <IonIcon icon={refreshOutline} aria-hidden="true" />
                 {'   Reload'}
               </button>
-              {pemilihState instanceof GetDbPemilihFavWaiting && <progress className="v-pengundi__thinBar" />}
+              {list.loadStatus === 'busy' && <Busy spinner={false} />}
               <span className="v-pengundi__grow" />
               <div>
                 <div>{`IC Petugas (${queryJagaan})`}</div>
@@ -172,11 +165,14 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   <div>
                     <b>{`QueryJagaanStatus: ${list.status ?? ''}`}</b>
                     <IonToggle
+                      // Drawn anew once the server answered, so a refused switch flips back.
+                      key={`${list.status}:${list.statusFailed}`}
                       aria-label="QueryJagaanStatus"
                       checked={list.status === '1'}
                       disabled={list.loadingUpdate}
                       onIonChange={(e) => list.switchStatus(e.detail.checked)}
                     />
+                    {list.loadingUpdate && <Busy testId="careStatusBusy" spinner={false} />}
                     {list.statusFailed && (
                       <div className="v-pengundi__error">Status tidak dapat dikemaskini.</div>
                     )}
@@ -209,6 +205,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
             {noneSelected && list.pipeline.loaded.length > 0 && (
               <SearchCard value={list.search} onChange={list.changeSearch} />
             )}
+            {list.loadStatus === 'failed' && <LoadFailed onRetry={refresh} />}
             <VoterCards
               voters={list.pipeline.shown}
               editing={selected}

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import { useAsker, useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
 import {
   DbPemilihBloc,
+  GetDbPemilihError,
   GetDbPemilihListByQueryJagaan,
   GetDbPemilihQueryJagaanSuccess,
   GetDbPemilihSuccessDone,
@@ -18,6 +19,7 @@ import {
   type TableRow,
 } from '../../../../sublogic/pengundi';
 import { writeKeys } from '../../../../vovidi/areaLevelBar/controller';
+import type { LoadStatus } from '../../../../vovidi/list';
 import { useVoterPipeline } from '../../../../vovidi/pengundi/useVoterPipeline';
 import { useVoterArea, type VoterAreaLoad } from '../../../../vovidi/pengundi/useVoterArea';
 import { homeDataFlags, type MarkingFlags } from './homeData';
@@ -45,6 +47,7 @@ const openingWrites = cellWrites(
 export function useCareList(props: CareListProps) {
   const { queryJagaan } = props;
   const pemilih = useBloc(DbPemilihBloc);
+  const asker = useAsker();
   const testOf = useCallback((c: CareFilterCodes) => careFilterTest(queryJagaan, c), [queryJagaan]);
   const list = useVoterPipeline(testOf, allCodes);
   const { pipeline, filter: codes, search } = list;
@@ -53,20 +56,22 @@ export function useCareList(props: CareListProps) {
   const [statusFailed, setStatusFailed] = useState(false);
   const [loadingUpdate, setLoadingUpdate] = useState(false);
   const [flags, setFlags] = useState<MarkingFlags>();
+  /** Where this page's own list request stands (another page's requests leave it alone). */
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>('ready');
   const asked = useRef<GetDbPemilihListByQueryJagaan>(undefined);
   const flagsAsked = useRef(false);
 
   const requestList = useCallback(
     (ic: string) => {
-      const request = new GetDbPemilihListByQueryJagaan({
-        QueryJagaan: queryJagaan,
-        flag: 'Senarai Pemilih',
-        IC_Pengguna: ic,
-      });
+      const request = new GetDbPemilihListByQueryJagaan(
+        { QueryJagaan: queryJagaan, flag: 'Senarai Pemilih', IC_Pengguna: ic },
+        asker,
+      );
       asked.current = request;
+      setLoadStatus('busy');
       pemilih.add(request);
     },
-    [pemilih, queryJagaan],
+    [pemilih, queryJagaan, asker],
   );
 
   const area = useVoterArea('careList', (load: VoterAreaLoad) => {
@@ -82,7 +87,12 @@ export function useCareList(props: CareListProps) {
   });
 
   useBlocListener(pemilih, (state) => {
+    if (state instanceof GetDbPemilihError && state.request === asked.current) {
+      setLoadStatus('failed');
+      list.clear();
+    }
     if (!(state instanceof GetDbPemilihQueryJagaanSuccess) || state.request !== asked.current) return;
+    setLoadStatus('ready');
     pemilih.reset(new GetDbPemilihSuccessDone());
     setStatus(state.queryJagaanStatus);
     setStatusFailed(false);
@@ -97,12 +107,10 @@ export function useCareList(props: CareListProps) {
     list.setFilter(cellCodes(row, column, codes));
   };
 
-  /** The status switch: shown as asked at once, put back when the server does not accept it. */
+  /** The status switch: the new setting is shown once the server accepted it; until then, busy. */
   const switchStatus = (on: boolean) => {
     if (loadingUpdate) return;
-    const before = status;
     const wanted = on ? '1' : '0';
-    setStatus(wanted);
     setStatusFailed(false);
     setLoadingUpdate(true);
     const body = { QueryJagaan: queryJagaan, IC_Pengguna: icUsed, QueryJagaanStatus: wanted };
@@ -111,11 +119,9 @@ export function useCareList(props: CareListProps) {
       .then((reply) => {
         const data = reply.data as { success?: unknown } | null;
         if (reply.status !== 200 || data?.success !== true) throw new Error('refused');
+        setStatus(wanted);
       })
-      .catch(() => {
-        setStatus(before);
-        setStatusFailed(true);
-      })
+      .catch(() => setStatusFailed(true))
       .finally(() => setLoadingUpdate(false));
   };
 
@@ -124,6 +130,7 @@ export function useCareList(props: CareListProps) {
   return {
     area,
     pemilih,
+    asker,
     pipeline,
     table,
     codes,
@@ -132,6 +139,7 @@ export function useCareList(props: CareListProps) {
     status,
     statusFailed,
     loadingUpdate,
+    loadStatus,
     flags,
     tapCell,
     changeSearch: list.setSearch,

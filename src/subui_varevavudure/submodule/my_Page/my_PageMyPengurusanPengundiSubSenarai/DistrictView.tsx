@@ -6,6 +6,7 @@ import { useBlocState } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import { dbkawasan } from '../../../../sublogic/bloc/dbkawasan';
 import { Wings } from '../../../../sublogic/pengundi';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { decodeAreaRows } from '../../../../vovidi/areaLevelBar/areaRows';
 import { DistrictStatistics, hasDistrictStatistics } from './DistrictStatistics';
 import { LocalFilterPanel } from './LocalFilterPanel';
@@ -109,7 +110,9 @@ export function DistrictView({ list, openWing }: { list: SubList; openWing: () =
         </>
       )}
       {list.waiting ? (
-        <progress className="v-pengundi__thinBar" data-testid="voterListWaiting" />
+        <Busy testId="voterListWaiting" spinner={false} />
+      ) : list.failed ? (
+        <LoadFailed onRetry={list.refresh} />
       ) : (
         <>
           {list.panelShown && !editing && <LocalFilterPanel list={list} localities={localities} />}

@@ -68,6 +68,19 @@ const tap = (...ids: string[]) => ids.forEach((id) => fireEvent.click(screen.get
 const complete = ['main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'];
 
 describe('the polling-district sub-list', () => {
+  it('says a failed voter list with a retry that asks again, never an empty list', async () => {
+    server.once(LIST, { status: 500, text: '<html>' });
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(2) } });
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await screen.findByText('Masalah muat turun data.');
+    expect(screen.queryByTestId('subListShown')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    await waitFor(() => expect(screen.getByTestId('subListShown').textContent).toBe('Jumlah: 2'));
+    expect(server.requestsTo(LIST)).toHaveLength(2);
+  });
+
   it('asks for the voters of a complete choice and lists them at once, counted by census row', async () => {
     server.on(LIST, {
       body: { success: true, UserSPRPemilihList: [...voters(3, { Sikap: 'P' }), ...voters(2, {}, 3)] },

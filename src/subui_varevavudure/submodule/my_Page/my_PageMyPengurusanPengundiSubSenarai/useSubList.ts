@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import { useAsker, useBloc, useBlocListener } from '../../../../core/bloc/react';
 import {
   DbPemilihBloc,
   GetDbPemilih,
@@ -59,6 +59,7 @@ function afterWrites(f: LocalFilter, writes: KeyWrites, category: string): Local
  */
 export function useSubList({ queryJagaan: category }: SubListProps) {
   const pemilih = useBloc(DbPemilihBloc);
+  const asker = useAsker();
   const [main, setMain] = useState<MainFilter>(emptyMainFilter);
   const testOf = useCallback((f: LocalFilter) => localFilterTest(category, f), [category]);
   const list = useVoterPipeline(testOf, noLocal);
@@ -67,6 +68,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   /** The voter whose edit panel is open. */
   const [selected, setSelected] = useState<Voter>();
   const [pending, setPending] = useState(false);
+  const [failed, setFailed] = useState(false);
   /** The district table's tab: 0 the totals, 1 men, 2 women; from 0 at each opening of the page. */
   const [statTab, setStatTab] = useState(0);
   const asked = useRef<GetDbPemilih>(undefined);
@@ -82,6 +84,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     list.clear();
     asked.current = undefined;
     setPending(false);
+    setFailed(false);
     setSelected(undefined);
   };
 
@@ -95,16 +98,20 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
 
   /** Asks for the voters of a main filter; `quiet` keeps the shown list up until the reply. */
   const request = (values: MainFilter, quiet = false) => {
-    const event = new GetDbPemilih({
-      flag: 'Senarai Pemilih',
-      IC_Pengguna: user?.userUser_IC ?? '',
-      dataLok: values.locality,
-      dataJantina: values.sex,
-      dataKaum: values.race,
-      dataUmur: values.age,
-    });
+    const event = new GetDbPemilih(
+      {
+        flag: 'Senarai Pemilih',
+        IC_Pengguna: user?.userUser_IC ?? '',
+        dataLok: values.locality,
+        dataJantina: values.sex,
+        dataKaum: values.race,
+        dataUmur: values.age,
+      },
+      asker,
+    );
     asked.current = event;
     setPending(!quiet);
+    setFailed(false);
     pemilih.add(event);
   };
 
@@ -124,7 +131,11 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
   };
 
   useBlocListener(pemilih, (state) => {
-    if (state instanceof GetDbPemilihError && state.request === asked.current) setPending(false);
+    if (state instanceof GetDbPemilihError && state.request === asked.current) {
+      setPending(false);
+      setFailed(true);
+      list.clear();
+    }
     if (!(state instanceof GetDbPemilihSuccess) || state.request !== asked.current) return;
     setPending(false);
     pemilih.reset(new GetDbPemilihSuccessDone());
@@ -192,6 +203,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     censusCount,
     careCount,
     waiting: pending,
+    /** This page's own latest list request failed (never drawn as an empty list). */
+    failed,
     tapMain,
     /** A race cell of the district table: the whole district's voters of its sex, band and race. */
     tapDistrictCell: (sex: string, band: number, race: string) => applyMain(cellFilter(sex, band, race)),

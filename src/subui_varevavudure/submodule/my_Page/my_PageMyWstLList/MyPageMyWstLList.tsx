@@ -6,6 +6,7 @@ import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling } from '../../../../sublogic/polling';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
@@ -145,11 +146,8 @@ function MyPageMyWstLListView() {
               onChoose={choose}
               testId="wstl_segment"
             />
-            {view.kind === 'failed' && (
-              <div className="v-wstl__refused" role="alert">
-                {view.text}
-              </div>
-            )}
+            {view.kind === 'loading' && <Busy />}
+            {view.kind === 'failed' && <LoadFailed text={view.text} onRetry={() => load(segment, userIc)} />}
             {view.kind === 'queued' && (
               <div data-testid="wstl_queued">
                 Senarai Test List telah berjaya dimasukkan dalam Blast Que{' '}
@@ -237,6 +235,7 @@ function MyPageMyWstLListView() {
                 </IonButton>
               </>
             )}
+            {removal === 'busy' && <Busy spinner={false} />}
             {typeof removal === 'object' && <div role="alert">{removal.failed}</div>}
           </div>
         </IonModal>

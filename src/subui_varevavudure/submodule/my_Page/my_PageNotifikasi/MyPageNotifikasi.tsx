@@ -1,6 +1,6 @@
-import { IonAlert, IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { decodeEach } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
@@ -14,7 +14,12 @@ import {
   GetDbNotifikasiWaiting,
   UpdateDbNotifikasiStatus1,
 } from '../../../../sublogic/bloc/dbnotifikasi';
-import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import {
+  ScrollParentProvider,
+  useContentScrollElement,
+  VirtualList,
+  type LoadStatus,
+} from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -26,9 +31,11 @@ export const decodeInbox = (json: string): NotifikasiLogsCls[] =>
 
 function InboxRow({
   entry: e,
+  sending,
   onOpen,
 }: {
   entry: NotifikasiLogsCls;
+  sending: boolean;
   onOpen: (e: NotifikasiLogsCls) => void;
 }) {
   const unread = e.notificationLogs_Status === '0';
@@ -45,6 +52,11 @@ function InboxRow({
         <span>{e.notificationLogs_Time}</span>
       </span>
       <b className="v-inbox__title">{e.notificationLogs_Title}</b>
+      {sending && (
+        <span className="v-inbox__sending" role="status" data-testid="inbox_sending">
+          Sedang dihantar…
+        </span>
+      )}
     </button>
   );
 }
@@ -58,25 +70,32 @@ function MyPageNotifikasiView() {
   const bloc = useBloc(DbNotifikasiBloc);
   const state = useBlocState(bloc);
   const [read, setRead] = useState<ReadonlySet<string>>(new Set());
+  // Marks sent and not answered yet: their rows say so until the holder has settled.
+  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [shown, setShown] = useState<NotifikasiLogsCls>();
   const [scrollElement, contentRef] = useContentScrollElement();
 
+  const ask = useCallback(
+    (live: () => boolean) =>
+      void getPreferences().then((prefs) => {
+        let userId: string | undefined;
+        try {
+          userId = readStoredUser(prefs)?.userId;
+        } catch {
+          userId = undefined;
+        }
+        if (!live() || userId === undefined) return;
+        bloc.add(new GetDbNotifikasi(userId));
+      }),
+    [bloc],
+  );
   useEffect(() => {
     let live = true;
-    void getPreferences().then((prefs) => {
-      let userId: string | undefined;
-      try {
-        userId = readStoredUser(prefs)?.userId;
-      } catch {
-        userId = undefined;
-      }
-      if (!live || userId === undefined) return;
-      bloc.add(new GetDbNotifikasi(userId));
-    });
+    ask(() => live);
     return () => {
       live = false;
     };
-  }, [bloc]);
+  }, [ask]);
 
   // The inbox is the user's own whoever asked for it (a later copy of this page refreshes this one
   // too); a failed request, a failed mark among them, keeps the list last shown.
@@ -91,9 +110,26 @@ function MyPageNotifikasiView() {
     [list, read],
   );
 
+  // A failed mark leaves the list as it is; only a failed list request is a failed load.
+  const status: LoadStatus =
+    state instanceof GetDbNotifikasiWaiting
+      ? 'busy'
+      : state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi
+        ? 'failed'
+        : 'ready';
+
   const open = (e: NotifikasiLogsCls) => {
-    setRead((s) => new Set(s).add(e.notificationLogsId));
-    bloc.add(new UpdateDbNotifikasiStatus1(e.notificationLogsId));
+    const id = e.notificationLogsId;
+    setRead((s) => new Set(s).add(id));
+    setSending((s) => new Set(s).add(id));
+    bloc.add(new UpdateDbNotifikasiStatus1(id));
+    void bloc.settled().then(() =>
+      setSending((s) => {
+        const rest = new Set(s);
+        rest.delete(id);
+        return rest;
+      }),
+    );
     setShown(e);
   };
 
@@ -107,21 +143,15 @@ function MyPageNotifikasiView() {
             title="   Notifikasi"
             onClose={() => void navigator().push(pageRoute('HomePage'))}
           />
-          {state instanceof GetDbNotifikasiWaiting && !entries && (
-            <IonProgressBar type="indeterminate" className="v-inbox__bar" />
-          )}
-          {!entries && state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi && (
-            <p className="v-inbox__failed" role="alert">
-              Notifikasi tidak dapat dimuatkan. Sila cuba semula.
-            </p>
-          )}
-          {entries && (
-            <VirtualList
-              items={entries}
-              itemKey={(e) => e.notificationLogsId}
-              renderItem={(e) => <InboxRow entry={e} onOpen={open} />}
-            />
-          )}
+          <VirtualList
+            items={entries ?? []}
+            itemKey={(e) => e.notificationLogsId}
+            renderItem={(e) => (
+              <InboxRow entry={e} sending={sending.has(e.notificationLogsId)} onOpen={open} />
+            )}
+            status={status}
+            onRetry={() => ask(() => true)}
+          />
         </ScrollParentProvider>
         <IonAlert
           isOpen={shown !== undefined}

@@ -64,4 +64,28 @@ describe('the notification inbox', () => {
     // The body shows as written, markup included.
     expect(document.body.textContent).toContain('<b>tebal</b> &amp; biasa');
   });
+
+  it('says a failed inbox load, and its retry asks again', async () => {
+    const INBOX = 'notifikasilogs/listNotifikasiByUser';
+    const good = server.requestsTo(INBOX).length;
+    server.once(INBOX, { status: 500, text: '<html>' });
+    renderInApp(<MyPageNotifikasi.component />);
+    await screen.findByText('Masalah muat turun data.');
+    expect(screen.queryAllByTestId('inbox_row')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(server.requestsTo(INBOX)).toHaveLength(good + 2);
+    expect(screen.queryByTestId('loadFailed')).toBeNull();
+  });
+
+  it('says a mark is on its way until the server answers it', async () => {
+    renderInApp(<MyPageNotifikasi.component />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const answer = server.defer('notifikasilogs/editNotifikasiStatus1');
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(server.requestsTo('notifikasilogs/editNotifikasiStatus1')).toHaveLength(1));
+    expect(rows()[0].textContent).toContain('Sedang dihantar…');
+    answer({ body: { success: true } });
+    await waitFor(() => expect(screen.queryByTestId('inbox_sending')).toBeNull());
+  });
 });

@@ -19,7 +19,7 @@ const user = JSON.stringify({
 
 let server: FakeServer;
 let prefs: BackedPreferencesStore;
-const seed = (stored: Record<string, string>) => (prefs = seedPreferences({ user, ...stored }));
+const seed = (stored: Record<string, string | number>) => (prefs = seedPreferences({ user, ...stored }));
 beforeEach(() => {
   seed({});
   server = fakeServer().install();
@@ -46,7 +46,8 @@ describe('the report menus', () => {
   it('first opening: nothing chosen, no frame, 0 stored, and the access codes settled', async () => {
     seed({ PinNamaQuery: '' });
     mount(MyPagePelaporan);
-    await waitFor(() => expect(prefs.getString('pelaporanGroupValue')).toBe('0'));
+    await waitFor(() => expect(prefs.getInt('pelaporanGroupValue')).toBe(0));
+    expect(prefs.getString('pelaporanGroupValue')).toBeUndefined();
     expect([pressed().length, frame()]).toEqual([0, null]);
     expect([prefs.getString('PinNama'), prefs.getString('PinNamaQuery')]).toEqual([
       '833wfrzfuabsk',
@@ -76,7 +77,7 @@ describe('the report menus', () => {
     mount(MyPagePelaporanVIRI);
     fireEvent.click(await screen.findByTestId('menuChip_3'));
     await screen.findByTestId('reportList_ProgramPK');
-    expect(prefs.getString('pelaporanGroupValue')).toBe('3');
+    expect(prefs.getInt('pelaporanGroupValue')).toBe(3);
     await waitFor(() => expect(server.requestsTo('dbLaporan/listProgramPK')).toHaveLength(1));
     // A silent list asks too, and draws nothing.
     fireEvent.click(screen.getByTestId('menuChip_6'));
@@ -94,5 +95,10 @@ describe('the report menus', () => {
     ['', 0],
     ['x', 0],
     ['5', 5],
-  ])('a stored %j reads %d', (text, id) => expect(storedGroup(text)).toBe(id));
+    [5, 5],
+    [-1, 0],
+  ])('a stored %j reads %d', (stored, id) => {
+    seed(stored === undefined ? {} : { pelaporanGroupValue: stored });
+    expect(storedGroup(prefs.getInt('pelaporanGroupValue'))).toBe(id);
+  });
 });

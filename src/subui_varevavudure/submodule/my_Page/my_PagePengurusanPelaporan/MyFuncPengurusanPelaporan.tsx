@@ -13,6 +13,7 @@ import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan
 import { IssueStatTable } from './IssueStatTable';
 import { issueRows } from './issueTable';
 import './issues.css';
+import { LoadFailed } from '../../../../vovidi/list';
 
 /** The segment key that report management and both issue pages share. */
 export const REPORT_GROUP_KEY = 'pengurusanPelaporanGroupValue';
@@ -27,9 +28,7 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: string | und
     <div data-testid="issue_stats">
       {!atDm && SubGlobalWidget.createDetailWidgetDes(caption)}
       {failed ? (
-        <p className="v-report__failed" role="alert">
-          Statistik tidak dapat dimuatkan. Sila cuba semula.
-        </p>
+        <LoadFailed />
       ) : rows === undefined ? (
         <IonProgressBar type="indeterminate" className="v-issues__bar" />
       ) : (

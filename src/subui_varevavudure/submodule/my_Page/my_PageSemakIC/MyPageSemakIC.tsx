@@ -1,15 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { searchCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { useAnswerTo, useAsker, useBloc } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import {
   DbPemilihBloc,
   GetDbPemilihByICSuccess,
   GetDbPemilihCheckIC,
+  GetDbPemilihError,
   GetDbPemilihSuccessDone,
 } from '../../../../sublogic/bloc/dbpemilih';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { IcField, PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import { VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
@@ -26,7 +28,9 @@ const storeIc = (ic: string) =>
 /** "Semak IC": looks one person up by identity-card number and shows where and how the person votes. */
 function MyPageSemakICView() {
   const pemilih = useBloc(DbPemilihBloc);
-  const state = useBlocState(pemilih);
+  const asker = useAsker();
+  const [asked, setAsked] = useState<GetDbPemilihCheckIC>();
+  const state = useAnswerTo(pemilih, asked);
   const [user, setUser] = useState<UserModel>();
   const [field, setField] = useState('');
   const [looked, setLooked] = useState('');
@@ -36,13 +40,12 @@ function MyPageSemakICView() {
 
   const check = (ic: string, who: UserModel | undefined) => {
     setLooked(ic);
-    pemilih.add(
-      new GetDbPemilihCheckIC({
-        KodDm_Pengguna: who?.userUser_Kod_Dm ?? '',
-        IC_Pengguna: who?.userUser_IC ?? '',
-        IC_Pemilih: ic,
-      }),
+    const request = new GetDbPemilihCheckIC(
+      { KodDm_Pengguna: who?.userUser_Kod_Dm ?? '', IC_Pengguna: who?.userUser_IC ?? '', IC_Pemilih: ic },
+      asker,
     );
+    setAsked(request);
+    pemilih.add(request);
   };
 
   useEffect(() => {
@@ -80,6 +83,7 @@ function MyPageSemakICView() {
   const clear = () => {
     storeIc('');
     setField('');
+    setAsked(undefined);
     pemilih.reset(new GetDbPemilihSuccessDone());
   };
 
@@ -105,6 +109,8 @@ function MyPageSemakICView() {
               </button>
             )}
           </div>
+          {asked && !state && <Busy testId="semakIC_busy" />}
+          {state instanceof GetDbPemilihError && <LoadFailed onRetry={() => check(looked, user)} />}
           {state instanceof GetDbPemilihByICSuccess && (
             <SemakICResult
               result={state.result}

@@ -6,6 +6,7 @@ import { getPreferences } from '../../../../platform/preferences';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { DbDataDinamik_Timeline, DbDataDinamikBloc_Timeline } from '../../../../sublogic/bloc/recordFetchers';
+import { LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -113,9 +114,7 @@ function MyPageTimelineView() {
           <IonProgressBar type="indeterminate" className="v-tl__bar" />
         )}
         {state instanceof T.GetDbDataDinamikError && state.request instanceof T.GetDbDataDinamik && (
-          <p className="v-tl__failed" role="alert">
-            Timeline tidak dapat dimuatkan. Sila cuba semula.
-          </p>
+          <LoadFailed onRetry={() => bloc.add(state.request)} />
         )}
         <div className="v-tl" data-testid="timeline_nodes">
           {nodes.map((n, i) => (

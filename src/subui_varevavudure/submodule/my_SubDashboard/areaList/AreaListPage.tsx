@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { DbDataTable_Cls } from '../../../../subdata/model/tableRow';
 import { AreaBarForms, AreaHostBar, type AreaHost } from '../../../../vovidi/areaLevelBar';
 import { DashboardTitle, DetailsSwitch, ErrorView, Glyph, WaitingView } from '../skeleton/parts';
 import { cardLabel } from '../skeleton/rows';
+import { numberedKey, useNumbered } from '../skeleton/SubAreaList';
+import { ShortList } from '../../../../vovidi/list';
 import type { AreaListController, AreaListSnapshot } from './controller';
 import '../skeleton/dashboard.css';
 import './areaList.css';
@@ -33,7 +35,7 @@ export interface AreaListBoard<S> {
   readonly host: AreaHost;
 }
 
-/** One row per sub-area, numbered in reply order; a tap drills down. */
+/** One row per sub-area, numbered in reply order; a tap drills down. A long list is virtual. */
 function AreaRows<S>({
   board,
   rows,
@@ -44,30 +46,40 @@ function AreaRows<S>({
   look: AreaListLook<S>;
 }) {
   const { caption } = board.snapshot;
+  const { controller } = board;
+  const numbered = useNumbered(rows);
+  // A row without figures is left out; the others keep their numbers in the reply.
+  const { figures: figuresOf, blue } = look;
+  const items = useMemo(
+    () =>
+      numbered.flatMap((n) => {
+        const figures = figuresOf?.(n.row);
+        return figuresOf && figures === undefined ? [] : [{ ...n, figures }];
+      }),
+    [numbered, figuresOf],
+  );
+  const renderItem = useCallback(
+    ({ row, index: i, figures }: (typeof items)[number]) => (
+      <button
+        type="button"
+        className={`v-dash__card ${blue || i % 2 === 0 ? 'v-dash__card--even' : 'v-dash__card--odd'}`}
+        data-testid="dash_card"
+        onClick={() => controller.tapRow(row)}
+      >
+        {cardLabel(caption, i, row).map((line, j) => (
+          <b key={j} className="v-dash__cardLabel">
+            {line}
+          </b>
+        ))}
+        <div className="v-dash__divider" />
+        {figures}
+      </button>
+    ),
+    [caption, controller, blue],
+  );
   return (
     <div className="v-dash__list">
-      {rows.map((row, i) => {
-        const figures = look.figures?.(row);
-        if (look.figures && figures === undefined) return null;
-        const shade = look.blue || i % 2 === 0 ? 'v-dash__card--even' : 'v-dash__card--odd';
-        return (
-          <button
-            key={`${row.kodKawasan}|${i}`}
-            type="button"
-            className={`v-dash__card ${shade}`}
-            data-testid="dash_card"
-            onClick={() => board.controller.tapRow(row)}
-          >
-            {cardLabel(caption, i, row).map((line, j) => (
-              <b key={j} className="v-dash__cardLabel">
-                {line}
-              </b>
-            ))}
-            <div className="v-dash__divider" />
-            {figures}
-          </button>
-        );
-      })}
+      <ShortList items={items} itemKey={numberedKey} renderItem={renderItem} />
     </div>
   );
 }

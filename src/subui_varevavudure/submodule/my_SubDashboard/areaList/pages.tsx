@@ -134,9 +134,7 @@ export function MySubPelaporanVIRI() {
     },
   );
   const chooseMode = (id: number) => {
-    void getPreferences().then((p) =>
-      p.setString('dashboardpelaporanGroupValue', String(id)).catch(() => undefined),
-    );
+    void getPreferences().then((p) => p.setInt('dashboardpelaporanGroupValue', id).catch(() => undefined));
     console.debug(id);
     setMode(id);
     if (id === 0 && mode !== 0) board.controller.askAgain();

@@ -1,8 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
 import type { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
+import { ShortList } from '../../../../vovidi/list';
+import { useNumbered, type Numbered } from '../skeleton/SubAreaList';
 import type { KpiController } from './controller';
-import { resultColour, seatLines, shownSeatList, statusColour, type SeatFilter } from './seats';
+import {
+  resultColour,
+  seatLines,
+  shownSeatList,
+  statusColour,
+  type Seat,
+  type SeatFilter,
+  type SeatList,
+} from './seats';
 
 const statusChips = [
   ['*', null],
@@ -46,6 +57,37 @@ function ChipRow({
   );
 }
 
+const placeKey = ({ index }: Numbered<Seat>) => index;
+
+/** The seats in filter order, numbered from 1; a long list is drawn as a virtual list. */
+function SeatRows({ list, rows }: { list: SeatList; rows: readonly Seat[] }) {
+  const items = useNumbered(rows);
+  const renderSeat = useCallback(
+    ({ row: seat, index: i }: Numbered<Seat>) => {
+      const lines = seatLines(list, i + 1, seat);
+      return (
+        <div className="v-kpi__seat" data-testid="kpi_seat">
+          <div className="v-kpi__seatLines">
+            {lines.map((line, j) =>
+              j === lines.length - 1 ? <b key={j}>{line}</b> : <div key={j}>{line || '\u00a0'}</div>,
+            )}
+          </div>
+          <div className="v-kpi__badges">
+            <span style={{ background: statusColour(seat.PRUBefore_Status_Kawasan) }}>
+              {` ${seat.PRUBefore_Status_Kawasan}`}
+            </span>
+            <span style={{ background: resultColour(seat.Kpi_Status_Simulasi_Majoriti100) }}>
+              {` ${seat.Kpi_Status_Simulasi_Majoriti100}`}
+            </span>
+          </div>
+        </div>
+      );
+    },
+    [list],
+  );
+  return <ShortList items={items} itemKey={placeKey} renderItem={renderSeat} />;
+}
+
 /** The seats of the current level with their two badges, under the two rows of filter chips. */
 export function SeatPanel({
   controller,
@@ -83,26 +125,7 @@ export function SeatPanel({
         onTap={(result) => controller.setFilter(which.list, { result })}
       />
       <div className="v-dash__box" data-testid="kpi_seats">
-        {rows.map((seat, i) => {
-          const lines = seatLines(which.list, i + 1, seat);
-          return (
-            <div key={i} className="v-kpi__seat" data-testid="kpi_seat">
-              <div className="v-kpi__seatLines">
-                {lines.map((line, j) =>
-                  j === lines.length - 1 ? <b key={j}>{line}</b> : <div key={j}>{line || '\u00a0'}</div>,
-                )}
-              </div>
-              <div className="v-kpi__badges">
-                <span style={{ background: statusColour(seat.PRUBefore_Status_Kawasan) }}>
-                  {` ${seat.PRUBefore_Status_Kawasan}`}
-                </span>
-                <span style={{ background: resultColour(seat.Kpi_Status_Simulasi_Majoriti100) }}>
-                  {` ${seat.Kpi_Status_Simulasi_Majoriti100}`}
-                </span>
-              </div>
-            </div>
-          );
-        })}
+        <SeatRows list={which.list} rows={rows} />
       </div>
     </div>
   );

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import { filterSeats, seatRequestsFor, shownSeatList, type Seat } from './seats';
-import { majorityRows, raceRows, raceSections, serverFigure, share2, workerRows } from './sheet';
+import {
+  majorityRows,
+  raceRows,
+  raceSections,
+  serverFigure,
+  share2,
+  sheetShown,
+  showsLastElection,
+  workerRows,
+} from './sheet';
 import { groupFigures, levelBlock } from './summary';
 
 /** One seat's counters as the statistics reply gives them. */
@@ -104,6 +113,15 @@ describe('the KPI summary of a level', () => {
     expect(shownSeatList(level, subN, subP)?.caption).toBe(caption);
   });
 
+  it.each([
+    ['Paparan Parlimen/Bhgn', ['dun']],
+    // The shared selection has moved on to a state seat: its districts follow the seats.
+    ['Paparan Dun', ['dun', 'dm']],
+  ])('a parliament block under "Parlimen DUN", the selection at %s: groups %j', (synced, groups) => {
+    const block = levelBlock('Paparan Parlimen/Bhgn', sync(synced, 'Negeri Parlimen', 'Parlimen DUN'));
+    expect(block?.groups).toEqual(groups);
+  });
+
   it('has no block and no seat list at a polling district', () => {
     expect(levelBlock('Paparan Dm', sync('Paparan Dm', 'Negeri Parlimen', 'Parlimen DUN'))).toBeUndefined();
     expect(shownSeatList('Paparan Dm', 'Negeri Parlimen', 'Parlimen DUN')).toBeUndefined();
@@ -166,6 +184,17 @@ describe('the seat KPI sheet', () => {
     ],
   ])('race section %#', (section, want) => {
     expect(raceRows(section, seat).map((r) => [r.label, r.share, r.value])).toEqual(want);
+  });
+
+  it.each([
+    ['Paparan Pusat', false, false],
+    ['Paparan Negeri', false, false],
+    ['Paparan Parlimen/Bhgn', true, true],
+    ['Paparan Dun', true, true],
+    ['Paparan Dm', true, false],
+  ])('at %s: sheet %s, previous election (B1) %s', (level, sheet, lastElection) => {
+    expect([sheetShown(level, false), showsLastElection(level)]).toEqual([sheet, lastElection]);
+    expect(sheetShown(level, true)).toBe(false);
   });
 
   it('groups thousands in the worker rows and rounds the server figures half away from zero', () => {

@@ -10,8 +10,9 @@ import { getPreferences, useMemoryPreferences as seedPreferences } from '../../.
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
-import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
+import type { FakeServer } from '../../../../testing/fakeServer';
+import { emptyAreaListsPerTest, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
+import { plainRowLimit } from '../../../../vovidi/list';
 import { seatAlertPath } from './controller';
 import { MySubDDayBorang14 } from './MySubDDayBorang14';
 import { noSeatAlerts, partyLogoAddress, wonInMostStreams } from './seatAlerts';
@@ -37,17 +38,10 @@ const seat = {
 };
 const stream = (Saluran: string, Partix: string) => ({ KodTmSaluran: `x/${Saluran}`, Saluran, Partix });
 
+const serverOf = emptyAreaListsPerTest();
 let server: FakeServer;
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server = fakeServer().install();
-  answerEmptyAreaLists(server);
-});
-afterEach(() => {
-  cleanup();
-  server.uninstall();
-  vi.restoreAllMocks();
-});
+beforeEach(() => (server = serverOf()));
+afterEach(cleanup);
 
 async function open(type: string, alerts: Record<string, unknown>) {
   seedPreferences({ user: storedUser(type) });
@@ -57,7 +51,7 @@ async function open(type: string, alerts: Record<string, unknown>) {
       <MySubDDayBorang14 />
     </RegistryProvider>,
   );
-  await screen.findByTestId('results_lists');
+  await screen.findByTestId('results_lists', undefined, { timeout: 5000 });
   return {
     left: within(screen.getByTestId('results_parlimen')),
     right: within(screen.getByTestId('results_dun')),
@@ -145,6 +139,16 @@ describe('the results dashboard page', () => {
     expect(theirs.style.background).toBe('#F5F5F5');
     // No locality or branch chips on this bar.
     expect(screen.queryByText('Lokaliti')).toBeNull();
+  });
+});
+
+describe('the results dashboard with a long reply', () => {
+  it('draws thousands of seats under a notice as a virtual list, counting every district', async () => {
+    const many = Array.from({ length: 3_000 }, (_, i) => ({ ...seat, KodParlimen: String(i) }));
+    const { left } = await open('Dun', { DbPR_Parlimen: [seat], DbPR_Dun: many, DbPR_Dm_Parlimen: many });
+    expect(left.getByText('Jum PDM: 3000')).toBeTruthy();
+    expect(screen.queryAllByTestId('seat_dun').length).toBeLessThan(plainRowLimit);
+    expect(screen.queryAllByTestId('district_parlimen').length).toBeLessThan(plainRowLimit);
   });
 });
 

@@ -1,9 +1,13 @@
+import { useCallback, useMemo } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
+import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
+import { ShortList } from '../../../../vovidi/list';
 import { NoticeColumns } from '../../../home_subMain/NoticeColumns';
 import type { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DashboardFrame } from '../skeleton/DashboardFrame';
 import { ErrorView, Glyph, WaitingView } from '../skeleton/parts';
 import { pickOfRow } from '../skeleton/rows';
+import { useNumbered, type Numbered } from '../skeleton/SubAreaList';
 import { useDashboard, type Dashboard } from '../skeleton/useDashboard';
 import { resultsBarForm } from './barForm';
 import { ResultsController } from './controller';
@@ -18,39 +22,79 @@ const levelLabels: Readonly<Record<string, string>> = {
   [ViewLevels.dm]: 'DM',
 };
 
+/** A place in a list of seats, districts or streams: their lists are read-only, in reply order. */
+const placeKey = ({ index }: Numbered<unknown>) => index;
+
+/** A seat or district list of one race; a long one is drawn as a virtual list. */
+function Cards({
+  race,
+  records,
+  Card,
+  onTap,
+}: {
+  race: Race;
+  records: readonly DbKawasan_StatDM_Cls[];
+  Card: typeof SeatCard | typeof DistrictCard;
+  onTap: (record: DbKawasan_StatDM_Cls) => void;
+}) {
+  const items = useNumbered(records);
+  const renderItem = useCallback(
+    ({ row, index }: Numbered<DbKawasan_StatDM_Cls>) => (
+      <Card race={race} record={row} index={index} onTap={() => onTap(row)} />
+    ),
+    [race, Card, onTap],
+  );
+  return <ShortList items={items} itemKey={placeKey} renderItem={renderItem} />;
+}
+
+const renderStream = ({ row, index }: Numbered<DbPartiCalonTmSaluranCls>) => (
+  <StreamRow stream={row} index={index} />
+);
+
+function Streams({ list }: { list: readonly DbPartiCalonTmSaluranCls[] }) {
+  const items = useNumbered(list);
+  return (
+    <>
+      <div>{`Jum Saluran: ${list.length}`}</div>
+      <ShortList items={items} itemKey={placeKey} renderItem={renderStream} />
+    </>
+  );
+}
+
 /** The result lists of the browsed level, two races side by side. */
 function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
   const { controller, snapshot } = board;
   const a = controller.alerts;
   const level = snapshot.viewLevel;
   // A pick writes the levels down to the action's own; those below it are emptied.
-  const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) =>
-    void controller.drill(action, pickOfRow(r));
-  const seats = (race: Race) =>
-    (race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun).map((r, i) => (
-      <SeatCard
-        key={i}
-        race={race}
-        record={r}
-        index={i}
-        onTap={() => drill(race === 'parlimen' ? 'SelectParlimen' : 'SelectDun', r)}
-      />
-    ));
-  const districts = (race: Race) =>
-    (race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun).map((r, i) => (
-      <DistrictCard key={i} race={race} record={r} index={i} onTap={() => drill('SelectDm', r)} />
-    ));
-  const streams = (race: Race) => {
-    const list = race === 'parlimen' ? a.DbPR_Dm_Parlimen__Saluran : a.DbPR_Dm_Dun__Saluran;
-    return (
-      <>
-        <div>{`Jum Saluran: ${list.length}`}</div>
-        {list.map((s, i) => (
-          <StreamRow key={i} stream={s} index={i} />
-        ))}
-      </>
-    );
-  };
+  const drillTo = useCallback(
+    (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm') => (r: DbKawasan_StatDM_Cls) =>
+      void controller.drill(action, pickOfRow(r)),
+    [controller],
+  );
+  const seatTap = useMemo(
+    () => ({ parlimen: drillTo('SelectParlimen'), dun: drillTo('SelectDun'), dm: drillTo('SelectDm') }),
+    [drillTo],
+  );
+  const seats = (race: Race) => (
+    <Cards
+      race={race}
+      records={race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun}
+      Card={SeatCard}
+      onTap={seatTap[race]}
+    />
+  );
+  const districts = (race: Race) => (
+    <Cards
+      race={race}
+      records={race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun}
+      Card={DistrictCard}
+      onTap={seatTap.dm}
+    />
+  );
+  const streams = (race: Race) => (
+    <Streams list={race === 'parlimen' ? a.DbPR_Dm_Parlimen__Saluran : a.DbPR_Dm_Dun__Saluran} />
+  );
   return (
     <div className="v-results" data-testid="results_lists">
       <div className="v-results__level">

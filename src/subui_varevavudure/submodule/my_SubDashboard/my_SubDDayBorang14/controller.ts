@@ -63,7 +63,7 @@ export class ResultsController extends DashboardController {
     try {
       const reply = await new ApiProvider().postConnect(seatAlertPath, body);
       if (reply.status !== 200) throw new Error(`status ${reply.status}`);
-      alerts = readSeatAlerts(reply.data);
+      alerts = await readSeatAlerts(reply.data);
     } catch (error) {
       console.warn('seat alerts not loaded', error instanceof Error ? error.name : 'failure');
       return;

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../../core/json';
+import { mapInSlices } from '../../../../core/slices';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbPartiCalonCls, DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
 
@@ -24,17 +25,25 @@ export const noSeatAlerts: SeatAlerts = {
 const seatMembers = ['DbPR_Parlimen', 'DbPR_Dun', 'DbPR_Dm_Parlimen', 'DbPR_Dm_Dun'] as const;
 const streamMembers = ['DbPR_Dm_Parlimen__Saluran', 'DbPR_Dm_Dun__Saluran'] as const;
 
+const listOf = (data: Readonly<Record<string, unknown>>, member: string): readonly unknown[] => {
+  const list = data[member];
+  if (!Array.isArray(list)) throw new TypeError(`seat alerts: ${member} is not a list`);
+  return list;
+};
+
 /**
- * The lists of a seat-alert reply, each decoded once here. A member that is missing or not a list
- * of objects of its kind fails the whole reply (it throws), and the page keeps what it had.
+ * The lists of a seat-alert reply, each decoded once here, a slice of records per task (a reply
+ * can list thousands of seats). A member that is missing or not a list of objects of its kind
+ * fails the whole reply (it rejects), and the page keeps what it had.
  */
-export function readSeatAlerts(data: unknown): SeatAlerts {
+export async function readSeatAlerts(data: unknown): Promise<SeatAlerts> {
   if (!isJsonObject(data)) throw new TypeError('seat alerts: not an object');
-  const seats = Object.fromEntries(seatMembers.map((m) => [m, DbKawasan_StatDM_Cls.listFromJson(data[m])]));
-  const streams = Object.fromEntries(
-    streamMembers.map((m) => [m, DbPartiCalonTmSaluranCls.listFromJson(data[m])]),
-  );
-  return { ...seats, ...streams } as unknown as SeatAlerts;
+  const alerts: Record<string, readonly unknown[]> = {};
+  for (const m of seatMembers) alerts[m] = await mapInSlices(listOf(data, m), DbKawasan_StatDM_Cls.fromJson);
+  for (const m of streamMembers) {
+    alerts[m] = await mapInSlices(listOf(data, m), DbPartiCalonTmSaluranCls.fromJson);
+  }
+  return alerts as unknown as SeatAlerts;
 }
 
 // The candidates of each reply's lists, decoded the first time a card shows them.

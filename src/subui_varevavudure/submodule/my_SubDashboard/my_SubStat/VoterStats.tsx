@@ -57,6 +57,7 @@ export function VoterStatsSummary({ success, switchOn }: SummaryProps) {
   const named = (g: Group) => `${g.name}: `;
   return (
     <div className="v-dash__summary" data-testid="dash_summary">
+      <div className="v-dash__divider" />
       <div className="v-dash__row">
         <div>
           <CountLines n={n} lines={panelTotals} />
@@ -64,14 +65,15 @@ export function VoterStatsSummary({ success, switchOn }: SummaryProps) {
         <CountCard label="Pengundi" value={n('St_Pemilih')} />
       </div>
       <div className="v-dash__divider" />
-      <b>Jantina</b>
-      <GroupLines n={n} groups={sexes} label={named} chips />
+      <b className="v-stat__heading">Jantina</b>
       {switchOn && <PieChart points={pieSlices(n, sexes)} explode={0} testId="chart_sex" />}
-      <b>Kaum</b>
-      <GroupLines n={n} groups={races} label={named} chips />
+      <GroupLines n={n} groups={sexes} label={named} chips />
+      <div className="v-dash__divider" />
+      <b className="v-stat__heading">Kaum</b>
       {switchOn && <PieChart points={pieSlices(n, races)} explode={3} testId="chart_race" />}
-      <b>Umur</b>
-      <GroupLines n={n} groups={ageBands} label={named} chips />
+      <GroupLines n={n} groups={races} label={named} chips />
+      <div className="v-dash__divider" />
+      <b className="v-stat__heading">Umur</b>
       {switchOn && (
         <ColumnChart
           axisTitle="% Mengikut Umur"
@@ -80,6 +82,7 @@ export function VoterStatsSummary({ success, switchOn }: SummaryProps) {
           testId="chart_age"
         />
       )}
+      <GroupLines n={n} groups={ageBands} label={named} chips />
     </div>
   );
 }

@@ -23,13 +23,13 @@ export type Group = { readonly name: string; readonly short: string; readonly ke
 export const shareOfVoters = (n: CountReader, key: string): string =>
   shareText(shareOf(n(key), n('St_Pemilih')));
 
-/** Pie slices "L:12.5%" at the exact share; none where there are no voters. */
+/** Pie slices named by their group ("Lelaki"), labelled "L:12.5%", at the exact share; none without voters. */
 export function pieSlices(n: CountReader, groups: readonly Group[]): ChartData[] {
   const whole = n('St_Pemilih');
   if (whole === 0) return [];
   return groups.map((g) => {
     const share = shareOf(n(g.key), whole) ?? 0;
-    return new ChartData(g.short, share, `${g.short}:${shareText(share)}`);
+    return new ChartData(g.name, share, `${g.short}:${shareText(share)}`);
   });
 }
 

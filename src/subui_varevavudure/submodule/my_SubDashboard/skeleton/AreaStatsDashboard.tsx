@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { preloadChartDrawings } from '../../../../vovidi/chart';
 import { useScreenWidth } from '../../../home_subMain/useScreenWidth';
 import { DashboardController, type DashboardSnapshot } from './controller';
 import { DashboardFrame } from './DashboardFrame';
@@ -121,6 +123,8 @@ export function AreaStatsDashboard({ config }: { config: DashboardConfig }) {
     (kwsn, stats) => new DashboardController(kwsn, stats, config),
     fetcherOf(config).Holder,
   );
+  // The charts' code loads while the first reply is awaited.
+  useEffect(preloadChartDrawings, []);
   return (
     <DashboardFrame
       board={board}

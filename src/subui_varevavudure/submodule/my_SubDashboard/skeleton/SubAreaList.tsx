@@ -1,5 +1,6 @@
-import { memo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import type { DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
+import { ShortList } from '../../../../vovidi/list';
 import { NearScreen } from '../../../../vovidi/nearScreen';
 import { cardLabel } from './rows';
 import type { CardFiguresProps } from './config';
@@ -51,7 +52,25 @@ const SubAreaCard = memo(function SubAreaCard({
   );
 });
 
-/** One card per sub-area, laid out in full inside the page's scroll; a tap drills down. */
+/** A row and its place in the reply (the card's number and shade). */
+export interface Numbered<T> {
+  readonly row: T;
+  readonly index: number;
+}
+
+/** The rows with their places, made once per list. */
+export function useNumbered<T>(rows: readonly T[]): Numbered<T>[] {
+  return useMemo(() => rows.map((row, index) => ({ row, index })), [rows]);
+}
+
+/** A sub-area row's key: its code and place (a reply may name one code twice). */
+export const numberedKey = ({ row, index }: Numbered<{ readonly kodKawasan: string }>) =>
+  `${row.kodKawasan}|${index}`;
+
+/**
+ * One card per sub-area, inside the page's scroll; a tap drills down. A long reply is drawn as a
+ * virtual list, so only the cards near the screen are built.
+ */
 export function SubAreaList({
   caption,
   rows,
@@ -60,20 +79,24 @@ export function SubAreaList({
   figuresHeight,
   onTap,
 }: Omit<CardProps, 'index' | 'row'> & { rows: readonly DbDataTable_StatDM_Cls[] }) {
+  const items = useNumbered(rows);
+  const renderItem = useCallback(
+    ({ row, index }: Numbered<DbDataTable_StatDM_Cls>) => (
+      <SubAreaCard
+        index={index}
+        caption={caption}
+        row={row}
+        switchOn={switchOn}
+        Figures={Figures}
+        figuresHeight={figuresHeight}
+        onTap={onTap}
+      />
+    ),
+    [caption, switchOn, Figures, figuresHeight, onTap],
+  );
   return (
     <div className="v-dash__list">
-      {rows.map((row, i) => (
-        <SubAreaCard
-          key={`${row.kodKawasan}|${i}`}
-          index={i}
-          caption={caption}
-          row={row}
-          switchOn={switchOn}
-          Figures={Figures}
-          figuresHeight={figuresHeight}
-          onTap={onTap}
-        />
-      ))}
+      <ShortList items={items} itemKey={numberedKey} renderItem={renderItem} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { DbDataTable_StatDM_Cls, StatDmFigure } from '../../../../subdata/model/tableRow';
 import type { AreaBarForm } from '../../../../vovidi/areaLevelBar';
-import type { StatSuccess } from './controller';
+import type { DashboardRequest, StatSuccess } from './controller';
 import type { StatFetcher } from './fetchers';
 
 /** What a dashboard draws above its sub-area list, from the area's own figures. */
@@ -21,7 +21,7 @@ export interface CardFiguresProps {
 }
 
 /** One dashboard built on the skeleton: a row of the dashboard table. */
-export interface DashboardConfig {
+export interface DashboardConfig extends Pick<DashboardRequest, 'districtSubView'> {
   /** The page name the tab catalogue opens. */
   readonly page: string;
   /** Begins with three blanks, as every dashboard title does. */

@@ -7,6 +7,7 @@ import {
   type StateOfKit,
   type SuccessOf,
 } from '../../../../sublogic/bloc/dbkawasan';
+import { ViewLevels } from '../../../../subconfig/areaKeys';
 import type { KwsnCubit, SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import {
   AreaBarController,
@@ -67,7 +68,15 @@ export interface DashboardRequest {
   readonly rowFigures: readonly StatDmFigure[];
   /** The fetcher asked; the general statistics unless told. */
   readonly fetcher?: StatFetcher;
+  /**
+   * A page whose bar offers no breakdown at a polling district asks for this one there, whatever
+   * another page stored, so that it always reaches the district's own figures.
+   */
+  readonly districtSubView?: string;
 }
+
+/** The breakdown of a polling district that lists its localities. */
+const localityView = { subView: 'DM Lok', caption: 'Senarai Lok' } as const;
 
 /**
  * The dashboard skeleton's cycle. The statistics holder is app-wide; the page asks it through its
@@ -168,13 +177,20 @@ export class DashboardController {
 
   /** Asks for the statistics of the synced level; any earlier request's reply is dropped. */
   protected ask(sync: SyncKawasanSuccess): void {
+    const view: { -readonly [K in keyof ReturnType<typeof areaViewOf>]: string } = areaViewOf(sync);
+    let caption = sync.paparanSenaraiQuery;
+    const fixed = this.config.districtSubView;
+    if (fixed !== undefined && sync.paparanQuery === ViewLevels.dm) {
+      view.paparanSubDmQuery = fixed;
+      caption = fixed === localityView.subView ? localityView.caption : caption;
+    }
     const request = new this.#fetcher.kit.GetDbKawasan({
       flag: this.config.flag,
-      ...areaViewOf(sync),
+      ...view,
       asker: this.replies,
     });
     this.#asked = request;
-    this.#set({ viewLevel: sync.paparanQuery, caption: sync.paparanSenaraiQuery, stats: waiting });
+    this.#set({ viewLevel: sync.paparanQuery, caption, stats: waiting });
     this.holder.add(request);
   }
 
@@ -195,8 +211,12 @@ export class DashboardController {
     } else if (ours && state instanceof kit.GetDbKawasanError) {
       this.#set({ stats: { kind: 'error' } });
     } else if (ours && state instanceof kit.GetDbKawasanSuccess) {
-      const rows = decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures);
-      this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
+      // Decoded a slice per task; the waiting view stays until the rows are in.
+      const asked = this.#asked;
+      void decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures).then((rows) => {
+        if (this.#stopped || asked !== this.#asked) return;
+        this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
+      });
     }
   }
 

@@ -1,5 +1,9 @@
 import { DbKawasan_StatGOTV_Cls } from '../../../../subdata/model/area';
-import { DbDataTable_StatGOTV_Cls, type DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
+import {
+  DbDataTable_StatGOTV_Cls,
+  type DbDataTable_StatDM_Cls,
+  type StatDmFigure,
+} from '../../../../subdata/model/tableRow';
 import { DbDataTable_Cls } from '../../../../subdata/model/tableRow';
 import { decodeAreaRows } from '../../../../vovidi/areaLevelBar';
 import {
@@ -10,27 +14,26 @@ import {
   dbkawasan_SarGOTV,
   dbkawasan_StatDM,
 } from '../../../../sublogic/bloc/dbkawasan';
-import { decodeStatRows } from './rows';
+import { decodeRows, decodeStatRowsInSlices } from './rows';
 
-/** Sub-area rows of a screening reply; undefined when the text or a row does not decode. */
-function decodeScreeningRows(json: string, caption: string): DbDataTable_StatDM_Cls[] | undefined {
-  try {
-    const list: unknown = JSON.parse(json);
-    // The skeleton's lists read a row's identity and its figures by key, whatever the record.
-    return DbKawasan_StatGOTV_Cls.listFromJson(list).map(
-      (record) => DbDataTable_StatGOTV_Cls.fromRecord(record, caption) as unknown as DbDataTable_StatDM_Cls,
-    );
-  } catch (error) {
-    console.warn('screening list does not decode', error instanceof Error ? error.name : 'failure');
-    return undefined;
-  }
-}
+const screeningRow = (caption: string) => (item: unknown) =>
+  // The skeleton's lists read a row's identity and its figures by key, whatever the record.
+  DbDataTable_StatGOTV_Cls.fromRecord(
+    DbKawasan_StatGOTV_Cls.fromJson(item),
+    caption,
+  ) as unknown as DbDataTable_StatDM_Cls;
 
 /** Sub-area rows of a plain area list: names and codes only. A text without a list gives none. */
 const decodePlainRows = (json: string, caption: string): DbDataTable_StatDM_Cls[] =>
   decodeAreaRows(json).map(
     (area) => DbDataTable_Cls.fromArea(area, caption) as unknown as DbDataTable_StatDM_Cls,
   );
+
+type Decode = (
+  json: string,
+  caption: string,
+  figures: readonly StatDmFigure[],
+) => Promise<DbDataTable_StatDM_Cls[] | undefined>;
 
 type StatKit = typeof dbkawasan_StatDM;
 
@@ -40,18 +43,18 @@ type StatKit = typeof dbkawasan_StatDM;
  * the pages read figures by key.
  */
 export const statFetchers = {
-  statistics: { kit: dbkawasan_StatDM, Holder: DbKawasanBloc_StatDM, decode: decodeStatRows },
+  statistics: { kit: dbkawasan_StatDM, Holder: DbKawasanBloc_StatDM, decode: decodeStatRowsInSlices },
   screening: {
     kit: dbkawasan_SarGOTV as unknown as StatKit,
     Holder: DbKawasanBloc_SarGOTV as unknown as typeof DbKawasanBloc_StatDM,
-    decode: decodeScreeningRows,
+    decode: (json, caption) => decodeRows('screening list', json, screeningRow(caption), true),
   },
   areas: {
     kit: dbkawasan as unknown as StatKit,
     Holder: DbKawasanBloc as unknown as typeof DbKawasanBloc_StatDM,
-    decode: decodePlainRows,
+    decode: async (json, caption) => decodePlainRows(json, caption),
   },
-} as const;
+} as const satisfies Record<string, { kit: StatKit; Holder: typeof DbKawasanBloc_StatDM; decode: Decode }>;
 
 export type StatFetcher = keyof typeof statFetchers;
 

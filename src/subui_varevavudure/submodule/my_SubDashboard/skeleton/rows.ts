@@ -1,24 +1,56 @@
+import { mapInSlices } from '../../../../core/slices';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbDataTable_StatDM_Cls, type StatDmFigure } from '../../../../subdata/model/tableRow';
 import type { AreaPick, SelectAction } from '../../../../vovidi/areaLevelBar';
 
-/** The sub-area rows of a reply's list text, or undefined when the text or a row does not decode. */
-export function decodeStatRows(
+/** A list reply's text as its list of records; anything else (the text "null") throws. */
+export function listOfText(json: string): unknown[] {
+  const list: unknown = JSON.parse(json);
+  if (!Array.isArray(list)) throw new TypeError('expected a list');
+  return list;
+}
+
+/**
+ * Decodes a reply's rows, all at once or (`inSlices`) a slice per task so that a long list never
+ * holds the main thread; undefined, with the kind of failure on the console (the reply holds
+ * area names and counts), when the text or a row does not decode.
+ */
+export function decodeRows<R>(what: string, json: string, row: (item: unknown) => R): R[] | undefined;
+export function decodeRows<R>(
+  what: string,
   json: string,
-  caption: string,
-  figures: readonly StatDmFigure[],
-): DbDataTable_StatDM_Cls[] | undefined {
-  try {
-    const list: unknown = JSON.parse(json);
-    return DbKawasan_StatDM_Cls.listFromJson(list).map((record) =>
-      DbDataTable_StatDM_Cls.fromRecord(record, caption, figures),
-    );
-  } catch (error) {
-    // Say which kind of failure only: the reply holds area names and counts.
-    console.warn('statistics list does not decode', error instanceof Error ? error.name : 'failure');
+  row: (item: unknown) => R,
+  inSlices: true,
+): Promise<R[] | undefined>;
+export function decodeRows<R>(
+  what: string,
+  json: string,
+  row: (item: unknown) => R,
+  inSlices = false,
+): R[] | undefined | Promise<R[] | undefined> {
+  const failed = (error: unknown) => {
+    console.warn(`${what} does not decode`, error instanceof Error ? error.name : 'failure');
     return undefined;
+  };
+  try {
+    const list = listOfText(json);
+    return inSlices ? mapInSlices(list, row).catch(failed) : list.map(row);
+  } catch (error) {
+    const none = failed(error);
+    return inSlices ? Promise.resolve(none) : none;
   }
 }
+
+const statRow = (caption: string, figures: readonly StatDmFigure[]) => (item: unknown) =>
+  DbDataTable_StatDM_Cls.fromRecord(DbKawasan_StatDM_Cls.fromJson(item), caption, figures);
+
+/** The sub-area rows of a reply's list text, or undefined when the text or a row does not decode. */
+export const decodeStatRows = (json: string, caption: string, figures: readonly StatDmFigure[]) =>
+  decodeRows('statistics list', json, statRow(caption, figures));
+
+/** The same rows, decoded a slice per task. */
+export const decodeStatRowsInSlices = (json: string, caption: string, figures: readonly StatDmFigure[]) =>
+  decodeRows('statistics list', json, statRow(caption, figures), true);
 
 /** What a tap on a card of each list kind selects; a locality list (and any other) selects nothing. */
 const drillActions: Readonly<Record<string, SelectAction>> = {

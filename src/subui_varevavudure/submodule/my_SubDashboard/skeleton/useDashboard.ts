@@ -1,14 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { useBloc } from '../../../../core/bloc/react';
 import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
-import { KwsnCubit, SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
+import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import type { AreaBarController, AreaHost } from '../../../../vovidi/areaLevelBar';
+import { useBackStep } from '../../../../vovidi/navigation';
 import type { DashboardController, DashboardSnapshot } from './controller';
 
 export interface Dashboard<C extends DashboardController> {
   readonly controller: C;
   readonly snapshot: DashboardSnapshot;
-  /** The bar's view of the page; its `sync` is the app-wide selection once this page has loaded. */
+  /**
+   * The bar's view of the page; its `sync` is the selection of this page's latest load, so the bar
+   * names the area of the figures even after another page has moved the app-wide selection.
+   */
   readonly host: AreaHost;
 }
 
@@ -21,7 +25,10 @@ interface PageCycle<S extends { readonly busy: boolean }> {
   readonly bar: AreaBarController;
 }
 
-/** Makes a page's cycle on first render, starts it on mount and stops it when the page goes. */
+/**
+ * Makes a page's cycle on first render, starts it on mount and stops it when the page goes. While
+ * the page is on top, the system Back action first goes back up its drill-downs.
+ */
 export function usePageCycle<S extends { readonly busy: boolean }, C extends PageCycle<S>>(
   create: (kwsn: KwsnCubit) => C,
 ): { controller: C; snapshot: S; host: AreaHost } {
@@ -31,14 +38,14 @@ export function usePageCycle<S extends { readonly busy: boolean }, C extends Pag
     void controller.start();
     return () => controller.stop();
   }, [controller]);
+  useBackStep(() => controller.bar.back());
   const snapshot = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   const bar = useSyncExternalStore(controller.bar.subscribe, () => controller.bar.snapshot);
-  const state = useBlocState(kwsn);
   const host: AreaHost = {
     controller: controller.bar,
     busy: snapshot.busy,
     user: bar.user,
-    sync: bar.loaded && state instanceof SyncKawasanSuccess ? state : undefined,
+    sync: bar.synced,
   };
   return { controller, snapshot, host };
 }

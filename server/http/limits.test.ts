@@ -1,0 +1,84 @@
+import { connect, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../db/seed/demoUsers';
+import { loginBody, post, signIn, testServer, type TestServer } from '../testing/harness';
+import { jsonMemberCount } from './limits';
+
+// Requests that send too slowly or too much are answered and cut off within their limits.
+
+const limits = { headersMs: 300, jsonBodyMs: 400, idleMs: 2000 };
+let server: TestServer;
+let port: number;
+beforeAll(async () => {
+  server = await testServer({ limits });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  port = (server.app.server.address() as AddressInfo).port;
+});
+afterAll(() => server.app.close());
+
+/** Opens a connection, writes `head`, and resolves with what came back and when the server closed it. */
+function slowClient(head: string): Promise<{ reply: string; closedAfterMs: number; socket: Socket }> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(head));
+    let reply = '';
+    socket.on('data', (d) => (reply += d.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ reply, closedAfterMs: Date.now() - started, socket }));
+  });
+}
+
+const postHead = (path: string, length: number, extra = '') =>
+  `POST /api/${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n${extra}\r\n`;
+
+describe('request limits', () => {
+  it('answer 408 and close the connection of bodies that do not arrive in time, holding no memory', async () => {
+    const heapBefore = process.memoryUsage().heapUsed;
+    const token = await signIn(server.app, demoUsers[0]);
+    const clients = [
+      // Half a sign-in body, then nothing more.
+      ...Array.from({ length: 100 }, () => slowClient(`${postHead('login', 300)}{"User_IC":"8`)),
+      // A signed-in path is bounded the same way.
+      slowClient(`${postHead('moduleHomeData/homeDataCounter', 100, `Authorization: Bearer ${token}\r\n`)}{`),
+    ];
+    const results = await Promise.all(clients);
+    for (const { reply, closedAfterMs } of results) {
+      expect(reply).toMatch(/^HTTP\/1\.1 408/);
+      expect(closedAfterMs).toBeLessThan(limits.jsonBodyMs + 1500);
+    }
+    expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(32 * 1024 * 1024);
+  });
+
+  it('close a connection whose headers do not arrive in time', async () => {
+    const { closedAfterMs } = await slowClient('POST /api/login HTTP/1.1\r\nHost: x\r\n');
+    expect(closedAfterMs).toBeLessThan(limits.headersMs + 1500);
+  });
+
+  it('refuse with 413 a body beyond its path’s size or member count, before reading it', async () => {
+    const many = JSON.stringify(Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`k${i}`, ''])));
+    const cases: Array<[string, string, Record<string, unknown>]> = [
+      ['a sign-in body of 8 KB', 'login', { ...loginBody(demoUsers[0]), fcm_token: 'x'.repeat(8 * 1024) }],
+      ['a signed-in body beyond its limit', 'moduleHomeData/homeDataCounter', { pad: 'x'.repeat(70 * 1024) }],
+    ];
+    const token = await signIn(server.app, demoUsers[0]);
+    for (const [what, path, body] of cases) {
+      const res = await post(server.app, path, body, token);
+      expect([res.statusCode, res.json().success], what).toEqual([413, false]);
+    }
+    const keys = await server.app.inject({
+      method: 'POST',
+      url: '/api/moduleHomeData/homeDataCounter',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: many.slice(0, -1) + ',"DbName":"v2-torvik"}',
+    });
+    expect(keys.statusCode).toBe(413);
+    // A body that does fit still signs in.
+    expect((await post(server.app, 'login', loginBody(demoUsers[0]))).json().success).toBe(true);
+  });
+
+  it('count the members of a JSON text, not the colons inside its strings', () => {
+    expect(jsonMemberCount('{"a":"1:2:3","b\\":":{"c":1}}')).toBe(3);
+    expect(jsonMemberCount('{}')).toBe(0);
+  });
+});

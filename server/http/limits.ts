@@ -1,0 +1,79 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * What one request may cost before it is answered: how long its headers and body may take, how
+ * large its body may be, and how many members a JSON body may hold. A client that sends slowly or
+ * too much is answered and cut off, so unsigned clients cannot hold the server's memory.
+ */
+export interface RequestLimits {
+  /** Time for the request line and headers (the server's header time-out). */
+  headersMs: number;
+  /** Time for the whole body of a JSON path, from the request's start. */
+  jsonBodyMs: number;
+  /** Time for the whole body of a multipart path (a photo on a weak network). */
+  multipartBodyMs: number;
+  /** A connection with nothing sent or received for this long is closed. */
+  idleMs: number;
+  /** Bytes of a body on the paths open without sign-in (sign-in, activation, renewal). */
+  publicBodyBytes: number;
+  /** Bytes of a JSON body on a signed-in path. */
+  jsonBodyBytes: number;
+  /** Members of a JSON body (each key counts, nested ones too). */
+  jsonKeys: number;
+}
+
+export const DEFAULT_LIMITS: RequestLimits = {
+  headersMs: 10_000,
+  jsonBodyMs: 10_000,
+  multipartBodyMs: 120_000,
+  idleMs: 30_000,
+  publicBodyBytes: 4 * 1024,
+  jsonBodyBytes: 64 * 1024,
+  jsonKeys: 500,
+};
+
+/**
+ * How many members a JSON text holds: the colons outside strings, one per key. Counted before the
+ * text is parsed, so a body of many thousand keys costs one pass over its bytes, not a parse.
+ */
+export function jsonMemberCount(text: string): number {
+  let count = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x3a) count++;
+  }
+  return count;
+}
+
+const SLOW = JSON.stringify({ success: false, message: 'Permintaan terlalu perlahan. Sila cuba semula.' });
+
+/**
+ * Answers 408 and closes the connection of a request whose body has not all arrived within
+ * `ms` of its start; a request that arrived whole is left to its handler however long that takes.
+ * Fastify is told to leave the reply alone, so the body still being read goes nowhere.
+ */
+export function bodyDeadline(ms: number) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const timer = setTimeout(() => {
+      if (request.raw.complete || reply.sent || reply.raw.headersSent) return;
+      reply.hijack();
+      const socket = request.raw.socket;
+      reply.raw.writeHead(408, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(SLOW),
+        connection: 'close',
+      });
+      reply.raw.end(SLOW, () => socket.destroy());
+      // A client that does not read its answer either is cut off all the same.
+      setTimeout(() => socket.destroy(), 1000).unref();
+    }, ms);
+    timer.unref();
+    reply.raw.once('close', () => clearTimeout(timer));
+    request.raw.once('end', () => clearTimeout(timer));
+  };
+}

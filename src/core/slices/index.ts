@@ -1,0 +1,26 @@
+/** Runs `run` in a later task, so the page can draw and answer input first. */
+export const nextTask = (run: () => void): void => void setTimeout(run, 0);
+
+export interface SliceOptions {
+  /** Items handled in one task. */
+  readonly size?: number;
+  readonly schedule?: (run: () => void) => void;
+}
+
+/**
+ * Maps a long list a slice at a time, each slice in a task of its own, so that no single task
+ * holds the main thread for the whole list. A throw in `fn` rejects the whole result and stops
+ * the slices after it.
+ */
+export async function mapInSlices<A, B>(
+  items: readonly A[],
+  fn: (item: A) => B,
+  { size = 250, schedule = nextTask }: SliceOptions = {},
+): Promise<B[]> {
+  const out: B[] = [];
+  for (let from = 0; from < items.length; from += size) {
+    if (from > 0) await new Promise<void>((resolve) => schedule(resolve));
+    for (const item of items.slice(from, from + size)) out.push(fn(item));
+  }
+  return out;
+}

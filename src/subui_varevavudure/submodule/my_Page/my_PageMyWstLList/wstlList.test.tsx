@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { MyPageMyWstLList } from './MyPageMyWstLList';
+
+const LIST = (n: 1 | 2) => `dbPemilih/getPemilihListByWstL${n}`;
+const voters = (...names: string[]) =>
+  names.map((Nama, i) => ({ Nama, IC: `${Nama}-${i}`, NoTel_HF: i % 2 ? 'null' : '0123' }));
+const admin = JSON.stringify({ User_IC: '800101015001', Access_Level: '1' });
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer().install();
+  server.on(LIST(1), { body: { success: true, UserSPRPemilihList: voters('ALI', 'ABU') } });
+  server.on(LIST(2), { body: { success: true, UserSPRPemilihList: voters('SITI') } });
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+});
+
+const Page = MyPageMyWstLList.component as () => React.JSX.Element;
+const names = () => screen.queryAllByTestId('wstl_row').map((r) => r.querySelector('b')?.textContent);
+
+describe('the blast test lists', () => {
+  it('shows list 1 to an administrator, and list 2 from its own request', async () => {
+    seedPreferences({ user: admin });
+    renderInApp(<Page />);
+    await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+    expect(server.last(LIST(1))?.body).toMatchObject({ IC_Pengguna: '800101015001' });
+    // A "null" phone number draws as nothing.
+    expect(within(screen.getAllByTestId('wstl_row')[1]).queryByText('null')).toBeNull();
+    fireEvent.click(screen.getByTestId('wstl_segment1'));
+    await waitFor(() => expect(names()).toEqual(['1. SITI']));
+    expect(server.requestsTo(LIST(2))).toHaveLength(1);
+    expect(screen.queryAllByTestId('wstl_remove')).toHaveLength(0);
+  });
+
+  it('says a failed list with a retry, and asks nothing for a user who is not an administrator', async () => {
+    seedPreferences({ user: admin });
+    server.once(LIST(1), { body: { success: false } });
+    renderInApp(<Page />);
+    await screen.findByText('Permintaan ditolak oleh pelayan.');
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+    cleanup();
+
+    seedPreferences({ user: JSON.stringify({ User_IC: '9', Access_Level: '2' }) });
+    const before = server.requests.length;
+    renderInApp(<Page />);
+    await screen.findByText('Senarai ini hanya untuk pentadbir.');
+    expect(server.requests.length).toBe(before);
+  });
+});

@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDecodedList } from './useDecodedList';
+
+const decode = (item: unknown) => {
+  if (typeof item !== 'number') throw new Error('not a number');
+  return item * 10;
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('useDecodedList', () => {
+  it('decodes a slice per task, leaves out what does not decode, and starts again for a new text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const text = JSON.stringify([1, 2, 'x', 3, 4, 5, 6]);
+    const { result, rerender } = renderHook(({ t }) => useDecodedList(t, decode, 'numbers', 3), {
+      initialProps: { t: text as string | undefined },
+    });
+    expect(result.current).toEqual([10, 20]);
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual([10, 20, 30, 40, 50]);
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual([10, 20, 30, 40, 50, 60]);
+    expect(warn).toHaveBeenCalledWith('numbers: 1 items do not decode');
+
+    rerender({ t: '[7]' });
+    expect(result.current).toEqual([70]);
+    rerender({ t: undefined });
+    expect(result.current).toBeUndefined();
+    rerender({ t: 'not json' });
+    expect(result.current).toEqual([]);
+  });
+});
