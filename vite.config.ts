@@ -53,11 +53,32 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Puts the built page's style sheets ahead of its scripts, so they are fetched first: the page
+ * paints its logo as soon as they are in, while the scripts are still loading.
+ */
+function stylesFirst(): Plugin {
+  return {
+    name: 'styles-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/^\s*<link rel="stylesheet"[^>]*>\n?/gm) ?? [];
+        const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        const at = rest.search(/^\s*<script type="module"/m);
+        return at < 0 ? html : rest.slice(0, at) + sheets.join('') + rest.slice(at);
+      },
+    },
+  };
+}
+
 // The app is served by the demo server on the same origin, so API calls need no proxy in production.
 // During `npm run dev` the API is proxied to a demo server started separately.
 export default defineConfig({
   plugins: [
     react(),
+    stylesFirst(),
     // The built app is kept by a service worker, so it starts with no network at all (polling day).
     // A new build is fetched on the next start with a network and replaces the kept one.
     VitePWA({

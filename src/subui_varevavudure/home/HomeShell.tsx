@@ -11,8 +11,10 @@ import {
 import { menuController } from '@ionic/core/components';
 import { useEffect, useId } from 'react';
 import { useBlocState, usePageBloc } from '../../core/bloc/react';
+import type { TabEntry } from '../../subdata/_listhelper';
 import type { userPinCls } from '../../subdata/model/menu';
 import { destinationRoute, navigator, pageRoute, prefetchLazyRows } from '../../vovidi/navigation';
+import { usePaintedFrames } from '../../vovidi/nearScreen';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeShellCubit, type AppUpdate } from './homeShellState';
 import { openWebLink } from './links';
@@ -37,6 +39,40 @@ function useUpdateDialog(shell: HomeShellCubit, update: AppUpdate | undefined) {
       buttons: [{ text: 'Muat turun', handler: () => void openWebLink(update.url, ['https:']) }],
     });
   }, [shell, update, present]);
+}
+
+/** How many tabs a phone's screen shows at once; the tab bar makes the rest after its first frame. */
+const FIRST_SCREEN_TABS = 5;
+
+/**
+ * The scrollable tab bar. Its first frame holds the tabs up to the chosen one and those a phone's
+ * screen shows at once; the rest (up to some twenty, each with its icon) come in the next.
+ */
+export function HomeTabBar({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly TabEntry[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const shown = usePaintedFrames(1) >= 1 ? tabs : tabs.slice(0, Math.max(FIRST_SCREEN_TABS, selected + 1));
+  return (
+    <IonSegment
+      scrollable
+      className="home-tabs"
+      value={selected}
+      onIonChange={(e) => onSelect(Number(e.detail.value))}
+      data-testid="home_tabs"
+    >
+      {shown.map((t, i) => (
+        <IonSegmentButton key={t.label} value={i} className="home-tab">
+          <TapDataWidget icon={t.icon} text={t.label} />
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
 }
 
 /** The signed-in shell: app bar with the menu button and logo, the tab bar, the tab pages and the drawer. */
@@ -83,23 +119,11 @@ export function HomeShell({ tabIndex }: { tabIndex: number }) {
               <IonMenuButton menu={menuId} autoHide={false} data-testid="home_menu_button" />
             </IonButtons>
             <div className="home-logo">
-              <img src="assets/subimages/logo_horizontal_torvik.png" alt="Torvik" />
+              <img src="assets/subimages/logo_horizontal_torvik.png" width={120} height={30} alt="Torvik" />
             </div>
           </IonToolbar>
           {state.tabs ? (
-            <IonSegment
-              scrollable
-              className="home-tabs"
-              value={state.tabIndex}
-              onIonChange={(e) => shell.selectTab(Number(e.detail.value))}
-              data-testid="home_tabs"
-            >
-              {state.tabs.map((t, i) => (
-                <IonSegmentButton key={t.label} value={i} className="home-tab">
-                  <TapDataWidget icon={t.icon} text={t.label} />
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
+            <HomeTabBar tabs={state.tabs} selected={state.tabIndex} onSelect={(i) => shell.selectTab(i)} />
           ) : null}
           <div className="home-tab-line" />
         </IonHeader>

@@ -18,7 +18,7 @@ const columnLevels: readonly string[] = [
 function NoticeTitle({ text }: { text: string }) {
   return (
     <div className="notice-title">
-      <img src="assets/subimages/SPR.png" alt="" className="notice-logo" />
+      <img src="assets/subimages/SPR.png" width={25} height={25} alt="" className="notice-logo" />
       <span>{text}</span>
     </div>
   );
@@ -125,7 +125,13 @@ export function ElectionNotice({
     return (
       <div className="notice-box" data-testid="home_notice">
         <NoticeTitle text="  NOTIS PILIHANRAYA - PRN SABAH" />
-        <img src="assets/subimages/MasterLogo1024x1024TrSabah.png" alt="" className="notice-sabah" />
+        <img
+          src="assets/subimages/MasterLogo1024x1024TrSabah.png"
+          width={100}
+          height={100}
+          alt=""
+          className="notice-sabah"
+        />
       </div>
     );
   }

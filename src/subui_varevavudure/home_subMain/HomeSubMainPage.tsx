@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePaintedFrames } from '../../vovidi/nearScreen';
 import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
 import { DbDataDinamik_HomeData, DbDataDinamikBloc_HomeData } from '../../sublogic/bloc/recordFetchers';
 import { accessGroupOf } from '../../subdata/_listhelper';
@@ -32,32 +33,6 @@ const pickSeat = (pick: NoticePick) =>
     navigator().pushReplacement(pageRoute('HomePage')),
   );
 
-/**
- * How many frames the page has painted since it was made, counting up to `last`. The parts below
- * the first screen wait for theirs (the announcements and the page grid for the first, the some 40
- * function tiles for the second), and the banner shows still until the first, its slider after it:
- * the top of the page shows sooner and no one task draws it all.
- */
-function usePaintedFrames(last: number): number {
-  const [frames, setFrames] = useState(0);
-  useEffect(() => {
-    if (frames >= last) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame is painted: a task queued from the frame's callback runs once it is.
-    const after = () => void (timer = setTimeout(() => setFrames(frames + 1), 0));
-    if (typeof requestAnimationFrame !== 'function') {
-      after();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(after);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [frames, last]);
-  return frames;
-}
-
 /** The main home page, the first tab of every tab set. */
 export function HomeSubMainPage() {
   const ports = usePorts();
@@ -67,11 +42,13 @@ export function HomeSubMainPage() {
   const data = homeDataView(useBlocState(useBloc(DbDataDinamikBloc_HomeData)));
   const width = useScreenWidth();
   const group = accessGroupOf(state.pinNamaQuery);
-  const frames = usePaintedFrames(2);
+  // The top of the page first; then, a painted frame apart each, the notice and the announcements,
+  // the banner's slider and the page grid, the some 40 function tiles.
+  const frames = usePaintedFrames(3);
 
   return (
     <div className="home-main" data-testid="home_main">
-      {state.banners.length === 0 ? null : frames >= 1 ? (
+      {state.banners.length === 0 ? null : frames >= 2 ? (
         <BannerSlider banners={state.banners} />
       ) : (
         <BannerStill banners={state.banners} />
@@ -97,13 +74,15 @@ export function HomeSubMainPage() {
         />
       </div>
       <div style={{ height: 4 }} />
-      <ElectionNotice
-        level={state.paparanQuery}
-        stateCode={state.browsed?.kodNegeriQuery}
-        parlimen={state.prParlimen}
-        dun={state.prDun}
-        onPick={pickSeat}
-      />
+      {frames >= 1 ? (
+        <ElectionNotice
+          level={state.paparanQuery}
+          stateCode={state.browsed?.kodNegeriQuery}
+          parlimen={state.prParlimen}
+          dun={state.prDun}
+          onPick={pickSeat}
+        />
+      ) : null}
       {frames >= 1 ? (
         <Announcements
           list={data.kind === 'success' ? data.announcements : []}
@@ -113,8 +92,8 @@ export function HomeSubMainPage() {
       ) : null}
       {state.openAnnouncement ? (
         <OpenAnnouncementView a={state.openAnnouncement} onClose={() => page.closeAnnouncement()} />
-      ) : frames >= 1 ? (
-        <HomeMenus state={state} data={data} width={width} blocks={frames >= 2} />
+      ) : frames >= 2 ? (
+        <HomeMenus state={state} data={data} width={width} blocks={frames >= 3} />
       ) : null}
     </div>
   );

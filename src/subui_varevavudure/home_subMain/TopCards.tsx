@@ -35,7 +35,7 @@ function WebLogos({ data }: { data: HomeDataView }) {
           onClick={open('HomePublicPage_RQV')}
           data-testid="home_logo_rqv"
         >
-          <img src="assets/subimages/Qelvari_200.png" alt="RQV" />
+          <img src="assets/subimages/Qelvari_200.png" width={63} height={25} alt="RQV" />
         </button>
       ) : null}
       {data.counts.Status_WebQARN === 1 ? (
@@ -45,7 +45,7 @@ function WebLogos({ data }: { data: HomeDataView }) {
           onClick={open('HomePublicPage_QARN')}
           data-testid="home_logo_qarn"
         >
-          <img src="assets/subimages/QARN_134.png" alt="QARN" />
+          <img src="assets/subimages/QARN_134.png" width={56} height={25} alt="QARN" />
         </button>
       ) : null}
     </div>

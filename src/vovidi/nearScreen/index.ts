@@ -1,1 +1,2 @@
 export { NearScreen, useNearScreen } from './NearScreen';
+export { usePaintedFrames } from './paintedFrames';
