@@ -21,7 +21,7 @@ export function EditorToggle({ voter, mode, filled, label }: EditorToggleProps) 
   const colour = open ? 'grey' : filled ? 'blue' : 'red';
   return (
     <span className="v-sheets__toggle">
-      {` ${label}  `}
+      {`${label}  `}
       <button
         type="button"
         className={`v-sheets__toggleButton v-sheets__toggleButton--${colour}`}

@@ -138,6 +138,11 @@ describe('the phone editor', () => {
     fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
     expect(input('a').value).toBe('0123456789');
   });
+
+  it('stands beside its label as written, "No Tel:  "', () => {
+    mount([voter('a', '0123456789')]);
+    expect(card('a').getByTestId('editorToggle_NoTel').parentElement?.textContent).toBe('No Tel:  ');
+  });
 });
 
 const FAILED = 'Sejarah tidak dapat dimuat turun. Sila cuba semula.';
