@@ -100,8 +100,13 @@ describe('digital handbills', () => {
         }, top);
     const lastDrawn = async () =>
       Number(/^(\d+)\./.exec((await rows.last().locator('b').first().textContent()) ?? '')?.[1] ?? 0);
-    await scrollTo(3000);
-    await expect.poll(lastDrawn).toBeGreaterThan(5);
+    // Rows may still be coming in when the first is drawn: scroll again on each look.
+    await expect
+      .poll(async () => {
+        await scrollTo(3000);
+        return lastDrawn();
+      })
+      .toBeGreaterThan(5);
     await scrollTo(0);
 
     await shown().getByTestId('hbd_jr_BB').click();
