@@ -148,6 +148,27 @@ function addUploadLog(db: Db): void {
   db.exec('CREATE INDEX upload_log_user ON upload_log (user_id, at)');
 }
 
+/**
+ * Change counts for the figures kept per area beside the voter tallies: a voter added, removed or
+ * moved to another area (or given another identity-card number) counts as a change of the whole
+ * set, as the workers it places do; reports count on their own.
+ */
+function addPlacementAndReportCounts(db: Db): void {
+  const count = (table: string) => `BEGIN UPDATE ${table} SET n = n + 1; END`;
+  const placement = 'IC, KodNegeri, KodParlimen, KodDUN, KodDM, Kodlokaliti, KodCawangan';
+  db.exec(`CREATE TRIGGER voters_place_insert AFTER INSERT ON voters ${count('stat_version')}`);
+  db.exec(`CREATE TRIGGER voters_place_delete AFTER DELETE ON voters ${count('stat_version')}`);
+  db.exec(
+    `CREATE TRIGGER voters_place_update AFTER UPDATE OF ${placement} ON voters ${count('stat_version')}`,
+  );
+  db.exec(`CREATE TABLE stat_report_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`);
+  db.exec(`INSERT INTO stat_report_version VALUES (1, 0)`);
+  for (const event of ['INSERT', 'DELETE', 'UPDATE'])
+    db.exec(
+      `CREATE TRIGGER reports_count_${event.toLowerCase()} AFTER ${event} ON reports ${count('stat_report_version')}`,
+    );
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -168,6 +189,7 @@ export const migrations: readonly Migration[] = [
   },
   { version: 10, name: 'accounts closed by their own user', up: addClosedBySelf },
   { version: 11, name: 'uploads per user, for the daily upload budget', up: addUploadLog },
+  { version: 12, name: 'change counts of voter placement and of reports', up: addPlacementAndReportCounts },
 ];
 
 export function schemaVersion(db: Db): number {
