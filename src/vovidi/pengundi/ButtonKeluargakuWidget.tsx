@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../widgets';
 import { peopleOutline, personRemoveOutline } from 'ionicons/icons';
 import { destinationRoute, navigator } from '../navigation';
 import { returnRoute } from '../navigation/returnRoute';
@@ -41,7 +41,7 @@ export function ButtonKeluargakuWidget({
         className={`v-pengundi__familyButton ${marked ? 'v-pengundi__familyButton--marked' : ''}`}
         onClick={open}
       >
-        <IonIcon icon={marked ? personRemoveOutline : peopleOutline} aria-hidden="true" />
+        <Icon icon={marked ? personRemoveOutline : peopleOutline} />
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
+import { Icon } from '../widgets';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { careChange, careMode, type CareCategory } from '../../sublogic/pengundi/actions';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
@@ -48,7 +49,7 @@ export function CareChangeButton({ voter, category, carer }: CareChangeButtonPro
           className={mode === '0' ? 'v-blue' : 'v-red'}
           onClick={confirm}
         >
-          <IonIcon icon={mode === '0' ? addCircle : removeCircle} aria-hidden="true" />
+          <Icon icon={mode === '0' ? addCircle : removeCircle} />
         </button>
       </span>
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   callOutline,
   closeCircleOutline,
@@ -14,6 +13,7 @@ import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { ageChip, carerShortLines, categoryMark, compactMarks } from '../../../sublogic/pengundi/card';
 import { ContactButtons } from '../sheets';
 import { useCardContext } from './cardContext';
+import { Icon } from '../../widgets';
 
 type Voter = DbPemilihCls;
 
@@ -21,7 +21,7 @@ type Voter = DbPemilihCls;
 function AttitudeMark({ code }: { readonly code: string }) {
   return (
     <span className={`v-card__mark v-card__mark--${code}`} data-testid="attitudeMark" data-code={code}>
-      <IonIcon icon={person} aria-label={code} />
+      <Icon icon={person} label={code} />
     </span>
   );
 }
@@ -43,7 +43,7 @@ function CategoryMark({ voter }: { readonly voter: Voter }) {
 function Line(props: { icon?: string; text: string; testId?: string; children?: ReactNode }) {
   return (
     <div className="v-card__line" data-testid={props.testId}>
-      <IonIcon icon={props.icon ?? locationOutline} aria-hidden="true" className="v-card__marker" />
+      <Icon icon={props.icon ?? locationOutline} className="v-card__marker" />
       <span className="v-card__pre">{`  ${props.text}`}</span>
       {props.children}
     </div>
@@ -64,7 +64,7 @@ const CopyIc = ({ ic }: { readonly ic: string }) => (
     }
   >
     {'( '}
-    <IonIcon icon={copyOutline} aria-hidden="true" />
+    <Icon icon={copyOutline} />
     {' )'}
   </button>
 );
@@ -79,7 +79,7 @@ function Contacts({ voter }: { readonly voter: Voter }) {
     <div className="v-card__contacts">
       {variant === 'subList' && voter.NoTel_HF === '' && (
         <div className="v-card__noPhone" data-testid="voterNoPhone">
-          <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
+          <Icon icon={phonePortraitOutline} />
           <span className="v-card__pre">{'Sila\nKemaskini\nNo Tel'}</span>
         </div>
       )}
@@ -103,7 +103,7 @@ export function FullHeader({ voter, index, selected, onClose }: HeaderProps & Fu
         <b data-testid="voterCard_name">{`${index + 1}. ${voter.Nama}`}</b>
         {selected && (
           <button type="button" className="v-card__close" aria-label="Tutup" onClick={onClose}>
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <Icon icon={closeCircleOutline} />
           </button>
         )}
       </div>

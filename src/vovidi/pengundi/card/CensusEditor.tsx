@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
@@ -23,6 +22,7 @@ import { PARTY_CODES, PartyLabels } from '../../../sublogic/pengundi/census';
 import { useVoterActions } from '../voterActions';
 import { Chip } from './Chip';
 import { useCardContext } from './cardContext';
+import { Icon } from '../../widgets';
 
 type Voter = DbPemilihCls;
 interface EditorProps {
@@ -98,7 +98,7 @@ function LeaningChips({ voter, category }: EditorProps) {
         {codes.map(chip)}
         {asking && (
           <span className="v-card__warn">
-            <IonIcon icon={warning} aria-hidden="true" />
+            <Icon icon={warning} />
             <span className="v-card__pre">{'  Sila Pilih Sikap!'}</span>
           </span>
         )}
@@ -122,7 +122,7 @@ function LeaningChips({ voter, category }: EditorProps) {
       </div>
       {asking && (
         <span className="v-card__warn">
-          <IonIcon icon={warning} aria-hidden="true" />
+          <Icon icon={warning} />
           <span className="v-card__pre">{'  Sila\n  Pilih\n  Parti!'}</span>
         </span>
       )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
@@ -12,10 +11,11 @@ import {
 } from '../../../sublogic/pengundi/card';
 import { HistoryPanel, ProgrammeChip } from '../sheets';
 import { useCardContext } from './cardContext';
+import { Icon } from '../../widgets';
 
 type Voter = DbPemilihCls;
 
-const Marker = () => <IonIcon icon={locationOutline} aria-hidden="true" className="v-card__marker" />;
+const Marker = () => <Icon icon={locationOutline} className="v-card__marker" />;
 
 /** A line of the block: its marker, then what it holds. */
 const Line = ({ children, testId }: { children: ReactNode; testId?: string }) => (
@@ -76,7 +76,7 @@ function CensusLines({ voter, category }: { voter: Voter; category: CensusCatego
       {inv?.lines.map((label) => (
         <div key={label} className="v-card__involved">
           {'         '}
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <Icon icon={checkmarkCircle} />
           {label}
         </div>
       ))}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, homeOutline, logoWhatsapp } from 'ionicons/icons';
 import { useState } from 'react';
 import { chatAddress, openAddress, telAddress, webAddress } from '../../../platform/links';
@@ -9,7 +8,7 @@ import {
   programmeRecordLink,
   voterAddress,
 } from '../../../sublogic/pengundi/sheets';
-import { AddressDialog } from '../../widgets';
+import { AddressDialog, Icon } from '../../widgets';
 import { useCardPage } from './cardPage';
 import { IconButton } from './IconButton';
 
@@ -51,7 +50,7 @@ function ChatButton({
       data-testid={testId}
       onClick={() => openAddress(chatAddress(phone, text))}
     >
-      <IonIcon icon={logoWhatsapp} className="v-sheets__chatIcon" aria-hidden="true" />
+      <Icon icon={logoWhatsapp} className="v-sheets__chatIcon" />
       <span className="v-sheets__pre">{lines}</span>
     </button>
   );
@@ -88,7 +87,7 @@ export function ContactButtons({ voter }: { voter: DbPemilihCls }) {
           disabled={tel === undefined}
           onClick={() => openAddress(tel)}
         >
-          <IonIcon icon={callOutline} aria-hidden="true" />
+          <Icon icon={callOutline} />
         </button>
       ) : (
         page === 'careList' && (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../core/bloc/react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
@@ -6,6 +5,7 @@ import { DbPenggunaLogBloc, GetDbPenggunaLog_ByPengundi } from '../../../sublogi
 import { closeHistory, historyView, toggleHistory } from '../../../sublogic/pengundi/sheets';
 import { useCardPage } from './cardPage';
 import { IconButton } from './IconButton';
+import { Icon } from '../../widgets';
 
 function HistoryBody({ ic }: { ic: string }) {
   const view = historyView(useBlocState(useBloc(DbPenggunaLogBloc)), ic);
@@ -50,7 +50,7 @@ export function HistoryPanel({ voter, userIc }: { voter: DbPemilihCls; userIc: s
           log.add(new GetDbPenggunaLog_ByPengundi({ IC_Pengguna: userIc, IC_Pengundi: voter.IC }));
         }}
       >
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <Icon icon={timeOutline} />
         {' Sejarah Kemaskini Data Pengundi'}
       </button>
     );

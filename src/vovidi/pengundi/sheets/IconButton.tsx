@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets';
 
 export interface IconButtonProps {
   readonly icon: string;
@@ -13,7 +13,7 @@ export interface IconButtonProps {
 export function IconButton({ icon, label, className, testId, onClick }: IconButtonProps) {
   return (
     <button type="button" className={className} aria-label={label} data-testid={testId} onClick={onClick}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets';
 import { callOutline, createOutline, closeOutline } from 'ionicons/icons';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { phoneSave } from '../../../sublogic/pengundi/actions';
@@ -30,7 +30,7 @@ export function EditorToggle({ voter, mode, filled, label }: EditorToggleProps) 
         data-testid={`editorToggle_${mode}`}
         onClick={() => update((s) => toggleEditor(s, mode, voter.IC))}
       >
-        <IonIcon icon={open ? closeOutline : createOutline} aria-hidden="true" />
+        <Icon icon={open ? closeOutline : createOutline} />
       </button>
     </span>
   );
@@ -57,7 +57,7 @@ export function PhoneEditor({ voter, category }: { voter: DbPemilihCls; category
     <div className="v-sheets__editor" data-testid="phoneEditor">
       <b>Kemaskini No Tel</b>
       <label className="v-sheets__field">
-        <IonIcon icon={callOutline} aria-hidden="true" />
+        <Icon icon={callOutline} />
         <span className="v-sheets__fieldLabel">No Telefon</span>
         <input
           type="tel"
