@@ -1,35 +1,45 @@
-import type { CSSProperties } from 'react';
+import { createElement, type ReactNode } from 'react';
 import './icon.css';
 
-/**
- * The rules the toolkit's icon element gives the drawings it holds (the outline icons' paths are
- * unfilled, stroked 32 units wide), written into each drawing so that it draws the same alone.
- */
-const DRAWING_RULES =
-  'svg{fill:#000}.ionicon{stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
-
-/**
- * The image of one toolkit icon (a `data:image/svg+xml` address from `ionicons/icons`) for a CSS
- * mask: its drawing with the toolkit's rules inside, percent-encoded.
- */
-export function iconImage(icon: string): string {
-  const comma = icon.indexOf(',');
-  const head = icon.slice(0, comma);
-  const body = icon.slice(comma + 1);
-  const svg = head.endsWith(';base64') ? atob(body) : body;
-  const drawing = svg.replace(/^(<svg[^>]*>)/, `$1<style>${DRAWING_RULES}</style>`);
-  return `data:image/svg+xml,${encodeURIComponent(drawing)}`;
+interface Drawing {
+  readonly viewBox: string | undefined;
+  readonly shapes: ReactNode;
 }
 
-const styles = new Map<string, CSSProperties>();
-const styleOf = (icon: string): CSSProperties => {
-  let style = styles.get(icon);
-  if (!style) {
-    style = { ['--v-icon' as string]: `url("${iconImage(icon)}")` };
-    styles.set(icon, style);
+/** `stroke-linecap` → `strokeLinecap`, `class` → `className`. */
+const propName = (attribute: string) =>
+  attribute === 'class' ? 'className' : attribute.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+
+function shapesOf(parent: Element): ReactNode[] {
+  return [...parent.children].map((el, key) => {
+    const props: Record<string, unknown> = { key };
+    for (const a of el.attributes) props[propName(a.name)] = a.value;
+    return createElement(el.tagName, props, ...shapesOf(el));
+  });
+}
+
+const drawings = new Map<string, Drawing>();
+
+/**
+ * The drawing of one toolkit icon (a `data:image/svg+xml` address from `ionicons/icons`), read once:
+ * its view box and its shapes as elements, shared by every icon that shows it.
+ */
+function drawingOf(icon: string): Drawing {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    const comma = icon.indexOf(',');
+    const body = icon.slice(comma + 1);
+    const svg = icon.slice(0, comma).endsWith(';base64')
+      ? atob(body)
+      : body.includes('%')
+        ? decodeURIComponent(body)
+        : body;
+    const root = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
+    drawing = { viewBox: root.getAttribute('viewBox') ?? undefined, shapes: shapesOf(root) };
+    drawings.set(icon, drawing);
   }
-  return style;
-};
+  return drawing;
+}
 
 export interface IconProps {
   /** A `data:image/svg+xml` address from `ionicons/icons`. */
@@ -40,16 +50,19 @@ export interface IconProps {
 }
 
 /**
- * A toolkit icon drawn by one plain element: the same size (1em), colour (the text colour) and
+ * A toolkit icon drawn as plain inline SVG: the same size (1em), colour (the text colour) and
  * drawing as the toolkit's icon element, without its shadow root, script and markup parsed per
  * icon. For rows drawn by the hundred, such as the voter cards.
  */
 export function Icon({ icon, label, className }: IconProps) {
+  const { viewBox, shapes } = drawingOf(icon);
   return (
-    <span
-      className={className ? `v-icon ${className}` : 'v-icon'}
-      style={styleOf(icon)}
+    <svg
+      className={className ? `v-icon ionicon ${className}` : 'v-icon ionicon'}
+      viewBox={viewBox}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
-    />
+    >
+      {shapes}
+    </svg>
   );
 }

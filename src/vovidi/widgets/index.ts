@@ -6,4 +6,4 @@ export { imageBoxes, PLACEHOLDER_GREY, type BoxSpec, type ImageBoxes } from './i
 export { DetailWidgetDes, DetailWidgetTitle, GlobalAppBar, SubGlobalWidget } from './sub_global_widget';
 export { AddressDialog, type AddressDialogProps } from './AddressDialog';
 export { CopyText } from './CopyText';
-export { Icon, iconImage, type IconProps } from './Icon';
+export { Icon, type IconProps } from './Icon';
