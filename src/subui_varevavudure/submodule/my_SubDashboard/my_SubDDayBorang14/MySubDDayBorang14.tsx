@@ -1,13 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
 import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
-import { ShortList } from '../../../../vovidi/list';
+import { placeKey, ShortList, useNumbered, type Numbered } from '../../../../vovidi/list';
 import { NoticeColumns } from '../../../home_subMain/NoticeColumns';
 import type { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DashboardFrame } from '../skeleton/DashboardFrame';
 import { ErrorView, Glyph, WaitingView } from '../skeleton/parts';
 import { pickOfRow } from '../skeleton/rows';
-import { useNumbered, type Numbered } from '../skeleton/SubAreaList';
 import { useDashboard, type Dashboard } from '../skeleton/useDashboard';
 import { resultsBarForm } from './barForm';
 import { ResultsController } from './controller';
@@ -21,9 +20,6 @@ const levelLabels: Readonly<Record<string, string>> = {
   [ViewLevels.dun]: 'DUN',
   [ViewLevels.dm]: 'DM',
 };
-
-/** A place in a list of seats, districts or streams: their lists are read-only, in reply order. */
-const placeKey = ({ index }: Numbered<unknown>) => index;
 
 /** A seat or district list of one race; a long one is drawn as a virtual list. */
 function Cards({
