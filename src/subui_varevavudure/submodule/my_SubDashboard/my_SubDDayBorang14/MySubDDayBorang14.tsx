@@ -10,6 +10,7 @@ import { pickOfRow } from '../skeleton/rows';
 import { useDashboard, type Dashboard } from '../skeleton/useDashboard';
 import { resultsBarForm } from './barForm';
 import { ResultsController } from './controller';
+import { RaceList } from './RaceList';
 import { DistrictCard, SeatCard, StreamRow, type Race } from './ResultCards';
 import './results.css';
 
@@ -20,28 +21,6 @@ const levelLabels: Readonly<Record<string, string>> = {
   [ViewLevels.dun]: 'DUN',
   [ViewLevels.dm]: 'DM',
 };
-
-/** A seat or district list of one race; a long one is drawn as a virtual list. */
-function Cards({
-  race,
-  records,
-  Card,
-  onTap,
-}: {
-  race: Race;
-  records: readonly DbKawasan_StatDM_Cls[];
-  Card: typeof SeatCard | typeof DistrictCard;
-  onTap: (record: DbKawasan_StatDM_Cls) => void;
-}) {
-  const items = useNumbered(records);
-  const renderItem = useCallback(
-    ({ row, index }: Numbered<DbKawasan_StatDM_Cls>) => (
-      <Card race={race} record={row} index={index} onTap={() => onTap(row)} />
-    ),
-    [race, Card, onTap],
-  );
-  return <ShortList items={items} itemKey={placeKey} renderItem={renderItem} />;
-}
 
 const renderStream = ({ row, index }: Numbered<DbPartiCalonTmSaluranCls>) => (
   <StreamRow stream={row} index={index} />
@@ -73,18 +52,18 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
     [drillTo],
   );
   const seats = (race: Race) => (
-    <Cards
+    <RaceList
       race={race}
       records={race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun}
-      Card={SeatCard}
+      Row={SeatCard}
       onTap={seatTap[race]}
     />
   );
   const districts = (race: Race) => (
-    <Cards
+    <RaceList
       race={race}
       records={race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun}
-      Card={DistrictCard}
+      Row={DistrictCard}
       onTap={seatTap.dm}
     />
   );
