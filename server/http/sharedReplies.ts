@@ -77,6 +77,13 @@ export class InFlightReplies {
     return this.#entries.size;
   }
 
+  /** Requests now waiting on or sending a reply in flight, for tests. */
+  get held(): number {
+    let n = 0;
+    for (const entry of this.#entries.values()) n += entry.holders;
+    return n;
+  }
+
   /**
    * The reply for `key` at `stamp`: the one in flight if it was built at the same stamp and has not
    * failed, else a new one from `build`. It is held until `response` has closed.
