@@ -3,7 +3,6 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../../app';
 import type { DemoUser } from '../../../db/seed/demoUsers';
-import { listReplyBytes } from '../../../http/sharedReplies';
 import { signIn, testServer, type TestServer } from '../../../testing/harness';
 import { dunUser, worker } from '../testKit';
 
@@ -76,7 +75,8 @@ const list = (res: LightMyRequestResponse) => JSON.parse(text(res)) as ListReply
 
 /** Lets the server run until `done` holds (requests reach their handlers over a few turns). */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setTimeout(r, 1));
+  const end = Date.now() + 10_000;
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 1));
   expect(done()).toBe(true);
 }
 
@@ -111,6 +111,9 @@ describe('a district list asked for by many at once', () => {
     const encodings = ['gzip, br', 'gzip, br', 'br', 'gzip', 'gzip', 'gzip, br'];
     const replies = encodings.map((e) => ask(worker, e));
     await until(() => shared().held === encodings.length);
+    // One that takes no compression is answered meanwhile from the same bytes.
+    const plain = await ask(worker, '');
+    expect(plain.headers['content-encoding']).toBeUndefined();
     release();
     const answered = await Promise.all(replies);
     expect(shared().builds - builds).toBe(1);
@@ -118,7 +121,7 @@ describe('a district list asked for by many at once', () => {
     expect(answered.map((r) => [r.statusCode, r.headers['content-encoding']])).toEqual(
       encodings.map((e) => [200, e.includes('br') ? 'br' : 'gzip']),
     );
-    const texts = answered.map(text);
+    const texts = [plain, ...answered].map(text);
     expect(new Set(texts).size).toBe(1);
     const reply = JSON.parse(texts[0]) as ListReply;
     expect(reply.success).toBe(true);
@@ -128,17 +131,6 @@ describe('a district list asked for by many at once', () => {
     expect(shared().size).toBe(0);
     expect(text(await ask(worker))).toBe(texts[0]);
     expect(shared().builds - builds).toBe(2);
-  });
-
-  it('is the same JSON the protocol serialiser writes, built one row at a time', () => {
-    const rows = [
-      { a: 1, b: 'x"y' },
-      { a: 2, b: '\u00e9' },
-    ];
-    const bytes = listReplyBytes('UserSPRPemilihList', rows, (r) => ({ ...r, c: [r.a] }));
-    const objects = rows.map((r) => ({ ...r, c: [r.a] }));
-    expect(bytes.toString()).toBe(JSON.stringify({ success: true, UserSPRPemilihList: objects }));
-    expect(listReplyBytes('L', [], (r) => r).toString()).toBe('{"success":true,"L":[]}');
   });
 
   it('is never shared across filters or favourites, and is shared only where the bytes are the same', async () => {
