@@ -83,7 +83,8 @@ async function row(share: boolean, clients: number) {
     const agent = new Agent({ keepAlive: true, maxSockets: clients });
     // One call first, to check the reply and to warm the server up.
     const first = await ask(server, agent, token);
-    const list = JSON.parse(brotliDecompressSync(first.body).toString()) as {
+    const json = brotliDecompressSync(first.body);
+    const list = JSON.parse(json.toString()) as {
       success: boolean;
       UserSPRPemilihList: unknown[];
     };
@@ -115,6 +116,7 @@ async function row(share: boolean, clients: number) {
       'calls/s': (calls / took).toFixed(1),
       failed,
       voters: list.UserSPRPemilihList.length,
+      'JSON MB': (json.length / 1024 / 1024).toFixed(1),
       'KB sent (br)': (first.body.length / 1024).toFixed(0),
       'RSS before MB': before.toFixed(0),
       'RSS peak MB': Math.max(peak, server.rssMb()).toFixed(0),
