@@ -4,7 +4,8 @@
  * cheap request after another and times it. Run first with the clients asking the cheap call
  * only, then with the statistics cache off and on, each also with a steady stream of voter marks
  * in the largest district (each mark invalidates the cached figures of that district and of every
- * area above it; the voter counts themselves are kept up to date mark by mark).
+ * area above it; the figures behind them are kept per area, the voter counts up to date mark by
+ * mark). The last column is what a call costs against the cheap call (goal: within 10x).
  * `npx tsx bench/statistics.ts`.
  */
 import { demoUsers } from '../server/db/seed/demoUsers';
@@ -94,7 +95,7 @@ async function run(mode: { name: string; cache: boolean; marks: boolean; cheapOn
   };
 }
 
-const rows = [];
+const rows: Record<string, string>[] = [];
 for (const mode of [
   { name: `${CLIENTS} clients of the cheap call`, cache: true, marks: false, cheapOnly: true },
   { name: `${CLIENTS} statistics clients, cache off`, cache: false, marks: false },
@@ -104,5 +105,8 @@ for (const mode of [
 ]) {
   rows.push(await run(mode));
 }
+// What one call costs the server against one cheap call, from the calls each answers per second.
+const cheapRate = Number(rows[0]['calls/s']);
+for (const row of rows) row['cost x cheap'] = (cheapRate / Math.max(Number(row['calls/s']), 1)).toFixed(1);
 console.log('Area statistics under load (demo server in its own process, HTTP on localhost)');
 console.table(rows);

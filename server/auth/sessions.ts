@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import type { Db } from '../db/types';
 import { hashToken, newToken } from './tokens';
 
@@ -46,9 +47,10 @@ export class SessionStore {
   }
 
   private find(token: string): Session | undefined {
-    return this.db
-      .prepare('SELECT id, user_id, issued_at, expires_at, refreshed FROM sessions WHERE token_hash = ?')
-      .get(hashToken(token)) as Session | undefined;
+    return prepared(
+      this.db,
+      'SELECT id, user_id, issued_at, expires_at, refreshed FROM sessions WHERE token_hash = ?',
+    ).get(hashToken(token)) as Session | undefined;
   }
 
   /** The session of a token that has not expired. */

@@ -149,6 +149,27 @@ function addUploadLog(db: Db): void {
 }
 
 /**
+ * Change counts for the figures kept per area beside the voter tallies: a voter added, removed or
+ * moved to another area (or given another identity-card number) counts as a change of the whole
+ * set, as the workers it places do; reports count on their own.
+ */
+function addPlacementAndReportCounts(db: Db): void {
+  const count = (table: string) => `BEGIN UPDATE ${table} SET n = n + 1; END`;
+  const placement = 'IC, KodNegeri, KodParlimen, KodDUN, KodDM, Kodlokaliti, KodCawangan';
+  db.exec(`CREATE TRIGGER voters_place_insert AFTER INSERT ON voters ${count('stat_version')}`);
+  db.exec(`CREATE TRIGGER voters_place_delete AFTER DELETE ON voters ${count('stat_version')}`);
+  db.exec(
+    `CREATE TRIGGER voters_place_update AFTER UPDATE OF ${placement} ON voters ${count('stat_version')}`,
+  );
+  db.exec(`CREATE TABLE stat_report_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`);
+  db.exec(`INSERT INTO stat_report_version VALUES (1, 0)`);
+  for (const event of ['INSERT', 'DELETE', 'UPDATE'])
+    db.exec(
+      `CREATE TRIGGER reports_count_${event.toLowerCase()} AFTER ${event} ON reports ${count('stat_report_version')}`,
+    );
+}
+
+/**
  * One change count over the family records, kept by triggers: voter lists carry each voter's family
  * size, and a list shared by requests in flight is built again once the count moves.
  */
@@ -183,7 +204,8 @@ export const migrations: readonly Migration[] = [
   },
   { version: 10, name: 'accounts closed by their own user', up: addClosedBySelf },
   { version: 11, name: 'uploads per user, for the daily upload budget', up: addUploadLog },
-  { version: 12, name: 'change count of the family records', up: familyChangeCount },
+  { version: 12, name: 'change counts of voter placement and of reports', up: addPlacementAndReportCounts },
+  { version: 13, name: 'change count of the family records', up: familyChangeCount },
 ];
 
 export function schemaVersion(db: Db): number {

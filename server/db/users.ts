@@ -1,3 +1,4 @@
+import { prepared } from './statements';
 import type { Db } from './types';
 
 /** A row of the users table. */
@@ -40,7 +41,7 @@ export interface UserRow {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByIc(db: Db, ic: string): UserRow | undefined {

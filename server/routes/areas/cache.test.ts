@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { openDatabaseCopy } from '../../db/open';
@@ -12,11 +15,17 @@ const [centre, , , dunUser] = demoUsers;
 let s: TestServer;
 const tokens = new Map<string, string>();
 
+let uploads: string;
+
 beforeAll(async () => {
-  s = await testServer();
+  uploads = mkdtempSync(join(tmpdir(), 'cache-uploads-'));
+  s = await testServer({ uploadsDir: uploads });
   for (const u of [centre, dunUser, worker]) tokens.set(u.User_IC, await signIn(s.app, u));
 });
-afterAll(() => s.app.close());
+afterAll(async () => {
+  await s.app.close();
+  rmSync(uploads, { recursive: true, force: true });
+});
 
 const asks = [
   [centre, 'listKODArea', { flag: 'Stat ST' }],
@@ -69,14 +78,16 @@ describe('area statistics', () => {
           tokens.get(centre.User_IC),
         ),
       // A report filed through the API.
-      () =>
-        postForm(
+      async () => {
+        const res = await postForm(
           s.app,
           'dbLaporan/addIsu',
           { ...head(worker), Laporan_Tajuk: 't', Laporan_Keterangan: 'k', Laporan_Latlong: '', Status: '1' },
           tokens.get(worker.User_IC)!,
           { name: 'a.png', data: PNG },
-        ),
+        );
+        expect(res.json()).toMatchObject({ success: true });
+      },
       // Rows changed by hand: attendance, a worker, an area's security code, an account.
       () =>
         s.db
@@ -89,6 +100,20 @@ describe('area statistics', () => {
       () => s.db.prepare(`UPDATE dms SET Keselamatan = 'ZZZZZZ' WHERE KodDm = '001/01/02'`).run(),
       () =>
         s.db.prepare(`UPDATE users SET User_Kod_Keselamatan = 'OLD' WHERE User_IC = ?`).run(worker.User_IC),
+      // A worker's own voter record moved to the next district, and a report removed by hand.
+      () =>
+        s.db
+          .prepare(
+            `UPDATE voters SET KodDM = '001/01/02' WHERE ID = (SELECT v.ID FROM voters v JOIN workers w ON w.IC = v.IC
+               WHERE v.KodDM = '001/01/01' ORDER BY v.ID LIMIT 1)`,
+          )
+          .run(),
+      () =>
+        s.db
+          .prepare(
+            `DELETE FROM reports WHERE id = (SELECT MIN(id) FROM reports WHERE Kod_Dm = '001/01/01' AND Jenis = 'Isu')`,
+          )
+          .run(),
     ];
     let previous = before;
     for (const write of writes) {

@@ -10,6 +10,7 @@ import {
   type Level,
 } from './levels';
 import { groupExpr, prepared, type Grouping } from './sql';
+import { keptTree, type AreaTree, type Codes, type Summing } from './areaTree';
 
 /*
  * The raw figures of a set of areas beside its voters, one group per listed area: workers by kind,
@@ -42,31 +43,55 @@ export const noWorkers = (): WorkerFigures => ({
 const LOGS = 'w.id * 7919 % 13';
 const OWN_LOGS = `w.id * 104729 % (${LOGS} + 1)`;
 
-/** Care workers by kind and activity, per group (a worker counts where their own voter record lies). */
-export function workerFigures(db: Db, filter: AreaFilter, grouping: Grouping): Map<string, WorkerFigures> {
-  const col = (k: AreaKey) => `v.${voterColumn[k]}`;
-  const where = conditionOf(filter, col);
-  const sql = `SELECT ${groupExpr(grouping, col)} AS code, w.Jenis AS kind, w.Aktif = '1' AS active, COUNT(*) AS n,
-      SUM(${LOGS}) AS logs, SUM(${OWN_LOGS}) AS ownLogs
-    FROM workers w JOIN voters v ON v.IC = w.IC WHERE ${where.sql} GROUP BY code, kind, active`;
-  const out = new Map<string, WorkerFigures>();
-  for (const row of prepared(db, sql).all(...where.params) as {
-    code: string;
+const workerSumming: Summing<WorkerFigures> = {
+  empty: noWorkers,
+  add(into, from) {
+    for (const kind of Object.keys(into) as WorkerKind[]) {
+      const [a, b] = [into[kind], from[kind]];
+      a.active += b.active;
+      a.inactive += b.inactive;
+      a.logs += b.logs;
+      a.ownLogs += b.ownLogs;
+    }
+  },
+};
+
+const codeKeys = Object.keys(voterColumn) as AreaKey[];
+/** Workers by kind and activity per cell of the voters they are (a worker counts where their own voter record lies). */
+const workerCells = `SELECT ${codeKeys.map((k) => `v.${voterColumn[k]} AS ${k}`).join(', ')},
+    w.Jenis AS kind, w.Aktif = '1' AS active, COUNT(*) AS n, SUM(${LOGS}) AS logs, SUM(${OWN_LOGS}) AS ownLogs
+  FROM workers w JOIN voters v ON v.IC = w.IC
+  GROUP BY ${codeKeys.map((k) => `v.${voterColumn[k]}`).join(', ')}, kind, active`;
+
+function fillWorkers(db: Db, tree: AreaTree<WorkerFigures>): void {
+  for (const row of prepared(db, workerCells).all() as (Record<AreaKey, string> & {
     kind: WorkerKind;
     active: number;
     n: number;
     logs: number;
     ownLogs: number;
-  }[]) {
-    let figures = out.get(row.code);
-    if (!figures) out.set(row.code, (figures = noWorkers()));
-    const slot = figures[row.kind] as WorkerCount | undefined;
+  })[]) {
+    const cell = tree.cell(Object.fromEntries(codeKeys.map((k) => [k, String(row[k] ?? '')])) as Codes);
+    const slot = cell.sum[row.kind] as WorkerCount | undefined;
     if (!slot) continue;
     slot[row.active ? 'active' : 'inactive'] += row.n;
     slot.logs += row.logs;
     slot.ownLogs += row.ownLogs;
+    tree.changed(cell);
   }
-  return out;
+}
+
+const anyWorker = (w: WorkerFigures) => Object.values(w).some((c: WorkerCount) => c.active + c.inactive > 0);
+
+/**
+ * Care workers by kind and activity, per group. The figures are kept per cell of voters and
+ * built again only when the workers or the voters' places change (`stat_version`).
+ */
+export function workerFigures(db: Db, filter: AreaFilter, grouping: Grouping): Map<string, WorkerFigures> {
+  const tree = keptTree(db, 'SELECT n FROM stat_version WHERE id = 1', workerSumming, (t) =>
+    fillWorkers(db, t),
+  );
+  return tree.viewed(filter, grouping, anyWorker, (sum) => sum);
 }
 
 export interface AreaFigures {

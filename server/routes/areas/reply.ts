@@ -8,7 +8,8 @@ import type { AreaPath } from './paths';
 import type { AreaQuery } from './request';
 import { monthRows, noReports, periodKeys, reportTallies, setTally } from './reports';
 import { ancestryOf, listAreas, representativesOf } from './rows';
-import { totalOf, voterFigures, voterKeys } from './voterFigures';
+import { TOTAL } from './sql';
+import { voterFigures, voterKeys } from './voterFigures';
 
 const noVoters = Object.freeze(Object.fromEntries(voterKeys.map((k) => [k, 0]))) as Record<string, number>;
 
@@ -96,8 +97,8 @@ export function areaReply(db: Db, path: AreaPath, q: AreaQuery, label: string | 
   const wholeReports = setTally(db, figureFilter, reports, rowCodes, level.key, period);
   const whole = figuresOf(
     {
-      // The groups split the set's voters, so its own count is their sum.
-      voters: totalOf(voters),
+      // The whole set's voters: the sum of the groups', as the rows show them.
+      voters: voterFigures(db, figureFilter, null, q.year).get(TOTAL) ?? noVoters,
       workers: workerFigures(db, figureFilter, null).get('') ?? noWorkers(),
       areas: areaFigures(db, figureFilter, null).get('') ?? noAreas(),
       reports: wholeReports,

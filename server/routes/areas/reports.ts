@@ -1,6 +1,7 @@
 import type { Db } from '../../db/types';
-import { conditionOf, type AreaFilter, type AreaKey } from './levels';
-import { groupExpr, prepared, type Grouping } from './sql';
+import type { AreaFilter, AreaKey } from './levels';
+import { prepared, type Grouping } from './sql';
+import { keptTree, type AreaTree, type Codes, type Summing } from './areaTree';
 
 /*
  * Field reports and issues of a set of areas, from the reports table. A report counts in the area
@@ -85,7 +86,90 @@ function addTally(to: ReportTally, from: ReportTally): void {
 const PARTICIPANTS = 'MAX(0, CAST(r.Laporan_JumlahPeserta AS INTEGER))';
 const VOTER_PARTICIPANTS = `${PARTICIPANTS} * (60 + r.id * 7919 % 31) / 100`;
 
-/** Report and issue counts per group; a grouping the reports cannot follow gives no groups. */
+/** Reports counted by kind, status, year and month. */
+interface Counts {
+  n: number;
+  peserta: number;
+  voters: number;
+}
+type ReportCounts = Map<string, Counts>;
+
+const reportSumming: Summing<ReportCounts> = {
+  empty: () => new Map(),
+  add(into, from) {
+    for (const [key, c] of from) {
+      const to = into.get(key);
+      if (!to) into.set(key, { ...c });
+      else {
+        to.n += c.n;
+        to.peserta += c.peserta;
+        to.voters += c.voters;
+      }
+    }
+  },
+};
+
+const areaKeys = Object.keys(reportColumn) as AreaKey[];
+/** Report counts per polling district (or the higher area of the account that filed them). */
+const reportCells = `SELECT ${areaKeys.map((k) => `${reportColumn[k]} AS ${k}`).join(', ')},
+    r.Jenis AS kind, r.Status AS status, r.TarikhYY AS yy, r.TarikhMM AS mm, COUNT(*) AS n,
+    SUM(CAST(r.Laporan_JumlahPeserta AS INTEGER)) AS peserta, SUM(${VOTER_PARTICIPANTS}) AS voters
+  FROM reports r GROUP BY ${areaKeys.map((k) => reportColumn[k]).join(', ')}, kind, status, yy, mm`;
+
+const countKey = (kind: string, status: string, yy: number, mm: number) =>
+  JSON.stringify([kind, status, yy, mm]);
+
+function fillReports(db: Db, tree: AreaTree<ReportCounts>): void {
+  for (const row of prepared(db, reportCells).all() as (Record<AreaKey, string> & {
+    kind: string;
+    status: string;
+    yy: number;
+    mm: number;
+    n: number;
+    peserta: number | null;
+    voters: number | null;
+  })[]) {
+    const codes = {
+      KodLok: '',
+      KodCaw: '',
+      ...Object.fromEntries(areaKeys.map((k) => [k, String(row[k] ?? '')])),
+    };
+    const cell = tree.cell(codes as Codes);
+    cell.sum.set(countKey(row.kind, row.status, row.yy, row.mm), {
+      n: row.n,
+      peserta: row.peserta ?? 0,
+      voters: row.voters ?? 0,
+    });
+    tree.changed(cell);
+  }
+}
+
+/** The tally of a period from the counts of a set. */
+function tallyOf(counts: ReportCounts, period: Period): ReportTally {
+  const tally = noReports();
+  for (const [key, c] of counts) {
+    const [kindName, status, yy, mm] = JSON.parse(key) as [string, string, number, number];
+    if (kindName === 'Isu') {
+      tally.issuesAll += c.n;
+      const s = Number(status);
+      if (status !== '' && s >= 0 && s <= 5) tally.issues[s] += c.n;
+      continue;
+    }
+    const kind = KINDS.find((k) => k === kindName);
+    if (!kind || yy !== period.year) continue;
+    const counted = { kind, n: c.n, peserta: Math.max(0, c.peserta), voters: c.voters };
+    add(tally.year, counted);
+    if (mm >= 1 && mm <= 12) add(tally.months[mm - 1], counted);
+    if (period.month === 0 || mm === period.month) add(tally.period, counted);
+  }
+  return tally;
+}
+
+/**
+ * Report and issue counts per group; a grouping the reports cannot follow gives no groups, and a
+ * filter below the polling district none at all. The counts are kept per area and built again
+ * only when a report changes.
+ */
 export function reportTallies(
   db: Db,
   filter: AreaFilter,
@@ -94,36 +178,17 @@ export function reportTallies(
 ): Map<string, ReportTally> {
   const out = new Map<string, ReportTally>();
   if (grouping !== null && !reportColumn[grouping]) return out;
-  const where = conditionOf(filter, (k) => reportColumn[k]);
-  const sql = `SELECT ${groupExpr(grouping, (k) => reportColumn[k])} AS code, r.Jenis AS kind, r.Status AS status,
-      r.TarikhYY AS yy, r.TarikhMM AS mm, COUNT(*) AS n, SUM(CAST(r.Laporan_JumlahPeserta AS INTEGER)) AS peserta,
-      SUM(${VOTER_PARTICIPANTS}) AS voters
-    FROM reports r WHERE ${where.sql} GROUP BY code, kind, status, yy, mm`;
-  for (const row of prepared(db, sql).all(...where.params) as {
-    code: string;
-    kind: string;
-    status: string;
-    yy: number;
-    mm: number;
-    n: number;
-    peserta: number | null;
-    voters: number | null;
-  }[]) {
-    let tally = out.get(row.code);
-    if (!tally) out.set(row.code, (tally = noReports()));
-    if (row.kind === 'Isu') {
-      tally.issuesAll += row.n;
-      const status = Number(row.status);
-      if (row.status !== '' && status >= 0 && status <= 5) tally.issues[status] += row.n;
-      continue;
-    }
-    const kind = KINDS.find((k) => k === row.kind);
-    if (!kind || row.yy !== period.year) continue;
-    const counted = { kind, n: row.n, peserta: Math.max(0, row.peserta ?? 0), voters: row.voters ?? 0 };
-    add(tally.year, counted);
-    if (row.mm >= 1 && row.mm <= 12) add(tally.months[row.mm - 1], counted);
-    if (period.month === 0 || row.mm === period.month) add(tally.period, counted);
-  }
+  if (Object.keys(filter).some((k) => !reportColumn[k as AreaKey])) return out;
+  const tree = keptTree(db, 'SELECT n FROM stat_report_version WHERE id = 1', reportSumming, (t) =>
+    fillReports(db, t),
+  );
+  for (const [code, counts] of tree.viewed(
+    filter,
+    grouping,
+    (c) => c.size > 0,
+    (c) => c,
+  ))
+    out.set(code, tallyOf(counts, period));
   return out;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/types';
+import { prepared } from './sql';
 import { chainOf, conditionOf, keysOf, levels, type AreaFilter, type AreaKey, type Level } from './levels';
 
 /** Every name and code key an area row carries; levels the area is not in hold "". */
@@ -38,7 +39,7 @@ export function listAreas(db: Db, level: Level, filter: AreaFilter): AreaRow[] {
   const where = conditionOf(filter, (k: AreaKey) => (keys.includes(k) ? `${own}.${k}` : undefined));
   const sql = `SELECT ${columns.join(', ')} FROM ${level.table} ${own} ${joins.join(' ')}
     WHERE ${where.sql} ORDER BY ${own}.${level.key}`;
-  return (db.prepare(sql).all(...where.params) as Record<string, string>[]).map((r) => {
+  return (prepared(db, sql).all(...where.params) as Record<string, string>[]).map((r) => {
     const identity: Record<string, string> = Object.fromEntries(identityKeys.map((k) => [k, r[k] ?? '']));
     identity.KodKawasan = r[level.key];
     if (level.hasRepresentative) {

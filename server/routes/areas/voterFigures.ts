@@ -1,7 +1,8 @@
 import type { Db } from '../../db/types';
 import { facets, voterOf, voterRowOf, voterSelect, type Facet, type Voter } from './facets';
 import { voterColumn, type AreaFilter, type AreaKey } from './levels';
-import { prepared, TOTAL, type Grouping } from './sql';
+import { prepared, type Grouping } from './sql';
+import { AreaTree, type Codes, type Summing, type TreeCell } from './areaTree';
 import { cellFigures, cellKeys } from './cellFigures';
 import { voterCounts } from './voterCounts';
 
@@ -57,29 +58,43 @@ const codeKeys: readonly AreaKey[] = ['KodNegeri', 'KodParlimen', 'KodDun', 'Kod
 const tallySelect = `SELECT x.ID, ${voterSelect}, ${codeKeys.map((k) => `x.${voterColumn[k]}`).join(', ')}
   FROM voters x LEFT JOIN polling_centres t ON t.KodTm = x.KodTM`;
 
-interface Cell {
-  /** The cell's codes joined: what its synthetic figures are drawn from. */
-  readonly key: string;
-  readonly codes: Readonly<Record<AreaKey, string>>;
+/** Summed counts of a set of voters. */
+interface Sum {
   readonly tally: Uint32Array;
+  /** The synthetic figures drawn from each cell's tally, summed. */
+  readonly drawn: Uint32Array;
   voters: number;
-  /** The synthetic figures drawn from the tally, until a voter of the cell changes. */
-  drawn?: Uint32Array;
 }
 
-function drawnOf(cell: Cell): Uint32Array {
-  cell.drawn ??= cellFigures((key) => cell.tally[maskOfKey.get(key) ?? -1] ?? 0, cell.codes, cell.key);
-  return cell.drawn;
+const summing: Summing<Sum> = {
+  empty: () => ({ tally: new Uint32Array(maskCount), drawn: new Uint32Array(cellKeys.length), voters: 0 }),
+  add(into, from) {
+    for (let m = 0; m < maskCount; m++) into.tally[m] += from.tally[m];
+    for (let g = 0; g < from.drawn.length; g++) into.drawn[g] += from.drawn[g];
+    into.voters += from.voters;
+  },
+  settle(cell) {
+    const { tally } = cell.sum;
+    cell.sum.drawn.set(cellFigures((key) => tally[maskOfKey.get(key) ?? -1] ?? 0, cell.codes, cell.key));
+  },
+};
+
+/** The reply keys of a sum. */
+function countsOf(sum: Sum): VoterCounts {
+  const counts: Record<string, number> = {};
+  for (const [key, m] of maskOfKey) counts[key] = sum.tally[m];
+  cellKeys.forEach((key, g) => (counts[key] = sum.drawn[g]));
+  return counts;
 }
 
 interface Share {
-  readonly cell: Cell;
+  readonly cell: TreeCell<Sum>;
   /** The masks this voter counts in. */
   readonly hits: Uint16Array;
 }
 
 class VoterTallies {
-  private cells = new Map<string, Cell>();
+  private tree = new AreaTree(summing);
   private shares = new Map<number, Share>();
   private year = Number.NaN;
   private version = -1;
@@ -90,16 +105,11 @@ class VoterTallies {
   private add(raw: unknown[]): void {
     const id = Number(raw[0]);
     const codesAt = raw.length - codeKeys.length;
-    const codes = Object.fromEntries(codeKeys.map((k, i) => [k, String(raw[codesAt + i] ?? '')])) as Record<
-      AreaKey,
-      string
-    >;
-    const cellKey = codeKeys.map((k) => codes[k]).join('|');
-    let cell = this.cells.get(cellKey);
-    if (!cell)
-      this.cells.set(cellKey, (cell = { key: cellKey, codes, tally: new Uint32Array(maskCount), voters: 0 }));
-    cell.drawn = undefined;
+    const codes = Object.fromEntries(codeKeys.map((k, i) => [k, String(raw[codesAt + i] ?? '')])) as Codes;
+    const cell = this.tree.cell(codes);
+    this.tree.changed(cell);
     facetWords(voterOf(voterRowOf(raw), this.year), this.words);
+    const { tally } = cell.sum;
     const hits: number[] = [];
     for (let m = 0; m < maskCount; m++) {
       let hit = true;
@@ -109,24 +119,24 @@ class VoterTallies {
       }
       if (hit) {
         hits.push(m);
-        cell.tally[m]++;
+        tally[m]++;
       }
     }
-    cell.voters++;
+    cell.sum.voters++;
     this.shares.set(id, { cell, hits: Uint16Array.from(hits) });
   }
 
   private remove(id: number): void {
     const share = this.shares.get(id);
     if (!share) return;
-    for (const m of share.hits) share.cell.tally[m]--;
-    share.cell.voters--;
-    share.cell.drawn = undefined;
+    for (const m of share.hits) share.cell.sum.tally[m]--;
+    share.cell.sum.voters--;
+    this.tree.changed(share.cell);
     this.shares.delete(id);
   }
 
   private rebuild(year: number, version: number): void {
-    this.cells = new Map();
+    this.tree = new AreaTree(summing);
     this.shares = new Map();
     this.year = year;
     this.version = version;
@@ -151,29 +161,7 @@ class VoterTallies {
 
   counts(filter: AreaFilter, grouping: Grouping, year: number): Map<string, VoterCounts> {
     this.refresh(year);
-    const wanted = Object.entries(filter) as [AreaKey, string][];
-    const groups = new Map<string, { tally: Uint32Array; drawn: Uint32Array }>();
-    for (const cell of this.cells.values()) {
-      if (cell.voters === 0 || !wanted.every(([k, v]) => cell.codes[k] === v)) continue;
-      const code = grouping === null ? TOTAL : cell.codes[grouping];
-      let sum = groups.get(code);
-      if (!sum)
-        groups.set(
-          code,
-          (sum = { tally: new Uint32Array(maskCount), drawn: new Uint32Array(cellKeys.length) }),
-        );
-      for (let m = 0; m < maskCount; m++) sum.tally[m] += cell.tally[m];
-      const drawn = drawnOf(cell);
-      for (let g = 0; g < drawn.length; g++) sum.drawn[g] += drawn[g];
-    }
-    const out = new Map<string, VoterCounts>();
-    for (const [code, { tally, drawn }] of groups) {
-      const counts: Record<string, number> = {};
-      for (const [key, m] of maskOfKey) counts[key] = tally[m];
-      cellKeys.forEach((key, g) => (counts[key] = drawn[g]));
-      out.set(code, counts);
-    }
-    return out;
+    return this.tree.viewed(filter, grouping, (sum) => sum.voters > 0, countsOf);
   }
 }
 
@@ -195,14 +183,3 @@ export function voterFigures(
 
 /** Every reply key that `voterFigures` fills: the voter counts and the figures drawn from them. */
 export const voterKeys: readonly string[] = [...maskOfKey.keys(), ...cellKeys];
-
-/** The counts of a whole set from those of the groups that split it. */
-export function totalOf(groups: ReadonlyMap<string, VoterCounts>): VoterCounts {
-  const out: Record<string, number> = {};
-  for (const key of voterKeys) {
-    let n = 0;
-    for (const group of groups.values()) n += group[key];
-    out[key] = n;
-  }
-  return out;
-}

@@ -6,6 +6,7 @@ import {
   voterAreaColumns,
   type AreaCodes,
 } from '../../../auth/scope';
+import { prepared } from '../../../db/statements';
 import type { Db } from '../../../db/types';
 import { timestamp } from '../../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
@@ -96,12 +97,13 @@ const changeColumns = {
  */
 function listStamp(db: Db, reach: AreaCodes): string {
   const area = reachConditions(reach, changeColumns);
-  const counts = db
-    .prepare(
-      `SELECT (SELECT n FROM stat_version WHERE id = 1),
+  // One SQL text per level the reach goes down to: prepared once each.
+  const counts = prepared(
+    db,
+    `SELECT (SELECT n FROM stat_version WHERE id = 1),
          (SELECT COALESCE(SUM(n), 0) FROM stat_changes WHERE ${area.sql}),
          (SELECT n FROM family_version WHERE id = 1)`,
-    )
+  )
     .raw()
     .get(...area.params);
   return JSON.stringify(counts);
