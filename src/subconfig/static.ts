@@ -23,14 +23,16 @@ export interface AppNavigator {
   stack(): string[];
   /**
    * A step the system Back action takes on `route` while it is the top page, before popping it:
-   * true when the step was taken (Back is used up). The last one added is asked first. Returns
-   * its removal.
+   * true when the step was taken (Back is used up). The last one added is asked first; a `guard`
+   * (a page asking before it drops entries not yet saved) before every other step. Returns its
+   * removal.
    */
-  addBackStep?(route: PageRoute, step: BackStep): () => void;
+  addBackStep?(route: PageRoute, step: BackStep, kind?: BackStepKind): () => void;
 }
 
 /** A page's own step back (up a drill-down, say); false when it has none left to take. */
 export type BackStep = () => boolean | Promise<boolean>;
+export type BackStepKind = 'step' | 'guard';
 
 /** A handle through which code outside the pages reaches the navigator. */
 export class NavigatorKey {

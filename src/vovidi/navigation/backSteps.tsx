@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { BackStep, PageRoute } from '../../subconfig/static';
+import type { BackStep, BackStepKind, PageRoute } from '../../subconfig/static';
 import { StaticVarMethod } from '../../subconfig/static';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
@@ -11,10 +11,10 @@ export function PageRouteProvider({ route, children }: { route: PageRoute; child
 
 /**
  * Gives the enclosing page a step of its own for the system Back action, taken while the page is
- * on top and before it is popped (the latest step is asked with each Back). Outside a page of the
- * stack nothing is added.
+ * on top and before it is popped (the latest step is asked with each Back; a `guard` before every
+ * other step). Outside a page of the stack nothing is added.
  */
-export function useBackStep(step: BackStep): void {
+export function useBackStep(step: BackStep, kind: BackStepKind = 'step'): void {
   const route = useContext(RouteContext);
   const latest = useRef(step);
   useEffect(() => {
@@ -23,6 +23,6 @@ export function useBackStep(step: BackStep): void {
   useEffect(() => {
     const nav = StaticVarMethod.navKey.currentState;
     if (!route || !nav?.addBackStep) return undefined;
-    return nav.addBackStep(route, () => latest.current());
-  }, [route]);
+    return nav.addBackStep(route, () => latest.current(), kind);
+  }, [route, kind]);
 }

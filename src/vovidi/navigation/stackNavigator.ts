@@ -1,5 +1,4 @@
-import type { AppNavigator, BackStep, PageRoute } from '../../subconfig/static';
-import { leaveGuardOf } from './leaveGuard';
+import type { AppNavigator, BackStep, BackStepKind, PageRoute } from '../../subconfig/static';
 
 /** What the navigator drives: the page stack on screen. Kept thin so the logic can be tested alone. */
 export interface NavSurface {
@@ -31,7 +30,7 @@ export class StackNavigator implements AppNavigator {
   #pages: PageRoute[];
   #queue: Promise<unknown> = Promise.resolve();
   readonly #shells: ReadonlySet<string>;
-  readonly #backSteps = new Map<PageRoute, BackStep[]>();
+  readonly #backSteps = new Map<PageRoute, { step: BackStep; kind: BackStepKind }[]>();
 
   constructor(
     private readonly surface: NavSurface,
@@ -83,20 +82,25 @@ export class StackNavigator implements AppNavigator {
     });
   }
 
-  addBackStep(route: PageRoute, step: BackStep): () => void {
-    this.#backSteps.set(route, [...(this.#backSteps.get(route) ?? []), step]);
+  addBackStep(route: PageRoute, step: BackStep, kind: BackStepKind = 'step'): () => void {
+    const entry = { step, kind };
+    this.#backSteps.set(route, [...(this.#backSteps.get(route) ?? []), entry]);
     return () => {
-      const left = (this.#backSteps.get(route) ?? []).filter((s) => s !== step);
+      const left = (this.#backSteps.get(route) ?? []).filter((s) => s !== entry);
       if (left.length > 0) this.#backSteps.set(route, left);
       else this.#backSteps.delete(route);
     };
   }
 
-  /** Back within the top page: its own steps, the last added first. */
+  /** Back within the top page: its guards, then its own steps, the last added first. */
   async #pageStepBack(): Promise<boolean> {
     const top = this.#pages.at(-1);
-    const steps = top ? (this.#backSteps.get(top) ?? []) : [];
-    for (const step of [...steps].reverse()) {
+    const entries = [...(top ? (this.#backSteps.get(top) ?? []) : [])].reverse();
+    const ordered = [
+      ...entries.filter((e) => e.kind === 'guard'),
+      ...entries.filter((e) => e.kind !== 'guard'),
+    ];
+    for (const { step } of ordered) {
       if (await step()) return true;
     }
     return false;
@@ -105,8 +109,7 @@ export class StackNavigator implements AppNavigator {
   maybePop(): Promise<boolean> {
     return this.#run(async () => {
       if (await this.overlays.dismissTop()) return true;
-      // A page with entries not yet saved asks before Back leaves it.
-      if (leaveGuardOf(this.#pages.at(-1)?.name)?.()) return true;
+      // A page with entries not yet saved asks before Back leaves it, then goes up its own steps.
       if (await this.#pageStepBack()) return true;
       if (this.#pages.length > 1) {
         await this.surface.pop();

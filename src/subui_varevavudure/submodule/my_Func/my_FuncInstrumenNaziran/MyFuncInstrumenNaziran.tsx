@@ -214,7 +214,7 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
     });
     return true;
   }, [presentAlert]);
-  useLeaveGuard(instrument.page, unsaved ? askToLeave : undefined);
+  useLeaveGuard(unsaved ? askToLeave : undefined);
 
   // A save that failed on an item no longer open is said above the checklist, naming it.
   const elsewhere = [...model.failed].filter((item) => item !== model.selected);
