@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atLevel, grouped, openTab, seededDemo, text } from './support/dashboards';
+import { longestTask, longSeatNotice } from './support/longReplies';
 import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, navStack, signIn } from './support/session';
 
@@ -155,18 +156,6 @@ describe('dashboard tabs and Back after a drill-down, for a state user', () => {
   });
 });
 
-/** Starts recording the longest task the page runs from now on; read it with the returned call. */
-async function longestTask(): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { longest: number };
-    w.longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-    }).observe({ type: 'longtask' });
-  });
-  return () => page.evaluate(() => (window as unknown as { longest: number }).longest);
-}
-
 /** Scrolls the tab's content to its end until `last` names the last row. */
 async function scrollToLast(label: string, last: Locator, wanted: string) {
   const content = topPage(page).locator(`[data-tab="${label}"]`);
@@ -198,7 +187,7 @@ describe('long replies on the dashboards', () => {
       }));
       await route.fulfill({ response: reply, json: body });
     });
-    const longest = await longestTask();
+    const longest = await longestTask(page);
     await states.first().click();
     const cards = await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
     expect(await cards.count()).toBeLessThan(200);
@@ -211,17 +200,8 @@ describe('long replies on the dashboards', () => {
     const homeNotice = page.waitForResponse((r) => r.url().endsWith('/api/dbKODKawasan/PR_Alert'));
     await signIn(page, stateUser);
     await homeNotice;
-    await page.route('**/api/dbKODKawasan/PR_Alert', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as Record<string, unknown[]>;
-      const [first] = body.DbPR_Parlimen;
-      body.DbPR_Parlimen = Array.from({ length: 20_000 }, (_, i) => ({
-        ...(first as object),
-        KodParlimen: String(i + 1),
-      }));
-      await route.fulfill({ response: reply, json: body });
-    });
-    const longest = await longestTask();
+    await longSeatNotice(page, 20_000);
+    const longest = await longestTask(page);
     const board = await openTab(page, 'DDay (Borang14)', 'dash_MySubDDayBorang14');
     const seats = board.getByTestId('seat_parlimen');
     await seats.first().waitFor();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longestTask, longSeatNotice } from './support/longReplies';
 import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, navStack, signIn, waitForStack } from './support/session';
 
@@ -145,6 +146,52 @@ describe('the home shell', () => {
     await page.goto('/');
     await waitForStack(page, ['SubSigninPageJR']);
     expect(await navStack(page)).toEqual(['SubSigninPageJR']);
+  });
+});
+
+describe('the election notice with a 20,000-seat reply', () => {
+  it('keeps the home page responsive, and opens the seats a step at a time in the page scroll', async () => {
+    let release: () => void = () => undefined;
+    await longSeatNotice(page, 20_000, new Promise<void>((r) => (release = r)));
+    await signIn(page, negeri);
+    const longest = await longestTask(page);
+    release();
+    const seats = home().getByTestId('home_notice_par');
+    const rows = seats.locator('.notice-row:not(.notice-row--more)');
+    const more = seats.getByTestId('home_noticeMore');
+    await rows.first().waitFor({ timeout: 20000 });
+    expect(await texts(rows)).toEqual(
+      Array.from({ length: 30 }, (_, i) => expect.stringMatching(`^${i + 1}\\) P\\.${i + 1} `)),
+    );
+    expect(await more.textContent()).toBe('Lagi... (19970)');
+
+    // Open rows past the plain limit: the "more" row is found by scrolling the page to the column's end.
+    for (let tap = 0; tap < 5; tap++) {
+      await expect
+        .poll(async () => {
+          await seats.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+          return more.count();
+        })
+        .toBe(1);
+      await more.click();
+    }
+    await expect
+      .poll(async () => {
+        await seats.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        return (await more.count()) ? more.textContent() : undefined;
+      })
+      .toBe('Lagi... (19820)');
+    expect(await texts(rows.last())).toEqual([expect.stringMatching(/^180\) P\.180 /)]);
+    expect(await rows.count()).toBeLessThan(120);
+    // The notice is as tall as its open rows, with no scrolling of its own.
+    const box = await home()
+      .getByTestId('home_notice')
+      .evaluate((el) => ({ height: el.clientHeight, own: el.scrollHeight - el.clientHeight }));
+    const row = (await rows.first().boundingBox())?.height ?? 0;
+    expect(box.own).toBe(0);
+    expect(box.height).toBeGreaterThan(180 * row);
+    // Reading the reply is one task of its own; no decoding or drawing task comes near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });
 

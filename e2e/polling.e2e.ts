@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longestTask, longSeatNotice } from './support/longReplies';
 import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
@@ -292,6 +293,27 @@ describe('Borang 14 results', () => {
       (c) => c.Partix === 'RQV',
     );
     expect(Number(rqv?.UndiDapat)).toBeGreaterThanOrEqual(150);
+  });
+});
+
+describe('Borang 14 with a long election notice', () => {
+  it('stays responsive with 20,000 seats a level above the district, and scrolls to the last', async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await longSeatNotice(page, 20_000);
+    const longest = await longestTask(page);
+    await shown().getByTestId('areaBar_up').click();
+    const seats = shown().getByTestId('b14_seat_parlimen');
+    await seats.first().waitFor({ timeout: 20000 });
+    expect(await seats.count()).toBeLessThan(200);
+    const content = shown().locator('ion-content');
+    await expect
+      .poll(async () => {
+        await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        return seats.last().textContent();
+      })
+      .toContain('20000) P.20000');
+    // Reading the reply is one task of its own; no decoding or drawing task comes near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });
 

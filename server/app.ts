@@ -20,6 +20,7 @@ import { registerCors } from './http/cors';
 import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
+import { InFlightReplies } from './http/sharedReplies';
 import { DEFAULT_UPLOAD_BYTES_PER_DAY, registerUploads, UploadStore } from './http/uploads';
 import { routeModules } from './routes';
 import { pdfDistrict } from './routes/polling/pdfLists';
@@ -78,6 +79,11 @@ export interface ServerOptions {
   clientGuessLimit?: number;
   /** Serve area statistics from their cache (default true; the statistics bench compares both). */
   cacheStatistics?: boolean;
+  /**
+   * Answer concurrent requests for the same large reply (a district's voter list) with one copy
+   * (default true; the voter-list memory bench compares both).
+   */
+  shareReplies?: boolean;
   /** How often expired sessions and passed lockout windows are swept (0: never, tests sweep by hand). */
   sweepIntervalMs?: number;
 }
@@ -136,6 +142,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }),
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
+    sharedReplies: new InFlightReplies(options.shareReplies ?? true),
     limits,
     fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),

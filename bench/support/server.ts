@@ -1,14 +1,20 @@
 /**
  * A demo server of its own for the server benches, over a freshly seeded database in memory:
  * prints "PORT <n> <voters>" once it listens (identity cards of voters of the largest district,
- * for the benches' marks). BENCH_CACHE=0 turns the statistics cache off.
+ * for the benches' marks). BENCH_CACHE=0 turns the statistics cache off, BENCH_SHARE=0 the sharing
+ * of large replies between the requests in flight.
  */
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/app';
 import { openMemoryDatabase } from '../../server/db/open';
 
 const db = await openMemoryDatabase();
-const app = buildServer({ db, cacheStatistics: process.env.BENCH_CACHE !== '0', sweepIntervalMs: 0 });
+const app = buildServer({
+  db,
+  cacheStatistics: process.env.BENCH_CACHE !== '0',
+  shareReplies: process.env.BENCH_SHARE !== '0',
+  sweepIntervalMs: 0,
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 const voters = db.prepare(`SELECT IC FROM voters WHERE KodDM = '001/01/01' LIMIT 500`).pluck().all();
 console.log(`PORT ${(app.server.address() as AddressInfo).port} ${voters.join(',')}`);

@@ -169,6 +169,21 @@ function addPlacementAndReportCounts(db: Db): void {
     );
 }
 
+/**
+ * One change count over the family records, kept by triggers: voter lists carry each voter's family
+ * size, and a list shared by requests in flight is built again once the count moves.
+ */
+function familyChangeCount(db: Db): void {
+  db.exec(`CREATE TABLE family_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`);
+  db.exec(`INSERT INTO family_version VALUES (1, 0)`);
+  for (const table of ['family_people', 'family_links'])
+    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+      db.exec(
+        `CREATE TRIGGER ${table}_${event.toLowerCase()}_count AFTER ${event} ON ${table}
+           BEGIN UPDATE family_version SET n = n + 1; END`,
+      );
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -190,6 +205,7 @@ export const migrations: readonly Migration[] = [
   { version: 10, name: 'accounts closed by their own user', up: addClosedBySelf },
   { version: 11, name: 'uploads per user, for the daily upload budget', up: addUploadLog },
   { version: 12, name: 'change counts of voter placement and of reports', up: addPlacementAndReportCounts },
+  { version: 13, name: 'change count of the family records', up: familyChangeCount },
 ];
 
 export function schemaVersion(db: Db): number {

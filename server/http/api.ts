@@ -15,6 +15,7 @@ import {
 import { ApiError, unauthenticated } from './errors';
 import type { FileLinks } from './fileLinks';
 import { bodyDeadline, type RequestLimits } from './limits';
+import { sendShared, SharedReply, type InFlightReplies } from './sharedReplies';
 import type { UploadStore } from './uploads';
 
 /** What the server shares with every handler. */
@@ -33,6 +34,8 @@ export interface ServerContext {
   cacheStatistics: boolean;
   /** Time-outs and sizes a request may take (see ./limits.ts). */
   limits: RequestLimits;
+  /** Large replies shared by the requests in flight that ask for the same bytes. */
+  sharedReplies: InFlightReplies;
   /** Signed addresses of stored voter lists. */
   fileLinks: FileLinks;
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
@@ -65,7 +68,8 @@ export interface ApiReply {
   [member: string]: unknown;
 }
 
-export type Handler<C> = (call: C) => ApiReply | Promise<ApiReply>;
+/** A handler's reply: an object to serialise, or a large reply serialised already and shared. */
+export type Handler<C> = (call: C) => ApiReply | SharedReply | Promise<ApiReply | SharedReply>;
 
 /** Adds `POST /api/<path>` handlers. A handler returns its reply or throws an `ApiError`. */
 export interface ApiRoutes {
@@ -107,10 +111,10 @@ async function send(reply: FastifyReply, err: ApiError): Promise<void> {
   await reply.code(err.statusCode).send({ success: false, message: err.message });
 }
 
-async function answer(reply: FastifyReply, run: () => Promise<ApiReply>): Promise<void> {
+async function answer(reply: FastifyReply, run: () => Promise<ApiReply | SharedReply>): Promise<void> {
   try {
     const result = await run();
-    await reply.code(200).send(result);
+    await (result instanceof SharedReply ? sendShared(reply, result) : reply.code(200).send(result));
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     await send(reply, err);

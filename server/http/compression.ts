@@ -1,9 +1,10 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { sharedPayload } from './sharedReplies';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
-import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Replies below this size gain nothing worth the work of compressing them. */
 const MIN_BYTES = 1024;
@@ -79,9 +80,10 @@ export function registerCompression(app: FastifyInstance): void {
     reply.header('Vary', 'Accept-Encoding');
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (Buffer.byteLength(payload) < MIN_BYTES || encoding === undefined) return payload;
-    // The text is compressed as it is (no copy of it as bytes first), off the main thread, so a
-    // large voter list neither doubles in memory nor holds up the requests behind it.
-    const packed = await recent.packed(encoding, payload);
+    // Compressed off the main thread, so a large voter list does not hold up the requests behind
+    // it; a reply shared by requests in flight is compressed once for all of them.
+    const shared = sharedPayload(reply, payload);
+    const packed = await (shared ? shared.packed(encoding, pack) : recent.packed(encoding, payload));
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -5,21 +5,24 @@ export interface SliceOptions {
   /** Items handled in one task. */
   readonly size?: number;
   readonly schedule?: (run: () => void) => void;
+  /** Stops the slices still to come once aborted: the result rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
 
 /**
  * Maps a long list a slice at a time, each slice in a task of its own, so that no single task
  * holds the main thread for the whole list. A throw in `fn` rejects the whole result and stops
- * the slices after it.
+ * the slices after it; so does an abort of `signal` (a list nobody waits for any more).
  */
 export async function mapInSlices<A, B>(
   items: readonly A[],
   fn: (item: A) => B,
-  { size = 250, schedule = nextTask }: SliceOptions = {},
+  { size = 250, schedule = nextTask, signal }: SliceOptions = {},
 ): Promise<B[]> {
   const out: B[] = [];
   for (let from = 0; from < items.length; from += size) {
     if (from > 0) await new Promise<void>((resolve) => schedule(resolve));
+    signal?.throwIfAborted();
     for (const item of items.slice(from, from + size)) out.push(fn(item));
   }
   return out;

@@ -19,4 +19,16 @@ describe('mapInSlices', () => {
     };
     await expect(mapInSlices(items, bad, { size: 3, schedule })).rejects.toThrow('bad');
   });
+
+  it('stops at the next slice once its signal is aborted, and maps no item after it', async () => {
+    const stop = new AbortController();
+    const seen: number[] = [];
+    const items = Array.from({ length: 9 }, (_, i) => i);
+    const mapping = mapInSlices(items, (i) => (seen.push(i), i === 1 && stop.abort(new Error('gone')), i), {
+      size: 3,
+      signal: stop.signal,
+    });
+    await expect(mapping).rejects.toThrow('gone');
+    expect(seen).toEqual([0, 1, 2]);
+  });
 });

@@ -1,61 +1,22 @@
 import { Cubit } from '../../core/bloc';
-import { isJsonObject, readAsText } from '../../core/json';
-import { locks, type LocksPort } from '../../platform/locks';
-import { keepStorage } from '../../platform/offline/storage';
-import { getPreferences } from '../../platform/preferences';
-import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import type { QTanda } from '../../subdata/model/qtanda';
-import { readStoredUser } from '../../subdata/model/user_model';
-import { ApiProvider, failureText, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
-import { PrefKeys } from '../../subconfig/prefKeys';
+import { failureText } from '../../subdata/network/api_provider';
+import type { QueueKind } from './kinds';
+import { OnePassAtATime, sendWaitingRows } from './pass';
+import { appSenderDeps, sendLockName, type SenderDeps } from './senderDeps';
 import { QueueState, type SendOutcome } from './states';
+import { TabSignals } from './tabSignals';
 
-/** Where a queued attendance mark goes. */
-export const attendancePath = 'dbPemilih/updateUserJRPemilihHadir';
-
-/** The one lock every page of the app takes to send the queue. */
-export const sendLockName = 'vovidi-attendance-queue';
-
-/** The queue operations the sender needs (the app's `DatabaseHelper`). */
-export type QueueStore = Pick<
-  DatabaseHelper,
-  | 'insertQTanda'
-  | 'getQTandaListToSend'
-  | 'getCountQTanda'
-  | 'getCountQTandaSuccess'
-  | 'getCountQTandaRefused'
-  | 'updateStatusQTanda'
-  | 'updateStatusQTandaRefused'
-  | 'isQTandaPending'
-  | 'getLatestQTandaOf'
-  | 'requeueRefusedQTanda'
-  | 'deleteQTandaMapListBySenarai'
-  | 'deleteQTandaDoneBySenarai'
-  | 'getCountQTandaUnsentBySenarai'
->;
-
-export interface SenderDeps {
-  store: () => QueueStore;
-  locks: () => LocksPort;
-  /** The IC of the signed-in user, undefined when no one is signed in. */
-  signedInUser: () => Promise<string | undefined>;
-  post: (path: string, body: JsonBody) => Promise<ApiReply>;
-  /** Asks that the queue's storage be kept under storage pressure (once marks are queued). */
-  keepStorage: () => Promise<void>;
-}
-
-export const appSenderDeps: SenderDeps = {
-  store: () => DatabaseHelper.instance(),
-  locks,
-  async signedInUser() {
-    const prefs = await getPreferences();
-    if ((prefs.getString(PrefKeys.token) ?? '') === '') return undefined;
-    const ic = readStoredUser(prefs)?.userUser_IC ?? '';
-    return ic === '' ? undefined : ic;
-  },
-  post: (path, body) => new ApiProvider().postConnect(path, body),
-  keepStorage: async () => void (await keepStorage()),
-};
+export {
+  attendanceBody,
+  attendancePath,
+  handbillBody,
+  handbillPath,
+  queueKinds,
+  type QueueKind,
+} from './kinds';
+export { appSenderDeps, sendLockName, type QueueStore, type SenderDeps } from './senderDeps';
+export { unreadableReplyText } from './verdicts';
 
 /** A mark as the marking screen (or the hand-over page) takes it. */
 export interface QueuedMark {
@@ -72,61 +33,6 @@ export interface QueuedMark {
   /** "1" voted, "0" taken back. */
   hadir2: string;
   senarai: string;
-}
-
-/** The request of one row: the codes it was taken with; a take-back keeps its "-" and sends "0". */
-export function attendanceBody(row: QTanda): JsonBody {
-  return {
-    kodNegeri: row.kodNegeri,
-    kodDm: row.kodDM,
-    kodTm: row.kodTM,
-    IC_Pemilih: row.iC,
-    Hadir: row.hadir2 === '1' ? row.senarai : '0',
-  };
-}
-
-/** Where a queued handbill hand-over goes. */
-export const handbillPath = 'dbPemilih/updateUserJRPemilihHBX';
-
-/** A hand-over as typed ("-" before it takes one back), at the place and for the handbill it was taken for. */
-export function handbillBody(row: QTanda): JsonBody {
-  return {
-    kodNegeri: row.kodNegeri,
-    kodDm: row.kodDM,
-    kodTm: row.kodTM,
-    ICNOSIRI: row.iC,
-    HandbilCat: row.handbil,
-    HandbilData: row.hadir2,
-  };
-}
-
-/**
- * The kinds of row the queue holds (the row's `flag`), each with its path and request. A row of a
- * kind this version does not know is refused on the phone and kept, never sent.
- */
-export const queueKinds = {
-  Hadir2: { path: attendancePath, body: attendanceBody },
-  Handbil: { path: handbillPath, body: handbillBody },
-} as const satisfies Record<string, { path: string; body: (row: QTanda) => JsonBody }>;
-
-export type QueueKind = keyof typeof queueKinds;
-
-const kindOf = (row: QTanda) =>
-  Object.prototype.hasOwnProperty.call(queueKinds, row.flag) ? queueKinds[row.flag as QueueKind] : undefined;
-
-type RowResult = 'accepted' | { refused: string } | { failed: string };
-
-/** Said when a reply of status 200 cannot be read as an answer: the row waits for the next send. */
-export const unreadableReplyText = 'Jawapan pelayan tidak dapat dibaca. Data masih dalam Que.';
-
-// Only a clear `success` false is a refusal; a reply that says neither yes nor no is no answer.
-function judge(reply: ApiReply): RowResult {
-  if (reply.status !== 200) return { failed: `Http status error [${reply.status}]` };
-  const data = isJsonObject(reply.data) ? reply.data : {};
-  if (data.success === true) return 'accepted';
-  if (data.success !== false) return { failed: unreadableReplyText };
-  const message = readAsText(data, 'message');
-  return { refused: message === '' || message === 'null' ? 'Ditolak oleh pelayan' : message };
 }
 
 /** The insert committed but the counts could not be read after it: the entry is stored. */
@@ -159,10 +65,8 @@ export class StoredButNotCounted extends Error {
  *   a sign-out or a change of user nothing more goes out.
  */
 export class QTandaSender extends Cubit<QueueState> {
-  private pass: Promise<SendOutcome> | undefined;
-  private next: Promise<SendOutcome> | undefined;
-  private listening = false;
-  private announcing = false;
+  private readonly passes = new OnePassAtATime(() => this.runPass());
+  private readonly signals = new TabSignals(() => this.deps.locks());
   private storageAsked = false;
 
   constructor(private readonly deps: SenderDeps = appSenderDeps) {
@@ -171,23 +75,11 @@ export class QTandaSender extends Cubit<QueueState> {
 
   // The counts of this page follow the changes other pages announce.
   private listen(): void {
-    if (this.listening || this.isClosed) return;
-    this.listening = true;
-    const stop = this.deps.locks().listen(sendLockName, () => {
-      if (this.announcing) return;
+    if (this.isClosed) return;
+    const stop = this.signals.follow(() => {
       void this.refresh().catch((error: unknown) => console.error('Queue: counts failed', error));
     });
-    this.onClose(stop);
-  }
-
-  // Listeners are told at once, within `announce`: this sender is not told of its own change.
-  private announce(): void {
-    this.announcing = true;
-    try {
-      this.deps.locks().announce(sendLockName);
-    } finally {
-      this.announcing = false;
-    }
+    if (stop) this.onClose(stop);
   }
 
   /**
@@ -211,7 +103,7 @@ export class QTandaSender extends Cubit<QueueState> {
         owner,
         { flag: mark.flag ?? 'Hadir2', handbil: mark.handbil ?? '' },
       );
-    this.announce();
+    this.signals.announce();
     this.askToKeepStorage();
     try {
       await this.refresh();
@@ -237,7 +129,7 @@ export class QTandaSender extends Cubit<QueueState> {
   async resendRefused(id: number): Promise<SendOutcome | undefined> {
     const queued = await this.deps.store().requeueRefusedQTanda(id);
     if (queued === undefined) return undefined;
-    this.announce();
+    this.signals.announce();
     await this.refresh();
     return this.sendAll();
   }
@@ -251,7 +143,7 @@ export class QTandaSender extends Cubit<QueueState> {
     const store = this.deps.store();
     if (withUnsent) await store.deleteQTandaMapListBySenarai(slot, owner);
     else await store.deleteQTandaDoneBySenarai(slot, owner);
-    this.announce();
+    this.signals.announce();
     const left = withUnsent ? 0 : await store.getCountQTandaUnsentBySenarai(slot, owner);
     await this.refresh();
     return left;
@@ -278,65 +170,24 @@ export class QTandaSender extends Cubit<QueueState> {
    * call made meanwhile shares that one) and the call resolves with its outcome.
    */
   sendAll(): Promise<SendOutcome> {
-    if (this.pass) {
-      this.next ??= this.pass.then(() => {
-        this.next = undefined;
-        return this.sendAll();
-      });
-      return this.next;
-    }
-    this.pass = this.runPass().finally(() => {
-      this.pass = undefined;
-    });
-    return this.pass;
+    return this.passes.run();
   }
 
   private async runPass(): Promise<SendOutcome> {
     this.emit(this.state.with({ sending: true }));
     let outcome: SendOutcome;
     try {
-      outcome = await this.deps.locks().withLock(sendLockName, () => this.sendRows());
+      outcome = await this.deps
+        .locks()
+        .withLock(sendLockName, () => sendWaitingRows(this.deps, (accepted) => this.markChanged(accepted)));
     } catch (error) {
       // The store itself failed: nothing was lost, the rows stay as they are.
       outcome = { kind: 'failed', sent: 0, refused: 0, message: failureText(error) };
     }
     this.emit(this.state.with({ sending: false, lastOutcome: outcome }));
-    if (outcome.sent + outcome.refused > 0) this.announce();
+    if (outcome.sent + outcome.refused > 0) this.signals.announce();
     await this.refresh().catch((error: unknown) => console.error('Queue: counts failed', error));
     return outcome;
-  }
-
-  private async sendRows(): Promise<SendOutcome> {
-    const owner = await this.deps.signedInUser();
-    const tally = { sent: 0, refused: 0 };
-    if (!owner) return { kind: 'noUser', ...tally };
-    const store = this.deps.store();
-    for await (const row of waitingRows(store, owner)) {
-      if ((await this.deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
-      const kind = kindOf(row);
-      // A row deleted (or answered by another page) since the batch was read is not sent.
-      if (!(await store.isQTandaPending(row.id))) continue;
-      let result: RowResult;
-      try {
-        result = kind
-          ? judge(await this.deps.post(kind.path, kind.body(row)))
-          : { refused: 'Jenis data tidak dikenali' };
-      } catch (error) {
-        result = { failed: failureText(error) };
-      }
-      if (typeof result === 'object' && 'failed' in result) {
-        return { kind: 'failed', ...tally, message: result.failed };
-      }
-      if (result === 'accepted') {
-        await store.updateStatusQTanda(row.id);
-        tally.sent += 1;
-      } else {
-        await store.updateStatusQTandaRefused(row.id, result.refused);
-        tally.refused += 1;
-      }
-      this.markChanged(result === 'accepted');
-    }
-    return { kind: 'done', ...tally };
   }
 
   // Counts follow each answered row at once; the next refresh reads them back from the store.
@@ -350,17 +201,6 @@ export class QTandaSender extends Cubit<QueueState> {
         changes: s.changes + 1,
       }),
     );
-  }
-}
-
-// Read a batch at a time: a long queue is not decoded whole on every pass.
-async function* waitingRows(store: QueueStore, owner: string): AsyncGenerator<QTanda> {
-  let after = 0;
-  for (;;) {
-    const batch = await store.getQTandaListToSend(owner, after, 50);
-    yield* batch;
-    if (batch.length < 50) return;
-    after = batch[batch.length - 1].id;
   }
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 import { ElectionNotice, noticeRowsShown, type NoticePick } from './ElectionNotice';
@@ -25,13 +26,15 @@ function notice(o: {
 }) {
   const picks: NoticePick[] = [];
   const view = render(
-    <ElectionNotice
-      level={o.level ?? 'Paparan Pusat'}
-      stateCode={o.stateCode ?? '12'}
-      parlimen={o.parlimen ?? []}
-      dun={o.dun ?? []}
-      onPick={(p) => picks.push(p)}
-    />,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 20 }}>
+      <ElectionNotice
+        level={o.level ?? 'Paparan Pusat'}
+        stateCode={o.stateCode ?? '12'}
+        parlimen={o.parlimen ?? []}
+        dun={o.dun ?? []}
+        onPick={(p) => picks.push(p)}
+      />
+    </VirtuosoMockContext.Provider>,
   );
   const rows = () => [...view.container.querySelectorAll('.notice-row')].map((r) => r.textContent);
   return { view, picks, rows };
@@ -78,5 +81,18 @@ describe('the election notice', () => {
     fireEvent.click(screen.getByTestId('home_noticeMore'));
     expect(n.rows()).toHaveLength(2 * noticeRowsShown + 1);
     expect(n.rows()[noticeRowsShown]).toBe(`${noticeRowsShown + 1}) P.031 PARLIMEN 031`);
+  });
+
+  it('builds only the rows near the screen once many are open, the "more" row still under them', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => seat(String(i + 1).padStart(3, '0')));
+    const n = notice({ parlimen: many });
+    for (let tap = 0; tap < 4; tap++) fireEvent.click(screen.getByTestId('home_noticeMore'));
+    await screen.findByText('1) P.001 PARLIMEN 001');
+    expect(n.rows().length).toBeLessThan(5 * noticeRowsShown);
+    expect(screen.getByTestId('home_noticeMore').textContent).toBe(
+      `Lagi... (${20000 - 5 * noticeRowsShown})`,
+    );
+    fireEvent.click(screen.getByText('2) P.002 PARLIMEN 002'));
+    expect(n.picks.map((p) => p.area.kodParlimen)).toEqual(['002']);
   });
 });

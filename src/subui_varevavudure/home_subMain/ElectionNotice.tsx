@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ViewLevels } from '../../subconfig/areaKeys';
 import type { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 import type { AreaPick, SelectAction } from '../../vovidi/areaLevelBar';
+import { placeKey, ShortList, useNumbered, type Numbered } from '../../vovidi/list';
 
 export interface NoticePick {
   action: SelectAction;
@@ -64,7 +65,10 @@ const columnsOf: readonly SeatColumn[] = [
   },
 ];
 
-/** One column of seats, numbered from 1, the first rows drawn and a "more" row for the rest. */
+/**
+ * One column of seats, numbered from 1, the first rows drawn and a "more" row for the rest. The
+ * rows shown go through the list kit: once many are open, only those near the screen are built.
+ */
 function NoticeColumn({
   column,
   rows,
@@ -75,21 +79,25 @@ function NoticeColumn({
   onPick(pick: NoticePick): void;
 }) {
   const [shown, setShown] = useState(noticeRowsShown);
-  const rest = rows.length - shown;
-  return (
-    <div className="notice-column">
-      <div className={`notice-caption notice-caption--${column.kind}`}>{column.caption}</div>
-      {rows.slice(0, shown).map((r, i) => (
+  const items = useNumbered(useMemo(() => rows.slice(0, shown), [rows, shown]));
+  const renderItem = useCallback(
+    ({ row, index }: Numbered<DbKawasan_StatDM_Cls>) => (
+      <div className="notice-slot">
         <button
-          key={i}
           type="button"
           className={`notice-row notice-row--${column.kind}`}
-          onClick={() => onPick(column.pick(r))}
+          onClick={() => onPick(column.pick(row))}
         >
-          {`${i + 1}) ${column.text(r)}`}
+          {`${index + 1}) ${column.text(row)}`}
         </button>
-      ))}
-      {rest > 0 ? (
+      </div>
+    ),
+    [column, onPick],
+  );
+  const rest = rows.length - shown;
+  const more =
+    rest > 0 ? (
+      <div className="notice-slot">
         <button
           type="button"
           className={`notice-row notice-row--${column.kind} notice-row--more`}
@@ -98,7 +106,18 @@ function NoticeColumn({
         >
           {`Lagi... (${rest})`}
         </button>
-      ) : null}
+      </div>
+    ) : undefined;
+  return (
+    <div className="notice-column">
+      <div className={`notice-caption notice-caption--${column.kind}`}>{column.caption}</div>
+      <ShortList
+        items={items}
+        itemKey={placeKey}
+        renderItem={renderItem}
+        footer={more}
+        testId={`home_notice_${column.kind}`}
+      />
     </div>
   );
 }

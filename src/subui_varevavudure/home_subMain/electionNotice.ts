@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../core/json';
+import { mapInSlices } from '../../core/slices';
 import { ViewLevels, type BrowsingKey } from '../../subconfig/areaKeys';
 import { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 
@@ -29,15 +30,19 @@ export interface ElectionNotice {
 }
 
 /**
- * The seats of an election-notice reply. Both lists must be there (possibly empty) and decode;
- * otherwise the reply is not used (undefined) and the notice keeps what it showed.
+ * The seats of an election-notice reply, decoded a slice of records per task (a reply can list
+ * thousands of seats). Both lists must be there (possibly empty); otherwise the reply is not used
+ * (undefined) and the notice keeps what it showed. A record that does not decode rejects, and so
+ * does an abort of `signal` (a later request has superseded this one): the decode stops there.
  */
-export function readElectionNotice(data: unknown): ElectionNotice | undefined {
+export async function readElectionNotice(
+  data: unknown,
+  signal?: AbortSignal,
+): Promise<ElectionNotice | undefined> {
   if (!isJsonObject(data) || !Array.isArray(data.DbPR_Parlimen) || !Array.isArray(data.DbPR_Dun)) {
     return undefined;
   }
-  return {
-    parlimen: DbKawasan_StatDM_Cls.listFromJson(data.DbPR_Parlimen),
-    dun: DbKawasan_StatDM_Cls.listFromJson(data.DbPR_Dun),
-  };
+  const dun = data.DbPR_Dun;
+  const parlimen = await mapInSlices(data.DbPR_Parlimen, DbKawasan_StatDM_Cls.fromJson, { signal });
+  return { parlimen, dun: await mapInSlices(dun, DbKawasan_StatDM_Cls.fromJson, { signal }) };
 }

@@ -3,6 +3,7 @@ import { appInfoPort } from '../../platform/appInfo';
 import { createTestAppInfo } from '../../platform/appInfo/testing';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../platform/preferences';
+import { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { HomeSubMainCubit, type HomeSubMainPorts } from './homeSubMainCubit';
 
@@ -182,5 +183,28 @@ describe('the election notice', () => {
     server.once('dbKODKawasan/PR_Alert', { body: { DbPR_Parlimen: 'none', DbPR_Dun: [] } });
     await cubit.onAreaSynced(synced('Paparan Pusat'));
     expect(cubit.state.prParlimen.map((r) => r.stateAreaCode)).toEqual(['002']);
+  });
+
+  it('never shows an older reply still decoding when a newer request starts, and stops decoding it', async () => {
+    const { cubit } = page({});
+    const shown: string[][] = [];
+    cubit.subscribe((s) => shown.push(s.prParlimen.map((r) => r.stateAreaCode)));
+    const older = Array.from({ length: 2000 }, (_, i) => seat(`9${i}`));
+    server.once('dbKODKawasan/PR_Alert', { body: { DbPR_Parlimen: older, DbPR_Dun: [] } });
+    const answerNewer = server.defer('dbKODKawasan/PR_Alert');
+    const decode = DbKawasan_StatDM_Cls.fromJson;
+    let decoded = 0;
+    let newer: Promise<void> | undefined;
+    vi.spyOn(DbKawasan_StatDM_Cls, 'fromJson').mockImplementation((json) => {
+      // The older reply is some slices into its decode when the area changes again.
+      if (++decoded === 300) newer = cubit.onAreaSynced(synced('Paparan Negeri'));
+      return decode(json);
+    });
+    await cubit.onAreaSynced(synced('Paparan Pusat'));
+    expect(decoded).toBeLessThan(older.length);
+    answerNewer({ body: { DbPR_Parlimen: [seat('002')], DbPR_Dun: [] } });
+    await newer;
+    expect(cubit.state.prParlimen.map((r) => r.stateAreaCode)).toEqual(['002']);
+    expect(shown.filter((codes) => codes.some((c) => c.startsWith('9')))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { Cubit } from '../../core/bloc';
+import { LatestChannel } from '../../core/latest';
 import { appInfo } from '../../platform/appInfo';
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
 import { AreaKeys, BrowsingKeys, SubViews, type BrowsingKey } from '../../subconfig/areaKeys';
@@ -52,13 +53,15 @@ const failed = (what: string) => (error: unknown) =>
  */
 export class HomeSubMainCubit extends Cubit<HomeSubMainState> {
   readonly #today: Date;
-  #noticeAsked = 0;
+  /** Only the reply to the latest notice request is taken; a superseded one stops decoding. */
+  readonly #noticeAsked = new LatestChannel();
 
   constructor(
     private readonly ports: HomeSubMainPorts,
     now: Date = new Date(),
   ) {
     super(initialHomeSubMainState);
+    this.onClose(() => this.#noticeAsked.supersede());
     this.#today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   }
 
@@ -154,15 +157,20 @@ export class HomeSubMainCubit extends Cubit<HomeSubMainState> {
     await this.getDbPR(sync.paparanQuery, browsed).catch(failed('the election notice'));
   }
 
-  /** The election notice of the browsed area; only the reply to the latest request is taken. */
+  /**
+   * The election notice of the browsed area; only the reply to the latest request is taken. Its
+   * request is not cancelled, but a superseded reply is not decoded on, even halfway.
+   */
   async getDbPR(level: string, area: BrowsedArea): Promise<void> {
     const body = electionNoticeBody(level, area);
     if (!body) return;
-    const asked = ++this.#noticeAsked;
+    const ticket = this.#noticeAsked.open();
     const reply = await new ApiProvider().postConnect('dbKODKawasan/PR_Alert', body);
-    if (reply.status !== 200 || asked !== this.#noticeAsked) return;
-    const notice = readElectionNotice(reply.data);
-    if (notice) this.#set({ prParlimen: notice.parlimen, prDun: notice.dun });
+    if (reply.status !== 200 || !ticket.current) return;
+    const notice = await readElectionNotice(reply.data, ticket.signal).catch((error: unknown) => {
+      if (ticket.current) throw error;
+    });
+    if (notice && ticket.current) this.#set({ prParlimen: notice.parlimen, prDun: notice.dun });
   }
 
   /** The membership check of the member card. The function menus wait for it, whatever its outcome. */

@@ -11,3 +11,4 @@ export {
   type LoadStatus,
 } from './loadStatus';
 export { decodeSlice, useDecodedList } from './useDecodedList';
+export { placeKey, useNumbered, type Numbered } from './numbered';

@@ -21,12 +21,20 @@ export function canSee(db: Db, user: UserRow, voter: VoterRow): boolean {
   return inAreaScope(db, user, { KodDm: String(voter.KodDM) });
 }
 
-/** Voter rows as reply objects for this call's user. */
-export function voterObjects(call: UserCall, rows: VoterRow[]) {
+/**
+ * Turns voter rows into reply objects for this call's user, whose favourites (read here unless
+ * given) are the one thing of the user's own a voter object carries. Everything it needs is read
+ * up front, so rows may come straight from a statement being iterated.
+ */
+export function voterObjectMaker(call: UserCall, favourites = favouritesOf(call.db, call.user.id)) {
   const care = carers(call.db);
-  const favourites = favouritesOf(call.db, call.user.id);
   const now = call.server.now();
   const places = placeNames(call.db);
   const families = familySizes(call.db);
-  return rows.map((row) => voterObject(row, now, care, favourites, places, families));
+  return (row: VoterRow) => voterObject(row, now, care, favourites, places, families);
+}
+
+/** Voter rows as reply objects for this call's user. */
+export function voterObjects(call: UserCall, rows: VoterRow[]) {
+  return rows.map(voterObjectMaker(call));
 }

@@ -1,12 +1,24 @@
-import { areaReach, reachConditions, requireAreaScope, voterAreaColumns } from '../../../auth/scope';
+import { createHash } from 'node:crypto';
+import {
+  areaReach,
+  reachConditions,
+  requireAreaScope,
+  voterAreaColumns,
+  type AreaCodes,
+} from '../../../auth/scope';
+import { prepared } from '../../../db/statements';
+import type { Db } from '../../../db/types';
 import { timestamp } from '../../../db/users';
-import type { ApiRoutes, UserCall } from '../../../http/api';
+import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest, forbidden } from '../../../http/errors';
+import { listReplyBytes, type SharedReply } from '../../../http/sharedReplies';
 import { today } from '../dates';
 import { requireAdmin } from '../rights';
 import { Where } from '../sql';
-import { voterObjects, voterInScope } from './access';
-import { ageBands, voterSelect, type VoterRow } from './shape';
+import { voterObjectMaker, voterObjects, voterInScope } from './access';
+import { ageBands, favouritesOf, voterSelect, type VoterRow } from './shape';
+
+const LIST = 'UserSPRPemilihList';
 
 const ALL = ['', 'All'];
 
@@ -33,8 +45,11 @@ const scopeKey = {
   KodNegeri: 'KodNegeri',
 } as const;
 
-/** The voters of the browsed district, by locality (or state seat or branch), sex, race and age band. */
-function districtList(call: UserCall): VoterRow[] {
+/**
+ * The query of the browsed district's voters, by locality (or state seat or branch), sex, race and
+ * age band, and the reach it is bounded by; undefined when no area is named (an empty list).
+ */
+function districtQuery(call: UserCall): { reach: AreaCodes; sql: string; params: unknown[] } | undefined {
   const { db, user, body, server } = call;
   const kodDm = body.kodDm ?? '';
   const lok = body.dataLok ?? '';
@@ -47,7 +62,7 @@ function districtList(call: UserCall): VoterRow[] {
       : body.kodParlimen
         ? ['KodParlimen', body.kodParlimen]
         : ['KodNegeri', body.kodNegeri ?? ''];
-  if (code === '') return [];
+  if (code === '') return undefined;
   // The named area, narrowed to the user's own: a wide bound never reaches past it.
   const reach = areaReach(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
   const area = reachConditions(reach, voterAreaColumns, 'v.');
@@ -64,7 +79,61 @@ function districtList(call: UserCall): VoterRow[] {
     const ranges = bands.map((b) => [year - ageBands[b][1], year - ageBands[b][0]]);
     where.add(ranges.map(() => 'v.TahunLahir BETWEEN ? AND ?').join(' OR '), ...ranges.flat());
   }
-  return db.prepare(`${voterSelect} ${where.sql} ORDER BY v.NoSiri`).all(...where.params) as VoterRow[];
+  return { reach, sql: `${voterSelect} ${where.sql} ORDER BY v.NoSiri`, params: where.params };
+}
+
+/** The change-count columns of each area code (stat_changes counts down to the district). */
+const changeColumns = {
+  KodNegeri: 'KodNegeri',
+  KodParlimen: 'KodParlimen',
+  KodDun: 'KodDun',
+  KodDm: 'KodDm',
+};
+
+/**
+ * The change counts of what a list within `reach` is built from, kept by triggers (see
+ * db/migrations.ts): the voters of its area, the other tables the list reads (areas, polling
+ * centres, workers) and the family records. Any write to them moves one of the counts.
+ */
+function listStamp(db: Db, reach: AreaCodes): string {
+  const area = reachConditions(reach, changeColumns);
+  // One SQL text per level the reach goes down to: prepared once each.
+  const counts = prepared(
+    db,
+    `SELECT (SELECT n FROM stat_version WHERE id = 1),
+         (SELECT COALESCE(SUM(n), 0) FROM stat_changes WHERE ${area.sql}),
+         (SELECT n FROM family_version WHERE id = 1)`,
+  )
+    .raw()
+    .get(...area.params);
+  return JSON.stringify(counts);
+}
+
+/**
+ * A district's voter list, built once for every request in flight that would receive the same
+ * bytes: the same query (the user's reach and the filters), the same year (ages), and the same
+ * favourites (the only field of the user's own), while the data it reads are unchanged.
+ */
+function districtReply(call: UserCall): ApiReply | SharedReply {
+  const query = districtQuery(call);
+  if (!query) return { success: true, [LIST]: [] };
+  const { db, user, server } = call;
+  const favourites = favouritesOf(db, user.id);
+  const key = JSON.stringify([
+    'district',
+    query.sql,
+    query.params,
+    today(server.now()).year,
+    createHash('sha256')
+      .update([...favourites].sort().join('\n'))
+      .digest('base64'),
+  ]);
+  const build = () => {
+    const make = voterObjectMaker(call, favourites);
+    const rows = db.prepare(query.sql).iterate(...query.params) as IterableIterator<VoterRow>;
+    return listReplyBytes(LIST, rows, make);
+  };
+  return server.sharedReplies.take(key, listStamp(db, query.reach), build, call.reply.raw);
 }
 
 /** The care columns of the voters table and the worker kinds of each. */
@@ -126,10 +195,7 @@ function testList(call: UserCall, listNo: 1 | 2): VoterRow[] {
 }
 
 export function voterListRoutes(api: ApiRoutes): void {
-  api.post('dbPemilih/chkUserJRPemilihListByLokJKU', (call) => ({
-    success: true,
-    UserSPRPemilihList: voterObjects(call, districtList(call)),
-  }));
+  api.post('dbPemilih/chkUserJRPemilihListByLokJKU', districtReply);
 
   api.post('dbPemilih/getPemilihListByQueryJagaan', (call) => {
     const { rows, status } = careList(call);

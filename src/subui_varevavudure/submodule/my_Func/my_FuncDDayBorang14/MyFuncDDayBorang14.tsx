@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
@@ -18,10 +18,11 @@ import {
 } from '../../../../vovidi/areaLevelBar';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
-import { Busy, LoadFailed } from '../../../../vovidi/list';
+import { Busy, LoadFailed, ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { electionNoticeBody, type BrowsedArea } from '../../../home_subMain/electionNotice';
 import { NoticeColumns, type Race } from '../../../home_subMain/NoticeColumns';
+import { RaceList } from '../../my_SubDashboard/my_SubDDayBorang14/RaceList';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { pickOfRow } from '../../my_SubDashboard/skeleton/rows';
 import '../../my_SubDashboard/my_SubDDayBorang14/results.css';
@@ -54,7 +55,7 @@ async function fetchNotice(level: string, signal: AbortSignal): Promise<Notice |
   if (!body) return undefined;
   try {
     const reply = await new ApiProvider({ signal }).postConnect('dbKODKawasan/PR_Alert', body);
-    return (reply.status === 200 && readNotice(reply.data)) || 'failed';
+    return (reply.status === 200 && (await readNotice(reply.data, signal))) || 'failed';
   } catch {
     return 'failed';
   }
@@ -68,6 +69,7 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const [alert, setAlert] = useState<string>();
   const [dialog, setDialog] = useState<Borang14Stream>();
   const [area, setArea] = useState<BrowsedArea>();
+  const [scrollElement, contentRef] = useContentScrollElement();
   // Only the latest notice request is drawn (a sub-view change asks again).
   const noticeChannel = useRef(new LatestChannel());
   useEffect(() => {
@@ -108,13 +110,20 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   );
 
   // A seat or district narrows the area: the page empties and opens anew at the level below.
-  const drill = (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm', r: DbKawasan_StatDM_Cls) => {
-    setNotice(undefined);
-    statFetcher.putWaiting();
-    void writeKeys(selectionWrites(action, pickOfRow(r))).then(() =>
-      navigator().pushReplacement(MyFuncDDayBorang14.route()),
-    );
-  };
+  const drillTo = useCallback(
+    (action: 'SelectParlimen' | 'SelectDun' | 'SelectDm') => (r: DbKawasan_StatDM_Cls) => {
+      setNotice(undefined);
+      statFetcher.putWaiting();
+      void writeKeys(selectionWrites(action, pickOfRow(r))).then(() =>
+        navigator().pushReplacement(MyFuncDDayBorang14.route()),
+      );
+    },
+    [statFetcher],
+  );
+  const drill = useMemo(
+    () => ({ parlimen: drillTo('SelectParlimen'), dun: drillTo('SelectDun'), dm: drillTo('SelectDm') }),
+    [drillTo],
+  );
   const seatsOf = (n: Notice, race: Race) => (race === 'parlimen' ? n.DbPR_Parlimen : n.DbPR_Dun);
   const districtsOf = (n: Notice, race: Race) => (race === 'parlimen' ? n.DbPR_Dm_Parlimen : n.DbPR_Dm_Dun);
 
@@ -161,28 +170,17 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
           level={host.sync.paparanQuery}
           seatCount={(race) => seatsOf(notice, race).length}
           districtCount={(race) => districtsOf(notice, race).length}
-          seats={(race) =>
-            seatsOf(notice, race).map((r, i) => (
-              <NoticeSeatRow
-                key={i}
-                race={race}
-                record={r}
-                index={i}
-                onTap={() => drill(race === 'parlimen' ? 'SelectParlimen' : 'SelectDun', r)}
-              />
-            ))
-          }
-          districts={(race) =>
-            districtsOf(notice, race).map((r, i) => (
-              <NoticeDistrictRow
-                key={i}
-                race={race}
-                record={r}
-                index={i}
-                onTap={() => drill('SelectDm', r)}
-              />
-            ))
-          }
+          seats={(race) => (
+            <RaceList race={race} records={seatsOf(notice, race)} Row={NoticeSeatRow} onTap={drill[race]} />
+          )}
+          districts={(race) => (
+            <RaceList
+              race={race}
+              records={districtsOf(notice, race)}
+              Row={NoticeDistrictRow}
+              onTap={drill.dm}
+            />
+          )}
           namaDun={area?.namaDunQuery ?? ''}
         />
         <div className="v-dash__divider" />
@@ -193,29 +191,31 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   return (
     <IonPage data-testid="page_MyFuncDDayBorang14">
       {SubGlobalWidget.globalAppBar()}
-      <IonContent className="v-hadir">
-        <FuncTitleRow icon={documentTextOutline} title="   DDay Borang 14" tone="grey" />
-        <div className="v-b14__header">
-          <SubModuleAreaHeader
-            list={list}
-            recreate={() => MyFuncDDayBorang14.route()}
-            leaveWrites={borang14LeaveWrites}
-          />
-        </div>
-        {body}
-        {dialog && (
-          <NEDBorang14Dialog
-            stream={dialog}
-            onClose={() => setDialog(undefined)}
-            onUpdated={() => {
-              setDialog(undefined);
-              void navigator().push(
-                MyFuncDDayBorang14.route({ typeDewan: dialog.kind === 'PARLIMEN' ? 'Rakyat' : 'Negeri' }),
-              );
-            }}
-          />
-        )}
-        <StatusDialog message={alert} onClosed={() => setAlert(undefined)} />
+      <IonContent ref={contentRef} className="v-hadir">
+        <ScrollParentProvider value={scrollElement}>
+          <FuncTitleRow icon={documentTextOutline} title="   DDay Borang 14" tone="grey" />
+          <div className="v-b14__header">
+            <SubModuleAreaHeader
+              list={list}
+              recreate={() => MyFuncDDayBorang14.route()}
+              leaveWrites={borang14LeaveWrites}
+            />
+          </div>
+          {body}
+          {dialog && (
+            <NEDBorang14Dialog
+              stream={dialog}
+              onClose={() => setDialog(undefined)}
+              onUpdated={() => {
+                setDialog(undefined);
+                void navigator().push(
+                  MyFuncDDayBorang14.route({ typeDewan: dialog.kind === 'PARLIMEN' ? 'Rakyat' : 'Negeri' }),
+                );
+              }}
+            />
+          )}
+          <StatusDialog message={alert} onClosed={() => setAlert(undefined)} />
+        </ScrollParentProvider>
       </IonContent>
     </IonPage>
   );

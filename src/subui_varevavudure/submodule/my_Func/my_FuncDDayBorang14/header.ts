@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../../core/json';
+import { mapInSlices } from '../../../../core/slices';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import type { KeyWrite } from '../../../../vovidi/areaLevelBar/rules';
@@ -22,19 +23,23 @@ export interface Notice {
 const members = ['DbPR_Parlimen', 'DbPR_Dun', 'DbPR_Dm_Parlimen', 'DbPR_Dm_Dun'] as const;
 
 /**
- * The seat lists of a reply; a member that is missing or no list counts as empty. A reply that is
- * no object, or a list whose rows do not decode, is not used (undefined): the screen keeps waiting.
+ * The seat lists of a reply, decoded a slice of records per task (a reply can list thousands of
+ * seats); a member that is missing or no list counts as empty. A reply that is no object, or a list
+ * whose rows do not decode, is not used (undefined): the screen keeps waiting. An abort of `signal`
+ * (a later request has superseded this one) stops the decode: undefined as well.
  */
-export function readNotice(data: unknown): Notice | undefined {
+export async function readNotice(data: unknown, signal?: AbortSignal): Promise<Notice | undefined> {
   if (!isJsonObject(data)) return undefined;
+  const notice: Partial<Record<(typeof members)[number], readonly DbKawasan_StatDM_Cls[]>> = {};
   try {
-    return Object.fromEntries(
-      members.map((m) => {
-        const list = data[m];
-        return [m, Array.isArray(list) ? DbKawasan_StatDM_Cls.listFromJson(list) : []];
-      }),
-    ) as unknown as Notice;
+    for (const m of members) {
+      const list = data[m];
+      notice[m] = Array.isArray(list)
+        ? await mapInSlices(list, DbKawasan_StatDM_Cls.fromJson, { signal })
+        : [];
+    }
   } catch {
     return undefined;
   }
+  return notice as Notice;
 }

@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import type { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
-import { ShortList } from '../../../../vovidi/list';
-import { useNumbered, type Numbered } from '../skeleton/SubAreaList';
+import { placeKey, ShortList, useNumbered, type Numbered } from '../../../../vovidi/list';
 import type { KpiController } from './controller';
 import {
   resultColour,
@@ -56,8 +55,6 @@ function ChipRow({
     </div>
   );
 }
-
-const placeKey = ({ index }: Numbered<Seat>) => index;
 
 /** The seats in filter order, numbered from 1; a long list is drawn as a virtual list. */
 function SeatRows({ list, rows }: { list: SeatList; rows: readonly Seat[] }) {

@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
 import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
-import { ShortList } from '../../../../vovidi/list';
+import { placeKey, ShortList, useNumbered, type Numbered } from '../../../../vovidi/list';
 import { NoticeColumns } from '../../../home_subMain/NoticeColumns';
 import type { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DashboardFrame } from '../skeleton/DashboardFrame';
 import { ErrorView, Glyph, WaitingView } from '../skeleton/parts';
 import { pickOfRow } from '../skeleton/rows';
-import { useNumbered, type Numbered } from '../skeleton/SubAreaList';
 import { useDashboard, type Dashboard } from '../skeleton/useDashboard';
 import { resultsBarForm } from './barForm';
 import { ResultsController } from './controller';
+import { RaceList } from './RaceList';
 import { DistrictCard, SeatCard, StreamRow, type Race } from './ResultCards';
 import './results.css';
 
@@ -21,31 +21,6 @@ const levelLabels: Readonly<Record<string, string>> = {
   [ViewLevels.dun]: 'DUN',
   [ViewLevels.dm]: 'DM',
 };
-
-/** A place in a list of seats, districts or streams: their lists are read-only, in reply order. */
-const placeKey = ({ index }: Numbered<unknown>) => index;
-
-/** A seat or district list of one race; a long one is drawn as a virtual list. */
-function Cards({
-  race,
-  records,
-  Card,
-  onTap,
-}: {
-  race: Race;
-  records: readonly DbKawasan_StatDM_Cls[];
-  Card: typeof SeatCard | typeof DistrictCard;
-  onTap: (record: DbKawasan_StatDM_Cls) => void;
-}) {
-  const items = useNumbered(records);
-  const renderItem = useCallback(
-    ({ row, index }: Numbered<DbKawasan_StatDM_Cls>) => (
-      <Card race={race} record={row} index={index} onTap={() => onTap(row)} />
-    ),
-    [race, Card, onTap],
-  );
-  return <ShortList items={items} itemKey={placeKey} renderItem={renderItem} />;
-}
 
 const renderStream = ({ row, index }: Numbered<DbPartiCalonTmSaluranCls>) => (
   <StreamRow stream={row} index={index} />
@@ -77,18 +52,18 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
     [drillTo],
   );
   const seats = (race: Race) => (
-    <Cards
+    <RaceList
       race={race}
       records={race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun}
-      Card={SeatCard}
+      Row={SeatCard}
       onTap={seatTap[race]}
     />
   );
   const districts = (race: Race) => (
-    <Cards
+    <RaceList
       race={race}
       records={race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun}
-      Card={DistrictCard}
+      Row={DistrictCard}
       onTap={seatTap.dm}
     />
   );

@@ -1,6 +1,6 @@
-import { memo, useCallback, useMemo, type ComponentType } from 'react';
+import { memo, useCallback, type ComponentType } from 'react';
 import type { DbDataTable_StatDM_Cls } from '../../../../subdata/model/tableRow';
-import { ShortList } from '../../../../vovidi/list';
+import { ShortList, useNumbered, type Numbered } from '../../../../vovidi/list';
 import { NearScreen } from '../../../../vovidi/nearScreen';
 import { cardLabel } from './rows';
 import type { CardFiguresProps } from './config';
@@ -51,17 +51,6 @@ const SubAreaCard = memo(function SubAreaCard({
     </button>
   );
 });
-
-/** A row and its place in the reply (the card's number and shade). */
-export interface Numbered<T> {
-  readonly row: T;
-  readonly index: number;
-}
-
-/** The rows with their places, made once per list. */
-export function useNumbered<T>(rows: readonly T[]): Numbered<T>[] {
-  return useMemo(() => rows.map((row, index) => ({ row, index })), [rows]);
-}
 
 /** A sub-area row's key: its code and place (a reply may name one code twice). */
 export const numberedKey = ({ row, index }: Numbered<{ readonly kodKawasan: string }>) =>

@@ -1,0 +1,46 @@
+import type { QTanda } from '../../subdata/model/qtanda';
+import type { JsonBody } from '../../subdata/network/api_provider';
+
+/** Where a queued attendance mark goes. */
+export const attendancePath = 'dbPemilih/updateUserJRPemilihHadir';
+
+/** The request of one row: the codes it was taken with; a take-back keeps its "-" and sends "0". */
+export function attendanceBody(row: QTanda): JsonBody {
+  return {
+    kodNegeri: row.kodNegeri,
+    kodDm: row.kodDM,
+    kodTm: row.kodTM,
+    IC_Pemilih: row.iC,
+    Hadir: row.hadir2 === '1' ? row.senarai : '0',
+  };
+}
+
+/** Where a queued handbill hand-over goes. */
+export const handbillPath = 'dbPemilih/updateUserJRPemilihHBX';
+
+/** A hand-over as typed ("-" before it takes one back), at the place and for the handbill it was taken for. */
+export function handbillBody(row: QTanda): JsonBody {
+  return {
+    kodNegeri: row.kodNegeri,
+    kodDm: row.kodDM,
+    kodTm: row.kodTM,
+    ICNOSIRI: row.iC,
+    HandbilCat: row.handbil,
+    HandbilData: row.hadir2,
+  };
+}
+
+/**
+ * The kinds of row the queue holds (the row's `flag`), each with its path and request. A row of a
+ * kind this version does not know is refused on the phone and kept, never sent.
+ */
+export const queueKinds = {
+  Hadir2: { path: attendancePath, body: attendanceBody },
+  Handbil: { path: handbillPath, body: handbillBody },
+} as const satisfies Record<string, { path: string; body: (row: QTanda) => JsonBody }>;
+
+export type QueueKind = keyof typeof queueKinds;
+
+/** The kind of a row, undefined when this version does not know it. */
+export const kindOf = (row: QTanda) =>
+  Object.prototype.hasOwnProperty.call(queueKinds, row.flag) ? queueKinds[row.flag as QueueKind] : undefined;

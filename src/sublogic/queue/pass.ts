@@ -1,0 +1,82 @@
+import type { QTanda } from '../../subdata/model/qtanda';
+import { failureText } from '../../subdata/network/api_provider';
+import { kindOf } from './kinds';
+import type { QueueStore, SenderDeps } from './senderDeps';
+import type { SendOutcome } from './states';
+import { judgeReply, type RowResult } from './verdicts';
+
+/**
+ * One pass at a time: a call while a pass runs is answered by one more pass right after it (every
+ * call made meanwhile shares that one).
+ */
+export class OnePassAtATime<T> {
+  private pass: Promise<T> | undefined;
+  private next: Promise<T> | undefined;
+
+  constructor(private readonly runPass: () => Promise<T>) {}
+
+  run(): Promise<T> {
+    if (this.pass) {
+      this.next ??= this.pass.then(() => {
+        this.next = undefined;
+        return this.run();
+      });
+      return this.next;
+    }
+    this.pass = this.runPass().finally(() => {
+      this.pass = undefined;
+    });
+    return this.pass;
+  }
+}
+
+/**
+ * Sends the signed-in user's waiting rows, oldest first, one at a time; `answered` is told of each
+ * row the server accepted (true) or refused (false) once the store holds its new state.
+ */
+export async function sendWaitingRows(
+  deps: SenderDeps,
+  answered: (accepted: boolean) => void,
+): Promise<SendOutcome> {
+  const owner = await deps.signedInUser();
+  const tally = { sent: 0, refused: 0 };
+  if (!owner) return { kind: 'noUser', ...tally };
+  const store = deps.store();
+  for await (const row of waitingRows(store, owner)) {
+    if ((await deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
+    const kind = kindOf(row);
+    // A row deleted (or answered by another page) since the batch was read is not sent.
+    if (!(await store.isQTandaPending(row.id))) continue;
+    let result: RowResult;
+    try {
+      result = kind
+        ? judgeReply(await deps.post(kind.path, kind.body(row)))
+        : { refused: 'Jenis data tidak dikenali' };
+    } catch (error) {
+      result = { failed: failureText(error) };
+    }
+    if (typeof result === 'object' && 'failed' in result) {
+      return { kind: 'failed', ...tally, message: result.failed };
+    }
+    if (result === 'accepted') {
+      await store.updateStatusQTanda(row.id);
+      tally.sent += 1;
+    } else {
+      await store.updateStatusQTandaRefused(row.id, result.refused);
+      tally.refused += 1;
+    }
+    answered(result === 'accepted');
+  }
+  return { kind: 'done', ...tally };
+}
+
+// Read a batch at a time: a long queue is not decoded whole on every pass.
+async function* waitingRows(store: QueueStore, owner: string): AsyncGenerator<QTanda> {
+  let after = 0;
+  for (;;) {
+    const batch = await store.getQTandaListToSend(owner, after, 50);
+    yield* batch;
+    if (batch.length < 50) return;
+    after = batch[batch.length - 1].id;
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { judgeReply, unreadableReplyText, type RowResult } from './verdicts';
+
+const reply = (status: number, data: unknown) => ({ status, headers: new Headers(), data });
+
+// The cases the sender's own tests do not reach: they see a waiting row, not the text it waits with.
+describe('the verdict on a row from its reply', () => {
+  it.each<[string, number, unknown, RowResult]>([
+    [
+      'a failed status, whatever its body says',
+      503,
+      { success: true },
+      { failed: 'Http status error [503]' },
+    ],
+    ['an empty body', 200, null, { failed: unreadableReplyText }],
+    ['a list holding a success', 200, [{ success: true }], { failed: unreadableReplyText }],
+    ['a success "false" as text', 200, { success: 'false', message: 'x' }, { failed: unreadableReplyText }],
+    ['a refusal without a message', 200, { success: false }, { refused: 'Ditolak oleh pelayan' }],
+    [
+      'a refusal with an empty message',
+      200,
+      { success: false, message: '' },
+      { refused: 'Ditolak oleh pelayan' },
+    ],
+    [
+      'a refusal with a null message',
+      200,
+      { success: false, message: null },
+      { refused: 'Ditolak oleh pelayan' },
+    ],
+    ['a refusal with a number for its message', 200, { success: false, message: 7 }, { refused: '7' }],
+  ])('%s', (_name, status, data, verdict) => {
+    expect(judgeReply(reply(status, data))).toEqual(verdict);
+  });
+});
