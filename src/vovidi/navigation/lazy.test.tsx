@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installDestinations, prefetchPage } from './destinations';
-import { componentsByName, pagesByName, prefetchLazyRows } from './lazy';
+import { componentsByName, idle, pagesByName, prefetchLazyRows, STILL_MS } from './lazy';
 import { definePage } from './pages';
 
 afterEach(cleanup);
@@ -104,5 +104,27 @@ describe('fetching pages ahead of use', () => {
     prefetchPage('Tiga');
     await vi.advanceTimersByTimeAsync(5000);
     expect(order).toHaveLength(3);
+  });
+});
+
+describe('work ahead of its use', () => {
+  it('waits until the user has left the screen alone for a second', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    try {
+      const next = vi.fn();
+      idle(next);
+      // A flick: scroll events every 100 ms for 1.5 s.
+      for (let t = 0; t < 15; t++) {
+        window.dispatchEvent(new Event('scroll'));
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      expect(next).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(STILL_MS - 200);
+      expect(next).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(next).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -139,10 +139,34 @@ export function savingData(): boolean {
   return connection?.saveData === true;
 }
 
-/** Runs `next` in the browser's next idle moment (at the latest after two seconds). */
+/** How long the user must have left the screen alone before work ahead of its use runs. */
+export const STILL_MS = 1000;
+let lastInput = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+/** Notes the time of the user's scrolls, touches and keys (once, passively). */
+function watchInput(): void {
+  if (watching || typeof addEventListener !== 'function') return;
+  watching = true;
+  const note = () => (lastInput = performance.now());
+  for (const type of ['scroll', 'wheel', 'touchmove', 'pointerdown', 'keydown'])
+    addEventListener(type, note, { capture: true, passive: true });
+}
+
+/**
+ * Runs `next` in the browser's next idle moment (at the latest after two seconds), and only once
+ * the user has not scrolled, touched or typed for a second: a page's code evaluated while a list
+ * is flicked would take frames from it.
+ */
 export function idle(next: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
-  else setTimeout(next, 200);
+  watchInput();
+  const run = () => {
+    const wait = lastInput + STILL_MS - performance.now();
+    if (wait > 0) setTimeout(() => idle(next), wait);
+    else next();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 let prefetching = false;
