@@ -1,15 +1,16 @@
 import type { QTanda } from '../../subdata/model/qtanda';
 import type { JsonBody } from '../../subdata/network/api_provider';
 
+/** The place a row was taken at, as both kinds send it. */
+const placeOf = (row: QTanda): JsonBody => ({ kodNegeri: row.kodNegeri, kodDm: row.kodDM, kodTm: row.kodTM });
+
 /** Where a queued attendance mark goes. */
 export const attendancePath = 'dbPemilih/updateUserJRPemilihHadir';
 
 /** The request of one row: the codes it was taken with; a take-back keeps its "-" and sends "0". */
 export function attendanceBody(row: QTanda): JsonBody {
   return {
-    kodNegeri: row.kodNegeri,
-    kodDm: row.kodDM,
-    kodTm: row.kodTM,
+    ...placeOf(row),
     IC_Pemilih: row.iC,
     Hadir: row.hadir2 === '1' ? row.senarai : '0',
   };
@@ -21,9 +22,7 @@ export const handbillPath = 'dbPemilih/updateUserJRPemilihHBX';
 /** A hand-over as typed ("-" before it takes one back), at the place and for the handbill it was taken for. */
 export function handbillBody(row: QTanda): JsonBody {
   return {
-    kodNegeri: row.kodNegeri,
-    kodDm: row.kodDM,
-    kodTm: row.kodTM,
+    ...placeOf(row),
     ICNOSIRI: row.iC,
     HandbilCat: row.handbil,
     HandbilData: row.hadir2,
