@@ -40,6 +40,9 @@ const readers: { [K in ReadKind]: (json: JsonObject, key: string) => ReadKinds[K
   list: readList,
 };
 
+/** The kinds that read a string value as the string itself. */
+const textKinds: ReadonlySet<ReadKind> = new Set<ReadKind>(['text', 'text0', 'optText', 'asText', 'reqText']);
+
 /**
  * One row per JSON key, in reading order: [key, kind] reads and checks a key that is not kept;
  * [key, kind, field] also keeps it under `field`.
@@ -89,12 +92,21 @@ export function keyTable<const T extends readonly KeyRow[]>(name: string, rows: 
     return out as { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
   };
   const ownNames = rows.every((r) => r.length === 2 || r[2] === r[0]);
+  // Flat columns of the table for the in-place decoding, which runs over thousands of records.
+  const keys = rows.map((r) => r[0]);
+  const reads = rows.map((r) => readers[r[1]]);
+  const keeps = rows.map((r) => r.length === 3);
+  const takesText = rows.map((r) => textKinds.has(r[1]));
   const adoptFields = (json: unknown) => {
     if (!ownNames) return readFields(json);
     const obj = asObject(json, name);
-    for (const row of rows) {
-      const value = readers[row[1]](obj, row[0]);
-      if (row.length === 3 && value !== obj[row[0]]) obj[row[0]] = value;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const given = obj[key];
+      // A string is read as itself by every text kind: nothing to check or write back.
+      if (typeof given === 'string' && takesText[i]) continue;
+      const value = reads[i](obj, key);
+      if (keeps[i] && value !== given) obj[key] = value;
     }
     return obj as { -readonly [P in keyof RecordOf<T>]: RecordOf<T>[P] };
   };

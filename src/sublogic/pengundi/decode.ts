@@ -47,7 +47,7 @@ export function sliceEnd(text: string, from: number, count: number): number {
 }
 
 /** Each element that does not decode as a voter is left out and counted. */
-function decodeSlice(slice: unknown[], dropped: { n: number }): Voter[] {
+function decodeSlice(slice: readonly unknown[], dropped: { n: number }): Voter[] {
   const voters: Voter[] = [];
   for (const element of slice) {
     try {
@@ -70,16 +70,52 @@ export interface DecodeOptions {
 
 const nextTask = (run: () => void) => void setTimeout(run, 0);
 
+/** The next `count` elements of a list as parsed, and whether they end it; undefined where it breaks off. */
+type NextSlice = (count: number) => { readonly items: readonly unknown[]; readonly last: boolean } | undefined;
+
+/** The slices of a JSON array text, each parsed on its own: a text that holds no array gives none. */
+function textSlices(text: string): NextSlice | undefined {
+  let pos = text.indexOf('[');
+  if (pos < 0 || text.slice(0, pos).trim() !== '') return undefined;
+  pos++;
+  return (count) => {
+    while (pos < text.length && text.charCodeAt(pos) <= 32) pos++;
+    if (text.charCodeAt(pos) === 93) return { items: [], last: true };
+    const end = sliceEnd(text, pos, count);
+    if (end < 0) return undefined;
+    let items: unknown[];
+    try {
+      items = JSON.parse(`[${text.slice(pos, end)}]`) as unknown[];
+    } catch {
+      return undefined;
+    }
+    const last = text.charCodeAt(end) === 93;
+    pos = end + 1;
+    return { items, last };
+  };
+}
+
+/** The slices of a list already parsed: anything other than an array gives none. */
+function listSlices(list: unknown): NextSlice | undefined {
+  if (!Array.isArray(list)) return undefined;
+  let pos = 0;
+  return (count) => {
+    const items = list.slice(pos, pos + count) as unknown[];
+    pos += count;
+    return { items, last: pos >= list.length };
+  };
+}
+
 /**
- * Decodes a voter list text slice by slice, handing each slice's voters to `sink` in list order
- * (`done` true with the last). A text that holds no array (the text "null" of a refused reply)
- * gives one empty, final slice; so does a text that breaks off, after what decoded before it.
- * Returns a stop function: after it, no further slice is decoded or handed on.
+ * Decodes a voter list slice by slice, handing each slice's voters to `sink` in list order (`done`
+ * true with the last). No list (the text "null" of a refused reply) gives one empty, final slice;
+ * so does a list that breaks off, after what decoded before it. Returns a stop function: after it,
+ * no further slice is decoded or handed on.
  */
-export function decodeVoterList(
-  text: string,
+function decodeInSlices(
+  next: NextSlice | undefined,
   sink: (voters: Voter[], done: boolean) => void,
-  { first = 40, slice = 1000, schedule = nextTask }: DecodeOptions = {},
+  { first = 40, slice = 1000, schedule = nextTask }: DecodeOptions,
 ): () => void {
   let stopped = false;
   const dropped = { n: 0 };
@@ -87,28 +123,16 @@ export function decodeVoterList(
     if (dropped.n > 0) console.warn(`voter list: ${dropped.n} records do not decode`);
     sink(voters, true);
   };
-  let pos = text.indexOf('[');
-  if (pos < 0 || text.slice(0, pos).trim() !== '') {
+  if (!next) {
     finish([]);
     return () => undefined;
   }
-  pos++;
   const step = (count: number) => {
     if (stopped) return;
-    while (pos < text.length && text.charCodeAt(pos) <= 32) pos++;
-    if (text.charCodeAt(pos) === 93) return finish([]);
-    const end = sliceEnd(text, pos, count);
-    if (end < 0) return finish([]);
-    let parsed: unknown[];
-    try {
-      parsed = JSON.parse(`[${text.slice(pos, end)}]`) as unknown[];
-    } catch {
-      return finish([]);
-    }
-    const voters = decodeSlice(parsed, dropped);
-    const last = text.charCodeAt(end) === 93;
-    pos = end + 1;
-    if (last) return finish(voters);
+    const got = next(count);
+    if (!got) return finish([]);
+    const voters = decodeSlice(got.items, dropped);
+    if (got.last) return finish(voters);
     sink(voters, false);
     schedule(() => step(slice));
   };
@@ -117,3 +141,20 @@ export function decodeVoterList(
     stopped = true;
   };
 }
+
+/** A voter list given as the JSON text of an array, decoded slice by slice (see `decodeInSlices`). */
+export const decodeVoterList = (
+  text: string,
+  sink: (voters: Voter[], done: boolean) => void,
+  options: DecodeOptions = {},
+): (() => void) => decodeInSlices(textSlices(text), sink, options);
+
+/**
+ * A voter list as parsed from its reply (taken over, not copied: its objects become the voters),
+ * decoded slice by slice the same way; anything other than an array is no list.
+ */
+export const decodeParsedVoterList = (
+  list: unknown,
+  sink: (voters: Voter[], done: boolean) => void,
+  options: DecodeOptions = {},
+): (() => void) => decodeInSlices(listSlices(list), sink, options);

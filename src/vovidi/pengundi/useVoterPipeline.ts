@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   appendSlice,
-  decodeVoterList,
+  decodeParsedVoterList,
   emptyPipeline,
   refilter,
   replaceVoter,
@@ -12,7 +12,7 @@ import {
 } from '../../sublogic/pengundi';
 
 /**
- * A voter page's list: a reply's text decoded slice by slice into the loaded voters, narrowed by
+ * A voter page's list: a reply's list decoded slice by slice into the loaded voters, narrowed by
  * the page's filter and then by the search; a new filter or search text runs over what is loaded,
  * and both stay applied to the slices that arrive later.
  */
@@ -32,11 +32,11 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
     setPipeline(emptyPipeline);
   }, []);
 
-  /** A new reply: the list starts empty and grows as its slices are decoded. */
-  const load = useCallback((text: string) => {
+  /** A new reply's list as parsed: the list starts empty and grows as its slices are decoded. */
+  const load = useCallback((parsed: unknown) => {
     stop.current?.();
     setPipeline(emptyPipeline);
-    stop.current = decodeVoterList(text, (slice, done) =>
+    stop.current = decodeParsedVoterList(parsed, (slice, done) =>
       setPipeline((p) => {
         const { filter: f, search: s, testOf: t } = current.current;
         return appendSlice(p, slice, done, t(f), s);

@@ -120,9 +120,9 @@ describe('DbPemilihBloc', () => {
     releaseOld({ body: { success: true, UserSPRPemilihList: ['L1'] } });
     await holder.settled();
     expect(lists.map((s) => [s.request.constructor.name, s.list]).sort()).toEqual([
-      ['GetDbPemilih', '["L2"]'],
-      ['GetDbPemilihListByWstL1', '["one"]'],
-      ['GetDbPemilihListByWstL2', '["two"]'],
+      ['GetDbPemilih', ['L2']],
+      ['GetDbPemilihListByWstL1', ['one']],
+      ['GetDbPemilihListByWstL2', ['two']],
     ]);
   });
 
@@ -138,7 +138,7 @@ describe('DbPemilihBloc', () => {
       }));
       const releaseFirst = server.defer(path);
       const holder = new DbPemilihBloc();
-      const answered: Array<[unknown, string]> = [];
+      const answered: Array<[unknown, unknown]> = [];
       holder.subscribe((s) => {
         if (s instanceof GetDbPemilihSuccess || s instanceof GetDbPemilihQueryJagaanSuccess)
           answered.push([s.request.asker, s.list]);
@@ -152,8 +152,8 @@ describe('DbPemilihBloc', () => {
       await holder.settled();
       expect(answered).toEqual(
         expect.arrayContaining([
-          [pageA, '["A1"]'],
-          [pageB, '["B1"]'],
+          [pageA, ['A1']],
+          [pageB, ['B1']],
         ]),
       );
       // The same page asking again still drops its own older request.
@@ -165,7 +165,7 @@ describe('DbPemilihBloc', () => {
       await tick();
       releaseOld({ body: { success: true, UserSPRPemilihList: ['A2'], QueryJagaanStatus: '1' } });
       await holder.settled();
-      expect(answered).toEqual([[pageA, '["A3"]']]);
+      expect(answered).toEqual([[pageA, ['A3']]]);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { readRequiredText } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { DbPemilihSemakIC } from '../../../subdata/model/pemilih_semakIC';
-import { LatestChannel, memberText, pick, RecordFetcherBloc, type PrefReader } from '../frame';
+import { LatestChannel, memberValue, pick, RecordFetcherBloc, type PrefReader } from '../frame';
 import * as E from './events';
 import * as S from './states';
 
@@ -45,7 +45,7 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
         dataKaum: v.dataKaum,
         dataUmur: v.dataUmur,
       }),
-      accepted: (reply, event) => [new S.GetDbPemilihSuccess(memberText(reply, LIST), event)],
+      accepted: (reply, event) => [new S.GetDbPemilihSuccess(memberValue(reply, LIST), event)],
       failed,
     });
     this.serve({
@@ -61,7 +61,7 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
       }),
       accepted: (reply, event) => [
         new S.GetDbPemilihQueryJagaanSuccess(
-          memberText(reply, LIST),
+          memberValue(reply, LIST),
           readRequiredText(reply, 'QueryJagaanStatus'),
           event,
         ),
@@ -95,7 +95,7 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
         waiting,
         channel,
         body: ({ values: v }) => pick(v, 'flag', 'IC_Pengguna'),
-        accepted: (reply, event) => [new S.GetDbPemilihSuccess(memberText(reply, LIST), event)],
+        accepted: (reply, event) => [new S.GetDbPemilihSuccess(memberValue(reply, LIST), event)],
         failed,
       });
       this.serve<E.AddBlastQueDbPemilihListByWstL1 | E.AddBlastQueDbPemilihListByWstL2>({

@@ -26,19 +26,19 @@ export class GetDbPemilihWaiting extends DbPemilihState {}
 /** Before a care-list request. */
 export class GetDbPemilihFavWaiting extends DbPemilihState {}
 
-/** A voter list as JSON text; `request` tells the district list from the two blast test lists. */
+/** A voter list as parsed from the reply (null when it has none); `request` tells the district list from the two blast test lists. */
 export class GetDbPemilihSuccess extends DbPemilihState {
   constructor(
-    readonly list: string,
+    readonly list: unknown,
     readonly request: GetDbPemilih | GetDbPemilihListByWstL1 | GetDbPemilihListByWstL2,
   ) {
     super();
   }
 }
-/** A care list as JSON text, with the on/off setting of the user's care list ("1" on). */
+/** A care list as parsed from the reply (null when it has none), with the on/off setting of the user's care list ("1" on). */
 export class GetDbPemilihQueryJagaanSuccess extends DbPemilihState {
   constructor(
-    readonly list: string,
+    readonly list: unknown,
     readonly queryJagaanStatus: string,
     readonly request: GetDbPemilihListByQueryJagaan,
   ) {

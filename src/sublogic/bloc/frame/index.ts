@@ -1,6 +1,6 @@
 export { RecordFetcherBloc, type PrefReader, type RequestPlan, type ServeRow } from './fetcherBloc';
 export { LatestChannel, type Ticket } from '../../../core/latest';
-export { isAccepted, memberText, postForObject } from './request';
+export { isAccepted, memberText, memberValue, postForObject } from './request';
 export {
   formBody,
   jsonBody,

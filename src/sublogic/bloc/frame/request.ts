@@ -13,6 +13,14 @@ export function isAccepted(reply: JsonObject): boolean {
   return reply.success === true;
 }
 
+/**
+ * A reply member as it was parsed, null when missing: for long lists, which the page decodes from
+ * the parsed value itself rather than from a copy written back to text and parsed again.
+ */
+export function memberValue(reply: JsonObject, member: string): unknown {
+  return reply[member] ?? null;
+}
+
 /** A reply member written back as JSON text, exactly as it came; "null" when missing or null. */
 export function memberText(reply: JsonObject, member: string): string {
   return JSON.stringify(reply[member] ?? null);
