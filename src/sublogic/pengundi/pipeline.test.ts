@@ -4,6 +4,7 @@ import {
   appendSlice,
   applyLocalFilter,
   censusCounts,
+  decodeParsedVoterList,
   decodeVoterList,
   emptyPipeline,
   localFilterTest,
@@ -98,30 +99,36 @@ describe('decodeVoterList', () => {
       Nama: i === 3 ? 'a "quoted" \\ name, [x]' : `N${i}`,
     })),
   );
-  const run = (t: string, first = 4, slice = 10) => {
+  /** Decodes `t` as a list text, or with `parsed` as a list already parsed. */
+  const run = (t: unknown, first = 4, slice = 10, parsed = false) => {
     const got: { n: number; done: boolean }[] = [];
     const all: Voter[] = [];
     const queue: (() => void)[] = [];
-    decodeVoterList(t, (vs, done) => (got.push({ n: vs.length, done }), all.push(...vs)), {
-      first,
-      slice,
-      schedule: (f) => queue.push(f),
-    });
+    const sink = (vs: Voter[], done: boolean) => (got.push({ n: vs.length, done }), all.push(...vs));
+    const options = { first, slice, schedule: (f: () => void) => queue.push(f) };
+    if (parsed) decodeParsedVoterList(t, sink, options);
+    else decodeVoterList(t as string, sink, options);
     while (queue.length) queue.shift()!();
     return { got, all };
   };
 
-  it('hands the first screen at once, then the rest slice by slice, in order', () => {
-    const { got, all } = run(text);
-    expect(got).toEqual([
-      { n: 4, done: false },
-      { n: 10, done: false },
-      { n: 10, done: false },
-      { n: 1, done: true },
-    ]);
-    expect(all.map((v) => v.IC)).toEqual(Array.from({ length: 25 }, (_, i) => String(i)));
-    expect(all[3].Nama).toBe('a "quoted" \\ name, [x]');
-  });
+  it.each([
+    ['text', text, false],
+    ['list as parsed', JSON.parse(text) as unknown, true],
+  ] as const)(
+    'hands the first screen of a %s at once, then the rest slice by slice, in order',
+    (_n, t, parsed) => {
+      const { got, all } = run(t, 4, 10, parsed);
+      expect(got).toEqual([
+        { n: 4, done: false },
+        { n: 10, done: false },
+        { n: 10, done: false },
+        { n: 1, done: true },
+      ]);
+      expect(all.map((v) => v.IC)).toEqual(Array.from({ length: 25 }, (_, i) => String(i)));
+      expect(all[3].Nama).toBe('a "quoted" \\ name, [x]');
+    },
+  );
 
   it.each([['null'], ['[]'], [' [ ] '], ['{"a":1}'], [text.slice(0, 200)]])('%s ends with no error', (t) => {
     const { got } = run(t);
@@ -130,6 +137,12 @@ describe('decodeVoterList', () => {
 
   it('leaves out records that are not voters', () => {
     expect(run('[{"IC":"1"}, 5, {"IC":"2"}]').all.map((v) => v.IC)).toEqual(['1', '2']);
+    const parsed = [{ IC: '1' }, 5, { IC: '2', Nama: 7 }, { IC: '3' }];
+    expect(run(parsed, 1, 2, true).all.map((v) => v.IC)).toEqual(['1', '3']);
+  });
+
+  it.each([[null], [[]], [{ a: 1 }], ['[{"IC":"1"}]']])('a parsed %j is an empty list', (list) => {
+    expect(run(list, 4, 10, true)).toEqual({ got: [{ n: 0, done: true }], all: [] });
   });
 });
 
