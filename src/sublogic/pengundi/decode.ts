@@ -71,7 +71,9 @@ export interface DecodeOptions {
 const nextTask = (run: () => void) => void setTimeout(run, 0);
 
 /** The next `count` elements of a list as parsed, and whether they end it; undefined where it breaks off. */
-type NextSlice = (count: number) => { readonly items: readonly unknown[]; readonly last: boolean } | undefined;
+type NextSlice = (
+  count: number,
+) => { readonly items: readonly unknown[]; readonly last: boolean } | undefined;
 
 /** The slices of a JSON array text, each parsed on its own: a text that holds no array gives none. */
 function textSlices(text: string): NextSlice | undefined {
