@@ -96,12 +96,17 @@ describe('built-in property names in request fields', () => {
       }
     }
     // One-field edits of a record that exists, so the field name is what decides.
-    for (const spec of kinds) {
-      const id = s.db.prepare(`SELECT MIN(id) FROM ${spec.table} WHERE Jenis = ?`).pluck().get(spec.kind);
+    for (const target of kinds) {
+      const id = s.db.prepare(`SELECT MIN(id) FROM ${target.table} WHERE Jenis = ?`).pluck().get(target.kind);
       if (id === null) continue;
       for (const name of names) {
-        const path = `dbLaporan/update${spec.word}`;
-        const body = { User_IC: plain.User_IC, [spec.idKey]: String(id), nedField: name, nedField_Data: 'x' };
+        const path = `dbLaporan/update${target.word}`;
+        const body = {
+          User_IC: plain.User_IC,
+          [target.idKey]: String(id),
+          nedField: name,
+          nedField_Data: 'x',
+        };
         const res = await post(s.app, path, body, token);
         if (res.statusCode >= 500 || res.statusCode === 401)
           failures.push(`${path} ${name} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
