@@ -73,6 +73,8 @@ describe("a seat's representative on the home page's bar", () => {
     await listed();
     await shown().getByTestId('areaPicker_open').click();
     const row = page.getByTestId('areaPicker_list').locator('button').first();
+    // The picker's rows come in after it opens: read the first one once it is drawn.
+    await row.locator('span > span').first().waitFor();
     const lines = await row.locator('span > span').allTextContents();
     const code = lines[0].replace(/^P/, '');
     const representative = lines.at(-1)!;
@@ -126,7 +128,7 @@ describe('the area-access page', () => {
 
     await tab('Akses Kawasan').click();
     const table = shown().getByTestId('akses_accessTable');
-    await table.waitFor();
+    await table.locator('tbody tr').first().waitFor();
     const cells = await table.locator('tbody tr').first().locator('td').allTextContents();
     // Area name, area code, the area's security code and its users, from the server.
     expect(cells.slice(1, 5)).toEqual([
@@ -163,7 +165,7 @@ describe('the area-access page', () => {
     expect(await barAt('Paparan Negeri')).toMatch(/^NEGERI: \S/);
     expect(await bar().getByTestId('areaBar_up').count()).toBe(0);
     const table = shown().getByTestId('akses_accessTable');
-    await table.waitFor();
+    await table.locator('tbody tr td:nth-child(2)').first().waitFor();
     const codes = await table.locator('tbody tr td:nth-child(2)').allTextContents();
     expect(codes.length).toBeGreaterThan(0);
     // The own state's parliament seats, by their codes (the app writes "P." before them elsewhere).
