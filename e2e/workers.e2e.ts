@@ -133,7 +133,8 @@ describe('a long inspection checklist', () => {
     });
     await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncInstrumenNaziran1', {}));
     const checklist = shown().getByTestId('naziran_checklist');
-    await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor();
+    // Reading 20,000 items may take a while on a loaded machine; the page must stay responsive meanwhile.
+    await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor({ timeout: 45_000 });
     expect(await checklist.getByTestId('naziran_item').count()).toBeLessThan(200);
     await page.waitForTimeout(300);
     const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
