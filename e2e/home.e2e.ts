@@ -181,7 +181,13 @@ describe('the election notice with a 20,000-seat reply', () => {
         return (await more.count()) ? more.textContent() : undefined;
       })
       .toBe('Lagi... (19820)');
-    expect(await texts(rows.last())).toEqual([expect.stringMatching(/^180\) P\.180 /)]);
+    // The list draws the rows near the end a frame after it is scrolled there.
+    await expect
+      .poll(async () => {
+        await seats.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        return texts(rows.last());
+      })
+      .toEqual([expect.stringMatching(/^180\) P\.180 /)]);
     expect(await rows.count()).toBeLessThan(120);
     // The notice is as tall as its open rows, with no scrolling of its own.
     const box = await home()
