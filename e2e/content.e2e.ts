@@ -28,12 +28,15 @@ async function openDraft(segment: string, kind: string): Promise<{ record: Locat
   const draft = list.locator('[data-testid="content_row"]:not(.v-content__row--sent)').first();
   await list.getByTestId('content_row').first().waitFor();
   // The rows are drawn as they scroll into view: scroll down until a draft is drawn.
-  for (let i = 0; i < 20 && (await draft.count()) === 0; i++) {
-    await top()
-      .locator('ion-content')
-      .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(async () => {
+      if ((await draft.count()) > 0) return true;
+      await top()
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollBy(0, 600));
+      return false;
+    })
+    .toBe(true);
   await draft.click();
   const record = top().getByTestId('content_record');
   const titleLine = record.locator('.v-report__line', { hasText: 'Tajuk: ' }).first();
@@ -90,12 +93,15 @@ describe('content management', () => {
     await carousel.waitFor();
     // Only the slides near the one shown are drawn: move along until the new one is.
     const card = carousel.locator('.announce-card', { hasText: link });
-    for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
-      await carousel.evaluate((el) =>
-        (el as unknown as { swiper: { slideNext(): void } }).swiper.slideNext(),
-      );
-      await page.waitForTimeout(150);
-    }
+    await expect
+      .poll(async () => {
+        if ((await card.count()) > 0) return true;
+        await carousel.evaluate((el) =>
+          (el as unknown as { swiper: { slideNext(): void } }).swiper.slideNext(),
+        );
+        return false;
+      })
+      .toBe(true);
     await card.getByText(title.toUpperCase()).waitFor();
     await card.locator('.announce-image img').waitFor();
     await card.getByText(link, { exact: true }).click();

@@ -130,7 +130,7 @@ describe('dashboard tabs and Back after a drill-down, for a state user', () => {
     const again = await openTab(page, 'DDay (Hadir)', 'dash_MySubDDay');
     const cards = await atLevel(again, 'Dashboard Negeri', 'Senarai Parlimen');
     expect(await again.getByTestId('areaLevelBar').getAttribute('data-level')).toBe('Paparan Negeri');
-    expect(await cards.count()).toBe(parliamentsOfState());
+    await expect.poll(() => cards.count()).toBe(parliamentsOfState());
     expect(await again.getByTestId('dash_levelHeader').count()).toBe(1);
   });
 
@@ -151,7 +151,7 @@ describe('dashboard tabs and Back after a drill-down, for a state user', () => {
     await atLevel(board, 'Dashboard Parlimen/Bhgn', 'Senarai DUN');
     await page.goBack();
     const cards = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');
-    expect(await cards.count()).toBe(parliamentsOfState());
+    await expect.poll(() => cards.count()).toBe(parliamentsOfState());
     expect([await navStack(page), page.url()]).toEqual([['HomePage'], expect.stringContaining(baseURL())]);
   });
 });

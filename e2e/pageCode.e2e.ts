@@ -27,6 +27,8 @@ async function whileTyping(asked: string[]): Promise<string[]> {
   await page.goto('/');
   await waitForStack(page, ['SubSigninPageJR']);
   await topPage(page).getByTestId('loginForm_continue_raisedButton').waitFor();
+  // Not a wait for a state: the three seconds a worker spends typing, during which nothing but the
+  // home page's code may be fetched (work ahead starts once the screen has been still for a second).
   await page.waitForTimeout(3000);
   return [...asked];
 }
@@ -46,10 +48,9 @@ describe('the code of pages fetched ahead of their use', () => {
     expect(typing.filter((f) => otherPages.test(f))).toEqual([]);
 
     await signInNow();
-    for (let i = 0; i < 100 && !asked.some((f) => f.startsWith('my_PageProfil-')); i++) {
-      await page.waitForTimeout(200);
-    }
-    expect(asked.filter((f) => otherPages.test(f))).toContainEqual(expect.stringMatching(/^my_PageProfil-/));
+    await expect
+      .poll(() => asked.filter((f) => otherPages.test(f)), { timeout: 20_000 })
+      .toContainEqual(expect.stringMatching(/^my_PageProfil-/));
   });
 
   it('is nothing while the browser asks to save data: each page loads when it opens', async () => {
@@ -62,6 +63,7 @@ describe('the code of pages fetched ahead of their use', () => {
     expect(typing.filter((f) => homeCode.test(f) || otherPages.test(f))).toEqual([]);
 
     await signInNow();
+    // As above: three seconds of a signed-in phone left alone, long enough for work ahead to start.
     await page.waitForTimeout(3000);
     expect(asked.filter((f) => homeCode.test(f))).toHaveLength(1);
     expect(asked.filter((f) => otherPages.test(f))).toEqual([]);

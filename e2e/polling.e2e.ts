@@ -135,9 +135,14 @@ describe('polling-day attendance', () => {
     await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
     await shown().getByTestId('hadir_offline').waitFor();
     await markAll([d.IC, e.IC]);
+    const failed = page.waitForEvent('requestfailed', (r) =>
+      r.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir'),
+    );
     await shown().getByTestId('hadir_send').click();
+    await failed;
+    // The pass is over once the button takes taps again: the failure has been shown by then.
+    await expect.poll(() => shown().getByTestId('hadir_send').isEnabled()).toBe(true);
     await shown().getByTestId('hadir_send').getByText('(6 Data Que)').waitFor();
-    await page.waitForTimeout(300);
     expect(await alert.count()).toBe(0);
 
     await phone.context.setOffline(false);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { baseURL, phonePerTest, topPage } from './support/phone';
+import { baseURL, phonePerTest, settled, topPage } from './support/phone';
 import { demoUsers, navStack, signIn, waitForStack } from './support/session';
 
 const worker = demoUsers[4];
@@ -113,10 +113,10 @@ describe('the profile', () => {
     await waitForStack(page, ['HomePage', 'MyPageProfil', 'MyPageProfil']);
     await topPage(page).getByText('Butiran Petugas JR').waitFor();
     release();
-    await answered;
+    await (await answered).finished();
+    await settled(page);
     // The reply belongs to the closed sheet: the page below keeps its cards.
     await topPage(page).getByText(`IC: ${worker.User_IC}`).waitFor();
-    await page.waitForTimeout(300);
     for (const text of [`Nama: ${worker.User_Name}`, `IC: ${worker.User_IC}`, 'Butiran Petugas JR']) {
       expect(await topPage(page).getByText(text, { exact: true }).count()).toBeGreaterThan(0);
     }

@@ -28,7 +28,7 @@ describe('voter card sheets', () => {
     const saved = replyTo('dbPemilih/updateQuerySenaraiPemilihNoTel');
     await card().getByTestId('phoneEditor_save').click();
     expect(await (await saved).json()).toMatchObject({ success: true });
-    expect(await card().getByTestId('voterCard_phone').textContent()).toContain(number);
+    await expect.poll(async () => card().getByTestId('voterCard_phone').textContent()).toContain(number);
 
     await shown().getByTestId('careReload').click();
     await expect.poll(() => card().getByTestId('voterCard_phone').textContent()).toContain(number);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longestTask } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
@@ -124,21 +125,13 @@ describe('a long inspection checklist', () => {
         body: JSON.stringify({ success: true, DbNaziranSub: items }),
       }),
     );
-    await page.evaluate(() => {
-      const w = window as unknown as { longest: number };
-      w.longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    const longest = await longestTask(page);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncInstrumenNaziran1', {}));
     const checklist = shown().getByTestId('naziran_checklist');
     // Reading 20,000 items may take a while on a loaded machine; the page must stay responsive meanwhile.
     await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor({ timeout: 45_000 });
     expect(await checklist.getByTestId('naziran_item').count()).toBeLessThan(200);
-    await page.waitForTimeout(300);
-    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-    expect(longest).toBeLessThan(1500);
+    expect(await longest()).toBeLessThan(1500);
   });
 });
 

@@ -1,15 +1,31 @@
 import type { Page } from 'playwright-core';
 
-/** Starts recording the longest task the page runs from now on; read it with the returned call. */
+/**
+ * Starts recording the longest task the page runs from now on; read it with the returned call,
+ * which also takes the entries the browser has recorded but not yet handed to the observer, so no
+ * wait is needed before reading.
+ */
 export async function longestTask(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { longest: number };
+    const w = window as unknown as { longest: number; longestObserver: PerformanceObserver };
     w.longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-    }).observe({ type: 'longtask' });
+    const note = (entries: PerformanceEntryList) => {
+      for (const e of entries) w.longest = Math.max(w.longest, e.duration);
+    };
+    w.longestObserver = new PerformanceObserver((list) => note(list.getEntries()));
+    w.longestObserver.observe({ type: 'longtask' });
+    (w as unknown as { noteLongest: typeof note }).noteLongest = note;
   });
-  return () => page.evaluate(() => (window as unknown as { longest: number }).longest);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as {
+        longest: number;
+        longestObserver: PerformanceObserver;
+        noteLongest(entries: PerformanceEntryList): void;
+      };
+      w.noteLongest(w.longestObserver.takeRecords());
+      return w.longest;
+    });
 }
 
 /**

@@ -70,3 +70,13 @@ export function phonePerTest(onPhone: (phone: Phone) => void): void {
     await context?.close();
   });
 }
+
+/**
+ * Resolves once the page has drawn two more frames: by then a reply already received has been
+ * read and its state drawn, so a test can check that something did not change.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
