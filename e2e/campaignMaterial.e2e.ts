@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { copiesOf, longestTask, longReply, scrollToLast } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -99,5 +100,26 @@ describe('message-blast test lists', () => {
     await signIn(page, demoUsers[4]);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
     await top().getByText('Senarai ini hanya untuk pentadbir.').waitFor();
+  });
+});
+
+describe('a 20,000-voter test list', () => {
+  it('keeps the page responsive, counts every voter, and scrolls to the last', async () => {
+    await signIn(page, centre);
+    await longReply(page, 'dbPemilih/getPemilihListByWstL1', (body) => {
+      body.UserSPRPemilihList = copiesOf(body, 'UserSPRPemilihList', 20_000, (i) => ({
+        Nama: `Pengundi ${i + 1}`,
+        IC: String(800000000000 + i),
+      }));
+    });
+    const longest = await longestTask(page);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
+    const rows = top().getByTestId('wstl_row');
+    await rows.first().getByText('1. Pengundi 1', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await rows.count()).toBeLessThan(200);
+    await top().getByText('Jumlah Pengundi: 20000').waitFor();
+    await scrollToLast(page, rows.last(), '20000. Pengundi 20000');
+    // Reading the reply is one task of its own; drawing comes nowhere near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });

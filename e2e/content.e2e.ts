@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
+import { copiesOf, listMember, longestTask, longReply, scrollToLast } from './support/longReplies';
 import { signIn, waitForStack } from './support/session';
 
 let page: Page;
@@ -170,5 +171,36 @@ describe('report management', () => {
     await first.locator('button').click();
     await top().getByTestId('issue_table').getByText('Senarai Parlimen').waitFor();
     await top().getByText(`NEGERI: ${state.toUpperCase()}`, { exact: false }).waitFor();
+  });
+});
+
+describe('issue statistics with a 20,000-area reply', () => {
+  it('keeps the page responsive, totals every area, and scrolls to the last', async () => {
+    await signIn(page);
+    await longReply(
+      page,
+      'dbKODKawasan/*',
+      (body) => {
+        const member = listMember(body);
+        body[member] = copiesOf(body, member, 20_000, (i) => ({
+          NamaNegeri: `Kawasan ${i + 1}`,
+          KodNegeri: String(i + 1),
+          JumIsuAll: 3,
+        }));
+      },
+      (sent) => sent.flag === 'Stat Pelaporan',
+    );
+    const longest = await longestTask(page);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncPengurusanPelaporanRuvex'));
+    const table = top().getByTestId('issue_table');
+    const rows = table.getByTestId('issue_row');
+    await rows.first().getByText('Kawasan 1', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await rows.count()).toBeLessThan(200);
+    // The header counts and totals every area, drawn or not.
+    await table.getByText('(20000)').waitFor();
+    expect(await table.getByTestId('issue_total_jumIsuAll').textContent()).toBe('60,000');
+    await scrollToLast(page, rows.last(), 'Kawasan 20000');
+    // Reading the reply is one task of its own; decoding and drawing come nowhere near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });

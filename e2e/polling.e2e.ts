@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { longestTask, longSeatNotice } from './support/longReplies';
+import { copiesOf, longestTask, longReply, longSeatNotice, scrollToLast } from './support/longReplies';
 import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
@@ -377,5 +377,38 @@ describe('not-yet-voted lists', () => {
     await row.getByTestId('pdf_generate').click();
     await row.getByTestId('pdf_open').waitFor();
     expect((await row.textContent()) ?? '').toContain('Tarikh Masa PDF: ');
+  });
+});
+
+describe('Borang 14 with 20,000 streams at a polling place', () => {
+  it('keeps the page responsive, each card with its own candidates, and scrolls to the last', async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await choosePlace();
+    let perStream = 0;
+    await longReply(page, 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', (body) => {
+      const streams = body.DbStateAreaDunDmTmSaluran as Record<string, unknown>[];
+      const candidates = body.DbStateAreaDunDmTmSaluranDUN as Record<string, unknown>[];
+      const own = candidates.filter((c) => c.KodTmSaluran === streams[0].KodTmSaluran);
+      perStream = own.length;
+      body.DbStateAreaDunDmTmSaluran = copiesOf(body, 'DbStateAreaDunDmTmSaluran', 20_000, (i) => ({
+        KodTmSaluran: `S${i + 1}`,
+        Saluran: String(i + 1),
+      }));
+      body.DbStateAreaDunDmTmSaluranDUN = Array.from({ length: 20_000 }, (_, i) =>
+        own.map((c, j) => ({ ...c, KodTmSaluran: `S${i + 1}`, KodTmSaluranCalon: `S${i + 1}-${j}` })),
+      ).flat();
+    });
+    const longest = await longestTask(page);
+    await shown().getByTestId('b14_type_Negeri').click();
+    const cards = shown().getByTestId('b14_stream');
+    await cards.first().getByText('SALURAN: 1', { exact: false }).waitFor({ timeout: 20_000 });
+    expect(await cards.count()).toBeLessThan(200);
+    expect(perStream).toBeGreaterThan(0);
+    expect(await cards.first().getByTestId('b14_candidate').count()).toBe(perStream);
+    await scrollToLast(page, cards.last(), 'SALURAN: 20000 ');
+    expect(await cards.last().getByTestId('b14_candidate').count()).toBe(perStream);
+    // Reading and decoding the reply (80,000 records) is one task of its own; no drawing task
+    // comes near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });

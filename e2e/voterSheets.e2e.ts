@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longestTask, longReply } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -57,5 +58,40 @@ describe('voter card sheets', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Tutup' }).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('a voter’s update history of 20,000 entries', () => {
+  it('keeps the care list responsive, and scrolls to the last entry inside the card', async () => {
+    const { card } = await openCareList();
+    const keys = ['uid', 'id', 'User_Version', 'User_VersionPIN', 'User_name', 'User_NoTel', 'User_id']
+      .concat(['Negeri', 'Parlimen', 'Dun', 'Dm'].flatMap((l) => [`User_Kod_${l}`, `User_Nama_${l}`]))
+      .concat(['Access_Type', 'Activity', 'ActivitySub', 'ActivityCat', 'ActivityCatData1'])
+      .concat(['Activity_Timestamp', 'Aktiviti_DateDD', 'Aktiviti_DateMM', 'Aktiviti_DateYY'])
+      .concat(['NamaPengundi', 'ICPengundi', 'Status', 'Sikap', 'updated_at', 'created_at']);
+    const blank = Object.fromEntries(keys.map((k) => [k, '']));
+    await longReply(page, 'dbPenggunaLog/getPenggunaLog_ByPengundi', (body) => {
+      body.dbPenggunaLog = Array.from({ length: 20_000 }, (_, i) => ({
+        ...blank,
+        id: String(i + 1),
+        Activity: `Kemaskini ${i + 1}`,
+        User_name: 'Petugas Ujian',
+      }));
+    });
+    const longest = await longestTask(page);
+    await card().getByTestId('history_open').click();
+    const entries = card().getByTestId('history_entry');
+    await entries.first().getByText('Log: Kemaskini 1', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await entries.count()).toBeLessThan(200);
+    // The history's end is scrolled into view until its last entry is drawn.
+    const panel = card().getByTestId('history_panel');
+    await expect
+      .poll(async () => {
+        await panel.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        return (await entries.count()) ? entries.last().textContent() : '';
+      })
+      .toContain('Log: Kemaskini 20000');
+    // Reading the reply is one task of its own; drawing comes nowhere near it.
+    expect(await longest()).toBeLessThan(400);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { longestTask } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
+import { copiesOf, listMember, longestTask, longReply, scrollToLast } from './support/longReplies';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
 const dunUser = demoUsers[3];
@@ -154,5 +155,38 @@ describe('a wing worker page', () => {
     await table.locator('tbody button').first().click();
     expect((await stateSeats).postDataJSON()).toMatchObject({ flag: 'Stat JPMPemuda' });
     await area.locator('[data-testid="workers_table"] th', { hasText: 'Senarai Parlimen' }).waitFor();
+  });
+});
+
+describe('a wing worker page with a 20,000-area reply', () => {
+  it('keeps the party table responsive, with totals over every area, and scrolls to the last', async () => {
+    await signIn(page, centreUser);
+    const areas = 20_000;
+    await longReply(
+      page,
+      'dbKODKawasan/*',
+      (body) => {
+        const member = listMember(body);
+        body[member] = copiesOf(body, member, areas, (i, first) => ({
+          NamaNegeri: `Kawasan ${i + 1}`,
+          KodNegeri: String(i + 1),
+          KaumM_L_3: typeof first.KaumM_L_3 === 'string' ? '2' : 2,
+        }));
+      },
+      (sent) => sent.flag === 'Stat JPMPemuda',
+    );
+    const longest = await longestTask(page);
+    await openTile('JPM Pemuda', 'MyFuncPetugasJPMPemuda');
+    const table = shown().getByTestId('workers_table');
+    const rows = table.getByTestId('workers_row');
+    await rows.first().getByText('Kawasan 1', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await rows.count()).toBeLessThan(200);
+    // Every area counts in the totals, drawn or not.
+    await shown().getByTestId('workers_summary').getByText('Jumlah Lelaki: 40,000').waitFor();
+    expect(await table.getByTestId('workers_total').first().textContent()).toBe('40,000');
+    await scrollToLast(page, rows.last(), 'Kawasan 20000');
+    // Reading the 25 MB reply is one task of its own (some 300 ms here, more on a busy machine); the
+    // table is decoded a slice per task and draws only the rows near the screen.
+    expect(await longest()).toBeLessThan(400);
   });
 });

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { topPage } from './phone';
 
 /**
  * Starts recording the longest task the page runs from now on; read it with the returned call,
@@ -44,4 +46,55 @@ export async function longSeatNotice(page: Page, seats: number, held: Promise<un
     }));
     await route.fulfill({ response: reply, json: body });
   });
+}
+
+type Body = Record<string, unknown>;
+
+/**
+ * From now on every reply to `path` whose request passes `asked` is the demo server's own, changed
+ * by `lengthen` (which makes its lists long).
+ */
+export async function longReply(
+  page: Page,
+  path: string,
+  lengthen: (body: Body) => void,
+  asked: (sent: Body) => boolean = () => true,
+) {
+  await page.route(`**/api/${path}`, async (route) => {
+    if (!asked((route.request().postDataJSON() ?? {}) as Body)) return route.fallback();
+    const reply = await route.fetch();
+    const body = (await reply.json()) as Body;
+    lengthen(body);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+/** `rows` copies of a reply's first record in `member`, each made its own by `vary` (i from 0). */
+export function copiesOf(
+  body: Body,
+  member: string,
+  rows: number,
+  vary: (i: number, first: Body) => Body,
+): Body[] {
+  const [first] = body[member] as Body[];
+  if (!first) throw new Error(`the demo reply has no ${member} to copy`);
+  return Array.from({ length: rows }, (_, i) => ({ ...first, ...vary(i, first) }));
+}
+
+/** The first list member of a reply that holds records. */
+export function listMember(body: Body): string {
+  const member = Object.keys(body).find((k) => Array.isArray(body[k]) && (body[k] as unknown[]).length > 0);
+  if (!member) throw new Error('the demo reply has no records to copy');
+  return member;
+}
+
+/** Scrolls the page on top to its end until `last` reads `wanted` (rows are drawn a frame after). */
+export async function scrollToLast(page: Page, last: Locator, wanted: string): Promise<void> {
+  const content = topPage(page).locator('ion-content').first();
+  await expect
+    .poll(async () => {
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      return (await last.count()) ? last.textContent() : '';
+    })
+    .toContain(wanted);
 }

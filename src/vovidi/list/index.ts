@@ -1,4 +1,5 @@
 export { VirtualList, type VirtualListProps } from './VirtualList';
+export { VirtualTable, type VirtualTableProps } from './VirtualTable';
 export { ScrollParentProvider, useContentScrollElement, useScrollParent } from './scrollParent';
 export { plainRowLimit, ShortList } from './ShortList';
 export {
@@ -10,5 +11,5 @@ export {
   type LoadSlotsProps,
   type LoadStatus,
 } from './loadStatus';
-export { decodeSlice, useDecodedList } from './useDecodedList';
+export { decodeSlice, useDecodedList, useDecodedWhole } from './useDecodedList';
 export { placeKey, useNumbered, type Numbered } from './numbered';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDecodedList } from './useDecodedList';
+import { useDecodedList, useDecodedWhole } from './useDecodedList';
 
 const decode = (item: unknown) => {
   if (typeof item !== 'number') throw new Error('not a number');
@@ -30,6 +30,24 @@ describe('useDecodedList', () => {
     rerender({ t: undefined });
     expect(result.current).toBeUndefined();
     rerender({ t: 'not json' });
+    expect(result.current).toEqual([]);
+  });
+
+  it('gives the whole list only once its last slice is decoded, and nothing of a superseded text', async () => {
+    const { result, rerender } = renderHook(({ t }) => useDecodedWhole(t, decode, 'numbers', 2), {
+      initialProps: { t: JSON.stringify([1, 2, 3, 4, 5]) },
+    });
+    expect(result.current).toBeUndefined();
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toBeUndefined();
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual([10, 20, 30, 40, 50]);
+
+    rerender({ t: JSON.stringify([6, 7, 8]) });
+    expect(result.current).toBeUndefined();
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual([60, 70, 80]);
+    rerender({ t: '[]' });
     expect(result.current).toEqual([]);
   });
 });

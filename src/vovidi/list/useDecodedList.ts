@@ -16,7 +16,34 @@ export function useDecodedList<T>(
   what: string,
   slice = decodeSlice,
 ): readonly T[] | undefined {
-  const [shown, setShown] = useState<{ readonly text: string; readonly items: readonly T[] }>();
+  return useDecoding(text, decode, what, slice)?.items;
+}
+
+/**
+ * As `useDecodedList`, but the records only once every slice is decoded: for a page that shows
+ * figures over the whole list (totals, a count), which a part of it would get wrong.
+ */
+export function useDecodedWhole<T>(
+  text: string | undefined,
+  decode: (item: unknown) => T,
+  what: string,
+  slice = decodeSlice,
+): readonly T[] | undefined {
+  const decoded = useDecoding(text, decode, what, slice);
+  return decoded?.done ? decoded.items : undefined;
+}
+
+function useDecoding<T>(
+  text: string | undefined,
+  decode: (item: unknown) => T,
+  what: string,
+  slice: number,
+): { readonly items: readonly T[]; readonly done: boolean } | undefined {
+  const [shown, setShown] = useState<{
+    readonly text: string;
+    readonly items: readonly T[];
+    readonly done: boolean;
+  }>();
   useEffect(() => {
     if (text === undefined) return;
     let stopped = false;
@@ -35,7 +62,7 @@ export function useDecodedList<T>(
           dropped++;
         }
       }
-      setShown({ text, items: items.slice() });
+      setShown({ text, items: items.slice(), done: pos >= raw.length });
       if (pos < raw.length) timer = setTimeout(step, 0);
       else if (dropped > 0) console.warn(`${what}: ${dropped} items do not decode`);
     };
@@ -45,5 +72,5 @@ export function useDecodedList<T>(
       clearTimeout(timer);
     };
   }, [text, decode, what, slice]);
-  return text !== undefined && shown?.text === text ? shown.items : undefined;
+  return text !== undefined && shown?.text === text ? shown : undefined;
 }

@@ -6,9 +6,26 @@ import { closeHistory, historyView, toggleHistory } from '../../../sublogic/peng
 import { useCardPage } from './cardPage';
 import { IconButton } from './IconButton';
 import { Icon } from '../../widgets';
+import { placeKey, ShortList, useNumbered, type Numbered } from '../../list';
+import { useMemo } from 'react';
+
+type Entry = Extract<ReturnType<typeof historyView>, { kind: 'entries' }>['entries'][number];
+
+// The space under an entry is inside its slot, so the list measures each entry with it.
+const drawEntry = ({ row: e }: Numbered<Entry>) => (
+  <div className="v-sheets__entrySlot">
+    <div className="v-sheets__entry" data-testid="history_entry">
+      <div>{`Log: ${e.activity}`}</div>
+      <div>{e.user}</div>
+      <div>{e.at}</div>
+    </div>
+  </div>
+);
 
 function HistoryBody({ ic }: { ic: string }) {
-  const view = historyView(useBlocState(useBloc(DbPenggunaLogBloc)), ic);
+  const state = useBlocState(useBloc(DbPenggunaLogBloc));
+  // Read once per reply: a long history is not decoded again on every drawing of the card.
+  const view = useMemo(() => historyView(state, ic), [state, ic]);
   switch (view.kind) {
     case 'loading':
       return <progress className="v-sheets__bar" data-testid="history_loading" />;
@@ -18,18 +35,18 @@ function HistoryBody({ ic }: { ic: string }) {
       return <div />;
     case 'entries':
       if (view.entries.length === 0) return <div data-testid="history_empty">Tiada Rekod</div>;
-      return (
-        <div className="v-sheets__entries">
-          {view.entries.map((e, i) => (
-            <div key={i} className="v-sheets__entry" data-testid="history_entry">
-              <div>{`Log: ${e.activity}`}</div>
-              <div>{e.user}</div>
-              <div>{e.at}</div>
-            </div>
-          ))}
-        </div>
-      );
+      return <Entries entries={view.entries} />;
   }
+}
+
+function Entries({ entries }: { entries: readonly Entry[] }) {
+  const numbered = useNumbered(entries);
+  return (
+    <div className="v-sheets__entries">
+      {/* A history of thousands draws only the entries near the screen, in the page's scroll. */}
+      <ShortList items={numbered} itemKey={placeKey} renderItem={drawEntry} />
+    </div>
+  );
 }
 
 /**

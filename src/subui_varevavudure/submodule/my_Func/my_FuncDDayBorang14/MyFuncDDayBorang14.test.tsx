@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => {
@@ -82,6 +83,9 @@ beforeEach(() => {
   replaced = vi.fn(async () => undefined);
   StaticVarMethod.navKey.attach({ pushReplacement: replaced, push: vi.fn() } as unknown as AppNavigator);
 });
+// A test DOM has no layout: the streams' list is told one to draw them by.
+const streamLayout = { viewportHeight: 2000, itemHeight: 100 };
+
 afterEach(() => {
   cleanup();
   server.uninstall();
@@ -236,7 +240,9 @@ describe('the stream part at a polling district', () => {
     const Page = MyFuncDDayBorang14.component;
     render(
       <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc, DbKawasanBloc_StatDM])}>
-        <Page typeDewan={typeDewan} />
+        <VirtuosoMockContext.Provider value={streamLayout}>
+          <Page typeDewan={typeDewan} />
+        </VirtuosoMockContext.Provider>
       </RegistryProvider>,
     );
     // The notice failed: said, with a retry; no seat type can be chosen before it came.

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import {
   fetchStreamResults,
@@ -8,11 +8,19 @@ import {
   type SeatKind,
   type StreamResults,
 } from '../../../../sublogic/polling';
+import type {
+  DbPartiCalonTmSaluranCls,
+  DbStateAreaDunDmTmSaluranCls,
+} from '../../../../subdata/model/polling';
+import { VirtualList } from '../../../../vovidi/list';
 import { PollingPlacePart, usePollingPlace } from '../../../../vovidi/pollingPlace';
 import type { Borang14Stream } from './NEDBorang14Dialog';
 import { StreamCard } from './StreamCard';
 
 export type TypeDewan = '' | 'Rakyat' | 'Negeri';
+
+const streamKey = (s: DbStateAreaDunDmTmSaluranCls) => s.stateAreaDunDmTmSaluranKod;
+const noCandidates: readonly DbPartiCalonTmSaluranCls[] = [];
 const kindOf: Readonly<Record<'Rakyat' | 'Negeri', SeatKind>> = { Rakyat: 'PARLIMEN', Negeri: 'DUN' };
 const titleOf: Readonly<Record<'Rakyat' | 'Negeri', string>> = {
   Rakyat: 'Dewan Rakyat    ',
@@ -81,6 +89,43 @@ export function PetugasSub({
   };
 
   const shown = typeDewan === '' ? undefined : results[kindOf[typeDewan]];
+  // Each stream's candidates, found once per reply rather than by a search of them all per card.
+  const byStream = useMemo(() => {
+    const groups = new Map<string, DbPartiCalonTmSaluranCls[]>();
+    for (const c of shown?.candidates ?? []) {
+      const group = groups.get(c.stateAreaDunDmTmSaluranKod);
+      if (group) group.push(c);
+      else groups.set(c.stateAreaDunDmTmSaluranKod, [c]);
+    }
+    return groups;
+  }, [shown]);
+  // A place of many streams draws only the cards near the screen, in the page's scroll.
+  const chosen = place.chosen;
+  const renderStream = useCallback(
+    (s: DbStateAreaDunDmTmSaluranCls) =>
+      shown && (
+        <StreamCard
+          kind={shown.kind}
+          stream={s}
+          candidates={byStream.get(s.stateAreaDunDmTmSaluranKod) ?? noCandidates}
+          onOpen={() =>
+            onOpenStream({
+              kind: shown.kind,
+              dmCode: area.kodDm,
+              seatCode: shown.kind === 'PARLIMEN' ? area.kodParlimen : area.kodDun,
+              seatName: shown.kind === 'PARLIMEN' ? area.namaParlimen : area.namaDun,
+              saluran: s.stateAreaDunDmTmSaluran,
+              streamCode: s.stateAreaDunDmTmSaluranKod,
+              tmName: chosen.name,
+              issued: s.stateAreaDunDmTmSaluran_UndiKeluar,
+              rejected: s.stateAreaDunDmTmSaluran_UndiTolak,
+              tmCode: chosen.code,
+            })
+          }
+        />
+      ),
+    [shown, byStream, area, chosen, onOpenStream],
+  );
   return (
     <div className="v-b14__petugas">
       <div className="v-hadir__pdm">
@@ -126,28 +171,7 @@ export function PetugasSub({
                   <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               </div>
-              {shown?.streams.map((s) => (
-                <StreamCard
-                  key={s.stateAreaDunDmTmSaluranKod}
-                  kind={shown.kind}
-                  stream={s}
-                  candidates={shown.candidates}
-                  onOpen={() =>
-                    onOpenStream({
-                      kind: shown.kind,
-                      dmCode: area.kodDm,
-                      seatCode: shown.kind === 'PARLIMEN' ? area.kodParlimen : area.kodDun,
-                      seatName: shown.kind === 'PARLIMEN' ? area.namaParlimen : area.namaDun,
-                      saluran: s.stateAreaDunDmTmSaluran,
-                      streamCode: s.stateAreaDunDmTmSaluranKod,
-                      tmName: place.chosen.name,
-                      issued: s.stateAreaDunDmTmSaluran_UndiKeluar,
-                      rejected: s.stateAreaDunDmTmSaluran_UndiTolak,
-                      tmCode: place.chosen.code,
-                    })
-                  }
-                />
-              ))}
+              {shown && <VirtualList items={shown.streams} itemKey={streamKey} renderItem={renderStream} />}
             </div>
           )}
         </>

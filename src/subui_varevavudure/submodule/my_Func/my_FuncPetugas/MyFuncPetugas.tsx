@@ -5,6 +5,7 @@ import { useAnswerTo, useBloc, useBlocState, usePageBloc } from '../../../../cor
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys, ListCaptions, ViewLevels } from '../../../../subconfig/areaKeys';
 import type { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
+import type { DbDataTable_StatJR_Cls } from '../../../../subdata/model/tableRow';
 import type { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import {
   AreaBarForms,
@@ -20,6 +21,7 @@ import {
   ShortList,
   useContentScrollElement,
   useDecodedList,
+  useDecodedWhole,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -30,7 +32,7 @@ import { StatsTable } from './StatsTable';
 import { reportLink, reportQuery, webReportBase, WebReportRow, type LinkCodes } from './WebReportRow';
 import { decodeWorker, JrRow, WingRow } from './WorkerRows';
 import { tableFor, WorkerKinds, type WorkerKind } from './workerKinds';
-import { decodeStatRows, drillFor, partySummary } from './workerStats';
+import { drillFor, partySummary, statRowDecoder } from './workerStats';
 import './workers.css';
 
 /** The detail switch shared by the worker pages, the report lists and the dashboards. */
@@ -183,23 +185,36 @@ function StatsPart({
   const caption = sync.paparanSenaraiQuery;
   const { stats, host, workerHolder } = data;
   const Success = kind.stats.GetDbKawasanSuccess;
-  const rows = useMemo(
-    () => (stats instanceof Success ? decodeStatRows(stats.dbKawasanJson, caption, kind.figures) : undefined),
-    [Success, stats, caption, kind],
+  const decode = useMemo(() => statRowDecoder(caption, kind.figures), [caption, kind]);
+  // A reply of thousands of areas is decoded a slice per task; the table, with its totals over
+  // every area, shows once the whole list is read.
+  const rows = useDecodedWhole(
+    stats instanceof Success ? stats.dbKawasanJson : undefined,
+    decode,
+    'worker statistics',
+  );
+  const table = useMemo(() => tableFor(kind, mode), [kind, mode]);
+  const controller = host.controller;
+  const onName = useCallback(
+    (row: DbDataTable_StatJR_Cls) => {
+      const drill = drillFor(caption, row);
+      if (!drill) return;
+      // A new district: no list of the one before shows while its own is on the way.
+      if (drill.action === 'SelectDm') workerHolder.reset(new kind.workers.waiting());
+      void controller.select(drill.action, drill.pick);
+    },
+    [caption, kind, workerHolder, controller],
+  );
+  const summary = useMemo(
+    () => (kind.wing && rows ? partySummary(rows, kind.wing.slice, kind.wing.sexWord) : undefined),
+    [kind, rows],
   );
   if (stats instanceof kind.stats.GetDbKawasanWaiting) return <Busy spinner={false} />;
   if (stats instanceof kind.stats.GetDbKawasanError) return <LoadFailed />;
-  if (!rows) return null;
-  const onName = (row: (typeof rows)[number]) => {
-    const drill = drillFor(caption, row);
-    if (!drill) return;
-    // A new district: no list of the one before shows while its own is on the way.
-    if (drill.action === 'SelectDm') workerHolder.reset(new kind.workers.waiting());
-    void host.controller.select(drill.action, drill.pick);
-  };
-  const table = <StatsTable caption={caption} table={tableFor(kind, mode)} rows={rows} onName={onName} />;
-  if (!kind.wing) return table;
-  const summary = partySummary(rows, kind.wing.slice, kind.wing.sexWord);
+  if (!(stats instanceof Success)) return null;
+  if (!rows) return <Busy spinner={false} />;
+  const drawn = <StatsTable caption={caption} table={table} rows={rows} onName={onName} />;
+  if (!kind.wing || !summary) return drawn;
   return (
     <div className="v-workers__scroll">
       <b>{kind.wing.tableTitle}</b>
@@ -223,7 +238,7 @@ function StatsPart({
           <br />
         </div>
       )}
-      {table}
+      {drawn}
     </div>
   );
 }

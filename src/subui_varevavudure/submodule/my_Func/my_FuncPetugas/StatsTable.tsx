@@ -1,3 +1,5 @@
+import { useCallback, useMemo } from 'react';
+import { VirtualTable } from '../../../../vovidi/list';
 import type { DbDataTable_StatJR_Cls } from '../../../../subdata/model/tableRow';
 import type { Cell, StatTable } from './workerStats';
 
@@ -20,13 +22,43 @@ export interface StatsTableProps {
 
 /**
  * A worker statistics table: the sub-areas' names, then one column per figure, each heading a
- * stack of lines over its total. It scrolls sideways inside the page.
+ * stack of lines over its total (of every row, drawn or not). It scrolls sideways inside the page;
+ * a long list draws only the rows near the screen.
  */
 export function StatsTable({ caption, table, rows, onName }: StatsTableProps) {
+  const totals = useMemo(() => table.columns.map((column) => column.total(rows)), [table, rows]);
+  const renderCells = useCallback(
+    (row: DbDataTable_StatJR_Cls) => (
+      <>
+        <td>
+          <button
+            type="button"
+            className="v-workers__name"
+            style={{ background: table.nameBox(row) }}
+            onClick={() => onName(row)}
+          >
+            {row.namaKawasan}
+          </button>
+        </td>
+        {table.columns.map((column, j) => (
+          <td key={j} className="v-workers__figure">
+            <Boxed cell={column.cell(row)} />
+          </td>
+        ))}
+      </>
+    ),
+    [table, onName],
+  );
   return (
     <div className="v-workers__scroll">
-      <table className="v-workers__table" data-testid="workers_table">
-        <thead>
+      <VirtualTable
+        className="v-workers__table"
+        testId="workers_table"
+        rowTestId="workers_row"
+        items={rows}
+        itemKey={placeKey}
+        renderCells={renderCells}
+        header={
           <tr>
             <th>{caption}</th>
             {table.columns.map((column, i) => (
@@ -41,35 +73,17 @@ export function StatsTable({ caption, table, rows, onName }: StatsTableProps) {
                     {column.below?.map((line, j) => (
                       <div key={j}>{line}</div>
                     ))}
-                    <div data-testid="workers_total">{column.total(rows)}</div>
+                    <div data-testid="workers_total">{totals[i]}</div>
                   </div>
                 </div>
               </th>
             ))}
           </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={i}>
-              <td>
-                <button
-                  type="button"
-                  className="v-workers__name"
-                  style={{ background: table.nameBox(row) }}
-                  onClick={() => onName(row)}
-                >
-                  {row.namaKawasan}
-                </button>
-              </td>
-              {table.columns.map((column, j) => (
-                <td key={j} className="v-workers__figure">
-                  <Boxed cell={column.cell(row)} />
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
+        }
+      />
     </div>
   );
 }
+
+/** A row's key: its place in the reply, which may name an area twice. */
+const placeKey = (_row: unknown, index: number) => index;

@@ -25,14 +25,18 @@ export function kpiText(a: number, b: number): string {
  * ("null" for a refusal) gives none; a row that lacks one of its level names or codes is skipped.
  */
 export function decodeStatRows(json: string, caption: string, figures: RowFigures): DbDataTable_StatJR_Cls[] {
-  const decode = (item: unknown) =>
+  return decodeEach(json, statRowDecoder(caption, figures), 'worker statistics');
+}
+
+/** The decoding of one record of a statistics reply into its display row (throws on a bad one). */
+export const statRowDecoder =
+  (caption: string, figures: RowFigures) =>
+  (item: unknown): DbDataTable_StatJR_Cls =>
     DbDataTable_StatJR_Cls.fromRecord(
       DbKawasan_StatJR_Cls.fromJson(item),
       caption,
       STAT_JR_ROW_FIGURES[figures],
     );
-  return decodeEach(json, decode, 'worker statistics');
-}
 
 /** A figure of a row by field name; an unset figure counts as 0. */
 export function figure(row: DbDataTable_StatJR_Cls, field: string): number {

@@ -6,7 +6,13 @@ import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling } from '../../../../sublogic/polling';
-import { Busy, LoadFailed } from '../../../../vovidi/list';
+import {
+  Busy,
+  LoadFailed,
+  ScrollParentProvider,
+  useContentScrollElement,
+  VirtualList,
+} from '../../../../vovidi/list';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
@@ -27,6 +33,8 @@ const listOf = (data: Record<string, unknown>): ListedVoter[] =>
   asArray(data.UserSPRPemilihList ?? [])
     .filter(isJsonObject)
     .map((r) => ({ nama: text(r, 'Nama'), iC: text(r, 'IC'), noTel: text(r, 'NoTel_HF') }));
+
+const voterKey = (v: ListedVoter) => v.iC;
 
 const blastBody = Object.fromEntries(
   [
@@ -62,6 +70,7 @@ function MyPageMyWstLListView() {
   const [removing, setRemoving] = useState<string>();
   const [removal, setRemoval] = useState<'ask' | 'busy' | 'done' | { failed: string }>('ask');
   const channel = useRef(new LatestChannel());
+  const [scrollElement, contentRef] = useContentScrollElement();
 
   const load = useCallback((listNo: number, ic: string) => {
     const ticket = channel.current.open();
@@ -128,117 +137,127 @@ function MyPageMyWstLListView() {
     ).then((done) => setRemoval(done.kind === 'ok' ? 'done' : { failed: failText(done.kind) }));
   };
 
+  // A list of thousands draws only the voters near the screen, in the page's scroll.
+  const renderVoter = useCallback(
+    (v: ListedVoter, i: number) => (
+      <div className="v-wstl__row" data-testid="wstl_row">
+        <b>
+          {i + 1}. {v.nama}
+        </b>
+        <div>{v.iC}</div>
+        <div>{v.noTel}</div>
+        {segment === 0 && (
+          <button
+            type="button"
+            className="v-wstl__remove"
+            data-testid="wstl_remove"
+            onClick={() => {
+              setRemoval('ask');
+              setRemoving(v.iC);
+            }}
+          >
+            <b>{'   Buang Test List'}</b>
+            <small>(Demo WS Blast)</small>
+          </button>
+        )}
+      </div>
+    ),
+    [segment],
+  );
+
   return (
     <IonPage data-testid="page_MyPageMyWstLList">
       {SubGlobalWidget.globalAppBar()}
-      <IonContent className="v-wstl">
-        <FuncTitleRow icon={listOutline} title="   My WS HBil Test List" />
-        {admin === false && (
-          <div className="v-wstl__refused" role="alert">
-            Senarai ini hanya untuk pentadbir.
-          </div>
-        )}
-        {admin && (
-          <>
-            <SegmentSwitch
-              value={segment}
-              labels={['Test List 1', 'Test List 2']}
-              onChoose={choose}
-              testId="wstl_segment"
-            />
-            {view.kind === 'loading' && <Busy />}
-            {view.kind === 'failed' && <LoadFailed text={view.text} onRetry={() => load(segment, userIc)} />}
-            {view.kind === 'queued' && (
-              <div data-testid="wstl_queued">
-                Senarai Test List telah berjaya dimasukkan dalam Blast Que{' '}
-                <button type="button" className="v-wstl__link" onClick={fresh}>
-                  [ Tutup ]
-                </button>
-              </div>
-            )}
-            {view.kind === 'list' && (
-              <div data-testid="wstl_list">
-                <div className="v-wstl__head">
-                  {view.voters.length > 0 && (
-                    <>
-                      <button
-                        type="button"
-                        className="v-wstl__queue"
-                        data-testid="wstl_queue"
-                        onClick={queue}
-                      >
-                        Send To Blast Que
-                      </button>
-                      {' | '}
-                    </>
-                  )}
-                  <b>Jumlah Pengundi: {view.voters.length}</b>
+      <IonContent className="v-wstl" ref={contentRef}>
+        <ScrollParentProvider value={scrollElement}>
+          <FuncTitleRow icon={listOutline} title="   My WS HBil Test List" />
+          {admin === false && (
+            <div className="v-wstl__refused" role="alert">
+              Senarai ini hanya untuk pentadbir.
+            </div>
+          )}
+          {admin && (
+            <>
+              <SegmentSwitch
+                value={segment}
+                labels={['Test List 1', 'Test List 2']}
+                onChoose={choose}
+                testId="wstl_segment"
+              />
+              {view.kind === 'loading' && <Busy />}
+              {view.kind === 'failed' && (
+                <LoadFailed text={view.text} onRetry={() => load(segment, userIc)} />
+              )}
+              {view.kind === 'queued' && (
+                <div data-testid="wstl_queued">
+                  Senarai Test List telah berjaya dimasukkan dalam Blast Que{' '}
+                  <button type="button" className="v-wstl__link" onClick={fresh}>
+                    [ Tutup ]
+                  </button>
                 </div>
-                {view.voters.map((v, i) => (
-                  <div key={v.iC} className="v-wstl__row" data-testid="wstl_row">
-                    <b>
-                      {i + 1}. {v.nama}
-                    </b>
-                    <div>{v.iC}</div>
-                    <div>{v.noTel}</div>
-                    {segment === 0 && (
-                      <button
-                        type="button"
-                        className="v-wstl__remove"
-                        data-testid="wstl_remove"
-                        onClick={() => {
-                          setRemoval('ask');
-                          setRemoving(v.iC);
-                        }}
-                      >
-                        <b>{'   Buang Test List'}</b>
-                        <small>(Demo WS Blast)</small>
-                      </button>
+              )}
+              {view.kind === 'list' && (
+                <div data-testid="wstl_list">
+                  <div className="v-wstl__head">
+                    {view.voters.length > 0 && (
+                      <>
+                        <button
+                          type="button"
+                          className="v-wstl__queue"
+                          data-testid="wstl_queue"
+                          onClick={queue}
+                        >
+                          Send To Blast Que
+                        </button>
+                        {' | '}
+                      </>
                     )}
+                    <b>Jumlah Pengundi: {view.voters.length}</b>
                   </div>
-                ))}
-              </div>
-            )}
-          </>
-        )}
-        <IonModal
-          className="v-wstl__modal"
-          isOpen={removing !== undefined}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          handle={false}
-          onDidDismiss={() => setRemoving(undefined)}
-        >
-          <div className="v-wstl__sheet" data-testid="wstl_sheet">
-            <h2>IC Pengundi: {removing}</h2>
-            <hr />
-            <b>Buang pengundi dari senarai MyWstL?</b>
-            {removal === 'ask' && (
-              <div>
-                <IonButton
-                  color="danger"
-                  data-testid="wstl_confirm"
-                  onClick={() => removing && remove(removing)}
-                >
-                  {'     Buang'}
-                </IonButton>
-                <IonButton color="medium" onClick={freshFromSheet}>
-                  Tidak
-                </IonButton>
-              </div>
-            )}
-            {removal === 'done' && (
-              <>
-                <div>Rekod telah berjaya dibuang dari MyWstL.</div>
-                <IonButton color="medium" data-testid="wstl_done" onClick={freshFromSheet}>
-                  Tutup
-                </IonButton>
-              </>
-            )}
-            {removal === 'busy' && <Busy spinner={false} />}
-            {typeof removal === 'object' && <div role="alert">{removal.failed}</div>}
-          </div>
-        </IonModal>
+                  <VirtualList items={view.voters} itemKey={voterKey} renderItem={renderVoter} />
+                </div>
+              )}
+            </>
+          )}
+          <IonModal
+            className="v-wstl__modal"
+            isOpen={removing !== undefined}
+            breakpoints={[0, 1]}
+            initialBreakpoint={1}
+            handle={false}
+            onDidDismiss={() => setRemoving(undefined)}
+          >
+            <div className="v-wstl__sheet" data-testid="wstl_sheet">
+              <h2>IC Pengundi: {removing}</h2>
+              <hr />
+              <b>Buang pengundi dari senarai MyWstL?</b>
+              {removal === 'ask' && (
+                <div>
+                  <IonButton
+                    color="danger"
+                    data-testid="wstl_confirm"
+                    onClick={() => removing && remove(removing)}
+                  >
+                    {'     Buang'}
+                  </IonButton>
+                  <IonButton color="medium" onClick={freshFromSheet}>
+                    Tidak
+                  </IonButton>
+                </div>
+              )}
+              {removal === 'done' && (
+                <>
+                  <div>Rekod telah berjaya dibuang dari MyWstL.</div>
+                  <IonButton color="medium" data-testid="wstl_done" onClick={freshFromSheet}>
+                    Tutup
+                  </IonButton>
+                </>
+              )}
+              {removal === 'busy' && <Busy spinner={false} />}
+              {typeof removal === 'object' && <div role="alert">{removal.failed}</div>}
+            </div>
+          </IonModal>
+        </ScrollParentProvider>
       </IonContent>
     </IonPage>
   );

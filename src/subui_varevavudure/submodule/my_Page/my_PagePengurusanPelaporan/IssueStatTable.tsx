@@ -1,3 +1,5 @@
+import { useCallback, useMemo } from 'react';
+import { VirtualTable } from '../../../../vovidi/list';
 import type { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
 import { cellCount, columnTotal, issueColumns } from './issueTable';
 
@@ -8,19 +10,46 @@ export interface IssueStatTableProps {
   readonly onName?: (row: DbDataTable_StatPelaporan_Cls) => void;
 }
 
-/** Issue counts per area by status, each header with its column's total; it scrolls sideways. */
+/**
+ * Issue counts per area by status, each header with its column's total (of every row, drawn or
+ * not); it scrolls sideways, and a long list draws only the rows near the screen.
+ */
 export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
+  const totals = useMemo(() => issueColumns.map((c) => columnTotal(rows, c.field)), [rows]);
+  const renderCells = useCallback(
+    (row: DbDataTable_StatPelaporan_Cls) => (
+      <>
+        <td>
+          <button type="button" className="v-issues__name" disabled={!onName} onClick={() => onName?.(row)}>
+            {row.namaKawasan}
+          </button>
+        </td>
+        {issueColumns.map((c) => (
+          <td key={c.field} className="v-issues__count">
+            {cellCount(row[c.field])}
+          </td>
+        ))}
+      </>
+    ),
+    [onName],
+  );
   return (
     <div className="v-issues__scroll">
-      <table className="v-issues__table" data-testid="issue_table">
-        <thead>
+      <VirtualTable
+        className="v-issues__table"
+        testId="issue_table"
+        rowTestId="issue_row"
+        items={rows}
+        itemKey={placeKey}
+        renderCells={renderCells}
+        header={
           <tr>
             <th>
               {caption}
               <br />
               {`(${rows.length})`}
             </th>
-            {issueColumns.map((c) => (
+            {issueColumns.map((c, i) => (
               <th key={c.field}>
                 Isu
                 <br />
@@ -32,33 +61,15 @@ export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
                   </span>
                 ))}
                 <br />
-                <span data-testid={`issue_total_${c.field}`}>{columnTotal(rows, c.field)}</span>
+                <span data-testid={`issue_total_${c.field}`}>{totals[i]}</span>
               </th>
             ))}
           </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={`${row.namaKawasan}-${i}`} data-testid="issue_row">
-              <td>
-                <button
-                  type="button"
-                  className="v-issues__name"
-                  disabled={!onName}
-                  onClick={() => onName?.(row)}
-                >
-                  {row.namaKawasan}
-                </button>
-              </td>
-              {issueColumns.map((c) => (
-                <td key={c.field} className="v-issues__count">
-                  {cellCount(row[c.field])}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
+        }
+      />
     </div>
   );
 }
+
+/** A row's key: its place in the reply, which may name an area twice. */
+const placeKey = (_row: unknown, index: number) => index;

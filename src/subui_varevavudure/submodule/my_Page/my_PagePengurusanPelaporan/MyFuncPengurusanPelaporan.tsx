@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { albumsOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
 import { issueStatsSource, useAreaList } from '../../../../vovidi/areaLog';
 import { AreaBarForms, AreaHostBar, rowDrill, type AreaHost } from '../../../../vovidi/areaLevelBar';
@@ -11,9 +11,10 @@ import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan_Isu';
 import { IssueStatTable } from './IssueStatTable';
-import { issueRows } from './issueTable';
+import { issueRowDecoder } from './issueTable';
 import './issues.css';
-import { LoadFailed } from '../../../../vovidi/list';
+import { LoadFailed, useDecodedWhole } from '../../../../vovidi/list';
+import type { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
 
 /** The segment key that report management and both issue pages share. */
 export const REPORT_GROUP_KEY = 'pengurusanPelaporanGroupValue';
@@ -21,9 +22,20 @@ export const REPORT_GROUP_KEY = 'pengurusanPelaporanGroupValue';
 function IssueStats({ host, list, failed }: { host: AreaHost; list: string | undefined; failed: boolean }) {
   const sync = host.sync;
   const caption = sync?.paparanSenaraiQuery ?? '';
-  const rows = useMemo(() => (list === undefined ? undefined : issueRows(list, caption)), [list, caption]);
+  const decode = useMemo(() => issueRowDecoder(caption), [caption]);
+  // A reply of thousands of areas is decoded a slice per task; the table, with its totals over
+  // every area, shows once the whole list is read.
+  const rows = useDecodedWhole(list, decode, 'issue statistics');
+  const atDm = sync?.paparanQuery === ViewLevels.dm;
+  const controller = host.controller;
+  const onName = useCallback(
+    (row: DbDataTable_StatPelaporan_Cls) => {
+      const drill = rowDrill(caption, row, { toDistrict: true });
+      if (drill) void controller.select(drill.action, drill.pick);
+    },
+    [caption, controller],
+  );
   if (!sync) return null;
-  const atDm = sync.paparanQuery === ViewLevels.dm;
   return (
     <div data-testid="issue_stats">
       {!atDm && SubGlobalWidget.createDetailWidgetDes(caption)}
@@ -32,18 +44,7 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: string | und
       ) : rows === undefined ? (
         <IonProgressBar type="indeterminate" className="v-issues__bar" />
       ) : (
-        <IssueStatTable
-          caption={caption}
-          rows={rows}
-          onName={
-            atDm
-              ? undefined
-              : (row) => {
-                  const drill = rowDrill(caption, row, { toDistrict: true });
-                  if (drill) void host.controller.select(drill.action, drill.pick);
-                }
-          }
-        />
+        <IssueStatTable caption={caption} rows={rows} onName={atDm ? undefined : onName} />
       )}
     </div>
   );

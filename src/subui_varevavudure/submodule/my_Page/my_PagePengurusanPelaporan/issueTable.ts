@@ -12,16 +12,17 @@ const areaTexts: readonly string[] = [...[...LEVELS, ...LOCALITY_LEVEL].map(([ke
  * "", so rows above the locality level decode; "null", a non-list or an unreadable row gives none.
  */
 export function issueRows(json: string, caption: string): DbDataTable_StatPelaporan_Cls[] {
-  return decodeEach(
-    json,
-    (el) => {
-      const row: Record<string, unknown> = { ...asObject(el) };
-      for (const key of areaTexts) if (typeof row[key] !== 'string') row[key] = '';
-      return DbDataTable_StatPelaporan_Cls.fromRecord(DbKawasan_StatPelaporan_Cls.fromJson(row), caption);
-    },
-    'issue statistics',
-  );
+  return decodeEach(json, issueRowDecoder(caption), 'issue statistics');
 }
+
+/** The decoding of one record of an area list into its issue row (throws on an unreadable one). */
+export const issueRowDecoder =
+  (caption: string) =>
+  (el: unknown): DbDataTable_StatPelaporan_Cls => {
+    const row: Record<string, unknown> = { ...asObject(el) };
+    for (const key of areaTexts) if (typeof row[key] !== 'string') row[key] = '';
+    return DbDataTable_StatPelaporan_Cls.fromRecord(DbKawasan_StatPelaporan_Cls.fromJson(row), caption);
+  };
 
 type CountField = 'jumIsuAll' | 'jumIsu0' | 'jumIsu1' | 'jumIsu2' | 'jumIsu3' | 'jumIsu4' | 'jumIsu5';
 
