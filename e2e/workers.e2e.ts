@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { longestTask } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
 import { copiesOf, listMember, longestTask, longReply, scrollToLast } from './support/longReplies';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
