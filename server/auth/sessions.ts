@@ -62,7 +62,13 @@ export class SessionStore {
       this.endAll(s.user_id);
       return undefined;
     }
-    return { id: s.id, user_id: s.user_id, issued_at: s.issued_at, expires_at: s.expires_at, refreshed: s.refreshed };
+    return {
+      id: s.id,
+      user_id: s.user_id,
+      issued_at: s.issued_at,
+      expires_at: s.expires_at,
+      refreshed: s.refreshed,
+    };
   }
 
   /** Ends every session of the user. */
@@ -123,9 +129,7 @@ export class SessionStore {
     const now = this.now();
     this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(this.renewWindowMs, now);
     this.db
-      .prepare(
-        `DELETE FROM sessions WHERE user_id NOT IN (SELECT id FROM users WHERE Access_Status = '1')`,
-      )
+      .prepare(`DELETE FROM sessions WHERE user_id NOT IN (SELECT id FROM users WHERE Access_Status = '1')`)
       .run();
     for (const [id, r] of this.renewals) if (now - r.at >= RENEW_RETRY_MS) this.renewals.delete(id);
   }
