@@ -24,8 +24,8 @@ const worker = demoUsers[4];
 const listBody = {
   flag: 'Senarai Pemilih',
   IC_Pengguna: worker.User_IC,
-  kodNegeri: worker.area.KodNegeri,
-  kodDm: worker.area.KodDm,
+  kodNegeri: worker.area.KodNegeri ?? '',
+  kodDm: worker.area.KodDm ?? '',
   dataLok: 'All',
   dataJantina: 'All',
   dataKaum: 'All',
