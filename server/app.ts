@@ -14,7 +14,8 @@ import { SessionStore } from './auth/sessions';
 import { bearerToken } from './auth/tokens';
 import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
 import type { Db } from './db/types';
-import { findUserById, findUserByIc } from './db/users';
+import { prepared } from './db/statements';
+import { findUserById } from './db/users';
 import { DEFAULT_FILE_LINK_SECONDS, FileLinks } from './http/fileLinks';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
 import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
@@ -147,7 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     guesses: new GuessLimits(
       now,
       options.clientGuessLimit ?? MAX_CLIENT_GUESSES,
-      (ic) => findUserByIc(options.db, ic) !== undefined,
+      (ic) => prepared(options.db, 'SELECT 1 FROM users WHERE User_IC = ?').get(ic) !== undefined,
     ),
     pinChecks: new CheckGate(
       options.pinChecksAtOnce ?? DEFAULT_PIN_CHECKS_AT_ONCE,
@@ -221,8 +222,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       },
     });
   }
-  // Requests per client address on the paths open without sign-in; the paths themselves say
-  // whether they take part (see ApiRoutes.publicPost).
+  // Requests per client address on the paths open without sign-in (every open path counts, see
+  // createApiRoutes); its 429 carries the protocol's failure reply.
   app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, TOO_MANY_REQUESTS),
