@@ -1,16 +1,20 @@
 import { dirname, join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyUnderPressure from '@fastify/under-pressure';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { CheckGate, DEFAULT_PIN_CHECKS_AT_ONCE, DEFAULT_PIN_CHECKS_WAITING } from './auth/checkGate';
 import { inAreaScope } from './auth/scope';
 import { SessionStore } from './auth/sessions';
 import { bearerToken } from './auth/tokens';
 import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
 import type { Db } from './db/types';
+import { prepared } from './db/statements';
 import { findUserById } from './db/users';
 import { DEFAULT_FILE_LINK_SECONDS, FileLinks } from './http/fileLinks';
 import { createApiRoutes, type RouteModule, type ServerContext } from './http/api';
@@ -77,6 +81,10 @@ export interface ServerOptions {
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
   clientGuessLimit?: number;
+  /** PIN checks of the open paths running at once (default: half the work pool). */
+  pinChecksAtOnce?: number;
+  /** PIN checks waiting for a place; one more is refused at once as busy. */
+  pinChecksWaiting?: number;
   /** Serve area statistics from their cache (default true; the statistics bench compares both). */
   cacheStatistics?: boolean;
   /**
@@ -89,6 +97,8 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:8080';
+const BUSY = 'Pelayan sibuk. Sila cuba semula.';
+const TOO_MANY_REQUESTS = 'Terlalu banyak permintaan. Sila cuba semula sebentar lagi.';
 const DEFAULT_SWEEP_MS = 10 * 60 * 1000;
 
 function defaultUploadsDir(db: Db): string | undefined {
@@ -134,7 +144,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ttlMs,
       options.renewWindowSeconds === undefined ? ttlMs : options.renewWindowSeconds * 1000,
     ),
-    guesses: new GuessLimits(now, options.clientGuessLimit ?? MAX_CLIENT_GUESSES),
+    // Guesses at a number no account has are counted per client only (see GuessLimits).
+    guesses: new GuessLimits(
+      now,
+      options.clientGuessLimit ?? MAX_CLIENT_GUESSES,
+      (ic) => prepared(options.db, 'SELECT 1 FROM users WHERE User_IC = ?').get(ic) !== undefined,
+    ),
+    pinChecks: new CheckGate(
+      options.pinChecksAtOnce ?? DEFAULT_PIN_CHECKS_AT_ONCE,
+      options.pinChecksWaiting ?? DEFAULT_PIN_CHECKS_WAITING,
+    ),
     uploads: new UploadStore(options.uploadsDir ?? defaultUploadsDir(options.db), {
       db: options.db,
       now,
@@ -192,6 +211,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
+  // An overloaded server (its event loop late, or its heap full) refuses new requests at once with
+  // the protocol's failure reply, rather than taking on work it would answer too late.
+  if (limits.maxEventLoopDelayMs > 0 || limits.maxHeapBytes > 0) {
+    app.register(fastifyUnderPressure, {
+      maxEventLoopDelay: limits.maxEventLoopDelayMs,
+      maxHeapUsedBytes: limits.maxHeapBytes,
+      pressureHandler: (_request, reply) => {
+        void reply.code(503).header('retry-after', '10').send({ success: false, message: BUSY });
+      },
+    });
+  }
+  // Requests per client address on the paths open without sign-in (every open path counts, see
+  // createApiRoutes); its 429 carries the protocol's failure reply.
+  app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, TOO_MANY_REQUESTS),
+  });
   registerSecurityHeaders(app, context.publicUrl);
   registerCors(app);
   registerCompression(app);

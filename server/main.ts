@@ -1,10 +1,13 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
+import { DEFAULT_PIN_CHECKS_AT_ONCE, DEFAULT_PIN_CHECKS_WAITING } from './auth/checkGate';
+import { MAX_CLIENT_GUESSES } from './auth/throttle';
 import { openDatabase } from './db/open';
 import { demoUsers, machineryUser } from './db/seed/demoUsers';
 import { setSetting } from './db/settings';
 import { DEFAULT_FILE_LINK_SECONDS } from './http/fileLinks';
 import { DEFAULT_LIMITS } from './http/limits';
+import { requestLogger } from './http/logging';
 import { DEFAULT_UPLOAD_BYTES_PER_DAY } from './http/uploads';
 
 // npm run server: the demo server over its SQLite file, serving the built app and the API.
@@ -15,6 +18,11 @@ function intEnv(name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
   return n;
+}
+
+/** The same, where 0 turns the limit off. */
+function wholeEnv(name: string, fallback: number): number {
+  return process.env[name] === '0' ? 0 : intEnv(name, fallback);
 }
 
 const port = intEnv('PORT', 8080);
@@ -46,15 +54,15 @@ const app = buildServer({
     publicBodyBytes: intEnv('PUBLIC_BODY_BYTES', DEFAULT_LIMITS.publicBodyBytes),
     jsonBodyBytes: intEnv('JSON_BODY_BYTES', DEFAULT_LIMITS.jsonBodyBytes),
     jsonKeys: intEnv('JSON_MAX_KEYS', DEFAULT_LIMITS.jsonKeys),
+    openRequestsPerMinute: wholeEnv('OPEN_REQUESTS_PER_MINUTE', DEFAULT_LIMITS.openRequestsPerMinute),
+    maxEventLoopDelayMs: wholeEnv('MAX_EVENT_LOOP_DELAY_MS', DEFAULT_LIMITS.maxEventLoopDelayMs),
+    maxHeapBytes: wholeEnv('MAX_HEAP_MB', DEFAULT_LIMITS.maxHeapBytes / 2 ** 20) * 2 ** 20,
   },
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
-  logger: {
-    level: process.env.LOG_LEVEL || 'warn',
-    serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
-      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-    },
-  },
+  clientGuessLimit: intEnv('CLIENT_GUESSES', MAX_CLIENT_GUESSES),
+  pinChecksAtOnce: intEnv('PIN_CHECKS_AT_ONCE', DEFAULT_PIN_CHECKS_AT_ONCE),
+  pinChecksWaiting: intEnv('PIN_CHECKS_WAITING', DEFAULT_PIN_CHECKS_WAITING),
+  logger: requestLogger(process.env.LOG_LEVEL || 'warn'),
 });
 
 const shutdown = () => {

@@ -64,6 +64,10 @@ export async function startDemoServer(
       HOST: '127.0.0.1',
       DEMO_DB: join(dir, 'demo.sqlite'),
       DIST_DIR: distDir,
+      // Every browser comes from this one address and stands for many phones; the machine's other
+      // work must not make the server shed load in the middle of a test.
+      OPEN_REQUESTS_PER_MINUTE: '0',
+      MAX_EVENT_LOOP_DELAY_MS: '0',
       ...(testHooks ? { DEMO_TEST_HOOKS: '1' } : {}),
     },
   });

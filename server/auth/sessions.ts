@@ -23,7 +23,7 @@ export class SessionStore {
    * The token each session was renewed to, kept in memory only for the retry window, so that a
    * phone asking again gets the same token instead of another session.
    */
-  private readonly renewals = new Map<number, { token: string; at: number }>();
+  private readonly renewals = new Map<number, { token: string; at: number; userId: number }>();
 
   constructor(
     private readonly db: Db,
@@ -46,11 +46,35 @@ export class SessionStore {
     return token;
   }
 
+  /**
+   * The session of a token, while its account is active: the sessions of an account an official
+   * deactivated (or its user closed) end with it, the first time one of its tokens is shown if no
+   * sweep came first, and are never renewed.
+   */
   private find(token: string): Session | undefined {
-    return prepared(
+    const s = prepared(
       this.db,
-      'SELECT id, user_id, issued_at, expires_at, refreshed FROM sessions WHERE token_hash = ?',
-    ).get(hashToken(token)) as Session | undefined;
+      `SELECT s.id, s.user_id, s.issued_at, s.expires_at, s.refreshed, u.Access_Status AS status
+         FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+    ).get(hashToken(token)) as (Session & { status: string | null }) | undefined;
+    if (!s) return undefined;
+    if (s.status !== '1') {
+      this.endAll(s.user_id);
+      return undefined;
+    }
+    return {
+      id: s.id,
+      user_id: s.user_id,
+      issued_at: s.issued_at,
+      expires_at: s.expires_at,
+      refreshed: s.refreshed,
+    };
+  }
+
+  /** Ends every session of the user. */
+  endAll(userId: number): void {
+    prepared(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+    for (const [id, r] of this.renewals) if (r.userId === userId) this.renewals.delete(id);
   }
 
   /** The session of a token that has not expired. */
@@ -89,17 +113,24 @@ export class SessionStore {
     const fresh = this.db
       .prepare('UPDATE sessions SET refreshed = ? WHERE id = ? AND refreshed = 0')
       .run(now, s.id).changes;
-    // Renewed before and no longer remembered (past the window, or a restart in between).
-    if (fresh === 0 && !(s.refreshed !== 0 && now - s.refreshed < RENEW_RETRY_MS)) return undefined;
+    // Renewed before and no longer remembered (past the window, or a restart in between: the
+    // token it was renewed to is known only as its hash, so there is none to give again).
+    if (fresh === 0) return undefined;
     const token = this.issue(s.user_id);
-    this.renewals.set(s.id, { token, at: fresh === 0 ? s.refreshed : now });
+    this.renewals.set(s.id, { token, at: now, userId: s.user_id });
     return token;
   }
 
-  /** Drops sessions that can no longer be used or renewed, and renewals past their retry window. */
+  /**
+   * Drops sessions that can no longer be used or renewed (expired, or of an inactive account), and
+   * renewals past their retry window.
+   */
   prune(): void {
     const now = this.now();
     this.db.prepare('DELETE FROM sessions WHERE expires_at + ? <= ?').run(this.renewWindowMs, now);
+    this.db
+      .prepare(`DELETE FROM sessions WHERE user_id NOT IN (SELECT id FROM users WHERE Access_Status = '1')`)
+      .run();
     for (const [id, r] of this.renewals) if (now - r.at >= RENEW_RETRY_MS) this.renewals.delete(id);
   }
 

@@ -1,3 +1,5 @@
+import { normalizeIP } from '@fastify/rate-limit';
+
 /** Guesses allowed per identity-card number (or area code) within one window. */
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -6,7 +8,10 @@ export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
  * one client locks out at most MAX_CLIENT_GUESSES / MAX_FAILURES accounts per window.
  */
 export const MAX_CLIENT_GUESSES = 50;
-/** Keys a limiter tracks at most; beyond it new keys are refused until the sweep frees room. */
+/**
+ * Keys a limiter keeps at most. Beyond it the key whose window started first is forgotten, never a
+ * new key refused: a flood of keys costs the flooder his own old entries, nobody else a sign-in.
+ */
 export const MAX_TRACKED_KEYS = 50_000;
 
 interface Entry {
@@ -19,15 +24,18 @@ interface Entry {
  * Counts guesses per key (an identity-card number, an area code, a client address) before they
  * are checked: `reserve` takes a place, so however many guesses arrive at once at most `limit` of
  * them are ever checked in a window; `succeeded` clears the key, a failure leaves its place taken.
- * The table is bounded and swept of windows that have passed.
+ * Keys `tracks` turns down (numbers no account has) are not counted here at all: the client
+ * limiter counts them. The table is bounded and swept of windows that have passed.
  */
 export class GuessLimiter {
+  /** In the order the windows started, so the passed and the oldest ones are at the front. */
   private readonly entries = new Map<string, Entry>();
 
   constructor(
     private readonly now: () => number,
     readonly limit = MAX_FAILURES,
     private readonly maxKeys = MAX_TRACKED_KEYS,
+    private readonly tracks: (key: string) => boolean = () => true,
   ) {}
 
   private current(key: string): Entry | undefined {
@@ -39,7 +47,7 @@ export class GuessLimiter {
     return e;
   }
 
-  /** Takes one guess for the key; false when its window is used up (or the table is full). */
+  /** Takes one guess for the key; false when its window is used up. */
   reserve(key: string): boolean {
     const e = this.current(key);
     if (e) {
@@ -47,8 +55,9 @@ export class GuessLimiter {
       e.guesses++;
       return true;
     }
-    if (this.entries.size >= this.maxKeys) this.sweep();
-    if (this.entries.size >= this.maxKeys) return false;
+    if (!this.tracks(key)) return true;
+    this.sweep();
+    while (this.entries.size >= this.maxKeys) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, { guesses: 1, since: this.now() });
     return true;
   }
@@ -68,10 +77,13 @@ export class GuessLimiter {
     return (this.current(key)?.guesses ?? 0) >= this.limit;
   }
 
-  /** Drops every entry whose window has passed. */
+  /** Drops every entry whose window has passed: they are the first ones, so this stops at a live one. */
   sweep(): void {
     const now = this.now();
-    for (const [key, e] of this.entries) if (now - e.since >= FAILURE_WINDOW_MS) this.entries.delete(key);
+    for (const [key, e] of this.entries) {
+      if (now - e.since < FAILURE_WINDOW_MS) break;
+      this.entries.delete(key);
+    }
   }
 
   get size(): number {
@@ -85,19 +97,30 @@ export class GuessLimits {
   readonly areaCodes: GuessLimiter;
   readonly clients: GuessLimiter;
 
-  constructor(now: () => number, clientLimit = MAX_CLIENT_GUESSES) {
-    this.pins = new GuessLimiter(now);
-    this.areaCodes = new GuessLimiter(now);
-    this.clients = new GuessLimiter(now, clientLimit);
+  /**
+   * `hasAccount`: whether an identity-card number is an account's. Guesses at other numbers are
+   * counted per client only, so however many numbers are tried, the table of numbers holds
+   * accounts alone and none of them is refused for guesses at others.
+   */
+  constructor(
+    now: () => number,
+    clientLimit = MAX_CLIENT_GUESSES,
+    hasAccount: (ic: string) => boolean = () => true,
+    maxKeys = MAX_TRACKED_KEYS,
+  ) {
+    this.pins = new GuessLimiter(now, MAX_FAILURES, maxKeys, hasAccount);
+    this.areaCodes = new GuessLimiter(now, MAX_FAILURES, maxKeys);
+    this.clients = new GuessLimiter(now, clientLimit, maxKeys);
   }
 
   /**
    * Reserves a guess for the client and for each key (`[limiter, key]`), all or none. Returns the
-   * reservation, to settle once the check is done, or undefined when any limit is used up.
+   * reservation, to settle once the check is done, or undefined when any limit is used up. The
+   * client is its address, an IPv6 one taken by its /64 network (what one line is given).
    */
   reserve(client: string, keys: readonly (readonly [GuessLimiter, string])[]): Reservation | undefined {
     const taken: [GuessLimiter, string][] = [];
-    for (const [limiter, key] of [[this.clients, client] as const, ...keys]) {
+    for (const [limiter, key] of [[this.clients, normalizeIP(client)] as const, ...keys]) {
       if (!limiter.reserve(key)) {
         for (const [l, k] of taken) l.release(k);
         return undefined;
@@ -131,5 +154,10 @@ export class Reservation {
       if (l === this.clients) l.release(k);
       else l.succeeded(k);
     }
+  }
+
+  /** The attempt was not checked after all (the server was busy): every guess goes back. */
+  release(): void {
+    for (const [l, k] of this.taken) l.release(k);
   }
 }

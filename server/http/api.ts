@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CheckGate } from '../auth/checkGate';
 import type { GuessLimits } from '../auth/throttle';
 import type { Session, SessionStore } from '../auth/sessions';
 import { bearerToken } from '../auth/tokens';
@@ -26,6 +27,8 @@ export interface ServerContext {
   sessions: SessionStore;
   /** Guess limits of sign-in, activation and code update. */
   guesses: GuessLimits;
+  /** The PIN checks of the open paths, bounded so they never hold the whole work pool. */
+  pinChecks: CheckGate;
   /** Uploaded pictures (see ServerOptions.uploadsDir). */
   uploads: UploadStore;
   /** Bytes that multipart bodies may hold at once, over every request. */
@@ -41,6 +44,9 @@ export interface ServerContext {
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
   publicUrl: string;
 }
+
+/** Client addresses the open-request limit keeps counts of; past it the least recent is forgotten. */
+const OPEN_LIMIT_ADDRESSES = 50_000;
 
 /** One call of a public path. */
 export interface PublicCall {
@@ -78,7 +84,10 @@ export interface ApiRoutes {
    * ('photo') or texts only ('fields'); every other path refuses a multipart body before reading it.
    */
   post(path: string, handler: Handler<UserCall>, options?: { multipart?: MultipartKind }): void;
-  /** A path open without sign-in (sign-in itself, registration, renewal, the sign-in page's check). */
+  /**
+   * A path open without sign-in (sign-in itself, registration, renewal, the sign-in page's check).
+   * Its requests count towards the client address's limit of open requests a minute.
+   */
   publicPost(path: string, handler: Handler<PublicCall>): void;
 }
 
@@ -163,6 +172,11 @@ export function createApiRoutes(app: FastifyInstance, server: ServerContext): Ap
   const { limits } = server;
   const jsonDeadline = bodyDeadline(limits.jsonBodyMs);
   const multipartDeadline = bodyDeadline(limits.multipartBodyMs);
+  // One count per client address over all the open paths, taken before a body is read.
+  const openLimit =
+    limits.openRequestsPerMinute > 0
+      ? app.rateLimit({ max: limits.openRequestsPerMinute, timeWindow: 60_000, cache: OPEN_LIMIT_ADDRESSES })
+      : undefined;
   return {
     post(path, handler, options) {
       const kind = options?.multipart;
@@ -188,7 +202,10 @@ export function createApiRoutes(app: FastifyInstance, server: ServerContext): Ap
       );
     },
     publicPost(path, handler) {
-      const route = { bodyLimit: limits.publicBodyBytes, onRequest: [jsonDeadline, noMultipart] };
+      const route = {
+        bodyLimit: limits.publicBodyBytes,
+        onRequest: openLimit ? [openLimit, jsonDeadline, noMultipart] : [jsonDeadline, noMultipart],
+      };
       app.post(checkPath(path), route, (request, reply) =>
         answer(reply, async () => handler(await call(request, reply, undefined))),
       );

@@ -82,3 +82,45 @@ describe('request limits', () => {
     expect(jsonMemberCount('{}')).toBe(0);
   });
 });
+
+describe('load limits', () => {
+  const opened: TestServer[] = [];
+  afterAll(() => Promise.all(opened.map((s) => s.app.close())));
+  const start = async (options: Parameters<typeof testServer>[0]) => {
+    const s = await testServer(options);
+    opened.push(s);
+    return s.app;
+  };
+
+  it('refuse a client address beyond its open requests a minute, with the protocol reply', async () => {
+    const app = await start({ limits: { openRequestsPerMinute: 3 } });
+    const token = await signIn(app, demoUsers[0]);
+    const open = (address: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/moduleHomeData/appDataChk',
+        remoteAddress: address,
+        payload: {},
+      });
+    for (let i = 0; i < 2; i++) expect((await open('127.0.0.1')).statusCode).toBe(200);
+    const refused = await open('127.0.0.1');
+    expect([refused.statusCode, refused.json()]).toEqual([
+      429,
+      { success: false, message: 'Terlalu banyak permintaan. Sila cuba semula sebentar lagi.' },
+    ]);
+    // The signed-in paths and other addresses are not counted with them.
+    expect((await post(app, 'moduleHomeData/homeData', {}, token)).statusCode).toBe(200);
+    expect((await open('10.9.9.9')).statusCode).toBe(200);
+    expect((await post(app, 'login', loginBody(demoUsers[1]))).statusCode).toBe(429);
+  });
+
+  it('refuse every request with 503 and the protocol reply while the server is overloaded', async () => {
+    const app = await start({ limits: { maxHeapBytes: 1 } });
+    await expect
+      .poll(async () => {
+        const res = await post(app, 'login', loginBody(demoUsers[0]));
+        return [res.statusCode, res.json()];
+      })
+      .toEqual([503, { success: false, message: 'Pelayan sibuk. Sila cuba semula.' }]);
+  });
+});

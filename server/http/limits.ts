@@ -20,6 +20,12 @@ export interface RequestLimits {
   jsonBodyBytes: number;
   /** Members of a JSON body (each key counts, nested ones too). */
   jsonKeys: number;
+  /** Requests one client address may send a minute to the paths open without sign-in (0: no limit). */
+  openRequestsPerMinute: number;
+  /** The server refuses new requests (503) while its event loop runs this late (0: never). */
+  maxEventLoopDelayMs: number;
+  /** The same while the JavaScript heap holds more than this (0: never). */
+  maxHeapBytes: number;
 }
 
 export const DEFAULT_LIMITS: RequestLimits = {
@@ -30,6 +36,9 @@ export const DEFAULT_LIMITS: RequestLimits = {
   publicBodyBytes: 4 * 1024,
   jsonBodyBytes: 64 * 1024,
   jsonKeys: 500,
+  openRequestsPerMinute: 300,
+  maxEventLoopDelayMs: 1000,
+  maxHeapBytes: 1024 * 1024 * 1024,
 };
 
 /**

@@ -189,13 +189,16 @@ describe('guessing', () => {
     expect([guesses.pins.size, guesses.areaCodes.size, guesses.clients.size]).toEqual([0, 0, 0]);
   });
 
-  it('keeps a bounded table of keys, swept once their window has passed', () => {
+  it('keeps a bounded table of keys: the oldest is forgotten, never a new key refused', () => {
     let now = 0;
-    const limiter = new GuessLimiter(() => now, MAX_FAILURES, 3);
-    expect(['a', 'b', 'c', 'd'].map((k) => limiter.reserve(k))).toEqual([true, true, true, false]);
+    const limiter = new GuessLimiter(() => now, 2, 3);
+    expect(['a', 'a', 'a'].map((k) => limiter.reserve(k))).toEqual([true, true, false]);
+    now += 1000;
+    expect(['b', 'c', 'd'].map((k) => limiter.reserve(k))).toEqual([true, true, true]);
+    expect([limiter.size, limiter.blocked('a')]).toEqual([3, false]);
     now += FAILURE_WINDOW_MS;
-    expect(limiter.reserve('d')).toBe(true);
-    expect(limiter.size).toBe(1);
+    limiter.sweep();
+    expect(limiter.size).toBe(0);
   });
 });
 

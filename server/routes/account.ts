@@ -1,3 +1,4 @@
+import { BUSY } from '../auth/checkGate';
 import { hashSecret, verifyNothing, verifySecret } from '../auth/secrets';
 import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
@@ -7,6 +8,7 @@ import { activateAccount, areaWithSecurityCode, moveAccount } from './accountAre
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
+const BUSY_TEXT = 'Pelayan sibuk. Sila cuba semula.';
 const INCOMPLETE = 'Maklumat tidak lengkap';
 const WRONG_CODES = 'Kod Kawasan atau Kod Keselamatan tidak sah';
 const TAKEN = 'IC ini telah mempunyai akaun aktif';
@@ -57,15 +59,18 @@ function signedIn(call: PublicCall, user: UserRow, renewed?: string): ApiReply {
   return { success: true, token, isDDay: isDDay(db), user: userRecord(db, fresh) };
 }
 
-/** IC + area code + PIN, and the pass code when one is typed. Every secret is compared as a hash. */
+/**
+ * IC + area code + PIN, and the pass code when one is typed. Every secret is compared as a hash,
+ * and an unknown IC or a wrong area code costs the same derivations as the account's own check,
+ * so the time of a reply does not tell whether the number is an account's.
+ */
 async function checkSignIn(body: PublicCall['body'], user: UserRow | undefined): Promise<boolean> {
   const pin = body.Pin ?? '';
-  if (!user || user.User_Kod_Kawasan !== (body.User_Kod_Kawasan ?? '')) return verifyNothing(pin);
-  const pinOk = await verifySecret(pin, user.pin_hash);
   const pass = body.User_Kod_Laluan ?? '';
+  const own = user && user.User_Kod_Kawasan === (body.User_Kod_Kawasan ?? '') ? user : undefined;
+  const pinOk = own ? await verifySecret(pin, own.pin_hash) : await verifyNothing(pin);
   if (pass === '') return pinOk;
-  const passOk =
-    user.pass_hash !== null ? await verifySecret(pass, user.pass_hash) : await verifyNothing(pass);
+  const passOk = own?.pass_hash ? await verifySecret(pass, own.pass_hash) : await verifyNothing(pass);
   return pinOk && passOk;
 }
 
@@ -90,7 +95,8 @@ async function reopenRefused(call: PublicCall, ic: string, pin: string): Promise
 // Neither bodies nor replies of these paths are logged: they carry PINs and tokens.
 export const accountRoutes: RouteModule = (api) => {
   // Every guess is counted before it is checked (see GuessLimits): however many arrive at once,
-  // at most MAX_FAILURES are checked per identity card and window.
+  // at most MAX_FAILURES are checked per identity card and window. The checks themselves go
+  // through the server's gate; one it has no room for is given back unchecked.
   api.publicPost('login', async (call) => {
     const { db, server, body, request } = call;
     const ic = body.User_IC ?? '';
@@ -102,8 +108,12 @@ export const accountRoutes: RouteModule = (api) => {
     const held = guesses.reserve(request.ip, [[guesses.pins, ic]]);
     if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, ic);
-    if (!(await checkSignIn(body, user)) || !user || !active(user))
-      return { success: false, message: REFUSED };
+    const ok = await server.pinChecks.run(() => checkSignIn(body, user));
+    if (ok === BUSY) {
+      held.release();
+      return { success: false, message: BUSY_TEXT };
+    }
+    if (!ok || !user || !active(user)) return { success: false, message: REFUSED };
     held.succeeded(guesses.pins);
     held.succeeded(guesses.clients);
     return signedIn(call, user);
@@ -155,7 +165,13 @@ export const accountRoutes: RouteModule = (api) => {
     ]);
     if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, f.User_IC);
-    const pinOk = user ? await verifySecret(f.Pin, user.pin_hash) : await verifyNothing(f.Pin);
+    const pinOk = await server.pinChecks.run(() =>
+      user ? verifySecret(f.Pin, user.pin_hash) : verifyNothing(f.Pin),
+    );
+    if (pinOk === BUSY) {
+      held.release();
+      return { success: false, message: BUSY_TEXT };
+    }
     if (!pinOk || !user || !active(user)) return { success: false, message: UPDATE_REFUSED };
     held.succeeded(guesses.pins);
     const area = areaWithSecurityCode(db, f.User_Kod_Kawasan, f.User_Kod_Keselamatan);

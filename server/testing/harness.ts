@@ -35,7 +35,10 @@ export interface TestServer {
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const db = await testDb();
   const clock = new TestClock();
-  const app = buildServer({ db, now: clock.now, ...options });
+  // Load shedding and the open-request limit follow the real clock and load, so they are off
+  // unless a test turns them on.
+  const limits = { openRequestsPerMinute: 0, maxEventLoopDelayMs: 0, maxHeapBytes: 0, ...options.limits };
+  const app = buildServer({ db, now: clock.now, ...options, limits });
   return { app, db, clock };
 }
 
