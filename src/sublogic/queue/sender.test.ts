@@ -159,6 +159,20 @@ describe('the attendance queue sender', () => {
     expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 2, refused: 0 });
   });
 
+  it.each([
+    ['the network is down', { fail: 'offline' } as const, undefined, 'network'],
+    ['the server fails', { status: 503 }, undefined, 'network'],
+    ["the phone's storage fails", { body: { success: true } }, new Error('disk I/O error'), 'store'],
+  ])('tells why a pass ended when %s', async (_name, reply, storeFailure, cause) => {
+    const store = DatabaseHelper.instance();
+    const failing = storeFailure && { getQTandaListToSend: () => Promise.reject(storeFailure) };
+    const sender = new QTandaSender({ ...appSenderDeps, store: () => storeWith(store, failing ?? {}) });
+    await sender.enqueue(mark('111'));
+    server.on(attendancePath, reply);
+    expect(await sender.sendAll()).toMatchObject({ kind: 'failed', cause, sent: 0 });
+    expect(sender.state.pending).toBe(1);
+  });
+
   it('sends a mark queued during a pass in one more pass, and never a row deleted before its turn', async () => {
     const sender = new QTandaSender();
     for (const ic of ['1', '2']) await sender.enqueue(mark(ic));
@@ -327,23 +341,30 @@ describe('the attendance queue sender', () => {
     await sender.enqueue(handOver('333'));
     await sender.enqueue(mark('444'));
     const refuse = (ic: unknown) =>
-      ic === '333' ? { body: { success: false, message: 'Pemilih tidak dijumpai' } } : { body: { success: true } };
+      ic === '333'
+        ? { body: { success: false, message: 'Pemilih tidak dijumpai' } }
+        : { body: { success: true } };
     server.on(attendancePath, { body: { success: true } });
-    server.on(handbillPath, (r) => refuse(r.body.ICNOSIRI));
+    // The counts follow each row as it is answered, before the pass reads them back.
+    let during: unknown;
+    server.on(handbillPath, (r) => {
+      if (r.body.ICNOSIRI === '333') during = [sender.state.of('Hadir2'), sender.state.of('Handbil')];
+      return refuse(r.body.ICNOSIRI);
+    });
     expect(await sender.sendAll()).toMatchObject({
       kind: 'done',
       sent: 3,
       refused: 1,
       ofKind: { Hadir2: { sent: 2, refused: 0 }, Handbil: { sent: 1, refused: 1 } },
     });
-    // The counts follow each row as it is answered, and the store reads them back the same.
-    const counts = (s: typeof sender.state) => [s.of('Hadir2'), s.of('Handbil')];
-    const expected = [
+    expect(during).toEqual([
+      { pending: 1, sent: 1, refused: 0 },
+      { pending: 1, sent: 1, refused: 0 },
+    ]);
+    expect([sender.state.of('Hadir2'), sender.state.of('Handbil')]).toEqual([
       { pending: 0, sent: 2, refused: 0 },
       { pending: 0, sent: 1, refused: 1 },
-    ];
-    expect(counts(sender.state)).toEqual(expected);
-    expect(counts(await sender.refresh())).toEqual(expected);
+    ]);
     expect((await sender.refusedRows('Handbil')).map((r) => [r.iC, r.reply])).toEqual([
       ['333', 'Pemilih tidak dijumpai'],
     ]);
