@@ -61,6 +61,9 @@ export class StoredButNotCounted extends Error {
  *   refusal (200, `success` false) is kept with its message and sent again only when the worker
  *   asks (`resendRefused`). Any failure, and a reply that is no answer, ends the pass; the row and
  *   the rest stay waiting.
+ * - Counts are kept for the whole queue (the send button sends every kind) and per kind of row,
+ *   in the queue and in each pass's outcome, so each page counts and speaks of its own rows.
+ * - A pass that ends early says why: the network, a reply that is no answer, or the phone itself.
  * - Every change of the queue is announced to the other pages, whose counts then follow it.
  * - Only the signed-in user's rows are sent, and the user is checked again before every row: after
  *   a sign-out or a change of user nothing more goes out.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => {
   const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
@@ -34,7 +34,6 @@ vi.mock('@ionic/react', async () => {
     IonAlert,
   };
 });
-import { vi } from 'vitest';
 import { HolderRegistry } from '../../../../core/bloc';
 import { RegistryProvider } from '../../../../core/bloc/react';
 import { databasePort } from '../../../../platform/database';
