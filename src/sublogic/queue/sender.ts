@@ -195,7 +195,14 @@ export class QTandaSender extends Cubit<QueueState> {
         );
     } catch (error) {
       // The store itself failed: nothing was lost, the rows stay as they are.
-      outcome = { kind: 'failed', sent: 0, refused: 0, ofKind: {}, cause: 'store', message: failureText(error) };
+      outcome = {
+        kind: 'failed',
+        sent: 0,
+        refused: 0,
+        ofKind: {},
+        cause: 'store',
+        message: failureText(error),
+      };
     }
     this.emit(this.state.with({ sending: false, lastOutcome: outcome }));
     if (outcome.sent + outcome.refused > 0) this.signals.announce();

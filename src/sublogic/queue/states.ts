@@ -79,7 +79,16 @@ export class QueueState {
 
   with(over: Partial<QueueState>): QueueState {
     const v = { ...this, ...over };
-    return new QueueState(v.owner, v.pending, v.sent, v.refused, v.sending, v.lastOutcome, v.changes, v.kinds);
+    return new QueueState(
+      v.owner,
+      v.pending,
+      v.sent,
+      v.refused,
+      v.sending,
+      v.lastOutcome,
+      v.changes,
+      v.kinds,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -13,8 +13,18 @@ describe('the verdict on a row from its reply', () => {
       { failed: 'Http status error [503]', cause: 'network' },
     ],
     ['an empty body', 200, null, { failed: unreadableReplyText, cause: 'unreadable' }],
-    ['a list holding a success', 200, [{ success: true }], { failed: unreadableReplyText, cause: 'unreadable' }],
-    ['a success "false" as text', 200, { success: 'false', message: 'x' }, { failed: unreadableReplyText, cause: 'unreadable' }],
+    [
+      'a list holding a success',
+      200,
+      [{ success: true }],
+      { failed: unreadableReplyText, cause: 'unreadable' },
+    ],
+    [
+      'a success "false" as text',
+      200,
+      { success: 'false', message: 'x' },
+      { failed: unreadableReplyText, cause: 'unreadable' },
+    ],
     ['a refusal without a message', 200, { success: false }, { refused: 'Ditolak oleh pelayan' }],
     [
       'a refusal with an empty message',
