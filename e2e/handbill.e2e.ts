@@ -77,6 +77,64 @@ describe('handbill hand-over', () => {
   });
 });
 
+describe('refused hand-overs', () => {
+  it('lists a refused hand-over with its number and reason, and sends it again', async () => {
+    await signIn(page, district);
+    await shown().getByTestId('home_funcTile').filter({ hasText: 'Serah HandBil' }).first().click();
+    await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
+    await shown().getByTestId('tm_picker').click();
+    await page.getByTestId('tm_item').first().click();
+    const chosen = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
+    const kodTm = /\*Kod Rujukan: (.*)\*/.exec(chosen)?.[1] ?? '';
+    const voter = (await centreVoters(kodTm))[2].IC;
+    await shown().getByTestId('hb_card_1').click();
+    await shown().getByTestId('hb_card_close').waitFor();
+    const total = shown().getByTestId('hb_total_1');
+    await expect.poll(async () => (await total.textContent()) ?? '').not.toBe('');
+    const field = shown().getByTestId('hb_ic');
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    // The voter's handbill taken back first, so the hand-over below adds one to the total; the
+    // totals read after it are the ones to count from.
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/dbPemilih/statUserJRPemilihHBX'));
+    await field.fill(`-${voter}`);
+    await field.press('Enter');
+    const before = Number(((await (await reloaded).json()) as { JumHB1ByTM: number }).JumHB1ByTM);
+    await expect.poll(() => shown().getByTestId('hb_send').count()).toBe(0);
+
+    // The server refuses it once (busy), and refuses a number it does not know in its own words.
+    let refusals = 0;
+    await page.route('**/api/dbPemilih/updateUserJRPemilihHBX', async (route) => {
+      const body = (route.request().postDataJSON() ?? {}) as { ICNOSIRI?: string };
+      if (body.ICNOSIRI !== voter || refusals++ > 0) return route.fallback();
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Pelayan sibuk' }),
+      });
+    });
+    for (const entry of [voter, '000000000000']) {
+      await field.fill(entry);
+      await field.press('Enter');
+      await expect.poll(() => field.inputValue()).toBe('');
+      await dialog.getByText('1 Data Ditolak Oleh Server').waitFor();
+      await dialog.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    }
+    const rows = shown().getByTestId('hb_refusedRow');
+    await expect.poll(() => rows.count()).toBe(2);
+    const row = rows.filter({ hasText: `IC/NoSiri: ${voter}` });
+    await row.getByText('Ditolak: Pelayan sibuk').waitFor();
+    await rows
+      .filter({ hasText: 'IC/NoSiri: 000000000000' })
+      .getByText('Ditolak: Pemilih tidak dijumpai di tempat mengundi ini')
+      .waitFor();
+
+    await row.getByTestId('hb_resend').click();
+    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(async () => Number(await total.textContent())).toBe(before + 1);
+    expect(await shown().getByTestId('hb_send').count()).toBe(0);
+  });
+});
+
 describe('digital handbills', () => {
   it('narrows the voters of a seat, filters them by attitude and marks one', async () => {
     await signIn(page, demoUsers[2]);

@@ -27,6 +27,8 @@ const sql = {
   countUnsent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${pending}' AND ${mine}`,
   countSent: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${sent}' AND ${mine}`,
   countRefused: `SELECT COUNT (*) FROM ${T} WHERE ${c.statusQue}='${refused}' AND ${mine}`,
+  countsByKind: `SELECT ${c.flag} AS kind, ${c.statusQue} AS status, COUNT (*) AS n FROM ${T} WHERE ${c.owner} = ? GROUP BY ${c.flag}, ${c.statusQue}`,
+  refusedOfKind: `SELECT * FROM ${T} WHERE ${c.statusQue}='${refused}' AND ${c.flag} = ? AND ${c.owner} = ? ORDER BY ${c.id} DESC`,
   countSlot: `SELECT COUNT (*) FROM ${T} WHERE ${c.senarai} = ? AND ${mine}`,
   countSlotUnsent: `SELECT COUNT (*) FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue}='${pending}' AND ${mine}`,
   markSent: `UPDATE ${T} SET ${c.statusQue}='${sent}' WHERE ${c.id} = ?`,
@@ -40,6 +42,19 @@ const sql = {
   deleteOne: `DELETE FROM ${T} WHERE ${c.id} = ?`,
   deleteSlotDone: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue} <> '${pending}' AND ${mine}`,
 } as const;
+
+/** The rows of one kind in each state. */
+export interface QueueCounts {
+  pending: number;
+  sent: number;
+  refused: number;
+}
+
+const stateNames: Readonly<Record<string, keyof QueueCounts>> = {
+  [pending]: 'pending',
+  [sent]: 'sent',
+  [refused]: 'refused',
+};
 
 /** What sets a queued row apart from an attendance mark. */
 export interface QueueRowKind {
@@ -187,6 +202,22 @@ export class DatabaseHelper {
 
   async getCountQTandaRefused(owner?: string): Promise<number> {
     return this.count(sql.countRefused, ownerParams(owner));
+  }
+
+  /** One user's rows counted by kind (`flag`) and state: waiting, sent and refused. */
+  async getCountQTandaByKind(owner: string): Promise<Record<string, QueueCounts>> {
+    const counts: Record<string, QueueCounts> = {};
+    for (const row of await this.rows(sql.countsByKind, [owner])) {
+      const state = stateNames[String(row.status)];
+      if (!state || typeof row.n !== 'number') continue;
+      (counts[String(row.kind)] ??= { pending: 0, sent: 0, refused: 0 })[state] = row.n;
+    }
+    return counts;
+  }
+
+  /** One user's refused rows of one kind (`flag`), newest first. */
+  async getQTandaRefusedList(owner: string, flag: string): Promise<QTanda[]> {
+    return (await this.rows(sql.refusedOfKind, [flag, owner])).map((row) => QTanda.fromMapObject(row));
   }
 
   async getCountQTandaMapListBySenarai(senarai: string, owner?: string): Promise<number> {

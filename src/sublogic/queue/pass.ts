@@ -1,9 +1,9 @@
 import type { QTanda } from '../../subdata/model/qtanda';
-import { failureText } from '../../subdata/network/api_provider';
+import { ApiFailure, failureText } from '../../subdata/network/api_provider';
 import { kindOf } from './kinds';
 import type { QueueStore, SenderDeps } from './senderDeps';
-import type { SendOutcome } from './states';
-import { judgeReply, type RowResult } from './verdicts';
+import type { KindTally, SendOutcome } from './states';
+import { judgeReply, unreadableReplyText, type RowResult } from './verdicts';
 
 /**
  * One pass at a time: a call while a pass runs is answered by one more pass right after it (every
@@ -31,15 +31,30 @@ export class OnePassAtATime<T> {
 }
 
 /**
+ * A request that threw: the network's failure, a body that is not JSON (no answer), or the phone's
+ * own failure before anything was sent.
+ */
+function failureOf(error: unknown): RowResult {
+  if (error instanceof ApiFailure) return { failed: failureText(error), cause: 'network' };
+  if (error instanceof SyntaxError) return { failed: unreadableReplyText, cause: 'unreadable' };
+  return { failed: failureText(error), cause: 'store' };
+}
+
+/**
  * Sends the signed-in user's waiting rows, oldest first, one at a time; `answered` is told of each
  * row the server accepted (true) or refused (false) once the store holds its new state.
  */
 export async function sendWaitingRows(
   deps: SenderDeps,
-  answered: (accepted: boolean) => void,
+  answered: (row: QTanda, accepted: boolean) => void,
 ): Promise<SendOutcome> {
   const owner = await deps.signedInUser();
-  const tally = { sent: 0, refused: 0 };
+  const ofKind: Record<string, KindTally> = {};
+  const tally = { sent: 0, refused: 0, ofKind };
+  const count = (row: QTanda, accepted: boolean) => {
+    const { sent, refused } = ofKind[row.flag] ?? { sent: 0, refused: 0 };
+    ofKind[row.flag] = accepted ? { sent: sent + 1, refused } : { sent, refused: refused + 1 };
+  };
   if (!owner) return { kind: 'noUser', ...tally };
   const store = deps.store();
   for await (const row of waitingRows(store, owner)) {
@@ -53,10 +68,10 @@ export async function sendWaitingRows(
         ? judgeReply(await deps.post(kind.path, kind.body(row)))
         : { refused: 'Jenis data tidak dikenali' };
     } catch (error) {
-      result = { failed: failureText(error) };
+      result = failureOf(error);
     }
     if (typeof result === 'object' && 'failed' in result) {
-      return { kind: 'failed', ...tally, message: result.failed };
+      return { kind: 'failed', ...tally, cause: result.cause, message: result.failed };
     }
     if (result === 'accepted') {
       await store.updateStatusQTanda(row.id);
@@ -65,7 +80,8 @@ export async function sendWaitingRows(
       await store.updateStatusQTandaRefused(row.id, result.refused);
       tally.refused += 1;
     }
-    answered(result === 'accepted');
+    count(row, result === 'accepted');
+    answered(row, result === 'accepted');
   }
   return { kind: 'done', ...tally };
 }

@@ -12,6 +12,7 @@ import {
   handbillPath,
   QTandaSender,
   StoredButNotCounted,
+  unreadableReplyText,
   type QueuedMark,
   type QueueStore,
 } from './sender';
@@ -146,10 +147,30 @@ describe('the attendance queue sender', () => {
     await sender.enqueue(mark('111'));
     await sender.enqueue(mark('222'));
     server.on(attendancePath, reply);
-    expect(await sender.sendAll()).toMatchObject({ kind: 'failed', sent: 0, refused: 0 });
+    expect(await sender.sendAll()).toMatchObject({
+      kind: 'failed',
+      cause: 'unreadable',
+      message: unreadableReplyText,
+      sent: 0,
+      refused: 0,
+    });
     expect(sender.state).toMatchObject({ pending: 2, refused: 0 });
     server.on(attendancePath, { body: { success: true } });
-    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 2, refused: 0 });
+    expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 2, refused: 0 });
+  });
+
+  it.each([
+    ['the network is down', { fail: 'offline' } as const, undefined, 'network'],
+    ['the server fails', { status: 503 }, undefined, 'network'],
+    ["the phone's storage fails", { body: { success: true } }, new Error('disk I/O error'), 'store'],
+  ])('tells why a pass ended when %s', async (_name, reply, storeFailure, cause) => {
+    const store = DatabaseHelper.instance();
+    const failing = storeFailure && { getQTandaListToSend: () => Promise.reject(storeFailure) };
+    const sender = new QTandaSender({ ...appSenderDeps, store: () => storeWith(store, failing ?? {}) });
+    await sender.enqueue(mark('111'));
+    server.on(attendancePath, reply);
+    expect(await sender.sendAll()).toMatchObject({ kind: 'failed', cause, sent: 0 });
+    expect(sender.state.pending).toBe(1);
   });
 
   it('sends a mark queued during a pass in one more pass, and never a row deleted before its turn', async () => {
@@ -170,7 +191,7 @@ describe('the attendance queue sender', () => {
     const second = sender.sendAll();
     release();
     await first;
-    expect(await second).toEqual({ kind: 'done', sent: 1, refused: 0 });
+    expect(await second).toMatchObject({ kind: 'done', sent: 1, refused: 0 });
     expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(['1', '2', '5']);
     expect(sender.state).toMatchObject({ pending: 0, sent: 3 });
   });
@@ -220,7 +241,7 @@ describe('the attendance queue sender', () => {
         ? { body: { success: false, message: 'Pemilih tidak dijumpai' } }
         : { body: { success: true } },
     );
-    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 1, refused: 1 });
+    expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 1, refused: 1 });
     expect(sender.state).toMatchObject({ pending: 0, sent: 1, refused: 1 });
     const [refused] = (await DatabaseHelper.instance().getQTandaListBySenarai('2')).filter(
       (q) => q.iC === '999',
@@ -232,7 +253,7 @@ describe('the attendance queue sender', () => {
     // The worker sends it again: it goes after the marks taken since, and is then accepted.
     await sender.enqueue(mark('333'));
     server.on(attendancePath, { body: { success: true } });
-    expect(await sender.resendRefused(refused.id)).toEqual({ kind: 'done', sent: 2, refused: 0 });
+    expect(await sender.resendRefused(refused.id)).toMatchObject({ kind: 'done', sent: 2, refused: 0 });
     expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual([
       '111',
       '999',
@@ -257,7 +278,7 @@ describe('the attendance queue sender', () => {
       server.requestsTo(attendancePath).map((r) => [r.body.IC_Pemilih, r.headers.Authorization]),
     ).toEqual([['111', 'Bearer T-A']]);
     expect(await sender.refresh()).toMatchObject({ owner: '830404045004', pending: 0 });
-    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 0, refused: 0 });
+    expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 0, refused: 0 });
 
     await prefs.remove('token');
     await expect(sender.enqueue(mark('333'))).rejects.toThrow();
@@ -285,7 +306,7 @@ describe('the attendance queue sender', () => {
       handbillPath,
       (r) => (order.push(`hb ${String(r.body.ICNOSIRI)}`), { body: { success: true } }),
     );
-    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: 3, refused: 0 });
+    expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 3, refused: 0 });
     expect(order).toEqual(['hb 111', 'hadir 222', 'hb -111']);
     expect(
       server
@@ -310,5 +331,43 @@ describe('the attendance queue sender', () => {
         HandbilData: '0',
       },
     ]);
+  });
+
+  it("counts each kind's rows apart, in the pass and in the queue, and lists one kind's refusals", async () => {
+    const sender = new QTandaSender();
+    const handOver = (iC: string): QueuedMark => mark(iC, { flag: 'Handbil', handbil: '1', senarai: '' });
+    await sender.enqueue(mark('111'));
+    await sender.enqueue(handOver('222'));
+    await sender.enqueue(handOver('333'));
+    await sender.enqueue(mark('444'));
+    const refuse = (ic: unknown) =>
+      ic === '333'
+        ? { body: { success: false, message: 'Pemilih tidak dijumpai' } }
+        : { body: { success: true } };
+    server.on(attendancePath, { body: { success: true } });
+    // The counts follow each row as it is answered, before the pass reads them back.
+    let during: unknown;
+    server.on(handbillPath, (r) => {
+      if (r.body.ICNOSIRI === '333') during = [sender.state.of('Hadir2'), sender.state.of('Handbil')];
+      return refuse(r.body.ICNOSIRI);
+    });
+    expect(await sender.sendAll()).toMatchObject({
+      kind: 'done',
+      sent: 3,
+      refused: 1,
+      ofKind: { Hadir2: { sent: 2, refused: 0 }, Handbil: { sent: 1, refused: 1 } },
+    });
+    expect(during).toEqual([
+      { pending: 1, sent: 1, refused: 0 },
+      { pending: 1, sent: 1, refused: 0 },
+    ]);
+    expect([sender.state.of('Hadir2'), sender.state.of('Handbil')]).toEqual([
+      { pending: 0, sent: 2, refused: 0 },
+      { pending: 0, sent: 1, refused: 1 },
+    ]);
+    expect((await sender.refusedRows('Handbil')).map((r) => [r.iC, r.reply])).toEqual([
+      ['333', 'Pemilih tidak dijumpai'],
+    ]);
+    expect(await sender.refusedRows('Hadir2')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { failureText } from '../../subdata/network/api_provider';
 import type { QueueKind } from './kinds';
 import { OnePassAtATime, sendWaitingRows } from './pass';
 import { appSenderDeps, sendLockName, type SenderDeps } from './senderDeps';
-import { QueueState, type SendOutcome } from './states';
+import { QueueState, type KindCounts, type SendOutcome } from './states';
 import { TabSignals } from './tabSignals';
 
 export {
@@ -17,6 +17,7 @@ export {
 } from './kinds';
 export { appSenderDeps, sendLockName, type QueueStore, type SenderDeps } from './senderDeps';
 export { unreadableReplyText } from './verdicts';
+export { tallyOf, type FailureCause, type KindCounts, type KindTally } from './states';
 
 /** A mark as the marking screen (or the hand-over page) takes it. */
 export interface QueuedMark {
@@ -60,6 +61,9 @@ export class StoredButNotCounted extends Error {
  *   refusal (200, `success` false) is kept with its message and sent again only when the worker
  *   asks (`resendRefused`). Any failure, and a reply that is no answer, ends the pass; the row and
  *   the rest stay waiting.
+ * - Counts are kept for the whole queue (the send button sends every kind) and per kind of row,
+ *   in the queue and in each pass's outcome, so each page counts and speaks of its own rows.
+ * - A pass that ends early says why: the network, a reply that is no answer, or the phone itself.
  * - Every change of the queue is announced to the other pages, whose counts then follow it.
  * - Only the signed-in user's rows are sent, and the user is checked again before every row: after
  *   a sign-out or a change of user nothing more goes out.
@@ -125,6 +129,12 @@ export class QTandaSender extends Cubit<QueueState> {
     return owner ? this.deps.store().getLatestQTandaOf(iC, owner) : undefined;
   }
 
+  /** The signed-in user's refused rows of one kind, newest first. */
+  async refusedRows(kind: QueueKind): Promise<QTanda[]> {
+    const owner = await this.deps.signedInUser();
+    return owner ? this.deps.store().getQTandaRefusedList(owner, kind) : [];
+  }
+
   /** Puts a refused row back in the queue, after every row taken so far, and sends the queue. */
   async resendRefused(id: number): Promise<SendOutcome | undefined> {
     const queued = await this.deps.store().requeueRefusedQTanda(id);
@@ -154,14 +164,15 @@ export class QTandaSender extends Cubit<QueueState> {
     this.listen();
     const owner = (await this.deps.signedInUser()) ?? '';
     const store = this.deps.store();
-    const [pending, sent, refused] = owner
+    const [pending, sent, refused, kinds] = owner
       ? await Promise.all([
           store.getCountQTanda(owner),
           store.getCountQTandaSuccess(owner),
           store.getCountQTandaRefused(owner),
+          store.getCountQTandaByKind(owner),
         ])
-      : [0, 0, 0];
-    this.emit(this.state.with({ owner, pending, sent, refused }));
+      : [0, 0, 0, {}];
+    this.emit(this.state.with({ owner, pending, sent, refused, kinds }));
     return this.state;
   }
 
@@ -179,10 +190,19 @@ export class QTandaSender extends Cubit<QueueState> {
     try {
       outcome = await this.deps
         .locks()
-        .withLock(sendLockName, () => sendWaitingRows(this.deps, (accepted) => this.markChanged(accepted)));
+        .withLock(sendLockName, () =>
+          sendWaitingRows(this.deps, (row, accepted) => this.markChanged(row.flag, accepted)),
+        );
     } catch (error) {
       // The store itself failed: nothing was lost, the rows stay as they are.
-      outcome = { kind: 'failed', sent: 0, refused: 0, message: failureText(error) };
+      outcome = {
+        kind: 'failed',
+        sent: 0,
+        refused: 0,
+        ofKind: {},
+        cause: 'store',
+        message: failureText(error),
+      };
     }
     this.emit(this.state.with({ sending: false, lastOutcome: outcome }));
     if (outcome.sent + outcome.refused > 0) this.signals.announce();
@@ -191,13 +211,17 @@ export class QTandaSender extends Cubit<QueueState> {
   }
 
   // Counts follow each answered row at once; the next refresh reads them back from the store.
-  private markChanged(accepted: boolean): void {
+  private markChanged(kind: string, accepted: boolean): void {
     const s = this.state;
+    const answered = (c: KindCounts): KindCounts => ({
+      pending: Math.max(0, c.pending - 1),
+      sent: c.sent + (accepted ? 1 : 0),
+      refused: c.refused + (accepted ? 0 : 1),
+    });
     this.emit(
       s.with({
-        pending: Math.max(0, s.pending - 1),
-        sent: s.sent + (accepted ? 1 : 0),
-        refused: s.refused + (accepted ? 0 : 1),
+        ...answered(s),
+        kinds: { ...s.kinds, [kind]: answered(s.of(kind)) },
         changes: s.changes + 1,
       }),
     );

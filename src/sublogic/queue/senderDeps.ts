@@ -17,6 +17,8 @@ export type QueueStore = Pick<
   | 'getCountQTanda'
   | 'getCountQTandaSuccess'
   | 'getCountQTandaRefused'
+  | 'getCountQTandaByKind'
+  | 'getQTandaRefusedList'
   | 'updateStatusQTanda'
   | 'updateStatusQTandaRefused'
   | 'isQTandaPending'

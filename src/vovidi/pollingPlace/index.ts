@@ -4,5 +4,6 @@ export * from './StatusDialog';
 export * from './usePollingPlace';
 export * from './IcNoSiriField';
 export * from './PollingPlacePage';
+export * from './RefusedRows';
 export * from './StreamReport';
 export * from './useQueueScreen';

@@ -3,17 +3,31 @@ import { useBlocState } from '../../core/bloc/react';
 import { LatestChannel } from '../../core/latest';
 import type { DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import { fetchStreams, PollingTexts } from '../../sublogic/polling';
-import { queueSender, StoredButNotCounted, type QueuedMark, type SendOutcome } from '../../sublogic/queue';
+import {
+  queueSender,
+  StoredButNotCounted,
+  tallyOf,
+  type FailureCause,
+  type QueuedMark,
+  type QueueKind,
+  type SendOutcome,
+} from '../../sublogic/queue';
 import type { ChosenPlace } from './placeChoice';
 
-/** What a send pass has to tell the worker beyond the network dialog, if anything. */
-export function sendOutcomeText(outcome: SendOutcome): string | undefined {
+/**
+ * What a pass has to tell the worker of one kind's page beyond the fault dialogs, if anything: its
+ * own kind's refusals (another kind's rows are shown on their own page).
+ */
+export function sendOutcomeText(outcome: SendOutcome, kind: QueueKind): string | undefined {
   if (outcome.kind === 'noUser') return 'Sila log masuk semula untuk menghantar data';
-  if (outcome.refused > 0) return `${outcome.refused} Data Ditolak Oleh Server`;
+  const { refused } = tallyOf(outcome, kind);
+  if (refused > 0) return `${refused} Data Ditolak Oleh Server`;
   return undefined;
 }
 
 export interface QueueScreenOptions {
+  /** The kind of row the page takes: its counts and messages are of this kind's rows. */
+  kind: QueueKind;
   /** The network dialog's line when a send pass could not reach the server. */
   networkText: string;
   /** After each send pass (the page reloads what the accepted rows changed). */
@@ -24,31 +38,34 @@ export interface QueueScreenOptions {
 export const offlineText = 'Tiada sambungan ke server. Tanda yang diambil disimpan dalam Que.';
 
 /**
- * The queue side of a polling-day screen: the app's one sender with its counts, the send-all, the
- * queueing of an entry, and the screen's status dialog. The server out of reach is said once: the
- * first network failure opens the dialog and leaves the offline line on the screen, later ones
- * (the dialog's own retry among them) only keep the line, until a request gets through; so the
- * worker is never held behind the dialog while there is no network, and marks on. The dialog's
- * button sends the queue again.
+ * The queue side of a polling-day screen: the app's one sender with the counts of the page's kind
+ * of row, the send-all and the resending of a refused row, the queueing of an entry, and the
+ * screen's status dialog. A fault is said once: the first network failure opens the dialog and
+ * leaves the offline line on the screen, later ones (the dialog's own retry among them) only keep
+ * the line, until a request gets through; so the worker is never held behind the dialog while
+ * there is no network, and marks on. A reply that is no answer, or a failure of the phone's own
+ * storage, is said in its own words, once too, and is no network fault. The dialog's button sends
+ * the queue again.
  */
-export function useQueueScreen({ networkText, onSent }: QueueScreenOptions) {
+export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions) {
   const sender = queueSender();
   const queue = useBlocState(sender);
   const [alert, setAlert] = useState<string>();
   const [offline, setOffline] = useState(false);
-  const networkAlerted = useRef(false);
+  const said = useRef(new Set<FailureCause>());
   const afterSend = useRef(onSent);
   afterSend.current = onSent;
 
-  const networkAlert = useCallback((text: string) => {
-    setOffline(true);
-    if (networkAlerted.current) return;
-    networkAlerted.current = true;
+  const sayFault = useCallback((cause: FailureCause, text: string) => {
+    setOffline(cause === 'network');
+    if (said.current.has(cause)) return;
+    said.current.add(cause);
     setAlert(text);
   }, []);
-  // A request got through: the next network failure is said again.
+  const networkAlert = useCallback((text: string) => sayFault('network', text), [sayFault]);
+  // A request got through: the next fault is said again.
   const online = useCallback(() => {
-    networkAlerted.current = false;
+    said.current.clear();
     setOffline(false);
   }, []);
   const showError = useCallback((error: unknown) => setAlert(`Ralat pangkalan data: ${String(error)}`), []);
@@ -57,18 +74,34 @@ export function useQueueScreen({ networkText, onSent }: QueueScreenOptions) {
     void sender.refresh().catch(showError);
   }, [sender, showError]);
 
-  const sendAll = useCallback(() => {
-    void sender.sendAll().then((outcome) => {
-      if (outcome.kind === 'failed') networkAlert(networkText);
-      else {
+  const told = useCallback(
+    (outcome: SendOutcome) => {
+      if (outcome.kind === 'failed') {
+        if (outcome.cause === 'network') networkAlert(networkText);
+        else if (outcome.cause === 'unreadable') sayFault('unreadable', outcome.message);
+        else sayFault('store', `Ralat pangkalan data: ${outcome.message}`);
+      } else {
         // A pass with nothing to send reached no server.
         if (outcome.kind === 'done' && outcome.sent + outcome.refused > 0) online();
-        const text = sendOutcomeText(outcome);
+        const text = sendOutcomeText(outcome, kind);
         if (text) setAlert(text);
       }
       afterSend.current?.(outcome);
-    });
-  }, [sender, networkAlert, online, networkText]);
+    },
+    [networkAlert, sayFault, online, networkText, kind],
+  );
+
+  const sendAll = useCallback(() => {
+    void sender.sendAll().then(told);
+  }, [sender, told]);
+
+  /** Puts a refused row back in the queue and sends it; told as any send. */
+  const resend = useCallback(
+    (id: number) => {
+      void sender.resendRefused(id).then((outcome) => outcome && told(outcome), showError);
+    },
+    [sender, told, showError],
+  );
 
   /**
    * Stores the entry in the queue; a failure is shown and rethrown, so the field keeps the text.
@@ -97,7 +130,10 @@ export function useQueueScreen({ networkText, onSent }: QueueScreenOptions) {
 
   return {
     sender,
+    kind,
     queue,
+    /** The counts of the page's own kind of row. */
+    counts: queue.of(kind),
     alert,
     setAlert,
     offline,
@@ -105,6 +141,7 @@ export function useQueueScreen({ networkText, onSent }: QueueScreenOptions) {
     networkAlert,
     showError,
     sendAll,
+    resend,
     enqueue,
     closeAlert,
   };

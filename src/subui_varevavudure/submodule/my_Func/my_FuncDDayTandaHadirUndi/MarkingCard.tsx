@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
-import type { QueueState } from '../../../../sublogic/queue';
+import type { KindCounts } from '../../../../sublogic/queue';
 import { IcNoSiriField } from '../../../../vovidi/pollingPlace';
 import { timeSlots } from './slots';
 import type { QueueLog } from './useQueueLog';
 import { QueueLogList } from './QueueLogList';
 
 export interface MarkingCardProps {
-  queue: QueueState;
+  /** The attendance marks' counts (the other kinds have their own pages). */
+  counts: KindCounts;
   log: QueueLog;
   slot: string;
   placeName: string;
@@ -21,7 +22,7 @@ export interface MarkingCardProps {
 
 /** View 0: the queue counts, the "IC / No Siri" field, the time slots and the chosen slot's log. */
 export function MarkingCard({
-  queue,
+  counts,
   log,
   slot,
   placeName,
@@ -37,18 +38,18 @@ export function MarkingCard({
           <IonIcon icon={warning} aria-hidden="true" />
           <div>Jumlah Data</div>
           <div>Que</div>
-          <b>{queue.pending}</b>
+          <b>{counts.pending}</b>
         </div>
         <div className="v-hadir__count v-hadir__count--sent" data-testid="hadir_sent">
           <IonIcon icon={checkmarkCircle} aria-hidden="true" />
           <div>Jumlah Data</div>
           <div>Berjaya Dihantar Ke Server</div>
-          <b>{queue.sent}</b>
+          <b>{counts.sent}</b>
         </div>
       </div>
-      {queue.refused > 0 && (
+      {counts.refused > 0 && (
         <div className="v-hadir__refused" data-testid="hadir_refused">
-          {queue.refused} Data Ditolak Oleh Server (lihat log)
+          {counts.refused} Data Ditolak Oleh Server (lihat log)
         </div>
       )}
       {placeName !== '' && <IcNoSiriField onEntry={onMark} testId="hadir_ic" />}

@@ -53,7 +53,13 @@ import { createMemoryLocks, locksPort } from '../../../../platform/locks';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
-import { attendancePath, resetQueueSenderForTests } from '../../../../sublogic/queue';
+import {
+  attendancePath,
+  handbillPath,
+  queueSender,
+  resetQueueSenderForTests,
+  unreadableReplyText,
+} from '../../../../sublogic/queue';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncDDayTandaHadirUndi } from './MyFuncDDayTandaHadirUndi';
 
@@ -209,5 +215,44 @@ describe('the attendance marking screen', () => {
     await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toContain('1'));
     expect(screen.queryByTestId('hadir_refused')).toBeNull();
     expect(server.requestsTo(attendancePath)).toHaveLength(2);
+  });
+
+  it('counts and speaks of attendance marks only: a hand-over refused in the same pass is not its own', async () => {
+    server.on(handbillPath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
+    await open();
+    // A hand-over taken on the hand-over page waits in the same queue.
+    await queueSender().enqueue({
+      flag: 'Handbil',
+      handbil: '1',
+      iC: '8888',
+      kodNegeri: '01',
+      kodDM: '001/01/01',
+      kodTM: '001/01/01/T1',
+      tM: 'SK TAMAN',
+      saluran: '',
+      hadir2: '1',
+      senarai: '',
+    });
+    await enter('1111');
+    expect(screen.getByTestId('hadir_pending').textContent).toMatch(/Que1$/);
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(server.requestsTo(handbillPath)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toMatch(/Server1$/));
+    await waitFor(() => expect(queueSender().state.sending).toBe(false));
+    expect(screen.queryByTestId('hadir_refused')).toBeNull();
+    expect(dialog()).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>502 Bad Gateway</html>' }],
+    ['an empty object', { body: {} }],
+  ])('says a reply with %s is unreadable, not that the network is down', async (_name, reply) => {
+    server.on(attendancePath, reply);
+    await open();
+    await enter('1111');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(dialog()).toBe(unreadableReplyText));
+    expect(screen.queryByTestId('hadir_offline')).toBeNull();
+    expect(screen.getByTestId('hadir_pending').textContent).toMatch(/Que1$/);
   });
 });

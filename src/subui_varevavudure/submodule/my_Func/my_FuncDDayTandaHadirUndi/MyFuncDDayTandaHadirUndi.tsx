@@ -1,6 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { checkboxOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { tallyOf } from '../../../../sublogic/queue';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   PollingPlacePage,
@@ -24,10 +25,11 @@ function MyFuncDDayTandaHadirUndiView() {
   const view = prefs?.view ?? 0;
 
   const screen = useQueueScreen({
+    kind: 'Hadir2',
     networkText: networkAlertText,
     // The stream figures follow the accepted marks while they are shown.
     onSent: (outcome) => {
-      if (outcome.sent > 0 && view === 1) streams.load(place.chosen);
+      if (tallyOf(outcome, 'Hadir2').sent > 0 && view === 1) streams.load(place.chosen);
     },
   });
   const { queue, setAlert, showError, networkAlert, online } = screen;
@@ -70,12 +72,6 @@ function MyFuncDDayTandaHadirUndiView() {
     }
   };
 
-  const resend = (id: number) => {
-    void screen.sender
-      .resendRefused(id)
-      .then((outcome) => outcome?.kind === 'failed' && networkAlert(networkAlertText), showError);
-  };
-
   const chosen = place.chosen.code !== '';
   return (
     <PollingPlacePage
@@ -93,14 +89,14 @@ function MyFuncDDayTandaHadirUndiView() {
     >
       {view === 0 && chosen && prefs && (
         <MarkingCard
-          queue={queue}
+          counts={screen.counts}
           log={log}
           slot={prefs.slot}
           placeName={place.chosen.name}
           onSlot={setSlot}
           onMark={mark}
           onDeleteSlot={() => void deleteSlot(false)}
-          onResend={resend}
+          onResend={screen.resend}
         />
       )}
       {view === 1 && chosen && (

@@ -2,6 +2,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
+import type { QTanda } from '../../../../subdata/model/qtanda';
 import {
   fetchEntryOpen,
   fetchHandbillTotals,
@@ -15,6 +16,7 @@ import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   IcNoSiriField,
   PollingPlacePage,
+  RefusedRows,
   StreamReport,
   usePollingPlace,
   useQueueScreen,
@@ -37,6 +39,9 @@ const readCat = async (): Promise<HandbillCat> => {
   return v === '1' || v === '2' ? v : '';
 };
 
+// A refused hand-over: which handbill, at which place.
+const refusedDetail = (row: QTanda) => `HandBil ${row.handbil} · ${row.tM}`;
+
 /**
  * Hand-overs of the first and second handbill at one polling place. Each entry is queued with the
  * place, the handbill and the district it was taken for, and goes out through the app's one queue
@@ -53,6 +58,7 @@ function MyFuncSerahHandbilView() {
   const view = prefs?.view ?? 0;
 
   const screen = useQueueScreen({
+    kind: 'Handbil',
     networkText: HandOverTexts.networkQueue,
     onSent: (outcome) => {
       if (outcome.sent === 0) return;
@@ -170,6 +176,7 @@ function MyFuncSerahHandbilView() {
             ))}
         </div>
       )}
+      <RefusedRows screen={screen} detail={refusedDetail} testId="hb" />
       {chosen && view === 1 && (
         <StreamReport
           streams={streams.streams}

@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { QTanda } from '../../subdata/model/qtanda';
+import { ShortList } from '../list';
+import type { QueueScreen } from './useQueueScreen';
+import './pollingPlace.css';
+
+const rowKey = (row: QTanda) => row.id;
+
+/**
+ * The refused rows of the page's own kind, newest first, each with the number as typed, the
+ * server's reason and "[ Hantar Semula ]", which queues it again and sends it. Nothing while none
+ * is refused. `detail` adds a line of the row's own (which handbill, which place).
+ */
+export function RefusedRows({
+  screen,
+  detail,
+  testId,
+}: {
+  screen: QueueScreen;
+  detail?: (row: QTanda) => ReactNode;
+  testId: string;
+}) {
+  const { sender, kind, counts, queue, showError, resend } = screen;
+  const [rows, setRows] = useState<readonly QTanda[]>([]);
+  useEffect(() => {
+    let shown = true;
+    void sender.refusedRows(kind).then(
+      (read) => shown && setRows(read),
+      (error: unknown) => shown && showError(error),
+    );
+    return () => {
+      shown = false;
+    };
+    // Read again whenever the kind's rows change state, or the user changes.
+  }, [sender, kind, counts.refused, counts.sent, queue.owner, showError]);
+
+  const renderRow = useCallback(
+    (row: QTanda) => (
+      <div className="v-refused__row" data-testid={`${testId}_refusedRow`}>
+        <div>
+          IC/NoSiri:{' '}
+          <b className={row.iC.includes('-') ? 'v-refused__ic--back' : 'v-refused__ic'}>{row.iC}</b>
+          {detail && <div className="v-refused__detail">{detail(row)}</div>}
+          <div className="v-refused__reply">
+            Ditolak: {row.reply}{' '}
+            <button
+              type="button"
+              className="v-refused__link"
+              data-testid={`${testId}_resend`}
+              onClick={() => resend(row.id)}
+            >
+              [ Hantar Semula ]
+            </button>
+          </div>
+        </div>
+        <IonIcon icon={warning} aria-hidden="true" />
+      </div>
+    ),
+    [detail, resend, testId],
+  );
+
+  if (rows.length === 0) return null;
+  return (
+    <div className="v-refused" data-testid={`${testId}_refused`}>
+      <b className="v-refused__title">{rows.length} Data Ditolak Oleh Server</b>
+      <ShortList items={rows} itemKey={rowKey} renderItem={renderRow} />
+    </div>
+  );
+}
