@@ -2,6 +2,7 @@ import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { votedSql } from './voted';
 
 /*
  * The not-yet-voted PDF lists of a polling district, per locality and per worker. "Melayu P"
@@ -17,7 +18,7 @@ interface Row {
 }
 
 const counted = `SUM(v.Kaum = 'M' AND v.Sikap = 'P') AS JumData_MPutih,
-  SUM(v.Kaum = 'M' AND v.Sikap = 'P' AND v.hadir2 = '0') AS JumData_MPutihBelumHadir`;
+  SUM(v.Kaum = 'M' AND v.Sikap = 'P' AND NOT ${votedSql('v')}) AS JumData_MPutihBelumHadir`;
 
 const listSql: Readonly<Record<Kind, string>> = {
   ByLok: `SELECT l.KodLok AS key, l.NamaLok AS name, l.KodDm, ${counted}
@@ -94,7 +95,8 @@ function generate(call: UserCall, kind: Kind, key: string): ApiReply {
   const column = kind === 'ByLok' ? 'Kodlokaliti' : 'JR';
   const voters = db
     .prepare(
-      `SELECT NoSiri, IC, Nama FROM voters WHERE ${column} = ? AND Kaum = 'M' AND Sikap = 'P' AND hadir2 = '0' ORDER BY NoSiri`,
+      `SELECT v.NoSiri, v.IC, v.Nama FROM voters v
+         WHERE v.${column} = ? AND v.Kaum = 'M' AND v.Sikap = 'P' AND NOT ${votedSql('v')} ORDER BY v.NoSiri`,
     )
     .all(key) as { NoSiri: number; IC: string; Nama: string }[];
   const created = timestamp(server.now());
