@@ -10,6 +10,7 @@ import {
 } from '../../../src/subdata/model/polling';
 import { demoUsers, machineryUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
+import { pdfText } from '../../testing/pdfText';
 
 const [centre, , , dun, district] = demoUsers;
 let server: TestServer;
@@ -525,5 +526,30 @@ describe('not-yet-voted PDF lists', () => {
     expect((await list('petugasList')).length).toBeGreaterThan(0);
     const other = (await post(server.app, 'lokalitiList?kod_dm=999%2F99%2F99', {}, token)).statusCode;
     expect(other).toBe(403);
+  });
+
+  it("holds every voter of a locality's list, as many as its count says", async () => {
+    const dm = district.User_Kod_Kawasan;
+    const lok = `${dm}/001`;
+    const made = await call('generatePDFPDMPemilihList', { flag: 'ByLok', kod_lokaliti: lok });
+    const row = DbPDFList_Cls.listFromJson(made.reply.data).find((r) => r.stateAreaDunDmLokCode === lok)!;
+    const wanted = server.db
+      .prepare(
+        `SELECT NoSiri, IC FROM voters WHERE Kodlokaliti = ? AND Kaum = 'M' AND Sikap = 'P'
+           AND hadir = '0' AND hadir2 = '0' ORDER BY NoSiri`,
+      )
+      .all(lok) as { NoSiri: number; IC: string }[];
+    expect(wanted.length).toBeGreaterThan(100);
+    expect(row.jumData_MPutihBelumHadir).toBe(wanted.length);
+    const file = await server.app.inject({
+      method: 'GET',
+      url: new URL(row.urlData).pathname + new URL(row.urlData).search,
+    });
+    expect(file.statusCode).toBe(200);
+    const { pages } = await pdfText(file.rawPayload);
+    const listed = pages.flatMap((lines) =>
+      lines.slice(3, -1).map((l) => l.split('\t').slice(0, 2).join(' ')),
+    );
+    expect(listed).toEqual(wanted.map((v) => `${v.NoSiri} ${v.IC}`));
   });
 });
