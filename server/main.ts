@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
+import { identityCardReport } from './db/identityCard';
 import { openDatabase } from './db/open';
 import { demoUsers, machineryUser } from './db/seed/demoUsers';
 import { setSetting } from './db/settings';
@@ -27,6 +28,8 @@ const publicUrl = process.env.PUBLIC_URL || `http://${shown}:${port}`;
 
 const started = Date.now();
 const db = await openDatabase(dbFile);
+// Accounts made before identity-card numbers were read as 12 digits (ids only, never the numbers).
+for (const line of identityCardReport(db)) console.warn(line);
 if (process.env.DEMO_DDAY !== undefined) setSetting(db, 'isDDay', process.env.DEMO_DDAY === '1' ? '1' : '0');
 
 const ttl = intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS);

@@ -1,4 +1,5 @@
 import { hashSecret, verifyNothing, verifySecret } from '../auth/secrets';
+import { IC_UNREADABLE, readIdentityCard } from '../db/identityCard';
 import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
@@ -93,7 +94,8 @@ export const accountRoutes: RouteModule = (api) => {
   // at most MAX_FAILURES are checked per identity card and window.
   api.publicPost('login', async (call) => {
     const { db, server, body, request } = call;
-    const ic = body.User_IC ?? '';
+    const ic = readIdentityCard(body.User_IC ?? '');
+    if (ic === undefined) return { success: false, message: IC_UNREADABLE };
     const code = body.User_Kod_Kawasan ?? '';
     if (ic.length > MAX_CODE || code.length > MAX_CODE || (body.Pin ?? '').length > MAX_FIELD) {
       return { success: false, message: REFUSED };
@@ -121,6 +123,8 @@ export const accountRoutes: RouteModule = (api) => {
       'Pin',
     ] as const);
     if (!f) return { success: false, message: INCOMPLETE };
+    const ic = readIdentityCard(f.User_IC);
+    if (ic === undefined) return { success: false, message: IC_UNREADABLE };
     const { guesses } = server;
     const held = guesses.reserve(call.request.ip, [[guesses.areaCodes, f.User_Kod_Kawasan]]);
     if (!held) return { success: false, message: TOO_MANY };
@@ -128,10 +132,10 @@ export const accountRoutes: RouteModule = (api) => {
     if (!area) return { success: false, message: WRONG_CODES };
     held.succeeded(guesses.areaCodes);
     held.succeeded(guesses.clients);
-    const refused = await reopenRefused(call, f.User_IC, f.Pin);
+    const refused = await reopenRefused(call, ic, f.Pin);
     if (refused) return { success: false, message: refused };
     const user = activateAccount(db, {
-      ic: f.User_IC,
+      ic,
       name: f.User_Name,
       tel: f.User_NoTel,
       pinHash: await hashSecret(f.Pin),
@@ -147,14 +151,16 @@ export const accountRoutes: RouteModule = (api) => {
     const { db, server, body } = call;
     const f = required(body, ['User_IC', 'User_Kod_Kawasan', 'User_Kod_Keselamatan', 'Pin'] as const);
     if (!f) return { success: false, message: INCOMPLETE };
+    const ic = readIdentityCard(f.User_IC);
+    if (ic === undefined) return { success: false, message: IC_UNREADABLE };
     // PIN guesses here count with those of sign-in; security-code guesses with those of activation.
     const { guesses } = server;
     const held = guesses.reserve(call.request.ip, [
-      [guesses.pins, f.User_IC],
+      [guesses.pins, ic],
       [guesses.areaCodes, f.User_Kod_Kawasan],
     ]);
     if (!held) return { success: false, message: TOO_MANY };
-    const user = findUserByIc(db, f.User_IC);
+    const user = findUserByIc(db, ic);
     const pinOk = user ? await verifySecret(f.Pin, user.pin_hash) : await verifyNothing(f.Pin);
     if (!pinOk || !user || !active(user)) return { success: false, message: UPDATE_REFUSED };
     held.succeeded(guesses.pins);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { MAX_FAILURES } from '../auth/throttle';
 import { demoUsers } from '../db/seed/demoUsers';
+import { copyAccount, lookAlikes } from '../testing/accounts';
 import { post, signIn, testServer, type TestServer } from '../testing/harness';
 
 const [centre, , , , worker] = demoUsers;
@@ -241,5 +242,55 @@ describe('userEditKodKawasanKeselamatan', () => {
       await post(app, 'userEditKodKawasanKeselamatan', updateBody({ Pin: '0000' }));
     }
     expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().success).toBe(false);
+  });
+});
+
+describe('identity-card numbers on the account paths', () => {
+  const count = (db: TestServer['db']) => db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+
+  it.each(lookAlikes)(
+    'refuses a look-alike of an existing number (%s) at activation, sign-in and code update',
+    async (_, ic) => {
+      const { app, db } = await start();
+      const before = count(db);
+      for (const [path, body] of [
+        ['register', registerBody({ User_IC: ic })],
+        [
+          'login',
+          { User_IC: ic, User_Kod_Kawasan: worker.User_Kod_Kawasan, Pin: worker.pin, User_Kod_Laluan: '' },
+        ],
+        ['userEditKodKawasanKeselamatan', updateBody({ User_IC: ic, Pin: worker.pin })],
+      ] as const) {
+        const reply = (await post(app, path, body)).json();
+        expectRefused(reply);
+        expect(reply.message, path).toMatch(/12 digit/);
+      }
+      expect(count(db)).toBe(before);
+    },
+  );
+
+  it('refuses sign-in to an account stored under a look-alike before numbers were read so', async () => {
+    const { app, db } = await start();
+    copyAccount(db, worker.User_IC, ` ${worker.User_IC}`);
+    expectRefused((await login(app, ` ${worker.User_IC}`, worker.User_Kod_Kawasan, worker.pin)).json());
+    expect((await login(app, worker.User_IC, worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(true);
+  });
+
+  it('reads "900505-05-5005" as 900505055005 on every path, and stores only the digits', async () => {
+    const { app, db } = await start();
+    const written = '950707-07-5555';
+    const made = (await post(app, 'register', registerBody({ User_IC: written }))).json();
+    expect(made).toMatchObject({ success: true, user: { User_IC: NEW_IC } });
+    expect(db.prepare('SELECT COUNT(*) FROM users WHERE User_IC = ?').pluck().get(NEW_IC)).toBe(1);
+    expect((await login(app, '950707 07 5555', areas.Dm.code, '2468')).json().success).toBe(true);
+    const moved = (await post(app, 'userEditKodKawasanKeselamatan', updateBody({ User_IC: written }))).json();
+    expect(moved).toMatchObject({ success: true, user: { User_IC: NEW_IC, Access_Type: 'Dun' } });
+    // The field worker's own number, written with dashes, is the same number: no second account.
+    const again = (await post(app, 'register', registerBody({ User_IC: '900505-05-5005' }))).json();
+    expectRefused(again);
+    expect(again.message).toMatch(/akaun aktif/);
+    expect((await login(app, '900505-05-5005', worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(
+      true,
+    );
   });
 });
