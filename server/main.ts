@@ -6,7 +6,11 @@ import { demoUsers, machineryUser } from './db/seed/demoUsers';
 import { setSetting } from './db/settings';
 import { DEFAULT_FILE_LINK_SECONDS } from './http/fileLinks';
 import { DEFAULT_LIMITS } from './http/limits';
-import { DEFAULT_UPLOAD_BYTES_PER_DAY } from './http/uploads';
+import { DEFAULT_UPLOAD_BYTES_PER_AREA_DAY, DEFAULT_UPLOAD_BYTES_PER_DAY } from './http/uploads';
+import {
+  DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY,
+  DEFAULT_REGISTRATIONS_PER_CODE_DAY,
+} from './routes/registrations';
 
 // npm run server: the demo server over its SQLite file, serving the built app and the API.
 
@@ -41,6 +45,9 @@ const app = buildServer({
   renewWindowSeconds: intEnv('RENEW_WINDOW_SECONDS', ttl),
   fileLinkSeconds: intEnv('FILE_LINK_SECONDS', DEFAULT_FILE_LINK_SECONDS),
   uploadBytesPerUserDay: intEnv('UPLOAD_BYTES_PER_USER_DAY', DEFAULT_UPLOAD_BYTES_PER_DAY),
+  uploadBytesPerDistrictDay: intEnv('UPLOAD_BYTES_PER_DISTRICT_DAY', DEFAULT_UPLOAD_BYTES_PER_AREA_DAY),
+  registrationsPerCodeDay: intEnv('REGISTRATIONS_PER_CODE_DAY', DEFAULT_REGISTRATIONS_PER_CODE_DAY),
+  registrationsPerAddressDay: intEnv('REGISTRATIONS_PER_ADDRESS_DAY', DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY),
   limits: {
     headersMs: intEnv('HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersMs),
     jsonBodyMs: intEnv('BODY_TIMEOUT_MS', DEFAULT_LIMITS.jsonBodyMs),

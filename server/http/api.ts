@@ -17,6 +17,7 @@ import type { FileLinks } from './fileLinks';
 import { bodyDeadline, type RequestLimits } from './limits';
 import { sendShared, SharedReply, type InFlightReplies } from './sharedReplies';
 import type { UploadStore } from './uploads';
+import type { RegistrationLimits } from '../routes/registrations';
 
 /** What the server shares with every handler. */
 export interface ServerContext {
@@ -26,6 +27,8 @@ export interface ServerContext {
   sessions: SessionStore;
   /** Guess limits of sign-in, activation and code update. */
   guesses: GuessLimits;
+  /** How many activations one area's code and one client address may make in a day. */
+  registrations: RegistrationLimits;
   /** Uploaded pictures (see ServerOptions.uploadsDir). */
   uploads: UploadStore;
   /** Bytes that multipart bodies may hold at once, over every request. */

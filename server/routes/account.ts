@@ -5,6 +5,7 @@ import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
 import { activateAccount, areaWithSecurityCode, moveAccount } from './accountAreas';
+import { holdRegistration } from './registrations';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
@@ -132,8 +133,20 @@ export const accountRoutes: RouteModule = (api) => {
     if (!area) return { success: false, message: WRONG_CODES };
     held.succeeded(guesses.areaCodes);
     held.succeeded(guesses.clients);
+    // Taken before any await; given back below when no account comes of it.
+    const place = holdRegistration(
+      db,
+      server.now(),
+      server.registrations,
+      `${area.level}:${area.code}`,
+      call.request.ip,
+    );
+    if (typeof place === 'string') return { success: false, message: place };
     const refused = await reopenRefused(call, ic, f.Pin);
-    if (refused) return { success: false, message: refused };
+    if (refused) {
+      place.release();
+      return { success: false, message: refused };
+    }
     const user = activateAccount(db, {
       ic,
       name: f.User_Name,
@@ -142,7 +155,10 @@ export const accountRoutes: RouteModule = (api) => {
       area,
       nowMs: server.now(),
     });
-    if (!user) return { success: false, message: TAKEN };
+    if (!user) {
+      place.release();
+      return { success: false, message: TAKEN };
+    }
     return signedIn(call, user);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { ServerOptions } from '../app';
 import { MAX_FAILURES } from '../auth/throttle';
 import { demoUsers } from '../db/seed/demoUsers';
 import { copyAccount, lookAlikes } from '../testing/accounts';
@@ -52,8 +53,8 @@ const login = (app: FastifyInstance, ic: string, kodKawasan: string, pin: string
   post(app, 'login', { User_IC: ic, User_Kod_Kawasan: kodKawasan, Pin: pin, User_Kod_Laluan: '' });
 
 let server: TestServer | undefined;
-async function start(): Promise<TestServer> {
-  server = await testServer();
+async function start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  server = await testServer(options);
   return server;
 }
 afterEach(async () => {
@@ -292,5 +293,58 @@ describe('identity-card numbers on the account paths', () => {
     expect((await login(app, '900505-05-5005', worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(
       true,
     );
+  });
+});
+
+describe('daily bounds of activations', () => {
+  const icOf = (i: number) => `95070708${String(1000 + i)}`;
+  const accounts = (db: TestServer['db']) =>
+    db.prepare(`SELECT COUNT(*) FROM users WHERE User_IC LIKE '95070708%'`).pluck().get();
+  const activate = (app: FastifyInstance, i: number, address: string, changes: Record<string, string> = {}) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/register',
+        remoteAddress: address,
+        payload: { ...registerBody({ User_IC: icOf(i), ...changes }), DbName: 'v2-torvik' },
+      })
+      .then((r) => r.json<{ success: boolean; message?: string; token?: string }>());
+  const dun = { User_Kod_Kawasan: areas.Dun.code, User_Kod_Keselamatan: areas.Dun.key };
+
+  it("refuses activations with one area's code beyond its bound; other codes and the next day are not held", async () => {
+    const { app, db, clock } = await start({ registrationsPerCodeDay: 3 });
+    for (let i = 0; i < 3; i++) expect((await activate(app, i, `10.2.0.${i}`)).success).toBe(true);
+    const over = await activate(app, 3, '10.2.0.9');
+    expectRefused(over);
+    expect(over.message).toMatch(/Had pendaftaran sehari bagi Kod Kawasan/);
+    expect(accounts(db)).toBe(3);
+    expect((await activate(app, 4, '10.2.0.9', dun)).success).toBe(true);
+    clock.advance(24 * 3600);
+    expect((await activate(app, 3, '10.2.0.9')).success).toBe(true);
+  });
+
+  it('refuses activations from one address beyond its bound, whatever the code', async () => {
+    const { app, db } = await start({ registrationsPerAddressDay: 2 });
+    expect((await activate(app, 0, '10.3.0.1')).success).toBe(true);
+    expect((await activate(app, 1, '10.3.0.1', dun)).success).toBe(true);
+    const over = await activate(app, 2, '10.3.0.1');
+    expectRefused(over);
+    expect(over.message).toMatch(/dari rangkaian ini/);
+    expect((await activate(app, 2, '10.3.0.2')).success).toBe(true);
+    expect(accounts(db)).toBe(3);
+  });
+
+  it('counts only activations that make an account', async () => {
+    const { app } = await start({ registrationsPerCodeDay: 1, registrationsPerAddressDay: 1 });
+    expectRefused(await activate(app, 0, '10.4.0.1', { User_IC: worker.User_IC }));
+    expectRefused(await activate(app, 0, '10.4.0.1', { User_Kod_Keselamatan: 'DM0002' }));
+    expect((await activate(app, 0, '10.4.0.1')).success).toBe(true);
+  });
+
+  it('holds its bound against activations that arrive at once', async () => {
+    const { app, db } = await start({ registrationsPerCodeDay: 5 });
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => activate(app, i, `10.5.0.${i}`)));
+    expect(replies.filter((r) => r.success)).toHaveLength(5);
+    expect(accounts(db)).toBe(5);
   });
 });
