@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
@@ -29,26 +29,42 @@ export type FontSource = string;
 
 const localRequire = createRequire(import.meta.url);
 
-/** One weight-400 file of a font package from the registry (@fontsource/<family>), by its subset. */
-function fontsourceFile(family: string, subset: string): FontSource {
+/**
+ * The weight-400 upright files of a font package from the registry (@fontsource/<family>): the
+ * subsets named, in that order, or all of the package's files. None when it is not installed.
+ */
+function fontsourceFiles(family: string, subsets?: readonly string[]): FontSource[] {
+  let dir: string;
   try {
-    const dir = dirname(localRequire.resolve(`@fontsource/${family}/package.json`));
-    return join(dir, 'files', `${family}-${subset}-400-normal.woff`);
+    dir = join(dirname(localRequire.resolve(`@fontsource/${family}/package.json`)), 'files');
   } catch {
-    return '';
+    return [];
   }
+  const names = subsets
+    ? subsets.map((subset) => `${family}-${subset}-400-normal.woff`)
+    : readdirSync(dir)
+        .filter((name) => name.endsWith('-400-normal.woff'))
+        .sort();
+  return names.map((name) => join(dir, name));
 }
 
 /**
  * The fonts a list is drawn with, in the order they are tried for each character. The app's own
  * font package comes first (it ships with the project); Debian's DejaVu Sans, where the machine
  * has it, adds Arabic (Jawi), Armenian, Georgian and many symbols. A font package for another
- * script (Han, Tamil, ...) is one more line here.
+ * script is one more line here, such as `...fontsourceFiles('noto-sans-tamil'),`.
  */
 export const listFonts: readonly FontSource[] = [
-  ...['latin', 'latin-ext', 'vietnamese', 'greek', 'greek-ext', 'cyrillic', 'cyrillic-ext', 'hebrew'].map(
-    (subset) => fontsourceFile('open-sans', subset),
-  ),
+  ...fontsourceFiles('open-sans', [
+    'latin',
+    'latin-ext',
+    'vietnamese',
+    'greek',
+    'greek-ext',
+    'cyrillic',
+    'cyrillic-ext',
+    'hebrew',
+  ]),
   '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
 ];
 
