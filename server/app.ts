@@ -25,9 +25,18 @@ import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
 import { InFlightReplies } from './http/sharedReplies';
-import { DEFAULT_UPLOAD_BYTES_PER_DAY, registerUploads, UploadStore } from './http/uploads';
+import {
+  DEFAULT_UPLOAD_BYTES_PER_AREA_DAY,
+  DEFAULT_UPLOAD_BYTES_PER_DAY,
+  registerUploads,
+  UploadStore,
+} from './http/uploads';
 import { routeModules } from './routes';
 import { pdfDistrict } from './routes/polling/pdfLists';
+import {
+  DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY,
+  DEFAULT_REGISTRATIONS_PER_CODE_DAY,
+} from './routes/registrations';
 import { testHookRoutes } from './routes/testHooks';
 
 export type { Db } from './db/types';
@@ -77,6 +86,12 @@ export interface ServerOptions {
   limits?: Partial<RequestLimits>;
   /** Bytes of pictures one user may store in 24 hours. */
   uploadBytesPerUserDay?: number;
+  /** Bytes of pictures the users of one area (a polling district, a seat, ...) may store in 24 hours. */
+  uploadBytesPerDistrictDay?: number;
+  /** Activations one area's security code may make in 24 hours. */
+  registrationsPerCodeDay?: number;
+  /** Activations one client address may make in 24 hours. */
+  registrationsPerAddressDay?: number;
   /** Bytes multipart bodies may hold in memory at once, over all requests. */
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
@@ -158,7 +173,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       db: options.db,
       now,
       bytesPerDay: options.uploadBytesPerUserDay ?? DEFAULT_UPLOAD_BYTES_PER_DAY,
+      bytesPerAreaDay: options.uploadBytesPerDistrictDay ?? DEFAULT_UPLOAD_BYTES_PER_AREA_DAY,
     }),
+    registrations: {
+      perCodeDay: options.registrationsPerCodeDay ?? DEFAULT_REGISTRATIONS_PER_CODE_DAY,
+      perAddressDay: options.registrationsPerAddressDay ?? DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY,
+    },
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
     sharedReplies: new InFlightReplies(options.shareReplies ?? true),

@@ -2,13 +2,18 @@ import { resolve } from 'node:path';
 import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
 import { DEFAULT_PIN_CHECKS_AT_ONCE, DEFAULT_PIN_CHECKS_WAITING } from './auth/checkGate';
 import { MAX_CLIENT_GUESSES } from './auth/throttle';
+import { identityCardReport } from './db/identityCard';
 import { openDatabase } from './db/open';
 import { demoUsers, machineryUser } from './db/seed/demoUsers';
 import { setSetting } from './db/settings';
 import { DEFAULT_FILE_LINK_SECONDS } from './http/fileLinks';
 import { DEFAULT_LIMITS } from './http/limits';
 import { requestLogger } from './http/logging';
-import { DEFAULT_UPLOAD_BYTES_PER_DAY } from './http/uploads';
+import { DEFAULT_UPLOAD_BYTES_PER_AREA_DAY, DEFAULT_UPLOAD_BYTES_PER_DAY } from './http/uploads';
+import {
+  DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY,
+  DEFAULT_REGISTRATIONS_PER_CODE_DAY,
+} from './routes/registrations';
 
 // npm run server: the demo server over its SQLite file, serving the built app and the API.
 
@@ -35,6 +40,8 @@ const publicUrl = process.env.PUBLIC_URL || `http://${shown}:${port}`;
 
 const started = Date.now();
 const db = await openDatabase(dbFile);
+// Accounts made before identity-card numbers were read as 12 digits (ids only, never the numbers).
+for (const line of identityCardReport(db)) console.warn(line);
 if (process.env.DEMO_DDAY !== undefined) setSetting(db, 'isDDay', process.env.DEMO_DDAY === '1' ? '1' : '0');
 
 const ttl = intEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS);
@@ -46,6 +53,9 @@ const app = buildServer({
   renewWindowSeconds: intEnv('RENEW_WINDOW_SECONDS', ttl),
   fileLinkSeconds: intEnv('FILE_LINK_SECONDS', DEFAULT_FILE_LINK_SECONDS),
   uploadBytesPerUserDay: intEnv('UPLOAD_BYTES_PER_USER_DAY', DEFAULT_UPLOAD_BYTES_PER_DAY),
+  uploadBytesPerDistrictDay: intEnv('UPLOAD_BYTES_PER_DISTRICT_DAY', DEFAULT_UPLOAD_BYTES_PER_AREA_DAY),
+  registrationsPerCodeDay: intEnv('REGISTRATIONS_PER_CODE_DAY', DEFAULT_REGISTRATIONS_PER_CODE_DAY),
+  registrationsPerAddressDay: intEnv('REGISTRATIONS_PER_ADDRESS_DAY', DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY),
   limits: {
     headersMs: intEnv('HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersMs),
     jsonBodyMs: intEnv('BODY_TIMEOUT_MS', DEFAULT_LIMITS.jsonBodyMs),

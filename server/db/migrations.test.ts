@@ -127,6 +127,41 @@ describe('schema migrations', () => {
     db.close();
   });
 
+  it("count an older database's uploads to their users' areas, and clear the first mark of voters taken back", async () => {
+    const db = new Database(':memory:');
+    await seedDatabase(db);
+    migrate(db, migrations.slice(0, 12));
+    expect(schemaVersion(db)).toBe(13);
+    const worker = db.prepare('SELECT id FROM users WHERE User_IC = ?').pluck().get(demoUsers[4].User_IC);
+    db.prepare('INSERT INTO upload_log (user_id, bytes, at) VALUES (?, 100, 1)').run(worker);
+    const [takenBack, markedAgain, untouched] = db
+      .prepare(`SELECT IC FROM voters WHERE hadir = '1' ORDER BY IC LIMIT 3`)
+      .pluck()
+      .all() as string[];
+    const log = db.prepare(
+      `INSERT INTO attendance_log (IC, hadir2, KodTm, user_id, at) VALUES (?, ?, '', 1, '')`,
+    );
+    for (const [ic, values] of [
+      [takenBack, ['0']],
+      [markedAgain, ['0', '3']],
+    ] as const) {
+      for (const v of values) log.run(ic, v);
+      db.prepare(`UPDATE voters SET hadir2 = ? WHERE IC = ?`).run(values.at(-1) === '0' ? '0' : '1', ic);
+    }
+    db.prepare(`UPDATE voters SET hadir2 = '0' WHERE IC = ?`).run(untouched);
+
+    migrate(db);
+    expect(db.prepare('SELECT area FROM upload_log').pluck().all()).toEqual(['Dm:001/01/01']);
+    const marks = db.prepare('SELECT hadir, hadir2 FROM voters WHERE IC = ?');
+    expect([takenBack, markedAgain, untouched].map((ic) => marks.get(ic))).toEqual([
+      { hadir: '0', hadir2: '0' },
+      { hadir: '1', hadir2: '1' },
+      // No take-back on record: the mark stays as it was.
+      { hadir: '1', hadir2: '0' },
+    ]);
+    db.close();
+  });
+
   it('bring a database of an older version up at start and keep what users entered', async () => {
     const file = tempFile();
     await olderDatabase(file);

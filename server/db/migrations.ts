@@ -184,6 +184,31 @@ function familyChangeCount(db: Db): void {
       );
 }
 
+/**
+ * Daily bounds beside each user's upload budget, and take-backs that clear both attendance marks:
+ *   registration_log  one row per activation: the area whose security code it used ("Dm:001/01/01",
+ *                     level and area code), the client address, when (epoch ms); kept for a day.
+ *   upload_log.area   the area of the user who stored the picture, in the same form, so that an
+ *                     area's users share one budget; filled for the rows there are.
+ * A voter reads as voted when either attendance mark says so; a take-back now clears both. Voters
+ * whose last attendance change was a take-back still carry the first mark of the seed, and lose it.
+ */
+function addAreaBudgetsAndClearTakenBack(db: Db): void {
+  db.exec(`CREATE TABLE registration_log (area TEXT NOT NULL, address TEXT NOT NULL, at INTEGER NOT NULL)`);
+  db.exec('CREATE INDEX registration_log_area ON registration_log (area, at)');
+  db.exec('CREATE INDEX registration_log_address ON registration_log (address, at)');
+  db.exec(`ALTER TABLE upload_log ADD COLUMN area TEXT NOT NULL DEFAULT ''`);
+  db.exec(
+    `UPDATE upload_log SET area = COALESCE(
+       (SELECT u.Access_Type || ':' || u.User_Kod_Kawasan FROM users u WHERE u.id = upload_log.user_id), '')`,
+  );
+  db.exec('CREATE INDEX upload_log_area ON upload_log (area, at)');
+  db.exec(
+    `UPDATE voters SET hadir = '0' WHERE hadir <> '0' AND hadir2 = '0'
+       AND (SELECT a.hadir2 FROM attendance_log a WHERE a.IC = voters.IC ORDER BY a.id DESC LIMIT 1) = '0'`,
+  );
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -206,6 +231,11 @@ export const migrations: readonly Migration[] = [
   { version: 11, name: 'uploads per user, for the daily upload budget', up: addUploadLog },
   { version: 12, name: 'change counts of voter placement and of reports', up: addPlacementAndReportCounts },
   { version: 13, name: 'change count of the family records', up: familyChangeCount },
+  {
+    version: 14,
+    name: 'registrations and uploads counted per area; take-backs clear both attendance marks',
+    up: addAreaBudgetsAndClearTakenBack,
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -18,6 +18,7 @@ import type { FileLinks } from './fileLinks';
 import { bodyDeadline, type RequestLimits } from './limits';
 import { sendShared, SharedReply, type InFlightReplies } from './sharedReplies';
 import type { UploadStore } from './uploads';
+import type { RegistrationLimits } from '../routes/registrations';
 
 /** What the server shares with every handler. */
 export interface ServerContext {
@@ -29,6 +30,8 @@ export interface ServerContext {
   guesses: GuessLimits;
   /** The PIN checks of the open paths, bounded so they never hold the whole work pool. */
   pinChecks: CheckGate;
+  /** How many activations one area's code and one client address may make in a day. */
+  registrations: RegistrationLimits;
   /** Uploaded pictures (see ServerOptions.uploadsDir). */
   uploads: UploadStore;
   /** Bytes that multipart bodies may hold at once, over every request. */

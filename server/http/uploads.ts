@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UploadedFile } from './body';
 import type { Db } from '../db/types';
+import type { UserRow } from '../db/users';
 import { ApiError, badRequest } from './errors';
 
 /** The picture types the server keeps, by the extension it gives them. */
@@ -36,14 +37,28 @@ export function imageTypeOf(data: Buffer): ImageExtension | undefined {
 
 /** Bytes of pictures one user may store in a day, unless the server is told otherwise. */
 export const DEFAULT_UPLOAD_BYTES_PER_DAY = 50 * 1024 * 1024;
+/** Bytes of pictures the users of one area may store in a day together, unless told otherwise. */
+export const DEFAULT_UPLOAD_BYTES_PER_AREA_DAY = 250 * 1024 * 1024;
 const DAY_MS = 24 * 3600 * 1000;
 
-/** What each user stored when, so that one user's uploads stay within a daily budget. */
+/**
+ * What each user stored when, so that one user's uploads, and those of all the users of one area
+ * (new accounts of an area cost one budget, however many there are), stay within a daily budget.
+ */
 export interface UploadBudget {
   db: Db;
   now: () => number;
   bytesPerDay: number;
+  bytesPerAreaDay: number;
 }
+
+/** The user a picture is stored for: its area is the one the account is bound to. */
+export type Uploader = Pick<UserRow, 'id' | 'Access_Type' | 'User_Kod_Kawasan'>;
+
+/** An account's area as the upload log keeps it ("Dm:001/01/01"). */
+export const uploadArea = (user: Uploader): string => `${user.Access_Type}:${user.User_Kod_Kawasan}`;
+
+const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
 
 /** The folder of uploaded pictures. Without a folder (a database in memory) no upload is accepted. */
 export class UploadStore {
@@ -53,34 +68,48 @@ export class UploadStore {
   ) {}
 
   /**
-   * Counts a picture against its user's budget of the last 24 hours; beyond it the upload is
-   * refused (429) and nothing is stored.
+   * Counts a picture against its user's budget and its user's area's budget of the last 24 hours;
+   * beyond either the upload is refused (429) and nothing is stored.
    */
-  private spend(userId: number, bytes: number): void {
+  private spend(user: Uploader, bytes: number): void {
     if (!this.budget) return;
-    const { db, now, bytesPerDay } = this.budget;
+    const { db, now, bytesPerDay, bytesPerAreaDay } = this.budget;
     const at = now();
-    const spent = db
-      .prepare('SELECT COALESCE(SUM(bytes), 0) FROM upload_log WHERE user_id = ? AND at > ?')
-      .pluck()
-      .get(userId, at - DAY_MS) as number;
-    if (spent + bytes > bytesPerDay) {
-      const mb = Math.floor(bytesPerDay / (1024 * 1024));
+    const area = uploadArea(user);
+    const spent = (column: 'user_id' | 'area', value: number | string) =>
+      db
+        .prepare(`SELECT COALESCE(SUM(bytes), 0) FROM upload_log WHERE ${column} = ? AND at > ?`)
+        .pluck()
+        .get(value, at - DAY_MS) as number;
+    if (spent('user_id', user.id) + bytes > bytesPerDay) {
+      const mb = megabytes(bytesPerDay);
       throw new ApiError(429, `Had muat naik gambar sehari (${mb} MB) telah dicapai. Sila cuba esok.`);
     }
-    db.prepare('DELETE FROM upload_log WHERE user_id = ? AND at <= ?').run(userId, at - DAY_MS);
-    db.prepare('INSERT INTO upload_log (user_id, bytes, at) VALUES (?, ?, ?)').run(userId, bytes, at);
+    if (spent('area', area) + bytes > bytesPerAreaDay) {
+      const mb = megabytes(bytesPerAreaDay);
+      throw new ApiError(
+        429,
+        `Had muat naik gambar sehari bagi kawasan ini (${mb} MB) telah dicapai. Sila cuba esok.`,
+      );
+    }
+    db.prepare('DELETE FROM upload_log WHERE at <= ?').run(at - DAY_MS);
+    db.prepare('INSERT INTO upload_log (user_id, bytes, at, area) VALUES (?, ?, ?, ?)').run(
+      user.id,
+      bytes,
+      at,
+      area,
+    );
   }
 
   /**
    * Keeps a user's picture under a fresh name and returns that name; anything but JPEG, PNG or
-   * WebP is refused (400), and so is a picture beyond the user's daily budget (429).
+   * WebP is refused (400), and so is a picture beyond the user's or the area's daily budget (429).
    */
-  saveImage(file: UploadedFile, userId: number): string {
+  saveImage(file: UploadedFile, user: Uploader): string {
     const ext = imageTypeOf(file.data);
     if (!ext) throw badRequest('Fail gambar tidak sah (JPEG, PNG atau WebP sahaja)');
     if (this.dir === undefined) throw badRequest('Muat naik gambar tidak tersedia');
-    this.spend(userId, file.data.length);
+    this.spend(user, file.data.length);
     mkdirSync(this.dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     writeFileSync(join(this.dir, name), file.data, { flag: 'wx' });

@@ -1,10 +1,12 @@
 import { BUSY } from '../auth/checkGate';
 import { hashSecret, verifyNothing, verifySecret } from '../auth/secrets';
+import { IC_UNREADABLE, readIdentityCard } from '../db/identityCard';
 import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
 import { activateAccount, areaWithSecurityCode, moveAccount } from './accountAreas';
+import { holdRegistration } from './registrations';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
@@ -99,7 +101,8 @@ export const accountRoutes: RouteModule = (api) => {
   // through the server's gate; one it has no room for is given back unchecked.
   api.publicPost('login', async (call) => {
     const { db, server, body, request } = call;
-    const ic = body.User_IC ?? '';
+    const ic = readIdentityCard(body.User_IC ?? '');
+    if (ic === undefined) return { success: false, message: IC_UNREADABLE };
     const code = body.User_Kod_Kawasan ?? '';
     if (ic.length > MAX_CODE || code.length > MAX_CODE || (body.Pin ?? '').length > MAX_FIELD) {
       return { success: false, message: REFUSED };
@@ -131,6 +134,8 @@ export const accountRoutes: RouteModule = (api) => {
       'Pin',
     ] as const);
     if (!f) return { success: false, message: INCOMPLETE };
+    const ic = readIdentityCard(f.User_IC);
+    if (ic === undefined) return { success: false, message: IC_UNREADABLE };
     const { guesses } = server;
     const held = guesses.reserve(call.request.ip, [[guesses.areaCodes, f.User_Kod_Kawasan]]);
     if (!held) return { success: false, message: TOO_MANY };
@@ -138,17 +143,32 @@ export const accountRoutes: RouteModule = (api) => {
     if (!area) return { success: false, message: WRONG_CODES };
     held.succeeded(guesses.areaCodes);
     held.succeeded(guesses.clients);
-    const refused = await reopenRefused(call, f.User_IC, f.Pin);
-    if (refused) return { success: false, message: refused };
+    // Taken before any await; given back below when no account comes of it.
+    const place = holdRegistration(
+      db,
+      server.now(),
+      server.registrations,
+      `${area.level}:${area.code}`,
+      call.request.ip,
+    );
+    if (typeof place === 'string') return { success: false, message: place };
+    const refused = await reopenRefused(call, ic, f.Pin);
+    if (refused) {
+      place.release();
+      return { success: false, message: refused };
+    }
     const user = activateAccount(db, {
-      ic: f.User_IC,
+      ic,
       name: f.User_Name,
       tel: f.User_NoTel,
       pinHash: await hashSecret(f.Pin),
       area,
       nowMs: server.now(),
     });
-    if (!user) return { success: false, message: TAKEN };
+    if (!user) {
+      place.release();
+      return { success: false, message: TAKEN };
+    }
     return signedIn(call, user);
   });
 
@@ -157,14 +177,16 @@ export const accountRoutes: RouteModule = (api) => {
     const { db, server, body } = call;
     const f = required(body, ['User_IC', 'User_Kod_Kawasan', 'User_Kod_Keselamatan', 'Pin'] as const);
     if (!f) return { success: false, message: INCOMPLETE };
+    const ic = readIdentityCard(f.User_IC);
+    if (ic === undefined) return { success: false, message: IC_UNREADABLE };
     // PIN guesses here count with those of sign-in; security-code guesses with those of activation.
     const { guesses } = server;
     const held = guesses.reserve(call.request.ip, [
-      [guesses.pins, f.User_IC],
+      [guesses.pins, ic],
       [guesses.areaCodes, f.User_Kod_Kawasan],
     ]);
     if (!held) return { success: false, message: TOO_MANY };
-    const user = findUserByIc(db, f.User_IC);
+    const user = findUserByIc(db, ic);
     const pinOk = await server.pinChecks.run(() =>
       user ? verifySecret(f.Pin, user.pin_hash) : verifyNothing(f.Pin),
     );

@@ -103,7 +103,7 @@ const changes = new Map<string, Change>([
     'image',
     ({ db, user, files, server }) => {
       const file = files.image;
-      const url = file ? uploadUrl(server.publicUrl, server.uploads.saveImage(file, user.id)) : '';
+      const url = file ? uploadUrl(server.publicUrl, server.uploads.saveImage(file, user)) : '';
       db.prepare('UPDATE users SET imageURL = ? WHERE id = ?').run(url, user.id);
       const old = storedPhotoName(user.imageURL);
       if (old !== '') server.uploads.remove(old);

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { ServerOptions } from '../app';
 import { MAX_FAILURES } from '../auth/throttle';
 import { demoUsers } from '../db/seed/demoUsers';
+import { copyAccount, lookAlikes } from '../testing/accounts';
 import { post, signIn, testServer, type TestServer } from '../testing/harness';
 
 const [centre, , , , worker] = demoUsers;
@@ -51,8 +53,8 @@ const login = (app: FastifyInstance, ic: string, kodKawasan: string, pin: string
   post(app, 'login', { User_IC: ic, User_Kod_Kawasan: kodKawasan, Pin: pin, User_Kod_Laluan: '' });
 
 let server: TestServer | undefined;
-async function start(): Promise<TestServer> {
-  server = await testServer();
+async function start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  server = await testServer(options);
   return server;
 }
 afterEach(async () => {
@@ -241,5 +243,108 @@ describe('userEditKodKawasanKeselamatan', () => {
       await post(app, 'userEditKodKawasanKeselamatan', updateBody({ Pin: '0000' }));
     }
     expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().success).toBe(false);
+  });
+});
+
+describe('identity-card numbers on the account paths', () => {
+  const count = (db: TestServer['db']) => db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+
+  it.each(lookAlikes)(
+    'refuses a look-alike of an existing number (%s) at activation, sign-in and code update',
+    async (_, ic) => {
+      const { app, db } = await start();
+      const before = count(db);
+      for (const [path, body] of [
+        ['register', registerBody({ User_IC: ic })],
+        [
+          'login',
+          { User_IC: ic, User_Kod_Kawasan: worker.User_Kod_Kawasan, Pin: worker.pin, User_Kod_Laluan: '' },
+        ],
+        ['userEditKodKawasanKeselamatan', updateBody({ User_IC: ic, Pin: worker.pin })],
+      ] as const) {
+        const reply = (await post(app, path, body)).json();
+        expectRefused(reply);
+        expect(reply.message, path).toMatch(/12 digit/);
+      }
+      expect(count(db)).toBe(before);
+    },
+  );
+
+  it('refuses sign-in to an account stored under a look-alike before numbers were read so', async () => {
+    const { app, db } = await start();
+    copyAccount(db, worker.User_IC, ` ${worker.User_IC}`);
+    expectRefused((await login(app, ` ${worker.User_IC}`, worker.User_Kod_Kawasan, worker.pin)).json());
+    expect((await login(app, worker.User_IC, worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(true);
+  });
+
+  it('reads "900505-05-5005" as 900505055005 on every path, and stores only the digits', async () => {
+    const { app, db } = await start();
+    const written = '950707-07-5555';
+    const made = (await post(app, 'register', registerBody({ User_IC: written }))).json();
+    expect(made).toMatchObject({ success: true, user: { User_IC: NEW_IC } });
+    expect(db.prepare('SELECT COUNT(*) FROM users WHERE User_IC = ?').pluck().get(NEW_IC)).toBe(1);
+    expect((await login(app, '950707 07 5555', areas.Dm.code, '2468')).json().success).toBe(true);
+    const moved = (await post(app, 'userEditKodKawasanKeselamatan', updateBody({ User_IC: written }))).json();
+    expect(moved).toMatchObject({ success: true, user: { User_IC: NEW_IC, Access_Type: 'Dun' } });
+    // The field worker's own number, written with dashes, is the same number: no second account.
+    const again = (await post(app, 'register', registerBody({ User_IC: '900505-05-5005' }))).json();
+    expectRefused(again);
+    expect(again.message).toMatch(/akaun aktif/);
+    expect((await login(app, '900505-05-5005', worker.User_Kod_Kawasan, worker.pin)).json().success).toBe(
+      true,
+    );
+  });
+});
+
+describe('daily bounds of activations', () => {
+  const icOf = (i: number) => `95070708${String(1000 + i)}`;
+  const accounts = (db: TestServer['db']) =>
+    db.prepare(`SELECT COUNT(*) FROM users WHERE User_IC LIKE '95070708%'`).pluck().get();
+  const activate = (app: FastifyInstance, i: number, address: string, changes: Record<string, string> = {}) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/register',
+        remoteAddress: address,
+        payload: { ...registerBody({ User_IC: icOf(i), ...changes }), DbName: 'v2-torvik' },
+      })
+      .then((r) => r.json<{ success: boolean; message?: string; token?: string }>());
+  const dun = { User_Kod_Kawasan: areas.Dun.code, User_Kod_Keselamatan: areas.Dun.key };
+
+  it("refuses activations with one area's code beyond its bound; other codes and the next day are not held", async () => {
+    const { app, db, clock } = await start({ registrationsPerCodeDay: 3 });
+    for (let i = 0; i < 3; i++) expect((await activate(app, i, `10.2.0.${i}`)).success).toBe(true);
+    const over = await activate(app, 3, '10.2.0.9');
+    expectRefused(over);
+    expect(over.message).toMatch(/Had pendaftaran sehari bagi Kod Kawasan/);
+    expect(accounts(db)).toBe(3);
+    expect((await activate(app, 4, '10.2.0.9', dun)).success).toBe(true);
+    clock.advance(24 * 3600);
+    expect((await activate(app, 3, '10.2.0.9')).success).toBe(true);
+  });
+
+  it('refuses activations from one address beyond its bound, whatever the code', async () => {
+    const { app, db } = await start({ registrationsPerAddressDay: 2 });
+    expect((await activate(app, 0, '10.3.0.1')).success).toBe(true);
+    expect((await activate(app, 1, '10.3.0.1', dun)).success).toBe(true);
+    const over = await activate(app, 2, '10.3.0.1');
+    expectRefused(over);
+    expect(over.message).toMatch(/dari rangkaian ini/);
+    expect((await activate(app, 2, '10.3.0.2')).success).toBe(true);
+    expect(accounts(db)).toBe(3);
+  });
+
+  it('counts only activations that make an account', async () => {
+    const { app } = await start({ registrationsPerCodeDay: 1, registrationsPerAddressDay: 1 });
+    expectRefused(await activate(app, 0, '10.4.0.1', { User_IC: worker.User_IC }));
+    expectRefused(await activate(app, 0, '10.4.0.1', { User_Kod_Keselamatan: 'DM0002' }));
+    expect((await activate(app, 0, '10.4.0.1')).success).toBe(true);
+  });
+
+  it('holds its bound against activations that arrive at once', async () => {
+    const { app, db } = await start({ registrationsPerCodeDay: 5 });
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => activate(app, i, `10.5.0.${i}`)));
+    expect(replies.filter((r) => r.success)).toHaveLength(5);
+    expect(accounts(db)).toBe(5);
   });
 });

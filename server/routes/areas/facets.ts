@@ -1,3 +1,5 @@
+import { hasVoted } from '../polling/voted';
+
 /*
  * What the voter statistics can ask of one voter. Every count of a reply is the number of voters
  * for whom all of its facets hold.
@@ -135,8 +137,8 @@ export const facets = {
   outside: (v) => v.row.luar !== '',
   hb1: (v) => v.row.hb1 === '1',
   hb2: (v) => v.row.hb2 === '1',
-  voted: (v) => v.row.hadir === '1',
-  notVoted: (v) => v.row.hadir !== '1',
+  voted: (v) => hasVoted(v.row.hadir, v.row.hadir2),
+  notVoted: (v) => !hasVoted(v.row.hadir, v.row.hadir2),
   slot: (v) => v.row.hadir2 !== '0' && v.row.hadir2 !== '',
   cared: (v) => v.row.jr !== '',
   notCared: (v) => v.row.jr === '',

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/types';
+import { votedSql } from '../polling/voted';
 import {
   coalitionVotes,
   raceFigures,
@@ -50,7 +51,8 @@ const districtsIn = (
 const whiteVoted = (db: Db, dm: string): number =>
   db
     .prepare(
-      `SELECT COUNT(*) FROM voters WHERE KodDM = ? AND hadir = '1' AND Sikap = 'P' AND Status NOT IN ('T', 'M')`,
+      `SELECT COUNT(*) FROM voters x WHERE x.KodDM = ? AND ${votedSql('x')} AND x.Sikap = 'P'
+         AND x.Status NOT IN ('T', 'M')`,
     )
     .pluck()
     .get(dm) as number;

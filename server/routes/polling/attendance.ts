@@ -1,21 +1,24 @@
 import { areaReach, inAreaScope, reachConditions, type AreaCodes } from '../../auth/scope';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { hasVoted, votedSql } from './voted';
 
 interface Marked {
   IC: string;
   KodDM: string;
   KodTM: string;
   Kaum: string;
+  hadir: string;
   hadir2: string;
 }
 
-const marked = `SELECT IC, KodDM, KodTM, Kaum, hadir2 FROM voters`;
+const marked = `SELECT IC, KodDM, KodTM, Kaum, hadir, hadir2 FROM voters`;
 
 /**
  * Sets a voter's attendance: `voted` "1" or "0", and for a queued vote the time slot it was taken
  * in. A voter keeps the slot of the first vote (marked again, the vote is not moved); a mark that
- * changes nothing is accepted and not recorded again. `sent` is the value as sent, for the log.
+ * changes nothing is accepted and not recorded again. A take-back clears both of the voter's marks
+ * (either one alone reads as voted, ./voted.ts). `sent` is the value as sent, for the log.
  */
 function setAttendance(
   call: UserCall,
@@ -24,16 +27,22 @@ function setAttendance(
   slot: string,
   sent: string,
 ): ApiReply {
-  if (voter.hadir2 === voted) return { success: true };
+  const unchanged = voted === '1' ? voter.hadir2 === '1' : !hasVoted(voter.hadir, voter.hadir2);
+  if (unchanged) return { success: true };
   const { db, user, server } = call;
   const at = timestamp(server.now());
   db.transaction(() => {
-    db.prepare('UPDATE voters SET hadir2 = ?, hadir_slot = ?, updated_at = ? WHERE IC = ?').run(
-      voted,
-      voted === '1' ? slot : '',
-      at,
-      voter.IC,
-    );
+    if (voted === '1') {
+      db.prepare(`UPDATE voters SET hadir2 = '1', hadir_slot = ?, updated_at = ? WHERE IC = ?`).run(
+        slot,
+        at,
+        voter.IC,
+      );
+    } else {
+      db.prepare(
+        `UPDATE voters SET hadir = '0', hadir2 = '0', hadir_slot = '', updated_at = ? WHERE IC = ?`,
+      ).run(at, voter.IC);
+    }
     db.prepare('INSERT INTO attendance_log (IC, hadir2, KodTm, user_id, at) VALUES (?, ?, ?, ?, ?)').run(
       voter.IC,
       sent,
@@ -131,8 +140,8 @@ export function attendanceFigureRoutes(api: ApiRoutes): void {
     }
     const row = db
       .prepare(
-        `SELECT COUNT(*) AS a, COALESCE(SUM(hadir2 <> '0'), 0) AS b, COALESCE(SUM(handbil = '1'), 0) AS c,
-           COALESCE(SUM(handbil = '1' AND hadir2 <> '0'), 0) AS d
+        `SELECT COUNT(*) AS a, COALESCE(SUM(${votedSql('voters')}), 0) AS b, COALESCE(SUM(handbil = '1'), 0) AS c,
+           COALESCE(SUM(handbil = '1' AND ${votedSql('voters')}), 0) AS d
          FROM voters ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
       )
       .get(...values) as { a: number; b: number; c: number; d: number };

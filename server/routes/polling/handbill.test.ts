@@ -69,6 +69,29 @@ describe('handbill hand-overs', () => {
     expect(totals.json()).toMatchObject({ success: true, JumHB1ByTM: before });
   });
 
+  it('lists the recipients by the value of their serial numbers', async () => {
+    // A centre whose voters' serial numbers run past one digit and more: as text 10 and 100 would
+    // come before 2.
+    const { KodTM } = server.db
+      .prepare(
+        `SELECT KodTM FROM voters WHERE KodDM = ? GROUP BY KodTM HAVING MAX(NoSiri) >= 100 AND MIN(NoSiri) < 10 LIMIT 1`,
+      )
+      .get(district.User_Kod_Kawasan) as { KodTM: string };
+    server.db
+      .prepare(`UPDATE voters SET handbil2 = CASE WHEN NoSiri % 7 = 2 THEN '1' ELSE '0' END WHERE KodTM = ?`)
+      .run(KodTM);
+    const res = await post(
+      server.app,
+      'dbPemilih/statUserJRPemilihHBX',
+      { kodNegeri: '01', kodDm: district.User_Kod_Kawasan, kodTm: KodTM },
+      token,
+    );
+    const serials = (res.json().ListHB2ByTM as { NoSiri: string }[]).map((r) => r.NoSiri);
+    expect(serials.length).toBeGreaterThan(10);
+    expect(serials.some((n) => n.length === 1) && serials.some((n) => n.length >= 3)).toBe(true);
+    expect(serials).toEqual([...serials].sort((a, b) => Number(a) - Number(b)));
+  });
+
   it.each([
     ['an unknown voter', { ICNOSIRI: '999999999999' }],
     ['a handbill that does not exist', { HandbilCat: '3' }],

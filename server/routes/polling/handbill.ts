@@ -18,9 +18,10 @@ function centreTotals(db: Db, kodTm: string): ApiReply {
   const listOf = (column: string) =>
     db
       .prepare(
-        // The column comes from the fixed table above.
-        `SELECT CAST(NoSiri AS TEXT) AS NoSiri, IC, Nama FROM voters
-           WHERE KodTM = ? AND ${column} = '1' ORDER BY NoSiri`,
+        // The column comes from the fixed table above. The order is the serial number's value (the
+        // reply's NoSiri is its text, which a bare "ORDER BY NoSiri" would sort by).
+        `SELECT CAST(v.NoSiri AS TEXT) AS NoSiri, v.IC, v.Nama FROM voters v
+           WHERE v.KodTM = ? AND v.${column} = '1' ORDER BY v.NoSiri`,
       )
       .all(kodTm) as Record<string, string>[];
   const [hb1, hb2] = [listOf(columns['1']), listOf(columns['2'])];

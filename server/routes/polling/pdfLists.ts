@@ -2,6 +2,8 @@ import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { voterListPdf } from './voterListPdf';
+import { votedSql } from './voted';
 
 /*
  * The not-yet-voted PDF lists of a polling district, per locality and per worker. "Melayu P"
@@ -17,7 +19,7 @@ interface Row {
 }
 
 const counted = `SUM(v.Kaum = 'M' AND v.Sikap = 'P') AS JumData_MPutih,
-  SUM(v.Kaum = 'M' AND v.Sikap = 'P' AND v.hadir2 = '0') AS JumData_MPutihBelumHadir`;
+  SUM(v.Kaum = 'M' AND v.Sikap = 'P' AND NOT ${votedSql('v')}) AS JumData_MPutihBelumHadir`;
 
 const listSql: Readonly<Record<Kind, string>> = {
   ByLok: `SELECT l.KodLok AS key, l.NamaLok AS name, l.KodDm, ${counted}
@@ -50,38 +52,7 @@ function entries(call: UserCall, kind: Kind, kodDm: string) {
   });
 }
 
-const pdfText = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-
-/** A one-page PDF with one line per text (enough for the demo). */
-export function simplePdf(lines: readonly string[]): Buffer {
-  const content = [
-    'BT',
-    '/F1 9 Tf',
-    '40 800 Td',
-    '12 TL',
-    ...lines.slice(0, 60).map((l) => `(${pdfText(l)}) '`),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
-
-function generate(call: UserCall, kind: Kind, key: string): ApiReply {
+async function generate(call: UserCall, kind: Kind, key: string): Promise<ApiReply> {
   const { db, server } = call;
   const owner =
     kind === 'ByLok'
@@ -94,18 +65,13 @@ function generate(call: UserCall, kind: Kind, key: string): ApiReply {
   const column = kind === 'ByLok' ? 'Kodlokaliti' : 'JR';
   const voters = db
     .prepare(
-      `SELECT NoSiri, IC, Nama FROM voters WHERE ${column} = ? AND Kaum = 'M' AND Sikap = 'P' AND hadir2 = '0' ORDER BY NoSiri`,
+      `SELECT v.NoSiri, v.IC, v.Nama FROM voters v
+         WHERE v.${column} = ? AND v.Kaum = 'M' AND v.Sikap = 'P' AND NOT ${votedSql('v')} ORDER BY v.NoSiri`,
     )
     .all(key) as { NoSiri: number; IC: string; Nama: string }[];
   const created = timestamp(server.now());
-  const file = server.uploads.saveMadePdf(
-    simplePdf([
-      `Senarai Belum Hadir Undi - ${owner.name}`,
-      created,
-      '',
-      ...voters.map((v) => `${v.NoSiri}  ${v.IC}  ${v.Nama}`),
-    ]),
-  );
+  const pdf = await voterListPdf(`Senarai Belum Hadir Undi - ${owner.name}`, created, voters);
+  const file = server.uploads.saveMadePdf(Buffer.from(pdf));
   // The new list supersedes the earlier ones of the same locality or worker: only it is kept.
   const superseded = db
     .prepare('SELECT file FROM pdf_lists WHERE kind = ? AND key = ?')

@@ -1,6 +1,7 @@
 import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import type { ApiRoutes, UserCall } from '../../http/api';
+import { votedSql } from './voted';
 
 export interface CentreRow {
   KodTm: string;
@@ -30,8 +31,8 @@ export function streamsWithCounts(db: Db, kodTm: string): Record<string, unknown
   return db
     .prepare(
       `SELECT ${centreNames}, t.KodTmSaluran, t.Saluran, '0' AS UndiKeluar, '0' AS UndiTolak, '' AS Partix,
-         (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND v.hadir2 <> '0') AS Hadir,
-         (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND v.hadir2 = '0') AS BHadir,
+         (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND ${votedSql('v')}) AS Hadir,
+         (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND NOT ${votedSql('v')}) AS BHadir,
          (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND v.handbil = '1') AS HB1,
          (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND v.handbil <> '1') AS BHB1,
          (SELECT COUNT(*) FROM voters v WHERE v.KodTmSaluran = t.KodTmSaluran AND v.handbil2 = '1') AS HB2,

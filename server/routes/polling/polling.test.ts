@@ -10,6 +10,7 @@ import {
 } from '../../../src/subdata/model/polling';
 import { demoUsers, machineryUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
+import { pdfText } from '../../testing/pdfText';
 
 const [centre, , , dun, district] = demoUsers;
 let server: TestServer;
@@ -175,6 +176,166 @@ describe('attendance figures', () => {
     expect((await figures({ dmCode: '999/99/99' })).status).toBe(403);
     const home = await call('moduleHomeData/homeData', { stateCode: '01', parlimenCode: '', dunCode: '' });
     expect(home.reply).toMatchObject({ success: true, StatusHadirByTM: '1' });
+  });
+});
+
+describe('attendance in the area statistics', () => {
+  interface Placed {
+    IC: string;
+    Sikap: string;
+    Status: string;
+    KodNegeri: string;
+    KodParlimen: string;
+    KodDUN: string;
+    KodDM: string;
+    Kodlokaliti: string;
+  }
+  const voterWhere = (where: string) =>
+    server.db
+      .prepare(
+        `SELECT IC, Sikap, Status, KodNegeri, KodParlimen, KodDUN, KodDM, Kodlokaliti FROM voters
+           WHERE KodDM = ? AND ${where} AND IC NOT IN (SELECT IC FROM attendance_log) ORDER BY IC LIMIT 1`,
+      )
+      .get(district.User_Kod_Kawasan) as Placed;
+
+  /** Each list from the centre down to the voter's locality: the voter's row in it, and its totals. */
+  const chain = (v: Placed) =>
+    [
+      ['listKODState', {}, 'DbState', v.KodNegeri],
+      ['listKODStateArea', { stateCode: v.KodNegeri }, 'DbStateArea', v.KodParlimen],
+      ['listKODStateAreaDun', { parlimenCode: v.KodParlimen }, 'DbStateAreaDun', v.KodDUN],
+      ['listKODStateAreaDunDm', { dunCode: v.KodDUN }, 'DbStateAreaDunDm', v.KodDM],
+      ['listKODStateAreaDunDmLok', { dmCode: v.KodDM }, 'DbStateAreaDunDmLok', v.Kodlokaliti],
+    ] as const;
+  const turnoutKeys = (o: Record<string, unknown>) =>
+    Object.fromEntries(
+      Object.entries(o)
+        .filter(([k]) => /^Dy4x?_/.test(k))
+        .map(([k, n]) => [k, Number(n)]),
+    );
+
+  /** The turnout figures of every area above the voter, and of the voter's locality. */
+  async function turnout(v: Placed): Promise<Record<string, Record<string, number>>> {
+    const out: Record<string, Record<string, number>> = {};
+    for (const [path, body, member, code] of chain(v)) {
+      const { reply } = await call(`dbKODKawasan/${path}`, { flag: 'Stat DDay', ...body }, centreToken);
+      const row = (reply[member] as Record<string, unknown>[]).find((r) => Object.values(r).includes(code));
+      expect(row, `${path} row ${code}`).toBeDefined();
+      out[`${path} total`] = turnoutKeys(reply);
+      out[`${path} row`] = turnoutKeys(row!);
+    }
+    return out;
+  }
+
+  const category = (v: Placed) => (['T', 'M'].includes(v.Status) ? v.Status : v.Sikap || 'BB');
+
+  /** Every figure moved by one vote of this voter: up in Dy4_, down in Dy4x_, nothing else. */
+  function expectOneVote(before: Record<string, Record<string, number>>, after: typeof before, v: Placed) {
+    for (const [place, figures] of Object.entries(before)) {
+      const moved = after[place];
+      expect([moved.Dy4_Hadir - figures.Dy4_Hadir, moved.Dy4x_THadir - figures.Dy4x_THadir], place).toEqual([
+        1, -1,
+      ]);
+      const cat = `Dy4_${category(v)}Hadir`;
+      if (cat in figures) expect(moved[cat] - figures[cat], `${place} ${cat}`).toBe(1);
+      for (const [key, n] of Object.entries(figures)) {
+        expect([0, key.startsWith('Dy4x_') ? -1 : 1], `${place} ${key}`).toContain(moved[key] - n);
+      }
+    }
+  }
+
+  const paths = [
+    {
+      path: 'queued',
+      vote: (ic: string) => mark(ic, '2'),
+      takeBack: (ic: string) => mark(`-${ic}`, '0'),
+    },
+    {
+      path: 'online',
+      vote: (ic: string) =>
+        call('dbPemilih/updateUserJRPemilihHadir2', {
+          kodNegeri: '01',
+          kodDm: '',
+          IC_Pemilih: ic,
+          Hadir2: '1',
+        }),
+      takeBack: (ic: string) =>
+        call('dbPemilih/updateUserJRPemilihHadir2', {
+          kodNegeri: '01',
+          kodDm: '',
+          IC_Pemilih: ic,
+          Hadir2: '0',
+        }),
+    },
+  ];
+
+  it.each(paths)(
+    'a mark on the $path path moves the turnout figures by one at every level above the voter, and its take-back moves them back',
+    async ({ vote, takeBack }) => {
+      const v = voterWhere(`hadir = '0' AND hadir2 = '0'`);
+      const before = await turnout(v);
+      expect((await vote(v.IC)).reply).toEqual({ success: true });
+      expectOneVote(before, await turnout(v), v);
+      expect((await takeBack(v.IC)).reply).toEqual({ success: true });
+      expect(await turnout(v)).toEqual(before);
+    },
+  );
+
+  it.each(paths)(
+    'a take-back on the $path path un-counts a voter that both marks held as voted',
+    async ({ takeBack }) => {
+      const v = voterWhere(`hadir = '1' AND hadir2 = '1'`);
+      const before = await turnout(v);
+      expect((await takeBack(v.IC)).reply).toEqual({ success: true });
+      expectOneVote(await turnout(v), before, v);
+    },
+  );
+
+  it('counts a voter as voted when either mark says so, on the polling-place, cluster and noticed-district figures too', async () => {
+    const v = voterWhere(`hadir = '0' AND hadir2 = '0' AND Sikap = 'P' AND Status NOT IN ('T', 'M')`);
+    const kodTm = server.db.prepare('SELECT KodTM FROM voters WHERE IC = ?').pluck().get(v.IC) as string;
+    const figures = async () => {
+      const streams = (
+        await call('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir', {
+          dmCode: v.KodDM,
+          KodTm: kodTm,
+        })
+      ).reply.DbStateAreaDunDmTmSaluran as { Hadir: number; BHadir: number }[];
+      const cluster = (
+        await call('dbPemilih/getStatDataHadirByKaum', {
+          paparanQuery: 'Paparan Dm',
+          pageKluster: 'All',
+          dmCode: v.KodDM,
+        })
+      ).reply;
+      const notice = (
+        await call(
+          'dbKODKawasan/PR_Alert',
+          { flag_peringkat: 'stateAreaDun', dunCode: v.KodDUN },
+          centreToken,
+        )
+      ).reply;
+      const noticed = (notice.DbPR_Dm_Dun as Record<string, unknown>[]).find((d) => d.KodDm === v.KodDM);
+      return {
+        voted: streams.reduce((n, s) => n + Number(s.Hadir), 0),
+        notVoted: streams.reduce((n, s) => n + Number(s.BHadir), 0),
+        cluster: Number(cluster.pageKluster_JumPengundi_Hadir),
+        noticed: Number(noticed?.Dy4_PHadir),
+      };
+    };
+    const before = await figures();
+    expect(Object.values(before).every(Number.isInteger)).toBe(true);
+    // One mark alone, either of them: the column comes from this fixed list.
+    for (const column of ['hadir', 'hadir2']) {
+      server.db.prepare(`UPDATE voters SET ${column} = '1' WHERE IC = ?`).run(v.IC);
+      expect(await figures(), column).toEqual({
+        voted: before.voted + 1,
+        notVoted: before.notVoted - 1,
+        cluster: before.cluster + 1,
+        noticed: before.noticed + 1,
+      });
+      server.db.prepare(`UPDATE voters SET ${column} = '0' WHERE IC = ?`).run(v.IC);
+    }
   });
 });
 
@@ -365,5 +526,30 @@ describe('not-yet-voted PDF lists', () => {
     expect((await list('petugasList')).length).toBeGreaterThan(0);
     const other = (await post(server.app, 'lokalitiList?kod_dm=999%2F99%2F99', {}, token)).statusCode;
     expect(other).toBe(403);
+  });
+
+  it("holds every voter of a locality's list, as many as its count says", async () => {
+    const dm = district.User_Kod_Kawasan;
+    const lok = `${dm}/001`;
+    const made = await call('generatePDFPDMPemilihList', { flag: 'ByLok', kod_lokaliti: lok });
+    const row = DbPDFList_Cls.listFromJson(made.reply.data).find((r) => r.stateAreaDunDmLokCode === lok)!;
+    const wanted = server.db
+      .prepare(
+        `SELECT NoSiri, IC FROM voters WHERE Kodlokaliti = ? AND Kaum = 'M' AND Sikap = 'P'
+           AND hadir = '0' AND hadir2 = '0' ORDER BY NoSiri`,
+      )
+      .all(lok) as { NoSiri: number; IC: string }[];
+    expect(wanted.length).toBeGreaterThan(100);
+    expect(row.jumData_MPutihBelumHadir).toBe(wanted.length);
+    const file = await server.app.inject({
+      method: 'GET',
+      url: new URL(row.urlData).pathname + new URL(row.urlData).search,
+    });
+    expect(file.statusCode).toBe(200);
+    const { pages } = await pdfText(file.rawPayload);
+    const listed = pages.flatMap((lines) =>
+      lines.slice(3, -1).map((l) => l.split('\t').slice(0, 2).join(' ')),
+    );
+    expect(listed).toEqual(wanted.map((v) => `${v.NoSiri} ${v.IC}`));
   });
 });

@@ -84,7 +84,7 @@ function editOf(
     case 'image': {
       requireManager(spec, user, row);
       if (!files.image) throw badRequest('Tiada gambar dihantar');
-      return { photo: server.uploads.saveImage(files.image, user.id) };
+      return { photo: server.uploads.saveImage(files.image, user) };
     }
   }
   const reviewTime = spec.review && Object.hasOwn(spec.review, field) ? spec.review[field] : undefined;
@@ -129,7 +129,7 @@ function addRecord(spec: KindSpec, call: UserCall): ApiReply {
     ...values,
   };
   // The picture is stored last, once everything else has been accepted.
-  const photo = files.image ? server.uploads.saveImage(files.image, user.id) : '';
+  const photo = files.image ? server.uploads.saveImage(files.image, user) : '';
   const at = timestamp(server.now());
   // The record, its log row and its notification are written together or not at all.
   try {
