@@ -241,8 +241,10 @@ describe('a district list asked for by many at once', () => {
     releaseGzip();
     expect(text(await gzipped)).toBe(text(next));
 
-    // A build that throws leaves nothing behind either.
+    // A build that throws leaves nothing behind either (a write first, so that the list is built
+    // again rather than taken from the build of the data before).
     s.db.exec('ALTER TABLE family_links RENAME TO family_links_away');
+    s.db.prepare('UPDATE voters SET Catatan = Catatan WHERE KodDM = ?').run(DISTRICT);
     try {
       expect((await ask(worker)).statusCode).toBe(500);
     } finally {
@@ -250,6 +252,7 @@ describe('a district list asked for by many at once', () => {
     }
     expect((await ask(worker)).statusCode).toBe(200);
     expect(shared().size).toBe(0);
+    expect(contextOf(s.app).listBuilds!.size).toBe(1);
   });
 
   it('is built for each request alone with sharing off, in the same bytes', async () => {
