@@ -1,5 +1,6 @@
 import { finished } from 'node:stream';
 import type { FastifyReply } from 'fastify';
+import { chooseEncoding, MIN_BYTES, pack, type Encoding } from './compression';
 
 /*
  * A large reply (a polling district's voter list, several MB) asked for by many requests at once
@@ -8,7 +9,7 @@ import type { FastifyReply } from 'fastify';
  * once the last of them is answered, so memory holds one copy per distinct reply in flight.
  */
 
-export type Encoding = 'br' | 'gzip';
+export type { Encoding };
 export type Packer = (encoding: Encoding, payload: Buffer) => Promise<Buffer>;
 
 /** A JSON reply serialised once, compressed at most once per encoding for all who send it. */
@@ -261,16 +262,14 @@ export class InFlightReplies {
   }
 }
 
-const attached = new WeakMap<FastifyReply, SharedReply>();
-
-/** Sends a shared reply; the compression hook then packs it through the reply itself. */
-export function sendShared(reply: FastifyReply, shared: SharedReply): FastifyReply {
-  attached.set(reply, shared);
-  return reply.code(200).type('application/json; charset=utf-8').send(shared.bytes);
-}
-
-/** The shared reply whose bytes are the payload being sent, if it is one. */
-export function sharedPayload(reply: FastifyReply, payload: unknown): SharedReply | undefined {
-  const shared = attached.get(reply);
-  return shared && shared.bytes === payload ? shared : undefined;
+/**
+ * Sends a shared reply, compressed here once for every request in flight that takes the same
+ * encoding (the compression plugin leaves a reply alone once it carries its encoding).
+ */
+export async function sendShared(reply: FastifyReply, shared: SharedReply): Promise<FastifyReply> {
+  reply.code(200).type('application/json; charset=utf-8').header('Vary', 'accept-encoding');
+  const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
+  if (encoding === undefined || shared.bytes.length < MIN_BYTES) return reply.send(shared.bytes);
+  const packed = await shared.packed(encoding, pack);
+  return reply.header('Content-Encoding', encoding).send(packed);
 }
