@@ -102,14 +102,19 @@ async function row(builds: boolean, marks: boolean) {
         if (res.status !== 200) throw new Error('favourite refused');
       }
     const all = JSON.parse(
-      brotliDecompressSync((await post(server, agent, 'dbPemilih/chkUserJRPemilihListByLokJKU', listBody({}), tokens[0])).body).toString(),
+      brotliDecompressSync(
+        (await post(server, agent, 'dbPemilih/chkUserJRPemilihListByLokJKU', listBody({}), tokens[0])).body,
+      ).toString(),
     ) as { UserSPRPemilihList: Voter[] };
     const localities = [...new Set(all.UserSPRPemilihList.map((v) => v.Kodlokaliti))];
     const bodyOf = (i: number, call: number) =>
       listBody(
         i === 0
           ? { dataUmur: reordered[call % reordered.length] }
-          : { ...filters[i % filters.length], ...(i % 3 === 0 ? { dataLok: localities[i % localities.length] } : {}) },
+          : {
+              ...filters[i % filters.length],
+              ...(i % 3 === 0 ? { dataLok: localities[i % localities.length] } : {}),
+            },
       );
     // Each worker's first list: his favourites marked, no one else's.
     for (const [i, token] of tokens.entries()) {
@@ -129,7 +134,13 @@ async function row(builds: boolean, marks: boolean) {
     const worker = async (i: number) => {
       for (let call = 1; performance.now() < end; call++) {
         const t = performance.now();
-        const res = await post(server, agent, 'dbPemilih/chkUserJRPemilihListByLokJKU', bodyOf(i, call), tokens[i]);
+        const res = await post(
+          server,
+          agent,
+          'dbPemilih/chkUserJRPemilihListByLokJKU',
+          bodyOf(i, call),
+          tokens[i],
+        );
         if (res.status === 200 && res.body.length > 0) lists.push(performance.now() - t);
         else failed++;
       }
@@ -144,7 +155,12 @@ async function row(builds: boolean, marks: boolean) {
     };
     const marker = async () => {
       for (let n = 0; marks && performance.now() < end; n++) {
-        const body = { kodNegeri: '', kodDm: '', IC_Pemilih: voters[200 + (n % 200)], sikap: n % 2 ? 'P' : 'K' };
+        const body = {
+          kodNegeri: '',
+          kodDm: '',
+          IC_Pemilih: voters[200 + (n % 200)],
+          sikap: n % 2 ? 'P' : 'K',
+        };
         const res = await post(server, agent, 'dbPemilih/updateUserJRPemilihSikap', body, tokens[0]);
         if (res.status !== 200) throw new Error('mark refused');
         marked++;
