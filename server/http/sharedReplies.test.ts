@@ -56,7 +56,13 @@ describe('a list built once and handed out in part', () => {
     ['a run in the middle', (r: { n: number }) => r.n >= 1 && r.n <= 3, [0, 1, 2, 3, 4]],
     ['the last alone', (r: { n: number }) => r.n === 4, [4]],
   ])('gives the bytes of a list built for the rows kept: %s', async (_what, pick, flagged) => {
-    const build = await buildList(rows, (r) => r, (r) => r, 'Fav', 2);
+    const build = await buildList(
+      rows,
+      (r) => r,
+      (r) => r,
+      'Fav',
+      2,
+    );
     const own = (r: (typeof rows)[number]) => ('Fav' in r && flagged.includes(r.n) ? { ...r, Fav: '1' } : r);
     const expected = listReplyBytes('L', rows.filter(pick), own);
     expect(build.reply('L', pick, (r) => flagged.includes(r.n)).toString()).toBe(expected.toString());

@@ -136,7 +136,8 @@ export async function buildList<R, A>(
     // the member itself.
     const flag = bytes.indexOf(flagText);
     flagAt[i] = flag < 0 ? -1 : at + flag + flagText.length;
-    if (flag >= 0 && bytes[flag + flagText.length] !== 0x30) throw new Error(`${flagKey} must be built as "0"`);
+    if (flag >= 0 && bytes[flag + flagText.length] !== 0x30)
+      throw new Error(`${flagKey} must be built as "0"`);
     chunks.push(bytes);
     at += bytes.length;
   }

@@ -282,7 +282,9 @@ describe('a district list taken from one build of its data', () => {
   const ownerOf = (user: DemoUser) =>
     s.db.prepare('SELECT id FROM users WHERE User_IC = ?').pluck().get(user.User_IC) as number;
   const voterOf = (where: string) =>
-    s.db.prepare(`SELECT * FROM voters WHERE KodDM = ? AND ${where} ORDER BY ID LIMIT 1`).get(DISTRICT) as Voter;
+    s.db
+      .prepare(`SELECT * FROM voters WHERE KodDM = ? AND ${where} ORDER BY ID LIMIT 1`)
+      .get(DISTRICT) as Voter;
 
   it('gives each user the bytes a list queried for him alone gives, however many users and filters share the build', async () => {
     // A server over the same data that queries each list with its filters, as before the builds.
