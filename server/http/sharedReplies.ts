@@ -3,10 +3,11 @@ import type { FastifyReply } from 'fastify';
 import { chooseEncoding, MIN_BYTES, pack, type Encoding } from './compression';
 
 /*
- * A large reply (a polling district's voter list, several MB) asked for by many requests at once
- * is built once: requests whose reply would be the same bytes, while the data it reads have not
- * changed, are answered with one serialised copy, compressed once per encoding. Nothing is kept
- * once the last of them is answered, so memory holds one copy per distinct reply in flight.
+ * Large replies (a polling district's voter list, several MB) asked for by many requests at once.
+ * The rows of a list are serialised once per version of their data (`VersionedBuilds`,
+ * `ListBuild`) and each request takes its own reply from them. Requests whose reply would be the
+ * same bytes, while the data it reads have not changed, are answered with one copy, compressed
+ * once per encoding (`InFlightReplies`); that copy is not kept once the last of them is answered.
  */
 
 export type { Encoding };
