@@ -2,8 +2,8 @@
  * Memory and throughput of the demo server under many phones asking for the polling-district
  * worker's own voter list at once (5,000 voters, some 7.5 MB of JSON): N clients, each asking again
  * as soon as its reply is in, for a few seconds, with the Accept-Encoding a phone sends. Runs with
- * the replies in flight shared (one build, one compression per encoding) and without
- * (BENCH_SHARE=0), a fresh server for each row; prints calls per second, the reply's size on the
+ * the replies in flight shared (one build, one compression per encoding) and without, each
+ * request building and compressing its own (BENCH_SHARE=0 BENCH_BUILDS=0), a fresh server for each row; prints calls per second, the reply's size on the
  * wire and the server's resident size before, at its peak and a second after.
  * `npx tsx bench/voterListMemory.ts`; `BENCH_SECONDS` per row (8).
  */
@@ -72,7 +72,7 @@ function ask(server: BenchServer, agent: Agent, token: string): Promise<Reply> {
 }
 
 async function row(share: boolean, clients: number) {
-  const server = await startBenchServer({ BENCH_SHARE: share ? '1' : '0' });
+  const server = await startBenchServer({ BENCH_SHARE: share ? '1' : '0', BENCH_BUILDS: share ? '1' : '0' });
   try {
     const login = await fetch(`${server.base}login`, {
       method: 'POST',

@@ -24,7 +24,7 @@ import { registerCors } from './http/cors';
 import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
-import { InFlightReplies } from './http/sharedReplies';
+import { InFlightReplies, VersionedBuilds } from './http/sharedReplies';
 import {
   DEFAULT_UPLOAD_BYTES_PER_AREA_DAY,
   DEFAULT_UPLOAD_BYTES_PER_DAY,
@@ -107,6 +107,12 @@ export interface ServerOptions {
    * (default true; the voter-list memory bench compares both).
    */
   shareReplies?: boolean;
+  /**
+   * Build a district's voter list once per data version and take each request's filters and
+   * favourites from it (default true; off, each distinct request queries its own, as the
+   * district-list bench compares).
+   */
+  buildLists?: boolean;
   /** How often expired sessions and passed lockout windows are swept (0: never, tests sweep by hand). */
   sweepIntervalMs?: number;
 }
@@ -182,6 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
     sharedReplies: new InFlightReplies(options.shareReplies ?? true),
+    listBuilds: options.buildLists === false ? undefined : new VersionedBuilds(),
     limits,
     fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),

@@ -6,6 +6,8 @@ export interface BenchServer {
   base: string;
   /** Identity cards of voters of the largest district. */
   voters: string[];
+  /** Tokens of the district workers added with BENCH_WORKERS. */
+  workers: string[];
   /** Resident set size of the server process, in MB. */
   rssMb(): number;
   stop(): Promise<void>;
@@ -28,6 +30,7 @@ export function startBenchServer(env: Record<string, string> = {}): Promise<Benc
         child,
         base: `http://127.0.0.1:${m[1]}/api/`,
         voters: m[2].split(',').filter(Boolean),
+        workers: (/WORKERS (\S*)\n/.exec(out)?.[1] ?? '').split(',').filter(Boolean),
         rssMb: () => {
           const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
           return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;

@@ -16,7 +16,7 @@ import {
 import { ApiError, unauthenticated } from './errors';
 import type { FileLinks } from './fileLinks';
 import { bodyDeadline, type RequestLimits } from './limits';
-import { sendShared, SharedReply, type InFlightReplies } from './sharedReplies';
+import { sendShared, SharedReply, type InFlightReplies, type VersionedBuilds } from './sharedReplies';
 import type { UploadStore } from './uploads';
 import type { RegistrationLimits } from '../routes/registrations';
 
@@ -42,6 +42,8 @@ export interface ServerContext {
   limits: RequestLimits;
   /** Large replies shared by the requests in flight that ask for the same bytes. */
   sharedReplies: InFlightReplies;
+  /** Large lists built once per data version and handed out in part (undefined: built per request). */
+  listBuilds: VersionedBuilds | undefined;
   /** Signed addresses of stored voter lists. */
   fileLinks: FileLinks;
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */

@@ -2,13 +2,27 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModule } from './api';
 import { chooseEncoding } from './compression';
 import { testServer, type TestServer } from '../testing/harness';
 
+/** Brotli compressions made by the server's own code (the plugin's are not counted). */
+const packs = vi.hoisted(() => ({ br: 0 }));
+vi.mock('node:zlib', async (importOriginal) => {
+  const zlib = await importOriginal<typeof import('node:zlib')>();
+  type Done = (err: Error | null, out?: Buffer) => void;
+  const brotliCompress = (payload: Buffer, options: object, done: Done) => {
+    packs.br++;
+    zlib.brotliCompress(payload, options, done);
+  };
+  return { ...zlib, brotliCompress };
+});
+
 const rows = Array.from({ length: 400 }, (_, i) => ({ IC: String(800000000000 + i), Nama: 'Pemilih' }));
 const bulky: RouteModule = (api) => api.publicPost('probe/bulky', () => ({ success: true, rows }));
+const middling: RouteModule = (api) =>
+  api.publicPost('probe/middling', () => ({ success: true, rows: [...rows, ...rows, ...rows] }));
 const small: RouteModule = (api) => api.publicPost('probe/small', () => ({ success: true }));
 
 let server: TestServer | undefined;
@@ -33,7 +47,9 @@ describe('compression', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['*', 'br'],
+    ['*', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, *', 'gzip'],
     ['identity', undefined],
     ['', undefined],
     [undefined, undefined],
@@ -41,11 +57,46 @@ describe('compression', () => {
     expect(chooseEncoding(accept)).toBe(expected);
   });
 
+  it('sends the encoding a shared reply would take', async () => {
+    server = await testServer({ extraRoutes: [bulky] });
+    for (const accept of [
+      'gzip, deflate, br',
+      'gzip',
+      'br;q=0, gzip;q=0.5',
+      '*',
+      'gzip;q=1, br;q=0.5',
+      'br;q=0, *',
+      'x-gzip',
+      'identity',
+      'deflate',
+      '',
+    ])
+      expect((await ask('/api/probe/bulky', accept)).headers['content-encoding'], accept).toBe(
+        chooseEncoding(accept),
+      );
+  });
+
+  it('compresses a middling reply sent again unchanged once, and sends the kept bytes after', async () => {
+    server = await testServer({ extraRoutes: [middling] });
+    const before = packs.br;
+    const sent = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await ask('/api/probe/middling', 'br');
+      expect(res.headers['content-encoding']).toBe('br');
+      sent.push(brotliDecompressSync(res.rawPayload).toString());
+      expect(packs.br - before).toBe(i === 0 ? 0 : 1);
+    }
+    expect(sent[0].length).toBeGreaterThan(16 * 1024);
+    expect(new Set(sent)).toEqual(
+      new Set([JSON.stringify({ success: true, rows: [...rows, ...rows, ...rows] })]),
+    );
+  });
+
   it('compresses a long API reply as the client accepts, and leaves a short one or a refusing client alone', async () => {
     server = await testServer({ extraRoutes: [bulky, small] });
     const br = await ask('/api/probe/bulky', 'gzip, br');
     expect(br.headers['content-encoding']).toBe('br');
-    expect(br.headers.vary).toMatch(/Accept-Encoding/);
+    expect(br.headers.vary).toMatch(/accept-encoding/i);
     expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString()).rows).toEqual(rows);
     expect(br.rawPayload.length).toBeLessThan(JSON.stringify(rows).length / 4);
 

@@ -1,14 +1,16 @@
 import { finished } from 'node:stream';
 import type { FastifyReply } from 'fastify';
+import { chooseEncoding, MIN_BYTES, pack, type Encoding } from './compression';
 
 /*
- * A large reply (a polling district's voter list, several MB) asked for by many requests at once
- * is built once: requests whose reply would be the same bytes, while the data it reads have not
- * changed, are answered with one serialised copy, compressed once per encoding. Nothing is kept
- * once the last of them is answered, so memory holds one copy per distinct reply in flight.
+ * Large replies (a polling district's voter list, several MB) asked for by many requests at once.
+ * The rows of a list are serialised once per version of their data (`VersionedBuilds`,
+ * `ListBuild`) and each request takes its own reply from them. Requests whose reply would be the
+ * same bytes, while the data it reads have not changed, are answered with one copy, compressed
+ * once per encoding (`InFlightReplies`); that copy is not kept once the last of them is answered.
  */
 
-export type Encoding = 'br' | 'gzip';
+export type { Encoding };
 export type Packer = (encoding: Encoding, payload: Buffer) => Promise<Buffer>;
 
 /** A JSON reply serialised once, compressed at most once per encoding for all who send it. */
@@ -48,6 +50,157 @@ export function listReplyBytes<T>(member: string, rows: Iterable<T>, item: (row:
   }
   chunks.push(Buffer.from(']}'));
   return Buffer.concat(chunks);
+}
+
+/**
+ * The rows of a list serialised once, to be handed out in part to many users: the items' JSON one
+ * after another (comma-separated), each item's bounds, what a filter reads of each row (`attrs`),
+ * and where a one-byte per-user flag sits in each item ("0", set to "1" in a user's own reply).
+ */
+export class ListBuild<A> {
+  constructor(
+    readonly json: Buffer,
+    readonly starts: Uint32Array,
+    readonly ends: Uint32Array,
+    /** Offset in `json` of each item's flag byte, -1 where the item has none. */
+    readonly flagAt: Int32Array,
+    readonly attrs: readonly A[],
+  ) {}
+
+  /** Memory it holds, about. */
+  get bytes(): number {
+    return this.json.length + this.attrs.length * 128;
+  }
+
+  /**
+   * `{"success":true,"<member>":[...]}` of the items `pick` keeps, in the order built, with the flag
+   * set on those `flagged`: the bytes `listReplyBytes` gives for the same rows and user.
+   */
+  reply(member: string, pick: (row: A) => boolean, flagged: (row: A) => boolean): Buffer {
+    const head = Buffer.from(`{"success":true,${JSON.stringify(member)}:[`);
+    // Runs of consecutive kept items are copied in one piece, the commas between them included.
+    const runs: number[] = [];
+    let size = head.length + 2;
+    for (let i = 0; i < this.attrs.length; i++) {
+      if (!pick(this.attrs[i])) continue;
+      let j = i + 1;
+      while (j < this.attrs.length && pick(this.attrs[j])) j++;
+      if (runs.length > 0) size++;
+      size += this.ends[j - 1] - this.starts[i];
+      runs.push(i, j);
+      i = j;
+    }
+    const out = Buffer.allocUnsafe(size);
+    let at = head.copy(out, 0);
+    for (let r = 0; r < runs.length; r += 2) {
+      const [from, to] = [runs[r], runs[r + 1]];
+      if (r > 0) out[at++] = 0x2c;
+      const base = at - this.starts[from];
+      at += this.json.copy(out, at, this.starts[from], this.ends[to - 1]);
+      for (let k = from; k < to; k++) {
+        if (this.flagAt[k] >= 0 && flagged(this.attrs[k])) out[base + this.flagAt[k]] = 0x31;
+      }
+    }
+    out[at++] = 0x5d;
+    out[at++] = 0x7d;
+    return out;
+  }
+}
+
+const nextTurn = () => new Promise<void>((r) => setImmediate(r));
+
+/**
+ * Serialises `rows` into a ListBuild, `slice` rows at a time with other requests let through
+ * between slices. `item` gives each row's reply object, whose `flagKey` member (if any) must be
+ * "0"; the rows must have been read before, so the list is of one moment's data.
+ */
+export async function buildList<R, A>(
+  rows: readonly R[],
+  item: (row: R) => unknown,
+  attrs: (row: R) => A,
+  flagKey: string,
+  slice = 250,
+): Promise<ListBuild<A>> {
+  const n = rows.length;
+  const starts = new Uint32Array(n);
+  const ends = new Uint32Array(n);
+  const flagAt = new Int32Array(n);
+  const chunks: Buffer[] = [];
+  const flagText = Buffer.from(`,${JSON.stringify(flagKey)}:"`);
+  let at = 0;
+  for (let i = 0; i < n; i++) {
+    if (i > 0 && i % slice === 0) await nextTurn();
+    const bytes = Buffer.from((i > 0 ? ',' : '') + JSON.stringify(item(rows[i])));
+    starts[i] = at + (i > 0 ? 1 : 0);
+    ends[i] = at + bytes.length;
+    // Keys come before their values and quotes inside values are escaped, so the first match is
+    // the member itself.
+    const flag = bytes.indexOf(flagText);
+    flagAt[i] = flag < 0 ? -1 : at + flag + flagText.length;
+    if (flag >= 0 && bytes[flag + flagText.length] !== 0x30)
+      throw new Error(`${flagKey} must be built as "0"`);
+    chunks.push(bytes);
+    at += bytes.length;
+  }
+  return new ListBuild(Buffer.concat(chunks, at), starts, ends, flagAt, rows.map(attrs));
+}
+
+type Sized = { readonly bytes: number };
+
+/**
+ * Builds kept by what they are built from (`key`) at the change counts of their data (`stamp`):
+ * one build per key and stamp, shared by every request, while a later stamp builds anew. Kept
+ * while the most recently used fit in `budgetBytes`; requests already waiting keep theirs.
+ */
+export class VersionedBuilds {
+  readonly #entries = new Map<string, { stamp: string; value: Promise<Sized>; bytes: number }>();
+  /** Builds started so far, for tests. */
+  builds = 0;
+
+  constructor(private readonly budgetBytes = 64 * 1024 * 1024) {}
+
+  /** Builds kept now, for tests. */
+  get size(): number {
+    return this.#entries.size;
+  }
+
+  /**
+   * The build of `key` at `stamp`; `build` is called at once when there is none. A key names one
+   * kind of build (its callers start it with their own name).
+   */
+  get<T extends Sized>(key: string, stamp: string, build: () => Promise<T>): Promise<T> {
+    const kept = this.#entries.get(key);
+    this.#entries.delete(key);
+    if (kept && kept.stamp === stamp) {
+      this.#entries.set(key, kept);
+      return kept.value as Promise<T>;
+    }
+    this.builds++;
+    const entry = { stamp, value: build(), bytes: 0 };
+    this.#entries.set(key, entry);
+    entry.value.then(
+      (value) => {
+        if (this.#entries.get(key) !== entry) return;
+        entry.bytes = value.bytes;
+        this.#trim();
+      },
+      () => {
+        if (this.#entries.get(key) === entry) this.#entries.delete(key);
+      },
+    );
+    return entry.value as Promise<T>;
+  }
+
+  /** Drops the least recently used until the rest fit. */
+  #trim(): void {
+    let total = 0;
+    for (const entry of this.#entries.values()) total += entry.bytes;
+    for (const [key, entry] of this.#entries) {
+      if (total <= this.budgetBytes) break;
+      total -= entry.bytes;
+      this.#entries.delete(key);
+    }
+  }
 }
 
 interface Entry {
@@ -111,16 +264,14 @@ export class InFlightReplies {
   }
 }
 
-const attached = new WeakMap<FastifyReply, SharedReply>();
-
-/** Sends a shared reply; the compression hook then packs it through the reply itself. */
-export function sendShared(reply: FastifyReply, shared: SharedReply): FastifyReply {
-  attached.set(reply, shared);
-  return reply.code(200).type('application/json; charset=utf-8').send(shared.bytes);
-}
-
-/** The shared reply whose bytes are the payload being sent, if it is one. */
-export function sharedPayload(reply: FastifyReply, payload: unknown): SharedReply | undefined {
-  const shared = attached.get(reply);
-  return shared && shared.bytes === payload ? shared : undefined;
+/**
+ * Sends a shared reply, compressed here once for every request in flight that takes the same
+ * encoding (the compression plugin leaves a reply alone once it carries its encoding).
+ */
+export async function sendShared(reply: FastifyReply, shared: SharedReply): Promise<FastifyReply> {
+  reply.code(200).type('application/json; charset=utf-8').header('Vary', 'accept-encoding');
+  const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
+  if (encoding === undefined || shared.bytes.length < MIN_BYTES) return reply.send(shared.bytes);
+  const packed = await shared.packed(encoding, pack);
+  return reply.header('Content-Encoding', encoding).send(packed);
 }

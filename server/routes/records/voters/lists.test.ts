@@ -3,6 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../../app';
 import type { DemoUser } from '../../../db/seed/demoUsers';
+import { buildServer } from '../../../app';
 import { signIn, testServer, type TestServer } from '../../../testing/harness';
 import { dunUser, worker } from '../testKit';
 
@@ -241,8 +242,10 @@ describe('a district list asked for by many at once', () => {
     releaseGzip();
     expect(text(await gzipped)).toBe(text(next));
 
-    // A build that throws leaves nothing behind either.
+    // A build that throws leaves nothing behind either (a write first, so that the list is built
+    // again rather than taken from the build of the data before).
     s.db.exec('ALTER TABLE family_links RENAME TO family_links_away');
+    s.db.prepare('UPDATE voters SET Catatan = Catatan WHERE KodDM = ?').run(DISTRICT);
     try {
       expect((await ask(worker)).statusCode).toBe(500);
     } finally {
@@ -250,6 +253,7 @@ describe('a district list asked for by many at once', () => {
     }
     expect((await ask(worker)).statusCode).toBe(200);
     expect(shared().size).toBe(0);
+    expect(contextOf(s.app).listBuilds!.size).toBe(1);
   });
 
   it('is built for each request alone with sharing off, in the same bytes', async () => {
@@ -271,4 +275,90 @@ describe('a district list asked for by many at once', () => {
       alone.db.close();
     }
   }); // prettier-ignore
+});
+
+describe('a district list taken from one build of its data', () => {
+  const builds = () => contextOf(s.app).listBuilds!.builds;
+  const ownerOf = (user: DemoUser) =>
+    s.db.prepare('SELECT id FROM users WHERE User_IC = ?').pluck().get(user.User_IC) as number;
+  const voterOf = (where: string) =>
+    s.db
+      .prepare(`SELECT * FROM voters WHERE KodDM = ? AND ${where} ORDER BY ID LIMIT 1`)
+      .get(DISTRICT) as Voter;
+
+  it('gives each user the bytes a list queried for him alone gives, however many users and filters share the build', async () => {
+    // A server over the same data that queries each list with its filters, as before the builds.
+    const queried = buildServer({ db: s.db, now: Date.now, buildLists: false });
+    try {
+      const some = voterOf("kodJantina = 'P'");
+      const lok = String(some.Kodlokaliti);
+      const favourites = new Map([
+        [worker, [String(some.IC), String(voterOf("kodJantina = 'L'").IC)]],
+        [dunUser, [String(voterOf("Kaum = 'C'").IC)]],
+      ]);
+      for (const [user, ics] of favourites) {
+        s.db.prepare('DELETE FROM favourites WHERE owner_id = ?').run(ownerOf(user));
+        for (const ic of ics)
+          s.db.prepare(`INSERT INTO favourites (owner_id, IC, created_at) VALUES (?, ?, '2024-01-01 00:00:00')`).run(ownerOf(user), ic);
+      }
+      const cases: [DemoUser, Record<string, string>][] = [
+        [worker, {}],
+        [dunUser, {}],
+        [worker, { dataJantina: 'P' }],
+        [dunUser, { dataKaum: 'C', dataUmur: 'UG1UG3' }],
+        [worker, { dataLok: lok, dataJantina: 'L', dataUmur: 'UG7' }],
+        [worker, { dataLok: String(some.KodCawangan) }],
+        [dunUser, { dataUmur: 'UG0UG1UG2UG3UG4UG5UG6UG7', dataKaum: 'M' }],
+        // The state seat's whole list, bounded by the chosen seat: a build of its own.
+        [dunUser, { kodDm: '', dataLok: String(some.KodDUN), dataJantina: 'P' }],
+      ];
+      // A write first: the lists below are built anew, once for the district, once for the seat.
+      s.db.prepare('UPDATE voters SET Catatan = Catatan WHERE KodDM = ?').run(DISTRICT);
+      const before = builds();
+      for (const [user, changes] of cases) {
+        const body = listBody(changes);
+        const mine = await ask(user, 'identity', body);
+        const alone = await queried.inject({
+          method: 'POST',
+          url: PATH,
+          headers: { authorization: `Bearer ${tokens.get(user)}` },
+          payload: body,
+        });
+        expect([mine.statusCode, alone.statusCode]).toEqual([200, 200]);
+        expect(list(mine).UserSPRPemilihList.length).toBeGreaterThan(0);
+        expect(mine.rawPayload.equals(alone.rawPayload), `${user.User_IC} ${JSON.stringify(changes)}`).toBe(true);
+      }
+      expect(builds() - before).toBe(2);
+      // Each user's own favourites, and no one else's, are marked in his list.
+      for (const [user, ics] of favourites) {
+        const marked = list(await ask(user)).UserSPRPemilihList.filter((v) => v.FavStatus === '1').map((v) => v.IC);
+        expect(marked.sort()).toEqual([...ics].sort());
+      }
+    } finally {
+      await queried.close();
+    }
+  }); // prettier-ignore
+
+  it('is built again once its data change, and not for another order of the same age bands', async () => {
+    const target = voterOf("Sikap <> 'P'");
+    const take = async (dataUmur: string) => text(await ask(worker, 'gzip', listBody({ dataUmur })));
+    const first = await take('UG2UG5UG0');
+    const before = builds();
+    expect(await take('UG0UG2UG5')).toBe(first);
+    expect(await take('UG5UG0UG2UG0')).toBe(first);
+    expect(builds()).toBe(before);
+
+    const marked = await s.app.inject({
+      method: 'POST',
+      url: '/api/dbPemilih/updateUserJRPemilihSikap',
+      headers: { authorization: `Bearer ${tokens.get(worker)}` },
+      payload: { kodNegeri: '', kodDm: '', IC_Pemilih: String(target.IC), sikap: 'P' },
+    });
+    expect(marked.json()).toMatchObject({ success: true });
+    const after = JSON.parse(await take('All')) as ListReply;
+    expect(after.UserSPRPemilihList.find((v) => v.ID === target.ID)?.Sikap).toBe('P');
+    expect(builds()).toBe(before + 1);
+    await take('UG1');
+    expect(builds()).toBe(before + 1);
+  });
 });
