@@ -37,37 +37,38 @@ function bandsOf(value: string | undefined): number[] | undefined {
   return [...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1]));
 }
 
-/** The scope check's name of each column a district list may be bounded by. */
-const scopeKey = {
-  KodDM: 'KodDm',
-  KodDUN: 'KodDun',
-  KodParlimen: 'KodParlimen',
-  KodNegeri: 'KodNegeri',
+/** The request fields of the browsed area, by the scope check's names. */
+const browsedFields = {
+  KodNegeri: 'kodNegeri',
+  KodParlimen: 'kodParlimen',
+  KodDun: 'kodDun',
+  KodDm: 'kodDm',
 } as const;
 
 /**
- * The query of the browsed district's voters, by locality (or state seat or branch), sex, race and
+ * The query of the browsed area's voters, by locality (or state seat or branch), sex, race and
  * age band, and the reach it is bounded by; undefined when no area is named (an empty list).
  */
 function districtQuery(call: UserCall): { reach: AreaCodes; sql: string; params: unknown[] } | undefined {
   const { db, user, body, server } = call;
-  const kodDm = body.kodDm ?? '';
+  const named: AreaCodes = {};
+  for (const [key, field] of Object.entries(browsedFields) as [keyof typeof browsedFields, string][])
+    if (body[field]) named[key] = body[field];
   const lok = body.dataLok ?? '';
-  // Without a district (the digital-handbill list) the chosen state seat ("dataLok") bounds the
-  // list, else the parliament seat when one is named, else the browsed state.
-  const [column, code]: [keyof typeof scopeKey, string] = kodDm
-    ? ['KodDM', kodDm]
-    : !ALL.includes(lok)
-      ? ['KodDUN', lok]
-      : body.kodParlimen
-        ? ['KodParlimen', body.kodParlimen]
-        : ['KodNegeri', body.kodNegeri ?? ''];
-  if (code === '') return undefined;
-  // The named area, narrowed to the user's own: a wide bound never reaches past it.
-  const reach = areaReach(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
+  // Without a district (the digital-handbill list) "dataLok" is a state seat of the browsed area.
+  const lokIsDun = !named.KodDm && !ALL.includes(lok);
+  if (lokIsDun) {
+    if (named.KodDun && named.KodDun !== lok) return undefined;
+    named.KodDun = lok;
+  }
+  if (Object.keys(named).length === 0) return undefined;
+  // The named area, narrowed to the user's own: a wide bound never reaches past it. Every code the
+  // request names bounds the list too, so codes of two different areas give an empty list.
+  const reach = areaReach(db, user, named);
   const area = reachConditions(reach, voterAreaColumns, 'v.');
-  const where = new Where().add(area.sql, ...area.params);
-  if (!ALL.includes(lok) && column !== 'KodDUN')
+  const asked = reachConditions(named, voterAreaColumns, 'v.');
+  const where = new Where().add(area.sql, ...area.params).add(asked.sql, ...asked.params);
+  if (!ALL.includes(lok) && !lokIsDun)
     where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
   if (sex) where.add('v.kodJantina = ?', sex);
