@@ -68,16 +68,20 @@ export function MethodHeader({
 export function PageTitleRow({
   icon,
   title,
+  kind,
   onClose,
 }: {
   icon: string;
   title: string;
+  /** Who opened the page, shown in parentheses beside the title ("Pemilih"). */
+  kind?: string;
   onClose?: () => void;
 }) {
   return (
     <div className="v-pengundi__titleRow">
       <IonIcon icon={icon} aria-hidden="true" />
       <b className="v-pengundi__title">{title}</b>
+      {kind !== undefined && kind !== '' && <span className="v-pengundi__titleKind">{`(${kind})`}</span>}
       {onClose && (
         <button type="button" aria-label="Tutup" className="v-pengundi__close" onClick={onClose}>
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
