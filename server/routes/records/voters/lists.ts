@@ -62,12 +62,16 @@ function districtQuery(call: UserCall): { reach: AreaCodes; sql: string; params:
     named.KodDun = lok;
   }
   if (Object.keys(named).length === 0) return undefined;
-  // The named area, narrowed to the user's own: a wide bound never reaches past it. Every code the
-  // request names bounds the list too, so codes of two different areas give an empty list.
+  // The named area, narrowed to the user's own: a wide bound never reaches past it. Above a
+  // district every code the request names bounds the list too, so codes of two different areas
+  // give an empty list (a district alone says which district it is).
   const reach = areaReach(db, user, named);
   const area = reachConditions(reach, voterAreaColumns, 'v.');
-  const asked = reachConditions(named, voterAreaColumns, 'v.');
-  const where = new Where().add(area.sql, ...area.params).add(asked.sql, ...asked.params);
+  const where = new Where().add(area.sql, ...area.params);
+  if (!named.KodDm) {
+    const asked = reachConditions(named, voterAreaColumns, 'v.');
+    where.add(asked.sql, ...asked.params);
+  }
   if (!ALL.includes(lok) && !lokIsDun)
     where.add('v.Kodlokaliti = ? OR v.KodDUN = ? OR v.KodCawangan = ?', lok, lok, lok);
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
