@@ -187,6 +187,41 @@ describe('digital handbills', () => {
   });
 });
 
+describe("a browsed seat's digital handbills", () => {
+  it("lists only that seat's voters for the centre", async () => {
+    await signIn(page, demoUsers[0]);
+    let seatName = '';
+    for (const list of ['Senarai Negeri', 'Senarai Parlimen']) {
+      await shown().getByTestId('areaPicker_open').filter({ hasText: list }).click();
+      const first = page.getByTestId('areaPicker_list').locator('button').first();
+      await first.waitFor();
+      seatName = ((await first.textContent()) ?? '').trim();
+      await first.click();
+      await waitForStack(page, ['HomePage']);
+    }
+    await shown().getByTestId('home_funcTile').filter({ hasText: 'Sebar HB Digital' }).first().click();
+    await waitForStack(page, ['HomePage', 'MyFuncHandbilDigital']);
+    for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M']) await shown().getByTestId(chip).click();
+    const reply = page.waitForResponse((r) =>
+      r.url().endsWith('/api/dbPemilih/chkUserJRPemilihListByLokJKU'),
+    );
+    await shown().getByTestId('hbd_age_UG2').click();
+    const answered = await reply;
+    const sent = answered.request().postDataJSON() as { kodParlimen?: string };
+    const voters = ((await answered.json()) as { UserSPRPemilihList: Record<string, string>[] })
+      .UserSPRPemilihList;
+    expect(voters.length).toBeGreaterThan(0);
+    expect(sent.kodParlimen ?? '').not.toBe('');
+    const seats = new Set(voters.map((v) => `${v.KodParlimen} ${v.NamaParlimen}`));
+    expect(seats.size).toBe(1);
+    expect(voters[0].KodParlimen).toBe(sent.kodParlimen);
+    expect(seatName).toContain(voters[0].NamaParlimen);
+    // The rows drawn are that list's.
+    const ic = voters[0].IC;
+    await shown().getByTestId('hbd_voter').filter({ hasText: ic }).first().waitFor();
+  });
+});
+
 describe('campaign material', () => {
   it('shows the download and upload tiles above a voter list whose chain cannot start', async () => {
     await signIn(page, demoUsers[2]);

@@ -11,11 +11,18 @@ export const PrefKeys = {
   appToken: 'AppToken',
   appId: 'AppId',
   appRunning: 'appRunning',
+  /**
+   * The identity-card number of the user whose keys (`UserKeysRemovedOnUserChange`) are stored. It
+   * outlives "user", which the sign-in page blanks and a refused session removes, so the same user
+   * signing in again keeps them.
+   */
+  userKeysOwner: 'userKeysOwner',
 } as const;
 
 /**
  * What one user left for the next on this device: the voter last looked up, the voter-list filters,
- * the chosen polling centre and the kept polling-centre list. Removed when another user signs in.
+ * the chosen polling centre and the kept polling-centre list. Removed when another user signs in
+ * (see `PrefKeys.userKeysOwner`).
  */
 export const UserKeysRemovedOnUserChange = [
   'IC_PemilihQuery',

@@ -137,6 +137,26 @@ describe('voter lists', () => {
     expect(seat.length).toBe(wide.length);
   }); // prettier-ignore
 
+  it("bounds a list above a district by the browsed seat and state seat, within the user's own area", async () => {
+    const dun = s.db.prepare(`SELECT KodParlimen, KodDUN FROM voters WHERE KodDUN = ? LIMIT 1`).get(dunUser.User_Kod_Kawasan) as Row;
+    const base = { flag: 'Senarai Pemilih', IC_Pengguna: '', kodNegeri: '01', kodParlimen: '', kodDun: '', kodDm: '', dataLok: 'All', dataJantina: '', dataKaum: '', dataUmur: '' };
+    const list = async (over: Record<string, unknown>, user: DemoUser = centre) => {
+      const reply = await ask('dbPemilih/chkUserJRPemilihListByLokJKU', { ...base, ...over }, user);
+      return reply.statusCode === 200 ? (reply.json().UserSPRPemilihList as Row[]) : reply.statusCode;
+    };
+    const seat = (await list({ kodParlimen: dun.KodParlimen })) as Row[];
+    expect(seat.length).toBeGreaterThan(0);
+    expect(new Set(seat.map((v) => v.KodParlimen))).toEqual(new Set([dun.KodParlimen]));
+    const stateSeat = (await list({ kodParlimen: dun.KodParlimen, kodDun: dun.KodDUN })) as Row[];
+    expect(stateSeat.length).toBeGreaterThan(0);
+    expect(stateSeat.length).toBeLessThan(seat.length);
+    expect(stateSeat.every((v) => v.KodDUN === dun.KodDUN)).toBe(true);
+    // A chosen state seat other than the browsed one names two areas: nothing is listed.
+    expect(await list({ kodDun: dun.KodDUN, dataLok: 'N.99' })).toEqual([]);
+    const other = s.db.prepare(`SELECT KodParlimen FROM voters WHERE KodParlimen <> ? LIMIT 1`).get(dun.KodParlimen) as Row;
+    expect(await list({ kodParlimen: other.KodParlimen }, dunUser)).toBe(403);
+  }); // prettier-ignore
+
   it('keeps favourites and blast lists per user', async () => {
     const voter = voterIn('001/01/01', 20);
     await ask('dbPemilih/addPemilihListByFav', { flag: '', IC_Pengguna: '', IC_Pemilih: voter.IC, KodNegeri_Pemilih: '', KodParlimen_Pemilih: '' });

@@ -48,8 +48,9 @@ export function readAccountReply(data: unknown, o: { withDDay: boolean }): Accou
 /**
  * Stores a new sign-in as one batch (all or none where storage allows): "token", "isDDay" (removed
  * when not given), "user", "accessCat", "accessCatSubIndex", then the twenty area keys, "PinNama" and
- * "PinNamaQuery" emptied; when the user is not the one stored before, what that user left behind
- * (`UserKeysRemovedOnUserChange`) is removed in the same batch.
+ * "PinNamaQuery" emptied; when the user is not the one whose keys are stored, what that user left
+ * behind (`UserKeysRemovedOnUserChange`) is removed in the same batch, and the keys' owner becomes
+ * the user signing in.
  */
 export function storeSignIn(
   prefs: PreferencesStore,
@@ -57,7 +58,8 @@ export function storeSignIn(
   access: { accessCat: string; accessCatSubIndex: string },
 ): Promise<void> {
   const emptied = [...AreaKeysClearedAtSignIn, PrefKeys.pinNama, PrefKeys.pinNamaQuery];
-  const removed = sameUser(prefs, reply) ? [] : UserKeysRemovedOnUserChange;
+  const owner = icOf(reply);
+  const removed = ownerBefore(prefs) === owner && owner !== '' ? [] : UserKeysRemovedOnUserChange;
   return prefs.setMany([
     [PrefKeys.token, reply.token],
     // A value left from an earlier sign-in is not the server's word for this one: without a value
@@ -68,17 +70,23 @@ export function storeSignIn(
     [PrefKeys.accessCatSubIndex, access.accessCatSubIndex],
     ...emptied.map((key) => [key, ''] as const),
     ...removed.map((key) => [key, undefined] as const),
+    [PrefKeys.userKeysOwner, owner],
   ]);
 }
 
-/** The stored user and the reply's are the same person (by identity-card number). */
-function sameUser(prefs: PreferencesStore, reply: AccountReply): boolean {
-  let before: string | undefined;
+const icOf = (reply: AccountReply): string =>
+  UserModel.fromJson(JSON.parse(reply.userJson) as unknown).userUser_IC;
+
+/**
+ * Whose keys are stored (by identity-card number): the recorded owner, or for keys stored before
+ * the owner was recorded, the stored user; empty when neither says.
+ */
+function ownerBefore(prefs: PreferencesStore): string {
+  const owner = prefs.getString(PrefKeys.userKeysOwner) ?? '';
+  if (owner !== '') return owner;
   try {
-    before = readStoredUser(prefs)?.userUser_IC;
+    return readStoredUser(prefs)?.userUser_IC ?? '';
   } catch {
-    return false;
+    return '';
   }
-  const after = UserModel.fromJson(JSON.parse(reply.userJson) as unknown).userUser_IC;
-  return before !== undefined && before !== '' && before === after;
 }

@@ -36,11 +36,14 @@ describe('the digital-handbill filters', () => {
 
   it('keeps the choices above a step, clears those below, and asks with the whole chain', () => {
     const full = chooseAge(chooseRace(chooseSex(chooseDun(emptyChain, 'All', 'All'), 'L'), 'M'), 'UG0');
-    expect(voterQuery(full, '900', { kodNegeri: '01', kodDm: '001/01/01' })).toEqual({
+    const area = { kodNegeri: '01', kodParlimen: '001', kodDun: '01', kodDm: '' };
+    expect(voterQuery(full, '900', area)).toEqual({
       flag: 'Senarai Pemilih',
       IC_Pengguna: '900',
       kodNegeri: '01',
-      kodDm: '001/01/01',
+      kodParlimen: '001',
+      kodDun: '01',
+      kodDm: '',
       dataLok: 'All',
       dataJantina: 'L',
       dataKaum: 'M',

@@ -67,11 +67,22 @@ export interface BrowsedCodes {
   readonly kodDm: string;
 }
 
-/** The voter request of a complete chain. */
-export const voterQuery = (c: FilterChain, userIc: string, codes: BrowsedCodes) => ({
+/** The whole browsed area a voter list is bounded by: also its seat and state seat. */
+export interface BrowsedArea extends BrowsedCodes {
+  readonly kodParlimen: string;
+  readonly kodDun: string;
+}
+
+/**
+ * The voter request of a complete chain. Above a district the list is bounded by the browsed seat
+ * and state seat as well, so a seat's list holds only that seat's voters.
+ */
+export const voterQuery = (c: FilterChain, userIc: string, codes: BrowsedArea) => ({
   flag: 'Senarai Pemilih',
   IC_Pengguna: userIc,
   kodNegeri: codes.kodNegeri,
+  kodParlimen: codes.kodParlimen,
+  kodDun: codes.kodDun,
   kodDm: codes.kodDm,
   dataLok: c.dun,
   dataJantina: c.jantina,

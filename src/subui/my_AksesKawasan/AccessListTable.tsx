@@ -5,6 +5,8 @@ import type { DbDataTable_Cls } from '../../subdata/model/tableRow';
 import type { CodeChange } from './securityCode';
 
 export interface Pending {
+  /** The list the question was asked on (see the tab's list key). */
+  readonly list: string;
   readonly kodKawasan: string;
   readonly change: CodeChange;
 }

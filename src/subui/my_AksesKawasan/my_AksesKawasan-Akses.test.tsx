@@ -96,4 +96,42 @@ describe('the access list', () => {
     expect(server.last()?.body).toMatchObject({ parlimenCode: 'P.002' });
     await screen.findByText('Set Kod Keselamatan Keseluruhan Senarai DUN');
   });
+
+  it('drops a pending question when the list changes, and sends one change for two quick "Ya" taps', async () => {
+    // The centre lists states; state 01 and its state seat 01 share a code on different levels.
+    seedPreferences({ user: JSON.stringify({ id: 1, User_Name: 'Pusat', Access_Type: 'Pusat' }) });
+    const area = { KodNegeri: '01', NamaNegeri: 'Negeri Satu', Access_Type: 'N', Keselamatan: 'NNN111' };
+    server.on('dbKODKawasan/listKODState', { body: { success: true, DbState: [area] } });
+    server.on('dbKODKawasan/listKODStateDun', {
+      body: {
+        success: true,
+        DbStateDun: [
+          { ...area, KodDun: '01', NamaDun: 'Dun Satu', Access_Type: 'Dun', Keselamatan: 'DDD111' },
+        ],
+      },
+    });
+    mount();
+    await screen.findByText('Negeri Satu');
+    fireEvent.click(within(rowOf('Negeri Satu'), ' Set Baru'));
+    expect(rowOf('Negeri Satu').textContent).toContain('Set Baru ?');
+    fireEvent.click(screen.getByText('Negeri Satu'));
+    await screen.findByText('Parlimen 2');
+    expect(screen.queryByText(/Set Baru \?/)).toBeNull();
+    fireEvent.click(within(screen.getByTestId('akses_aksesTab'), 'DUN'));
+    await screen.findByText('Dun Satu');
+    expect(rowOf('Dun Satu').textContent).not.toContain('?');
+
+    const release = server.defer('dbUserAccess/updateKodKeselamatan');
+    fireEvent.click(within(rowOf('Dun Satu'), ' Set Baru'));
+    fireEvent.click(within(rowOf('Dun Satu'), 'Ya'));
+    fireEvent.click(within(rowOf('Dun Satu'), 'Ya'));
+    release({ body: { success: true } });
+    await waitFor(() => expect(rowOf('Dun Satu').textContent).not.toContain('?'));
+    expect(server.requestsTo('dbUserAccess/updateKodKeselamatan')).toHaveLength(1);
+    expect(server.last('dbUserAccess/updateKodKeselamatan')?.body).toMatchObject({
+      accessType: 'Dun',
+      kodKawasan: '01',
+      kodKeselamatan: 'DDD111',
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
 import { updateKodKeselamatan, type CodeChange } from './securityCode';
 import { SubGlobalWidget } from '../../vovidi/widgets';
+import { SyncKawasanFields, type SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import { ThinProgress } from '../../vovidi/areaLog';
 
 const steps: readonly [string, string][] = [
@@ -31,6 +32,12 @@ function Note() {
   );
 }
 
+/** Which list the tab shows: the browsed level and area of the latest sync. */
+const listKeyOf = (sync: SyncKawasanSuccess) => SyncKawasanFields.map((f) => sync[f]).join('\u0000');
+
+const samePending = (a: Pending | undefined, b: Pending) =>
+  a?.list === b.list && a.kodKawasan === b.kodKawasan && a.change === b.change;
+
 /** The areas one level down with their area and security codes, for account activation. */
 export function MyAksesKawasanAkses() {
   const [refresh, setRefresh] = useState(0);
@@ -41,6 +48,15 @@ export function MyAksesKawasanAkses() {
   const inFlight = useRef(false);
   const [presentAlert] = useIonAlert();
   const caption = host.sync?.paparanSenaraiQuery ?? '';
+  // A pending question belongs to one row of one list: another level or area (a drill-down, a
+  // chip tap) may hold a row with the same code, so the question goes when the list does.
+  const listKey = host.sync ? listKeyOf(host.sync) : '';
+  const [pendingList, setPendingList] = useState(listKey);
+  if (pendingList !== listKey) {
+    setPendingList(listKey);
+    setPending(undefined);
+    setFailed(false);
+  }
   const rows = useMemo(
     () => (list === undefined ? undefined : accessListRows(list, caption)),
     [list, caption],
@@ -49,14 +65,15 @@ export function MyAksesKawasanAkses() {
   if (host.busy || !host.sync) return null;
 
   const ask = (row: DbDataTable_Cls, change: CodeChange) => {
-    setPending({ kodKawasan: row.kodKawasan, change });
+    setPending({ list: listKey, kodKawasan: row.kodKawasan, change });
     setFailed(false);
   };
   const confirm = async (row: DbDataTable_Cls) => {
     if (!pending || inFlight.current) return;
+    const asked = pending;
     inFlight.current = true;
     setSending(true);
-    const done = await updateKodKeselamatan(pending.change, {
+    const done = await updateKodKeselamatan(asked.change, {
       accessType: row.accessType ?? '',
       kodKawasan: row.kodKawasan,
       kodKeselamatan: row.kodKeselamatan ?? '',
@@ -64,9 +81,10 @@ export function MyAksesKawasanAkses() {
     inFlight.current = false;
     if (!host.controller.shown) return;
     setSending(false);
+    // Shown only beside a pending row; a new question clears it.
     setFailed(!done);
     if (done) {
-      setPending((p) => (p?.kodKawasan === row.kodKawasan ? undefined : p));
+      setPending((p) => (samePending(p, asked) ? undefined : p));
       setRefresh((n) => n + 1);
     }
   };

@@ -1,6 +1,6 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type TextareaHTMLAttributes } from 'react';
 import { getPreferences } from '../../platform/preferences';
 
 /** A switch whose position is also stored under a key (a later page may read it). */
@@ -68,16 +68,20 @@ export function MethodHeader({
 export function PageTitleRow({
   icon,
   title,
+  kind,
   onClose,
 }: {
   icon: string;
   title: string;
+  /** Who opened the page, shown in parentheses beside the title ("Pemilih"). */
+  kind?: string;
   onClose?: () => void;
 }) {
   return (
     <div className="v-pengundi__titleRow">
       <IonIcon icon={icon} aria-hidden="true" />
       <b className="v-pengundi__title">{title}</b>
+      {kind !== undefined && kind !== '' && <span className="v-pengundi__titleKind">{`(${kind})`}</span>}
       {onClose && (
         <button type="button" aria-label="Tutup" className="v-pengundi__close" onClick={onClose}>
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
@@ -85,6 +89,37 @@ export function PageTitleRow({
       )}
     </div>
   );
+}
+
+/** The lines a text box shows for `value`: one per line of it, from `min` up to `max`. */
+export const growRows = (value: string, min: number, max: number): number =>
+  Math.min(max, Math.max(min, value.split('\n').length));
+
+/**
+ * A text box that grows with its text from `min` to `max` lines: a line of its own for each line
+ * typed, and for each line the text wraps onto where the page is laid out.
+ */
+export function GrowingTextArea({
+  min,
+  max,
+  value,
+  ...rest
+}: { min: number; max: number; value: string } & Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'rows' | 'value'
+>) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const typed = growRows(value, min, max);
+  const [wrapped, setWrapped] = useState(typed);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let rows = typed;
+    el.rows = rows;
+    while (rows < max && el.scrollHeight > el.clientHeight) el.rows = ++rows;
+    setWrapped(rows);
+  }, [value, typed, max]);
+  return <textarea ref={ref} rows={Math.max(typed, wrapped)} value={value} {...rest} />;
 }
 
 /** The identity-card number field "No IC": one line, growing with its lines up to six. */
@@ -97,7 +132,7 @@ export function IcField({
   onChange: (value: string) => void;
   testId: string;
 }) {
-  const rows = Math.min(6, Math.max(1, value.split('\n').length));
+  const rows = growRows(value, 1, 6);
   return (
     <label className="v-pengundi__icField">
       <span>No IC</span>

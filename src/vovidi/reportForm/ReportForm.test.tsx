@@ -182,6 +182,21 @@ describe('ReportForm', () => {
     expect(server.last('dbLaporan/addAktiviti')?.body).toMatchObject({ Laporan_Kategori: 'Gotong-royong' });
   });
 
+  it('files a report without a category while the category list has failed', async () => {
+    server.on('dbCategory/listCategoryAktiviti', { status: 500 });
+    server.on('dbLaporan/addAktiviti', { body: { success: true } });
+    open('Aktiviti');
+    await screen.findByTestId('reportForm_categoriesFailed');
+    type('Laporan_Tajuk', 'Gotong-royong perdana');
+    type('Laporan_Lokasi', 'Dewan');
+    type('Laporan_Keterangan', 'Semua hadir');
+    type('Laporan_Penganjur', 'JKKK');
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    expect(screen.queryByText('  Pilih Kategori', { normalizer: (t) => t })).toBeNull();
+    expect(server.last('dbLaporan/addAktiviti')?.body).toMatchObject({ Laporan_Kategori: '' });
+  });
+
   it('tells its sheet whether closing would lose entries: typed, picked, or not yet accepted', async () => {
     server.on('dbLaporan/updateLoglawatan', { body: { success: true } });
     const guard = { unsent: false };

@@ -80,7 +80,7 @@ describe('the form kit variant table', () => {
     expect(Object.values(checkNewReport(kind, initialValues(kind, '', undefined, now)))).toEqual(messages);
   });
 
-  it('passes a text of blanks; a missing category is refused even with no list shown', () => {
+  it('passes a text of blanks; a missing category is refused only while its list is shown', () => {
     const kind = reportFormKinds.LogLawatan;
     const form = {
       ...initialValues(kind, '', undefined, now),
@@ -89,9 +89,9 @@ describe('the form kit variant table', () => {
     expect(checkNewReport(kind, form)).toEqual({});
     const infra = reportFormKinds.InfraKemudahan;
     const values = { Laporan_Tajuk: 'a', Laporan_Keterangan: 'b', Laporan_Tahap: '0.0' };
-    expect(checkNewReport(infra, { ...initialValues(infra, '', undefined, now), values })).toEqual({
-      Laporan_Kategori: '  Pilih Kategori',
-    });
+    const infraForm = { ...initialValues(infra, '', undefined, now), values };
+    expect(checkNewReport(infra, infraForm)).toEqual({ Laporan_Kategori: '  Pilih Kategori' });
+    expect(checkNewReport(infra, infraForm, false)).toEqual({});
   });
 
   it.each<[ReportFormKindName, Record<string, string>]>([

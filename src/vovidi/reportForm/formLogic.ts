@@ -7,6 +7,7 @@ import {
   type TimeOfDay,
 } from '../../core/format';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { GetDbKategoriSuccess } from '../../sublogic/bloc/dbkategori';
 import { AreaKeysClearedAtSignIn } from '../../subconfig/prefKeys';
 import { shownInputs, type ReportFormKind } from './kinds';
 
@@ -105,8 +106,21 @@ export function sameValues(a: FormValues, b: FormValues): boolean {
   );
 }
 
-/** The messages of the checks that fail on a new report, by field. */
-export function checkNewReport(kind: ReportFormKind, form: FormValues): Record<string, string> {
+/** The category holder has this kind's list: the form shows the drop-down (the holder is shared). */
+export function categoryListShown(state: unknown, categoryKind: string | undefined): boolean {
+  return state instanceof GetDbKategoriSuccess && state.request.kind === categoryKind;
+}
+
+/**
+ * The messages of the checks that fail on a new report, by field. The category is checked only
+ * while its drop-down is shown (`categoriesShown`): with the list still loading or failed the
+ * report can be saved without one.
+ */
+export function checkNewReport(
+  kind: ReportFormKind,
+  form: FormValues,
+  categoriesShown = true,
+): Record<string, string> {
   const failed: Record<string, string> = {};
   for (const input of kind.inputs) {
     const value = form.values[input.field] ?? '';
@@ -115,8 +129,8 @@ export function checkNewReport(kind: ReportFormKind, form: FormValues): Record<s
       const message = input.check(value);
       if (message) failed[input.field] = message;
     }
-    // A category is required even while the list has not arrived: no report is filed without one.
-    if (input.kind === 'category' && value === '') failed[input.field] = '  Pilih Kategori';
+    if (input.kind === 'category' && categoriesShown && value === '')
+      failed[input.field] = '  Pilih Kategori';
   }
   return failed;
 }

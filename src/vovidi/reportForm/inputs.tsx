@@ -10,7 +10,7 @@ import {
   GetDbKategoriWaiting,
 } from '../../sublogic/bloc/dbkategori';
 import { buildCacheNetworkImage } from '../widgets';
-import { levelOf, levelText } from './formLogic';
+import { categoryListShown, levelOf, levelText } from './formLogic';
 import type { ChoiceInput, FormInput, TextInput } from './kinds';
 import type { ReportFormModel } from './useReportForm';
 
@@ -147,7 +147,7 @@ function TextBox({ input, model }: InputProps & { input: TextInput }) {
 function CategoryInput({ input, model }: InputProps & { input: { field: string; hint: string } }) {
   const state = model.kategoriState;
   // Only this kind's list is offered (the holder is shared with the other report forms).
-  const loaded = state instanceof GetDbKategoriSuccess && state.request.kind === model.categoryKind;
+  const loaded = categoryListShown(state, model.categoryKind);
   const failed = state instanceof GetDbKategoriError && state.request.kind === model.categoryKind;
   const categories = useMemo(() => {
     if (!(state instanceof GetDbKategoriSuccess) || state.request.kind !== model.categoryKind) return [];

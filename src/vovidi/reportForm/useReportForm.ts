@@ -21,6 +21,7 @@ import { areaFilterOf } from '../reportList/listLogic';
 import { useSheetGuard } from '../reportList/sheetGuard';
 import {
   addValues,
+  categoryListShown,
   checkEdit,
   checkNewReport,
   editValue,
@@ -208,7 +209,7 @@ export function useReportForm(
 
   const save = async (status: '0' | '1') => {
     if (busy.current) return;
-    const failed = checkNewReport(kind, form);
+    const failed = checkNewReport(kind, form, categoryListShown(kategoriState, kind.categoryKind));
     setErrors(failed);
     if (Object.keys(failed).length > 0) return;
     const at = begin();

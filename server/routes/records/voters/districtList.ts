@@ -35,12 +35,12 @@ function bandsOf(value: string | undefined): number[] | undefined {
   return [...new Set([...v.matchAll(/UG([0-7])/g)].map((m) => Number(m[1])))].sort();
 }
 
-/** The scope check's name of each column a district list may be bounded by. */
-const scopeKey = {
-  KodDM: 'KodDm',
-  KodDUN: 'KodDun',
-  KodParlimen: 'KodParlimen',
-  KodNegeri: 'KodNegeri',
+/** The request fields of the browsed area, by the scope check's names. */
+const browsedFields = {
+  KodNegeri: 'kodNegeri',
+  KodParlimen: 'kodParlimen',
+  KodDun: 'kodDun',
+  KodDm: 'kodDm',
 } as const;
 
 /** What a request asks of the list, its bounds and filters. */
@@ -61,20 +61,23 @@ interface DistrictQuery {
  */
 function districtQuery(call: UserCall): DistrictQuery | undefined {
   const { db, user, body, server } = call;
-  const kodDm = body.kodDm ?? '';
+  const named: AreaCodes = {};
+  for (const [key, field] of Object.entries(browsedFields) as [keyof typeof browsedFields, string][])
+    if (body[field]) named[key] = body[field];
   const lok = body.dataLok ?? '';
-  // Without a district (the digital-handbill list) the chosen state seat ("dataLok") bounds the
-  // list, else the parliament seat when one is named, else the browsed state.
-  const [column, code]: [keyof typeof scopeKey, string] = kodDm
-    ? ['KodDM', kodDm]
-    : !ALL.includes(lok)
-      ? ['KodDUN', lok]
-      : body.kodParlimen
-        ? ['KodParlimen', body.kodParlimen]
-        : ['KodNegeri', body.kodNegeri ?? ''];
-  if (code === '') return undefined;
-  // The named area, narrowed to the user's own: a wide bound never reaches past it.
-  const reach = areaReach(db, user, { KodNegeri: body.kodNegeri ?? '', [scopeKey[column]]: code });
+  // Without a district (the digital-handbill list) "dataLok" is a state seat of the browsed area.
+  const lokIsDun = !named.KodDm && !ALL.includes(lok);
+  if (lokIsDun) {
+    if (named.KodDun && named.KodDun !== lok) return undefined;
+    named.KodDun = lok;
+  }
+  if (Object.keys(named).length === 0) return undefined;
+  // The named area, narrowed to the user's own: a wide bound never reaches past it. Above a
+  // district every code the request names bounds the list too, so codes of two different areas
+  // give an empty list (a district alone says which district it is).
+  const reach = areaReach(db, user, named);
+  if (!named.KodDm && (Object.keys(named) as (keyof AreaCodes)[]).some((k) => reach[k] !== named[k]))
+    return undefined;
   const sex = choice(body.dataJantina, ['L', 'P'], 'Jantina tidak sah');
   const race = choice(body.dataKaum, ['M', 'C', 'I', 'L'], 'Kaum tidak sah');
   const bands = bandsOf(body.dataUmur);
@@ -82,7 +85,7 @@ function districtQuery(call: UserCall): DistrictQuery | undefined {
   const years = bands?.map((b): [number, number] => [year - ageBands[b][1], year - ageBands[b][0]]);
   return {
     reach,
-    lok: !ALL.includes(lok) && column !== 'KodDUN' ? lok : undefined,
+    lok: !ALL.includes(lok) && !lokIsDun ? lok : undefined,
     sex,
     race,
     years,

@@ -157,6 +157,7 @@ describe.each(forms)('the $name form', (form) => {
       'accessCatSubIndex',
       ...CLEARED,
       ...UserKeysRemovedOnUserChange,
+      'userKeysOwner',
       'logIn',
     ]);
     expect(prefs.getString('token')).toBe('tok-2');

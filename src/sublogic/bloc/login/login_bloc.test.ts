@@ -6,6 +6,7 @@ import { FormzSubmissionStatus as S } from '../../../subdata/model/inputs';
 import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
 import { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { _clearUserInfo } from '../../../subui/auth_WithJR/subsignin/app_data_check';
 import {
   LoginBloc,
   LoginSubmitted,
@@ -125,6 +126,7 @@ describe('LoginBloc submission', () => {
         'PinNama',
         'PinNamaQuery',
         ...UserKeysRemovedOnUserChange,
+        'userKeysOwner',
       ],
     ]);
     expect(prefs.getString('token')).toBe('tok-1');
@@ -137,6 +139,30 @@ describe('LoginBloc submission', () => {
     for (const [key, value] of Object.entries(UNTOUCHED)) expect(prefs.getString(key)).toBe(value);
     expect(states.map((s) => s.status)).toEqual([S.inProgress]);
     expect(logIn).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the same user's keys over sign-out and the sign-in page, and removes another user's", async () => {
+    const { prefs } = seededStore();
+    const left = { IC_PemilihQuery: '700101017777', filterJR: 'P', kodTMQuery: 'TM1', tmListCache: '{}' };
+    const signIn = async (user: object) => {
+      server.on('login', { body: { ...GOOD, user } });
+      await collectStates({ build: () => new LoginBloc(repository), act: (b) => b.add(submit()) });
+    };
+    const signOutAndOpenSignIn = async () => {
+      await prefs.remove('token');
+      await _clearUserInfo();
+    };
+    const kept = () => Object.keys(left).filter((k) => prefs.containsKey(k));
+
+    await signIn(USER);
+    await prefs.setMany(Object.entries(left));
+    await signOutAndOpenSignIn();
+    await signIn(USER);
+    expect(kept()).toEqual(Object.keys(left));
+
+    await signOutAndOpenSignIn();
+    await signIn({ ...USER, User_IC: '900202026666' });
+    expect(kept()).toEqual([]);
   });
 
   it.each([

@@ -372,6 +372,9 @@ describe('the statistics figures', () => {
     expect(t).toContain('Ahli: 1,234,567');
     expect(t).toContain('    Ahli Biasa: 0');
     expect(t).toContain('    Ahli Wanita Pemilih: 3');
+    // The two heading lines stand one under the other, each a line of its own.
+    const heading = screen.getByText('Ahli - Pemilih').parentElement!;
+    expect([heading.tagName, heading.nextElementSibling?.textContent]).toEqual(['DIV', 'Dlm DM Yg Sama']);
     cleanup();
     drawCard('MySubStatAhli', { jumDM: 4, St_Pacu_Cawangan: 2 });
     expect(text()).toContain('DM: 4Cawangan: 2');

@@ -62,6 +62,8 @@ describe('the digital-handbill voter list', () => {
       flag: 'Senarai Pemilih',
       IC_Pengguna: 'u1',
       kodNegeri: '01',
+      kodParlimen: '001',
+      kodDun: '',
       kodDm: '001/01/01',
       dataLok: 'All',
       dataJantina: 'L',
@@ -71,6 +73,13 @@ describe('the digital-handbill voter list', () => {
     });
     await waitFor(async () => expect((await getPreferences()).getString('filterJagaanJR')).toBe('All'));
     expect(screen.getByTestId('hbd_credit').textContent).toContain('Anggaran Masa Yang Diambil');
+    const labels = [...screen.getByTestId('hbd_filterA').querySelectorAll('.v-hbd__row > span:first-child')];
+    expect(labels.map((l) => l.textContent)).toEqual([
+      'DUN       :',
+      'Jantina       :',
+      'Kaum          :',
+      'Umur           :',
+    ]);
   });
 
   it("sends one voter's marks one after another, the last one last", async () => {

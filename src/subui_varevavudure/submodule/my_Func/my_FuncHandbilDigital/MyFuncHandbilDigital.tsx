@@ -89,6 +89,7 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
     dm: '',
     kodNegeri: '',
     kodParlimen: '',
+    kodDun: '',
     kodDm: '',
     userIc: '',
   });
@@ -131,6 +132,7 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
         dm: read(AreaKeys.namaDmQuery),
         kodNegeri: read(AreaKeys.kodNegeriQuery),
         kodParlimen: read(AreaKeys.kodParlimenQuery),
+        kodDun: read(AreaKeys.kodDunQuery),
         kodDm: read(AreaKeys.kodDmQuery),
         userIc: readStoredUser(prefs)?.userUser_IC ?? '',
       };
@@ -269,7 +271,7 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
                   ))}
                 </div>
                 <div className="v-hbd__row v-hbd__row--wrap">
-                  <span>{'Umur          :'}</span>
+                  <span>{'Umur           :'}</span>
                   {ageBands.map(([label, code]) => (
                     <Chip
                       key={code}

@@ -12,20 +12,21 @@ import {
   UpdateDbPemilihCrudUpdateMaklumatPenuh,
 } from '../../../../sublogic/bloc/dbpemilihcrud';
 import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets';
+import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useDraft } from '../../../../vovidi/pengundi/sheets';
 import './crudPanel.css';
 
-/** The nine inputs: label, record field, lines. */
+/** The nine inputs: label, record field, the lines shown (growing with the text from min to max). */
 const inputs = [
-  { label: 'No Telefon', field: 'NoTel_HF', rows: 1, icon: callOutline },
-  { label: 'Kod Rumah', field: 'KodRumah', rows: 1, icon: homeOutline },
-  { label: 'Alamat 1', field: 'Alamat1', rows: 1, icon: homeOutline },
-  { label: 'Alamat 2', field: 'Alamat2', rows: 1, icon: homeOutline },
-  { label: 'Alamat 3', field: 'Alamat3', rows: 1, icon: homeOutline },
-  { label: 'Poskod', field: 'Alamat_Poskod', rows: 1, icon: homeOutline },
-  { label: 'Bandar', field: 'Alamat_Bandar', rows: 1, icon: homeOutline },
-  { label: 'Negeri', field: 'Alamat_Negeri', rows: 1, icon: homeOutline },
-  { label: 'Catatan', field: 'Catatan', rows: 5, icon: undefined },
+  { label: 'No Telefon', field: 'NoTel_HF', rows: [1, 1], icon: callOutline },
+  { label: 'Kod Rumah', field: 'KodRumah', rows: [1, 6], icon: homeOutline },
+  { label: 'Alamat 1', field: 'Alamat1', rows: [1, 6], icon: homeOutline },
+  { label: 'Alamat 2', field: 'Alamat2', rows: [1, 6], icon: homeOutline },
+  { label: 'Alamat 3', field: 'Alamat3', rows: [1, 6], icon: homeOutline },
+  { label: 'Poskod', field: 'Alamat_Poskod', rows: [1, 6], icon: homeOutline },
+  { label: 'Bandar', field: 'Alamat_Bandar', rows: [1, 6], icon: homeOutline },
+  { label: 'Negeri', field: 'Alamat_Negeri', rows: [1, 6], icon: homeOutline },
+  { label: 'Catatan', field: 'Catatan', rows: [5, 6], icon: undefined },
 ] as const;
 
 type Field = (typeof inputs)[number]['field'];
@@ -123,9 +124,10 @@ export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, qu
           <label key={i.field} className="v-crud__input">
             {i.icon && <IonIcon icon={i.icon} aria-hidden="true" />}
             <span>{i.label}</span>
-            <textarea
-              rows={i.rows}
-              value={texts[i.field]}
+            <GrowingTextArea
+              min={i.rows[0]}
+              max={i.rows[1]}
+              value={texts[i.field] ?? ''}
               data-testid={`crud_${i.field}`}
               onChange={(e) => setTexts({ ...texts, [i.field]: e.target.value })}
             />

@@ -53,6 +53,7 @@ describe('the family page', () => {
     expect(person()).toContain('(P): 1 | (K): 1 | (H): 0');
     expect(screen.getByText('Ayah (-)')).toBeTruthy();
     expect(document.querySelector('.v-pengundi__title')?.textContent).toBe('   Keluargaku');
+    expect(document.querySelector('.v-pengundi__titleRow')?.textContent).toBe('   Keluargaku(Pemilih)');
   });
 
   it('keeps focus and family together when a member’s family fails to load, and retries that member', async () => {

@@ -159,7 +159,7 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
     <IonPage data-testid="page_MyPageKeluargaku">
       {SubGlobalWidget.globalAppBar()}
       <IonContent className="v-pengundi v-family">
-        <PageTitleRow icon={peopleOutline} title="   Keluargaku" onClose={close} />
+        <PageTitleRow icon={peopleOutline} title="   Keluargaku" kind={kind} onClose={close} />
         {busy && <Busy testId="familyBusy" spinner={false} />}
         {!busy && state.failed && <LoadFailed testId="familyFailed" onRetry={own && state.retry} />}
         {!busy && !state.failed && !family && own && (

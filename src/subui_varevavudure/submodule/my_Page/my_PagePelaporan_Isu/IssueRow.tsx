@@ -77,12 +77,12 @@ function IssueRowView({
           {detailed && (
             <>
               <Box label="Keterangan:" text={r.laporan_Keterangan} />
-              <div className="v-isu__box">
+              <div className="v-isu__box v-isu__facts">
                 <Lines
                   lines={[
-                    { label: 'Kategori: ', text: r.laporan_Kategori },
-                    { label: 'Peringkat: ', text: r.laporan_Peringkat },
-                    { label: 'Tahap: ', text: r.laporan_Tahap },
+                    { label: 'Kategori:', text: r.laporan_Kategori },
+                    { label: 'Peringkat:', text: r.laporan_Peringkat },
+                    { label: 'Tahap:', text: r.laporan_Tahap },
                   ]}
                 />
               </div>

@@ -120,6 +120,8 @@ describe('the issue list', () => {
     for (const text of ['Isu Negeri', 'ZOzud:', 'Pelapor: Ali', 'N: Kedah P: Jerai', 'Tajuk:', 'ID: 7'])
       expect(row.textContent).toContain(text);
     expect(row.textContent).toContain('Cadangan penyelesaian oleh Pelapor:');
+    const facts = [...row.querySelectorAll('.v-isu__box .v-report__line > b')].map((b) => b.textContent);
+    expect(facts).toEqual(expect.arrayContaining(['Kategori:', 'Peringkat:', 'Tahap:']));
     expect(within(row).queryByTestId('isu_answered')).toBeNull();
     fireEvent.click(screen.getByTestId('isu_detail'));
     await waitFor(() => expect(screen.getAllByTestId('report_row')[0].textContent).not.toContain('Pelapor:'));

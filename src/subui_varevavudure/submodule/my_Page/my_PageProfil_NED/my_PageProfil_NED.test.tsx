@@ -113,4 +113,26 @@ describe('MyPageProfile_NED', () => {
     expect(server.last('updateProfil')!.body.nedField_Data).toBe('011-2223333');
     expect(screen.queryByText('Laporan telah berjaya dikemaskini,')).toBeNull();
   });
+
+  it('does not call a change saved while the field holds text typed after "Kemaskini"', async () => {
+    const release = server.defer('updateProfil');
+    open('User_NoTel');
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '011-2223333' } });
+    send();
+    await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
+    fireEvent.change(field, { target: { value: '011-2223334' } });
+    release({ body: { success: true, User: { ...user, User_NoTel: '011-2223333' } } });
+    await waitFor(() => expect(screen.getByTestId('profilNed_send')).not.toHaveProperty('disabled', true));
+    expect(screen.queryByText('Laporan telah berjaya dikemaskini,')).toBeNull();
+    expect(field.value).toBe('011-2223334');
+
+    // Typing back the text the server took shows that outcome again; the new text is sent as typed.
+    fireEvent.change(field, { target: { value: '011-2223333' } });
+    screen.getByText('Laporan telah berjaya dikemaskini,');
+    fireEvent.change(field, { target: { value: '011-2223334' } });
+    send();
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    expect(server.last('updateProfil')!.body.nedField_Data).toBe('011-2223334');
+  });
 });

@@ -13,6 +13,7 @@ import {
   UpdateDbDataProfilSuccess,
   type ProfilItem,
 } from '../../../../sublogic/bloc/profil';
+import { saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets/saveStatus';
 import { TextField } from '../../../../vovidi/form/TextField';
 import { ImageArea } from './image_area';
 import { PhoneField } from './phone_field';
@@ -52,12 +53,22 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
   const [passCode, setPassCode] = useState(item === 'User_Kod_Laluan' ? record.userUser_Kod_Laluan : '');
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
+  const [opened] = useState(() => ({ phone, passCode }));
+  const [sent, setSent] = useState<SentText<unknown>>();
 
   // Opening blanks the status line, also after an earlier change.
   useEffect(() => bloc.reset(new GetDbDataProfilSuccess()), [bloc]);
   useBlocListener(bloc, (s) => {
     if (s instanceof UpdateDbDataProfilSuccess || s instanceof GetDbDataProfilError) setSending(false);
   });
+
+  // The holder's outcome belongs to the value sent: with anything typed or picked since, the
+  // status line says nothing of it and "Kemaskini" sends the new value.
+  const current: unknown =
+    item === 'User_NoTel' ? phone : item === 'User_Kod_Laluan' ? passCode : photo.current;
+  const initial: unknown =
+    item === 'User_NoTel' ? opened.phone : item === 'User_Kod_Laluan' ? opened.passCode : undefined;
+  const outcomeIsStale = sent !== undefined && saveStatus(initial, current, sent) === 'typed';
 
   const phoneMissing = item === 'User_NoTel' && phone.trim() === '';
   const passCodeMissing = item === 'User_Kod_Laluan' && passCode === '';
@@ -67,6 +78,7 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
     setChecked(true);
     if (phoneMissing || passCodeMissing || sending) return;
     setSending(true);
+    setSent({ value: current, outcome: 'saving' });
     const ic = record.userUser_IC;
     if (item === 'image') {
       const file = photo.current ? await photoToSend(photo.current) : undefined;
@@ -129,7 +141,7 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
             Batal
           </IonButton>
         </div>
-        <StatusLine state={state} onDone={onFinish} />
+        <StatusLine state={state} stale={outcomeIsStale} onDone={onFinish} />
         <div className="v-ned__blank" />
       </IonCardContent>
     </IonCard>

@@ -7,9 +7,16 @@ import {
   type DbDataProfilState,
 } from '../../../../sublogic/bloc/profil';
 
+export interface StatusLineProps {
+  readonly state: DbDataProfilState;
+  /** The field no longer holds the value sent: the outcome is not shown for it. */
+  readonly stale?: boolean;
+  readonly onDone: () => void;
+}
+
 /** The outcome of the change, as the profile holder reports it. */
-export function StatusLine({ state, onDone }: { state: DbDataProfilState; onDone: () => void }) {
-  if (state instanceof UpdateDbDataProfilSuccess) {
+export function StatusLine({ state, stale = false, onDone }: StatusLineProps) {
+  if (state instanceof UpdateDbDataProfilSuccess && !stale) {
     return (
       <div className="v-ned__status" data-testid="profilNed_status">
         <IonIcon icon={checkmarkCircle} color="success" />
@@ -22,7 +29,9 @@ export function StatusLine({ state, onDone }: { state: DbDataProfilState; onDone
   }
   const text =
     state instanceof GetDbDataProfilError
-      ? 'Error'
+      ? stale
+        ? ''
+        : 'Error'
       : state instanceof GetDbDataProfilWaiting
         ? 'Loading'
         : '';

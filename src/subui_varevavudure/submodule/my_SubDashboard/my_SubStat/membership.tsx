@@ -46,8 +46,12 @@ export function MembershipSummary({ success }: SummaryProps) {
         <div>
           <CountLines n={n} lines={memberLines} />
           <br />
-          <b>Ahli - Pemilih</b>
-          <b>Dlm DM Yg Sama</b>
+          <div>
+            <b>Ahli - Pemilih</b>
+          </div>
+          <div>
+            <b>Dlm DM Yg Sama</b>
+          </div>
           <CountLines n={n} lines={voterMemberLines} />
         </div>
         <CountCard label="Ahli" value={n('St_Pacu_Ahli')} />
