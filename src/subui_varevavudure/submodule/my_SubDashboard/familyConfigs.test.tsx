@@ -588,3 +588,17 @@ describe('the census lines of the wing and screening figures', () => {
     expect(cells('gotv_table1')).toEqual(['B. Banci', '11', '5', '6']);
   });
 });
+
+describe('the area counts of the voter statistics', () => {
+  it('panel: states down to localities, each from its own count', () => {
+    drawSummary('MySubStatST', { JumNegeri: 1, JumParlimen: 2, JumDUN: 3, JumDM: 4, JumLokaliti: 5 });
+    const counts = [...document.querySelectorAll('.v-dash__row .v-dash__line')].map((l) => l.textContent);
+    expect(counts).toEqual(['Negeri: 1', 'Parlimen: 2', 'DUN: 3', 'DM: 4', 'Lokaliti: 5']);
+  });
+
+  it('card: parliament seats down to localities', () => {
+    drawCard('MySubStatST', { jumParlimen: 2, jumDUN: 3, jumDM: 4, jumLokaliti: 1234 });
+    const counts = [...document.querySelectorAll('.v-dash__row .v-dash__line')].map((l) => l.textContent);
+    expect(counts).toEqual(['Parlimen: 2', 'DUN: 3', 'DM: 4', 'Lokaliti: 1,234']);
+  });
+});
