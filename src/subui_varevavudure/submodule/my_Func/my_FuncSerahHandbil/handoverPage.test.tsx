@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => {
@@ -97,6 +97,21 @@ describe('the hand-over page', () => {
     expect(cards()).toEqual(['hb_card_1', 'hb_card_2']);
     expect(screen.queryByTestId('hb_view0')).toBeNull();
     await waitFor(() => expect(prefs.getString('HandbilCat')).toBe(''));
+  });
+
+  it.each([
+    ['1', { StatusHB1ByTM: '0', StatusHB2ByTM: '1' }, false],
+    ['2', { StatusHB1ByTM: '0', StatusHB2ByTM: 1 }, true],
+    ['2', { StatusHB1ByTM: '1' }, false],
+  ])('handbill %s with entry flags %j: the entry form is open %s', async (cat, flags, open_) => {
+    server.on('moduleHomeData/homeData', { body: { success: true, ...flags } });
+    open({ HandbilCat: cat });
+    // The form is closed until the flags arrive: let their reply land before reading.
+    await waitFor(() => expect(server.requestsTo('moduleHomeData/homeData')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(screen.getByTestId(open_ ? 'hb_ic' : 'hb_closed')).toBeTruthy());
+    expect(screen.queryByTestId(open_ ? 'hb_closed' : 'hb_ic')).toBeNull();
+    if (!open_) expect(screen.getByTestId('hb_closed').textContent).toBe('Fungsi Data Entry Telah Di Tutup');
   });
 
   it("reports each stream with the chosen handbill's columns, switching without a request", async () => {
