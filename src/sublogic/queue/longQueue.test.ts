@@ -23,23 +23,26 @@ afterEach(() => {
 
 describe('a long attendance queue', () => {
   // Counts on both sides of the store's read batch, and several batches.
-  it.each([1, 49, 50, 51, 100, 101, 173])('one send pass sends all %i waiting marks, once each, in order', async (n) => {
-    const sender = new QTandaSender();
-    const taken = Array.from({ length: n }, (_, i) => String(100000 + i));
-    for (const iC of taken) {
-      await sender.enqueue({
-        iC,
-        kodNegeri: '01',
-        kodDM: '001/01/01',
-        kodTM: '001/01/01/T1',
-        tM: 'SK TAMAN',
-        saluran: '',
-        hadir2: '1',
-        senarai: '1',
-      });
-    }
-    expect(await sender.sendAll()).toEqual({ kind: 'done', sent: n, refused: 0 });
-    expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(taken);
-    expect(sender.state).toMatchObject({ pending: 0, sent: n, refused: 0 });
-  });
+  it.each([1, 49, 50, 51, 100, 101, 173])(
+    'one send pass sends all %i waiting marks, once each, in order',
+    async (n) => {
+      const sender = new QTandaSender();
+      const taken = Array.from({ length: n }, (_, i) => String(100000 + i));
+      for (const iC of taken) {
+        await sender.enqueue({
+          iC,
+          kodNegeri: '01',
+          kodDM: '001/01/01',
+          kodTM: '001/01/01/T1',
+          tM: 'SK TAMAN',
+          saluran: '',
+          hadir2: '1',
+          senarai: '1',
+        });
+      }
+      expect(await sender.sendAll()).toEqual({ kind: 'done', sent: n, refused: 0 });
+      expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(taken);
+      expect(sender.state).toMatchObject({ pending: 0, sent: n, refused: 0 });
+    },
+  );
 });

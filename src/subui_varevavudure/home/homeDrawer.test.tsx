@@ -39,7 +39,13 @@ describe('the home drawer', () => {
     openDrawer(level);
     await waitFor(() => expect(document.body.textContent).toContain('Reload Mod/Token'));
     const text = document.body.textContent ?? '';
-    for (const tool of ['Super Admin Tools', 'PIN Query', '669ulwts', 'Pengurusan Kandungan', 'WS HBil Test List']) {
+    for (const tool of [
+      'Super Admin Tools',
+      'PIN Query',
+      '669ulwts',
+      'Pengurusan Kandungan',
+      'WS HBil Test List',
+    ]) {
       expect(text.includes(tool), tool).toBe(shown);
     }
   });

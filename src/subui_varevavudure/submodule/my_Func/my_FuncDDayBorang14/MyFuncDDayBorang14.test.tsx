@@ -310,14 +310,17 @@ describe('the stream part at a polling district', () => {
     ['0', '4', '', '4'],
     ['250', '0', '250', ''],
     ['0', '0', '', ''],
-  ])('opens a stream listed with %s issued and %s rejected with A "%s" and C "%s"', async (a, c, shownA, shownC) => {
-    await openDistrict(undefined, undefined, { ...streamRow, UndiKeluar: a, UndiTolak: c });
-    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
-    fireEvent.click(await screen.findByTestId('b14_stream'));
-    await screen.findByTestId('b14_save');
-    const field = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
-    expect([field('A Undi Keluar'), field('C Undi Tolak')]).toEqual([shownA, shownC]);
-  });
+  ])(
+    'opens a stream listed with %s issued and %s rejected with A "%s" and C "%s"',
+    async (a, c, shownA, shownC) => {
+      await openDistrict(undefined, undefined, { ...streamRow, UndiKeluar: a, UndiTolak: c });
+      fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+      fireEvent.click(await screen.findByTestId('b14_stream'));
+      await screen.findByTestId('b14_save');
+      const field = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
+      expect([field('A Undi Keluar'), field('C Undi Tolak')]).toEqual([shownA, shownC]);
+    },
+  );
 
   it("opened on a seat type, loads the stored place's streams at once, but none for a place picked there", async () => {
     await openDistrict('Rakyat');

@@ -119,7 +119,9 @@ describe('the online attendance screen', () => {
     server.on('moduleHomeData/homeData', { body: { success: true, StatusHadirByTM: '0' } });
     await open();
     await waitFor(() =>
-      expect(screen.getByTestId('ic_voter').textContent).toContain('Hadir Mengundi:  Fungsi Hadir Undi Ditutup'),
+      expect(screen.getByTestId('ic_voter').textContent).toContain(
+        'Hadir Mengundi:  Fungsi Hadir Undi Ditutup',
+      ),
     );
     expect(screen.queryByTestId('ic_telah')).toBeNull();
     expect(screen.queryByTestId('ic_belum')).toBeNull();

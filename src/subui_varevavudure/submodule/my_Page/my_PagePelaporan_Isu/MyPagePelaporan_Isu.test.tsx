@@ -74,7 +74,8 @@ describe('the issue list', () => {
       reply(issue(1, '1'), issue(4, '2', 'Air'), issue(5, '2', 'Air'), issue(6, '3'), issue(7, '2', 'Jalan')),
     );
     renderInApp(<MyPagePelaporan_IsuView source={ZOZUD} />);
-    const badge = (i: number) => screen.getByTestId(`report_tab_${i}`).querySelector('ion-badge')?.textContent;
+    const badge = (i: number) =>
+      screen.getByTestId(`report_tab_${i}`).querySelector('ion-badge')?.textContent;
     await waitFor(() => expect(badge(0)).toBe('5'));
     expect([1, 2, 3, 4, 5, 6].map(badge)).toEqual(['0', '1', '3', '1', '0', '0']);
     expect(screen.getByTestId('report_tab_3').textContent).toContain('Tidakan');
