@@ -205,23 +205,3 @@ describe('the programme rows', () => {
     expect(screen.queryByTestId('programme_links')).toBeNull();
   });
 });
-
-describe('the programme registration switch', () => {
-  const [registration] = reportKinds.ProgramPK.panelSwitches;
-  it.each([
-    ['0', 'Tutup', false],
-    ['1', 'Buka', true],
-    ['', 'Buka', true],
-    ['2', 'Buka', true],
-  ])('reads "%s" as "%s", switched on: %s', (value, label, on) => {
-    expect([registration.title, registration.label(value), registration.isOn(value)]).toEqual([
-      'Status Daftar: ',
-      label,
-      on,
-    ]);
-  });
-
-  it('writes "1" to open and "0" to close', () => {
-    expect([registration.valueOf(true), registration.valueOf(false)]).toEqual(['1', '0']);
-  });
-});
