@@ -180,6 +180,7 @@ describe('record decoding, by kind of read', () => {
         [null, 'null'],
         [14, '14'],
         ['14', '14'],
+        ['', ''],
         [true, 'true'],
         [{ a: [1] }, '{"a":[1]}'],
       ]),

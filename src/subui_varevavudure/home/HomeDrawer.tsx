@@ -49,7 +49,8 @@ export function HomeDrawer(props: HomeDrawerProps) {
   );
 }
 
-function DrawerBody({ state, onReload, onPickPin, onOpen }: HomeDrawerProps) {
+/** The drawer's contents, drawn once it opens. */
+export function DrawerBody({ state, onReload, onPickPin, onOpen }: HomeDrawerProps) {
   const { user, version } = state;
   const admin = user?.userAccess_Level === '1';
   return (

@@ -68,7 +68,9 @@ describe('the home shell', () => {
 
   it('takes a picked group only when its id is a whole number', async () => {
     const { shell, store } = await shellWith({ user: user('833wfrzfuabsk', '1'), PinNamaQuery: '' });
-    expect(await shell.pickPin({ Pin_Id: 'x1', Pin_Nama: '669ulwts' })).toBe(false);
+    for (const Pin_Id of ['x1', '', 'null', '1.5']) {
+      expect(await shell.pickPin({ Pin_Id, Pin_Nama: '669ulwts' }), Pin_Id).toBe(false);
+    }
     expect(store.getString('PinNamaQuery')).toBe('833wfrzfuabsk');
     expect(await shell.pickPin({ Pin_Id: '12', Pin_Nama: '669ulwts' })).toBe(true);
     expect([

@@ -156,10 +156,18 @@ describe('the election notice', () => {
   it.each([
     ['Paparan Pusat', { flag_peringkat: '' }],
     ['Paparan Negeri', { flag_peringkat: 'state', stateCode: '01', stateName: 'Satu' }],
+    ['Paparan Parlimen/Bhgn', { flag_peringkat: 'stateArea', parlimenCode: '001' }],
+    ['Paparan Dun', { flag_peringkat: 'stateAreaDun', dunCode: '01' }],
     ['Paparan Dm', { flag_peringkat: 'stateAreaDunDm', dmCode: '001/01/01' }],
     ['Paparan Lok', undefined],
   ])('at %s asks with %j', async (level, body) => {
-    const { cubit } = page({ kodNegeriQuery: '01', namaNegeriQuery: 'Satu', kodDmQuery: '001/01/01' });
+    const { cubit } = page({
+      kodNegeriQuery: '01',
+      namaNegeriQuery: 'Satu',
+      kodParlimenQuery: '001',
+      kodDunQuery: '01',
+      kodDmQuery: '001/01/01',
+    });
     await cubit.onAreaSynced(synced(level));
     const sent = server.last('dbKODKawasan/PR_Alert')?.body;
     expect(sent).toEqual(body && { ...body, DbName: 'v2-torvik' });

@@ -27,7 +27,7 @@ const counts: HomeDataCounts = {
   JumPemilihJViriJagaan_byuser: 0,
 };
 
-function menus(data: HomeDataView, changes: Partial<HomeSubMainState> = {}) {
+function menus(data: HomeDataView, changes: Partial<HomeSubMainState> = {}, width = 393) {
   const opened: string[] = [];
   const open = (d: { page: string }) => void opened.push(d.page);
   const state: HomeSubMainState = {
@@ -39,7 +39,7 @@ function menus(data: HomeDataView, changes: Partial<HomeSubMainState> = {}) {
     funcRows: new listhelper_FuncMenu().getDataFuncMenu(open),
     ...changes,
   };
-  const view = render(<HomeMenus state={state} data={data} width={393} />);
+  const view = render(<HomeMenus state={state} data={data} width={width} />);
   const badges = () =>
     screen.queryAllByTestId('home_pageBadge').map((b) => `${b.parentElement?.textContent}`);
   return { view, opened, badges };
@@ -79,6 +79,22 @@ describe('the home menus', () => {
     fireEvent.click(tile('Serah HandBil'));
     fireEvent.click(tile('Hadir Undi'));
     expect(opened).toEqual(['MyFuncHadirUndi']);
+  });
+
+  it.each([
+    [360, '3', '2', '1.9'],
+    [400, '3', '2', '1.9'],
+    [401, '4', '2', '1.9'],
+    [500, '4', '2', '1.9'],
+    [501, '4', '3', '2.3'],
+  ])('at a screen %i wide lays the page grid in %s columns, the tools in %s', (width, page, func, ratio) => {
+    const { view } = menus({ kind: 'none' }, {}, width);
+    const funcGrid = view.container.querySelector<HTMLElement>('.func-grid')!;
+    expect([
+      screen.getByTestId('home_pageGrid').style.gridTemplateColumns,
+      funcGrid.style.gridTemplateColumns,
+      funcGrid.style.getPropertyValue('--tile-ratio'),
+    ]).toEqual([`repeat(${page}, 1fr)`, `repeat(${func}, 1fr)`, ratio]);
   });
 
   it('hides the function blocks while the membership check runs', () => {

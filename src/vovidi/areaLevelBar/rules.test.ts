@@ -287,8 +287,10 @@ describe('the rows of the bar', () => {
 describe('what the home form asks for', () => {
   it.each([
     ['Paparan Pusat', 'Pusat Negeri', true, true],
+    ['Paparan Pusat', 'Pusat Parlimen', true, true],
     ['Paparan Pusat', 'x', false, true],
     ['Paparan Negeri', '', true, true],
+    ['Paparan Parlimen/Bhgn', '', true, true],
     ['Paparan Dun', '', true, true],
     ['Paparan Dm', '', false, true],
     ['Paparan Lok', '', false, false],

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { careChange, careMode, markChange, phoneSave, type VoterAction } from './builders';
+import {
+  careChange,
+  careMode,
+  CensusFields,
+  leaningSave,
+  markChange,
+  phoneSave,
+  type CensusCategory,
+  type VoterAction,
+} from './builders';
 
 const voter = { IC: 'v1', KodNegeri: '01', KodParlimen: 'P001', KodDM: '001/01/01', JCaw: '', JPM: 'w9' };
 const carer = { ic: 'u1', name: 'PETUGAS' };
@@ -47,5 +56,31 @@ describe('what a card’s actions send', () => {
     expect(got.path).toBe(path);
     expect(got.body).toMatchObject(body);
     expect(got.patch).toEqual(patch);
+  });
+});
+
+describe('a leaning chip on a voter counted out of the area', () => {
+  const away = {
+    IC: 'v1',
+    KodNegeri: '01',
+    KodDM: '001/01/01',
+    ...{ Status: 'AX', Kawasan_Luar: 'K1', StatusM: 'AX', Kawasan_LuarM: 'K2', Kawasan_LuarNamaM: 'Kuala' },
+    ...{ Status_Caw: 'AX', Kawasan_LuarCaw: 'K3', Status_Viri: 'AX', Kawasan_LuarViri: 'K4' },
+  };
+  it.each<[CensusCategory, string, string, string]>([
+    ['JPM', 'AX', 'A', ''],
+    ['JPM', 'LNX', 'LN', 'K2'],
+    ['JR', 'AX', 'A', 'K1'],
+    ['JCaw', 'AX', 'A', 'K3'],
+    ['JViri', 'AX', 'A', 'K4'],
+  ])('on a %s page with status %s saves %s with the place "%s"', (category, pending, status, place) => {
+    const f = CensusFields[category];
+    const action = leaningSave({ ...away, [f.status]: pending }, category, '3');
+    expect(action.body).toMatchObject({ QueryJagaan: category, status, sikap: '3', Kawasan_Luar: place });
+    expect(action.patch).toMatchObject({ [f.status]: status, [f.place]: place });
+  });
+
+  it('keeps the place name on screen when the place is dropped', () => {
+    expect(leaningSave(away, 'JPM', '3').patch).toMatchObject({ Kawasan_LuarNamaM: 'Kuala' });
   });
 });

@@ -21,6 +21,8 @@ describe('the sign-in failure message', () => {
   it.each<[string, FakeReply, string]>([
     ['a refusal (wrong PIN)', { body: { success: false, message: 'Salah' } }, wrongPin],
     ['a refused status', { status: 401, body: { success: false } }, wrongPin],
+    ['a forbidden status', { status: 403, body: { success: false } }, wrongPin],
+    ['a forbidden status with a page for a body', { status: 403, text: '<html>Forbidden</html>' }, wrongPin],
     ['a server error', { status: 500, text: '<html>error</html>' }, unreachable],
     ['an HTML page', { text: '<html>gateway</html>' }, unreachable],
     ['a truncated reply', { text: '{"success":true,"tok' }, unreachable],

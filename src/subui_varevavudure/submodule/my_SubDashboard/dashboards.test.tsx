@@ -68,6 +68,30 @@ describe('the polling-day summary', () => {
     expect(chart('chart_overall')).toBe('');
   });
 
+  it('fills each category row with its own voters, not yet voted, voted and share', () => {
+    const counts = {
+      ...{ Dy1_P: 200, Dy4x_PTHadir: 150, Dy4_PHadir: 50 },
+      ...{ Dy1_K: 80, Dy4x_KTHadir: 60, Dy4_KHadir: 20 },
+      ...{ Dy1_H: 40, Dy4x_HTHadir: 39, Dy4_HHadir: 1 },
+      ...{ Dy1_T: 10, Dy4x_TTHadir: 7, Dy4_THadir: 3 },
+      ...{ Dy1_M: 8, Dy4x_MTHadir: 2, Dy4_MHadir: 6 },
+      ...{ Dy1_BB: 1000, Dy4x_BBTHadir: 999, Dy4_BBHadir: 1 },
+      ...{ Dy1_UmurU0Pu: 30, Dy4x_UmurU0PuTHadir: 21, Dy4_UmurU0PuHadir: 9 },
+    };
+    render(<TurnoutSummary success={success(counts)} switchOn wide />);
+    const cells = (label: string) =>
+      [...document.querySelectorAll(`[data-row="${label}"] td`)].map((c) => c.textContent?.trim());
+    expect(['P', 'K', 'H', 'TDK', 'M', 'B.Banci', 'P[18-20]'].map(cells)).toEqual([
+      ['P', '200', '150', '50', '25.0%'],
+      ['K', '80', '60', '20', '25.0%'],
+      ['H', '40', '39', '1', '2.5%'],
+      ['TDK', '10', '7', '3', '30.0%'],
+      ['M', '8', '2', '6', '75.0%'],
+      ['B.Banci', '1,000', '999', '1', '0.1%'],
+      ['P[18-20]', '30', '21', '9', '30.0%'],
+    ]);
+  });
+
   it.each([
     ['all groups under way', {}, 14],
     ['one group without voters marked P', { Dy1_UmurU3Pu: 0 }, 0],

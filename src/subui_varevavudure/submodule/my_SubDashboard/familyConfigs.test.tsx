@@ -539,3 +539,69 @@ describe('what the statistics part shows', () => {
     expect(statsPartView(shot, synced, failed, notices)).toBe(view);
   });
 });
+
+describe('the census lines of the wing and screening figures', () => {
+  const women = {
+    Dy1___KaumM_L_1: 300,
+    Dy1___KaumM_P_2: 200,
+    Dy1___KaumM_L_1_Banci: 100,
+    Dy1___KaumM_P_2_Banci: 150,
+    Dy1___KaumM_L_1_BBanci: 200,
+    Dy1___KaumM_P_2_BBanci: 100,
+    // The younger groups are the tracking card's, never the census lines'.
+    Dy1___KaumM_L_3_Banci: 7,
+    Dy1___KaumM_P_4_BBanci: 9,
+  };
+
+  it('women panel: censused and not yet censused over both older groups, with their shares', () => {
+    drawSummary('MySubKPIJPMWanita', women);
+    expect(lines()).toEqual(
+      expect.arrayContaining(['   DiBanci: 250  50.0 %  ', '   Belum Banci: 300  60.0 %  ']),
+    );
+    expect(chart('chart_wing')?.split(';').at(-1)).toBe('BB:60');
+  });
+
+  it('women card: the same sums as "Banci" and "BBanci", without shares', () => {
+    drawCard('MySubKPIJPMWanita', women);
+    expect(lines()).toEqual(expect.arrayContaining(['   Banci: 250', '   BBanci: 300']));
+  });
+
+  it('youth panel: the not yet censused of its own group only', () => {
+    drawSummary('MySubKPIJPMPemuda', {
+      Dy1___KaumM_L_3: 10,
+      Dy1___KaumM_L_3_BBanci: 4,
+      Dy1___KaumM_P_4_BBanci: 9,
+    });
+    expect(lines()).toEqual(expect.arrayContaining(['   Belum Banci: 4  40.0 %  ']));
+  });
+
+  it('screening: the not yet screened, in the headline out of the pool and in both tables', () => {
+    drawSummary('MySubSarGOTV', {
+      SARGOTV_JGOTV_m: 40,
+      SARGOTV_JGOTV_m_GOTVBB: 25,
+      XJRM_GOTVBB: 5,
+      JRM_GOTVBB: 6,
+      JRM: 9,
+    });
+    expect(raw()).toContain('Melayu (Jejak GOTV) B.Banci: 25 /40');
+    const cells = (table: string) =>
+      [...document.querySelectorAll(`[data-testid="${table}"] [data-row="B. Banci"] td`)].map(
+        (c) => c.textContent,
+      );
+    expect(cells('gotv_table1')).toEqual(['B. Banci', '11', '5', '6']);
+  });
+});
+
+describe('the area counts of the voter statistics', () => {
+  it('panel: states down to localities, each from its own count', () => {
+    drawSummary('MySubStatST', { JumNegeri: 1, JumParlimen: 2, JumDUN: 3, JumDM: 4, JumLokaliti: 5 });
+    const counts = [...document.querySelectorAll('.v-dash__row .v-dash__line')].map((l) => l.textContent);
+    expect(counts).toEqual(['Negeri: 1', 'Parlimen: 2', 'DUN: 3', 'DM: 4', 'Lokaliti: 5']);
+  });
+
+  it('card: parliament seats down to localities', () => {
+    drawCard('MySubStatST', { jumParlimen: 2, jumDUN: 3, jumDM: 4, jumLokaliti: 1234 });
+    const counts = [...document.querySelectorAll('.v-dash__row .v-dash__line')].map((l) => l.textContent);
+    expect(counts).toEqual(['Parlimen: 2', 'DUN: 3', 'DM: 4', 'Lokaliti: 1,234']);
+  });
+});

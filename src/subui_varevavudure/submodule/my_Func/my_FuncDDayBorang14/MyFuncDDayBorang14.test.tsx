@@ -222,7 +222,11 @@ describe('the stream part at a polling district', () => {
   const dunSeat = { ...area, NamaDun: 'Tiga', KodDun: '03', PR_Dun_Calon_List: [] };
   const notice = { DbPR_Parlimen: [seat], DbPR_Dun: [dunSeat], DbPR_Dm_Parlimen: [], DbPR_Dm_Dun: [] };
 
-  async function openDistrict(typeDewan = '', stored = { kodTMQuery: 'T1', tMQuery: 'SK Satu' }) {
+  async function openDistrict(
+    typeDewan = '',
+    stored = { kodTMQuery: 'T1', tMQuery: 'SK Satu' },
+    stream: Record<string, string> = streamRow,
+  ) {
     seedPreferences({ user: storedUser('Dm'), ...stored });
     server.once('dbKODKawasan/PR_Alert', { status: 500 });
     server.on('dbKODKawasan/PR_Alert', { body: notice });
@@ -231,7 +235,7 @@ describe('the stream part at a polling district', () => {
       body: {
         success: true,
         DbStateAreaDunDmTmSaluran: [
-          { ...streamRow, KodTmSaluran: `S1/${r.body.typeKawasan === 'DUN' ? 'N' : 'P'}` },
+          { ...stream, KodTmSaluran: `S1/${r.body.typeKawasan === 'DUN' ? 'N' : 'P'}` },
         ],
         DbStateAreaDunDmTmSaluranParlimen: candidates('P').map((c) => ({ ...c, KodTmSaluran: 'S1/P' })),
         DbStateAreaDunDmTmSaluranDUN: candidates('N').map((c) => ({ ...c, KodTmSaluran: 'S1/N' })),
@@ -307,6 +311,22 @@ describe('the stream part at a polling district', () => {
     // The dialog stays, with what was typed.
     expect(field('A Undi Keluar').value).toBe('500');
   });
+
+  it.each([
+    ['0', '4', '', '4'],
+    ['250', '0', '250', ''],
+    ['0', '0', '', ''],
+  ])(
+    'opens a stream listed with %s issued and %s rejected with A "%s" and C "%s"',
+    async (a, c, shownA, shownC) => {
+      await openDistrict(undefined, undefined, { ...streamRow, UndiKeluar: a, UndiTolak: c });
+      fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+      fireEvent.click(await screen.findByTestId('b14_stream'));
+      await screen.findByTestId('b14_save');
+      const field = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
+      expect([field('A Undi Keluar'), field('C Undi Tolak')]).toEqual([shownA, shownC]);
+    },
+  );
 
   it("opened on a seat type, loads the stored place's streams at once, but none for a place picked there", async () => {
     await openDistrict('Rakyat');

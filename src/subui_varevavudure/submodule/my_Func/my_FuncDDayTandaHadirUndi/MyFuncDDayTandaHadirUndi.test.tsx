@@ -183,6 +183,37 @@ describe('the attendance marking screen', () => {
     expect(dialog()).toBeUndefined();
   });
 
+  it('never calls a voter marked already when the earlier mark was refused', async () => {
+    server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
+    await open();
+    await enter('9999');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
+    fireEvent.click(screen.getByText('Back'));
+    await enter('9999');
+    expect(dialog()).toBeUndefined();
+    expect((await rows()).map((r) => [r.iC, r.statusQue])).toEqual([['9999', '0']]);
+  });
+
+  it('opens again on the view the worker left it on', async () => {
+    await open();
+    expect(prefs.getString('MenuPaparanGroupValue')).toBe('0');
+    fireEvent.click(screen.getByTestId('hadir_view1'));
+    await screen.findByTestId('hadir_report');
+    await waitFor(() => expect(prefs.getString('MenuPaparanGroupValue')).toBe('1'));
+    cleanup();
+    render(
+      <RegistryProvider registry={new HolderRegistry([])}>
+        <MyFuncDDayTandaHadirUndi.component />
+      </RegistryProvider>,
+    );
+    await screen.findByTestId('hadir_report');
+    expect(screen.queryByTestId('hadir_ic')).toBeNull();
+    fireEvent.click(screen.getByTestId('hadir_view0'));
+    await screen.findByTestId('hadir_ic');
+    expect(prefs.getString('MenuPaparanGroupValue')).toBe('0');
+  });
+
   it('says a stored mark is stored when only the counts after it fail, and takes the next one', async () => {
     await open();
     vi.spyOn(DatabaseHelper.prototype, 'getCountQTanda').mockRejectedValueOnce(new Error('disk I/O error'));

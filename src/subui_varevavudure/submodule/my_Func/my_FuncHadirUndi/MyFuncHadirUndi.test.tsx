@@ -115,6 +115,18 @@ describe('the online attendance screen', () => {
     expect(on('ic_telah')).toBe(true);
   });
 
+  it('says marking is closed where the polling place has it switched off, and offers no mark', async () => {
+    server.on('moduleHomeData/homeData', { body: { success: true, StatusHadirByTM: '0' } });
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('ic_voter').textContent).toContain(
+        'Hadir Mengundi:  Fungsi Hadir Undi Ditutup',
+      ),
+    );
+    expect(screen.queryByTestId('ic_telah')).toBeNull();
+    expect(screen.queryByTestId('ic_belum')).toBeNull();
+  });
+
   it.each([
     ['refused', { body: { success: false } }],
     ['not answered', { fail: 'offline' } as const],

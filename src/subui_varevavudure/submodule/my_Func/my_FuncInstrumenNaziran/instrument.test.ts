@@ -44,6 +44,14 @@ describe('an inspection checklist', () => {
     ]);
   });
 
+  it.each([
+    ['MyFuncInstrumenNaziran1', 6, 'Perbentangan'],
+    ['MyFuncInstrumenNaziran2', 10, 'SudahBelum_Buat'],
+  ] as const)('%s rates on %i scales, the last "%s"', (page, count, last) => {
+    const scales = [...decodeChecklist(Instruments[page], () => '[]').choices.keys()];
+    expect([scales.length, scales.at(-1)]).toEqual([count, `NaziranPenilaian_${last}`]);
+  });
+
   it('offers each instrument only its own scales, so an instrument 1 item on a later scale has no choices, and a reply without items is empty', () => {
     const reply: Record<string, unknown> = {
       DbNaziranSub: null,

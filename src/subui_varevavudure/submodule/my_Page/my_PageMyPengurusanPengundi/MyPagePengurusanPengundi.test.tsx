@@ -182,6 +182,22 @@ describe('the care list and its server', () => {
     expect(prefs.getString('kodDunQuery')).toBe('N.01');
   });
 
+  it.each(['JR', 'JPM', 'JViri'])(
+    'asks for the %s care list of the user, flagged as a voter list',
+    async (category) => {
+      seedPreferences({ user, kodParlimenQuery: 'P.001' });
+      server.on(CARE, careReply(voters('ALI')));
+      mount(category);
+      await waitFor(() => expect(names()).toEqual(['ALI']));
+      expect(server.last(CARE)?.body).toMatchObject({
+        QueryJagaan: category,
+        flag: 'Senarai Pemilih',
+        IC_Pengguna: 'u1',
+        kodParlimen: 'P.001',
+      });
+    },
+  );
+
   it.each([
     ['taken', { body: { success: true } }, 2],
     ['refused', { body: { success: false } }, 1],
@@ -216,6 +232,46 @@ describe('the identity-card check on the care list', () => {
     await screen.findByTestId('icCheckResult');
     expect(screen.queryByText('Status: Petugas JR') !== null).toBe(shown);
     if (shown) expect(screen.getByText('Jumlah Jagaan: 7 Pengundi')).toBeTruthy();
+  });
+
+  it.each([
+    ['JViri', { JViri: 'u9', NamaJViri: 'SITI' }, 'SITI', '0123456789'],
+    ['JPM', { JPM: 'u9', NamaJPM: 'ABU' }, 'ABU', '-'],
+  ])(
+    'on a %s list, a voter another worker cares for shows that worker',
+    async (category, carer, name, phone) => {
+      seedPreferences({ user, PinNamaQuery: 'JR' });
+      server.on(CARE, careReply(voters('ALI')));
+      server.on('dbPemilih/getDbPemilihCheckICV2', {
+        body: { success: true, semakICStatus: '1', IC: '800101015555', NoTelJViri: '0123456789', ...carer },
+      });
+      mount(category);
+      await waitFor(() => expect(names()).toEqual(['ALI']));
+      fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+      fireEvent.click(screen.getByTestId('icCheck_semak'));
+      const taken = await screen.findByTestId('careButton_taken');
+      expect([...taken.children].map((c) => c.textContent)).toEqual([
+        'Pengundi Telah Dijaga Oleh',
+        `Nama: ${name}`,
+        `No Tel: ${phone}`,
+      ]);
+      expect(screen.queryByTestId('careButton')).toBeNull();
+    },
+  );
+
+  it('says "Rekod Tidak Dijumpai" for a number the server does not know, with no voter card', async () => {
+    seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on('dbPemilih/getDbPemilihCheckICV2', {
+      body: { success: true, semakICStatus: '2', IC: '800101019999' },
+    });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101019999' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    await screen.findByText('Rekod Tidak Dijumpai');
+    expect(screen.queryByTestId('icCheckResult')).toBeNull();
+    expect(screen.queryByText(/^IC: /)).toBeNull();
   });
 
   it('"[ Tutup Semakan ]" empties the stored number and the result, and the check mode goes on', async () => {

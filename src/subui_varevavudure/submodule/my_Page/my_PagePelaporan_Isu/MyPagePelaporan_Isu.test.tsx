@@ -68,6 +68,26 @@ describe('the issue list', () => {
     expect(source === '' ? body.User_IC : body.kodNegeriQuery).toBe(source === '' ? '800101015001' : '');
   });
 
+  it('counts each status tab on its badge, and "Tidakan" lists the issues under action', async () => {
+    server.on(
+      'dbLaporan/listIsu',
+      reply(issue(1, '1'), issue(4, '2', 'Air'), issue(5, '2', 'Air'), issue(6, '3'), issue(7, '2', 'Jalan')),
+    );
+    renderInApp(<MyPagePelaporan_IsuView source={ZOZUD} />);
+    const badge = (i: number) =>
+      screen.getByTestId(`report_tab_${i}`).querySelector('ion-badge')?.textContent;
+    await waitFor(() => expect(badge(0)).toBe('5'));
+    expect([1, 2, 3, 4, 5, 6].map(badge)).toEqual(['0', '1', '3', '1', '0', '0']);
+    expect(screen.getByTestId('report_tab_3').textContent).toContain('Tidakan');
+    fireEvent.click(screen.getByTestId('report_tab_3'));
+    const heads = await screen.findAllByTestId('isu_category');
+    expect(heads.map((h) => h.textContent)).toEqual(['Air  (2)', 'Jalan  (1)']);
+    fireEvent.click(heads[0]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('report_row').map((r) => r.dataset.id)).toEqual(['4', '5']),
+    );
+  });
+
   it('asks at any view level, and keeps a stored seventh tab', async () => {
     const prefs = useMemoryPreferences({
       user: JSON.stringify({ User_IC: '800101015001' }),

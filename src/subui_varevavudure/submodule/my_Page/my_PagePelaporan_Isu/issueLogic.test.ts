@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DbLaporanCls } from '../../../../subdata/model/laporan_record';
-import { categoryHeads, editableFields, issuePageAddress, RUVEX, stepOf, ZOZUD } from './issueLogic';
+import {
+  categoryHeads,
+  editableFields,
+  isAnswered,
+  isReviewed,
+  issuePageAddress,
+  RUVEX,
+  stepOf,
+  ZOZUD,
+} from './issueLogic';
 
 describe('the issue list', () => {
   it.each([
@@ -37,5 +46,32 @@ describe('the issue list', () => {
       'https://portal.example/p/laporanIsu?laporanId=12%26x%3D1',
     );
     expect(issuePageAddress('javascript:alert(1)', '1')).toBeUndefined();
+  });
+});
+
+describe('the review marks of an issue row', () => {
+  it.each([
+    ['Laporan2_Ulasan_Dun', true],
+    ['Laporan2_Ulasan_Parlimen', true],
+    ['Laporan2_Ulasan_Negeri', true],
+    ['Laporan2_Ulasan_Pusat', true],
+    ['Laporan3_Jawapan_Ringkasan', false],
+  ])('a comment in %s alone makes it reviewed: %s', (field, reviewed) => {
+    expect(isReviewed(DbLaporanCls.fromJson({ id: 1, [field]: 'Dirujuk' }))).toBe(reviewed);
+  });
+
+  it.each([
+    'Laporan3_Jawapan_Ringkasan',
+    'Laporan3_Jawapan_Pengenalan',
+    'Laporan3_Jawapan_Latarbelakang',
+    'Laporan3_Jawapan_Hujah',
+  ])('an answer in %s alone makes it answered, not reviewed', (field) => {
+    const r = DbLaporanCls.fromJson({ id: 1, [field]: 'Jawapan' });
+    expect([isAnswered(r), isReviewed(r)]).toEqual([true, false]);
+  });
+
+  it('no comment and no answer: neither mark', () => {
+    const r = DbLaporanCls.fromJson({ id: 1, Laporan2_Ulasan_Pusat: '', Laporan3_Jawapan_Hujah: null });
+    expect([isReviewed(r), isAnswered(r)]).toEqual([false, false]);
   });
 });

@@ -156,6 +156,21 @@ describe('the content management list', () => {
     expect(screen.getByText('Rekod Baru', { exact: false })).toBeDefined();
   });
 
+  it.each([
+    ['0', true],
+    ['1', false],
+    ['2', false],
+    ['', false],
+  ])('an opened record of status "%s" offers the delete link: %s', async (Status, offered) => {
+    server.on('dbLaporan/listTimeline', reply('DbTimeline', item(1, { Status })));
+    renderInApp(<MyPagePengurusan_Timeline />);
+    const panel = await open(1);
+    expect(within(panel).queryByText('[ Hapus Rekod ]') !== null).toBe(offered);
+    expect(
+      within(panel).queryByText('Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan') !== null,
+    ).toBe(!offered);
+  });
+
   it('keeps a draft open with a failure text when its deletion is refused, and leaves after a deletion', async () => {
     server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1), item(2)));
     server.once(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
-import { filterSeats, seatRequestsFor, shownSeatList, type Seat } from './seats';
+import { filterSeats, resultColour, seatRequestsFor, shownSeatList, statusColour, type Seat } from './seats';
 import {
   majorityRows,
   raceRows,
@@ -245,5 +245,25 @@ describe('the seat lists', () => {
     ]);
     expect(asked('Paparan Dun')).toEqual([['getDbStateAreaDunDmListKPI_PDun', { dunCode: 'N.01' }]]);
     expect(asked('Paparan Dm')).toEqual([]);
+  });
+});
+
+describe('the seat badges', () => {
+  it.each([
+    ['RETAIN', '#4E342E'],
+    ['REGAIN', '#8D6E63'],
+    ['REDUCE', '#BCAAA4'],
+    ['', '#BCAAA4'],
+    ['Retain', '#BCAAA4'],
+  ])('status "%s" on %s', (status, colour) => {
+    expect(statusColour(status)).toBe(colour);
+  });
+
+  it.each([
+    ['MENANG', '#1E88E5'],
+    ['KALAH', '#E53935'],
+    [null, '#E53935'],
+  ])('result %s on %s', (result, colour) => {
+    expect(resultColour(result)).toBe(colour);
   });
 });

@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/react', async () => {
+  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
+  return {
+    ...standIns,
+    ...standIns.pageBoxes,
+    IonSegmentButton: standIns.IonButton,
+    IonPopover: () => null,
+    IonAlert: () => null,
+  };
+});
+import { HolderRegistry } from '../../../../core/bloc';
+import { RegistryProvider } from '../../../../core/bloc/react';
+import { databasePort } from '../../../../platform/database';
+import { memoryDatabase } from '../../../../platform/database/node';
+import { createMemoryLocks, locksPort } from '../../../../platform/locks';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../../../platform/preferences';
+import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
+import { handbillPaths } from '../../../../sublogic/handbill';
+import { resetQueueSenderForTests } from '../../../../sublogic/queue';
+import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { MyFuncSerahHandbil } from './MyFuncSerahHandbil';
+
+const streamsPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir';
+const stream = (Saluran: string, BHB1: string, HB1: string, BHB2: string, HB2: string) => ({
+  KodTmSaluran: `T1/${Saluran}`,
+  Saluran,
+  BHB1,
+  HB1,
+  BHB2,
+  HB2,
+});
+
+let server: FakeServer;
+let prefs: ReturnType<typeof seedPreferences>;
+beforeEach(async () => {
+  const file = await memoryDatabase.connect('handover.db');
+  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+  locksPort.use(createMemoryLocks());
+  server = fakeServer().install();
+  server.on('moduleHomeData/homeData', { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } });
+  server.on(handbillPaths.totals, { body: { success: true, JumHB1ByTM: 12, JumHB2ByTM: '34' } });
+  server.on(streamsPath, {
+    body: { success: true, DbStateAreaDunDmTmSaluran: [stream('a', '5', '6', '7', '8')] },
+  });
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+  resetQueueSenderForTests();
+  DatabaseHelper.resetForTests();
+});
+
+function open(stored: Record<string, PrefValue> = {}) {
+  prefs = seedPreferences({
+    token: 'T',
+    user: JSON.stringify({ User_IC: '900505055005' }),
+    kodNegeriQuery: '01',
+    kodDmQuery: '001/01/01',
+    namaDmQuery: 'TAMAN',
+    kodTMQuery: '001/01/01/T1',
+    tMQuery: 'SK TAMAN',
+    ...stored,
+  });
+  const Page = MyFuncSerahHandbil.component;
+  render(
+    <RegistryProvider registry={new HolderRegistry([])}>
+      <Page />
+    </RegistryProvider>,
+  );
+}
+
+const cards = () => screen.queryAllByTestId(/^hb_card_/).map((c) => c.dataset.testid);
+const figures = () =>
+  screen.getAllByTestId('hb_stream').map((card) => card.textContent?.replace(/\s+/g, ' ').trim());
+
+describe('the hand-over page', () => {
+  it('shows both handbills with their totals, then the chosen one alone, and the views only once one is chosen', async () => {
+    open();
+    await waitFor(() => expect(screen.getByTestId('hb_total_2').textContent).toContain('34'));
+    expect(screen.getByTestId('hb_total_1').textContent).toContain('12');
+    expect(cards()).toEqual(['hb_card_1', 'hb_card_2']);
+    expect(screen.queryByTestId('hb_view0')).toBeNull();
+    expect(screen.queryByTestId('hb_ic')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('hb_card_2'));
+    expect(cards()).toEqual(['hb_card_2', 'hb_card_close']);
+    expect(screen.getByTestId('hb_view0').textContent).toBe('Tanda Serah HandBil');
+    expect(screen.getByTestId('hb_view1').textContent).toBe('Laporan Online');
+    await waitFor(() => expect(prefs.getString('HandbilCat')).toBe('2'));
+
+    fireEvent.click(screen.getByTestId('hb_card_close'));
+    expect(cards()).toEqual(['hb_card_1', 'hb_card_2']);
+    expect(screen.queryByTestId('hb_view0')).toBeNull();
+    await waitFor(() => expect(prefs.getString('HandbilCat')).toBe(''));
+  });
+
+  it.each([
+    ['1', { StatusHB1ByTM: '0', StatusHB2ByTM: '1' }, false],
+    ['2', { StatusHB1ByTM: '0', StatusHB2ByTM: 1 }, true],
+    ['2', { StatusHB1ByTM: '1' }, false],
+  ])('handbill %s with entry flags %j: the entry form is open %s', async (cat, flags, open_) => {
+    server.on('moduleHomeData/homeData', { body: { success: true, ...flags } });
+    open({ HandbilCat: cat });
+    // The form is closed until the flags arrive: let their reply land before reading.
+    await waitFor(() => expect(server.requestsTo('moduleHomeData/homeData')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(screen.getByTestId(open_ ? 'hb_ic' : 'hb_closed')).toBeTruthy());
+    expect(screen.queryByTestId(open_ ? 'hb_closed' : 'hb_ic')).toBeNull();
+    if (!open_) expect(screen.getByTestId('hb_closed').textContent).toBe('Fungsi Data Entry Telah Di Tutup');
+  });
+
+  it("reports each stream with the chosen handbill's columns, switching without a request", async () => {
+    open({ HandbilCat: '1', MenuPaparanGroupValue: '1' });
+    await waitFor(() => expect(screen.getAllByTestId('hb_stream')).toHaveLength(1));
+    expect(figures()).toEqual(['SALURAN: A Handbil 1BSerah:5Handbil 1Serah:6']);
+    const asked = server.requestsTo(streamsPath).length;
+    fireEvent.click(screen.getByTestId('hb_card_close'));
+    fireEvent.click(screen.getByTestId('hb_card_2'));
+    expect(figures()).toEqual(['SALURAN: A Handbil 2BSerah:7Handbil 2Serah:8']);
+    expect(server.requestsTo(streamsPath)).toHaveLength(asked);
+  });
+
+  it('asks for the stream report again when "Laporan Online" is chosen', async () => {
+    open({ HandbilCat: '1', MenuPaparanGroupValue: '0' });
+    await screen.findByTestId('hb_view1');
+    await waitFor(() => expect(server.requestsTo(streamsPath)).toHaveLength(1));
+    server.on(streamsPath, {
+      body: { success: true, DbStateAreaDunDmTmSaluran: [stream('a', '4', '7', '7', '8')] },
+    });
+    fireEvent.click(screen.getByTestId('hb_view1'));
+    await waitFor(() => expect(server.requestsTo(streamsPath)).toHaveLength(2));
+    expect(server.last(streamsPath)?.body).toMatchObject({ dmCode: '001/01/01', KodTm: '001/01/01/T1' });
+    await waitFor(() => expect(figures()).toEqual(['SALURAN: A Handbil 1BSerah:4Handbil 1Serah:7']));
+    // Back to the entry view: nothing more is asked.
+    fireEvent.click(screen.getByTestId('hb_view0'));
+    await screen.findByTestId('hb_entry');
+    expect(server.requestsTo(streamsPath)).toHaveLength(2);
+  });
+});
