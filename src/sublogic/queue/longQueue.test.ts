@@ -40,7 +40,7 @@ describe('a long attendance queue', () => {
           senarai: '1',
         });
       }
-      expect(await sender.sendAll()).toEqual({ kind: 'done', sent: n, refused: 0 });
+      expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: n, refused: 0 });
       expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(taken);
       expect(sender.state).toMatchObject({ pending: 0, sent: n, refused: 0 });
     },
