@@ -127,14 +127,21 @@ function defaultUploadsDir(db: Db): string | undefined {
 }
 
 /**
- * A stored voter list goes to a signed address that has not expired, or to a signed-in user whose
- * area holds the list's district.
+ * A stored voter list goes to a signed address that has not expired, handed to an account still
+ * open, or to a signed-in user; either way only while that user's area holds the list's district.
  */
 function mayFetchDocument(context: ServerContext, request: FastifyRequest, name: string): boolean {
-  if (context.fileLinks.allows(name, request.query)) return true;
-  const bearer = bearerToken(request.headers.authorization);
-  const session = bearer === undefined ? undefined : context.sessions.live(bearer);
-  const user = session && findUserById(context.db, session.user_id);
+  const holder = context.fileLinks.holder(name, request.query);
+  let user;
+  if (holder !== undefined) {
+    // A signed address serves while the account it was handed to is open.
+    user = findUserById(context.db, holder);
+    if (user?.Access_Status !== '1') return false;
+  } else {
+    const bearer = bearerToken(request.headers.authorization);
+    const session = bearer === undefined ? undefined : context.sessions.live(bearer);
+    user = session && findUserById(context.db, session.user_id);
+  }
   if (!user) return false;
   const district = pdfDistrict(context.db, name);
   return (

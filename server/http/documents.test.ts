@@ -56,13 +56,16 @@ describe('stored voter lists', () => {
     const link = await makeList(district.User_Kod_Kawasan, tokens.district);
     const bare = link.pathname;
     const signed = `${link.pathname}${link.search}`;
-    const forged = `${bare}?expires=${link.searchParams.get('expires')}&sig=${'A'.repeat(43)}`;
-    const stretched = `${bare}?expires=${Number(link.searchParams.get('expires')) + 3600}&sig=${link.searchParams.get('sig')}`;
+    const param = (name: string) => link.searchParams.get(name);
+    const forged = `${bare}?expires=${param('expires')}&u=${param('u')}&sig=${'A'.repeat(43)}`;
+    const stretched = `${bare}?expires=${Number(param('expires')) + 3600}&u=${param('u')}&sig=${param('sig')}`;
+    const handedOn = `${bare}?expires=${param('expires')}&u=${Number(param('u')) + 1}&sig=${param('sig')}`;
 
     const cases: Array<[string, string, string | undefined, number]> = [
       ['no token, no signature', bare, undefined, 401],
       ['a forged signature', forged, undefined, 401],
       ['a signed address stretched', stretched, undefined, 401],
+      ['a signed address named for another account', handedOn, undefined, 401],
       ['a token of the state seat above it', bare, await signIn(server.app, demoUsers[3]), 200],
       ['the signed address', signed, undefined, 200],
       ["the district worker's token", bare, tokens.district, 200],
@@ -77,6 +80,15 @@ describe('stored voter lists', () => {
 
     server.clock.advance(DEFAULT_FILE_LINK_SECONDS);
     expect((await fetchFile(signed)).statusCode).toBe(401);
+  });
+
+  it('are refused at a signed address once the account it was handed to is closed', async () => {
+    const link = await makeList(district.User_Kod_Kawasan, tokens.district);
+    const signed = `${link.pathname}${link.search}`;
+    expect((await fetchFile(signed)).statusCode).toBe(200);
+    server.db.prepare("UPDATE users SET Access_Status = '0' WHERE User_IC = ?").run(district.User_IC);
+    expect((await fetchFile(signed)).statusCode).toBe(401);
+    server.db.prepare("UPDATE users SET Access_Status = '1' WHERE User_IC = ?").run(district.User_IC);
   });
 
   it("are refused to a signed-in user whose area does not hold the list's district", async () => {

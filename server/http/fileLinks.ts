@@ -8,7 +8,8 @@ export const DEFAULT_FILE_LINK_SECONDS = 15 * 60;
  * Signed addresses of stored documents that hold personal data (the voter PDF lists): the app opens
  * them outside itself, where no bearer token goes along, so each address carries its expiry and a
  * signature made with a key that lives only in this process. Nobody can make or stretch one, and
- * a restart ends them all (the app's next list reload hands out fresh ones).
+ * a restart ends them all (the app's next list reload hands out fresh ones). Each address also names
+ * the account it was handed to, so the server can refuse it once that account is closed.
  */
 export class FileLinks {
   private readonly key = randomBytes(32);
@@ -18,25 +19,34 @@ export class FileLinks {
     readonly ttlMs: number,
   ) {}
 
-  private signature(name: string, expires: string): Buffer {
-    return createHmac('sha256', this.key).update(`${name}\n${expires}`).digest();
+  private signature(name: string, expires: string, holder: string): Buffer {
+    return createHmac('sha256', this.key).update(`${name}\n${expires}\n${holder}`).digest();
   }
 
-  /** The address of a stored file under `publicUrl`, usable until the link's lifetime is over. */
-  address(publicUrl: string, name: string): string {
+  /**
+   * The address of a stored file under `publicUrl` for the account `holder` (its id), usable until
+   * the link's lifetime is over.
+   */
+  address(publicUrl: string, name: string, holder: number): string {
     const base = uploadUrl(publicUrl, name);
     if (base === '') return '';
     const expires = String(Math.ceil((this.now() + this.ttlMs) / 1000));
-    return `${base}?expires=${expires}&sig=${this.signature(name, expires).toString('base64url')}`;
+    const u = String(holder);
+    return `${base}?expires=${expires}&u=${u}&sig=${this.signature(name, expires, u).toString('base64url')}`;
   }
 
-  /** Whether the query of a request for the file is a signed address that has not expired. */
-  allows(name: string, query: unknown): boolean {
-    const { expires, sig } = (query ?? {}) as Record<string, unknown>;
-    if (typeof expires !== 'string' || typeof sig !== 'string' || !/^\d{1,13}$/.test(expires)) return false;
-    if (Number(expires) * 1000 <= this.now()) return false;
+  /**
+   * The account a request's query was signed for, when it is a signed address of the file that has
+   * not expired; undefined otherwise.
+   */
+  holder(name: string, query: unknown): number | undefined {
+    const { expires, u, sig } = (query ?? {}) as Record<string, unknown>;
+    if (typeof expires !== 'string' || typeof sig !== 'string' || !/^\d{1,13}$/.test(expires))
+      return undefined;
+    if (typeof u !== 'string' || !/^\d{1,15}$/.test(u)) return undefined;
+    if (Number(expires) * 1000 <= this.now()) return undefined;
     const given = Buffer.from(sig, 'base64url');
-    const wanted = this.signature(name, expires);
-    return given.length === wanted.length && timingSafeEqual(given, wanted);
+    const wanted = this.signature(name, expires, u);
+    return given.length === wanted.length && timingSafeEqual(given, wanted) ? Number(u) : undefined;
   }
 }

@@ -21,7 +21,7 @@ it('logs the path of a signed list address without its signature', async () => {
   server = await testServer({ logger: requestLogger('info', sink) });
   const { app } = server;
   const link = new URL(
-    contextOf(app).fileLinks.address('http://localhost:8080', '0123456789abcdef0123456789abcdef.pdf'),
+    contextOf(app).fileLinks.address('http://localhost:8080', '0123456789abcdef0123456789abcdef.pdf', 1),
   );
   const signature = link.searchParams.get('sig')!;
   expect(signature.length).toBeGreaterThan(20);

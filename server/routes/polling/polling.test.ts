@@ -522,7 +522,7 @@ describe('not-yet-voted PDF lists', () => {
     expect(made.reply.success).toBe(true);
     const [after] = await list('lokalitiList');
     expect(after.datetimeData).not.toBe('-');
-    expect(after.urlData).toMatch(/^http:\/\/.*\/uploads\/[0-9a-f]{32}\.pdf\?expires=\d+&sig=[\w-]+$/);
+    expect(after.urlData).toMatch(/^http:\/\/.*\/uploads\/[0-9a-f]{32}\.pdf\?expires=\d+&u=\d+&sig=[\w-]+$/);
     expect((await list('petugasList')).length).toBeGreaterThan(0);
     const other = (await post(server.app, 'lokalitiList?kod_dm=999%2F99%2F99', {}, token)).statusCode;
     expect(other).toBe(403);
