@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
 import { pdfText } from '../../testing/pdfText';
 import { rowsPerPage, voterListPdf, type ListRow } from './voterListPdf';
+
+// Font files read, to see which a list reads.
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  return { ...fs, readFileSync: vi.fn(fs.readFileSync) };
+});
 
 // The lists are read back out of the PDF they make: every row, on as many pages as it takes, and
 // names in other scripts as written.
@@ -40,28 +47,36 @@ describe('not-yet-voted list PDF', () => {
   });
 
   it('draws names in other scripts as written, each character with a font that has it', async () => {
-    const names = [
-      "NUR 'AIN BINTI ABD. RAHMAN (MAK NGAH)",
-      'NGUYỄN THỊ ÁNH',
-      'ZOË ŁUKASZEWSKA-ĆWIK',
-      'ΑΛΕΞΑΝΔΡΟΣ ΠΑΠΑΔΟΠΟΥΛΟΣ',
-      'ИВАН ПЕТРОВ',
-      'MUTHU A/L ŞANKAR — “ANAK”',
-      // Right to left: its glyphs are laid out from the right, so they read back reversed.
-      'דוד כהן',
+    const reversed = (name: string) => [...name].reverse().join('');
+    // Each name, and how it reads back when its glyphs are not laid out in the order written.
+    const names: [string, string?][] = [
+      ["NUR 'AIN BINTI ABD. RAHMAN (MAK NGAH)"],
+      ['NGUYỄN THỊ ÁNH'],
+      ['ZOË ŁUKASZEWSKA-ĆWIK'],
+      ['ΑΛΕΞΑΝΔΡΟΣ ΠΑΠΑΔΟΠΟΥΛΟΣ'],
+      ['ИВАН ПЕТРОВ'],
+      ['MUTHU A/L ŞANKAR — “ANAK”'],
+      ['陈美玲'],
+      ['TAN AH KOW 陈亚高'],
+      ['முத்து சங்கர்'],
+      // A vowel sign drawn before its consonant, as Tamil writes it: it reads back first.
+      ['செல்வி', 'ெசல்வி'],
+      // Right to left: their glyphs are laid out from the right, so they read back reversed.
+      ['דוד כהן', reversed('דוד כהן')],
+      ['محمد ڤاروق', reversed('محمد ڤاروق')],
     ];
-    const list = rows(names.length, (i) => names[i]);
+    const list = rows(names.length, (i) => names[i][0]);
     const { pages, missingGlyphs } = await pdfText(
       await voterListPdf('Senarai', '2024-03-04 08:00:00', list),
     );
     const drawn = voterLines(pages).map((l) => l.split('\t')[2]);
-    expect(drawn).toEqual([...names.slice(0, -1), [...names.at(-1)!].reverse().join('')]);
+    expect(drawn).toEqual(names.map(([name, readBack]) => readBack ?? name));
     expect(missingGlyphs).toBe(0);
   });
 
   it('draws a character no font has as a stand-in, keeping the rest of the row', async () => {
-    // None of the fonts has Han characters; the Latin one has the replacement character.
-    const list = rows(1, () => 'TAN 陈 AH KOW');
+    // A private-use character, which no font has; the Latin one has the replacement character.
+    const list = rows(1, () => 'TAN \ue000 AH KOW');
     const { pages, missingGlyphs } = await pdfText(await voterListPdf('Senarai', '2024-03-04', list));
     expect(voterLines(pages)).toEqual([`1\t${list[0].IC}\tTAN \ufffd AH KOW`]);
     expect(missingGlyphs).toBe(0);
