@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { pdfText } from '../../testing/pdfText';
 import { rowsPerPage, voterListPdf, type ListRow } from './voterListPdf';
@@ -86,5 +86,54 @@ describe('not-yet-voted list PDF', () => {
     const list = rows(2, (i) => ['JOSÉ DA SILVA', 'ИВАН'][i]);
     const { pages } = await pdfText(await voterListPdf('Senarai', '2024-03-04', list, ['/nowhere.ttf']));
     expect(voterLines(pages).map((l) => l.split('\t')[2])).toEqual(['JOSÉ DA SILVA', '????']);
+  });
+});
+
+describe('not-yet-voted list PDF fonts', () => {
+  // A new copy of the module, so that no font has been read yet, and the font files it reads.
+  const fresh = async () => {
+    vi.resetModules();
+    const fs = await import('node:fs');
+    const { voterListPdf: make } = await import('./voterListPdf');
+    const read = vi.mocked(fs.readFileSync);
+    read.mockClear();
+    const fontsRead = () =>
+      read.mock.calls.map(([path]) => basename(String(path))).filter((name) => /\.(woff|ttf)$/.test(name));
+    return { make, fontsRead, clear: () => read.mockClear() };
+  };
+  // Three-character names from common surnames and given-name characters: about 200 distinct.
+  const surnames = [...'陈林黄李张王吴刘蔡郑杨许谢罗梁叶曾邱何周'];
+  const given = [
+    ...'美玲志明伟芳丽强敏静秀英华慧建国嘉俊杰文豪佳怡婷欣宇轩浩然思颖晓峰立新春梅玉兰凤金宝',
+    ...'德贵荣福海洋天翔家辉伟龙月娥雪琴淑贞惠珍振兴永康耀祖锦添瑞麟子健少敏一鸣宏达',
+  ];
+  const hanName = (i: number) =>
+    `${surnames[i % surnames.length]}${given[(i * 3) % given.length]}${given[(i * 7 + 5) % given.length]}`;
+
+  it('reads no Han font for names in Latin letters, and for Han names only the slices holding them', async () => {
+    const { make, fontsRead, clear } = await fresh();
+    await make('Senarai', '2024-03-04', rows(130));
+    expect(fontsRead()).toEqual(['open-sans-latin-400-normal.woff']);
+
+    clear();
+    // 陈 美 玲 林 志 明 lie in four of the slices.
+    const list = rows(3, (i) => ['陈美玲', '林志明', 'TAN AH KOW'][i]);
+    await make('Senarai', '2024-03-04', list);
+    expect(fontsRead()).toHaveLength(4);
+    expect(fontsRead().every((name) => name.startsWith('noto-sans-sc-'))).toBe(true);
+
+    // Once read, a font is kept.
+    clear();
+    await make('Senarai', '2024-03-04', list);
+    expect(fontsRead()).toEqual([]);
+  });
+
+  it('embeds only the glyphs a list draws', async () => {
+    const { make } = await fresh();
+    const pdf = await make('Senarai', '2024-03-04 08:00:00', rows(130, hanName));
+    const { pages, missingGlyphs } = await pdfText(pdf);
+    expect(voterLines(pages).map((l) => l.split('\t')[2])).toEqual(rows(130, hanName).map((r) => r.Nama));
+    expect(missingGlyphs).toBe(0);
+    expect(pdf.length).toBeLessThan(200_000);
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import fontkit from '@pdf-lib/fontkit';
 import {
   beginText,
@@ -67,7 +68,8 @@ export type CodeRange = readonly [from: number, to: number];
 
 /**
  * A font file, by its path; with the code points it is meant for, when its package says so. A
- * file with ranges is read only for a character in them and drawn only for those characters.
+ * file with ranges is read only for a character in them, and a run of text starts in it only
+ * with such a character.
  */
 export type FontSource = string | { file: string; ranges: readonly CodeRange[] };
 
@@ -153,6 +155,44 @@ interface Face {
 
 const loaded = new Map<string, Face | null>();
 
+const WOFF = 0x774f4646;
+
+/**
+ * A WOFF file as the plain font it packs, its tables inflated once here rather than by the PDF
+ * library each time a list embeds the font. Any other font file as it is.
+ */
+function unpacked(file: Buffer): Uint8Array {
+  if (file.length < 44 || file.readUInt32BE(0) !== WOFF) return new Uint8Array(file);
+  const count = file.readUInt16BE(12);
+  const tables = Array.from({ length: count }, (_, i) => {
+    const at = 44 + 20 * i;
+    const [offset, packedLength, length] = [4, 8, 12].map((o) => file.readUInt32BE(at + o));
+    const packed = file.subarray(offset, offset + packedLength);
+    const data = packedLength < length ? inflateSync(packed) : packed;
+    return { tag: file.readUInt32BE(at), checksum: file.readUInt32BE(at + 16), data };
+  });
+  const padded = (n: number) => (n + 3) & ~3;
+  const directory = 12 + 16 * count;
+  const out = Buffer.alloc(tables.reduce((n, t) => n + padded(t.data.length), directory));
+  const log2 = Math.floor(Math.log2(Math.max(1, count)));
+  out.writeUInt32BE(file.readUInt32BE(4), 0);
+  out.writeUInt16BE(count, 4);
+  out.writeUInt16BE(16 << log2, 6);
+  out.writeUInt16BE(log2, 8);
+  out.writeUInt16BE(16 * count - (16 << log2), 10);
+  let offset = directory;
+  tables.forEach((t, i) => {
+    const at = 12 + 16 * i;
+    out.writeUInt32BE(t.tag, at);
+    out.writeUInt32BE(t.checksum, at + 4);
+    out.writeUInt32BE(offset, at + 8);
+    out.writeUInt32BE(t.data.length, at + 12);
+    t.data.copy(out, offset);
+    offset += padded(t.data.length);
+  });
+  return new Uint8Array(out.buffer, out.byteOffset, out.length);
+}
+
 /** A font file read and parsed once per process; null when it is missing or unreadable. */
 function face(file: string): Face | null {
   let f = loaded.get(file);
@@ -160,7 +200,7 @@ function face(file: string): Face | null {
   f = null;
   if (file !== '' && existsSync(file)) {
     try {
-      const bytes = new Uint8Array(readFileSync(file));
+      const bytes = unpacked(readFileSync(file));
       const font = fontkit.create(bytes);
       f = { bytes, has: (cp) => font.hasGlyphForCodePoint(cp) };
     } catch {
