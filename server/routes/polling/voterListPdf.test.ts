@@ -101,7 +101,8 @@ describe('not-yet-voted list PDF fonts', () => {
       read.mock.calls.map(([path]) => basename(String(path))).filter((name) => /\.(woff|ttf)$/.test(name));
     return { make, fontsRead, clear: () => read.mockClear() };
   };
-  // Three-character names from common surnames and given-name characters: about 200 distinct.
+  // Three-character names from common surnames and given-name characters: 98 distinct ones, in
+  // 16 of the slices.
   const surnames = [...'陈林黄李张王吴刘蔡郑杨许谢罗梁叶曾邱何周'];
   const given = [
     ...'美玲志明伟芳丽强敏静秀英华慧建国嘉俊杰文豪佳怡婷欣宇轩浩然思颖晓峰立新春梅玉兰凤金宝',
