@@ -45,7 +45,9 @@ function entries(call: UserCall, kind: Kind, kodDm: string) {
       NamaJR: kind === 'ByJR' ? r.name : '',
       KodDm: r.KodDm,
       created_at: made ? made.created_at : '-',
-      pdf_url: made ? call.server.fileLinks.address(call.server.publicUrl, made.file, call.user.id) || '-' : '-',
+      pdf_url: made
+        ? call.server.fileLinks.address(call.server.publicUrl, made.file, call.user.id) || '-'
+        : '-',
       JumData_MPutih: Number(r.JumData_MPutih ?? 0),
       JumData_MPutihBelumHadir: Number(r.JumData_MPutihBelumHadir ?? 0),
     };

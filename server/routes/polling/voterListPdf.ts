@@ -3,6 +3,9 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import fontkit from '@pdf-lib/fontkit';
+// The font library shapes scripts written in syllables (Tamil among them) with down-levelled
+// generators, which call this global helper; its build leaves it out.
+import 'regenerator-runtime/runtime.js';
 import {
   beginText,
   endText,
@@ -24,44 +27,6 @@ import {
  * a row may switch fonts within a name. A character that no font has is drawn as the replacement
  * character (or "?"), never dropped, and the rest of its row is drawn as usual.
  */
-
-/**
- * The font library shapes scripts written in syllables (Tamil among them) with a pattern matcher
- * built as a down-levelled generator, which calls a global helper its build left out. This is
- * that helper, as much of it as the matcher uses: the body is a switch on `next`, run again for
- * each value asked, that returns a value to yield or ends with `stop()`.
- */
-interface GeneratorContext {
-  prev: unknown;
-  next: unknown;
-  done: boolean;
-  stop(): undefined;
-}
-const generatorHelper = {
-  mark: <T>(fn: T): T => fn,
-  wrap(body: (context: GeneratorContext) => unknown): IterableIterator<unknown> {
-    const context: GeneratorContext = {
-      prev: 0,
-      next: 0,
-      done: false,
-      stop() {
-        this.done = true;
-        return undefined;
-      },
-    };
-    const iterator: IterableIterator<unknown> = {
-      next() {
-        if (context.done) return { done: true, value: undefined };
-        const value = body(context);
-        return context.done ? { done: true, value: undefined } : { done: false, value };
-      },
-      [Symbol.iterator]: () => iterator,
-    };
-    return iterator;
-  },
-};
-const withHelper = globalThis as { regeneratorRuntime?: unknown };
-withHelper.regeneratorRuntime ??= generatorHelper;
 
 /** A stretch of code points, both ends included. */
 export type CodeRange = readonly [from: number, to: number];
