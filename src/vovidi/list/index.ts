@@ -10,5 +10,5 @@ export {
   type LoadSlotsProps,
   type LoadStatus,
 } from './loadStatus';
-export { decodeSlice, useDecodedList } from './useDecodedList';
+export { decodeSlice, useDecodedList, useDecodedListLoad, type DecodedList } from './useDecodedList';
 export { placeKey, useNumbered, type Numbered } from './numbered';

@@ -1,27 +1,39 @@
 import { useEffect, useState } from 'react';
-import { parseList } from '../../core/json';
+import { listItems } from '../../core/json';
 
 /** How many records one task decodes: a few milliseconds of work, so the page stays responsive. */
 export const decodeSlice = 500;
 
+/** A list text being decoded: its records so far, or `failed` when the text holds no list. */
+export interface DecodedList<T> {
+  /** Undefined while there is no text, its first slice is still to come, or the text holds no list. */
+  readonly items: readonly T[] | undefined;
+  /** The text holds no list (a reply without its list member, or another value in its place). */
+  readonly failed: boolean;
+}
+
 /**
  * The records of a JSON list text, decoded a slice per task so a reply of many thousands never
  * holds the page: the first slice shows at once, the rest follow. An item `decode` throws on is left
- * out (counted on the console as `what`). Undefined while there is no text or its first slice is
- * still to come; a new text starts again.
+ * out (counted on the console as `what`). A text that holds no list is a failed load, never an empty
+ * list. A new text starts again.
  */
-export function useDecodedList<T>(
+export function useDecodedListLoad<T>(
   text: string | undefined,
   decode: (item: unknown) => T,
   what: string,
   slice = decodeSlice,
-): readonly T[] | undefined {
-  const [shown, setShown] = useState<{ readonly text: string; readonly items: readonly T[] }>();
+): DecodedList<T> {
+  const [shown, setShown] = useState<{ readonly text: string; readonly items?: readonly T[] }>();
   useEffect(() => {
     if (text === undefined) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const raw = parseList(text);
+    const raw = listItems(text);
+    if (raw === undefined) {
+      setShown({ text });
+      return;
+    }
     const items: T[] = [];
     let pos = 0;
     let dropped = 0;
@@ -45,5 +57,16 @@ export function useDecodedList<T>(
       clearTimeout(timer);
     };
   }, [text, decode, what, slice]);
-  return text !== undefined && shown?.text === text ? shown.items : undefined;
+  const current = text !== undefined && shown?.text === text ? shown : undefined;
+  return { items: current?.items, failed: current !== undefined && current.items === undefined };
+}
+
+/** The records of a JSON list text as `useDecodedListLoad` decodes them, without its failure. */
+export function useDecodedList<T>(
+  text: string | undefined,
+  decode: (item: unknown) => T,
+  what: string,
+  slice = decodeSlice,
+): readonly T[] | undefined {
+  return useDecodedListLoad(text, decode, what, slice).items;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StateHolder } from '../../core/bloc';
+import { holdsList } from '../../core/json';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import {
@@ -18,6 +19,14 @@ export type ListView =
   | { readonly kind: 'error' }
   | { readonly kind: 'none' }
   | { readonly kind: 'success'; readonly text: (member: string) => string; readonly state: object };
+
+/** Every reply member the list reads: its rows, its month filter, its tabs and their badges. */
+const readMembers = (spec: ReportKindSpec): string[] => [
+  spec.allMember,
+  ...(spec.monthMember === undefined ? [] : [spec.monthMember]),
+  ...spec.tabMembers,
+  ...spec.badgeMembers.flat(),
+];
 
 /** The filter values a request carried, when it carried them. */
 function filterOf(request: object): Record<string, unknown> | undefined {
@@ -119,7 +128,12 @@ export function useReportList(spec: ReportKindSpec) {
       return answersList(state.request, settings) ? { kind: 'error' } : { kind: 'none' };
     if (state instanceof h.GetDbDataDinamikSuccess && answersList(state.request, settings)) {
       const texts = state.texts;
-      return { kind: 'success', state, text: (m: string) => texts[spec.members.indexOf(m)] ?? 'null' };
+      const text = (m: string) => texts[spec.members.indexOf(m)] ?? 'null';
+      // A reply without a list the page reads (or with another value in its place) is a failed
+      // load, never an empty list.
+      return readMembers(spec).every((m) => holdsList(text(m)))
+        ? { kind: 'success', state, text }
+        : { kind: 'error' };
     }
     return { kind: 'none' };
   }, [spec, state, settings]);

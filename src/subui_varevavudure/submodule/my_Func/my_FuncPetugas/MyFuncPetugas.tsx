@@ -19,7 +19,7 @@ import {
   ScrollParentProvider,
   ShortList,
   useContentScrollElement,
-  useDecodedList,
+  useDecodedListLoad,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -119,7 +119,7 @@ function WorkerPart({
   const [selected, setSelected] = useState<string>();
   const reset = usePassCodeReset(data.askWorkers);
   const { workerState, workerAnswer, asked } = data;
-  const workers = useDecodedList(
+  const { items: workers, failed: noList } = useDecodedListLoad(
     workerState instanceof kind.workers.success && workerState.request === asked
       ? workerState.workers
       : undefined,
@@ -146,7 +146,8 @@ function WorkerPart({
     [kind, detail, selected, ask],
   );
   if (workerState instanceof kind.workers.waiting) return <Busy spinner={false} />;
-  if (workerAnswer && !(workerAnswer instanceof kind.workers.success))
+  // A refusal, a failed request, or a reply without its list of workers.
+  if ((workerAnswer && !(workerAnswer instanceof kind.workers.success)) || noList)
     return <LoadFailed onRetry={data.askWorkers} />;
   if (!workers) return kind.wing ? <div data-testid="workers_none">xxx</div> : null;
   return (
@@ -188,7 +189,8 @@ function StatsPart({
     [Success, stats, caption, kind],
   );
   if (stats instanceof kind.stats.GetDbKawasanWaiting) return <Busy spinner={false} />;
-  if (stats instanceof kind.stats.GetDbKawasanError) return <LoadFailed />;
+  if (stats instanceof kind.stats.GetDbKawasanError || (stats instanceof Success && !rows))
+    return <LoadFailed />;
   if (!rows) return null;
   const onName = (row: (typeof rows)[number]) => {
     const drill = drillFor(caption, row);
