@@ -7,6 +7,7 @@ import { useMemoryPreferences as seedPreferences } from '../../platform/preferen
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
+import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
 import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
 import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
@@ -69,6 +70,12 @@ interface PageCase {
   readonly rest?: Readonly<Record<string, unknown>>;
   /** What the user does to send the request, when opening the page does not. */
   readonly act?: () => Promise<void>;
+  /** The page already failed a list of another type (only a missing one read as none). */
+  readonly typed?: boolean;
+  /** A refusal too left the page silent. */
+  readonly silentRefusal?: boolean;
+  /** The member as a good answer with nothing in it carries it; an empty list unless given. */
+  readonly empty?: unknown;
 }
 
 const lists: Readonly<Record<string, PageCase>> = {
@@ -112,6 +119,7 @@ const lists: Readonly<Record<string, PageCase>> = {
     page: () => <MyPageMyWstLList.component />,
     path: 'dbPemilih/getPemilihListByWstL1',
     member: 'UserSPRPemilihList',
+    typed: true,
   },
   'care list': {
     page: () => <CarePage {...careProps} />,
@@ -138,6 +146,29 @@ const lists: Readonly<Record<string, PageCase>> = {
     path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
     member: 'UserSPRPemilihList',
     act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0'),
+    typed: true,
+  },
+  'hand-over totals': {
+    page: () => <MyFuncSerahHandbil.component />,
+    prefs: {
+      kodNegeriQuery: '01',
+      kodDmQuery: '001/01/01',
+      namaDmQuery: 'Kampung Satu',
+      kodTMQuery: 'T1',
+      tMQuery: 'SK Satu',
+      HandbilCat: '1',
+    },
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
+      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
+        body: { success: true, DbStateAreaDunDmTmSaluran: [] },
+      },
+    },
+    path: 'dbPemilih/statUserJRPemilihHBX',
+    member: 'JumHB1ByTM',
+    rest: { JumHB2ByTM: '0', ListHB1ByTM: [], ListHB2ByTM: [] },
+    silentRefusal: true,
+    empty: '0',
   },
 };
 
@@ -166,10 +197,14 @@ const checks: Readonly<Record<string, Omit<PageCase, 'member'>>> = {
 };
 
 type Row = readonly [page: string, reply: string, c: Omit<PageCase, 'member'>, body: unknown];
-const listRows: Row[] = Object.entries(lists).flatMap(([name, c]) => [
-  [name, '"success" false', c, { ...c.rest, success: false, [c.member]: [] }],
+// A refusal of these lists is said already; what read as "no records" is an accepted reply
+// without its list, or with another value in its place.
+const listRows: Row[] = Object.entries(lists).flatMap(([name, c]): Row[] => [
+  ...(c.silentRefusal ? [[name, '"success" false', c, { ...c.rest, success: false }] as const] : []),
   [name, 'its list missing', c, { ...c.rest, success: true }],
-  [name, 'its list an object', c, { ...c.rest, success: true, [c.member]: { n: 861 } }],
+  ...(c.typed
+    ? []
+    : [[name, 'its list an object', c, { ...c.rest, success: true, [c.member]: { n: 861 } }] as const]),
 ]);
 const checkRows: Row[] = Object.entries(checks).flatMap(([name, c]) => [
   [name, '"success" false', c, { success: false }],
@@ -211,7 +246,7 @@ describe('a reply that is no answer', () => {
   });
 
   it.each(Object.entries(lists))('%s with its list present and empty says no failure', async (_name, c) => {
-    await open(c, { ...c.rest, success: true, [c.member]: [] });
+    await open(c, { ...c.rest, success: true, [c.member]: c.empty ?? [] });
     // Every answer the page waits for is in and drawn: nothing says a failure.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryAllByRole('alert')).toEqual([]);
