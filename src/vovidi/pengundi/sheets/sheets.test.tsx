@@ -228,6 +228,7 @@ describe('the check’s note sheet', () => {
     fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
     fireEvent.click(save());
     expect(save().disabled).toBe(true);
+    expect(message()).toBe('Sedang dihantar…');
     await waitFor(() => expect(message()).toBe('Catatan tidak disimpan'));
     expect(field().value).toBe('Pindah ke Kajang');
     expect(save().disabled).toBe(false);
