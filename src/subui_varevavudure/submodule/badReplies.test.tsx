@@ -14,6 +14,7 @@ import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/
 import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
 import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
@@ -47,6 +48,7 @@ const district = {
 };
 const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
 const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
+const FamilyPage = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => ReactElement;
 const SubListPage = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => ReactElement;
 const tapAll = async (...ids: string[]) => {
   for (const id of ids) {
@@ -194,6 +196,24 @@ const checks: Readonly<Record<string, Omit<PageCase, 'member'>>> = {
     path: CHECK,
     act: semak('icCheck_input', 'icCheck_semak'),
   },
+  'family member check': {
+    page: () => <FamilyPage kind="Pemilih" IC="700101015555" name="AMIN" />,
+    routes: {
+      'moduleDiaspora/mydiasporaData': {
+        body: {
+          success: true,
+          User: { User_IC: '700101015555', User_Name: 'AMIN' },
+          UserChildList: [{ User_IC: '990303035555', User_Name: 'ANAK' }],
+          UserSiblingList: [],
+          UserFriendList: [],
+        },
+      },
+    },
+    path: 'moduleDiaspora/get_mydiasporaData_SPR_AHliQarn',
+    act: async () => {
+      fireEvent.click((await screen.findAllByTestId('familyMember_info'))[0]);
+    },
+  },
 };
 
 type Row = readonly [page: string, reply: string, c: Omit<PageCase, 'member'>, body: unknown];
@@ -208,7 +228,7 @@ const listRows: Row[] = Object.entries(lists).flatMap(([name, c]): Row[] => [
 ]);
 const checkRows: Row[] = Object.entries(checks).flatMap(([name, c]) => [
   [name, '"success" false', c, { success: false }],
-  [name, '"success" true without its status', c, { success: true, IC: '800101015555' }],
+  [name, '"success" true without its outcome', c, { success: true, IC: '800101015555' }],
 ]);
 
 let server: FakeServer;
