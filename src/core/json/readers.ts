@@ -98,6 +98,16 @@ export function readList(json: JsonObject, key: string): unknown[] {
   return v;
 }
 
+/**
+ * A JSON array that must be present: absent, null or a value of another type fails. An empty array
+ * is a list with no items, not a failure.
+ */
+export function readRequiredList(json: JsonObject, key: string): unknown[] {
+  const v = json[key];
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array', v);
+  return v;
+}
+
 /** true/false that must be present. */
 export function readRequiredBool(json: JsonObject, key: string): boolean {
   const v = json[key];
@@ -122,22 +132,37 @@ export function parseObject(text: string, what = 'reply'): JsonObject {
   return asObject(JSON.parse(text) as unknown, what);
 }
 
-/** The list a JSON text holds; no items for any other text (the text "null", a broken text). */
-export function parseList(text: string): unknown[] {
+/**
+ * The items of a JSON list text, or undefined when the text holds no list: the text "null" that a
+ * missing reply member is written back as, a value of another JSON type, a broken text. An empty
+ * list is a list.
+ */
+export function listItems(text: string): unknown[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
+    return Array.isArray(value) ? value : undefined;
   } catch {
-    return [];
+    return undefined;
   }
+}
+
+/** Whether a JSON text holds a list (an empty one too); "null", another type or a broken text does not. */
+export function holdsList(text: string): boolean {
+  return listItems(text) !== undefined;
+}
+
+/** The list a JSON text holds; no items for any other text (the text "null", a broken text). */
+export function parseList(text: string): unknown[] {
+  return listItems(text) ?? [];
 }
 
 /**
  * The items of a JSON list text that `decode` accepts, in order; an item it throws on is left out
- * (and counted on the console as `what`, without its content).
+ * (and counted on the console as `what`, without its content). Undefined when the text holds no
+ * list: a reply without its list is a failed load, never an empty one.
  */
-export function decodeEach<T>(text: string, decode: (item: unknown) => T, what: string): T[] {
-  return parseList(text).flatMap((item) => {
+export function decodeEach<T>(text: string, decode: (item: unknown) => T, what: string): T[] | undefined {
+  return listItems(text)?.flatMap((item) => {
     try {
       return [decode(item)];
     } catch {

@@ -101,6 +101,7 @@ const rows: Row[] = [
     event: new P.GetDbPemilihCheckIC({ KodDm_Pengguna: '001/01/01', IC_Pengguna: 'u1', IC_Pemilih: 'v1' }),
     path: 'dbPemilih/getDbPemilihCheckICV2',
     body: { KodDm_Pengguna: '001/01/01', IC_Pengguna: 'u1', IC_Pemilih: 'v1' },
+    reply: { semakICStatus: '1' },
     states: ['GetDbPemilihWaiting', 'GetDbPemilihByICSuccess'],
   },
   {

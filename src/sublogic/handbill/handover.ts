@@ -1,4 +1,4 @@
-import { isJsonObject, readAsText, type JsonObject } from '../../core/json';
+import { isJsonObject, JsonTypeError, readAsText, readRequiredList, type JsonObject } from '../../core/json';
 import { ApiProvider } from '../../subdata/network/api_provider';
 import { fetchPolling, type Fetched } from '../polling';
 
@@ -32,18 +32,25 @@ const text = (row: JsonObject, key: string) => {
   return value === 'null' ? '' : value;
 };
 
-// A list that is missing or not a list reads as empty; a row that is not an object is left out.
+// A list that is missing or not a list fails the reply; a row that is not an object is left out.
 function recipientsOf(data: JsonObject, key: string): Recipient[] {
-  const list = data[key];
-  if (!Array.isArray(list)) return [];
-  return list
+  return readRequiredList(data, key)
     .filter(isJsonObject)
     .map((row) => ({ noSiri: text(row, 'NoSiri'), iC: text(row, 'IC'), nama: text(row, 'Nama') }));
 }
 
+// A total is a count, sent as a text or a whole number; missing or of another type fails the reply.
+function totalOf(data: JsonObject, key: string): string {
+  const value = data[key];
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value)))
+    return String(value);
+  throw new JsonTypeError(key, 'count', value);
+}
+
+/** The figures of a totals reply; a reply without its totals or lists (or with other values) throws. */
 export function totalsOf(data: JsonObject): HandbillTotals {
   return {
-    total: { '1': text(data, 'JumHB1ByTM') || '0', '2': text(data, 'JumHB2ByTM') || '0' },
+    total: { '1': totalOf(data, 'JumHB1ByTM'), '2': totalOf(data, 'JumHB2ByTM') },
     recipients: { '1': recipientsOf(data, 'ListHB1ByTM'), '2': recipientsOf(data, 'ListHB2ByTM') },
   };
 }

@@ -54,15 +54,20 @@ describe('the family look-up', () => {
       const b = await lookups.ask('ic-b');
       first({ body: reply({ Pemilih_DM: 'A' }) });
       expect(await a).toBeUndefined();
-      expect(b?.pemilihDm).toBe('B');
+      expect(b).toMatchObject({ pemilihDm: 'B' });
       expect(server.requestsTo(LOOKUP).map((r) => r.body.User_IC)).toEqual(['ic-a', 'ic-b']);
     });
 
-    it('opens nothing when the look-up fails; the next one tries again', async () => {
+    it('says a look-up failed (no reply, a refusal, a reply without its places); the next one tries again', async () => {
       const lookups = new FamilyLookups();
-      server.once(LOOKUP, { status: 500 }, { fail: 'offline' });
-      expect(await lookups.ask('x')).toBeUndefined();
-      expect(await lookups.ask('x')).toBeUndefined();
+      server.once(
+        LOOKUP,
+        { status: 500 },
+        { fail: 'offline' },
+        { body: reply({ success: false }) },
+        { body: reply({ Pemilih_DM: undefined }) },
+      );
+      for (let i = 0; i < 4; i++) expect(await lookups.ask('x')).toBe('failed');
       server.on(LOOKUP, { body: reply() });
       expect(await lookups.ask('x')).toMatchObject({ pemilihStatus: '1' });
     });

@@ -1,5 +1,5 @@
 import { LatestChannel } from '../../core/latest';
-import { postForObject } from '../bloc/frame/request';
+import { isAccepted, postForObject } from '../bloc/frame/request';
 
 /** Whether a family member is a registered voter and a party member, and where. */
 export interface FamilyLookup {
@@ -27,7 +27,7 @@ const places = {
 /** A status in its text form, whatever its type ("null" when absent). */
 const statusText = (v: unknown) => (typeof v === 'string' ? v : v === undefined ? 'null' : JSON.stringify(v));
 
-/** The nine values of a look-up reply; none when a place text is missing (no pop-up then). */
+/** The nine values of a look-up reply; none when a place text is missing (a failed look-up then). */
 export function readLookup(reply: Readonly<Record<string, unknown>>): FamilyLookup | undefined {
   const out: Record<string, string> = {
     pemilihStatus: statusText(reply.Pemilih_Status),
@@ -48,8 +48,11 @@ export function readLookup(reply: Readonly<Record<string, unknown>>): FamilyLook
 export class FamilyLookups {
   readonly #channel = new LatestChannel();
 
-  /** The values for this number, or none when the look-up failed or a later one superseded it. */
-  async ask(ic: string): Promise<FamilyLookup | undefined> {
+  /**
+   * The values for this number; 'failed' when the look-up failed (a refusal, no reply, a reply
+   * without its values); none when a later look-up superseded it.
+   */
+  async ask(ic: string): Promise<FamilyLookup | 'failed' | undefined> {
     const ticket = this.#channel.open();
     try {
       const reply = await postForObject(
@@ -57,9 +60,10 @@ export class FamilyLookups {
         { User_IC: ic },
         ticket.signal,
       );
-      return ticket.current ? readLookup(reply) : undefined;
+      if (!ticket.current) return undefined;
+      return (isAccepted(reply) && readLookup(reply)) || 'failed';
     } catch {
-      return undefined;
+      return ticket.current ? 'failed' : undefined;
     }
   }
 }

@@ -11,5 +11,12 @@ export {
   type LoadSlotsProps,
   type LoadStatus,
 } from './loadStatus';
-export { decodeSlice, useDecodedList, useDecodedWhole } from './useDecodedList';
+export {
+  decodeSlice,
+  useDecodedList,
+  useDecodedListLoad,
+  useDecodedWhole,
+  useDecodedWholeLoad,
+  type DecodedList,
+} from './useDecodedList';
 export { placeKey, useNumbered, type Numbered } from './numbered';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDecodedList, useDecodedWhole } from './useDecodedList';
+import { useDecodedList, useDecodedListLoad, useDecodedWhole } from './useDecodedList';
 
 const decode = (item: unknown) => {
   if (typeof item !== 'number') throw new Error('not a number');
@@ -29,8 +29,19 @@ describe('useDecodedList', () => {
     expect(result.current).toEqual([70]);
     rerender({ t: undefined });
     expect(result.current).toBeUndefined();
-    rerender({ t: 'not json' });
-    expect(result.current).toEqual([]);
+  });
+
+  it.each([
+    ['a missing member', 'null'],
+    ['an object in place of the list', '{"n":1}'],
+    ['a broken text', 'not json'],
+  ])('says %s is no list, where an empty list is one', (_name, text) => {
+    const { result, rerender } = renderHook(({ t }) => useDecodedListLoad(t, decode, 'numbers'), {
+      initialProps: { t: text },
+    });
+    expect(result.current).toEqual({ items: undefined, failed: true });
+    rerender({ t: '[]' });
+    expect(result.current).toEqual({ items: [], failed: false });
   });
 
   it('gives the whole list only once its last slice is decoded, and nothing of a superseded text', async () => {

@@ -1,36 +1,75 @@
 import { useEffect, useState } from 'react';
-import { parseList } from '../../core/json';
+import { listItems } from '../../core/json';
 
 /** How many records one task decodes: a few milliseconds of work, so the page stays responsive. */
 export const decodeSlice = 500;
 
+/** A list text being decoded: its records so far, or `failed` when the text holds no list. */
+export interface DecodedList<T> {
+  /** Undefined while there is no text, its first slice is still to come, or the text holds no list. */
+  readonly items: readonly T[] | undefined;
+  /** The text holds no list (a reply without its list member, or another value in its place). */
+  readonly failed: boolean;
+}
+
 /**
  * The records of a JSON list text, decoded a slice per task so a reply of many thousands never
  * holds the page: the first slice shows at once, the rest follow. An item `decode` throws on is left
- * out (counted on the console as `what`). Undefined while there is no text or its first slice is
- * still to come; a new text starts again.
+ * out (counted on the console as `what`). A text that holds no list is a failed load, never an empty
+ * list. A new text starts again.
  */
+export function useDecodedListLoad<T>(
+  text: string | undefined,
+  decode: (item: unknown) => T,
+  what: string,
+  slice = decodeSlice,
+): DecodedList<T> {
+  const decoded = useDecoding(text, decode, what, slice);
+  return { items: decoded?.items, failed: decoded !== undefined && decoded.items === undefined };
+}
+
+/**
+ * As `useDecodedListLoad`, but the records only once every slice is decoded: for a page that shows
+ * figures over the whole list (totals, a count), which a part of it would get wrong.
+ */
+export function useDecodedWholeLoad<T>(
+  text: string | undefined,
+  decode: (item: unknown) => T,
+  what: string,
+  slice = decodeSlice,
+): DecodedList<T> {
+  const decoded = useDecoding(text, decode, what, slice);
+  return {
+    items: decoded?.done ? decoded.items : undefined,
+    failed: decoded !== undefined && decoded.items === undefined,
+  };
+}
+
+/** The records of a JSON list text as `useDecodedListLoad` decodes them, without its failure. */
 export function useDecodedList<T>(
   text: string | undefined,
   decode: (item: unknown) => T,
   what: string,
   slice = decodeSlice,
 ): readonly T[] | undefined {
-  return useDecoding(text, decode, what, slice)?.items;
+  return useDecodedListLoad(text, decode, what, slice).items;
 }
 
-/**
- * As `useDecodedList`, but the records only once every slice is decoded: for a page that shows
- * figures over the whole list (totals, a count), which a part of it would get wrong.
- */
+/** The records of a JSON list text as `useDecodedWholeLoad` decodes them, without its failure. */
 export function useDecodedWhole<T>(
   text: string | undefined,
   decode: (item: unknown) => T,
   what: string,
   slice = decodeSlice,
 ): readonly T[] | undefined {
-  const decoded = useDecoding(text, decode, what, slice);
-  return decoded?.done ? decoded.items : undefined;
+  return useDecodedWholeLoad(text, decode, what, slice).items;
+}
+
+/** What a text has given so far: its records (none when it holds no list) and whether that is all. */
+interface Decoding<T> {
+  readonly text: string;
+  readonly items?: readonly T[];
+  readonly done: boolean;
 }
 
 function useDecoding<T>(
@@ -38,17 +77,17 @@ function useDecoding<T>(
   decode: (item: unknown) => T,
   what: string,
   slice: number,
-): { readonly items: readonly T[]; readonly done: boolean } | undefined {
-  const [shown, setShown] = useState<{
-    readonly text: string;
-    readonly items: readonly T[];
-    readonly done: boolean;
-  }>();
+): Decoding<T> | undefined {
+  const [shown, setShown] = useState<Decoding<T>>();
   useEffect(() => {
     if (text === undefined) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const raw = parseList(text);
+    const raw = listItems(text);
+    if (raw === undefined) {
+      setShown({ text, done: true });
+      return;
+    }
     const items: T[] = [];
     let pos = 0;
     let dropped = 0;

@@ -32,16 +32,22 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
     setPipeline(emptyPipeline);
   }, []);
 
-  /** A new reply's list as parsed: the list starts empty and grows as its slices are decoded. */
-  const load = useCallback((parsed: unknown) => {
+  /**
+   * A new reply's list as parsed: the list starts empty and grows as its slices are decoded. False
+   * when the reply holds no list (its member missing or of another type): the list stays empty and
+   * the page says the load failed.
+   */
+  const load = useCallback((parsed: unknown): boolean => {
     stop.current?.();
     setPipeline(emptyPipeline);
+    if (!Array.isArray(parsed)) return false;
     stop.current = decodeParsedVoterList(parsed, (slice, done) =>
       setPipeline((p) => {
         const { filter: f, search: s, testOf: t } = current.current;
         return appendSlice(p, slice, done, t(f), s);
       }),
     );
+    return true;
   }, []);
 
   const setFilter = useCallback((next: F) => {

@@ -3,7 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import type { ReportKindSpec } from './reportKind';
 import { LoadFailed } from '../list';
 import { Switch } from './Switch';
-import type { ListView } from './useReportList';
+import { refusedTexts, type ListView } from './useReportList';
 
 /** A card with a two-way choice: its title, the two labels (the current one bold) and a switch. */
 export function TwoWay({
@@ -68,6 +68,8 @@ export function FilterSelect({
 export function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
   if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
   if (view.kind === 'error') return <LoadFailed onRetry={onRetry} />;
+  if (view.kind === 'success' && view.refused)
+    return <LoadFailed text={refusedTexts[view.refused]} testId="report_refused" />;
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StateHolder } from '../../core/bloc';
+import { holdsList } from '../../core/json';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import {
@@ -17,7 +18,30 @@ export type ListView =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'error' }
   | { readonly kind: 'none' }
-  | { readonly kind: 'success'; readonly text: (member: string) => string; readonly state: object };
+  | {
+      readonly kind: 'success';
+      readonly text: (member: string) => string;
+      readonly state: object;
+      /** The page's latest change was refused or failed: the lists shown before stay, and it says so. */
+      readonly refused?: ChangeKind;
+    };
+
+/** A change the list sends: an edit (a status switch, a field) or a deletion. */
+export type ChangeKind = 'update' | 'delete';
+
+/** What a list says of a change of its own that failed. */
+export const refusedTexts: Readonly<Record<ChangeKind, string>> = {
+  update: 'Rekod tidak berjaya disimpan. Sila cuba semula.',
+  delete: 'Rekod tidak berjaya dibuang. Sila cuba semula.',
+};
+
+/** Every reply member the list reads: its rows, its month filter, its tabs and their badges. */
+const readMembers = (spec: ReportKindSpec): string[] => [
+  spec.allMember,
+  ...(spec.monthMember === undefined ? [] : [spec.monthMember]),
+  ...spec.tabMembers,
+  ...spec.badgeMembers.flat(),
+];
 
 /** The filter values a request carried, when it carried them. */
 function filterOf(request: object): Record<string, unknown> | undefined {
@@ -91,6 +115,9 @@ export function useReportList(spec: ReportKindSpec) {
   const [selectedId, setSelectedId] = useState('');
   const [hapusAsk, setHapusAsk] = useState(false);
   const opened = useRef(new Date());
+  // The changes this list sent, by event: their failure is a refused save, not a failed download.
+  const [changes] = useState(() => new WeakMap<object, ChangeKind>());
+  const lastShown = useRef<Extract<ListView, { kind: 'success' }>>(undefined);
 
   const ask = useCallback(
     (s: ListSettings) => {
@@ -115,14 +142,25 @@ export function useReportList(spec: ReportKindSpec) {
     const h = spec.holder;
     if (state instanceof h.GetDbDataDinamikWaiting) return { kind: 'waiting' };
     if (!settings) return { kind: 'none' };
-    if (state instanceof h.GetDbDataDinamikError)
-      return answersList(state.request, settings) ? { kind: 'error' } : { kind: 'none' };
+    if (state instanceof h.GetDbDataDinamikError) {
+      if (!answersList(state.request, settings)) return { kind: 'none' };
+      const change = changes.get(state.request);
+      return change && lastShown.current ? { ...lastShown.current, refused: change } : { kind: 'error' };
+    }
     if (state instanceof h.GetDbDataDinamikSuccess && answersList(state.request, settings)) {
       const texts = state.texts;
-      return { kind: 'success', state, text: (m: string) => texts[spec.members.indexOf(m)] ?? 'null' };
+      const text = (m: string) => texts[spec.members.indexOf(m)] ?? 'null';
+      // A reply without a list the page reads (or with another value in its place) is a failed
+      // load, never an empty list.
+      if (!readMembers(spec).every((m) => holdsList(text(m)))) {
+        const change = changes.get(state.request);
+        return change && lastShown.current ? { ...lastShown.current, refused: change } : { kind: 'error' };
+      }
+      lastShown.current = { kind: 'success', state, text };
+      return lastShown.current;
     }
     return { kind: 'none' };
-  }, [spec, state, settings]);
+  }, [spec, state, settings, changes]);
 
   const change = useCallback(
     async (patch: Partial<ListSettings>, resend: boolean) => {
@@ -170,11 +208,16 @@ export function useReportList(spec: ReportKindSpec) {
     askDelete: () => setHapusAsk(true),
     cancelDelete: () => setHapusAsk(false),
     changeField: (id: string, field: string, value: string) => {
-      if (settings) bloc.add(spec.updateEvent(settings, id, field, value));
+      if (!settings) return;
+      const event = spec.updateEvent(settings, id, field, value);
+      changes.set(event, 'update');
+      bloc.add(event);
     },
     confirmDelete: (id: string) => {
       if (!settings) return;
-      bloc.add(spec.deleteEvent(settings, id));
+      const event = spec.deleteEvent(settings, id);
+      changes.set(event, 'delete');
+      bloc.add(event);
       leaveRecord();
       // The deletion's reply carries the refreshed list; a kind may ask for it once more.
       if (spec.reloadsOnDelete) void change({}, true);

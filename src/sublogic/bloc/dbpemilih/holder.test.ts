@@ -35,8 +35,7 @@ describe('DbPemilihBloc', () => {
   afterEach(() => server.uninstall());
 
   it.each([
-    ['success', { success: true }, undefined],
-    ['a refusal', { success: false }, undefined],
+    ['"found"', { success: true, semakICStatus: '1' }, '1'],
     ['"no record"', { success: false, semakICStatus: '2' }, '2'],
   ])('a look-up answered with %s gives absent texts, empty defaults and zeros', async (_n, reply, status) => {
     server.on('dbPemilih/getDbPemilihCheckICV2', { body: reply });
@@ -47,6 +46,17 @@ describe('DbPemilihBloc', () => {
     expect(result.Nama).toBeUndefined();
     expect([result.DataPetugasJR, result.Keluargaku, result.hadir2]).toEqual(['', '', '']);
     expect([result.NoSiri, result.PetugasJR_Jagaan, result.User_Kod_Laluan_Flag]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['a refusal', { success: false }],
+    ['a refusal that says "found"', { success: false, semakICStatus: '1' }],
+    ['success without a status', { success: true }],
+    ['success with an unknown status', { success: true, semakICStatus: '3' }],
+  ])('a look-up answered with %s is a failed check, not an empty result', async (_n, reply) => {
+    server.on('dbPemilih/getDbPemilihCheckICV2', { body: reply });
+    const { states } = await collectStates({ build: () => new DbPemilihBloc(), act: (h) => h.add(lookUp()) });
+    expect(names(states)).toEqual(['GetDbPemilihWaiting', 'GetDbPemilihError']);
   });
 
   it("a look-up never keeps the person's security code or pass code", async () => {

@@ -1,7 +1,7 @@
 import { readRequiredText } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { DbPemilihSemakIC } from '../../../subdata/model/pemilih_semakIC';
-import { LatestChannel, memberValue, pick, RecordFetcherBloc, type PrefReader } from '../frame';
+import { isAccepted, LatestChannel, memberValue, pick, RecordFetcherBloc, type PrefReader } from '../frame';
 import * as E from './events';
 import * as S from './states';
 
@@ -131,9 +131,15 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
       waiting,
       channel: this.#lookUp,
       body: ({ values: v }) => pick(v, 'KodDm_Pengguna', 'IC_Pengguna', 'IC_Pemilih'),
-      // "No record" comes as "success" false with "semakICStatus" "2": an answer, not a failure.
+      // "No record" comes as "success" false with "semakICStatus" "2": an answer, not a failure. A
+      // voter found is "success" true with "1"; any other reply (a refusal, a status missing or
+      // unknown) is a failed check, never an empty result.
       anyReply: true,
-      accepted: (reply, event) => [new S.GetDbPemilihByICSuccess(DbPemilihSemakIC.fromJson(reply), event)],
+      accepted: (reply, event) => {
+        const result = DbPemilihSemakIC.fromJson(reply);
+        const answers = result.semakICStatus === '2' || (isAccepted(reply) && result.semakICStatus === '1');
+        return [answers ? new S.GetDbPemilihByICSuccess(result, event) : failed(event)];
+      },
       failed,
     });
     this.serve({

@@ -32,11 +32,10 @@ const forVoter = (request: unknown, ic: string) =>
 export function historyView(state: DbPenggunaLogState, ic: string): HistoryView {
   if (state instanceof GetDbPenggunaLogWaiting) return { kind: 'loading' };
   if (state instanceof GetDbPenggunaLogSuccess && forVoter(state.request, ic)) {
-    const entries = decodeEach(state.log, (item) => userLogCls.fromJson(item), 'history entry').map((e) => ({
-      activity: e.activity,
-      user: e.username,
-      at: e.activityTimestamp,
-    }));
+    const logs = decodeEach(state.log, (item) => userLogCls.fromJson(item), 'history entry');
+    // A reply without its list is a failed load, not an empty history.
+    if (!logs) return { kind: 'failed' };
+    const entries = logs.map((e) => ({ activity: e.activity, user: e.username, at: e.activityTimestamp }));
     return { kind: 'entries', entries };
   }
   if (state instanceof GetDbPenggunaLogError && forVoter(state.request, ic)) return { kind: 'failed' };

@@ -24,6 +24,7 @@ const sheets = {
 } as const;
 
 const messages: Partial<Record<SaveStatus, string>> = {
+  saving: 'Sedang dihantar…',
   saved: 'Rekod telah berjaya disimpan.',
 };
 

@@ -167,6 +167,8 @@ describe('the update history', () => {
     ['no entries', { body: { success: true, dbPenggunaLog: [] } }, 'Tiada Rekod'],
     ['a refusal', { body: { success: false } }, FAILED],
     ['a failure', { status: 500 }, FAILED],
+    ['a reply without its list', { body: { success: true } }, FAILED],
+    ['a reply with another value for its list', { body: { success: true, dbPenggunaLog: { n: 1 } } }, FAILED],
   ])('says so for %s, and the close icon hides it', async (_, reply, text) => {
     server.on(HISTORY, reply);
     mount([voter('a', '')]);
@@ -228,6 +230,7 @@ describe('the check’s note sheet', () => {
     fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
     fireEvent.click(save());
     expect(save().disabled).toBe(true);
+    expect(message()).toBe('Sedang dihantar…');
     await waitFor(() => expect(message()).toBe('Catatan tidak disimpan'));
     expect(field().value).toBe('Pindah ke Kajang');
     expect(save().disabled).toBe(false);

@@ -257,6 +257,23 @@ describe('the stream part at a polling district', () => {
     expect(screen.queryByTestId('b14_noticeFailed')).toBeNull();
   }
 
+  it("shows the busy sign while a kind's streams are on their way", async () => {
+    await openDistrict();
+    const release = server.defer(pollingPaths.results);
+    fireEvent.click(screen.getByTestId('b14_type_Negeri'));
+    await screen.findByTestId('b14_streamsBusy');
+    release({
+      body: {
+        success: true,
+        DbStateAreaDunDmTmSaluran: [{ ...streamRow, KodTmSaluran: 'S1/N' }],
+        DbStateAreaDunDmTmSaluranParlimen: [],
+        DbStateAreaDunDmTmSaluranDUN: candidates('N').map((c) => ({ ...c, KodTmSaluran: 'S1/N' })),
+      },
+    });
+    await screen.findByTestId('b14_stream');
+    expect(screen.queryByTestId('b14_streamsBusy')).toBeNull();
+  });
+
   it('draws each kind\'s streams: the reference line on state seats only, "0" votes as "-"', async () => {
     await openDistrict();
     fireEvent.click(screen.getByTestId('b14_type_Negeri'));

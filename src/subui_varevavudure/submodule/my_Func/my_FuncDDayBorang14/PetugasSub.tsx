@@ -12,7 +12,7 @@ import type {
   DbPartiCalonTmSaluranCls,
   DbStateAreaDunDmTmSaluranCls,
 } from '../../../../subdata/model/polling';
-import { VirtualList } from '../../../../vovidi/list';
+import { Busy, VirtualList } from '../../../../vovidi/list';
 import { PollingPlacePart, usePollingPlace } from '../../../../vovidi/pollingPlace';
 import type { Borang14Stream } from './NEDBorang14Dialog';
 import { StreamCard } from './StreamCard';
@@ -56,6 +56,8 @@ export function PetugasSub({
 }) {
   const [typeDewan, setTypeDewan] = useState<TypeDewan>(initialType);
   const [results, setResults] = useState<Partial<Record<SeatKind, StreamResults>>>({});
+  // The kinds whose streams are asked for and not answered yet: their section shows the busy sign.
+  const [asking, setAsking] = useState<ReadonlySet<SeatKind>>(new Set());
   // One lane per kind: a request supersedes only the earlier one of its own kind.
   const channel = useRef(new LatestChannel());
   const lanes = useRef<Record<SeatKind, object>>({ PARLIMEN: {}, DUN: {} });
@@ -73,8 +75,14 @@ export function PetugasSub({
     (type: 'Rakyat' | 'Negeri', kodTm: string) => {
       const kind = kindOf[type];
       const ticket = channel.current.open(lanes.current[kind]);
+      setAsking((all) => new Set(all).add(kind));
       void fetchStreamResults(kind, area.kodDm, kodTm, ticket.signal).then((fetched) => {
         if (!ticket.current) return;
+        setAsking((all) => {
+          const rest = new Set(all);
+          rest.delete(kind);
+          return rest;
+        });
         if (fetched.kind === 'ok') setResults((all) => ({ ...all, [kind]: fetched.value }));
         else onAlert(fetched.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
       });
@@ -171,6 +179,7 @@ export function PetugasSub({
                   <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               </div>
+              {asking.has(kindOf[typeDewan]) && <Busy testId="b14_streamsBusy" />}
               {shown && <VirtualList items={shown.streams} itemKey={streamKey} renderItem={renderStream} />}
             </div>
           )}

@@ -127,6 +127,37 @@ describe('the online attendance screen', () => {
     expect(screen.queryByTestId('ic_belum')).toBeNull();
   });
 
+  it('says a mark is on its way until the server answers it', async () => {
+    await open();
+    const held = heldReplies({ body: { success: true } });
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    expect((await screen.findByTestId('ic_sending')).textContent).toBe('Sedang dihantar…');
+    await waitFor(() => expect(held.waiting).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(screen.queryByTestId('ic_sending')).toBeNull());
+    expect(on('ic_telah')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { success: false }],
+    ['no status', { success: true, IC: '700101015555' }],
+  ])('says a look-up answered with %s failed, with a retry', async (_name, reply) => {
+    server.on(lookUpPath, { body: reply });
+    render(
+      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
+        <MyFuncHadirUndi.component />
+      </RegistryProvider>,
+    );
+    await screen.findByText('Jumlah Pengundi : 10');
+    fireEvent.change(screen.getByTestId('ic_field'), { target: { value: '700101015555' } });
+    fireEvent.click(screen.getByTestId('ic_semak'));
+    await screen.findByText('Masalah muat turun data.');
+    server.on(lookUpPath, { body: voter('0') });
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    await screen.findByTestId('ic_voter');
+    expect(server.requestsTo(lookUpPath)).toHaveLength(2);
+  });
+
   it.each([
     ['refused', { body: { success: false } }],
     ['not answered', { fail: 'offline' } as const],

@@ -7,7 +7,13 @@ import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC
 import { DbPemilihBloc } from '../../../../sublogic/bloc/dbpemilih';
 import { markChange, VoterActionRunner, type WritableVoter } from '../../../../sublogic/pengundi/actions';
 import { GetDbPemilihCheckIC } from '../../../../sublogic/bloc/dbpemilih/events';
-import { GetDbPemilihByICSuccess, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih/states';
+import {
+  GetDbPemilihByICSuccess,
+  GetDbPemilihError,
+  GetDbPemilihSuccessDone,
+  GetDbPemilihWaiting,
+} from '../../../../sublogic/bloc/dbpemilih/states';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -49,18 +55,20 @@ function MyFuncHadirUndiView() {
     [runner, askFigures],
   );
 
+  const lookUp = (ic: string) =>
+    bloc.add(
+      new GetDbPemilihCheckIC({
+        KodDm_Pengguna: start?.user?.userUser_Kod_Dm ?? '',
+        IC_Pengguna: start?.user?.userUser_IC ?? '',
+        IC_Pemilih: ic,
+      }),
+    );
   const semak = async () => {
     if (text === '') return setError('Sila masukkan No IC');
     setError(undefined);
     await (await getPreferences()).setString(lookUpKey, text);
     setUnderLookUp(text);
-    bloc.add(
-      new GetDbPemilihCheckIC({
-        KodDm_Pengguna: start?.user?.userUser_Kod_Dm ?? '',
-        IC_Pengguna: start?.user?.userUser_IC ?? '',
-        IC_Pemilih: text,
-      }),
-    );
+    lookUp(text);
   };
   const close = async () => {
     await (await getPreferences()).setString(lookUpKey, '');
@@ -137,11 +145,16 @@ function MyFuncHadirUndiView() {
             )}
           </div>
         </form>
+        {underLookUp !== '' && state instanceof GetDbPemilihWaiting && <Busy testId="ic_busy" />}
+        {underLookUp !== '' && state instanceof GetDbPemilihError && (
+          <LoadFailed onRetry={() => lookUp(underLookUp)} />
+        )}
         {voter && start && (
           <VoterCard
             result={voter as DbPemilihSemakIC}
             start={start}
             switchValue={switchValue}
+            sending={runner.busy(voter.IC)}
             onClose={() => void close()}
             onMark={mark}
           />

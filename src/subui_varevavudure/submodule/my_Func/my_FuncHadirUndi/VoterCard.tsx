@@ -6,6 +6,8 @@ export interface VoterCardProps {
   result: DbPemilihSemakIC;
   start: HadirUndiStart;
   switchValue: string | undefined;
+  /** A mark of this voter is on its way: the mark it shows is not taken yet, and says so. */
+  sending?: boolean;
   onClose: () => void;
   onMark: (value: '0' | '1') => void;
 }
@@ -13,7 +15,7 @@ export interface VoterCardProps {
 const t = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
 /** The looked-up voter, and the attendance row with the marks the machinery may give. */
-export function VoterCard({ result: r, start, switchValue, onClose, onMark }: VoterCardProps) {
+export function VoterCard({ result: r, start, switchValue, sending, onClose, onMark }: VoterCardProps) {
   if (r.semakICStatus === '2') return <div className="v-ic__card">Rekod Tidak Dijumpai</div>;
   if (r.semakICStatus !== '1') return null;
   const mark = r.hadir2;
@@ -89,6 +91,11 @@ export function VoterCard({ result: r, start, switchValue, onClose, onMark }: Vo
                 Hadir
               </button>
             </span>
+            {sending && (
+              <span className="v-ic__sending" role="status" data-testid="ic_sending">
+                Sedang dihantar…
+              </span>
+            )}
           </>
         ) : (
           <span>

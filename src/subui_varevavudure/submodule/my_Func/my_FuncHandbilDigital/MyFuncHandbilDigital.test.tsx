@@ -108,6 +108,39 @@ describe('the digital-handbill voter list', () => {
     expect(row().getByTestId('hbd_sikap').textContent).toBe('Sikap : K');
   });
 
+  it('keeps a marked voter in the filtered list, saying the mark waits, until the server takes it', async () => {
+    await openRows();
+    fireEvent.click(screen.getByTestId('hbd_jr_P'));
+    await waitFor(() => expect(screen.getAllByTestId('hbd_voter')).toHaveLength(1));
+    const release = server.defer(SIKAP);
+    const ali = within(screen.getByTestId('hbd_voter'));
+    fireEvent.click(ali.getByTestId('hbd_mark_K'));
+    await waitFor(() => expect(sikapSent()).toEqual(['K']));
+    expect(ali.getByTestId('hbd_waiting').textContent).toBe('Sedang dihantar…');
+    release({ body: { success: true } });
+    await waitFor(() => expect(screen.queryAllByTestId('hbd_voter')).toHaveLength(0));
+  });
+
+  it('shows the busy sign while the voter list is on its way', async () => {
+    const release = server.defer(VOTERS);
+    const Page = MyFuncHandbilDigital.component;
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+        <Page />
+      </VirtuosoMockContext.Provider>,
+    );
+    for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0']) {
+      const found = await screen.findByTestId(chip);
+      await waitFor(() => expect((found as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(found);
+    }
+    fireEvent.click(await screen.findByTestId('hbd_jr_All'));
+    await screen.findByTestId('hbd_votersBusy');
+    release({ body: { success: true, UserSPRPemilihList: voters } });
+    await waitFor(() => expect(screen.getAllByTestId('hbd_voter')).toHaveLength(2));
+    expect(screen.queryByTestId('hbd_votersBusy')).toBeNull();
+  });
+
   it("says a failed state-seat list, and asks again for the browsed seat's", async () => {
     server.once('dbKODKawasan/listKODStateAreaDun', { status: 500 });
     const Page = MyFuncHandbilDigital.component;

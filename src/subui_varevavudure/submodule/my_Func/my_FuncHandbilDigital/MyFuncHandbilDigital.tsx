@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonPopover } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { asArray, isJsonObject, readAsText } from '../../../../core/json';
+import { isJsonObject, readAsText, readRequiredList } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
@@ -47,12 +47,13 @@ const text = (row: Record<string, unknown>, key: string) => {
   const v = readAsText(row, key);
   return v === 'null' ? '' : v;
 };
+// A reply without its list (or with another value in its place) is a failed load, not an empty one.
 const dunsOf = (data: Record<string, unknown>): DunChoice[] =>
-  asArray(data.DbStateAreaDun ?? [])
+  readRequiredList(data, 'DbStateAreaDun')
     .filter(isJsonObject)
     .map((r) => ({ code: text(r, 'KodDun'), name: text(r, 'NamaDun'), voters: text(r, 'JumPemilih') }));
 const votersOf = (data: Record<string, unknown>) =>
-  DbPemilihCls.listFromJson(asArray(data.UserSPRPemilihList ?? []));
+  DbPemilihCls.listFromJson(readRequiredList(data, 'UserSPRPemilihList'));
 
 /**
  * Digital handbills: the voters of the browsed parliament seat narrowed by state seat, sex, race
@@ -94,6 +95,8 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
     userIc: '',
   });
   const [voters, setVoters] = useState<readonly DbPemilihCls[]>([]);
+  // The voter list asked for and not answered yet: said with the busy sign.
+  const [votersBusy, setVotersBusy] = useState(false);
   const [, setRevision] = useState(0);
   const [note, setNote] = useState<string>();
   const voterChannel = useRef(new LatestChannel());
@@ -153,11 +156,13 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const step = (next: FilterChain) => {
     voterChannel.current.supersede();
     setVoters([]);
+    setVotersBusy(false);
     keep(next);
   };
   const askVoters = (next: FilterChain) => {
     step(next);
     const ticket = voterChannel.current.open();
+    setVotersBusy(true);
     void fetchPolling(
       'dbPemilih/chkUserJRPemilihListByLokJKU',
       voterQuery(next, names.userIc, names),
@@ -165,6 +170,7 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
       ticket.signal,
     ).then((fetched) => {
       if (!ticket.current) return;
+      setVotersBusy(false);
       if (fetched.kind === 'ok') {
         setVoters(fetched.value);
         setNote(undefined);
@@ -177,7 +183,10 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const mark = (voter: DbPemilihCls, code: string) => runner.run(voter, attitudeMark(voter, code, names));
 
   const live = chainLive(chain);
-  const shown = attitudeFilter(voters, chain.jr);
+  // A voter whose mark is on its way stays in the filtered list, its row saying so, until the
+  // server has taken the mark; only then does the filter judge it by its new attitude.
+  const matching = new Set(attitudeFilter(voters, chain.jr));
+  const shown = voters.filter((v) => matching.has(v) || runner.busy(v.IC, 'sikap'));
   return (
     <IonPage data-testid={`page_${screens[screen].page}`}>
       {SubGlobalWidget.globalAppBar()}
@@ -313,6 +322,7 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
                 </div>
               )}
               {credit && <CreditPanel />}
+              {votersBusy && <Busy testId="hbd_votersBusy" />}
               {chain.jr !== '' && (
                 <VirtualList
                   items={shown}

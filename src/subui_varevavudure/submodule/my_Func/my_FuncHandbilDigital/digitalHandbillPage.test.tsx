@@ -93,8 +93,9 @@ describe('the "Reset" attitude chip of a voter row', () => {
     fireEvent.click(screen.getByTestId('hbd_jr_P'));
     await waitFor(() => expect(names()).toEqual(['1. ALI']));
     fireEvent.click(rowOf('ALI').getByTestId('hbd_mark_Reset'));
-    expect(names()).toEqual([]);
+    // The row stays, saying its mark is on the way, until the server takes the mark.
     await waitFor(() => expect(server.last(SIKAP)?.body).toMatchObject({ IC_Pemilih: 'v1', sikap: '' }));
+    await waitFor(() => expect(names()).toEqual([]));
     fireEvent.click(screen.getByTestId('hbd_jr_BB'));
     await waitFor(() => expect(names()).toEqual(['1. ALI']));
   });

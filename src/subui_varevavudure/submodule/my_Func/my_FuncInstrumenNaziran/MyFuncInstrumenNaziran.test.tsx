@@ -131,6 +131,7 @@ describe('an inspection instrument page', () => {
 
   it.each([
     ['answered without its checklist', { body: { success: true } }],
+    ['answered with another value for its checklist', { body: { success: true, DbNaziranSub: { n: 1 } } }],
     ['refused', { body: { success: false } }],
   ])('keeps the checklist and the answers of a save %s, and says it failed', async (_, answer) => {
     server.on('naziran/listKlusterSub', listOf(named('Lama', '')));

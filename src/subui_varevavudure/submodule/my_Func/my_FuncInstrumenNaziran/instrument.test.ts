@@ -48,19 +48,20 @@ describe('an inspection checklist', () => {
     ['MyFuncInstrumenNaziran1', 6, 'Perbentangan'],
     ['MyFuncInstrumenNaziran2', 10, 'SudahBelum_Buat'],
   ] as const)('%s rates on %i scales, the last "%s"', (page, count, last) => {
-    const scales = [...decodeChecklist(Instruments[page], () => '[]').choices.keys()];
+    const scales = [...decodeChecklist(Instruments[page], () => '[]')!.choices.keys()];
     expect([scales.length, scales.at(-1)]).toEqual([count, `NaziranPenilaian_${last}`]);
   });
 
-  it('offers each instrument only its own scales, so an instrument 1 item on a later scale has no choices, and a reply without items is empty', () => {
+  it('offers each instrument only its own scales, so an instrument 1 item on a later scale has no choices, and a reply with no items is empty', () => {
     const reply: Record<string, unknown> = {
-      DbNaziranSub: null,
+      DbNaziranSub: [],
       DbCategory_Status: [{ Kategori: 's', Kategori_Papar: 'Selesai', Sort: 1 }],
       DbCategory_AdaTiada: [{ Kategori: 'a', Kategori_Papar: 'Ada', Sort: 1 }],
     };
     const text = (m: string) => JSON.stringify(reply[m] ?? null);
     const one = decodeChecklist(Instruments.MyFuncInstrumenNaziran1, text);
     const two = decodeChecklist(Instruments.MyFuncInstrumenNaziran2, text);
+    if (!one || !two) throw new Error('no checklist');
     expect(one.rows).toEqual([]);
     expect(one.choices.get('NaziranPenilaian_Status')).toEqual(['Selesai']);
     expect(one.choices.get('NaziranPenilaian_AdaTiada')).toBeUndefined();

@@ -40,15 +40,23 @@ export interface Checklist {
 
 /**
  * The checklist of a reply, or undefined when the reply carries none (the member is "null": the
- * server did not send it), which is a failure, never an empty checklist.
+ * server did not send it, or another value stands in its place), which is a failure, never an empty
+ * checklist.
  */
 export function checklistOf(instrument: Instrument, text: (member: string) => string): Checklist | undefined {
-  return text('DbNaziranSub') === 'null' ? undefined : decodeChecklist(instrument, text);
+  return decodeChecklist(instrument, text);
 }
 
-/** The items and the instrument's scales of a reply (`text` reads one member's JSON text). */
-export function decodeChecklist(instrument: Instrument, text: (member: string) => string): Checklist {
+/**
+ * The items and the instrument's scales of a reply (`text` reads one member's JSON text); undefined
+ * when the items are no list. A scale that did not come offers no choices.
+ */
+export function decodeChecklist(
+  instrument: Instrument,
+  text: (member: string) => string,
+): Checklist | undefined {
   const rows = decodeEach(text('DbNaziranSub'), (item) => DbLaporanNaziranCls.fromJson(item), 'checklist');
+  if (rows === undefined) return undefined;
   const choices = new Map<string, readonly string[]>();
   for (const scale of SCALES.slice(0, instrument.scales)) {
     const list = decodeEach(
@@ -58,7 +66,7 @@ export function decodeChecklist(instrument: Instrument, text: (member: string) =
     );
     choices.set(
       `NaziranPenilaian_${scale}`,
-      list.map((c) => c.category_Papar),
+      (list ?? []).map((c) => c.category_Papar),
     );
   }
   return { rows, choices };

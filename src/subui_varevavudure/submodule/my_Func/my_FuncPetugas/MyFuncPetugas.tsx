@@ -20,8 +20,8 @@ import {
   ScrollParentProvider,
   ShortList,
   useContentScrollElement,
-  useDecodedList,
-  useDecodedWhole,
+  useDecodedListLoad,
+  useDecodedWholeLoad,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -121,7 +121,7 @@ function WorkerPart({
   const [selected, setSelected] = useState<string>();
   const reset = usePassCodeReset(data.askWorkers);
   const { workerState, workerAnswer, asked } = data;
-  const workers = useDecodedList(
+  const { items: workers, failed: noList } = useDecodedListLoad(
     workerState instanceof kind.workers.success && workerState.request === asked
       ? workerState.workers
       : undefined,
@@ -148,7 +148,8 @@ function WorkerPart({
     [kind, detail, selected, ask],
   );
   if (workerState instanceof kind.workers.waiting) return <Busy spinner={false} />;
-  if (workerAnswer && !(workerAnswer instanceof kind.workers.success))
+  // A refusal, a failed request, or a reply without its list of workers.
+  if ((workerAnswer && !(workerAnswer instanceof kind.workers.success)) || noList)
     return <LoadFailed onRetry={data.askWorkers} />;
   if (!workers) return kind.wing ? <div data-testid="workers_none">xxx</div> : null;
   return (
@@ -188,7 +189,7 @@ function StatsPart({
   const decode = useMemo(() => statRowDecoder(caption, kind.figures), [caption, kind]);
   // A reply of thousands of areas is decoded a slice per task; the table, with its totals over
   // every area, shows once the whole list is read.
-  const rows = useDecodedWhole(
+  const { items: rows, failed } = useDecodedWholeLoad(
     stats instanceof Success ? stats.dbKawasanJson : undefined,
     decode,
     'worker statistics',
@@ -210,7 +211,7 @@ function StatsPart({
     [kind, rows],
   );
   if (stats instanceof kind.stats.GetDbKawasanWaiting) return <Busy spinner={false} />;
-  if (stats instanceof kind.stats.GetDbKawasanError) return <LoadFailed />;
+  if (stats instanceof kind.stats.GetDbKawasanError || failed) return <LoadFailed />;
   if (!(stats instanceof Success)) return null;
   if (!rows) return <Busy spinner={false} />;
   const drawn = <StatsTable caption={caption} table={table} rows={rows} onName={onName} />;

@@ -19,8 +19,11 @@ import type { WorkerKind } from './workerKinds';
 /** One worker of a list reply; throws for a worker without a name or IC. */
 export const decodeWorker = (item: unknown): PetugasJRModelCls => PetugasJRModelCls.fromJson(item);
 
-/** The workers of a list reply's text, in reply order; a worker without a name or IC is skipped. */
-export function decodeWorkers(json: string): PetugasJRModelCls[] {
+/**
+ * The workers of a list reply's text, in reply order; a worker without a name or IC is skipped.
+ * Undefined when the text holds no list.
+ */
+export function decodeWorkers(json: string): PetugasJRModelCls[] | undefined {
   return decodeEach(json, decodeWorker, 'worker list');
 }
 

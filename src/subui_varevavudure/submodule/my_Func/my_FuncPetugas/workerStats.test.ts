@@ -26,7 +26,7 @@ const area = {
   KodCaw: '001-01-0101',
 };
 const rowsOf = (reply: unknown, figures: 'jrWorkers' | 'youthWing' = 'jrWorkers', caption = 'Senarai DM') =>
-  decodeStatRows(JSON.stringify(reply), caption, figures);
+  decodeStatRows(JSON.stringify(reply), caption, figures) ?? [];
 const totals = (table: typeof jrTable, rows: DbDataTable_StatJR_Cls[]) =>
   table.columns.map((c) => c.total(rows));
 
@@ -40,12 +40,12 @@ describe('worker statistics', () => {
     [0, 0, '-'],
   ])('KPI of A %d over B %d reads %s', (a, b, want) => expect(kpiText(a, b)).toBe(want));
 
-  it('decodes the rows in reply order, skipping a row without its level keys, and a refusal gives none', () => {
+  it('decodes the rows in reply order, skipping a row without its level keys, and a reply without its list gives none', () => {
     const { KodDm: _gone, ...noCode } = area;
     const rows = rowsOf([{ ...area, JumJR: 1234567 }, noCode, { ...area, NamaDm: 'Dm Dua' }]);
     expect(rows.map((r) => r.namaKawasan)).toEqual(['Dm Satu', 'Dm Dua']);
     expect(totals(jrTable, rows)[0]).toBe('1,234,567');
-    expect(decodeStatRows('null', 'Senarai DM', 'jrWorkers')).toEqual([]);
+    expect(decodeStatRows('null', 'Senarai DM', 'jrWorkers')).toBeUndefined();
   });
 
   it('totals the JR table, its KPI from the totals, not a mean of the rows', () => {

@@ -21,10 +21,15 @@ export function kpiText(a: number, b: number): string {
 }
 
 /**
- * The display rows of a statistics reply's list text, in reply order. A text that holds no list
- * ("null" for a refusal) gives none; a row that lacks one of its level names or codes is skipped.
+ * The display rows of a statistics reply's list text, in reply order; a row that lacks one of its
+ * level names or codes is skipped. Undefined when the text holds no list ("null" for a reply without
+ * it): a failed load, not an empty table.
  */
-export function decodeStatRows(json: string, caption: string, figures: RowFigures): DbDataTable_StatJR_Cls[] {
+export function decodeStatRows(
+  json: string,
+  caption: string,
+  figures: RowFigures,
+): DbDataTable_StatJR_Cls[] | undefined {
   return decodeEach(json, statRowDecoder(caption, figures), 'worker statistics');
 }
 

@@ -57,7 +57,9 @@ const notHere = 'Pemilih tidak dijumpai di tempat mengundi ini';
 
 let server: FakeServer;
 let handedOver: number;
-const totals = () => ({ body: { success: true, JumHB1ByTM: handedOver, JumHB2ByTM: 0 } });
+const totals = () => ({
+  body: { success: true, JumHB1ByTM: handedOver, JumHB2ByTM: 0, ListHB1ByTM: [], ListHB2ByTM: [] },
+});
 // Hand-overs of the numbers in `refuse` are refused with the server's reason; others counted.
 const handOverServer = (refuse: readonly string[]) => (r: FakeRequest) => {
   if (refuse.includes(String(r.body.ICNOSIRI))) return { body: { success: false, message: notHere } };

@@ -12,6 +12,7 @@ import {
   type HandbillTotals,
 } from '../../../../sublogic/handbill';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
+import { LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
   IcNoSiriField,
@@ -53,6 +54,9 @@ function MyFuncSerahHandbilView() {
   const [cat, setCat] = useState<HandbillCat>();
   const [flags, setFlags] = useState<EntryOpen>();
   const [totals, setTotals] = useState<HandbillTotals>();
+  // The latest totals request failed (refused, not answered, or a reply without its figures): said,
+  // with a retry, while the figures shown before stay.
+  const [totalsFailed, setTotalsFailed] = useState(false);
   const totalsChannel = useRef(new LatestChannel());
   const placeRef = useRef<ChosenPlace>({ code: '', name: '' });
   const view = prefs?.view ?? 0;
@@ -78,6 +82,7 @@ function MyFuncSerahHandbilView() {
         ticket.signal,
       ).then((fetched) => {
         if (!ticket.current) return;
+        setTotalsFailed(fetched.kind !== 'ok');
         if (fetched.kind === 'ok') setTotals(fetched.value);
         else if (fetched.kind === 'failed') networkAlert(HandOverTexts.network);
       });
@@ -89,6 +94,7 @@ function MyFuncSerahHandbilView() {
     (place: ChosenPlace) => {
       placeRef.current = place;
       setTotals(undefined);
+      setTotalsFailed(false);
       clearStreams();
       void readCat().then(setCat);
       loadTotals(place);
@@ -161,6 +167,9 @@ function MyFuncSerahHandbilView() {
       testId="hb"
     >
       {chosen && cat !== undefined && <HandbillRow cat={cat} totals={totals} onChoose={chooseCat} />}
+      {chosen && totalsFailed && (
+        <LoadFailed testId="hb_totalsFailed" onRetry={() => loadTotals(place.chosen)} />
+      )}
       {chosen && view === 0 && (
         <div className="v-hb__entry" data-testid="hb_entry">
           {cat &&

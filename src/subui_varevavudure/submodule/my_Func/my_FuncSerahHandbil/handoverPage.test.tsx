@@ -43,7 +43,9 @@ beforeEach(async () => {
   locksPort.use(createMemoryLocks());
   server = fakeServer().install();
   server.on('moduleHomeData/homeData', { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } });
-  server.on(handbillPaths.totals, { body: { success: true, JumHB1ByTM: 12, JumHB2ByTM: '34' } });
+  server.on(handbillPaths.totals, {
+    body: { success: true, JumHB1ByTM: 12, JumHB2ByTM: '34', ListHB1ByTM: [], ListHB2ByTM: [] },
+  });
   server.on(streamsPath, {
     body: { success: true, DbStateAreaDunDmTmSaluran: [stream('a', '5', '6', '7', '8')] },
   });

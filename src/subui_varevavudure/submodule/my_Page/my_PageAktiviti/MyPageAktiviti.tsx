@@ -151,10 +151,11 @@ function MyPageAktivitiView() {
         {state instanceof A.GetDbDataDinamikWaiting && (
           <IonProgressBar type="indeterminate" className="v-cal__bar" />
         )}
-        {state instanceof A.GetDbDataDinamikError &&
-          state.request instanceof A.GetDbDataDinamik_ByDateMonth && (
-            <LoadFailed onRetry={() => bloc.add(new A.GetDbDataDinamik_ByDateMonth(asked))} />
-          )}
+        {((state instanceof A.GetDbDataDinamikError &&
+          state.request instanceof A.GetDbDataDinamik_ByDateMonth) ||
+          (reply && !data)) && (
+          <LoadFailed onRetry={() => bloc.add(new A.GetDbDataDinamik_ByDateMonth(asked))} />
+        )}
         {data && (
           <>
             <div className="v-cal__gap" />

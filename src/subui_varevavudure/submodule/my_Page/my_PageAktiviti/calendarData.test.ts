@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { calendarData, calendarRange } from './calendarData';
+import { calendarData as readCalendar, calendarRange } from './calendarData';
+
+const calendarData = (day: string, month: string) => {
+  const data = readCalendar(day, month);
+  if (!data) throw new Error('no calendar');
+  return data;
+};
 
 const activity = (id: number, over: Record<string, unknown>) => ({
   id,
@@ -17,7 +23,7 @@ describe('a calendar reply', () => {
       // Same seat, another name: labelled from the first after sorting.
       activity(3, { Kod_Parlimen: 'P.010', Nama_Negeri: 'Kedah', Nama_Parlimen: 'Jerai Baru' }),
     ];
-    const data = calendarData(JSON.stringify(day), 'null');
+    const data = calendarData(JSON.stringify(day), '[]');
     expect(data.day.map((r) => r.id)).toEqual(['2', '1', '3']);
     expect(data.groups.map((g) => [g.label, g.records.map((r) => r.id)])).toEqual([
       ['Perlis - Kangar  (1)', ['2']],
@@ -44,9 +50,11 @@ describe('a calendar reply', () => {
     expect([...calendarData('[]', JSON.stringify(month)).marks]).toEqual([...data.marks]);
   });
 
-  it('reads a refused or missing list as no activities', () => {
-    const data = calendarData('null', 'null');
+  it('reads empty lists as no activities, and a missing or wrongly typed list as no calendar', () => {
+    const data = calendarData('[]', '[]');
     expect([data.day, data.groups, data.marks.size]).toEqual([[], [], 0]);
+    expect(readCalendar('null', '[]')).toBeUndefined();
+    expect(readCalendar('[]', '{}')).toBeUndefined();
   });
 
   it('allows 360 days either side of the day it opened on', () => {

@@ -1,5 +1,6 @@
 import { isoDay } from '../../../../core/format';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
+import { holdsList } from '../../../../core/json';
 import { decodeRecords } from '../../../../vovidi/reportList';
 
 export interface SeatGroup {
@@ -34,9 +35,10 @@ const byCode = (a: DbLaporanCls, b: DbLaporanCls) =>
 /**
  * One reply of the calendar, worked out once: the day's activities sorted by seat code (a stable
  * sort keeps the reply's order within a seat), a group per seat labelled from its first record, and
- * the month's marks. A list that did not come ("null") is empty.
+ * the month's marks. Undefined when either list did not come ("null") or is no list: a failed load.
  */
-export function calendarData(dayJson: string, monthJson: string): CalendarData {
+export function calendarData(dayJson: string, monthJson: string): CalendarData | undefined {
+  if (!holdsList(dayJson) || !holdsList(monthJson)) return undefined;
   const day = decodeRecords(dayJson).sort(byCode);
   const groups: SeatGroup[] = [];
   for (const r of day) {

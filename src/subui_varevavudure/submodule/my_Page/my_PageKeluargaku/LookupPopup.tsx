@@ -1,14 +1,37 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
+import { LoadFailed } from '../../../../vovidi/list';
 import type { LookupShown } from './useFamily';
 
 /** Whether a member is a registered voter and a party member, and where; "Ok" closes it. */
-export function LookupPopup({ shown, onClose }: { shown: LookupShown | undefined; onClose: () => void }) {
+export function LookupPopup({
+  shown,
+  onClose,
+  onRetry,
+}: {
+  shown: LookupShown | undefined;
+  onClose: () => void;
+  /** Asks again for the member of a failed look-up. */
+  onRetry?: () => void;
+}) {
   const m = shown?.member;
   const l = shown?.lookup;
   return (
     <IonModal className="v-family__popup" isOpen={shown !== undefined} onDidDismiss={onClose}>
-      {m && l && (
+      {m && l === 'failed' && (
+        <div className="v-family__popupCard" data-testid="familyLookup">
+          <div className="v-family__popupName">{m.User_Name}</div>
+          <div>{`IC: ${m.User_IC}`}</div>
+          <br />
+          <LoadFailed onRetry={onRetry} />
+          <div className="v-family__popupOk">
+            <button type="button" className="v-pengundi__link" onClick={onClose}>
+              Ok
+            </button>
+          </div>
+        </div>
+      )}
+      {m && l && l !== 'failed' && (
         <div className="v-family__popupCard" data-testid="familyLookup">
           <IonIcon icon={personCircle} className="v-family__avatar" />
           <div className="v-family__popupName">{m.User_Name}</div>

@@ -162,3 +162,34 @@ describe('the family member forms', () => {
     if (guard) expect(screen.getByText(guard)).toBeTruthy();
   }); // prettier-ignore
 });
+
+describe('the family member check', () => {
+  const LOOKUP = 'moduleDiaspora/get_mydiasporaData_SPR_AHliQarn';
+  const places = {
+    Pemilih_Status: 1,
+    Pemilih_Negeri: 'Perlis',
+    Pemilih_Par: 'Padang Besar',
+    Pemilih_DUN: 'Titi Tinggi',
+    Pemilih_DM: 'Kuala Perlis',
+    Ahliqarn_Status: 0,
+    Ahliqarn_Negeri: '',
+    Ahliqarn_Bhgn: '',
+    Ahliqarn_Caw: '',
+  };
+
+  it('asks again from the pop-up of a failed check', async () => {
+    server.on(FETCH, familyOf(AMIN, { UserSpouse: SITI }));
+    server.once(LOOKUP, { body: { ...places, success: false } });
+    server.on(LOOKUP, { body: { ...places, success: true } });
+    mount();
+    await screen.findByTestId('familyView');
+    fireEvent.click(screen.getAllByTestId('familyMember_info')[0]);
+    const popup = await screen.findByTestId('familyLookup');
+    expect(within(popup).getByText('Masalah muat turun data.')).toBeTruthy();
+    fireEvent.click(within(popup).getByRole('button', { name: 'Sila cuba semula' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('familyLookup').textContent).toContain('Status Pemilih: Ya'),
+    );
+    expect(server.requestsTo(LOOKUP)).toHaveLength(2);
+  });
+});

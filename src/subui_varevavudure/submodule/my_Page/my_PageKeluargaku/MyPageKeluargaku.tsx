@@ -192,7 +192,11 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
             {state.segment === 1 ? <ManageView state={state} /> : <FamilyView state={state} />}
           </>
         )}
-        <LookupPopup shown={state.popup} onClose={state.closePopup} />
+        <LookupPopup
+          shown={state.popup}
+          onClose={state.closePopup}
+          onRetry={() => state.popup && void state.lookup(state.popup.member)}
+        />
       </IonContent>
     </IonPage>
   );

@@ -54,7 +54,8 @@ export const sectionOfKind: Record<FormTitle, Section> = {
 
 export interface LookupShown {
   readonly member: FamilyMember;
-  readonly lookup: FamilyLookup;
+  /** 'failed': the look-up failed, and the pop-up says so. */
+  readonly lookup: FamilyLookup | 'failed';
 }
 
 /** A family fetch: whose, with which "FlagSync", and whether the open section stays. */

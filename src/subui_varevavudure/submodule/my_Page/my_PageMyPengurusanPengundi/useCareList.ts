@@ -92,11 +92,11 @@ export function useCareList(props: CareListProps) {
       list.clear();
     }
     if (!(state instanceof GetDbPemilihQueryJagaanSuccess) || state.request !== asked.current) return;
-    setLoadStatus('ready');
     pemilih.reset(new GetDbPemilihSuccessDone());
     setStatus(state.queryJagaanStatus);
     setStatusFailed(false);
-    list.load(state.list);
+    // A reply without its voter list is a failed load, not an empty care list.
+    setLoadStatus(list.load(state.list) ? 'ready' : 'failed');
   });
 
   const table = useMemo(() => censusTableOf(queryJagaan), [queryJagaan]);

@@ -139,7 +139,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     if (!(state instanceof GetDbPemilihSuccess) || state.request !== asked.current) return;
     setPending(false);
     pemilih.reset(new GetDbPemilihSuccessDone());
-    list.load(state.list);
+    // A reply without its voter list is a failed load, not an empty list.
+    if (!list.load(state.list)) setFailed(true);
   });
 
   const complete = pipeline.complete;

@@ -25,8 +25,8 @@ import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import './notifikasi.css';
 
-/** The inbox entries of a reply; "null", a non-list or an unreadable entry gives none. */
-export const decodeInbox = (json: string): NotifikasiLogsCls[] =>
+/** The inbox entries of a reply (an unreadable entry left out); undefined when the reply holds no list. */
+export const decodeInbox = (json: string): NotifikasiLogsCls[] | undefined =>
   decodeEach(json, NotifikasiLogsCls.fromJson, 'inbox');
 
 function InboxRow({
@@ -98,11 +98,14 @@ function MyPageNotifikasiView() {
   }, [ask]);
 
   // The inbox is the user's own whoever asked for it (a later copy of this page refreshes this one
-  // too); a failed request, a failed mark among them, keeps the list last shown.
-  const [list, setList] = useState<{ entries: NotifikasiLogsCls[] }>();
+  // too); a failed request, a failed mark among them, keeps the list last shown. A reply without its
+  // list is a failed load.
+  const [list, setList] = useState<{ entries: NotifikasiLogsCls[]; broken?: boolean }>();
   const reply = state instanceof GetDbNotifikasiSuccess ? state : undefined;
   useEffect(() => {
-    if (reply) setList({ entries: decodeInbox(reply.entries) });
+    if (!reply) return;
+    const decoded = decodeInbox(reply.entries);
+    setList((last) => (decoded ? { entries: decoded } : { entries: last?.entries ?? [], broken: true }));
   }, [reply]);
   const entries = useMemo(
     () =>
@@ -114,7 +117,8 @@ function MyPageNotifikasiView() {
   const status: LoadStatus =
     state instanceof GetDbNotifikasiWaiting
       ? 'busy'
-      : state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi
+      : (state instanceof GetDbNotifikasiError && state.request instanceof GetDbNotifikasi) ||
+          (reply !== undefined && list?.broken === true)
         ? 'failed'
         : 'ready';
 

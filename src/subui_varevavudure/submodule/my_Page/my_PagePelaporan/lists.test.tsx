@@ -33,6 +33,9 @@ const lists = (...rows: ReturnType<typeof report>[]) => ({
     DbAktiviti0: rows.filter((r) => r.Status === '0'),
     DbAktiviti1: rows.filter((r) => r.Status === '1'),
     DbAktiviti2: rows.filter((r) => r.Status === '2'),
+    DbAktiviti3: rows.filter((r) => r.Status === '3'),
+    DbAktiviti4: rows.filter((r) => r.Status === '4'),
+    DbAktiviti5: rows.filter((r) => r.Status === '5'),
   },
 });
 const mine = report(8);

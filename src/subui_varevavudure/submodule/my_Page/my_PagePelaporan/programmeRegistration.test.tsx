@@ -22,8 +22,9 @@ const lists = (row: ReturnType<typeof programme>) => ({
     success: true,
     DbProgramPK_Bymmyy: [{ mm: 3, TotalData: 1 }],
     DbProgramPK: [row],
-    DbProgramPK0: row.Status === '0' ? [row] : [],
-    DbProgramPK1: row.Status === '1' ? [row] : [],
+    ...Object.fromEntries(
+      ['0', '1', '2', '3', '4', '5'].map((n) => [`DbProgramPK${n}`, row.Status === n ? [row] : []]),
+    ),
   },
 });
 const UPDATE = 'dbLaporan/updateProgramPK';

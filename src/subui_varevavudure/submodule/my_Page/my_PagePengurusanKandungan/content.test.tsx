@@ -59,9 +59,10 @@ describe('the content kinds', () => {
     expect(lineTexts(kind, over)).toEqual(expected);
   });
 
-  it('reads "null", a non-list and bad items as no records, and joins missing date parts as empty', () => {
-    expect(decodeContent('null')).toEqual([]);
-    expect(decodeContent('{"a":1}')).toEqual([]);
+  it('reads "null" and a non-list as no list, leaves out bad items, and joins missing date parts as empty', () => {
+    expect(decodeContent('null')).toBeUndefined();
+    expect(decodeContent('{"a":1}')).toBeUndefined();
+    expect(decodeContent('[]')).toEqual([]);
     expect(decodeContent(JSON.stringify([item(1), 'x']))).toHaveLength(1);
     expect(joinedDate(record(), ' / ')).toBe('5 / 3 / 2026');
     expect(joinedDate(DbPengurusanCls.fromJson({ id: 1 }), '/')).toBe('');

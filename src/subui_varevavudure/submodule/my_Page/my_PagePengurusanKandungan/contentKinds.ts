@@ -128,8 +128,8 @@ export function findRecord(records: readonly DbPengurusanCls[], id: string): DbP
   return id === '' ? undefined : records.find((r) => r.id === id);
 }
 
-/** A list member's records; "null", a non-list or an undecodable item gives no record. */
-export const decodeContent = (json: string): DbPengurusanCls[] =>
+/** A list member's records (an undecodable item left out); undefined when the member holds no list. */
+export const decodeContent = (json: string): DbPengurusanCls[] | undefined =>
   decodeEach(json, DbPengurusanCls.fromJson, 'content list');
 
 /**

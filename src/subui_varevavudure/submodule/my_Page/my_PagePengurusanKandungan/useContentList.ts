@@ -74,7 +74,9 @@ export function useContentList(spec: ContentKindSpec) {
     if (state instanceof m.GetDbDataDinamikWaiting) return { kind: 'waiting' };
     if (state instanceof m.GetDbDataDinamikSuccess) {
       const at = (dinamikMembers[spec.kind].lists as readonly string[]).indexOf(spec.listMember);
-      return { kind: 'records', records: decodeContent(state.texts[at] ?? 'null') };
+      const records = decodeContent(state.texts[at] ?? 'null');
+      // A reply without its list (or with another value in its place) is a failed load, not no records.
+      return records ? { kind: 'records', records } : { kind: 'failed' };
     }
     if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
       return { kind: 'failed' };

@@ -8,7 +8,8 @@ afterEach(cleanup);
 
 describe('the issue statistics table', () => {
   it('heads each count column "Isu", "Jumlah", its status, then its total', () => {
-    const rows = issueRows(JSON.stringify([{ NamaNegeri: 'Perlis', JumIsuAll: 1234, JumIsu1: 5 }]), 'Negeri');
+    const rows =
+      issueRows(JSON.stringify([{ NamaNegeri: 'Perlis', JumIsuAll: 1234, JumIsu1: 5 }]), 'Negeri') ?? [];
     render(<IssueStatTable caption="Negeri" rows={rows} />);
     const heads = screen.getAllByRole('columnheader').map((th) => th.textContent);
     expect(heads).toEqual([

@@ -39,7 +39,7 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: string | und
   return (
     <div data-testid="issue_stats">
       {!atDm && SubGlobalWidget.createDetailWidgetDes(caption)}
-      {failed ? (
+      {failed || (list !== undefined && rows === undefined) ? (
         <LoadFailed />
       ) : rows === undefined ? (
         <IonProgressBar type="indeterminate" className="v-issues__bar" />

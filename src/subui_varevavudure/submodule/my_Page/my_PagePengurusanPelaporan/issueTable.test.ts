@@ -6,18 +6,22 @@ const stateRow = { NamaNegeri: 'Perlis', KodNegeri: '01', JumIsuAll: 1234, JumIs
 describe('the issue table', () => {
   it('decodes rows that lack the lower area texts, naming them by the caption', () => {
     const rows = issueRows(JSON.stringify([stateRow, { ...stateRow, NamaNegeri: 7 }]), 'Senarai Negeri');
-    expect(rows.map((r) => [r.namaKawasan, r.jumIsuAll, r.jumIsu0])).toEqual([
+    expect(rows?.map((r) => [r.namaKawasan, r.jumIsuAll, r.jumIsu0])).toEqual([
       ['Perlis', 1234, 0],
       ['', 1234, 0],
     ]);
   });
 
-  it.each(['null', '{}', 'not json', '[1, null]'])('reads %s as no rows', (json) => {
-    expect(issueRows(json, 'Senarai Negeri')).toEqual([]);
+  it.each(['null', '{}', 'not json'])('reads %s as no list at all', (json) => {
+    expect(issueRows(json, 'Senarai Negeri')).toBeUndefined();
+  });
+
+  it('leaves out the unreadable rows of a list', () => {
+    expect(issueRows('[1, null]', 'Senarai Negeri')).toEqual([]);
   });
 
   it('shows a count as digits or "-", and a total grouped, 0 included', () => {
-    const rows = issueRows(JSON.stringify([stateRow]), 'Senarai Negeri');
+    const rows = issueRows(JSON.stringify([stateRow]), 'Senarai Negeri') ?? [];
     expect([cellCount(1234), cellCount(0)]).toEqual(['1234', '-']);
     expect([
       columnTotal(rows, 'jumIsuAll'),

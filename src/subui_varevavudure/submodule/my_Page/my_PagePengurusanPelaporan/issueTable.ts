@@ -9,9 +9,10 @@ const areaTexts: readonly string[] = [...[...LEVELS, ...LOCALITY_LEVEL].map(([ke
 
 /**
  * The issue rows of an area list, named by the caption. A missing or non-text area text reads as
- * "", so rows above the locality level decode; "null", a non-list or an unreadable row gives none.
+ * "", so rows above the locality level decode; an unreadable row is left out. Undefined when the text
+ * holds no list ("null", another value): a failed load, not an empty table.
  */
-export function issueRows(json: string, caption: string): DbDataTable_StatPelaporan_Cls[] {
+export function issueRows(json: string, caption: string): DbDataTable_StatPelaporan_Cls[] | undefined {
   return decodeEach(json, issueRowDecoder(caption), 'issue statistics');
 }
 

@@ -94,13 +94,12 @@ function MyPageTimelineView() {
       live = false;
     };
   }, [bloc]);
-  const nodes = useMemo(
-    () =>
-      state instanceof T.GetDbDataDinamikSuccess
-        ? timelineNodes(decodeContent(state.text('DbTimeline1')))
-        : [],
+  // The published entries; undefined when the reply holds no list, which is a failed load.
+  const records = useMemo(
+    () => (state instanceof T.GetDbDataDinamikSuccess ? decodeContent(state.text('DbTimeline1')) : []),
     [state],
   );
+  const nodes = useMemo(() => timelineNodes(records ?? []), [records]);
   return (
     <IonPage data-testid="page_MyPageTimeline">
       {SubGlobalWidget.globalAppBar()}
@@ -114,6 +113,9 @@ function MyPageTimelineView() {
           <IonProgressBar type="indeterminate" className="v-tl__bar" />
         )}
         {state instanceof T.GetDbDataDinamikError && state.request instanceof T.GetDbDataDinamik && (
+          <LoadFailed onRetry={() => bloc.add(state.request)} />
+        )}
+        {state instanceof T.GetDbDataDinamikSuccess && records === undefined && (
           <LoadFailed onRetry={() => bloc.add(state.request)} />
         )}
         <div className="v-tl" data-testid="timeline_nodes">

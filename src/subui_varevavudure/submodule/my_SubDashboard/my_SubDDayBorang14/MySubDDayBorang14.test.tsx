@@ -61,6 +61,21 @@ async function open(type: string, alerts: Record<string, unknown>) {
 const redLine = (house: string) => `Tiada Notis Pilihanraya Kerusi ${house}`;
 
 describe('the results dashboard page', () => {
+  it('shows the busy sign while the seat alerts are on their way, and says their failure', async () => {
+    seedPreferences({ user: storedUser('Pusat') });
+    const release = server.defer(seatAlertPath);
+    render(
+      <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc_StatDM])}>
+        <MySubDDayBorang14 />
+      </RegistryProvider>,
+    );
+    await screen.findByTestId('dash_waiting', undefined, { timeout: 5000 });
+    release({ body: { success: false } });
+    await screen.findByTestId('dash_error');
+    expect(screen.queryByTestId('dash_waiting')).toBeNull();
+    expect(screen.queryByTestId('results_lists')).toBeNull();
+  });
+
   it('shows only the two no-notice lines at the centre when no seat has a notice', async () => {
     const { left, right } = await open('Pusat', {});
     expect(left.getByText(redLine('Dewan Rakyat'))).toBeTruthy();

@@ -92,7 +92,11 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
 }
 
 function StatsPart({ board }: { board: Dashboard<ResultsController> }) {
-  const { snapshot, host } = board;
+  const { snapshot, host, controller } = board;
+  // The seat alerts come first: while they are on their way the page waits, and their failure is
+  // said in place of the lists.
+  if (controller.alertsFailed) return <ErrorView />;
+  if (controller.alertsPending) return <WaitingView />;
   if (snapshot.busy || !host.sync || host.sync.paparanSenaraiQuery === '') return null;
   switch (snapshot.stats.kind) {
     case 'error':

@@ -61,16 +61,15 @@ describe('the results dashboard', () => {
     ['a refusal', { status: 500 }],
     ['a list missing', { body: { ...noSeatAlerts, DbPR_Dm_Dun: undefined } }],
     ['a stream that does not decode', { body: { ...noSeatAlerts, DbPR_Dm_Dun__Saluran: [{ Saluran: 3 }] } }],
-  ])('stays empty after %s and asks no statistics until Reload', async (_, failure) => {
+    ['"success" false', { body: { ...noSeatAlerts, success: false } }],
+  ])('says the failure of %s and asks no statistics until Reload', async (_, failure) => {
     server.once(seatAlertPath, failure);
     await page.start();
-    await vi.waitFor(() => expect(server.requestsTo(seatAlertPath)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(page.snapshot.busy).toBe(true);
-    expect(statsAsked()).toBe(0);
+    await vi.waitFor(() => expect(page.alertsFailed).toBe(true));
+    expect([page.alertsPending, statsAsked()]).toEqual([false, 0]);
     void page.reload();
     await settle();
-    expect(statsAsked()).toBe(1);
+    expect([page.alertsFailed, statsAsked()]).toEqual([false, 1]);
   });
 
   it('draws only the reply to its latest seat-alert request', async () => {

@@ -13,12 +13,14 @@ export const seatAlertPath = 'dbKODKawasan/PR_Alert';
  * The results dashboard's cycle: after each load it asks for the seat alerts of the browsed level
  * and stays empty until they have come; then it asks for the level's statistics. Only the reply to
  * the latest seat-alert request is used, so lists of an earlier level never show under the bar.
- * A failed request shows nothing new, and Reload or any bar action asks again.
+ * While the alerts are on their way the page says so; a failed request (or none answered) is said
+ * as a failure, and Reload or any bar action asks again.
  */
 export class ResultsController extends DashboardController {
   #alerts: SeatAlerts = noSeatAlerts;
   #browsed: BrowsedArea | undefined;
   #pending = false;
+  #failed = false;
   #ticket = 0;
   #sync: SyncKawasanSuccess | undefined;
 
@@ -35,12 +37,23 @@ export class ResultsController extends DashboardController {
     return this.#browsed;
   }
 
+  /** The seat alerts of the latest load are asked for and not answered yet. */
+  get alertsPending(): boolean {
+    return this.#pending;
+  }
+
+  /** The seat alerts of the latest load failed: nothing of that level is shown. */
+  get alertsFailed(): boolean {
+    return this.#failed;
+  }
+
   protected override get extraBusy(): boolean {
     return this.#pending;
   }
 
   protected override synced(sync: SyncKawasanSuccess): void {
     this.#pending = true;
+    this.#failed = false;
     this.#sync = undefined;
     this.changed();
     void this.#askAlerts(sync);
@@ -63,9 +76,15 @@ export class ResultsController extends DashboardController {
     try {
       const reply = await new ApiProvider().postConnect(seatAlertPath, body);
       if (reply.status !== 200) throw new Error(`status ${reply.status}`);
+      // A refusal is a failure, whatever lists it carries.
+      if ((reply.data as { success?: unknown } | null)?.success === false) throw new Error('refused');
       alerts = await readSeatAlerts(reply.data);
     } catch (error) {
       console.warn('seat alerts not loaded', error instanceof Error ? error.name : 'failure');
+      if (ticket !== this.#ticket) return;
+      this.#pending = false;
+      this.#failed = true;
+      this.changed();
       return;
     }
     if (ticket !== this.#ticket || !this.bar.shown) return;

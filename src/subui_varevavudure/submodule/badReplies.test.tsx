@@ -1,0 +1,293 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { renderInApp } from '../../testing/renderInApp';
+import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
+import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
+import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
+import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
+import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
+import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
+import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
+import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
+import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
+import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
+import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
+import { MyPageSemakIC } from './my_Page/my_PageSemakIC/MyPageSemakIC';
+import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
+
+/**
+ * Replies that are no answer: each page says its request failed, never "no records". A reply with
+ * its list present and empty is an answer, and is drawn as one.
+ */
+
+const user = {
+  id: 42,
+  User_IC: 'u1',
+  User_Name: 'Ali',
+  Access_Type: 'Dm',
+  Access_Level: '1',
+  User_Kod_Negeri: '01',
+  User_Kod_Parlimen: 'P.001',
+  User_Kod_Dun: 'N.01',
+  User_Kod_Dm: '001/01/01',
+  User_Nama_Dm: 'Kampung Satu',
+  User_Kod_KeselamatanSubNama: 'JR',
+};
+const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
+const district = {
+  'dbKODKawasan/listKODStateAreaDunDmLok': {
+    body: { success: true, JumPemilih: 3, DbStateAreaDunDmLok: [] },
+  },
+};
+const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
+const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
+const FamilyPage = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => ReactElement;
+const SubListPage = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => ReactElement;
+const tapAll = async (...ids: string[]) => {
+  for (const id of ids) {
+    const chip = await screen.findByTestId(id);
+    await waitFor(() => expect((chip as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(chip);
+  }
+};
+const aktivitiLists = ['DbAktiviti_Bymmyy', 'DbAktiviti', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)];
+const listsOf = (members: readonly string[]) => Object.fromEntries(members.map((m) => [m, []]));
+
+interface PageCase {
+  readonly page: () => ReactElement;
+  readonly prefs?: Readonly<Record<string, unknown>>;
+  /** Other requests of the page, answered well. */
+  readonly routes?: Readonly<Record<string, FakeReply>>;
+  /** The request whose reply is bad, and the list member its answer carries. */
+  readonly path: string;
+  readonly member: string;
+  /** The answer's other members. */
+  readonly rest?: Readonly<Record<string, unknown>>;
+  /** What the user does to send the request, when opening the page does not. */
+  readonly act?: () => Promise<void>;
+  /** The page already failed a list of another type (only a missing one read as none). */
+  readonly typed?: boolean;
+  /** A refusal too left the page silent. */
+  readonly silentRefusal?: boolean;
+  /** The member as a good answer with nothing in it carries it; an empty list unless given. */
+  readonly empty?: unknown;
+}
+
+const lists: Readonly<Record<string, PageCase>> = {
+  inbox: {
+    page: () => <MyPageNotifikasi.component />,
+    path: 'notifikasilogs/listNotifikasiByUser',
+    member: 'UserNotifikasiLogs',
+  },
+  timeline: {
+    page: () => <MyPageTimeline.component />,
+    path: 'dbLaporan/listTimeline',
+    member: 'DbTimeline1',
+    rest: { DbTimeline: [] },
+  },
+  'content list': {
+    page: () => <MyPagePengurusan_Notifikasi />,
+    path: 'dbLaporan/listNotifikasi',
+    member: 'DbNotifikasi',
+  },
+  'report list': {
+    page: () => <MyPagePelaporan_Aktiviti />,
+    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
+    path: 'dbLaporan/listAktiviti',
+    member: 'DbAktiviti',
+    rest: listsOf(aktivitiLists.filter((m) => m !== 'DbAktiviti')),
+  },
+  calendar: {
+    page: () => <MyPageAktiviti.component />,
+    path: 'dbLaporan/listAktiviti_ByDateMonth',
+    member: 'DbAktiviti1_ByDate',
+    rest: { DbAktiviti1_ByMonth: [] },
+  },
+  'JR workers': {
+    page: () => <workerPages.MyFuncPetugasJR.component />,
+    prefs: { _valPaparanKeseluruhan: false },
+    routes: district,
+    path: 'dbPetugasJR/chkUserJRDmList',
+    member: 'PetugasJRDmList',
+  },
+  'blast test list': {
+    page: () => <MyPageMyWstLList.component />,
+    path: 'dbPemilih/getPemilihListByWstL1',
+    member: 'UserSPRPemilihList',
+    typed: true,
+  },
+  'care list': {
+    page: () => <CarePage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
+    path: 'dbPemilih/getPemilihListByQueryJagaan',
+    member: 'UserSPRPemilihList',
+    rest: { QueryJagaanStatus: '1' },
+  },
+  'district sub-list': {
+    page: () => <SubListPage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
+  },
+  'digital handbills': {
+    page: () => <MyFuncHandbilDigital.component />,
+    prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
+    routes: {
+      'dbKODKawasan/listKODStateAreaDun': {
+        body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
+      },
+    },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0'),
+    typed: true,
+  },
+  'hand-over totals': {
+    page: () => <MyFuncSerahHandbil.component />,
+    prefs: {
+      kodNegeriQuery: '01',
+      kodDmQuery: '001/01/01',
+      namaDmQuery: 'Kampung Satu',
+      kodTMQuery: 'T1',
+      tMQuery: 'SK Satu',
+      HandbilCat: '1',
+    },
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
+      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
+        body: { success: true, DbStateAreaDunDmTmSaluran: [] },
+      },
+    },
+    path: 'dbPemilih/statUserJRPemilihHBX',
+    member: 'JumHB1ByTM',
+    rest: { JumHB2ByTM: '0', ListHB1ByTM: [], ListHB2ByTM: [] },
+    silentRefusal: true,
+    empty: '0',
+  },
+};
+
+const semak = (input: string, button: string) => async () => {
+  fireEvent.change(await screen.findByTestId(input), { target: { value: '800101015555' } });
+  fireEvent.click(screen.getByTestId(button));
+};
+const checks: Readonly<Record<string, Omit<PageCase, 'member'>>> = {
+  'identity-card check page': {
+    page: () => <MyPageSemakIC.component />,
+    path: CHECK,
+    act: semak('semakIC_input', 'semakIC_semak'),
+  },
+  'care-list identity-card check': {
+    page: () => <CarePage {...careProps} />,
+    prefs: { PinNamaQuery: 'JR' },
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true } },
+      'dbPemilih/getPemilihListByQueryJagaan': {
+        body: { success: true, UserSPRPemilihList: [], QueryJagaanStatus: '1' },
+      },
+    },
+    path: CHECK,
+    act: semak('icCheck_input', 'icCheck_semak'),
+  },
+  'family member check': {
+    page: () => <FamilyPage kind="Pemilih" IC="700101015555" name="AMIN" />,
+    routes: {
+      'moduleDiaspora/mydiasporaData': {
+        body: {
+          success: true,
+          User: { User_IC: '700101015555', User_Name: 'AMIN' },
+          UserChildList: [{ User_IC: '990303035555', User_Name: 'ANAK' }],
+          UserSiblingList: [],
+          UserFriendList: [],
+        },
+      },
+    },
+    path: 'moduleDiaspora/get_mydiasporaData_SPR_AHliQarn',
+    act: async () => {
+      fireEvent.click((await screen.findAllByTestId('familyMember_info'))[0]);
+    },
+  },
+};
+
+type Row = readonly [page: string, reply: string, c: Omit<PageCase, 'member'>, body: unknown];
+// A refusal of these lists is said already; what read as "no records" is an accepted reply
+// without its list, or with another value in its place.
+const listRows: Row[] = Object.entries(lists).flatMap(([name, c]): Row[] => [
+  ...(c.silentRefusal ? [[name, '"success" false', c, { ...c.rest, success: false }] as const] : []),
+  [name, 'its list missing', c, { ...c.rest, success: true }],
+  ...(c.typed
+    ? []
+    : [[name, 'its list an object', c, { ...c.rest, success: true, [c.member]: { n: 861 } }] as const]),
+]);
+const checkRows: Row[] = Object.entries(checks).flatMap(([name, c]) => [
+  [name, '"success" false', c, { success: false }],
+  [name, '"success" true without its outcome', c, { success: true, IC: '800101015555' }],
+]);
+
+let server: FakeServer;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server = fakeServer().install();
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+  vi.restoreAllMocks();
+});
+
+async function open(c: Omit<PageCase, 'member'>, body: unknown) {
+  seedPreferences({ user: JSON.stringify(user), ...c.prefs });
+  for (const [path, reply] of Object.entries(c.routes ?? {})) server.on(path, reply);
+  server.on(c.path, { body });
+  renderInApp(c.page());
+  await c.act?.();
+  await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(0));
+}
+
+/** The failure as the page says it: the failed-load view, or the page's own alert line. */
+const failureSaid = () => screen.findAllByRole('alert');
+
+describe('a reply that is no answer', () => {
+  it.each([...listRows, ...checkRows])('%s, answered with %s, says the request failed', async (...row) => {
+    const [, , c, body] = row;
+    await open(c, body);
+    const said = await failureSaid();
+    expect(said.map((e) => e.textContent).join(' ')).toMatch(
+      /Masalah muat turun data|tidak dapat dimuat turun|Terdapat Masalah|ditolak/,
+    );
+  });
+
+  it.each(Object.entries(lists))('%s with its list present and empty says no failure', async (_name, c) => {
+    await open(c, { ...c.rest, success: true, [c.member]: c.empty ?? [] });
+    // Every answer the page waits for is in and drawn: nothing says a failure.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+});
+
+describe('a change the server refuses', () => {
+  it('a status switch says the save failed, not a download, and the record stays', async () => {
+    const report = { id: 8, User_IC: 'u1', User_Name: 'Ali', Status: '0', Laporan_Tajuk: 'Laporan 8' };
+    seedPreferences({ user: JSON.stringify(user), paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' });
+    server.on('dbLaporan/listAktiviti', {
+      body: { success: true, ...listsOf(aktivitiLists), DbAktiviti: [report], DbAktiviti0: [report] },
+    });
+    server.on('dbLaporan/updateAktiviti', { body: { success: false } });
+    renderInApp(<MyPagePelaporan_Aktiviti />);
+    const row = await screen.findByTestId('report_row');
+    fireEvent.click(within(row).getByText('Kemaskini', { exact: false }));
+    fireEvent.click(within(await screen.findByTestId('report_panel')).getByTestId('report_switch_Status'));
+    const said = await screen.findByTestId('report_refused');
+    expect(said.textContent).toBe('Rekod tidak berjaya disimpan. Sila cuba semula.');
+    expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
+    expect(screen.getByTestId('report_panel')).toBeTruthy();
+  });
+});
