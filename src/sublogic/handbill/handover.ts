@@ -1,4 +1,4 @@
-import { isJsonObject, readAsText, type JsonObject } from '../../core/json';
+import { isJsonObject, readShownText, type JsonObject } from '../../core/json';
 import { ApiProvider } from '../../subdata/network/api_provider';
 import { fetchPolling, type Fetched } from '../polling';
 
@@ -27,23 +27,22 @@ export interface HandbillTotals {
   recipients: Readonly<Record<'1' | '2', readonly Recipient[]>>;
 }
 
-const text = (row: JsonObject, key: string) => {
-  const value = readAsText(row, key);
-  return value === 'null' ? '' : value;
-};
-
 // A list that is missing or not a list reads as empty; a row that is not an object is left out.
 function recipientsOf(data: JsonObject, key: string): Recipient[] {
   const list = data[key];
   if (!Array.isArray(list)) return [];
   return list
     .filter(isJsonObject)
-    .map((row) => ({ noSiri: text(row, 'NoSiri'), iC: text(row, 'IC'), nama: text(row, 'Nama') }));
+    .map((row) => ({
+      noSiri: readShownText(row, 'NoSiri'),
+      iC: readShownText(row, 'IC'),
+      nama: readShownText(row, 'Nama'),
+    }));
 }
 
 export function totalsOf(data: JsonObject): HandbillTotals {
   return {
-    total: { '1': text(data, 'JumHB1ByTM') || '0', '2': text(data, 'JumHB2ByTM') || '0' },
+    total: { '1': readShownText(data, 'JumHB1ByTM') || '0', '2': readShownText(data, 'JumHB2ByTM') || '0' },
     recipients: { '1': recipientsOf(data, 'ListHB1ByTM'), '2': recipientsOf(data, 'ListHB2ByTM') },
   };
 }

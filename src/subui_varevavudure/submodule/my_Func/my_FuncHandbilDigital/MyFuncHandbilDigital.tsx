@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonPopover } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { asArray, isJsonObject, readAsText } from '../../../../core/json';
+import { asArray, isJsonObject, readShownText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
@@ -43,14 +43,14 @@ interface DunChoice {
   voters: string;
 }
 
-const text = (row: Record<string, unknown>, key: string) => {
-  const v = readAsText(row, key);
-  return v === 'null' ? '' : v;
-};
 const dunsOf = (data: Record<string, unknown>): DunChoice[] =>
   asArray(data.DbStateAreaDun ?? [])
     .filter(isJsonObject)
-    .map((r) => ({ code: text(r, 'KodDun'), name: text(r, 'NamaDun'), voters: text(r, 'JumPemilih') }));
+    .map((r) => ({
+      code: readShownText(r, 'KodDun'),
+      name: readShownText(r, 'NamaDun'),
+      voters: readShownText(r, 'JumPemilih'),
+    }));
 const votersOf = (data: Record<string, unknown>) =>
   DbPemilihCls.listFromJson(asArray(data.UserSPRPemilihList ?? []));
 

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asArray, isJsonObject, readAsText } from '../../../../core/json';
+import { asArray, isJsonObject, readShownText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
@@ -25,14 +25,14 @@ interface ListedVoter {
   noTel: string;
 }
 
-const text = (row: Record<string, unknown>, key: string) => {
-  const v = readAsText(row, key);
-  return v === 'null' ? '' : v;
-};
 const listOf = (data: Record<string, unknown>): ListedVoter[] =>
   asArray(data.UserSPRPemilihList ?? [])
     .filter(isJsonObject)
-    .map((r) => ({ nama: text(r, 'Nama'), iC: text(r, 'IC'), noTel: text(r, 'NoTel_HF') }));
+    .map((r) => ({
+      nama: readShownText(r, 'Nama'),
+      iC: readShownText(r, 'IC'),
+      noTel: readShownText(r, 'NoTel_HF'),
+    }));
 
 const voterKey = (v: ListedVoter) => v.iC;
 
