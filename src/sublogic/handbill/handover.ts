@@ -31,13 +31,11 @@ export interface HandbillTotals {
 function recipientsOf(data: JsonObject, key: string): Recipient[] {
   const list = data[key];
   if (!Array.isArray(list)) return [];
-  return list
-    .filter(isJsonObject)
-    .map((row) => ({
-      noSiri: readShownText(row, 'NoSiri'),
-      iC: readShownText(row, 'IC'),
-      nama: readShownText(row, 'Nama'),
-    }));
+  return list.filter(isJsonObject).map((row) => ({
+    noSiri: readShownText(row, 'NoSiri'),
+    iC: readShownText(row, 'IC'),
+    nama: readShownText(row, 'Nama'),
+  }));
 }
 
 export function totalsOf(data: JsonObject): HandbillTotals {
