@@ -9,9 +9,10 @@
  * second, the lists' p50 and p99 and the cheap call's beside them.
  * `npx tsx bench/districtList.ts`; `BENCH_SECONDS` per row (8).
  */
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
+import { percentile, postJson } from './support/post';
 import { startBenchServer, type BenchServer } from './support/spawn';
 
 const WORKERS = 30;
@@ -33,39 +34,8 @@ const filters: Record<string, string>[] = [
 /** The worker who gives his age bands in another order each time. */
 const reordered = ['UG1UG3UG5', 'UG5UG3UG1', 'UG3UG1UG5'];
 
-interface Reply {
-  status: number;
-  body: Buffer;
-}
-
-function post(server: BenchServer, agent: Agent, path: string, body: object, token?: string): Promise<Reply> {
-  const url = new URL(`${server.base}${path}`);
-  const text = JSON.stringify({ ...body, DbName: 'v2-torvik' });
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(text),
-          'accept-encoding': 'gzip, br',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const post = (server: BenchServer, agent: Agent, path: string, body: object, token?: string) =>
+  postJson(server, agent, path, body, { token });
 
 const listBody = (changes: Record<string, string>) => ({
   flag: 'Senarai Pemilih',
@@ -78,9 +48,6 @@ const listBody = (changes: Record<string, string>) => ({
   dataUmur: 'All',
   ...changes,
 });
-
-const percentile = (sorted: number[], p: number) =>
-  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
 interface Voter {
   IC: string;

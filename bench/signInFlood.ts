@@ -9,10 +9,11 @@
  * counts as unanswered, and the unbounded run is stopped a few seconds after the flood.
  * `npx tsx bench/signInFlood.ts`; `BENCH_FLOOD` sign-ins (20000), `BENCH_SECONDS` (30).
  */
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { loginBody } from '../server/testing/harness';
+import { percentile, postJson } from './support/post';
 import { startBenchServer, type BenchServer } from './support/spawn';
 
 const FLOOD = Number(process.env.BENCH_FLOOD ?? 20_000);
@@ -39,53 +40,24 @@ interface Reply {
   text: string;
 }
 
-function postTo(
+/** A reply read (the voter list only counted), or none when the request failed or timed out. */
+const postTo = (
   server: BenchServer,
   agent: Agent,
   path: string,
   body: Record<string, string>,
   token?: string,
   timeoutMs = 0,
-): Promise<Reply | undefined> {
-  const url = new URL(`${server.base}${path}`);
-  const payload = JSON.stringify({ ...body, DbName: 'v2-torvik' });
-  return new Promise((resolve) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-          'accept-encoding': 'gzip, br',
-          ...(token && { authorization: `Bearer ${token}` }),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const all = Buffer.concat(chunks);
-          const encoding = res.headers['content-encoding'];
-          resolve({
-            status: res.statusCode ?? 0,
-            encoding,
-            bytes: all.length,
-            // The voter list is only counted; every other reply is read.
-            text: all.length > 100_000 ? '' : decode(all, encoding),
-          });
-        });
-        res.on('error', () => resolve(undefined));
-      },
-    );
-    if (timeoutMs > 0) req.setTimeout(timeoutMs, () => req.destroy());
-    req.on('error', () => resolve(undefined));
-    req.end(payload);
-  });
-}
+): Promise<Reply | undefined> =>
+  postJson(server, agent, path, body, { token, timeoutMs }).then(
+    ({ status, encoding, body: all }) => ({
+      status,
+      encoding,
+      bytes: all.length,
+      text: all.length > 100_000 ? '' : decode(all, encoding),
+    }),
+    () => undefined,
+  );
 
 const decode = (bytes: Buffer, encoding: string | undefined) =>
   (encoding === 'br'
@@ -94,9 +66,6 @@ const decode = (bytes: Buffer, encoding: string | undefined) =>
       ? gunzipSync(bytes)
       : bytes
   ).toString();
-
-const percentile = (sorted: number[], p: number) =>
-  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
 async function run(bounded: boolean) {
   const server = await startBenchServer({ BENCH_PIN_GATE: bounded ? '1' : '0', BENCH_PRESSURE: '1' });

@@ -7,16 +7,16 @@
  * wire and the server's resident size before, at its peak and a second after.
  * `npx tsx bench/voterListMemory.ts`; `BENCH_SECONDS` per row (8).
  */
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { loginBody } from '../server/testing/harness';
+import { PHONE_ACCEPT, postJson } from './support/post';
 import { startBenchServer, type BenchServer } from './support/spawn';
 
 const worker = demoUsers[4];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CLIENTS = [10, 30];
-const ACCEPT = 'gzip, br';
 
 /** The body the app's district list sends for the worker's own district, every filter at "All". */
 const listBody = JSON.stringify({
@@ -31,45 +31,8 @@ const listBody = JSON.stringify({
   DbName: 'v2-torvik',
 });
 
-interface Reply {
-  status: number;
-  encoding: string | undefined;
-  body: Buffer;
-}
-
-function ask(server: BenchServer, agent: Agent, token: string): Promise<Reply> {
-  const url = new URL(`${server.base}dbPemilih/chkUserJRPemilihListByLokJKU`);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(listBody),
-          'accept-encoding': ACCEPT,
-          authorization: `Bearer ${token}`,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            encoding: res.headers['content-encoding'],
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(listBody);
-  });
-}
+const ask = (server: BenchServer, agent: Agent, token: string) =>
+  postJson(server, agent, 'dbPemilih/chkUserJRPemilihListByLokJKU', listBody, { token });
 
 async function row(share: boolean, clients: number) {
   const server = await startBenchServer({ BENCH_SHARE: share ? '1' : '0', BENCH_BUILDS: share ? '1' : '0' });
@@ -131,6 +94,6 @@ const rows = [];
 for (const clients of CLIENTS) for (const share of [false, true]) rows.push(await row(share, clients));
 console.log(
   `The district worker's own voter list (${worker.area.KodDm}), N clients asking again at once ` +
-    `for ${SECONDS} s each, Accept-Encoding "${ACCEPT}"`,
+    `for ${SECONDS} s each, Accept-Encoding "${PHONE_ACCEPT}"`,
 );
 console.table(rows);

@@ -21,21 +21,30 @@ async function centreVoters(kodTm: string): Promise<{ IC: string }[]> {
   return ((await r.json()) as { voters: { IC: string }[] }).voters;
 }
 
+/**
+ * Signs in, opens the hand-over page at the first polling place of the list and chooses `handbill`;
+ * gives the place's voters and the handbill's total, once it has been read.
+ */
+async function openHandbill(handbill: '1' | '2') {
+  await signIn(page, district);
+  await shown().getByTestId('home_funcTile').filter({ hasText: 'Serah HandBil' }).first().click();
+  await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
+  await shown().getByTestId('tm_picker').click();
+  await page.getByTestId('tm_item').first().click();
+  const chosen = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
+  const kodTm = /\*Kod Rujukan: (.*)\*/.exec(chosen)?.[1] ?? '';
+  const voters = await centreVoters(kodTm);
+  await shown().getByTestId(`hb_card_${handbill}`).click();
+  await shown().getByTestId('hb_card_close').waitFor();
+  const total = shown().getByTestId(`hb_total_${handbill}`);
+  await expect.poll(async () => (await total.textContent()) ?? '').not.toBe('');
+  return { voters, total };
+}
+
 describe('handbill hand-over', () => {
   it('records hand-overs with no network, sends them from the queue, and shows them in the totals', async () => {
-    await signIn(page, district);
-    await shown().getByTestId('home_funcTile').filter({ hasText: 'Serah HandBil' }).first().click();
-    await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
-    await shown().getByTestId('tm_picker').click();
-    await page.getByTestId('tm_item').first().click();
-    const chosen = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
-    const kodTm = /\*Kod Rujukan: (.*)\*/.exec(chosen)?.[1] ?? '';
-    const [a, b] = await centreVoters(kodTm);
-
-    await shown().getByTestId('hb_card_2').click();
-    await shown().getByTestId('hb_card_close').waitFor();
-    const total = shown().getByTestId('hb_total_2');
-    await expect.poll(async () => (await total.textContent()) ?? '').not.toBe('');
+    const { voters, total } = await openHandbill('2');
+    const [a, b] = voters;
     const before = Number(await total.textContent());
 
     await phone.context.setOffline(true);
@@ -79,18 +88,8 @@ describe('handbill hand-over', () => {
 
 describe('refused hand-overs', () => {
   it('lists a refused hand-over with its number and reason, and sends it again', async () => {
-    await signIn(page, district);
-    await shown().getByTestId('home_funcTile').filter({ hasText: 'Serah HandBil' }).first().click();
-    await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
-    await shown().getByTestId('tm_picker').click();
-    await page.getByTestId('tm_item').first().click();
-    const chosen = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
-    const kodTm = /\*Kod Rujukan: (.*)\*/.exec(chosen)?.[1] ?? '';
-    const voter = (await centreVoters(kodTm))[2].IC;
-    await shown().getByTestId('hb_card_1').click();
-    await shown().getByTestId('hb_card_close').waitFor();
-    const total = shown().getByTestId('hb_total_1');
-    await expect.poll(async () => (await total.textContent()) ?? '').not.toBe('');
+    const { voters, total } = await openHandbill('1');
+    const voter = voters[2].IC;
     const field = shown().getByTestId('hb_ic');
     const dialog = page.locator('ion-alert:not(.overlay-hidden)');
     // The voter's handbill taken back first, so the hand-over below adds one to the total; the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, keyTable, readAsText, readInt, readRequiredText, readText } from '.';
+import { JsonTypeError, keyTable, readAsText, readInt, readRequiredText, readShownText, readText } from '.';
 
 describe('JSON readers', () => {
   it.each<[string, (o: Record<string, unknown>) => unknown, unknown, unknown]>([
@@ -13,6 +13,9 @@ describe('JSON readers', () => {
     ['asText number', (o) => readAsText(o, 'k'), 42, '42'],
     ['asText bool', (o) => readAsText(o, 'k'), true, 'true'],
     ['asText list', (o) => readAsText(o, 'k'), [1, 'a'], '[1,"a"]'],
+    ['shownText absent', (o) => readShownText(o, 'k'), undefined, ''],
+    ['shownText the text "null"', (o) => readShownText(o, 'k'), 'null', ''],
+    ['shownText number', (o) => readShownText(o, 'k'), 0, '0'],
   ])('%s', (_name, read, value, want) => {
     expect(read(value === undefined ? {} : { k: value })).toEqual(want);
   });

@@ -120,6 +120,12 @@ export function readAsText(json: JsonObject, key: string): string {
   return writeOut(json[key]);
 }
 
+/** Any value as a row shows it: as `readAsText`, but empty when absent, null or the text "null". */
+export function readShownText(json: JsonObject, key: string): string {
+  const v = readAsText(json, key);
+  return v === 'null' ? '' : v;
+}
+
 export function writeOut(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;

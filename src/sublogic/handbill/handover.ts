@@ -1,4 +1,10 @@
-import { isJsonObject, JsonTypeError, readAsText, readRequiredList, type JsonObject } from '../../core/json';
+import {
+  isJsonObject,
+  JsonTypeError,
+  readRequiredList,
+  readShownText,
+  type JsonObject,
+} from '../../core/json';
 import { ApiProvider } from '../../subdata/network/api_provider';
 import { fetchPolling, type Fetched } from '../polling';
 
@@ -27,16 +33,15 @@ export interface HandbillTotals {
   recipients: Readonly<Record<'1' | '2', readonly Recipient[]>>;
 }
 
-const text = (row: JsonObject, key: string) => {
-  const value = readAsText(row, key);
-  return value === 'null' ? '' : value;
-};
-
 // A list that is missing or not a list fails the reply; a row that is not an object is left out.
 function recipientsOf(data: JsonObject, key: string): Recipient[] {
   return readRequiredList(data, key)
     .filter(isJsonObject)
-    .map((row) => ({ noSiri: text(row, 'NoSiri'), iC: text(row, 'IC'), nama: text(row, 'Nama') }));
+    .map((row) => ({
+      noSiri: readShownText(row, 'NoSiri'),
+      iC: readShownText(row, 'IC'),
+      nama: readShownText(row, 'Nama'),
+    }));
 }
 
 // A total is a count, sent as a text or a whole number; missing or of another type fails the reply.

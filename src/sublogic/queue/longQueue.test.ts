@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { databasePort } from '../../platform/database';
-import { memoryDatabase } from '../../platform/database/node';
-import { createMemoryLocks, locksPort } from '../../platform/locks';
-import { useMemoryPreferences } from '../../platform/preferences';
-import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
-import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { type FakeServer } from '../../testing/fakeServer';
+import { closeQueueBed, openQueueBed, queuedMark, signedIn } from '../../testing/queueBed';
 import { attendancePath, QTandaSender } from './sender';
 
 let server: FakeServer;
 beforeEach(async () => {
-  const file = await memoryDatabase.connect('long.db');
-  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
-  useMemoryPreferences({ token: 'T', user: JSON.stringify({ User_IC: '900505055005' }) });
-  server = fakeServer().install();
+  ({ server } = await openQueueBed('long.db', signedIn));
   server.on(attendancePath, { body: { success: true } });
-  locksPort.use(createMemoryLocks());
 });
-afterEach(() => {
-  server.uninstall();
-  DatabaseHelper.resetForTests();
-});
+afterEach(closeQueueBed);
 
 describe('a long attendance queue', () => {
   // Counts on both sides of the store's read batch, and several batches.
@@ -28,18 +17,7 @@ describe('a long attendance queue', () => {
     async (n) => {
       const sender = new QTandaSender();
       const taken = Array.from({ length: n }, (_, i) => String(100000 + i));
-      for (const iC of taken) {
-        await sender.enqueue({
-          iC,
-          kodNegeri: '01',
-          kodDM: '001/01/01',
-          kodTM: '001/01/01/T1',
-          tM: 'SK TAMAN',
-          saluran: '',
-          hadir2: '1',
-          senarai: '1',
-        });
-      }
+      for (const iC of taken) await sender.enqueue(queuedMark(iC));
       expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: n, refused: 0 });
       expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(taken);
       expect(sender.state).toMatchObject({ pending: 0, sent: n, refused: 0 });

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { databasePort } from '../../platform/database';
-import { memoryDatabase } from '../../platform/database/node';
-import { createMemoryLocks, locksPort } from '../../platform/locks';
-import { useMemoryPreferences } from '../../platform/preferences';
-import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
+import { createMemoryLocks } from '../../platform/locks';
 import { ApiProvider } from '../../subdata/network/api_provider';
-import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { closeQueueBed, openQueueBed, queuedMark, signedIn } from '../../testing/queueBed';
 import { attendanceModel } from './attendanceModel';
 import { appSenderDeps, attendancePath, QTandaSender, type QueueStore } from './sender';
 
@@ -23,29 +20,13 @@ function random(seed: number): () => number {
 
 /** Queues a vote in a slot at one place. */
 const queue = (sender: QTandaSender, ic: string, senarai: string) =>
-  sender.enqueue({
-    iC: ic,
-    kodNegeri: '01',
-    kodDM: 'D',
-    kodTM: 'T',
-    tM: 'TM',
-    saluran: '',
-    hadir2: '1',
-    senarai,
-  });
+  sender.enqueue(queuedMark(ic, { kodDM: 'D', kodTM: 'T', tM: 'TM', senarai }));
 
 let server: FakeServer;
 beforeEach(async () => {
-  const file = await memoryDatabase.connect('figure.db');
-  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
-  useMemoryPreferences({ token: 'T', user: JSON.stringify({ User_IC: '900505055005' }) });
-  server = fakeServer().install();
-  locksPort.use(createMemoryLocks());
+  ({ server } = await openQueueBed('figure.db', signedIn));
 });
-afterEach(() => {
-  server.uninstall();
-  DatabaseHelper.resetForTests();
-});
+afterEach(closeQueueBed);
 
 /**
  * Replies of status 200 that are no answer, of every kind: no body, not JSON, cut short, JSON that

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { databasePort, type SqlDatabase } from '../../platform/database';
-import { memoryDatabase } from '../../platform/database/node';
-import { createMemoryLocks, locksPort } from '../../platform/locks';
-import { useMemoryPreferences, type BackedPreferencesStore } from '../../platform/preferences';
+import { createMemoryLocks } from '../../platform/locks';
+import { type BackedPreferencesStore } from '../../platform/preferences';
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
-import { fakeServer, type FakeRequest, type FakeServer } from '../../testing/fakeServer';
+import { type FakeRequest, type FakeServer } from '../../testing/fakeServer';
+import { closeQueueBed, openQueueBed, queuedMark } from '../../testing/queueBed';
 import { attendanceModel } from './attendanceModel';
 import {
   appSenderDeps,
@@ -25,23 +24,8 @@ const userA = JSON.stringify({ User_IC: '900505055005' });
 const userB = JSON.stringify({ User_IC: '830404045004' });
 
 /** A mark of slot 2 at place T1 (or as given). */
-const mark = (iC: string, over: Partial<QueuedMark> = {}): QueuedMark => ({
-  iC,
-  kodNegeri: '01',
-  kodDM: '001/01/01',
-  kodTM: '001/01/01/T1',
-  tM: 'SK TAMAN',
-  saluran: '',
-  hadir2: iC.startsWith('-') ? '0' : '1',
-  senarai: '2',
-  ...over,
-});
-
-/** One database file that outlives reopenings, as the phone's storage does. */
-async function keptFile(): Promise<void> {
-  const file: SqlDatabase = await memoryDatabase.connect('kept.db');
-  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
-}
+const mark = (iC: string, over: Partial<QueuedMark> = {}): QueuedMark =>
+  queuedMark(iC, { senarai: '2', ...over });
 
 /** Sends until nothing is waiting (a worker tapping "send" again after each failure). */
 async function sendUntilEmpty(sender: QTandaSender, tries = 50): Promise<void> {
@@ -55,15 +39,9 @@ async function sendUntilEmpty(sender: QTandaSender, tries = 50): Promise<void> {
 let server: FakeServer;
 let prefs: BackedPreferencesStore;
 beforeEach(async () => {
-  await keptFile();
-  prefs = useMemoryPreferences({ token: 'T-A', user: userA });
-  server = fakeServer().install();
-  locksPort.use(createMemoryLocks());
+  ({ server, prefs } = await openQueueBed('kept.db', { token: 'T-A', user: userA }));
 });
-afterEach(() => {
-  server.uninstall();
-  DatabaseHelper.resetForTests();
-});
+afterEach(closeQueueBed);
 
 describe('the attendance queue sender', () => {
   it('delivers every mark exactly once and in order through offline marking, a reload, failures and a lost reply', async () => {

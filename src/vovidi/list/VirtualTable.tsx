@@ -16,6 +16,9 @@ export interface VirtualTableProps<T> {
   readonly rowTestId?: string;
 }
 
+/** The key of a row of a read-only table in reply order (where a reply may name a record twice). */
+export const tablePlaceKey = (_item: unknown, index: number) => index;
+
 interface CellsProps<T> {
   readonly item: T;
   readonly index: number;

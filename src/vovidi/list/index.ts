@@ -1,5 +1,5 @@
 export { VirtualList, type VirtualListProps } from './VirtualList';
-export { VirtualTable, type VirtualTableProps } from './VirtualTable';
+export { tablePlaceKey, VirtualTable, type VirtualTableProps } from './VirtualTable';
 export { ScrollParentProvider, useContentScrollElement, useScrollParent } from './scrollParent';
 export { plainRowLimit, ShortList } from './ShortList';
 export {

@@ -38,16 +38,16 @@ export function RefusedRows({
 
   const renderRow = useCallback(
     (row: QTanda) => (
-      <div className="v-refused__row" data-testid={`${testId}_refusedRow`}>
+      <div className="v-queueRow v-queueRow--refused" data-testid={`${testId}_refusedRow`}>
         <div>
           IC/NoSiri:{' '}
-          <b className={row.iC.includes('-') ? 'v-refused__ic--back' : 'v-refused__ic'}>{row.iC}</b>
-          {detail && <div className="v-refused__detail">{detail(row)}</div>}
-          <div className="v-refused__reply">
+          <b className={row.iC.includes('-') ? 'v-queueRow__ic--back' : 'v-queueRow__ic'}>{row.iC}</b>
+          {detail && <div className="v-queueRow__detail">{detail(row)}</div>}
+          <div className="v-queueRow__reply">
             Ditolak: {row.reply}{' '}
             <button
               type="button"
-              className="v-refused__link"
+              className="v-queueRow__link"
               data-testid={`${testId}_resend`}
               onClick={() => resend(row.id)}
             >

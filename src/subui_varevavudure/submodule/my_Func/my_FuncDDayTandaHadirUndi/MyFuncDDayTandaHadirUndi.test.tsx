@@ -1,119 +1,60 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createElement } from 'react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => void;
-}
-
-vi.mock('@ionic/react', async () => {
-  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  // A dialog as the worker meets it: its line, its buttons, and the system Back.
-  const IonAlert = (p: {
-    isOpen: boolean;
-    message?: string;
-    buttons: AlertButton[];
-    onDidDismiss?: (e: { detail: { role?: string } }) => void;
-  }) =>
-    p.isOpen
-      ? createElement(
-          'div',
-          { role: 'alertdialog' },
-          createElement('p', null, p.message),
-          ...p.buttons.map((b) =>
-            createElement(
-              'button',
-              { key: b.text, onClick: () => (b.handler?.(), p.onDidDismiss?.({ detail: { role: b.role } })) },
-              b.text,
-            ),
-          ),
-          createElement(
-            'button',
-            { key: 'back', onClick: () => p.onDidDismiss?.({ detail: { role: 'backdrop' } }) },
-            'Back',
-          ),
-        )
-      : null;
-  return {
-    ...standIns,
-    ...standIns.pageBoxes,
-    IonSegmentButton: standIns.IonButton,
-    IonPopover: () => null,
-    IonAlert,
-  };
-});
-import { HolderRegistry } from '../../../../core/bloc';
-import { RegistryProvider } from '../../../../core/bloc/react';
-import { databasePort } from '../../../../platform/database';
-import { memoryDatabase } from '../../../../platform/database/node';
-import { createMemoryLocks, locksPort } from '../../../../platform/locks';
-// Not a React hook, whatever its name says.
-import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+vi.mock(
+  '@ionic/react',
+  async () => (await import('../../my_SubDashboard/skeleton/testStandIns')).pollingDayToolkit,
+);
+import type { BackedPreferencesStore } from '../../../../platform/preferences';
 import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
+import { attendancePath, handbillPath, queueSender, unreadableReplyText } from '../../../../sublogic/queue';
+import { type FakeServer } from '../../../../testing/fakeServer';
 import {
-  attendancePath,
-  handbillPath,
-  queueSender,
-  resetQueueSenderForTests,
-  unreadableReplyText,
-} from '../../../../sublogic/queue';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+  atPlaceT1,
+  closeQueueBed,
+  openQueueBed,
+  queuedMark,
+  queueOwner as owner,
+  signedIn,
+} from '../../../../testing/queueBed';
+import { dialogLine as dialog, renderPage, submitEntry } from '../../../../testing/queuePage';
 import { MyFuncDDayTandaHadirUndi } from './MyFuncDDayTandaHadirUndi';
 
-const owner = '900505055005';
 const streamsPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir';
 const networkText = 'Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data';
 
 let server: FakeServer;
-let prefs: ReturnType<typeof seedPreferences>;
+let prefs: BackedPreferencesStore;
 beforeEach(async () => {
-  const file = await memoryDatabase.connect('screen.db');
-  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
-  locksPort.use(createMemoryLocks());
-  prefs = seedPreferences({
-    token: 'T',
-    user: JSON.stringify({ User_IC: owner }),
-    kodNegeriQuery: '01',
-    kodDmQuery: '001/01/01',
-    namaDmQuery: 'TAMAN',
-    kodTMQuery: '001/01/01/T1',
-    tMQuery: 'SK TAMAN',
-    dataSenarai: '2',
-  });
-  server = fakeServer().install();
+  ({ server, prefs } = await openQueueBed('screen.db', { ...signedIn, ...atPlaceT1, dataSenarai: '2' }));
   server.on(streamsPath, { body: { success: true, DbStateAreaDunDmTmSaluran: [] } });
   server.on(attendancePath, { body: { success: true } });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   cleanup();
-  server.uninstall();
-  resetQueueSenderForTests();
-  DatabaseHelper.resetForTests();
+  closeQueueBed();
 });
 
 async function open() {
-  const Page = MyFuncDDayTandaHadirUndi.component;
-  render(
-    <RegistryProvider registry={new HolderRegistry([])}>
-      <Page />
-    </RegistryProvider>,
-  );
+  renderPage(MyFuncDDayTandaHadirUndi.component);
   return screen.findByTestId('hadir_ic');
 }
 
-async function enter(text: string) {
-  const field = screen.getByTestId('hadir_ic');
-  fireEvent.change(field, { target: { value: text } });
-  fireEvent.click(screen.getByTestId('hadir_submit'));
-  await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
+const enter = (text: string) => submitEntry({ field: 'hadir_ic', submit: 'hadir_submit' }, text);
+
+/** Opens the page, marks `iC` and sends it to a server that refuses it, and closes the dialog. */
+async function markRefused(iC: string) {
+  server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
+  await open();
+  await enter(iC);
+  fireEvent.click(await screen.findByTestId('hadir_send'));
+  await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
+  fireEvent.click(screen.getByText('Back'));
 }
 
 const rows = () => DatabaseHelper.instance().getQTandaList(owner);
-const dialog = () => screen.queryByRole('alertdialog')?.querySelector('p')?.textContent;
 
 describe('the attendance marking screen', () => {
   it('stores a mark and its take-back, refuses "-" alone, and sends them as voted in the slot and not voted', async () => {
@@ -184,12 +125,7 @@ describe('the attendance marking screen', () => {
   });
 
   it('never calls a voter marked already when the earlier mark was refused', async () => {
-    server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
-    await open();
-    await enter('9999');
-    fireEvent.click(await screen.findByTestId('hadir_send'));
-    await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
-    fireEvent.click(screen.getByText('Back'));
+    await markRefused('9999');
     await enter('9999');
     expect(dialog()).toBeUndefined();
     expect((await rows()).map((r) => [r.iC, r.statusQue])).toEqual([['9999', '0']]);
@@ -202,11 +138,7 @@ describe('the attendance marking screen', () => {
     await screen.findByTestId('hadir_report');
     await waitFor(() => expect(prefs.getString('MenuPaparanGroupValue')).toBe('1'));
     cleanup();
-    render(
-      <RegistryProvider registry={new HolderRegistry([])}>
-        <MyFuncDDayTandaHadirUndi.component />
-      </RegistryProvider>,
-    );
+    renderPage(MyFuncDDayTandaHadirUndi.component);
     await screen.findByTestId('hadir_report');
     expect(screen.queryByTestId('hadir_ic')).toBeNull();
     fireEvent.click(screen.getByTestId('hadir_view0'));
@@ -235,12 +167,7 @@ describe('the attendance marking screen', () => {
   });
 
   it('lists a refused mark with its reason and sends it again when asked', async () => {
-    server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
-    await open();
-    await enter('9999');
-    fireEvent.click(await screen.findByTestId('hadir_send'));
-    await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
-    fireEvent.click(screen.getByText('Back'));
+    await markRefused('9999');
     server.on(attendancePath, { body: { success: true } });
     fireEvent.click(screen.getByTestId('hadir_resend'));
     await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toContain('1'));
@@ -252,18 +179,7 @@ describe('the attendance marking screen', () => {
     server.on(handbillPath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
     await open();
     // A hand-over taken on the hand-over page waits in the same queue.
-    await queueSender().enqueue({
-      flag: 'Handbil',
-      handbil: '1',
-      iC: '8888',
-      kodNegeri: '01',
-      kodDM: '001/01/01',
-      kodTM: '001/01/01/T1',
-      tM: 'SK TAMAN',
-      saluran: '',
-      hadir2: '1',
-      senarai: '',
-    });
+    await queueSender().enqueue(queuedMark('8888', { flag: 'Handbil', handbil: '1', senarai: '' }));
     await enter('1111');
     expect(screen.getByTestId('hadir_pending').textContent).toMatch(/Que1$/);
     fireEvent.click(await screen.findByTestId('hadir_send'));

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, warning } from 'ionicons/icons';
 import { useState } from 'react';
+import '../../../../vovidi/pollingPlace/pollingPlace.css';
 import type { QueueLog } from './useQueueLog';
 
 const statusClass: Readonly<Record<string, string>> = { '0': 'pending', '1': 'sent', '2': 'refused' };
@@ -61,19 +62,19 @@ export function QueueLogList({
         return (
           <div
             key={row.id}
-            className={`v-hadir__row v-hadir__row--${status}`}
+            className={`v-queueRow v-queueRow--${status}`}
             data-testid="hadir_row"
             data-status={status}
           >
             <div>
               IC/NoSiri:{' '}
-              <b className={row.iC.includes('-') ? 'v-hadir__ic--back' : 'v-hadir__ic'}>{row.iC}</b>
+              <b className={row.iC.includes('-') ? 'v-queueRow__ic--back' : 'v-queueRow__ic'}>{row.iC}</b>
               {status === 'refused' && (
-                <div className="v-hadir__reply">
+                <div className="v-queueRow__reply">
                   Ditolak: {row.reply}{' '}
                   <button
                     type="button"
-                    className="v-hadir__link"
+                    className="v-queueRow__link"
                     data-testid="hadir_resend"
                     onClick={() => onResend(row.id)}
                   >

@@ -6,9 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncHandbilDigital } from './MyFuncHandbilDigital';
+import { answerStateSeats, districtWorker, openVoterRows, SIKAP, VOTERS } from './testPage';
 
-const SIKAP = 'dbPemilih/updateUserJRPemilihSikap';
-const VOTERS = 'dbPemilih/chkUserJRPemilihListByLokJKU';
 const voters = [
   { IC: 'v1', Nama: 'ALI', Sikap: 'P', Status: 'A' },
   { IC: 'v2', Nama: 'ABU', Sikap: 'K', Status: 'A' },
@@ -17,18 +16,9 @@ const voters = [
 let server: FakeServer;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  seedPreferences({
-    user: JSON.stringify({ User_IC: 'u1', Access_Type: 'Dm' }),
-    kodNegeriQuery: '01',
-    kodParlimenQuery: '001',
-    kodDmQuery: '001/01/01',
-    namaDmQuery: 'Kampung',
-    filterJagaanJR: 'JR',
-  });
+  seedPreferences({ ...districtWorker, filterJagaanJR: 'JR' });
   server = fakeServer().install();
-  server.on('dbKODKawasan/listKODStateAreaDun', {
-    body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
-  });
+  answerStateSeats(server);
   server.on(VOTERS, { body: { success: true, UserSPRPemilihList: voters } });
   server.on(SIKAP, { body: { success: true } });
 });
@@ -39,18 +29,7 @@ afterEach(() => {
 
 /** Opens the page and walks the chain to the first age band: the voter rows show. */
 async function openRows() {
-  const Page = MyFuncHandbilDigital.component;
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-      <Page />
-    </VirtuosoMockContext.Provider>,
-  );
-  for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0']) {
-    const found = await screen.findByTestId(chip);
-    await waitFor(() => expect((found as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(found);
-  }
-  await waitFor(() => expect(screen.getAllByTestId('hbd_voter')).toHaveLength(2));
+  await openVoterRows(2);
   return () => within(screen.getAllByTestId('hbd_voter')[0]);
 }
 const sikapSent = () => server.requestsTo(SIKAP).map((r) => r.body.sikap);

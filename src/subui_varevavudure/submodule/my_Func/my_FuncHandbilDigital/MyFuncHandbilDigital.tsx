@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonPopover } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { isJsonObject, readAsText, readRequiredList } from '../../../../core/json';
+import { isJsonObject, readRequiredList, readShownText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
@@ -43,15 +43,15 @@ interface DunChoice {
   voters: string;
 }
 
-const text = (row: Record<string, unknown>, key: string) => {
-  const v = readAsText(row, key);
-  return v === 'null' ? '' : v;
-};
 // A reply without its list (or with another value in its place) is a failed load, not an empty one.
 const dunsOf = (data: Record<string, unknown>): DunChoice[] =>
   readRequiredList(data, 'DbStateAreaDun')
     .filter(isJsonObject)
-    .map((r) => ({ code: text(r, 'KodDun'), name: text(r, 'NamaDun'), voters: text(r, 'JumPemilih') }));
+    .map((r) => ({
+      code: readShownText(r, 'KodDun'),
+      name: readShownText(r, 'NamaDun'),
+      voters: readShownText(r, 'JumPemilih'),
+    }));
 const votersOf = (data: Record<string, unknown>) =>
   DbPemilihCls.listFromJson(readRequiredList(data, 'UserSPRPemilihList'));
 

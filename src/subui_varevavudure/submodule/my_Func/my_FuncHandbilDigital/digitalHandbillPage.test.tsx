@@ -1,19 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncHandbilDigital } from './MyFuncHandbilDigital';
+import { answerStateSeats, districtWorker, openVoterRows, SIKAP, VOTERS } from './testPage';
 
 let server: FakeServer;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = fakeServer().install();
-  server.on('dbKODKawasan/listKODStateAreaDun', {
-    body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
-  });
+  answerStateSeats(server);
 });
 afterEach(() => {
   cleanup();
@@ -26,14 +24,7 @@ describe('the digital-handbill page header', () => {
     ['a district chosen', 'Kampung', 'Parlimen: Sepuluh'],
     ['no district name', '', ''],
   ])('with %s reads %j', async (_, namaDmQuery, header) => {
-    seedPreferences({
-      user: JSON.stringify({ User_IC: 'u1', Access_Type: 'Dm' }),
-      kodNegeriQuery: '01',
-      kodParlimenQuery: '001',
-      namaParlimenQuery: 'Sepuluh',
-      kodDmQuery: '001/01/01',
-      namaDmQuery,
-    });
+    seedPreferences({ ...districtWorker, namaParlimenQuery: 'Sepuluh', namaDmQuery });
     const Page = MyFuncHandbilDigital.component;
     const { container } = render(<Page />);
     await screen.findByTestId('hbd_filterA');
@@ -45,20 +36,13 @@ describe('the digital-handbill page header', () => {
 });
 
 describe('the "Reset" attitude chip of a voter row', () => {
-  const SIKAP = 'dbPemilih/updateUserJRPemilihSikap';
   const names = () => screen.queryAllByTestId('hbd_voter').map((r) => r.querySelector('b')?.textContent);
   const rowOf = (name: string) =>
     within(screen.getAllByTestId('hbd_voter').find((r) => r.textContent?.includes(name))!);
 
   async function openRows() {
-    seedPreferences({
-      user: JSON.stringify({ User_IC: 'u1', Access_Type: 'Dm' }),
-      kodNegeriQuery: '01',
-      kodParlimenQuery: '001',
-      kodDmQuery: '001/01/01',
-      namaDmQuery: 'Kampung',
-    });
-    server.on('dbPemilih/chkUserJRPemilihListByLokJKU', {
+    seedPreferences(districtWorker);
+    server.on(VOTERS, {
       body: {
         success: true,
         UserSPRPemilihList: [
@@ -68,18 +52,7 @@ describe('the "Reset" attitude chip of a voter row', () => {
       },
     });
     server.on(SIKAP, { body: { success: true } });
-    const Page = MyFuncHandbilDigital.component;
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-        <Page />
-      </VirtuosoMockContext.Provider>,
-    );
-    for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0']) {
-      const found = await screen.findByTestId(chip);
-      await waitFor(() => expect((found as HTMLButtonElement).disabled).toBe(false));
-      fireEvent.click(found);
-    }
-    await waitFor(() => expect(names()).toHaveLength(2));
+    await openVoterRows(2);
   }
 
   it('is lit for a voter marked "BB" only', async () => {

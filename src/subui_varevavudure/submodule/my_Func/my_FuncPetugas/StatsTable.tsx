@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { VirtualTable } from '../../../../vovidi/list';
+import { tablePlaceKey, VirtualTable } from '../../../../vovidi/list';
 import type { DbDataTable_StatJR_Cls } from '../../../../subdata/model/tableRow';
 import type { Cell, StatTable } from './workerStats';
 
@@ -56,7 +56,7 @@ export function StatsTable({ caption, table, rows, onName }: StatsTableProps) {
         testId="workers_table"
         rowTestId="workers_row"
         items={rows}
-        itemKey={placeKey}
+        itemKey={tablePlaceKey}
         renderCells={renderCells}
         header={
           <tr>
@@ -84,6 +84,3 @@ export function StatsTable({ caption, table, rows, onName }: StatsTableProps) {
     </div>
   );
 }
-
-/** A row's key: its place in the reply, which may name an area twice. */
-const placeKey = (_row: unknown, index: number) => index;

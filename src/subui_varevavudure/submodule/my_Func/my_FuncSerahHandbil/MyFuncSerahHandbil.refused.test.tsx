@@ -1,57 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createElement } from 'react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/react', async () => {
-  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  // A dialog as the worker meets it: its line, its buttons, and the system Back.
-  const IonAlert = (p: {
-    isOpen: boolean;
-    message?: string;
-    buttons: { text: string; role?: string; handler?: () => void }[];
-    onDidDismiss?: (e: { detail: { role?: string } }) => void;
-  }) =>
-    p.isOpen
-      ? createElement(
-          'div',
-          { role: 'alertdialog' },
-          createElement('p', null, p.message),
-          ...[...p.buttons, { text: 'Back', role: 'backdrop' }].map((b) =>
-            createElement(
-              'button',
-              { key: b.text, onClick: () => (b.handler?.(), p.onDidDismiss?.({ detail: { role: b.role } })) },
-              b.text,
-            ),
-          ),
-        )
-      : null;
-  return {
-    ...standIns,
-    ...standIns.pageBoxes,
-    IonSegmentButton: standIns.IonButton,
-    IonPopover: () => null,
-    IonAlert,
-  };
-});
-import { HolderRegistry } from '../../../../core/bloc';
-import { RegistryProvider } from '../../../../core/bloc/react';
-import { databasePort } from '../../../../platform/database';
-import { memoryDatabase } from '../../../../platform/database/node';
-import { createMemoryLocks, locksPort } from '../../../../platform/locks';
-// Not a React hook, whatever its name says.
-import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
-import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
-import {
-  attendancePath,
-  handbillPath,
-  queueSender,
-  resetQueueSenderForTests,
-} from '../../../../sublogic/queue';
-import { fakeServer, type FakeRequest, type FakeServer } from '../../../../testing/fakeServer';
+vi.mock(
+  '@ionic/react',
+  async () => (await import('../../my_SubDashboard/skeleton/testStandIns')).pollingDayToolkit,
+);
+import { attendancePath, handbillPath, queueSender } from '../../../../sublogic/queue';
+import { type FakeRequest, type FakeServer } from '../../../../testing/fakeServer';
+import { atPlaceT1, closeQueueBed, openQueueBed, queuedMark, signedIn } from '../../../../testing/queueBed';
+import { dialogLine as dialog, renderPage, submitEntry } from '../../../../testing/queuePage';
 import { MyFuncSerahHandbil } from './MyFuncSerahHandbil';
 
-const owner = '900505055005';
 const totalsPath = 'dbPemilih/statUserJRPemilihHBX';
 const notHere = 'Pemilih tidak dijumpai di tempat mengundi ini';
 
@@ -68,22 +28,13 @@ const handOverServer = (refuse: readonly string[]) => (r: FakeRequest) => {
 };
 
 beforeEach(async () => {
-  const file = await memoryDatabase.connect('handover.db');
-  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
-  locksPort.use(createMemoryLocks());
-  seedPreferences({
-    token: 'T',
-    user: JSON.stringify({ User_IC: owner }),
-    kodNegeriQuery: '01',
-    kodDmQuery: '001/01/01',
-    namaDmQuery: 'TAMAN',
-    kodTMQuery: '001/01/01/T1',
-    tMQuery: 'SK TAMAN',
+  ({ server } = await openQueueBed('handover.db', {
+    ...signedIn,
+    ...atPlaceT1,
     HandbilCat: '1',
     dataSenarai: '1',
-  });
+  }));
   handedOver = 0;
-  server = fakeServer().install();
   server.on('moduleHomeData/homeData', { body: { StatusHB1ByTM: '1', StatusHB2ByTM: '1' } });
   server.on(totalsPath, totals);
   server.on('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir', {
@@ -92,28 +43,15 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  server.uninstall();
-  resetQueueSenderForTests();
-  DatabaseHelper.resetForTests();
+  closeQueueBed();
 });
 
 async function open() {
-  const Page = MyFuncSerahHandbil.component;
-  render(
-    <RegistryProvider registry={new HolderRegistry([])}>
-      <Page />
-    </RegistryProvider>,
-  );
+  renderPage(MyFuncSerahHandbil.component);
   return screen.findByTestId('hb_ic');
 }
 
-async function handOver(text: string) {
-  fireEvent.change(screen.getByTestId('hb_ic'), { target: { value: text } });
-  fireEvent.click(screen.getByTestId('hb_submit'));
-  await waitFor(() => expect(screen.getByTestId('hb_submit')).toHaveProperty('disabled', false));
-}
-
-const dialog = () => screen.queryByRole('alertdialog')?.querySelector('p')?.textContent;
+const handOver = (text: string) => submitEntry({ field: 'hb_ic', submit: 'hb_submit' }, text);
 const refusedRows = () => screen.queryAllByTestId('hb_refusedRow').map((row) => row.textContent);
 
 describe('refused hand-overs on the hand-over page', () => {
@@ -147,16 +85,7 @@ describe('refused hand-overs on the hand-over page', () => {
     server.on(handbillPath, handOverServer(['2222']));
     await open();
     // A mark taken on the marking page waits in the same queue, and goes with the hand-overs.
-    await queueSender().enqueue({
-      iC: '9999',
-      kodNegeri: '01',
-      kodDM: '001/01/01',
-      kodTM: '001/01/01/T1',
-      tM: 'SK TAMAN',
-      saluran: '',
-      hadir2: '1',
-      senarai: '1',
-    });
+    await queueSender().enqueue(queuedMark('9999'));
     await handOver('2222');
     await waitFor(() => expect(server.requestsTo(handbillPath)).toHaveLength(1));
     await waitFor(() => expect(dialog()).toBe('1 Data Ditolak Oleh Server'));

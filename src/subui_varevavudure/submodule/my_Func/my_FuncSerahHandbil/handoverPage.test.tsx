@@ -1,28 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/react', async () => {
-  const standIns = await import('../../my_SubDashboard/skeleton/testStandIns');
-  return {
-    ...standIns,
-    ...standIns.pageBoxes,
-    IonSegmentButton: standIns.IonButton,
-    IonPopover: () => null,
-    IonAlert: () => null,
-  };
-});
-import { HolderRegistry } from '../../../../core/bloc';
-import { RegistryProvider } from '../../../../core/bloc/react';
-import { databasePort } from '../../../../platform/database';
-import { memoryDatabase } from '../../../../platform/database/node';
-import { createMemoryLocks, locksPort } from '../../../../platform/locks';
+vi.mock('@ionic/react', async () => ({
+  ...(await import('../../my_SubDashboard/skeleton/testStandIns')).pollingDayToolkit,
+  IonAlert: () => null,
+}));
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../../../platform/preferences';
-import { DatabaseHelper } from '../../../../subdata/_dbhelper/database_helper';
 import { handbillPaths } from '../../../../sublogic/handbill';
-import { resetQueueSenderForTests } from '../../../../sublogic/queue';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { type FakeServer } from '../../../../testing/fakeServer';
+import { atPlaceT1, closeQueueBed, openQueueBed, signedIn } from '../../../../testing/queueBed';
+import { renderPage } from '../../../../testing/queuePage';
 import { MyFuncSerahHandbil } from './MyFuncSerahHandbil';
 
 const streamsPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir';
@@ -38,10 +27,7 @@ const stream = (Saluran: string, BHB1: string, HB1: string, BHB2: string, HB2: s
 let server: FakeServer;
 let prefs: ReturnType<typeof seedPreferences>;
 beforeEach(async () => {
-  const file = await memoryDatabase.connect('handover.db');
-  databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
-  locksPort.use(createMemoryLocks());
-  server = fakeServer().install();
+  ({ server } = await openQueueBed('handover.db'));
   server.on('moduleHomeData/homeData', { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } });
   server.on(handbillPaths.totals, {
     body: { success: true, JumHB1ByTM: 12, JumHB2ByTM: '34', ListHB1ByTM: [], ListHB2ByTM: [] },
@@ -52,28 +38,12 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  server.uninstall();
-  resetQueueSenderForTests();
-  DatabaseHelper.resetForTests();
+  closeQueueBed();
 });
 
 function open(stored: Record<string, PrefValue> = {}) {
-  prefs = seedPreferences({
-    token: 'T',
-    user: JSON.stringify({ User_IC: '900505055005' }),
-    kodNegeriQuery: '01',
-    kodDmQuery: '001/01/01',
-    namaDmQuery: 'TAMAN',
-    kodTMQuery: '001/01/01/T1',
-    tMQuery: 'SK TAMAN',
-    ...stored,
-  });
-  const Page = MyFuncSerahHandbil.component;
-  render(
-    <RegistryProvider registry={new HolderRegistry([])}>
-      <Page />
-    </RegistryProvider>,
-  );
+  prefs = seedPreferences({ ...signedIn, ...atPlaceT1, ...stored });
+  renderPage(MyFuncSerahHandbil.component);
 }
 
 const cards = () => screen.queryAllByTestId(/^hb_card_/).map((c) => c.dataset.testid);

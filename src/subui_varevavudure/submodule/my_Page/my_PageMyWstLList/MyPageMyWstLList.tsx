@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject, readAsText, readRequiredList } from '../../../../core/json';
+import { isJsonObject, readRequiredList, readShownText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
@@ -25,15 +25,15 @@ interface ListedVoter {
   noTel: string;
 }
 
-const text = (row: Record<string, unknown>, key: string) => {
-  const v = readAsText(row, key);
-  return v === 'null' ? '' : v;
-};
-// A reply without its list (or with another value in its place) is a failed load, not an empty list.
+// A reply without its list (or with another value in its place) is a failed load, not an empty one.
 const listOf = (data: Record<string, unknown>): ListedVoter[] =>
   readRequiredList(data, 'UserSPRPemilihList')
     .filter(isJsonObject)
-    .map((r) => ({ nama: text(r, 'Nama'), iC: text(r, 'IC'), noTel: text(r, 'NoTel_HF') }));
+    .map((r) => ({
+      nama: readShownText(r, 'Nama'),
+      iC: readShownText(r, 'IC'),
+      noTel: readShownText(r, 'NoTel_HF'),
+    }));
 
 const voterKey = (v: ListedVoter) => v.iC;
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { VirtualTable } from '../../../../vovidi/list';
+import { tablePlaceKey, VirtualTable } from '../../../../vovidi/list';
 import type { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
 import { cellCount, columnTotal, issueColumns } from './issueTable';
 
@@ -40,7 +40,7 @@ export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
         testId="issue_table"
         rowTestId="issue_row"
         items={rows}
-        itemKey={placeKey}
+        itemKey={tablePlaceKey}
         renderCells={renderCells}
         header={
           <tr>
@@ -70,6 +70,3 @@ export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
     </div>
   );
 }
-
-/** A row's key: its place in the reply, which may name an area twice. */
-const placeKey = (_row: unknown, index: number) => index;

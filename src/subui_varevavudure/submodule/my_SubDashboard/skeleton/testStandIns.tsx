@@ -48,3 +48,55 @@ export const pageBoxes = {
   IonLabel: box,
   IonSegment: box,
 };
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+/**
+ * A dialog as the worker meets it: its line, its buttons, and the system Back (closing it with the
+ * role "backdrop"). A page test that reads its dialogs mocks `IonAlert` with this.
+ */
+export function AlertStandIn(p: {
+  isOpen: boolean;
+  message?: string;
+  buttons: AlertButton[];
+  onDidDismiss?: (e: { detail: { role?: string } }) => void;
+}) {
+  if (!p.isOpen) return null;
+  return createElement(
+    'div',
+    { role: 'alertdialog' },
+    createElement('p', null, p.message),
+    ...p.buttons.map((b) =>
+      createElement(
+        'button',
+        { key: b.text, onClick: () => (b.handler?.(), p.onDidDismiss?.({ detail: { role: b.role } })) },
+        b.text,
+      ),
+    ),
+    createElement(
+      'button',
+      { key: 'back', onClick: () => p.onDidDismiss?.({ detail: { role: 'backdrop' } }) },
+      'Back',
+    ),
+  );
+}
+
+/**
+ * The toolkit as the polling-day page tests mock it: the stand-ins above, the page frame as boxes,
+ * no popovers, and dialogs drawn to be read and answered.
+ */
+export const pollingDayToolkit = {
+  IonButton,
+  IonIcon,
+  IonProgressBar,
+  IonSpinner,
+  IonToggle,
+  ...pageBoxes,
+  IonSegmentButton: IonButton,
+  IonPopover: () => null,
+  IonAlert: AlertStandIn,
+};
