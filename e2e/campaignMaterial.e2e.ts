@@ -119,7 +119,8 @@ describe('a 20,000-voter test list', () => {
     expect(await rows.count()).toBeLessThan(200);
     await top().getByText('Jumlah Pengundi: 20000').waitFor();
     await scrollToLast(page, rows.last(), '20000. Pengundi 20000');
-    // Reading the reply is one task of its own; drawing comes nowhere near it.
+    // Reading the reply is one task of its own (some 200 ms here, its parse most of it); drawing comes
+    // nowhere near it.
     expect(await longest()).toBeLessThan(400);
   });
 });

@@ -200,7 +200,8 @@ describe('issue statistics with a 20,000-area reply', () => {
     await table.getByText('(20000)').waitFor();
     expect(await table.getByTestId('issue_total_jumIsuAll').textContent()).toBe('60,000');
     await scrollToLast(page, rows.last(), 'Kawasan 20000');
-    // Reading the reply is one task of its own; decoding and drawing come nowhere near it.
-    expect(await longest()).toBeLessThan(400);
+    // Reading the reply is one task of its own (some 65 ms here); decoding and drawing come nowhere
+    // near it.
+    expect(await longest()).toBeLessThan(120);
   });
 });

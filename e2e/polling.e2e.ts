@@ -407,8 +407,8 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     expect(await cards.first().getByTestId('b14_candidate').count()).toBe(perStream);
     await scrollToLast(page, cards.last(), 'SALURAN: 20000 ');
     expect(await cards.last().getByTestId('b14_candidate').count()).toBe(perStream);
-    // Reading and decoding the reply (80,000 records) is one task of its own; no drawing task
-    // comes near it.
-    expect(await longest()).toBeLessThan(400);
+    // Reading the reply is one task of its own (some 140 ms here); its 80,000 records are decoded a
+    // slice per task, and no drawing task comes near it.
+    expect(await longest()).toBeLessThan(250);
   });
 });

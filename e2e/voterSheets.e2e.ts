@@ -91,7 +91,8 @@ describe('a voter’s update history of 20,000 entries', () => {
         return (await entries.count()) ? entries.last().textContent() : '';
       })
       .toContain('Log: Kemaskini 20000');
-    // Reading the reply is one task of its own; drawing comes nowhere near it.
-    expect(await longest()).toBeLessThan(400);
+    // Reading the reply is one task of its own (some 95 ms here); decoding and drawing come nowhere
+    // near it.
+    expect(await longest()).toBeLessThan(150);
   });
 });

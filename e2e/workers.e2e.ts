@@ -184,8 +184,9 @@ describe('a wing worker page with a 20,000-area reply', () => {
     await shown().getByTestId('workers_summary').getByText('Jumlah Lelaki: 40,000').waitFor();
     expect(await table.getByTestId('workers_total').first().textContent()).toBe('40,000');
     await scrollToLast(page, rows.last(), 'Kawasan 20000');
-    // Reading the 25 MB reply is one task of its own (some 300 ms here, more on a busy machine); the
-    // table is decoded a slice per task and draws only the rows near the screen.
-    expect(await longest()).toBeLessThan(400);
+    // Reading the 25 MB reply is one task of its own (some 150 ms here, more on a busy machine); the
+    // table is decoded from the list as parsed, a slice per task, and draws only the rows near the
+    // screen.
+    expect(await longest()).toBeLessThan(250);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates, type AnyHolder } from '../../core/bloc';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
@@ -344,6 +344,27 @@ describe('one-request fetchers', () => {
     });
     expect(names(states)).toEqual(['GetDbNotifikasiWaiting', 'GetDbNotifikasiSuccess', ...after]);
   });
+
+  it.each([
+    ['entries', [{ Activity: 'Kemaskini 1', id: 1 }], '[{"Activity":"Kemaskini 1","id":1}]'],
+    ['no list', undefined, 'null'],
+  ] as const)(
+    "a voter's history with %s: the list as parsed, and its text as it came",
+    async (_, list, text) => {
+      useMemoryPreferences(PREFS);
+      server.on('dbPenggunaLog/getPenggunaLog_ByPengundi', { body: { success: true, dbPenggunaLog: list } });
+      const stringify = vi.spyOn(JSON, 'stringify');
+      const { states } = await collectStates({
+        build: () => new L.DbPenggunaLogBloc(),
+        act: (h) => h.add(new L.GetDbPenggunaLog_ByPengundi({ IC_Pengguna: 'u1', IC_Pengundi: 'v1' })),
+      });
+      const success = states[1] as InstanceType<typeof L.GetDbPenggunaLogSuccess>;
+      expect(success.logList).toEqual(list ?? null);
+      // The text is written only once a reader asks for it.
+      expect(stringify).not.toHaveBeenCalledWith(list ?? null);
+      expect(success.log).toBe(text);
+    },
+  );
 
   it.each(['Timeline', 'aktiviti', 'WsBlast', 'constructor', 'toString'])(
     'categories of "%s": waiting, then the error state, and nothing sent',

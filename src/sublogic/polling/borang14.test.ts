@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
-import { borang14Paths, resetStream, saveStream, totalsFit, voteCount } from './borang14';
+import { borang14Paths, fetchStreamResults, resetStream, saveStream, totalsFit, voteCount } from './borang14';
+import { pollingPaths } from './requests';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -105,4 +106,36 @@ it.each([
   ['5', [], '6', false],
 ])('issued %s with votes %j and %s rejected can be: %s', (issued, votes, rejected, fits) => {
   expect(totalsFit(issued, votes, rejected)).toBe(fits);
+});
+
+describe("reading a place's stream results", () => {
+  const streams = Array.from({ length: 2500 }, (_, i) => ({ KodTmSaluran: `S${i}`, Saluran: String(i) }));
+  const candidates = streams.flatMap((s) =>
+    [0, 1, 2].map((j) => ({ KodTmSaluran: s.KodTmSaluran, KodTmSaluranCalon: `${s.KodTmSaluran}-${j}` })),
+  );
+  const reply = (list: readonly object[] = candidates) => ({
+    body: { success: true, DbStateAreaDunDmTmSaluran: streams, DbStateAreaDunDmTmSaluranDUN: list },
+  });
+
+  it('reads every stream and candidate of a long reply, in order, over many tasks', async () => {
+    server.on(pollingPaths.results, reply());
+    let tasks = 0;
+    const counting = setInterval(() => tasks++, 0);
+    const fetched = await fetchStreamResults('DUN', 'D1', 'T1');
+    clearInterval(counting);
+    if (fetched.kind !== 'ok') throw new Error(`not read: ${fetched.kind}`);
+    expect(fetched.value.streams.map((s) => s.stateAreaDunDmTmSaluranKod)).toEqual(
+      streams.map((s) => s.KodTmSaluran),
+    );
+    expect(fetched.value.candidates.map((c) => c.stateAreaDunDmTmSaluranCalonKod)).toEqual(
+      candidates.map((c) => c.KodTmSaluranCalon),
+    );
+    expect(tasks).toBeGreaterThan(3);
+  });
+
+  it('fails the whole reply on a record that does not decode, however late in the list', async () => {
+    const late = candidates.map((c, i) => (i === candidates.length - 2 ? { ...c, KodTmSaluran: 7 } : c));
+    server.on(pollingPaths.results, reply(late));
+    expect(await fetchStreamResults('DUN', 'D1', 'T1')).toEqual({ kind: 'failed' });
+  });
 });

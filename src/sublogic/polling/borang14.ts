@@ -1,7 +1,8 @@
 import { asArray, isJsonObject, type JsonObject } from '../../core/json';
-import { DbPartiCalonTmSaluranCls, type DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
+import { mapInSlices } from '../../core/slices';
+import { DbPartiCalonTmSaluranCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import { ApiProvider, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
-import { fetchPolling, pollingPaths, streamsOf } from './requests';
+import { fetchPolling, pollingPaths } from './requests';
 
 /** The two kinds of seat a stream has results for. */
 export type SeatKind = 'PARLIMEN' | 'DUN';
@@ -18,8 +19,18 @@ export const borang14Paths = {
   reset: 'dbKODStateareaDunDmTm/Borang14_Reset',
 } as const;
 
-const candidatesOf = (data: JsonObject, kind: SeatKind) =>
-  DbPartiCalonTmSaluranCls.listFromJson(asArray(data[candidateMember[kind]], candidateMember[kind]));
+/**
+ * Records a task decodes: a place of thousands of streams (a few candidates each) is decoded over
+ * many tasks, so the page keeps answering while it is read.
+ */
+const sliceSize = 1000;
+
+/** A list member's records, a slice per task; a record that does not decode fails the whole list. */
+const recordsOf = <T>(data: JsonObject, member: string, decode: (json: unknown) => T, signal?: AbortSignal) =>
+  mapInSlices(asArray(data[member], member), decode, { size: sliceSize, signal });
+
+const candidatesOf = (data: JsonObject, kind: SeatKind, signal?: AbortSignal) =>
+  recordsOf(data, candidateMember[kind], DbPartiCalonTmSaluranCls.fromJson, signal);
 
 export interface StreamResults {
   kind: SeatKind;
@@ -32,7 +43,16 @@ export const fetchStreamResults = (kind: SeatKind, dmCode: string, kodTm: string
   fetchPolling(
     pollingPaths.results,
     { typeKawasan: kind, dmCode, KodTm: kodTm },
-    (data): StreamResults => ({ kind, streams: streamsOf(data), candidates: candidatesOf(data, kind) }),
+    async (data): Promise<StreamResults> => ({
+      kind,
+      streams: await recordsOf(
+        data,
+        'DbStateAreaDunDmTmSaluran',
+        DbStateAreaDunDmTmSaluranCls.fromJson,
+        signal,
+      ),
+      candidates: await candidatesOf(data, kind, signal),
+    }),
     signal,
   );
 
@@ -41,7 +61,10 @@ export const fetchBothCandidates = (dmCode: string, kodTm: string, signal?: Abor
   fetchPolling(
     pollingPaths.results,
     { dmCode, KodTm: kodTm },
-    (data) => ({ PARLIMEN: candidatesOf(data, 'PARLIMEN'), DUN: candidatesOf(data, 'DUN') }),
+    async (data) => ({
+      PARLIMEN: await candidatesOf(data, 'PARLIMEN', signal),
+      DUN: await candidatesOf(data, 'DUN', signal),
+    }),
     signal,
   );
 

@@ -12,20 +12,21 @@ export const PollingTexts = {
 } as const;
 
 /**
- * Posts one polling-day request and decodes its reply. Only status 200 with `success` true is a
- * reply; a reply that does not decode is a failure like any other.
+ * Posts one polling-day request and decodes its reply (a long one in slices: `decode` may settle
+ * later). Only status 200 with `success` true is a reply; a reply that does not decode is a failure
+ * like any other.
  */
 export async function fetchPolling<T>(
   path: string,
   body: JsonBody,
-  decode: (data: JsonObject) => T,
+  decode: (data: JsonObject) => T | Promise<T>,
   signal?: AbortSignal,
 ): Promise<Fetched<T>> {
   try {
     const reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
     if (reply.status !== 200) return { kind: 'failed' };
     if (!isJsonObject(reply.data) || reply.data.success !== true) return { kind: 'refused' };
-    return { kind: 'ok', value: decode(reply.data) };
+    return { kind: 'ok', value: await decode(reply.data) };
   } catch {
     return { kind: 'failed' };
   }

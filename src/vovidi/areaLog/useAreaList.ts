@@ -14,6 +14,11 @@ export interface AccessArea {
   readonly host: AreaHost;
   /** The area list of this tab's latest request (JSON text), once it has arrived. */
   readonly list: string | undefined;
+  /**
+   * The same list as parsed from the reply (null when the reply has none), once it has arrived:
+   * for a long list, decoded without writing it to text first.
+   */
+  readonly parsed: unknown;
   /** This page's view of the holder has the list of its latest request. */
   readonly ready: boolean;
   /** This page's latest request failed. */
@@ -70,10 +75,17 @@ export function useAreaList(
   }, [bloc, mine, source, busy, sync, pinQuery, refresh]);
   const state = useBlocState(mine);
   const ready = state instanceof source.kit.GetDbKawasanSuccess;
+  const success = ready
+    ? (state as { readonly dbKawasanJson: string; readonly dbKawasanList: unknown })
+    : undefined;
   return {
     host,
     ready,
     failed: state instanceof source.kit.GetDbKawasanError,
-    list: ready ? (state as { dbKawasanJson: string }).dbKawasanJson : undefined,
+    // The text is written only for a page that reads it.
+    get list() {
+      return success?.dbKawasanJson;
+    },
+    parsed: success?.dbKawasanList,
   };
 }

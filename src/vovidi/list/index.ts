@@ -17,6 +17,7 @@ export {
   useDecodedListLoad,
   useDecodedWhole,
   useDecodedWholeLoad,
+  useParsedWholeLoad,
   type DecodedList,
 } from './useDecodedList';
 export { placeKey, useNumbered, type Numbered } from './numbered';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDecodedList, useDecodedListLoad, useDecodedWhole } from './useDecodedList';
+import { useDecodedList, useDecodedListLoad, useDecodedWhole, useParsedWholeLoad } from './useDecodedList';
 
 const decode = (item: unknown) => {
   if (typeof item !== 'number') throw new Error('not a number');
@@ -60,5 +60,29 @@ describe('useDecodedList', () => {
     expect(result.current).toEqual([60, 70, 80]);
     rerender({ t: '[]' });
     expect(result.current).toEqual([]);
+  });
+});
+
+describe('useParsedWholeLoad', () => {
+  it('decodes a list as parsed a slice per task, and says anything but a list as failed', async () => {
+    const list: unknown[] = [1, 2, 3, 4, 5];
+    const { result, rerender } = renderHook(({ l }) => useParsedWholeLoad(l, decode, 'numbers', 2), {
+      initialProps: { l: list as unknown },
+    });
+    expect(result.current).toEqual({ items: undefined, failed: false });
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual({ items: [10, 20, 30, 40, 50], failed: false });
+    expect(list).toEqual([1, 2, 3, 4, 5]);
+
+    // A reply without its list (null), an object, or a text in its place: none is a list.
+    for (const other of [null, '[1]', { n: 1 }]) {
+      rerender({ l: other });
+      expect(result.current).toEqual({ items: undefined, failed: true });
+    }
+    rerender({ l: [6] });
+    expect(result.current).toEqual({ items: [60], failed: false });
+    rerender({ l: undefined });
+    expect(result.current).toEqual({ items: undefined, failed: false });
   });
 });

@@ -24,7 +24,7 @@ export function useDecodedListLoad<T>(
   what: string,
   slice = decodeSlice,
 ): DecodedList<T> {
-  const decoded = useDecoding(text, decode, what, slice);
+  const decoded = useDecoding(text, textItems, decode, what, slice);
   return { items: decoded?.items, failed: decoded !== undefined && decoded.items === undefined };
 }
 
@@ -38,7 +38,25 @@ export function useDecodedWholeLoad<T>(
   what: string,
   slice = decodeSlice,
 ): DecodedList<T> {
-  const decoded = useDecoding(text, decode, what, slice);
+  const decoded = useDecoding(text, textItems, decode, what, slice);
+  return {
+    items: decoded?.done ? decoded.items : undefined,
+    failed: decoded !== undefined && decoded.items === undefined,
+  };
+}
+
+/**
+ * As `useDecodedWholeLoad`, for a list a holder keeps as parsed from its reply (`undefined` while
+ * there is none): nothing is written back to text or parsed again, and anything other than an array
+ * (null for a reply without its list) is a failed load. The list's records are only read.
+ */
+export function useParsedWholeLoad<T>(
+  list: unknown,
+  decode: (item: unknown) => T,
+  what: string,
+  slice = decodeSlice,
+): DecodedList<T> {
+  const decoded = useDecoding(list, parsedItems, decode, what, slice);
   return {
     items: decoded?.done ? decoded.items : undefined,
     failed: decoded !== undefined && decoded.items === undefined,
@@ -65,27 +83,39 @@ export function useDecodedWhole<T>(
   return useDecodedWholeLoad(text, decode, what, slice).items;
 }
 
-/** What a text has given so far: its records (none when it holds no list) and whether that is all. */
+/** The items of a list as parsed; undefined for anything else. */
+const parsedItems = (list: unknown): readonly unknown[] | undefined =>
+  Array.isArray(list) ? list : undefined;
+
+/** The items of a JSON list text; undefined when it holds no list. */
+const textItems = (text: unknown): readonly unknown[] | undefined =>
+  typeof text === 'string' ? listItems(text) : undefined;
+
+/**
+ * What a source (a list text, or a list as parsed) has given so far: its records (none when it
+ * holds no list) and whether that is all.
+ */
 interface Decoding<T> {
-  readonly text: string;
+  readonly source: unknown;
   readonly items?: readonly T[];
   readonly done: boolean;
 }
 
 function useDecoding<T>(
-  text: string | undefined,
+  source: unknown,
+  itemsOf: (source: unknown) => readonly unknown[] | undefined,
   decode: (item: unknown) => T,
   what: string,
   slice: number,
 ): Decoding<T> | undefined {
   const [shown, setShown] = useState<Decoding<T>>();
   useEffect(() => {
-    if (text === undefined) return;
+    if (source === undefined) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const raw = listItems(text);
+    const raw = itemsOf(source);
     if (raw === undefined) {
-      setShown({ text, done: true });
+      setShown({ source, done: true });
       return;
     }
     const items: T[] = [];
@@ -101,7 +131,7 @@ function useDecoding<T>(
           dropped++;
         }
       }
-      setShown({ text, items: items.slice(), done: pos >= raw.length });
+      setShown({ source, items: items.slice(), done: pos >= raw.length });
       if (pos < raw.length) timer = setTimeout(step, 0);
       else if (dropped > 0) console.warn(`${what}: ${dropped} items do not decode`);
     };
@@ -110,6 +140,6 @@ function useDecoding<T>(
       stopped = true;
       clearTimeout(timer);
     };
-  }, [text, decode, what, slice]);
-  return text !== undefined && shown?.text === text ? shown : undefined;
+  }, [source, itemsOf, decode, what, slice]);
+  return source !== undefined && shown?.source === source ? shown : undefined;
 }

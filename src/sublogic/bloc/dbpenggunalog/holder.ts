@@ -1,10 +1,10 @@
 import type { JsonObject } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
-import { LatestChannel, memberText, RecordFetcherBloc, type PrefReader } from '../frame';
+import { LatestChannel, memberValue, RecordFetcherBloc, type PrefReader } from '../frame';
 import * as E from './events';
 import * as S from './states';
 
-const log = (reply: JsonObject) => memberText(reply, 'dbPenggunaLog');
+const log = (reply: JsonObject) => memberValue(reply, 'dbPenggunaLog');
 
 /** The area queries: the fixed flag, the browsed view level and codes, then the two numbers. */
 const areaBody = (v: E.PenggunaLogAsk, pref: PrefReader) => ({

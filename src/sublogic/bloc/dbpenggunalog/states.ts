@@ -12,29 +12,55 @@ export abstract class DbPenggunaLogState {
 
 export class InitialDbPenggunaLogState extends DbPenggunaLogState {}
 export class GetDbPenggunaLogWaiting extends DbPenggunaLogState {}
-/** The log entries as JSON text; `request` tells the area log from a voter's history. */
-export class GetDbPenggunaLogSuccess extends DbPenggunaLogState {
+
+/**
+ * A reply's log entries: as parsed from the reply (`logList`, null when it has none), and as JSON
+ * text (`log`), written on first read, so a history of thousands is not written back to text and
+ * parsed again in the task that reads the reply.
+ */
+abstract class LogReply extends DbPenggunaLogState {
+  readonly #list: unknown;
+  #text: string | undefined;
+
+  constructor(list: unknown) {
+    super();
+    this.#list = list;
+  }
+
+  /** The entries as parsed from the reply (null when it has none); pages only read them. */
+  get logList(): unknown {
+    return this.#list;
+  }
+
+  /** The entries as JSON text, "null" when the reply has none. */
+  get log(): string {
+    return (this.#text ??= JSON.stringify(this.#list));
+  }
+}
+
+/** The log entries of a reply; `request` tells the area log from a voter's history. */
+export class GetDbPenggunaLogSuccess extends LogReply {
   constructor(
-    readonly log: string,
+    list: unknown,
     readonly request: GetDbPenggunaLog_ByPeringkat | GetDbPenggunaLog_ByPengundi,
   ) {
-    super();
+    super(list);
   }
 }
-export class GetDbPenggunaLog_Daftar_Success extends DbPenggunaLogState {
+export class GetDbPenggunaLog_Daftar_Success extends LogReply {
   constructor(
-    readonly log: string,
+    list: unknown,
     readonly request: GetDbPenggunaLog_ByPeringkat_Daftar,
   ) {
-    super();
+    super(list);
   }
 }
-export class GetDbPenggunaLog_Pelaporan_Success extends DbPenggunaLogState {
+export class GetDbPenggunaLog_Pelaporan_Success extends LogReply {
   constructor(
-    readonly log: string,
+    list: unknown,
     readonly request: GetDbPenggunaLog_ByPeringkat_Pelaporan,
   ) {
-    super();
+    super(list);
   }
 }
 /** Any failure but a cancelled request, a refusal included. */

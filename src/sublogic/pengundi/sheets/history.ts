@@ -1,4 +1,3 @@
-import { decodeEach } from '../../../core/json';
 import { userLogCls } from '../../../subdata/model/userlog_model';
 import {
   GetDbPenggunaLog_ByPengundi,
@@ -15,9 +14,19 @@ export interface HistoryEntry {
   readonly at: string;
 }
 
+/** One entry of a history reply as the panel shows it (throws on an entry that does not decode). */
+export function historyEntry(item: unknown): HistoryEntry {
+  const e = userLogCls.fromJson(item);
+  return { activity: e.activity, user: e.username, at: e.activityTimestamp };
+}
+
 export type HistoryView =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'entries'; readonly entries: readonly HistoryEntry[] }
+  /**
+   * This voter's reply: its entries as parsed, which the panel decodes with `historyEntry` a slice
+   * at a time (anything but a list, null for a reply without it, is a failed load).
+   */
+  | { readonly kind: 'reply'; readonly list: unknown }
   | { readonly kind: 'failed' }
   /** Nothing of this voter's history is there (another voter's reply, another query's state). */
   | { readonly kind: 'none' };
@@ -32,11 +41,7 @@ const forVoter = (request: unknown, ic: string) =>
 export function historyView(state: DbPenggunaLogState, ic: string): HistoryView {
   if (state instanceof GetDbPenggunaLogWaiting) return { kind: 'loading' };
   if (state instanceof GetDbPenggunaLogSuccess && forVoter(state.request, ic)) {
-    const logs = decodeEach(state.log, (item) => userLogCls.fromJson(item), 'history entry');
-    // A reply without its list is a failed load, not an empty history.
-    if (!logs) return { kind: 'failed' };
-    const entries = logs.map((e) => ({ activity: e.activity, user: e.username, at: e.activityTimestamp }));
-    return { kind: 'entries', entries };
+    return { kind: 'reply', list: state.logList };
   }
   if (state instanceof GetDbPenggunaLogError && forVoter(state.request, ic)) return { kind: 'failed' };
   return { kind: 'none' };

@@ -2,17 +2,21 @@ import { closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../core/bloc/react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { DbPenggunaLogBloc, GetDbPenggunaLog_ByPengundi } from '../../../sublogic/bloc/dbpenggunalog';
-import { closeHistory, historyView, toggleHistory } from '../../../sublogic/pengundi/sheets';
+import {
+  closeHistory,
+  historyEntry,
+  historyView,
+  toggleHistory,
+  type HistoryEntry,
+} from '../../../sublogic/pengundi/sheets';
 import { useCardPage } from './cardPage';
 import { IconButton } from './IconButton';
 import { Icon } from '../../widgets';
-import { placeKey, ShortList, useNumbered, type Numbered } from '../../list';
+import { placeKey, ShortList, useNumbered, useParsedWholeLoad, type Numbered } from '../../list';
 import { useMemo } from 'react';
 
-type Entry = Extract<ReturnType<typeof historyView>, { kind: 'entries' }>['entries'][number];
-
 // The space under an entry is inside its slot, so the list measures each entry with it.
-const drawEntry = ({ row: e }: Numbered<Entry>) => (
+const drawEntry = ({ row: e }: Numbered<HistoryEntry>) => (
   <div className="v-sheets__entrySlot">
     <div className="v-sheets__entry" data-testid="history_entry">
       <div>{`Log: ${e.activity}`}</div>
@@ -22,24 +26,35 @@ const drawEntry = ({ row: e }: Numbered<Entry>) => (
   </div>
 );
 
+const loadingBar = <progress className="v-sheets__bar" data-testid="history_loading" />;
+const failedNote = <div className="v-sheets__note">Sejarah tidak dapat dimuat turun. Sila cuba semula.</div>;
+
 function HistoryBody({ ic }: { ic: string }) {
   const state = useBlocState(useBloc(DbPenggunaLogBloc));
-  // Read once per reply: a long history is not decoded again on every drawing of the card.
   const view = useMemo(() => historyView(state, ic), [state, ic]);
+  // A long history is decoded once per reply, a slice per task, and drawn once it is all read.
+  const { items: entries, failed } = useParsedWholeLoad(
+    view.kind === 'reply' ? view.list : undefined,
+    historyEntry,
+    'history entry',
+  );
   switch (view.kind) {
     case 'loading':
-      return <progress className="v-sheets__bar" data-testid="history_loading" />;
+      return loadingBar;
     case 'failed':
-      return <div className="v-sheets__note">Sejarah tidak dapat dimuat turun. Sila cuba semula.</div>;
+      return failedNote;
     case 'none':
       return <div />;
-    case 'entries':
-      if (view.entries.length === 0) return <div data-testid="history_empty">Tiada Rekod</div>;
-      return <Entries entries={view.entries} />;
+    case 'reply':
+      // A reply without its list is a failed load, not an empty history.
+      if (failed) return failedNote;
+      if (!entries) return loadingBar;
+      if (entries.length === 0) return <div data-testid="history_empty">Tiada Rekod</div>;
+      return <Entries entries={entries} />;
   }
 }
 
-function Entries({ entries }: { entries: readonly Entry[] }) {
+function Entries({ entries }: { entries: readonly HistoryEntry[] }) {
   const numbered = useNumbered(entries);
   return (
     <div className="v-sheets__entries">

@@ -38,7 +38,7 @@ function describeFailure(error: unknown): string {
  * Builds one member of the area fetcher family: its own event and state classes (distinct from
  * every other member's classes of the same names) and its holder. A run reads the browsed area
  * from the preferences store, announces waiting (if the member does), posts the level's request,
- * and emits a success state with the level's list as JSON text and the member's own values, or an
+ * and emits a success state with the level's list (as parsed, and as JSON text) and the member's own values, or an
  * error state. Only the latest request of each asker may emit: a newer request of the same asker
  * (requests without one share one lane) cancels the older one, and a reply already on its way is
  * dropped; another asker's requests are left alone.
@@ -83,13 +83,33 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
   }
 
   type SuccessFields = { readonly request: Request; readonly dbKawasanJson: string } & Readonly<F>;
+  /** What a success state is built from: the level's list as parsed in place of its text. */
+  type SuccessInput = { readonly request: Request; readonly list: unknown } & Readonly<F>;
 
-  /** A request succeeded: the level's list as JSON text, the member's values, and what was asked. */
+  /**
+   * A request succeeded: the level's list, the member's values, and what was asked. The list is
+   * kept as parsed (`dbKawasanList`, null when none), which long lists decode a slice at a time;
+   * its JSON text (`dbKawasanJson`, the first field) is written on first read, so a reply of many
+   * thousands of areas is not written back to text and parsed again in the task that reads it.
+   */
   class GetDbKawasanSuccess extends DbKawasanState {
-    constructor(fields: SuccessFields) {
+    readonly #list: unknown;
+
+    constructor({ list, ...fields }: SuccessInput) {
       super();
+      this.#list = list;
+      let text: string | undefined;
+      Object.defineProperty(this, 'dbKawasanJson', {
+        enumerable: true,
+        get: () => (text ??= JSON.stringify(list)),
+      });
       Object.assign(this, fields);
       Object.freeze(this);
+    }
+
+    /** The level's list as parsed from the reply, null when it has none; pages only read it. */
+    get dbKawasanList(): unknown {
+      return this.#list;
     }
   }
 
@@ -128,7 +148,7 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
         const list = request.replyMember === undefined ? null : (data[request.replyMember] ?? null);
         const extras = member.readExtras(data, event, area);
         // The list first, then the member's values in reading order, then what was asked.
-        emit(new GetDbKawasanSuccess({ dbKawasanJson: JSON.stringify(list), ...extras, request: event }));
+        emit(new GetDbKawasanSuccess({ list, ...extras, request: event }));
       } catch (error) {
         if (isCancelled(error) || !isLatest()) return;
         console.warn(`${member.name}: ${describeFailure(error)}`);
@@ -154,7 +174,7 @@ export function defineAreaFetcher<const N extends string, L extends Labelled, F 
     InitialDbKawasanState,
     GetDbKawasanWaiting,
     GetDbKawasanSuccess: GetDbKawasanSuccess as unknown as new (
-      fields: SuccessFields,
+      fields: SuccessInput,
     ) => GetDbKawasanSuccess & SuccessFields,
     GetDbKawasanError,
     Holder: AreaFetcher,

@@ -33,6 +33,17 @@ describe('area fetcher run', () => {
     expect(Object.isFrozen(s)).toBe(true);
   });
 
+  it('keeps the level list as parsed, and writes its text only once a reader asks for it', async () => {
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const { holder } = await runOnce(akses, { flag: 'Akses Kawasan', pinQuery: 0, ...negeri });
+    const s = holder.state as InstanceType<typeof akses.GetDbKawasanSuccess>;
+    expect(s.dbKawasanList).toEqual(rowsOf('DbStateArea'));
+    expect(stringify).not.toHaveBeenCalledWith(rowsOf('DbStateArea'));
+    expect(Object.keys(s)[0]).toBe('dbKawasanJson');
+    expect(s.dbKawasanJson).toBe(JSON.stringify(rowsOf('DbStateArea')));
+    expect(s.dbKawasanJson).toBe(s.dbKawasanJson);
+  });
+
   it('passes an empty list on as "[]"', async () => {
     server.on(stateSeats, { body: okReply({ DbStateArea: [] }) });
     const { holder } = await runOnce(akses, { flag: 'Akses Kawasan', pinQuery: 0, ...negeri });
@@ -79,7 +90,7 @@ describe('area fetcher run', () => {
     server.on(stateSeats, { body: okReply(change) });
     const { states } = await runOnce(akses, { flag: 'Akses Kawasan', pinQuery: 0, ...negeri });
     expect(states.map((s) => s?.constructor)).toEqual([akses.GetDbKawasanWaiting, akses.GetDbKawasanSuccess]);
-    expect(states[1]).toMatchObject({ dbKawasanJson: 'null' });
+    expect(states[1]).toMatchObject({ dbKawasanJson: 'null', dbKawasanList: null });
   });
 
   it('stays silent after a cancelled request', async () => {

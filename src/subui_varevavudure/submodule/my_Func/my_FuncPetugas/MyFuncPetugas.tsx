@@ -21,7 +21,7 @@ import {
   ShortList,
   useContentScrollElement,
   useDecodedListLoad,
-  useDecodedWholeLoad,
+  useParsedWholeLoad,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -187,10 +187,10 @@ function StatsPart({
   const { stats, host, workerHolder } = data;
   const Success = kind.stats.GetDbKawasanSuccess;
   const decode = useMemo(() => statRowDecoder(caption, kind.figures), [caption, kind]);
-  // A reply of thousands of areas is decoded a slice per task; the table, with its totals over
-  // every area, shows once the whole list is read.
-  const { items: rows, failed } = useDecodedWholeLoad(
-    stats instanceof Success ? stats.dbKawasanJson : undefined,
+  // A reply of thousands of areas is decoded from its list as parsed, a slice per task; the table,
+  // with its totals over every area, shows once the whole list is read.
+  const { items: rows, failed } = useParsedWholeLoad(
+    stats instanceof Success ? stats.dbKawasanList : undefined,
     decode,
     'worker statistics',
   );

@@ -28,7 +28,7 @@ export interface StatsKit {
   readonly holder: HolderClass<SharedHolder>;
   readonly GetDbKawasan: new (fields: { flag: string } & ViewInput) => object;
   readonly GetDbKawasanWaiting: new () => object;
-  readonly GetDbKawasanSuccess: abstract new (...args: never[]) => { readonly dbKawasanJson: string };
+  readonly GetDbKawasanSuccess: abstract new (...args: never[]) => { readonly dbKawasanList: unknown };
   readonly GetDbKawasanError: abstract new (...args: never[]) => object;
   readonly repliesFor: (holder: StateHolder<object>) => OwnReplies<object>;
 }

@@ -13,19 +13,19 @@ import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan
 import { IssueStatTable } from './IssueStatTable';
 import { issueRowDecoder } from './issueTable';
 import './issues.css';
-import { LoadFailed, useDecodedWhole } from '../../../../vovidi/list';
+import { LoadFailed, useParsedWholeLoad } from '../../../../vovidi/list';
 import type { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/tableRow/dbDataTableStatArea';
 
 /** The segment key that report management and both issue pages share. */
 export const REPORT_GROUP_KEY = 'pengurusanPelaporanGroupValue';
 
-function IssueStats({ host, list, failed }: { host: AreaHost; list: string | undefined; failed: boolean }) {
+function IssueStats({ host, list, failed }: { host: AreaHost; list: unknown; failed: boolean }) {
   const sync = host.sync;
   const caption = sync?.paparanSenaraiQuery ?? '';
   const decode = useMemo(() => issueRowDecoder(caption), [caption]);
-  // A reply of thousands of areas is decoded a slice per task; the table, with its totals over
-  // every area, shows once the whole list is read.
-  const rows = useDecodedWhole(list, decode, 'issue statistics');
+  // A reply of thousands of areas is decoded from its list as parsed, a slice per task; the table,
+  // with its totals over every area, shows once the whole list is read.
+  const { items: rows, failed: noList } = useParsedWholeLoad(list, decode, 'issue statistics');
   const atDm = sync?.paparanQuery === ViewLevels.dm;
   const controller = host.controller;
   const onName = useCallback(
@@ -39,7 +39,7 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: string | und
   return (
     <div data-testid="issue_stats">
       {!atDm && SubGlobalWidget.createDetailWidgetDes(caption)}
-      {failed || (list !== undefined && rows === undefined) ? (
+      {failed || noList ? (
         <LoadFailed />
       ) : rows === undefined ? (
         <IonProgressBar type="indeterminate" className="v-issues__bar" />
@@ -74,7 +74,7 @@ interface Channel {
  * and only the reply to this page's latest request is shown.
  */
 function IssueManagement({ channel }: { channel: Channel }) {
-  const { host, list, ready, failed } = useAreaList(issueStatsSource, 0, 0);
+  const { host, parsed: list, ready, failed } = useAreaList(issueStatsSource, 0, 0);
   const [scrollElement, contentRef] = useContentScrollElement();
   // The issue list is made anew after each move of the bar (each sync is a new selection).
   const sync = host.sync;
