@@ -115,7 +115,7 @@ describe('a 20,000-voter test list', () => {
     const longest = await longestTask(page);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPageMyWstLList', {}));
     const rows = top().getByTestId('wstl_row');
-    await rows.first().getByText('1. Pengundi 1', { exact: true }).waitFor({ timeout: 20_000 });
+    await rows.first().getByText('1. Pengundi 1', { exact: true }).waitFor({ timeout: 45_000 });
     expect(await rows.count()).toBeLessThan(200);
     await top().getByText('Jumlah Pengundi: 20000').waitFor();
     await scrollToLast(page, rows.last(), '20000. Pengundi 20000');

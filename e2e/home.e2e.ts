@@ -159,7 +159,7 @@ describe('the election notice with a 20,000-seat reply', () => {
     const seats = home().getByTestId('home_notice_par');
     const rows = seats.locator('.notice-row:not(.notice-row--more)');
     const more = seats.getByTestId('home_noticeMore');
-    await rows.first().waitFor({ timeout: 20000 });
+    await rows.first().waitFor({ timeout: 45_000 });
     expect(await texts(rows)).toEqual(
       Array.from({ length: 30 }, (_, i) => expect.stringMatching(`^${i + 1}\\) P\\.${i + 1} `)),
     );

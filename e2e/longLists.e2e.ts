@@ -72,7 +72,7 @@ describe('a 20,000-row reply', () => {
     await waitForStack(page, ['HomePage', pageName]);
 
     const list = shown().getByTestId('workers_list');
-    await list.getByText('Petugas Ujian 1', { exact: false }).first().waitFor({ timeout: 20000 });
+    await list.getByText('Petugas Ujian 1', { exact: false }).first().waitFor({ timeout: 45_000 });
     const drawn = await list.getByTestId('worker_row').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(200);

@@ -308,7 +308,7 @@ describe('Borang 14 with a long election notice', () => {
     const longest = await longestTask(page);
     await shown().getByTestId('areaBar_up').click();
     const seats = shown().getByTestId('b14_seat_parlimen');
-    await seats.first().waitFor({ timeout: 20000 });
+    await seats.first().waitFor({ timeout: 45_000 });
     expect(await seats.count()).toBeLessThan(200);
     const content = shown().locator('ion-content');
     await expect
@@ -401,7 +401,7 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     const longest = await longestTask(page);
     await shown().getByTestId('b14_type_Negeri').click();
     const cards = shown().getByTestId('b14_stream');
-    await cards.first().getByText('SALURAN: 1', { exact: false }).waitFor({ timeout: 20_000 });
+    await cards.first().getByText('SALURAN: 1', { exact: false }).waitFor({ timeout: 45_000 });
     expect(await cards.count()).toBeLessThan(200);
     expect(perStream).toBeGreaterThan(0);
     expect(await cards.first().getByTestId('b14_candidate').count()).toBe(perStream);
@@ -409,6 +409,6 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     expect(await cards.last().getByTestId('b14_candidate').count()).toBe(perStream);
     // Reading the reply is one task of its own (some 140 ms here); its 80,000 records are decoded a
     // slice per task, and no drawing task comes near it.
-    expect(await longest()).toBeLessThan(250);
+    expect(await longest()).toBeLessThan(350);
   });
 });

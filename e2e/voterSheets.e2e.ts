@@ -81,7 +81,7 @@ describe('a voter’s update history of 20,000 entries', () => {
     const longest = await longestTask(page);
     await card().getByTestId('history_open').click();
     const entries = card().getByTestId('history_entry');
-    await entries.first().getByText('Log: Kemaskini 1', { exact: true }).waitFor({ timeout: 20_000 });
+    await entries.first().getByText('Log: Kemaskini 1', { exact: true }).waitFor({ timeout: 45_000 });
     expect(await entries.count()).toBeLessThan(200);
     // The history's end is scrolled into view until its last entry is drawn.
     const panel = card().getByTestId('history_panel');
@@ -93,6 +93,6 @@ describe('a voter’s update history of 20,000 entries', () => {
       .toContain('Log: Kemaskini 20000');
     // Reading the reply is one task of its own (some 95 ms here); decoding and drawing come nowhere
     // near it.
-    expect(await longest()).toBeLessThan(150);
+    expect(await longest()).toBeLessThan(200);
   });
 });

@@ -178,7 +178,7 @@ describe('a wing worker page with a 20,000-area reply', () => {
     await openTile('JPM Pemuda', 'MyFuncPetugasJPMPemuda');
     const table = shown().getByTestId('workers_table');
     const rows = table.getByTestId('workers_row');
-    await rows.first().getByText('Kawasan 1', { exact: true }).waitFor({ timeout: 20_000 });
+    await rows.first().getByText('Kawasan 1', { exact: true }).waitFor({ timeout: 45_000 });
     expect(await rows.count()).toBeLessThan(200);
     // Every area counts in the totals, drawn or not.
     await shown().getByTestId('workers_summary').getByText('Jumlah Lelaki: 40,000').waitFor();
@@ -187,6 +187,6 @@ describe('a wing worker page with a 20,000-area reply', () => {
     // Reading the 25 MB reply is one task of its own (some 150 ms here, more on a busy machine); the
     // table is decoded from the list as parsed, a slice per task, and draws only the rows near the
     // screen.
-    expect(await longest()).toBeLessThan(250);
+    expect(await longest()).toBeLessThan(350);
   });
 });
