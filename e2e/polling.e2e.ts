@@ -10,7 +10,7 @@ const dunUser = demoUsers[3];
 
 let phone: Phone;
 let page: Page;
-phonePerTest((p) => ({ page } = phone = p));
+phonePerTest((p) => ({ page } = phone = p), { serviceWorkers: 'allow' });
 
 const shown = () => topPage(page);
 

@@ -30,8 +30,20 @@ export async function launch(): Promise<Browser> {
   return chromium.launch(browserOptions);
 }
 
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneDevice, baseURL: baseURL() });
+export interface PhoneOptions {
+  /**
+   * Whether the app's service worker may register (tests of the kept app). Blocked otherwise: a
+   * worker taking over the page while a test runs lets some of the page's requests past the test's
+   * `page.route` handlers to the demo server.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
+export async function newPhone(
+  browser: Browser,
+  { serviceWorkers = 'block' }: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...phoneDevice, baseURL: baseURL(), serviceWorkers });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return { context, page };
@@ -52,7 +64,7 @@ export interface Phone {
  * One browser for the test file and a fresh phone (context and page, so fresh storage) for each
  * test; `onPhone` receives it before each test.
  */
-export function phonePerTest(onPhone: (phone: Phone) => void): void {
+export function phonePerTest(onPhone: (phone: Phone) => void, options: PhoneOptions = {}): void {
   let browser: Browser;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
@@ -62,7 +74,7 @@ export function phonePerTest(onPhone: (phone: Phone) => void): void {
     await browser.close();
   });
   beforeEach(async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser, options);
     context = phone.context;
     onPhone({ browser, ...phone });
   });

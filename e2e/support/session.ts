@@ -9,10 +9,26 @@ export const centreUser = demoUsers[0];
 export const navStack = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.__vovidiTest?.navStack() ?? []);
 
-/** Waits until the stack is exactly the given pages. */
+/**
+ * Waits until the stack is exactly the given pages and the screen shows it: one page element in the
+ * nav for each, every one but the top hidden, and the top one visible with its content drawn, so
+ * `topPage` reads the stack's top page. The stack names a page once its transition has settled,
+ * which can be before the page's content is drawn into it.
+ */
 export async function waitForStack(page: Page, pages: string[]): Promise<void> {
   await page.waitForFunction(
-    (want) => JSON.stringify(window.__vovidiTest?.navStack()) === JSON.stringify(want),
+    (want) => {
+      if (JSON.stringify(window.__vovidiTest?.navStack()) !== JSON.stringify(want)) return false;
+      const nav = document.querySelector('ion-nav');
+      if (!nav) return false;
+      const views = [...nav.children].filter((e) => e.classList.contains('ion-page'));
+      const top = views.at(-1);
+      if (views.length !== want.length || !top || top.childElementCount === 0) return false;
+      if (top.classList.contains('ion-page-hidden') || top.classList.contains('ion-page-invisible')) {
+        return false;
+      }
+      return views.slice(0, -1).every((v) => v.classList.contains('ion-page-hidden'));
+    },
     pages,
     {
       timeout: 15000,
