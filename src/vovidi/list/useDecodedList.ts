@@ -24,8 +24,7 @@ export function useDecodedListLoad<T>(
   what: string,
   slice = decodeSlice,
 ): DecodedList<T> {
-  const decoded = useDecoding(text, textItems, decode, what, slice);
-  return { items: decoded?.items, failed: decoded !== undefined && decoded.items === undefined };
+  return loaded(useDecoding(text, textItems, decode, what, slice), false);
 }
 
 /**
@@ -38,11 +37,7 @@ export function useDecodedWholeLoad<T>(
   what: string,
   slice = decodeSlice,
 ): DecodedList<T> {
-  const decoded = useDecoding(text, textItems, decode, what, slice);
-  return {
-    items: decoded?.done ? decoded.items : undefined,
-    failed: decoded !== undefined && decoded.items === undefined,
-  };
+  return loaded(useDecoding(text, textItems, decode, what, slice), true);
 }
 
 /**
@@ -56,9 +51,16 @@ export function useParsedWholeLoad<T>(
   what: string,
   slice = decodeSlice,
 ): DecodedList<T> {
-  const decoded = useDecoding(list, parsedItems, decode, what, slice);
+  return loaded(useDecoding(list, parsedItems, decode, what, slice), true);
+}
+
+/** What a page reads of a decoding: its records so far (or only once all are read), or its failure. */
+function loaded<T>(
+  decoded: { items?: readonly T[]; done: boolean } | undefined,
+  whole: boolean,
+): DecodedList<T> {
   return {
-    items: decoded?.done ? decoded.items : undefined,
+    items: whole && !decoded?.done ? undefined : decoded?.items,
     failed: decoded !== undefined && decoded.items === undefined,
   };
 }

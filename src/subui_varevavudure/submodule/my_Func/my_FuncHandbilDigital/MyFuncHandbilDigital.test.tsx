@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncHandbilDigital } from './MyFuncHandbilDigital';
-import { answerStateSeats, districtWorker, openVoterRows, SIKAP, VOTERS } from './testPage';
+import { answerStateSeats, districtWorker, openVoterRows, SIKAP, VOTERS, walkToVoters } from './testPage';
 
 const voters = [
   { IC: 'v1', Nama: 'ALI', Sikap: 'P', Status: 'A' },
@@ -102,17 +101,7 @@ describe('the digital-handbill voter list', () => {
 
   it('shows the busy sign while the voter list is on its way', async () => {
     const release = server.defer(VOTERS);
-    const Page = MyFuncHandbilDigital.component;
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-        <Page />
-      </VirtuosoMockContext.Provider>,
-    );
-    for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0']) {
-      const found = await screen.findByTestId(chip);
-      await waitFor(() => expect((found as HTMLButtonElement).disabled).toBe(false));
-      fireEvent.click(found);
-    }
+    await walkToVoters();
     fireEvent.click(await screen.findByTestId('hbd_jr_All'));
     await screen.findByTestId('hbd_votersBusy');
     release({ body: { success: true, UserSPRPemilihList: voters } });

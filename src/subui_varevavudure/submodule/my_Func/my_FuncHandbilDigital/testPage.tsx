@@ -24,8 +24,8 @@ export const answerStateSeats = (server: FakeServer) =>
     body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
   });
 
-/** Opens the page and walks the chain to the first age band, until `count` voter rows show. */
-export async function openVoterRows(count: number): Promise<void> {
+/** Opens the page and walks the chain of chips to the first age band, where the voters are asked for. */
+export async function walkToVoters(): Promise<void> {
   const Page = MyFuncHandbilDigital.component;
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
@@ -37,5 +37,10 @@ export async function openVoterRows(count: number): Promise<void> {
     await waitFor(() => expect((found as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(found);
   }
+}
+
+/** Opens the page and walks the chain to the first age band, until `count` voter rows show. */
+export async function openVoterRows(count: number): Promise<void> {
+  await walkToVoters();
   await waitFor(() => expect(screen.getAllByTestId('hbd_voter')).toHaveLength(count));
 }
