@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, topPage } from './support/phone';
+import { phonePerTest, pickerList, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
 const stateUser = demoUsers[1];
@@ -42,7 +42,7 @@ describe('the area level bar on the main home page', () => {
     await bar().getByRole('button', { name: 'NEGERI', exact: true }).click();
     await states;
     await shown().getByTestId('areaPicker_open').filter({ hasText: 'Senarai Negeri' }).click();
-    const first = page.getByTestId('areaPicker_list').locator('button').first();
+    const first = pickerList(page).locator('button').first();
     const stateName = await text(first);
     const stateSeats = listRequest('listKODStateArea');
     await first.click();
@@ -72,7 +72,7 @@ describe("a seat's representative on the home page's bar", () => {
     await shown().getByText('Senarai Parlimen/Bhgn').waitFor();
     await listed();
     await shown().getByTestId('areaPicker_open').click();
-    const row = page.getByTestId('areaPicker_list').locator('button').first();
+    const row = pickerList(page).locator('button').first();
     // The picker's rows come in after it opens: read the first one once it is drawn.
     await row.locator('span > span').first().waitFor();
     const lines = await row.locator('span > span').allTextContents();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
+import { baseURL, phonePerTest, pickerList, topPage, type Phone } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
 // The polling-district user: the function menu offers "Serah HandBil" for the own district.
@@ -192,7 +192,7 @@ describe("a browsed seat's digital handbills", () => {
     let seatName = '';
     for (const list of ['Senarai Negeri', 'Senarai Parlimen']) {
       await shown().getByTestId('areaPicker_open').filter({ hasText: list }).click();
-      const first = page.getByTestId('areaPicker_list').locator('button').first();
+      const first = pickerList(page).locator('button').first();
       await first.waitFor();
       seatName = ((await first.textContent()) ?? '').trim();
       await first.click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, topPage } from './support/phone';
+import { phonePerTest, pickerList, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
 const dunUser = demoUsers[3];
@@ -64,7 +64,7 @@ describe('a 20,000-row reply', () => {
     for (const level of levels) {
       await shown().getByTestId('areaPicker_open').filter({ hasText: level }).click();
       const pick = user === dunUser ? districtWorker.area.KodDm! : /./;
-      await page.getByTestId('areaPicker_list').locator('button', { hasText: pick }).first().click();
+      await pickerList(page).locator('button', { hasText: pick }).first().click();
       await waitForStack(page, ['HomePage']);
     }
     const before = (await longTasks()).length;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { copiesOf, longestTask, longReply, longSeatNotice, scrollToLast } from './support/longReplies';
-import { baseURL, phonePerTest, topPage, type Phone } from './support/phone';
+import { baseURL, phonePerTest, pickerList, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -38,7 +38,7 @@ async function browseToTool(tile: string, name: string, on: Page): Promise<void>
   if (!(await atDistrict.count())) {
     await top.getByTestId('areaPicker_open').waitFor();
     await top.getByTestId('areaPicker_open').click();
-    await on.getByTestId('areaPicker_list').locator('button').first().click();
+    await pickerList(on).locator('button').first().click();
     await atDistrict.waitFor();
   }
   await top.getByTestId('home_funcTile').filter({ hasText: tile }).first().click();

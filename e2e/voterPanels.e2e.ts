@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, topPage } from './support/phone';
+import { phonePerTest, pickerList, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
 let page: Page;
@@ -56,7 +56,7 @@ describe('the polling-district statistics table', () => {
 
     const header = shown().getByTestId('voterAreaHeader');
     await header.getByTestId('areaPicker_open').click();
-    await page.getByTestId('areaPicker_list').locator('button').first().click();
+    await pickerList(page).locator('button').first().click();
     await header.locator('[data-level="Paparan Dm"]').waitFor();
     await shown().getByTestId('districtStatistics').waitFor();
 

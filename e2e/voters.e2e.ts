@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, topPage } from './support/phone';
+import { phonePerTest, pickerList, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
 const dunUser = demoUsers[3];
@@ -96,7 +96,7 @@ describe('the polling-district sub-list', () => {
     await shown().getByTestId('areaStatistics').waitFor();
 
     await header().getByTestId('areaPicker_open').click();
-    const first = page.getByTestId('areaPicker_list').locator('button').first();
+    const first = pickerList(page).locator('button').first();
     expect(await text(first)).toMatch(/PDM: .+Pengundi: [\d,]+$/);
     await first.click();
     await header().locator('[data-level="Paparan Dm"]').waitFor();

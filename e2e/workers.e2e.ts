@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, topPage } from './support/phone';
+import { phonePerTest, pickerList, topPage } from './support/phone';
 import { copiesOf, listMember, longestTask, longReply, scrollToLast } from './support/longReplies';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
@@ -15,7 +15,7 @@ const shown = () => topPage(page);
 /** Picks the browsed area's sub-area on the home page whose entry holds `text`; a fresh home opens. */
 async function pickOnHome(list: string, text: string | RegExp): Promise<void> {
   await shown().getByTestId('areaPicker_open').filter({ hasText: list }).click();
-  await page.getByTestId('areaPicker_list').locator('button', { hasText: text }).first().click();
+  await pickerList(page).locator('button', { hasText: text }).first().click();
   await waitForStack(page, ['HomePage']);
 }
 

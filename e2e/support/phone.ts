@@ -92,3 +92,11 @@ export function settled(page: Page): Promise<void> {
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
 }
+
+/**
+ * The area picker's list now open: a picker closed a moment ago may still be in the document,
+ * hidden, with rows of its own.
+ */
+export function pickerList(page: Page): Locator {
+  return page.getByTestId('areaPicker_list').filter({ visible: true });
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { topPage } from './phone';
+import { pickerList, topPage } from './phone';
 import { waitForStack } from './session';
 
 /**
@@ -16,7 +16,7 @@ export async function openDistrictList(page: Page, chips: readonly string[]): Pr
   while ((await header().locator('[data-level="Paparan Dm"]').count()) === 0) {
     const level = await header().locator('[data-level]').last().getAttribute('data-level');
     await header().getByTestId('areaPicker_open').click();
-    await page.getByTestId('areaPicker_list').locator('button').first().click();
+    await pickerList(page).locator('button').first().click();
     await expect
       .poll(() => header().locator('[data-level]').last().getAttribute('data-level'))
       .not.toBe(level);
