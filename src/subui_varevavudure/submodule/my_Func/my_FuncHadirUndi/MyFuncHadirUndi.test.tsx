@@ -43,8 +43,9 @@ const counts = {
 };
 
 let server: FakeServer;
+let preferences: ReturnType<typeof seedPreferences>;
 beforeEach(() => {
-  seedPreferences({
+  preferences = seedPreferences({
     user: JSON.stringify({ User_IC: '850606065006', User_Kod_Dm: '' }),
     PinNamaQuery: '196laEotAset',
     paparanQuery: 'Paparan Dun',
@@ -197,4 +198,73 @@ describe('the online attendance screen', () => {
     await screen.findByText('Jumlah Pengundi : 11');
     expect(screen.queryByText(/Statistik kluster tidak dapat dimuat/)).toBeNull();
   });
+
+  it('reads "-" for every count until the first reply, then the counts', async () => {
+    let answer: (() => void) | undefined;
+    server.on(
+      figuresPath,
+      () => new Promise<FakeReply>((r) => (answer = () => r({ body: { success: true, ...counts } }))),
+    );
+    render(
+      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
+        <MyFuncHadirUndi.component />
+      </RegistryProvider>,
+    );
+    await waitFor(() => expect(answer).toBeDefined());
+    const stats = () => screen.getByTestId('ic_stats').textContent ?? '';
+    expect(stats()).toContain('Jumlah Pengundi : -');
+    expect(stats().match(/\*Hadir : -/g)).toHaveLength(2);
+    expect(stats()).toContain('Jumlah Pengundi P / Serah HB : -');
+    answer?.();
+    await screen.findByText('Jumlah Pengundi : 10');
+    expect(stats()).toContain('Jumlah Pengundi P / Serah HB : 3');
+  });
+
+  it('asks for a number on an empty "Semak" and looks nothing up', async () => {
+    render(
+      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
+        <MyFuncHadirUndi.component />
+      </RegistryProvider>,
+    );
+    await screen.findByText('Jumlah Pengundi : 10');
+    fireEvent.click(screen.getByTestId('ic_semak'));
+    await screen.findByText('Sila masukkan No IC');
+    expect(server.requestsTo(lookUpPath)).toHaveLength(0);
+  });
+
+  it('says "Rekod Tidak Dijumpai" for a number the server does not know', async () => {
+    server.on(lookUpPath, { body: { success: false, semakICStatus: '2' } });
+    render(
+      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
+        <MyFuncHadirUndi.component />
+      </RegistryProvider>,
+    );
+    await screen.findByText('Jumlah Pengundi : 10');
+    fireEvent.change(screen.getByTestId('ic_field'), { target: { value: '700101019999' } });
+    fireEvent.click(screen.getByTestId('ic_semak'));
+    await screen.findByText('Rekod Tidak Dijumpai');
+    expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
+  });
+
+  it.each([
+    ['an empty mark', '', [false, true]],
+    ['"0"', '0', [false, true]],
+    ['"1"', '1', [true, false]],
+  ])('lights the mark of a voter whose attendance reads %s', async (_name, hadir2, lit) => {
+    server.on(lookUpPath, { body: voter(hadir2) });
+    await open();
+    expect([on('ic_telah'), on('ic_belum')]).toEqual(lit);
+  });
+
+  it.each([['[ Tutup Semakan ]'], ['Batal Semakan']])(
+    '"%s" ends the look-up and forgets the number it kept',
+    async (button) => {
+      await open();
+      expect(preferences.getString('IC_PemilihQuery')).toBe('700101015555');
+      fireEvent.click(screen.getByText(button));
+      await waitFor(() => expect(screen.queryByTestId('ic_voter')).toBeNull());
+      expect(preferences.getString('IC_PemilihQuery')).toBe('');
+      expect((screen.getByTestId('ic_field') as HTMLTextAreaElement).value).toBe('');
+    },
+  );
 });
