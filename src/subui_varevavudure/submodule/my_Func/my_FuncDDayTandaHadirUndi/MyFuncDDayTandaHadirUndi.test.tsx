@@ -202,4 +202,26 @@ describe('the attendance marking screen', () => {
     expect(screen.queryByTestId('hadir_offline')).toBeNull();
     expect(screen.getByTestId('hadir_pending').textContent).toMatch(/Que1$/);
   });
+
+  it('says a mark the phone could not store is not stored, and keeps it in the field', async () => {
+    await open();
+    vi.spyOn(DatabaseHelper.prototype, 'insertQTanda').mockRejectedValueOnce(new Error('disk full'));
+    await enter('1111');
+    expect(dialog()).toBe('Data tidak disimpan: disk full');
+    expect((screen.getByTestId('hadir_ic') as HTMLTextAreaElement).value).toBe('1111');
+    expect(await rows()).toEqual([]);
+  });
+
+  it('takes the offline line down after a pass the server answered with refusals only', async () => {
+    server.on(attendancePath, { fail: 'offline' });
+    await open();
+    await enter('1111');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await screen.findByTestId('hadir_offline');
+    fireEvent.click(screen.getByText('Back'));
+    server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
+    expect(screen.queryByTestId('hadir_offline')).toBeNull();
+  });
 });
