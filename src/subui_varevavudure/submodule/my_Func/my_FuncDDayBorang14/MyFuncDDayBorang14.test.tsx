@@ -377,4 +377,45 @@ describe('the stream part at a polling district', () => {
     expect(server.requestsTo(pollingPaths.results)).toHaveLength(0);
     expect(screen.queryByTestId('b14_section')).toBeNull();
   });
+
+  it.each([
+    ['Rakyat', 'PARLIMEN', '002', 'Dua'],
+    ['Negeri', 'DUN', '03', 'Tiga'],
+  ])('opens a %s stream on its own seat, with the place by its name', async (type, seat, code, name) => {
+    await openDistrict();
+    fireEvent.click(screen.getByTestId(`b14_type_${type}`));
+    fireEvent.click(await screen.findByTestId('b14_stream'));
+    await screen.findByTestId('b14_save');
+    expect(screen.getByTestId('b14_dialogSeat').textContent).toBe(`KERUSI:  ${seat}`);
+    expect(screen.getByText(`Kod ${seat}: ${code} Nama ${seat}: ${name}`)).toBeTruthy();
+    expect(screen.getByText('TM: SK Satu')).toBeTruthy();
+  });
+
+  it('names the field of each figure that is not a count', async () => {
+    await openDistrict();
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    fireEvent.click(await screen.findByTestId('b14_stream'));
+    await screen.findByTestId('b14_save');
+    const label = (name: string) => screen.getByRole('textbox', { name }).closest('label')?.textContent ?? '';
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'BEBAS' })).toBeTruthy());
+    for (const name of ['A Undi Keluar', 'RQV', 'PXR', 'BEBAS', 'C Undi Tolak'])
+      fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'C Undi Tolak' }), { target: { value: 'x' } });
+    fireEvent.click(screen.getByTestId('b14_save'));
+    expect(label('C Undi Tolak')).toContain('(Undi Tolak)');
+    expect(label('A Undi Keluar')).not.toContain('(Undi');
+    fireEvent.change(screen.getByRole('textbox', { name: 'C Undi Tolak' }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'A Undi Keluar' }), { target: { value: '-3' } });
+    fireEvent.click(screen.getByTestId('b14_save'));
+    expect(label('A Undi Keluar')).toContain('(Undi Keluar)');
+    expect(label('C Undi Tolak')).not.toContain('(Undi');
+    expect(server.requestsTo(borang14Paths.votes)).toHaveLength(0);
+  });
+
+  it('says a refused stream list is refused, not that the network is down', async () => {
+    await openDistrict();
+    server.on(pollingPaths.results, { body: { success: false } });
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    expect((await screen.findByRole('alertdialog')).textContent).toBe('Unable to find list TM');
+  });
 });
