@@ -120,4 +120,14 @@ describe('the digital-handbill voter list', () => {
       '001',
     ]);
   });
+
+  it.each([
+    ['21-30', 'UG1'],
+    ['31-40', 'UG2'],
+    ['81 ++', 'UG7'],
+  ])('asks for the voters of the band its age chip "%s" names (%s)', async (label, code) => {
+    await openRows();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(server.last(VOTERS)?.body.dataUmur).toBe(code));
+  });
 });

@@ -54,4 +54,29 @@ describe('the blast test lists', () => {
     await screen.findByText('Senarai ini hanya untuk pentadbir.');
     expect(server.requests.length).toBe(before);
   });
+
+  it.each([1, 2] as const)(
+    '"Send To Blast Que" under Test List %i sends that list, and a refusal is said as one',
+    async (n) => {
+      const BLAST = (k: 1 | 2) => `dbPemilih/addBlastQuePemilihListByWstL${k}`;
+      server.on(BLAST(n), { body: { success: false } });
+      seedPreferences({ user: admin });
+      renderInApp(<Page />);
+      await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+      if (n === 2) {
+        fireEvent.click(screen.getByTestId('wstl_segment1'));
+        await waitFor(() => expect(names()).toEqual(['1. SITI']));
+      }
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+      await screen.findByText('Permintaan ditolak oleh pelayan.');
+      expect(screen.queryByTestId('wstl_queued')).toBeNull();
+      server.on(BLAST(n), { body: { success: true } });
+      fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+      await waitFor(() => expect(screen.getByTestId('wstl_queue')).toBeTruthy());
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+      await screen.findByTestId('wstl_queued');
+      expect(server.requestsTo(BLAST(n))).toHaveLength(2);
+      expect(server.requestsTo(BLAST(n === 1 ? 2 : 1))).toHaveLength(0);
+    },
+  );
 });
