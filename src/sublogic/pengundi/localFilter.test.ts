@@ -27,6 +27,8 @@ describe('the sub-list’s census rows', () => {
     ['JPM', { SikapM: '8', StatusM: 'T' }, '8'],
     ['JPM', { SikapM: '', StatusM: 'M' }, 'M'],
     ['JPM', { SikapM: '03', StatusM: '' }, 'BB'],
+    ['JPM', { SikapM: '11', StatusM: '' }, '11'],
+    ['JPM', { SikapM: '10', StatusM: 'T' }, '10'],
   ])('%s %o is counted under %s, and only that chip lists it', (category, fields, row) => {
     const v = voter(fields);
     expect(censusRowOf(v, category)).toBe(row);
