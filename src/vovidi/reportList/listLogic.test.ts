@@ -118,12 +118,16 @@ describe('the month items', () => {
       { mm: 4, TotalData: 0 },
       { mm: 13, TotalData: 2 },
       { mm: 8 },
+      { mm: 1, TotalData: 1 },
+      { mm: 12, TotalData: 12 },
     ]);
     expect(monthItems(json)).toEqual([
       { mm: 3, label: 'Mac  (12)' },
       { mm: 4, label: 'Apr' },
       { mm: 13, label: '  (2)' },
       { mm: 8, label: 'Ogos' },
+      { mm: 1, label: 'Jan  (1)' },
+      { mm: 12, label: 'Dis  (12)' },
     ]);
   });
 
