@@ -137,6 +137,8 @@ describe('the family page', () => {
     await openTile('Pengurusan Pengundi(JR)', ['MyPagePengurusanPengundi']);
     await shown().getByTestId('voterCard').first().getByLabel('Keluargaku').click();
     await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi', 'MyPageKeluargaku']);
+    // Opened from a voter's card: the page says whose family it is.
+    expect(await text(shown().locator('.v-pengundi__titleRow'))).toBe('Keluargaku(Pemilih)');
     const none = shown().getByTestId('familyNone');
     await Promise.race([none.waitFor(), shown().getByTestId('familyView').waitFor()]);
     if (await none.isVisible()) {

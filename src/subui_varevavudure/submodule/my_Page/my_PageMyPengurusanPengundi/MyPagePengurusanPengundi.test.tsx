@@ -342,13 +342,14 @@ describe('the voter edit panel', () => {
     fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0199' } });
     fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Rumah biru' } });
     // The address inputs grow with their lines from one to six.
+    fireEvent.change(screen.getByTestId('crud_KodRumah'), { target: { value: 'A\nB\nC' } });
     fireEvent.change(screen.getByTestId('crud_Alamat1'), { target: { value: 'No 5\nJalan Satu' } });
     fireEvent.change(screen.getByTestId('crud_Alamat_Negeri'), {
       target: { value: 'a\nb\nc\nd\ne\nf\ng\nh' },
     });
     const rows = (field: string) => Number((screen.getByTestId(`crud_${field}`) as HTMLTextAreaElement).rows);
     expect(['NoTel_HF', 'KodRumah', 'Alamat1', 'Alamat_Negeri', 'Catatan'].map(rows)).toEqual([
-      1, 1, 2, 6, 5,
+      1, 3, 2, 6, 5,
     ]);
 
     // A new list with another voter first, and one with the panel's voter gone.
