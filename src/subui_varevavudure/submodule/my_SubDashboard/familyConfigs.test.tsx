@@ -233,6 +233,12 @@ describe('the committee figures', () => {
     expect(screen.getAllByTestId('committee_day')[0]?.textContent).toMatch(/1500$/);
   });
 
+  it('the census lines read the censused and the not-yet-censused voters apart', () => {
+    drawSummary('MySubKPIJCaw', { Dy1x_KaumMBanci: 70, Dy1x_KaumMBBanci: 30 });
+    expect(text()).toContain('(Banci): 70');
+    expect(text()).toContain('(Belum Banci): 30');
+  });
+
   it('the cluster line adds the K, H and T voters', () => {
     drawSummary('MySubKPIJCaw', { Dy1_KaumMK: 1, Dy1_KaumMH: 10, Dy1_KaumMT: 100, Dy1_KaumMPu: 1000 });
     expect(text()).toContain('Kluster OPS Rivuru: 111');
@@ -395,6 +401,8 @@ describe('the statistics figures', () => {
     drawSummary('MySubStatAhli', {
       ...Object.fromEntries(Object.entries(wings).map(([w, v]) => [`St_Pacu_Ahli_${w}`, v])),
       ...Object.fromEntries(Object.entries(wings).map(([w, v]) => [`St_Pacu_Ahli_${w}_Pemilih`, v * 10])),
+      St_Pacu_Ahli: 100,
+      St_Pacu_Ahli_Pemilih: 55,
     });
     const t = raw();
     for (const line of ['Ahli Biasa: 1', 'Ahli Wanita: 2', 'Ahli Pemuda: 3', 'Ahli Puteri: 4']) {
@@ -402,6 +410,9 @@ describe('the statistics figures', () => {
     }
     expect(t).toContain('    Ahli Pemuda Pemilih: 30');
     expect(t).toContain('    Ahli Puteri Pemilih: 40');
+    // Members, then the members who are voters in the same district.
+    expect(t.indexOf('Ahli: 100')).toBeGreaterThan(-1);
+    expect(t.indexOf('Ahli: 55')).toBeGreaterThan(t.indexOf('Dlm DM Yg Sama'));
   });
 
   it('voter roll panel: shares in chips, pies at the exact share, age columns rounded', () => {
