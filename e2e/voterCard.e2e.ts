@@ -71,6 +71,41 @@ describe('the voter card', () => {
     expect(await text(card.getByTestId('voterCard_leaning'))).toBe('-');
   });
 
+  it('records a voter of the field worker as living in another seat of his state, picked from the seat list', async () => {
+    await signIn(page, demoUsers[4]);
+    const ics = await openCareList('Pengurusan Pengundi(JR)');
+    const ic = ics[Math.floor(ics.length / 2)];
+    const card = await only(ic);
+    await card.getByTestId('editorToggle_Bancian').click();
+    const listed = page.waitForResponse((r) => r.url().endsWith('/api/dbKODKawasan/listKODStateArea'));
+    await card.getByTestId('status_L.Par').click();
+    const seats = ((await (await listed).json()) as { DbStateArea: Record<string, string>[] }).DbStateArea;
+    // Every seat of state 01 but the voter's own (001) is offered, each by its name.
+    expect(seats.every((s) => s.KodNegeri === '01')).toBe(true);
+    const others = seats.filter((s) => s.KodParlimen !== '001');
+    expect(others.length).toBeGreaterThan(0);
+    const rows = card.locator('[data-testid^="areaRow_"]');
+    await expect.poll(() => rows.count()).toBe(others.length);
+    expect(await rows.allTextContents()).toEqual(others.map((s) => s.NamaParlimen));
+
+    const [place] = others;
+    await card.getByTestId(`areaRow_${place.KodParlimen}`).click();
+    const sent = page.waitForRequest((r) => r.url().endsWith(CENSUS));
+    await saved(card.getByTestId('sikap_K'), CENSUS);
+    expect((await sent).postDataJSON()).toMatchObject({
+      status: 'LP',
+      sikap: 'K',
+      Kawasan_Luar: place.KodParlimen,
+    });
+
+    await page.reload();
+    await waitForStack(page, ['HomePage']);
+    await openCareList('Pengurusan Pengundi(JR)');
+    expect(await text((await only(ic)).getByTestId('voterCard_status'))).toBe(
+      `Status : LP${place.NamaParlimen}`,
+    );
+  });
+
   it('takes a voter of the district into the worker’s care from the sub-list, kept after a reload', async () => {
     await signIn(page, seatUser);
     await openCareList('Pengurusan Pengundi(JCaw)');

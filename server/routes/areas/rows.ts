@@ -20,6 +20,11 @@ export interface AreaRow {
   readonly securityCode: string;
 }
 
+/** An area row's names and codes alone (no representative, no security code). */
+export function areaNamesAndCodes(row: AreaRow): Record<string, string> {
+  return Object.fromEntries(identityKeys.map((k) => [k, row.identity[k] ?? '']));
+}
+
 /** The areas of one level within the filter, by code, each with its parents' names and codes. */
 export function listAreas(db: Db, level: Level, filter: AreaFilter): AreaRow[] {
   const chain = chainOf(level);

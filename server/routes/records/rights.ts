@@ -1,5 +1,7 @@
 import type { UserRow } from '../../db/users';
 import { forbidden } from '../../http/errors';
+import { pageMenuRows } from '../../../src/subdata/_listhelper/menuRows';
+import { pageRowsFor } from '../../../src/subdata/_listhelper/menuRules';
 import { userBound } from './area';
 
 export function isAdmin(user: UserRow): boolean {
@@ -25,4 +27,21 @@ export function requireOwner(user: UserRow, row: { owner_id: number | null }): v
 
 export function requireAdmin(user: UserRow): void {
   if (!isAdmin(user)) throw forbidden(ADMIN_ONLY);
+}
+
+/** The app's care-list pages: the census is taken on them. */
+const careListRows = pageMenuRows.filter((r) => r.opens.page === 'MyPagePengurusanPengundi');
+
+/**
+ * Whether the user takes censuses: an administrator, or an account whose access code opens a
+ * care list in the app's page menu (the same rule the menu offers the care lists by).
+ */
+export function mayTakeCensus(user: UserRow): boolean {
+  return isAdmin(user) || pageRowsFor(careListRows, user.User_Kod_KeselamatanSubNama).length > 0;
+}
+
+export const NO_CENSUS = 'Pengguna ini tidak mengambil bancian';
+
+export function requireCensusTaker(user: UserRow): void {
+  if (!mayTakeCensus(user)) throw forbidden(NO_CENSUS);
 }

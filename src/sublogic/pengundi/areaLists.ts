@@ -7,7 +7,7 @@ import type { AreaLevel, AreaListKey } from './card';
  * The area lists of a page's out-of-area pickers. Each list is kept under its level and parent code
  * (the parliament seats of one state, say), so a picker shows only the list asked for its own
  * voter, never one a reply for another voter left behind. A list keeps its rows while it is asked
- * for again; a refused or failed request keeps them too and ends the loading.
+ * for again; a refused or failed request keeps them too, ends the loading and is marked failed.
  */
 
 export interface AreaRow {
@@ -42,14 +42,18 @@ export function readAreaRows(level: AreaLevel, reply: JsonObject): AreaRow[] | u
 /** The request of a level's list: its path and body. */
 export function areaListRequest(key: AreaListKey): { path: string; body: Record<string, string> } {
   const r = requests[key.level];
+  // Asked as out-of-area places: every area of the level beside the voter's own, names and codes.
   const body: Record<string, string> = { flag: 'Senarai Kawasan' };
   if (r.parentKey) body[r.parentKey] = key.parent;
+  body.kawasanLuar = '1';
   return { path: r.path, body };
 }
 
 export interface AreaListState {
   readonly rows?: readonly AreaRow[];
   readonly loading: boolean;
+  /** The last request was refused or failed (any rows are those of an earlier reply). */
+  readonly failed?: boolean;
 }
 
 const keyText = (k: AreaListKey) => `${k.level}\u0000${k.parent}`;
@@ -82,7 +86,12 @@ export class AreaLists {
     void this.post(path, body)
       .then((reply) => (isAccepted(reply) ? readAreaRows(key.level, reply) : undefined))
       .catch(() => undefined)
-      .then((rows) => this.#set(k, { rows: rows ?? this.#lists.get(k)?.rows, loading: false }));
+      .then((rows) =>
+        this.#set(
+          k,
+          rows ? { rows, loading: false } : { rows: this.#lists.get(k)?.rows, loading: false, failed: true },
+        ),
+      );
   }
 
   /** The page is gone: replies still arrive, nothing is told any more. */

@@ -109,12 +109,12 @@ describe('the census editor', () => {
   });
 
   it('a party chip confirms a pending "Dlm" and drops the place; an attitude keeps it', () => {
-    expect(leaningSave(voter({ StatusM: 'AX' }), 'JPM', '8').body).toMatchObject({
+    expect(leaningSave(voter({ StatusM: 'AX' }), 'JPM', '8')?.body).toMatchObject({
       status: 'A',
       sikap: '8',
       Kawasan_Luar: '',
     });
-    expect(leaningSave(voter(), 'JR', 'K').body).toMatchObject({
+    expect(leaningSave(voter(), 'JR', 'K')?.body).toMatchObject({
       status: 'LP',
       sikap: 'K',
       Kawasan_Luar: 'P002',
@@ -198,6 +198,7 @@ describe('the out-of-area area lists', () => {
     expect(lists.get({ level: 'N', parent: '' })).toEqual({
       rows: [{ code: '1', name: 'Perlis' }],
       loading: false,
+      failed: true,
     });
     expect(server.last('dbKODKawasan/listKODState')?.body).toMatchObject({ flag: 'Senarai Kawasan' });
   });

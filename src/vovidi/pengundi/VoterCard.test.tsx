@@ -134,6 +134,36 @@ describe('the census editor of a card, against the server', () => {
     expect(chip('a', 'status_L.Par')).toBe('saved');
   });
 
+  it.each([
+    ['only the voter’s own seat', { body: { success: true, DbStateArea: [{ KodParlimen: 'P001', NamaParlimen: 'Sendiri' }] } }, 'areaPicker_none'],
+    ['a refusal', { body: { success: false } }, 'areaPicker_failed'],
+    ['a server error', { status: 500 }, 'areaPicker_failed'],
+  ])('a seat list of %s is said in the picker, and no out-of-area status goes without its place', async (_, reply, said) => {
+    server.on(P, reply);
+    const v = voter('a');
+    const { card, tap } = mount([v]);
+    tap('a', 'editorToggle_Bancian');
+    tap('a', 'status_L.Par');
+    await settle();
+    expect(server.last(P)?.body).toMatchObject({ flag: 'Senarai Kawasan', stateCode: '01', kawasanLuar: '1' });
+    expect(card('a').getByTestId(said)).toBeTruthy();
+    expect(card('a').getByText('  Sila Pilih Kawasan!', { normalizer: (t) => t })).toBeTruthy();
+    tap('a', 'sikap_H');
+    await settle();
+    expect(server.requestsTo(CENSUS)).toHaveLength(0);
+    expect([v.Status, v.Sikap, v.Kawasan_Luar]).toEqual(['LPX', 'K', '']);
+    if (said !== 'areaPicker_failed') return;
+    // A failed list is asked again from the picker.
+    server.on(P, { body: { success: true, DbStateArea: [{ KodParlimen: 'P002', NamaParlimen: 'Jiran' }] } });
+    tap('a', 'areaPicker_failed_retry');
+    await settle();
+    expect(card('a').queryByTestId('areaPicker_failed')).toBeNull();
+    tap('a', 'areaRow_P002');
+    tap('a', 'sikap_H');
+    await settle();
+    expect(server.last(CENSUS)?.body).toMatchObject({ status: 'LP', sikap: 'H', Kawasan_Luar: 'P002' });
+  });
+
   it('one census editor on the page: opening it on another voter closes the first', () => {
     const { card, tap } = mount([voter('a'), voter('b')]);
     tap('a', 'editorToggle_Bancian');

@@ -1,7 +1,7 @@
 import { timestamp } from '../../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest } from '../../../http/errors';
-import { requireAdmin } from '../rights';
+import { requireAdmin, requireCensusTaker } from '../rights';
 import { writeUserLog } from '../userLog';
 import { voterInScope } from './access';
 
@@ -81,10 +81,13 @@ const censusColumns = {
   JViri: ['Status_Viri', 'Sikap_Viri', 'Kawasan_LuarViri', /^(P|K|H|)$/],
 } as const;
 const savedStatus = /^(|A|T|M|LN|LP|LD|LM)$/;
+/** The out-of-area statuses: each is saved only with the place the voter is recorded at. */
+const outOfArea = /^L[NPDM]$/;
 
 /** A census mark: a saved status (never one still pending its "X"), a leaning and the out-of-area place. */
 function saveCensus(call: UserCall): ApiReply {
   const { db, user, body, server } = call;
+  requireCensusTaker(user);
   const category = body.QueryJagaan ?? '';
   if (!Object.hasOwn(censusColumns, category)) throw badRequest('QueryJagaan tidak sah');
   const [statusCol, sikapCol, placeCol, sikapRe] = censusColumns[category as keyof typeof censusColumns];
@@ -95,6 +98,7 @@ function saveCensus(call: UserCall): ApiReply {
   if (!sikapRe.test(sikap)) throw badRequest('Sikap tidak sah');
   if ((status === 'T' || status === 'M' || status === '') && (sikap !== '' || place !== ''))
     throw badRequest('Status ini tanpa sikap atau kawasan');
+  if (outOfArea.test(status) && place === '') throw badRequest('Status luar kawasan tanpa kawasan');
   const voter = voterInScope(db, user, body.IC_Pemilih ?? '');
   if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
   db.transaction(() => {

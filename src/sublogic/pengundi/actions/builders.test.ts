@@ -76,11 +76,21 @@ describe('a leaning chip on a voter counted out of the area', () => {
   ])('on a %s page with status %s saves %s with the place "%s"', (category, pending, status, place) => {
     const f = CensusFields[category];
     const action = leaningSave({ ...away, [f.status]: pending }, category, '3');
-    expect(action.body).toMatchObject({ QueryJagaan: category, status, sikap: '3', Kawasan_Luar: place });
-    expect(action.patch).toMatchObject({ [f.status]: status, [f.place]: place });
+    expect(action?.body).toMatchObject({ QueryJagaan: category, status, sikap: '3', Kawasan_Luar: place });
+    expect(action?.patch).toMatchObject({ [f.status]: status, [f.place]: place });
+  });
+
+  it.each<[CensusCategory, string]>([
+    ['JR', 'LPX'],
+    ['JPM', 'LNX'],
+    ['JCaw', 'LD'],
+    ['JViri', 'LMX'],
+  ])('on a %s page with status %s and no place sends nothing', (category, status) => {
+    const f = CensusFields[category];
+    expect(leaningSave({ ...away, [f.status]: status, [f.place]: '' }, category, 'K')).toBeUndefined();
   });
 
   it('keeps the place name on screen when the place is dropped', () => {
-    expect(leaningSave(away, 'JPM', '3').patch).toMatchObject({ Kawasan_LuarNamaM: 'Kuala' });
+    expect(leaningSave(away, 'JPM', '3')?.patch).toMatchObject({ Kawasan_LuarNamaM: 'Kuala' });
   });
 });

@@ -146,8 +146,22 @@ export function censusSave(v: Voter, category: CensusCategory, marks: CensusMark
   };
 }
 
-/** The leaning chip (an attitude, or a party on JPM pages): confirms the status and saves. */
-export function leaningSave(v: Voter, category: CensusCategory, sikap: string): VoterAction {
+/** The out-of-area statuses, saved or pending: each names a place the voter is recorded at. */
+const OUT_OF_AREA = /^L[NPDM]X?$/;
+
+/** Whether the category's status says the voter lives out of the area while no place is held. */
+export const lacksPlace = (v: Voter, category: CensusCategory): boolean => {
+  const c = censusOf(v, category);
+  return OUT_OF_AREA.test(c.status) && c.place === '';
+};
+
+/**
+ * The leaning chip (an attitude, or a party on JPM pages): confirms the status and saves. An
+ * out-of-area status is never saved without its place: until one is picked there is nothing to
+ * send (undefined).
+ */
+export function leaningSave(v: Voter, category: CensusCategory, sikap: string): VoterAction | undefined {
+  if (lacksPlace(v, category)) return undefined;
   const now = censusOf(v, category);
   const status = isPending(now.status) ? now.status.slice(0, -1) : now.status;
   const place = category === 'JPM' && status === 'A' ? '' : now.place;

@@ -158,7 +158,7 @@ describe('census saves', () => {
     ],
   ] as const)('%s', (_, category, fields, sikap, [status, sent, place]) => {
     const action = leaningSave(voter(fields), category, sikap);
-    expect(action.body).toMatchObject({ QueryJagaan: category, status, sikap: sent, Kawasan_Luar: place });
+    expect(action?.body).toMatchObject({ QueryJagaan: category, status, sikap: sent, Kawasan_Luar: place });
   });
 
   it('never sends a status still pending its "X"', () => {

@@ -1,7 +1,8 @@
+import { useIonToast } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
-import { censusOf, leaningSave, type CensusCategory } from '../../../sublogic/pengundi/actions';
+import { censusOf, lacksPlace, leaningSave, type CensusCategory } from '../../../sublogic/pengundi/actions';
 import {
   areaListKeyOf,
   areaRowMarked,
@@ -23,6 +24,7 @@ import { useVoterActions } from '../voterActions';
 import { Chip } from './Chip';
 import { useCardContext } from './cardContext';
 import { Icon } from '../../widgets';
+import { LoadFailed } from '../../list/loadStatus';
 
 type Voter = DbPemilihCls;
 interface EditorProps {
@@ -41,12 +43,25 @@ function useCensusTap() {
   };
 }
 
-/** The area list of the picker: only the list asked for this voter's own parent area. */
+/** The prompt of an out-of-area status whose place is still to be picked. */
+function Prompt({ text }: { readonly text: string }) {
+  return (
+    <span className="v-card__warn">
+      <Icon icon={warning} />
+      <span className="v-card__pre">{text}</span>
+    </span>
+  );
+}
+
+/**
+ * The area list of the picker: only the list asked for this voter's own parent area. A list that
+ * could not be loaded says so with a retry, and one with no area to pick says that.
+ */
 function AreaPicker({ voter, category, level }: EditorProps & { level: AreaLevel }) {
   const { areaLists } = useCardContext();
   const runner = useVoterActions();
   const key = areaListKeyOf(level, voter);
-  const { rows, loading } = useSyncExternalStore(areaLists.subscribe, () => areaLists.get(key));
+  const { rows, loading, failed } = useSyncExternalStore(areaLists.subscribe, () => areaLists.get(key));
   // A picker shown without its list (after a reload of the page's list, say) asks for it.
   useEffect(() => {
     if (!rows && !loading) areaLists.load(key);
@@ -54,32 +69,51 @@ function AreaPicker({ voter, category, level }: EditorProps & { level: AreaLevel
   }, [areaLists, key.level, key.parent]);
   const current = censusOf(voter, category).place;
   const own = (voter as unknown as Record<string, string>)[levelCodes[level].own] ?? '';
+  const offered = rows?.filter((r) => r.code !== own);
   return (
     <div className="v-card__picker" data-testid={`areaPicker_${level}`}>
       <span className="v-card__caption v-card__bold">{levelCodes[level].caption}</span>
       {loading && <progress className="v-pengundi__thinBar" />}
-      {rows
-        ?.filter((r) => r.code !== own)
-        .map((r, i) => (
-          <button
-            type="button"
-            key={`${r.code}-${i}`}
-            className={`v-card__area${areaRowMarked(level, r.code, current) ? ' v-card__area--on' : ''}`}
-            data-testid={`areaRow_${r.code}`}
-            onClick={() => runner.local(voter, placePick(category, r.code, r.name))}
-          >
-            {r.name}
-          </button>
-        ))}
+      {lacksPlace(voter, category) && <Prompt text={PICK_PLACE} />}
+      {!loading && failed && <LoadFailed testId="areaPicker_failed" onRetry={() => areaLists.load(key)} />}
+      {!loading && !failed && offered?.length === 0 && (
+        <span className="v-card__caption" data-testid="areaPicker_none">
+          {NO_PLACES}
+        </span>
+      )}
+      {offered?.map((r, i) => (
+        <button
+          type="button"
+          key={`${r.code}-${i}`}
+          className={`v-card__area${areaRowMarked(level, r.code, current) ? ' v-card__area--on' : ''}`}
+          data-testid={`areaRow_${r.code}`}
+          onClick={() => runner.local(voter, placePick(category, r.code, r.name))}
+        >
+          {r.name}
+        </button>
+      ))}
     </div>
   );
 }
 
-/** "Sikap:" with "P", "K", "H", or on "JPM" "Parti:" with the party chips; a prompt while none is held. */
+const PICK_PLACE = '  Sila Pilih Kawasan!';
+const NO_PLACES = 'Tiada kawasan lain untuk dipilih.';
+const PLACE_FIRST = 'Sila pilih kawasan luar dahulu.';
+
+/**
+ * "Sikap:" with "P", "K", "H", or on "JPM" "Parti:" with the party chips; a prompt while none is
+ * held. A chip that would save an out-of-area status without its place sends nothing and says so.
+ */
 function LeaningChips({ voter, category }: EditorProps) {
   const runner = useVoterActions();
+  const [present] = useIonToast();
   const party = category === 'JPM';
   const codes: readonly string[] = party ? PARTY_CODES : ['P', 'K', 'H'];
+  const save = (code: string) => {
+    const action = leaningSave(voter, category, code);
+    if (action) runner.run(voter, action);
+    else void present({ message: PLACE_FIRST, duration: 3000, color: 'warning' });
+  };
   const chip = (code: string) => (
     <Chip
       key={code}
@@ -87,7 +121,7 @@ function LeaningChips({ voter, category }: EditorProps) {
       look={leaningLook(category, voter, code)}
       testId={`${party ? 'parti' : 'sikap'}_${code}`}
       small
-      onTap={() => runner.run(voter, leaningSave(voter, category, code))}
+      onTap={() => save(code)}
     />
   );
   const asking = censusOf(voter, category).sikap === '';
@@ -96,12 +130,7 @@ function LeaningChips({ voter, category }: EditorProps) {
       <div className="v-card__chipRow" data-testid="attitudeRow">
         <span>Sikap:</span>
         {codes.map(chip)}
-        {asking && (
-          <span className="v-card__warn">
-            <Icon icon={warning} />
-            <span className="v-card__pre">{'  Sila Pilih Sikap!'}</span>
-          </span>
-        )}
+        {asking && <Prompt text={'  Sila Pilih Sikap!'} />}
       </div>
     );
   return (
@@ -120,12 +149,7 @@ function LeaningChips({ voter, category }: EditorProps) {
           {codes.slice(7).map(chip)}
         </div>
       </div>
-      {asking && (
-        <span className="v-card__warn">
-          <Icon icon={warning} />
-          <span className="v-card__pre">{'  Sila\n  Pilih\n  Parti!'}</span>
-        </span>
-      )}
+      {asking && <Prompt text={'  Sila\n  Pilih\n  Parti!'} />}
     </div>
   );
 }
