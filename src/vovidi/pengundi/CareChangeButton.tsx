@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { Icon } from '../widgets';
-import { useConfirmation } from '../widgets/useConfirmation';
+import { Icon, useConfirmation } from '../widgets';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { careChange, careMode, type CareCategory } from '../../sublogic/pengundi/actions';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';

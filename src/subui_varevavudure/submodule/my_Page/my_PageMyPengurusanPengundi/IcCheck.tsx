@@ -17,7 +17,7 @@ import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengund
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
 import { IcField } from '../../../../vovidi/pengundi/PageParts';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
-import { useConfirmation } from '../../../../vovidi/widgets/useConfirmation';
+import { useConfirmation } from '../../../../vovidi/widgets';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
 
 export interface IcCheckProps {
