@@ -50,6 +50,14 @@ describe('the committee, wing and statistics dashboards, for the administrator',
     const days = summary.getByTestId('committee_day');
     expect(await days.count()).toBe(5);
     expect(await text(days.first())).toBe(`${today()}${reply.Dy5_JCaw_P_Dt0}`);
+    // The daily card, in the block and on a sub-area card: two heading lines, an empty one, the days.
+    for (const daily of [summary, states.first()].map((l) => l.getByTestId('committee_daily'))) {
+      expect((await daily.innerText()).split('\n').slice(0, 3)).toEqual([
+        'CAPAIAN',
+        'Pertambahan Pengundi Putih Harian',
+        '',
+      ]);
+    }
 
     await states.first().click();
     const seats = await atLevel(board, 'Dashboard Negeri', 'Senarai Parlimen');

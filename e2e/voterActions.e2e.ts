@@ -208,3 +208,78 @@ describe('the family page', () => {
     await expect.poll(() => row.count()).toBe(0);
   });
 });
+
+/**
+ * Each of these controls' text as drawn (in the case the screen shows), whether that is the text
+ * as written, and whether it shows whole: its content inside the control, the control on screen.
+ */
+function drawnTexts(controls: Locator) {
+  return controls.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const content = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const within = (a: DOMRect, b: { left: number; right: number; top: number; bottom: number }) =>
+        a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+      const screen = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+      const text = (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+      const letters = (t: string) => t.replace(/\s+/g, '');
+      return {
+        text,
+        asWritten: letters(text) === letters(el.textContent ?? ''),
+        whole: within(content, box) && within(box, screen),
+      };
+    }),
+  );
+}
+
+describe('texts as written, on a 412 px screen', () => {
+  it('the family page’s segments and tabs read whole, and a care dialog’s buttons in their own case', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signIn(page, demoUsers[2]);
+    await openTile('Pengurusan Pengundi(JCaw)', ['MyPagePengurusanPengundi']);
+    const card = shown().getByTestId('voterCard').first();
+    await card.getByTestId('careChange').click();
+    const dialog = page.locator('ion-alert');
+    await dialog.locator('button').last().waitFor();
+    expect(await drawnTexts(dialog.locator('button'))).toEqual([
+      { text: 'Tidak', asWritten: true, whole: true },
+      { text: 'Buang', asWritten: true, whole: true },
+    ]);
+    await dialog.getByRole('button', { name: 'Tidak' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await card.getByLabel('Keluargaku').click();
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi', 'MyPageKeluargaku']);
+    const none = shown().getByTestId('familyNone');
+    await Promise.race([none.waitFor(), shown().getByTestId('familyView').waitFor()]);
+    if (await none.isVisible()) await none.getByRole('button').click();
+    await shown().getByTestId('familyView').waitFor();
+    const drawn = await drawnTexts(shown().locator('ion-segment-button'));
+    expect(drawn.filter((d) => !d.whole || !d.asWritten)).toEqual([]);
+    expect(drawn.map((d) => d.text.replace(/^\d+\s*/, ''))).toEqual([
+      'Keluargaku',
+      '',
+      'Anak-Anak',
+      'Adik Beradik',
+      'Saudara/Rakan/Jagaan',
+    ]);
+  });
+
+  it.each([
+    'MyFuncArkibBahanKempen',
+    'MyPagePengurusanKandungan',
+    'MyPageAksesKawasan',
+    'MyFuncDDaySenaraiBHadirUndi',
+  ])('%s: every segment label reads whole, as written', async (name) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signIn(page, demoUsers[0]);
+    await page.evaluate((n) => window.__vovidiTest?.openPage(n, {}), name);
+    await waitForStack(page, ['HomePage', name]);
+    const segments = shown().locator('ion-segment-button');
+    await segments.first().waitFor();
+    const drawn = await drawnTexts(segments);
+    expect(drawn.filter((d) => !d.whole || !d.asWritten)).toEqual([]);
+  });
+});

@@ -28,19 +28,20 @@ export function telAddress(number: string): string | undefined {
 export const CHAT_HOST = (import.meta.env?.VITE_CHAT_HOST as string | undefined) ?? 'https://wa.me/';
 
 /**
- * The click-to-chat address for a Malaysian mobile number ("01…", "601…" or "+601…", 6 to 11
- * characters as stored) with an optional message, or undefined for any other number. The number
- * is put in international form ("+60…", digits only after the plus); the message is percent-encoded.
+ * The click-to-chat address for a Malaysian mobile number with an optional message, or undefined
+ * when none can be made. The number passes as stored ("01…", "601…" or "+601…", 6 to 11
+ * characters); the address carries it in international form ("+601…"), built from its digits
+ * (blanks and dashes dropped, as for a call), and is refused when anything else is left. The
+ * message is percent-encoded.
  */
 export function chatAddress(number: string, text = ''): string | undefined {
-  if (number.length < 6 || number.length > 11) return undefined;
-  const international = number.startsWith('01')
-    ? `+6${number}`
-    : number.startsWith('601')
-      ? `+${number}`
-      : number.startsWith('+601')
-        ? number
-        : undefined;
-  if (international === undefined || !/^\+\d+$/.test(international)) return undefined;
+  if (number.length < 6 || number.length > 11 || !/^(01|601|\+601)/.test(number)) return undefined;
+  const dialled = number.replace(/[\s-]/g, '');
+  const international = dialled.startsWith('+')
+    ? dialled
+    : dialled.startsWith('6')
+      ? `+${dialled}`
+      : `+6${dialled}`;
+  if (!/^\+601\d+$/.test(international)) return undefined;
   return `${CHAT_HOST}${international}?text=${encodeURIComponent(text)}`;
 }

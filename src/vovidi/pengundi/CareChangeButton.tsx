@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
-import { Icon } from '../widgets';
+import { useRef } from 'react';
+import { Icon, useConfirmation } from '../widgets';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { careChange, careMode, type CareCategory } from '../../sublogic/pengundi/actions';
 import type { DbPemilihCls } from '../../subdata/model/pemilih_record';
@@ -19,22 +19,21 @@ export interface CareChangeButtonProps {
 export function CareChangeButton({ voter, category, carer }: CareChangeButtonProps) {
   const runner = useVoterActions();
   const busy = useVoterActionState(voter.IC, `care:${category}`);
-  const [alert] = useIonAlert();
+  const ask = useConfirmation();
+  // The record as drawn last: a reload may bring a new one while the dialog is open.
+  const drawn = useRef(voter);
+  drawn.current = voter;
   const mode = careMode(voter, category);
   const word = mode === '0' ? 'Tambah' : 'Buang';
   const confirm = () =>
-    void alert({
+    ask({
       header: voter.Nama,
       subHeader: `${word} Pengundi Jagaan`,
       message: 'Adakah anda pasti?',
-      buttons: [
-        { text: 'Tidak', role: 'cancel' },
-        {
-          text: word,
-          role: 'destructive',
-          handler: () => runner.run(voter, careChange(voter, category, careMode(voter, category), carer)),
-        },
-      ],
+      confirm: word,
+      // What the dialog said, or nothing: never the other way round once the record has changed.
+      holds: () => careMode(drawn.current, category) === mode,
+      run: () => runner.run(drawn.current, careChange(drawn.current, category, mode, carer)),
     });
   return (
     <div className="v-pengundi__careRow" data-testid="careRow">

@@ -7,3 +7,4 @@ export { DetailWidgetDes, DetailWidgetTitle, GlobalAppBar, SubGlobalWidget } fro
 export { AddressDialog, type AddressDialogProps } from './AddressDialog';
 export { CopyText } from './CopyText';
 export { Icon, type IconProps } from './Icon';
+export { useConfirmation, type Confirmation } from './useConfirmation';

@@ -1,3 +1,4 @@
+import { chatAddress } from '../../../platform/links/addresses';
 import { programmeSites } from '../../../subconfig/constants';
 
 /** The two voter pages: the care list and the polling district's sub-list. */
@@ -8,11 +9,12 @@ const text = (v: Voter, key: string) => (typeof v[key] === 'string' ? (v[key] as
 
 /**
  * Whether a card offers the call (and, on the care list, the messaging) buttons: on the care list
- * a mobile number of 6 to 11 characters beginning "01", "601" or "+601"; on the sub-list any number.
+ * a mobile number of 6 to 11 characters as stored, beginning "01", "601" or "+601", of which a chat
+ * address can be made; on the sub-list any number.
  */
 export function phoneUsable(page: VoterPage, phone: string): boolean {
   if (page === 'subList') return phone !== '';
-  return phone.length >= 6 && phone.length <= 11 && /^(01|601|\+601)/.test(phone);
+  return chatAddress(phone) !== undefined;
 }
 
 /** The voter's page on the programme-registration site, the IC as an encoded query value. */

@@ -267,6 +267,17 @@ describe('the committee figures', () => {
   });
 
   it.each([
+    ['MySubKPIJCaw', 'block', drawSummary],
+    ['MySubKPIJViri', 'card', drawCard],
+    ['MySubStatOpsRivuru', 'block', drawSummary],
+    ['MySubStatOpsRivuru', 'card', drawCard],
+  ] as const)('%s %s: the daily card heads its days with two lines of their own', (page, _, draw) => {
+    draw(page, {}, false);
+    const daily = screen.getByTestId('committee_daily');
+    expect(daily.innerText.split('\n').slice(0, 2)).toEqual(['CAPAIAN', 'Pertambahan Pengundi Putih Harian']);
+  });
+
+  it.each([
     [new Date(2024, 3, 1, 9), ['1/4/2024', '31/3', '30/3', '29/3', '28/3']],
     [new Date(2024, 2, 1, 0, 30), ['1/3/2024', '29/2', '28/2', '27/2', '26/2']],
     [new Date(2025, 0, 3, 23, 59), ['3/1/2025', '2/1', '1/1', '31/12', '30/12']],

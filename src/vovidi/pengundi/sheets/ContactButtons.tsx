@@ -32,23 +32,13 @@ export function AddressButton({ voter }: { voter: DbPemilihCls }) {
   );
 }
 
-function ChatButton({
-  phone,
-  text,
-  lines,
-  testId,
-}: {
-  phone: string;
-  text: string;
-  lines: string;
-  testId: string;
-}) {
+function ChatButton({ address, lines, testId }: { address: string; lines: string; testId: string }) {
   return (
     <button
       type="button"
       className="v-sheets__tile v-sheets__chat"
       data-testid={testId}
-      onClick={() => openAddress(chatAddress(phone, text))}
+      onClick={() => openAddress(address)}
     >
       <Icon icon={logoWhatsapp} className="v-sheets__chatIcon" />
       <span className="v-sheets__pre">{lines}</span>
@@ -65,17 +55,14 @@ export function ContactButtons({ voter }: { voter: DbPemilihCls }) {
   const phone = voter.NoTel_HF;
   const usable = phoneUsable(page, phone);
   const tel = telAddress(phone);
+  const plain = chatAddress(phone);
+  const handbill = chatAddress(phone, voter.HandbilDigitalTxt);
   return (
     <div className="v-sheets__contacts" data-testid="voterContacts">
-      {usable && page === 'careList' && (
+      {usable && page === 'careList' && plain && handbill && (
         <>
-          <ChatButton phone={phone} text="" lines={'   Text\n   Biasa'} testId="voterChat_plain" />
-          <ChatButton
-            phone={phone}
-            text={voter.HandbilDigitalTxt}
-            lines={'   HB\n   Digital'}
-            testId="voterChat_handbill"
-          />
+          <ChatButton address={plain} lines={'   Text\n   Biasa'} testId="voterChat_plain" />
+          <ChatButton address={handbill} lines={'   HB\n   Digital'} testId="voterChat_handbill" />
         </>
       )}
       {usable ? (

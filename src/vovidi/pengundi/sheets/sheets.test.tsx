@@ -9,6 +9,9 @@ vi.mock('@ionic/react', async (actual) => ({
   IonModal: ({ children }: { children?: ReactNode }) => createElement('div', null, children),
 }));
 import { RegistryProvider } from '../../../core/bloc/react';
+import { linksPort } from '../../../platform/links';
+import { CHAT_HOST } from '../../../platform/links/addresses';
+import { createTestLinks, type TestLinks } from '../../../platform/links/testing';
 import { useMemoryPreferences } from '../../../platform/preferences';
 import { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../../sublogic/registry';
@@ -184,6 +187,8 @@ describe('the contact buttons', () => {
     ['careList', '0123456789', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
     ['careList', '+6012345678', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
     ['careList', '601234', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '014-3580521', ['voterChat_plain', 'voterChat_handbill', 'voterCall']],
+    ['careList', '014-358052x', ['voterNoPhone']],
     ['careList', '60123', ['voterNoPhone']],
     ['careList', '+60123456789', ['voterNoPhone']],
     ['careList', '0312345678', ['voterNoPhone']],
@@ -195,6 +200,18 @@ describe('the contact buttons', () => {
     const all = ['voterChat_plain', 'voterChat_handbill', 'voterCall', 'voterNoPhone'];
     expect(all.filter((id) => card('a').queryByTestId(id))).toEqual(offered);
     expect(card('a').getByTestId('voterAddress_open')).toBeTruthy();
+  });
+  it('opens the chats of a number stored with a dash, in international form', async () => {
+    const opened = linksPort.use(createTestLinks()) as TestLinks;
+    mount([DbPemilihCls.fromJson({ IC: 'a', NoTel_HF: '014-3580521', HandbilDigitalTxt: 'Undi 1' })]);
+    fireEvent.click(card('a').getByTestId('voterChat_plain'));
+    fireEvent.click(card('a').getByTestId('voterChat_handbill'));
+    await waitFor(() =>
+      expect(opened.opened).toEqual([
+        `${CHAT_HOST}+60143580521?text=`,
+        `${CHAT_HOST}+60143580521?text=Undi%201`,
+      ]),
+    );
   });
 });
 

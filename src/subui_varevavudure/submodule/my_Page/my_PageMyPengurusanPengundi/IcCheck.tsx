@@ -1,6 +1,6 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAnswerTo } from '../../../../core/bloc/react';
 import { chatAddress, links } from '../../../../platform/links';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
@@ -17,6 +17,7 @@ import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengund
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
 import { IcField } from '../../../../vovidi/pengundi/PageParts';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
+import { useConfirmation } from '../../../../vovidi/widgets';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
 
 export interface IcCheckProps {
@@ -52,9 +53,13 @@ function CareButton({
   category: string;
   user: UserModel | undefined;
 }) {
-  const [alert] = useIonAlert();
+  const ask = useConfirmation();
   const runner = useVoterActions();
-  const busy = useVoterActionState(result.IC ?? '', `care:${category}`);
+  const lane = `care:${category}`;
+  const busy = useVoterActionState(result.IC ?? '', lane);
+  // The reply drawn last: a dialog confirmed after the page checked again no longer holds.
+  const drawn = useRef(result);
+  drawn.current = result;
   const carer = carerOf(result, category);
   if (!carer) return null;
   const mine = carer.ic !== '' && carer.ic === user?.userUser_IC;
@@ -87,14 +92,13 @@ function CareButton({
         data-testid="careButton"
         disabled={busy}
         onClick={() =>
-          void alert({
+          ask({
             header: `${word} Pengundi Jagaan`,
             subHeader: result.Nama ?? '',
             message: 'Adakah anda pasti?',
-            buttons: [
-              { text: 'Tidak', role: 'cancel' },
-              { text: word, role: 'destructive', handler: change },
-            ],
+            confirm: word,
+            holds: () => drawn.current === result && !runner.busy(result.IC ?? '', lane),
+            run: change,
           })
         }
       >

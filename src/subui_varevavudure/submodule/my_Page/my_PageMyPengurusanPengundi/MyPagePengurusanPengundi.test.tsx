@@ -4,18 +4,40 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The toolkit's alert needs a page shell that a test DOM lacks: a confirmation answers its
-// confirming button at once.
+// confirming button at once, or, while `dialogs.held`, stays open until a test answers it.
+interface Dialog {
+  readonly header?: string;
+  readonly buttons: { text: string; role?: string; handler?: () => void }[];
+  readonly onDidDismiss?: () => void;
+}
+const dialogs = vi.hoisted(() => ({ held: false, open: [] as Dialog[] }));
+/** Taps the confirming button of the oldest open dialog, which then closes. */
+const confirmDialog = () =>
+  act(async () => {
+    const d = dialogs.open.shift()!;
+    d.buttons.find((b) => b.role === 'destructive')?.handler?.();
+    d.onDidDismiss?.();
+  });
 vi.mock('@ionic/react', async (actual) => ({
   ...(await actual<typeof import('@ionic/react')>()),
   useIonAlert: () => [
-    (o: { buttons: { role?: string; handler?: () => void }[] }) =>
-      Promise.resolve(o.buttons.find((b) => b.role === 'destructive')?.handler?.()),
+    (o: Dialog) => {
+      if (dialogs.held) dialogs.open.push(o);
+      else {
+        o.buttons.find((b) => b.role === 'destructive')?.handler?.();
+        o.onDidDismiss?.();
+      }
+      return Promise.resolve();
+    },
     () => Promise.resolve(),
   ],
 }));
 import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { linksPort } from '../../../../platform/links';
+import { CHAT_HOST } from '../../../../platform/links/addresses';
+import { createTestLinks, type TestLinks } from '../../../../platform/links/testing';
 import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import { DbPemilihBloc, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
 import { createAppRegistry } from '../../../../sublogic/registry';
@@ -46,6 +68,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.uninstall();
+  dialogs.held = false;
+  dialogs.open.length = 0;
 });
 
 const registry = createAppRegistry();
@@ -259,6 +283,34 @@ describe('the identity-card check on the care list', () => {
     },
   );
 
+  it('opens the chats of a number stored with a dash, in international form', async () => {
+    const opened = linksPort.use(createTestLinks()) as TestLinks;
+    seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on('dbPemilih/getDbPemilihCheckICV2', {
+      body: {
+        success: true,
+        semakICStatus: '1',
+        IC: '800101015555',
+        NO_TEL_JPN: '014-3580521',
+        HandbilDigitalTxt: 'Salam',
+      },
+    });
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    const result = within(await screen.findByTestId('icCheckResult'));
+    fireEvent.click(result.getByRole('button', { name: /Text\s+Biasa/ }));
+    fireEvent.click(result.getByRole('button', { name: /HB\s+Digital/ }));
+    await waitFor(() =>
+      expect(opened.opened).toEqual([
+        `${CHAT_HOST}+60143580521?text=`,
+        `${CHAT_HOST}+60143580521?text=Salam`,
+      ]),
+    );
+  });
+
   it('says "Rekod Tidak Dijumpai" for a number the server does not know, with no voter card', async () => {
     seedPreferences({ user, PinNamaQuery: 'JR' });
     server.on(CARE, careReply(voters('ALI')));
@@ -294,6 +346,77 @@ describe('the identity-card check on the care list', () => {
     await waitFor(() => expect(prefs.getString('IC_PemilihQuery')).toBe(''));
     expect(registry.get(DbPemilihBloc).state).toBeInstanceOf(GetDbPemilihSuccessDone);
     expect(screen.getByText('Batal Semakan')).toBeTruthy();
+  });
+});
+
+describe('a care button’s confirmation', () => {
+  const ADD = 'dbPemilih/addPemilihListByQueryJagaan';
+  const REMOVE = 'dbPemilih/removePemilihListByQueryJagaan';
+  const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+  const careRow = () => screen.getByTestId('careRow').textContent;
+
+  it('on the card: two taps open one dialog, whose "Buang" sends one removal', async () => {
+    server.on(CARE, careReply([{ IC: 'a', Nama: 'ALI', JCaw: 'u1', KodDM: '001/01/01' }]));
+    server.on(REMOVE, { body: { success: true } });
+    mount('JCaw');
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    dialogs.held = true;
+    fireEvent.click(screen.getByTestId('careChange'));
+    fireEvent.click(screen.getByTestId('careChange'));
+    expect(dialogs.open.map((d) => d.buttons.map((b) => b.text))).toEqual([['Tidak', 'Buang']]);
+    await confirmDialog();
+    await waitFor(() => expect(server.requestsTo(REMOVE)).toHaveLength(1));
+    await settle();
+    expect(dialogs.open).toHaveLength(0);
+    expect(server.requestsTo(ADD)).toHaveLength(0);
+  });
+
+  it('on the card: a "Buang" asked while the add was on its way, then refused, sends nothing', async () => {
+    server.on(CARE, careReply([{ IC: 'a', Nama: 'ALI', JCaw: '', KodDM: '001/01/01' }]));
+    const releaseAdd = server.defer(ADD);
+    mount('JCaw');
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    dialogs.held = true;
+    fireEvent.click(screen.getByTestId('careChange'));
+    await confirmDialog();
+    expect(careRow()).toContain('Jagaan (Buang)');
+    fireEvent.click(screen.getByTestId('careChange'));
+    expect(dialogs.open.map((d) => d.buttons[1]?.text)).toEqual(['Buang']);
+    releaseAdd({ body: { success: false } });
+    await waitFor(() => expect(careRow()).toContain('Jagaan (Tambah)'));
+    await confirmDialog();
+    await settle();
+    expect([server.requestsTo(ADD).length, server.requestsTo(REMOVE).length]).toEqual([1, 0]);
+  });
+
+  it('on the check result: two taps open one dialog; one confirmed after the page checked again is dropped', async () => {
+    seedPreferences({ user, PinNamaQuery: 'JR' });
+    server.on(CARE, careReply(voters('ALI')));
+    server.on(CHECK, { body: { success: true, semakICStatus: '1', IC: '800101015555', JCaw: '' } });
+    server.on(ADD, { body: { success: true } });
+    mount('JCaw');
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    fireEvent.change(screen.getByTestId('icCheck_input'), { target: { value: '800101015555' } });
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    dialogs.held = true;
+    fireEvent.click(await screen.findByTestId('careButton'));
+    fireEvent.click(screen.getByTestId('careButton'));
+    expect(dialogs.open.map((d) => d.buttons[1]?.text)).toEqual(['Tambah']);
+    fireEvent.click(screen.getByTestId('icCheck_semak'));
+    await waitFor(() => expect(server.requestsTo(CHECK)).toHaveLength(2));
+    await screen.findByTestId('careButton');
+    await confirmDialog();
+    await settle();
+    expect(server.requestsTo(ADD)).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('careButton'));
+    fireEvent.click(screen.getByTestId('careButton'));
+    await confirmDialog();
+    await waitFor(() => expect(server.requestsTo(CHECK)).toHaveLength(3));
+    await settle();
+    expect(dialogs.open).toHaveLength(0);
+    expect(server.requestsTo(ADD)).toHaveLength(1);
   });
 });
 

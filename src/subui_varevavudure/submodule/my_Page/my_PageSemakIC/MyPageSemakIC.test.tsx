@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 // Not a React hook, whatever its name says.
+import { linksPort } from '../../../../platform/links';
+import { CHAT_HOST } from '../../../../platform/links/addresses';
+import { createTestLinks, type TestLinks } from '../../../../platform/links/testing';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
@@ -110,6 +113,16 @@ describe('the identity-card check page', () => {
     expect(screen.queryByText('Status: Petugas JR') !== null).toBe(workerCard);
     expect(screen.queryByTestId('semakIC_access') !== null).toBe(accessCard);
     if (workerCard) expect(screen.getByText('Jumlah Jagaan: 12 Pengundi')).toBeTruthy();
+  });
+
+  it('opens the chat of a number stored with a dash, in international form', async () => {
+    const opened = linksPort.use(createTestLinks()) as TestLinks;
+    server.on(CHECK, found({ NO_TEL_JPN: '014-3580521' }));
+    start();
+    semak('800101015555');
+    const result = within(await screen.findByTestId('semakICResult'));
+    fireEvent.click(result.getByRole('button', { name: /Text\s+Biasa/ }));
+    await waitFor(() => expect(opened.opened).toEqual([`${CHAT_HOST}+60143580521?text=`]));
   });
 
   it.each([

@@ -120,8 +120,13 @@ function Daily({ n, form }: { n: CountReader; form: CommitteeForm }) {
   const labels = dailyLabels(new Date(), forms[form].days);
   return (
     <div className="v-dash__box v-dash__amber" data-testid="committee_daily">
-      <b>CAPAIAN</b>
-      <b>Pertambahan Pengundi Putih Harian</b>
+      <div>
+        <b>CAPAIAN</b>
+      </div>
+      <div>
+        <b>Pertambahan Pengundi Putih Harian</b>
+      </div>
+      <br />
       <div className="v-dash__days">
         {labels.map((label, i) => (
           <div key={i} className="v-dash__shareBox" data-testid="committee_day">
