@@ -5,17 +5,25 @@
  * of large replies between the requests in flight, BENCH_PIN_GATE=0 the bound on PIN checks in
  * flight, BENCH_BUILDS=0 the district lists' builds per data version; BENCH_PRESSURE=1 turns load
  * shedding on. BENCH_WORKERS=<n> adds n more accounts of the district worker's kind and district,
- * signed in, and prints "WORKERS <tokens>" first. Every bench client comes from one address and
+ * signed in, and prints "WORKERS <tokens>" first. BENCH_PDF_ROWS=<n> makes the not-yet-voted list
+ * of the district's first locality (001/01/01/001) n rows long. Every bench client comes from one address and
  * stands for many phones, so the limits per address are off.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer, contextOf } from '../../server/app';
 import { openMemoryDatabase } from '../../server/db/open';
 import { demoUsers } from '../../server/db/seed/demoUsers';
+import { addUnvotedVoters } from '../../server/testing/voters';
 
 const db = await openMemoryDatabase();
+const pdfRows = Number(process.env.BENCH_PDF_ROWS ?? 0);
+const uploadsDir = pdfRows > 0 ? mkdtempSync(join(tmpdir(), 'vovidi-bench-pdf-')) : undefined;
 const app = buildServer({
   db,
+  uploadsDir,
   cacheStatistics: process.env.BENCH_CACHE !== '0',
   shareReplies: process.env.BENCH_SHARE !== '0',
   buildLists: process.env.BENCH_BUILDS !== '0',
@@ -45,7 +53,18 @@ if (workers > 0) {
   });
   console.log(`WORKERS ${tokens.join(',')}`);
 }
+if (pdfRows > 0) {
+  const locality = '001/01/01/001';
+  addUnvotedVoters(db, locality, pdfRows - addUnvotedVoters(db, locality, 0));
+}
 await app.listen({ port: 0, host: '127.0.0.1' });
 const voters = db.prepare(`SELECT IC FROM voters WHERE KodDM = '001/01/01' LIMIT 500`).pluck().all();
 console.log(`PORT ${(app.server.address() as AddressInfo).port} ${voters.join(',')}`);
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+process.on(
+  'SIGTERM',
+  () =>
+    void app.close().then(() => {
+      if (uploadsDir) rmSync(uploadsDir, { recursive: true, force: true });
+      process.exit(0);
+    }),
+);
