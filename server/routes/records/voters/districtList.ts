@@ -231,5 +231,5 @@ export async function districtReply(call: UserCall): Promise<ApiReply | SharedRe
   const bytes = build
     ? () => build.reply(LIST, keeps(query), (v) => favourites.has(v.IC))
     : () => queriedReply(call, query, favourites);
-  return server.sharedReplies.take(key, stamp, bytes, call.reply.raw);
+  return server.sharedReplies.take(key, stamp, bytes, call.reply.raw, user.id);
 }
