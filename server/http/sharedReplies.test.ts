@@ -89,6 +89,16 @@ describe('replies in flight', () => {
     expect([replies.bytes, replies.bytesOf(1), replies.bytesOf(3)]).toEqual([0, 0, 0]);
     expect(replies.take('c', 's', () => Buffer.from('cccccc'), response(), 1).bytes.length).toBe(6);
   });
+  it('refuse a reply that could not fit before building it', () => {
+    const replies = new InFlightReplies(true, 10, 100);
+    replies.take('a', 's', () => Buffer.from('aaaaaa'), response(), 1);
+    let built = 0;
+    const build = () => (built++, Buffer.from('bb'));
+    expect(() => replies.take('b', 's', build, response(), 1, 6)).toThrow(BUSY_MESSAGE);
+    expect(built).toBe(0);
+    // Known to be small enough, it is built and answered.
+    expect(replies.take('b', 's', build, response(), 1, 2).bytes.toString()).toBe('bb');
+  });
 });
 
 describe('a list built once and handed out in part', () => {

@@ -228,7 +228,7 @@ export const DEFAULT_REPLY_BYTES_IN_FLIGHT = 256 * 1024 * 1024;
  * The bytes in flight are bounded: a user's requests may hold `perUserBytes` of distinct replies,
  * all requests together `totalBytes`. A reply that would take either past its bound is refused as
  * busy (503), unless nothing is held yet (so a reply larger than a bound is still answered, one at
- * a time); one refused for a bound already reached is not even built.
+ * a time); one that could not fit is refused before it is built.
  */
 export class InFlightReplies {
   readonly #entries = new Map<string, Entry>();
@@ -268,7 +268,8 @@ export class InFlightReplies {
   /**
    * The reply for `key` at `stamp`: the one in flight if it was built at the same stamp and has not
    * failed, else a new one from `build`. It is held for `user` until `response` has closed. Throws
-   * the busy refusal when the bytes in flight have no room for it.
+   * the busy refusal when the bytes in flight have no room for it; `atMost`, the most bytes the
+   * reply can come to, if known, lets a reply that would not fit be refused before it is built.
    */
   take(
     key: string,
@@ -276,13 +277,14 @@ export class InFlightReplies {
     build: () => Buffer,
     response: NodeJS.WritableStream,
     user: number,
+    atMost = 1,
   ): SharedReply {
     let entry = this.share ? this.#entries.get(key) : undefined;
     if (entry && (entry.stamp !== stamp || entry.reply.failed)) entry = undefined;
     if (entry) {
       if (!entry.holders.has(user) && !this.#fits(user, entry.bytes, 0)) throw busy();
     } else {
-      if (this.#full(user)) throw busy();
+      if (!this.#fits(user, atMost, atMost)) throw busy();
       this.builds++;
       const reply = new SharedReply(build());
       const bytes = reply.bytes.length;
@@ -293,14 +295,6 @@ export class InFlightReplies {
     }
     this.#hold(key, entry, user, response);
     return entry.reply;
-  }
-
-  /** Whether the user's or the server's bound is reached already. */
-  #full(user: number): boolean {
-    const mine = this.bytesOf(user);
-    return (
-      (mine > 0 && mine >= this.perUserBytes) || (this.#totalBytes > 0 && this.#totalBytes >= this.totalBytes)
-    );
   }
 
   /** Whether `user` may hold `bytes` more, the server `more` more. */
