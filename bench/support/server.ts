@@ -2,7 +2,7 @@
  * A demo server of its own for the server benches, over a freshly seeded database in memory:
  * prints "PORT <n> <voters>" once it listens (identity cards of voters of the largest district,
  * for the benches' marks). BENCH_CACHE=0 turns the statistics cache off, BENCH_SHARE=0 the sharing
- * of large replies between the requests in flight, BENCH_PIN_GATE=0 the bound on PIN checks in
+ * of large replies between the requests in flight (and the bound on their bytes), BENCH_PIN_GATE=0 the bound on PIN checks in
  * flight, BENCH_BUILDS=0 the district lists' builds per data version; BENCH_PRESSURE=1 turns load
  * shedding on. BENCH_WORKERS=<n> adds n more accounts of the district worker's kind and district,
  * signed in, and prints "WORKERS <tokens>" first. BENCH_PDF_ROWS=<n> makes the not-yet-voted list
@@ -35,7 +35,12 @@ const app = buildServer({
   }),
   limits: {
     openRequestsPerMinute: 0,
-    ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0 }),
+    ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0, maxRssBytes: 0 }),
+    // Without sharing (the comparison of how replies were sent before), no bound on their bytes either.
+    ...(process.env.BENCH_SHARE === '0' && {
+      replyBytesPerUser: Number.MAX_SAFE_INTEGER,
+      replyBytesInFlight: Number.MAX_SAFE_INTEGER,
+    }),
   },
 });
 const workers = Number(process.env.BENCH_WORKERS ?? 0);
