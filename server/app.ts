@@ -21,7 +21,7 @@ import { createApiRoutes, type RouteModule, type ServerContext } from './http/ap
 import { DEFAULT_UPLOAD_MEMORY, MemoryBudget, multipartLimits, registerJsonParser } from './http/body';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
-import { DEFAULT_LIMITS, type RequestLimits } from './http/limits';
+import { clientError, DEFAULT_LIMITS, type RequestLimits } from './http/limits';
 import { registerSecurityHeaders } from './http/headers';
 import { registerStatic } from './http/static';
 import { InFlightReplies, VersionedBuilds } from './http/sharedReplies';
@@ -33,6 +33,7 @@ import {
 } from './http/uploads';
 import { routeModules } from './routes';
 import { pdfDistrict } from './routes/polling/pdfLists';
+import { PdfThreads } from './routes/polling/pdfThreads';
 import {
   DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY,
   DEFAULT_REGISTRATIONS_PER_CODE_DAY,
@@ -51,7 +52,7 @@ export type {
 } from './http/api';
 export type { FlatBody, UploadedFile } from './http/body';
 export { ApiError, badRequest, forbidden, unauthenticated } from './http/errors';
-import { ApiError } from './http/errors';
+import { ApiError, BUSY_MESSAGE } from './http/errors';
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 43200;
 
@@ -118,7 +119,6 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:8080';
-const BUSY = 'Pelayan sibuk. Sila cuba semula.';
 const TOO_MANY_REQUESTS = 'Terlalu banyak permintaan. Sila cuba semula sebentar lagi.';
 const DEFAULT_SWEEP_MS = 10 * 60 * 1000;
 
@@ -194,10 +194,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     uploadMemory: new MemoryBudget(options.uploadMemoryBytes ?? DEFAULT_UPLOAD_MEMORY),
     cacheStatistics: options.cacheStatistics ?? true,
-    sharedReplies: new InFlightReplies(options.shareReplies ?? true),
+    sharedReplies: new InFlightReplies(
+      options.shareReplies ?? true,
+      limits.replyBytesPerUser,
+      limits.replyBytesInFlight,
+    ),
     listBuilds: options.buildLists === false ? undefined : new VersionedBuilds(),
     limits,
     fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
+    pdfs: new PdfThreads(limits.pdfsAtOnce, limits.pdfsWaiting),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
@@ -211,8 +216,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout: limits.headersMs + limits.multipartBodyMs,
     // Header and request time-outs are looked at on this beat (Node's default is 30 s).
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.min(1000, limits.headersMs) },
+    clientErrorHandler: clientError,
   });
   contexts.set(app, context);
+  app.addHook('onClose', () => context.pdfs.close());
 
   // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
   // faults (bad JSON, bodies too large, ...) keep their 4xx with a plain message, never a stack.
@@ -245,14 +252,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
-  // An overloaded server (its event loop late, or its heap full) refuses new requests at once with
-  // the protocol's failure reply, rather than taking on work it would answer too late.
-  if (limits.maxEventLoopDelayMs > 0 || limits.maxHeapBytes > 0) {
+  // An overloaded server (its event loop late, its heap or its whole memory full) refuses new
+  // requests at once with the protocol's failure reply, rather than taking on work it would answer
+  // too late. Buffers (replies being sent, pictures) live outside the heap: the resident size
+  // counts them.
+  if (limits.maxEventLoopDelayMs > 0 || limits.maxHeapBytes > 0 || limits.maxRssBytes > 0) {
     app.register(fastifyUnderPressure, {
       maxEventLoopDelay: limits.maxEventLoopDelayMs,
       maxHeapUsedBytes: limits.maxHeapBytes,
+      maxRssBytes: limits.maxRssBytes,
       pressureHandler: (_request, reply) => {
-        void reply.code(503).header('retry-after', '10').send({ success: false, message: BUSY });
+        void reply.code(503).header('retry-after', '10').send({ success: false, message: BUSY_MESSAGE });
       },
     });
   }

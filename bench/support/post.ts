@@ -34,7 +34,7 @@ export function postJson(
       {
         host: url.hostname,
         port: url.port,
-        path: url.pathname,
+        path: url.pathname + url.search,
         method: 'POST',
         agent,
         headers: {

@@ -2,20 +2,28 @@
  * A demo server of its own for the server benches, over a freshly seeded database in memory:
  * prints "PORT <n> <voters>" once it listens (identity cards of voters of the largest district,
  * for the benches' marks). BENCH_CACHE=0 turns the statistics cache off, BENCH_SHARE=0 the sharing
- * of large replies between the requests in flight, BENCH_PIN_GATE=0 the bound on PIN checks in
+ * of large replies between the requests in flight (and the bound on their bytes), BENCH_PIN_GATE=0 the bound on PIN checks in
  * flight, BENCH_BUILDS=0 the district lists' builds per data version; BENCH_PRESSURE=1 turns load
  * shedding on. BENCH_WORKERS=<n> adds n more accounts of the district worker's kind and district,
- * signed in, and prints "WORKERS <tokens>" first. Every bench client comes from one address and
+ * signed in, and prints "WORKERS <tokens>" first. BENCH_PDF_ROWS=<n> makes the not-yet-voted list
+ * of the district's first locality (001/01/01/001) n rows long. Every bench client comes from one address and
  * stands for many phones, so the limits per address are off.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer, contextOf } from '../../server/app';
 import { openMemoryDatabase } from '../../server/db/open';
 import { demoUsers } from '../../server/db/seed/demoUsers';
+import { addUnvotedVoters } from '../../server/testing/voters';
 
 const db = await openMemoryDatabase();
+const pdfRows = Number(process.env.BENCH_PDF_ROWS ?? 0);
+const uploadsDir = pdfRows > 0 ? mkdtempSync(join(tmpdir(), 'vovidi-bench-pdf-')) : undefined;
 const app = buildServer({
   db,
+  uploadsDir,
   cacheStatistics: process.env.BENCH_CACHE !== '0',
   shareReplies: process.env.BENCH_SHARE !== '0',
   buildLists: process.env.BENCH_BUILDS !== '0',
@@ -27,7 +35,12 @@ const app = buildServer({
   }),
   limits: {
     openRequestsPerMinute: 0,
-    ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0 }),
+    ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0, maxRssBytes: 0 }),
+    // Without sharing (the comparison of how replies were sent before), no bound on their bytes either.
+    ...(process.env.BENCH_SHARE === '0' && {
+      replyBytesPerUser: Number.MAX_SAFE_INTEGER,
+      replyBytesInFlight: Number.MAX_SAFE_INTEGER,
+    }),
   },
 });
 const workers = Number(process.env.BENCH_WORKERS ?? 0);
@@ -45,7 +58,18 @@ if (workers > 0) {
   });
   console.log(`WORKERS ${tokens.join(',')}`);
 }
+if (pdfRows > 0) {
+  const locality = '001/01/01/001';
+  addUnvotedVoters(db, locality, pdfRows - addUnvotedVoters(db, locality, 0));
+}
 await app.listen({ port: 0, host: '127.0.0.1' });
 const voters = db.prepare(`SELECT IC FROM voters WHERE KodDM = '001/01/01' LIMIT 500`).pluck().all();
 console.log(`PORT ${(app.server.address() as AddressInfo).port} ${voters.join(',')}`);
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+process.on(
+  'SIGTERM',
+  () =>
+    void app.close().then(() => {
+      if (uploadsDir) rmSync(uploadsDir, { recursive: true, force: true });
+      process.exit(0);
+    }),
+);

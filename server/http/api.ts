@@ -15,9 +15,10 @@ import {
 } from './body';
 import { ApiError, unauthenticated } from './errors';
 import type { FileLinks } from './fileLinks';
-import { bodyDeadline, type RequestLimits } from './limits';
+import { bodyDeadline, replyDeadline, type RequestLimits } from './limits';
 import { sendShared, SharedReply, type InFlightReplies, type VersionedBuilds } from './sharedReplies';
 import type { UploadStore } from './uploads';
+import type { PdfThreads } from '../routes/polling/pdfThreads';
 import type { RegistrationLimits } from '../routes/registrations';
 
 /** What the server shares with every handler. */
@@ -46,6 +47,8 @@ export interface ServerContext {
   listBuilds: VersionedBuilds | undefined;
   /** Signed addresses of stored voter lists. */
   fileLinks: FileLinks;
+  /** The threads the not-yet-voted PDF lists are made on. */
+  pdfs: PdfThreads;
   /** The address clients load the server from ("https://demo.example"), for stored photo addresses. */
   publicUrl: string;
 }
@@ -175,6 +178,7 @@ export function createApiRoutes(app: FastifyInstance, server: ServerContext): Ap
     }
   };
   const { limits } = server;
+  app.addHook('onSend', replyDeadline(limits.replyTimeoutMs));
   const jsonDeadline = bodyDeadline(limits.jsonBodyMs);
   const multipartDeadline = bodyDeadline(limits.multipartBodyMs);
   // One count per client address over all the open paths, taken before a body is read.

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError } from './errors';
+import { ApiError, busy } from './errors';
 import { jsonMemberCount } from './limits';
 
 /** A request body as every handler sees it: field name -> text. */
@@ -101,8 +101,6 @@ export interface MultipartReading {
 const textTooLong = () =>
   new ApiError(413, `Teks terlalu panjang (had ${multipartLimits.fieldSize / 1024} KB setiap medan)`);
 
-const tooBusy = () => new ApiError(503, 'Pelayan sibuk. Sila cuba semula.');
-
 /** A multipart reading error as the client's fault: its own 4xx, or a plain 400 for a malformed body. */
 function bodyError(err: unknown): ApiError {
   if (err instanceof ApiError) return err;
@@ -119,7 +117,7 @@ async function readMultipart(request: FastifyRequest, { budget, held, files: fil
   const body = emptyMap<string>();
   const files = emptyMap<UploadedFile>();
   const hold = (bytes: number) => {
-    if (!budget.take(bytes)) throw tooBusy();
+    if (!budget.take(bytes)) throw busy();
     held.bytes += bytes;
   };
   try {

@@ -23,3 +23,11 @@ export function forbidden(message = 'Forbidden'): ApiError {
 export function badRequest(message = 'Bad request'): ApiError {
   return new ApiError(400, message);
 }
+
+/** What a request refused for the server's load is told. */
+export const BUSY_MESSAGE = 'Pelayan sibuk. Sila cuba semula.';
+
+/** 503: the server has no room for the request now; the client tries again later. */
+export function busy(): ApiError {
+  return new ApiError(503, BUSY_MESSAGE);
+}

@@ -50,9 +50,14 @@ describe('request limits', () => {
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(32 * 1024 * 1024);
   });
 
-  it('close a connection whose headers do not arrive in time', async () => {
-    const { closedAfterMs } = await slowClient('POST /api/login HTTP/1.1\r\nHost: x\r\n');
+  it('close a connection whose headers do not arrive in time, answering with the protocol reply', async () => {
+    const { reply, closedAfterMs } = await slowClient('POST /api/login HTTP/1.1\r\nHost: x\r\n');
     expect(closedAfterMs).toBeLessThan(limits.headersMs + 1500);
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      success: false,
+      message: 'Permintaan terlalu perlahan. Sila cuba semula.',
+    });
   });
 
   it('refuse with 413 a body beyond its path’s size or member count, before reading it', async () => {
@@ -114,13 +119,20 @@ describe('load limits', () => {
     expect((await post(app, 'login', loginBody(demoUsers[1]))).statusCode).toBe(429);
   });
 
-  it('refuse every request with 503 and the protocol reply while the server is overloaded', async () => {
-    const app = await start({ limits: { maxHeapBytes: 1 } });
-    await expect
-      .poll(async () => {
-        const res = await post(app, 'login', loginBody(demoUsers[0]));
-        return [res.statusCode, res.json()];
-      })
-      .toEqual([503, { success: false, message: 'Pelayan sibuk. Sila cuba semula.' }]);
-  });
+  it.each([
+    ['its heap', { maxHeapBytes: 1 }],
+    // Buffers (replies being sent) live outside the heap.
+    ['its resident memory', { maxRssBytes: 1 }],
+  ])(
+    'refuse every request with 503 and the protocol reply while the server is overloaded: %s',
+    async (_what, limits) => {
+      const app = await start({ limits });
+      await expect
+        .poll(async () => {
+          const res = await post(app, 'login', loginBody(demoUsers[0]));
+          return [res.statusCode, res.json()];
+        })
+        .toEqual([503, { success: false, message: 'Pelayan sibuk. Sila cuba semula.' }]);
+    },
+  );
 });

@@ -1,4 +1,7 @@
+import { STATUS_CODES } from 'node:http';
+import { finished, type Duplex } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { DEFAULT_REPLY_BYTES_IN_FLIGHT, DEFAULT_REPLY_BYTES_PER_USER } from './sharedReplies';
 
 /**
  * What one request may cost before it is answered: how long its headers and body may take, how
@@ -26,6 +29,18 @@ export interface RequestLimits {
   maxEventLoopDelayMs: number;
   /** The same while the JavaScript heap holds more than this (0: never). */
   maxHeapBytes: number;
+  /** The same while the process's resident memory (heap, Buffers and the rest) is larger (0: never). */
+  maxRssBytes: number;
+  /** Bytes of large replies in flight (a voter list being sent) one user's requests may hold. */
+  replyBytesPerUser: number;
+  /** The same over all requests. */
+  replyBytesInFlight: number;
+  /** An API reply must be taken whole by its client within this of its sending, else the connection closes. */
+  replyTimeoutMs: number;
+  /** PDF lists being made at once (each on a thread of its own). */
+  pdfsAtOnce: number;
+  /** PDF lists waiting for a place; one more is refused at once as busy. */
+  pdfsWaiting: number;
 }
 
 export const DEFAULT_LIMITS: RequestLimits = {
@@ -39,6 +54,12 @@ export const DEFAULT_LIMITS: RequestLimits = {
   openRequestsPerMinute: 300,
   maxEventLoopDelayMs: 1000,
   maxHeapBytes: 1024 * 1024 * 1024,
+  maxRssBytes: 1536 * 1024 * 1024,
+  replyBytesPerUser: DEFAULT_REPLY_BYTES_PER_USER,
+  replyBytesInFlight: DEFAULT_REPLY_BYTES_IN_FLIGHT,
+  replyTimeoutMs: 20_000,
+  pdfsAtOnce: 2,
+  pdfsWaiting: 8,
 };
 
 /**
@@ -59,7 +80,8 @@ export function jsonMemberCount(text: string): number {
   return count;
 }
 
-const SLOW = JSON.stringify({ success: false, message: 'Permintaan terlalu perlahan. Sila cuba semula.' });
+const SLOW_TEXT = 'Permintaan terlalu perlahan. Sila cuba semula.';
+const SLOW = JSON.stringify({ success: false, message: SLOW_TEXT });
 
 /**
  * Answers 408 and closes the connection of a request whose body has not all arrived within
@@ -85,4 +107,41 @@ export function bodyDeadline(ms: number) {
     reply.raw.once('close', () => clearTimeout(timer));
     request.raw.once('end', () => clearTimeout(timer));
   };
+}
+
+/**
+ * Closes the connection of a reply its client has not taken whole within `ms` of its sending (the
+ * last of it not yet handed to the network): a client that asks and does not read holds neither
+ * the reply's memory nor its place among the replies in flight for longer than that.
+ */
+export function replyDeadline(ms: number) {
+  return async (_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const response = reply.raw;
+    const timer = setTimeout(() => response.destroy(), ms);
+    timer.unref();
+    finished(response, () => clearTimeout(timer));
+    return payload;
+  };
+}
+
+/**
+ * Answers what Node's HTTP parser refuses before any route sees it (headers too slow, too large or
+ * malformed) with the protocol's failure reply, and closes the connection.
+ */
+export function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, SLOW_TEXT]
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request headers too large']
+        : [400, 'Bad request'];
+  const body = JSON.stringify({ success: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
 }

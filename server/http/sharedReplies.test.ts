@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { BUSY_MESSAGE } from './errors';
 import { buildList, InFlightReplies, listReplyBytes, VersionedBuilds } from './sharedReplies';
 
 // The kit under the shared voter lists (their server tests are in routes/records/voters/).
@@ -20,23 +21,83 @@ describe('replies in flight', () => {
     expect(listReplyBytes('L', [], (r) => r).toString()).toBe('{"success":true,"L":[]}');
   });
 
-  it('are held no longer than their last request, and no more than the bound at once', async () => {
-    const replies = new InFlightReplies(true, 2);
-    const build = (text: string) => () => Buffer.from(text);
-    const [a1, a2, b, c] = [response(), response(), response(), response()];
-    const first = replies.take('a', 's', build('a'), a1);
-    expect(replies.take('a', 's', build('other'), a2)).toBe(first);
-    replies.take('b', 's', build('b'), b);
-    // Beyond the bound a reply is built for its request alone.
-    const alone = replies.take('c', 's', build('c'), c);
-    expect([replies.size, replies.held, replies.builds]).toEqual([2, 3, 3]);
-    expect(replies.take('c', 's', build('c'), response())).not.toBe(alone);
+  it('are shared by every request for the same bytes however many are in flight, and held no longer than their last', async () => {
+    const replies = new InFlightReplies();
+    const held = Array.from({ length: 40 }, (_, i) => {
+      const r = response();
+      replies.take(`k${i}`, 's', () => Buffer.from(`reply ${i}`), r, i);
+      return r;
+    });
+    const [a1, a2] = [response(), response()];
+    const first = replies.take('a', 's', () => Buffer.from('a'), a1, 1);
+    expect(replies.take('a', 's', () => Buffer.from('other'), a2, 2)).toBe(first);
+    expect([replies.size, replies.held, replies.builds]).toEqual([41, 42, 41]);
     a1.end();
     await settle();
-    expect(replies.take('a', 's', build('a'), response())).toBe(first);
-    for (const r of [a2, b, c]) r.end();
+    expect(replies.take('a', 's', () => Buffer.from('other'), response(), 3)).toBe(first);
+    a2.end();
+    for (const r of held) r.end();
     await settle();
-    expect(replies.size).toBe(1);
+    expect([replies.size, replies.bytes]).toEqual([1, 1]);
+  });
+
+  // Replies of 6 bytes; user 1 holds "a" and user 2 holds "b" before each case's requests.
+  it.each([
+    ['a user past his own bound', { perUser: 10, total: 100 }, [[1, 'c', 503]]],
+    ['a user sharing a reply he holds already', { perUser: 10, total: 100 }, [[1, 'a', 200]]],
+    [
+      'a user sharing a reply held by another, past his own bound',
+      { perUser: 10, total: 100 },
+      [[1, 'b', 503]],
+    ],
+    ['a new user, within the bounds', { perUser: 10, total: 100 }, [[3, 'c', 200]]],
+    ['a new user past the bound over all', { perUser: 10, total: 15 }, [[3, 'c', 503]]],
+    [
+      'a new user sharing a reply in flight, past the bound over all',
+      { perUser: 10, total: 15 },
+      [[3, 'a', 200]],
+    ],
+    [
+      'a user whose own reply alone is past his bound, holding nothing',
+      { perUser: 4, total: 100 },
+      [
+        [3, 'c', 200],
+        [3, 'd', 503],
+      ],
+    ],
+  ] as const)('bound their bytes per user and over all: %s', async (_what, bounds, requests) => {
+    const replies = new InFlightReplies(true, bounds.perUser, bounds.total);
+    const open = [response(), response()];
+    replies.take('a', 's', () => Buffer.from('aaaaaa'), open[0], 1);
+    replies.take('b', 's', () => Buffer.from('bbbbbb'), open[1], 2);
+    for (const [user, key, status] of requests) {
+      const builds = replies.builds;
+      const r = response();
+      open.push(r);
+      const take = () => replies.take(key, 's', () => Buffer.from(key.repeat(6)), r, user);
+      if (status === 200) expect(take().bytes.toString()).toBe(key.repeat(6));
+      else {
+        expect(take).toThrow(expect.objectContaining({ statusCode: 503, message: BUSY_MESSAGE }));
+        // Refused for a bound reached already, a reply is not even built.
+        if (replies.bytesOf(user) >= bounds.perUser || replies.bytes >= bounds.total)
+          expect(replies.builds).toBe(builds);
+      }
+    }
+    // Once answered, their bytes are free again.
+    for (const r of open) r.end();
+    await settle();
+    expect([replies.bytes, replies.bytesOf(1), replies.bytesOf(3)]).toEqual([0, 0, 0]);
+    expect(replies.take('c', 's', () => Buffer.from('cccccc'), response(), 1).bytes.length).toBe(6);
+  });
+  it('refuse a reply that could not fit before building it', () => {
+    const replies = new InFlightReplies(true, 10, 100);
+    replies.take('a', 's', () => Buffer.from('aaaaaa'), response(), 1);
+    let built = 0;
+    const build = () => (built++, Buffer.from('bb'));
+    expect(() => replies.take('b', 's', build, response(), 1, 6)).toThrow(BUSY_MESSAGE);
+    expect(built).toBe(0);
+    // Known to be small enough, it is built and answered.
+    expect(replies.take('b', 's', build, response(), 1, 2).bytes.toString()).toBe('bb');
   });
 });
 

@@ -1,13 +1,15 @@
 import { finished } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { chooseEncoding, MIN_BYTES, pack, type Encoding } from './compression';
+import { busy } from './errors';
 
 /*
  * Large replies (a polling district's voter list, several MB) asked for by many requests at once.
  * The rows of a list are serialised once per version of their data (`VersionedBuilds`,
  * `ListBuild`) and each request takes its own reply from them. Requests whose reply would be the
  * same bytes, while the data it reads have not changed, are answered with one copy, compressed
- * once per encoding (`InFlightReplies`); that copy is not kept once the last of them is answered.
+ * once per encoding (`InFlightReplies`); that copy is not kept once the last of them is answered,
+ * and the bytes of such copies are bounded per user and over all.
  */
 
 export type { Encoding };
@@ -206,61 +208,122 @@ export class VersionedBuilds {
 interface Entry {
   stamp: string;
   reply: SharedReply;
-  holders: number;
+  /** Bytes of its JSON, counted against every user holding it and, once, against the server. */
+  bytes: number;
+  /** Requests holding it, by user. */
+  holders: Map<number, number>;
 }
+
+/** Bytes of replies in flight one user's requests may hold, together. */
+export const DEFAULT_REPLY_BYTES_PER_USER = 32 * 1024 * 1024;
+/** Bytes of replies in flight over all requests. */
+export const DEFAULT_REPLY_BYTES_IN_FLIGHT = 256 * 1024 * 1024;
 
 /**
  * Replies being answered, by what determines their bytes (`key`) and the change counts of the data
- * they were built from (`stamp`). An entry lives while a request holding it is unanswered; at most
- * `maxEntries` at once, beyond which a reply is built for its request alone. With `share` off
- * (the bench's comparison) every request builds its own.
+ * they were built from (`stamp`). An entry lives while a request holding it is unanswered, and
+ * every request for the same bytes shares it, however many other replies are in flight. With
+ * `share` off (the bench's comparison) every request builds its own.
+ *
+ * The bytes in flight are bounded: a user's requests may hold `perUserBytes` of distinct replies,
+ * all requests together `totalBytes`. A reply that would take either past its bound is refused as
+ * busy (503), unless nothing is held yet (so a reply larger than a bound is still answered, one at
+ * a time); one that could not fit is refused before it is built.
  */
 export class InFlightReplies {
   readonly #entries = new Map<string, Entry>();
+  readonly #userBytes = new Map<number, number>();
+  #totalBytes = 0;
   /** Replies built so far (shared or not), for tests. */
   builds = 0;
 
   constructor(
     private readonly share = true,
-    private readonly maxEntries = 16,
+    private readonly perUserBytes = DEFAULT_REPLY_BYTES_PER_USER,
+    private readonly totalBytes = DEFAULT_REPLY_BYTES_IN_FLIGHT,
   ) {}
 
-  /** Replies in flight now, for tests. */
+  /** Replies in flight now that later requests may share, for tests. */
   get size(): number {
     return this.#entries.size;
   }
 
-  /** Requests now waiting on or sending a reply in flight, for tests. */
+  /** Requests now waiting on or sending a reply that later requests may share, for tests. */
   get held(): number {
     let n = 0;
-    for (const entry of this.#entries.values()) n += entry.holders;
+    for (const entry of this.#entries.values()) for (const count of entry.holders.values()) n += count;
     return n;
+  }
+
+  /** Bytes of the replies in flight now, each counted once. */
+  get bytes(): number {
+    return this.#totalBytes;
+  }
+
+  /** Bytes of the replies in flight that `user`'s requests hold now. */
+  bytesOf(user: number): number {
+    return this.#userBytes.get(user) ?? 0;
   }
 
   /**
    * The reply for `key` at `stamp`: the one in flight if it was built at the same stamp and has not
-   * failed, else a new one from `build`. It is held until `response` has closed.
+   * failed, else a new one from `build`. It is held for `user` until `response` has closed. Throws
+   * the busy refusal when the bytes in flight have no room for it; `atMost`, the most bytes the
+   * reply can come to, if known, lets a reply that would not fit be refused before it is built.
    */
-  take(key: string, stamp: string, build: () => Buffer, response: NodeJS.WritableStream): SharedReply {
-    if (!this.share) {
-      this.builds++;
-      return new SharedReply(build());
-    }
-    let entry = this.#entries.get(key);
-    if (!entry || entry.stamp !== stamp || entry.reply.failed) {
+  take(
+    key: string,
+    stamp: string,
+    build: () => Buffer,
+    response: NodeJS.WritableStream,
+    user: number,
+    atMost = 1,
+  ): SharedReply {
+    let entry = this.share ? this.#entries.get(key) : undefined;
+    if (entry && (entry.stamp !== stamp || entry.reply.failed)) entry = undefined;
+    if (entry) {
+      if (!entry.holders.has(user) && !this.#fits(user, entry.bytes, 0)) throw busy();
+    } else {
+      if (!this.#fits(user, atMost, atMost)) throw busy();
       this.builds++;
       const reply = new SharedReply(build());
-      if (!this.#entries.has(key) && this.#entries.size >= this.maxEntries) return reply;
-      entry = { stamp, reply, holders: 0 };
-      this.#entries.set(key, entry);
+      const bytes = reply.bytes.length;
+      if (!this.#fits(user, bytes, bytes)) throw busy();
+      entry = { stamp, reply, bytes, holders: new Map() };
+      if (this.share) this.#entries.set(key, entry);
+      this.#totalBytes += bytes;
     }
-    const held = entry;
-    held.holders++;
+    this.#hold(key, entry, user, response);
+    return entry.reply;
+  }
+
+  /** Whether `user` may hold `bytes` more, the server `more` more. */
+  #fits(user: number, bytes: number, more: number): boolean {
+    const mine = this.bytesOf(user);
+    const total = this.#totalBytes;
+    return (
+      (mine === 0 || mine + bytes <= this.perUserBytes) && (total === 0 || total + more <= this.totalBytes)
+    );
+  }
+
+  #hold(key: string, entry: Entry, user: number, response: NodeJS.WritableStream): void {
+    const count = entry.holders.get(user) ?? 0;
+    if (count === 0) this.#userBytes.set(user, this.bytesOf(user) + entry.bytes);
+    entry.holders.set(user, count + 1);
     finished(response, () => {
-      held.holders--;
-      if (held.holders === 0 && this.#entries.get(key) === held) this.#entries.delete(key);
+      const left = entry.holders.get(user)! - 1;
+      if (left > 0) {
+        entry.holders.set(user, left);
+        return;
+      }
+      entry.holders.delete(user);
+      const mine = this.bytesOf(user) - entry.bytes;
+      if (mine > 0) this.#userBytes.set(user, mine);
+      else this.#userBytes.delete(user);
+      if (entry.holders.size > 0) return;
+      this.#totalBytes -= entry.bytes;
+      if (this.#entries.get(key) === entry) this.#entries.delete(key);
     });
-    return held.reply;
   }
 }
 

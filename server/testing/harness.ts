@@ -37,7 +37,13 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   const clock = new TestClock();
   // Load shedding and the open-request limit follow the real clock and load, so they are off
   // unless a test turns them on.
-  const limits = { openRequestsPerMinute: 0, maxEventLoopDelayMs: 0, maxHeapBytes: 0, ...options.limits };
+  const limits = {
+    openRequestsPerMinute: 0,
+    maxEventLoopDelayMs: 0,
+    maxHeapBytes: 0,
+    maxRssBytes: 0,
+    ...options.limits,
+  };
   const app = buildServer({ db, now: clock.now, ...options, limits });
   return { app, db, clock };
 }

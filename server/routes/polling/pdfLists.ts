@@ -2,7 +2,6 @@ import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
-import { voterListPdf } from './voterListPdf';
 import { votedSql } from './voted';
 
 /*
@@ -72,7 +71,7 @@ async function generate(call: UserCall, kind: Kind, key: string): Promise<ApiRep
     )
     .all(key) as { NoSiri: number; IC: string; Nama: string }[];
   const created = timestamp(server.now());
-  const pdf = await voterListPdf(`Senarai Belum Hadir Undi - ${owner.name}`, created, voters);
+  const pdf = await server.pdfs.make(`Senarai Belum Hadir Undi - ${owner.name}`, created, voters);
   const file = server.uploads.saveMadePdf(Buffer.from(pdf));
   // The new list supersedes the earlier ones of the same locality or worker: only it is kept.
   const superseded = db

@@ -231,5 +231,13 @@ export async function districtReply(call: UserCall): Promise<ApiReply | SharedRe
   const bytes = build
     ? () => build.reply(LIST, keeps(query), (v) => favourites.has(v.IC))
     : () => queriedReply(call, query, favourites);
-  return server.sharedReplies.take(key, stamp, bytes, call.reply.raw);
+  // A reply of the build is never longer than the whole build.
+  return server.sharedReplies.take(
+    key,
+    stamp,
+    bytes,
+    call.reply.raw,
+    user.id,
+    build && build.json.length + 64,
+  );
 }

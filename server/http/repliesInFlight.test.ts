@@ -1,0 +1,94 @@
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { contextOf } from '../app';
+import { demoUsers } from '../db/seed/demoUsers';
+import { copyAccount } from '../testing/accounts';
+import { post, signIn, testServer, type TestServer } from '../testing/harness';
+import { BUSY_MESSAGE } from './errors';
+import type { RequestLimits } from './limits';
+
+// Large replies whose clients do not read them: their bytes are bounded per user and over all,
+// and their connections are closed after the reply time limit.
+
+const worker = demoUsers[4];
+const PATH = 'dbPemilih/chkUserJRPemilihListByLokJKU';
+const listBody = (dataUmur = 'All') => ({
+  flag: 'Senarai Pemilih',
+  IC_Pengguna: worker.User_IC,
+  kodNegeri: worker.area.KodNegeri,
+  kodDm: worker.area.KodDm,
+  dataLok: 'All',
+  dataJantina: 'All',
+  dataKaum: 'All',
+  dataUmur,
+});
+
+let server: TestServer | undefined;
+const sockets: Socket[] = [];
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.destroy();
+  await server?.app.close();
+});
+
+async function start(limits: Partial<RequestLimits>) {
+  server = await testServer({ limits });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return { ...server, replies: contextOf(server.app).sharedReplies };
+}
+
+/** Asks for the worker's whole district list, sent as it is, and reads none of it. */
+function unread(token: string): Socket {
+  const { port } = server!.app.server.address() as AddressInfo;
+  const body = JSON.stringify({ ...listBody(), DbName: 'v2-torvik' });
+  const socket = connect(port, '127.0.0.1', () =>
+    socket.write(
+      `POST /api/${PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccept-Encoding: identity\r\n` +
+        `Authorization: Bearer ${token}\r\n\r\n${body}`,
+    ),
+  );
+  socket.pause();
+  socket.on('error', () => undefined);
+  sockets.push(socket);
+  return socket;
+}
+
+describe('replies nobody reads', () => {
+  it('are cut off after the reply time limit, their bytes freed', async () => {
+    const { app, replies } = await start({ replyTimeoutMs: 300 });
+    const token = await signIn(app, worker);
+    unread(token);
+    await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
+    await expect.poll(() => [replies.bytes, replies.held], { timeout: 5000 }).toEqual([0, 0]);
+  });
+
+  // The worker holds his whole list unread; then he asks for another, and another worker too.
+  it.each([
+    ['per user', { replyBytesPerUser: 1 }, 503, 200],
+    ['over all', { replyBytesInFlight: 1 }, 503, 503],
+  ])(
+    'beyond the bytes in flight %s, are refused as busy with the protocol reply',
+    async (_what, limits, own, other) => {
+      const { app, db, replies } = await start({ ...limits, replyTimeoutMs: 60_000 });
+      const token = await signIn(app, worker);
+      copyAccount(db, worker.User_IC, '990101010001');
+      const otherToken = await signIn(app, { ...worker, User_IC: '990101010001' });
+      const socket = unread(token);
+      await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
+
+      const answer = async (t: string, dataUmur?: string) => {
+        const res = await post(app, PATH, listBody(dataUmur), t);
+        return res.statusCode === 200 ? 200 : [res.statusCode, res.json()];
+      };
+      const refused = [503, { success: false, message: BUSY_MESSAGE }];
+      expect(await answer(token, 'UG1')).toEqual(own === 200 ? 200 : refused);
+      expect(await answer(otherToken, 'UG1')).toEqual(other === 200 ? 200 : refused);
+      // The very list in flight is shared, whatever the bounds.
+      expect(await answer(token)).toBe(200);
+
+      socket.destroy();
+      await expect.poll(() => replies.bytes).toBe(0);
+      expect(await answer(token, 'UG1')).toBe(200);
+    },
+  );
+});
