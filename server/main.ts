@@ -71,6 +71,7 @@ const app = buildServer({
     replyBytesPerUser: intEnv('REPLY_BYTES_PER_USER', DEFAULT_LIMITS.replyBytesPerUser),
     replyBytesInFlight: intEnv('REPLY_BYTES_IN_FLIGHT', DEFAULT_LIMITS.replyBytesInFlight),
     replyTimeoutMs: intEnv('REPLY_TIMEOUT_MS', DEFAULT_LIMITS.replyTimeoutMs),
+    replyBytesPerSecond: intEnv('REPLY_BYTES_PER_SECOND', DEFAULT_LIMITS.replyBytesPerSecond),
     pdfsAtOnce: intEnv('PDFS_AT_ONCE', DEFAULT_LIMITS.pdfsAtOnce),
     pdfsWaiting: wholeEnv('PDFS_WAITING', DEFAULT_LIMITS.pdfsWaiting),
   },

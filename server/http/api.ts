@@ -178,7 +178,7 @@ export function createApiRoutes(app: FastifyInstance, server: ServerContext): Ap
     }
   };
   const { limits } = server;
-  app.addHook('onSend', replyDeadline(limits.replyTimeoutMs));
+  app.addHook('onSend', replyDeadline(limits.replyTimeoutMs, limits.replyBytesPerSecond));
   const jsonDeadline = bodyDeadline(limits.jsonBodyMs);
   const multipartDeadline = bodyDeadline(limits.multipartBodyMs);
   // One count per client address over all the open paths, taken before a body is read.

@@ -35,8 +35,13 @@ export interface RequestLimits {
   replyBytesPerUser: number;
   /** The same over all requests. */
   replyBytesInFlight: number;
-  /** An API reply must be taken whole by its client within this of its sending, else the connection closes. */
+  /**
+   * An API reply must be taken whole by its client within this of its sending, plus the time its
+   * size takes at `replyBytesPerSecond`, else the connection closes.
+   */
   replyTimeoutMs: number;
+  /** The slowest reading a reply is given time for: a phone on a weak network still gets it whole. */
+  replyBytesPerSecond: number;
   /** PDF lists being made at once (each on a thread of its own). */
   pdfsAtOnce: number;
   /** PDF lists waiting for a place; one more is refused at once as busy. */
@@ -58,6 +63,7 @@ export const DEFAULT_LIMITS: RequestLimits = {
   replyBytesPerUser: DEFAULT_REPLY_BYTES_PER_USER,
   replyBytesInFlight: DEFAULT_REPLY_BYTES_IN_FLIGHT,
   replyTimeoutMs: 20_000,
+  replyBytesPerSecond: 16 * 1024,
   pdfsAtOnce: 2,
   pdfsWaiting: 8,
 };
@@ -110,14 +116,22 @@ export function bodyDeadline(ms: number) {
 }
 
 /**
- * Closes the connection of a reply its client has not taken whole within `ms` of its sending (the
- * last of it not yet handed to the network): a client that asks and does not read holds neither
- * the reply's memory nor its place among the replies in flight for longer than that.
+ * Closes the connection of a reply its client has not taken whole within `ms` of its sending, plus
+ * the time its bytes take at `bytesPerSecond` (the last of it not yet handed to the network): a
+ * client that asks and does not read holds neither the reply's memory nor its place among the
+ * replies in flight for longer than that, while a slow phone is given the time its reply needs.
  */
-export function replyDeadline(ms: number) {
+export function replyDeadline(ms: number, bytesPerSecond: number) {
   return async (_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const size =
+      payload instanceof Uint8Array
+        ? payload.byteLength
+        : typeof payload === 'string'
+          ? Buffer.byteLength(payload)
+          : 0;
+    const allowed = ms + (bytesPerSecond > 0 ? (size * 1000) / bytesPerSecond : 0);
     const response = reply.raw;
-    const timer = setTimeout(() => response.destroy(), ms);
+    const timer = setTimeout(() => response.destroy(), allowed);
     timer.unref();
     finished(response, () => clearTimeout(timer));
     return payload;

@@ -55,11 +55,32 @@ function unread(token: string): Socket {
 
 describe('replies nobody reads', () => {
   it('are cut off after the reply time limit, their bytes freed', async () => {
-    const { app, replies } = await start({ replyTimeoutMs: 300 });
+    const { app, replies } = await start({ replyTimeoutMs: 300, replyBytesPerSecond: 0 });
     const token = await signIn(app, worker);
     unread(token);
     await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
     await expect.poll(() => [replies.bytes, replies.held], { timeout: 5000 }).toEqual([0, 0]);
+  });
+
+  it('are given the time their size takes on a slow network: a late reader still gets the whole reply', async () => {
+    // 300 ms, plus about 7 s for a list of several MB at 1 MB a second.
+    const { app, replies } = await start({ replyTimeoutMs: 300, replyBytesPerSecond: 1024 * 1024 });
+    const token = await signIn(app, worker);
+    const socket = unread(token);
+    await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
+    const size = replies.bytes;
+    await new Promise((r) => setTimeout(r, 600));
+    let read = 0;
+    const ended = new Promise<void>((resolve) => {
+      socket.on('data', (chunk: Buffer) => {
+        read += chunk.length;
+        if (read >= size) resolve();
+      });
+      socket.on('close', () => resolve());
+    });
+    socket.resume();
+    await ended;
+    expect(read).toBeGreaterThanOrEqual(size);
   });
 
   // The worker holds his whole list unread; then he asks for another, and another worker too.
