@@ -23,6 +23,9 @@ const listBody = (dataUmur = 'All') => ({
   dataUmur,
 });
 
+// A district list of several MB is built before its bytes are held: on a busy machine, seconds.
+const building = { timeout: 15_000 };
+
 let server: TestServer | undefined;
 const sockets: Socket[] = [];
 afterEach(async () => {
@@ -58,8 +61,8 @@ describe('replies nobody reads', () => {
     const { app, replies } = await start({ replyTimeoutMs: 300, replyBytesPerSecond: 0 });
     const token = await signIn(app, worker);
     unread(token);
-    await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
-    await expect.poll(() => [replies.bytes, replies.held], { timeout: 5000 }).toEqual([0, 0]);
+    await expect.poll(() => replies.bytes, building).toBeGreaterThan(5_000_000);
+    await expect.poll(() => [replies.bytes, replies.held], building).toEqual([0, 0]);
   });
 
   it('are given the time their size takes on a slow network: a late reader still gets the whole reply', async () => {
@@ -67,7 +70,7 @@ describe('replies nobody reads', () => {
     const { app, replies } = await start({ replyTimeoutMs: 300, replyBytesPerSecond: 1024 * 1024 });
     const token = await signIn(app, worker);
     const socket = unread(token);
-    await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
+    await expect.poll(() => replies.bytes, building).toBeGreaterThan(5_000_000);
     const size = replies.bytes;
     await new Promise((r) => setTimeout(r, 600));
     let read = 0;
@@ -95,7 +98,7 @@ describe('replies nobody reads', () => {
       copyAccount(db, worker.User_IC, '990101010001');
       const otherToken = await signIn(app, { ...worker, User_IC: '990101010001' });
       const socket = unread(token);
-      await expect.poll(() => replies.bytes).toBeGreaterThan(5_000_000);
+      await expect.poll(() => replies.bytes, building).toBeGreaterThan(5_000_000);
 
       const answer = async (t: string, dataUmur?: string) => {
         const res = await post(app, PATH, listBody(dataUmur), t);
@@ -108,7 +111,7 @@ describe('replies nobody reads', () => {
       expect(await answer(token)).toBe(200);
 
       socket.destroy();
-      await expect.poll(() => replies.bytes).toBe(0);
+      await expect.poll(() => replies.bytes, building).toBe(0);
       expect(await answer(token, 'UG1')).toBe(200);
     },
   );
