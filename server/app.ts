@@ -32,6 +32,7 @@ import {
   UploadStore,
 } from './http/uploads';
 import { routeModules } from './routes';
+import { isAreaCode } from './routes/accountAreas';
 import { pdfDistrict } from './routes/polling/pdfLists';
 import {
   DEFAULT_REGISTRATIONS_PER_ADDRESS_DAY,
@@ -96,7 +97,7 @@ export interface ServerOptions {
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
   clientGuessLimit?: number;
-  /** PIN checks of the open paths running at once (default: half the work pool). */
+  /** Key derivations (every PIN or pass code checked or hashed, on any path) running at once (default: half the work pool). */
   pinChecksAtOnce?: number;
   /** PIN checks waiting for a place; one more is refused at once as busy. */
   pinChecksWaiting?: number;
@@ -172,11 +173,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ttlMs,
       options.renewWindowSeconds === undefined ? ttlMs : options.renewWindowSeconds * 1000,
     ),
-    // Guesses at a number no account has are counted per client only (see GuessLimits).
+    // Accounts' numbers and real area codes are counted apart from other keys (see GuessLimiter).
     guesses: new GuessLimits(
       now,
       options.clientGuessLimit ?? MAX_CLIENT_GUESSES,
       (ic) => prepared(options.db, 'SELECT 1 FROM users WHERE User_IC = ?').get(ic) !== undefined,
+      undefined,
+      (code) => isAreaCode(options.db, code),
     ),
     pinChecks: new CheckGate(
       options.pinChecksAtOnce ?? DEFAULT_PIN_CHECKS_AT_ONCE,

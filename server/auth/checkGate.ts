@@ -1,6 +1,8 @@
 /**
- * Threads of Node's work pool: PIN checks (scrypt) and reply compression (zlib) both run there, so
- * checks left unbounded would leave compressed replies waiting behind them.
+ * Threads of Node's work pool: key derivations (scrypt: every PIN or pass code checked or hashed)
+ * and reply compression (zlib) both run there, so derivations left unbounded would leave
+ * compressed replies waiting behind them. Every path that derives a key does it through the
+ * server's one CheckGate.
  */
 export const WORK_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
@@ -12,6 +14,9 @@ export const DEFAULT_PIN_CHECKS_WAITING = 64;
 
 /** What `run` gives instead of the check's result when the queue is full. */
 export const BUSY = Symbol('busy');
+
+/** The protocol's failure text for a request refused because the gate is full. */
+export const BUSY_TEXT = 'Pelayan sibuk. Sila cuba semula.';
 
 /**
  * Runs PIN checks at most `atOnce` at a time, the next `maxWaiting` in the order they came; a

@@ -51,6 +51,9 @@ function findAreas(db: Db, code: string): AccountArea[] {
   return found;
 }
 
+/** Whether the code names any area (its guesses are then counted in a table junk codes cannot evict). */
+export const isAreaCode = (db: Db, code: string): boolean => findAreas(db, code).length > 0;
+
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
 /**

@@ -1,3 +1,4 @@
+import { BUSY, BUSY_TEXT } from '../../../auth/checkGate';
 import { hashSecret } from '../../../auth/secrets';
 import type { Db } from '../../../db/types';
 import type { ApiRoutes } from '../../../http/api';
@@ -144,8 +145,10 @@ export function voterLookupRoutes(api: ApiRoutes): void {
     if (!active || !seesWorker(user, jrWorkOf(db, ic)) || !mayReset(db, user, worker)) {
       throw forbidden('Tiada kebenaran untuk reset kata laluan ini');
     }
+    const hash = await server.pinChecks.run(() => hashSecret(newResetCode()));
+    if (hash === BUSY) return { success: false, message: BUSY_TEXT };
     db.prepare(`UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`).run(
-      await hashSecret(newResetCode()),
+      hash,
       timestamp(server.now()),
       worker.id,
     );
