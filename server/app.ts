@@ -12,7 +12,7 @@ import { CheckGate, DEFAULT_PIN_CHECKS_AT_ONCE, DEFAULT_PIN_CHECKS_WAITING } fro
 import { inAreaScope } from './auth/scope';
 import { SessionStore } from './auth/sessions';
 import { bearerToken } from './auth/tokens';
-import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
+import { GuessLimits, MAX_CLIENT_GUESSES, MAX_TRACKED_KEYS } from './auth/throttle';
 import type { Db } from './db/types';
 import { prepared } from './db/statements';
 import { findUserById } from './db/users';
@@ -97,6 +97,11 @@ export interface ServerOptions {
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
   clientGuessLimit?: number;
+  /**
+   * Keys each guess table keeps of numbers without an account, codes that name no area, and client
+   * addresses; beyond it the oldest is forgotten.
+   */
+  guessTableKeys?: number;
   /** Key derivations (every PIN or pass code checked or hashed, on any path) running at once (default: half the work pool). */
   pinChecksAtOnce?: number;
   /** PIN checks waiting for a place; one more is refused at once as busy. */
@@ -178,7 +183,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       now,
       options.clientGuessLimit ?? MAX_CLIENT_GUESSES,
       (ic) => prepared(options.db, 'SELECT 1 FROM users WHERE User_IC = ?').get(ic) !== undefined,
-      undefined,
+      options.guessTableKeys ?? MAX_TRACKED_KEYS,
       (code) => isAreaCode(options.db, code),
     ),
     pinChecks: new CheckGate(

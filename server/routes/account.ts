@@ -100,7 +100,7 @@ async function activate(
   // user closed opens again, and only with its PIN (a guess counted with those of sign-in), so a
   // security code alone never takes over an old account.
   if (existing && (active(existing) || existing.closed_by_self !== 1)) {
-    if ((await pinChecks.run(() => verifyNothing(f.Pin))) === BUSY) {
+    if ((await pinChecks.run(() => verifyNothing(f.Pin), call.request.ip)) === BUSY) {
       held.release();
       return busy;
     }
@@ -125,7 +125,7 @@ async function activate(
       held.release();
       return { success: false, message: TOO_MANY };
     }
-    const ok = await pinChecks.run(() => verifySecret(f.Pin, existing.pin_hash));
+    const ok = await pinChecks.run(() => verifySecret(f.Pin, existing.pin_hash), call.request.ip);
     if (ok !== true) place.release();
     if (ok === BUSY) {
       guesses.pins.release(ic);
@@ -137,7 +137,7 @@ async function activate(
     // The PIN is the account's own: its stored hash serves on.
     pinHash = existing.pin_hash;
   } else {
-    const hashed = await pinChecks.run(() => hashSecret(f.Pin));
+    const hashed = await pinChecks.run(() => hashSecret(f.Pin), call.request.ip);
     if (hashed === BUSY) {
       place.release();
       held.release();
@@ -179,7 +179,7 @@ export const accountRoutes: RouteModule = (api) => {
     const held = guesses.reserve(request.ip, [[guesses.pins, ic]]);
     if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, ic);
-    const ok = await server.pinChecks.run(() => checkSignIn(body, user));
+    const ok = await server.pinChecks.run(() => checkSignIn(body, user), request.ip);
     if (ok === BUSY) {
       held.release();
       return busy;
@@ -228,8 +228,9 @@ export const accountRoutes: RouteModule = (api) => {
     ]);
     if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, ic);
-    const pinOk = await server.pinChecks.run(() =>
-      user ? verifySecret(f.Pin, user.pin_hash) : verifyNothing(f.Pin),
+    const pinOk = await server.pinChecks.run(
+      () => (user ? verifySecret(f.Pin, user.pin_hash) : verifyNothing(f.Pin)),
+      call.request.ip,
     );
     if (pinOk === BUSY) {
       held.release();
