@@ -163,13 +163,14 @@ export class GuessLimits {
 /** Guesses taken for one attempt. */
 export class Reservation {
   constructor(
-    private readonly taken: readonly [GuessLimiter, string][],
+    private taken: readonly [GuessLimiter, string][],
     private readonly clients: GuessLimiter,
   ) {}
 
   /**
    * What a limiter guarded was right: its key starts afresh. For the client limiter only this
    * guess is given back, so a client with one good account cannot wipe its failures elsewhere.
+   * The key is settled: a later `release` leaves it (and any guess counted there since) alone.
    */
   succeeded(limiter: GuessLimiter): void {
     for (const [l, k] of this.taken) {
@@ -177,10 +178,12 @@ export class Reservation {
       if (l === this.clients) l.release(k);
       else l.succeeded(k);
     }
+    this.taken = this.taken.filter(([l]) => l !== limiter);
   }
 
-  /** The attempt was not checked after all (the server was busy): every guess goes back. */
+  /** The attempt was not checked after all (the server was busy): every guess still held goes back. */
   release(): void {
     for (const [l, k] of this.taken) l.release(k);
+    this.taken = [];
   }
 }

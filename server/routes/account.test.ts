@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { RENEW_RETRY_MS } from '../auth/sessions';
-import { FAILURE_WINDOW_MS, GuessLimiter, MAX_FAILURES } from '../auth/throttle';
+import { FAILURE_WINDOW_MS, GuessLimiter, GuessLimits, MAX_FAILURES } from '../auth/throttle';
 import { contextOf } from '../app';
 import { demoUsers } from '../db/seed/demoUsers';
 import type { RouteModule } from '../http/api';
@@ -219,6 +219,22 @@ describe('guessing', () => {
     now += FAILURE_WINDOW_MS;
     limiter.sweep();
     expect(limiter.size).toBe(0);
+  });
+
+  it('gives back only the guesses a reservation still holds, never one counted since by another', () => {
+    const limits = new GuessLimits(() => 0);
+    const held = limits.reserve('10.0.0.1', [[limits.areaCodes, '001']])!;
+    held.succeeded(limits.areaCodes);
+    limits.reserve('10.0.0.2', [[limits.areaCodes, '001']]);
+    held.release();
+    expect(Array.from({ length: MAX_FAILURES }, () => limits.areaCodes.reserve('001'))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(limits.clients.size).toBe(1);
   });
 
   it('keeps the count of a known key however many other keys are guessed', () => {
