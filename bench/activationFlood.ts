@@ -5,9 +5,9 @@
  * 4 requests in flight, for 30 s. Meanwhile, every half second, the district worker asks for his
  * voter list sent compressed (brotli, some 7 MB of JSON) and signs in with his right PIN, and every
  * 2 s a new worker of the district activates a fresh number. A probe not answered within 30 s
- * counts as unanswered. Runs with the guess bound per address on (the server's default) and off
- * (the gate on key derivations alone), load shedding on in both.
- * `npx tsx bench/activationFlood.ts`; `BENCH_SECONDS` (30).
+ * counts as unanswered. Runs with the limits per address on (the guess bound and the open-request
+ * limit, as the server's defaults) and off (the gate on key derivations alone), load shedding on in
+ * both. `npx tsx bench/activationFlood.ts`; `BENCH_SECONDS` (30), `BENCH_IN_FLIGHT` per address (4).
  */
 import { Agent } from 'node:http';
 import { demoUsers } from '../server/db/seed/demoUsers';
@@ -17,7 +17,7 @@ import { startBenchServer } from './support/spawn';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const ADDRESSES = 30;
-const IN_FLIGHT_PER_ADDRESS = 4;
+const IN_FLIGHT_PER_ADDRESS = Number(process.env.BENCH_IN_FLIGHT ?? 4);
 const PROBE_EVERY_MS = 500;
 const ACTIVATE_EVERY_MS = 2000;
 const PROBE_TIMEOUT_MS = 30_000;
@@ -59,10 +59,10 @@ function kind(reply: Reply | undefined): string {
 const tallyText = (tally: Map<string, number>) =>
   [...tally].map(([k, v]) => `${k} ${v}`).join(', ') || 'none';
 
-async function run(addressGuesses: boolean) {
+async function run(addressLimits: boolean) {
   const server = await startBenchServer({
     BENCH_PRESSURE: '1',
-    BENCH_ADDRESS_GUESSES: addressGuesses ? '1' : '0',
+    BENCH_ADDRESS_LIMITS: addressLimits ? '1' : '0',
   });
   const probeAgent = new Agent({ keepAlive: true, maxSockets: 4 });
   const newcomerAgent = new Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.2.1' });
@@ -149,7 +149,7 @@ async function run(addressGuesses: boolean) {
     floodTimes.sort((a, b) => a - b);
     signInTimes.sort((a, b) => a - b);
     return {
-      'guess bound per address': addressGuesses ? 'on' : 'off',
+      'limits per address': addressLimits ? 'on' : 'off',
       activations: `${floodTimes.length} answered (${tallyText(flood)}), p50 ${percentile(floodTimes, 0.5).toFixed(0)} ms`,
       'district list (br)': `p50 ${percentile(sorted, 0.5).toFixed(0)}, p95 ${percentile(sorted, 0.95).toFixed(0)}, max ${(sorted.at(-1) ?? NaN).toFixed(0)} ms, ${list.unanswered} of ${sorted.length + list.unanswered} unanswered`,
       'right-PIN sign-ins': `${tallyText(signIns)}; answered in p50 ${percentile(signInTimes, 0.5).toFixed(0)}, max ${(signInTimes.at(-1) ?? NaN).toFixed(0)} ms`,
@@ -165,12 +165,12 @@ async function run(addressGuesses: boolean) {
 }
 
 const rows = [];
-for (const addressGuesses of [true, false]) rows.push(await run(addressGuesses));
+for (const addressLimits of [true, false]) rows.push(await run(addressLimits));
 console.log(
   `${SECONDS} s of activations for a number with an account, with the district's codes, from ` +
     `${ADDRESSES} addresses; probes every ${PROBE_EVERY_MS} ms (demo server in its own process, HTTP on localhost)`,
 );
 for (const r of rows) {
-  console.log(`\nguess bound per address ${r['guess bound per address']}:`);
-  for (const [k, v] of Object.entries(r)) if (k !== 'guess bound per address') console.log(`  ${k}: ${v}`);
+  console.log(`\nlimits per address ${r['limits per address']}:`);
+  for (const [k, v] of Object.entries(r)) if (k !== 'limits per address') console.log(`  ${k}: ${v}`);
 }
