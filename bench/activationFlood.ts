@@ -1,13 +1,14 @@
 /**
  * The demo server under a flood of activations for a number that already has an account, sent
  * with the district's own area code and security code (every worker of the district is given
- * them): 30 clients, each from a loopback address of its own (127.0.1.1 to 127.0.1.30) and with
- * 4 requests in flight, for 30 s. Meanwhile, every half second, the district worker asks for his
+ * them): 30 clients, each from a loopback address of its own (127.0.1.1 to 127.0.1.30), for 30 s,
+ * each sending as fast as the server's open-request limit lets an address (300 a minute) with at
+ * most 4 requests in flight. Meanwhile, every half second, the district worker asks for his
  * voter list sent compressed (brotli, some 7 MB of JSON) and signs in with his right PIN, and every
  * 2 s a new worker of the district activates a fresh number. A probe not answered within 30 s
- * counts as unanswered. Runs with the limits per address on (the guess bound and the open-request
- * limit, as the server's defaults) and off (the gate on key derivations alone), load shedding on in
- * both. `npx tsx bench/activationFlood.ts`; `BENCH_SECONDS` (30), `BENCH_IN_FLIGHT` per address (4).
+ * counts as unanswered. Runs with the guess bound per address on (the server's default) and off
+ * (the gate on key derivations alone), load shedding on in both.
+ * `npx tsx bench/activationFlood.ts`; `BENCH_SECONDS` (30).
  */
 import { Agent } from 'node:http';
 import { demoUsers } from '../server/db/seed/demoUsers';
@@ -17,7 +18,9 @@ import { startBenchServer } from './support/spawn';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const ADDRESSES = 30;
-const IN_FLIGHT_PER_ADDRESS = Number(process.env.BENCH_IN_FLIGHT ?? 4);
+const IN_FLIGHT_PER_ADDRESS = 4;
+/** One request each 200 ms: the server's default open-request limit, 300 a minute per address. */
+const SEND_EVERY_MS = 200;
 const PROBE_EVERY_MS = 500;
 const ACTIVATE_EVERY_MS = 2000;
 const PROBE_TIMEOUT_MS = 30_000;
@@ -59,10 +62,10 @@ function kind(reply: Reply | undefined): string {
 const tallyText = (tally: Map<string, number>) =>
   [...tally].map(([k, v]) => `${k} ${v}`).join(', ') || 'none';
 
-async function run(addressLimits: boolean) {
+async function run(addressGuesses: boolean) {
   const server = await startBenchServer({
     BENCH_PRESSURE: '1',
-    BENCH_ADDRESS_LIMITS: addressLimits ? '1' : '0',
+    BENCH_ADDRESS_GUESSES: addressGuesses ? '1' : '0',
   });
   const probeAgent = new Agent({ keepAlive: true, maxSockets: 4 });
   const newcomerAgent = new Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.2.1' });
@@ -122,26 +125,32 @@ async function run(addressLimits: boolean) {
     const floodTimes: number[] = [];
     const end = performance.now() + SECONDS * 1000;
     const sender = async (agent: Agent) => {
+      const sending = new Set<Promise<void>>();
       while (performance.now() < end) {
         const t0 = performance.now();
-        const reply = await postTo(
-          server,
-          agent,
-          'register',
-          activation(worker.User_IC),
-          undefined,
-          PROBE_TIMEOUT_MS,
-        );
-        floodTimes.push(performance.now() - t0);
-        const k = kind(reply);
-        flood.set(k, (flood.get(k) ?? 0) + 1);
+        if (sending.size < IN_FLIGHT_PER_ADDRESS) {
+          const one = postTo(
+            server,
+            agent,
+            'register',
+            activation(worker.User_IC),
+            undefined,
+            PROBE_TIMEOUT_MS,
+          ).then((reply) => {
+            floodTimes.push(performance.now() - t0);
+            const k = kind(reply);
+            flood.set(k, (flood.get(k) ?? 0) + 1);
+            sending.delete(one);
+          });
+          sending.add(one);
+        }
+        await new Promise((r) => setTimeout(r, Math.max(0, SEND_EVERY_MS - (performance.now() - t0))));
       }
+      await Promise.all(sending);
     };
     const peak = { rss: server.rssMb() };
     const sampler = setInterval(() => (peak.rss = Math.max(peak.rss, server.rssMb())), 100);
-    await Promise.all(
-      floodAgents.flatMap((agent) => Array.from({ length: IN_FLIGHT_PER_ADDRESS }, () => sender(agent))),
-    );
+    await Promise.all(floodAgents.map(sender));
     flooding = false;
     await Promise.all([listProbe, signInProbe, newcomerProbe]);
     clearInterval(sampler);
@@ -149,7 +158,7 @@ async function run(addressLimits: boolean) {
     floodTimes.sort((a, b) => a - b);
     signInTimes.sort((a, b) => a - b);
     return {
-      'limits per address': addressLimits ? 'on' : 'off',
+      'guess bound per address': addressGuesses ? 'on' : 'off',
       activations: `${floodTimes.length} answered (${tallyText(flood)}), p50 ${percentile(floodTimes, 0.5).toFixed(0)} ms`,
       'district list (br)': `p50 ${percentile(sorted, 0.5).toFixed(0)}, p95 ${percentile(sorted, 0.95).toFixed(0)}, max ${(sorted.at(-1) ?? NaN).toFixed(0)} ms, ${list.unanswered} of ${sorted.length + list.unanswered} unanswered`,
       'right-PIN sign-ins': `${tallyText(signIns)}; answered in p50 ${percentile(signInTimes, 0.5).toFixed(0)}, max ${(signInTimes.at(-1) ?? NaN).toFixed(0)} ms`,
@@ -165,12 +174,12 @@ async function run(addressLimits: boolean) {
 }
 
 const rows = [];
-for (const addressLimits of [true, false]) rows.push(await run(addressLimits));
+for (const addressGuesses of [true, false]) rows.push(await run(addressGuesses));
 console.log(
   `${SECONDS} s of activations for a number with an account, with the district's codes, from ` +
     `${ADDRESSES} addresses; probes every ${PROBE_EVERY_MS} ms (demo server in its own process, HTTP on localhost)`,
 );
 for (const r of rows) {
-  console.log(`\nlimits per address ${r['limits per address']}:`);
-  for (const [k, v] of Object.entries(r)) if (k !== 'limits per address') console.log(`  ${k}: ${v}`);
+  console.log(`\nguess bound per address ${r['guess bound per address']}:`);
+  for (const [k, v] of Object.entries(r)) if (k !== 'guess bound per address') console.log(`  ${k}: ${v}`);
 }

@@ -6,9 +6,7 @@
  * flight, BENCH_BUILDS=0 the district lists' builds per data version; BENCH_PRESSURE=1 turns load
  * shedding on. BENCH_WORKERS=<n> adds n more accounts of the district worker's kind and district,
  * signed in, and prints "WORKERS <tokens>" first. Every bench client comes from one address and
- * stands for many phones, so the limits per address are off, unless BENCH_ADDRESS_LIMITS=1 keeps
- * them (the guess bound and the open-request limit: a bench whose clients come from loopback
- * addresses of their own).
+ * stands for many phones, so the limits per address are off.
  */
 import type { AddressInfo } from 'node:net';
 import { buildServer, contextOf } from '../../server/app';
@@ -16,20 +14,20 @@ import { openMemoryDatabase } from '../../server/db/open';
 import { demoUsers } from '../../server/db/seed/demoUsers';
 
 const db = await openMemoryDatabase();
-const addressLimits = process.env.BENCH_ADDRESS_LIMITS === '1';
 const app = buildServer({
   db,
   cacheStatistics: process.env.BENCH_CACHE !== '0',
   shareReplies: process.env.BENCH_SHARE !== '0',
   buildLists: process.env.BENCH_BUILDS !== '0',
   sweepIntervalMs: 0,
-  ...(!addressLimits && { clientGuessLimit: Number.MAX_SAFE_INTEGER }),
+  // BENCH_ADDRESS_GUESSES=1 keeps the guess bound per address, for clients from addresses of their own.
+  ...(process.env.BENCH_ADDRESS_GUESSES !== '1' && { clientGuessLimit: Number.MAX_SAFE_INTEGER }),
   ...(process.env.BENCH_PIN_GATE === '0' && {
     pinChecksAtOnce: Number.MAX_SAFE_INTEGER,
     pinChecksWaiting: Number.MAX_SAFE_INTEGER,
   }),
   limits: {
-    ...(!addressLimits && { openRequestsPerMinute: 0 }),
+    openRequestsPerMinute: 0,
     ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0 }),
   },
 });
