@@ -10,11 +10,10 @@
  * `npx tsx bench/signInFlood.ts`; `BENCH_FLOOD` sign-ins (20000), `BENCH_SECONDS` (30).
  */
 import { Agent } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { loginBody } from '../server/testing/harness';
-import { percentile, postJson } from './support/post';
-import { startBenchServer, type BenchServer } from './support/spawn';
+import { districtListBody, percentile, postTo } from './support/post';
+import { startBenchServer } from './support/spawn';
 
 const FLOOD = Number(process.env.BENCH_FLOOD ?? 20_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
@@ -22,50 +21,7 @@ const PROBE_EVERY_MS = 500;
 const PROBE_TIMEOUT_MS = 10_000;
 const worker = demoUsers[4];
 
-const listBody = {
-  flag: 'Senarai Pemilih',
-  IC_Pengguna: worker.User_IC,
-  kodNegeri: worker.area.KodNegeri ?? '',
-  kodDm: worker.area.KodDm ?? '',
-  dataLok: 'All',
-  dataJantina: 'All',
-  dataKaum: 'All',
-  dataUmur: 'All',
-};
-
-interface Reply {
-  status: number;
-  encoding?: string;
-  bytes: number;
-  text: string;
-}
-
-/** A reply read (the voter list only counted), or none when the request failed or timed out. */
-const postTo = (
-  server: BenchServer,
-  agent: Agent,
-  path: string,
-  body: Record<string, string>,
-  token?: string,
-  timeoutMs = 0,
-): Promise<Reply | undefined> =>
-  postJson(server, agent, path, body, { token, timeoutMs }).then(
-    ({ status, encoding, body: all }) => ({
-      status,
-      encoding,
-      bytes: all.length,
-      text: all.length > 100_000 ? '' : decode(all, encoding),
-    }),
-    () => undefined,
-  );
-
-const decode = (bytes: Buffer, encoding: string | undefined) =>
-  (encoding === 'br'
-    ? brotliDecompressSync(bytes)
-    : encoding === 'gzip'
-      ? gunzipSync(bytes)
-      : bytes
-  ).toString();
+const listBody = districtListBody(worker);
 
 async function run(bounded: boolean) {
   const server = await startBenchServer({ BENCH_PIN_GATE: bounded ? '1' : '0', BENCH_PRESSURE: '1' });

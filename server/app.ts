@@ -12,7 +12,7 @@ import { CheckGate, DEFAULT_PIN_CHECKS_AT_ONCE, DEFAULT_PIN_CHECKS_WAITING } fro
 import { inAreaScope } from './auth/scope';
 import { SessionStore } from './auth/sessions';
 import { bearerToken } from './auth/tokens';
-import { GuessLimits, MAX_CLIENT_GUESSES } from './auth/throttle';
+import { GuessLimits, MAX_CLIENT_GUESSES, MAX_TRACKED_KEYS } from './auth/throttle';
 import type { Db } from './db/types';
 import { prepared } from './db/statements';
 import { findUserById } from './db/users';
@@ -32,6 +32,7 @@ import {
   UploadStore,
 } from './http/uploads';
 import { routeModules } from './routes';
+import { isAreaCode } from './routes/accountAreas';
 import { pdfDistrict } from './routes/polling/pdfLists';
 import { PdfThreads } from './routes/polling/pdfThreads';
 import {
@@ -97,7 +98,12 @@ export interface ServerOptions {
   uploadMemoryBytes?: number;
   /** Guesses (sign-in, activation, code update) one client address may have open or failed per window. */
   clientGuessLimit?: number;
-  /** PIN checks of the open paths running at once (default: half the work pool). */
+  /**
+   * Keys each guess table keeps of numbers without an account, codes that name no area, and client
+   * addresses; beyond it the oldest is forgotten.
+   */
+  guessTableKeys?: number;
+  /** Key derivations (every PIN or pass code checked or hashed, on any path) running at once (default: half the work pool). */
   pinChecksAtOnce?: number;
   /** PIN checks waiting for a place; one more is refused at once as busy. */
   pinChecksWaiting?: number;
@@ -172,11 +178,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ttlMs,
       options.renewWindowSeconds === undefined ? ttlMs : options.renewWindowSeconds * 1000,
     ),
-    // Guesses at a number no account has are counted per client only (see GuessLimits).
+    // Accounts' numbers and real area codes are counted apart from other keys (see GuessLimiter).
     guesses: new GuessLimits(
       now,
       options.clientGuessLimit ?? MAX_CLIENT_GUESSES,
       (ic) => prepared(options.db, 'SELECT 1 FROM users WHERE User_IC = ?').get(ic) !== undefined,
+      options.guessTableKeys ?? MAX_TRACKED_KEYS,
+      (code) => isAreaCode(options.db, code),
     ),
     pinChecks: new CheckGate(
       options.pinChecksAtOnce ?? DEFAULT_PIN_CHECKS_AT_ONCE,

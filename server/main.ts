@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app';
 import { DEFAULT_PIN_CHECKS_AT_ONCE, DEFAULT_PIN_CHECKS_WAITING } from './auth/checkGate';
-import { MAX_CLIENT_GUESSES } from './auth/throttle';
+import { MAX_CLIENT_GUESSES, MAX_TRACKED_KEYS } from './auth/throttle';
 import { identityCardReport } from './db/identityCard';
 import { openDatabase } from './db/open';
 import { demoUsers, machineryUser } from './db/seed/demoUsers';
@@ -77,6 +77,7 @@ const app = buildServer({
   },
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
   clientGuessLimit: intEnv('CLIENT_GUESSES', MAX_CLIENT_GUESSES),
+  guessTableKeys: intEnv('GUESS_TABLE_KEYS', MAX_TRACKED_KEYS),
   pinChecksAtOnce: intEnv('PIN_CHECKS_AT_ONCE', DEFAULT_PIN_CHECKS_AT_ONCE),
   pinChecksWaiting: intEnv('PIN_CHECKS_WAITING', DEFAULT_PIN_CHECKS_WAITING),
   logger: requestLogger(process.env.LOG_LEVEL || 'warn'),

@@ -4,6 +4,8 @@
  * bench's own, so the clients' connections are what the bench chooses.
  */
 import { request, type Agent } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { DemoUser } from '../../server/db/seed/demoUsers';
 import type { BenchServer } from './spawn';
 
 /** The Accept-Encoding the app's requests carry. */
@@ -66,3 +68,50 @@ export function postJson(
 /** The value at fraction `p` of `sorted` (ascending); NaN when there is none. */
 export const percentile = (sorted: number[], p: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+
+/** A reply read as text (a large one, such as a voter list, only counted). */
+export interface Reply {
+  status: number;
+  encoding?: string;
+  bytes: number;
+  text: string;
+}
+
+const decode = (bytes: Buffer, encoding: string | undefined) =>
+  (encoding === 'br'
+    ? brotliDecompressSync(bytes)
+    : encoding === 'gzip'
+      ? gunzipSync(bytes)
+      : bytes
+  ).toString();
+
+/** `postJson`'s reply read, or none when the request failed or timed out. */
+export const postTo = (
+  server: BenchServer,
+  agent: Agent,
+  path: string,
+  body: Record<string, string>,
+  token?: string,
+  timeoutMs = 0,
+): Promise<Reply | undefined> =>
+  postJson(server, agent, path, body, { token, timeoutMs }).then(
+    ({ status, encoding, body: all }) => ({
+      status,
+      encoding,
+      bytes: all.length,
+      text: all.length > 100_000 ? '' : decode(all, encoding),
+    }),
+    () => undefined,
+  );
+
+/** The body of a district worker's whole voter list (several MB of JSON). */
+export const districtListBody = (worker: DemoUser): Record<string, string> => ({
+  flag: 'Senarai Pemilih',
+  IC_Pengguna: worker.User_IC,
+  kodNegeri: worker.area.KodNegeri ?? '',
+  kodDm: worker.area.KodDm ?? '',
+  dataLok: 'All',
+  dataJantina: 'All',
+  dataKaum: 'All',
+  dataUmur: 'All',
+});

@@ -28,7 +28,8 @@ const app = buildServer({
   shareReplies: process.env.BENCH_SHARE !== '0',
   buildLists: process.env.BENCH_BUILDS !== '0',
   sweepIntervalMs: 0,
-  clientGuessLimit: Number.MAX_SAFE_INTEGER,
+  // BENCH_ADDRESS_GUESSES=1 keeps the guess bound per address, for clients from addresses of their own.
+  ...(process.env.BENCH_ADDRESS_GUESSES !== '1' && { clientGuessLimit: Number.MAX_SAFE_INTEGER }),
   ...(process.env.BENCH_PIN_GATE === '0' && {
     pinChecksAtOnce: Number.MAX_SAFE_INTEGER,
     pinChecksWaiting: Number.MAX_SAFE_INTEGER,

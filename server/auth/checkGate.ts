@@ -1,6 +1,10 @@
+import { clientKey } from './throttle';
+
 /**
- * Threads of Node's work pool: PIN checks (scrypt) and reply compression (zlib) both run there, so
- * checks left unbounded would leave compressed replies waiting behind them.
+ * Threads of Node's work pool: key derivations (scrypt: every PIN or pass code checked or hashed)
+ * and reply compression (zlib) both run there, so derivations left unbounded would leave
+ * compressed replies waiting behind them. Every path that derives a key does it through the
+ * server's one CheckGate.
  */
 export const WORK_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
@@ -13,32 +17,70 @@ export const DEFAULT_PIN_CHECKS_WAITING = 64;
 /** What `run` gives instead of the check's result when the queue is full. */
 export const BUSY = Symbol('busy');
 
+/** The protocol's failure text for a request refused because the gate is full. */
+export const BUSY_TEXT = 'Pelayan sibuk. Sila cuba semula.';
+
+/** A waiting check: told true when it is handed a place, false when it gives its place up. */
+type Waiter = (go: boolean) => void;
+
 /**
- * Runs PIN checks at most `atOnce` at a time, the next `maxWaiting` in the order they came; a
- * check beyond them is not queued but answered BUSY at once, so a flood of sign-ins holds neither
- * the work pool nor memory, and a queued sign-in waits at most a bounded time.
+ * Runs key derivations at most `atOnce` at a time, the next `maxWaiting` in turn; one beyond them
+ * is not queued but answered BUSY at once, so a flood holds neither the work pool nor memory, and a
+ * queued request waits at most a bounded time. Waiting checks are kept per client (its address,
+ * see `clientKey`) and the clients are served in turn, one check each, so a few busy addresses
+ * cannot keep a third one waiting behind all of theirs. When the queue is full, a client holding
+ * more places than the newcomer would hold gives up its newest one (answered BUSY) to him.
  */
 export class CheckGate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** Per client, its waiting checks in their order; the clients in the order they are served. */
+  private readonly waiting = new Map<string, Waiter[]>();
+  private waitingCount = 0;
 
   constructor(
     readonly atOnce = DEFAULT_PIN_CHECKS_AT_ONCE,
     readonly maxWaiting = DEFAULT_PIN_CHECKS_WAITING,
   ) {}
 
-  async run<T>(check: () => Promise<T>): Promise<T | typeof BUSY> {
+  /** Runs the check for the client at `address` (see `clientKey`), or answers BUSY. */
+  async run<T>(check: () => Promise<T>, address = ''): Promise<T | typeof BUSY> {
     if (this.running < this.atOnce) this.running++;
-    else if (this.waiting.length >= this.maxWaiting) return BUSY;
-    // A check that ends hands its place straight to the first one waiting.
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    // A check that ends hands its place straight to the next one waiting.
+    else if (!(await this.wait(clientKey(address)))) return BUSY;
     try {
       return await check();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      this.next();
     }
+  }
+
+  private wait(client: string): Promise<boolean> | false {
+    const own = this.waiting.get(client) ?? [];
+    if (this.waitingCount >= this.maxWaiting) {
+      let most: Waiter[] = own;
+      for (const queue of this.waiting.values()) if (queue.length > most.length) most = queue;
+      if (most.length <= own.length + 1) return false;
+      most.pop()!(false);
+      this.waitingCount--;
+    }
+    this.waiting.set(client, own);
+    this.waitingCount++;
+    return new Promise<boolean>((resolve) => own.push(resolve));
+  }
+
+  private next(): void {
+    const first = this.waiting.entries().next();
+    if (first.done) {
+      this.running--;
+      return;
+    }
+    const [client, queue] = first.value;
+    const go = queue.shift()!;
+    // The client goes to the back of the turn, or out when it has nothing more waiting.
+    this.waiting.delete(client);
+    if (queue.length > 0) this.waiting.set(client, queue);
+    this.waitingCount--;
+    go(true);
   }
 
   /** Checks running now. */
@@ -48,6 +90,6 @@ export class CheckGate {
 
   /** Checks waiting for a place now. */
   get queued(): number {
-    return this.waiting.length;
+    return this.waitingCount;
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { RENEW_RETRY_MS } from '../auth/sessions';
-import { FAILURE_WINDOW_MS, GuessLimiter, MAX_FAILURES } from '../auth/throttle';
+import { FAILURE_WINDOW_MS, GuessLimiter, GuessLimits, MAX_FAILURES } from '../auth/throttle';
 import { contextOf } from '../app';
 import { demoUsers } from '../db/seed/demoUsers';
 import type { RouteModule } from '../http/api';
@@ -170,6 +170,26 @@ describe('guessing', () => {
     expect((await from(app, '10.0.0.3', loginBody(first))).json().message).toMatch(TOO_MANY);
   });
 
+  it('answers a locked number alike whether or not it has an account', async () => {
+    const { app } = await start();
+    // Six wrong PINs for a number, each from an address of its own.
+    const replies = async (ic: string) => {
+      const out = [];
+      for (let i = 1; i <= MAX_FAILURES + 1; i++) {
+        const res = await from(
+          app,
+          `10.7.${ic.slice(-3)}.${i}`,
+          loginBody(centre, { User_IC: ic, Pin: '0000' }),
+        );
+        out.push(res.json());
+      }
+      return out;
+    };
+    const account = await replies(worker.User_IC);
+    expect(account.at(-1).message).toMatch(TOO_MANY);
+    expect(await replies('700101017001')).toEqual(account);
+  });
+
   it('refuses over-long identity-card and area-code texts before anything is kept', async () => {
     const { app } = await start();
     const junk = 'x'.repeat(100_000);
@@ -196,6 +216,44 @@ describe('guessing', () => {
     now += 1000;
     expect(['b', 'c', 'd'].map((k) => limiter.reserve(k))).toEqual([true, true, true]);
     expect([limiter.size, limiter.blocked('a')]).toEqual([3, false]);
+    now += FAILURE_WINDOW_MS;
+    limiter.sweep();
+    expect(limiter.size).toBe(0);
+  });
+
+  it('gives back only the guesses a reservation still holds, never one counted since by another', () => {
+    const limits = new GuessLimits(() => 0);
+    const held = limits.reserve('10.0.0.1', [[limits.areaCodes, '001']])!;
+    held.succeeded(limits.areaCodes);
+    limits.reserve('10.0.0.2', [[limits.areaCodes, '001']]);
+    held.release();
+    expect(Array.from({ length: MAX_FAILURES }, () => limits.areaCodes.reserve('001'))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(limits.clients.size).toBe(1);
+  });
+
+  it('keeps the count of a known key however many other keys are guessed', () => {
+    let now = 0;
+    const limiter = new GuessLimiter(
+      () => now,
+      2,
+      3,
+      (k) => k.startsWith('known'),
+    );
+    expect(['known', 'known', 'other', 'other'].map((k) => limiter.reserve(k))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    for (let i = 0; i < 10; i++) limiter.reserve(`x${i}`);
+    expect([limiter.blocked('known'), limiter.blocked('other')]).toEqual([true, false]);
+    expect([limiter.knownSize, limiter.size]).toEqual([1, 4]);
     now += FAILURE_WINDOW_MS;
     limiter.sweep();
     expect(limiter.size).toBe(0);

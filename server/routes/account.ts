@@ -1,16 +1,16 @@
-import { BUSY } from '../auth/checkGate';
+import { BUSY, BUSY_TEXT } from '../auth/checkGate';
 import { hashSecret, verifyNothing, verifySecret } from '../auth/secrets';
+import { clientKey, type Reservation } from '../auth/throttle';
 import { IC_UNREADABLE, readIdentityCard } from '../db/identityCard';
 import { isDDay } from '../db/settings';
 import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from '../db/users';
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
-import { activateAccount, areaWithSecurityCode, moveAccount } from './accountAreas';
+import { activateAccount, areaWithSecurityCode, moveAccount, type AccountArea } from './accountAreas';
 import { holdRegistration } from './registrations';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
-const BUSY_TEXT = 'Pelayan sibuk. Sila cuba semula.';
 const INCOMPLETE = 'Maklumat tidak lengkap';
 const WRONG_CODES = 'Kod Kawasan atau Kod Keselamatan tidak sah';
 const TAKEN = 'IC ini telah mempunyai akaun aktif';
@@ -76,22 +76,90 @@ async function checkSignIn(body: PublicCall['body'], user: UserRow | undefined):
   return pinOk && passOk;
 }
 
+const busy: ApiReply = { success: false, message: BUSY_TEXT };
+
 /**
- * Why an activation may not bring back the IC's inactive account: one an official deactivated
- * stays so; one its own user closed opens again only with that account's PIN (a guess counted
- * with those of sign-in), so a security code alone never takes over an old account.
+ * An activation whose area codes were right. Every outcome costs one key derivation through the
+ * gate: the new PIN hashed, a closed account's PIN checked, or a stand-in for a number that may
+ * not be activated, so the time of a reply tells no more than its text. The client's guess is
+ * given back only when an account comes of it (or nothing was checked); a number that already has
+ * an account costs it like any other failure. A registration place is taken only by an activation
+ * that may make an account, so refused ones never hold the day's bounds.
  */
-async function reopenRefused(call: PublicCall, ic: string, pin: string): Promise<string | undefined> {
-  const existing = findUserByIc(call.db, ic);
-  if (!existing || active(existing)) return undefined;
-  if (existing.closed_by_self !== 1) return DEACTIVATED;
-  const { guesses } = call.server;
-  const held = guesses.reserve(call.request.ip, [[guesses.pins, ic]]);
-  if (!held) return TOO_MANY;
-  if (!(await verifySecret(pin, existing.pin_hash))) return CLOSED;
-  held.succeeded(guesses.pins);
+async function activate(
+  call: PublicCall,
+  held: Reservation,
+  f: { User_Name: string; User_NoTel: string; Pin: string },
+  ic: string,
+  area: AccountArea,
+): Promise<ApiReply> {
+  const { db, server } = call;
+  const { guesses, pinChecks } = server;
+  const existing = findUserByIc(db, ic);
+  // An active account is taken; one an official deactivated stays so. Only an account its own
+  // user closed opens again, and only with its PIN (a guess counted with those of sign-in), so a
+  // security code alone never takes over an old account.
+  if (existing && (active(existing) || existing.closed_by_self !== 1)) {
+    if ((await pinChecks.run(() => verifyNothing(f.Pin), call.request.ip)) === BUSY) {
+      held.release();
+      return busy;
+    }
+    return { success: false, message: active(existing) ? TAKEN : DEACTIVATED };
+  }
+  // Taken before any await; given back below when no account comes of it.
+  const place = holdRegistration(
+    db,
+    server.now(),
+    server.registrations,
+    `${area.level}:${area.code}`,
+    clientKey(call.request.ip),
+  );
+  if (typeof place === 'string') {
+    held.release();
+    return { success: false, message: place };
+  }
+  let pinHash: string;
+  if (existing) {
+    if (!guesses.pins.reserve(ic)) {
+      place.release();
+      held.release();
+      return { success: false, message: TOO_MANY };
+    }
+    const ok = await pinChecks.run(() => verifySecret(f.Pin, existing.pin_hash), call.request.ip);
+    if (ok !== true) place.release();
+    if (ok === BUSY) {
+      guesses.pins.release(ic);
+      held.release();
+      return busy;
+    }
+    if (!ok) return { success: false, message: CLOSED };
+    guesses.pins.succeeded(ic);
+    // The PIN is the account's own: its stored hash serves on.
+    pinHash = existing.pin_hash;
+  } else {
+    const hashed = await pinChecks.run(() => hashSecret(f.Pin), call.request.ip);
+    if (hashed === BUSY) {
+      place.release();
+      held.release();
+      return busy;
+    }
+    pinHash = hashed;
+  }
+  const user = activateAccount(db, {
+    ic,
+    name: f.User_Name,
+    tel: f.User_NoTel,
+    pinHash,
+    area,
+    nowMs: server.now(),
+  });
+  if (!user) {
+    // Another activation for the number came first.
+    place.release();
+    return { success: false, message: TAKEN };
+  }
   held.succeeded(guesses.clients);
-  return undefined;
+  return signedIn(call, user);
 }
 
 // Neither bodies nor replies of these paths are logged: they carry PINs and tokens.
@@ -111,10 +179,10 @@ export const accountRoutes: RouteModule = (api) => {
     const held = guesses.reserve(request.ip, [[guesses.pins, ic]]);
     if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, ic);
-    const ok = await server.pinChecks.run(() => checkSignIn(body, user));
+    const ok = await server.pinChecks.run(() => checkSignIn(body, user), request.ip);
     if (ok === BUSY) {
       held.release();
-      return { success: false, message: BUSY_TEXT };
+      return busy;
     }
     if (!ok || !user || !active(user)) return { success: false, message: REFUSED };
     held.succeeded(guesses.pins);
@@ -142,34 +210,7 @@ export const accountRoutes: RouteModule = (api) => {
     const area = areaWithSecurityCode(db, f.User_Kod_Kawasan, f.User_Kod_Keselamatan);
     if (!area) return { success: false, message: WRONG_CODES };
     held.succeeded(guesses.areaCodes);
-    held.succeeded(guesses.clients);
-    // Taken before any await; given back below when no account comes of it.
-    const place = holdRegistration(
-      db,
-      server.now(),
-      server.registrations,
-      `${area.level}:${area.code}`,
-      call.request.ip,
-    );
-    if (typeof place === 'string') return { success: false, message: place };
-    const refused = await reopenRefused(call, ic, f.Pin);
-    if (refused) {
-      place.release();
-      return { success: false, message: refused };
-    }
-    const user = activateAccount(db, {
-      ic,
-      name: f.User_Name,
-      tel: f.User_NoTel,
-      pinHash: await hashSecret(f.Pin),
-      area,
-      nowMs: server.now(),
-    });
-    if (!user) {
-      place.release();
-      return { success: false, message: TAKEN };
-    }
-    return signedIn(call, user);
+    return activate(call, held, f, ic, area);
   });
 
   // A new area for an existing account: its PIN, and the new area's security code.
@@ -187,12 +228,13 @@ export const accountRoutes: RouteModule = (api) => {
     ]);
     if (!held) return { success: false, message: TOO_MANY };
     const user = findUserByIc(db, ic);
-    const pinOk = await server.pinChecks.run(() =>
-      user ? verifySecret(f.Pin, user.pin_hash) : verifyNothing(f.Pin),
+    const pinOk = await server.pinChecks.run(
+      () => (user ? verifySecret(f.Pin, user.pin_hash) : verifyNothing(f.Pin)),
+      call.request.ip,
     );
     if (pinOk === BUSY) {
       held.release();
-      return { success: false, message: BUSY_TEXT };
+      return busy;
     }
     if (!pinOk || !user || !active(user)) return { success: false, message: UPDATE_REFUSED };
     held.succeeded(guesses.pins);

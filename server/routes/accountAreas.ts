@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { prepared } from '../db/statements';
 import type { Db } from '../db/types';
 import { findUserById, findUserByIc, timestamp, type UserRow } from '../db/users';
 
@@ -45,11 +46,14 @@ const areaLookups: { level: AreaLevel; sql: string }[] = [
 function findAreas(db: Db, code: string): AccountArea[] {
   const found: AccountArea[] = [];
   for (const { level, sql } of areaLookups) {
-    const row = db.prepare(sql).get(code) as Omit<AccountArea, 'level'> | undefined;
+    const row = prepared(db, sql).get(code) as Omit<AccountArea, 'level'> | undefined;
     if (row) found.push({ level, ...row });
   }
   return found;
 }
+
+/** Whether the code names any area (its guesses are then counted in a table junk codes cannot evict). */
+export const isAreaCode = (db: Db, code: string): boolean => findAreas(db, code).length > 0;
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 

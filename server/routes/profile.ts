@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { BUSY, BUSY_TEXT } from '../auth/checkGate';
 import { hashSecret } from '../auth/secrets';
 import { inAreaScope } from '../auth/scope';
 import type { Db } from '../db/types';
@@ -87,12 +88,14 @@ const changes = new Map<string, Change>([
   ],
   [
     'User_Kod_Laluan',
-    async ({ db, user, body }) => {
+    async ({ db, user, body, server, request }) => {
       if (user.User_Kod_KeselamatanSub !== '') return NOT_ALLOWED; // only party workers have one
       const code = body.nedField_Data ?? '';
       if (!PASS_CODE.test(code)) return 'Kata laluan tidak sah';
+      const hash = await server.pinChecks.run(() => hashSecret(code), request.ip);
+      if (hash === BUSY) return BUSY_TEXT;
       db.prepare(`UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '0' WHERE id = ?`).run(
-        await hashSecret(code),
+        hash,
         user.id,
       );
     },
@@ -180,14 +183,16 @@ export const profileRoutes: RouteModule = (api) => {
   // choose a new one at the next sign-in.
   api.post(
     'resetKodLaluan',
-    async ({ db, user, body, server }) => {
+    async ({ db, user, body, server, request }) => {
       if (body.nedField !== 'User_Kod_Laluan') return refused('Medan tidak dibenarkan');
       const worker = findUserByIc(db, body.User_IC ?? '');
       if (!worker || !mayReset(db, user, worker)) throw forbidden(NOT_ALLOWED);
       const code = newResetCode();
+      const hash = await server.pinChecks.run(() => hashSecret(code), request.ip);
+      if (hash === BUSY) return refused(BUSY_TEXT);
       db.prepare(
         `UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`,
-      ).run(await hashSecret(code), timestamp(server.now()), worker.id);
+      ).run(hash, timestamp(server.now()), worker.id);
       return { success: true, Kod_Laluan_Baru: code };
     },
     { multipart: 'fields' },

@@ -52,6 +52,17 @@ function updateBody(changes: Record<string, string> = {}): Record<string, string
 const login = (app: FastifyInstance, ic: string, kodKawasan: string, pin: string) =>
   post(app, 'login', { User_IC: ic, User_Kod_Kawasan: kodKawasan, Pin: pin, User_Kod_Laluan: '' });
 
+/** An activation from a client address of its own. */
+const activateFrom = (app: FastifyInstance, address: string, changes: Record<string, string> = {}) =>
+  app
+    .inject({
+      method: 'POST',
+      url: '/api/register',
+      remoteAddress: address,
+      payload: { ...registerBody(changes), DbName: 'v2-torvik' },
+    })
+    .then((r) => r.json<{ success: boolean; message?: string; token?: string }>());
+
 let server: TestServer | undefined;
 async function start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   server = await testServer(options);
@@ -170,6 +181,37 @@ describe('register', () => {
     expectRefused((await post(app, 'register', registerBody())).json());
     clock.advance(15 * 60);
     expect((await post(app, 'register', registerBody())).json().success).toBe(true);
+  });
+
+  it("keeps an area code's wrong guesses counted through 51,000 activations with junk codes", async () => {
+    const { app } = await start();
+    for (let i = 0; i < MAX_FAILURES; i++) {
+      await activateFrom(app, `10.8.0.${i}`, { User_Kod_Keselamatan: `X${i}` });
+    }
+    // 50 junk codes (the client bound) from each of 1,020 addresses.
+    let junk = 0;
+    for (let a = 0; a < 1020; a += 60) {
+      const batch = [];
+      for (let b = a; b < Math.min(a + 60, 1020); b++) {
+        for (let i = 0; i < 50; i++) {
+          const code = `J${junk++}`;
+          batch.push(activateFrom(app, `10.9.${b >> 8}.${b & 255}`, { User_Kod_Kawasan: code }));
+        }
+      }
+      expect((await Promise.all(batch)).every((r) => !r.success)).toBe(true);
+    }
+    expect(junk).toBe(51_000);
+    expect((await activateFrom(app, '10.8.1.1')).message).toMatch(/Terlalu banyak cubaan/);
+  }, 180_000);
+
+  it('counts an activation for a number that has an account as a failed guess of its client', async () => {
+    const { app } = await start({ clientGuessLimit: 2 });
+    for (let i = 0; i < 2; i++) {
+      const reply = await activateFrom(app, '10.6.0.1', { User_IC: worker.User_IC });
+      expect(reply.message).toBe('IC ini telah mempunyai akaun aktif');
+    }
+    expect((await activateFrom(app, '10.6.0.1')).message).toMatch(/Terlalu banyak cubaan/);
+    expect((await activateFrom(app, '10.6.0.2')).success).toBe(true);
   });
 });
 
@@ -301,14 +343,7 @@ describe('daily bounds of activations', () => {
   const accounts = (db: TestServer['db']) =>
     db.prepare(`SELECT COUNT(*) FROM users WHERE User_IC LIKE '95070708%'`).pluck().get();
   const activate = (app: FastifyInstance, i: number, address: string, changes: Record<string, string> = {}) =>
-    app
-      .inject({
-        method: 'POST',
-        url: '/api/register',
-        remoteAddress: address,
-        payload: { ...registerBody({ User_IC: icOf(i), ...changes }), DbName: 'v2-torvik' },
-      })
-      .then((r) => r.json<{ success: boolean; message?: string; token?: string }>());
+    activateFrom(app, address, { User_IC: icOf(i), ...changes });
   const dun = { User_Kod_Kawasan: areas.Dun.code, User_Kod_Keselamatan: areas.Dun.key };
 
   it("refuses activations with one area's code beyond its bound; other codes and the next day are not held", async () => {
@@ -332,6 +367,14 @@ describe('daily bounds of activations', () => {
     expect(over.message).toMatch(/dari rangkaian ini/);
     expect((await activate(app, 2, '10.3.0.2')).success).toBe(true);
     expect(accounts(db)).toBe(3);
+  });
+
+  it('counts the activations of an IPv6 address by its /64 network', async () => {
+    const { app } = await start({ registrationsPerAddressDay: 2 });
+    expect((await activate(app, 0, '2001:db8:5:6::1')).success).toBe(true);
+    expect((await activate(app, 1, '2001:db8:5:6::2')).success).toBe(true);
+    expect((await activate(app, 2, '2001:db8:5:6:ffff::3')).message).toMatch(/dari rangkaian ini/);
+    expect((await activate(app, 2, '2001:db8:5:7::1')).success).toBe(true);
   });
 
   it('counts only activations that make an account', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../app';
-import { MAX_CLIENT_GUESSES } from '../auth/throttle';
+import { MAX_CLIENT_GUESSES, MAX_TRACKED_KEYS } from '../auth/throttle';
 import { demoUsers } from '../db/seed/demoUsers';
 import { loginBody, testServer, type TestServer } from '../testing/harness';
 
@@ -61,8 +61,8 @@ describe('guesses at numbers without an account', () => {
     expect(number).toBe(60_000);
     // The state official, right PIN, from an address of his own.
     expect((await from(app, '172.16.0.1', loginBody(state))).success).toBe(true);
-    // Only accounts get a count of their own; the guesses were counted per address.
-    expect(guesses.pins.size).toBe(0);
+    // No account's count was touched; the other numbers' table forgot its oldest entries.
+    expect([guesses.pins.knownSize, guesses.pins.size]).toEqual([0, MAX_TRACKED_KEYS]);
     expect(guesses.clients.size).toBe(ADDRESSES);
     expect((await from(app, '10.0.0.7', loginBody(worker))).message).toMatch(TOO_MANY);
     // 60,000 requests through the whole server: seconds alone, far longer beside the other suites.

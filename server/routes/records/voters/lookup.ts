@@ -1,3 +1,4 @@
+import { BUSY, BUSY_TEXT } from '../../../auth/checkGate';
 import { hashSecret } from '../../../auth/secrets';
 import type { Db } from '../../../db/types';
 import type { ApiRoutes } from '../../../http/api';
@@ -137,15 +138,17 @@ export function voterLookupRoutes(api: ApiRoutes): void {
   // person's access card, for an active account within the user's own area and below the user's
   // level (never the own one). The server makes the new code, keeps only its hash and answers
   // nothing of it; the worker must choose a new one at the next sign-in.
-  api.post('dbPemilih/resetUserJRPasswordV2', async ({ db, user, body, server }) => {
+  api.post('dbPemilih/resetUserJRPasswordV2', async ({ db, user, body, server, request }) => {
     const ic = body.userJR_IC ?? '';
     const worker = findUserByIc(db, ic);
     const active = worker !== undefined && worker.Access_Status === '1' && worker.pass_hash !== null;
     if (!active || !seesWorker(user, jrWorkOf(db, ic)) || !mayReset(db, user, worker)) {
       throw forbidden('Tiada kebenaran untuk reset kata laluan ini');
     }
+    const hash = await server.pinChecks.run(() => hashSecret(newResetCode()), request.ip);
+    if (hash === BUSY) return { success: false, message: BUSY_TEXT };
     db.prepare(`UPDATE users SET pass_hash = ?, User_Kod_Laluan_Flag = '1', updated_at = ? WHERE id = ?`).run(
-      await hashSecret(newResetCode()),
+      hash,
       timestamp(server.now()),
       worker.id,
     );
