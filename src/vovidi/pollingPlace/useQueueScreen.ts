@@ -139,6 +139,7 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
     offline,
     online,
     networkAlert,
+    sayFault,
     showError,
     sendAll,
     resend,

@@ -61,7 +61,7 @@ describe('refused hand-overs on the hand-over page', () => {
     await handOver('1234');
     await waitFor(() => expect(dialog()).toBe('1 Data Ditolak Oleh Server'));
     expect(refusedRows()).toEqual([
-      `IC/NoSiri: 1234HandBil 1 · SK TAMANDitolak: ${notHere} [ Hantar Semula ]`,
+      `IC/NoSiri: 1234HandBil 1 · SK TAMANDitolak: ${notHere} [ Hantar Semula ][ Hapus ]`,
     ]);
     expect(screen.getByTestId('hb_refused').textContent).toMatch(/^1 Data Ditolak Oleh Server/);
     fireEvent.click(screen.getByText('Back'));
