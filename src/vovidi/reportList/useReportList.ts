@@ -166,6 +166,17 @@ export function useReportList(spec: ReportKindSpec) {
 
   const shown: ListState = useMemo(() => {
     const h = spec.holder;
+    // Another request than a list or this page's own change (the report form's save, sent from the
+    // sheet over the list): its waiting, its outcome and its failure are the form's to tell, and the
+    // list shown stays. Only lists its reply brings are the list's.
+    const request = requestOf(state);
+    const others =
+      typeof request === 'object' &&
+      request !== null &&
+      !(request instanceof h.GetDbDataDinamik) &&
+      !changes.has(request);
+    if (others && (!(state instanceof h.GetDbDataDinamikSuccess) || failed(state)))
+      return lastShown.current ?? { kind: 'none' };
     if (state instanceof h.GetDbDataDinamikWaiting) return { kind: 'waiting' };
     if (!settings) return { kind: 'none' };
     if (!(state instanceof h.GetDbDataDinamikError || state instanceof h.GetDbDataDinamikSuccess))

@@ -15,6 +15,9 @@ import {
   MyPagePelaporan_ProgramVIRI,
 } from './lists';
 import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan_Isu';
+import { useBloc } from '../../../../core/bloc/react';
+import type { FakeReply } from '../../../../testing/fakeServer';
+import { DbDataDinamik_LogLawatan } from '../../../../sublogic/bloc/recordFetchers';
 
 const me = '800101015001';
 const user = JSON.stringify({ User_IC: me, User_Name: 'Ali' });
@@ -227,6 +230,47 @@ describe.each([
     fireEvent.click(screen.getByTestId('report_tab_1'));
     await waitFor(() => expect(screen.queryByTestId('report_refused')).toBeNull());
   });
+});
+
+describe('the visit log under its form', () => {
+  beforeEach(() => {
+    server.on('dbLaporan/listLoglawatan', {
+      body: { success: true, DbLogLawatan: [report(21), report(22)] },
+    });
+  });
+
+  it.each([
+    ['accepted', { body: { success: true } }],
+    ['refused', { body: { success: false } }],
+    ['not answered', { fail: 'offline' }],
+  ] as [string, FakeReply][])(
+    'keeps its list through a save of the form sent over it, %s late',
+    async (_, reply) => {
+      // The form's save goes through the kind's app-wide holder, as the sheet's form sends it.
+      const M = DbDataDinamik_LogLawatan;
+      let holder: InstanceType<typeof M.DbDataDinamikBloc> | undefined;
+      const Form = () => {
+        holder = useBloc(M.DbDataDinamikBloc);
+        return null;
+      };
+      renderInApp(
+        <>
+          <MyPagePelaporan_LogLawatan />
+          <Form />
+        </>,
+      );
+      await waitFor(() => expect(screen.getAllByTestId('report_row')).toHaveLength(2));
+      const add = 'dbLaporan/addLoglawatan';
+      const answer = server.defer(add);
+      holder?.add(new M.AddDbDataDinamik({ Laporan_Tajuk: 'Baru' } as never));
+      await waitFor(() => expect(server.requestsTo(add)).toHaveLength(1));
+      expect(screen.getAllByTestId('report_row')).toHaveLength(2);
+      answer(reply);
+      await waitFor(() => expect(holder?.state).not.toBeInstanceOf(M.GetDbDataDinamikWaiting));
+      expect(screen.getAllByTestId('report_row')).toHaveLength(2);
+      expect(screen.queryByTestId('loadFailed')).toBeNull();
+    },
+  );
 });
 
 describe('a list that shows nothing', () => {
