@@ -26,7 +26,7 @@ export interface ReportHolderKit {
   readonly DbDataDinamikBloc: HolderClass<AnyHolder>;
   /** The kind's list request (any page's). */
   readonly GetDbDataDinamik: StateClass;
-  readonly GetDbDataDinamikWaiting: StateClass<{ readonly request?: Event }>;
+  readonly GetDbDataDinamikWaiting: StateClass<{ readonly waitingFor?: Event }>;
   readonly GetDbDataDinamikSuccess: StateClass<{
     readonly texts: readonly string[];
     readonly request: Event;

@@ -169,7 +169,7 @@ export function useReportList(spec: ReportKindSpec) {
     // Another request than a list or this page's own change (the report form's save, sent from the
     // sheet over the list): its waiting, its outcome and its failure are the form's to tell, and the
     // list shown stays. Only lists its reply brings are the list's.
-    const request = requestOf(state);
+    const request = state instanceof h.GetDbDataDinamikWaiting ? state.waitingFor : requestOf(state);
     const others =
       typeof request === 'object' &&
       request !== null &&

@@ -119,9 +119,12 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
   }
 
   class InitialDbDataDinamikState extends DbDataDinamikState {}
-  /** A request is on its way: the event that sent it, so a page tells its own from another's. */
+  /**
+   * A request is on its way: the event that sent it (not answered yet, so not its `request`), so a
+   * page tells its own from another page's.
+   */
   class GetDbDataDinamikWaiting extends DbDataDinamikState {
-    constructor(readonly request?: DbDataDinamikEvent) {
+    constructor(readonly waitingFor?: DbDataDinamikEvent) {
       super();
     }
   }
