@@ -149,12 +149,22 @@ describe('the totals of the hand-over page', () => {
     expect(screen.queryByTestId('hb_offline')).toBeNull();
   });
 
-  it('end the offline line when they load after it', async () => {
+  it.each([
+    ['the totals load', 'hb_totalsFailed_retry', totalsPath, totals],
+    [
+      'the stream report is answered with a failed status',
+      'hb_view1',
+      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir',
+      () => ({ status: 503 }),
+    ],
+  ])('end the offline line when %s', async (_, tap, path, reply) => {
     await open();
     await screen.findByTestId('hb_offline');
     fireEvent.click(screen.getByText('Back'));
-    fireEvent.click(screen.getByTestId('hb_totalsFailed_retry'));
-    await waitFor(() => expect(screen.queryByTestId('hb_totalsFailed')).toBeNull());
-    expect(screen.queryByTestId('hb_offline')).toBeNull();
+    const asked = server.requestsTo(path).length;
+    server.once(path, reply());
+    fireEvent.click(screen.getByTestId(tap));
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(asked + 1));
+    await waitFor(() => expect(screen.queryByTestId('hb_offline')).toBeNull());
   });
 });

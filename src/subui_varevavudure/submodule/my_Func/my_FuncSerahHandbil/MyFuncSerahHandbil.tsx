@@ -113,6 +113,7 @@ function MyFuncSerahHandbilView() {
     onAlert: setAlert,
     onNetwork: networkAlert,
     onPlace,
+    onReached: online,
   });
 
   useEffect(() => {
