@@ -213,8 +213,9 @@ export function useReportList(spec: ReportKindSpec) {
     [ask, settings, spec],
   );
 
-  /** A row opened: the record panel, with no delete question asked yet. */
+  /** A row opened (a worker's action): the record panel, with no delete question asked yet. */
   const openRecord = useCallback((id: string) => {
+    setRefused(undefined);
     setHapusAsk(false);
     setSelectedId(id);
   }, []);
@@ -240,7 +241,8 @@ export function useReportList(spec: ReportKindSpec) {
     setMonth: act((mm: number) => void change({ monthFilter: mm }, true)),
     setYear: act((yy: number) => void change({ yearFilter: yy }, true)),
     setTab: act((tab: number) => void change({ tab }, false)),
-    openRecord: act(openRecord),
+    // Kept the same function across renders: every row of a long list is given it.
+    openRecord,
     /** "Tutup": back to the list, which is asked for again where the kind says so. */
     closeRecord: act(() => {
       leaveRecord();
