@@ -118,6 +118,47 @@ describe('field reports', () => {
     expect([await navStack(page), saves]).toEqual([['HomePage', 'MyPagePelaporan'], []]);
   });
 
+  it('leaves a form whose save is on its way with one "Buang", the list staying through the late reply', async () => {
+    await signIn(page, worker);
+    await openVisitLog();
+    const newReport = async (title: string) => {
+      await top().getByText('Laporan Baru').click();
+      await type('Laporan_Tajuk', title);
+      await type('Laporan_Keterangan', 'Catatan lawatan');
+      await sheet().getByTestId('reportForm_send').click();
+    };
+    // One report filed and listed first.
+    await newReport('Lawatan pertama');
+    await sheet().getByText('Kembali Ke Senarai Laporan').click();
+    await sheet().waitFor({ state: 'detached' });
+    const rows = top().getByTestId('report_row');
+    await rows.first().waitFor();
+    const listed = await rows.count();
+    const question = page.locator('ion-alert', { hasText: 'Tutup borang?' });
+    for (const reply of [{ success: true }, { success: false }]) {
+      // The save is held on its way until the form has been left.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/api/dbLaporan/addLoglawatan', async (route) => {
+        await held;
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+      });
+      await newReport('Lawatan belum dijawab');
+      await sheet().getByTestId('reportForm_close').click();
+      await question.getByRole('button', { name: 'Buang' }).click();
+      await sheet().waitFor({ state: 'detached' });
+      await question.waitFor({ state: 'detached' });
+      expect(await rows.count()).toBe(listed);
+
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/dbLaporan/addLoglawatan'));
+      release();
+      await answered;
+      await expect.poll(() => top().getByText('Masalah muat turun data', { exact: false }).count()).toBe(0);
+      expect(await rows.count()).toBe(listed);
+      await page.unroute('**/api/dbLaporan/addLoglawatan');
+    }
+  });
+
   it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {
     await signIn(page, worker);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPagePelaporan_Isu', { source: '' }));

@@ -134,6 +134,51 @@ describe('refused hand-overs', () => {
   });
 });
 
+describe('refused hand-overs at a place of many recipients', () => {
+  it('are shown right under the entry field, and one is deleted after a question', async () => {
+    // The place's totals list hundreds of recipients of the handbill.
+    await page.route('**/api/dbPemilih/statUserJRPemilihHBX', async (route) => {
+      const reply = await route.fetch();
+      const recipients = Array.from({ length: 400 }, (_, i) => ({
+        NoSiri: String(i + 1),
+        IC: String(900101010000 + i),
+        Nama: `PENERIMA ${i + 1}`,
+      }));
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), ListHB1ByTM: recipients } });
+    });
+    await openHandbill('1');
+    const recipient = shown().getByTestId('hb_recipient').first();
+    await recipient.waitFor();
+    const field = shown().getByTestId('hb_ic');
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    await field.fill('000000000000');
+    await field.press('Enter');
+    await dialog.getByText('1 Data Ditolak Oleh Server').waitFor();
+    await dialog.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    const refused = shown().getByTestId('hb_refused');
+    await refused.waitFor();
+    const [box, first, input] = await Promise.all([
+      refused.boundingBox(),
+      recipient.boundingBox(),
+      field.boundingBox(),
+    ]);
+    const height = page.viewportSize()?.height ?? 0;
+    // On the first screen, between the field and the recipients.
+    expect(box && input && first).toBeTruthy();
+    if (!box || !input || !first) return;
+    expect(box.y).toBeGreaterThanOrEqual(input.y + input.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(first.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+
+    await refused.getByTestId('hb_refusedDelete').click();
+    await refused.getByText('Hapus Data Ditolak?').waitFor();
+    await refused.getByTestId('hb_refusedDeleteYes').click();
+    await expect.poll(() => shown().getByTestId('hb_refused').count()).toBe(0);
+  });
+});
+
 describe('digital handbills', () => {
   it('narrows the voters of a seat, filters them by attitude and marks one', async () => {
     await signIn(page, demoUsers[2]);

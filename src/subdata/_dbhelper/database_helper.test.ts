@@ -130,6 +130,46 @@ describe('DatabaseHelper', () => {
     expect(await helper.updateStatusQTanda(9999)).toBe(0);
   });
 
+  describe('a refused hand-over and a later accepted entry', () => {
+    const owner = '900505055005';
+    const handOver = (helper: DatabaseHelper, ic: string, over: { handbil?: string; kodTM?: string } = {}) =>
+      helper.insertQTanda(ic, '01', 'P001', over.kodTM ?? 'T01', 'SK Taman', '', '1', '', owner, {
+        flag: 'Handbil',
+        handbil: over.handbil ?? '1',
+      });
+    it.each([
+      ['the same number, handbill and place ends it', '1234', {}, false],
+      ['its take-back ends it', '-1234', {}, false],
+      ['another number keeps it', '12345', {}, true],
+      ['the other handbill keeps it', '1234', { handbil: '2' }, true],
+      ['another place keeps it', '1234', { kodTM: 'T02' }, true],
+    ])('%s', async (_, ic, over, kept) => {
+      const helper = DatabaseHelper.instance();
+      const refused = await handOver(helper, '1234');
+      await helper.updateStatusQTandaRefused(refused, 'Pemilih tidak dijumpai');
+      const later = await handOver(helper, ic, over);
+      expect(await helper.updateStatusQTanda(later)).toBe(1);
+      const left = await helper.getQTandaRefusedList(owner, 'Handbil');
+      expect(left.map((q) => q.id)).toEqual(kept ? [refused] : []);
+    });
+
+    it('is ended by no entry taken before it, and is deleted alone when the worker asks', async () => {
+      const helper = DatabaseHelper.instance();
+      const earlier = await handOver(helper, '1234');
+      const waiting = await handOver(helper, '1234');
+      const refused = await handOver(helper, '1234');
+      await helper.updateStatusQTandaRefused(refused, 'no');
+      await helper.updateStatusQTanda(earlier);
+      expect((await helper.getQTandaRefusedList(owner, 'Handbil')).map((q) => q.id)).toEqual([refused]);
+      // Only a refused row goes; a waiting or sent one is not the worker's to drop here.
+      expect(await helper.deleteRefusedQTanda(waiting)).toBe(0);
+      expect(await helper.deleteRefusedQTanda(earlier)).toBe(0);
+      expect(await helper.deleteRefusedQTanda(refused)).toBe(1);
+      expect((await helper.getQTandaList(owner)).map((q) => q.id)).toEqual([waiting]);
+      expect(await helper.getCountQTandaSuccess(owner)).toBe(1);
+    });
+  });
+
   it('deletes the done marks of a slot and keeps the waiting ones', async () => {
     const helper = DatabaseHelper.instance();
     const sent = await mark(helper, 'A', '3');

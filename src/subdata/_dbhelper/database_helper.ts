@@ -40,6 +40,20 @@ const sql = {
     .map((column) => (column === c.statusQue ? `'${pending}'` : column === c.reply ? "''" : column))
     .join(', ')} FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${refused}'`,
   deleteOne: `DELETE FROM ${T} WHERE ${c.id} = ?`,
+  deleteRefused: `DELETE FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${refused}'`,
+  // The refused rows taken before an accepted row for the same entry: the same kind, user, place,
+  // handbill and slot, and the same number whether or not either has the take-back "-".
+  endRefusedBefore: `DELETE FROM ${T} WHERE ${c.statusQue}='${refused}' AND ${c.id} < ? AND EXISTS (SELECT 1 FROM ${T} AS a WHERE a.${c.id} = ? AND ${[
+    c.flag,
+    c.owner,
+    c.kodNegeri,
+    c.kodDM,
+    c.kodTM,
+    c.handbil,
+    c.senarai,
+  ]
+    .map((column) => `a.${column} = ${T}.${column}`)
+    .join(' AND ')} AND ltrim(a.${c.iC}, '-') = ltrim(${T}.${c.iC}, '-'))`,
   deleteSlotDone: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue} <> '${pending}' AND ${mine}`,
 } as const;
 
@@ -228,9 +242,19 @@ export class DatabaseHelper {
     return this.count(sql.countSlotUnsent, [senarai, ...ownerParams(owner)]);
   }
 
-  /** Flags one mark as sent; gives the number of rows changed (0 or 1). */
+  /**
+   * Flags one mark as sent; gives the number of rows changed (0 or 1). The refused rows of the same
+   * entry taken before it are settled by it and dropped.
+   */
   async updateStatusQTanda(id: number): Promise<number> {
-    return this.change(sql.markSent, [id]);
+    const changed = await this.change(sql.markSent, [id]);
+    if (changed > 0) await this.change(sql.endRefusedBefore, [id, id]);
+    return changed;
+  }
+
+  /** Deletes one refused row (a row in any other state stays); gives the number deleted. */
+  async deleteRefusedQTanda(id: number): Promise<number> {
+    return this.change(sql.deleteRefused, [id]);
   }
 
   /** Flags one waiting mark as refused by the server, keeping its message; gives the rows changed. */

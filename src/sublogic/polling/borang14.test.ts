@@ -136,6 +136,6 @@ describe("reading a place's stream results", () => {
   it('fails the whole reply on a record that does not decode, however late in the list', async () => {
     const late = candidates.map((c, i) => (i === candidates.length - 2 ? { ...c, KodTmSaluran: 7 } : c));
     server.on(pollingPaths.results, reply(late));
-    expect(await fetchStreamResults('DUN', 'D1', 'T1')).toEqual({ kind: 'failed' });
+    expect(await fetchStreamResults('DUN', 'D1', 'T1')).toEqual({ kind: 'failed', answered: 'unreadable' });
   });
 });

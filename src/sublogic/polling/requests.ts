@@ -1,9 +1,14 @@
 import { asArray, isJsonObject, type JsonObject } from '../../core/json';
 import { DbStateAreaDunDmTmCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
-import { ApiProvider, type JsonBody } from '../../subdata/network/api_provider';
+import { ApiFailure, ApiProvider, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
 
-/** How a polling-day list request ended: the decoded reply, a refusal, or a failure. */
-export type Fetched<T> = { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'failed' };
+/**
+ * How a polling-day list request ended: the decoded reply, a refusal, or a failure. A failure the
+ * server itself gave says how (`answered`): a status other than 200, or a reply that could not be
+ * read; without it the server was not reached.
+ */
+export type Fetched<T> =
+  { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'failed'; answered?: 'status' | 'unreadable' };
 
 export const PollingTexts = {
   refusedTm: 'Unable to find list TM',
@@ -14,7 +19,7 @@ export const PollingTexts = {
 /**
  * Posts one polling-day request and decodes its reply (a long one in slices: `decode` may settle
  * later). Only status 200 with `success` true is a reply; a reply that does not decode is a failure
- * like any other.
+ * the server answered, as is another status.
  */
 export async function fetchPolling<T>(
   path: string,
@@ -22,13 +27,21 @@ export async function fetchPolling<T>(
   decode: (data: JsonObject) => T | Promise<T>,
   signal?: AbortSignal,
 ): Promise<Fetched<T>> {
+  let reply: ApiReply;
   try {
-    const reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
-    if (reply.status !== 200) return { kind: 'failed' };
-    if (!isJsonObject(reply.data) || reply.data.success !== true) return { kind: 'refused' };
+    reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
+  } catch (error) {
+    if (error instanceof SyntaxError) return { kind: 'failed', answered: 'unreadable' };
+    if (error instanceof ApiFailure && error.status !== undefined)
+      return { kind: 'failed', answered: 'status' };
+    return { kind: 'failed' };
+  }
+  if (reply.status !== 200) return { kind: 'failed', answered: 'status' };
+  if (!isJsonObject(reply.data) || reply.data.success !== true) return { kind: 'refused' };
+  try {
     return { kind: 'ok', value: await decode(reply.data) };
   } catch {
-    return { kind: 'failed' };
+    return signal?.aborted ? { kind: 'failed' } : { kind: 'failed', answered: 'unreadable' };
   }
 }
 

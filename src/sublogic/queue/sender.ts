@@ -59,7 +59,8 @@ export class StoredButNotCounted extends Error {
  *   flight twice, and a row deleted before its turn is not sent.
  * - A row leaves the waiting state only when the server accepted it (200, `success` true). A
  *   refusal (200, `success` false) is kept with its message and sent again only when the worker
- *   asks (`resendRefused`). Any failure, and a reply that is no answer, ends the pass; the row and
+ *   asks (`resendRefused`); it goes when the worker deletes it, or when a later row of the same
+ *   entry is accepted. Any failure, and a reply that is no answer, ends the pass; the row and
  *   the rest stay waiting.
  * - Counts are kept for the whole queue (the send button sends every kind) and per kind of row,
  *   in the queue and in each pass's outcome, so each page counts and speaks of its own rows.
@@ -142,6 +143,14 @@ export class QTandaSender extends Cubit<QueueState> {
     this.signals.announce();
     await this.refresh();
     return this.sendAll();
+  }
+
+  /** Deletes a refused row the worker gave up on; false when it was no longer refused. */
+  async deleteRefused(id: number): Promise<boolean> {
+    const deleted = await this.deps.store().deleteRefusedQTanda(id);
+    this.signals.announce();
+    await this.refresh();
+    return deleted > 0;
   }
 
   /**

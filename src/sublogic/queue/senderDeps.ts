@@ -24,6 +24,7 @@ export type QueueStore = Pick<
   | 'isQTandaPending'
   | 'getLatestQTandaOf'
   | 'requeueRefusedQTanda'
+  | 'deleteRefusedQTanda'
   | 'deleteQTandaMapListBySenarai'
   | 'deleteQTandaDoneBySenarai'
   | 'getCountQTandaUnsentBySenarai'

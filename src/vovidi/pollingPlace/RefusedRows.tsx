@@ -3,6 +3,7 @@ import { warning } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { QTanda } from '../../subdata/model/qtanda';
 import { ShortList } from '../list';
+import { AskFirst } from './AskFirst';
 import type { QueueScreen } from './useQueueScreen';
 import './pollingPlace.css';
 
@@ -10,8 +11,8 @@ const rowKey = (row: QTanda) => row.id;
 
 /**
  * The refused rows of the page's own kind, newest first, each with the number as typed, the
- * server's reason and "[ Hantar Semula ]", which queues it again and sends it. Nothing while none
- * is refused. `detail` adds a line of the row's own (which handbill, which place).
+ * server's reason, "[ Hantar Semula ]", which queues it again and sends it, and "[ Hapus ]", which
+ * deletes it after a question. Nothing while none is refused. `detail` adds a line of the row's own (which handbill, which place).
  */
 export function RefusedRows({
   screen,
@@ -54,11 +55,18 @@ export function RefusedRows({
               [ Hantar Semula ]
             </button>
           </div>
+          <AskFirst
+            link="[ Hapus ]"
+            question="Hapus Data Ditolak?"
+            onYes={() => void sender.deleteRefused(row.id).catch(showError)}
+            testId={`${testId}_refusedDelete`}
+            className="v-queueRow__link"
+          />
         </div>
         <IonIcon icon={warning} aria-hidden="true" />
       </div>
     ),
-    [detail, resend, testId],
+    [detail, resend, sender, showError, testId],
   );
 
   if (rows.length === 0) return null;

@@ -1,3 +1,4 @@
+export * from './AskFirst';
 export * from './placeChoice';
 export * from './PollingPlacePart';
 export * from './StatusDialog';

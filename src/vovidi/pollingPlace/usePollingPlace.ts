@@ -14,6 +14,8 @@ export interface PollingPlaceOptions {
   onNetwork?: (text: string) => void;
   /** A place was chosen, or found stored at start. */
   onPlace?: (place: ChosenPlace) => void;
+  /** The server answered the list request, whatever it answered (the screen's offline line ends). */
+  onReached?: () => void;
 }
 
 const none: ChosenPlace = { code: '', name: '' };
@@ -25,21 +27,26 @@ export function usePollingPlace({
   onAlert,
   onNetwork = onAlert,
   onPlace,
+  onReached,
 }: PollingPlaceOptions) {
   const [places, setPlaces] = useState<readonly DbStateAreaDunDmTmCls[]>([]);
   const [chosen, setChosen] = useState<ChosenPlace | undefined>();
   const channel = useRef(new LatestChannel());
-  const callbacks = useRef({ onAlert, onNetwork, onPlace });
-  callbacks.current = { onAlert, onNetwork, onPlace };
+  const callbacks = useRef({ onAlert, onNetwork, onPlace, onReached });
+  callbacks.current = { onAlert, onNetwork, onPlace, onReached };
 
   const requestList = useCallback(
     (district: string) => {
       const ticket = channel.current.open();
       void loadPlaces(district, ticket.signal).then((fetched) => {
         if (!ticket.current) return;
+        const { onAlert: say, onNetwork: sayNetwork, onReached: reached } = callbacks.current;
+        // Any answer of the server, a failed one too, is no lost network.
+        const answered = fetched.kind !== 'failed' || fetched.answered !== undefined;
+        if (answered) reached?.();
         if (fetched.kind === 'ok') setPlaces(fetched.value);
-        else if (fetched.kind === 'refused') callbacks.current.onAlert(refusedText);
-        else callbacks.current.onNetwork(PollingTexts.noConnection);
+        else if (fetched.kind === 'refused') say(refusedText);
+        else (answered ? say : sayNetwork)(PollingTexts.noConnection);
       });
     },
     [refusedText],

@@ -139,6 +139,7 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
     offline,
     online,
     networkAlert,
+    sayFault,
     showError,
     sendAll,
     resend,
@@ -167,10 +168,12 @@ export function useStreams(
       const ticket = channel.current.open();
       void fetchStreams(dmCode, place.code, ticket.signal).then((fetched) => {
         if (!ticket.current) return;
-        if (fetched.kind !== 'failed') onReached();
+        // Any answer of the server, a failed one too, is no lost network.
+        const answered = fetched.kind !== 'failed' || fetched.answered !== undefined;
+        if (answered) onReached();
         if (fetched.kind === 'ok') setStreams(fetched.value);
         else if (fetched.kind === 'refused') onAlert(PollingTexts.refusedTm);
-        else onNetwork(PollingTexts.noConnection);
+        else (answered ? onAlert : onNetwork)(PollingTexts.noConnection);
       });
     },
     [dmCode, onAlert, onNetwork, onReached],

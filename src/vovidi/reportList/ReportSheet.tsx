@@ -40,14 +40,25 @@ export function ReportSheet({
   const modal = useRef<HTMLIonModalElement>(null);
   const guard = useRef<SheetGuard>({ unsent: false });
   const leaving = useRef(false);
+  const asking = useRef(false);
+  // The page's own closing (the request taken away) asks nothing: the form is going already.
+  const shown = useRef(request);
+  shown.current = request;
   const [presentAlert] = useIonAlert();
 
   const canDismiss = useCallback(
     (_data?: unknown, role?: string) => {
-      if (!guard.current.unsent || leaving.current || role === REPLACING_ROLE) return Promise.resolve(true);
+      if (!guard.current.unsent || leaving.current || role === REPLACING_ROLE || shown.current === undefined)
+        return Promise.resolve(true);
+      // One question at a time, however many ways the sheet was pulled at.
+      if (asking.current) return Promise.resolve(false);
+      asking.current = true;
       void presentAlert({
         header: leaveTexts.header,
         message: leaveTexts.message,
+        onDidDismiss: () => {
+          asking.current = false;
+        },
         buttons: [
           { text: leaveTexts.stay, role: 'cancel' },
           {

@@ -65,12 +65,15 @@ export function FilterSelect({
   );
 }
 
+/** The list's request on its way or failed, and a refused change of the page's own. */
 export function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
-  if (view.kind === 'waiting') return <IonProgressBar type="indeterminate" className="v-report__bar" />;
-  if (view.kind === 'error') return <LoadFailed onRetry={onRetry} />;
-  if (view.kind === 'success' && view.refused)
-    return <LoadFailed text={refusedTexts[view.refused]} testId="report_refused" />;
-  return null;
+  return (
+    <>
+      {view.refused && <LoadFailed text={refusedTexts[view.refused]} testId="report_refused" />}
+      {view.kind === 'waiting' && <IonProgressBar type="indeterminate" className="v-report__bar" />}
+      {view.kind === 'error' && <LoadFailed onRetry={onRetry} />}
+    </>
+  );
 }
 
 /** The status tabs, each with the count on its badge; the chosen one is marked. */

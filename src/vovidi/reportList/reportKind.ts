@@ -24,7 +24,9 @@ type StateClass<S = object> = abstract new (...args: never[]) => S;
 export interface ReportHolderKit {
   /** The kind's app-wide holder; it takes the events that `ReportKindSpec` makes. */
   readonly DbDataDinamikBloc: HolderClass<AnyHolder>;
-  readonly GetDbDataDinamikWaiting: StateClass;
+  /** The kind's list request (any page's). */
+  readonly GetDbDataDinamik: StateClass;
+  readonly GetDbDataDinamikWaiting: StateClass<{ readonly waitingFor?: Event }>;
   readonly GetDbDataDinamikSuccess: StateClass<{
     readonly texts: readonly string[];
     readonly request: Event;

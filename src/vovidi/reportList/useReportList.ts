@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StateHolder } from '../../core/bloc';
 import { holdsList } from '../../core/json';
-import { useBloc, useBlocState } from '../../core/bloc/react';
+import { requestOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import {
   ListKeys,
@@ -14,7 +14,7 @@ import {
 import type { ListContext, ReportKindSpec } from './reportKind';
 
 /** Where the holder stands, as this list reads it. */
-export type ListView =
+type ListState =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'error' }
   | { readonly kind: 'none' }
@@ -22,9 +22,15 @@ export type ListView =
       readonly kind: 'success';
       readonly text: (member: string) => string;
       readonly state: object;
-      /** The page's latest change was refused or failed: the lists shown before stay, and it says so. */
-      readonly refused?: ChangeKind;
     };
+
+export type ListView = ListState & {
+  /**
+   * The page's latest change was refused or failed: the lists shown before stay, and it says so
+   * until the worker's next action, over any list request that follows (a deletion's reload).
+   */
+  readonly refused?: ChangeKind;
+};
 
 /** A change the list sends: an edit (a status switch, a field) or a deletion. */
 export type ChangeKind = 'update' | 'delete';
@@ -117,7 +123,8 @@ export function useReportList(spec: ReportKindSpec) {
   const opened = useRef(new Date());
   // The changes this list sent, by event: their failure is a refused save, not a failed download.
   const [changes] = useState(() => new WeakMap<object, ChangeKind>());
-  const lastShown = useRef<Extract<ListView, { kind: 'success' }>>(undefined);
+  const lastShown = useRef<Extract<ListState, { kind: 'success' }>>(undefined);
+  const [refused, setRefused] = useState<ChangeKind>();
 
   const ask = useCallback(
     (s: ListSettings) => {
@@ -138,29 +145,55 @@ export function useReportList(spec: ReportKindSpec) {
     };
   }, [ask, spec]);
 
-  const view: ListView = useMemo(() => {
+  /** A failed request, or a reply without every list the page reads (never an empty list). */
+  const failed = useCallback(
+    (s: object): boolean => {
+      const h = spec.holder;
+      if (s instanceof h.GetDbDataDinamikError) return true;
+      if (!(s instanceof h.GetDbDataDinamikSuccess)) return false;
+      const texts = s.texts;
+      return !readMembers(spec).every((m) => holdsList(texts[spec.members.indexOf(m)] ?? 'null'));
+    },
+    [spec],
+  );
+
+  // Every state is looked at, not only the one drawn: a change's failure followed at once by a
+  // list reply would otherwise never be seen.
+  useBlocListener(bloc, (s) => {
+    const change = changes.get(requestOf(s) as object);
+    if (change && failed(s)) setRefused(change);
+  });
+
+  const shown: ListState = useMemo(() => {
     const h = spec.holder;
+    // Another request than a list or this page's own change (the report form's save, sent from the
+    // sheet over the list): its waiting, its outcome and its failure are the form's to tell, and the
+    // list shown stays. Only lists its reply brings are the list's.
+    const request = state instanceof h.GetDbDataDinamikWaiting ? state.waitingFor : requestOf(state);
+    const others =
+      typeof request === 'object' &&
+      request !== null &&
+      !(request instanceof h.GetDbDataDinamik) &&
+      !changes.has(request);
+    if (others && (!(state instanceof h.GetDbDataDinamikSuccess) || failed(state)))
+      return lastShown.current ?? { kind: 'none' };
     if (state instanceof h.GetDbDataDinamikWaiting) return { kind: 'waiting' };
     if (!settings) return { kind: 'none' };
-    if (state instanceof h.GetDbDataDinamikError) {
-      if (!answersList(state.request, settings)) return { kind: 'none' };
-      const change = changes.get(state.request);
-      return change && lastShown.current ? { ...lastShown.current, refused: change } : { kind: 'error' };
-    }
-    if (state instanceof h.GetDbDataDinamikSuccess && answersList(state.request, settings)) {
+    if (!(state instanceof h.GetDbDataDinamikError || state instanceof h.GetDbDataDinamikSuccess))
+      return { kind: 'none' };
+    if (!answersList(state.request, settings)) return { kind: 'none' };
+    // A change of the page's own that failed leaves the lists shown before.
+    if (failed(state))
+      return changes.has(state.request) && lastShown.current ? lastShown.current : { kind: 'error' };
+    if (state instanceof h.GetDbDataDinamikSuccess) {
       const texts = state.texts;
       const text = (m: string) => texts[spec.members.indexOf(m)] ?? 'null';
-      // A reply without a list the page reads (or with another value in its place) is a failed
-      // load, never an empty list.
-      if (!readMembers(spec).every((m) => holdsList(text(m)))) {
-        const change = changes.get(state.request);
-        return change && lastShown.current ? { ...lastShown.current, refused: change } : { kind: 'error' };
-      }
       lastShown.current = { kind: 'success', state, text };
       return lastShown.current;
     }
     return { kind: 'none' };
-  }, [spec, state, settings, changes]);
+  }, [spec, state, settings, changes, failed]);
+  const view: ListView = useMemo(() => (refused ? { ...shown, refused } : shown), [shown, refused]);
 
   const change = useCallback(
     async (patch: Partial<ListSettings>, resend: boolean) => {
@@ -180,8 +213,9 @@ export function useReportList(spec: ReportKindSpec) {
     [ask, settings, spec],
   );
 
-  /** A row opened: the record panel, with no delete question asked yet. */
+  /** A row opened (a worker's action): the record panel, with no delete question asked yet. */
   const openRecord = useCallback((id: string) => {
+    setRefused(undefined);
     setHapusAsk(false);
     setSelectedId(id);
   }, []);
@@ -191,29 +225,40 @@ export function useReportList(spec: ReportKindSpec) {
     setHapusAsk(false);
   }, []);
 
+  /** A worker's action: what the list said of a refused change is over. */
+  const act =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      setRefused(undefined);
+      run(...args);
+    };
+
   const actions = {
-    setScope: (on: boolean) => void change({ listScopePenuh: on, scopeFlag: on ? 'Penuh' : 'Sendiri' }, true),
-    setDetailed: (on: boolean) => void change({ rowsTerperinci: on }, false),
-    setMonth: (mm: number) => void change({ monthFilter: mm }, true),
-    setYear: (yy: number) => void change({ yearFilter: yy }, true),
-    setTab: (tab: number) => void change({ tab }, false),
+    setScope: act(
+      (on: boolean) => void change({ listScopePenuh: on, scopeFlag: on ? 'Penuh' : 'Sendiri' }, true),
+    ),
+    setDetailed: act((on: boolean) => void change({ rowsTerperinci: on }, false)),
+    setMonth: act((mm: number) => void change({ monthFilter: mm }, true)),
+    setYear: act((yy: number) => void change({ yearFilter: yy }, true)),
+    setTab: act((tab: number) => void change({ tab }, false)),
+    // Kept the same function across renders: every row of a long list is given it.
     openRecord,
     /** "Tutup": back to the list, which is asked for again where the kind says so. */
-    closeRecord: () => {
+    closeRecord: act(() => {
       leaveRecord();
       if (spec.reloadsOnClose) void change({}, true);
-    },
-    /** The refreshed list no longer holds the open record. */
+    }),
+    /** The refreshed list no longer holds the open record (not the worker's doing). */
     leaveRecord,
-    askDelete: () => setHapusAsk(true),
-    cancelDelete: () => setHapusAsk(false),
-    changeField: (id: string, field: string, value: string) => {
+    askDelete: act(() => setHapusAsk(true)),
+    cancelDelete: act(() => setHapusAsk(false)),
+    changeField: act((id: string, field: string, value: string) => {
       if (!settings) return;
       const event = spec.updateEvent(settings, id, field, value);
       changes.set(event, 'update');
       bloc.add(event);
-    },
-    confirmDelete: (id: string) => {
+    }),
+    confirmDelete: act((id: string) => {
       if (!settings) return;
       const event = spec.deleteEvent(settings, id);
       changes.set(event, 'delete');
@@ -221,8 +266,8 @@ export function useReportList(spec: ReportKindSpec) {
       leaveRecord();
       // The deletion's reply carries the refreshed list; a kind may ask for it once more.
       if (spec.reloadsOnDelete) void change({}, true);
-    },
-    retry: () => settings && ask(settings),
+    }),
+    retry: act(() => void (settings && ask(settings))),
   };
 
   return { settings, view, selectedId, hapusAsk, actions };

@@ -119,7 +119,15 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
   }
 
   class InitialDbDataDinamikState extends DbDataDinamikState {}
-  class GetDbDataDinamikWaiting extends DbDataDinamikState {}
+  /**
+   * A request is on its way: the event that sent it (not answered yet, so not its `request`), so a
+   * page tells its own from another page's.
+   */
+  class GetDbDataDinamikWaiting extends DbDataDinamikState {
+    constructor(readonly waitingFor?: DbDataDinamikEvent) {
+      super();
+    }
+  }
   /** The reply's lists as JSON texts, in the member's order, and the event that asked for them. */
   class GetDbDataDinamikSuccess extends DbDataDinamikState {
     constructor(
@@ -200,7 +208,7 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
     ): Promise<boolean> {
       return this.request(emit, {
         path: op.path,
-        waiting: options.announces === false ? undefined : new GetDbDataDinamikWaiting(),
+        waiting: options.announces === false ? undefined : new GetDbDataDinamikWaiting(event),
         body: (pref) => {
           const entries = entriesOf(op, options.values ?? event.values, pref);
           return options.form ? formBody(entries, event.photo) : jsonBody(entries);
@@ -250,7 +258,7 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         // Not a calendar day: nothing is sent.
         await this.request(emit, {
           path: undefined,
-          waiting: new GetDbDataDinamikWaiting(),
+          waiting: new GetDbDataDinamikWaiting(event),
           body: () => ({}),
           accepted: () => [],
           failed: () => new GetDbDataDinamikError(event),

@@ -39,6 +39,7 @@ function MyFuncDDayTandaHadirUndiView() {
     onAlert: setAlert,
     onNetwork: networkAlert,
     onPlace: streams.load,
+    onReached: online,
   });
   const log = useQueueLog(prefs?.slot, queue, revision, showError);
 

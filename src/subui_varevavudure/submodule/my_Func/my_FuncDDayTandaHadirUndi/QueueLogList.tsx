@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle, warning } from 'ionicons/icons';
-import { useState } from 'react';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+import { AskFirst } from '../../../../vovidi/pollingPlace';
 import '../../../../vovidi/pollingPlace/pollingPlace.css';
 import type { QueueLog } from './useQueueLog';
 
@@ -18,7 +18,6 @@ export function QueueLogList({
   onDeleteSlot: () => void;
   onResend: (id: number) => void;
 }) {
-  const [confirming, setConfirming] = useState(false);
   return (
     <div className="v-hadir__log">
       <b className="v-hadir__logTitle">Log Data Offline Untuk Selang Masa {slot}</b>
@@ -26,35 +25,14 @@ export function QueueLogList({
         <b className="v-hadir__logCount" data-testid="hadir_logCount">
           {log.rows.length}
         </b>
-        {confirming ? (
-          <span className="v-hadir__confirm">
-            Hapus Log Data Offline?
-            <button
-              type="button"
-              aria-label="Ya"
-              data-testid="hadir_deleteYes"
-              onClick={() => {
-                setConfirming(false);
-                onDeleteSlot();
-              }}
-            >
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-            </button>
-            <button type="button" aria-label="Tidak" onClick={() => setConfirming(false)}>
-              <IonIcon icon={closeCircle} aria-hidden="true" />
-            </button>
-          </span>
-        ) : (
-          log.rows.length > 0 && (
-            <button
-              type="button"
-              className="v-hadir__link"
-              data-testid="hadir_delete"
-              onClick={() => setConfirming(true)}
-            >
-              [ Hapus Log Data Offline Selang Masa {slot} ]
-            </button>
-          )
+        {log.rows.length > 0 && (
+          <AskFirst
+            link={`[ Hapus Log Data Offline Selang Masa ${slot} ]`}
+            question="Hapus Log Data Offline?"
+            onYes={onDeleteSlot}
+            testId="hadir_delete"
+            className="v-hadir__link"
+          />
         )}
       </div>
       {log.rows.map((row) => {

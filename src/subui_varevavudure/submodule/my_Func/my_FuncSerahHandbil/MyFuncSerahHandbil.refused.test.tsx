@@ -61,7 +61,7 @@ describe('refused hand-overs on the hand-over page', () => {
     await handOver('1234');
     await waitFor(() => expect(dialog()).toBe('1 Data Ditolak Oleh Server'));
     expect(refusedRows()).toEqual([
-      `IC/NoSiri: 1234HandBil 1 · SK TAMANDitolak: ${notHere} [ Hantar Semula ]`,
+      `IC/NoSiri: 1234HandBil 1 · SK TAMANDitolak: ${notHere} [ Hantar Semula ][ Hapus ]`,
     ]);
     expect(screen.getByTestId('hb_refused').textContent).toMatch(/^1 Data Ditolak Oleh Server/);
     fireEvent.click(screen.getByText('Back'));
@@ -92,5 +92,79 @@ describe('refused hand-overs on the hand-over page', () => {
     expect(server.requestsTo(attendancePath)).toHaveLength(1);
     expect(refusedRows()).toHaveLength(1);
     expect(within(screen.getByTestId('hb_refused')).getByText('2222')).toBeTruthy();
+  });
+
+  it('ends a refused hand-over once the same entry is accepted, and deletes another after a question', async () => {
+    server.on(handbillPath, handOverServer(['1234', '5678']));
+    await open();
+    for (const entry of ['1234', '5678']) {
+      await handOver(entry);
+      await waitFor(() => expect(dialog()).toBe('1 Data Ditolak Oleh Server'));
+      fireEvent.click(screen.getByText('Back'));
+    }
+    await waitFor(() => expect(refusedRows()).toHaveLength(2));
+
+    // Typed again and accepted: that refusal is over; the other stays.
+    server.on(handbillPath, handOverServer(['5678']));
+    await handOver('1234');
+    await waitFor(() => expect(refusedRows()).toHaveLength(1));
+    expect(refusedRows()[0]).toContain('5678');
+
+    // "[ Hapus ]" asks first; "Tidak" keeps the row, "Ya" deletes it, and it is never sent again.
+    const row = () => screen.getByTestId('hb_refusedRow');
+    fireEvent.click(within(row()).getByTestId('hb_refusedDelete'));
+    within(row()).getByText('Hapus Data Ditolak?');
+    fireEvent.click(within(row()).getByLabelText('Tidak'));
+    fireEvent.click(within(row()).getByTestId('hb_refusedDelete'));
+    fireEvent.click(within(row()).getByTestId('hb_refusedDeleteYes'));
+    await waitFor(() => expect(screen.queryByTestId('hb_refused')).toBeNull());
+    await queueSender().sendAll();
+    expect(server.requestsTo(handbillPath).map((r) => r.body.ICNOSIRI)).toEqual(['1234', '5678', '1234']);
+  });
+});
+
+describe('the totals of the hand-over page', () => {
+  // The page opens with no network: its totals and its stream report both fail.
+  beforeEach(() => {
+    server.once(totalsPath, { fail: 'offline' });
+    server.once('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir', { fail: 'offline' });
+  });
+
+  it('end the offline line with any reply, and say a reply that cannot be read as such', async () => {
+    await open();
+    await screen.findByTestId('hb_offline');
+    await waitFor(() => expect(dialog()).toBe('Terdapat Masalah Dalam Jaringan.'));
+    fireEvent.click(screen.getByText('Back'));
+
+    // The network is back: the totals' retry gets a reply that is not JSON.
+    server.once(totalsPath, { text: '<html>502 Bad Gateway' });
+    fireEvent.click(screen.getByTestId('hb_totalsFailed_retry'));
+    await waitFor(() => expect(dialog()).toBe('Jawapan pelayan tidak dapat dibaca.'));
+    expect(screen.queryByTestId('hb_offline')).toBeNull();
+    fireEvent.click(screen.getByText('Back'));
+
+    fireEvent.click(screen.getByTestId('hb_totalsFailed_retry'));
+    await waitFor(() => expect(screen.queryByTestId('hb_totalsFailed')).toBeNull());
+    expect(screen.getByTestId('hb_total_1').textContent).toContain('0');
+    expect(screen.queryByTestId('hb_offline')).toBeNull();
+  });
+
+  it.each([
+    ['the totals load', 'hb_totalsFailed_retry', totalsPath, totals],
+    [
+      'the stream report is answered with a failed status',
+      'hb_view1',
+      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir',
+      () => ({ status: 503 }),
+    ],
+  ])('end the offline line when %s', async (_, tap, path, reply) => {
+    await open();
+    await screen.findByTestId('hb_offline');
+    fireEvent.click(screen.getByText('Back'));
+    const asked = server.requestsTo(path).length;
+    server.once(path, reply());
+    fireEvent.click(screen.getByTestId(tap));
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(asked + 1));
+    await waitFor(() => expect(screen.queryByTestId('hb_offline')).toBeNull());
   });
 });

@@ -33,6 +33,7 @@ export const HandOverTexts = {
   network: 'Terdapat Masalah Dalam Jaringan.',
   networkQueue: 'Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data',
   closed: 'Fungsi Data Entry Telah Di Tutup',
+  unreadable: 'Jawapan pelayan tidak dapat dibaca.',
 } as const;
 
 const readCat = async (): Promise<HandbillCat> => {
@@ -70,7 +71,7 @@ function MyFuncSerahHandbilView() {
       if (view === 1) streams.load(placeRef.current);
     },
   });
-  const { networkAlert, online, setAlert } = screen;
+  const { networkAlert, online, setAlert, sayFault } = screen;
   const streams = useStreams(prefs?.kodDm, setAlert, networkAlert, online);
 
   const loadTotals = useCallback(
@@ -83,11 +84,16 @@ function MyFuncSerahHandbilView() {
       ).then((fetched) => {
         if (!ticket.current) return;
         setTotalsFailed(fetched.kind !== 'ok');
+        // Whatever the server answered, it was reached: the offline line is over.
+        if (fetched.kind !== 'failed' || fetched.answered) online();
         if (fetched.kind === 'ok') setTotals(fetched.value);
-        else if (fetched.kind === 'failed') networkAlert(HandOverTexts.network);
+        else if (fetched.kind !== 'failed') return;
+        else if (fetched.answered === 'unreadable') sayFault('unreadable', HandOverTexts.unreadable);
+        else if (fetched.answered === 'status') setAlert(HandOverTexts.network);
+        else networkAlert(HandOverTexts.network);
       });
     },
-    [prefs, networkAlert],
+    [prefs, networkAlert, online, sayFault, setAlert],
   );
   const { load: loadStreams, clear: clearStreams } = streams;
   const onPlace = useCallback(
@@ -107,6 +113,7 @@ function MyFuncSerahHandbilView() {
     onAlert: setAlert,
     onNetwork: networkAlert,
     onPlace,
+    onReached: online,
   });
 
   useEffect(() => {
@@ -152,6 +159,9 @@ function MyFuncSerahHandbilView() {
 
   const chosen = place.chosen.code !== '';
   const open = cat ? (flags?.[cat] ?? false) : false;
+  // Right under the entry field while it shows, above a recipient list of hundreds; else in its place.
+  const entryShown = chosen && view === 0 && !!cat && open;
+  const refused = <RefusedRows screen={screen} detail={refusedDetail} testId="hb" />;
   return (
     <PollingPlacePage
       name="MyFuncSerahHandbil"
@@ -176,6 +186,7 @@ function MyFuncSerahHandbilView() {
             (open ? (
               <>
                 <IcNoSiriField onEntry={handOver} testId="hb_ic" />
+                {refused}
                 <RecipientList recipients={totals?.recipients[cat] ?? []} />
               </>
             ) : (
@@ -185,7 +196,7 @@ function MyFuncSerahHandbilView() {
             ))}
         </div>
       )}
-      <RefusedRows screen={screen} detail={refusedDetail} testId="hb" />
+      {!entryShown && refused}
       {chosen && view === 1 && (
         <StreamReport
           streams={streams.streams}

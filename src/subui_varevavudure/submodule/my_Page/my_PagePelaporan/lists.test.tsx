@@ -12,7 +12,12 @@ import {
   MyPagePelaporan_Bantuan,
   MyPagePelaporan_InfraKemudahan,
   MyPagePelaporan_LogLawatan,
+  MyPagePelaporan_ProgramVIRI,
 } from './lists';
+import { MyPagePelaporan_IsuView } from '../my_PagePelaporan_Isu/MyPagePelaporan_Isu';
+import { useBloc } from '../../../../core/bloc/react';
+import type { FakeReply } from '../../../../testing/fakeServer';
+import { DbDataDinamik_LogLawatan } from '../../../../sublogic/bloc/recordFetchers';
 
 const me = '800101015001';
 const user = JSON.stringify({ User_IC: me, User_Name: 'Ali' });
@@ -25,19 +30,20 @@ const report = (id: number, over: Record<string, unknown> = {}) => ({
   Laporan_Tajuk: `Laporan ${id}`,
   ...over,
 });
-const lists = (...rows: ReturnType<typeof report>[]) => ({
-  body: {
-    success: true,
-    DbAktiviti_Bymmyy: [{ mm: 3, TotalData: rows.length }],
-    DbAktiviti: rows,
-    DbAktiviti0: rows.filter((r) => r.Status === '0'),
-    DbAktiviti1: rows.filter((r) => r.Status === '1'),
-    DbAktiviti2: rows.filter((r) => r.Status === '2'),
-    DbAktiviti3: rows.filter((r) => r.Status === '3'),
-    DbAktiviti4: rows.filter((r) => r.Status === '4'),
-    DbAktiviti5: rows.filter((r) => r.Status === '5'),
-  },
-});
+/** A list reply of the kind whose members start with `prefix`: all rows, then each status's. */
+const listsOf =
+  (prefix: string, monthly = true) =>
+  (...rows: ReturnType<typeof report>[]) => ({
+    body: {
+      success: true,
+      ...(monthly ? { [`${prefix}_Bymmyy`]: [{ mm: 3, TotalData: rows.length }] } : {}),
+      [prefix]: rows,
+      ...Object.fromEntries(
+        [0, 1, 2, 3, 4, 5].map((n) => [`${prefix}${n}`, rows.filter((r) => r.Status === String(n))]),
+      ),
+    },
+  });
+const lists = listsOf('DbAktiviti');
 const mine = report(8);
 const theirs = report(9, { User_IC: '700101015009', User_Name: 'Abu', Status: '1' });
 const another = report(10, { Status: '2' });
@@ -179,6 +185,92 @@ describe('the activity list', () => {
     expect(screen.queryByTestId('report_panel')).toBeNull();
     expect(await screen.findAllByTestId('report_row')).toHaveLength(1);
   });
+});
+
+describe.each([
+  ['activity', () => <MyPagePelaporan_Aktiviti />, 'Aktiviti', listsOf('DbAktiviti'), false],
+  ['programme', () => <MyPagePelaporan_ProgramVIRI />, 'ProgramPK', listsOf('DbProgramPK'), false],
+  ['issue', () => <MyPagePelaporan_IsuView source="" />, 'Isu', listsOf('DbIsu', false), true],
+])('a refused deletion in the %s list', (_, page, word, replyOf, byCategory) => {
+  const refusal = 'Rekod tidak berjaya dibuang. Sila cuba semula.';
+  const draft = report(8, { Laporan_Kategori: 'Jalan' });
+  const other = report(10, { Status: '2', Laporan_Kategori: 'Jalan' });
+  // The issue list opens on its stored seventh tab; its rows sit under their category.
+  const showRows = async () => {
+    if (!byCategory) return;
+    fireEvent.click(await screen.findByTestId('report_tab_0'));
+    fireEvent.click((await screen.findAllByTestId('isu_category'))[0]);
+  };
+  const open = async () => {
+    await showRows();
+    await waitFor(() => expect(row(8)).toBeDefined());
+    const target = row(8) as HTMLElement;
+    fireEvent.click(byCategory ? target : within(target).getByText('Kemaskini', { exact: false }));
+    return screen.findByTestId('report_panel');
+  };
+
+  it('is said over the reloaded list, and stays until the next tap', async () => {
+    server.on(`dbLaporan/list${word}`, replyOf(draft, other));
+    server.on(`dbLaporan/del${word}`, { body: { success: false } });
+    renderInApp(page());
+    const panel = await open();
+    // The list asked again after the deletion answers only once the refusal has landed.
+    const reload = server.defer(`dbLaporan/list${word}`);
+    fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
+    fireEvent.click(within(panel).getByLabelText('Ya, hapus'));
+    await waitFor(() => expect(server.requestsTo(`dbLaporan/list${word}`)).toHaveLength(2));
+    await waitFor(() => expect(server.requestsTo(`dbLaporan/del${word}`)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    reload(replyOf(other, draft));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('report_row').map((r) => r.dataset.id)).toEqual(['10', '8']),
+    );
+    expect(screen.queryByTestId('report_panel')).toBeNull();
+    expect(screen.getByTestId('report_refused').textContent).toContain(refusal);
+    fireEvent.click(screen.getByTestId('report_tab_1'));
+    await waitFor(() => expect(screen.queryByTestId('report_refused')).toBeNull());
+  });
+});
+
+describe('the visit log under its form', () => {
+  beforeEach(() => {
+    server.on('dbLaporan/listLoglawatan', {
+      body: { success: true, DbLogLawatan: [report(21), report(22)] },
+    });
+  });
+
+  it.each([
+    ['accepted', { body: { success: true } }],
+    ['refused', { body: { success: false } }],
+    ['not answered', { fail: 'offline' }],
+  ] as [string, FakeReply][])(
+    'keeps its list through a save of the form sent over it, %s late',
+    async (_, reply) => {
+      // The form's save goes through the kind's app-wide holder, as the sheet's form sends it.
+      const M = DbDataDinamik_LogLawatan;
+      let holder: InstanceType<typeof M.DbDataDinamikBloc> | undefined;
+      const Form = () => {
+        holder = useBloc(M.DbDataDinamikBloc);
+        return null;
+      };
+      renderInApp(
+        <>
+          <MyPagePelaporan_LogLawatan />
+          <Form />
+        </>,
+      );
+      await waitFor(() => expect(screen.getAllByTestId('report_row')).toHaveLength(2));
+      const add = 'dbLaporan/addLoglawatan';
+      const answer = server.defer(add);
+      holder?.add(new M.AddDbDataDinamik({ Laporan_Tajuk: 'Baru' } as never));
+      await waitFor(() => expect(server.requestsTo(add)).toHaveLength(1));
+      expect(screen.getAllByTestId('report_row')).toHaveLength(2);
+      answer(reply);
+      await waitFor(() => expect(holder?.state).not.toBeInstanceOf(M.GetDbDataDinamikWaiting));
+      expect(screen.getAllByTestId('report_row')).toHaveLength(2);
+      expect(screen.queryByTestId('loadFailed')).toBeNull();
+    },
+  );
 });
 
 describe('a list that shows nothing', () => {
