@@ -6,6 +6,7 @@ vi.mock(
   '@ionic/react',
   async () => (await import('../../my_SubDashboard/skeleton/testStandIns')).pollingDayToolkit,
 );
+import { getPreferences } from '../../../../platform/preferences';
 import { attendancePath, handbillPath, queueSender } from '../../../../sublogic/queue';
 import { type FakeRequest, type FakeServer } from '../../../../testing/fakeServer';
 import { atPlaceT1, closeQueueBed, openQueueBed, queuedMark, signedIn } from '../../../../testing/queueBed';
@@ -166,5 +167,15 @@ describe('the totals of the hand-over page', () => {
     fireEvent.click(screen.getByTestId(tap));
     await waitFor(() => expect(server.requestsTo(path)).toHaveLength(asked + 1));
     await waitFor(() => expect(screen.queryByTestId('hb_offline')).toBeNull());
+  });
+
+  it('names the second handbill on its refused hand-over, and sends it as the second', async () => {
+    await (await getPreferences()).setString('HandbilCat', '2');
+    server.on(handbillPath, handOverServer(['5555']));
+    await open();
+    await handOver('5555');
+    await waitFor(() => expect(refusedRows()).toHaveLength(1));
+    expect(refusedRows()[0]).toContain('IC/NoSiri: 5555HandBil 2 · SK TAMAN');
+    expect(server.last(handbillPath)?.body.HandbilCat).toBe('2');
   });
 });

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => ({
   ...(await import('../../my_SubDashboard/skeleton/testStandIns')).pollingDayToolkit,
   IonAlert: () => null,
 }));
+import { HolderRegistry } from '../../../../core/bloc';
+import { RegistryProvider } from '../../../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../../../platform/preferences';
 import { handbillPaths } from '../../../../sublogic/handbill';
@@ -112,5 +115,28 @@ describe('the hand-over page', () => {
     fireEvent.click(screen.getByTestId('hb_view0'));
     await screen.findByTestId('hb_entry');
     expect(server.requestsTo(streamsPath)).toHaveLength(2);
+  });
+
+  it("lists the chosen handbill's recipients by serial number, then identity-card number", async () => {
+    server.on(handbillPaths.totals, {
+      body: {
+        success: true,
+        JumHB1ByTM: 1,
+        JumHB2ByTM: 1,
+        ListHB1ByTM: [{ NoSiri: '12', IC: '800101015001', Nama: 'ALI' }],
+        ListHB2ByTM: [{ NoSiri: '7', IC: '900505055005', Nama: 'SITI' }],
+      },
+    });
+    prefs = seedPreferences({ ...signedIn, ...atPlaceT1, HandbilCat: '2', MenuPaparanGroupValue: '0' });
+    render(
+      <RegistryProvider registry={new HolderRegistry([])}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
+          <MyFuncSerahHandbil.component />
+        </VirtuosoMockContext.Provider>
+      </RegistryProvider>,
+    );
+    const row = await screen.findByTestId('hb_recipient');
+    expect(row.firstElementChild?.textContent).toBe('No Siri: 7 | IC: 900505055005');
+    expect(row.textContent).toContain('Nama: SITI');
   });
 });
