@@ -207,6 +207,7 @@ const rows: Row[] = [
     event: new Event(logAsk),
     path: `dbPenggunaLog/getPenggunaLog_${query}`,
     body: areaLog,
+    reply: { dbPenggunaLog: [] },
     states: ['GetDbPenggunaLogWaiting', success],
   })),
   {
@@ -224,6 +225,7 @@ const rows: Row[] = [
       kodDmQuery: '',
       ...logAsk,
     },
+    reply: { dbPenggunaLog: [] },
     states: ['GetDbPenggunaLogWaiting', 'GetDbPenggunaLogSuccess'],
   },
   {
