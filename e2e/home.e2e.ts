@@ -149,6 +149,17 @@ describe('the home shell', () => {
   });
 });
 
+describe('the election notice', () => {
+  it('draws every row at least 24 px high, the height a finger can tap', async () => {
+    await openHome();
+    const rows = home().locator('.notice-row');
+    await rows.first().waitFor();
+    const heights = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(heights.length).toBeGreaterThan(0);
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(24);
+  });
+});
+
 describe('the election notice with a 20,000-seat reply', () => {
   it('keeps the home page responsive, and opens the seats a step at a time in the page scroll', async () => {
     let release: () => void = () => undefined;

@@ -412,3 +412,39 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     expect(await longest()).toBeLessThan(350);
   });
 });
+
+describe('Borang 14 with 20,000 candidates in one stream', () => {
+  it('draws the candidates near the screen only, and no task comes near reading the reply', async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await choosePlace();
+    let replyText = '';
+    await longReply(page, 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', (body) => {
+      const [stream] = body.DbStateAreaDunDmTmSaluran as Record<string, unknown>[];
+      const candidates = body.DbStateAreaDunDmTmSaluranDUN as Record<string, unknown>[];
+      const first = candidates.find((c) => c.KodTmSaluran === stream.KodTmSaluran);
+      body.DbStateAreaDunDmTmSaluran = [stream];
+      body.DbStateAreaDunDmTmSaluranDUN = Array.from({ length: 20_000 }, (_, i) => ({
+        ...first,
+        KodTmSaluranCalon: `${String(stream.KodTmSaluran)}-${i}`,
+        NamaCalon: `CALON ${i + 1}`,
+      }));
+      replyText = JSON.stringify(body);
+    });
+    const longest = await longestTask(page);
+    await shown().getByTestId('b14_type_Negeri').click();
+    const card = shown().getByTestId('b14_stream').first();
+    const candidates = card.getByTestId('b14_candidate');
+    await candidates.first().waitFor({ timeout: 45_000 });
+    expect(await candidates.count()).toBeLessThan(200);
+    await scrollToLast(page, candidates.last(), 'CALON 20000 ');
+    const blocked = await longest();
+    // The yardstick, in the same page and run: reading the same reply three times over, which is
+    // what no way of drawing it can avoid.
+    const reading = await page.evaluate((text) => {
+      const started = performance.now();
+      for (let i = 0; i < 3; i++) JSON.parse(text);
+      return performance.now() - started;
+    }, replyText);
+    expect(blocked).toBeLessThan(5 * reading);
+  });
+});

@@ -207,6 +207,7 @@ const rows: Row[] = [
     event: new Event(logAsk),
     path: `dbPenggunaLog/getPenggunaLog_${query}`,
     body: areaLog,
+    reply: { dbPenggunaLog: [] },
     states: ['GetDbPenggunaLogWaiting', success],
   })),
   {
@@ -224,6 +225,7 @@ const rows: Row[] = [
       kodDmQuery: '',
       ...logAsk,
     },
+    reply: { dbPenggunaLog: [] },
     states: ['GetDbPenggunaLogWaiting', 'GetDbPenggunaLogSuccess'],
   },
   {
@@ -313,8 +315,8 @@ describe('one-request fetchers', () => {
     expect(names(states)).toEqual(r.states);
   });
 
-  // The look-up and the mark-as-read read their reply whatever "success" says (own tests below).
-  const anyReply = ['dbPemilih/getDbPemilihCheckICV2', 'notifikasilogs/editNotifikasiStatus1'];
+  // The look-up reads its reply whatever "success" says (own tests below).
+  const anyReply = ['dbPemilih/getDbPemilihCheckICV2'];
   const refusable = rows.filter((r) => !anyReply.includes(r.path));
   it.each(refusable.map((r) => [r.name, r] as const))(
     '%s: a refusal ends in the error state',
@@ -327,10 +329,11 @@ describe('one-request fetchers', () => {
   );
 
   it.each([
-    ['refused', { body: { success: false } }, []],
-    ['answered with "success" as text', { body: { success: 'true' } }, []],
+    ['accepted', { body: { success: true } }, []],
+    ['refused', { body: { success: false } }, ['GetDbNotifikasiError']],
+    ['answered with "success" as text', { body: { success: 'true' } }, ['GetDbNotifikasiError']],
     ['not reached', { fail: 'offline' } as const, ['GetDbNotifikasiError']],
-  ] as const)('inbox mark-as-read %s: the inbox list stays unless no reply came', async (_, reply, after) => {
+  ] as const)('inbox mark-as-read %s: only a failed mark ends in an error', async (_, reply, after) => {
     useMemoryPreferences(PREFS);
     server.on('notifikasilogs/listNotifikasiByUser', { body: { success: true, UserNotifikasiLogs: [] } });
     server.on('notifikasilogs/editNotifikasiStatus1', reply);

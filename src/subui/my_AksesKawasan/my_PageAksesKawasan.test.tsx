@@ -144,4 +144,20 @@ describe('the area-access page', () => {
     mount();
     await screen.findByText('3 Log Pendaftaran Pengguna Terbaru');
   });
+
+  it.each([
+    ['without its list', {}],
+    ['with another value in its place', { dbPenggunaLog: { n: 3 } }],
+  ])('says a registrations reply %s failed, with a retry, not as no registrations', async (_, rest) => {
+    prefs.setString('pengrusanpenggunaGroupValue', '1');
+    server.on('dbPenggunaLog/getPenggunaLog_ByPeringkat_Daftar', { body: { success: true, ...rest } });
+    mount();
+    await screen.findByTestId('loadFailed');
+    expect(screen.queryByText('3 Log Pendaftaran Pengguna Terbaru')).toBeNull();
+    server.on('dbPenggunaLog/getPenggunaLog_ByPeringkat_Daftar', {
+      body: { success: true, dbPenggunaLog: [entry(3)] },
+    });
+    fireEvent.click(screen.getByTestId('loadFailed_retry'));
+    await screen.findByText('3 Log Pendaftaran Pengguna Terbaru');
+  });
 });

@@ -6,6 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
+import { readFamily } from '../../sublogic/keluarga';
+import { AuthenticationRepository } from '../../subdata/repository/authentication_repository';
+import { AuthenticationProviders } from '../../vovidi/auth/authContext';
+import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
+import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
 import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
@@ -15,10 +20,14 @@ import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCar
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
+import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
+import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
 import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
 import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
+import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
+import { MyPageProfil } from './my_Page/my_PageProfil/my_PageProfil';
 import { MyPageSemakIC } from './my_Page/my_PageSemakIC/MyPageSemakIC';
 import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 
@@ -46,6 +55,13 @@ const district = {
     body: { success: true, JumPemilih: 3, DbStateAreaDunDmLok: [] },
   },
 };
+const centreUser = JSON.stringify({ ...user, Access_Type: 'Pusat' });
+const states = {
+  'dbKODKawasan/listKODState': {
+    body: { success: true, DbState: [{ KodNegeri: '01', NamaNegeri: 'Negeri Satu' }] },
+  },
+};
+const noRoute = () => ({ name: 'HomePage', component: () => null, props: {} });
 const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
 const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
 const FamilyPage = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => ReactElement;
@@ -150,6 +166,26 @@ const lists: Readonly<Record<string, PageCase>> = {
     act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0'),
     typed: true,
   },
+  'area access log': {
+    page: () => <AreaLogTab kind={activityLog} />,
+    prefs: { user: centreUser },
+    routes: states,
+    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat',
+    member: 'dbPenggunaLog',
+  },
+  'report management log': {
+    page: () => <MyPagePengurusanPelaporan_Log />,
+    prefs: { user: centreUser },
+    routes: states,
+    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat_Pelaporan',
+    member: 'dbPenggunaLog',
+  },
+  'home area picker': {
+    page: () => <HomeAreaLevelBar activeCode="JR" homeRoute={noRoute} accessRoute={noRoute} />,
+    prefs: { user: centreUser, kodNegeriQuery: '01', kodParlimenQuery: 'P.001', kodDunQuery: 'N.01' },
+    path: 'dbKODKawasan/listKODStateAreaDunDm',
+    member: 'DbStateAreaDunDm',
+  },
   'hand-over totals': {
     page: () => <MyFuncSerahHandbil.component />,
     prefs: {
@@ -174,6 +210,13 @@ const lists: Readonly<Record<string, PageCase>> = {
   },
 };
 
+const addingTo = {
+  focus: { ic: '700101015555', name: 'AMIN' },
+  family: readFamily({ User: { User_IC: '700101015555', User_Name: 'AMIN' } }),
+  saving: false,
+  save: () => Promise.resolve(true),
+  setSection: () => undefined,
+} as unknown as FamilyState;
 const semak = (input: string, button: string) => async () => {
   fireEvent.change(await screen.findByTestId(input), { target: { value: '800101015555' } });
   fireEvent.click(screen.getByTestId(button));
@@ -195,6 +238,22 @@ const checks: Readonly<Record<string, Omit<PageCase, 'member'>>> = {
     },
     path: CHECK,
     act: semak('icCheck_input', 'icCheck_semak'),
+  },
+  'family add-form check': {
+    page: () => <AddForm state={addingTo} request={{ title: 'Rekod Ayah', returnTo: undefined }} />,
+    path: 'moduleDiaspora/chk_mydiasporaData',
+    act: async () => {
+      fireEvent.change(await screen.findByLabelText('IC'), { target: { value: '800101015555' } });
+      fireEvent.click(screen.getByLabelText('Semak'));
+    },
+  },
+  profile: {
+    page: () => (
+      <AuthenticationProviders repository={new AuthenticationRepository()}>
+        <MyPageProfil.component />
+      </AuthenticationProviders>
+    ),
+    path: 'getProfil',
   },
   'family member check': {
     page: () => <FamilyPage kind="Pemilih" IC="700101015555" name="AMIN" />,
@@ -261,8 +320,10 @@ describe('a reply that is no answer', () => {
     await open(c, body);
     const said = await failureSaid();
     expect(said.map((e) => e.textContent).join(' ')).toMatch(
-      /Masalah muat turun data|tidak dapat dimuat turun|Terdapat Masalah|ditolak/,
+      /Masalah muat turun data|tidak dapat dimuat|Terdapat Masalah|ditolak|tidak berjaya/,
     );
+    // A list that failed has no total: none that reads as an answer of none.
+    if ('member' in c) expect(document.body.textContent).not.toMatch(/Jumlah Pengundi: 0(?!\d)/);
   });
 
   it.each(Object.entries(lists))('%s with its list present and empty says no failure', async (_name, c) => {

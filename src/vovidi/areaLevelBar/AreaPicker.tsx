@@ -2,6 +2,7 @@ import { IonIcon, IonList, IonPopover } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DbKawasan_Cls } from '../../subdata/model/area';
+import { LoadFailed } from '../list';
 import { coalitionLogo } from './AreaLevelBar';
 import type { PickerSpec } from './pickers';
 
@@ -9,6 +10,8 @@ export interface AreaPickerProps {
   readonly spec: PickerSpec;
   /** The rows of the level's list; undefined while it has not arrived (or failed). */
   readonly rows: readonly DbKawasan_Cls[] | undefined;
+  /** The list's reply came without its list: said in place of a button that would open nothing. */
+  readonly failed?: boolean;
   readonly onPick: (row: DbKawasan_Cls) => void;
   /** The seats' representatives beside their names (the home form's lists). */
   readonly representatives?: boolean;
@@ -45,9 +48,13 @@ function Item({
   );
 }
 
-/** The button that opens the list of the areas one level down; "Loading...." until the list is in. */
-export function AreaPicker({ spec, rows, onPick, representatives = true }: AreaPickerProps) {
+/**
+ * The button that opens the list of the areas one level down; "Loading...." until the list is in,
+ * and the load failure in its place when the reply held no list.
+ */
+export function AreaPicker({ spec, rows, failed, onPick, representatives = true }: AreaPickerProps) {
   const [open, setOpen] = useState<Event | undefined>();
+  if (failed) return <LoadFailed testId="areaPicker_failed" />;
   if (!rows) return <div className="v-areaPicker__loading">Loading....</div>;
   return (
     <>

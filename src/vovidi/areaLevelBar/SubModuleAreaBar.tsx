@@ -29,7 +29,7 @@ export function SubModuleAreaHeader({
   recreate,
   leaveWrites = [],
 }: SubModuleAreaBarProps & { list: ReturnType<typeof useAreaListHost> }) {
-  const { host, fetcher, ready, rows } = list;
+  const { host, fetcher, ready, rows, failed } = list;
   const sync = host.sync;
   if (!sync) return null;
   const spec = pickerFor(sync);
@@ -55,6 +55,7 @@ export function SubModuleAreaHeader({
         <AreaPicker
           spec={spec}
           rows={rows}
+          failed={failed}
           representatives={false}
           onPick={(row) => {
             const chosen = pickOf(spec.kind, row);

@@ -29,5 +29,8 @@ export function useAreaListHost(onSynced?: (sync: SyncKawasanSuccess) => void) {
   const reply = state instanceof dbkawasan.GetDbKawasanSuccess ? state : undefined;
   const ready = reply !== undefined;
   const rows = useMemo(() => (reply ? decodeAreaRows(reply.dbKawasanJson) : undefined), [reply]);
-  return { host, fetcher, ready, rows, reply };
+  // An accepted reply without its list (or with another value in its place) is a failed load, not a
+  // level with no areas below it.
+  const failed = reply !== undefined && !Array.isArray(reply.dbKawasanList);
+  return { host, fetcher, ready, rows, failed, reply };
 }

@@ -97,17 +97,21 @@ export const growRows = (value: string, min: number, max: number): number =>
 
 /**
  * A text box that grows with its text from `min` to `max` lines: a line of its own for each line
- * typed, and for each line the text wraps onto where the page is laid out.
+ * typed, and for each line the text wraps onto where the page is laid out. A box of one line takes
+ * no line break: Enter adds none, and one pasted in is dropped before the page sees the text.
  */
 export function GrowingTextArea({
   min,
   max,
   value,
+  onChange,
+  onKeyDown,
   ...rest
 }: { min: number; max: number; value: string } & Omit<
   TextareaHTMLAttributes<HTMLTextAreaElement>,
   'rows' | 'value'
 >) {
+  const oneLine = max === 1;
   const ref = useRef<HTMLTextAreaElement>(null);
   const typed = growRows(value, min, max);
   const [wrapped, setWrapped] = useState(typed);
@@ -119,7 +123,22 @@ export function GrowingTextArea({
     while (rows < max && el.scrollHeight > el.clientHeight) el.rows = ++rows;
     setWrapped(rows);
   }, [value, typed, max]);
-  return <textarea ref={ref} rows={Math.max(typed, wrapped)} value={value} {...rest} />;
+  return (
+    <textarea
+      ref={ref}
+      rows={Math.max(typed, wrapped)}
+      value={value}
+      onKeyDown={(e) => {
+        if (oneLine && e.key === 'Enter') e.preventDefault();
+        onKeyDown?.(e);
+      }}
+      onChange={(e) => {
+        if (oneLine && /[\r\n]/.test(e.target.value)) e.target.value = e.target.value.replace(/[\r\n]+/g, '');
+        onChange?.(e);
+      }}
+      {...rest}
+    />
+  );
 }
 
 /** The identity-card number field "No IC": one line, growing with its lines up to six. */

@@ -9,9 +9,9 @@ import {
 } from './states';
 
 /**
- * The notification inbox and marking one entry as read. A mark emits nothing whatever the reply
- * says (the page has already marked it), so a refusal leaves the inbox list on screen; only a mark
- * that got no readable reply emits the error state.
+ * The notification inbox and marking one entry as read. An accepted mark emits nothing (the page has
+ * already marked it); a mark refused or without a readable reply emits the error state naming the
+ * mark, which leaves the inbox list on screen.
  */
 export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNotifikasiState> {
   constructor() {
@@ -32,7 +32,6 @@ export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNot
       event: UpdateDbNotifikasiStatus1,
       path: 'notifikasilogs/editNotifikasiStatus1',
       body: ({ notificationLogsId }) => ({ notificationLogsId }),
-      anyReply: true,
       accepted: () => [],
       failed,
     });

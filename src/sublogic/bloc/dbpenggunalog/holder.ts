@@ -1,10 +1,17 @@
-import type { JsonObject } from '../../../core/json';
+import { JsonTypeError, type JsonObject } from '../../../core/json';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { LatestChannel, memberValue, RecordFetcherBloc, type PrefReader } from '../frame';
 import * as E from './events';
 import * as S from './states';
 
 const log = (reply: JsonObject) => memberValue(reply, 'dbPenggunaLog');
+
+/** An area's log: a reply without its list (or with another value in its place) is a failed fetch. */
+const areaLog = (reply: JsonObject) => {
+  const list = log(reply);
+  if (!Array.isArray(list)) throw new JsonTypeError('dbPenggunaLog', 'a list', list);
+  return list;
+};
 
 /** The area queries: the fixed flag, the browsed view level and codes, then the two numbers. */
 const areaBody = (v: E.PenggunaLogAsk, pref: PrefReader) => ({
@@ -41,7 +48,7 @@ export class DbPenggunaLogBloc extends RecordFetcherBloc<E.DbPenggunaLogEvent, S
       waiting,
       channel: new LatestChannel(),
       body: ({ values }, pref) => areaBody(values, pref),
-      accepted: (reply, event) => [new S.GetDbPenggunaLogSuccess(log(reply), event)],
+      accepted: (reply, event) => [new S.GetDbPenggunaLogSuccess(areaLog(reply), event)],
       failed,
     });
     this.serve({
@@ -50,7 +57,7 @@ export class DbPenggunaLogBloc extends RecordFetcherBloc<E.DbPenggunaLogEvent, S
       waiting,
       channel: new LatestChannel(),
       body: ({ values }, pref) => areaBody(values, pref),
-      accepted: (reply, event) => [new S.GetDbPenggunaLog_Daftar_Success(log(reply), event)],
+      accepted: (reply, event) => [new S.GetDbPenggunaLog_Daftar_Success(areaLog(reply), event)],
       failed,
     });
     this.serve({
@@ -59,7 +66,7 @@ export class DbPenggunaLogBloc extends RecordFetcherBloc<E.DbPenggunaLogEvent, S
       waiting,
       channel: new LatestChannel(),
       body: ({ values }, pref) => areaBody(values, pref),
-      accepted: (reply, event) => [new S.GetDbPenggunaLog_Pelaporan_Success(log(reply), event)],
+      accepted: (reply, event) => [new S.GetDbPenggunaLog_Pelaporan_Success(areaLog(reply), event)],
       failed,
     });
   }

@@ -54,14 +54,18 @@ describe('DbDataProfilBloc_Profil', () => {
   it.each([
     ['a member it does not keep holds a number', { success: true, KodNegeri: 1 }, 'GetDbDataProfilError'],
     ['a kept member holds a number', { success: false, NamaDM: 7 }, 'GetDbDataProfilError'],
-    // The fetch does not read "success": a reply without details gives empty details.
-    ['"success" is false', { success: false, message: 'Tidak dibenarkan' }, 'GetDbDataProfilSuccess'],
-    ['"message" reads "cancel"', { success: false, message: 'cancel' }, 'GetDbDataProfilSuccess'],
+    // A refusal, or an accepted reply with no details, is no profile.
+    [
+      '"success" is false',
+      { success: false, message: 'Tidak dibenarkan', Nama: 'ALI' },
+      'GetDbDataProfilError',
+    ],
+    ['"message" reads "cancel"', { success: false, message: 'cancel' }, 'GetDbDataProfilError'],
+    ['an accepted reply holds no details', { success: true, IC: '1' }, 'GetDbDataProfilError'],
   ])('a fetch where %s ends in %s', async (_case, body, last) => {
     server.on('getProfil', { body });
     const { states } = await run(new GetDbDataProfil('1'));
     expect(names(states)).toEqual(['GetDbDataProfilWaiting', last]);
-    if (states[1] instanceof GetDbDataProfilSuccess) expect(states[1].details).toEqual({});
   });
 
   it('keeps the changed user record once the server accepts a change, and sends the photo by file name', async () => {

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import { readText, type JsonObject } from '../../../core/json';
+import { JsonTypeError, readText, type JsonObject } from '../../../core/json';
 import { InFlightRequests } from '../../../core/latest';
 import { isCancelled } from '../../../subdata/network/api_provider';
 import {
@@ -20,8 +20,6 @@ interface Exchange {
   photo?: PickedPhoto;
   /** Only the newest request of the channel may deliver. */
   channel?: LatestChannel;
-  /** The fetch does not read "success": any reply whose members decode gives the details. */
-  ignoresSuccess?: true;
   /** The request the error state names (a reset, so its page knows the refusal is its own). */
   request?: object;
   /** The final state for a reply whose "success" is true; throwing makes it a failure. */
@@ -31,8 +29,8 @@ interface Exchange {
 /**
  * The user profile: fetches a user's profile details, changes one item of the signed-in user's
  * profile, and resets a party worker's pass code. Each request goes Waiting, then one final state. A
- * refused change or reset ("success" not true) is an error and stores nothing; the fetch does not
- * read "success". A cancelled request emits nothing more.
+ * refused request ("success" not true) is an error and stores nothing. A cancelled request emits
+ * nothing more.
  */
 export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataProfilState> {
   readonly #inFlight = new InFlightRequests();
@@ -50,8 +48,14 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       path: 'getProfil',
       entries: [['User_IC', event.User_IC]],
       channel: this.#fetches,
-      ignoresSuccess: true,
-      accepted: (reply) => new S.GetDbDataProfilSuccess(detailsTable.fromJson(reply)),
+      // An accepted reply holding none of the details is no profile: said as a failed fetch, never
+      // as a profile with every line empty.
+      accepted: (reply) => {
+        const details = detailsTable.fromJson(reply);
+        if (Object.values(details).every((v) => v === undefined))
+          throw new JsonTypeError('getProfil', 'profile details', reply);
+        return new S.GetDbDataProfilSuccess(details);
+      },
     });
   }
 
@@ -100,10 +104,7 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       const body = await formBody(plan.entries, plan.photo);
       const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return;
-      const state =
-        plan.ignoresSuccess || isAccepted(reply)
-          ? await plan.accepted(reply)
-          : new S.GetDbDataProfilError(plan.request);
+      const state = isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError(plan.request);
       if (live()) emit(state);
     } catch (error) {
       if (isCancelled(error) || !live()) return;

@@ -1,9 +1,8 @@
-import { serverBaseAddress } from '../../../../subconfig/constants';
-import { partyLogoAddress, partyWebBase } from '../../my_SubDashboard/my_SubDDayBorang14/seatAlerts';
+import { partyLogoSrc } from '../../my_SubDashboard/my_SubDDayBorang14/seatAlerts';
 
 /** A party's logo, 20 high, from where the results dashboard takes it; one that does not load leaves its place empty. */
 export function PartyLogo({ code }: { code: string }) {
-  const src = partyLogoAddress(partyWebBase(serverBaseAddress()), code);
+  const src = partyLogoSrc(code);
   if (!src) return null;
   return (
     <img

@@ -5,6 +5,7 @@ import type {
   DbStateAreaDunDmTmSaluranCls,
 } from '../../../../subdata/model/polling';
 import type { SeatKind } from '../../../../sublogic/polling';
+import { ShortList } from '../../../../vovidi/list';
 import { PartyLogo } from './PartyLogo';
 
 /** A count as shown: "0" as a red "-". */
@@ -22,7 +23,19 @@ function Count({ label, value }: { label: string; value: string }) {
 /** A candidate's votes as shown: "null" and "0" as "-", anything else as it stands. */
 export const votesShown = (votes: string): string => (votes === 'null' || votes === '0' ? '-' : votes);
 
-/** One stream with its totals, winner and the candidates' votes; the whole card opens the dialog. */
+const candidateKey = (c: DbPartiCalonTmSaluranCls) => c.stateAreaDunDmTmSaluranCalonKod;
+const candidateRow = (c: DbPartiCalonTmSaluranCls) => (
+  <div className="v-b14__candidate" data-testid="b14_candidate">
+    <PartyLogo code={c.partix} />
+    {`  [${c.susunan}] ${c.partix} ${c.namaCalon} : `}
+    <b>{votesShown(c.undi)}</b>
+  </div>
+);
+
+/**
+ * One stream with its totals, winner and its own candidates' votes; the whole card opens the
+ * dialog.
+ */
 export function StreamCard({
   kind,
   stream,
@@ -31,6 +44,7 @@ export function StreamCard({
 }: {
   kind: SeatKind;
   stream: DbStateAreaDunDmTmSaluranCls;
+  /** The stream's own candidates. */
   candidates: readonly DbPartiCalonTmSaluranCls[];
   onOpen: () => void;
 }) {
@@ -58,19 +72,8 @@ export function StreamCard({
         <Count label="Undi DiTolak: " value={stream.stateAreaDunDmTmSaluran_UndiTolak} />
       </div>
       <br />
-      {candidates
-        .filter((c) => c.stateAreaDunDmTmSaluranKod === code)
-        .map((c) => (
-          <div
-            key={c.stateAreaDunDmTmSaluranCalonKod}
-            className="v-b14__candidate"
-            data-testid="b14_candidate"
-          >
-            <PartyLogo code={c.partix} />
-            {`  [${c.susunan}] ${c.partix} ${c.namaCalon} : `}
-            <b>{votesShown(c.undi)}</b>
-          </div>
-        ))}
+      {/* However many candidates a reply gives a stream, only the rows near the screen are drawn. */}
+      <ShortList items={candidates} itemKey={candidateKey} renderItem={candidateRow} />
     </button>
   );
 }

@@ -100,6 +100,21 @@ describe('an inspection instrument page', () => {
     await screen.findByText('Sudah sedia');
   });
 
+  it('shows its busy sign while a save is out, and takes it away with the answer', async () => {
+    server.on('naziran/listKlusterSub', listOf(named('', '')));
+    mount();
+    await screen.findByText('Item 1');
+    edit('Item 0');
+    remark('Sedia A');
+    const answer = server.defer('naziran/updateKlusterSub_PDM');
+    expect(screen.queryByTestId('naziran_saveBusy')).toBeNull();
+    fireEvent.click(screen.getByTestId('naziran_save'));
+    await screen.findByTestId('naziran_saveBusy');
+    answer({ body: { success: false } });
+    await screen.findByTestId('naziran_saveFailed');
+    expect(screen.queryByTestId('naziran_saveBusy')).toBeNull();
+  });
+
   it("keeps an item's typed answers while another is open, and names the item whose save was refused", async () => {
     server.on('naziran/listKlusterSub', listOf(named('', '')));
     mount();

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar, useIonAlert } 
 import { clipboardOutline, closeCircleOutline, createOutline } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import type { DbLaporanNaziranCls } from '../../../../subdata/model/laporan_naziran';
-import { ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import { Busy, ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
 import { definePage, navigator, useLeaveGuard } from '../../../../vovidi/navigation';
 import { leaveTexts } from '../../../../vovidi/reportList';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -94,6 +94,8 @@ function EditPanel({
       >
         Simpan
       </IonButton>
+      {/* The button waits for a save in flight: say so, not only by its grey. */}
+      {model.saving !== undefined && <Busy testId="naziran_saveBusy" spinner={false} />}
     </div>
   );
 }

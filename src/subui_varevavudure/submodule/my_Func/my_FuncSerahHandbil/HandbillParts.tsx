@@ -58,7 +58,7 @@ const recipientRow = (r: Recipient) => (
     <div>
       No Siri: {r.noSiri} | IC: {r.iC}
     </div>
-    <div>Nama: {r.nama}</div>
+    <div>{`Nama: ${r.nama} `}</div>
   </div>
 );
 // A voter is listed once per handbill; the serial number keeps rows apart should the IC be empty.

@@ -15,6 +15,7 @@ import { handbillPaths } from '../../../../sublogic/handbill';
 import { type FakeServer } from '../../../../testing/fakeServer';
 import { atPlaceT1, closeQueueBed, openQueueBed, signedIn } from '../../../../testing/queueBed';
 import { renderPage } from '../../../../testing/queuePage';
+import { RecipientList } from './HandbillParts';
 import { MyFuncSerahHandbil } from './MyFuncSerahHandbil';
 
 const streamsPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir';
@@ -87,6 +88,19 @@ describe('the hand-over page', () => {
     await waitFor(() => expect(screen.getByTestId(open_ ? 'hb_ic' : 'hb_closed')).toBeTruthy());
     expect(screen.queryByTestId(open_ ? 'hb_closed' : 'hb_ic')).toBeNull();
     if (!open_) expect(screen.getByTestId('hb_closed').textContent).toBe('Fungsi Data Entry Telah Di Tutup');
+  });
+
+  it('lists each recipient as its two lines, the name followed by its blank', () => {
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 50 }}>
+        <RecipientList recipients={[{ noSiri: '7', iC: '800101015555', nama: 'ALI' }]} />
+      </VirtuosoMockContext.Provider>,
+    );
+    const row = screen.getByTestId('hb_recipient');
+    expect([...row.children].map((line) => line.textContent)).toEqual([
+      'No Siri: 7 | IC: 800101015555',
+      'Nama: ALI ',
+    ]);
   });
 
   it("reports each stream with the chosen handbill's columns, switching without a request", async () => {

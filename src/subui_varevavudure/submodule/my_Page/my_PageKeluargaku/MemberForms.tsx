@@ -16,6 +16,7 @@ import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
 import { Busy } from '../../../../vovidi/list';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
+const CHECK_FAILED = 'Semakan tidak berjaya. Sila cuba semula.';
 
 function FormHeading({ title, kind, onClose }: { title: string; kind: string; onClose: () => void }) {
   return (
@@ -56,7 +57,11 @@ function TextField({
         disabled={disabled}
         onChange={(e) => onChange(e.target.value)}
       />
-      {error && <span className="v-pengundi__error">{error}</span>}
+      {error && (
+        <span className="v-pengundi__error" role="alert">
+          {error}
+        </span>
+      )}
     </label>
   );
 }
@@ -99,12 +104,18 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
     try {
       const r = await postForObject('moduleDiaspora/chk_mydiasporaData', { Data_IC: checkIc });
       if (asked.current !== checkIc) return;
-      const got = { message: textOf(r.message), ic: textOf(r.User_IC), name: textOf(r.User_Name) };
+      // A refusal, or a reply without the outcome or the number it is about, is no check result.
+      if (r.success === false || typeof r.message !== 'string' || typeof r.User_IC !== 'string') {
+        setReply(undefined);
+        setErrors({ check: CHECK_FAILED });
+        return;
+      }
+      const got = { message: r.message, ic: r.User_IC, name: textOf(r.User_Name) };
       setReply(got);
       setFormIc(got.ic);
       setFormName(got.name);
     } catch {
-      setErrors({ check: 'Semakan tidak berjaya. Sila cuba semula.' });
+      setErrors({ check: CHECK_FAILED });
     } finally {
       setChecking(false);
     }

@@ -520,6 +520,21 @@ describe('the voter edit panel', () => {
     expect(voter.NoTel_HF).toBe('01223');
   });
 
+  it('keeps the phone number on its one line: Enter adds no break, and a pasted one is dropped', async () => {
+    const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '', KodDM: '001/01/01' });
+    server.on(SAVE, { body: { success: true } });
+    render(inApp(panel(voter)));
+    const phone = screen.getByTestId('crud_NoTel_HF');
+    expect(fireEvent.keyDown(phone, { key: 'Enter' })).toBe(false);
+    fireEvent.change(phone, { target: { value: '014-358\r\n0521\n' } });
+    expect((phone as HTMLTextAreaElement).value).toBe('014-3580521');
+    // The address lines still take their breaks.
+    expect(fireEvent.keyDown(screen.getByTestId('crud_Alamat1'), { key: 'Enter' })).toBe(true);
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    expect(server.last(SAVE)?.body).toMatchObject({ NoTel: '014-3580521' });
+  });
+
   it('writes the record only once the server accepts, and shows "saved" only for its own save', async () => {
     const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '0111', KodDM: '001/01/01' });
     server.on(SAVE, { status: 400, body: { success: false } });

@@ -190,7 +190,10 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   initial
                   onChange={setDetail}
                 />
-                <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
+                {/* A failed load has no total: its failure is said below, never a count of 0. */}
+                {list.loadStatus !== 'failed' && (
+                  <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
+                )}
                 {list.table && (
                   <CarePanel
                     table={list.table}

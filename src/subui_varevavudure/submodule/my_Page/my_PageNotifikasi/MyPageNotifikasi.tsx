@@ -1,7 +1,7 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { decodeEach } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
 import { NotifikasiLogsCls } from '../../../../subdata/model/notifikasi_model';
@@ -28,6 +28,8 @@ import './notifikasi.css';
 /** The inbox entries of a reply (an unreadable entry left out); undefined when the reply holds no list. */
 export const decodeInbox = (json: string): NotifikasiLogsCls[] | undefined =>
   decodeEach(json, NotifikasiLogsCls.fromJson, 'inbox');
+
+const MARK_FAILED = 'Tanda dibaca tidak berjaya disimpan. Sila buka notifikasi itu semula.';
 
 function InboxRow({
   entry: e,
@@ -73,6 +75,15 @@ function MyPageNotifikasiView() {
   // Marks sent and not answered yet: their rows say so until the holder has settled.
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [shown, setShown] = useState<NotifikasiLogsCls>();
+  // Entries whose mark the server did not take: said in one line above the list, however many, until
+  // each is opened again. The rows stay as they were marked here.
+  const [unsent, setUnsent] = useState<ReadonlySet<string>>(new Set());
+  useBlocListener(bloc, (s) => {
+    if (s instanceof GetDbNotifikasiError && s.request instanceof UpdateDbNotifikasiStatus1) {
+      const id = s.request.notificationLogsId;
+      setUnsent((u) => new Set(u).add(id));
+    }
+  });
   const [scrollElement, contentRef] = useContentScrollElement();
 
   const ask = useCallback(
@@ -126,6 +137,11 @@ function MyPageNotifikasiView() {
     const id = e.notificationLogsId;
     setRead((s) => new Set(s).add(id));
     setSending((s) => new Set(s).add(id));
+    setUnsent((u) => {
+      const rest = new Set(u);
+      rest.delete(id);
+      return rest;
+    });
     bloc.add(new UpdateDbNotifikasiStatus1(id));
     void bloc.settled().then(() =>
       setSending((s) => {
@@ -147,6 +163,11 @@ function MyPageNotifikasiView() {
             title="   Notifikasi"
             onClose={() => void navigator().push(pageRoute('HomePage'))}
           />
+          {unsent.size > 0 && (
+            <div className="v-inbox__unsent" role="alert" data-testid="inbox_markFailed">
+              {MARK_FAILED}
+            </div>
+          )}
           <VirtualList
             items={entries ?? []}
             itemKey={(e) => e.notificationLogsId}

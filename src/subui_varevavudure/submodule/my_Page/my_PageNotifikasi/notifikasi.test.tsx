@@ -65,6 +65,34 @@ describe('the notification inbox', () => {
     expect(document.body.textContent).toContain('<b>tebal</b> &amp; biasa');
   });
 
+  it.each([
+    ['not reached', { fail: 'offline' } as const],
+    ['refused', { body: { success: false, message: 'Rekod tidak dijumpai' } }],
+  ])(
+    'says once that marks %s were not taken, the rows kept white, until they are opened again',
+    async (_, failure) => {
+      const MARK = 'notifikasilogs/editNotifikasiStatus1';
+      server.on(MARK, failure);
+      renderInApp(<MyPageNotifikasi.component />);
+      await waitFor(() => expect(rows()).toHaveLength(3));
+      fireEvent.click(rows()[0]);
+      fireEvent.click(rows()[1]);
+      await waitFor(() => expect(server.requestsTo(MARK)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('inbox_sending')).toBeNull());
+      expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+        'Tanda dibaca tidak berjaya disimpan. Sila buka notifikasi itu semula.',
+      ]);
+      expect(rows().map((r) => r.dataset.unread)).toEqual(['no', 'no', 'no']);
+      server.on(MARK, { body: { success: true } });
+      fireEvent.click(rows()[0]);
+      fireEvent.click(rows()[1]);
+      await waitFor(() => expect(server.requestsTo(MARK)).toHaveLength(4));
+      await waitFor(() => expect(screen.queryByTestId('inbox_markFailed')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('inbox_sending')).toBeNull());
+      expect(screen.queryByTestId('inbox_markFailed')).toBeNull();
+    },
+  );
+
   it('says a failed inbox load, and its retry asks again', async () => {
     const INBOX = 'notifikasilogs/listNotifikasiByUser';
     const good = server.requestsTo(INBOX).length;

@@ -1,7 +1,6 @@
-import { serverBaseAddress } from '../../../../subconfig/constants';
 import type { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
-import { candidatesOf, partyLogoAddress, partyWebBase, wonInMostStreams } from './seatAlerts';
+import { candidatesOf, partyLogoSrc, wonInMostStreams } from './seatAlerts';
 
 /** The two races: which counts and candidates of a record each reads. */
 export const races = {
@@ -41,7 +40,7 @@ interface CardProps {
 }
 
 function PartyLogo({ code }: { code: string }) {
-  const src = partyLogoAddress(partyWebBase(serverBaseAddress()), code);
+  const src = partyLogoSrc(code);
   if (!src) return null;
   return (
     <img

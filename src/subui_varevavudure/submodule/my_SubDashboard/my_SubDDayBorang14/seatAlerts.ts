@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../../../core/json';
 import { mapInSlices } from '../../../../core/slices';
+import { serverBaseAddress } from '../../../../subconfig/constants';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbPartiCalonCls, DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
 
@@ -86,6 +87,17 @@ export function wonInMostStreams(d: DbKawasan_StatDM_Cls): boolean {
 export function partyLogoAddress(base: string, code: string): string | undefined {
   if (code === '' || code === '.' || code === '..') return undefined;
   return `${base}parti/${encodeURIComponent(code)}.png`;
+}
+
+let logoBase: string | undefined;
+
+/**
+ * A party logo's address under where the logos are published, worked out once for the run: a list
+ * of thousands of candidates draws a logo per row.
+ */
+export function partyLogoSrc(code: string): string | undefined {
+  logoBase ??= partyWebBase(serverBaseAddress());
+  return partyLogoAddress(logoBase, code);
 }
 
 /** Where the party logos are published (a build setting); the server's own address by default. */
