@@ -6,7 +6,13 @@ import { GetDbPemilihCheckIC, GetDbPemilihSuccessDone } from '../../../../sublog
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { Busy, LoadFailed, ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import {
+  Busy,
+  LoadFailed,
+  readTotal,
+  ScrollParentProvider,
+  useContentScrollElement,
+} from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { MethodHeader, PageTitleRow, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
@@ -190,7 +196,9 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                   initial
                   onChange={setDetail}
                 />
-                <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
+                <b data-testid="careTotal">
+                  {`Jumlah Pengundi: ${readTotal(list.pipeline.loaded.length, list.pipeline.unread)}`}
+                </b>
                 {list.table && (
                   <CarePanel
                     table={list.table}
@@ -214,6 +222,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
               editor={editor}
               variant="careList"
               category={queryJagaan}
+              unread={list.pipeline.unread}
               gates={list.flags}
               user={user}
               detail={detail}

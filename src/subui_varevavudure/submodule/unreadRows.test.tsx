@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { renderInApp } from '../../testing/renderInApp';
+import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
+import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
+import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
+import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
+import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
+import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
+
+/**
+ * A reply whose list holds records that cannot be read: the page says how many were left out,
+ * beside what it read; a list of which not one record could be read is a failed load, with a
+ * retry, never an empty list with zero totals.
+ */
+
+const user = {
+  id: 42,
+  User_IC: 'u1',
+  User_Name: 'Ali',
+  Access_Type: 'Dm',
+  Access_Level: '1',
+  User_Kod_Negeri: '01',
+  User_Kod_Parlimen: 'P.001',
+  User_Kod_Dun: 'N.01',
+  User_Kod_Dm: '001/01/01',
+  User_Nama_Dm: 'Kampung Satu',
+  User_Kod_KeselamatanSubNama: 'JR',
+};
+const district = {
+  'dbKODKawasan/listKODStateAreaDunDmLok': {
+    body: { success: true, JumPemilih: 3, DbStateAreaDunDmLok: [] },
+  },
+};
+const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
+const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
+const SubListPage = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => ReactElement;
+const tapAll = async (...ids: string[]) => {
+  for (const id of ids) {
+    const chip = await screen.findByTestId(id);
+    await waitFor(() => expect((chip as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(chip);
+  }
+};
+const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
+
+interface ListCase {
+  readonly page: () => ReactElement;
+  readonly prefs?: Readonly<Record<string, unknown>>;
+  readonly routes?: Readonly<Record<string, FakeReply>>;
+  readonly path: string;
+  readonly member: string;
+  readonly rest?: Readonly<Record<string, unknown>>;
+  readonly act?: () => Promise<void>;
+  /** Two records that read. */
+  readonly good: readonly unknown[];
+  /** Finds what the page shows of the two records read: its total (with `note` on the left out), or a row. */
+  readonly shown: (note: string) => Promise<unknown>;
+}
+
+const lists: Readonly<Record<string, ListCase>> = {
+  'care list': {
+    page: () => <CarePage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
+    path: 'dbPemilih/getPemilihListByQueryJagaan',
+    member: 'UserSPRPemilihList',
+    rest: { QueryJagaanStatus: '1' },
+    good: [voter(1), voter(2)],
+    shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
+  },
+  'district sub-list': {
+    page: () => <SubListPage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
+    good: [voter(1), voter(2)],
+    shown: (note) => screen.findByText(`Jumlah: 2${note}`),
+  },
+  inbox: {
+    page: () => <MyPageNotifikasi.component />,
+    path: 'notifikasilogs/listNotifikasiByUser',
+    member: 'UserNotifikasiLogs',
+    good: [1, 2].map((id) => ({
+      id,
+      Notifikasi_DateDD: 5,
+      Notifikasi_DateMM: 3,
+      Notifikasi_DateYY: 24,
+      Notifikasi_Date: '2024-03-05',
+      Notifikasi_Time: '09:30 AM',
+      Notifikasi_Title: `Tajuk ${id}`,
+      Notifikasi_Body: `Isi ${id}`,
+      Notifikasi_Status: '1',
+    })),
+    shown: async () => expect(await screen.findAllByTestId('inbox_row')).toHaveLength(2),
+  },
+  timeline: {
+    page: () => <MyPageTimeline.component />,
+    path: 'dbLaporan/listTimeline',
+    member: 'DbTimeline1',
+    rest: { DbTimeline: [] },
+    good: [
+      { id: '1', Pengurusan_Tajuk: 'Satu' },
+      { id: '2', Pengurusan_Tajuk: 'Dua' },
+    ],
+    shown: () => screen.findByText('Satu', { exact: false }),
+  },
+  'content list': {
+    page: () => <MyPagePengurusan_Notifikasi />,
+    path: 'dbLaporan/listNotifikasi',
+    member: 'DbNotifikasi',
+    good: [
+      { id: '1', Pengurusan_Tajuk: 'Satu' },
+      { id: '2', Pengurusan_Tajuk: 'Dua' },
+    ],
+    shown: () => screen.findByText('Satu', { exact: false }),
+  },
+  'JR workers': {
+    page: () => <workerPages.MyFuncPetugasJR.component />,
+    prefs: { _valPaparanKeseluruhan: false },
+    routes: district,
+    path: 'dbPetugasJR/chkUserJRDmList',
+    member: 'PetugasJRDmList',
+    good: [
+      { nama: 'SATU', no_kpt: '1', StatusJRAktif: '1' },
+      { nama: 'DUA', no_kpt: '2', StatusJRAktif: '1' },
+    ],
+    shown: () => screen.findByText('1. SATU'),
+  },
+};
+
+let server: FakeServer;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server = fakeServer().install();
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+  vi.restoreAllMocks();
+});
+
+async function open(c: ListCase, rows: readonly unknown[]) {
+  seedPreferences({ user: JSON.stringify(user), ...c.prefs });
+  for (const [path, reply] of Object.entries(c.routes ?? {})) server.on(path, reply);
+  server.on(c.path, { body: { ...c.rest, success: true, [c.member]: rows } });
+  renderInApp(c.page());
+  await c.act?.();
+  await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(0));
+}
+
+// A record of another JSON type than the list's records cannot be read by any of them.
+const unreadable = [7, 'x'];
+
+describe('records that cannot be read', () => {
+  it.each(Object.entries(lists))('%s says the records it left out beside those it read', async (_name, c) => {
+    await open(c, [c.good[0], unreadable[0], c.good[1]]);
+    await c.shown(' (1 rekod tidak dapat dibaca)');
+    expect((await screen.findByTestId('unreadRows')).textContent).toBe('1 rekod tidak dapat dibaca');
+    expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
+  });
+
+  it.each(Object.entries(lists))(
+    '%s of only unreadable records is a failed load, asked again by its retry',
+    async (_name, c) => {
+      await open(c, unreadable);
+      await screen.findByText('Masalah muat turun data.');
+      const asked = server.requestsTo(c.path).length;
+      server.on(c.path, { body: { ...c.rest, success: true, [c.member]: c.good } });
+      fireEvent.click(screen.getByTestId('loadFailed_retry'));
+      await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(asked));
+      await c.shown('');
+      expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
+      expect(screen.queryByTestId('unreadRows')).toBeNull();
+    },
+  );
+});
