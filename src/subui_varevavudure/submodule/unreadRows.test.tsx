@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
+import { instrumentPages } from './my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
 import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
 import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
@@ -61,6 +62,8 @@ interface ListCase {
   readonly act?: () => Promise<void>;
   /** Two records that read. */
   readonly good: readonly unknown[];
+  /** The page's own failure line and its retry, where it does not use the list kit's. */
+  readonly failure?: { readonly text: string; readonly retry: () => HTMLElement };
   /** Finds what the page shows of the two records read: its total (with `note` on the left out), or a row. */
   readonly shown: (note: string) => Promise<unknown>;
 }
@@ -134,6 +137,15 @@ const lists: Readonly<Record<string, ListCase>> = {
     ],
     shown: () => screen.findByText('1. SATU'),
   },
+  'inspection checklist': {
+    page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
+    prefs: { kodDmQuery: '001/01/01', namaDmQuery: 'Dm Satu' },
+    path: 'naziran/listKlusterSub',
+    member: 'DbNaziranSub',
+    good: [1, 2].map((id) => ({ id, InstrumenSub: 'JENTERA', Kluster: 'A', KlusterSub: `Item ${id}` })),
+    shown: (note) => screen.findByText(`0 / 2${note}`),
+    failure: { text: 'Senarai tidak dapat dimuatkan.', retry: () => screen.getByText('Cuba Lagi') },
+  },
 };
 
 let server: FakeServer;
@@ -165,20 +177,24 @@ describe('records that cannot be read', () => {
     await open(c, [c.good[0], unreadable[0], c.good[1]]);
     await c.shown(' (1 rekod tidak dapat dibaca)');
     expect((await screen.findByTestId('unreadRows')).textContent).toBe('1 rekod tidak dapat dibaca');
-    expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
+    expect(screen.queryByText(c.failure?.text ?? 'Masalah muat turun data.', { exact: false })).toBeNull();
   });
 
   it.each(Object.entries(lists))(
     '%s of only unreadable records is a failed load, asked again by its retry',
     async (_name, c) => {
+      const failure = c.failure ?? {
+        text: 'Masalah muat turun data.',
+        retry: () => screen.getByTestId('loadFailed_retry'),
+      };
       await open(c, unreadable);
-      await screen.findByText('Masalah muat turun data.');
+      await screen.findByText(failure.text, { exact: false });
       const asked = server.requestsTo(c.path).length;
       server.on(c.path, { body: { ...c.rest, success: true, [c.member]: c.good } });
-      fireEvent.click(screen.getByTestId('loadFailed_retry'));
+      fireEvent.click(failure.retry());
       await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(asked));
       await c.shown('');
-      expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
+      expect(screen.queryByText(failure.text, { exact: false })).toBeNull();
       expect(screen.queryByTestId('unreadRows')).toBeNull();
     },
   );
