@@ -15,6 +15,8 @@ import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenar
 import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
 import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
+import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
+import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
 
 /**
  * A reply whose list holds records that cannot be read: the page says how many were left out,
@@ -50,6 +52,29 @@ const tapAll = async (...ids: string[]) => {
     fireEvent.click(chip);
   }
 };
+/** The districts of the state seat a seat user browses, with their figures. */
+const seatDistricts = {
+  serve: answerEmptyAreaLists,
+  prefs: { user: storedUser('Dun') },
+  path: 'dbKODKawasan/listKODStateAreaDunDm',
+  member: 'DbStateAreaDunDm',
+  rest: { JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 2, JumLokaliti: 2, JumPemilih: 9 },
+  good: ['01', '02'].map((n) => ({
+    NamaNegeri: 'Satu',
+    KodNegeri: '01',
+    NamaParlimen: 'Dua',
+    KodParlimen: '002',
+    NamaDun: 'Tiga',
+    KodDun: '03',
+    NamaDm: `Dm ${n}`,
+    KodDm: `002/03/${n}`,
+    NamaLok: '',
+    KodLok: '',
+    NamaCaw: '',
+    KodCaw: '',
+    JumPemilih: 5,
+  })),
+};
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
 
 interface ListCase {
@@ -62,6 +87,8 @@ interface ListCase {
   readonly act?: () => Promise<void>;
   /** Two records that read. */
   readonly good: readonly unknown[];
+  /** Answers the page's other requests. */
+  readonly serve?: (server: FakeServer) => void;
   /** The page's own failure line and its retry, where it does not use the list kit's. */
   readonly failure?: { readonly text: string; readonly retry: () => HTMLElement };
   /** Finds what the page shows of the two records read: its total (with `note` on the left out), or a row. */
@@ -137,6 +164,16 @@ const lists: Readonly<Record<string, ListCase>> = {
     ],
     shown: () => screen.findByText('1. SATU'),
   },
+  'JPM worker figures': {
+    ...seatDistricts,
+    page: () => <workerPages.MyFuncPetugasJPMPemuda.component />,
+    shown: async () => expect(await screen.findAllByTestId('workers_row')).toHaveLength(2),
+  },
+  'issue statistics': {
+    ...seatDistricts,
+    page: () => <MyFuncPengurusanPelaporanRuvex.component />,
+    shown: async () => expect(await screen.findAllByTestId('issue_row')).toHaveLength(2),
+  },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
     prefs: { kodDmQuery: '001/01/01', namaDmQuery: 'Dm Satu' },
@@ -162,6 +199,7 @@ afterEach(() => {
 
 async function open(c: ListCase, rows: readonly unknown[]) {
   seedPreferences({ user: JSON.stringify(user), ...c.prefs });
+  c.serve?.(server);
   for (const [path, reply] of Object.entries(c.routes ?? {})) server.on(path, reply);
   server.on(c.path, { body: { ...c.rest, success: true, [c.member]: rows } });
   renderInApp(c.page());
