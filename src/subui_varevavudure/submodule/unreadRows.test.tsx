@@ -13,6 +13,7 @@ import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCar
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
 import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
+import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
 import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
 import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
@@ -173,6 +174,23 @@ const lists: Readonly<Record<string, ListCase>> = {
     ...seatDistricts,
     page: () => <MyFuncPengurusanPelaporanRuvex.component />,
     shown: async () => expect(await screen.findAllByTestId('issue_row')).toHaveLength(2),
+  },
+  'report list': {
+    page: () => <MyPagePelaporan_Aktiviti />,
+    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
+    path: 'dbLaporan/listAktiviti',
+    member: 'DbAktiviti',
+    rest: Object.fromEntries(
+      ['DbAktiviti_Bymmyy', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)].map((m) => [m, []]),
+    ),
+    good: [1, 2].map((id) => ({
+      id,
+      User_IC: 'u1',
+      User_Name: 'Ali',
+      Status: '0',
+      Laporan_Tajuk: `Laporan ${id}`,
+    })),
+    shown: async () => expect(await screen.findAllByTestId('report_row')).toHaveLength(2),
   },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
