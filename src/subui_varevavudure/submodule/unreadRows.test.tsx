@@ -2,6 +2,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's calendar does not run under the page-test environment; the browser test draws it.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonDatetime: () => null,
+}));
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
@@ -12,6 +18,7 @@ import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/
 import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
 import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
 import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
@@ -191,6 +198,19 @@ const lists: Readonly<Record<string, ListCase>> = {
       Laporan_Tajuk: `Laporan ${id}`,
     })),
     shown: async () => expect(await screen.findAllByTestId('report_row')).toHaveLength(2),
+  },
+  calendar: {
+    page: () => <MyPageAktiviti.component />,
+    path: 'dbLaporan/listAktiviti_ByDateMonth',
+    member: 'DbAktiviti1_ByDate',
+    rest: { DbAktiviti1_ByMonth: [] },
+    good: [1, 2].map((id) => ({
+      id,
+      Kod_Parlimen: 'P.001',
+      Nama_Parlimen: 'Satu',
+      Laporan_Tajuk: `Aktiviti ${id}`,
+    })),
+    shown: (note) => screen.findByText(`Jumlah Keseluruhan Aktiviti: 2${note}`),
   },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
