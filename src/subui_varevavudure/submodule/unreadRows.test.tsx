@@ -21,6 +21,7 @@ import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenar
 import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
 import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
+import { MyPagePelaporan_IsuView } from './my_Page/my_PagePelaporan_Isu/MyPagePelaporan_Isu';
 import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
 import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
@@ -198,6 +199,15 @@ const lists: Readonly<Record<string, ListCase>> = {
       Laporan_Tajuk: `Laporan ${id}`,
     })),
     shown: async () => expect(await screen.findAllByTestId('report_row')).toHaveLength(2),
+  },
+  'issue list': {
+    page: () => <MyPagePelaporan_IsuView source="" />,
+    prefs: { paparanQuery: 'Paparan Pusat' },
+    path: 'dbLaporan/listIsu',
+    member: 'DbIsu',
+    rest: Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`DbIsu${n}`, []])),
+    good: [1, 2].map((id) => ({ id, Status: '1', Laporan_Kategori: 'Jalan', Laporan_Tajuk: `Isu ${id}` })),
+    shown: async () => expect((await screen.findByTestId('isu_category')).textContent).toBe('Jalan  (2)'),
   },
   calendar: {
     page: () => <MyPageAktiviti.component />,
