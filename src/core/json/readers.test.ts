@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { JsonTypeError, keyTable, readAsText, readInt, readRequiredText, readShownText, readText } from '.';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  decodeRows,
+  JsonTypeError,
+  keyTable,
+  readAsText,
+  readInt,
+  readRequiredText,
+  readShownText,
+  readText,
+} from '.';
 
 describe('JSON readers', () => {
   it.each<[string, (o: Record<string, unknown>) => unknown, unknown, unknown]>([
@@ -42,5 +51,22 @@ describe('JSON readers', () => {
     expect(Object.isFrozen(rec)).toBe(true);
     expect(() => table.fromJson({ Dropped: 1 })).toThrow(/Dropped/);
     expect(() => table.listFromJson([{}, { Count: 'x' }])).toThrow(JsonTypeError);
+  });
+});
+
+describe('the records of a list text', () => {
+  const number = (item: unknown) => {
+    if (typeof item !== 'number') throw new TypeError('not a number');
+    return item;
+  };
+  it.each([
+    ['every record read', '[1, 2]', { rows: [1, 2], unread: 0 }],
+    ['one left out', '[1, "x", 2]', { rows: [1, 2], unread: 1 }],
+    ['an empty list', '[]', { rows: [], unread: 0 }],
+    ['not one record read: a failed load', '["x", null]', undefined],
+    ['no list', 'null', undefined],
+  ])('%s', (_name, text, read) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(decodeRows(text, number, 'numbers')).toEqual(read);
   });
 });

@@ -162,18 +162,45 @@ export function parseList(text: string): unknown[] {
   return listItems(text) ?? [];
 }
 
+/** The records read from a list, and how many of its items could not be read (left out). */
+export interface ReadRows<T> {
+  readonly rows: T[];
+  readonly unread: number;
+}
+
 /**
- * The items of a JSON list text that `decode` accepts, in order; an item it throws on is left out
- * (and counted on the console as `what`, without its content). Undefined when the text holds no
- * list: a reply without its list is a failed load, never an empty one.
+ * The items of a list that `decode` accepts, in order, and the count of those it throws on (left
+ * out; counted on the console as `what`, without their content). Undefined when there is no list,
+ * and when not one item of a non-empty list could be read: a list that reads as nothing but was
+ * not empty is a failed load, never an empty one.
+ */
+export function readRows<T>(
+  items: readonly unknown[] | undefined,
+  decode: (item: unknown) => T,
+  what: string,
+): ReadRows<T> | undefined {
+  if (items === undefined) return undefined;
+  const rows: T[] = [];
+  for (const item of items) {
+    try {
+      rows.push(decode(item));
+    } catch {
+      // Left out, counted below.
+    }
+  }
+  const unread = items.length - rows.length;
+  if (unread > 0) console.warn(`${what}: ${unread} items do not decode`);
+  return rows.length === 0 && unread > 0 ? undefined : { rows, unread };
+}
+
+/** `readRows` over the items of a JSON list text: undefined also when the text holds no list. */
+export const decodeRows = <T>(text: string, decode: (item: unknown) => T, what: string) =>
+  readRows(listItems(text), decode, what);
+
+/**
+ * The records of a JSON list text as `decodeRows` reads them, without the count of those left out;
+ * undefined for a failed load.
  */
 export function decodeEach<T>(text: string, decode: (item: unknown) => T, what: string): T[] | undefined {
-  return listItems(text)?.flatMap((item) => {
-    try {
-      return [decode(item)];
-    } catch {
-      console.warn(`${what}: an item does not decode`);
-      return [];
-    }
-  });
+  return decodeRows(text, decode, what)?.rows;
 }

@@ -7,9 +7,12 @@ import {
   ApiProvider,
   failureText,
   isCancelled,
+  serverAnswerOf,
+  ServerAnswerTexts,
   setSessionExpiredHandler,
   setTimeouts,
   type ApiFailureKind,
+  type ServerAnswer,
 } from './api_provider';
 
 const USER = {
@@ -197,6 +200,37 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(ApiFailure);
     expect({ kind: (error as ApiFailure).kind, text: failureText(error) }).toEqual({ kind, text });
     expect(isCancelled(error)).toBe(kind === 'cancelled');
+  });
+
+  it.each<[string, FakeReply, ServerAnswer | undefined]>([
+    [
+      'a busy 503',
+      { status: 503, body: { message: ' Pelayan sibuk. ' } },
+      { kind: 'busy', message: 'Pelayan sibuk.' },
+    ],
+    ['a 429 without a body', { status: 429, text: '' }, { kind: 'busy', message: ServerAnswerTexts.busy }],
+    [
+      'a 403 whose body is not JSON',
+      { status: 403, text: '<html>' },
+      { kind: 'forbidden', message: ServerAnswerTexts.forbidden },
+    ],
+    [
+      'a 403 whose message is no text',
+      { status: 403, body: { message: 3 } },
+      { kind: 'forbidden', message: ServerAnswerTexts.forbidden },
+    ],
+    ['a 401, whatever its body', { status: 401, body: { message: 'x' } }, undefined],
+    ['a 502 with a message', { status: 502, body: { message: 'x' } }, undefined],
+    [
+      'a 503 whose body stalls',
+      { status: 503, stallBody: true },
+      { kind: 'busy', message: ServerAnswerTexts.busy },
+    ],
+  ])("reads the server's answer of %s", async (_name, reply, answer) => {
+    server.on('x', reply);
+    const error = await failureOf(() => post({}));
+    expect(error).toBeInstanceOf(ApiFailure);
+    expect(serverAnswerOf(error)).toEqual(answer);
   });
 
   it('is cancelled before sending when the signal has already fired', async () => {

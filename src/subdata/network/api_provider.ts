@@ -3,11 +3,20 @@ import { getPreferences, type PreferencesStore } from '../../platform/preference
 import { AppConstants, serverBaseAddress } from '../../subconfig/constants';
 import { PrefKeys } from '../../subconfig/prefKeys';
 import { readStoredUser, UserModel } from '../model/user_model';
-import { statusFailure } from './api_failure';
+import { explainedStatus, isCancelled, statusFailure } from './api_failure';
 import { Exchange } from './exchange';
 import { currentTimeouts, currentTransport, notifySessionExpired } from './settings';
 
-export { ApiFailure, failureText, isCancelled, type ApiFailureKind } from './api_failure';
+export {
+  ApiFailure,
+  failureText,
+  isCancelled,
+  serverAnswerLine,
+  serverAnswerOf,
+  ServerAnswerTexts,
+  type ApiFailureKind,
+  type ServerAnswer,
+} from './api_failure';
 export { setSessionExpiredHandler, setTimeouts, setTransport } from './settings';
 
 /** The one request-body type: a flat JSON map (texts, and numbers or flags where a path takes them), or a multipart form. */
@@ -57,6 +66,9 @@ export class ApiProvider {
         body: multipart ? withDbNameField(body) : JSON.stringify({ ...body, DbName: AppConstants.dbName }),
       });
       if (response.status < 200 || response.status > 299) {
+        if (explainedStatus(response.status)) {
+          throw statusFailure(response.status, await serverMessageOf(exchange, response));
+        }
         exchange.discard(response);
         if (response.status === 401) endSession(prefs, token);
         throw statusFailure(response.status);
@@ -155,6 +167,28 @@ function keepRenewedToken(prefs: PreferencesStore, headers: Headers): void {
   const renewed = headers.get('new-token') ?? '';
   if (renewed === '' || (prefs.getString(PrefKeys.token) ?? '') === '') return;
   void prefs.setString(PrefKeys.token, renewed).catch(() => undefined);
+}
+
+/**
+ * The `message` of a status reply's JSON body, if it has a text one; undefined for a body that
+ * is empty, not JSON, stalls or breaks off (the status alone is then the answer). A cancel while
+ * the body is read stays a cancel.
+ */
+async function serverMessageOf(exchange: Exchange, response: Response): Promise<string | undefined> {
+  let text: string;
+  try {
+    text = await exchange.readText(response);
+  } catch (error) {
+    if (isCancelled(error)) throw error;
+    return undefined;
+  }
+  try {
+    const body: unknown = JSON.parse(text);
+    const message = isJsonObject(body) ? body.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -70,6 +70,12 @@ export interface DecodeOptions {
 
 const nextTask = (run: () => void) => void setTimeout(run, 0);
 
+/**
+ * Takes each slice's voters in list order (`done` true with the last), with the count so far of
+ * the records left out because they do not decode.
+ */
+export type VoterSink = (voters: Voter[], done: boolean, unread: number) => void;
+
 /** The next `count` elements of a list as parsed, and whether they end it; undefined where it breaks off. */
 type NextSlice = (
   count: number,
@@ -110,20 +116,20 @@ function listSlices(list: unknown): NextSlice | undefined {
 
 /**
  * Decodes a voter list slice by slice, handing each slice's voters to `sink` in list order (`done`
- * true with the last). No list (the text "null" of a refused reply) gives one empty, final slice;
+ * true with the last), with the count of records left out so far. No list (the text "null" of a refused reply) gives one empty, final slice;
  * so does a list that breaks off, after what decoded before it. Returns a stop function: after it,
  * no further slice is decoded or handed on.
  */
 function decodeInSlices(
   next: NextSlice | undefined,
-  sink: (voters: Voter[], done: boolean) => void,
+  sink: VoterSink,
   { first = 40, slice = 1000, schedule = nextTask }: DecodeOptions,
 ): () => void {
   let stopped = false;
   const dropped = { n: 0 };
   const finish = (voters: Voter[]) => {
     if (dropped.n > 0) console.warn(`voter list: ${dropped.n} records do not decode`);
-    sink(voters, true);
+    sink(voters, true, dropped.n);
   };
   if (!next) {
     finish([]);
@@ -135,7 +141,7 @@ function decodeInSlices(
     if (!got) return finish([]);
     const voters = decodeSlice(got.items, dropped);
     if (got.last) return finish(voters);
-    sink(voters, false);
+    sink(voters, false, dropped.n);
     schedule(() => step(slice));
   };
   step(first);
@@ -145,11 +151,8 @@ function decodeInSlices(
 }
 
 /** A voter list given as the JSON text of an array, decoded slice by slice (see `decodeInSlices`). */
-export const decodeVoterList = (
-  text: string,
-  sink: (voters: Voter[], done: boolean) => void,
-  options: DecodeOptions = {},
-): (() => void) => decodeInSlices(textSlices(text), sink, options);
+export const decodeVoterList = (text: string, sink: VoterSink, options: DecodeOptions = {}): (() => void) =>
+  decodeInSlices(textSlices(text), sink, options);
 
 /**
  * A voter list as parsed from its reply (taken over, not copied: its objects become the voters),
@@ -157,6 +160,6 @@ export const decodeVoterList = (
  */
 export const decodeParsedVoterList = (
   list: unknown,
-  sink: (voters: Voter[], done: boolean) => void,
+  sink: VoterSink,
   options: DecodeOptions = {},
 ): (() => void) => decodeInSlices(listSlices(list), sink, options);

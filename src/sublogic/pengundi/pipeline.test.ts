@@ -11,6 +11,7 @@ import {
   refilter,
   replaceVoter,
   searchVoters,
+  unreadableList,
   type Voter,
 } from '.';
 
@@ -104,12 +105,17 @@ describe('decodeVoterList', () => {
     const got: { n: number; done: boolean }[] = [];
     const all: Voter[] = [];
     const queue: (() => void)[] = [];
-    const sink = (vs: Voter[], done: boolean) => (got.push({ n: vs.length, done }), all.push(...vs));
+    let unread = 0;
+    const sink = (vs: Voter[], done: boolean, left: number) => {
+      got.push({ n: vs.length, done });
+      all.push(...vs);
+      unread = left;
+    };
     const options = { first, slice, schedule: (f: () => void) => queue.push(f) };
     if (parsed) decodeParsedVoterList(t, sink, options);
     else decodeVoterList(t as string, sink, options);
     while (queue.length) queue.shift()!();
-    return { got, all };
+    return { got, all, unread };
   };
 
   it.each([
@@ -135,14 +141,25 @@ describe('decodeVoterList', () => {
     expect(got.at(-1)?.done).toBe(true);
   });
 
-  it('leaves out records that are not voters', () => {
+  it('leaves out records that are not voters, and counts them', () => {
+    expect(run('[{"IC":"1"}, 5, {"IC":"2"}]')).toMatchObject({ unread: 1 });
     expect(run('[{"IC":"1"}, 5, {"IC":"2"}]').all.map((v) => v.IC)).toEqual(['1', '2']);
     const parsed = [{ IC: '1' }, 5, { IC: '2', Nama: 7 }, { IC: '3' }];
-    expect(run(parsed, 1, 2, true).all.map((v) => v.IC)).toEqual(['1', '3']);
+    const { all, unread } = run(parsed, 1, 2, true);
+    expect([all.map((v) => v.IC), unread]).toEqual([['1', '3'], 2]);
+  });
+
+  it.each([
+    ['no record read of a list of two', [], 2, true, true],
+    ['a list still being read', [], 2, false, false],
+    ['one record read', [voter({})], 1, true, false],
+    ['an empty list', [], 0, true, false],
+  ] as const)('%s is a failed load: %s', (_name, read, unread, complete, failed) => {
+    expect(unreadableList(appendSlice(emptyPipeline, read, complete, () => true, '', unread))).toBe(failed);
   });
 
   it.each([[null], [[]], [{ a: 1 }], ['[{"IC":"1"}]']])('a parsed %j is an empty list', (list) => {
-    expect(run(list, 4, 10, true)).toEqual({ got: [{ n: 0, done: true }], all: [] });
+    expect(run(list, 4, 10, true)).toEqual({ got: [{ n: 0, done: true }], all: [], unread: 0 });
   });
 });
 

@@ -12,9 +12,15 @@ export interface VoterPipeline {
   readonly shown: readonly Voter[];
   /** The whole list has been decoded (counts are taken only then). */
   readonly complete: boolean;
+  /** The records so far that do not decode, left out of `loaded`. */
+  readonly unread?: number;
 }
 
 export const emptyPipeline: VoterPipeline = { loaded: [], working: [], shown: [], complete: false };
+
+/** A list decoded whole of which not one record could be read: a failed load, not an empty list. */
+export const unreadableList = (p: VoterPipeline): boolean =>
+  p.complete && p.loaded.length === 0 && (p.unread ?? 0) > 0;
 
 export type VoterTest = (v: Voter) => boolean;
 
@@ -24,6 +30,7 @@ export function appendSlice(
   complete: boolean,
   test: VoterTest,
   search: string,
+  unread = 0,
 ): VoterPipeline {
   const kept = slice.filter(test);
   return {
@@ -31,6 +38,7 @@ export function appendSlice(
     working: [...p.working, ...kept],
     shown: [...p.shown, ...searchVoters(kept, search)],
     complete,
+    unread,
   };
 }
 

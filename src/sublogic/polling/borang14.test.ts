@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
-import { borang14Paths, fetchStreamResults, resetStream, saveStream, totalsFit, voteCount } from './borang14';
+import {
+  borang14Paths,
+  fetchStreamResults,
+  resetStream,
+  saveStream,
+  totalsFit,
+  voteCount,
+  type StreamSaveOutcome,
+} from './borang14';
 import { pollingPaths } from './requests';
 
 let server: FakeServer;
@@ -35,8 +43,20 @@ describe('saving one stream', () => {
     });
   });
 
-  it.each<[string, string, FakeReply, string]>([
+  it.each<[string, string, FakeReply, StreamSaveOutcome]>([
     ['a failed first candidate', borang14Paths.votes, { fail: 'offline' }, 'candidateFailed'],
+    [
+      'a candidate the server is too busy for',
+      borang14Paths.votes,
+      { status: 503, body: { success: false, message: 'Pelayan sibuk. Sila cuba semula.' } },
+      { kind: 'busy', message: 'Pelayan sibuk. Sila cuba semula.' },
+    ],
+    [
+      'forbidden totals',
+      borang14Paths.totals,
+      { status: 403 },
+      { kind: 'forbidden', message: 'Ditolak oleh pelayan' },
+    ],
     ['a refused candidate', borang14Paths.votes, { body: { success: false } }, 'refused'],
     ['failed totals', borang14Paths.totals, { status: 500 }, 'streamFailed'],
     ['refused totals', borang14Paths.totals, { body: { success: false } }, 'refused'],
@@ -44,7 +64,7 @@ describe('saving one stream', () => {
     ['an unreadable winner', borang14Paths.winner, { body: {} }, 'streamFailed'],
   ])('ends in one outcome after %s, sending nothing beyond it', async (_name, path, reply, outcome) => {
     server.once(path, reply);
-    expect(await save()).toBe(outcome);
+    expect(await save()).toEqual(outcome);
     // The three candidates always go; then the totals, then the winner, each only after the one before.
     const sent: Record<string, number> = {
       [borang14Paths.votes]: 3,
@@ -93,9 +113,10 @@ it.each([
   [{ success: true }, 'updated'],
   [{ success: false }, 'refused'],
   [{ status: 500 }, 'streamFailed'],
-] as const)('a reset answered %j ends as %s', async (reply, outcome) => {
+  [{ status: 429 }, { kind: 'busy', message: 'Pelayan sibuk. Sila cuba semula.' }],
+] as const)('a reset answered %j ends as %j', async (reply, outcome) => {
   server.once(borang14Paths.reset, 'status' in reply ? reply : { body: reply });
-  expect(await resetStream('S1/N')).toBe(outcome);
+  expect(await resetStream('S1/N')).toEqual(outcome);
 });
 
 it.each([

@@ -1,7 +1,13 @@
 import { asArray, isJsonObject, type JsonObject } from '../../core/json';
 import { mapInSlices } from '../../core/slices';
 import { DbPartiCalonTmSaluranCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
-import { ApiProvider, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
+import {
+  ApiProvider,
+  serverAnswerOf,
+  type ApiReply,
+  type JsonBody,
+  type ServerAnswer,
+} from '../../subdata/network/api_provider';
 import { fetchPolling, pollingPaths } from './requests';
 
 /** The two kinds of seat a stream has results for. */
@@ -99,7 +105,9 @@ export type StreamSaveOutcome =
   /** Nothing to send (no candidates). */
   | 'nothing'
   /** The dialog closed before the sequence ended: nothing more was sent. */
-  | 'cancelled';
+  | 'cancelled'
+  /** The server answered it is busy, or will not let the user save this: nothing more was sent. */
+  | ServerAnswer;
 
 export interface StreamSave {
   streamCode: string;
@@ -113,14 +121,14 @@ export interface StreamSave {
 }
 
 /** `unclear`: a reply of status 200 whose `success` is no boolean. */
-type Sent = 'ok' | 'refused' | 'unclear' | 'failed';
+type Sent = 'ok' | 'refused' | 'unclear' | 'failed' | ServerAnswer;
 
 async function send(path: string, body: JsonBody, signal?: AbortSignal): Promise<Sent> {
   let reply: ApiReply;
   try {
     reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
-  } catch {
-    return 'failed';
+  } catch (error) {
+    return serverAnswerOf(error) ?? 'failed';
   }
   if (reply.status !== 200) return 'failed';
   const success = isJsonObject(reply.data) ? reply.data.success : undefined;
@@ -130,7 +138,13 @@ async function send(path: string, body: JsonBody, signal?: AbortSignal): Promise
 
 /** A stream request's outcome: only an accepted one goes on. */
 const streamOutcome = (sent: Sent): StreamSaveOutcome =>
-  sent === 'ok' ? 'updated' : sent === 'refused' ? 'refused' : 'streamFailed';
+  typeof sent === 'object'
+    ? sent
+    : sent === 'ok'
+      ? 'updated'
+      : sent === 'refused'
+        ? 'refused'
+        : 'streamFailed';
 
 /**
  * Saves one stream's Borang 14: every candidate's votes at once; only when every one of them was
@@ -147,6 +161,8 @@ export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
   if (signal?.aborted) return 'cancelled';
   // A vote that did not arrive is a failure; one the server would not take, a refusal.
   if (votes.includes('failed')) return 'candidateFailed';
+  const answered = votes.find((v) => typeof v === 'object');
+  if (answered) return answered;
   if (votes.some((v) => v !== 'ok')) return 'refused';
   // The totals need only their status, unless the server says outright that it refused them:
   // then no winner is settled on figures it did not keep.
@@ -156,7 +172,7 @@ export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
     signal,
   );
   if (signal?.aborted) return 'cancelled';
-  if (totals === 'failed' || totals === 'refused') return streamOutcome(totals);
+  if (totals === 'failed' || totals === 'refused' || typeof totals === 'object') return streamOutcome(totals);
   save.onWinnerStarted?.();
   const winner = await send(borang14Paths.winner, { KodTmSaluran: streamCode }, signal);
   if (signal?.aborted) return 'cancelled';

@@ -1,9 +1,8 @@
 import type { QTanda } from '../../subdata/model/qtanda';
-import { ApiFailure, failureText } from '../../subdata/network/api_provider';
 import { kindOf } from './kinds';
 import type { QueueStore, SenderDeps } from './senderDeps';
 import type { KindTally, SendOutcome } from './states';
-import { judgeReply, unreadableReplyText, type RowResult } from './verdicts';
+import { judgeFailure, judgeReply, type RowResult } from './verdicts';
 
 /**
  * One pass at a time: a call while a pass runs is answered by one more pass right after it (every
@@ -28,16 +27,6 @@ export class OnePassAtATime<T> {
     });
     return this.pass;
   }
-}
-
-/**
- * A request that threw: the network's failure, a body that is not JSON (no answer), or the phone's
- * own failure before anything was sent.
- */
-function failureOf(error: unknown): RowResult {
-  if (error instanceof ApiFailure) return { failed: failureText(error), cause: 'network' };
-  if (error instanceof SyntaxError) return { failed: unreadableReplyText, cause: 'unreadable' };
-  return { failed: failureText(error), cause: 'store' };
 }
 
 /**
@@ -68,7 +57,7 @@ export async function sendWaitingRows(
         ? judgeReply(await deps.post(kind.path, kind.body(row)))
         : { refused: 'Jenis data tidak dikenali' };
     } catch (error) {
-      result = failureOf(error);
+      result = judgeFailure(error);
     }
     if (typeof result === 'object' && 'failed' in result) {
       return { kind: 'failed', ...tally, cause: result.cause, message: result.failed };

@@ -27,6 +27,9 @@ const userB = JSON.stringify({ User_IC: '830404045004' });
 const mark = (iC: string, over: Partial<QueuedMark> = {}): QueuedMark =>
   queuedMark(iC, { senarai: '2', ...over });
 
+/** A hand-over of handbill 1 at place T1. */
+const handover: Partial<QueuedMark> = { flag: 'Handbil', handbil: '1', senarai: '' };
+
 /** Sends until nothing is waiting (a worker tapping "send" again after each failure). */
 async function sendUntilEmpty(sender: QTandaSender, tries = 50): Promise<void> {
   for (let i = 0; i < tries; i++) {
@@ -139,7 +142,7 @@ describe('the attendance queue sender', () => {
 
   it.each([
     ['the network is down', { fail: 'offline' } as const, undefined, 'network'],
-    ['the server fails', { status: 503 }, undefined, 'network'],
+    ['the server fails', { status: 502 }, undefined, 'network'],
     ["the phone's storage fails", { body: { success: true } }, new Error('disk I/O error'), 'store'],
   ])('tells why a pass ended when %s', async (_name, reply, storeFailure, cause) => {
     const store = DatabaseHelper.instance();
@@ -150,6 +153,30 @@ describe('the attendance queue sender', () => {
     expect(await sender.sendAll()).toMatchObject({ kind: 'failed', cause, sent: 0 });
     expect(sender.state.pending).toBe(1);
   });
+
+  it.each([
+    ['a mark', 429, {}, attendancePath, 'busy', 'Terlalu banyak permintaan. Data masih dalam Que.'],
+    ['a hand-over', 503, handover, handbillPath, 'busy', 'Terlalu banyak permintaan. Data masih dalam Que.'],
+    [
+      'a hand-over',
+      403,
+      handover,
+      handbillPath,
+      'forbidden',
+      'Ditolak oleh pelayan: Terlalu banyak permintaan. Data masih dalam Que.',
+    ],
+  ] as const)(
+    'keeps %s waiting when the server answers %i, in its own words',
+    async (_name, status, over, path, cause, message) => {
+      const sender = new QTandaSender();
+      await sender.enqueue(mark('111', over));
+      server.on(path, { status, body: { success: false, message: 'Terlalu banyak permintaan' } });
+      expect(await sender.sendAll()).toMatchObject({ kind: 'failed', cause, message, sent: 0, refused: 0 });
+      expect(sender.state).toMatchObject({ pending: 1, refused: 0 });
+      server.on(path, { body: { success: true } });
+      expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 1 });
+    },
+  );
 
   it('sends a mark queued during a pass in one more pass, and never a row deleted before its turn', async () => {
     const sender = new QTandaSender();

@@ -6,8 +6,12 @@ export interface KindTally {
 
 /** Why a pass ended before every waiting row was answered. */
 export type FailureCause =
-  /** The server could not be reached, or answered with a failed status. */
+  /** The server could not be reached, or answered with a failed status that is not one below. */
   | 'network'
+  /** The server answered that it is too busy now (429, 503). */
+  | 'busy'
+  /** The server answered that it will not let the user send this now (403). */
+  | 'forbidden'
   /** The server answered 200 with a body that is no answer. */
   | 'unreadable'
   /** The phone's own storage (or sign-in store) failed. */

@@ -8,9 +8,21 @@ describe('the verdict on a row from its reply', () => {
   it.each<[string, number, unknown, RowResult]>([
     [
       'a failed status, whatever its body says',
+      502,
+      { success: true },
+      { failed: 'Http status error [502]', cause: 'network' },
+    ],
+    [
+      'a busy status, without a message',
       503,
       { success: true },
-      { failed: 'Http status error [503]', cause: 'network' },
+      { failed: 'Pelayan sibuk. Sila cuba semula. Data masih dalam Que.', cause: 'busy' },
+    ],
+    [
+      'a forbidding status, with a message',
+      403,
+      { success: false, message: 'Luar kawasan!' },
+      { failed: 'Ditolak oleh pelayan: Luar kawasan! Data masih dalam Que.', cause: 'forbidden' },
     ],
     ['an empty body', 200, null, { failed: unreadableReplyText, cause: 'unreadable' }],
     [

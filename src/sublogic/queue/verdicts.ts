@@ -1,17 +1,54 @@
 import { isJsonObject, readAsText } from '../../core/json';
-import type { ApiReply } from '../../subdata/network/api_provider';
+import {
+  ApiFailure,
+  failureText,
+  serverAnswerLine,
+  serverAnswerOf,
+  type ApiReply,
+  type ServerAnswer,
+} from '../../subdata/network/api_provider';
+import { statusFailure } from '../../subdata/network/api_failure';
 import type { FailureCause } from './states';
 
 /** What a row's reply says: accepted, refused with its reason, or no answer (the row waits). */
 export type RowResult = 'accepted' | { refused: string } | { failed: string; cause: FailureCause };
 
+/** Said after every failure a row waits through: nothing taken is lost. */
+const keptText = 'Data masih dalam Que.';
+
 /** Said when a reply of status 200 cannot be read as an answer: the row waits for the next send. */
-export const unreadableReplyText = 'Jawapan pelayan tidak dapat dibaca. Data masih dalam Que.';
+export const unreadableReplyText = `Jawapan pelayan tidak dapat dibaca. ${keptText}`;
+
+const asSentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
+
+/**
+ * The line a row waits with when the server answered that it is busy or will not let the user send
+ * it now: the server's own message, and that the row is kept.
+ */
+export const serverAnswerText = (answer: ServerAnswer): string =>
+  `${asSentence(serverAnswerLine(answer))} ${keptText}`;
+
+/**
+ * A request that threw. A status the server explains (busy, or forbidden) is its answer, not a lost
+ * network: the row waits, said in the server's words. Any other failure of the network (no
+ * connection, a time-out, 401 or another status) is the network's; a body that is not JSON is no
+ * answer; anything else is the phone's own failure before anything was sent.
+ */
+export function judgeFailure(error: unknown): RowResult {
+  const answer = serverAnswerOf(error);
+  if (answer) return { failed: serverAnswerText(answer), cause: answer.kind };
+  if (error instanceof ApiFailure) return { failed: failureText(error), cause: 'network' };
+  if (error instanceof SyntaxError) return { failed: unreadableReplyText, cause: 'unreadable' };
+  return { failed: failureText(error), cause: 'store' };
+}
 
 // Only a clear `success` false is a refusal; a reply that says neither yes nor no is no answer.
 export function judgeReply(reply: ApiReply): RowResult {
-  if (reply.status !== 200) return { failed: `Http status error [${reply.status}]`, cause: 'network' };
   const data = isJsonObject(reply.data) ? reply.data : {};
+  if (reply.status !== 200) {
+    const message = typeof data.message === 'string' && data.message !== '' ? data.message : undefined;
+    return judgeFailure(statusFailure(reply.status, message));
+  }
   if (data.success === true) return 'accepted';
   if (data.success !== false) return { failed: unreadableReplyText, cause: 'unreadable' };
   const message = readAsText(data, 'message');

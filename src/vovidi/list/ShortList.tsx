@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Busy, loadSlot } from './loadStatus';
+import { Busy, loadSlot, UnreadRows } from './loadStatus';
 import { VirtualList, type VirtualListProps } from './VirtualList';
 
 /** Up to this many rows are drawn plainly: fewer than a few screens scroll smoothest as they are. */
@@ -15,10 +15,18 @@ export function ShortList<T>(props: VirtualListProps<T>) {
   const slot = loadSlot(props, items.length);
   if (slot) return slot;
   if (items.length > plainRowLimit) return <VirtualList {...props} />;
-  if (items.length === 0) return <>{empty ?? null}</>;
+  if (items.length === 0) {
+    return (
+      <>
+        <UnreadRows count={props.unread} />
+        {empty ?? null}
+      </>
+    );
+  }
   return (
     <div data-testid={testId}>
       {props.status === 'busy' && <Busy spinner={false} />}
+      <UnreadRows count={props.unread} />
       {items.map((item, i) => (
         <Fragment key={itemKey(item)}>{renderItem(item, i)}</Fragment>
       ))}

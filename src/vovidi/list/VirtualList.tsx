@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { Busy, loadSlot, type LoadSlotsProps } from './loadStatus';
+import { Busy, loadSlot, UnreadRows, type LoadSlotsProps } from './loadStatus';
 import { useScrollParent } from './scrollParent';
 
 export interface VirtualListProps<T> extends LoadSlotsProps {
@@ -48,10 +48,18 @@ export function VirtualList<T>({
   const components = useMemo(() => (footer === undefined ? {} : { Footer: () => <>{footer}</> }), [footer]);
   const slot = loadSlot(load, items.length);
   if (slot) return slot;
-  if (items.length === 0) return <>{empty ?? null}</>;
+  if (items.length === 0) {
+    return (
+      <>
+        <UnreadRows count={load.unread} />
+        {empty ?? null}
+      </>
+    );
+  }
   return (
     <>
       {load.status === 'busy' && <Busy spinner={false} />}
+      <UnreadRows count={load.unread} />
       <Virtuoso<T>
         data-testid={testId}
         data={items as T[]}

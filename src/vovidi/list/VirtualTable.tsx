@@ -1,5 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { TableVirtuoso, type TableComponents } from 'react-virtuoso';
+import { UnreadRows } from './loadStatus';
 import { useScrollParent } from './scrollParent';
 
 export interface VirtualTableProps<T> {
@@ -14,6 +15,8 @@ export interface VirtualTableProps<T> {
   readonly testId?: string;
   /** The test id of each drawn row. */
   readonly rowTestId?: string;
+  /** The records of the reply that could not be read: said above the table. */
+  readonly unread?: number;
 }
 
 /** The key of a row of a read-only table in reply order (where a reply may name a record twice). */
@@ -45,6 +48,7 @@ export function VirtualTable<T>({
   className,
   testId,
   rowTestId,
+  unread,
 }: VirtualTableProps<T>) {
   const scrollParent = useScrollParent();
   const components = useMemo<TableComponents<T>>(
@@ -55,13 +59,16 @@ export function VirtualTable<T>({
     [className, testId, rowTestId],
   );
   return (
-    <TableVirtuoso<T>
-      data={items as T[]}
-      components={components}
-      computeItemKey={(index, item) => itemKey(item, index)}
-      fixedHeaderContent={() => header}
-      itemContent={(index, item) => <Cells item={item} index={index} render={renderCells} />}
-      {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
-    />
+    <>
+      <UnreadRows count={unread} />
+      <TableVirtuoso<T>
+        data={items as T[]}
+        components={components}
+        computeItemKey={(index, item) => itemKey(item, index)}
+        fixedHeaderContent={() => header}
+        itemContent={(index, item) => <Cells item={item} index={index} render={renderCells} />}
+        {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
+      />
+    </>
   );
 }

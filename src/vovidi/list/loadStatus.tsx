@@ -59,9 +59,37 @@ export function Busy({
   );
 }
 
+/** Said beside a list some of whose records could not be read (and were left out). */
+export const unreadRowsText = (count: number) => `${count} rekod tidak dapat dibaca`;
+
+/**
+ * A total over a list's records as read: the count, and how many records were left out when some
+ * could not be read (so a total is never taken for the whole reply).
+ */
+export const readTotal = (count: number, unread = 0) =>
+  unread > 0 ? `${count} (${unreadRowsText(unread)})` : `${count}`;
+
+/** The records of a list that could not be read, said beside it; nothing when every one was read. */
+export function UnreadRows({
+  count,
+  testId = 'unreadRows',
+}: {
+  readonly count?: number;
+  readonly testId?: string;
+}) {
+  if (count === undefined || count <= 0) return null;
+  return (
+    <div className="v-load__unread" role="status" data-testid={testId}>
+      {unreadRowsText(count)}
+    </div>
+  );
+}
+
 export interface LoadSlotsProps {
   /** Where the list's own load stands; without it the list is taken as loaded. */
   readonly status?: LoadStatus;
+  /** The records of the reply that could not be read: said above the rows. */
+  readonly unread?: number;
   /** Asks for the list again from the failure view. */
   readonly onRetry?: () => void;
   /** The page's own failure text. */

@@ -39,9 +39,9 @@ describe('useDecodedList', () => {
     const { result, rerender } = renderHook(({ t }) => useDecodedListLoad(t, decode, 'numbers'), {
       initialProps: { t: text },
     });
-    expect(result.current).toEqual({ items: undefined, failed: true });
+    expect(result.current).toEqual({ items: undefined, failed: true, unread: 0 });
     rerender({ t: '[]' });
-    expect(result.current).toEqual({ items: [], failed: false });
+    expect(result.current).toEqual({ items: [], failed: false, unread: 0 });
   });
 
   it('gives the whole list only once its last slice is decoded, and nothing of a superseded text', async () => {
@@ -61,6 +61,21 @@ describe('useDecodedList', () => {
     rerender({ t: '[]' });
     expect(result.current).toEqual([]);
   });
+
+  it('counts what it left out, and fails a list of which not one item could be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result, rerender } = renderHook(({ t }) => useDecodedListLoad(t, decode, 'numbers', 2), {
+      initialProps: { t: '["x", 1, "y"]' },
+    });
+    expect(result.current).toEqual({ items: [10], failed: false, unread: 1 });
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual({ items: [10], failed: false, unread: 2 });
+    rerender({ t: '["x", "y", "z"]' });
+    // Not failed before the last slice is read: a later item may still be read.
+    expect(result.current).toEqual({ items: [], failed: false, unread: 2 });
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(result.current).toEqual({ items: undefined, failed: true, unread: 3 });
+  });
 });
 
 describe('useParsedWholeLoad', () => {
@@ -69,20 +84,20 @@ describe('useParsedWholeLoad', () => {
     const { result, rerender } = renderHook(({ l }) => useParsedWholeLoad(l, decode, 'numbers', 2), {
       initialProps: { l: list as unknown },
     });
-    expect(result.current).toEqual({ items: undefined, failed: false });
+    expect(result.current).toEqual({ items: undefined, failed: false, unread: 0 });
     await act(() => vi.advanceTimersToNextTimerAsync());
     await act(() => vi.advanceTimersToNextTimerAsync());
-    expect(result.current).toEqual({ items: [10, 20, 30, 40, 50], failed: false });
+    expect(result.current).toEqual({ items: [10, 20, 30, 40, 50], failed: false, unread: 0 });
     expect(list).toEqual([1, 2, 3, 4, 5]);
 
     // A reply without its list (null), an object, or a text in its place: none is a list.
     for (const other of [null, '[1]', { n: 1 }]) {
       rerender({ l: other });
-      expect(result.current).toEqual({ items: undefined, failed: true });
+      expect(result.current).toEqual({ items: undefined, failed: true, unread: 0 });
     }
     rerender({ l: [6] });
-    expect(result.current).toEqual({ items: [60], failed: false });
+    expect(result.current).toEqual({ items: [60], failed: false, unread: 0 });
     rerender({ l: undefined });
-    expect(result.current).toEqual({ items: undefined, failed: false });
+    expect(result.current).toEqual({ items: undefined, failed: false, unread: 0 });
   });
 });

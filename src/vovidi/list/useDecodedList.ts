@@ -6,17 +6,22 @@ export const decodeSlice = 500;
 
 /** A list text being decoded: its records so far, or `failed` when the text holds no list. */
 export interface DecodedList<T> {
-  /** Undefined while there is no text, its first slice is still to come, or the text holds no list. */
+  /** Undefined while there is no text, its first slice is still to come, or the load failed. */
   readonly items: readonly T[] | undefined;
-  /** The text holds no list (a reply without its list member, or another value in its place). */
+  /**
+   * The text holds no list (a reply without its list member, or another value in its place), or
+   * not one item of its non-empty list could be read.
+   */
   readonly failed: boolean;
+  /** The items so far that could not be read, left out of `items`: said beside the list. */
+  readonly unread: number;
 }
 
 /**
  * The records of a JSON list text, decoded a slice per task so a reply of many thousands never
  * holds the page: the first slice shows at once, the rest follow. An item `decode` throws on is left
- * out (counted on the console as `what`). A text that holds no list is a failed load, never an empty
- * list. A new text starts again.
+ * out and counted (`unread`, and on the console as `what`). A text that holds no list, or whose
+ * every item was left out, is a failed load, never an empty list. A new text starts again.
  */
 export function useDecodedListLoad<T>(
   text: string | undefined,
@@ -54,14 +59,17 @@ export function useParsedWholeLoad<T>(
   return loaded(useDecoding(list, parsedItems, decode, what, slice), true);
 }
 
-/** What a page reads of a decoding: its records so far (or only once all are read), or its failure. */
-function loaded<T>(
-  decoded: { items?: readonly T[]; done: boolean } | undefined,
-  whole: boolean,
-): DecodedList<T> {
+/**
+ * What a page reads of a decoding: its records so far (or only once all are read), or its failure.
+ * A list whose every item was left out is a failed load once all are read.
+ */
+function loaded<T>(decoded: Decoding<T> | undefined, whole: boolean): DecodedList<T> {
+  const unreadable = decoded?.done === true && decoded.items?.length === 0 && decoded.unread > 0;
+  const failed = decoded !== undefined && (decoded.items === undefined || unreadable);
   return {
-    items: whole && !decoded?.done ? undefined : decoded?.items,
-    failed: decoded !== undefined && decoded.items === undefined,
+    items: failed || (whole && !decoded?.done) ? undefined : decoded?.items,
+    failed,
+    unread: decoded?.unread ?? 0,
   };
 }
 
@@ -101,6 +109,8 @@ interface Decoding<T> {
   readonly source: unknown;
   readonly items?: readonly T[];
   readonly done: boolean;
+  /** Items so far that `decode` threw on. */
+  readonly unread: number;
 }
 
 function useDecoding<T>(
@@ -117,7 +127,7 @@ function useDecoding<T>(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const raw = itemsOf(source);
     if (raw === undefined) {
-      setShown({ source, done: true });
+      setShown({ source, done: true, unread: 0 });
       return;
     }
     const items: T[] = [];
@@ -133,7 +143,7 @@ function useDecoding<T>(
           dropped++;
         }
       }
-      setShown({ source, items: items.slice(), done: pos >= raw.length });
+      setShown({ source, items: items.slice(), done: pos >= raw.length, unread: dropped });
       if (pos < raw.length) timer = setTimeout(step, 0);
       else if (dropped > 0) console.warn(`${what}: ${dropped} items do not decode`);
     };

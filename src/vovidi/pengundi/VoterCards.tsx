@@ -20,6 +20,8 @@ export interface VoterCardsProps {
   readonly user?: { readonly userUser_IC: string; readonly userUser_Name: string };
   /** The page's detail switch ("Paparan Butiran Terperinci"); on by default. */
   readonly detail?: boolean;
+  /** The list's records that could not be read: said above the cards. */
+  readonly unread?: number;
 }
 
 const keyOf = (v: DbPemilihCls) => v.IC;
@@ -65,7 +67,13 @@ export function VoterCards(props: VoterCardsProps) {
       {open ? (
         <Fragment key={open.IC}>{editor(open)}</Fragment>
       ) : (
-        <VirtualList items={voters} itemKey={keyOf} renderItem={render} testId="voterCards" />
+        <VirtualList
+          items={voters}
+          itemKey={keyOf}
+          renderItem={render}
+          testId="voterCards"
+          unread={props.unread}
+        />
       )}
     </CardContextOf.Provider>
   );

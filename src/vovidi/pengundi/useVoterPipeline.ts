@@ -35,16 +35,17 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
   /**
    * A new reply's list as parsed: the list starts empty and grows as its slices are decoded. False
    * when the reply holds no list (its member missing or of another type): the list stays empty and
-   * the page says the load failed.
+   * the page says the load failed. Records that do not decode are counted (`pipeline.unread`); a
+   * list none of whose records decode fails once decoded (`unreadableList`).
    */
   const load = useCallback((parsed: unknown): boolean => {
     stop.current?.();
     setPipeline(emptyPipeline);
     if (!Array.isArray(parsed)) return false;
-    stop.current = decodeParsedVoterList(parsed, (slice, done) =>
+    stop.current = decodeParsedVoterList(parsed, (slice, done, unread) =>
       setPipeline((p) => {
         const { filter: f, search: s, testOf: t } = current.current;
-        return appendSlice(p, slice, done, t(f), s);
+        return appendSlice(p, slice, done, t(f), s, unread);
       }),
     );
     return true;

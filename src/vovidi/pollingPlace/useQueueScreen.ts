@@ -44,8 +44,9 @@ export const offlineText = 'Tiada sambungan ke server. Tanda yang diambil disimp
  * leaves the offline line on the screen, later ones (the dialog's own retry among them) only keep
  * the line, until a request gets through; so the worker is never held behind the dialog while
  * there is no network, and marks on. A reply that is no answer, or a failure of the phone's own
- * storage, is said in its own words, once too, and is no network fault. The dialog's button sends
- * the queue again.
+ * storage, is said in its own words, once too, and is no network fault; so is a server that
+ * answers it is busy or will not take the row now, in the server's words, the row waiting in the
+ * queue. The dialog's button sends the queue again.
  */
 export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions) {
   const sender = queueSender();
@@ -78,7 +79,11 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
     (outcome: SendOutcome) => {
       if (outcome.kind === 'failed') {
         if (outcome.cause === 'network') networkAlert(networkText);
-        else if (outcome.cause === 'unreadable') sayFault('unreadable', outcome.message);
+        else if (outcome.cause === 'busy' || outcome.cause === 'forbidden') {
+          // The server answered: the network is there, only the row waits.
+          said.current.delete('network');
+          sayFault(outcome.cause, outcome.message);
+        } else if (outcome.cause === 'unreadable') sayFault('unreadable', outcome.message);
         else sayFault('store', `Ralat pangkalan data: ${outcome.message}`);
       } else {
         // A pass with nothing to send reached no server.

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
-import { VirtualList } from '../list';
-import { countRecords, decodeRecords, isOwn, monthItems, yearChoices } from './listLogic';
+import { LoadFailed, VirtualList } from '../list';
+import { countRecords, decodeRecordRows, decodeRecords, isOwn, monthItems, yearChoices } from './listLogic';
 import { RecordPanel } from './RecordPanel';
 import { ReportRow } from './ReportRow';
 import { ReportSheet, type SheetRequest } from './ReportSheet';
@@ -29,10 +29,12 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
   const success = view.kind === 'success' ? view : undefined;
 
   const tab = settings?.tab ?? 0;
-  const rows = useMemo(
-    () => (success ? decodeRecords(success.text(spec.tabMembers[tab])) : []),
+  // Undefined when not one record of the tab's list could be read: a failed load.
+  const read = useMemo(
+    () => (success ? decodeRecordRows(success.text(spec.tabMembers[tab])) : { rows: [], unread: 0 }),
     [success, spec, tab],
   );
+  const rows = read?.rows ?? [];
   const record = useMemo(() => {
     if (!success || selectedId === '') return undefined;
     return decodeRecords(success.text(spec.allMember)).find((r) => r.id === selectedId);
@@ -171,7 +173,10 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
               <div className="v-report__blank" />
             </>
           )}
-          {success && <VirtualList items={rows} itemKey={(r) => r.id} renderItem={renderRow} />}
+          {success && !read && <LoadFailed onRetry={actions.retry} />}
+          {success && read && (
+            <VirtualList items={rows} itemKey={(r) => r.id} renderItem={renderRow} unread={read.unread} />
+          )}
         </>
       )}
       <ViewDialog record={viewing} onClose={() => setViewing(undefined)} />

@@ -1,3 +1,4 @@
+import { readRows } from '../../core/json';
 import type { PreferencesStore } from '../../platform/preferences';
 import { AreaKeys, ViewLevels } from '../../subconfig/areaKeys';
 import { DbLaporanCls } from '../../subdata/model/laporan_record';
@@ -161,16 +162,15 @@ function parseList(json: string): unknown[] {
   }
 }
 
-/** A reply member's records; a missing member ("null") is an empty list. */
-export function decodeRecords(json: string): DbLaporanCls[] {
-  return parseList(json).flatMap((el) => {
-    try {
-      return [DbLaporanCls.fromJson(el)];
-    } catch {
-      return [];
-    }
-  });
-}
+/**
+ * A reply member's records and the count of those left out as unreadable; a missing member
+ * ("null") is an empty list. Undefined when not one record of a non-empty list could be read.
+ */
+export const decodeRecordRows = (json: string) =>
+  readRows(parseList(json), (el) => DbLaporanCls.fromJson(el), 'report list');
+
+/** A reply member's records (an unreadable one left out); a missing member ("null") is an empty list. */
+export const decodeRecords = (json: string): DbLaporanCls[] => decodeRecordRows(json)?.rows ?? [];
 
 /** How many records a member holds, without decoding them. */
 export const countRecords = (json: string): number => parseList(json).length;

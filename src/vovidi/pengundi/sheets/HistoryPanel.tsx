@@ -33,11 +33,11 @@ function HistoryBody({ ic }: { ic: string }) {
   const state = useBlocState(useBloc(DbPenggunaLogBloc));
   const view = useMemo(() => historyView(state, ic), [state, ic]);
   // A long history is decoded once per reply, a slice per task, and drawn once it is all read.
-  const { items: entries, failed } = useParsedWholeLoad(
-    view.kind === 'reply' ? view.list : undefined,
-    historyEntry,
-    'history entry',
-  );
+  const {
+    items: entries,
+    failed,
+    unread,
+  } = useParsedWholeLoad(view.kind === 'reply' ? view.list : undefined, historyEntry, 'history entry');
   switch (view.kind) {
     case 'loading':
       return loadingBar;
@@ -46,20 +46,21 @@ function HistoryBody({ ic }: { ic: string }) {
     case 'none':
       return <div />;
     case 'reply':
-      // A reply without its list is a failed load, not an empty history.
+      // A reply without its list, or none of whose entries could be read, is a failed load, not an
+      // empty history.
       if (failed) return failedNote;
       if (!entries) return loadingBar;
       if (entries.length === 0) return <div data-testid="history_empty">Tiada Rekod</div>;
-      return <Entries entries={entries} />;
+      return <Entries entries={entries} unread={unread} />;
   }
 }
 
-function Entries({ entries }: { entries: readonly HistoryEntry[] }) {
+function Entries({ entries, unread }: { entries: readonly HistoryEntry[]; unread: number }) {
   const numbered = useNumbered(entries);
   return (
     <div className="v-sheets__entries">
       {/* A history of thousands draws only the entries near the screen, in the page's scroll. */}
-      <ShortList items={numbered} itemKey={placeKey} renderItem={drawEntry} />
+      <ShortList items={numbered} itemKey={placeKey} renderItem={drawEntry} unread={unread} />
     </div>
   );
 }

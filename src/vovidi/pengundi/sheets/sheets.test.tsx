@@ -172,6 +172,12 @@ describe('the update history', () => {
     ['a failure', { status: 500 }, FAILED],
     ['a reply without its list', { body: { success: true } }, FAILED],
     ['a reply with another value for its list', { body: { success: true, dbPenggunaLog: { n: 1 } } }, FAILED],
+    ['entries none of which can be read', { body: { success: true, dbPenggunaLog: [7, 'x'] } }, FAILED],
+    [
+      'an entry that cannot be read beside one that can',
+      { body: { success: true, dbPenggunaLog: [entry('Kemaskini A'), 7] } },
+      '1 rekod tidak dapat dibaca',
+    ],
   ])('says so for %s, and the close icon hides it', async (_, reply, text) => {
     server.on(HISTORY, reply);
     mount([voter('a', '')]);

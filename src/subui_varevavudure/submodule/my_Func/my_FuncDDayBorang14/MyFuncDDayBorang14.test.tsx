@@ -38,7 +38,7 @@ import { getPreferences, useMemoryPreferences as seedPreferences } from '../../.
 import { StaticVarMethod, type AppNavigator } from '../../../../subconfig/static';
 import { DbKawasanBloc, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';
 import { districtProgress, districtWon, framedDistrict } from './NoticeRows';
@@ -328,6 +328,38 @@ describe('the stream part at a polling district', () => {
     // The dialog stays, with what was typed.
     expect(field('A Undi Keluar').value).toBe('500');
   });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'busy',
+      { status: 503, body: { success: false, message: 'Pelayan sibuk. Sila cuba semula.' } },
+      'Pelayan sibuk. Sila cuba semula.',
+    ],
+    ['too many requests', { status: 429, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
+    [
+      'forbidden',
+      { status: 403, body: { success: false, message: 'Luar kawasan' } },
+      'Ditolak oleh pelayan: Luar kawasan',
+    ],
+    ['a lost network', { fail: 'offline' }, 'Check Connection'],
+  ])(
+    "says a save answered %s in the server's words, a lost network as one, keeping the figures",
+    async (_name, reply, said) => {
+      await openDistrict();
+      fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+      fireEvent.click(await screen.findByTestId('b14_stream'));
+      await screen.findByTestId('b14_save');
+      const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+      await waitFor(() => expect(field('BEBAS')).toBeTruthy());
+      const typed = { 'A Undi Keluar': '500', RQV: '300', PXR: '150', BEBAS: '40', 'C Undi Tolak': '10' };
+      for (const [name, value] of Object.entries(typed)) fireEvent.change(field(name), { target: { value } });
+      server.on(borang14Paths.totals, reply);
+      fireEvent.click(screen.getByTestId('b14_save'));
+      await waitFor(() => expect(screen.getByRole('alertdialog').textContent).toBe(said));
+      expect(server.requestsTo(borang14Paths.winner)).toHaveLength(0);
+      expect(Object.keys(typed).map((name) => field(name).value)).toEqual(Object.values(typed));
+    },
+  );
 
   it.each([
     ['0', '4', '', '4'],

@@ -1,6 +1,7 @@
 import { IonAlert, IonContent, IonModal, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
+import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import {
   fetchBothCandidates,
   PollingTexts,
@@ -87,7 +88,8 @@ export function NEDBorang14Dialog({
   };
   const settle = (outcome: StreamSaveOutcome) => {
     setBusy(false);
-    if (outcome === 'updated') onUpdated();
+    if (typeof outcome === 'object') failed(serverAnswerLine(outcome));
+    else if (outcome === 'updated') onUpdated();
     else if (outcome === 'refused') failed(refusedText);
     else if (outcome === 'candidateFailed' || outcome === 'streamFailed') failed(checkConnection);
   };

@@ -224,4 +224,32 @@ describe('the attendance marking screen', () => {
     await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
     expect(screen.queryByTestId('hadir_offline')).toBeNull();
   });
+
+  it.each([
+    [429, { success: false, message: 'Terlalu banyak permintaan.' }, 'Terlalu banyak permintaan.'],
+    [
+      503,
+      { success: false, message: 'Pelayan sibuk. Sila cuba semula.' },
+      'Pelayan sibuk. Sila cuba semula.',
+    ],
+    [503, undefined, 'Pelayan sibuk. Sila cuba semula.'],
+    [403, { success: false, message: 'Kawasan di luar skop' }, 'Ditolak oleh pelayan: Kawasan di luar skop.'],
+  ])(
+    "says a %i reply in the server's words, keeps the mark waiting, and no offline line",
+    async (status, body, said) => {
+      server.on(attendancePath, body ? { status, body } : { status, text: '' });
+      await open();
+      await enter('1111');
+      fireEvent.click(await screen.findByTestId('hadir_send'));
+      await waitFor(() => expect(dialog()).toBe(`${said} Data masih dalam Que.`));
+      expect(screen.queryByTestId('hadir_offline')).toBeNull();
+      expect((await rows()).map((r) => [r.iC, r.statusQue])).toEqual([['1111', '0']]);
+      expect(screen.getByTestId('hadir_pending').textContent).toMatch(/Que1$/);
+      // Sent again once the server takes it.
+      fireEvent.click(screen.getByText('Klik Untuk Sambung'));
+      server.on(attendancePath, { body: { success: true } });
+      fireEvent.click(await screen.findByTestId('hadir_send'));
+      await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toMatch(/Server1$/));
+    },
+  );
 });

@@ -2,7 +2,13 @@ import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar, useIonAlert } 
 import { clipboardOutline, closeCircleOutline, createOutline } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import type { DbLaporanNaziranCls } from '../../../../subdata/model/laporan_naziran';
-import { Busy, ScrollParentProvider, useContentScrollElement, VirtualList } from '../../../../vovidi/list';
+import {
+  Busy,
+  readTotal,
+  ScrollParentProvider,
+  useContentScrollElement,
+  VirtualList,
+} from '../../../../vovidi/list';
 import { definePage, navigator, useLeaveGuard } from '../../../../vovidi/navigation';
 import { leaveTexts } from '../../../../vovidi/reportList';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -246,13 +252,14 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
             <div data-testid="naziran_checklist">
               <div className="v-naziran__status" data-testid="naziran_status">
                 <div>Status Laporan PDM</div>
-                <div className="v-naziran__count">{`${done} / ${shown.rows.length}`}</div>
+                <div className="v-naziran__count">{`${done} / ${readTotal(shown.rows.length, shown.unread)}`}</div>
               </div>
               <div className="v-naziran__rows">
                 <VirtualList
                   items={entries}
                   itemKey={(e) => `${e.row.id}-${e.index}`}
                   renderItem={renderEntry}
+                  unread={shown.unread}
                 />
               </div>
             </div>

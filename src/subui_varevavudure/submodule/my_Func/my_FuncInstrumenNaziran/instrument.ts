@@ -1,4 +1,4 @@
-import { decodeEach } from '../../../../core/json';
+import { decodeEach, decodeRows } from '../../../../core/json';
 import { DbLaporanNaziranCls, NAZIRAN_SCALES } from '../../../../subdata/model/laporan_naziran';
 import { DbCategoryCls } from '../../../../subdata/model/menu';
 
@@ -34,6 +34,8 @@ export const Instruments = {
 
 export interface Checklist {
   readonly rows: readonly DbLaporanNaziranCls[];
+  /** The reply's items that could not be read, left out of `rows` (and of the count of items). */
+  readonly unread: number;
   /** The choice texts of each scale this instrument offers, by `FlagSub` key. */
   readonly choices: ReadonlyMap<string, readonly string[]>;
 }
@@ -49,14 +51,14 @@ export function checklistOf(instrument: Instrument, text: (member: string) => st
 
 /**
  * The items and the instrument's scales of a reply (`text` reads one member's JSON text); undefined
- * when the items are no list. A scale that did not come offers no choices.
+ * when the items are no list, or not one of them could be read. A scale that did not come offers no choices.
  */
 export function decodeChecklist(
   instrument: Instrument,
   text: (member: string) => string,
 ): Checklist | undefined {
-  const rows = decodeEach(text('DbNaziranSub'), (item) => DbLaporanNaziranCls.fromJson(item), 'checklist');
-  if (rows === undefined) return undefined;
+  const read = decodeRows(text('DbNaziranSub'), (item) => DbLaporanNaziranCls.fromJson(item), 'checklist');
+  if (read === undefined) return undefined;
   const choices = new Map<string, readonly string[]>();
   for (const scale of SCALES.slice(0, instrument.scales)) {
     const list = decodeEach(
@@ -69,7 +71,7 @@ export function decodeChecklist(
       (list ?? []).map((c) => c.category_Papar),
     );
   }
-  return { rows, choices };
+  return { rows: read.rows, unread: read.unread, choices };
 }
 
 /** An item has an answer when any of its count, rating and remark is not empty ("0" counts). */

@@ -22,6 +22,7 @@ import {
   useContentScrollElement,
   useDecodedListLoad,
   useParsedWholeLoad,
+  UnreadRows,
 } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
@@ -64,9 +65,13 @@ function useWorkerData(kind: WorkerKind, ready: boolean) {
     workerHolder.add(request);
   }, [kind, workerHolder]);
   const { busy, sync } = host;
+  /** Asks for the statistics of the browsed area (again, from the failure view). */
+  const askStats = useCallback(() => {
+    if (sync) shared.add(new kind.stats.GetDbKawasan({ flag: kind.flag, ...areaViewOf(sync), asker: mine }));
+  }, [kind, shared, mine, sync]);
   useEffect(() => {
     if (busy || !sync || !ready) return;
-    shared.add(new kind.stats.GetDbKawasan({ flag: kind.flag, ...areaViewOf(sync), asker: mine }));
+    askStats();
     if (sync.paparanQuery === ViewLevels.dm) askWorkers();
     let shown = true;
     void getPreferences().then((prefs) => {
@@ -81,11 +86,11 @@ function useWorkerData(kind: WorkerKind, ready: boolean) {
     return () => {
       shown = false;
     };
-  }, [kind, shared, mine, busy, sync, ready, askWorkers]);
+  }, [busy, sync, ready, askStats, askWorkers]);
   const stats = useBlocState(mine);
   const workerState = useBlocState(workerHolder);
   const workerAnswer = useAnswerTo(workerHolder, asked);
-  return { host, mine, stats, workerState, workerAnswer, asked, askWorkers, codes, workerHolder };
+  return { host, mine, stats, workerState, workerAnswer, asked, askWorkers, askStats, codes, workerHolder };
 }
 
 function useDetailSwitch(): [boolean, (on: boolean) => void] {
@@ -121,7 +126,11 @@ function WorkerPart({
   const [selected, setSelected] = useState<string>();
   const reset = usePassCodeReset(data.askWorkers);
   const { workerState, workerAnswer, asked } = data;
-  const { items: workers, failed: noList } = useDecodedListLoad(
+  const {
+    items: workers,
+    failed: noList,
+    unread: unreadWorkers,
+  } = useDecodedListLoad(
     workerState instanceof kind.workers.success && workerState.request === asked
       ? workerState.workers
       : undefined,
@@ -166,7 +175,12 @@ function WorkerPart({
         </div>
       )}
       <hr />
-      <ShortList items={workers} itemKey={(w) => w.userJR_IC} renderItem={renderWorker} />
+      <ShortList
+        items={workers}
+        itemKey={(w) => w.userJR_IC}
+        renderItem={renderWorker}
+        unread={unreadWorkers}
+      />
       {reset.element}
     </div>
   );
@@ -189,7 +203,11 @@ function StatsPart({
   const decode = useMemo(() => statRowDecoder(caption, kind.figures), [caption, kind]);
   // A reply of thousands of areas is decoded from its list as parsed, a slice per task; the table,
   // with its totals over every area, shows once the whole list is read.
-  const { items: rows, failed } = useParsedWholeLoad(
+  const {
+    items: rows,
+    failed,
+    unread,
+  } = useParsedWholeLoad(
     stats instanceof Success ? stats.dbKawasanList : undefined,
     decode,
     'worker statistics',
@@ -211,13 +229,22 @@ function StatsPart({
     [kind, rows],
   );
   if (stats instanceof kind.stats.GetDbKawasanWaiting) return <Busy spinner={false} />;
-  if (stats instanceof kind.stats.GetDbKawasanError || failed) return <LoadFailed />;
+  if (stats instanceof kind.stats.GetDbKawasanError || failed) return <LoadFailed onRetry={data.askStats} />;
   if (!(stats instanceof Success)) return null;
   if (!rows) return <Busy spinner={false} />;
+  // The figures and totals are of the rows read; the rows left out are said above them.
   const drawn = <StatsTable caption={caption} table={table} rows={rows} onName={onName} />;
-  if (!kind.wing || !summary) return drawn;
+  if (!kind.wing || !summary) {
+    return (
+      <>
+        <UnreadRows count={unread} />
+        {drawn}
+      </>
+    );
+  }
   return (
     <div className="v-workers__scroll">
+      <UnreadRows count={unread} />
       <b>{kind.wing.tableTitle}</b>
       <div>
         <b>{mode === 0 ? 'Keseluruhan Kepartian' : 'Mengikut Jagaan'}</b>

@@ -6,7 +6,7 @@ import { isoDay } from '../../../../core/format';
 import { getPreferences } from '../../../../platform/preferences';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { DbDataDinamik_Aktiviti, DbDataDinamikBloc_Aktiviti } from '../../../../sublogic/bloc/recordFetchers';
-import { LoadFailed } from '../../../../vovidi/list';
+import { LoadFailed, readTotal, UnreadRows } from '../../../../vovidi/list';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
@@ -164,6 +164,7 @@ function MyPageAktivitiView() {
                 Lapor Aktiviti
               </button>
             </div>
+            <UnreadRows count={data.unread.month} testId="aktiviti_unreadMarks" />
             <div className="v-cal__calendar" style={{ width: wide ? '50%' : '100%' }}>
               <IonDatetime
                 data-testid="aktiviti_calendar"
@@ -180,7 +181,10 @@ function MyPageAktivitiView() {
             {!shownSeat ? (
               <div className="v-cal__groups">
                 <h2>Aktiviti Mengikut Parlimen</h2>
-                <div data-testid="aktiviti_count">{`Jumlah Keseluruhan Aktiviti: ${data.day.length}`}</div>
+                <div data-testid="aktiviti_count">
+                  {`Jumlah Keseluruhan Aktiviti: ${readTotal(data.day.length, data.unread.day)}`}
+                </div>
+                <UnreadRows count={data.unread.day} />
                 <div className="v-cal__blank" />
                 {data.groups.map((g) => (
                   <button key={g.code} type="button" className="v-cal__group" onClick={() => setSeat(g)}>

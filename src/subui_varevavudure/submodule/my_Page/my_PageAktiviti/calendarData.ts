@@ -1,7 +1,7 @@
 import { isoDay } from '../../../../core/format';
 import type { DbLaporanCls } from '../../../../subdata/model/laporan_record';
 import { holdsList } from '../../../../core/json';
-import { decodeRecords } from '../../../../vovidi/reportList';
+import { decodeRecordRows } from '../../../../vovidi/reportList';
 
 export interface SeatGroup {
   readonly code: string;
@@ -16,6 +16,8 @@ export interface CalendarData {
   readonly groups: readonly SeatGroup[];
   /** The marked days ("yyyy-MM-dd") of the month's activities, with one mark per activity. */
   readonly marks: ReadonlyMap<string, number>;
+  /** The records of each list that could not be read, left out of it. */
+  readonly unread: { readonly day: number; readonly month: number };
 }
 
 const part = (text: string) => (/^\d{1,4}$/.test(text) ? Number(text) : undefined);
@@ -35,11 +37,15 @@ const byCode = (a: DbLaporanCls, b: DbLaporanCls) =>
 /**
  * One reply of the calendar, worked out once: the day's activities sorted by seat code (a stable
  * sort keeps the reply's order within a seat), a group per seat labelled from its first record, and
- * the month's marks. Undefined when either list did not come ("null") or is no list: a failed load.
+ * the month's marks. Undefined when either list did not come ("null") or is no list, or not one
+ * record of a non-empty one could be read: a failed load.
  */
 export function calendarData(dayJson: string, monthJson: string): CalendarData | undefined {
   if (!holdsList(dayJson) || !holdsList(monthJson)) return undefined;
-  const day = decodeRecords(dayJson).sort(byCode);
+  const dayRead = decodeRecordRows(dayJson);
+  const monthRead = decodeRecordRows(monthJson);
+  if (!dayRead || !monthRead) return undefined;
+  const day = dayRead.rows.sort(byCode);
   const groups: SeatGroup[] = [];
   for (const r of day) {
     const group = groups.find((g) => g.code === r.kod_Parlimen);
@@ -51,11 +57,11 @@ export function calendarData(dayJson: string, monthJson: string): CalendarData |
     label: `${g.records[0].nama_Negeri} - ${g.records[0].nama_Parlimen}  (${g.records.length})`,
   }));
   const marks = new Map<string, number>();
-  for (const r of decodeRecords(monthJson)) {
+  for (const r of monthRead.rows) {
     const key = markDay(r);
     if (key) marks.set(key, (marks.get(key) ?? 0) + 1);
   }
-  return { day, groups: labelled, marks };
+  return { day, groups: labelled, marks, unread: { day: dayRead.unread, month: monthRead.unread } };
 }
 
 /** The calendar's range: 360 days either side of the day it opened on. */

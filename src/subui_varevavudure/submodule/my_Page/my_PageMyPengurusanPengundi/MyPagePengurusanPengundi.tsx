@@ -6,7 +6,13 @@ import { GetDbPemilihCheckIC, GetDbPemilihSuccessDone } from '../../../../sublog
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import type { VoterActionEvent } from '../../../../sublogic/pengundi/actions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { Busy, LoadFailed, ScrollParentProvider, useContentScrollElement } from '../../../../vovidi/list';
+import {
+  Busy,
+  LoadFailed,
+  readTotal,
+  ScrollParentProvider,
+  useContentScrollElement,
+} from '../../../../vovidi/list';
 import { definePage, destinationRoute, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { MethodHeader, PageTitleRow, StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
@@ -192,7 +198,9 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                 />
                 {/* A failed load has no total: its failure is said below, never a count of 0. */}
                 {list.loadStatus !== 'failed' && (
-                  <b data-testid="careTotal">{`Jumlah Pengundi: ${list.pipeline.loaded.length}`}</b>
+                  <b data-testid="careTotal">
+                    {`Jumlah Pengundi: ${readTotal(list.pipeline.loaded.length, list.pipeline.unread)}`}
+                  </b>
                 )}
                 {list.table && (
                   <CarePanel
@@ -217,6 +225,7 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
               editor={editor}
               variant="careList"
               category={queryJagaan}
+              unread={list.pipeline.unread}
               gates={list.flags}
               user={user}
               detail={detail}

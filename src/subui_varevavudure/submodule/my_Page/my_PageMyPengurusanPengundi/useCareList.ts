@@ -14,6 +14,7 @@ import {
   cellCodes,
   cellWrites,
   censusTableOf,
+  unreadableList,
   type CareFilterCodes,
   type TableColumn,
   type TableRow,
@@ -139,7 +140,8 @@ export function useCareList(props: CareListProps) {
     status,
     statusFailed,
     loadingUpdate,
-    loadStatus,
+    // A list none of whose records could be read is a failed load.
+    loadStatus: unreadableList(pipeline) ? 'failed' : loadStatus,
     flags,
     tapCell,
     changeSearch: list.setSearch,

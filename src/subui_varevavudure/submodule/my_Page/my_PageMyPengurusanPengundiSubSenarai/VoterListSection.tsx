@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { readTotal } from '../../../../vovidi/list';
 import { StoredSwitch } from '../../../../vovidi/pengundi/PageParts';
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
@@ -30,7 +31,7 @@ export function VoterListSection({ list }: { list: SubList }) {
             initial
             onChange={setDetail}
           />
-          <b data-testid="subListShown">{`Jumlah: ${shown.length}`}</b>
+          <b data-testid="subListShown">{`Jumlah: ${readTotal(shown.length, list.pipeline.unread)}`}</b>
         </>
       )}
       {shown.length > ROW_LIMIT ? (
@@ -49,6 +50,7 @@ export function VoterListSection({ list }: { list: SubList }) {
             editor={editor}
             variant="subList"
             category={category}
+            unread={list.pipeline.unread}
             gates={list.flags}
             user={list.area.load?.user}
             detail={detail}

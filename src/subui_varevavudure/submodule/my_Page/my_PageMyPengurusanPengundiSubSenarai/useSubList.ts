@@ -21,6 +21,7 @@ import {
   localFilterTest,
   localityTap,
   mainFilterWrites,
+  unreadableList,
   wingOf,
   Wings,
   type KeyWrites,
@@ -204,8 +205,11 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     censusCount,
     careCount,
     waiting: pending,
-    /** This page's own latest list request failed (never drawn as an empty list). */
-    failed,
+    /**
+     * This page's own latest list request failed, or not one record of its list could be read
+     * (never drawn as an empty list).
+     */
+    failed: failed || unreadableList(pipeline),
     tapMain,
     /** A race cell of the district table: the whole district's voters of its sex, band and race. */
     tapDistrictCell: (sex: string, band: number, race: string) => applyMain(cellFilter(sex, band, race)),

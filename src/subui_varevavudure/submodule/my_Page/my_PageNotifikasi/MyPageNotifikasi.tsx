@@ -2,7 +2,7 @@ import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { decodeEach } from '../../../../core/json';
+import { decodeRows } from '../../../../core/json';
 import { getPreferences } from '../../../../platform/preferences';
 import { NotifikasiLogsCls } from '../../../../subdata/model/notifikasi_model';
 import { readStoredUser } from '../../../../subdata/model/user_model';
@@ -25,9 +25,11 @@ import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import './notifikasi.css';
 
-/** The inbox entries of a reply (an unreadable entry left out); undefined when the reply holds no list. */
-export const decodeInbox = (json: string): NotifikasiLogsCls[] | undefined =>
-  decodeEach(json, NotifikasiLogsCls.fromJson, 'inbox');
+/**
+ * The inbox entries of a reply and the count of those left out as unreadable; undefined when the
+ * reply holds no list, or not one of its entries could be read.
+ */
+export const decodeInbox = (json: string) => decodeRows(json, NotifikasiLogsCls.fromJson, 'inbox');
 
 const MARK_FAILED = 'Tanda dibaca tidak berjaya disimpan. Sila buka notifikasi itu semula.';
 
@@ -111,12 +113,16 @@ function MyPageNotifikasiView() {
   // The inbox is the user's own whoever asked for it (a later copy of this page refreshes this one
   // too); a failed request, a failed mark among them, keeps the list last shown. A reply without its
   // list is a failed load.
-  const [list, setList] = useState<{ entries: NotifikasiLogsCls[]; broken?: boolean }>();
+  const [list, setList] = useState<{ entries: NotifikasiLogsCls[]; unread?: number; broken?: boolean }>();
   const reply = state instanceof GetDbNotifikasiSuccess ? state : undefined;
   useEffect(() => {
     if (!reply) return;
     const decoded = decodeInbox(reply.entries);
-    setList((last) => (decoded ? { entries: decoded } : { entries: last?.entries ?? [], broken: true }));
+    setList((last) =>
+      decoded
+        ? { entries: decoded.rows, unread: decoded.unread }
+        : { entries: last?.entries ?? [], broken: true },
+    );
   }, [reply]);
   const entries = useMemo(
     () =>
@@ -175,6 +181,7 @@ function MyPageNotifikasiView() {
               <InboxRow entry={e} sending={sending.has(e.notificationLogsId)} onOpen={open} />
             )}
             status={status}
+            unread={list?.unread}
             onRetry={() => ask(() => true)}
           />
         </ScrollParentProvider>

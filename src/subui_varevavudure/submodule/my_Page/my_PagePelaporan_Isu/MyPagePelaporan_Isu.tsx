@@ -2,10 +2,17 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { issuePageBase } from '../../../../subconfig/constants';
-import { ScrollParentProvider, ShortList, useContentScrollElement } from '../../../../vovidi/list';
+import {
+  LoadFailed,
+  ScrollParentProvider,
+  ShortList,
+  UnreadRows,
+  useContentScrollElement,
+} from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import {
   countRecords,
+  decodeRecordRows,
   decodeRecords,
   Progress,
   ReportSheet,
@@ -45,10 +52,15 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
   const tab = settings?.tab ?? 0;
   // Drafts are their reporters' alone: a reviewer's "Draf" tab lists nothing.
   const hidesDrafts = !own && tab === 1;
-  const tabRows = useMemo(
-    () => (success && !hidesDrafts ? decodeRecords(success.text(spec.tabMembers[tab])) : []),
+  // Undefined when not one record of the tab's list could be read: a failed load.
+  const tabRead = useMemo(
+    () =>
+      success && !hidesDrafts
+        ? decodeRecordRows(success.text(spec.tabMembers[tab]))
+        : { rows: [], unread: 0 },
     [success, spec, tab, hidesDrafts],
   );
+  const tabRows = useMemo(() => tabRead?.rows ?? [], [tabRead]);
   // The chosen category's rows come from every new reply, never from the moment it was chosen.
   const rows = useMemo(() => tabRows.filter((r) => r.laporan_Kategori === category), [tabRows, category]);
   const record = useMemo(
@@ -138,6 +150,8 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
                   <p className="v-report__note">Senarai Draf hanya untuk paparan Pelapor</p>
                 </>
               )}
+              {!tabRead && <LoadFailed onRetry={actions.retry} />}
+              <UnreadRows count={tabRead?.unread} />
               {tabRows.length > 0 && (
                 <>
                   <div className="v-report__blank" />

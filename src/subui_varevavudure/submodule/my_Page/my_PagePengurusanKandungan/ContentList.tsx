@@ -221,7 +221,12 @@ export function ContentList({ spec }: { spec: ContentKindSpec }) {
                   <div className="v-report__blank" />
                 </>
               )}
-              <VirtualList items={area.records} itemKey={(r) => r.id} renderItem={renderRow} />
+              <VirtualList
+                items={area.records}
+                itemKey={(r) => r.id}
+                renderItem={renderRow}
+                unread={area.unread}
+              />
             </>
           )}
       <ReportSheet spec={spec.form} user={model.user} request={ask} onClosed={() => setAsk(undefined)} />

@@ -1,5 +1,5 @@
 import { dayMonthYear } from '../../../../core/format';
-import { decodeEach } from '../../../../core/json';
+import { decodeRows } from '../../../../core/json';
 import { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
@@ -128,9 +128,11 @@ export function findRecord(records: readonly DbPengurusanCls[], id: string): DbP
   return id === '' ? undefined : records.find((r) => r.id === id);
 }
 
-/** A list member's records (an undecodable item left out); undefined when the member holds no list. */
-export const decodeContent = (json: string): DbPengurusanCls[] | undefined =>
-  decodeEach(json, DbPengurusanCls.fromJson, 'content list');
+/** A list member's records and the count of those left out as unreadable; undefined for a failed load. */
+export const decodeContentRows = (json: string) => decodeRows(json, DbPengurusanCls.fromJson, 'content list');
+
+/** A list member's records (an undecodable item left out); undefined for a failed load. */
+export const decodeContent = (json: string): DbPengurusanCls[] | undefined => decodeContentRows(json)?.rows;
 
 /**
  * A content record as the report form reads a record: its photo and date as they are, and each text

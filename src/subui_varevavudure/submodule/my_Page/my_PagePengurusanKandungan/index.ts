@@ -5,4 +5,10 @@ export {
   MyPagePengurusan_Pengumuman,
   MyPagePengurusan_Timeline,
 } from './MyPagePengurusanKandungan';
-export { contentKinds, decodeContent, joinedDate, type ContentKindSpec } from './contentKinds';
+export {
+  contentKinds,
+  decodeContent,
+  decodeContentRows,
+  joinedDate,
+  type ContentKindSpec,
+} from './contentKinds';

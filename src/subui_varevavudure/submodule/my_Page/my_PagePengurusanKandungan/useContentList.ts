@@ -6,7 +6,7 @@ import { readStoredUser, type UserModel } from '../../../../subdata/model/user_m
 import { getPreferences } from '../../../../platform/preferences';
 import { dinamikMembers } from '../../../../sublogic/bloc/recordFetchers';
 import { publishedNotification } from '../../../../vovidi/push/published';
-import { decodeContent, findRecord, type ContentKindSpec } from './contentKinds';
+import { decodeContentRows, findRecord, type ContentKindSpec } from './contentKinds';
 
 type Holder = StateHolder<object> & { add(event: object): void };
 /** What the page's last change asked for, so a refusal of it is said as such. */
@@ -22,7 +22,8 @@ export type ListArea =
   | { readonly kind: 'none' }
   /** The list request failed: said, with a retry, never drawn as an empty list. */
   | { readonly kind: 'failed' }
-  | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[] };
+  /** `unread`: the list's records that could not be read, left out. */
+  | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[]; readonly unread: number };
 
 const shown = (text: string) => (text === 'null' ? '' : text);
 /** What the push of a notification's publication says: its title and first description. */
@@ -74,9 +75,10 @@ export function useContentList(spec: ContentKindSpec) {
     if (state instanceof m.GetDbDataDinamikWaiting) return { kind: 'waiting' };
     if (state instanceof m.GetDbDataDinamikSuccess) {
       const at = (dinamikMembers[spec.kind].lists as readonly string[]).indexOf(spec.listMember);
-      const records = decodeContent(state.texts[at] ?? 'null');
-      // A reply without its list (or with another value in its place) is a failed load, not no records.
-      return records ? { kind: 'records', records } : { kind: 'failed' };
+      const read = decodeContentRows(state.texts[at] ?? 'null');
+      // A reply without its list (or with another value in its place), or none of whose records
+      // could be read, is a failed load, not no records.
+      return read ? { kind: 'records', records: read.rows, unread: read.unread } : { kind: 'failed' };
     }
     if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
       return { kind: 'failed' };

@@ -6,6 +6,8 @@ import { cellCount, columnTotal, issueColumns } from './issueTable';
 export interface IssueStatTableProps {
   readonly caption: string;
   readonly rows: readonly DbDataTable_StatPelaporan_Cls[];
+  /** The reply's rows that could not be read: said above the table, whose totals leave them out. */
+  readonly unread?: number;
   /** A row's name was tapped; none: the names are not tappable. */
   readonly onName?: (row: DbDataTable_StatPelaporan_Cls) => void;
 }
@@ -14,7 +16,7 @@ export interface IssueStatTableProps {
  * Issue counts per area by status, each header with its column's total (of every row, drawn or
  * not); it scrolls sideways, and a long list draws only the rows near the screen.
  */
-export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
+export function IssueStatTable({ caption, rows, unread, onName }: IssueStatTableProps) {
   const totals = useMemo(() => issueColumns.map((c) => columnTotal(rows, c.field)), [rows]);
   const renderCells = useCallback(
     (row: DbDataTable_StatPelaporan_Cls) => (
@@ -40,6 +42,7 @@ export function IssueStatTable({ caption, rows, onName }: IssueStatTableProps) {
         testId="issue_table"
         rowTestId="issue_row"
         items={rows}
+        unread={unread}
         itemKey={tablePlaceKey}
         renderCells={renderCells}
         header={

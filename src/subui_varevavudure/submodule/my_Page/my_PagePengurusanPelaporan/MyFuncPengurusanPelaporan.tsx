@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { albumsOutline } from 'ionicons/icons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
 import { issueStatsSource, useAreaList } from '../../../../vovidi/areaLog';
 import { AreaBarForms, AreaHostBar, rowDrill, type AreaHost } from '../../../../vovidi/areaLevelBar';
@@ -19,13 +19,23 @@ import type { DbDataTable_StatPelaporan_Cls } from '../../../../subdata/model/ta
 /** The segment key that report management and both issue pages share. */
 export const REPORT_GROUP_KEY = 'pengurusanPelaporanGroupValue';
 
-function IssueStats({ host, list, failed }: { host: AreaHost; list: unknown; failed: boolean }) {
+function IssueStats({
+  host,
+  list,
+  failed,
+  onRetry,
+}: {
+  host: AreaHost;
+  list: unknown;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   const sync = host.sync;
   const caption = sync?.paparanSenaraiQuery ?? '';
   const decode = useMemo(() => issueRowDecoder(caption), [caption]);
   // A reply of thousands of areas is decoded from its list as parsed, a slice per task; the table,
   // with its totals over every area, shows once the whole list is read.
-  const { items: rows, failed: noList } = useParsedWholeLoad(list, decode, 'issue statistics');
+  const { items: rows, failed: noList, unread } = useParsedWholeLoad(list, decode, 'issue statistics');
   const atDm = sync?.paparanQuery === ViewLevels.dm;
   const controller = host.controller;
   const onName = useCallback(
@@ -40,11 +50,11 @@ function IssueStats({ host, list, failed }: { host: AreaHost; list: unknown; fai
     <div data-testid="issue_stats">
       {!atDm && SubGlobalWidget.createDetailWidgetDes(caption)}
       {failed || noList ? (
-        <LoadFailed />
+        <LoadFailed onRetry={onRetry} />
       ) : rows === undefined ? (
         <IonProgressBar type="indeterminate" className="v-issues__bar" />
       ) : (
-        <IssueStatTable caption={caption} rows={rows} onName={atDm ? undefined : onName} />
+        <IssueStatTable caption={caption} rows={rows} unread={unread} onName={atDm ? undefined : onName} />
       )}
     </div>
   );
@@ -74,12 +84,17 @@ interface Channel {
  * and only the reply to this page's latest request is shown.
  */
 function IssueManagement({ channel }: { channel: Channel }) {
-  const { host, parsed: list, ready, failed } = useAreaList(issueStatsSource, 0, 0);
+  const [asked, setAsked] = useState(0);
+  const { host, parsed: list, ready, failed } = useAreaList(issueStatsSource, 0, asked);
+  const retry = useCallback(() => setAsked((n) => n + 1), []);
   const [scrollElement, contentRef] = useContentScrollElement();
   // The issue list is made anew after each move of the bar (each sync is a new selection).
   const sync = host.sync;
   const segments: readonly Segment[] = [
-    { label: 'Statistik Isu', render: () => <IssueStats host={host} list={list} failed={failed} /> },
+    {
+      label: 'Statistik Isu',
+      render: () => <IssueStats host={host} list={list} failed={failed} onRetry={retry} />,
+    },
     {
       label: 'Senarai Isu',
       render: () => <MyPagePelaporan_IsuView key={areaKey(sync)} source={channel.channelTitle} />,

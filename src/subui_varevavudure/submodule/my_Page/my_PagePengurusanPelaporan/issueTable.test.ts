@@ -16,8 +16,9 @@ describe('the issue table', () => {
     expect(issueRows(json, 'Senarai Negeri')).toBeUndefined();
   });
 
-  it('leaves out the unreadable rows of a list', () => {
-    expect(issueRows('[1, null]', 'Senarai Negeri')).toEqual([]);
+  it('leaves out the unreadable rows of a list, and fails a list none of whose rows can be read', () => {
+    expect(issueRows(JSON.stringify([1, stateRow]), 'Senarai Negeri')).toHaveLength(1);
+    expect(issueRows('[1, null]', 'Senarai Negeri')).toBeUndefined();
   });
 
   it('shows a count as digits or "-", and a total grouped, 0 included', () => {

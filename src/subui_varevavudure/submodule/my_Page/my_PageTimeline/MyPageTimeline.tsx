@@ -6,11 +6,11 @@ import { getPreferences } from '../../../../platform/preferences';
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { DbDataDinamik_Timeline, DbDataDinamikBloc_Timeline } from '../../../../sublogic/bloc/recordFetchers';
-import { LoadFailed } from '../../../../vovidi/list';
+import { LoadFailed, UnreadRows } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { TitleRow } from '../../../../vovidi/titleRow';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
-import { decodeContent, joinedDate } from '../my_PagePengurusanKandungan';
+import { decodeContentRows, joinedDate } from '../my_PagePengurusanKandungan';
 import './timeline.css';
 
 const T = DbDataDinamik_Timeline;
@@ -94,11 +94,16 @@ function MyPageTimelineView() {
       live = false;
     };
   }, [bloc]);
-  // The published entries; undefined when the reply holds no list, which is a failed load.
-  const records = useMemo(
-    () => (state instanceof T.GetDbDataDinamikSuccess ? decodeContent(state.text('DbTimeline1')) : []),
+  // The published entries; undefined when the reply holds no list (or none of its entries could be
+  // read), which is a failed load.
+  const read = useMemo(
+    () =>
+      state instanceof T.GetDbDataDinamikSuccess
+        ? decodeContentRows(state.text('DbTimeline1'))
+        : { rows: [], unread: 0 },
     [state],
   );
+  const records = read?.rows;
   const nodes = useMemo(() => timelineNodes(records ?? []), [records]);
   return (
     <IonPage data-testid="page_MyPageTimeline">
@@ -118,6 +123,7 @@ function MyPageTimelineView() {
         {state instanceof T.GetDbDataDinamikSuccess && records === undefined && (
           <LoadFailed onRetry={() => bloc.add(state.request)} />
         )}
+        <UnreadRows count={read?.unread} />
         <div className="v-tl" data-testid="timeline_nodes">
           {nodes.map((n, i) => (
             <Node key={i} node={n} />

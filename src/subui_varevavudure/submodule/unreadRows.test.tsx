@@ -1,0 +1,287 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's calendar does not run under the page-test environment; the browser test draws it.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonDatetime: () => null,
+}));
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { renderInApp } from '../../testing/renderInApp';
+import { instrumentPages } from './my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
+import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
+import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
+import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
+import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
+import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
+import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
+import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
+import { MyPagePelaporan_IsuView } from './my_Page/my_PagePelaporan_Isu/MyPagePelaporan_Isu';
+import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
+import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
+import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
+import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
+
+/**
+ * A reply whose list holds records that cannot be read: the page says how many were left out,
+ * beside what it read; a list of which not one record could be read is a failed load, with a
+ * retry, never an empty list with zero totals.
+ */
+
+const user = {
+  id: 42,
+  User_IC: 'u1',
+  User_Name: 'Ali',
+  Access_Type: 'Dm',
+  Access_Level: '1',
+  User_Kod_Negeri: '01',
+  User_Kod_Parlimen: 'P.001',
+  User_Kod_Dun: 'N.01',
+  User_Kod_Dm: '001/01/01',
+  User_Nama_Dm: 'Kampung Satu',
+  User_Kod_KeselamatanSubNama: 'JR',
+};
+const district = {
+  'dbKODKawasan/listKODStateAreaDunDmLok': {
+    body: { success: true, JumPemilih: 3, DbStateAreaDunDmLok: [] },
+  },
+};
+const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
+const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
+const SubListPage = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => ReactElement;
+const tapAll = async (...ids: string[]) => {
+  for (const id of ids) {
+    const chip = await screen.findByTestId(id);
+    await waitFor(() => expect((chip as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(chip);
+  }
+};
+/** The districts of the state seat a seat user browses, with their figures. */
+const seatDistricts = {
+  serve: answerEmptyAreaLists,
+  prefs: { user: storedUser('Dun') },
+  path: 'dbKODKawasan/listKODStateAreaDunDm',
+  member: 'DbStateAreaDunDm',
+  rest: { JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 2, JumLokaliti: 2, JumPemilih: 9 },
+  good: ['01', '02'].map((n) => ({
+    NamaNegeri: 'Satu',
+    KodNegeri: '01',
+    NamaParlimen: 'Dua',
+    KodParlimen: '002',
+    NamaDun: 'Tiga',
+    KodDun: '03',
+    NamaDm: `Dm ${n}`,
+    KodDm: `002/03/${n}`,
+    NamaLok: '',
+    KodLok: '',
+    NamaCaw: '',
+    KodCaw: '',
+    JumPemilih: 5,
+  })),
+};
+const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
+
+interface ListCase {
+  readonly page: () => ReactElement;
+  readonly prefs?: Readonly<Record<string, unknown>>;
+  readonly routes?: Readonly<Record<string, FakeReply>>;
+  readonly path: string;
+  readonly member: string;
+  readonly rest?: Readonly<Record<string, unknown>>;
+  readonly act?: () => Promise<void>;
+  /** Two records that read. */
+  readonly good: readonly unknown[];
+  /** Answers the page's other requests. */
+  readonly serve?: (server: FakeServer) => void;
+  /** The page's own failure line and its retry, where it does not use the list kit's. */
+  readonly failure?: { readonly text: string; readonly retry: () => HTMLElement };
+  /** Finds what the page shows of the two records read: its total (with `note` on the left out), or a row. */
+  readonly shown: (note: string) => Promise<unknown>;
+}
+
+const lists: Readonly<Record<string, ListCase>> = {
+  'care list': {
+    page: () => <CarePage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
+    path: 'dbPemilih/getPemilihListByQueryJagaan',
+    member: 'UserSPRPemilihList',
+    rest: { QueryJagaanStatus: '1' },
+    good: [voter(1), voter(2)],
+    shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
+  },
+  'district sub-list': {
+    page: () => <SubListPage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
+    good: [voter(1), voter(2)],
+    shown: (note) => screen.findByText(`Jumlah: 2${note}`),
+  },
+  inbox: {
+    page: () => <MyPageNotifikasi.component />,
+    path: 'notifikasilogs/listNotifikasiByUser',
+    member: 'UserNotifikasiLogs',
+    good: [1, 2].map((id) => ({
+      id,
+      Notifikasi_DateDD: 5,
+      Notifikasi_DateMM: 3,
+      Notifikasi_DateYY: 24,
+      Notifikasi_Date: '2024-03-05',
+      Notifikasi_Time: '09:30 AM',
+      Notifikasi_Title: `Tajuk ${id}`,
+      Notifikasi_Body: `Isi ${id}`,
+      Notifikasi_Status: '1',
+    })),
+    shown: async () => expect(await screen.findAllByTestId('inbox_row')).toHaveLength(2),
+  },
+  timeline: {
+    page: () => <MyPageTimeline.component />,
+    path: 'dbLaporan/listTimeline',
+    member: 'DbTimeline1',
+    rest: { DbTimeline: [] },
+    good: [
+      { id: '1', Pengurusan_Tajuk: 'Satu' },
+      { id: '2', Pengurusan_Tajuk: 'Dua' },
+    ],
+    shown: () => screen.findByText('Satu', { exact: false }),
+  },
+  'content list': {
+    page: () => <MyPagePengurusan_Notifikasi />,
+    path: 'dbLaporan/listNotifikasi',
+    member: 'DbNotifikasi',
+    good: [
+      { id: '1', Pengurusan_Tajuk: 'Satu' },
+      { id: '2', Pengurusan_Tajuk: 'Dua' },
+    ],
+    shown: () => screen.findByText('Satu', { exact: false }),
+  },
+  'JR workers': {
+    page: () => <workerPages.MyFuncPetugasJR.component />,
+    prefs: { _valPaparanKeseluruhan: false },
+    routes: district,
+    path: 'dbPetugasJR/chkUserJRDmList',
+    member: 'PetugasJRDmList',
+    good: [
+      { nama: 'SATU', no_kpt: '1', StatusJRAktif: '1' },
+      { nama: 'DUA', no_kpt: '2', StatusJRAktif: '1' },
+    ],
+    shown: () => screen.findByText('1. SATU'),
+  },
+  'JPM worker figures': {
+    ...seatDistricts,
+    page: () => <workerPages.MyFuncPetugasJPMPemuda.component />,
+    shown: async () => expect(await screen.findAllByTestId('workers_row')).toHaveLength(2),
+  },
+  'issue statistics': {
+    ...seatDistricts,
+    page: () => <MyFuncPengurusanPelaporanRuvex.component />,
+    shown: async () => expect(await screen.findAllByTestId('issue_row')).toHaveLength(2),
+  },
+  'report list': {
+    page: () => <MyPagePelaporan_Aktiviti />,
+    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
+    path: 'dbLaporan/listAktiviti',
+    member: 'DbAktiviti',
+    rest: Object.fromEntries(
+      ['DbAktiviti_Bymmyy', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)].map((m) => [m, []]),
+    ),
+    good: [1, 2].map((id) => ({
+      id,
+      User_IC: 'u1',
+      User_Name: 'Ali',
+      Status: '0',
+      Laporan_Tajuk: `Laporan ${id}`,
+    })),
+    shown: async () => expect(await screen.findAllByTestId('report_row')).toHaveLength(2),
+  },
+  'issue list': {
+    page: () => <MyPagePelaporan_IsuView source="" />,
+    prefs: { paparanQuery: 'Paparan Pusat' },
+    path: 'dbLaporan/listIsu',
+    member: 'DbIsu',
+    rest: Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`DbIsu${n}`, []])),
+    good: [1, 2].map((id) => ({ id, Status: '1', Laporan_Kategori: 'Jalan', Laporan_Tajuk: `Isu ${id}` })),
+    shown: async () => expect((await screen.findByTestId('isu_category')).textContent).toBe('Jalan  (2)'),
+  },
+  calendar: {
+    page: () => <MyPageAktiviti.component />,
+    path: 'dbLaporan/listAktiviti_ByDateMonth',
+    member: 'DbAktiviti1_ByDate',
+    rest: { DbAktiviti1_ByMonth: [] },
+    good: [1, 2].map((id) => ({
+      id,
+      Kod_Parlimen: 'P.001',
+      Nama_Parlimen: 'Satu',
+      Laporan_Tajuk: `Aktiviti ${id}`,
+    })),
+    shown: (note) => screen.findByText(`Jumlah Keseluruhan Aktiviti: 2${note}`),
+  },
+  'inspection checklist': {
+    page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
+    prefs: { kodDmQuery: '001/01/01', namaDmQuery: 'Dm Satu' },
+    path: 'naziran/listKlusterSub',
+    member: 'DbNaziranSub',
+    good: [1, 2].map((id) => ({ id, InstrumenSub: 'JENTERA', Kluster: 'A', KlusterSub: `Item ${id}` })),
+    shown: (note) => screen.findByText(`0 / 2${note}`),
+    failure: { text: 'Senarai tidak dapat dimuatkan.', retry: () => screen.getByText('Cuba Lagi') },
+  },
+};
+
+let server: FakeServer;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server = fakeServer().install();
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+  vi.restoreAllMocks();
+});
+
+async function open(c: ListCase, rows: readonly unknown[]) {
+  seedPreferences({ user: JSON.stringify(user), ...c.prefs });
+  c.serve?.(server);
+  for (const [path, reply] of Object.entries(c.routes ?? {})) server.on(path, reply);
+  server.on(c.path, { body: { ...c.rest, success: true, [c.member]: rows } });
+  renderInApp(c.page());
+  await c.act?.();
+  await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(0));
+}
+
+// A record of another JSON type than the list's records cannot be read by any of them.
+const unreadable = [7, 'x'];
+
+describe('records that cannot be read', () => {
+  it.each(Object.entries(lists))('%s says the records it left out beside those it read', async (_name, c) => {
+    await open(c, [c.good[0], unreadable[0], c.good[1]]);
+    await c.shown(' (1 rekod tidak dapat dibaca)');
+    expect((await screen.findByTestId('unreadRows')).textContent).toBe('1 rekod tidak dapat dibaca');
+    expect(screen.queryByText(c.failure?.text ?? 'Masalah muat turun data.', { exact: false })).toBeNull();
+  });
+
+  it.each(Object.entries(lists))(
+    '%s of only unreadable records is a failed load, asked again by its retry',
+    async (_name, c) => {
+      const failure = c.failure ?? {
+        text: 'Masalah muat turun data.',
+        retry: () => screen.getByTestId('loadFailed_retry'),
+      };
+      await open(c, unreadable);
+      await screen.findByText(failure.text, { exact: false });
+      const asked = server.requestsTo(c.path).length;
+      server.on(c.path, { body: { ...c.rest, success: true, [c.member]: c.good } });
+      fireEvent.click(failure.retry());
+      await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(asked));
+      await c.shown('');
+      expect(screen.queryByText(failure.text, { exact: false })).toBeNull();
+      expect(screen.queryByTestId('unreadRows')).toBeNull();
+    },
+  );
+});
