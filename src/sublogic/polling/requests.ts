@@ -14,7 +14,20 @@ export const PollingTexts = {
   refusedTm: 'Unable to find list TM',
   refusedData: 'Unable to find list Data',
   noConnection: 'Pls Check Internet Connection',
+  unreadable: 'Jawapan pelayan tidak dapat dibaca.',
 } as const;
+
+/**
+ * What a polling-day request that did not give its list tells the worker: the page's refusal text,
+ * a reply the server sent but that could not be read as such, else no connection.
+ */
+export function notFetchedText(
+  fetched: Exclude<Fetched<unknown>, { kind: 'ok' }>,
+  refusedText: string,
+): string {
+  if (fetched.kind === 'refused') return refusedText;
+  return fetched.answered === 'unreadable' ? PollingTexts.unreadable : PollingTexts.noConnection;
+}
 
 /**
  * Posts one polling-day request and decodes its reply (a long one in slices: `decode` may settle

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DbStateAreaDunDmTmCls } from '../../subdata/model/polling';
 import { LatestChannel } from '../../core/latest';
-import { PollingTexts } from '../../sublogic/polling';
+import { notFetchedText, PollingTexts } from '../../sublogic/polling';
 import { loadPlaces, readChosenPlace, writeChosenPlace, type ChosenPlace } from './placeChoice';
 
 export interface PollingPlaceOptions {
@@ -45,8 +45,7 @@ export function usePollingPlace({
         const answered = fetched.kind !== 'failed' || fetched.answered !== undefined;
         if (answered) reached?.();
         if (fetched.kind === 'ok') setPlaces(fetched.value);
-        else if (fetched.kind === 'refused') say(refusedText);
-        else (answered ? say : sayNetwork)(PollingTexts.noConnection);
+        else (answered ? say : sayNetwork)(notFetchedText(fetched, refusedText));
       });
     },
     [refusedText],

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../core/bloc/react';
 import { LatestChannel } from '../../core/latest';
 import type { DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
-import { fetchStreams, PollingTexts } from '../../sublogic/polling';
+import { fetchStreams, notFetchedText, PollingTexts } from '../../sublogic/polling';
 import {
   queueSender,
   StoredButNotCounted,
@@ -177,8 +177,7 @@ export function useStreams(
         const answered = fetched.kind !== 'failed' || fetched.answered !== undefined;
         if (answered) onReached();
         if (fetched.kind === 'ok') setStreams(fetched.value);
-        else if (fetched.kind === 'refused') onAlert(PollingTexts.refusedTm);
-        else (answered ? onAlert : onNetwork)(PollingTexts.noConnection);
+        else (answered ? onAlert : onNetwork)(notFetchedText(fetched, PollingTexts.refusedTm));
       });
     },
     [dmCode, onAlert, onNetwork, onReached],

@@ -444,10 +444,18 @@ describe('the stream part at a polling district', () => {
     expect(server.requestsTo(borang14Paths.votes)).toHaveLength(0);
   });
 
-  it('says a refused stream list is refused, not that the network is down', async () => {
+  it.each([
+    ['refused', { body: { success: false } }, 'Unable to find list TM'],
+    ['not JSON', { text: '<html>502 Bad Gateway</html>' }, 'Jawapan pelayan tidak dapat dibaca.'],
+    [
+      'with a stream that cannot be read',
+      { body: { success: true, DbStateAreaDunDmTmSaluran: [7], DbStateAreaDunDmTmSaluranParlimen: [] } },
+      'Jawapan pelayan tidak dapat dibaca.',
+    ],
+  ])('says a stream list %s as such, not that the network is down', async (_name, reply, said) => {
     await openDistrict();
-    server.on(pollingPaths.results, { body: { success: false } });
+    server.on(pollingPaths.results, reply);
     fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
-    expect((await screen.findByRole('alertdialog')).textContent).toBe('Unable to find list TM');
+    expect((await screen.findByRole('alertdialog')).textContent).toBe(said);
   });
 });

@@ -4,6 +4,7 @@ import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling
 import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import {
   fetchBothCandidates,
+  notFetchedText,
   PollingTexts,
   resetStream,
   saveStream,
@@ -63,7 +64,7 @@ export function NEDBorang14Dialog({
     void fetchBothCandidates(stream.dmCode, stream.tmCode, life.signal).then((fetched) => {
       if (life.signal.aborted) return;
       if (fetched.kind !== 'ok') {
-        setAlert(fetched.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
+        setAlert(notFetchedText(fetched, PollingTexts.refusedTm));
         return;
       }
       const inUse = fetched.value[stream.kind].filter((c) => c.saluran === stream.saluran);

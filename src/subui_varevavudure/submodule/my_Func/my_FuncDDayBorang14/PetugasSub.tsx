@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import {
   fetchStreamResults,
+  notFetchedText,
   PollingTexts,
   type SeatKind,
   type StreamResults,
@@ -84,7 +85,7 @@ export function PetugasSub({
           return rest;
         });
         if (fetched.kind === 'ok') setResults((all) => ({ ...all, [kind]: fetched.value }));
-        else onAlert(fetched.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
+        else onAlert(notFetchedText(fetched, PollingTexts.refusedTm));
       });
     },
     [area.kodDm, onAlert],

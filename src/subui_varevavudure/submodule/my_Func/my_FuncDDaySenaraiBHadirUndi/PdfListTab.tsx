@@ -6,7 +6,7 @@ import { links, webAddress } from '../../../../platform/links';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { DbPDFList_Cls } from '../../../../subdata/model/laporan_pdflist';
-import { fetchPolling, PollingTexts } from '../../../../sublogic/polling';
+import { fetchPolling, notFetchedText, PollingTexts } from '../../../../sublogic/polling';
 import { VirtualList, type LoadStatus } from '../../../../vovidi/list';
 import type { PdfTab } from './pdfTabs';
 import { PdfRow } from './PdfRow';
@@ -34,7 +34,7 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
     if (fetched.kind === 'ok') {
       setRows(fetched.value);
       setBusy(false);
-    } else onAlert(fetched.kind === 'refused' ? PollingTexts.refusedData : PollingTexts.noConnection);
+    } else onAlert(notFetchedText(fetched, PollingTexts.refusedData));
   }, [tab, onAlert]);
 
   useEffect(() => {
@@ -65,7 +65,7 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
     if (!shown.current) return;
     // The reply's own list is not shown: the list load that follows shows the new PDF.
     if (made.kind === 'ok') await load();
-    else onAlert(made.kind === 'refused' ? PollingTexts.refusedData : PollingTexts.noConnection);
+    else onAlert(notFetchedText(made, PollingTexts.refusedData));
     if (shown.current) setWorking(false);
   };
   const reload = () => {

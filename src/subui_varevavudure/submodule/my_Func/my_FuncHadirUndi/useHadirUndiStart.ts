@@ -5,7 +5,7 @@ import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { PrefKeys } from '../../../../subconfig/prefKeys';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
-import { fetchPlaces, fetchStreams, PollingTexts } from '../../../../sublogic/polling';
+import { fetchPlaces, fetchStreams, notFetchedText, PollingTexts } from '../../../../sublogic/polling';
 import { ensureSlot } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import { machineryOf, type Browsed, type Machinery } from './machinery';
 
@@ -97,8 +97,7 @@ export function useHadirUndiStart(onAlert: (text: string) => void) {
       if (kodTm !== '' && (prefs.getString('MenuPaparanGroupValue') ?? '0') === '0')
         await prefs.setString('MenuPaparanGroupValue', '0');
       void placeRequest.then((f) => {
-        if (shown && f.kind !== 'ok')
-          onAlert(f.kind === 'refused' ? PollingTexts.refusedTm : PollingTexts.noConnection);
+        if (shown && f.kind !== 'ok') onAlert(notFetchedText(f, PollingTexts.refusedTm));
       });
       void new ApiProvider()
         .postConnect('moduleHomeData/homeData', {

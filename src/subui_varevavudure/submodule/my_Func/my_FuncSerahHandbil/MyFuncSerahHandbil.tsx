@@ -12,6 +12,7 @@ import {
   type HandbillTotals,
 } from '../../../../sublogic/handbill';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
+import { PollingTexts } from '../../../../sublogic/polling';
 import { LoadFailed } from '../../../../vovidi/list';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import {
@@ -33,7 +34,7 @@ export const HandOverTexts = {
   network: 'Terdapat Masalah Dalam Jaringan.',
   networkQueue: 'Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data',
   closed: 'Fungsi Data Entry Telah Di Tutup',
-  unreadable: 'Jawapan pelayan tidak dapat dibaca.',
+  unreadable: PollingTexts.unreadable,
 } as const;
 
 const readCat = async (): Promise<HandbillCat> => {
