@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
+    // The seeded demo database, built once for the run; server tests each take a copy.
+    globalSetup: ['server/testing/seededImage.ts'],
     restoreMocks: true,
     // Server tests seed a whole demo database; under a full parallel run that takes seconds.
     testTimeout: 20000,

@@ -9,12 +9,14 @@
  * stands for many phones, so the limits per address are off.
  */
 import type { AddressInfo } from 'node:net';
-import { buildServer, contextOf } from '../../server/app';
+import { contextOf } from '../../server/app';
 import { openMemoryDatabase } from '../../server/db/open';
 import { demoUsers } from '../../server/db/seed/demoUsers';
+import { DEFAULT_LIMITS } from '../../server/http/limits';
+import { harnessServer } from '../../server/testing/harness';
 
 const db = await openMemoryDatabase();
-const app = buildServer({
+const app = harnessServer({
   db,
   cacheStatistics: process.env.BENCH_CACHE !== '0',
   shareReplies: process.env.BENCH_SHARE !== '0',
@@ -25,10 +27,9 @@ const app = buildServer({
     pinChecksAtOnce: Number.MAX_SAFE_INTEGER,
     pinChecksWaiting: Number.MAX_SAFE_INTEGER,
   }),
-  limits: {
-    openRequestsPerMinute: 0,
-    ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0 }),
-  },
+  ...(process.env.BENCH_PRESSURE === '1' && {
+    limits: { maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs, maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes },
+  }),
 });
 const workers = Number(process.env.BENCH_WORKERS ?? 0);
 if (workers > 0) {

@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../app';
 import { openDatabaseCopy } from '../../db/open';
 import { demoUsers } from '../../db/seed/demoUsers';
-import { post, signIn, testServer, TestClock, type TestServer } from '../../testing/harness';
+import { harnessServer, post, signIn, testServer, TestClock, type TestServer } from '../../testing/harness';
 import { head, PNG, postForm, worker } from '../records/testKit';
 
 // Statistics from the cache equal those a server with no cache computes from the same rows, and
@@ -47,7 +46,7 @@ async function replies(server: TestServer['app'], token: (ic: string) => string)
 /** The same asks on a fresh server over a copy of the rows as they are now. */
 async function fromRows() {
   const db = openDatabaseCopy(s.db.serialize());
-  const fresh = buildServer({ db, now: new TestClock(s.clock.ms).now });
+  const fresh = harnessServer({ db, now: new TestClock(s.clock.ms).now });
   const own = new Map<string, string>();
   for (const u of [centre, dunUser]) own.set(u.User_IC, await signIn(fresh, u));
   const out = await replies(fresh, (ic) => own.get(ic)!);
