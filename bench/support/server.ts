@@ -28,7 +28,10 @@ const app = harnessServer({
     pinChecksWaiting: Number.MAX_SAFE_INTEGER,
   }),
   ...(process.env.BENCH_PRESSURE === '1' && {
-    limits: { maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs, maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes },
+    limits: {
+      maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs,
+      maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes,
+    },
   }),
 });
 const workers = Number(process.env.BENCH_WORKERS ?? 0);
