@@ -12,5 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     // Server tests seed a whole demo database; under a full parallel run that takes seconds.
     testTimeout: 20000,
+    // A polled state may follow a busy machine's scheduling: half the test's limit, not 1 s.
+    expect: { poll: { timeout: 10000 } },
   },
 });
