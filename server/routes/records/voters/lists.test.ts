@@ -285,6 +285,7 @@ describe('a district list taken from one build of its data', () => {
       .prepare(`SELECT * FROM voters WHERE KodDM = ? AND ${where} ORDER BY ID LIMIT 1`)
       .get(DISTRICT) as Voter;
 
+  // Some twenty whole district lists, half of them queried without a build: 3 s on a quiet machine.
   it('gives each user the bytes a list queried for him alone gives, however many users and filters share the build', async () => {
     // A server over the same data that queries each list with its filters, as before the builds.
     const queried = harnessServer({ db: s.db, now: Date.now, buildLists: false });
@@ -336,7 +337,7 @@ describe('a district list taken from one build of its data', () => {
     } finally {
       await queried.close();
     }
-  }); // prettier-ignore
+  }, 90_000); // prettier-ignore
 
   it('is built again once its data change, and not for another order of the same age bands', async () => {
     const target = voterOf("Sikap <> 'P'");
