@@ -12,6 +12,9 @@ export default defineConfig({
     restoreMocks: true,
     // Server tests seed a whole demo database; under a full parallel run that takes seconds.
     testTimeout: 20000,
+    // A file's set-up copies the seeded database and signs its users in, each sign-in a PIN check
+    // that is slow by design: work of a test's size, with a test's limit.
+    hookTimeout: 20000,
     // A polled state may follow a busy machine's scheduling: half the test's limit, not 1 s.
     expect: { poll: { timeout: 10000 } },
   },

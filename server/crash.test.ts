@@ -66,6 +66,8 @@ const postJson = (url: string, body: Record<string, string>, token?: string) =>
   });
 
 describe('a server killed during a burst of writes', () => {
+  // Two starts of the server as its own process and a burst of 300 writes: some 8 s on a quiet
+  // machine, ten times that beside other runs.
   it('keeps every acknowledged report with its log row after a restart', async () => {
     const first = await startServer();
     const signIn = (await (await postJson(`${first.url}login`, loginBody(worker))).json()) as {
@@ -120,5 +122,5 @@ describe('a server killed during a burst of writes', () => {
     expect(acknowledged.filter((t) => !titles.has(t))).toEqual([]);
     // Every stored report, acknowledged or not, has its log row and no log row lacks its report.
     expect([...titles].sort()).toEqual([...logged].sort());
-  }, 90_000);
+  }, 180_000);
 });
