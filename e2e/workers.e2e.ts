@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { phonePerTest, pickerList, topPage } from './support/phone';
 import {
   copiesOf,
-  listMember,
   expectShortTasks,
+  listMember,
   longestTask,
   longReply,
   scrollToLast,
