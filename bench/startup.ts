@@ -487,7 +487,7 @@ const goals: Record<string, string> = {
   'sign-in form interactive ms': '1.2x',
   'script fetched while typing kB gzip': "the home page's",
   'sign-in to home visible ms': '800 ms',
-  // 200 ms on a quiet machine, where the reference work takes as long at this CPU slowdown.
+  // Was 200 ms; on a quiet machine the reference work takes some 100 to 200 ms at this CPU slowdown.
   'longest task, sign-in to home, reference tasks': '1',
 };
 

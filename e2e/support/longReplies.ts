@@ -37,7 +37,7 @@ const REFERENCE_RUNS = 5;
 
 /**
  * The time of a fixed piece of main-thread work in the page (a list's reply parsed and 600 rows
- * of it built, laid out and taken down, some 50 ms on a quiet machine), timed REFERENCE_RUNS
+ * of it built, laid out and taken down, some 25 to 50 ms on a quiet machine), timed REFERENCE_RUNS
  * times: the machine's speed in this run, with whatever else it is doing.
  */
 export function referenceTaskMs(page: Page): Promise<number> {
