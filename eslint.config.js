@@ -71,4 +71,13 @@ export default tseslint.config(
       message: 'Open a page of another tree by name through the destination table.',
     }),
   })),
+  // Servers of tests and benches are built by the harness, with its limits (server/testing/limits.ts).
+  {
+    files: ['server/**/*.test.ts', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: restrictedImports({
+      group: ['**/app'],
+      importNames: ['buildServer'],
+      message: 'Build a test server with harnessServer or testServer (server/testing/harness.ts).',
+    }),
+  },
 );

@@ -5,9 +5,12 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['e2e/support/globalSetup.ts'],
+    globalSetup: ['server/testing/seededImage.ts', 'e2e/support/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A polled state follows a server round trip and the page's drawing: as long as a locator's
+    // own wait (Playwright's 30 s), within the test's limit above.
+    expect: { poll: { timeout: 30000 } },
     fileParallelism: false,
   },
 });

@@ -16,6 +16,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { referenceTaskMs } from '../e2e/support/longReplies';
 import { demoUsers, type DemoUser } from '../server/db/seed/demoUsers';
 import { AppConstants } from '../src/subconfig/constants';
 import { printProfile } from './support/profile';
@@ -294,6 +295,8 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
     await page.locator(target.submit).click();
     const home = (await paintedAt(page, target.homeShown)) - pressed;
     const longestTask = (await page.evaluate('Math.max(0, ...window.benchTasks)')) as number;
+    // The same page's reference work, timed now: the goal on the longest task is a number of these.
+    const referenceMs = await referenceTaskMs(page);
     if (process.env.BENCH_TRACE) {
       printTrace(await browser.stopTracing());
       const mark = await page.evaluate(() => performance.getEntriesByName('bench-press')[0].startTime);
@@ -322,6 +325,7 @@ async function runOnce(browser: Browser, target: Target): Promise<Figures> {
       'sign-in reply, server time ms': serverMs,
       'sign-in to home visible ms': home - serverMs - (appWaits ? SIGN_IN_WAIT_MS : 0),
       'longest task, sign-in to home ms': longestTask,
+      'longest task, sign-in to home, reference tasks': longestTask / referenceMs,
       'home tile to page ms': opened,
     };
   } finally {
@@ -483,10 +487,12 @@ const goals: Record<string, string> = {
   'sign-in form interactive ms': '1.2x',
   'script fetched while typing kB gzip': "the home page's",
   'sign-in to home visible ms': '800 ms',
-  'longest task, sign-in to home ms': '200 ms',
+  // Was 200 ms; on a quiet machine the reference work takes some 100 to 200 ms at this CPU slowdown.
+  'longest task, sign-in to home, reference tasks': '1',
 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const digits = (figure: string) => (figure.includes('reference') ? 2 : figure.includes('MB') ? 1 : 0);
 
 export async function runStartupBench(): Promise<void> {
   const builds = await shellBuilds();
@@ -513,9 +519,9 @@ export async function runStartupBench(): Promise<void> {
       const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
       return {
         figure,
-        app: a.toFixed(figure.includes('MB') ? 1 : 0),
+        app: a.toFixed(digits(figure)),
         'app spread': spread(of('app')),
-        bare: b.toFixed(figure.includes('MB') ? 1 : 0),
+        bare: b.toFixed(digits(figure)),
         'bare spread': spread(of('bare')),
         ratio: b > 0 ? `${(a / b).toFixed(2)}x` : '',
         goal: goals[figure] ?? '',

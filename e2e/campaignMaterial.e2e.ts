@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { copiesOf, longestTask, longReply, scrollToLast } from './support/longReplies';
+import { copiesOf, expectShortTasks, longestTask, longReply, scrollToLast } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -121,6 +121,6 @@ describe('a 20,000-voter test list', () => {
     await scrollToLast(page, rows.last(), '20000. Pengundi 20000');
     // Reading the reply is one task of its own (some 200 ms here, its parse most of it); drawing comes
     // nowhere near it.
-    expect(await longest()).toBeLessThan(400);
+    await expectShortTasks(page, await longest(), 8);
   });
 });

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
-import { copiesOf, listMember, longestTask, longReply, scrollToLast } from './support/longReplies';
+import {
+  copiesOf,
+  expectShortTasks,
+  listMember,
+  longestTask,
+  longReply,
+  scrollToLast,
+} from './support/longReplies';
 import { signIn, waitForStack } from './support/session';
 
 let page: Page;
@@ -202,6 +209,6 @@ describe('issue statistics with a 20,000-area reply', () => {
     await scrollToLast(page, rows.last(), 'Kawasan 20000');
     // Reading the reply is one task of its own (some 65 ms here); decoding and drawing come nowhere
     // near it.
-    expect(await longest()).toBeLessThan(200);
+    await expectShortTasks(page, await longest(), 4);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { longestTask, longSeatNotice } from './support/longReplies';
+import { expectShortTasks, longestTask, longSeatNotice } from './support/longReplies';
 import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, navStack, signIn, waitForStack } from './support/session';
 
@@ -208,7 +208,7 @@ describe('the election notice with a 20,000-seat reply', () => {
     expect(box.own).toBe(0);
     expect(box.height).toBeGreaterThan(180 * row);
     // Reading the reply is one task of its own; no decoding or drawing task comes near it.
-    expect(await longest()).toBeLessThan(400);
+    await expectShortTasks(page, await longest(), 8);
   });
 });
 

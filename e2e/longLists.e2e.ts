@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectShortTasks } from './support/longReplies';
 import { phonePerTest, pickerList, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
@@ -78,7 +79,7 @@ describe('a 20,000-row reply', () => {
     expect(drawn).toBeLessThan(200);
     // The reply and its list never held the main thread long.
     const blocked = (await longTasks()).slice(before);
-    expect(Math.max(0, ...blocked), `long tasks: ${blocked.join(', ')}`).toBeLessThan(200);
+    await expectShortTasks(page, Math.max(0, ...blocked), 4, `long tasks ${blocked.join(', ')}`);
 
     // The last worker is reached by scrolling, and drawn (the list may still be growing).
     const last = list.getByText(`Petugas Ujian ${ROWS}`, { exact: false });

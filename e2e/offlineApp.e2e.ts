@@ -84,7 +84,7 @@ describe('the kept app', () => {
     // Started with a network: the new build is fetched and takes over.
     ({ context, page } = await startBrowser());
     await page.goto('/');
-    await expect.poll(() => buildTag(page), { timeout: 20000 }).toBe('second');
+    await expect.poll(() => buildTag(page)).toBe('second');
     await waitForStack(page, ['SubSigninPageJR']);
     await context.close();
 

@@ -49,7 +49,7 @@ describe('the code of pages fetched ahead of their use', () => {
 
     await signInNow();
     await expect
-      .poll(() => asked.filter((f) => otherPages.test(f)), { timeout: 20_000 })
+      .poll(() => asked.filter((f) => otherPages.test(f)))
       .toContainEqual(expect.stringMatching(/^my_PageProfil-/));
   });
 

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { copiesOf, longestTask, longReply, longSeatNotice, scrollToLast } from './support/longReplies';
+import {
+  copiesOf,
+  expectShortTasks,
+  longestTask,
+  longReply,
+  longSeatNotice,
+  scrollToLast,
+} from './support/longReplies';
 import { baseURL, phonePerTest, pickerList, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
@@ -318,7 +325,7 @@ describe('Borang 14 with a long election notice', () => {
       })
       .toContain('20000) P.20000');
     // Reading the reply is one task of its own; no decoding or drawing task comes near it.
-    expect(await longest()).toBeLessThan(400);
+    await expectShortTasks(page, await longest(), 8);
   });
 });
 
@@ -409,7 +416,7 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     expect(await cards.last().getByTestId('b14_candidate').count()).toBe(perStream);
     // Reading the reply is one task of its own (some 140 ms here); its 80,000 records are decoded a
     // slice per task, and no drawing task comes near it.
-    expect(await longest()).toBeLessThan(350);
+    await expectShortTasks(page, await longest(), 7);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { longestTask, longReply } from './support/longReplies';
+import { expectShortTasks, longestTask, longReply } from './support/longReplies';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -93,6 +93,6 @@ describe('a voter’s update history of 20,000 entries', () => {
       .toContain('Log: Kemaskini 20000');
     // Reading the reply is one task of its own (some 95 ms here); decoding and drawing come nowhere
     // near it.
-    expect(await longest()).toBeLessThan(200);
+    await expectShortTasks(page, await longest(), 4);
   });
 });

@@ -1,8 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../server/db/open';
-import type { Db } from '../server/db/types';
-import { atLevel, openTab, text } from './support/dashboards';
+import { describe, expect, it } from 'vitest';
+import { atLevel, openTab, seededDemo, text } from './support/dashboards';
 import { phonePerTest } from './support/phone';
 import { centreUser, demoUsers, signIn } from './support/session';
 
@@ -11,14 +9,10 @@ const stateUser = demoUsers[1];
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
 
-let seeded: Db;
-beforeAll(async () => {
-  seeded = await openMemoryDatabase();
-});
-afterAll(() => seeded.close());
+const seeded = seededDemo();
 
 const count = (sql: string, ...args: string[]) =>
-  seeded
+  seeded()
     .prepare(sql)
     .pluck()
     .get(...args) as number;

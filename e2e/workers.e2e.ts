@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, pickerList, topPage } from './support/phone';
-import { copiesOf, listMember, longestTask, longReply, scrollToLast } from './support/longReplies';
+import {
+  copiesOf,
+  expectShortTasks,
+  listMember,
+  longestTask,
+  longReply,
+  scrollToLast,
+} from './support/longReplies';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
 const dunUser = demoUsers[3];
@@ -131,7 +138,7 @@ describe('a long inspection checklist', () => {
     // Reading 20,000 items may take a while on a loaded machine; the page must stay responsive meanwhile.
     await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor({ timeout: 45_000 });
     expect(await checklist.getByTestId('naziran_item').count()).toBeLessThan(200);
-    expect(await longest()).toBeLessThan(1500);
+    await expectShortTasks(page, await longest(), 30);
   });
 });
 
@@ -187,6 +194,6 @@ describe('a wing worker page with a 20,000-area reply', () => {
     // Reading the 25 MB reply is one task of its own (some 150 ms here, more on a busy machine); the
     // table is decoded from the list as parsed, a slice per task, and draws only the rows near the
     // screen.
-    expect(await longest()).toBeLessThan(350);
+    await expectShortTasks(page, await longest(), 7);
   });
 });

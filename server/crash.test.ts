@@ -1,11 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginBody } from './testing/harness';
+import { HARNESS_LIMITS_ENV } from './testing/limits';
+import { seededImage } from './testing/seededImage';
 import { head, worker } from './routes/records/testKit';
 
 // The demo server as its own process, killed in the middle of a burst of report writes.
@@ -13,6 +15,8 @@ import { head, worker } from './routes/records/testKit';
 const dir = mkdtempSync(join(tmpdir(), 'demo-crash-'));
 const dbFile = join(dir, 'demo.sqlite');
 const children: ChildProcess[] = [];
+// The run's seeded database, so the server starts without seeding its own.
+beforeAll(async () => writeFileSync(dbFile, await seededImage()));
 afterAll(() => {
   for (const c of children) c.kill('SIGKILL');
   rmSync(dir, { recursive: true, force: true });
@@ -38,6 +42,7 @@ async function startServer(): Promise<{ child: ChildProcess; url: string }> {
       HOST: '127.0.0.1',
       DEMO_DB: dbFile,
       DIST_DIR: join(dir, 'none'),
+      ...HARNESS_LIMITS_ENV,
     },
   });
   children.push(child);
@@ -61,6 +66,8 @@ const postJson = (url: string, body: Record<string, string>, token?: string) =>
   });
 
 describe('a server killed during a burst of writes', () => {
+  // Two starts of the server as its own process and a burst of 300 writes: some 8 s on a quiet
+  // machine, ten times that beside other runs.
   it('keeps every acknowledged report with its log row after a restart', async () => {
     const first = await startServer();
     const signIn = (await (await postJson(`${first.url}login`, loginBody(worker))).json()) as {
@@ -115,5 +122,5 @@ describe('a server killed during a burst of writes', () => {
     expect(acknowledged.filter((t) => !titles.has(t))).toEqual([]);
     // Every stored report, acknowledged or not, has its log row and no log row lacks its report.
     expect([...titles].sort()).toEqual([...logged].sort());
-  }, 90_000);
+  }, 180_000);
 });

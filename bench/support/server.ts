@@ -13,15 +13,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, contextOf } from '../../server/app';
+import { contextOf } from '../../server/app';
 import { openMemoryDatabase } from '../../server/db/open';
 import { demoUsers } from '../../server/db/seed/demoUsers';
+import { DEFAULT_LIMITS } from '../../server/http/limits';
+import { harnessServer } from '../../server/testing/harness';
 import { addUnvotedVoters } from '../../server/testing/voters';
 
 const db = await openMemoryDatabase();
 const pdfRows = Number(process.env.BENCH_PDF_ROWS ?? 0);
 const uploadsDir = pdfRows > 0 ? mkdtempSync(join(tmpdir(), 'vovidi-bench-pdf-')) : undefined;
-const app = buildServer({
+const app = harnessServer({
   db,
   uploadsDir,
   cacheStatistics: process.env.BENCH_CACHE !== '0',
@@ -35,8 +37,11 @@ const app = buildServer({
     pinChecksWaiting: Number.MAX_SAFE_INTEGER,
   }),
   limits: {
-    openRequestsPerMinute: 0,
-    ...(process.env.BENCH_PRESSURE !== '1' && { maxEventLoopDelayMs: 0, maxHeapBytes: 0, maxRssBytes: 0 }),
+    ...(process.env.BENCH_PRESSURE === '1' && {
+      maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs,
+      maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes,
+      maxRssBytes: DEFAULT_LIMITS.maxRssBytes,
+    }),
     // Without sharing (the comparison of how replies were sent before), no bound on their bytes either.
     ...(process.env.BENCH_SHARE === '0' && {
       replyBytesPerUser: Number.MAX_SAFE_INTEGER,

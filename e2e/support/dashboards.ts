@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { openMemoryDatabase } from '../../server/db/open';
 import type { Db } from '../../server/db/types';
+import { testDb } from '../../server/testing/harness';
 import { topPage } from './phone';
 
 /**
@@ -11,7 +11,7 @@ import { topPage } from './phone';
 export function seededDemo(): () => Db {
   let seeded: Db | undefined;
   beforeAll(async () => {
-    seeded = await openMemoryDatabase();
+    seeded = await testDb();
   });
   afterAll(() => seeded?.close());
   return () => {

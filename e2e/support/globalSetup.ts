@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { HARNESS_LIMITS_ENV } from '../../server/testing/limits';
 
 /** The project's top folder, where the server is started from. */
 const root = join(import.meta.dirname, '..', '..');
@@ -65,9 +66,8 @@ export async function startDemoServer(
       DEMO_DB: join(dir, 'demo.sqlite'),
       DIST_DIR: distDir,
       // Every browser comes from this one address and stands for many phones; the machine's other
-      // work must not make the server shed load in the middle of a test.
-      OPEN_REQUESTS_PER_MINUTE: '0',
-      MAX_EVENT_LOOP_DELAY_MS: '0',
+      // work must not make the server shed load in the middle of a test or a bench.
+      ...HARNESS_LIMITS_ENV,
       ...(testHooks ? { DEMO_TEST_HOOKS: '1' } : {}),
     },
   });

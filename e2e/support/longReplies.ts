@@ -9,7 +9,9 @@ import { topPage } from './phone';
  */
 export async function longestTask(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { longest: number; longestObserver: PerformanceObserver };
+    const w = window as unknown as { longest: number; longestObserver?: PerformanceObserver };
+    // A recording started before ends here: its late entries must not land in this one.
+    w.longestObserver?.disconnect();
     w.longest = 0;
     const note = (entries: PerformanceEntryList) => {
       for (const e of entries) w.longest = Math.max(w.longest, e.duration);
@@ -28,6 +30,57 @@ export async function longestTask(page: Page): Promise<() => Promise<number>> {
       w.noteLongest(w.longestObserver.takeRecords());
       return w.longest;
     });
+}
+
+/** How many times the reference work is timed; the slowest counts, as the longest task does. */
+const REFERENCE_RUNS = 5;
+
+/**
+ * The time of a fixed piece of main-thread work in the page (a list's reply parsed and 600 rows
+ * of it built, laid out and taken down, some 25 to 50 ms on a quiet machine), timed REFERENCE_RUNS
+ * times: the machine's speed in this run, with whatever else it is doing.
+ */
+export function referenceTaskMs(page: Page): Promise<number> {
+  return page.evaluate((runs) => {
+    const reply = JSON.stringify(
+      Array.from({ length: 600 }, (_, i) => ({
+        IC: String(800101010000 + i),
+        Nama: `PEMILIH ${i}`,
+        Umur: i % 90,
+      })),
+    );
+    let slowest = 0;
+    for (let run = 0; run < runs; run++) {
+      const t0 = performance.now();
+      const host = document.createElement('div');
+      host.style.cssText = 'position:fixed;left:-10000px;top:0;width:360px;contain:strict;height:1px';
+      for (const v of JSON.parse(reply) as { IC: string; Nama: string; Umur: number }[]) {
+        const row = document.createElement('div');
+        row.innerHTML = `<b>${v.Nama}</b> <span>${v.IC}</span> <i>${v.Umur}</i>`;
+        host.append(row);
+      }
+      document.body.append(host);
+      void host.scrollHeight;
+      for (const row of host.children) void (row as HTMLElement).offsetWidth;
+      host.remove();
+      slowest = Math.max(slowest, performance.now() - t0);
+    }
+    return slowest;
+  }, REFERENCE_RUNS);
+}
+
+/**
+ * Holds the page's longest task to at most `references` times the reference work timed now
+ * (referenceTaskMs): a bound that holds on a busy machine, which slows both alike, and still
+ * fails when a page goes back to doing a long list's work in one task.
+ */
+export async function expectShortTasks(page: Page, longestMs: number, references: number, note = '') {
+  const reference = await referenceTaskMs(page);
+  const ratio = longestMs / reference;
+  expect(
+    ratio,
+    `longest task ${longestMs.toFixed(0)} ms, reference work ${reference.toFixed(1)} ms${note && `: ${note}`}`,
+  ).toBeLessThan(references);
 }
 
 /**

@@ -2,9 +2,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from '../app';
+import { contextOf } from '../app';
 import { demoUsers } from '../db/seed/demoUsers';
-import { post, signIn, testServer, type TestServer } from '../testing/harness';
+import { harnessServer, post, signIn, testServer, type TestServer } from '../testing/harness';
 
 const [, , , , district] = demoUsers;
 
@@ -97,7 +97,7 @@ describe('a renewed session after a restart', () => {
 
     // The same database under a server started again, within the retry window.
     await server.app.close();
-    const again = buildServer({ db, now: clock.now, tokenTtlSeconds: 3600, sweepIntervalMs: 0 });
+    const again = harnessServer({ db, now: clock.now, tokenTtlSeconds: 3600, sweepIntervalMs: 0 });
     server = { ...server, app: again };
     clock.advance(60);
     const header = await post(again, 'moduleHomeData/homeData', {}, token);

@@ -22,10 +22,23 @@ function tempFile(): string {
   return join(dir, 'demo.sqlite');
 }
 
+let base: Promise<Buffer> | undefined;
+
+/** A fresh in-memory database as the seed leaves it, before any migration (seeded once per file). */
+async function baseDatabase(): Promise<Db> {
+  base ??= (async () => {
+    const seeded = new Database(':memory:');
+    await seedDatabase(seeded);
+    const image = seeded.serialize();
+    seeded.close();
+    return image;
+  })();
+  return new Database(await base);
+}
+
 /** A database as the server wrote it before versions were kept: codes with their "P."/"N." prefix. */
 async function olderDatabase(file: string): Promise<void> {
-  const seeded = new Database(':memory:');
-  await seedDatabase(seeded);
+  const seeded = await baseDatabase();
   seeded.pragma('defer_foreign_keys = ON');
   seeded.transaction(() => {
     for (const [table, columns] of Object.entries(codeColumns)) {
@@ -128,8 +141,7 @@ describe('schema migrations', () => {
   });
 
   it("count an older database's uploads to their users' areas, and clear the first mark of voters taken back", async () => {
-    const db = new Database(':memory:');
-    await seedDatabase(db);
+    const db = await baseDatabase();
     migrate(db, migrations.slice(0, 12));
     expect(schemaVersion(db)).toBe(13);
     const worker = db.prepare('SELECT id FROM users WHERE User_IC = ?').pluck().get(demoUsers[4].User_IC);

@@ -69,10 +69,18 @@ beforeAll(async () => {
 afterAll(() => s.app.close());
 
 describe('built-in property names in request fields', () => {
-  it('never reach a lookup or the SQL text: every reply is the protocol reply, no 500', async () => {
-    const failures: string[] = [];
-    // Deactivating the account would end the token the other calls use.
-    for (const path of allPaths().filter((p) => p !== 'delProfil')) {
+  /** What is wrong with the reply, or nothing. */
+  const fault = (res: Awaited<ReturnType<typeof post>>) => {
+    if (res.statusCode >= 500 || res.statusCode === 401) return `${res.statusCode} ${res.body.slice(0, 200)}`;
+    return undefined;
+  };
+
+  // Deactivating the account would end the token the other calls use. One case per path: the
+  // sweep of a district's voter list, the longest, takes some 8 s on a quiet machine.
+  it.each(allPaths().filter((p) => p !== 'delProfil'))(
+    'never reach a lookup or the SQL text of %s: every reply is the protocol reply, no 500',
+    async (path) => {
+      const failures: string[] = [];
       const area = path.startsWith('dbKODKawasan/');
       const fields = area ? ['flag'] : choosing;
       for (const name of names) {
@@ -84,36 +92,36 @@ describe('built-in property names in request fields', () => {
           const res = await post(s.app, path, body, token);
           const reply = res.json<{ success?: unknown; message?: unknown }>();
           const text = JSON.stringify(reply);
-          if (
-            res.statusCode >= 500 ||
-            res.statusCode === 401 ||
-            typeof reply.success !== 'boolean' ||
-            /\bat .*\.ts:\d+/.test(text)
-          ) {
-            failures.push(`${path} ${JSON.stringify(body)} -> ${res.statusCode} ${text.slice(0, 200)}`);
+          if (fault(res) || typeof reply.success !== 'boolean' || /\bat .*\.ts:\d+/.test(text)) {
+            failures.push(`${JSON.stringify(body)} -> ${res.statusCode} ${text.slice(0, 200)}`);
           }
         }
       }
-    }
-    // One-field edits of a record that exists, so the field name is what decides.
-    for (const target of kinds) {
+      expect(failures).toEqual([]);
+    },
+    120_000,
+  );
+
+  // One-field edits of a record that exists, so the field name is what decides.
+  it.each(kinds.map((k) => [k.word, k] as const))(
+    'never reach the SQL text of an edit of a %s record',
+    async (_word, target) => {
       const id = s.db.prepare(`SELECT MIN(id) FROM ${target.table} WHERE Jenis = ?`).pluck().get(target.kind);
-      if (id === null) continue;
+      if (id === null) return;
+      const failures: string[] = [];
       for (const name of names) {
-        const path = `dbLaporan/update${target.word}`;
         const body = {
           User_IC: plain.User_IC,
           [target.idKey]: String(id),
           nedField: name,
           nedField_Data: 'x',
         };
-        const res = await post(s.app, path, body, token);
-        if (res.statusCode >= 500 || res.statusCode === 401)
-          failures.push(`${path} ${name} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+        const problem = fault(await post(s.app, `dbLaporan/update${target.word}`, body, token));
+        if (problem) failures.push(`${name} -> ${problem}`);
       }
-    }
-    expect(failures).toEqual([]);
-  }, 120_000);
+      expect(failures).toEqual([]);
+    },
+  );
 
   it('answer an unknown result kind with 400', async () => {
     for (const name of names) {

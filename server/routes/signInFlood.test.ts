@@ -65,8 +65,8 @@ describe('guesses at numbers without an account', () => {
     expect([guesses.pins.knownSize, guesses.pins.size]).toEqual([0, MAX_TRACKED_KEYS]);
     expect(guesses.clients.size).toBe(ADDRESSES);
     expect((await from(app, '10.0.0.7', loginBody(worker))).message).toMatch(TOO_MANY);
-    // 60,000 requests through the whole server: seconds alone, far longer beside the other suites.
-  }, 180_000);
+    // 60,000 requests through the whole server: some 20 s alone, ten times that beside other runs.
+  }, 400_000);
 
   it('count a client address as one, an IPv6 one by its /64 network', async () => {
     server = await testServer({ clientGuessLimit: 3 });

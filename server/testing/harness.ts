@@ -1,20 +1,18 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
-import { openDatabaseCopy, openMemoryDatabase } from '../db/open';
+import { openDatabaseCopy } from '../db/open';
 import { demoUsers, type DemoUser } from '../db/seed/demoUsers';
 import type { Db } from '../db/types';
+import { HARNESS_LIMITS } from './limits';
+import { seededImage } from './seededImage';
 
 // Test helpers: servers over a copy of one seeded database, and a movable clock.
 
 let image: Promise<Buffer> | undefined;
 
-/** A fresh in-memory copy of the seeded database (the seed runs once per test file). */
+/** A fresh in-memory copy of the seeded database (seeded once for the whole run, see seededImage.ts). */
 export async function testDb(): Promise<Db> {
-  image ??= openMemoryDatabase().then((db) => {
-    const copy = db.serialize();
-    db.close();
-    return copy;
-  });
+  image ??= seededImage();
   return openDatabaseCopy(await image);
 }
 
@@ -32,19 +30,15 @@ export interface TestServer {
   clock: TestClock;
 }
 
+/** A server with the harness's limits (./limits.ts), each of which `options.limits` may turn back on. */
+export function harnessServer(options: ServerOptions): FastifyInstance {
+  return buildServer({ ...options, limits: { ...HARNESS_LIMITS, ...options.limits } });
+}
+
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const db = await testDb();
   const clock = new TestClock();
-  // Load shedding and the open-request limit follow the real clock and load, so they are off
-  // unless a test turns them on.
-  const limits = {
-    openRequestsPerMinute: 0,
-    maxEventLoopDelayMs: 0,
-    maxHeapBytes: 0,
-    maxRssBytes: 0,
-    ...options.limits,
-  };
-  const app = buildServer({ db, now: clock.now, ...options, limits });
+  const app = harnessServer({ db, now: clock.now, ...options });
   return { app, db, clock };
 }
 

@@ -63,6 +63,8 @@ export interface FakeServer {
   readonly requests: FakeRequest[];
   /** Errors thrown by handlers (each answered with status 500). */
   readonly errors: unknown[];
+  /** Requests received and not yet answered (nor failed, nor aborted). */
+  readonly open: number;
   /** Answers every request to `path` this way (replacing an earlier `on`). */
   on(path: string, script: Script): FakeServer;
   /** Answers the next requests to `path` with these, in turn, before falling back to `on`. */
@@ -160,7 +162,17 @@ export function fakeServer(): FakeServer {
     }
   };
 
+  let open = 0;
   const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    open++;
+    try {
+      return await reply(input, init);
+    } finally {
+      open--;
+    }
+  };
+
+  const reply = async (input: RequestInfo | URL, init: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const signal = init.signal;
     const request: FakeRequest = {
@@ -190,6 +202,9 @@ export function fakeServer(): FakeServer {
     fetch: fakeFetch as typeof fetch,
     requests,
     errors,
+    get open() {
+      return open;
+    },
     on(path, script) {
       routes.set(path, script);
       return server;

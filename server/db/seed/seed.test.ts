@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../open';
+import { seededImage } from '../../testing/seededImage';
+import { openDatabaseCopy, openMemoryDatabase } from '../open';
 import type { Db } from '../types';
 import { demoUsers } from './demoUsers';
 
@@ -17,7 +18,8 @@ function digest(db: Db): string {
 
 describe('demo seed', () => {
   it('is the same on every run, with the district sizes and accounts the app needs', async () => {
-    const [a, b] = await Promise.all([openMemoryDatabase(), openMemoryDatabase()]);
+    // Seeded here and against the run's own seeding (server/testing/seededImage.ts).
+    const [a, b] = await Promise.all([openMemoryDatabase(), seededImage().then(openDatabaseCopy)]);
     expect(digest(a)).toBe(digest(b));
 
     const sizes = a

@@ -2,10 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../app';
-import { openDatabaseCopy } from '../../db/open';
 import { demoUsers } from '../../db/seed/demoUsers';
-import { post, signIn, testServer, TestClock, type TestServer } from '../../testing/harness';
+import { harnessServer, post, signIn, testServer, type TestServer } from '../../testing/harness';
 import { head, PNG, postForm, worker } from '../records/testKit';
 
 // Statistics from the cache equal those a server with no cache computes from the same rows, and
@@ -16,13 +14,16 @@ let s: TestServer;
 const tokens = new Map<string, string>();
 
 let uploads: string;
+let uncached: TestServer['app'];
 
 beforeAll(async () => {
   uploads = mkdtempSync(join(tmpdir(), 'cache-uploads-'));
   s = await testServer({ uploadsDir: uploads });
+  uncached = harnessServer({ db: s.db, now: s.clock.now, cacheStatistics: false });
   for (const u of [centre, dunUser, worker]) tokens.set(u.User_IC, await signIn(s.app, u));
 });
 afterAll(async () => {
+  await uncached.close();
   await s.app.close();
   rmSync(uploads, { recursive: true, force: true });
 });
@@ -44,17 +45,8 @@ async function replies(server: TestServer['app'], token: (ic: string) => string)
   );
 }
 
-/** The same asks on a fresh server over a copy of the rows as they are now. */
-async function fromRows() {
-  const db = openDatabaseCopy(s.db.serialize());
-  const fresh = buildServer({ db, now: new TestClock(s.clock.ms).now });
-  const own = new Map<string, string>();
-  for (const u of [centre, dunUser]) own.set(u.User_IC, await signIn(fresh, u));
-  const out = await replies(fresh, (ic) => own.get(ic)!);
-  await fresh.close();
-  db.close();
-  return out;
-}
+/** The same asks on a server over the same rows that keeps no statistics: each computed from the rows as they are now. */
+const fromRows = () => replies(uncached, (ic) => tokens.get(ic)!);
 
 const cached = () => replies(s.app, (ic) => tokens.get(ic)!);
 

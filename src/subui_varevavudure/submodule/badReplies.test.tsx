@@ -271,6 +271,8 @@ const checks: Readonly<Record<string, Omit<PageCase, 'member'>>> = {
     path: 'moduleDiaspora/get_mydiasporaData_SPR_AHliQarn',
     act: async () => {
       fireEvent.click((await screen.findAllByTestId('familyMember_info'))[0]);
+      // The popup shown whole: one torn down mid-way can stay in the document after its page.
+      await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
     },
   },
 };
@@ -300,6 +302,8 @@ afterEach(() => {
   cleanup();
   server.uninstall();
   vi.restoreAllMocks();
+  // Whatever a page put beside its own container (an overlay) goes with it, not into the next case.
+  document.body.replaceChildren();
 });
 
 async function open(c: Omit<PageCase, 'member'>, body: unknown) {
@@ -313,6 +317,16 @@ async function open(c: Omit<PageCase, 'member'>, body: unknown) {
 
 /** The failure as the page says it: the failed-load view, or the page's own alert line. */
 const failureSaid = () => screen.findAllByRole('alert');
+
+/** Every request the page sent is answered and the page shows no busy sign. */
+async function settled() {
+  await waitFor(() => {
+    expect(server.open).toBe(0);
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+  // The updates the last reply set off are drawn.
+  await act(async () => {});
+}
 
 describe('a reply that is no answer', () => {
   it.each([...listRows, ...checkRows])('%s, answered with %s, says the request failed', async (...row) => {
@@ -329,7 +343,7 @@ describe('a reply that is no answer', () => {
   it.each(Object.entries(lists))('%s with its list present and empty says no failure', async (_name, c) => {
     await open(c, { ...c.rest, success: true, [c.member]: c.empty ?? [] });
     // Every answer the page waits for is in and drawn: nothing says a failure.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 });

@@ -3,8 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../../app';
 import type { DemoUser } from '../../../db/seed/demoUsers';
-import { buildServer } from '../../../app';
-import { signIn, testServer, type TestServer } from '../../../testing/harness';
+import { harnessServer, signIn, testServer, type TestServer } from '../../../testing/harness';
 import { dunUser, worker } from '../testKit';
 
 // A district's voter list asked for by many at once: one build for the requests in flight that
@@ -286,9 +285,10 @@ describe('a district list taken from one build of its data', () => {
       .prepare(`SELECT * FROM voters WHERE KodDM = ? AND ${where} ORDER BY ID LIMIT 1`)
       .get(DISTRICT) as Voter;
 
+  // Some twenty whole district lists, half of them queried without a build: 3 s on a quiet machine.
   it('gives each user the bytes a list queried for him alone gives, however many users and filters share the build', async () => {
     // A server over the same data that queries each list with its filters, as before the builds.
-    const queried = buildServer({ db: s.db, now: Date.now, buildLists: false });
+    const queried = harnessServer({ db: s.db, now: Date.now, buildLists: false });
     try {
       const some = voterOf("kodJantina = 'P'");
       const lok = String(some.Kodlokaliti);
@@ -337,7 +337,7 @@ describe('a district list taken from one build of its data', () => {
     } finally {
       await queried.close();
     }
-  }); // prettier-ignore
+  }, 90_000); // prettier-ignore
 
   it('is built again once its data change, and not for another order of the same age bands', async () => {
     const target = voterOf("Sikap <> 'P'");

@@ -51,7 +51,7 @@ async function open(type: string, alerts: Record<string, unknown>) {
       <MySubDDayBorang14 />
     </RegistryProvider>,
   );
-  await screen.findByTestId('results_lists', undefined, { timeout: 5000 });
+  await screen.findByTestId('results_lists');
   return {
     left: within(screen.getByTestId('results_parlimen')),
     right: within(screen.getByTestId('results_dun')),
@@ -69,7 +69,7 @@ describe('the results dashboard page', () => {
         <MySubDDayBorang14 />
       </RegistryProvider>,
     );
-    await screen.findByTestId('dash_waiting', undefined, { timeout: 5000 });
+    await screen.findByTestId('dash_waiting');
     release({ body: { success: false } });
     await screen.findByTestId('dash_error');
     expect(screen.queryByTestId('dash_waiting')).toBeNull();
