@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   copiesOf,
   expectShortTasks,
+  replyReadingMs,
   longestTask,
   longReply,
   longSeatNotice,
@@ -392,6 +393,7 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     await openTool('Borang 14', 'MyFuncDDayBorang14');
     await choosePlace();
     let perStream = 0;
+    let replyText = '';
     await longReply(page, 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', (body) => {
       const streams = body.DbStateAreaDunDmTmSaluran as Record<string, unknown>[];
       const candidates = body.DbStateAreaDunDmTmSaluranDUN as Record<string, unknown>[];
@@ -404,6 +406,7 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
       body.DbStateAreaDunDmTmSaluranDUN = Array.from({ length: 20_000 }, (_, i) =>
         own.map((c, j) => ({ ...c, KodTmSaluran: `S${i + 1}`, KodTmSaluranCalon: `S${i + 1}-${j}` })),
       ).flat();
+      replyText = JSON.stringify(body);
     });
     const longest = await longestTask(page);
     await shown().getByTestId('b14_type_Negeri').click();
@@ -414,9 +417,11 @@ describe('Borang 14 with 20,000 streams at a polling place', () => {
     expect(await cards.first().getByTestId('b14_candidate').count()).toBe(perStream);
     await scrollToLast(page, cards.last(), 'SALURAN: 20000 ');
     expect(await cards.last().getByTestId('b14_candidate').count()).toBe(perStream);
-    // Reading the reply is one task of its own (some 140 ms here); its 80,000 records are decoded a
-    // slice per task, and no drawing task comes near it.
-    await expectShortTasks(page, await longest(), 7);
+    // Reading the reply is one task of its own; its 80,000 records are decoded a slice per task, and
+    // no drawing task comes near it. The yardstick is that reading, timed three times over in the
+    // same page and run (drawing the 20,000 cards at once takes many times more).
+    const blocked = await longest();
+    expect(blocked).toBeLessThan(2 * (await replyReadingMs(page, replyText)));
   });
 });
 
@@ -445,13 +450,7 @@ describe('Borang 14 with 20,000 candidates in one stream', () => {
     expect(await candidates.count()).toBeLessThan(200);
     await scrollToLast(page, candidates.last(), 'CALON 20000 ');
     const blocked = await longest();
-    // The yardstick, in the same page and run: reading the same reply three times over, which is
-    // what no way of drawing it can avoid.
-    const reading = await page.evaluate((text) => {
-      const started = performance.now();
-      for (let i = 0; i < 3; i++) JSON.parse(text);
-      return performance.now() - started;
-    }, replyText);
-    expect(blocked).toBeLessThan(5 * reading);
+    // The yardstick, in the same page and run: reading the same reply three times over.
+    expect(blocked).toBeLessThan(5 * (await replyReadingMs(page, replyText)));
   });
 });

@@ -84,6 +84,18 @@ export async function expectShortTasks(page: Page, longestMs: number, references
 }
 
 /**
+ * The time the page takes to read `replyText` three times over: for a page given a very long
+ * reply, the one piece of work no way of drawing it can avoid, timed in the same page and run.
+ */
+export function replyReadingMs(page: Page, replyText: string): Promise<number> {
+  return page.evaluate((text) => {
+    const started = performance.now();
+    for (let i = 0; i < 3; i++) JSON.parse(text);
+    return performance.now() - started;
+  }, replyText);
+}
+
+/**
  * From now on every election-notice reply is the demo server's own with its parliament seats
  * replaced by `seats` copies of its first one, numbered from 1; each reply waits for `held` first.
  */
