@@ -12,28 +12,24 @@ import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
 import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
-import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
-import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
 import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
-import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
-import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
 import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
 import { MyPageProfil } from './my_Page/my_PageProfil/my_PageProfil';
 import { MyPageSemakIC } from './my_Page/my_PageSemakIC/MyPageSemakIC';
-import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 import {
+  aktivitiLists,
   CarePage,
   careProps,
-  district,
+  listPages,
+  listsOf,
   pageTable,
-  SubListPage,
   tapAll,
   user,
-  type TablePage,
+  type ListPage,
 } from './pageTable';
 
 /**
@@ -50,14 +46,9 @@ const states = {
 };
 const noRoute = () => ({ name: 'HomePage', component: () => null, props: {} });
 const FamilyPage = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => ReactElement;
-const aktivitiLists = ['DbAktiviti_Bymmyy', 'DbAktiviti', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)];
-const listsOf = (members: readonly string[]) => Object.fromEntries(members.map((m) => [m, []]));
 
 /** A page whose request's reply is bad, and the list member its answer carries. */
-interface PageCase extends TablePage {
-  readonly member: string;
-  /** The answer's other members. */
-  readonly rest?: Readonly<Record<string, unknown>>;
+interface PageCase extends ListPage {
   /** The page already failed a list of another type (only a missing one read as none). */
   readonly typed?: boolean;
   /** A refusal too left the page silent. */
@@ -67,62 +58,20 @@ interface PageCase extends TablePage {
 }
 
 const lists: Readonly<Record<string, PageCase>> = {
-  inbox: {
-    page: () => <MyPageNotifikasi.component />,
-    path: 'notifikasilogs/listNotifikasiByUser',
-    member: 'UserNotifikasiLogs',
-  },
-  timeline: {
-    page: () => <MyPageTimeline.component />,
-    path: 'dbLaporan/listTimeline',
-    member: 'DbTimeline1',
-    rest: { DbTimeline: [] },
-  },
-  'content list': {
-    page: () => <MyPagePengurusan_Notifikasi />,
-    path: 'dbLaporan/listNotifikasi',
-    member: 'DbNotifikasi',
-  },
-  'report list': {
-    page: () => <MyPagePelaporan_Aktiviti />,
-    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
-    path: 'dbLaporan/listAktiviti',
-    member: 'DbAktiviti',
-    rest: listsOf(aktivitiLists.filter((m) => m !== 'DbAktiviti')),
-  },
-  calendar: {
-    page: () => <MyPageAktiviti.component />,
-    path: 'dbLaporan/listAktiviti_ByDateMonth',
-    member: 'DbAktiviti1_ByDate',
-    rest: { DbAktiviti1_ByMonth: [] },
-  },
-  'JR workers': {
-    page: () => <workerPages.MyFuncPetugasJR.component />,
-    prefs: { _valPaparanKeseluruhan: false },
-    routes: district,
-    path: 'dbPetugasJR/chkUserJRDmList',
-    member: 'PetugasJRDmList',
-  },
+  inbox: listPages.inbox,
+  timeline: listPages.timeline,
+  'content list': listPages['content list'],
+  'report list': listPages['report list'],
+  calendar: listPages.calendar,
+  'JR workers': listPages['JR workers'],
   'blast test list': {
     page: () => <MyPageMyWstLList.component />,
     path: 'dbPemilih/getPemilihListByWstL1',
     member: 'UserSPRPemilihList',
     typed: true,
   },
-  'care list': {
-    page: () => <CarePage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
-    path: 'dbPemilih/getPemilihListByQueryJagaan',
-    member: 'UserSPRPemilihList',
-    rest: { QueryJagaanStatus: '1' },
-  },
-  'district sub-list': {
-    page: () => <SubListPage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
-    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
-    member: 'UserSPRPemilihList',
-    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
-  },
+  'care list': listPages['care list'],
+  'district sub-list': listPages['district sub-list'],
   'digital handbills': {
     page: () => <MyFuncHandbilDigital.component />,
     prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },

@@ -9,16 +9,11 @@ vi.mock('@ionic/react', async (original) => ({
 }));
 import { instrumentPages } from './my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
-import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
-import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { entry } from './my_Page/my_PageNotifikasi/testSupport';
-import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
 import { MyPagePelaporan_IsuView } from './my_Page/my_PagePelaporan_Isu/MyPagePelaporan_Isu';
-import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
-import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
-import { CarePage, careProps, district, pageTable, SubListPage, tapAll, type TablePage } from './pageTable';
+import { listPages, pageTable, type ListPage } from './pageTable';
 
 /**
  * A reply whose list holds records that cannot be read: the page says how many were left out,
@@ -51,9 +46,7 @@ const seatDistricts = {
 };
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
 
-interface ListCase extends TablePage {
-  readonly member: string;
-  readonly rest?: Readonly<Record<string, unknown>>;
+interface ListCase extends ListPage {
   /** Two records that read. */
   readonly good: readonly unknown[];
   /** The page's own failure line and its retry, where it does not use the list kit's. */
@@ -64,35 +57,22 @@ interface ListCase extends TablePage {
 
 const lists: Readonly<Record<string, ListCase>> = {
   'care list': {
-    page: () => <CarePage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
-    path: 'dbPemilih/getPemilihListByQueryJagaan',
-    member: 'UserSPRPemilihList',
-    rest: { QueryJagaanStatus: '1' },
+    ...listPages['care list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
   },
   'district sub-list': {
-    page: () => <SubListPage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
-    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
-    member: 'UserSPRPemilihList',
-    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
+    ...listPages['district sub-list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah: 2${note}`),
   },
   inbox: {
-    page: () => <MyPageNotifikasi.component />,
-    path: 'notifikasilogs/listNotifikasiByUser',
-    member: 'UserNotifikasiLogs',
+    ...listPages.inbox,
     good: [1, 2].map((id) => entry(id, '1')),
     shown: async () => expect(await screen.findAllByTestId('inbox_row')).toHaveLength(2),
   },
   timeline: {
-    page: () => <MyPageTimeline.component />,
-    path: 'dbLaporan/listTimeline',
-    member: 'DbTimeline1',
-    rest: { DbTimeline: [] },
+    ...listPages.timeline,
     good: [
       { id: '1', Pengurusan_Tajuk: 'Satu' },
       { id: '2', Pengurusan_Tajuk: 'Dua' },
@@ -100,9 +80,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: () => screen.findByText('Satu', { exact: false }),
   },
   'content list': {
-    page: () => <MyPagePengurusan_Notifikasi />,
-    path: 'dbLaporan/listNotifikasi',
-    member: 'DbNotifikasi',
+    ...listPages['content list'],
     good: [
       { id: '1', Pengurusan_Tajuk: 'Satu' },
       { id: '2', Pengurusan_Tajuk: 'Dua' },
@@ -110,11 +88,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: () => screen.findByText('Satu', { exact: false }),
   },
   'JR workers': {
-    page: () => <workerPages.MyFuncPetugasJR.component />,
-    prefs: { _valPaparanKeseluruhan: false },
-    routes: district,
-    path: 'dbPetugasJR/chkUserJRDmList',
-    member: 'PetugasJRDmList',
+    ...listPages['JR workers'],
     good: [
       { nama: 'SATU', no_kpt: '1', StatusJRAktif: '1' },
       { nama: 'DUA', no_kpt: '2', StatusJRAktif: '1' },
@@ -132,13 +106,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect(await screen.findAllByTestId('issue_row')).toHaveLength(2),
   },
   'report list': {
-    page: () => <MyPagePelaporan_Aktiviti />,
-    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
-    path: 'dbLaporan/listAktiviti',
-    member: 'DbAktiviti',
-    rest: Object.fromEntries(
-      ['DbAktiviti_Bymmyy', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)].map((m) => [m, []]),
-    ),
+    ...listPages['report list'],
     good: [1, 2].map((id) => ({
       id,
       User_IC: 'u1',
@@ -158,10 +126,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect((await screen.findByTestId('isu_category')).textContent).toBe('Jalan  (2)'),
   },
   calendar: {
-    page: () => <MyPageAktiviti.component />,
-    path: 'dbLaporan/listAktiviti_ByDateMonth',
-    member: 'DbAktiviti1_ByDate',
-    rest: { DbAktiviti1_ByMonth: [] },
+    ...listPages.calendar,
     good: [1, 2].map((id) => ({
       id,
       Kod_Parlimen: 'P.001',

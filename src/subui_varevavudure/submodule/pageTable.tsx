@@ -8,10 +8,16 @@ import { useMemoryPreferences as seedPreferences } from '../../platform/preferen
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
 import { districtWorker } from '../../testing/signedIn';
+import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
+import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
 import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
 import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
+import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
+import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
+import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 
 export const user = { id: 42, User_Name: 'Ali', Access_Level: '1', ...districtWorker };
 
@@ -48,6 +54,76 @@ export interface TablePage {
   /** What the user does to send the request, when opening the page does not. */
   readonly act?: () => Promise<void>;
 }
+
+/** A page of a list, whose request's answer carries the list under `member`. */
+export interface ListPage extends TablePage {
+  readonly member: string;
+  /** The answer's other members. */
+  readonly rest?: Readonly<Record<string, unknown>>;
+}
+
+/** The members of the report list's answer: its tabs' lists and the list by month. */
+export const aktivitiLists = [
+  'DbAktiviti_Bymmyy',
+  'DbAktiviti',
+  ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`),
+];
+/** Each of `members` an empty list. */
+export const listsOf = (members: readonly string[]) => Object.fromEntries(members.map((m) => [m, []]));
+
+/** The list pages the tables open, each with what it needs to send its list's request. */
+export const listPages = {
+  inbox: {
+    page: () => <MyPageNotifikasi.component />,
+    path: 'notifikasilogs/listNotifikasiByUser',
+    member: 'UserNotifikasiLogs',
+  },
+  timeline: {
+    page: () => <MyPageTimeline.component />,
+    path: 'dbLaporan/listTimeline',
+    member: 'DbTimeline1',
+    rest: { DbTimeline: [] },
+  },
+  'content list': {
+    page: () => <MyPagePengurusan_Notifikasi />,
+    path: 'dbLaporan/listNotifikasi',
+    member: 'DbNotifikasi',
+  },
+  'report list': {
+    page: () => <MyPagePelaporan_Aktiviti />,
+    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
+    path: 'dbLaporan/listAktiviti',
+    member: 'DbAktiviti',
+    rest: listsOf(aktivitiLists.filter((m) => m !== 'DbAktiviti')),
+  },
+  calendar: {
+    page: () => <MyPageAktiviti.component />,
+    path: 'dbLaporan/listAktiviti_ByDateMonth',
+    member: 'DbAktiviti1_ByDate',
+    rest: { DbAktiviti1_ByMonth: [] },
+  },
+  'JR workers': {
+    page: () => <workerPages.MyFuncPetugasJR.component />,
+    prefs: { _valPaparanKeseluruhan: false },
+    routes: district,
+    path: 'dbPetugasJR/chkUserJRDmList',
+    member: 'PetugasJRDmList',
+  },
+  'care list': {
+    page: () => <CarePage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
+    path: 'dbPemilih/getPemilihListByQueryJagaan',
+    member: 'UserSPRPemilihList',
+    rest: { QueryJagaanStatus: '1' },
+  },
+  'district sub-list': {
+    page: () => <SubListPage {...careProps} />,
+    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
+  },
+} satisfies Readonly<Record<string, ListPage>>;
 
 export interface PageTable {
   /** The fake server of the running case. */
