@@ -45,6 +45,14 @@ const seatDistricts = {
   })),
 };
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
+/** Two records of the content lists, and the first of them as drawn. */
+const titled = {
+  good: [
+    { id: '1', Pengurusan_Tajuk: 'Satu' },
+    { id: '2', Pengurusan_Tajuk: 'Dua' },
+  ],
+  shown: () => screen.findByText('Satu', { exact: false }),
+};
 
 interface ListCase extends ListPage {
   /** Two records that read. */
@@ -73,19 +81,11 @@ const lists: Readonly<Record<string, ListCase>> = {
   },
   timeline: {
     ...listPages.timeline,
-    good: [
-      { id: '1', Pengurusan_Tajuk: 'Satu' },
-      { id: '2', Pengurusan_Tajuk: 'Dua' },
-    ],
-    shown: () => screen.findByText('Satu', { exact: false }),
+    ...titled,
   },
   'content list': {
     ...listPages['content list'],
-    good: [
-      { id: '1', Pengurusan_Tajuk: 'Satu' },
-      { id: '2', Pengurusan_Tajuk: 'Dua' },
-    ],
-    shown: () => screen.findByText('Satu', { exact: false }),
+    ...titled,
   },
   'JR workers': {
     ...listPages['JR workers'],
