@@ -12,8 +12,8 @@
  */
 import { Agent } from 'node:http';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { loginBody } from '../server/testing/harness';
-import { districtListBody, percentile, postTo, type Reply } from './support/post';
+import { districtListBody, loginBody } from '../server/testing/harness';
+import { percentile, postTo, type Reply } from './support/post';
 import { startBenchServer } from './support/spawn';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);

@@ -11,8 +11,8 @@
  */
 import { Agent } from 'node:http';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { loginBody } from '../server/testing/harness';
-import { districtListBody, percentile, postTo } from './support/post';
+import { districtListBody, loginBody } from '../server/testing/harness';
+import { percentile, postTo } from './support/post';
 import { startBenchServer } from './support/spawn';
 
 const FLOOD = Number(process.env.BENCH_FLOOD ?? 20_000);

@@ -10,7 +10,7 @@
 import { Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { loginBody } from '../server/testing/harness';
+import { districtListBody, loginBody } from '../server/testing/harness';
 import { percentile, postJson } from './support/post';
 import { startBenchServer } from './support/spawn';
 
@@ -32,17 +32,7 @@ const bandSets = Array.from({ length: 256 }, (_, mask) =>
   .map((set) => set.map((b) => `UG${b}`).join(''));
 
 const listBody = (i: number) =>
-  JSON.stringify({
-    flag: 'Senarai Pemilih',
-    IC_Pengguna: worker.User_IC,
-    kodNegeri: worker.area.KodNegeri,
-    kodDm: worker.area.KodDm,
-    dataLok: 'All',
-    dataJantina: 'All',
-    dataKaum: 'All',
-    dataUmur: i < DISTINCT ? bandSets[i] : 'All',
-    DbName: 'v2-torvik',
-  });
+  JSON.stringify(districtListBody(worker, i < DISTINCT ? { dataUmur: bandSets[i] } : {}));
 
 const server = await startBenchServer();
 const { hostname, port } = new URL(server.base);

@@ -10,7 +10,7 @@
 import { Agent } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { loginBody } from '../server/testing/harness';
+import { districtListBody, loginBody } from '../server/testing/harness';
 import { PHONE_ACCEPT, postJson } from './support/post';
 import { startBenchServer, type BenchServer } from './support/spawn';
 
@@ -19,17 +19,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CLIENTS = [10, 30];
 
 /** The body the app's district list sends for the worker's own district, every filter at "All". */
-const listBody = JSON.stringify({
-  flag: 'Senarai Pemilih',
-  IC_Pengguna: worker.User_IC,
-  kodNegeri: worker.area.KodNegeri,
-  kodDm: worker.area.KodDm,
-  dataLok: 'All',
-  dataJantina: 'All',
-  dataKaum: 'All',
-  dataUmur: 'All',
-  DbName: 'v2-torvik',
-});
+const listBody = JSON.stringify(districtListBody(worker));
 
 const ask = (server: BenchServer, agent: Agent, token: string) =>
   postJson(server, agent, 'dbPemilih/chkUserJRPemilihListByLokJKU', listBody, { token });

@@ -5,7 +5,6 @@
  */
 import { request, type Agent } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import type { DemoUser } from '../../server/db/seed/demoUsers';
 import type { BenchServer } from './spawn';
 
 /** The Accept-Encoding the app's requests carry. */
@@ -103,15 +102,3 @@ export const postTo = (
     }),
     () => undefined,
   );
-
-/** The body of a district worker's whole voter list (several MB of JSON). */
-export const districtListBody = (worker: DemoUser): Record<string, string> => ({
-  flag: 'Senarai Pemilih',
-  IC_Pengguna: worker.User_IC,
-  kodNegeri: worker.area.KodNegeri ?? '',
-  kodDm: worker.area.KodDm ?? '',
-  dataLok: 'All',
-  dataJantina: 'All',
-  dataKaum: 'All',
-  dataUmur: 'All',
-});

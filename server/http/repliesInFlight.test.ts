@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contextOf } from '../app';
 import { demoUsers } from '../db/seed/demoUsers';
 import { copyAccount } from '../testing/accounts';
-import { post, signIn, testServer, type TestServer } from '../testing/harness';
+import { districtListBody, post, signIn, testServer, type TestServer } from '../testing/harness';
 import { BUSY_MESSAGE } from './errors';
 import type { RequestLimits } from './limits';
 
@@ -12,16 +12,6 @@ import type { RequestLimits } from './limits';
 
 const worker = demoUsers[4];
 const PATH = 'dbPemilih/chkUserJRPemilihListByLokJKU';
-const listBody = (dataUmur = 'All') => ({
-  flag: 'Senarai Pemilih',
-  IC_Pengguna: worker.User_IC,
-  kodNegeri: worker.area.KodNegeri,
-  kodDm: worker.area.KodDm,
-  dataLok: 'All',
-  dataJantina: 'All',
-  dataKaum: 'All',
-  dataUmur,
-});
 
 // A district list of several MB is built before its bytes are held: on a busy machine, seconds.
 const building = { timeout: 15_000 };
@@ -42,7 +32,7 @@ async function start(limits: Partial<RequestLimits>) {
 /** Asks for the worker's whole district list, sent as it is, and reads none of it. */
 function unread(token: string): Socket {
   const { port } = server!.app.server.address() as AddressInfo;
-  const body = JSON.stringify({ ...listBody(), DbName: 'v2-torvik' });
+  const body = JSON.stringify(districtListBody(worker));
   const socket = connect(port, '127.0.0.1', () =>
     socket.write(
       `POST /api/${PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
@@ -101,7 +91,7 @@ describe('replies nobody reads', () => {
       await expect.poll(() => replies.bytes, building).toBeGreaterThan(5_000_000);
 
       const answer = async (t: string, dataUmur?: string) => {
-        const res = await post(app, PATH, listBody(dataUmur), t);
+        const res = await post(app, PATH, districtListBody(worker, { dataUmur }), t);
         return res.statusCode === 200 ? 200 : [res.statusCode, res.json()];
       };
       const refused = [503, { success: false, message: BUSY_MESSAGE }];

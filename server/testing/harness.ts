@@ -73,6 +73,31 @@ export function loginBody(user: DemoUser, changes: Record<string, string> = {}):
   };
 }
 
+/** A filter of the district voter list: locality, sex, race or age bands. */
+type DistrictListFilter = 'dataLok' | 'dataJantina' | 'dataKaum' | 'dataUmur';
+
+/**
+ * The body the app's district voter list sends for `user`'s own district (a worker's whole list
+ * is several MB of JSON), each filter "All" unless given.
+ */
+export function districtListBody(
+  user: DemoUser,
+  filters: Partial<Record<DistrictListFilter, string>> = {},
+): Record<string, string> {
+  return {
+    flag: 'Senarai Pemilih',
+    IC_Pengguna: user.User_IC,
+    kodNegeri: user.area.KodNegeri ?? '',
+    kodDm: user.area.KodDm ?? '',
+    dataLok: 'All',
+    dataJantina: 'All',
+    dataKaum: 'All',
+    dataUmur: 'All',
+    ...filters,
+    DbName: 'v2-torvik',
+  };
+}
+
 /** Signs a demo user in and returns the token. */
 export async function signIn(app: FastifyInstance, user: DemoUser = demoUsers[0]): Promise<string> {
   const res = await post(app, 'login', loginBody(user));

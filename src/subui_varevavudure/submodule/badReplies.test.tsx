@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
-import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
 import { readFamily } from '../../sublogic/keluarga';
 import { AuthenticationRepository } from '../../subdata/repository/authentication_repository';
@@ -13,48 +12,32 @@ import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
 import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
-import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
-import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
-import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
-import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
-import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
-import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
 import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
-import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
-import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
 import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
 import { MyPageProfil } from './my_Page/my_PageProfil/my_PageProfil';
 import { MyPageSemakIC } from './my_Page/my_PageSemakIC/MyPageSemakIC';
-import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
+import {
+  aktivitiLists,
+  CarePage,
+  careProps,
+  listPages,
+  listsOf,
+  pageTable,
+  tapAll,
+  user,
+  type ListPage,
+} from './pageTable';
 
 /**
  * Replies that are no answer: each page says its request failed, never "no records". A reply with
  * its list present and empty is an answer, and is drawn as one.
  */
 
-const user = {
-  id: 42,
-  User_IC: 'u1',
-  User_Name: 'Ali',
-  Access_Type: 'Dm',
-  Access_Level: '1',
-  User_Kod_Negeri: '01',
-  User_Kod_Parlimen: 'P.001',
-  User_Kod_Dun: 'N.01',
-  User_Kod_Dm: '001/01/01',
-  User_Nama_Dm: 'Kampung Satu',
-  User_Kod_KeselamatanSubNama: 'JR',
-};
 const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
-const district = {
-  'dbKODKawasan/listKODStateAreaDunDmLok': {
-    body: { success: true, JumPemilih: 3, DbStateAreaDunDmLok: [] },
-  },
-};
 const centreUser = JSON.stringify({ ...user, Access_Type: 'Pusat' });
 const states = {
   'dbKODKawasan/listKODState': {
@@ -62,32 +45,10 @@ const states = {
   },
 };
 const noRoute = () => ({ name: 'HomePage', component: () => null, props: {} });
-const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
-const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
 const FamilyPage = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => ReactElement;
-const SubListPage = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => ReactElement;
-const tapAll = async (...ids: string[]) => {
-  for (const id of ids) {
-    const chip = await screen.findByTestId(id);
-    await waitFor(() => expect((chip as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(chip);
-  }
-};
-const aktivitiLists = ['DbAktiviti_Bymmyy', 'DbAktiviti', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)];
-const listsOf = (members: readonly string[]) => Object.fromEntries(members.map((m) => [m, []]));
 
-interface PageCase {
-  readonly page: () => ReactElement;
-  readonly prefs?: Readonly<Record<string, unknown>>;
-  /** Other requests of the page, answered well. */
-  readonly routes?: Readonly<Record<string, FakeReply>>;
-  /** The request whose reply is bad, and the list member its answer carries. */
-  readonly path: string;
-  readonly member: string;
-  /** The answer's other members. */
-  readonly rest?: Readonly<Record<string, unknown>>;
-  /** What the user does to send the request, when opening the page does not. */
-  readonly act?: () => Promise<void>;
+/** A page whose request's reply is bad, and the list member its answer carries. */
+interface PageCase extends ListPage {
   /** The page already failed a list of another type (only a missing one read as none). */
   readonly typed?: boolean;
   /** A refusal too left the page silent. */
@@ -97,62 +58,20 @@ interface PageCase {
 }
 
 const lists: Readonly<Record<string, PageCase>> = {
-  inbox: {
-    page: () => <MyPageNotifikasi.component />,
-    path: 'notifikasilogs/listNotifikasiByUser',
-    member: 'UserNotifikasiLogs',
-  },
-  timeline: {
-    page: () => <MyPageTimeline.component />,
-    path: 'dbLaporan/listTimeline',
-    member: 'DbTimeline1',
-    rest: { DbTimeline: [] },
-  },
-  'content list': {
-    page: () => <MyPagePengurusan_Notifikasi />,
-    path: 'dbLaporan/listNotifikasi',
-    member: 'DbNotifikasi',
-  },
-  'report list': {
-    page: () => <MyPagePelaporan_Aktiviti />,
-    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
-    path: 'dbLaporan/listAktiviti',
-    member: 'DbAktiviti',
-    rest: listsOf(aktivitiLists.filter((m) => m !== 'DbAktiviti')),
-  },
-  calendar: {
-    page: () => <MyPageAktiviti.component />,
-    path: 'dbLaporan/listAktiviti_ByDateMonth',
-    member: 'DbAktiviti1_ByDate',
-    rest: { DbAktiviti1_ByMonth: [] },
-  },
-  'JR workers': {
-    page: () => <workerPages.MyFuncPetugasJR.component />,
-    prefs: { _valPaparanKeseluruhan: false },
-    routes: district,
-    path: 'dbPetugasJR/chkUserJRDmList',
-    member: 'PetugasJRDmList',
-  },
+  inbox: listPages.inbox,
+  timeline: listPages.timeline,
+  'content list': listPages['content list'],
+  'report list': listPages['report list'],
+  calendar: listPages.calendar,
+  'JR workers': listPages['JR workers'],
   'blast test list': {
     page: () => <MyPageMyWstLList.component />,
     path: 'dbPemilih/getPemilihListByWstL1',
     member: 'UserSPRPemilihList',
     typed: true,
   },
-  'care list': {
-    page: () => <CarePage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
-    path: 'dbPemilih/getPemilihListByQueryJagaan',
-    member: 'UserSPRPemilihList',
-    rest: { QueryJagaanStatus: '1' },
-  },
-  'district sub-list': {
-    page: () => <SubListPage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
-    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
-    member: 'UserSPRPemilihList',
-    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
-  },
+  'care list': listPages['care list'],
+  'district sub-list': listPages['district sub-list'],
   'digital handbills': {
     page: () => <MyFuncHandbilDigital.component />,
     prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
@@ -292,41 +211,10 @@ const checkRows: Row[] = Object.entries(checks).flatMap(([name, c]) => [
   [name, '"success" true without its outcome', c, { success: true, IC: '800101015555' }],
 ]);
 
-let server: FakeServer;
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  server = fakeServer().install();
-});
-afterEach(() => {
-  cleanup();
-  server.uninstall();
-  vi.restoreAllMocks();
-  // Whatever a page put beside its own container (an overlay) goes with it, not into the next case.
-  document.body.replaceChildren();
-});
-
-async function open(c: Omit<PageCase, 'member'>, body: unknown) {
-  seedPreferences({ user: JSON.stringify(user), ...c.prefs });
-  for (const [path, reply] of Object.entries(c.routes ?? {})) server.on(path, reply);
-  server.on(c.path, { body });
-  renderInApp(c.page());
-  await c.act?.();
-  await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(0));
-}
+const { server, open, settled } = pageTable();
 
 /** The failure as the page says it: the failed-load view, or the page's own alert line. */
 const failureSaid = () => screen.findAllByRole('alert');
-
-/** Every request the page sent is answered and the page shows no busy sign. */
-async function settled() {
-  await waitFor(() => {
-    expect(server.open).toBe(0);
-    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
-  });
-  // The updates the last reply set off are drawn.
-  await act(async () => {});
-}
 
 describe('a reply that is no answer', () => {
   it.each([...listRows, ...checkRows])('%s, answered with %s, says the request failed', async (...row) => {
@@ -352,10 +240,10 @@ describe('a change the server refuses', () => {
   it('a status switch says the save failed, not a download, and the record stays', async () => {
     const report = { id: 8, User_IC: 'u1', User_Name: 'Ali', Status: '0', Laporan_Tajuk: 'Laporan 8' };
     seedPreferences({ user: JSON.stringify(user), paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' });
-    server.on('dbLaporan/listAktiviti', {
+    server().on('dbLaporan/listAktiviti', {
       body: { success: true, ...listsOf(aktivitiLists), DbAktiviti: [report], DbAktiviti0: [report] },
     });
-    server.on('dbLaporan/updateAktiviti', { body: { success: false } });
+    server().on('dbLaporan/updateAktiviti', { body: { success: false } });
     renderInApp(<MyPagePelaporan_Aktiviti />);
     const row = await screen.findByTestId('report_row');
     fireEvent.click(within(row).getByText('Kemaskini', { exact: false }));

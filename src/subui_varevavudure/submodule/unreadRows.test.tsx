@@ -1,31 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 // The toolkit's calendar does not run under the page-test environment; the browser test draws it.
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
   IonDatetime: () => null,
 }));
-// Not a React hook, whatever its name says.
-import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
-import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
-import { renderInApp } from '../../testing/renderInApp';
 import { instrumentPages } from './my_Func/my_FuncInstrumenNaziran/MyFuncInstrumenNaziran';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
-import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
-import type { CareListProps } from './my_Page/my_PageMyPengurusanPengundi/useCareList';
-import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
-import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
-import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
-import { MyPageNotifikasi } from './my_Page/my_PageNotifikasi';
-import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
+import { entry } from './my_Page/my_PageNotifikasi/testSupport';
 import { MyPagePelaporan_IsuView } from './my_Page/my_PagePelaporan_Isu/MyPagePelaporan_Isu';
-import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
-import { MyPageTimeline } from './my_Page/my_PageTimeline/MyPageTimeline';
 import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
+import { listPages, pageTable, type ListPage } from './pageTable';
 
 /**
  * A reply whose list holds records that cannot be read: the page says how many were left out,
@@ -33,34 +21,6 @@ import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/
  * retry, never an empty list with zero totals.
  */
 
-const user = {
-  id: 42,
-  User_IC: 'u1',
-  User_Name: 'Ali',
-  Access_Type: 'Dm',
-  Access_Level: '1',
-  User_Kod_Negeri: '01',
-  User_Kod_Parlimen: 'P.001',
-  User_Kod_Dun: 'N.01',
-  User_Kod_Dm: '001/01/01',
-  User_Nama_Dm: 'Kampung Satu',
-  User_Kod_KeselamatanSubNama: 'JR',
-};
-const district = {
-  'dbKODKawasan/listKODStateAreaDunDmLok': {
-    body: { success: true, JumPemilih: 3, DbStateAreaDunDmLok: [] },
-  },
-};
-const careProps = { title: '   P. Pengundi', queryJagaan: 'JR', category: 'JR' };
-const CarePage = MyPagePengurusanPengundi.component as (p: CareListProps) => ReactElement;
-const SubListPage = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => ReactElement;
-const tapAll = async (...ids: string[]) => {
-  for (const id of ids) {
-    const chip = await screen.findByTestId(id);
-    await waitFor(() => expect((chip as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(chip);
-  }
-};
 /** The districts of the state seat a seat user browses, with their figures. */
 const seatDistricts = {
   serve: answerEmptyAreaLists,
@@ -85,19 +45,18 @@ const seatDistricts = {
   })),
 };
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
+/** Two records of the content lists, and the first of them as drawn. */
+const titled = {
+  good: [
+    { id: '1', Pengurusan_Tajuk: 'Satu' },
+    { id: '2', Pengurusan_Tajuk: 'Dua' },
+  ],
+  shown: () => screen.findByText('Satu', { exact: false }),
+};
 
-interface ListCase {
-  readonly page: () => ReactElement;
-  readonly prefs?: Readonly<Record<string, unknown>>;
-  readonly routes?: Readonly<Record<string, FakeReply>>;
-  readonly path: string;
-  readonly member: string;
-  readonly rest?: Readonly<Record<string, unknown>>;
-  readonly act?: () => Promise<void>;
+interface ListCase extends ListPage {
   /** Two records that read. */
   readonly good: readonly unknown[];
-  /** Answers the page's other requests. */
-  readonly serve?: (server: FakeServer) => void;
   /** The page's own failure line and its retry, where it does not use the list kit's. */
   readonly failure?: { readonly text: string; readonly retry: () => HTMLElement };
   /** Finds what the page shows of the two records read: its total (with `note` on the left out), or a row. */
@@ -106,67 +65,30 @@ interface ListCase {
 
 const lists: Readonly<Record<string, ListCase>> = {
   'care list': {
-    page: () => <CarePage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } } },
-    path: 'dbPemilih/getPemilihListByQueryJagaan',
-    member: 'UserSPRPemilihList',
-    rest: { QueryJagaanStatus: '1' },
+    ...listPages['care list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
   },
   'district sub-list': {
-    page: () => <SubListPage {...careProps} />,
-    routes: { 'moduleHomeData/homeData': { body: { success: true } }, ...district },
-    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
-    member: 'UserSPRPemilihList',
-    act: () => tapAll('main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'),
+    ...listPages['district sub-list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah: 2${note}`),
   },
   inbox: {
-    page: () => <MyPageNotifikasi.component />,
-    path: 'notifikasilogs/listNotifikasiByUser',
-    member: 'UserNotifikasiLogs',
-    good: [1, 2].map((id) => ({
-      id,
-      Notifikasi_DateDD: 5,
-      Notifikasi_DateMM: 3,
-      Notifikasi_DateYY: 24,
-      Notifikasi_Date: '2024-03-05',
-      Notifikasi_Time: '09:30 AM',
-      Notifikasi_Title: `Tajuk ${id}`,
-      Notifikasi_Body: `Isi ${id}`,
-      Notifikasi_Status: '1',
-    })),
+    ...listPages.inbox,
+    good: [1, 2].map((id) => entry(id, '1')),
     shown: async () => expect(await screen.findAllByTestId('inbox_row')).toHaveLength(2),
   },
   timeline: {
-    page: () => <MyPageTimeline.component />,
-    path: 'dbLaporan/listTimeline',
-    member: 'DbTimeline1',
-    rest: { DbTimeline: [] },
-    good: [
-      { id: '1', Pengurusan_Tajuk: 'Satu' },
-      { id: '2', Pengurusan_Tajuk: 'Dua' },
-    ],
-    shown: () => screen.findByText('Satu', { exact: false }),
+    ...listPages.timeline,
+    ...titled,
   },
   'content list': {
-    page: () => <MyPagePengurusan_Notifikasi />,
-    path: 'dbLaporan/listNotifikasi',
-    member: 'DbNotifikasi',
-    good: [
-      { id: '1', Pengurusan_Tajuk: 'Satu' },
-      { id: '2', Pengurusan_Tajuk: 'Dua' },
-    ],
-    shown: () => screen.findByText('Satu', { exact: false }),
+    ...listPages['content list'],
+    ...titled,
   },
   'JR workers': {
-    page: () => <workerPages.MyFuncPetugasJR.component />,
-    prefs: { _valPaparanKeseluruhan: false },
-    routes: district,
-    path: 'dbPetugasJR/chkUserJRDmList',
-    member: 'PetugasJRDmList',
+    ...listPages['JR workers'],
     good: [
       { nama: 'SATU', no_kpt: '1', StatusJRAktif: '1' },
       { nama: 'DUA', no_kpt: '2', StatusJRAktif: '1' },
@@ -184,13 +106,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect(await screen.findAllByTestId('issue_row')).toHaveLength(2),
   },
   'report list': {
-    page: () => <MyPagePelaporan_Aktiviti />,
-    prefs: { paparanQuery: 'Paparan Pusat', _selectedTabbar: '6' },
-    path: 'dbLaporan/listAktiviti',
-    member: 'DbAktiviti',
-    rest: Object.fromEntries(
-      ['DbAktiviti_Bymmyy', ...[0, 1, 2, 3, 4, 5].map((n) => `DbAktiviti${n}`)].map((m) => [m, []]),
-    ),
+    ...listPages['report list'],
     good: [1, 2].map((id) => ({
       id,
       User_IC: 'u1',
@@ -210,10 +126,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect((await screen.findByTestId('isu_category')).textContent).toBe('Jalan  (2)'),
   },
   calendar: {
-    page: () => <MyPageAktiviti.component />,
-    path: 'dbLaporan/listAktiviti_ByDateMonth',
-    member: 'DbAktiviti1_ByDate',
-    rest: { DbAktiviti1_ByMonth: [] },
+    ...listPages.calendar,
     good: [1, 2].map((id) => ({
       id,
       Kod_Parlimen: 'P.001',
@@ -233,35 +146,19 @@ const lists: Readonly<Record<string, ListCase>> = {
   },
 };
 
-let server: FakeServer;
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  server = fakeServer().install();
-});
-afterEach(() => {
-  cleanup();
-  server.uninstall();
-  vi.restoreAllMocks();
-});
-
-async function open(c: ListCase, rows: readonly unknown[]) {
-  seedPreferences({ user: JSON.stringify(user), ...c.prefs });
-  c.serve?.(server);
-  for (const [path, reply] of Object.entries(c.routes ?? {})) server.on(path, reply);
-  server.on(c.path, { body: { ...c.rest, success: true, [c.member]: rows } });
-  renderInApp(c.page());
-  await c.act?.();
-  await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(0));
-}
+const { server, open, settled } = pageTable();
+/** The page's reply of `rows`, beside the answer's other members. */
+const listOf = (c: ListCase, rows: readonly unknown[]) => ({ ...c.rest, success: true, [c.member]: rows });
 
 // A record of another JSON type than the list's records cannot be read by any of them.
 const unreadable = [7, 'x'];
 
 describe('records that cannot be read', () => {
   it.each(Object.entries(lists))('%s says the records it left out beside those it read', async (_name, c) => {
-    await open(c, [c.good[0], unreadable[0], c.good[1]]);
+    await open(c, listOf(c, [c.good[0], unreadable[0], c.good[1]]));
     await c.shown(' (1 rekod tidak dapat dibaca)');
+    // Every answer the page waits for is in and drawn.
+    await settled();
     expect((await screen.findByTestId('unreadRows')).textContent).toBe('1 rekod tidak dapat dibaca');
     expect(screen.queryByText(c.failure?.text ?? 'Masalah muat turun data.', { exact: false })).toBeNull();
   });
@@ -273,13 +170,14 @@ describe('records that cannot be read', () => {
         text: 'Masalah muat turun data.',
         retry: () => screen.getByTestId('loadFailed_retry'),
       };
-      await open(c, unreadable);
+      await open(c, listOf(c, unreadable));
       await screen.findByText(failure.text, { exact: false });
-      const asked = server.requestsTo(c.path).length;
-      server.on(c.path, { body: { ...c.rest, success: true, [c.member]: c.good } });
+      const asked = server().requestsTo(c.path).length;
+      server().on(c.path, { body: listOf(c, c.good) });
       fireEvent.click(failure.retry());
-      await waitFor(() => expect(server.requestsTo(c.path).length).toBeGreaterThan(asked));
+      await waitFor(() => expect(server().requestsTo(c.path).length).toBeGreaterThan(asked));
       await c.shown('');
+      await settled();
       expect(screen.queryByText(failure.text, { exact: false })).toBeNull();
       expect(screen.queryByTestId('unreadRows')).toBeNull();
     },

@@ -7,19 +7,11 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { districtWorker } from '../../../../testing/signedIn';
 import { MyPagePengurusanPengundiSubSenarai } from './MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './useSubList';
 
-const user = JSON.stringify({
-  User_IC: 'u1',
-  Access_Type: 'Dm',
-  User_Kod_Negeri: '01',
-  User_Kod_Parlimen: 'P.001',
-  User_Kod_Dun: 'N.01',
-  User_Kod_Dm: '001/01/01',
-  User_Nama_Dm: 'Kampung Satu',
-  User_Kod_KeselamatanSubNama: 'JR',
-});
+const user = JSON.stringify(districtWorker);
 const LIST = 'dbPemilih/chkUserJRPemilihListByLokJKU';
 const voters = (n: number, fields: Record<string, string> = {}, from = 0) =>
   Array.from({ length: n }, (_, k) => from + k).map((i) => ({

@@ -5,19 +5,7 @@ import { useMemoryPreferences as seedPreferences } from '../../../../platform/pr
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { MyPageNotifikasi } from './MyPageNotifikasi';
-
-const entry = (id: number, status: string, over: Record<string, unknown> = {}) => ({
-  id,
-  Notifikasi_DateDD: 5,
-  Notifikasi_DateMM: 3,
-  Notifikasi_DateYY: 24,
-  Notifikasi_Date: '2024-03-05',
-  Notifikasi_Time: '09:30 AM',
-  Notifikasi_Title: `Tajuk ${id}`,
-  Notifikasi_Body: `Isi ${id}`,
-  Notifikasi_Status: status,
-  ...over,
-});
+import { entry } from './testSupport';
 
 let server: FakeServer;
 beforeEach(() => {
