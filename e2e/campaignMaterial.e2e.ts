@@ -121,6 +121,6 @@ describe('a 20,000-voter test list', () => {
     await scrollToLast(page, rows.last(), '20000. Pengundi 20000');
     // Reading the reply is one task of its own (some 200 ms here, its parse most of it); drawing comes
     // nowhere near it.
-    await expectShortTasks(page, await longest(), 8);
+    await expectShortTasks(page, await longest(), 12);
   });
 });

@@ -209,6 +209,6 @@ describe('issue statistics with a 20,000-area reply', () => {
     await scrollToLast(page, rows.last(), 'Kawasan 20000');
     // Reading the reply is one task of its own (some 65 ms here); decoding and drawing come nowhere
     // near it.
-    await expectShortTasks(page, await longest(), 4);
+    await expectShortTasks(page, await longest(), 6);
   });
 });

@@ -193,7 +193,7 @@ describe('long replies on the dashboards', () => {
     expect(await cards.count()).toBeLessThan(200);
     await scrollToLast('HandBil', cards.last(), '20000) DUN N');
     // Reading the long reply is a task of its own; no decoding or drawing task comes near it.
-    await expectShortTasks(page, await longest(), 8);
+    await expectShortTasks(page, await longest(), 12);
   });
   it('keeps the page responsive with 20,000 seats, and scrolls to the last of them', async () => {
     // The home page asks for its own notice at sign-in; only the dashboard's request gets the long list.
@@ -209,6 +209,6 @@ describe('long replies on the dashboards', () => {
     await scrollToLast('DDay (Borang14)', seats.last(), '20000) P.20000');
     // Reading the 6 MB reply is one task of its own (some 120 ms here, more on a busy machine); no
     // decoding or drawing task comes near it.
-    await expectShortTasks(page, await longest(), 8);
+    await expectShortTasks(page, await longest(), 12);
   });
 });

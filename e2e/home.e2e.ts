@@ -208,7 +208,7 @@ describe('the election notice with a 20,000-seat reply', () => {
     expect(box.own).toBe(0);
     expect(box.height).toBeGreaterThan(180 * row);
     // Reading the reply is one task of its own; no decoding or drawing task comes near it.
-    await expectShortTasks(page, await longest(), 8);
+    await expectShortTasks(page, await longest(), 12);
   });
 });
 

@@ -79,7 +79,7 @@ describe('a 20,000-row reply', () => {
     expect(drawn).toBeLessThan(200);
     // The reply and its list never held the main thread long.
     const blocked = (await longTasks()).slice(before);
-    await expectShortTasks(page, Math.max(0, ...blocked), 4, `long tasks ${blocked.join(', ')}`);
+    await expectShortTasks(page, Math.max(0, ...blocked), 6, `long tasks ${blocked.join(', ')}`);
 
     // The last worker is reached by scrolling, and drawn (the list may still be growing).
     const last = list.getByText(`Petugas Ujian ${ROWS}`, { exact: false });

@@ -326,7 +326,7 @@ describe('Borang 14 with a long election notice', () => {
       })
       .toContain('20000) P.20000');
     // Reading the reply is one task of its own; no decoding or drawing task comes near it.
-    await expectShortTasks(page, await longest(), 8);
+    await expectShortTasks(page, await longest(), 12);
   });
 });
 

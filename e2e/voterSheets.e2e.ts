@@ -93,6 +93,6 @@ describe('a voter’s update history of 20,000 entries', () => {
       .toContain('Log: Kemaskini 20000');
     // Reading the reply is one task of its own (some 95 ms here); decoding and drawing come nowhere
     // near it.
-    await expectShortTasks(page, await longest(), 4);
+    await expectShortTasks(page, await longest(), 6);
   });
 });

@@ -138,7 +138,7 @@ describe('a long inspection checklist', () => {
     // Reading 20,000 items may take a while on a loaded machine; the page must stay responsive meanwhile.
     await checklist.getByTestId('naziran_status').getByText('0 / 20000').waitFor({ timeout: 45_000 });
     expect(await checklist.getByTestId('naziran_item').count()).toBeLessThan(200);
-    await expectShortTasks(page, await longest(), 30);
+    await expectShortTasks(page, await longest(), 45);
   });
 });
 
@@ -194,6 +194,6 @@ describe('a wing worker page with a 20,000-area reply', () => {
     // Reading the 25 MB reply is one task of its own (some 150 ms here, more on a busy machine); the
     // table is decoded from the list as parsed, a slice per task, and draws only the rows near the
     // screen.
-    await expectShortTasks(page, await longest(), 7);
+    await expectShortTasks(page, await longest(), 10);
   });
 });

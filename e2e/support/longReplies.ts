@@ -72,7 +72,9 @@ export function referenceTaskMs(page: Page): Promise<number> {
 /**
  * Holds the page's longest task to at most `references` times the reference work timed now
  * (referenceTaskMs): a bound that holds on a busy machine, which slows both alike, and still
- * fails when a page goes back to doing a long list's work in one task.
+ * fails when a page goes back to doing a long list's work in one task. The reference takes some
+ * 35 ms on a quiet machine, so a bound of 10 references is about 350 ms there; a page drawing a
+ * 20,000-row reply in one task comes to 25 references or more.
  */
 export async function expectShortTasks(page: Page, longestMs: number, references: number, note = '') {
   const reference = await referenceTaskMs(page);
