@@ -1,5 +1,5 @@
-import { act, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { act } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import type { FakeServer } from './fakeServer';
 
 /** One turn of the event loop: every promise queued before it has run. */
@@ -9,11 +9,12 @@ const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * Waits until the server has answered every request but the `held` ones the test holds back, and
  * what the replies set off has run: bodies read, results handed on and drawn. A reply that starts
  * a further request is waited for too. For checks that a late reply changed nothing: reading the
- * page before the reply is handled would pass whatever the page does with it.
+ * page before the reply is handled would pass whatever the page does with it. Works for a holder
+ * without a page as well.
  */
 export async function answered(server: Pick<FakeServer, 'open'>, held = 0): Promise<void> {
   for (;;) {
-    await waitFor(() => expect(server.open).toBe(held));
+    await vi.waitFor(() => expect(server.open).toBe(held), { timeout: 20000 });
     await act(async () => {
       await turn();
       await turn();
