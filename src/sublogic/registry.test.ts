@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences } from '../platform/preferences';
 import { fakeServer } from '../testing/fakeServer';
+import { answered } from '../testing/answered';
 import {
   DbNotifikasiBloc,
   GetDbNotifikasi,
@@ -52,7 +53,7 @@ describe('app-wide holder registry', () => {
 
       const late = server.defer(INBOX);
       first.add(new GetDbNotifikasi('A'));
-      await new Promise((r) => setTimeout(r, 5));
+      await vi.waitFor(() => expect(server.requestsTo(INBOX)).toHaveLength(2));
       await registry.resetAll();
       const next = registry.get(DbNotifikasiBloc);
       expect(next).not.toBe(first);
@@ -60,7 +61,7 @@ describe('app-wide holder registry', () => {
       const seen: unknown[] = [];
       next.subscribe((s) => seen.push(s));
       late({ body: { success: true, UserNotifikasiLogs: [{ notificationLogsId: 'a2' }] } });
-      await new Promise((r) => setTimeout(r, 5));
+      await answered(server);
       expect([seen, next.state instanceof InitialDbNotifikasiState, first.isClosed]).toEqual([
         [],
         true,

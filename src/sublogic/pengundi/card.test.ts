@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { answered } from '../../testing/answered';
 import { leaningSave } from './actions';
 import { AreaLists } from './areaLists';
 import {
@@ -165,7 +166,7 @@ describe('the out-of-area area lists', () => {
     server = fakeServer().install();
   });
   afterEach(() => server.uninstall());
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const settle = (held = 0) => answered(server, held);
   const P = 'dbKODKawasan/listKODStateArea';
 
   it('keeps each list for the parent it was asked for, so a reply for one voter never shows for another', async () => {
@@ -174,7 +175,7 @@ describe('the out-of-area area lists', () => {
     lists.load({ level: 'P', parent: '01' });
     server.on(P, { body: { success: true, DbStateArea: [{ KodParlimen: 'P100', NamaParlimen: 'Lain' }] } });
     lists.load({ level: 'P', parent: '02' });
-    await settle();
+    await settle(1);
     late({ body: { success: true, DbStateArea: [{ KodParlimen: 'P001', NamaParlimen: 'Satu' }] } });
     await settle();
     expect(lists.get({ level: 'P', parent: '01' }).rows).toEqual([{ code: 'P001', name: 'Satu' }]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { answered } from '../../testing/answered';
 import {
   borang14Paths,
   fetchStreamResults,
@@ -31,7 +32,7 @@ describe('saving one stream', () => {
     const done = save();
     await Promise.resolve();
     for (const i of [2, 0]) release[i]();
-    await new Promise((r) => setTimeout(r, 5));
+    await answered(server, 1);
     expect(paths()).toEqual(['Borang14_CalonUndi', 'Borang14_CalonUndi', 'Borang14_CalonUndi']);
     release[1]();
     expect(await done).toBe('updated');

@@ -5,6 +5,7 @@ import { createTestAppInfo } from '../../platform/appInfo/testing';
 import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../platform/preferences';
 import { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { answered } from '../../testing/answered';
 import { HomeSubMainCubit, type HomeSubMainPorts } from './homeSubMainCubit';
 
 const userJson = (over: Record<string, string> = {}) =>
@@ -29,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => server.uninstall());
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = (held = 0) => answered(server, held);
 const TODAY = new Date(2024, 2, 15, 10, 30);
 
 function page(prefs: Record<string, PrefValue>) {
@@ -178,7 +179,7 @@ describe('the election notice', () => {
     const { cubit } = page({});
     const first = server.defer('dbKODKawasan/PR_Alert');
     const older = cubit.onAreaSynced(synced('Paparan Pusat'));
-    await settle();
+    await settle(1);
     server.once('dbKODKawasan/PR_Alert', { body: { DbPR_Parlimen: [seat('002')], DbPR_Dun: [] } });
     await cubit.onAreaSynced(synced('Paparan Pusat'));
     first({ body: { DbPR_Parlimen: [seat('009')], DbPR_Dun: [] } });

@@ -1,10 +1,11 @@
 // Test support for the tables that open many pages against one kind of reply: the signed-in
 // user, the replies pages share, a page's opening and the wait until it has settled.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { answered } from '../../testing/answered';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
 import { districtWorker } from '../../testing/signedIn';
@@ -169,12 +170,8 @@ export function pageTable(): PageTable {
       await waitFor(() => expect(server().requestsTo(c.path).length).toBeGreaterThan(0));
     },
     async settled() {
-      await waitFor(() => {
-        expect(server().open).toBe(0);
-        expect(document.querySelector('[aria-busy="true"]')).toBeNull();
-      });
-      // The updates the last reply set off are drawn.
-      await act(async () => {});
+      await answered(server());
+      await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
     },
   };
 }

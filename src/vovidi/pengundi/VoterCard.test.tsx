@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../../core/bloc/react';
@@ -7,12 +7,13 @@ import { useMemoryPreferences } from '../../platform/preferences';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { answered } from '../../testing/answered';
 import { VoterCards, type VoterCardsProps } from './VoterCards';
 import { VoterActionsProvider } from './voterActions';
 
 const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
 const P = 'dbKODKawasan/listKODStateArea';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const settle = () => answered(server);
 const noop = () => undefined;
 
 const voter = (IC: string, over: Record<string, string> = {}) =>

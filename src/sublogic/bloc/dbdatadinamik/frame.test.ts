@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates } from '../../../core/bloc';
 import { useMemoryPreferences } from '../../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../testing/fakeServer';
+import { answered } from '../../../testing/answered';
 import {
   DbDataDinamik_Aktiviti as Aktiviti,
   DbDataDinamik_HomeData as HomeData,
@@ -276,7 +277,7 @@ describe('report and content fetcher frame', () => {
     const states: object[] = [];
     holder.subscribe((s) => states.push(s));
     holder.add(new Isu.GetDbDataDinamik({ flag: 'Yes', User_IC: 'ic' }));
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(server.requestsTo('dbLaporan/listIsu')).toHaveLength(1));
     await holder.close();
     await holder.settled();
     expect(names(states)).toEqual(['GetDbDataDinamikWaiting']);
@@ -290,15 +291,15 @@ describe('report and content fetcher frame', () => {
     const states: object[] = [];
     holder.subscribe((s) => states.push(s));
     holder.add(new Isu.GetDbDataDinamik({ flag: 'Yes', User_IC: 'first' }));
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(server.requestsTo('dbLaporan/listIsu')).toHaveLength(1));
     holder.add(new Isu.GetDbDataDinamik({ flag: 'Yes', User_IC: 'second' }));
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(server.requestsTo('dbLaporan/listIsu')).toHaveLength(2));
     releaseFirst({ body: { success: true, DbIsu: ['first'] } });
-    await new Promise((r) => setTimeout(r, 5));
+    await answered(server);
     // A deletion started now makes the list still on its way stale too.
     holder.add(new Isu.GetDbDataDinamik({ flag: 'Yes', User_IC: 'third' }));
     holder.add(new Isu.DelDbDataDinamik({ User_IC: 'ic', laporanId: '7' }));
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(server.requestsTo('dbLaporan/delIsu')).toHaveLength(1));
     releaseDelete({ body: { success: true, DbIsu: ['after delete'] } });
     await holder.settled();
     const texts = states.flatMap((s) => (s instanceof Isu.GetDbDataDinamikSuccess ? [s.text('DbIsu')] : []));

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates } from '../../../core/bloc';
 import { useMemoryPreferences } from '../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { answered } from '../../../testing/answered';
 import {
   DbPemilihBloc,
   GetDbPemilih,
@@ -24,7 +25,6 @@ const district = (lok: string, asker?: object) =>
   );
 const care = (ic: string, asker?: object) =>
   new GetDbPemilihListByQueryJagaan({ QueryJagaan: 'JR', flag: '', IC_Pengguna: ic }, asker);
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('DbPemilihBloc', () => {
   let server: FakeServer;
@@ -33,6 +33,11 @@ describe('DbPemilihBloc', () => {
     server = fakeServer().install();
   });
   afterEach(() => server.uninstall());
+  /** The first `sent` requests have gone out, and all of them are answered and handled but the one held. */
+  const allButHeld = async (sent: number) => {
+    await vi.waitFor(() => expect(server.requests).toHaveLength(sent));
+    await answered(server, 1);
+  };
 
   it.each([
     ['"found"', { success: true, semakICStatus: '1' }, '1'],
@@ -122,11 +127,11 @@ describe('DbPemilihBloc', () => {
     const lists: GetDbPemilihSuccess[] = [];
     holder.subscribe((s) => s instanceof GetDbPemilihSuccess && lists.push(s));
     holder.add(district('L1'));
-    await tick();
+    await allButHeld(1);
     holder.add(district('L2'));
     holder.add(new GetDbPemilihListByWstL1({ flag: '', IC_Pengguna: 'u1' }));
     holder.add(new GetDbPemilihListByWstL2({ flag: '', IC_Pengguna: 'u1' }));
-    await tick();
+    await allButHeld(4);
     releaseOld({ body: { success: true, UserSPRPemilihList: ['L1'] } });
     await holder.settled();
     expect(lists.map((s) => [s.request.constructor.name, s.list]).sort()).toEqual([
@@ -155,9 +160,9 @@ describe('DbPemilihBloc', () => {
       });
       const [pageA, pageB] = [{}, {}];
       holder.add(ask('A1', pageA));
-      await tick();
+      await allButHeld(1);
       holder.add(ask('B1', pageB));
-      await tick();
+      await allButHeld(2);
       releaseFirst({ body: { success: true, UserSPRPemilihList: ['A1'], QueryJagaanStatus: '1' } });
       await holder.settled();
       expect(answered).toEqual(
@@ -170,9 +175,9 @@ describe('DbPemilihBloc', () => {
       answered.length = 0;
       const releaseOld = server.defer(path);
       holder.add(ask('A2', pageA));
-      await tick();
+      await allButHeld(3);
       holder.add(ask('A3', pageA));
-      await tick();
+      await allButHeld(4);
       releaseOld({ body: { success: true, UserSPRPemilihList: ['A2'], QueryJagaanStatus: '1' } });
       await holder.settled();
       expect(answered).toEqual([[pageA, ['A3']]]);

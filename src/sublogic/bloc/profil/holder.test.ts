@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates } from '../../../core/bloc';
 import { useMemoryPreferences, type BackedPreferencesStore } from '../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { answered } from '../../../testing/answered';
 import { photoFromBlob } from '../frame';
 import {
   DbDataProfilBloc_Profil,
@@ -135,11 +136,11 @@ describe('DbDataProfilBloc_Profil', () => {
     const seen: object[] = [];
     holder.subscribe((s) => seen.push(s));
     holder.add(new GetDbDataProfil('old'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(server.requestsTo('getProfil')).toHaveLength(1));
     holder.add(new GetDbDataProfil('new'));
     await holder.settled();
     releaseOld({ body: { success: true, Nama: 'old' } });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answered(server);
     expect(names(seen)).toEqual([
       'GetDbDataProfilWaiting',
       'GetDbDataProfilWaiting',
@@ -152,7 +153,7 @@ describe('DbDataProfilBloc_Profil', () => {
     server.defer('updateProfil');
     const holder = new DbDataProfilBloc_Profil();
     holder.add(phone('012-999'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
     await holder.close();
     await holder.settled();
     expect(names([holder.state])).toEqual(['GetDbDataProfilWaiting']);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences } from '../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { answered } from '../../../testing/answered';
 import { careChange, censusSave, leaningSave, markChange } from './builders';
 import { VoterActionRunner, type VoterActionEvent, type WritableVoter } from './runner';
 
@@ -19,13 +20,13 @@ const voter = (over: Record<string, string> = {}): WritableVoter & Record<string
   Kawasan_LuarNama: 'Negeri Sembilan',
   ...over,
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const HB1 = 'dbPemilih/updateUserJRPemilihHB1';
 
 describe('voter actions against the server', () => {
   let server: FakeServer;
   let runner: VoterActionRunner;
   let events: VoterActionEvent[];
+  const settle = (held = 0) => answered(server, held);
   beforeEach(() => {
     useMemoryPreferences({ token: 't1' });
     server = fakeServer()
@@ -74,7 +75,7 @@ describe('voter actions against the server', () => {
     runner.run(v, markChange(v, 'HB1', '1'));
     runner.run(v, markChange(v, 'HB1', '0'));
     runner.run(v, markChange(v, 'HB1', '1'));
-    await settle();
+    await settle(1);
     expect(server.requestsTo(HB1)).toHaveLength(1);
     expect(v.handbil).toBe('1');
     first({ body: { success: true } });
@@ -100,7 +101,7 @@ describe('voter actions against the server', () => {
     runner.run(a, markChange(a, 'HB1', '1'));
     server.on(HB1, { body: { success: false } });
     runner.run(b, markChange(b, 'HB1', '1'));
-    await settle();
+    await settle(1);
     expect(b.handbil).toBe('0');
     slow({ body: { success: true } });
     await settle();

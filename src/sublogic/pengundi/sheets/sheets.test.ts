@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences } from '../../../platform/preferences';
 import { programmeSites } from '../../../subconfig/constants';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { answered } from '../../../testing/answered';
 import { detailSave, phoneSave, VoterActionRunner, type VoterActionEvent } from '../actions';
 import {
   closedPage,
@@ -71,7 +72,7 @@ describe('phone and note saves', () => {
   let server: FakeServer;
   let runner: VoterActionRunner;
   let events: VoterActionEvent[];
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const settle = () => answered(server);
   beforeEach(() => {
     useMemoryPreferences({ token: 't1' });
     server = fakeServer().install();

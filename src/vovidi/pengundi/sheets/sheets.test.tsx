@@ -16,6 +16,7 @@ import { useMemoryPreferences } from '../../../platform/preferences';
 import { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { answered } from '../../../testing/answered';
 import { VoterActionsProvider } from '../voterActions';
 import { DetailSheet } from './DetailSheet';
 import { VoterSheetControls } from './VoterSheetControls';
@@ -66,7 +67,7 @@ describe('the phone editor', () => {
     fireEvent.click(card('a').getByTestId('editorToggle_NoTel'));
     expect(input('a').value).toBe('0123456789');
     fireEvent.click(card('a').getByTestId('phoneEditor_save'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await answered(server);
     expect(server.requestsTo(PHONE)).toHaveLength(0);
     fireEvent.change(input('a'), { target: { value: '0191112222' } });
     expect(saveOn('a')).toBe(true);

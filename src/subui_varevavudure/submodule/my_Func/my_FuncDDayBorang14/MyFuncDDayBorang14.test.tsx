@@ -39,6 +39,7 @@ import { StaticVarMethod, type AppNavigator } from '../../../../subconfig/static
 import { DbKawasanBloc, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';
 import { districtProgress, districtWon, framedDistrict } from './NoticeRows';
@@ -405,7 +406,7 @@ describe('the stream part at a polling district', () => {
     await openDistrict('Rakyat', { kodTMQuery: '', tMQuery: '' });
     fireEvent.click(await screen.findByTestId('tm_item'));
     await screen.findByTestId('tm_chosen');
-    await new Promise((r) => setTimeout(r, 20));
+    await answered(server);
     expect(server.requestsTo(pollingPaths.results)).toHaveLength(0);
     expect(screen.queryByTestId('b14_section')).toBeNull();
   });

@@ -7,6 +7,7 @@ import {
 } from '../../../../platform/preferences';
 import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { MyFuncEmptyPage } from './MyFuncEmptyPage';
 
@@ -36,7 +37,7 @@ describe('the placeholder page', () => {
 
   it('asks nothing without a stored user', async () => {
     open({});
-    await new Promise((r) => setTimeout(r, 50));
+    await answered(server);
     expect(server.requests).toEqual([]);
   });
 });

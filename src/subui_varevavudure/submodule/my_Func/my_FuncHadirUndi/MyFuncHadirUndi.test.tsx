@@ -18,6 +18,7 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { DbPemilihBloc } from '../../../../sublogic/bloc/dbpemilih';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { MyFuncHadirUndi } from './MyFuncHadirUndi';
 
 const markPath = 'dbPemilih/updateUserJRPemilihHadir2';
@@ -103,7 +104,7 @@ describe('the online attendance screen', () => {
     fireEvent.click(screen.getByTestId('ic_telah'));
     // One request at a time: the later taps wait for the first reply.
     await waitFor(() => expect(server.requestsTo(markPath)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await answered(server, 1);
     expect(server.requestsTo(markPath)).toHaveLength(1);
     held.release();
     await waitFor(() => expect(server.requestsTo(markPath)).toHaveLength(2));

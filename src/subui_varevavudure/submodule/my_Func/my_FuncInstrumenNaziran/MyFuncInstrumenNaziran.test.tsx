@@ -8,6 +8,7 @@ import { useMemoryPreferences as seedPreferences } from '../../../../platform/pr
 import { DbDataDinamik_Naziran as Naziran } from '../../../../sublogic/bloc/dbdatadinamik';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { instrumentPages } from './MyFuncInstrumenNaziran';
 
 const user = JSON.stringify({ User_IC: '830404045004', User_Name: 'Pemantau' });
@@ -197,7 +198,7 @@ describe('an inspection instrument page', () => {
     server.defer('naziran/listKlusterSub');
     const registry = mount();
     const holder = registry.get(Naziran.DbDataDinamikBloc);
-    await act(async () => {
+    act(() =>
       holder.add(
         new Naziran.GetDbDataDinamik({
           InstrumenQuery: '2',
@@ -205,9 +206,9 @@ describe('an inspection instrument page', () => {
           Nama_Pengguna: '',
           IC_Pengguna: '',
         }),
-      );
-      await new Promise((r) => setTimeout(r, 20));
-    });
+      ),
+    );
+    await answered(server, 1);
     expect(screen.queryByTestId('naziran_checklist')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,6 +13,7 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../../../platform/preferences';
 import { handbillPaths } from '../../../../sublogic/handbill';
 import { type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { atPlaceT1, closeQueueBed, openQueueBed, signedIn } from '../../../../testing/queueBed';
 import { renderPage } from '../../../../testing/queuePage';
 import { RecipientList } from './HandbillParts';
@@ -84,7 +85,7 @@ describe('the hand-over page', () => {
     open({ HandbilCat: cat });
     // The form is closed until the flags arrive: let their reply land before reading.
     await waitFor(() => expect(server.requestsTo('moduleHomeData/homeData')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await answered(server);
     await waitFor(() => expect(screen.getByTestId(open_ ? 'hb_ic' : 'hb_closed')).toBeTruthy());
     expect(screen.queryByTestId(open_ ? 'hb_closed' : 'hb_ic')).toBeNull();
     if (!open_) expect(screen.getByTestId('hb_closed').textContent).toBe('Fungsi Data Entry Telah Di Tutup');

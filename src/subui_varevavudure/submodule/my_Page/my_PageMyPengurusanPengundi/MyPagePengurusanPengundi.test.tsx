@@ -42,6 +42,7 @@ import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import { DbPemilihBloc, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { MyPagePengurusanPengundi } from './MyPagePengurusanPengundi';
 import { useCareList, type CareListProps } from './useCareList';
@@ -96,7 +97,7 @@ describe('the care list', () => {
     fireEvent.click(screen.getByTestId('careReload'));
     await waitFor(() => expect(names()).toEqual(['BARU']));
     releaseFirst(careReply(voters('LAMA', 'LAMA')));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await answered(server);
     expect(names()).toEqual(['BARU']);
   });
 
@@ -147,7 +148,7 @@ describe('the care list', () => {
     server.on(HB1, { body: { success: true } });
     fireEvent.click(screen.getAllByTestId('mark_HB1_1')[0]);
     await waitFor(() => expect(server.requestsTo(HB1)).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await answered(server);
     expect(cell('careCell_All_hb11')?.textContent).toBe('1');
     expect(cell('careCell_P_hb10')?.textContent).toBe('1');
   });
@@ -233,7 +234,7 @@ describe('the care list and its server', () => {
     await waitFor(() => expect(names()).toEqual(['ALI']));
     fireEvent.click(screen.getByTestId('careChange'));
     await waitFor(() => expect(server.requestsTo(REMOVE)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await answered(server);
     expect(server.requestsTo(CARE)).toHaveLength(asks);
     expect(server.last(REMOVE)?.body).toMatchObject({ QueryJagaan: 'JCaw', IC_Pemilih: 'a' });
   });
@@ -353,7 +354,7 @@ describe('a care button’s confirmation', () => {
   const ADD = 'dbPemilih/addPemilihListByQueryJagaan';
   const REMOVE = 'dbPemilih/removePemilihListByQueryJagaan';
   const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+  const settle = () => answered(server);
   const careRow = () => screen.getByTestId('careRow').textContent;
 
   it('on the card: two taps open one dialog, whose "Buang" sends one removal', async () => {
@@ -479,11 +480,11 @@ describe('the voter edit panel', () => {
     server.on(CARE, careReply([record('c', 'CHONG'), record('a', 'ALI'), record('b', 'ABU')]));
     fireEvent.click(screen.getByTestId('careReload'));
     await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await answered(server);
     server.on(CARE, careReply([record('c', 'CHONG')]));
     fireEvent.click(screen.getByTestId('careReload'));
     await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await answered(server);
     const panel = screen.getByTestId('voterEditPanel');
     expect(panel.textContent).toContain('IC Pengundi: a');
     expect((screen.getByTestId('crud_NoTel_HF') as HTMLTextAreaElement).value).toBe('0199');

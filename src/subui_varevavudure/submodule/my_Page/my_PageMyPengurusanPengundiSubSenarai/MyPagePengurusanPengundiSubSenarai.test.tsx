@@ -7,6 +7,7 @@ import { RegistryProvider } from '../../../../core/bloc/react';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { districtWorker } from '../../../../testing/signedIn';
 import { MyPagePengurusanPengundiSubSenarai } from './MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './useSubList';
@@ -107,7 +108,7 @@ describe('the polling-district sub-list', () => {
     await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(1));
     tap('main_race_C');
     release({ body: { success: true, UserSPRPemilihList: voters(4) } });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await answered(server);
     expect(screen.queryAllByTestId('voterCard')).toHaveLength(0);
 
     // Exactly the row limit is still drawn; one more asks the user to narrow the list.

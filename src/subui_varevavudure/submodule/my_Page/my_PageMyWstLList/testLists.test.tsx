@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { MyPageMyWstLList } from './MyPageMyWstLList';
 
@@ -34,7 +35,7 @@ it("shows each test list from its own request, never the other's late reply", as
     IC_Pengguna: 'a1',
   });
   releaseFirst(listReply('SATU'));
-  await new Promise((r) => setTimeout(r, 20));
+  await answered(server);
   expect(names()).toEqual(['1. DUA']);
   // List 2 offers no removal.
   expect(screen.queryByTestId('wstl_remove')).toBeNull();

@@ -7,6 +7,7 @@ import {
 } from '../../../../platform/preferences';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import {
   MyPagePelaporan_Aktiviti,
   MyPagePelaporan_Bantuan,
@@ -114,7 +115,7 @@ describe('the activity list', () => {
     );
     await waitFor(() => expect(screen.getAllByTestId('report_row')).toHaveLength(1));
     first(lists(mine, theirs, another));
-    await new Promise((r) => setTimeout(r, 20));
+    await answered(server);
     expect(screen.getAllByTestId('report_row')).toHaveLength(1);
     expect(prefs.getBool('_valPaparanSenaraiPenuh')).toBe(false);
   });
@@ -220,7 +221,7 @@ describe.each([
     fireEvent.click(within(panel).getByLabelText('Ya, hapus'));
     await waitFor(() => expect(server.requestsTo(`dbLaporan/list${word}`)).toHaveLength(2));
     await waitFor(() => expect(server.requestsTo(`dbLaporan/del${word}`)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
+    await answered(server, 1);
     reload(replyOf(other, draft));
     await waitFor(() =>
       expect(screen.getAllByTestId('report_row').map((r) => r.dataset.id)).toEqual(['10', '8']),
@@ -281,7 +282,7 @@ describe('a list that shows nothing', () => {
     prefs = seedPreferences({ ...stored, paparanQuery: 'Paparan Pusat' });
     server.on('dbLaporan/listProgramPK', { body: { success: true } });
     renderInApp(<MyPagePelaporan_Bantuan />);
-    await new Promise((r) => setTimeout(r, 30));
+    await answered(server);
     expect(server.requestsTo('dbLaporan/listProgramPK')).toHaveLength(requests);
     expect(prefs.getString('monthQuery') === undefined ? undefined : 'set').toBe(month);
     expect(document.body.textContent).toBe('');
@@ -332,7 +333,7 @@ describe.each([
     fireEvent.click(within(panel).getByText('[ Hapus Rekod ]'));
     fireEvent.click(within(panel).getByLabelText('Ya, hapus'));
     await waitFor(() => expect(server.requestsTo(path.replace('list', 'del'))).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await answered(server);
     expect(server.requestsTo(path)).toHaveLength(1);
     expect(['monthQuery', 'yearQuery', '_selectedTabbar'].map((k) => prefs.getString(k))).toEqual([
       undefined,

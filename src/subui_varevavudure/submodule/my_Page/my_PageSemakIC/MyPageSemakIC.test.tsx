@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 // Not a React hook, whatever its name says.
 import { linksPort } from '../../../../platform/links';
@@ -7,6 +7,7 @@ import { CHAT_HOST } from '../../../../platform/links/addresses';
 import { createTestLinks, type TestLinks } from '../../../../platform/links/testing';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { MyPageSemakIC } from './MyPageSemakIC';
 
@@ -54,7 +55,7 @@ describe('the identity-card check page', () => {
   it('asks for a number before it checks, and stores the number it checks', async () => {
     server.on(CHECK, found());
     start();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await answered(server);
     fireEvent.click(screen.getByTestId('semakIC_semak'));
     expect(screen.getByText('Sila masukkan No IC')).toBeTruthy();
     expect(server.requestsTo(CHECK)).toHaveLength(0);

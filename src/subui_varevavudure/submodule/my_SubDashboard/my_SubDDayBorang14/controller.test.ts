@@ -5,6 +5,7 @@ import { DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { answerEmptyAreaLists } from '../../../../sublogic/bloc/dbkawasan/testSupport';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { ResultsController, seatAlertPath } from './controller';
 import { noSeatAlerts } from './seatAlerts';
 
@@ -82,7 +83,7 @@ describe('the results dashboard', () => {
     void page.reload();
     await settle();
     late(alerts('Lama'));
-    await new Promise((r) => setTimeout(r, 10));
+    await answered(server);
     expect(page.alerts.DbPR_Parlimen.map((s) => s.stateAreaName)).toEqual(['Tiga']);
   });
 

@@ -4,6 +4,7 @@ import { getPreferences, useMemoryPreferences as seedPreferences } from '../../.
 import { AreaLists, DbKawasanBloc_StatDM } from '../../../../sublogic/bloc/dbkawasan';
 import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { answered } from '../../../../testing/answered';
 import { DashboardController, detailsSwitchKey } from './controller';
 
 const stateUser = JSON.stringify({
@@ -180,7 +181,7 @@ describe('the dashboard skeleton', () => {
     await settle(page);
     late(reply('DbStateArea', { DbStateArea: [{ ...area('late'), NamaParlimen: 'Terlambat' }] }));
     await page.holder.settled();
-    await new Promise((r) => setTimeout(r, 0));
+    await answered(server);
     expect(seen(page)).toMatchObject({ caption: 'Senarai DUN', row: 'Dun Satu 400/49' });
   });
 
@@ -196,7 +197,7 @@ describe('the dashboard skeleton', () => {
     const asked = server.requests.length;
     void page.reload();
     page.stop();
-    await new Promise((r) => setTimeout(r, 10));
+    await answered(server);
     expect(server.requests).toHaveLength(asked);
     expect(server.requestsTo('dbKODKawasan/listKODStateArea')).toHaveLength(1);
   });
