@@ -74,14 +74,24 @@ async function lookUp() {
   await screen.findByTestId('ic_voter');
 }
 
-async function open() {
+/** Draws the page; its counts come with the first reply. */
+function draw() {
   const Page = MyFuncHadirUndi.component;
   render(
     <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
       <Page />
     </RegistryProvider>,
   );
+}
+
+/** Draws the page until its counts show. */
+async function shown() {
+  draw();
   await screen.findByText('Jumlah Pengundi : 10');
+}
+
+async function open() {
+  await shown();
   await lookUp();
 }
 
@@ -145,12 +155,7 @@ describe('the online attendance screen', () => {
     ['no status', { success: true, IC: '700101015555' }],
   ])('says a look-up answered with %s failed, with a retry', async (_name, reply) => {
     server.on(lookUpPath, { body: reply });
-    render(
-      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
-        <MyFuncHadirUndi.component />
-      </RegistryProvider>,
-    );
-    await screen.findByText('Jumlah Pengundi : 10');
+    await shown();
     fireEvent.change(screen.getByTestId('ic_field'), { target: { value: '700101015555' } });
     fireEvent.click(screen.getByTestId('ic_semak'));
     await screen.findByText('Masalah muat turun data.');
@@ -206,11 +211,7 @@ describe('the online attendance screen', () => {
       figuresPath,
       () => new Promise<FakeReply>((r) => (answer = () => r({ body: { success: true, ...counts } }))),
     );
-    render(
-      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
-        <MyFuncHadirUndi.component />
-      </RegistryProvider>,
-    );
+    draw();
     await waitFor(() => expect(answer).toBeDefined());
     const stats = () => screen.getByTestId('ic_stats').textContent ?? '';
     expect(stats()).toContain('Jumlah Pengundi : -');
@@ -222,12 +223,7 @@ describe('the online attendance screen', () => {
   });
 
   it('asks for a number on an empty "Semak" and looks nothing up', async () => {
-    render(
-      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
-        <MyFuncHadirUndi.component />
-      </RegistryProvider>,
-    );
-    await screen.findByText('Jumlah Pengundi : 10');
+    await shown();
     fireEvent.click(screen.getByTestId('ic_semak'));
     await screen.findByText('Sila masukkan No IC');
     expect(server.requestsTo(lookUpPath)).toHaveLength(0);
@@ -235,12 +231,7 @@ describe('the online attendance screen', () => {
 
   it('says "Rekod Tidak Dijumpai" for a number the server does not know', async () => {
     server.on(lookUpPath, { body: { success: false, semakICStatus: '2' } });
-    render(
-      <RegistryProvider registry={new HolderRegistry([DbPemilihBloc])}>
-        <MyFuncHadirUndi.component />
-      </RegistryProvider>,
-    );
-    await screen.findByText('Jumlah Pengundi : 10');
+    await shown();
     fireEvent.change(screen.getByTestId('ic_field'), { target: { value: '700101019999' } });
     fireEvent.click(screen.getByTestId('ic_semak'));
     await screen.findByText('Rekod Tidak Dijumpai');
