@@ -106,6 +106,35 @@ describe('the voter card', () => {
     );
   });
 
+  it('never sends a place picked at another level: the district dropped by "L.Dun" is asked for again', async () => {
+    await signIn(page, dunUser);
+    const ics = await openCareList('Pengurusan Pengundi(JR)');
+    const card = await only(ics[0]);
+    const sent: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(CENSUS)) sent.push(r.postDataJSON());
+    });
+    await card.getByTestId('editorToggle_Bancian').click();
+    const pick = async (chip: string, list: string) => {
+      const listed = page.waitForResponse((r) => r.url().endsWith(`/api/dbKODKawasan/${list}`));
+      await card.getByTestId(chip).click();
+      await listed;
+      const row = card.locator('[data-testid^="areaRow_"]').first();
+      await row.waitFor();
+      return row;
+    };
+    await (await pick('status_L.Pdm', 'listKODStateAreaDunDm')).click();
+    const dun = await pick('status_L.Dun', 'listKODStateAreaDun');
+    await card.getByTestId('sikap_H').click();
+    await page.locator('ion-toast', { hasText: 'Sila pilih kawasan luar dahulu.' }).first().waitFor();
+    expect(sent).toEqual([]);
+
+    const code = ((await dun.getAttribute('data-testid')) ?? '').replace('areaRow_', '');
+    await dun.click();
+    await saved(card.getByTestId('sikap_H'), CENSUS);
+    expect(sent).toEqual([expect.objectContaining({ status: 'LD', sikap: 'H', Kawasan_Luar: code })]);
+  });
+
   it('takes a voter of the district into the worker’s care from the sub-list, kept after a reload', async () => {
     await signIn(page, seatUser);
     await openCareList('Pengurusan Pengundi(JCaw)');

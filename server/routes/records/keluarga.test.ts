@@ -127,7 +127,7 @@ describe('census and handbill marks', () => {
       IC_Pemilih: voter(),
       status: 'LP',
       sikap: '2',
-      Kawasan_Luar: '010',
+      Kawasan_Luar: '002',
     };
     expect(
       (await ask('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', body)).json().success,
@@ -137,7 +137,7 @@ describe('census and handbill marks', () => {
     ).toEqual({
       StatusM: 'LP',
       SikapM: '2',
-      Kawasan_LuarM: '010',
+      Kawasan_LuarM: '002',
     });
     for (const bad of [{ status: 'LPX' }, { QueryJagaan: 'X' }, { sikap: 'P' }, { status: 'T' }])
       expect(

@@ -60,6 +60,37 @@ describe('voter changes', () => {
       expect((await census({ status: 'A', sikap: '', Kawasan_Luar: '', ...body })).statusCode).toBe(400);
   }); // prettier-ignore
 
+  it('takes an out-of-area place only when it names another area of the status’s level', async () => {
+    const voter = voterIn('001/01/01', 9);
+    const other = (table: string, code: string, own: unknown) =>
+      String(s.db.prepare(`SELECT ${code} FROM ${table} WHERE ${code} <> ? ORDER BY ${code} LIMIT 1`).pluck().get(own));
+    const right = {
+      LN: other('states', 'KodNegeri', voter.KodNegeri),
+      LP: other('parliaments', 'KodParlimen', voter.KodParlimen),
+      LD: other('duns', 'KodDun', voter.KodDUN),
+      LM: other('dms', 'KodDm', voter.KodDM),
+    };
+    const census = (status: string, Kawasan_Luar: string) =>
+      ask('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', { QueryJagaan: 'JR', kodNegeri: '', kodDm: '', IC_Pemilih: String(voter.IC), status, sikap: 'H', Kawasan_Luar });
+    const refused: [string, string][] = [
+      // blanks and junk
+      ...['LN', 'LP', 'LD', 'LM'].flatMap((st) => [' ', '\u00a0', '\t', 'zzz', '999'].map((p): [string, string] => [st, p])),
+      // a code of another level
+      ['LD', right.LM], ['LN', right.LP], ['LP', right.LN], ['LM', right.LP], ['LP', right.LM], ['LN', right.LM], ['LN', ` ${right.LN}`],
+      // the voter's own area
+      ['LN', String(voter.KodNegeri)], ['LP', String(voter.KodParlimen)], ['LD', String(voter.KodDUN)], ['LM', String(voter.KodDM)],
+    ];
+    for (const [status, place] of refused) {
+      const res = await census(status, place);
+      expect([status, place, res.statusCode, res.json().success, typeof res.json().message]).toEqual([status, place, 400, false, 'string']);
+    }
+    expect(voterIn('001/01/01', 9)).toEqual(voter);
+    for (const [status, place] of Object.entries(right)) {
+      expect((await census(status, place)).json().success).toBe(true);
+      expect(voterIn('001/01/01', 9)).toMatchObject({ Status: status, Sikap: 'H', Kawasan_Luar: place });
+    }
+  }); // prettier-ignore
+
   it('refuses a voter of another district, and finds none by a crafted IC', async () => {
     const foreign = voterIn('001/01/02');
     const res = await ask('dbPemilih/updateUserJRPemilihCatatan', { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: foreign.IC, Catatan: 'x' });

@@ -45,14 +45,21 @@ const chip = (category: string, label: string) =>
     .find((c) => c.label === label)!;
 
 describe('the census editor', () => {
+  // prettier-ignore
   it.each([
     // category, chip, fields before, what the tap writes on the phone, the area list it asks for
     ['JR', 'Dlm', {}, { Status: 'AX', Kawasan_Luar: '' }, undefined],
     ['JViri', 'Dlm', {}, { Status_Viri: 'AX', Kawasan_LuarViri: '' }, undefined],
-    ['JR', 'L.Neg', {}, { Status: 'LNX' }, { level: 'N', parent: '' }],
+    // An out-of-area chip keeps the place only when it is of the chip's own level (the level of the
+    // status it was picked or saved under); any other place is dropped, code and name.
     ['JR', 'L.Par', {}, { Status: 'LPX' }, { level: 'P', parent: '01' }],
-    ['JPM', 'L.Dun', {}, { StatusM: 'LDX' }, { level: 'Dun', parent: 'P001' }],
-    ['JCaw', 'L.Pdm', { KodDUN: '' }, { Status_Caw: 'LMX' }, { level: 'Dm', parent: '' }],
+    ['JR', 'L.Par', { Status: 'LP', Kawasan_Luar: '002' }, { Status: 'LPX' }, { level: 'P', parent: '01' }],
+    ['JViri', 'L.Neg', {}, { Status_Viri: 'LNX' }, { level: 'N', parent: '' }],
+    ['JR', 'L.Neg', {}, { Status: 'LNX', Kawasan_Luar: '', Kawasan_LuarNama: '' }, { level: 'N', parent: '' }],
+    ['JR', 'L.Neg', { Status: 'LP', Kawasan_Luar: '002' }, { Status: 'LNX', Kawasan_Luar: '', Kawasan_LuarNama: '' }, { level: 'N', parent: '' }],
+    ['JR', 'L.Dun', { Status: 'LMX', Kawasan_Luar: '001/01/02' }, { Status: 'LDX', Kawasan_Luar: '', Kawasan_LuarNama: '' }, { level: 'Dun', parent: 'P001' }],
+    ['JPM', 'L.Dun', {}, { StatusM: 'LDX', Kawasan_LuarM: '', Kawasan_LuarNamaM: '' }, { level: 'Dun', parent: 'P001' }],
+    ['JCaw', 'L.Pdm', { KodDUN: '' }, { Status_Caw: 'LMX', Kawasan_LuarCaw: '', Kawasan_LuarNamaCaw: '' }, { level: 'Dm', parent: '' }],
   ] as const)('%s "%s" is a pending change on the phone only', (category, label, over, patch, areaList) => {
     const tap = statusTap(category, voter(over), chip(category, label));
     expect(tap).toEqual({ kind: 'local', patch, ...(areaList ? { areaList } : {}) });

@@ -257,12 +257,28 @@ export type CensusTap =
   | { readonly kind: 'local'; readonly patch: VoterPatch; readonly areaList?: AreaListKey }
   | { readonly kind: 'save'; readonly action: VoterAction };
 
+/**
+ * The level of the out-of-area place a census holds: the level of its out-of-area status, saved or
+ * pending. A place is only ever picked under the pending status of its own level, every other
+ * status chip empties it, and the server keeps a place only with a status of its level.
+ */
+const placeLevel = (category: CensusCategory, v: Voter): AreaLevel | undefined => {
+  const status = censusOf(v, category).status;
+  return outChips.find((c) => c.saved === status || c.pending === status)?.level;
+};
+
 export function statusTap(category: CensusCategory, v: Voter, chip: StatusChip): CensusTap {
   const f = CensusFields[category];
   if (chip.pending === undefined)
     return { kind: 'save', action: finalStatusSave(v, category, chip.saved as 'T' | 'M') };
   if (chip.level === undefined) return { kind: 'local', patch: { [f.status]: chip.pending, [f.place]: '' } };
-  return { kind: 'local', patch: { [f.status]: chip.pending }, areaList: areaListKeyOf(chip.level, v) };
+  // An out-of-area chip keeps the place only when it is of the chip's own level; a place of another
+  // level is dropped, so the picker asks again and no census goes out naming the wrong kind of area.
+  const patch =
+    placeLevel(category, v) === chip.level
+      ? { [f.status]: chip.pending }
+      : { [f.status]: chip.pending, [f.place]: '', [f.placeName]: '' };
+  return { kind: 'local', patch, areaList: areaListKeyOf(chip.level, v) };
 }
 
 export const resetTap = (category: CensusCategory, v: Voter): CensusTap => ({

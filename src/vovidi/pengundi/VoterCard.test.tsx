@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../core/bloc/react';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
@@ -10,6 +10,14 @@ import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { answered } from '../../testing/answered';
 import { VoterCards, type VoterCardsProps } from './VoterCards';
 import { VoterActionsProvider } from './voterActions';
+
+// The toasts the card says, as the worker would read them.
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  useIonToast: () => [toast, vi.fn()],
+}));
+const said = () => toast.mock.calls.map(([options]) => (options as { message: string }).message);
 
 const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
 const P = 'dbKODKawasan/listKODStateArea';
@@ -33,6 +41,7 @@ beforeEach(() => {
   useMemoryPreferences({ token: 't1' });
   server = fakeServer().install();
   server.on(CENSUS, { body: { success: true } });
+  toast.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -164,6 +173,29 @@ describe('the census editor of a card, against the server', () => {
     await settle();
     expect(server.last(CENSUS)?.body).toMatchObject({ status: 'LP', sikap: 'H', Kawasan_Luar: 'P002' });
   });
+
+  it.each([
+    // the voter's census before, the chips and picks tapped before "H"
+    ['a district picked, then "L.Dun"', {}, ['status_L.Pdm', 'areaRow_001/01/02', 'status_L.Dun']],
+    ['a saved seat, then "L.Neg"', { Status: 'LP', Sikap: 'K', Kawasan_Luar: '002' }, ['status_L.Neg']],
+  ])('a place of another level is not sent: %s', async (_, census, taps) => {
+    server.on('dbKODKawasan/listKODStateAreaDunDm', { body: { success: true, DbStateAreaDunDm: [{ KodDm: '001/01/02', NamaDm: 'LUBUK BIDARA' }] } });
+    server.on('dbKODKawasan/listKODStateAreaDun', { body: { success: true, DbStateAreaDun: [{ KodDun: '02', NamaDun: 'Jiran' }] } });
+    server.on('dbKODKawasan/listKODState', { body: { success: true, DbState: [{ KodNegeri: '02', NamaNegeri: 'Jiran' }] } });
+    const v = voter('a', { KodDUN: '01', ...census });
+    const { card, tap } = mount([v]);
+    tap('a', 'editorToggle_Bancian');
+    for (const id of taps) {
+      tap('a', id);
+      await settle();
+    }
+    expect(v.Kawasan_Luar).toBe('');
+    expect(card('a').getByText('  Sila Pilih Kawasan!', { normalizer: (t) => t })).toBeTruthy();
+    tap('a', 'sikap_H');
+    await settle();
+    expect(server.requestsTo(CENSUS)).toHaveLength(0);
+    expect(said()).toEqual(['Sila pilih kawasan luar dahulu.']);
+  }); // prettier-ignore
 
   it('one census editor on the page: opening it on another voter closes the first', () => {
     const { card, tap } = mount([voter('a'), voter('b')]);

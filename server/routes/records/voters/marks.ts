@@ -1,9 +1,11 @@
+import type { Db } from '../../../db/types';
 import { timestamp } from '../../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
 import { badRequest } from '../../../http/errors';
 import { requireAdmin, requireCensusTaker } from '../rights';
 import { writeUserLog } from '../userLog';
 import { voterInScope } from './access';
+import type { VoterRow } from './shape';
 
 type Check = (value: string) => string;
 
@@ -81,8 +83,31 @@ const censusColumns = {
   JViri: ['Status_Viri', 'Sikap_Viri', 'Kawasan_LuarViri', /^(P|K|H|)$/],
 } as const;
 const savedStatus = /^(|A|T|M|LN|LP|LD|LM)$/;
-/** The out-of-area statuses: each is saved only with the place the voter is recorded at. */
-const outOfArea = /^L[NPDM]$/;
+/**
+ * The out-of-area statuses, each with the area level its place names: the area table and code
+ * column, and the voter's own code of that level (which is no place out of the area).
+ */
+const outOfArea = {
+  LN: { table: 'states', code: 'KodNegeri', own: 'KodNegeri', level: 'negeri' },
+  LP: { table: 'parliaments', code: 'KodParlimen', own: 'KodParlimen', level: 'parlimen' },
+  LD: { table: 'duns', code: 'KodDun', own: 'KodDUN', level: 'DUN' },
+  LM: { table: 'dms', code: 'KodDm', own: 'KodDM', level: 'daerah mengundi' },
+} as const;
+type OutOfArea = keyof typeof outOfArea;
+const isOutOfArea = (status: string): status is OutOfArea => Object.hasOwn(outOfArea, status);
+
+/**
+ * An out-of-area place must name an area of its status's level, exactly as the area lists give
+ * its code, and not the voter's own area of that level (400 otherwise).
+ */
+function requirePlaceOfLevel(db: Db, status: OutOfArea, place: string, voter: VoterRow): void {
+  const level = outOfArea[status];
+  // The table and column come from the fixed table above.
+  const known = db.prepare(`SELECT 1 FROM ${level.table} WHERE ${level.code} = ?`).get(place);
+  if (!known) throw badRequest(`Kawasan luar bukan kod ${level.level} yang sah`);
+  if (place === String(voter[level.own] ?? ''))
+    throw badRequest(`Kawasan luar ialah ${level.level} pengundi sendiri`);
+}
 
 /** A census mark: a saved status (never one still pending its "X"), a leaning and the out-of-area place. */
 function saveCensus(call: UserCall): ApiReply {
@@ -98,9 +123,10 @@ function saveCensus(call: UserCall): ApiReply {
   if (!sikapRe.test(sikap)) throw badRequest('Sikap tidak sah');
   if ((status === 'T' || status === 'M' || status === '') && (sikap !== '' || place !== ''))
     throw badRequest('Status ini tanpa sikap atau kawasan');
-  if (outOfArea.test(status) && place === '') throw badRequest('Status luar kawasan tanpa kawasan');
+  if (isOutOfArea(status) && place === '') throw badRequest('Status luar kawasan tanpa kawasan');
   const voter = voterInScope(db, user, body.IC_Pemilih ?? '');
   if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
+  if (isOutOfArea(status)) requirePlaceOfLevel(db, status, place, voter);
   db.transaction(() => {
     db.prepare(
       `UPDATE voters SET ${statusCol} = ?, ${sikapCol} = ?, ${placeCol} = ?, updated_at = ? WHERE IC = ?`,

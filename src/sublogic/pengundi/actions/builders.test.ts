@@ -80,14 +80,17 @@ describe('a leaning chip on a voter counted out of the area', () => {
     expect(action?.patch).toMatchObject({ [f.status]: status, [f.place]: place });
   });
 
-  it.each<[CensusCategory, string]>([
-    ['JR', 'LPX'],
-    ['JPM', 'LNX'],
-    ['JCaw', 'LD'],
-    ['JViri', 'LMX'],
-  ])('on a %s page with status %s and no place sends nothing', (category, status) => {
+  it.each<[CensusCategory, string, string]>([
+    ['JR', 'LPX', ''],
+    ['JPM', 'LNX', ''],
+    ['JCaw', 'LD', ''],
+    ['JViri', 'LMX', ''],
+    ['JR', 'LPX', ' '],
+    ['JR', 'LNX', '\u00a0'],
+    ['JCaw', 'LDX', '\t'],
+  ])('on a %s page with status %s and the place %j sends nothing', (category, status, place) => {
     const f = CensusFields[category];
-    expect(leaningSave({ ...away, [f.status]: status, [f.place]: '' }, category, 'K')).toBeUndefined();
+    expect(leaningSave({ ...away, [f.status]: status, [f.place]: place }, category, 'K')).toBeUndefined();
   });
 
   it('keeps the place name on screen when the place is dropped', () => {

@@ -149,10 +149,13 @@ export function censusSave(v: Voter, category: CensusCategory, marks: CensusMark
 /** The out-of-area statuses, saved or pending: each names a place the voter is recorded at. */
 const OUT_OF_AREA = /^L[NPDM]X?$/;
 
-/** Whether the category's status says the voter lives out of the area while no place is held. */
+/**
+ * Whether the category's status says the voter lives out of the area while no place is held: none,
+ * or one of blanks only (the status chips keep a place only under a status of its own level).
+ */
 export const lacksPlace = (v: Voter, category: CensusCategory): boolean => {
   const c = censusOf(v, category);
-  return OUT_OF_AREA.test(c.status) && c.place === '';
+  return OUT_OF_AREA.test(c.status) && c.place.trim() === '';
 };
 
 /**
