@@ -210,7 +210,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     listBuilds: options.buildLists === false ? undefined : new VersionedBuilds(),
     limits,
     fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
-    pdfs: new PdfThreads(limits.pdfsAtOnce, limits.pdfsWaiting),
+    pdfs: new PdfThreads(limits.pdfsAtOnce, limits.pdfsWaiting, limits.pdfWaitMs),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
@@ -218,8 +218,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: limits.jsonBodyBytes,
-    connectionTimeout: limits.idleMs,
-    keepAliveTimeout: Math.min(5000, limits.idleMs),
+    // No time-out on a socket's silence while a request is read, made or waits its turn: each of
+    // those is bounded by its own limit (headers, body, the wait of a PDF list, the reply's reading).
+    // The idle bound holds between requests only, as the keep-alive time-out. A connection that
+    // sends nothing at all is held to the header time-out from its opening.
+    connectionTimeout: 0,
+    keepAliveTimeout: limits.idleMs,
     // The last resort behind each path's own body deadline.
     requestTimeout: limits.headersMs + limits.multipartBodyMs,
     // Header and request time-outs are looked at on this beat (Node's default is 30 s).
