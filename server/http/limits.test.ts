@@ -76,16 +76,19 @@ describe('request limits', () => {
     ['part of its headers', 'POST /api/login HTTP/1.1\r\nHost: x\r\n'],
     // A connection that sends nothing at all is held to the same deadline from its opening.
     ['nothing', ''],
-  ])('close a connection that has sent %s when its headers are due, answering with the protocol reply', async (_what, head) => {
-    const { reply, strikes } = await slowClient(head);
-    // The headers are looked at once a deadline (the server's check beat): a deadline and a beat.
-    expect(strikes).toBeLessThanOrEqual(strikesFor(2 * limits.headersMs));
-    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
-    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
-      success: false,
-      message: 'Permintaan terlalu perlahan. Sila cuba semula.',
-    });
-  });
+  ])(
+    'close a connection that has sent %s when its headers are due, answering with the protocol reply',
+    async (_what, head) => {
+      const { reply, strikes } = await slowClient(head);
+      // The headers are looked at once a deadline (the server's check beat): a deadline and a beat.
+      expect(strikes).toBeLessThanOrEqual(strikesFor(2 * limits.headersMs));
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+        success: false,
+        message: 'Permintaan terlalu perlahan. Sila cuba semula.',
+      });
+    },
+  );
 
   it('refuse with 413 a body beyond its path’s size or member count, before reading it', async () => {
     const many = JSON.stringify(Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`k${i}`, ''])));
