@@ -232,6 +232,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   contexts.set(app, context);
   app.addHook('onClose', () => context.pdfs.close());
+  // An API request is bounded by its own limits (its body's, its wait's, its reply's deadline):
+  // its connection's silence is not timed while it is read, made or sent. Files and pages have no
+  // reply deadline (their sizes vary, a slow phone takes a while): their client may leave the
+  // connection silent, taking nothing, for the idle time at most, as between requests.
+  app.addHook('onRequest', async (request) => {
+    const { socket } = request.raw;
+    // An injected request (tests) has no real socket.
+    if (typeof socket.setTimeout !== 'function') return;
+    socket.setTimeout(request.url.startsWith('/api/') ? 0 : limits.idleMs);
+  });
 
   // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
   // faults (bad JSON, bodies too large, ...) keep their 4xx with a plain message, never a stack.

@@ -1,6 +1,10 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../db/seed/demoUsers';
 import { loginBody, post, signIn, testServer, type TestServer } from '../testing/harness';
@@ -196,6 +200,35 @@ describe('the idle time-out', () => {
     } finally {
       release();
       await idle.app.close();
+    }
+  });
+
+  it('closes a file reply its client stops taking, after the idle time-out', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'idle-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    // Larger than what the sockets' buffers hold, and sent as it is (a picture is not compressed).
+    writeFileSync(join(dist, 'big.png'), randomBytes(32 * 1024 * 1024));
+    const files = await testServer({ limits: { idleMs: 200 }, distDir: dist });
+    await files.app.listen({ port: 0, host: '127.0.0.1' });
+    const at = (files.app.server.address() as AddressInfo).port;
+    const cut = new Promise<void>((resolve) =>
+      files.app.server.once('connection', (s: Socket) => s.once('close', () => resolve())),
+    );
+    const client = connect(at, '127.0.0.1', () => client.write('GET /big.png HTTP/1.1\r\nHost: x\r\n\r\n'));
+    client.on('error', () => undefined);
+    // The client takes the first bytes and then nothing more.
+    let taken = 0;
+    client.once('data', (d: Buffer) => {
+      taken = d.length;
+      client.pause();
+    });
+    try {
+      await cut;
+      expect(taken).toBeGreaterThan(0);
+    } finally {
+      client.destroy();
+      await files.app.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 });
