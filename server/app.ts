@@ -210,7 +210,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     listBuilds: options.buildLists === false ? undefined : new VersionedBuilds(),
     limits,
     fileLinks: new FileLinks(now, (options.fileLinkSeconds ?? DEFAULT_FILE_LINK_SECONDS) * 1000),
-    pdfs: new PdfThreads(limits.pdfsAtOnce, limits.pdfsWaiting),
+    pdfs: new PdfThreads(limits.pdfsAtOnce, limits.pdfsWaiting, limits.pdfWaitMs),
     publicUrl: (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''),
   };
 
@@ -218,8 +218,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: limits.jsonBodyBytes,
-    connectionTimeout: limits.idleMs,
-    keepAliveTimeout: Math.min(5000, limits.idleMs),
+    // No time-out on a socket's silence while a request is read, made or waits its turn: each of
+    // those is bounded by its own limit (headers, body, the wait of a PDF list, the reply's reading).
+    // The idle bound holds between requests only, as the keep-alive time-out. A connection that
+    // sends nothing at all is held to the header time-out from its opening.
+    connectionTimeout: 0,
+    keepAliveTimeout: limits.idleMs,
     // The last resort behind each path's own body deadline.
     requestTimeout: limits.headersMs + limits.multipartBodyMs,
     // Header and request time-outs are looked at on this beat (Node's default is 30 s).
@@ -228,6 +232,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   contexts.set(app, context);
   app.addHook('onClose', () => context.pdfs.close());
+  // An API request is bounded by its own limits (its body's, its wait's, its reply's deadline):
+  // its connection's silence is not timed while it is read, made or sent. Files and pages have no
+  // reply deadline (their sizes vary, a slow phone takes a while): their client may leave the
+  // connection silent, taking nothing, for the idle time at most, as between requests.
+  app.addHook('onRequest', async (request) => {
+    const { socket } = request.raw;
+    // An injected request (tests) has no real socket.
+    if (typeof socket.setTimeout !== 'function') return;
+    socket.setTimeout(request.url.startsWith('/api/') ? 0 : limits.idleMs);
+  });
 
   // The reply of every failure is the protocol's `{ success: false, message }`: the client's own
   // faults (bad JSON, bodies too large, ...) keep their 4xx with a plain message, never a stack.

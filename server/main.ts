@@ -74,6 +74,7 @@ const app = buildServer({
     replyBytesPerSecond: intEnv('REPLY_BYTES_PER_SECOND', DEFAULT_LIMITS.replyBytesPerSecond),
     pdfsAtOnce: intEnv('PDFS_AT_ONCE', DEFAULT_LIMITS.pdfsAtOnce),
     pdfsWaiting: wholeEnv('PDFS_WAITING', DEFAULT_LIMITS.pdfsWaiting),
+    pdfWaitMs: intEnv('PDFS_WAIT_MS', DEFAULT_LIMITS.pdfWaitMs),
   },
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
   clientGuessLimit: intEnv('CLIENT_GUESSES', MAX_CLIENT_GUESSES),

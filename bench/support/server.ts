@@ -6,7 +6,10 @@
  * flight, BENCH_BUILDS=0 the district lists' builds per data version; BENCH_PRESSURE=1 turns load
  * shedding on. BENCH_WORKERS=<n> adds n more accounts of the district worker's kind and district,
  * signed in, and prints "WORKERS <tokens>" first. BENCH_PDF_ROWS=<n> makes the not-yet-voted list
- * of the district's first locality (001/01/01/001) n rows long. Every bench client comes from one address and
+ * of the district's first locality (001/01/01/001) n rows long. BENCH_IDLE_MS=<ms> sets the idle
+ * time-out, and BENCH_IDLE_IN_REQUESTS=1 runs it during requests too, as the socket inactivity
+ * time-out the server once had (the comparison of the idle-PDF bench); BENCH_PDF_WAIT_MS=<ms> the
+ * time a PDF list may wait for a place. Every bench client comes from one address and
  * stands for many phones, so the limits per address are off.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +25,8 @@ import { addUnvotedVoters } from '../../server/testing/voters';
 
 const db = await openMemoryDatabase();
 const pdfRows = Number(process.env.BENCH_PDF_ROWS ?? 0);
+const idleMs = Number(process.env.BENCH_IDLE_MS ?? 0);
+const pdfWaitMs = Number(process.env.BENCH_PDF_WAIT_MS ?? 0);
 const uploadsDir = pdfRows > 0 ? mkdtempSync(join(tmpdir(), 'vovidi-bench-pdf-')) : undefined;
 const app = harnessServer({
   db,
@@ -37,6 +42,8 @@ const app = harnessServer({
     pinChecksWaiting: Number.MAX_SAFE_INTEGER,
   }),
   limits: {
+    ...(idleMs > 0 && { idleMs }),
+    ...(pdfWaitMs > 0 && { pdfWaitMs }),
     ...(process.env.BENCH_PRESSURE === '1' && {
       maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs,
       maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes,
@@ -68,6 +75,8 @@ if (pdfRows > 0) {
   const locality = '001/01/01/001';
   addUnvotedVoters(db, locality, pdfRows - addUnvotedVoters(db, locality, 0));
 }
+// A socket silent this long is cut, whether or not a request of it is being answered.
+if (idleMs > 0 && process.env.BENCH_IDLE_IN_REQUESTS === '1') app.server.setTimeout(idleMs);
 await app.listen({ port: 0, host: '127.0.0.1' });
 const voters = db.prepare(`SELECT IC FROM voters WHERE KodDM = '001/01/01' LIMIT 500`).pluck().all();
 console.log(`PORT ${(app.server.address() as AddressInfo).port} ${voters.join(',')}`);

@@ -27,4 +27,18 @@ describe('the gate on key derivations', () => {
     expect(await Promise.all([...flooder.slice(0, 2), ...users])).toEqual(['a1', 'a2', 'u1', 'o1', 'p1']);
     expect([gate.inFlight, gate.queued]).toEqual([0, 0]);
   });
+
+  it('answers BUSY a check that waits past its time, and hands the place on to the next', async () => {
+    const gate = new CheckGate(1, 4, { maxWaitMs: 20 });
+    let end = () => {};
+    const first = gate.run(() => new Promise<string>((resolve) => (end = () => resolve('first'))));
+    // The first holds its place: the second waits its time out, the third is still in time.
+    const second = gate.run(async () => 'second', 'a');
+    expect(await second).toBe(BUSY);
+    expect([gate.inFlight, gate.queued]).toEqual([1, 0]);
+    const third = gate.run(async () => 'third', 'a');
+    end();
+    expect([await first, await third]).toEqual(['first', 'third']);
+    expect([gate.inFlight, gate.queued]).toEqual([0, 0]);
+  });
 });

@@ -23,30 +23,44 @@ export const BUSY_TEXT = 'Pelayan sibuk. Sila cuba semula.';
 /** A waiting check: told true when it is handed a place, false when it gives its place up. */
 type Waiter = (go: boolean) => void;
 
+export interface GateOptions {
+  /** The client a caller's key names, whose checks wait in one queue (default: `clientKey`). */
+  clientOf?: (key: string) => string;
+  /** A check waiting this long for a place gives it up and is answered BUSY (0: it waits its turn). */
+  maxWaitMs?: number;
+}
+
 /**
  * Runs key derivations at most `atOnce` at a time, the next `maxWaiting` in turn; one beyond them
  * is not queued but answered BUSY at once, so a flood holds neither the work pool nor memory, and a
  * queued request waits at most a bounded time. Waiting checks are kept per client (its address,
  * see `clientKey`) and the clients are served in turn, one check each, so a few busy addresses
  * cannot keep a third one waiting behind all of theirs. When the queue is full, a client holding
- * more places than the newcomer would hold gives up its newest one (answered BUSY) to him.
+ * more places than the newcomer would hold gives up its newest one (answered BUSY) to him, and a
+ * check that has waited `maxWaitMs` gives its place up (answered BUSY) rather than wait on.
  */
 export class CheckGate {
   private running = 0;
   /** Per client, its waiting checks in their order; the clients in the order they are served. */
   private readonly waiting = new Map<string, Waiter[]>();
   private waitingCount = 0;
+  private readonly clientOf: (key: string) => string;
+  private readonly maxWaitMs: number;
 
   constructor(
     readonly atOnce = DEFAULT_PIN_CHECKS_AT_ONCE,
     readonly maxWaiting = DEFAULT_PIN_CHECKS_WAITING,
-  ) {}
+    options: GateOptions = {},
+  ) {
+    this.clientOf = options.clientOf ?? clientKey;
+    this.maxWaitMs = options.maxWaitMs ?? 0;
+  }
 
-  /** Runs the check for the client at `address` (see `clientKey`), or answers BUSY. */
-  async run<T>(check: () => Promise<T>, address = ''): Promise<T | typeof BUSY> {
+  /** Runs the check for the client `key` names (by default its address, see `clientKey`), or answers BUSY. */
+  async run<T>(check: () => Promise<T>, key = ''): Promise<T | typeof BUSY> {
     if (this.running < this.atOnce) this.running++;
     // A check that ends hands its place straight to the next one waiting.
-    else if (!(await this.wait(clientKey(address)))) return BUSY;
+    else if (!(await this.wait(this.clientOf(key)))) return BUSY;
     try {
       return await check();
     } finally {
@@ -65,7 +79,27 @@ export class CheckGate {
     }
     this.waiting.set(client, own);
     this.waitingCount++;
-    return new Promise<boolean>((resolve) => own.push(resolve));
+    return new Promise<boolean>((resolve) => {
+      if (this.maxWaitMs <= 0) {
+        own.push(resolve);
+        return;
+      }
+      const waiter: Waiter = (go) => {
+        clearTimeout(timer);
+        resolve(go);
+      };
+      // Out of time: the check leaves its queue (the client's turn with it, once it holds no other).
+      const timer = setTimeout(() => {
+        const at = own.indexOf(waiter);
+        if (at < 0) return;
+        own.splice(at, 1);
+        this.waitingCount--;
+        if (own.length === 0 && this.waiting.get(client) === own) this.waiting.delete(client);
+        resolve(false);
+      }, this.maxWaitMs);
+      timer.unref();
+      own.push(waiter);
+    });
   }
 
   private next(): void {

@@ -1,8 +1,14 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../db/seed/demoUsers';
 import { loginBody, post, signIn, testServer, type TestServer } from '../testing/harness';
+import type { RouteModule } from './api';
 import { jsonMemberCount } from './limits';
 
 // Requests that send too slowly or too much are answered and cut off within their limits.
@@ -17,15 +23,35 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-/** Opens a connection, writes `head`, and resolves with what came back and when the server closed it. */
-function slowClient(head: string): Promise<{ reply: string; closedAfterMs: number; socket: Socket }> {
-  const started = Date.now();
+/**
+ * A clock that strikes every BEAT_MS while a test's clients wait: how long a connection was held is
+ * counted in its strikes. A loaded machine delays them as it delays the server's own timers (they
+ * share one event loop), so a deadline counted so is kept on a busy machine too, while one missed
+ * by a whole deadline or more still shows.
+ */
+const BEAT_MS = 50;
+let beats = 0;
+const beat = setInterval(() => beats++, BEAT_MS);
+afterAll(() => clearInterval(beat));
+
+/** Strikes of the clock a deadline of `ms` may take: its own, then up to three for the close to arrive. */
+const strikesFor = (ms: number) => Math.ceil(ms / BEAT_MS) + 3;
+
+/**
+ * Opens a connection, writes `head`, and resolves with what came back and how many strikes of the
+ * clock passed from the writing until the server closed it.
+ */
+function slowClient(head: string): Promise<{ reply: string; strikes: number; socket: Socket }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(head));
+    let from = beats;
+    const socket = connect(port, '127.0.0.1', () => {
+      from = beats;
+      socket.write(head);
+    });
     let reply = '';
     socket.on('data', (d) => (reply += d.toString()));
     socket.on('error', () => undefined);
-    socket.on('close', () => resolve({ reply, closedAfterMs: Date.now() - started, socket }));
+    socket.on('close', () => resolve({ reply, strikes: beats - from, socket }));
   });
 }
 
@@ -43,22 +69,30 @@ describe('request limits', () => {
       slowClient(`${postHead('moduleHomeData/homeDataCounter', 100, `Authorization: Bearer ${token}\r\n`)}{`),
     ];
     const results = await Promise.all(clients);
-    for (const { reply, closedAfterMs } of results) {
+    for (const { reply, strikes } of results) {
       expect(reply).toMatch(/^HTTP\/1\.1 408/);
-      expect(closedAfterMs).toBeLessThan(limits.jsonBodyMs + 1500);
+      expect(strikes).toBeLessThanOrEqual(strikesFor(limits.jsonBodyMs));
     }
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(32 * 1024 * 1024);
   });
 
-  it('close a connection whose headers do not arrive in time, answering with the protocol reply', async () => {
-    const { reply, closedAfterMs } = await slowClient('POST /api/login HTTP/1.1\r\nHost: x\r\n');
-    expect(closedAfterMs).toBeLessThan(limits.headersMs + 1500);
-    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
-    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
-      success: false,
-      message: 'Permintaan terlalu perlahan. Sila cuba semula.',
-    });
-  });
+  it.each([
+    ['part of its headers', 'POST /api/login HTTP/1.1\r\nHost: x\r\n'],
+    // A connection that sends nothing at all is held to the same deadline from its opening.
+    ['nothing', ''],
+  ])(
+    'close a connection that has sent %s when its headers are due, answering with the protocol reply',
+    async (_what, head) => {
+      const { reply, strikes } = await slowClient(head);
+      // The headers are looked at once a deadline (the server's check beat): a deadline and a beat.
+      expect(strikes).toBeLessThanOrEqual(strikesFor(2 * limits.headersMs));
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+        success: false,
+        message: 'Permintaan terlalu perlahan. Sila cuba semula.',
+      });
+    },
+  );
 
   it('refuse with 413 a body beyond its path’s size or member count, before reading it', async () => {
     const many = JSON.stringify(Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`k${i}`, ''])));
@@ -136,3 +170,96 @@ describe('load limits', () => {
     },
   );
 });
+
+describe('the idle time-out', () => {
+  it('closes a connection silent between requests, never one whose reply is still being made', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let working = false;
+    const slow: RouteModule = (api) =>
+      api.publicPost('probe/slow', async () => {
+        working = true;
+        await held;
+        return { success: true };
+      });
+    const idle = await testServer({ limits: { idleMs: 200 }, extraRoutes: [slow] });
+    await idle.app.listen({ port: 0, host: '127.0.0.1' });
+    const at = (idle.app.server.address() as AddressInfo).port;
+    try {
+      // A request cut off is answered its failure, so the test shows it.
+      const made = ask(at, 'probe/slow').catch((err: Error) => err.message);
+      await expect.poll(() => working).toBe(true);
+      // Two connections after it, each answered a cheap call and then silent, are closed by the
+      // idle bound one after the other: the slow request has been worked on for two bounds by then.
+      for (let i = 0; i < 2; i++) {
+        const { reply } = await keptOpen(at);
+        expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+      }
+      release();
+      expect(await made).toEqual({ status: 200, body: { success: true } });
+    } finally {
+      release();
+      await idle.app.close();
+    }
+  });
+
+  it('closes a file reply its client stops taking, after the idle time-out', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'idle-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    // Larger than what the sockets' buffers hold, and sent as it is (a picture is not compressed).
+    writeFileSync(join(dist, 'big.png'), randomBytes(32 * 1024 * 1024));
+    const files = await testServer({ limits: { idleMs: 200 }, distDir: dist });
+    await files.app.listen({ port: 0, host: '127.0.0.1' });
+    const at = (files.app.server.address() as AddressInfo).port;
+    const cut = new Promise<void>((resolve) =>
+      files.app.server.once('connection', (s: Socket) => s.once('close', () => resolve())),
+    );
+    const client = connect(at, '127.0.0.1', () => client.write('GET /big.png HTTP/1.1\r\nHost: x\r\n\r\n'));
+    client.on('error', () => undefined);
+    // The client takes the first bytes and then nothing more.
+    let taken = 0;
+    client.once('data', (d: Buffer) => {
+      taken = d.length;
+      client.pause();
+    });
+    try {
+      await cut;
+      expect(taken).toBeGreaterThan(0);
+    } finally {
+      client.destroy();
+      await files.app.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A POST over a connection of its own: the status and body it was answered, or the failure. */
+function ask(at: number, path: string): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: at, path: `/api/${path}`, method: 'POST', agent: false },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.setHeader('content-type', 'application/json');
+    req.end('{}');
+  });
+}
+
+/** A cheap call over a kept-alive connection, which then sends nothing more: what came back, once the server closed it. */
+function keptOpen(at: number): Promise<{ reply: string }> {
+  return new Promise((resolve) => {
+    const socket = connect(at, '127.0.0.1', () =>
+      socket.write(`${postHead('moduleHomeData/appDataChk', 2, 'Connection: keep-alive\r\n')}{}`),
+    );
+    let reply = '';
+    socket.on('data', (d) => (reply += d.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ reply }));
+  });
+}

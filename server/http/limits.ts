@@ -15,7 +15,10 @@ export interface RequestLimits {
   jsonBodyMs: number;
   /** Time for the whole body of a multipart path (a photo on a weak network). */
   multipartBodyMs: number;
-  /** A connection with nothing sent or received for this long is closed. */
+  /**
+   * A connection silent this long between requests is closed; a request being answered, or waiting
+   * its turn, is bounded by its own time limits instead.
+   */
   idleMs: number;
   /** Bytes of a body on the paths open without sign-in (sign-in, activation, renewal). */
   publicBodyBytes: number;
@@ -46,6 +49,8 @@ export interface RequestLimits {
   pdfsAtOnce: number;
   /** PDF lists waiting for a place; one more is refused at once as busy. */
   pdfsWaiting: number;
+  /** A PDF list waiting this long for a place is refused as busy. */
+  pdfWaitMs: number;
 }
 
 export const DEFAULT_LIMITS: RequestLimits = {
@@ -66,6 +71,7 @@ export const DEFAULT_LIMITS: RequestLimits = {
   replyBytesPerSecond: 16 * 1024,
   pdfsAtOnce: 2,
   pdfsWaiting: 8,
+  pdfWaitMs: 60_000,
 };
 
 /**

@@ -71,7 +71,12 @@ async function generate(call: UserCall, kind: Kind, key: string): Promise<ApiRep
     )
     .all(key) as { NoSiri: number; IC: string; Nama: string }[];
   const created = timestamp(server.now());
-  const pdf = await server.pdfs.make(`Senarai Belum Hadir Undi - ${owner.name}`, created, voters);
+  const pdf = await server.pdfs.make(
+    `Senarai Belum Hadir Undi - ${owner.name}`,
+    created,
+    voters,
+    String(call.user.id),
+  );
   const file = server.uploads.saveMadePdf(Buffer.from(pdf));
   // The new list supersedes the earlier ones of the same locality or worker: only it is kept.
   const superseded = db

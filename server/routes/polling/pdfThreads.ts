@@ -8,7 +8,10 @@ const ENTRY = new URL('./pdfWorker.mjs', import.meta.url);
 
 /**
  * The not-yet-voted PDF lists are made on threads of their own, `atOnce` at a time and the next
- * `maxWaiting` in the order they came; one more is refused at once as busy. A thread is started
+ * `maxWaiting` waiting, served one user at a time in turn (one user's lists never keep another's
+ * waiting behind all of them); one more is refused at once as busy, unless a user holds more places
+ * than the newcomer would: that user's newest list is refused instead. A list that has waited
+ * `maxWaitMs` for a place is refused as busy rather than wait on. A thread is started
  * when a list first needs it and kept for the next (it keeps the fonts it has read); one that
  * fails is let go and a new one started for the next list.
  */
@@ -17,15 +20,24 @@ export class PdfThreads {
   readonly #idle: Worker[] = [];
   readonly #all = new Set<Worker>();
 
-  constructor(atOnce: number, maxWaiting: number) {
-    this.#gate = new CheckGate(atOnce, maxWaiting);
+  constructor(atOnce: number, maxWaiting: number, maxWaitMs = 0) {
+    // Waiting lists are kept per user: the key is the user's own, not an address.
+    this.#gate = new CheckGate(atOnce, maxWaiting, { clientOf: (user) => user, maxWaitMs });
   }
 
-  /** The PDF of a list; throws the busy refusal when the lists at once and waiting are full. */
-  async make(title: string, created: string, rows: ListRow[]): Promise<Uint8Array> {
-    const pdf = await this.#gate.run(() => this.#run({ title, created, rows }));
+  /**
+   * The PDF of a list asked for by `user`; throws the busy refusal when the lists at once and
+   * waiting are full, or when its wait for a place runs out.
+   */
+  async make(title: string, created: string, rows: ListRow[], user: string): Promise<Uint8Array> {
+    const pdf = await this.#gate.run(() => this.#run({ title, created, rows }), user);
     if (pdf === BUSY) throw busy();
     return pdf;
+  }
+
+  /** Lists waiting for a place now, for tests. */
+  get waiting(): number {
+    return this.#gate.queued;
   }
 
   /** Threads started and not let go, for tests. */
