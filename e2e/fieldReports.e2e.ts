@@ -118,7 +118,7 @@ describe('field reports', () => {
     expect([await navStack(page), saves]).toEqual([['HomePage', 'MyPagePelaporan'], []]);
   });
 
-  it('leaves a form whose save is on its way with one "Buang", the list staying through the late reply', async () => {
+  it('leaves a form whose save is on its way saying the save goes on, and lists again once it ends', async () => {
     await signIn(page, worker);
     await openVisitLog();
     const newReport = async (title: string) => {
@@ -134,27 +134,42 @@ describe('field reports', () => {
     const rows = top().getByTestId('report_row');
     await rows.first().waitFor();
     const listed = await rows.count();
-    const question = page.locator('ion-alert', { hasText: 'Tutup borang?' });
-    for (const reply of [{ success: true }, { success: false }]) {
+    const lists: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/dbLaporan/listLoglawatan') && lists.push(r.url()));
+    const going = page.locator('ion-alert', { hasText: 'Laporan sedang dihantar' });
+    // Stored by the server once let through; then one it refuses.
+    for (const [reply, before, after] of [
+      [undefined, listed, listed + 1],
+      [{ success: false }, listed + 1, listed + 1],
+    ] as const) {
       // The save is held on its way until the form has been left.
       let release: () => void = () => undefined;
       const held = new Promise<void>((r) => (release = r));
       await page.route('**/api/dbLaporan/addLoglawatan', async (route) => {
         await held;
-        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+        if (reply) await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+        else await route.continue();
       });
       await newReport('Lawatan belum dijawab');
       await sheet().getByTestId('reportForm_close').click();
-      await question.getByRole('button', { name: 'Buang' }).click();
+      await going
+        .getByText(
+          'Penghantaran diteruskan walaupun borang ditutup; senarai dimuat semula apabila ia selesai.',
+        )
+        .waitFor();
+      expect(await page.locator('ion-alert', { hasText: 'Tutup borang?' }).count()).toBe(0);
+      await going.getByRole('button', { name: 'Tutup' }).click();
       await sheet().waitFor({ state: 'detached' });
-      await question.waitFor({ state: 'detached' });
-      expect(await rows.count()).toBe(listed);
+      await going.waitFor({ state: 'detached' });
+      expect(await rows.count()).toBe(before);
+      const asked = lists.length;
 
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/dbLaporan/addLoglawatan'));
       release();
       await answered;
-      await expect.poll(() => top().getByText('Masalah muat turun data', { exact: false }).count()).toBe(0);
-      expect(await rows.count()).toBe(listed);
+      await expect.poll(() => lists.length).toBe(asked + 1);
+      await expect.poll(() => rows.count()).toBe(after);
+      expect(await top().getByText('Masalah muat turun data', { exact: false }).count()).toBe(0);
       await page.unroute('**/api/dbLaporan/addLoglawatan');
     }
   });

@@ -78,6 +78,14 @@ describe('voter actions', () => {
     expect(body).not.toHaveProperty('User_Kod_Laluan');
     expect(body).not.toHaveProperty('User_Kod_Keselamatan');
     expect(await text(shown().getByTestId('semakICResult').locator('b').first())).toBe(`IC: ${ic}`);
+    // Written with dashes between the groups, or with blanks around it: the same voter.
+    for (const written of [`${ic.slice(0, 6)}-${ic.slice(6, 8)}-${ic.slice(8)}`, ` ${ic} `]) {
+      await shown().getByText('Batal Semakan').click();
+      await shown().getByTestId('semakICResult').waitFor({ state: 'detached' });
+      await shown().getByTestId('semakIC_input').fill(written);
+      await shown().getByTestId('semakIC_semak').click();
+      expect(await text(shown().getByTestId('semakICResult').locator('b').first())).toBe(`IC: ${ic}`);
+    }
   });
 });
 

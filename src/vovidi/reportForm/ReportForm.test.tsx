@@ -225,6 +225,32 @@ describe('ReportForm', () => {
     expect(guard.unsent).toBe(false);
   });
 
+  it.each([
+    ['accepted', { body: { success: true } }],
+    ['refused', { body: { success: false } }],
+  ] as const)(
+    'left while its save is on its way, has the list asked again once the save is %s',
+    async (_, reply) => {
+      const guard: SheetGuard = { unsent: false };
+      open('LogLawatan', '', undefined, undefined, guard);
+      type('Laporan_Tajuk', 'Lawatan');
+      type('Laporan_Keterangan', 'Catatan');
+      const answer = server.defer('dbLaporan/addLoglawatan');
+      await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      await waitFor(() => expect(server.requestsTo('dbLaporan/addLoglawatan')).toHaveLength(1));
+      // The sheet is told the save is on its way, so it says so instead of asking to drop the typing.
+      expect(guard).toMatchObject({ unsent: true, sending: true });
+      cleanup();
+      expect(server.requestsTo('dbLaporan/listLoglawatan')).toHaveLength(0);
+      answer(reply);
+      await waitFor(() =>
+        expect(server.last('dbLaporan/listLoglawatan')?.body).toMatchObject({ User_IC: '900505055005' }),
+      );
+      expect(server.requestsTo('dbLaporan/listLoglawatan')).toHaveLength(1);
+    },
+  );
+
   it('after an add goes back to the list it was opened from, which asks again', async () => {
     open('LogLawatan');
     type('Laporan_Tajuk', 'Lawatan');

@@ -140,17 +140,25 @@ export function useReportForm(
     };
   }, [kind, kategori, source]);
 
-  useBlocListener(holder, (state: object) => {
+  /** How a state ends one of the form's own requests; undefined for any other state. */
+  const endOf = (state: object): Outcome => {
     const request = (state as { request?: object }).request;
-    if (!request || !mine.current.has(request)) return;
-    const ended: Outcome =
-      state instanceof member.GetDbDataDinamikError
-        ? 'failed'
-        : state instanceof member.AddDbDataDinamikSuccess
-          ? 'added'
-          : state instanceof member.UpdateDbDataDinamikSuccess
-            ? 'updated'
-            : undefined; // the lists an add brings first: the add success follows
+    if (!request || !mine.current.has(request)) return undefined;
+    return state instanceof member.GetDbDataDinamikError
+      ? 'failed'
+      : state instanceof member.AddDbDataDinamikSuccess
+        ? 'added'
+        : state instanceof member.UpdateDbDataDinamikSuccess
+          ? 'updated'
+          : undefined; // the lists an add brings first: the add success follows
+  };
+  const ending = useRef(endOf);
+  ending.current = endOf;
+  const listAt = useRef(ctx);
+  listAt.current = ctx;
+
+  useBlocListener(holder, (state: object) => {
+    const ended = endOf(state);
     if (!ended) return;
     busy.current = false;
     setOutcome(ended);
@@ -159,6 +167,22 @@ export function useReportForm(
     // The server holds the photo now: the picker's copy of it is deleted.
     photo.done(sentPhoto.current);
   });
+
+  // The form left while its request is on its way: the request goes on, and once it ends the list
+  // behind the sheet is asked for again, so a report stored late is listed (and not filed twice).
+  useEffect(
+    () => () => {
+      if (!busy.current) return;
+      const ends = ending.current;
+      const at = listAt.current;
+      const stop = holder.subscribe((state) => {
+        if (!ends(state)) return;
+        stop();
+        if (at) holder.add(new member.GetDbDataDinamik(listValues(kind, at) as never));
+      });
+    },
+    [holder, member, kind],
+  );
 
   const send = (event: object) => {
     sentForm.current = form;
@@ -172,7 +196,7 @@ export function useReportForm(
 
   // Typed or picked and not yet accepted by the server: closing the form would lose it.
   const unsent = outcome !== 'added' && (photo.current !== undefined || !sameValues(form, baseline));
-  useSheetGuard(unsent);
+  useSheetGuard(unsent, outcome === 'sending');
 
   const setValue = useCallback((key: string, value: string) => {
     setForm((f) => ({ ...f, values: { ...f.values, [key]: value } }));

@@ -20,10 +20,19 @@ export const leaveTexts = {
   leave: 'Buang',
 } as const;
 
+/** What is said instead while the form's save is on its way: nothing is lost by closing. */
+export const sendingTexts = {
+  header: 'Laporan sedang dihantar',
+  message: 'Penghantaran diteruskan walaupun borang ditutup; senarai dimuat semula apabila ia selesai.',
+  stay: 'Batal',
+  leave: 'Tutup',
+} as const;
+
 /**
  * The bottom sheet that holds the kind's report form: a new report, or one field of a report. It
  * closes by a drag, a tap outside, Back or the form's own buttons; while the form holds entries the
- * server has not accepted, each of these asks first. The page does not wait for it.
+ * server has not accepted, each of these asks first (while its save is on its way, saying that the
+ * save goes on). The page does not wait for it.
  */
 export function ReportSheet({
   spec,
@@ -48,22 +57,24 @@ export function ReportSheet({
 
   const canDismiss = useCallback(
     (_data?: unknown, role?: string) => {
-      if (!guard.current.unsent || leaving.current || role === REPLACING_ROLE || shown.current === undefined)
+      const { unsent, sending } = guard.current;
+      if (!(unsent || sending) || leaving.current || role === REPLACING_ROLE || shown.current === undefined)
         return Promise.resolve(true);
       // One question at a time, however many ways the sheet was pulled at.
       if (asking.current) return Promise.resolve(false);
       asking.current = true;
+      const texts = sending ? sendingTexts : leaveTexts;
       void presentAlert({
-        header: leaveTexts.header,
-        message: leaveTexts.message,
+        header: texts.header,
+        message: texts.message,
         onDidDismiss: () => {
           asking.current = false;
         },
         buttons: [
-          { text: leaveTexts.stay, role: 'cancel' },
+          { text: texts.stay, role: 'cancel' },
           {
-            text: leaveTexts.leave,
-            role: 'destructive',
+            text: texts.leave,
+            role: sending ? undefined : 'destructive',
             handler: () => {
               leaving.current = true;
               void modal.current?.dismiss();

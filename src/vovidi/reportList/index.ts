@@ -15,5 +15,5 @@ export type * from './reportKind';
 export { Lines, ReportRow, rowButton, RowWhen, shownText, type ReportRowProps } from './ReportRow';
 export { PhotoLines, PictureAndArea } from './ViewDialog';
 export { Progress, TabBar } from './listParts';
-export { leaveTexts, ReportSheet, type SheetRequest } from './ReportSheet';
+export { leaveTexts, ReportSheet, sendingTexts, type SheetRequest } from './ReportSheet';
 export { Switch } from './Switch';

@@ -26,13 +26,21 @@ export class GetDbPemilihListByQueryJagaan extends DbPemilihEvent {
     super();
   }
 }
-/** The look-up of one voter by identity-card number. */
+/**
+ * An identity-card number as looked up: the blanks and dashes people write between the groups
+ * ("880703-03-0528", a blank after a paste) are dropped, as sign-in reads them.
+ */
+export const icLookedUp = (typed: string): string => typed.replace(/[\s-]/g, '');
+
+/** The look-up of one voter by identity-card number (sent as `icLookedUp` reads it). */
 export class GetDbPemilihCheckIC extends DbPemilihEvent {
+  readonly values: Texts<'KodDm_Pengguna' | 'IC_Pengguna' | 'IC_Pemilih'>;
   constructor(
-    readonly values: Texts<'KodDm_Pengguna' | 'IC_Pengguna' | 'IC_Pemilih'>,
+    values: Texts<'KodDm_Pengguna' | 'IC_Pengguna' | 'IC_Pemilih'>,
     readonly asker?: object,
   ) {
     super();
+    this.values = { ...values, IC_Pemilih: icLookedUp(values.IC_Pemilih) };
   }
 }
 export class AddDbPemilihListByFav extends DbPemilihEvent {

@@ -202,15 +202,21 @@ describe.each([
     fireEvent.click(await screen.findByTestId('report_tab_0'));
     fireEvent.click((await screen.findAllByTestId('isu_category'))[0]);
   };
-  const open = async () => {
-    await showRows();
-    await waitFor(() => expect(row(8)).toBeDefined());
-    const target = row(8) as HTMLElement;
+  const openRow = async (id: number) => {
+    await waitFor(() => expect(row(id)).toBeDefined());
+    const target = row(id) as HTMLElement;
     fireEvent.click(byCategory ? target : within(target).getByText('Kemaskini', { exact: false }));
     return screen.findByTestId('report_panel');
   };
+  const open = async () => {
+    await showRows();
+    return openRow(8);
+  };
 
-  it('is said over the reloaded list, and stays until the next tap', async () => {
+  it.each([
+    ['a tab', () => fireEvent.click(screen.getByTestId('report_tab_1'))],
+    ['a record opened', () => openRow(10)],
+  ])('is said over the reloaded list, and stays until the next tap: %s', async (_next, next) => {
     server.on(`dbLaporan/list${word}`, replyOf(draft, other));
     server.on(`dbLaporan/del${word}`, { body: { success: false } });
     renderInApp(page());
@@ -228,7 +234,7 @@ describe.each([
     );
     expect(screen.queryByTestId('report_panel')).toBeNull();
     expect(screen.getByTestId('report_refused').textContent).toContain(refusal);
-    fireEvent.click(screen.getByTestId('report_tab_1'));
+    await next();
     await waitFor(() => expect(screen.queryByTestId('report_refused')).toBeNull());
   });
 });

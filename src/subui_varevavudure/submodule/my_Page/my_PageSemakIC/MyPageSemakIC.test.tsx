@@ -71,6 +71,17 @@ describe('the identity-card check page', () => {
     expect(screen.getByTestId('semakICResult').textContent).toContain('Nama: AMINAH');
   });
 
+  it.each(['800101-01-5555', ' 800101015555 ', '800101 01 5555\n'])(
+    'looks up %j by its digits, the blanks and dashes between them dropped',
+    async (typed) => {
+      server.on(CHECK, found());
+      start();
+      semak(typed);
+      await screen.findByTestId('semakICResult');
+      expect(server.last(CHECK)?.body).toMatchObject({ IC_Pemilih: '800101015555' });
+    },
+  );
+
   it('grows the number field with its lines, up to six', () => {
     start();
     const rows = () => Number(field().getAttribute('rows'));
