@@ -73,7 +73,7 @@ describe('a not-yet-voted list tab', () => {
   it.each<[string, FakeReply, string]>([
     ['refused', { body: { success: false } }, PollingTexts.refusedData],
     ['failed', { status: 500 }, PollingTexts.noConnection],
-    ['unreadable', { text: '<html>502 Bad Gateway</html>' }, PollingTexts.unreadable],
+    ['garbled', { text: '<html>502 Bad Gateway</html>' }, PollingTexts.unreadable],
     ['busy', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
   ])(
     'says a %s generation, shows no work under way, and keeps the generators closed until a reload',
