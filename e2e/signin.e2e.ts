@@ -57,7 +57,7 @@ describe('signing in', () => {
     expect(await navStack(page)).toEqual(['SubSigninPageJR']);
   });
 
-  it("says a busy server in its words at sign-in and at the start-up renewal, not a lost network", async () => {
+  it('says a busy server in its words at sign-in and at the start-up renewal, not a lost network', async () => {
     await page.route('**/api/login', (route) =>
       route.fulfill({
         status: 429,
