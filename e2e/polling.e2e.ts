@@ -166,6 +166,57 @@ describe('polling-day attendance', () => {
     const after = new Map((await centreVoters(kodTm)).map((v) => [v.IC, v.hadir2]));
     expect([a, b, c, d, e].map((v) => after.get(v.IC))).toEqual(['1', '0', '1', '1', '1']);
   });
+  it("says every send a busy or refusing server answers, in its words, the app's own words readable after them", async () => {
+    await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
+    const kodTm = await choosePlace();
+    const [voter] = await centreVoters(kodTm, 'KodTm', 1);
+    const replies = [
+      { status: 503, message: 'Pelayan sibuk. Sila cuba semula.' },
+      { status: 403, message: '\u202EKawasan di luar skop' },
+    ];
+    let answered = 0;
+    await page.route('**/api/dbPemilih/updateUserJRPemilihHadir', (route) => {
+      const { status, message } = replies[Math.min(answered++, replies.length - 1)];
+      return route.fulfill({
+        status,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message }),
+      });
+    });
+    const field = shown().getByTestId('hadir_ic');
+    await field.fill(voter.IC);
+    await field.press('Enter');
+    await expect.poll(() => field.inputValue()).toBe('');
+    await shown().getByTestId('hadir_send').click();
+    const alert = page.locator('ion-alert[data-testid="hadir_status"]:not(.overlay-hidden)');
+    await alert.getByText('Pelayan sibuk. Sila cuba semula. Data masih dalam Que.').waitFor();
+    await page.goBack();
+    await alert.waitFor({ state: 'detached' });
+    await waitForStack(page, ['HomePage', 'MyFuncDDayTandaHadirUndi']);
+
+    // The second send is said too, as the line that stays while the mark waits.
+    await shown().getByTestId('hadir_send').click();
+    const line = shown().getByTestId('hadir_waiting');
+    await line.getByText(/Kawasan di luar skop/).waitFor();
+    expect(answered).toBe(2);
+    // The override in the server's words ends with them: the app's words are drawn in reading
+    // order, line by line and left to right (the line may wrap between them).
+    const places = await line.evaluate((el) => {
+      const text = el.firstChild as Text;
+      return ['Data', 'masih', 'dalam', 'Que'].map((word) => {
+        const range = document.createRange();
+        const at = text.data.lastIndexOf(word);
+        range.setStart(text, at);
+        range.setEnd(text, at + word.length);
+        const { top, left } = range.getBoundingClientRect();
+        return [Math.round(top), left] as const;
+      });
+    });
+    const inReadingOrder = [...places].sort(([t1, l1], [t2, l2]) => t1 - t2 || l1 - l2);
+    expect(places).toEqual(inReadingOrder);
+    expect(await shown().getByTestId('hadir_offline').count()).toBe(0);
+  });
+
   it('takes marks in two tabs of one browser and sends each of them to the server once', async () => {
     await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
     const kodTm = await choosePlace();

@@ -57,6 +57,38 @@ describe('signing in', () => {
     expect(await navStack(page)).toEqual(['SubSigninPageJR']);
   });
 
+  it('says a busy server in its words at sign-in and at the start-up renewal, not a lost network', async () => {
+    await page.route('**/api/login', (route) =>
+      route.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: false,
+          message: 'Terlalu banyak permintaan. Sila cuba semula sebentar lagi.',
+        }),
+      }),
+    );
+    await page.goto('/');
+    await waitForStack(page, ['SubSigninPageJR']);
+    await fillSignIn(page, centreUser.User_IC, centreUser.User_Kod_Kawasan, centreUser.pin);
+    await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
+    await page.getByText(/Terlalu banyak permintaan\. Sila cuba semula sebentar lagi\./).waitFor();
+    expect(await page.getByText('Tidak dapat menghubungi pelayan', { exact: false }).count()).toBe(0);
+    await page.unroute('**/api/login');
+
+    await signIn(page);
+    await page.route('**/api/refresh', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Pelayan sibuk. Sila cuba semula.' }),
+      }),
+    );
+    await page.reload();
+    await page.getByRole('alert').getByText('Pelayan sibuk. Sila cuba semula.', { exact: true }).waitFor();
+    await page.getByTestId('splash_retry_button').waitFor();
+  });
+
   it('shows the open public pages as cards, coalition first, each opening over the sign-in page', async () => {
     await page.goto('/');
     await waitForStack(page, ['SubSigninPageJR']);

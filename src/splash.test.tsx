@@ -9,6 +9,7 @@ import { OnSetAuthenticationStatus } from './sublogic/bloc/auth';
 import { AuthenticationRepository } from './subdata/repository/authentication_repository';
 import { fakeServer, type FakeServer } from './testing/fakeServer';
 import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
+import { AppConstants } from './subconfig/constants';
 
 let server: FakeServer;
 let bars: ReturnType<typeof createTestSystemBars>;
@@ -76,5 +77,19 @@ describe('the splash while the stored sign-in is checked', () => {
     fireEvent.click(screen.getByText('Log Masuk'));
     expect(app.logOut).toHaveBeenCalledTimes(1);
     expect(app.bloc().startupCheck.state).toBe('idle');
+  });
+});
+
+describe('the splash after a check that failed', () => {
+  it.each([
+    ['could not reach the server', { fail: 'offline' } as const, AppConstants.serverUnreachableText],
+    ['was answered busy', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
+  ])('says the check %s as such', async (_, reply, said) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('refresh', reply);
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('alert').querySelector('p')?.textContent).toBe(said);
+    expect(choices()).toHaveLength(2);
   });
 });

@@ -85,7 +85,7 @@ function SplashView() {
           {longWait && <div className="v-splash__offline">{choices}</div>}
           {check === 'failed' && (
             <div className="v-splash__offline" role="alert">
-              <p>{AppConstants.serverUnreachableText}</p>
+              <p>{bloc.startupCheck.answer ?? AppConstants.serverUnreachableText}</p>
               {choices}
             </div>
           )}

@@ -76,9 +76,29 @@ export function failureText(error: unknown): string {
   return error instanceof ApiFailure ? error.message : String(error);
 }
 
-/** How a server's answer is said: a refusal says it is one, before the server's own words. */
+/** The most of a server's message a line shows, in characters; a longer one is cut with "…". */
+export const serverWordsMax = 300;
+
+const firstStrong = '\u2068';
+const popIsolate = '\u2069';
+
+/**
+ * The server's own words as a part of a line the app writes: cut to `serverWordsMax` characters
+ * and set apart as an isolate, so nothing in them (a right-to-left text, a direction override)
+ * turns the app's words around them.
+ */
+export function serverWords(message: string): string {
+  const chars = Array.from(message);
+  const kept = chars.length > serverWordsMax ? `${chars.slice(0, serverWordsMax - 1).join('')}…` : message;
+  return `${firstStrong}${kept}${popIsolate}`;
+}
+
+/**
+ * How a server's answer is said: a refusal says it is one, before the server's own words. The
+ * server's words are set apart (`serverWords`); the app's own text, where the body gave none, is not.
+ */
 export function serverAnswerLine({ kind, message }: ServerAnswer): string {
-  return kind === 'forbidden' && message !== ServerAnswerTexts.forbidden
-    ? `${ServerAnswerTexts.forbidden}: ${message}`
-    : message;
+  if (message === ServerAnswerTexts[kind]) return message;
+  const words = serverWords(message);
+  return kind === 'forbidden' ? `${ServerAnswerTexts.forbidden}: ${words}` : words;
 }

@@ -1,14 +1,25 @@
 import { asArray, isJsonObject, type JsonObject } from '../../core/json';
 import { DbStateAreaDunDmTmCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
-import { ApiFailure, ApiProvider, type ApiReply, type JsonBody } from '../../subdata/network/api_provider';
+import {
+  ApiFailure,
+  ApiProvider,
+  serverAnswerLine,
+  serverAnswerOf,
+  type ApiReply,
+  type JsonBody,
+  type ServerAnswer,
+} from '../../subdata/network/api_provider';
 
 /**
  * How a polling-day list request ended: the decoded reply, a refusal, or a failure. A failure the
  * server itself gave says how (`answered`): a status other than 200, or a reply that could not be
- * read; without it the server was not reached.
+ * read; without it the server was not reached. A status by which the server said it is busy or
+ * will not let the user have the list now carries that `answer`.
  */
 export type Fetched<T> =
-  { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'failed'; answered?: 'status' | 'unreadable' };
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused' }
+  | { kind: 'failed'; answered?: 'status' | 'unreadable'; answer?: ServerAnswer };
 
 export const PollingTexts = {
   refusedTm: 'Unable to find list TM',
@@ -19,13 +30,15 @@ export const PollingTexts = {
 
 /**
  * What a polling-day request that did not give its list tells the worker: the page's refusal text,
- * a reply the server sent but that could not be read as such, else no connection.
+ * the server's answer that it is busy or refuses it now (in its words, as the queue says it), a
+ * reply the server sent but that could not be read as such, else no connection.
  */
 export function notFetchedText(
   fetched: Exclude<Fetched<unknown>, { kind: 'ok' }>,
   refusedText: string,
 ): string {
   if (fetched.kind === 'refused') return refusedText;
+  if (fetched.answer) return serverAnswerLine(fetched.answer);
   return fetched.answered === 'unreadable' ? PollingTexts.unreadable : PollingTexts.noConnection;
 }
 
@@ -45,8 +58,10 @@ export async function fetchPolling<T>(
     reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
   } catch (error) {
     if (error instanceof SyntaxError) return { kind: 'failed', answered: 'unreadable' };
-    if (error instanceof ApiFailure && error.status !== undefined)
-      return { kind: 'failed', answered: 'status' };
+    if (error instanceof ApiFailure && error.status !== undefined) {
+      const answer = serverAnswerOf(error);
+      return answer ? { kind: 'failed', answered: 'status', answer } : { kind: 'failed', answered: 'status' };
+    }
     return { kind: 'failed' };
   }
   if (reply.status !== 200) return { kind: 'failed', answered: 'status' };

@@ -155,15 +155,29 @@ describe('the attendance queue sender', () => {
   });
 
   it.each([
-    ['a mark', 429, {}, attendancePath, 'busy', 'Terlalu banyak permintaan. Data masih dalam Que.'],
-    ['a hand-over', 503, handover, handbillPath, 'busy', 'Terlalu banyak permintaan. Data masih dalam Que.'],
+    [
+      'a mark',
+      429,
+      {},
+      attendancePath,
+      'busy',
+      '\u2068Terlalu banyak permintaan\u2069. Data masih dalam Que.',
+    ],
+    [
+      'a hand-over',
+      503,
+      handover,
+      handbillPath,
+      'busy',
+      '\u2068Terlalu banyak permintaan\u2069. Data masih dalam Que.',
+    ],
     [
       'a hand-over',
       403,
       handover,
       handbillPath,
       'forbidden',
-      'Ditolak oleh pelayan: Terlalu banyak permintaan. Data masih dalam Que.',
+      'Ditolak oleh pelayan: \u2068Terlalu banyak permintaan\u2069. Data masih dalam Que.',
     ],
   ] as const)(
     'keeps %s waiting when the server answers %i, in its own words',

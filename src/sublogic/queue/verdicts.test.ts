@@ -22,7 +22,22 @@ describe('the verdict on a row from its reply', () => {
       'a forbidding status, with a message',
       403,
       { success: false, message: 'Luar kawasan!' },
-      { failed: 'Ditolak oleh pelayan: Luar kawasan! Data masih dalam Que.', cause: 'forbidden' },
+      { failed: 'Ditolak oleh pelayan: \u2068Luar kawasan!\u2069 Data masih dalam Que.', cause: 'forbidden' },
+    ],
+    [
+      "a forbidding status whose message overrides the direction: set apart, the app's words after it",
+      403,
+      { success: false, message: '\u202Eluar kawasan' },
+      {
+        failed: 'Ditolak oleh pelayan: \u2068\u202Eluar kawasan\u2069. Data masih dalam Que.',
+        cause: 'forbidden',
+      },
+    ],
+    [
+      'a busy status with a message of 10 KB: cut to a line',
+      503,
+      { success: false, message: 'x'.repeat(10_240) },
+      { failed: `\u2068${'x'.repeat(299)}…\u2069 Data masih dalam Que.`, cause: 'busy' },
     ],
     ['an empty body', 200, null, { failed: unreadableReplyText, cause: 'unreadable' }],
     [

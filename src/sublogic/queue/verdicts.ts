@@ -19,7 +19,8 @@ const keptText = 'Data masih dalam Que.';
 /** Said when a reply of status 200 cannot be read as an answer: the row waits for the next send. */
 export const unreadableReplyText = `Jawapan pelayan tidak dapat dibaca. ${keptText}`;
 
-const asSentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
+// The server's words end a line inside their isolate: a stop before its end counts.
+const asSentence = (text: string) => (/[.!?…]\u2069?$/u.test(text) ? text : `${text}.`);
 
 /**
  * The line a row waits with when the server answered that it is busy or will not let the user send

@@ -9,13 +9,14 @@ import {
   type TextInput,
 } from '../../subdata/model/inputs';
 import { TextField } from '../../vovidi/form/TextField';
+import type { AccountFailure } from '../../sublogic/bloc/account_form';
 
 // The parts shared by the three account forms: sign-in, activation and code update.
 
 export interface FormState {
   status: FormzSubmissionStatus;
   isValid: boolean;
-  failure?: 'refused' | 'unreachable';
+  failure?: AccountFailure;
 }
 
 /** One text field of a form: its input in the state, its texts and key, and the event of a change. */

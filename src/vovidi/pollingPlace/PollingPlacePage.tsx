@@ -83,6 +83,11 @@ export function PollingPlacePage({
               {offlineText}
             </div>
           )}
+          {queue.waitLine && (
+            <div className="v-ppage__offline" role="status" data-testid={`${testId}_waiting`}>
+              {queue.waitLine}
+            </div>
+          )}
           {children}
           <QueueSendButton
             pending={queue.queue.pending}

@@ -46,19 +46,23 @@ export const offlineText = 'Tiada sambungan ke server. Tanda yang diambil disimp
  * there is no network, and marks on. A reply that is no answer, or a failure of the phone's own
  * storage, is said in its own words, once too, and is no network fault; so is a server that
  * answers it is busy or will not take the row now, in the server's words, the row waiting in the
- * queue. The dialog's button sends the queue again.
+ * queue: its latest answer stays on the screen as a line while rows wait, so every send it answers
+ * is said. The dialog's button sends the queue again.
  */
 export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions) {
   const sender = queueSender();
   const queue = useBlocState(sender);
   const [alert, setAlert] = useState<string>();
   const [offline, setOffline] = useState(false);
+  const [waitLine, setWaitLine] = useState<string>();
   const said = useRef(new Set<FailureCause>());
   const afterSend = useRef(onSent);
   afterSend.current = onSent;
 
   const sayFault = useCallback((cause: FailureCause, text: string) => {
     setOffline(cause === 'network');
+    // The server's latest answer stays on the screen after its dialog, while rows wait for it.
+    setWaitLine(cause === 'busy' || cause === 'forbidden' ? text : undefined);
     if (said.current.has(cause)) return;
     said.current.add(cause);
     setAlert(text);
@@ -68,6 +72,7 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
   const online = useCallback(() => {
     said.current.clear();
     setOffline(false);
+    setWaitLine(undefined);
   }, []);
   const showError = useCallback((error: unknown) => setAlert(`Ralat pangkalan data: ${String(error)}`), []);
 
@@ -142,6 +147,11 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
     alert,
     setAlert,
     offline,
+    /**
+     * While marks wait for a server that answered it is busy or will not take them now: its
+     * answer, said by every pass that ends with it (the dialog only by the first).
+     */
+    waitLine: queue.pending > 0 ? waitLine : undefined,
     online,
     networkAlert,
     sayFault,

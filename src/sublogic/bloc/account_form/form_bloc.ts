@@ -1,15 +1,25 @@
 import { Bloc, type EventClass } from '../../../core/bloc';
 import { FormzSubmissionStatus, validateAll, type TextInput } from '../../../subdata/model/inputs';
-import { ApiFailure, isCancelled } from '../../../subdata/network/api_provider';
+import {
+  ApiFailure,
+  isCancelled,
+  serverAnswerLine,
+  serverAnswerOf,
+} from '../../../subdata/network/api_provider';
 import { AccountRequestRefused } from '../../../subdata/repository/account_reply';
 import type { AuthenticationRepository } from '../../../subdata/repository/authentication_repository';
 import { sendAccountRequest, type AccountRequest } from './account_request';
 import type { AccountFailure, AccountFormState, FormFields, InputKey } from './form_state';
 
-/** A refusal by the server (its "no", or a refused sign-in status), or a failure to reach or read it. */
+/**
+ * A refusal by the server (its "no", or a refused sign-in status), its answer that it is busy now
+ * (said in its words: the network is there), or a failure to reach or read it.
+ */
 export function failureOf(error: unknown): AccountFailure {
   if (error instanceof AccountRequestRefused) return 'refused';
   if (error instanceof ApiFailure && (error.status === 401 || error.status === 403)) return 'refused';
+  const answer = serverAnswerOf(error);
+  if (answer) return { answer: serverAnswerLine(answer) };
   return 'unreachable';
 }
 

@@ -1,10 +1,11 @@
 import { FormzSubmissionStatus, TextInput } from '../../../subdata/model/inputs';
 
 /**
- * Why the last submission failed: the server said no ("refused"), or it could not be reached or its
- * reply could not be read ("unreachable": no network, a time-out, a server error, a broken reply).
+ * Why the last submission failed: the server said no ("refused"), it answered that it is busy (its
+ * `answer`, as the user is told it), or it could not be reached or its reply could not be read
+ * ("unreachable": no network, a time-out, a server error, a broken reply).
  */
-export type AccountFailure = 'refused' | 'unreachable';
+export type AccountFailure = 'refused' | 'unreachable' | { readonly answer: string };
 
 /** What every account form keeps besides its inputs. */
 export interface FormFields {

@@ -72,20 +72,27 @@ describe('AuthenticationBloc at start', () => {
     expect(app.prefs.getString('user')).toBe(SIGNED_IN.user);
   });
 
-  it.each<[string, FakeReply]>([
-    ['offline', { fail: 'offline' }],
-    ['not found', { status: 404 }],
-    ['server error', { status: 500 }],
-    ['a reply that is not JSON', { text: 'tok-secret-123' }],
+  it.each<[string, FakeReply, string | undefined]>([
+    ['offline', { fail: 'offline' }, undefined],
+    ['not found', { status: 404 }, undefined],
+    ['server error', { status: 500 }, undefined],
+    ['a reply that is not JSON', { text: 'tok-secret-123' }, undefined],
+    ['a busy server', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
+    [
+      'too many requests, in its words',
+      { status: 429, body: { success: false, message: 'Terlalu banyak permintaan.' } },
+      '\u2068Terlalu banyak permintaan.\u2069',
+    ],
   ])(
     'a renewal that gets no usable reply (%s) announces nothing, exposes the failure, and can be retried',
-    async (_, reply) => {
+    async (_, reply, answer) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       server.once('refresh', reply);
       const app = start(SIGNED_IN);
       await vi.advanceTimersByTimeAsync(1000);
       expect(app.statuses()).toEqual(['unknown']);
       expect(app.bloc.startupCheck.state).toBe('failed');
+      expect(app.bloc.startupCheck.answer).toBe(answer);
       expect(app.prefs.getString('token')).toBe(SIGNED_IN.token);
       expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret');
 

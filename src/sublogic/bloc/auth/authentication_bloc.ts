@@ -2,7 +2,12 @@ import { Bloc } from '../../../core/bloc';
 import { getPreferences } from '../../../platform/preferences';
 import { PrefKeys } from '../../../subconfig/prefKeys';
 import { readStoredUser } from '../../../subdata/model/user_model';
-import { ApiFailure, ApiProvider } from '../../../subdata/network/api_provider';
+import {
+  ApiFailure,
+  ApiProvider,
+  serverAnswerLine,
+  serverAnswerOf,
+} from '../../../subdata/network/api_provider';
 import {
   type AuthenticationRepository,
   type AuthenticationStatus,
@@ -107,7 +112,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this.#check = undefined;
       // Nothing is announced: the stored sign-in stays for a later try. Only the server client's
       // failure text or the error's kind is written out: a parser's message quotes the reply.
-      this.startupCheck.set(isSessionExpired(error) ? 'idle' : 'failed');
+      if (isSessionExpired(error)) this.startupCheck.set('idle');
+      else {
+        const answer = serverAnswerOf(error);
+        this.startupCheck.set('failed', answer && serverAnswerLine(answer));
+      }
       console.warn('Start-up sign-in check failed:', failureKind(error));
       return;
     }

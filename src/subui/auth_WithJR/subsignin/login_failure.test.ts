@@ -23,6 +23,24 @@ describe('the sign-in failure message', () => {
     ['a refused status', { status: 401, body: { success: false } }, wrongPin],
     ['a forbidden status', { status: 403, body: { success: false } }, wrongPin],
     ['a forbidden status with a page for a body', { status: 403, text: '<html>Forbidden</html>' }, wrongPin],
+    [
+      'too many requests',
+      {
+        status: 429,
+        body: { success: false, message: 'Terlalu banyak permintaan. Sila cuba semula sebentar lagi.' },
+      },
+      '\u2068Terlalu banyak permintaan. Sila cuba semula sebentar lagi.\u2069',
+    ],
+    [
+      'a busy server',
+      { status: 503, body: { success: false, message: 'Pelayan sibuk. Sila cuba semula.' } },
+      'Pelayan sibuk. Sila cuba semula.',
+    ],
+    [
+      'a busy server with a page for a body',
+      { status: 503, text: '<html>busy</html>' },
+      'Pelayan sibuk. Sila cuba semula.',
+    ],
     ['a server error', { status: 500, text: '<html>error</html>' }, unreachable],
     ['an HTML page', { text: '<html>gateway</html>' }, unreachable],
     ['a truncated reply', { text: '{"success":true,"tok' }, unreachable],

@@ -51,9 +51,15 @@ const button: AccountButton<LoginEvent, LoginState> = {
     new LoginSubmitted(s.user_IC.value, s.user_KodKawasan.value, s.user_Pin.value, s.user_KataLaluan.value),
 };
 
-/** The wrong-PIN text is for the server's refusal; a server that cannot be reached or read says so. */
-export const signInFailureText = (state: LoginState): string =>
-  state.failure === 'refused' ? 'Akses Tidak Sah. Sila cuba semula' : AppConstants.serverUnreachableText;
+/**
+ * The wrong-PIN text is for the server's refusal; a busy server is said in its words; a server that
+ * cannot be reached or read says so.
+ */
+export function signInFailureText({ failure }: LoginState): string {
+  if (failure === 'refused') return 'Akses Tidak Sah. Sila cuba semula';
+  if (typeof failure === 'object') return failure.answer;
+  return AppConstants.serverUnreachableText;
+}
 
 /** The sign-in form with its own holder, made with the page and closed when the page goes. */
 export function LoginForm() {

@@ -340,7 +340,7 @@ describe('the stream part at a polling district', () => {
     [
       'forbidden',
       { status: 403, body: { success: false, message: 'Luar kawasan' } },
-      'Ditolak oleh pelayan: Luar kawasan',
+      'Ditolak oleh pelayan: \u2068Luar kawasan\u2069',
     ],
     ['a lost network', { fail: 'offline' }, 'Check Connection'],
   ])(

@@ -73,6 +73,8 @@ describe('a not-yet-voted list tab', () => {
   it.each<[string, FakeReply, string]>([
     ['refused', { body: { success: false } }, PollingTexts.refusedData],
     ['failed', { status: 500 }, PollingTexts.noConnection],
+    ['garbled', { text: '<html>502 Bad Gateway</html>' }, PollingTexts.unreadable],
+    ['busy', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
   ])(
     'says a %s generation, shows no work under way, and keeps the generators closed until a reload',
     async (_, reply, text) => {
@@ -94,11 +96,22 @@ describe('a not-yet-voted list tab', () => {
     },
   );
 
-  it('says a list that did not load in place of its rows, and loads it again on request', async () => {
-    server.once(LIST, { status: 500 });
-    mount([row(0)]);
-    fireEvent.click(await screen.findByTestId('loadFailed_retry'));
-    await waitFor(() => expect(screen.getAllByTestId('pdf_row')).toHaveLength(1));
-    expect(alerts).toEqual([PollingTexts.noConnection]);
-  });
+  it.each<[string, FakeReply, string]>([
+    ['a failed status', { status: 500 }, PollingTexts.noConnection],
+    ['an unreadable reply', { text: '{"success":true,"da' }, PollingTexts.unreadable],
+    [
+      'a busy server',
+      { status: 429, body: { success: false, message: 'Sila tunggu' } },
+      '\u2068Sila tunggu\u2069',
+    ],
+  ])(
+    'says a list that did not load (%s) in place of its rows, and loads it again on request',
+    async (_, reply, said) => {
+      server.once(LIST, reply);
+      mount([row(0)]);
+      fireEvent.click(await screen.findByTestId('loadFailed_retry'));
+      await waitFor(() => expect(screen.getAllByTestId('pdf_row')).toHaveLength(1));
+      expect(alerts).toEqual([said]);
+    },
+  );
 });

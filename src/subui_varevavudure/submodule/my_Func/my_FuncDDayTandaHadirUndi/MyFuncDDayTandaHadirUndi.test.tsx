@@ -22,6 +22,7 @@ import { dialogLine as dialog, renderPage, submitEntry } from '../../../../testi
 import { MyFuncDDayTandaHadirUndi } from './MyFuncDDayTandaHadirUndi';
 
 const streamsPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir';
+const placesPath = 'dbKODStateareaDunDmTm/listStateAreaDunDmTm';
 const networkText = 'Terdapat Masalah Dalam Jaringan. Masih Ada Baki Data';
 
 let server: FakeServer;
@@ -226,14 +227,27 @@ describe('the attendance marking screen', () => {
   });
 
   it.each([
-    [429, { success: false, message: 'Terlalu banyak permintaan.' }, 'Terlalu banyak permintaan.'],
+    [
+      429,
+      { success: false, message: 'Terlalu banyak permintaan.' },
+      '\u2068Terlalu banyak permintaan.\u2069',
+    ],
     [
       503,
       { success: false, message: 'Pelayan sibuk. Sila cuba semula.' },
       'Pelayan sibuk. Sila cuba semula.',
     ],
     [503, undefined, 'Pelayan sibuk. Sila cuba semula.'],
-    [403, { success: false, message: 'Kawasan di luar skop' }, 'Ditolak oleh pelayan: Kawasan di luar skop.'],
+    [
+      403,
+      { success: false, message: 'Kawasan di luar skop' },
+      'Ditolak oleh pelayan: \u2068Kawasan di luar skop\u2069.',
+    ],
+    [
+      403,
+      { success: false, message: '\u202EKawasan di luar skop' },
+      'Ditolak oleh pelayan: \u2068\u202EKawasan di luar skop\u2069.',
+    ],
   ])(
     "says a %i reply in the server's words, keeps the mark waiting, and no offline line",
     async (status, body, said) => {
@@ -252,4 +266,73 @@ describe('the attendance marking screen', () => {
       await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toMatch(/Server1$/));
     },
   );
+
+  it('says every send a busy server answers: the first in the dialog, each one after it as a line', async () => {
+    server.on(attendancePath, { status: 503, text: '' });
+    await open();
+    await enter('1111');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    const busy = 'Pelayan sibuk. Sila cuba semula. Data masih dalam Que.';
+    await waitFor(() => expect(dialog()).toBe(busy));
+    fireEvent.click(screen.getByText('Back'));
+    await waitFor(() => expect(dialog()).toBeUndefined());
+    server.on(attendancePath, {
+      status: 429,
+      body: { success: false, message: 'Terlalu banyak permintaan.' },
+    });
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('hadir_waiting').textContent).toBe(
+        '\u2068Terlalu banyak permintaan.\u2069 Data masih dalam Que.',
+      ),
+    );
+    expect(screen.queryByTestId('hadir_offline')).toBeNull();
+    // Taken at last: the line goes with the waiting mark.
+    server.on(attendancePath, { body: { success: true } });
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toMatch(/Server1$/));
+    expect(screen.queryByTestId('hadir_waiting')).toBeNull();
+  });
+
+  describe('the lists of the polling place', () => {
+    // The place list is asked again when the worker puts the chosen place aside.
+    const askPlaces = () => fireEvent.click(screen.getByTestId('tm_clear'));
+
+    it.each([
+      [
+        'place',
+        429,
+        { success: false, message: 'Terlalu banyak permintaan.' },
+        '\u2068Terlalu banyak permintaan.\u2069',
+      ],
+      ['place', 503, undefined, 'Pelayan sibuk. Sila cuba semula.'],
+      ['stream', 503, undefined, 'Pelayan sibuk. Sila cuba semula.'],
+      ['stream', 429, { success: false, message: 'Sila tunggu' }, '\u2068Sila tunggu\u2069'],
+    ] as const)(
+      "says a %s list answered %i busy, in the server's words, and no offline line",
+      async (list, status, body, said) => {
+        const reply = body ? { status, body } : { status, text: '' };
+        if (list === 'stream') server.on(streamsPath, reply);
+        await open();
+        if (list === 'place') {
+          server.on(placesPath, reply);
+          askPlaces();
+        }
+        await waitFor(() => expect(dialog()).toBe(said));
+        expect(screen.queryByTestId('hadir_offline')).toBeNull();
+      },
+    );
+
+    it('ends the offline line when the place list is answered, with a failed status too', async () => {
+      server.on(streamsPath, { fail: 'offline' });
+      await open();
+      await screen.findByTestId('hadir_offline');
+      fireEvent.click(screen.getByText('Back'));
+      server.on(placesPath, { status: 500, text: '' });
+      askPlaces();
+      await waitFor(() => expect(server.requestsTo(placesPath)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('hadir_offline')).toBeNull());
+    });
+  });
 });

@@ -165,6 +165,21 @@ describe('the online attendance screen', () => {
     expect(server.requestsTo(lookUpPath)).toHaveLength(2);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['refused', { body: { success: false } }, 'Unable to find list TM'],
+    ['not answered', { fail: 'offline' }, 'Pls Check Internet Connection'],
+    [
+      'answered with a reply that cannot be read',
+      { text: '<html>502</html>' },
+      'Jawapan pelayan tidak dapat dibaca.',
+    ],
+    ['answered busy', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
+  ])('says a polling-place list %s as such', async (_name, reply, said) => {
+    server.on('dbKODStateareaDunDmTm/listStateAreaDunDmTm', reply);
+    draw();
+    await waitFor(() => expect(screen.getByRole('alertdialog').textContent).toBe(said));
+  });
+
   it.each([
     ['refused', { body: { success: false } }],
     ['not answered', { fail: 'offline' } as const],

@@ -131,7 +131,7 @@ describe('the totals of the hand-over page', () => {
     server.once('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir', { fail: 'offline' });
   });
 
-  it('end the offline line with any reply, and say a reply that cannot be read as such', async () => {
+  it('end the offline line with any reply, and say a reply that cannot be read, or a busy server, as such', async () => {
     await open();
     await screen.findByTestId('hb_offline');
     await waitFor(() => expect(dialog()).toBe('Terdapat Masalah Dalam Jaringan.'));
@@ -142,6 +142,12 @@ describe('the totals of the hand-over page', () => {
     fireEvent.click(screen.getByTestId('hb_totalsFailed_retry'));
     await waitFor(() => expect(dialog()).toBe('Jawapan pelayan tidak dapat dibaca.'));
     expect(screen.queryByTestId('hb_offline')).toBeNull();
+    fireEvent.click(screen.getByText('Back'));
+
+    // A busy server is said in its words.
+    server.once(totalsPath, { status: 503, text: '' });
+    fireEvent.click(screen.getByTestId('hb_totalsFailed_retry'));
+    await waitFor(() => expect(dialog()).toBe('Pelayan sibuk. Sila cuba semula.'));
     fireEvent.click(screen.getByText('Back'));
 
     fireEvent.click(screen.getByTestId('hb_totalsFailed_retry'));

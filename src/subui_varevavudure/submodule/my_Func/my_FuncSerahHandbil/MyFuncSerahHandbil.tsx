@@ -2,6 +2,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
+import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import type { QTanda } from '../../../../subdata/model/qtanda';
 import {
   fetchEntryOpen,
@@ -90,6 +91,7 @@ function MyFuncSerahHandbilView() {
         if (fetched.kind === 'ok') setTotals(fetched.value);
         else if (fetched.kind !== 'failed') return;
         else if (fetched.answered === 'unreadable') sayFault('unreadable', HandOverTexts.unreadable);
+        else if (fetched.answer) setAlert(serverAnswerLine(fetched.answer));
         else if (fetched.answered === 'status') setAlert(HandOverTexts.network);
         else networkAlert(HandOverTexts.network);
       });
