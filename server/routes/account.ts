@@ -7,7 +7,7 @@ import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
 import { activateAccount, areaWithSecurityCode, moveAccount, type AccountArea } from './accountAreas';
-import { holdRegistration } from './registrations';
+import { holdRegistration, registrationRefusal } from './registrations';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
@@ -95,6 +95,15 @@ async function activate(
 ): Promise<ApiReply> {
   const { db, server } = call;
   const { guesses, pinChecks } = server;
+  const areaKey = `${area.level}:${area.code}`;
+  const address = clientKey(call.request.ip);
+  // The day's bounds are asked before the number is looked up: once one is used, every number is
+  // given the same reply, whether or not it has an account.
+  const full = registrationRefusal(db, server.now(), server.registrations, areaKey, address);
+  if (full !== undefined) {
+    held.release();
+    return { success: false, message: full };
+  }
   const existing = findUserByIc(db, ic);
   // An active account is taken; one an official deactivated stays so. Only an account its own
   // user closed opens again, and only with its PIN (a guess counted with those of sign-in), so a
@@ -107,13 +116,7 @@ async function activate(
     return { success: false, message: active(existing) ? TAKEN : DEACTIVATED };
   }
   // Taken before any await; given back below when no account comes of it.
-  const place = holdRegistration(
-    db,
-    server.now(),
-    server.registrations,
-    `${area.level}:${area.code}`,
-    clientKey(call.request.ip),
-  );
+  const place = holdRegistration(db, server.now(), server.registrations, areaKey, address);
   if (typeof place === 'string') {
     held.release();
     return { success: false, message: place };
