@@ -7,7 +7,8 @@
  * shedding on. BENCH_WORKERS=<n> adds n more accounts of the district worker's kind and district,
  * signed in, and prints "WORKERS <tokens>" first. BENCH_PDF_ROWS=<n> makes the not-yet-voted list
  * of the district's first locality (001/01/01/001) n rows long. Every bench client comes from one address and
- * stands for many phones, so the limits per address are off.
+ * stands for many phones, so the limits per address are off; BENCH_REPLY_BOUNDS=1 keeps the bounds of
+ * large replies in flight per user and per address (for clients from addresses of their own).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -41,6 +42,10 @@ const app = harnessServer({
       maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs,
       maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes,
       maxRssBytes: DEFAULT_LIMITS.maxRssBytes,
+    }),
+    ...(process.env.BENCH_REPLY_BOUNDS === '1' && {
+      repliesPerUser: DEFAULT_LIMITS.repliesPerUser,
+      repliesPerAddress: DEFAULT_LIMITS.repliesPerAddress,
     }),
     // Without sharing (the comparison of how replies were sent before), no bound on their bytes either.
     ...(process.env.BENCH_SHARE === '0' && {
