@@ -9,7 +9,8 @@ import { busy } from './errors';
  * `ListBuild`) and each request takes its own reply from them. Requests whose reply would be the
  * same bytes, while the data it reads have not changed, are answered with one copy, compressed
  * once per encoding (`InFlightReplies`); that copy is not kept once the last of them is answered,
- * and the bytes of such copies are bounded per user and over all.
+ * the bytes of such copies are bounded per user and over all, and the requests holding them per
+ * user and per client address.
  */
 
 export type { Encoding };

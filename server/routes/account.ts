@@ -79,9 +79,10 @@ async function checkSignIn(body: PublicCall['body'], user: UserRow | undefined):
 const busy: ApiReply = { success: false, message: BUSY_TEXT };
 
 /**
- * An activation whose area codes were right. Every outcome costs one key derivation through the
- * gate: the new PIN hashed, a closed account's PIN checked, or a stand-in for a number that may
- * not be activated, so the time of a reply tells no more than its text. The client's guess is
+ * An activation whose area codes were right. Once a day's bound is used, every number is refused
+ * alike, before it is looked up. Every other outcome costs one key derivation through the gate:
+ * the new PIN hashed, a closed account's PIN checked, or a stand-in for a number that may not be
+ * activated, so the time of a reply tells no more than its text. The client's guess is
  * given back only when an account comes of it (or nothing was checked); a number that already has
  * an account costs it like any other failure. A registration place is taken only by an activation
  * that may make an account, so refused ones never hold the day's bounds.
