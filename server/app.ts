@@ -206,6 +206,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.shareReplies ?? true,
       limits.replyBytesPerUser,
       limits.replyBytesInFlight,
+      limits.repliesPerUser,
+      limits.repliesPerAddress,
     ),
     listBuilds: options.buildLists === false ? undefined : new VersionedBuilds(),
     limits,

@@ -70,6 +70,8 @@ const app = buildServer({
     maxRssBytes: wholeEnv('MAX_RSS_MB', DEFAULT_LIMITS.maxRssBytes / 2 ** 20) * 2 ** 20,
     replyBytesPerUser: intEnv('REPLY_BYTES_PER_USER', DEFAULT_LIMITS.replyBytesPerUser),
     replyBytesInFlight: intEnv('REPLY_BYTES_IN_FLIGHT', DEFAULT_LIMITS.replyBytesInFlight),
+    repliesPerUser: wholeEnv('REPLIES_PER_USER', DEFAULT_LIMITS.repliesPerUser),
+    repliesPerAddress: wholeEnv('REPLIES_PER_ADDRESS', DEFAULT_LIMITS.repliesPerAddress),
     replyTimeoutMs: intEnv('REPLY_TIMEOUT_MS', DEFAULT_LIMITS.replyTimeoutMs),
     replyBytesPerSecond: intEnv('REPLY_BYTES_PER_SECOND', DEFAULT_LIMITS.replyBytesPerSecond),
     pdfsAtOnce: intEnv('PDFS_AT_ONCE', DEFAULT_LIMITS.pdfsAtOnce),

@@ -10,7 +10,8 @@
  * time-out, and BENCH_IDLE_IN_REQUESTS=1 runs it during requests too, as the socket inactivity
  * time-out the server once had (the comparison of the idle-PDF bench); BENCH_PDF_WAIT_MS=<ms> the
  * time a PDF list may wait for a place. Every bench client comes from one address and
- * stands for many phones, so the limits per address are off.
+ * stands for many phones, so the limits per address are off; BENCH_REPLY_BOUNDS=1 keeps the bounds of
+ * large replies in flight per user and per address (for clients from addresses of their own).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -48,6 +49,10 @@ const app = harnessServer({
       maxEventLoopDelayMs: DEFAULT_LIMITS.maxEventLoopDelayMs,
       maxHeapBytes: DEFAULT_LIMITS.maxHeapBytes,
       maxRssBytes: DEFAULT_LIMITS.maxRssBytes,
+    }),
+    ...(process.env.BENCH_REPLY_BOUNDS === '1' && {
+      repliesPerUser: DEFAULT_LIMITS.repliesPerUser,
+      repliesPerAddress: DEFAULT_LIMITS.repliesPerAddress,
     }),
     // Without sharing (the comparison of how replies were sent before), no bound on their bytes either.
     ...(process.env.BENCH_SHARE === '0' && {

@@ -1,7 +1,12 @@
 import { STATUS_CODES } from 'node:http';
 import { finished, type Duplex } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { DEFAULT_REPLY_BYTES_IN_FLIGHT, DEFAULT_REPLY_BYTES_PER_USER } from './sharedReplies';
+import {
+  DEFAULT_REPLIES_PER_ADDRESS,
+  DEFAULT_REPLIES_PER_USER,
+  DEFAULT_REPLY_BYTES_IN_FLIGHT,
+  DEFAULT_REPLY_BYTES_PER_USER,
+} from './sharedReplies';
 
 /**
  * What one request may cost before it is answered: how long its headers and body may take, how
@@ -38,6 +43,10 @@ export interface RequestLimits {
   replyBytesPerUser: number;
   /** The same over all requests. */
   replyBytesInFlight: number;
+  /** Requests of one user waiting on or sending a large reply at once, shared or not (0: no bound). */
+  repliesPerUser: number;
+  /** The same for one client address (an IPv6 one by its /64), over all its users (0: no bound). */
+  repliesPerAddress: number;
   /**
    * An API reply must be taken whole by its client within this of its sending, plus the time its
    * size takes at `replyBytesPerSecond`, else the connection closes.
@@ -67,6 +76,8 @@ export const DEFAULT_LIMITS: RequestLimits = {
   maxRssBytes: 1536 * 1024 * 1024,
   replyBytesPerUser: DEFAULT_REPLY_BYTES_PER_USER,
   replyBytesInFlight: DEFAULT_REPLY_BYTES_IN_FLIGHT,
+  repliesPerUser: DEFAULT_REPLIES_PER_USER,
+  repliesPerAddress: DEFAULT_REPLIES_PER_ADDRESS,
   replyTimeoutMs: 20_000,
   replyBytesPerSecond: 16 * 1024,
   pdfsAtOnce: 2,

@@ -29,11 +29,18 @@ async function start(limits: Partial<RequestLimits>) {
   return { ...server, replies: contextOf(server.app).sharedReplies };
 }
 
-/** Asks for the worker's whole district list, sent as it is, and reads none of it. */
-function unread(token: string): Socket {
+/**
+ * Asks for the worker's district list (the whole of it, unless `filters` say otherwise), sent as it
+ * is, from the loopback address `from`, and reads none of it.
+ */
+function unread(
+  token: string,
+  filters: Parameters<typeof districtListBody>[1] = {},
+  from = '127.0.0.1',
+): Socket {
   const { port } = server!.app.server.address() as AddressInfo;
-  const body = JSON.stringify(districtListBody(worker));
-  const socket = connect(port, '127.0.0.1', () =>
+  const body = JSON.stringify(districtListBody(worker, filters));
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
     socket.write(
       `POST /api/${PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nAccept-Encoding: identity\r\n` +
@@ -105,4 +112,59 @@ describe('replies nobody reads', () => {
       expect(await answer(token, 'UG1')).toBe(200);
     },
   );
+
+  it('leave room for the small lists of other users, and are bounded in number per user and per address', async () => {
+    // The bytes of the worker's whole list, to bound the server's room by.
+    const sizer = await testServer();
+    const whole = (await post(sizer.app, PATH, districtListBody(worker), await signIn(sizer.app, worker)))
+      .body;
+    await sizer.app.close();
+    const full = Buffer.byteLength(whole);
+    const { app, db, replies } = await start({
+      replyTimeoutMs: 60_000,
+      // Two whole lists and half of one.
+      replyBytesInFlight: Math.round(full * 2.5),
+      repliesPerUser: 3,
+      repliesPerAddress: 4,
+    });
+    const tokens = [];
+    for (const ic of ['990101010001', '990101010002', '990101010003']) {
+      copyAccount(db, worker.User_IC, ic);
+      tokens.push(await signIn(app, { ...worker, User_IC: ic }));
+    }
+    const [a, b, c] = tokens;
+    const lok = db
+      .prepare('SELECT Kodlokaliti FROM voters WHERE KodDM = ? GROUP BY 1 ORDER BY COUNT(*) LIMIT 1')
+      .pluck()
+      .get(worker.area.KodDm) as string;
+    const answer = async (token: string, filters: Parameters<typeof districtListBody>[1], from: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/${PATH}`,
+        remoteAddress: from,
+        headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'identity' },
+        payload: { ...districtListBody(worker, filters), DbName: 'v2-torvik' },
+      });
+      return res.statusCode === 200 ? 200 : [res.statusCode, res.json()];
+    };
+    const refused = [503, { success: false, message: BUSY_MESSAGE }];
+
+    // One account holds three of one list unread; the next, the very same list, is refused.
+    for (let i = 0; i < 3; i++) unread(a, {}, '127.0.0.2');
+    await expect.poll(() => replies.held, building).toBe(3);
+    expect(await answer(a, {}, '127.0.0.9')).toEqual(refused);
+    // Another account at the same address holds a list of its own: the address's fourth, and two
+    // whole lists in flight. The address's next one is refused.
+    unread(b, { dataUmur: 'UG0UG1UG2UG3UG4UG5UG6UG7' }, '127.0.0.2');
+    await expect.poll(() => replies.held, building).toBe(4);
+    expect(replies.bytes).toBeGreaterThan(full * 1.9);
+    expect(await answer(b, { dataLok: lok }, '127.0.0.2')).toEqual(refused);
+    // A third user elsewhere gets his one-locality list, though a whole one would not fit.
+    expect(await answer(c, { dataLok: lok }, '127.0.0.3')).toBe(200);
+    expect(await answer(c, { dataUmur: 'UG0UG1UG2UG3UG4UG5UG6' }, '127.0.0.3')).toEqual(refused);
+
+    for (const socket of sockets.splice(0)) socket.destroy();
+    await expect.poll(() => replies.bytes, building).toBe(0);
+    expect(await answer(a, {}, '127.0.0.2')).toBe(200);
+  });
 });

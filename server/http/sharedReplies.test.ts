@@ -89,6 +89,33 @@ describe('replies in flight', () => {
     expect([replies.bytes, replies.bytesOf(1), replies.bytesOf(3)]).toEqual([0, 0, 0]);
     expect(replies.take('c', 's', () => Buffer.from('cccccc'), response(), 1).bytes.length).toBe(6);
   });
+  it('are bounded in number per user and per client address, shared or not, and free again once answered', async () => {
+    // Two requests a user, three an address.
+    const replies = new InFlightReplies(true, 1000, 1000, 2, 3);
+    const take = (user: number, address: string, key = 'a') => {
+      const r = response();
+      try {
+        replies.take(key, 's', () => Buffer.from(key), r, user, 1, address);
+        return r;
+      } catch (err) {
+        expect(err).toMatchObject({ statusCode: 503, message: BUSY_MESSAGE });
+        return 503;
+      }
+    };
+    const first = take(1, 'x');
+    expect(take(1, 'y')).not.toBe(503);
+    // The user's third, though the very reply he holds and from another address.
+    expect(take(1, 'z')).toBe(503);
+    expect(take(2, 'x', 'b')).not.toBe(503);
+    expect(take(2, 'x', 'b')).not.toBe(503);
+    // The address's fourth, another user's first.
+    expect(take(3, 'x', 'c')).toBe(503);
+    expect(take(3, 'w', 'c')).not.toBe(503);
+    (first as Writable).end();
+    await settle();
+    expect(take(1, 'x')).not.toBe(503);
+  });
+
   it('refuse a reply that could not fit before building it', () => {
     const replies = new InFlightReplies(true, 10, 100);
     replies.take('a', 's', () => Buffer.from('aaaaaa'), response(), 1);

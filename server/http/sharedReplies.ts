@@ -9,7 +9,8 @@ import { busy } from './errors';
  * `ListBuild`) and each request takes its own reply from them. Requests whose reply would be the
  * same bytes, while the data it reads have not changed, are answered with one copy, compressed
  * once per encoding (`InFlightReplies`); that copy is not kept once the last of them is answered,
- * and the bytes of such copies are bounded per user and over all.
+ * the bytes of such copies are bounded per user and over all, and the requests holding them per
+ * user and per client address.
  */
 
 export type { Encoding };
@@ -80,18 +81,7 @@ export class ListBuild<A> {
    */
   reply(member: string, pick: (row: A) => boolean, flagged: (row: A) => boolean): Buffer {
     const head = Buffer.from(`{"success":true,${JSON.stringify(member)}:[`);
-    // Runs of consecutive kept items are copied in one piece, the commas between them included.
-    const runs: number[] = [];
-    let size = head.length + 2;
-    for (let i = 0; i < this.attrs.length; i++) {
-      if (!pick(this.attrs[i])) continue;
-      let j = i + 1;
-      while (j < this.attrs.length && pick(this.attrs[j])) j++;
-      if (runs.length > 0) size++;
-      size += this.ends[j - 1] - this.starts[i];
-      runs.push(i, j);
-      i = j;
-    }
+    const { runs, size } = this.#runs(head.length, pick);
     const out = Buffer.allocUnsafe(size);
     let at = head.copy(out, 0);
     for (let r = 0; r < runs.length; r += 2) {
@@ -106,6 +96,30 @@ export class ListBuild<A> {
     out[at++] = 0x5d;
     out[at++] = 0x7d;
     return out;
+  }
+
+  /** The length of what `reply` gives for the same member and rows, without building it. */
+  replySize(member: string, pick: (row: A) => boolean): number {
+    return this.#runs(Buffer.byteLength(`{"success":true,${JSON.stringify(member)}:[`), pick).size;
+  }
+
+  /**
+   * Runs of consecutive kept items (from, to), each copied in one piece with the commas between
+   * them, and the reply's length with a head of `headLength` bytes.
+   */
+  #runs(headLength: number, pick: (row: A) => boolean): { runs: number[]; size: number } {
+    const runs: number[] = [];
+    let size = headLength + 2;
+    for (let i = 0; i < this.attrs.length; i++) {
+      if (!pick(this.attrs[i])) continue;
+      let j = i + 1;
+      while (j < this.attrs.length && pick(this.attrs[j])) j++;
+      if (runs.length > 0) size++;
+      size += this.ends[j - 1] - this.starts[i];
+      runs.push(i, j);
+      i = j;
+    }
+    return { runs, size };
   }
 }
 
@@ -218,6 +232,13 @@ interface Entry {
 export const DEFAULT_REPLY_BYTES_PER_USER = 32 * 1024 * 1024;
 /** Bytes of replies in flight over all requests. */
 export const DEFAULT_REPLY_BYTES_IN_FLIGHT = 256 * 1024 * 1024;
+/**
+ * Requests of one user that may be waiting on or sending a large reply at once, shared or not:
+ * each holds a connection's socket memory however its bytes are counted.
+ */
+export const DEFAULT_REPLIES_PER_USER = 3;
+/** The same for one client address (an IPv6 one by its /64), over all its users. */
+export const DEFAULT_REPLIES_PER_ADDRESS = 16;
 
 /**
  * Replies being answered, by what determines their bytes (`key`) and the change counts of the data
@@ -228,11 +249,16 @@ export const DEFAULT_REPLY_BYTES_IN_FLIGHT = 256 * 1024 * 1024;
  * The bytes in flight are bounded: a user's requests may hold `perUserBytes` of distinct replies,
  * all requests together `totalBytes`. A reply that would take either past its bound is refused as
  * busy (503), unless nothing is held yet (so a reply larger than a bound is still answered, one at
- * a time); one that could not fit is refused before it is built.
+ * a time); one whose size is known and would not fit is refused before it is built. The requests
+ * are bounded too, whatever they share: a user may hold `perUserReplies` at once, a client address
+ * `perAddressReplies` (0: no bound), the next one refused as busy; so a few accounts that do not
+ * read their replies hold neither the whole of the bytes nor the host's socket memory.
  */
 export class InFlightReplies {
   readonly #entries = new Map<string, Entry>();
   readonly #userBytes = new Map<number, number>();
+  readonly #userHolds = new Map<number, number>();
+  readonly #addressHolds = new Map<string, number>();
   #totalBytes = 0;
   /** Replies built so far (shared or not), for tests. */
   builds = 0;
@@ -241,6 +267,8 @@ export class InFlightReplies {
     private readonly share = true,
     private readonly perUserBytes = DEFAULT_REPLY_BYTES_PER_USER,
     private readonly totalBytes = DEFAULT_REPLY_BYTES_IN_FLIGHT,
+    private readonly perUserReplies = DEFAULT_REPLIES_PER_USER,
+    private readonly perAddressReplies = DEFAULT_REPLIES_PER_ADDRESS,
   ) {}
 
   /** Replies in flight now that later requests may share, for tests. */
@@ -267,9 +295,11 @@ export class InFlightReplies {
 
   /**
    * The reply for `key` at `stamp`: the one in flight if it was built at the same stamp and has not
-   * failed, else a new one from `build`. It is held for `user` until `response` has closed. Throws
-   * the busy refusal when the bytes in flight have no room for it; `atMost`, the most bytes the
-   * reply can come to, if known, lets a reply that would not fit be refused before it is built.
+   * failed, else a new one from `build`. It is held for `user`, asking from the client `address`
+   * (see `clientKey`), until `response` has closed. Throws the busy refusal when the user or the
+   * address has as many requests in flight as it may, or the bytes in flight have no room for it;
+   * `size`, the reply's length if known, lets a reply that would not fit be refused before it is
+   * built.
    */
   take(
     key: string,
@@ -277,14 +307,20 @@ export class InFlightReplies {
     build: () => Buffer,
     response: NodeJS.WritableStream,
     user: number,
-    atMost = 1,
+    size = 1,
+    address?: string,
   ): SharedReply {
+    if (
+      over(this.#userHolds.get(user), this.perUserReplies) ||
+      (address !== undefined && over(this.#addressHolds.get(address), this.perAddressReplies))
+    )
+      throw busy();
     let entry = this.share ? this.#entries.get(key) : undefined;
     if (entry && (entry.stamp !== stamp || entry.reply.failed)) entry = undefined;
     if (entry) {
       if (!entry.holders.has(user) && !this.#fits(user, entry.bytes, 0)) throw busy();
     } else {
-      if (!this.#fits(user, atMost, atMost)) throw busy();
+      if (!this.#fits(user, size, size)) throw busy();
       this.builds++;
       const reply = new SharedReply(build());
       const bytes = reply.bytes.length;
@@ -293,7 +329,7 @@ export class InFlightReplies {
       if (this.share) this.#entries.set(key, entry);
       this.#totalBytes += bytes;
     }
-    this.#hold(key, entry, user, response);
+    this.#hold(key, entry, response, user, address);
     return entry.reply;
   }
 
@@ -306,11 +342,21 @@ export class InFlightReplies {
     );
   }
 
-  #hold(key: string, entry: Entry, user: number, response: NodeJS.WritableStream): void {
+  #hold(
+    key: string,
+    entry: Entry,
+    response: NodeJS.WritableStream,
+    user: number,
+    address: string | undefined,
+  ): void {
     const count = entry.holders.get(user) ?? 0;
     if (count === 0) this.#userBytes.set(user, this.bytesOf(user) + entry.bytes);
     entry.holders.set(user, count + 1);
+    add(this.#userHolds, user, 1);
+    if (address !== undefined) add(this.#addressHolds, address, 1);
     finished(response, () => {
+      add(this.#userHolds, user, -1);
+      if (address !== undefined) add(this.#addressHolds, address, -1);
       const left = entry.holders.get(user)! - 1;
       if (left > 0) {
         entry.holders.set(user, left);
@@ -325,6 +371,16 @@ export class InFlightReplies {
       if (this.#entries.get(key) === entry) this.#entries.delete(key);
     });
   }
+}
+
+/** Whether `held` requests are as many as a bound of `most` lets in (0: no bound). */
+const over = (held: number | undefined, most: number) => most > 0 && (held ?? 0) >= most;
+
+/** Adds `by` to the count of `key`, forgetting counts that come to nothing. */
+function add<K>(counts: Map<K, number>, key: K, by: number): void {
+  const n = (counts.get(key) ?? 0) + by;
+  if (n > 0) counts.set(key, n);
+  else counts.delete(key);
 }
 
 /**

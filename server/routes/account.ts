@@ -7,7 +7,7 @@ import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
 import { activateAccount, areaWithSecurityCode, moveAccount, type AccountArea } from './accountAreas';
-import { holdRegistration } from './registrations';
+import { holdRegistration, registrationRefusal } from './registrations';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
 const TOO_MANY = 'Terlalu banyak cubaan. Sila cuba semula selepas 15 minit.';
@@ -79,9 +79,10 @@ async function checkSignIn(body: PublicCall['body'], user: UserRow | undefined):
 const busy: ApiReply = { success: false, message: BUSY_TEXT };
 
 /**
- * An activation whose area codes were right. Every outcome costs one key derivation through the
- * gate: the new PIN hashed, a closed account's PIN checked, or a stand-in for a number that may
- * not be activated, so the time of a reply tells no more than its text. The client's guess is
+ * An activation whose area codes were right. Once a day's bound is used, every number is refused
+ * alike, before it is looked up. Every other outcome costs one key derivation through the gate:
+ * the new PIN hashed, a closed account's PIN checked, or a stand-in for a number that may not be
+ * activated, so the time of a reply tells no more than its text. The client's guess is
  * given back only when an account comes of it (or nothing was checked); a number that already has
  * an account costs it like any other failure. A registration place is taken only by an activation
  * that may make an account, so refused ones never hold the day's bounds.
@@ -95,6 +96,15 @@ async function activate(
 ): Promise<ApiReply> {
   const { db, server } = call;
   const { guesses, pinChecks } = server;
+  const areaKey = `${area.level}:${area.code}`;
+  const address = clientKey(call.request.ip);
+  // The day's bounds are asked before the number is looked up: once one is used, every number is
+  // given the same reply, whether or not it has an account.
+  const full = registrationRefusal(db, server.now(), server.registrations, areaKey, address);
+  if (full !== undefined) {
+    held.release();
+    return { success: false, message: full };
+  }
   const existing = findUserByIc(db, ic);
   // An active account is taken; one an official deactivated stays so. Only an account its own
   // user closed opens again, and only with its PIN (a guess counted with those of sign-in), so a
@@ -107,13 +117,7 @@ async function activate(
     return { success: false, message: active(existing) ? TAKEN : DEACTIVATED };
   }
   // Taken before any await; given back below when no account comes of it.
-  const place = holdRegistration(
-    db,
-    server.now(),
-    server.registrations,
-    `${area.level}:${area.code}`,
-    clientKey(call.request.ip),
-  );
+  const place = holdRegistration(db, server.now(), server.registrations, areaKey, address);
   if (typeof place === 'string') {
     held.release();
     return { success: false, message: place };

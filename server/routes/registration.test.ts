@@ -377,6 +377,23 @@ describe('daily bounds of activations', () => {
     expect((await activate(app, 2, '2001:db8:5:7::1')).success).toBe(true);
   });
 
+  it.each([
+    ['the code', { registrationsPerCodeDay: 1 }, '10.6.0.2'],
+    ['the address', { registrationsPerAddressDay: 1 }, '10.6.0.1'],
+  ])(
+    "gives every number the same reply once %s's bound is used, whether or not it has an account",
+    async (_, bounds, address) => {
+      const { app, db } = await start(bounds);
+      expect((await activate(app, 0, '10.6.0.1')).success).toBe(true);
+      const taken = await activate(app, 1, address, { User_IC: worker.User_IC });
+      const free = await activate(app, 1, address);
+      expectRefused(free);
+      expect(free.message).toMatch(/Had pendaftaran sehari/);
+      expect(taken).toEqual(free);
+      expect(accounts(db)).toBe(1);
+    },
+  );
+
   it('counts only activations that make an account', async () => {
     const { app } = await start({ registrationsPerCodeDay: 1, registrationsPerAddressDay: 1 });
     expectRefused(await activate(app, 0, '10.4.0.1', { User_IC: worker.User_IC }));

@@ -27,17 +27,17 @@ export interface RegistrationHold {
 }
 
 /**
- * Takes a place for one activation with the area's code (`area`, such as "Dm:001/01/01") from
- * `address`, or answers why there is none. Taken at once, before any await, so activations that
- * arrive together cannot pass a bound between them.
+ * Why an activation with the area's code (`area`, such as "Dm:001/01/01") from `address` would be
+ * refused by the day's bounds, or undefined while both have room. Asked before the number is looked
+ * up, so a bound once used gives every number the same reply.
  */
-export function holdRegistration(
+export function registrationRefusal(
   db: Db,
   nowMs: number,
   limits: RegistrationLimits,
   area: string,
   address: string,
-): RegistrationHold | string {
+): string | undefined {
   const since = nowMs - DAY_MS;
   db.prepare('DELETE FROM registration_log WHERE at <= ?').run(since);
   const count = (column: 'area' | 'address', value: string) =>
@@ -47,6 +47,23 @@ export function holdRegistration(
       .get(value, since) as number;
   if (count('area', area) >= limits.perCodeDay) return FULL_CODE;
   if (count('address', address) >= limits.perAddressDay) return FULL_ADDRESS;
+  return undefined;
+}
+
+/**
+ * Takes a place for one activation with the area's code from `address` (see
+ * `registrationRefusal`), or answers why there is none. Taken at once, before any await, so
+ * activations that arrive together cannot pass a bound between them.
+ */
+export function holdRegistration(
+  db: Db,
+  nowMs: number,
+  limits: RegistrationLimits,
+  area: string,
+  address: string,
+): RegistrationHold | string {
+  const refused = registrationRefusal(db, nowMs, limits, area, address);
+  if (refused !== undefined) return refused;
   const id = db
     .prepare('INSERT INTO registration_log (area, address, at) VALUES (?, ?, ?)')
     .run(area, address, nowMs).lastInsertRowid;

@@ -7,12 +7,23 @@ class Inc {
     readonly delay = 0,
   ) {}
 }
+/** An increment whose reply arrives when `arrived` resolves. */
+class Held {
+  constructor(
+    readonly by: number,
+    readonly arrived: Promise<void>,
+  ) {}
+}
 class Boom {}
-class Counter extends Bloc<Inc | Boom, number> {
+class Counter extends Bloc<Inc | Held | Boom, number> {
   constructor() {
     super(0);
     this.on(Inc, async (e, emit) => {
       if (e.delay) await new Promise((r) => setTimeout(r, e.delay));
+      emit(this.state + e.by);
+    });
+    this.on(Held, async (e, emit) => {
+      await e.arrived;
       emit(this.state + e.by);
     });
     this.on(Boom, () => {
@@ -40,11 +51,18 @@ class PairCubit extends Cubit<Pair> {
 
 describe('state holders', () => {
   it('runs handlers concurrently, so the last reply to arrive wins', async () => {
+    // The first event's reply is held until the second's has been handled: handlers run one
+    // after another would never get there.
+    let first = () => {};
+    let second = () => {};
     const { states } = await collectStates({
       build: () => new Counter(),
-      act: (c) => {
-        c.add(new Inc(10, 20));
-        c.add(new Inc(1, 1));
+      act: async (c) => {
+        c.add(new Held(10, new Promise<void>((r) => (first = r))));
+        c.add(new Held(1, new Promise<void>((r) => (second = r))));
+        second();
+        await expect.poll(() => c.state).toBe(1);
+        first();
       },
     });
     expect(states).toEqual([1, 11]);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { areaReach, reachConditions, voterAreaColumns, type AreaCodes } from '../../../auth/scope';
+import { clientKey } from '../../../auth/throttle';
 import { prepared } from '../../../db/statements';
 import type { Db } from '../../../db/types';
 import type { ApiReply, UserCall } from '../../../http/api';
@@ -228,16 +229,18 @@ export async function districtReply(call: UserCall): Promise<ApiReply | SharedRe
       .update([...favourites].sort().join('\n'))
       .digest('base64'),
   ]);
+  const pick = keeps(query);
   const bytes = build
-    ? () => build.reply(LIST, keeps(query), (v) => favourites.has(v.IC))
+    ? () => build.reply(LIST, pick, (v) => favourites.has(v.IC))
     : () => queriedReply(call, query, favourites);
-  // A reply of the build is never longer than the whole build.
+  // A reply of the build is measured before it is made: its room is what it will take.
   return server.sharedReplies.take(
     key,
     stamp,
     bytes,
     call.reply.raw,
     user.id,
-    build && build.json.length + 64,
+    build?.replySize(LIST, pick),
+    clientKey(call.request.ip),
   );
 }
