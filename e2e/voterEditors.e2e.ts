@@ -92,7 +92,13 @@ describe('a double tap on the edit panel’s "Simpan"', () => {
     await card.getByTestId('voterCard_edit').click();
     await shown().getByTestId('crud_Catatan').fill(note);
     const saved = answered(SAVE);
-    await shown().getByTestId('crud_save').dblclick();
+    // Both taps in one task, as a double tap lands before the page is drawn again.
+    await shown()
+      .getByTestId('crud_save')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await saved;
     await shown().getByText('Rekod telah berjaya disimpan.').waitFor();
     await shown().getByText('Tutup').last().click();
