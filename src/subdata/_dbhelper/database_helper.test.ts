@@ -182,6 +182,20 @@ describe('DatabaseHelper', () => {
       expect(await helper.requeueRefusedQTanda(refused)).toBeUndefined();
     });
 
+    it('is not queued again once a later accepted entry ended it, though both were asked together', async () => {
+      const helper = DatabaseHelper.instance();
+      const refused = await handOver(helper, '1234');
+      await helper.updateStatusQTandaRefused(refused, 'Pemilih tidak dijumpai');
+      const later = await handOver(helper, '1234');
+      const [sent, queued] = await Promise.all([
+        helper.updateStatusQTanda(later),
+        helper.requeueRefusedQTanda(refused),
+      ]);
+      expect([sent, queued]).toEqual([1, undefined]);
+      expect(await helper.getQTandaList(owner)).toEqual([]);
+      expect(await helper.getCountQTandaRefused(owner)).toBe(0);
+    });
+
     it('is ended by no entry taken before it, and is deleted alone when the worker asks', async () => {
       const helper = DatabaseHelper.instance();
       const earlier = await handOver(helper, '1234');

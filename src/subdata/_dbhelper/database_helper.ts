@@ -246,12 +246,15 @@ export class DatabaseHelper {
 
   /**
    * Flags one mark as sent; gives the number of rows changed (0 or 1). The refused rows of the same
-   * entry taken before it are settled by it and dropped.
+   * entry taken before it are settled by it and dropped, in the same transaction (a refused row
+   * queued again meanwhile is either ended here or queued, never both).
    */
   async updateStatusQTanda(id: number): Promise<number> {
-    const changed = await this.change(sql.markSent, [id]);
-    if (changed > 0) await this.change(sql.endRefusedBefore, [id, id]);
-    return changed;
+    return this.inTransaction(async (db) => {
+      const { changes } = await db.exec(sql.markSent, [id]);
+      if (changes > 0) await db.exec(sql.endRefusedBefore, [id, id]);
+      return changes;
+    });
   }
 
   /** Deletes one refused row (a row in any other state stays); gives the number deleted. */
