@@ -66,6 +66,49 @@ describe('the voter edit panel', () => {
   });
 });
 
+describe('a double tap on the edit panel’s "Simpan"', () => {
+  it('sends one save, and the voter’s update history gets one row for it', async () => {
+    await signIn(page, dunUser);
+    await openCareList();
+    const ic = (await shown().getByTestId('voterCard').first().getAttribute('data-ic')) ?? '';
+    const card = shown().locator(`[data-testid="voterCard"][data-ic="${ic}"]`);
+    /** The voter's update history rows of a full save, read afresh. */
+    const fullSaves = async () => {
+      const history = answered('/api/dbPenggunaLog/getPenggunaLog_ByPengundi');
+      await card.getByTestId('history_open').click();
+      const { dbPenggunaLog } = (await (await history).json()) as { dbPenggunaLog?: unknown[] };
+      const rows = card.getByTestId('history_entry');
+      if ((dbPenggunaLog ?? []).length > 0) await rows.first().waitFor();
+      const n = await rows.filter({ hasText: 'Kemaskini Maklumat Pengundi' }).count();
+      await card.getByTestId('history_close').click();
+      return n;
+    };
+    const before = await fullSaves();
+    const saves: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(SAVE)) saves.push(r.postDataJSON());
+    });
+    const note = `Catatan ${Date.now()}`;
+    await card.getByTestId('voterCard_edit').click();
+    await shown().getByTestId('crud_Catatan').fill(note);
+    const saved = answered(SAVE);
+    // Both taps in one task, as a double tap lands before the page is drawn again.
+    await shown()
+      .getByTestId('crud_save')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await saved;
+    await shown().getByText('Rekod telah berjaya disimpan.').waitFor();
+    await shown().getByText('Tutup').last().click();
+
+    // The history is read after the save; a second save would have gone out with the first.
+    expect(await fullSaves()).toBe(before + 1);
+    expect(saves).toEqual([expect.objectContaining({ IC_Pemilih: ic, Catatan: note })]);
+  });
+});
+
 describe('the sub-list’s "B: Filter Sub"', () => {
   it('counts a census mark once saved, and a chip opens a list of the length it shows', async () => {
     await signIn(page, dunUser);

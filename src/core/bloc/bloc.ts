@@ -32,12 +32,13 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     this.#handlers.push({ type, handler: handler as Handler<E, S> });
   }
 
-  add(event: E): void {
-    if (this.isClosed) return;
+  /** Starts the event's handler; settles once it has finished (never rejects). */
+  add(event: E): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     const entry = this.#handlers.find((h) => event.constructor === h.type);
     if (!entry) {
       console.error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
-      return;
+      return Promise.resolve();
     }
     let done = false;
     const emit = ((state: S) => {
@@ -55,6 +56,7 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     })();
     this.#running.add(run);
     void run.finally(() => this.#running.delete(run));
+    return run;
   }
 
   /** Settles when every handler started so far has finished (tests use it). */

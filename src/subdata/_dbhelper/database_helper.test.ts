@@ -153,6 +153,49 @@ describe('DatabaseHelper', () => {
       expect(left.map((q) => q.id)).toEqual(kept ? [refused] : []);
     });
 
+    it.each([
+      ['the same slot ends it', '3', false],
+      ['an entry of another slot keeps it', '4', true],
+    ])('of an attendance mark: %s', async (_, slot, kept) => {
+      const helper = DatabaseHelper.instance();
+      const refused = await mark(helper, '1234', '3');
+      await helper.updateStatusQTandaRefused(refused, 'Pemilih tidak dijumpai');
+      expect(await helper.updateStatusQTanda(await mark(helper, '1234', slot))).toBe(1);
+      const left = await helper.getQTandaRefusedList(owner, 'Hadir2');
+      expect(left.map((q) => q.id)).toEqual(kept ? [refused] : []);
+    });
+
+    it('is queued again once however many taps ask at the same time, each after the rows before it', async () => {
+      const helper = DatabaseHelper.instance();
+      const refused = await handOver(helper, '1234');
+      await helper.updateStatusQTandaRefused(refused, 'Pemilih tidak dijumpai');
+      const waiting = await handOver(helper, '5678');
+      const taps = await Promise.all([1, 2, 3].map(() => helper.requeueRefusedQTanda(refused)));
+      const queued = taps.filter((id) => id !== undefined);
+      expect(queued).toHaveLength(1);
+      expect(queued[0]).toBeGreaterThan(waiting);
+      expect((await helper.getQTandaListToSend(owner)).map((q) => [q.id, q.iC])).toEqual([
+        [waiting, '5678'],
+        [queued[0], '1234'],
+      ]);
+      expect(await helper.getCountQTandaRefused(owner)).toBe(0);
+      expect(await helper.requeueRefusedQTanda(refused)).toBeUndefined();
+    });
+
+    it('is not queued again once a later accepted entry ended it, though both were asked together', async () => {
+      const helper = DatabaseHelper.instance();
+      const refused = await handOver(helper, '1234');
+      await helper.updateStatusQTandaRefused(refused, 'Pemilih tidak dijumpai');
+      const later = await handOver(helper, '1234');
+      const [sent, queued] = await Promise.all([
+        helper.updateStatusQTanda(later),
+        helper.requeueRefusedQTanda(refused),
+      ]);
+      expect([sent, queued]).toEqual([1, undefined]);
+      expect(await helper.getQTandaList(owner)).toEqual([]);
+      expect(await helper.getCountQTandaRefused(owner)).toBe(0);
+    });
+
     it('is ended by no entry taken before it, and is deleted alone when the worker asks', async () => {
       const helper = DatabaseHelper.instance();
       const earlier = await handOver(helper, '1234');

@@ -91,6 +91,7 @@ export class DatabaseHelper {
 
   private static first: DatabaseHelper | undefined;
   private opening: Promise<SqlDatabase> | undefined;
+  private turn: Promise<unknown> = Promise.resolve();
 
   constructor() {
     if (DatabaseHelper.first) return DatabaseHelper.first;
@@ -170,10 +171,11 @@ export class DatabaseHelper {
       [c.statusQue]: QueueStatus.pending,
       [c.owner]: owner,
     };
-    const db = await this.database;
-    const { lastInsertRowid } = await db.exec(
-      insertSql,
-      writtenColumns.map((column) => given[column] ?? ''),
+    const { lastInsertRowid } = await this.inTurn((db) =>
+      db.exec(
+        insertSql,
+        writtenColumns.map((column) => given[column] ?? ''),
+      ),
     );
     return lastInsertRowid;
   }
@@ -244,12 +246,15 @@ export class DatabaseHelper {
 
   /**
    * Flags one mark as sent; gives the number of rows changed (0 or 1). The refused rows of the same
-   * entry taken before it are settled by it and dropped.
+   * entry taken before it are settled by it and dropped, in the same transaction (a refused row
+   * queued again meanwhile is either ended here or queued, never both).
    */
   async updateStatusQTanda(id: number): Promise<number> {
-    const changed = await this.change(sql.markSent, [id]);
-    if (changed > 0) await this.change(sql.endRefusedBefore, [id, id]);
-    return changed;
+    return this.inTransaction(async (db) => {
+      const { changes } = await db.exec(sql.markSent, [id]);
+      if (changes > 0) await db.exec(sql.endRefusedBefore, [id, id]);
+      return changes;
+    });
   }
 
   /** Deletes one refused row (a row in any other state stays); gives the number deleted. */
@@ -278,11 +283,12 @@ export class DatabaseHelper {
    * drops the refused one; gives the new row's number, or undefined when the row was not refused.
    */
   async requeueRefusedQTanda(id: number): Promise<number | undefined> {
-    const db = await this.database;
-    const { changes, lastInsertRowid } = await db.exec(sql.copyRefused, [id]);
-    if (changes === 0) return undefined;
-    await db.exec(sql.deleteOne, [id]);
-    return lastInsertRowid;
+    return this.inTransaction(async (db) => {
+      const { changes, lastInsertRowid } = await db.exec(sql.copyRefused, [id]);
+      if (changes === 0) return undefined;
+      await db.exec(sql.deleteOne, [id]);
+      return lastInsertRowid;
+    });
   }
 
   /** Deletes every mark of one time slot, sent or not; gives the number deleted. */
@@ -295,12 +301,40 @@ export class DatabaseHelper {
     return this.change(sql.deleteSlotDone, [senarai, ...ownerParams(owner)]);
   }
 
+  /**
+   * Runs `work` as one transaction, after every statement of this helper issued before it and
+   * before every one issued after it: nothing of another call lands between its statements, and
+   * a call made meanwhile finds what the transaction left (so two taps cannot both find the same
+   * row). A failed statement rolls the whole transaction back and its error reaches the caller.
+   */
+  private inTransaction<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.inTurn(async (db) => {
+      await db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(db);
+        await db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        // SQLite may already have rolled back on its own; the first error is the one to report.
+        await db.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  // Every statement goes through here in the order issued, one call's statements after the other's.
+  private inTurn<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const run = this.turn.then(async () => work(await this.database));
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
+
   private async rows(statement: string, params?: SqlValue[]): Promise<SqlRow[]> {
-    return (await this.database).query(statement, params);
+    return this.inTurn((db) => db.query(statement, params));
   }
 
   private async change(statement: string, params: SqlValue[]): Promise<number> {
-    return (await (await this.database).exec(statement, params)).changes;
+    return (await this.inTurn((db) => db.exec(statement, params))).changes;
   }
 
   // A count query always gives one row with one column.

@@ -1,12 +1,12 @@
 import { useIonAlert } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { DbDataTable_Cls } from '../../subdata/model/tableRow';
 import { AreaHostBar } from '../../vovidi/areaLevelBar';
 import { AccessListTable, type Pending } from './AccessListTable';
 import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
 import { updateKodKeselamatan, type CodeChange } from './securityCode';
-import { SubGlobalWidget } from '../../vovidi/widgets';
+import { SubGlobalWidget, useOneSend } from '../../vovidi/widgets';
 import { SyncKawasanFields, type SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
 import { ThinProgress } from '../../vovidi/areaLog';
 
@@ -43,9 +43,8 @@ export function MyAksesKawasanAkses() {
   const [refresh, setRefresh] = useState(0);
   const { host, list } = useAccessArea(0, refresh);
   const [pending, setPending] = useState<Pending>();
-  const [sending, setSending] = useState(false);
+  const { send, sending } = useOneSend();
   const [failed, setFailed] = useState(false);
-  const inFlight = useRef(false);
   const [presentAlert] = useIonAlert();
   const caption = host.sync?.paparanSenaraiQuery ?? '';
   // A pending question belongs to one row of one list: another level or area (a drill-down, a
@@ -68,25 +67,23 @@ export function MyAksesKawasanAkses() {
     setPending({ list: listKey, kodKawasan: row.kodKawasan, change });
     setFailed(false);
   };
-  const confirm = async (row: DbDataTable_Cls) => {
-    if (!pending || inFlight.current) return;
+  const confirm = (row: DbDataTable_Cls) => {
+    if (!pending) return;
     const asked = pending;
-    inFlight.current = true;
-    setSending(true);
-    const done = await updateKodKeselamatan(asked.change, {
-      accessType: row.accessType ?? '',
-      kodKawasan: row.kodKawasan,
-      kodKeselamatan: row.kodKeselamatan ?? '',
+    void send(async () => {
+      const done = await updateKodKeselamatan(asked.change, {
+        accessType: row.accessType ?? '',
+        kodKawasan: row.kodKawasan,
+        kodKeselamatan: row.kodKeselamatan ?? '',
+      });
+      if (!host.controller.shown) return;
+      // Shown only beside a pending row; a new question clears it.
+      setFailed(!done);
+      if (done) {
+        setPending((p) => (samePending(p, asked) ? undefined : p));
+        setRefresh((n) => n + 1);
+      }
     });
-    inFlight.current = false;
-    if (!host.controller.shown) return;
-    setSending(false);
-    // Shown only beside a pending row; a new question clears it.
-    setFailed(!done);
-    if (done) {
-      setPending((p) => (samePending(p, asked) ? undefined : p));
-      setRefresh((n) => n + 1);
-    }
   };
   const wholeLevel = (change: CodeChange) =>
     void presentAlert({
@@ -138,7 +135,7 @@ export function MyAksesKawasanAkses() {
             if (drill) void host.controller.select(drill.action, drill.pick);
           }}
           onAsk={ask}
-          onConfirm={(row) => void confirm(row)}
+          onConfirm={confirm}
           onCancel={() => {
             setPending(undefined);
             setFailed(false);

@@ -26,10 +26,20 @@ export function textAfterStored(now: string, stored: string): string {
 }
 
 /**
+ * What is left of the field once the entries already taken (the one being stored, those waiting)
+ * are taken off its front, each with the blanks and line breaks after it.
+ */
+function untaken(now: string, taken: readonly string[]): string {
+  return taken.reduce((left, entry) => textAfterStored(left, entry), now);
+}
+
+/**
  * The "IC / No Siri" field of the polling-day screens. It opens a phone keypad, which has "-" (a
  * plain number pad may not), and reads any dash typed first as the "-" of a take-back. The entry
  * leaves the field only once it is stored (`onEntry` resolves); what was typed meanwhile stays.
- * The field keeps the focus for the next entry.
+ * An entry submitted while the one before it is being stored waits its turn, on its own line of
+ * the field and named under it, and is stored next; when a store fails the waiting ones stay in the
+ * field unsent. The field keeps the focus for the next entry.
  */
 export function IcNoSiriField({
   onEntry,
@@ -40,29 +50,64 @@ export function IcNoSiriField({
   /** The field's test id; the button's is the same with "_submit" for "_ic". */
   testId: string;
 }) {
-  const [text, setText] = useState('');
+  const [text, setShown] = useState('');
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
+  const [waitingShown, setWaitingShown] = useState<readonly string[]>([]);
   const field = useRef<HTMLTextAreaElement>(null);
+  // Held in refs, not drawn state: an Enter made before the page is drawn again sees them.
+  const typedNow = useRef('');
+  const storing = useRef<string>(undefined);
+  const waiting = useRef<string[]>([]);
   useEffect(() => field.current?.focus(), []);
 
-  const submit = () => {
-    if (busy) return;
-    const entry = normaliseEntry(text);
-    const refused = entryError(entry);
-    setError(refused);
-    if (refused) return;
+  const setText = (next: string) => {
+    typedNow.current = next;
+    setShown(next);
+  };
+  const setWaiting = (next: string[]) => {
+    waiting.current = next;
+    setWaitingShown(next);
+  };
+
+  const store = (typed: string) => {
+    storing.current = typed;
     setBusy(true);
-    const typed = text;
-    void onEntry(entry)
+    void onEntry(normaliseEntry(typed))
       .then(
-        () => setText((now) => textAfterStored(now, typed)),
-        () => undefined,
+        () => {
+          setText(textAfterStored(typedNow.current, typed));
+          return true;
+        },
+        () => false,
       )
-      .finally(() => {
+      .then((stored) => {
+        storing.current = undefined;
+        const [next, ...rest] = waiting.current;
+        // The next entry goes only while it is still what the field begins with.
+        if (stored && next !== undefined && typedNow.current.startsWith(next)) {
+          setWaiting(rest);
+          return store(next);
+        }
+        setWaiting([]);
         setBusy(false);
         field.current?.focus();
       });
+  };
+
+  const submit = () => {
+    const taken = storing.current === undefined ? [] : [storing.current, ...waiting.current];
+    const typed = untaken(typedNow.current, taken).trim();
+    const entry = normaliseEntry(typed);
+    // A second Enter on the entry being stored adds nothing.
+    if (taken.length > 0 && typed === '') return;
+    const refused = entryError(entry);
+    setError(refused);
+    if (refused) return;
+    if (taken.length === 0) return store(typedNow.current);
+    // Each waiting entry on its own line, and what is typed next on a line after them.
+    setText([...taken, typed].join('\n') + '\n');
+    setWaiting([...waiting.current, typed]);
   };
   const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter') return;
@@ -103,6 +148,11 @@ export function IcNoSiriField({
       {error && (
         <div className="v-icfield__error" role="alert">
           {error}
+        </div>
+      )}
+      {waitingShown.length > 0 && (
+        <div className="v-icfield__waiting" role="status" data-testid={`${testId}_waiting`}>
+          Menunggu giliran disimpan: {waitingShown.join(', ')}
         </div>
       )}
     </form>

@@ -8,3 +8,4 @@ export { AddressDialog, type AddressDialogProps } from './AddressDialog';
 export { CopyText } from './CopyText';
 export { Icon, type IconProps } from './Icon';
 export { useConfirmation, type Confirmation } from './useConfirmation';
+export { useOneSend, type OneSend } from './useOneSend';

@@ -19,6 +19,8 @@ interface Lane {
   readonly base: Record<string, string>;
   sending: VoterAction | undefined;
   next: VoterAction | undefined;
+  /** Told when the waiting action is sent and answered, or replaced by a later tap. */
+  nextDone: (() => void) | undefined;
 }
 
 const read = (v: WritableVoter, key: string) => (typeof v[key] === 'string' ? (v[key] as string) : '');
@@ -77,19 +79,29 @@ export class VoterActionRunner {
     this.#emit({ kind: 'changed', ic: voter.IC });
   }
 
-  run(voter: WritableVoter, action: VoterAction): void {
+  /**
+   * Shows the action and sends it; settles once it is answered (taken, refused or lost), or once a
+   * later tap of its lane replaced it while it waited.
+   */
+  run(voter: WritableVoter, action: VoterAction): Promise<void> {
     const key = `${voter.IC}\u0000${action.lane}`;
     let lane = this.#lanes.get(key);
     if (!lane || lane.voter !== voter) {
-      lane = { voter, base: {}, sending: undefined, next: undefined };
+      lane = { voter, base: {}, sending: undefined, next: undefined, nextDone: undefined };
       this.#lanes.set(key, lane);
     }
     for (const k of Object.keys(action.patch)) if (!(k in lane.base)) lane.base[k] = read(voter, k);
     write(voter, action.patch);
     // The send starts first, so whoever is told of the change sees the action on its way.
-    if (lane.sending) lane.next = action;
-    else void this.#send(key, lane, action);
+    let settled: Promise<void>;
+    if (lane.sending) {
+      const waiting = lane;
+      waiting.nextDone?.();
+      waiting.next = action;
+      settled = new Promise((done) => (waiting.nextDone = done));
+    } else settled = this.#send(key, lane, action);
     this.#emit({ kind: 'changed', ic: voter.IC });
+    return settled;
   }
 
   /** The page is gone: requests still finish, nothing is told any more. */
@@ -108,9 +120,11 @@ export class VoterActionRunner {
     }
     if (accepted) Object.assign(lane.base, action.patch);
     const next = lane.next;
+    const nextDone = lane.nextDone;
     lane.next = undefined;
+    lane.nextDone = undefined;
     lane.sending = undefined;
-    if (next) return this.#send(key, lane, next);
+    if (next) return this.#send(key, lane, next).finally(nextDone);
     if (this.#lanes.get(key) === lane) this.#lanes.delete(key);
     if (accepted) {
       this.#emit({ kind: 'saved', ic: lane.voter.IC, action });

@@ -2,7 +2,13 @@ import { useIonToast } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
-import { censusOf, lacksPlace, leaningSave, type CensusCategory } from '../../../sublogic/pengundi/actions';
+import {
+  censusOf,
+  lacksPlace,
+  leaningSave,
+  type CensusCategory,
+  type VoterAction,
+} from '../../../sublogic/pengundi/actions';
 import {
   areaListKeyOf,
   areaRowMarked,
@@ -23,7 +29,7 @@ import { PARTY_CODES, PartyLabels } from '../../../sublogic/pengundi/census';
 import { useVoterActions } from '../voterActions';
 import { Chip } from './Chip';
 import { useCardContext } from './cardContext';
-import { Icon } from '../../widgets';
+import { Icon, useOneSend } from '../../widgets';
 import { LoadFailed } from '../../list/loadStatus';
 
 type Voter = DbPemilihCls;
@@ -32,12 +38,25 @@ interface EditorProps {
   readonly category: CensusCategory;
 }
 
+type CensusSave = (voter: Voter, action: VoterAction) => void;
+
+/**
+ * Sends the census saves of one editor, one per tap: a tap that repeats the save before it while
+ * that is on its way (a double tap) sends nothing.
+ */
+function useCensusSave(): CensusSave {
+  const runner = useVoterActions();
+  const { send } = useOneSend();
+  return (voter: Voter, action: VoterAction) =>
+    void send(() => runner.run(voter, action), `${action.path}\u0000${JSON.stringify(action.body)}`);
+}
+
 /** Runs a census tap: a pending change on the phone (with the area list it needs), or a save. */
-function useCensusTap() {
+function useCensusTap(save: CensusSave) {
   const runner = useVoterActions();
   const { areaLists } = useCardContext();
   return (voter: Voter, tap: CensusTap) => {
-    if (tap.kind === 'save') return runner.run(voter, tap.action);
+    if (tap.kind === 'save') return save(voter, tap.action);
     runner.local(voter, tap.patch);
     if (tap.areaList) areaLists.load(tap.areaList);
   };
@@ -104,14 +123,13 @@ const PLACE_FIRST = 'Sila pilih kawasan luar dahulu.';
  * "Sikap:" with "P", "K", "H", or on "JPM" "Parti:" with the party chips; a prompt while none is
  * held. A chip that would save an out-of-area status without its place sends nothing and says so.
  */
-function LeaningChips({ voter, category }: EditorProps) {
-  const runner = useVoterActions();
+function LeaningChips({ voter, category, send }: EditorProps & { readonly send: CensusSave }) {
   const [present] = useIonToast();
   const party = category === 'JPM';
   const codes: readonly string[] = party ? PARTY_CODES : ['P', 'K', 'H'];
   const save = (code: string) => {
     const action = leaningSave(voter, category, code);
-    if (action) runner.run(voter, action);
+    if (action) send(voter, action);
     else void present({ message: PLACE_FIRST, duration: 3000, color: 'warning' });
   };
   const chip = (code: string) => (
@@ -156,7 +174,8 @@ function LeaningChips({ voter, category }: EditorProps) {
 
 /** The census editor of one voter: reset, status chips, the out-of-area picker, then attitude or party. */
 export function CensusEditor({ voter, category }: EditorProps) {
-  const tap = useCensusTap();
+  const save = useCensusSave();
+  const tap = useCensusTap(save);
   const status = censusOf(voter, category).status;
   const level = pendingLevel(category, voter);
   return (
@@ -185,7 +204,7 @@ export function CensusEditor({ voter, category }: EditorProps) {
         </div>
       ))}
       {level && <AreaPicker voter={voter} category={category} level={level} />}
-      {leaningShown(category, voter) && <LeaningChips voter={voter} category={category} />}
+      {leaningShown(category, voter) && <LeaningChips voter={voter} category={category} send={save} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Icon } from '../../widgets';
+import { Icon, useOneSend } from '../../widgets';
 import { callOutline, createOutline, closeOutline } from 'ionicons/icons';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { phoneSave } from '../../../sublogic/pengundi/actions';
@@ -48,9 +48,10 @@ export function PhoneEditor({ voter, category }: { voter: DbPemilihCls; category
   // The typed number outlives the editor's drawing (its card scrolled out and back).
   const [typed, setTyped] = useDraft<string>('NoTel', voter.IC, () => voter.NoTel_HF);
   const changed = typed !== voter.NoTel_HF;
+  const { send } = useOneSend();
   const save = () => {
     if (!changed) return;
-    runner.run(voter, phoneSave(voter, category, typed));
+    void send(() => runner.run(voter, phoneSave(voter, category, typed)), typed);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
   return (

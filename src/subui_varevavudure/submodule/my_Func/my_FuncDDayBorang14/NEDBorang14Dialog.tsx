@@ -13,6 +13,7 @@ import {
   type SeatKind,
   type StreamSaveOutcome,
 } from '../../../../sublogic/polling';
+import { useOneSend } from '../../../../vovidi/widgets';
 import { PartyLogo } from './PartyLogo';
 
 export interface Borang14Stream {
@@ -53,7 +54,7 @@ export function NEDBorang14Dialog({
   const [issued, setIssued] = useState(opening(stream.issued));
   const [rejected, setRejected] = useState(opening(stream.rejected));
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState(false);
+  const { send, sending: busy } = useOneSend();
   const [alert, setAlert] = useState<string>();
   const alerted = useRef(false);
   const open = useRef(new AbortController());
@@ -88,7 +89,6 @@ export function NEDBorang14Dialog({
     setAlert(text);
   };
   const settle = (outcome: StreamSaveOutcome) => {
-    setBusy(false);
     if (typeof outcome === 'object') failed(serverAnswerLine(outcome));
     else if (outcome === 'updated') onUpdated();
     else if (outcome === 'refused') failed(refusedText);
@@ -96,7 +96,6 @@ export function NEDBorang14Dialog({
   };
 
   const simpan = () => {
-    if (busy) return;
     const checked: Record<string, string> = {};
     const found: Record<string, string> = {};
     const a = voteCount(issued);
@@ -111,8 +110,7 @@ export function NEDBorang14Dialog({
     if (Object.keys(found).length > 0 || a === undefined || c === undefined) return setErrors(found);
     if (!totalsFit(a, Object.values(checked), c)) return setErrors({ total: overIssuedText });
     setErrors({});
-    setBusy(true);
-    void saveStream({
+    const sent = {
       streamCode: stream.streamCode,
       candidates: candidates.map((cand) => ({
         code: cand.stateAreaDunDmTmSaluranCalonKod,
@@ -121,13 +119,10 @@ export function NEDBorang14Dialog({
       issued: a,
       rejected: c,
       signal: open.current.signal,
-    }).then(settle);
+    };
+    void send(() => saveStream(sent).then(settle));
   };
-  const reset = () => {
-    if (busy) return;
-    setBusy(true);
-    void resetStream(stream.streamCode, open.current.signal).then(settle);
-  };
+  const reset = () => void send(() => resetStream(stream.streamCode, open.current.signal).then(settle));
 
   const seat = stream.kind;
   return (

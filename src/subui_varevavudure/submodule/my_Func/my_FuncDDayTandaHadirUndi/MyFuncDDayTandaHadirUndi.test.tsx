@@ -167,6 +167,62 @@ describe('the attendance marking screen', () => {
     expect((await rows()).map((r) => r.iC)).toEqual(['1111']);
   });
 
+  describe('an Enter while the entry before it is being stored', () => {
+    /** Holds the next store until the test lets it go on (to fail with `failure`, when given). */
+    function holdNextStore(failure?: Error) {
+      let release!: () => void;
+      const held = new Promise<void>((go) => (release = go));
+      const insert = DatabaseHelper.prototype.insertQTanda;
+      vi.spyOn(DatabaseHelper.prototype, 'insertQTanda').mockImplementationOnce(async function (
+        this: DatabaseHelper,
+        ...args: Parameters<DatabaseHelper['insertQTanda']>
+      ) {
+        await held;
+        if (failure) throw failure;
+        return insert.apply(this, args);
+      });
+      return release;
+    }
+    const submitKey = (field: HTMLTextAreaElement, value: string) => {
+      fireEvent.change(field, { target: { value } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    };
+
+    // What is typed after the first number, an Enter after each.
+    it.each([
+      ['takes another number in turn, stored after it', ['22'], ['1111', '22'], '22'],
+      ['takes two more in the order typed', ['22', '33'], ['1111', '22', '33'], '22, 33'],
+      ['stores the same entry once for a second Enter', [''], ['1111'], undefined],
+    ])('%s', async (_, typedAfter, stored, waiting) => {
+      await open();
+      const release = holdNextStore();
+      const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
+      submitKey(field, '1111');
+      for (const typed of typedAfter) submitKey(field, field.value + typed);
+      expect(screen.queryByTestId('hadir_ic_waiting')?.textContent).toBe(
+        waiting && `Menunggu giliran disimpan: ${waiting}`,
+      );
+      release();
+      await waitFor(() => expect(screen.queryByTestId('hadir_ic_waiting')).toBeNull());
+      await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
+      expect(field.value).toBe('');
+      expect((await rows()).map((r) => r.iC).reverse()).toEqual(stored);
+    });
+
+    it('keeps the waiting entries in the field, unsent, when the store before them fails', async () => {
+      await open();
+      const release = holdNextStore(new Error('disk full'));
+      const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
+      submitKey(field, '1111');
+      submitKey(field, '111122');
+      release();
+      await waitFor(() => expect(dialog()).toBe('Data tidak disimpan: disk full'));
+      expect(field.value).toBe('1111\n22\n');
+      expect(screen.queryByTestId('hadir_ic_waiting')).toBeNull();
+      expect(await rows()).toEqual([]);
+    });
+  });
+
   it('lists a refused mark with its reason and sends it again when asked', async () => {
     await markRefused('9999');
     server.on(attendancePath, { body: { success: true } });

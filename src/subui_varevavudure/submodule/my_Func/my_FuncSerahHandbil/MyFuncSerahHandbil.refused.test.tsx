@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock(
@@ -79,6 +79,30 @@ describe('refused hand-overs on the hand-over page', () => {
     ]);
     await waitFor(() => expect(screen.getByTestId('hb_total_1').textContent).toContain('1'));
     expect(dialog()).toBeUndefined();
+  });
+
+  it.each([
+    ['refused again: one refused row', ['1234'], 1],
+    ['now accepted: no refused row', [], 0],
+  ])('sends a double tap on "[ Hantar Semula ]" once, %s', async (_, refuse, left) => {
+    server.on(handbillPath, handOverServer(['1234']));
+    await open();
+    await handOver('1234');
+    await waitFor(() => expect(refusedRows()).toHaveLength(1));
+    fireEvent.click(screen.getByText('Back'));
+    server.on(handbillPath, handOverServer(refuse));
+    act(() => {
+      const resend = screen.getByTestId('hb_resend');
+      resend.click();
+      resend.click();
+    });
+    await waitFor(() => expect(server.requestsTo(handbillPath)).toHaveLength(2));
+    await waitFor(() => expect(queueSender().state.sending).toBe(false));
+    await queueSender().sendAll();
+    expect(server.requestsTo(handbillPath)).toHaveLength(2);
+    await waitFor(() => expect(refusedRows()).toHaveLength(left));
+    if (left) expect(screen.getByTestId('hb_refused').textContent).toMatch(/^1 Data Ditolak Oleh Server/);
+    expect(await queueSender().refusedRows('Handbil')).toHaveLength(left);
   });
 
   it("speaks only of hand-overs: an attendance mark refused in the same pass is the marking page's", async () => {

@@ -14,6 +14,7 @@ import {
 import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets';
 import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useDraft } from '../../../../vovidi/pengundi/sheets';
+import { useOneSend } from '../../../../vovidi/widgets';
 import './crudPanel.css';
 
 /** The nine inputs: label, record field, the lines shown (growing with the text from min to max). */
@@ -73,27 +74,28 @@ export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, qu
   const failed = status === 'refused';
   const saving = sent?.outcome === 'saving';
 
-  const save = () => {
-    if (saving) return;
-    const request = new UpdateDbPemilihCrudUpdateMaklumatPenuh({
-      kodNegeri: voter.KodNegeri,
-      kodDm: voter.KodDM,
-      IC_Pemilih: voter.IC,
-      NoTel: texts.NoTel_HF,
-      KodRumah: texts.KodRumah,
-      Alamat1: texts.Alamat1,
-      Alamat2: texts.Alamat2,
-      Alamat3: texts.Alamat3,
-      Alamat_Poskod: texts.Alamat_Poskod,
-      Alamat_Bandar: texts.Alamat_Bandar,
-      Alamat_Negeri: texts.Alamat_Negeri,
-      Catatan: texts.Catatan,
+  const { send } = useOneSend();
+  const save = () =>
+    void send(() => {
+      const request = new UpdateDbPemilihCrudUpdateMaklumatPenuh({
+        kodNegeri: voter.KodNegeri,
+        kodDm: voter.KodDM,
+        IC_Pemilih: voter.IC,
+        NoTel: texts.NoTel_HF,
+        KodRumah: texts.KodRumah,
+        Alamat1: texts.Alamat1,
+        Alamat2: texts.Alamat2,
+        Alamat3: texts.Alamat3,
+        Alamat_Poskod: texts.Alamat_Poskod,
+        Alamat_Bandar: texts.Alamat_Bandar,
+        Alamat_Negeri: texts.Alamat_Negeri,
+        Catatan: texts.Catatan,
+      });
+      crud.reset(new GetDbPemilihCrudWaiting());
+      setSent({ value: texts, outcome: 'saving' });
+      setAsked(request);
+      return crud.add(request);
     });
-    crud.reset(new GetDbPemilihCrudWaiting());
-    setSent({ value: texts, outcome: 'saving' });
-    setAsked(request);
-    crud.add(request);
-  };
   const close = () => {
     dropDraft();
     crud.reset(new UpdateDbPemilihCrudSuccessDone());

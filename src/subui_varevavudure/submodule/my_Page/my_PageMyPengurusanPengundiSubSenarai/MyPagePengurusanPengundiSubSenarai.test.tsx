@@ -257,3 +257,64 @@ describe('the polling-district statistics table', () => {
     expect(screen.getByTestId('main_age_UG1').getAttribute('aria-pressed')).toBe('true');
   });
 });
+
+describe('two quick taps on a save of a voter card', () => {
+  /** Two taps before the page is drawn again, as a double tap lands. */
+  const doubleTap = (id: string) =>
+    act(() => {
+      const button = screen.getByTestId(id);
+      button.click();
+      button.click();
+    });
+  const change = (id: string, value: string) =>
+    fireEvent.change(screen.getByTestId(id), { target: { value } });
+  it.each([
+    [
+      'the edit panel’s "Simpan"',
+      'dbPemilih/updateUserJRPemilihMaklumatPenuh',
+      () => {
+        tap('voterCard_edit');
+        change('crud_NoTel_HF', '0122');
+      },
+      'crud_save',
+    ],
+    [
+      'the phone editor’s "Simpan"',
+      'dbPemilih/updateQuerySenaraiPemilihNoTel',
+      () => {
+        tap('editorToggle_NoTel');
+        change('phoneEditor_input', '0122');
+      },
+      'phoneEditor_save',
+    ],
+    [
+      'a census status chip',
+      'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar',
+      () => tap('editorToggle_Bancian'),
+      'status_TDK',
+    ],
+    [
+      'a census attitude chip',
+      'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar',
+      () => tap('editorToggle_Bancian', 'status_Dlm'),
+      'sikap_P',
+    ],
+  ])('%s: a double tap sends one save', async (_, path, open, save) => {
+    server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(1, { NoTel_HF: '0111' }) } });
+    server.on(path, { body: { success: true } });
+    mount();
+    await screen.findByText('1,234,567');
+    tap(...complete);
+    await waitFor(() => expect(screen.getAllByTestId('voterCard')).toHaveLength(1));
+    open();
+    doubleTap(save);
+    await answered(server);
+    expect(server.requestsTo(path)).toHaveLength(1);
+    // The guard holds a send only while it is on its way: a tap after the answer sends again.
+    if (save.startsWith('crud')) change('crud_NoTel_HF', '0133');
+    if (save.startsWith('phone')) change('phoneEditor_input', '0133');
+    tap(save);
+    await answered(server);
+    expect(server.requestsTo(path)).toHaveLength(2);
+  });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../../../core/bloc/react';
 import { cameraPort } from '../../../../platform/camera';
@@ -134,5 +134,23 @@ describe('MyPageProfile_NED', () => {
     send();
     await screen.findByText('Laporan telah berjaya dikemaskini,');
     expect(server.last('updateProfil')!.body.nedField_Data).toBe('011-2223334');
+  });
+
+  it.each([
+    ['User_NoTel', '011-2223333'],
+    ['User_Kod_Laluan', undefined],
+    ['image', undefined],
+  ] as const)('sends one change of %s for a double tap on "Kemaskini"', async (item, typed) => {
+    open(item, { ...user, User_Kod_Laluan: 'rahsia' });
+    if (typed) fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    // Both taps land before the page is drawn again.
+    act(() => {
+      const button = screen.getByTestId('profilNed_send');
+      button.click();
+      button.click();
+    });
+    await screen.findByText('Laporan telah berjaya dikemaskini,');
+    await waitFor(() => expect(screen.getByTestId('profilNed_send')).toHaveProperty('disabled', false));
+    expect(server.requestsTo('updateProfil').map((r) => r.body.nedField)).toEqual([item]);
   });
 });

@@ -1,16 +1,14 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonText } from '@ionic/react';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { compressImage } from '../../../../platform/imageCompression';
 import type { PickedPicture } from '../../../../platform/camera';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
   DbDataProfilBloc_Profil,
-  GetDbDataProfilError,
   GetDbDataProfilSuccess,
   UpdateDbDataProfil,
-  UpdateDbDataProfilSuccess,
   type ProfilItem,
 } from '../../../../sublogic/bloc/profil';
 import { saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets/saveStatus';
@@ -20,6 +18,7 @@ import { PhoneField } from './phone_field';
 import { profilePlaceholderImageUrl } from './settings';
 import { StatusLine } from './status_line';
 import { usePhotoPicker } from '../../../../vovidi/photo';
+import { useOneSend } from '../../../../vovidi/widgets';
 import './my_PageProfil_NED.css';
 
 /** The photo as it is sent: its JPEG copy, or the picked file itself when it cannot be compressed. */
@@ -52,16 +51,12 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
   const [phone, setPhone] = useState(item === 'User_NoTel' ? record.userUser_NoTel : '');
   const [passCode, setPassCode] = useState(item === 'User_Kod_Laluan' ? record.userUser_Kod_Laluan : '');
   const [checked, setChecked] = useState(false);
-  const [sending, setSending] = useState(false);
+  const { send: sendOnce, sending } = useOneSend();
   const [opened] = useState(() => ({ phone, passCode }));
   const [sent, setSent] = useState<SentText<unknown>>();
 
   // Opening blanks the status line, also after an earlier change.
   useEffect(() => bloc.reset(new GetDbDataProfilSuccess()), [bloc]);
-  useBlocListener(bloc, (s) => {
-    if (s instanceof UpdateDbDataProfilSuccess || s instanceof GetDbDataProfilError) setSending(false);
-  });
-
   // The holder's outcome belongs to the value sent: with anything typed or picked since, the
   // status line says nothing of it and "Kemaskini" sends the new value.
   const current: unknown =
@@ -74,18 +69,19 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
   const passCodeMissing = item === 'User_Kod_Laluan' && passCode === '';
   const removesPhoto = item === 'image' && !photo.current && record.imageURL !== profilePlaceholderImageUrl();
 
-  const send = async () => {
+  const send = () => {
     setChecked(true);
-    if (phoneMissing || passCodeMissing || sending) return;
-    setSending(true);
-    setSent({ value: current, outcome: 'saving' });
-    const ic = record.userUser_IC;
-    if (item === 'image') {
-      const file = photo.current ? await photoToSend(photo.current) : undefined;
-      bloc.add(new UpdateDbDataProfil(ic, 'image', '', file));
-    } else {
-      bloc.add(new UpdateDbDataProfil(ic, item, item === 'User_NoTel' ? phone : passCode));
-    }
+    if (phoneMissing || passCodeMissing) return;
+    void sendOnce(async () => {
+      setSent({ value: current, outcome: 'saving' });
+      const ic = record.userUser_IC;
+      if (item === 'image') {
+        const file = photo.current ? await photoToSend(photo.current) : undefined;
+        await bloc.add(new UpdateDbDataProfil(ic, 'image', '', file));
+      } else {
+        await bloc.add(new UpdateDbDataProfil(ic, item, item === 'User_NoTel' ? phone : passCode));
+      }
+    });
   };
 
   return (
@@ -129,12 +125,7 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
           />
         )}
         <div className="v-ned__buttons">
-          <IonButton
-            color="medium"
-            data-testid="profilNed_send"
-            disabled={sending}
-            onClick={() => void send()}
-          >
+          <IonButton color="medium" data-testid="profilNed_send" disabled={sending} onClick={send}>
             {removesPhoto ? 'Padam Gambar' : 'Kemaskini'}
           </IonButton>
           <IonButton color="medium" data-testid="profilNed_cancel" onClick={onFinish}>

@@ -12,6 +12,7 @@ import {
 } from '../../../../sublogic/bloc/dbpemilih';
 import { resetWorkerPassCode } from '../../../../sublogic/pengundi';
 import { navigator, pageRoute } from '../../../../vovidi/navigation';
+import { useOneSend } from '../../../../vovidi/widgets';
 
 /** A fresh check page on top, which checks the stored number again and so shows the new record. */
 const reopen = () => void navigator().push(pageRoute('MyPageSemakIC'));
@@ -97,7 +98,7 @@ export function FavSheet({
  */
 export function ResetControl({ ic, onReset }: { ic: string; onReset: () => void }) {
   const [confirm, setConfirm] = useState(false);
-  const [sending, setSending] = useState(false);
+  const { send, sending } = useOneSend();
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -106,18 +107,16 @@ export function ResetControl({ ic, onReset }: { ic: string; onReset: () => void 
       live.current = false;
     };
   }, []);
-  const reset = async () => {
-    if (sending) return;
-    setSending(true);
-    setFailed(false);
-    const done = await resetWorkerPassCode(ic);
-    if (!live.current) return;
-    setSending(false);
-    if (done) {
-      setConfirm(false);
-      onReset();
-    } else setFailed(true);
-  };
+  const reset = () =>
+    void send(async () => {
+      setFailed(false);
+      const done = await resetWorkerPassCode(ic);
+      if (!live.current) return;
+      if (done) {
+        setConfirm(false);
+        onReset();
+      } else setFailed(true);
+    });
   if (!confirm) {
     return (
       <button
@@ -134,7 +133,7 @@ export function ResetControl({ ic, onReset }: { ic: string; onReset: () => void 
     <div className="v-semakIC__confirm">
       <div className="v-semakIC__question">Reset Kata Laluan?</div>
       <div className="v-pengundi__row v-pengundi__row--centre">
-        <button type="button" aria-label="Ya" disabled={sending} onClick={() => void reset()}>
+        <button type="button" aria-label="Ya" disabled={sending} onClick={reset}>
           <IonIcon icon={checkmarkCircle} />
         </button>
         <button type="button" aria-label="Tidak" onClick={() => setConfirm(false)}>
