@@ -41,7 +41,9 @@ function open() {
       <SplashVovIdi.component />
     </AuthenticationProviders>,
   );
-  act(() => bloc.add(new OnSetAuthenticationStatus()));
+  act(() => {
+    void bloc.add(new OnSetAuthenticationStatus());
+  });
   return { logOut, bloc: () => bloc };
 }
 
