@@ -35,6 +35,10 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
     [success, spec, tab],
   );
   const rows = read?.rows ?? [];
+  const badges = useMemo(
+    () => success && spec.badgeMembers.map((members) => countRecords(...members.map((m) => success.text(m)))),
+    [success, spec],
+  );
   const record = useMemo(() => {
     if (!success || selectedId === '') return undefined;
     return decodeRecords(success.text(spec.allMember)).find((r) => r.id === selectedId);
@@ -154,7 +158,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
             <TabBar
               spec={spec}
               tab={tab}
-              count={(i) => spec.badgeMembers[i].reduce((n, m) => n + countRecords(success.text(m)), 0)}
+              count={(i) => badges?.[i]}
               onTab={actions.setTab}
             />
           )}
