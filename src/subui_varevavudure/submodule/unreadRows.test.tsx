@@ -14,6 +14,9 @@ import { MyPagePelaporan_IsuView } from './my_Page/my_PagePelaporan_Isu/MyPagePe
 import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
 import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
 import { MyPagePelaporan } from './my_Page/my_PagePelaporan/menus';
+import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
+import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
+import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
 import { listPages, pageTable, type ListPage } from './pageTable';
 
@@ -167,6 +170,45 @@ const lists: Readonly<Record<string, ListCase>> = {
     good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
     shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
     failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+  },
+  'area access log': {
+    page: () => <AreaLogTab kind={activityLog} />,
+    serve: answerEmptyAreaLists,
+    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat',
+    member: 'dbPenggunaLog',
+    good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
+    shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
+    failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+  },
+  'blast test list': {
+    page: () => <MyPageMyWstLList.component />,
+    path: 'dbPemilih/getPemilihListByWstL1',
+    member: 'UserSPRPemilihList',
+    good: [voter(1), voter(2)],
+    shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
+  },
+  'hand-over recipients': {
+    page: () => <MyFuncSerahHandbil.component />,
+    prefs: {
+      kodNegeriQuery: '01',
+      kodDmQuery: '001/01/01',
+      namaDmQuery: 'Kampung Satu',
+      kodTMQuery: 'T1',
+      tMQuery: 'SK Satu',
+      HandbilCat: '1',
+    },
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
+      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
+        body: { success: true, DbStateAreaDunDmTmSaluran: [] },
+      },
+    },
+    path: 'dbPemilih/statUserJRPemilihHBX',
+    member: 'ListHB1ByTM',
+    rest: { JumHB1ByTM: '2', JumHB2ByTM: '0', ListHB2ByTM: [] },
+    good: [1, 2].map((n) => ({ NoSiri: String(n), IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` })),
+    shown: async () => expect(await screen.findAllByTestId('hb_recipient')).toHaveLength(2),
+    failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('hb_totalsFailed_retry') },
   },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
