@@ -70,6 +70,8 @@ interface ListCase extends ListPage {
   readonly unreadId?: string;
   /** The status tab whose badge counts the list's records. */
   readonly badge?: () => HTMLElement;
+  /** What the page draws over the list's records: nothing of it above a failed load. */
+  readonly above?: string;
 }
 
 const lists: Readonly<Record<string, ListCase>> = {
@@ -77,6 +79,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     ...listPages['care list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
+    above: 'carePanel',
   },
   'district sub-list': {
     ...listPages['district sub-list'],
@@ -251,8 +254,9 @@ describe('records that cannot be read', () => {
       };
       await open(c, listOf(c, unreadable));
       await screen.findByText(failure.text, { exact: false });
-      // No count above a list that failed to load.
+      // No count above a list that failed to load, nor a table of its figures.
       if (c.badge) expect(c.badge().querySelector('ion-badge')).toBeNull();
+      if (c.above) expect(screen.queryByTestId(c.above)).toBeNull();
       const asked = server().requestsTo(c.path).length;
       server().on(c.path, { body: listOf(c, c.good) });
       fireEvent.click(failure.retry());
