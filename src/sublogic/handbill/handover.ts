@@ -39,7 +39,11 @@ export interface HandbillTotals {
 
 const readRecipient = (item: unknown): Recipient => {
   const row = asObject(item, 'recipient');
-  return { noSiri: readShownText(row, 'NoSiri'), iC: readShownText(row, 'IC'), nama: readShownText(row, 'Nama') };
+  return {
+    noSiri: readShownText(row, 'NoSiri'),
+    iC: readShownText(row, 'IC'),
+    nama: readShownText(row, 'Nama'),
+  };
 };
 
 // A list that is missing or not a list fails the reply, and so does a list of which not one row

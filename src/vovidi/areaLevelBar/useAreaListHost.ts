@@ -39,8 +39,7 @@ export function useAreaListHost(onSynced?: (sync: SyncKawasanSuccess) => void) {
   // A refused or lost request, and an accepted reply without its list (or with another value in its
   // place, or with not one row that reads), is a failed load: never "Loading...." for good, nor a
   // level with no areas below it.
-  const failed =
-    state instanceof dbkawasan.GetDbKawasanError || (reply !== undefined && read === undefined);
+  const failed = state instanceof dbkawasan.GetDbKawasanError || (reply !== undefined && read === undefined);
   const retry = useCallback(() => {
     const request = asked.current;
     if (!request) return;

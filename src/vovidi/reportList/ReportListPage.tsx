@@ -154,14 +154,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
               />
             </div>
           )}
-          {success && (
-            <TabBar
-              spec={spec}
-              tab={tab}
-              count={(i) => badges?.[i]}
-              onTab={actions.setTab}
-            />
-          )}
+          {success && <TabBar spec={spec} tab={tab} count={(i) => badges?.[i]} onTab={actions.setTab} />}
           <Progress view={view} onRetry={actions.retry} />
           {lacksArea(spec, settings) && (
             <p className="v-report__note" role="status" data-testid="report_noArea">

@@ -62,7 +62,10 @@ describe('the notification inbox', () => {
     'says once that marks were not taken (%s), the rows kept white, until they are opened again',
     async (_, failure, opened) => {
       const MARK = 'notifikasilogs/editNotifikasiStatus1';
-      const openEach = () => rows().slice(0, opened).forEach((r) => fireEvent.click(r));
+      const openEach = () =>
+        rows()
+          .slice(0, opened)
+          .forEach((r) => fireEvent.click(r));
       server.on(MARK, failure);
       renderInApp(<MyPageNotifikasi.component />);
       await waitFor(() => expect(rows()).toHaveLength(3));
