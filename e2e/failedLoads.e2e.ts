@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
-import { centreUser, signIn, waitForStack } from './support/session';
+import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
@@ -82,5 +82,31 @@ describe('a failed list load that says so', () => {
     await failed.getByRole('button', { name: 'Sila cuba semula' }).click();
     await expect.poll(() => asked).toBeGreaterThan(before);
     await shown().getByTestId('loadFailed').waitFor();
+  });
+});
+
+describe('the home area list that does not come', () => {
+  // The state seat's user: its home lists the seat's polling districts.
+  const seatUser = demoUsers.find((u) => u.Access_Type === 'Dun') ?? centreUser;
+  it.each([
+    ['status 500', replies.serverError],
+    ['a cut connection', (r: Route) => r.abort('failed')],
+  ] as const)('answered with %s, is said with a retry that asks again', async (_name, fail) => {
+    let failing = true;
+    let asked = 0;
+    await page.route('**/api/dbKODKawasan/listKODStateAreaDunDm', (route) => {
+      asked += 1;
+      return failing ? fail(route) : route.continue();
+    });
+    await signIn(page, seatUser);
+    const failed = shown().getByTestId('areaPicker_failed');
+    await failed.waitFor();
+    expect(await shown().getByText('Loading....').count()).toBe(0);
+    failing = false;
+    const before = asked;
+    await failed.getByRole('button', { name: 'Sila cuba semula' }).click();
+    await shown().getByTestId('areaPicker_open').waitFor();
+    expect(asked).toBeGreaterThan(before);
+    expect(await shown().getByTestId('areaPicker_failed').count()).toBe(0);
   });
 });

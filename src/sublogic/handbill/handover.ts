@@ -1,7 +1,9 @@
 import {
+  asObject,
   isJsonObject,
   JsonTypeError,
   readRequiredList,
+  readRows,
   readShownText,
   type JsonObject,
 } from '../../core/json';
@@ -31,17 +33,25 @@ export interface Recipient {
 export interface HandbillTotals {
   total: Readonly<Record<'1' | '2', string>>;
   recipients: Readonly<Record<'1' | '2', readonly Recipient[]>>;
+  /** The rows of each list that could not be read, left out of `recipients`. */
+  unread: Readonly<Record<'1' | '2', number>>;
 }
 
-// A list that is missing or not a list fails the reply; a row that is not an object is left out.
-function recipientsOf(data: JsonObject, key: string): Recipient[] {
-  return readRequiredList(data, key)
-    .filter(isJsonObject)
-    .map((row) => ({
-      noSiri: readShownText(row, 'NoSiri'),
-      iC: readShownText(row, 'IC'),
-      nama: readShownText(row, 'Nama'),
-    }));
+const readRecipient = (item: unknown): Recipient => {
+  const row = asObject(item, 'recipient');
+  return {
+    noSiri: readShownText(row, 'NoSiri'),
+    iC: readShownText(row, 'IC'),
+    nama: readShownText(row, 'Nama'),
+  };
+};
+
+// A list that is missing or not a list fails the reply, and so does a list of which not one row
+// reads (never a total over no rows); a row that does not read is left out and counted.
+function recipientsOf(data: JsonObject, key: string): { rows: Recipient[]; unread: number } {
+  const read = readRows(readRequiredList(data, key), readRecipient, 'handbill recipients');
+  if (!read) throw new JsonTypeError(key, 'list of recipients', undefined);
+  return read;
 }
 
 // A total is a count, sent as a text or a whole number; missing or of another type fails the reply.
@@ -54,9 +64,12 @@ function totalOf(data: JsonObject, key: string): string {
 
 /** The figures of a totals reply; a reply without its totals or lists (or with other values) throws. */
 export function totalsOf(data: JsonObject): HandbillTotals {
+  const one = recipientsOf(data, 'ListHB1ByTM');
+  const two = recipientsOf(data, 'ListHB2ByTM');
   return {
     total: { '1': totalOf(data, 'JumHB1ByTM'), '2': totalOf(data, 'JumHB2ByTM') },
-    recipients: { '1': recipientsOf(data, 'ListHB1ByTM'), '2': recipientsOf(data, 'ListHB2ByTM') },
+    recipients: { '1': one.rows, '2': two.rows },
+    unread: { '1': one.unread, '2': two.unread },
   };
 }
 

@@ -9,7 +9,7 @@ import {
   GetDbPenggunaLogWaiting,
 } from '../../sublogic/bloc/dbpenggunalog';
 import { AreaHostBar, type AreaPick, type SelectAction } from '../../vovidi/areaLevelBar';
-import { LoadFailed, ShortList } from '../../vovidi/list';
+import { LoadFailed, ShortList, UnreadRows } from '../../vovidi/list';
 import { AccessStatTable } from './AccessStatTable';
 import { accessStatRows, decodeLogEntries, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
@@ -55,7 +55,9 @@ function Registrations({ asked, onReload, onArea }: RegistrationsProps) {
     [state, asked],
   );
   if (state instanceof GetDbPenggunaLogWaiting) return <ThinProgress height={5} />;
-  if (state instanceof GetDbPenggunaLogError && state.request === asked)
+  const mine = state instanceof GetDbPenggunaLog_Daftar_Success && state.request === asked;
+  // A refused request, and a list of which not one entry reads, is a failed load.
+  if ((state instanceof GetDbPenggunaLogError && state.request === asked) || (mine && !entries))
     return <LoadFailed onRetry={onReload} />;
   if (!entries) return null;
   return (
@@ -66,7 +68,8 @@ function Registrations({ asked, onReload, onArea }: RegistrationsProps) {
           [ Reload Log ]
         </button>
       </div>
-      <ShortList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />
+      <UnreadRows count={entries.unread} />
+      <ShortList items={entries.rows} itemKey={(e) => e.id} renderItem={renderEntry} />
     </div>
   );
 }

@@ -148,6 +148,7 @@ describe('the area-access page', () => {
   it.each([
     ['without its list', {}],
     ['with another value in its place', { dbPenggunaLog: { n: 3 } }],
+    ['with not one entry that reads', { dbPenggunaLog: [7, 'x'] }],
   ])('says a registrations reply %s failed, with a retry, not as no registrations', async (_, rest) => {
     prefs.setString('pengrusanpenggunaGroupValue', '1');
     server.on('dbPenggunaLog/getPenggunaLog_ByPeringkat_Daftar', { body: { success: true, ...rest } });
@@ -159,5 +160,16 @@ describe('the area-access page', () => {
     });
     fireEvent.click(screen.getByTestId('loadFailed_retry'));
     await screen.findByText('3 Log Pendaftaran Pengguna Terbaru');
+  });
+
+  it('draws the registrations that read beside a count of those that do not', async () => {
+    prefs.setString('pengrusanpenggunaGroupValue', '1');
+    server.on('dbPenggunaLog/getPenggunaLog_ByPeringkat_Daftar', {
+      body: { success: true, dbPenggunaLog: [entry(3), 7, entry(4)] },
+    });
+    mount();
+    await screen.findByText('3 Log Pendaftaran Pengguna Terbaru');
+    expect(screen.getAllByTestId('akses_logCard')).toHaveLength(2);
+    expect(screen.getByTestId('unreadRows').textContent).toBe('1 rekod tidak dapat dibaca');
   });
 });

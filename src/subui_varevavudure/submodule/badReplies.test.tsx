@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { renderInApp } from '../../testing/renderInApp';
 import { readFamily } from '../../sublogic/keluarga';
+import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
+import type { FakeReply } from '../../testing/fakeServer';
 import { AuthenticationRepository } from '../../subdata/repository/authentication_repository';
 import { AuthenticationProviders } from '../../vovidi/auth/authContext';
 import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
@@ -17,6 +19,7 @@ import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
 import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
 import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
+import { MyPagePelaporan } from './my_Page/my_PagePelaporan/menus';
 import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
 import { MyPageProfil } from './my_Page/my_PageProfil/my_PageProfil';
 import { MyPageSemakIC } from './my_Page/my_PageSemakIC/MyPageSemakIC';
@@ -252,5 +255,44 @@ describe('a change the server refuses', () => {
     expect(said.textContent).toBe('Rekod tidak berjaya disimpan. Sila cuba semula.');
     expect(screen.queryByText('Masalah muat turun data.')).toBeNull();
     expect(screen.getByTestId('report_panel')).toBeTruthy();
+  });
+});
+
+/** The pickers of the level below on the area bars, each on its page's own list request. */
+const pickers: Readonly<Record<string, ListPage>> = {
+  'home area picker': lists['home area picker'],
+  'report menu area picker': {
+    page: () => <MyPagePelaporan.component />,
+    prefs: { user: storedUser('Dun') },
+    serve: answerEmptyAreaLists,
+    path: 'dbKODKawasan/listKODStateAreaDunDm',
+    member: 'DbStateAreaDunDm',
+    rest: { JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1 },
+  },
+};
+const listFailures: Readonly<Record<string, FakeReply>> = {
+  'status 500': { status: 500, body: { success: false } },
+  'a cut connection': { fail: 'offline' },
+  'an HTML page': { text: '<html><body>Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } },
+  '"success" false': { body: { success: false } },
+};
+const pickerRows = Object.entries(pickers).flatMap(([name, c]) =>
+  Object.entries(listFailures).map(([failure, reply]) => [name, failure, c, reply] as const),
+);
+
+describe('an area list that does not come', () => {
+  it.each(pickerRows)('%s answered with %s says so, with a retry that asks again', async (...row) => {
+    const [, , c, reply] = row;
+    const good = { ...c.rest, success: true, [c.member]: [{ KodDm: '002/03/01', NamaDm: 'Kampung' }] };
+    await open({ ...c, serve: (s) => (c.serve?.(s), s.once(c.path, reply)) }, good);
+    // Said as a failure, never "Loading...." for good.
+    const retry = await screen.findByTestId('areaPicker_failed_retry');
+    expect(screen.queryByText('Loading....')).toBeNull();
+    const asked = server().requestsTo(c.path).length;
+    fireEvent.click(retry);
+    await screen.findByTestId('areaPicker_open');
+    expect(server().requestsTo(c.path).length).toBe(asked + 1);
+    await settled();
+    expect(screen.queryByTestId('areaPicker_failed')).toBeNull();
   });
 });

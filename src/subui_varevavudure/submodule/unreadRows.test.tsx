@@ -12,6 +12,11 @@ import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
 import { entry } from './my_Page/my_PageNotifikasi/testSupport';
 import { MyPagePelaporan_IsuView } from './my_Page/my_PagePelaporan_Isu/MyPagePelaporan_Isu';
 import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelaporan/MyFuncPengurusanPelaporan';
+import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
+import { MyPagePelaporan } from './my_Page/my_PagePelaporan/menus';
+import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
+import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
+import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
 import { listPages, pageTable, type ListPage } from './pageTable';
 
@@ -61,6 +66,12 @@ interface ListCase extends ListPage {
   readonly failure?: { readonly text: string; readonly retry: () => HTMLElement };
   /** Finds what the page shows of the two records read: its total (with `note` on the left out), or a row. */
   readonly shown: (note: string) => Promise<unknown>;
+  /** Where the page says the records it left out, where not in the list kit's usual place. */
+  readonly unreadId?: string;
+  /** The status tab whose badge counts the list's records. */
+  readonly badge?: () => HTMLElement;
+  /** What the page draws over the list's records: nothing of it above a failed load. */
+  readonly above?: string;
 }
 
 const lists: Readonly<Record<string, ListCase>> = {
@@ -68,6 +79,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     ...listPages['care list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
+    above: 'carePanel',
   },
   'district sub-list': {
     ...listPages['district sub-list'],
@@ -115,6 +127,7 @@ const lists: Readonly<Record<string, ListCase>> = {
       Laporan_Tajuk: `Laporan ${id}`,
     })),
     shown: async () => expect(await screen.findAllByTestId('report_row')).toHaveLength(2),
+    badge: () => screen.getByTestId('report_tab_0'),
   },
   'issue list': {
     page: () => <MyPagePelaporan_IsuView source="" />,
@@ -124,6 +137,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     rest: Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`DbIsu${n}`, []])),
     good: [1, 2].map((id) => ({ id, Status: '1', Laporan_Kategori: 'Jalan', Laporan_Tajuk: `Isu ${id}` })),
     shown: async () => expect((await screen.findByTestId('isu_category')).textContent).toBe('Jalan  (2)'),
+    badge: () => screen.getByTestId('report_tab_0'),
   },
   calendar: {
     ...listPages.calendar,
@@ -134,6 +148,70 @@ const lists: Readonly<Record<string, ListCase>> = {
       Laporan_Tajuk: `Aktiviti ${id}`,
     })),
     shown: (note) => screen.findByText(`Jumlah Keseluruhan Aktiviti: 2${note}`),
+  },
+  // The calendar's marks come from the month's list, beside the day's.
+  'calendar month': {
+    ...listPages.calendar,
+    member: 'DbAktiviti1_ByMonth',
+    rest: { DbAktiviti1_ByDate: [] },
+    good: [1, 2].map((id) => ({ id, TarikhDD: '1', TarikhMM: '1', TarikhYY: '2026' })),
+    shown: () => screen.findByText('Jumlah Keseluruhan Aktiviti: 0'),
+    unreadId: 'aktiviti_unreadMarks',
+  },
+  'report menu area picker': {
+    ...seatDistricts,
+    page: () => <MyPagePelaporan.component />,
+    shown: () => screen.findByTestId('areaPicker_open'),
+    unreadId: 'areaPicker_unread',
+    failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('areaPicker_failed_retry') },
+  },
+  'report user log': {
+    page: () => <MyPagePengurusanPelaporan_Log />,
+    serve: answerEmptyAreaLists,
+    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat_Pelaporan',
+    member: 'dbPenggunaLog',
+    good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
+    shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
+    failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+  },
+  'area access log': {
+    page: () => <AreaLogTab kind={activityLog} />,
+    serve: answerEmptyAreaLists,
+    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat',
+    member: 'dbPenggunaLog',
+    good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
+    shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
+    failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+  },
+  'blast test list': {
+    page: () => <MyPageMyWstLList.component />,
+    path: 'dbPemilih/getPemilihListByWstL1',
+    member: 'UserSPRPemilihList',
+    good: [voter(1), voter(2)],
+    shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
+  },
+  'hand-over recipients': {
+    page: () => <MyFuncSerahHandbil.component />,
+    prefs: {
+      kodNegeriQuery: '01',
+      kodDmQuery: '001/01/01',
+      namaDmQuery: 'Kampung Satu',
+      kodTMQuery: 'T1',
+      tMQuery: 'SK Satu',
+      HandbilCat: '1',
+    },
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
+      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
+        body: { success: true, DbStateAreaDunDmTmSaluran: [] },
+      },
+    },
+    path: 'dbPemilih/statUserJRPemilihHBX',
+    member: 'ListHB1ByTM',
+    rest: { JumHB1ByTM: '2', JumHB2ByTM: '0', ListHB2ByTM: [] },
+    good: [1, 2].map((n) => ({ NoSiri: String(n), IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` })),
+    shown: async () => expect(await screen.findAllByTestId('hb_recipient')).toHaveLength(2),
+    failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('hb_totalsFailed_retry') },
   },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
@@ -159,8 +237,12 @@ describe('records that cannot be read', () => {
     await c.shown(' (1 rekod tidak dapat dibaca)');
     // Every answer the page waits for is in and drawn.
     await settled();
-    expect((await screen.findByTestId('unreadRows')).textContent).toBe('1 rekod tidak dapat dibaca');
+    expect((await screen.findByTestId(c.unreadId ?? 'unreadRows')).textContent).toBe(
+      '1 rekod tidak dapat dibaca',
+    );
     expect(screen.queryByText(c.failure?.text ?? 'Masalah muat turun data.', { exact: false })).toBeNull();
+    // A tab's badge counts the records read.
+    if (c.badge) expect(c.badge().querySelector('ion-badge')?.textContent).toBe('2');
   });
 
   it.each(Object.entries(lists))(
@@ -172,6 +254,9 @@ describe('records that cannot be read', () => {
       };
       await open(c, listOf(c, unreadable));
       await screen.findByText(failure.text, { exact: false });
+      // No count above a list that failed to load, nor a table of its figures.
+      if (c.badge) expect(c.badge().querySelector('ion-badge')).toBeNull();
+      if (c.above) expect(screen.queryByTestId(c.above)).toBeNull();
       const asked = server().requestsTo(c.path).length;
       server().on(c.path, { body: listOf(c, c.good) });
       fireEvent.click(failure.retry());

@@ -2,7 +2,7 @@ import { IonIcon, IonList, IonPopover } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DbKawasan_Cls } from '../../subdata/model/area';
-import { LoadFailed } from '../list';
+import { LoadFailed, UnreadRows } from '../list';
 import { coalitionLogo } from './AreaLevelBar';
 import type { PickerSpec } from './pickers';
 
@@ -10,8 +10,14 @@ export interface AreaPickerProps {
   readonly spec: PickerSpec;
   /** The rows of the level's list; undefined while it has not arrived (or failed). */
   readonly rows: readonly DbKawasan_Cls[] | undefined;
-  /** The list's reply came without its list: said in place of a button that would open nothing. */
+  /**
+   * The list did not come (a refused or lost request, a reply without its list or with not one row
+   * that reads): said in place of a button that would open nothing, with `onRetry` to ask again.
+   */
   readonly failed?: boolean;
+  readonly onRetry?: () => void;
+  /** The rows of the list that could not be read, said beside the button. */
+  readonly unread?: number;
   readonly onPick: (row: DbKawasan_Cls) => void;
   /** The seats' representatives beside their names (the home form's lists). */
   readonly representatives?: boolean;
@@ -50,11 +56,19 @@ function Item({
 
 /**
  * The button that opens the list of the areas one level down; "Loading...." until the list is in,
- * and the load failure in its place when the reply held no list.
+ * and the load failure with its retry in its place when the list did not come.
  */
-export function AreaPicker({ spec, rows, failed, onPick, representatives = true }: AreaPickerProps) {
+export function AreaPicker({
+  spec,
+  rows,
+  failed,
+  onRetry,
+  unread,
+  onPick,
+  representatives = true,
+}: AreaPickerProps) {
   const [open, setOpen] = useState<Event | undefined>();
-  if (failed) return <LoadFailed testId="areaPicker_failed" />;
+  if (failed) return <LoadFailed testId="areaPicker_failed" onRetry={onRetry} />;
   if (!rows) return <div className="v-areaPicker__loading">Loading....</div>;
   return (
     <>
@@ -67,6 +81,7 @@ export function AreaPicker({ spec, rows, failed, onPick, representatives = true 
         <IonIcon icon={listOutline} aria-hidden="true" />
         {` ${spec.label}`}
       </button>
+      <UnreadRows count={unread} testId="areaPicker_unread" />
       <IonPopover
         isOpen={open !== undefined}
         event={open}

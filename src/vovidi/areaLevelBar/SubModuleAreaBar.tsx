@@ -29,7 +29,7 @@ export function SubModuleAreaHeader({
   recreate,
   leaveWrites = [],
 }: SubModuleAreaBarProps & { list: ReturnType<typeof useAreaListHost> }) {
-  const { host, fetcher, ready, rows, failed } = list;
+  const { host, fetcher, ready, rows, unread, failed, retry } = list;
   const sync = host.sync;
   if (!sync) return null;
   const spec = pickerFor(sync);
@@ -55,7 +55,9 @@ export function SubModuleAreaHeader({
         <AreaPicker
           spec={spec}
           rows={rows}
+          unread={unread}
           failed={failed}
+          onRetry={retry}
           representatives={false}
           onPick={(row) => {
             const chosen = pickOf(spec.kind, row);

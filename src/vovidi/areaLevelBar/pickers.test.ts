@@ -91,7 +91,8 @@ describe('the area-access link and the rows', () => {
     ['null', 0],
     ['{"DbState": []}', 0],
     ['not json', 0],
-    ['[{"KodNegeri": "01"}, {"NamaNegeri": 3}]', 0],
+    // A row of the wrong shape is left out, never the rows beside it.
+    ['[{"KodNegeri": "01"}, {"NamaNegeri": 3}]', 1],
     ['[{"KodNegeri": "01"}, {"KodNegeri": 2}]', 2],
   ])('%s gives %i rows', (json, n) => {
     expect(decodeAreaRows(json)).toHaveLength(n);

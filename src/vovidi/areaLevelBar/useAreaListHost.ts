@@ -1,8 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
 import { DbKawasanBloc, dbkawasan } from '../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
-import { decodeAreaRows } from './areaRows';
+import { readAreaRows } from './areaRows';
 import { areaViewOf, homeAsksForList } from './rules';
 import { useAreaFetcher, useAreaHost } from './useAreaHost';
 
@@ -16,9 +16,16 @@ export function useAreaListHost(onSynced?: (sync: SyncKawasanSuccess) => void) {
   const bloc = useBloc(DbKawasanBloc);
   const mine = usePageBloc(() => dbkawasan.repliesFor(bloc));
   const fetcher = useAreaFetcher(mine, dbkawasan);
+  // The last list this page asked for, asked again by the failure view's retry.
+  const asked = useRef<InstanceType<typeof dbkawasan.GetDbKawasan> | undefined>(undefined);
   const host = useAreaHost(fetcher, (sync) => {
     if (homeAsksForList(sync)) {
-      bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...areaViewOf(sync), asker: mine }));
+      asked.current = new dbkawasan.GetDbKawasan({
+        flag: 'Senarai Kawasan',
+        ...areaViewOf(sync),
+        asker: mine,
+      });
+      bloc.add(asked.current);
     }
     onSynced?.(sync);
   });
@@ -28,9 +35,16 @@ export function useAreaListHost(onSynced?: (sync: SyncKawasanSuccess) => void) {
   // The list reply of this page's own request, with what it names beside the list.
   const reply = state instanceof dbkawasan.GetDbKawasanSuccess ? state : undefined;
   const ready = reply !== undefined;
-  const rows = useMemo(() => (reply ? decodeAreaRows(reply.dbKawasanJson) : undefined), [reply]);
-  // An accepted reply without its list (or with another value in its place) is a failed load, not a
+  const read = useMemo(() => (reply ? readAreaRows(reply.dbKawasanList) : undefined), [reply]);
+  // A refused or lost request, and an accepted reply without its list (or with another value in its
+  // place, or with not one row that reads), is a failed load: never "Loading...." for good, nor a
   // level with no areas below it.
-  const failed = reply !== undefined && !Array.isArray(reply.dbKawasanList);
-  return { host, fetcher, ready, rows, failed, reply };
+  const failed = state instanceof dbkawasan.GetDbKawasanError || (reply !== undefined && read === undefined);
+  const retry = useCallback(() => {
+    const request = asked.current;
+    if (!request) return;
+    fetcher.putWaiting();
+    bloc.add(new dbkawasan.GetDbKawasan({ ...request }));
+  }, [bloc, fetcher]);
+  return { host, fetcher, ready, rows: read?.rows, unread: read?.unread ?? 0, failed, retry, reply };
 }

@@ -12,7 +12,7 @@ import {
   type DbPenggunaLogEvent,
 } from '../../sublogic/bloc/dbpenggunalog';
 import { AreaBarForms, AreaHostBar, type AreaPick, type SelectAction } from '../areaLevelBar';
-import { LoadFailed, ShortList } from '../list';
+import { LoadFailed, ShortList, UnreadRows } from '../list';
 import { LogCard, type LogCardVariant } from './LogCard';
 import { decodeLogEntries } from './logEntries';
 import { accessSource, useAreaList } from './useAreaList';
@@ -71,8 +71,11 @@ export function AreaLogTab({ kind }: { kind: AreaLogKind }) {
   const state = useBlocState(logs);
   const log = asked ? kind.logOf(state, asked) : undefined;
   const entries = useMemo(() => (log === undefined ? undefined : decodeLogEntries(log)), [log]);
-  // A failed fetch is said as such: an empty list would read as "no activity".
-  const failed = state instanceof GetDbPenggunaLogError && state.request === asked;
+  // A failed fetch, and a log of which not one entry reads, is said as such: an empty list would
+  // read as "no activity".
+  const failed =
+    (state instanceof GetDbPenggunaLogError && state.request === asked) ||
+    (log !== undefined && entries === undefined);
   const onArea = useCallback(
     (action: SelectAction, pick: AreaPick) => void host.controller.select(action, pick),
     [host.controller],
@@ -96,7 +99,8 @@ export function AreaLogTab({ kind }: { kind: AreaLogKind }) {
       <br />
       {state instanceof GetDbPenggunaLogWaiting && <ThinProgress />}
       {failed && <LoadFailed testId="akses_logFailed" text="Log tidak dapat dimuatkan. Sila cuba semula." />}
-      {entries && <ShortList items={entries} itemKey={(e) => e.id} renderItem={renderEntry} />}
+      <UnreadRows count={entries?.unread} />
+      {entries && <ShortList items={entries.rows} itemKey={(e) => e.id} renderItem={renderEntry} />}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { decodeRows, type ReadRows } from '../../core/json';
 import { userLogCls } from '../../subdata/model/userlog_model';
 import type { AreaPick, SelectAction } from '../areaLevelBar';
 
@@ -36,13 +37,10 @@ export function entryLinks(e: userLogCls): { readonly upper: EntryLink[]; readon
   };
 }
 
-/** The log entries of a reply's JSON text, in reply order; no list (or a malformed one) gives none. */
-export function decodeLogEntries(json: string): userLogCls[] {
-  try {
-    const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? userLogCls.listFromJson(list) : [];
-  } catch (error) {
-    console.warn('log list does not decode', error instanceof Error ? error.name : 'failure');
-    return [];
-  }
+/**
+ * The log entries of a reply's JSON text that can be read, in reply order, and how many could not
+ * (left out). Undefined for a failed load: no list, or not one entry of a non-empty list that reads.
+ */
+export function decodeLogEntries(json: string): ReadRows<userLogCls> | undefined {
+  return decodeRows(json, userLogCls.fromJson, 'log list');
 }

@@ -35,6 +35,10 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
     [success, spec, tab],
   );
   const rows = read?.rows ?? [];
+  const badges = useMemo(
+    () => success && spec.badgeMembers.map((members) => countRecords(...members.map((m) => success.text(m)))),
+    [success, spec],
+  );
   const record = useMemo(() => {
     if (!success || selectedId === '') return undefined;
     return decodeRecords(success.text(spec.allMember)).find((r) => r.id === selectedId);
@@ -150,14 +154,7 @@ export function ReportListPage({ spec }: { spec: ReportKindSpec }) {
               />
             </div>
           )}
-          {success && (
-            <TabBar
-              spec={spec}
-              tab={tab}
-              count={(i) => spec.badgeMembers[i].reduce((n, m) => n + countRecords(success.text(m)), 0)}
-              onTab={actions.setTab}
-            />
-          )}
+          {success && <TabBar spec={spec} tab={tab} count={(i) => badges?.[i]} onTab={actions.setTab} />}
           <Progress view={view} onRetry={actions.retry} />
           {lacksArea(spec, settings) && (
             <p className="v-report__note" role="status" data-testid="report_noArea">

@@ -172,8 +172,20 @@ export const decodeRecordRows = (json: string) =>
 /** A reply member's records (an unreadable one left out); a missing member ("null") is an empty list. */
 export const decodeRecords = (json: string): DbLaporanCls[] => decodeRecordRows(json)?.rows ?? [];
 
-/** How many records a member holds, without decoding them. */
-export const countRecords = (json: string): number => parseList(json).length;
+/**
+ * How many records the members hold that can be read (a missing member counts none); undefined
+ * when one of them is a failed load (not one record of its non-empty list reads), whose count
+ * would say nothing true.
+ */
+export function countRecords(...jsons: readonly string[]): number | undefined {
+  let count = 0;
+  for (const json of jsons) {
+    const read = decodeRecordRows(json);
+    if (!read) return undefined;
+    count += read.rows.length;
+  }
+  return count;
+}
 
 /** The lines naming a record's area, the centre first, then state down to polling district. */
 export function areaLines(r: DbLaporanCls): string[] {

@@ -76,7 +76,10 @@ export function Progress({ view, onRetry }: { view: ListView; onRetry: () => voi
   );
 }
 
-/** The status tabs, each with the count on its badge; the chosen one is marked. */
+/**
+ * The status tabs, each with the count of its records read on its badge (no badge over a list that
+ * failed to load); the chosen one is marked.
+ */
 export function TabBar({
   spec,
   tab,
@@ -85,7 +88,7 @@ export function TabBar({
 }: {
   spec: ReportKindSpec;
   tab: number;
-  count: (tab: number) => number;
+  count: (tab: number) => number | undefined;
   onTab: (tab: number) => void;
 }) {
   return (
@@ -101,7 +104,7 @@ export function TabBar({
           onClick={() => onTab(i)}
         >
           <IonIcon icon={spec.tabIcons?.[i] ?? documentTextOutline} aria-hidden="true" />
-          <IonBadge>{count(i)}</IonBadge>
+          {count(i) !== undefined && <IonBadge>{count(i)}</IonBadge>}
           <span>{caption}</span>
         </button>
       ))}

@@ -7,7 +7,7 @@ import {
   type HandbillTotals,
   type Recipient,
 } from '../../../../sublogic/handbill';
-import { VirtualList } from '../../../../vovidi/list';
+import { UnreadRows, VirtualList } from '../../../../vovidi/list';
 import type { StreamColumn } from '../../../../vovidi/pollingPlace';
 
 /** The two handbill cards with their totals; once one is chosen, that card alone and "Tutup". */
@@ -68,9 +68,17 @@ const recipientKey = (r: Recipient) => `${r.iC}|${r.noSiri}`;
  * The recipients of the chosen handbill at the polling place, as the server last gave them: a
  * polling centre's list runs to hundreds of voters, so only the rows near the screen are drawn.
  */
-export function RecipientList({ recipients }: { recipients: readonly Recipient[] }) {
+export function RecipientList({
+  recipients,
+  unread,
+}: {
+  recipients: readonly Recipient[];
+  /** The rows of the reply's list that could not be read (left out), said above the rows. */
+  unread?: number;
+}) {
   return (
     <div className="v-hb__recipients" data-testid="hb_recipients">
+      <UnreadRows count={unread} />
       <VirtualList items={recipients} itemKey={recipientKey} renderItem={recipientRow} />
     </div>
   );

@@ -190,7 +190,7 @@ function MyFuncSerahHandbilView() {
               <>
                 <IcNoSiriField onEntry={handOver} testId="hb_ic" />
                 {refused}
-                <RecipientList recipients={totals?.recipients[cat] ?? []} />
+                <RecipientList recipients={totals?.recipients[cat] ?? []} unread={totals?.unread[cat]} />
               </>
             ) : (
               <div className="v-hb__closed" data-testid="hb_closed">

@@ -202,7 +202,8 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                     {`Jumlah Pengundi: ${readTotal(list.pipeline.loaded.length, list.pipeline.unread)}`}
                   </b>
                 )}
-                {list.table && (
+                {/* Nor a census table of "-" over no list. */}
+                {list.table && list.loadStatus !== 'failed' && (
                   <CarePanel
                     table={list.table}
                     voters={list.pipeline.complete ? list.pipeline.loaded : undefined}

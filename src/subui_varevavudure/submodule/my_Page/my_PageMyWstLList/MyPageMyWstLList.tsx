@@ -1,7 +1,14 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject, readRequiredList, readShownText } from '../../../../core/json';
+import {
+  asObject,
+  JsonTypeError,
+  readRequiredList,
+  readRows,
+  readShownText,
+  type ReadRows,
+} from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
@@ -9,7 +16,9 @@ import { fetchPolling } from '../../../../sublogic/polling';
 import {
   Busy,
   LoadFailed,
+  readTotal,
   ScrollParentProvider,
+  UnreadRows,
   useContentScrollElement,
   VirtualList,
 } from '../../../../vovidi/list';
@@ -25,15 +34,18 @@ interface ListedVoter {
   noTel: string;
 }
 
-// A reply without its list (or with another value in its place) is a failed load, not an empty one.
-const listOf = (data: Record<string, unknown>): ListedVoter[] =>
-  readRequiredList(data, 'UserSPRPemilihList')
-    .filter(isJsonObject)
-    .map((r) => ({
-      nama: readShownText(r, 'Nama'),
-      iC: readShownText(r, 'IC'),
-      noTel: readShownText(r, 'NoTel_HF'),
-    }));
+const readVoter = (item: unknown): ListedVoter => {
+  const r = asObject(item, 'voter');
+  return { nama: readShownText(r, 'Nama'), iC: readShownText(r, 'IC'), noTel: readShownText(r, 'NoTel_HF') };
+};
+
+// A reply without its list (or with another value in its place), and a list of which not one voter
+// reads, is a failed load, not an empty one; a voter that does not read is left out and counted.
+const listOf = (data: Record<string, unknown>): ReadRows<ListedVoter> => {
+  const read = readRows(readRequiredList(data, 'UserSPRPemilihList'), readVoter, 'blast list');
+  if (!read) throw new JsonTypeError('UserSPRPemilihList', 'list of voters', undefined);
+  return read;
+};
 
 const voterKey = (v: ListedVoter) => v.iC;
 
@@ -51,7 +63,7 @@ const blastBody = Object.fromEntries(
 
 type View =
   | { kind: 'loading' }
-  | { kind: 'list'; voters: ListedVoter[] }
+  | { kind: 'list'; voters: ListedVoter[]; unread: number }
   | { kind: 'queued' }
   | { kind: 'failed'; text: string };
 
@@ -85,7 +97,7 @@ function MyPageMyWstLListView() {
       if (!ticket.current) return;
       setView(
         fetched.kind === 'ok'
-          ? { kind: 'list', voters: fetched.value }
+          ? { kind: 'list', voters: fetched.value.rows, unread: fetched.value.unread }
           : { kind: 'failed', text: failText(fetched.kind) },
       );
     });
@@ -213,8 +225,9 @@ function MyPageMyWstLListView() {
                         {' | '}
                       </>
                     )}
-                    <b>Jumlah Pengundi: {view.voters.length}</b>
+                    <b>Jumlah Pengundi: {readTotal(view.voters.length, view.unread)}</b>
                   </div>
+                  <UnreadRows count={view.unread} />
                   <VirtualList items={view.voters} itemKey={voterKey} renderItem={renderVoter} />
                 </div>
               )}

@@ -54,27 +54,31 @@ describe('the notification inbox', () => {
   });
 
   it.each([
-    ['not reached', { fail: 'offline' } as const],
-    ['refused', { body: { success: false, message: 'Rekod tidak dijumpai' } }],
+    ['not reached', { fail: 'offline' } as const, 2],
+    ['refused', { body: { success: false, message: 'Rekod tidak dijumpai' } }, 2],
+    // One failed mark is said as well as many.
+    ['one not reached', { fail: 'offline' } as const, 1],
   ])(
-    'says once that marks %s were not taken, the rows kept white, until they are opened again',
-    async (_, failure) => {
+    'says once that marks were not taken (%s), the rows kept white, until they are opened again',
+    async (_, failure, opened) => {
       const MARK = 'notifikasilogs/editNotifikasiStatus1';
+      const openEach = () =>
+        rows()
+          .slice(0, opened)
+          .forEach((r) => fireEvent.click(r));
       server.on(MARK, failure);
       renderInApp(<MyPageNotifikasi.component />);
       await waitFor(() => expect(rows()).toHaveLength(3));
-      fireEvent.click(rows()[0]);
-      fireEvent.click(rows()[1]);
-      await waitFor(() => expect(server.requestsTo(MARK)).toHaveLength(2));
+      openEach();
+      await waitFor(() => expect(server.requestsTo(MARK)).toHaveLength(opened));
       await waitFor(() => expect(screen.queryByTestId('inbox_sending')).toBeNull());
       expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
         'Tanda dibaca tidak berjaya disimpan. Sila buka notifikasi itu semula.',
       ]);
       expect(rows().map((r) => r.dataset.unread)).toEqual(['no', 'no', 'no']);
       server.on(MARK, { body: { success: true } });
-      fireEvent.click(rows()[0]);
-      fireEvent.click(rows()[1]);
-      await waitFor(() => expect(server.requestsTo(MARK)).toHaveLength(4));
+      openEach();
+      await waitFor(() => expect(server.requestsTo(MARK)).toHaveLength(2 * opened));
       await waitFor(() => expect(screen.queryByTestId('inbox_markFailed')).toBeNull());
       await waitFor(() => expect(screen.queryByTestId('inbox_sending')).toBeNull());
       expect(screen.queryByTestId('inbox_markFailed')).toBeNull();

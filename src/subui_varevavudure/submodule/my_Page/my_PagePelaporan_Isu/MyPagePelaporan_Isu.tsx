@@ -61,6 +61,10 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
     [success, spec, tab, hidesDrafts],
   );
   const tabRows = useMemo(() => tabRead?.rows ?? [], [tabRead]);
+  const badges = useMemo(
+    () => success && spec.tabMembers.map((member) => countRecords(success.text(member))),
+    [success, spec],
+  );
   // The chosen category's rows come from every new reply, never from the moment it was chosen.
   const rows = useMemo(() => tabRows.filter((r) => r.laporan_Kategori === category), [tabRows, category]);
   const record = useMemo(
@@ -137,7 +141,7 @@ export function MyPagePelaporan_IsuView({ source }: { source: string }) {
               <TabBar
                 spec={spec}
                 tab={tab}
-                count={(i) => countRecords(success.text(spec.tabMembers[i]))}
+                count={(i) => badges?.[i]}
                 onTab={(i) => {
                   setCategory(undefined);
                   actions.setTab(i);
