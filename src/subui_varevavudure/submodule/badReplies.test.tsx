@@ -13,7 +13,6 @@ import { AuthenticationProviders } from '../../vovidi/auth/authContext';
 import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
-import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
 import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
@@ -26,6 +25,7 @@ import { MyPageSemakIC } from './my_Page/my_PageSemakIC/MyPageSemakIC';
 import {
   aktivitiLists,
   CarePage,
+  handoverPage,
   careProps,
   listPages,
   listsOf,
@@ -109,22 +109,7 @@ const lists: Readonly<Record<string, PageCase>> = {
     member: 'DbStateAreaDunDm',
   },
   'hand-over totals': {
-    page: () => <MyFuncSerahHandbil.component />,
-    prefs: {
-      kodNegeriQuery: '01',
-      kodDmQuery: '001/01/01',
-      namaDmQuery: 'Kampung Satu',
-      kodTMQuery: 'T1',
-      tMQuery: 'SK Satu',
-      HandbilCat: '1',
-    },
-    routes: {
-      'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
-      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
-        body: { success: true, DbStateAreaDunDmTmSaluran: [] },
-      },
-    },
-    path: 'dbPemilih/statUserJRPemilihHBX',
+    ...handoverPage,
     member: 'JumHB1ByTM',
     rest: { JumHB2ByTM: '0', ListHB1ByTM: [], ListHB2ByTM: [] },
     silentRefusal: true,

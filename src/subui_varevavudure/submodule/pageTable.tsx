@@ -9,6 +9,7 @@ import { answered } from '../../testing/answered';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
 import { districtWorker } from '../../testing/signedIn';
+import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
 import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
 import { MyPagePengurusanPengundi } from './my_Page/my_PageMyPengurusanPengundi/MyPagePengurusanPengundi';
@@ -71,6 +72,26 @@ export const aktivitiLists = [
 ];
 /** Each of `members` an empty list. */
 export const listsOf = (members: readonly string[]) => Object.fromEntries(members.map((m) => [m, []]));
+
+/** The hand-over page of one polling place and handbill, whose totals and recipients one request gives. */
+export const handoverPage = {
+  page: () => <MyFuncSerahHandbil.component />,
+  prefs: {
+    kodNegeriQuery: '01',
+    kodDmQuery: '001/01/01',
+    namaDmQuery: 'Kampung Satu',
+    kodTMQuery: 'T1',
+    tMQuery: 'SK Satu',
+    HandbilCat: '1',
+  },
+  routes: {
+    'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
+    'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
+      body: { success: true, DbStateAreaDunDmTmSaluran: [] },
+    },
+  },
+  path: 'dbPemilih/statUserJRPemilihHBX',
+} satisfies TablePage;
 
 /** The list pages the tables open, each with what it needs to send its list's request. */
 export const listPages = {

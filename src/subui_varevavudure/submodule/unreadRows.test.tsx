@@ -15,10 +15,9 @@ import { MyFuncPengurusanPelaporanRuvex } from './my_Page/my_PagePengurusanPelap
 import { MyPagePengurusanPelaporan_Log } from './my_Page/my_PagePengurusanPelaporan/MyPagePengurusanPelaporan';
 import { MyPagePelaporan } from './my_Page/my_PagePelaporan/menus';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
-import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
-import { listPages, pageTable, type ListPage } from './pageTable';
+import { handoverPage, listPages, pageTable, type ListPage } from './pageTable';
 
 /**
  * A reply whose list holds records that cannot be read: the page says how many were left out,
@@ -191,22 +190,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
   },
   'hand-over recipients': {
-    page: () => <MyFuncSerahHandbil.component />,
-    prefs: {
-      kodNegeriQuery: '01',
-      kodDmQuery: '001/01/01',
-      namaDmQuery: 'Kampung Satu',
-      kodTMQuery: 'T1',
-      tMQuery: 'SK Satu',
-      HandbilCat: '1',
-    },
-    routes: {
-      'moduleHomeData/homeData': { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } },
-      'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir': {
-        body: { success: true, DbStateAreaDunDmTmSaluran: [] },
-      },
-    },
-    path: 'dbPemilih/statUserJRPemilihHBX',
+    ...handoverPage,
     member: 'ListHB1ByTM',
     rest: { JumHB1ByTM: '2', JumHB2ByTM: '0', ListHB2ByTM: [] },
     good: [1, 2].map((n) => ({ NoSiri: String(n), IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` })),

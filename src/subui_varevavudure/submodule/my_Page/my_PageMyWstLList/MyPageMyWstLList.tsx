@@ -12,10 +12,12 @@ import {
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
-import { fetchPolling } from '../../../../sublogic/polling';
+import { fetchPolling, type Fetched } from '../../../../sublogic/polling';
+import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import {
   Busy,
   LoadFailed,
+  loadFailedLines,
   readTotal,
   ScrollParentProvider,
   UnreadRows,
@@ -67,8 +69,13 @@ type View =
   | { kind: 'queued' }
   | { kind: 'failed'; text: string };
 
-const failText = (kind: 'refused' | 'failed') =>
-  kind === 'refused' ? 'Permintaan ditolak oleh pelayan.' : 'Terdapat Masalah Dalam Jaringan.';
+// A reply that came but could not be read is a failed download, a busy server says so in its words,
+// and only a request that reached no server is said as the network.
+const failText = (f: Exclude<Fetched<unknown>, { kind: 'ok' }>) => {
+  if (f.kind === 'refused') return 'Permintaan ditolak oleh pelayan.';
+  if (f.answer) return serverAnswerLine(f.answer);
+  return f.answered === 'unreadable' ? loadFailedLines[0] : 'Terdapat Masalah Dalam Jaringan.';
+};
 
 /**
  * The two message-blast test lists of an administrator: the voters on each, removal from list 1,
@@ -98,7 +105,7 @@ function MyPageMyWstLListView() {
       setView(
         fetched.kind === 'ok'
           ? { kind: 'list', voters: fetched.value.rows, unread: fetched.value.unread }
-          : { kind: 'failed', text: failText(fetched.kind) },
+          : { kind: 'failed', text: failText(fetched) },
       );
     });
   }, []);
@@ -138,7 +145,7 @@ function MyPageMyWstLListView() {
       ticket.signal,
     ).then((sent) => {
       if (!ticket.current) return;
-      setView(sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent.kind) });
+      setView(sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent) });
     });
   };
   const remove = (ic: string) => {
@@ -147,7 +154,7 @@ function MyPageMyWstLListView() {
       'dbPemilih/removePemilihListByWstL',
       { flag: '', IC_Pengguna: userIc, IC_Pemilih: ic },
       () => true,
-    ).then((done) => setRemoval(done.kind === 'ok' ? 'done' : { failed: failText(done.kind) }));
+    ).then((done) => setRemoval(done.kind === 'ok' ? 'done' : { failed: failText(done) }));
   };
 
   // A list of thousands draws only the voters near the screen, in the page's scroll.
