@@ -69,9 +69,12 @@ describe('request limits', () => {
       slowClient(`${postHead('moduleHomeData/homeDataCounter', 100, `Authorization: Bearer ${token}\r\n`)}{`),
     ];
     const results = await Promise.all(clients);
+    // A body's deadline runs from its request's start, which comes after the client's writing by
+    // as long as a loaded server takes to read 101 heads: a deadline twice over. A deadline not kept
+    // holds the connection for the idle or request time-out, many deadlines more.
     for (const { reply, strikes } of results) {
       expect(reply).toMatch(/^HTTP\/1\.1 408/);
-      expect(strikes).toBeLessThanOrEqual(strikesFor(limits.jsonBodyMs));
+      expect(strikes).toBeLessThanOrEqual(strikesFor(2 * limits.jsonBodyMs));
     }
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(32 * 1024 * 1024);
   });
