@@ -154,7 +154,7 @@ describe('the content management list', () => {
     // Another change answers with a list without it: back to the list.
     fireEvent.click(screen.getByTestId('content_status'));
     await waitFor(() => expect(screen.queryByTestId('content_record')).toBeNull());
-    expect(screen.getByText('Rekod Baru', { exact: false })).toBeDefined();
+    expect(await screen.findByText('Rekod Baru', { exact: false })).toBeDefined();
   });
 
   it.each([
