@@ -52,7 +52,7 @@ const readRepresentatives = async (): Promise<StoredRepresentatives> => {
  */
 export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced }: HomeAreaLevelBarProps) {
   const [stored, setStored] = useState<StoredRepresentatives>();
-  const { host, ready, rows, unread, failed, retry, reply } = useAreaListHost((sync) => {
+  const { host, ready, picker, reply } = useAreaListHost((sync) => {
     void readRepresentatives().then((r) => host.controller.shown && setStored(r));
     onSynced?.(sync);
   });
@@ -98,16 +98,7 @@ export function HomeAreaLevelBar({ activeCode, homeRoute, accessRoute, onSynced 
           {'    |    '}
         </button>
       )}
-      {spec && (
-        <AreaPicker
-          spec={spec}
-          rows={rows}
-          unread={unread}
-          failed={failed}
-          onRetry={retry}
-          onPick={(row) => void pick(spec, row)}
-        />
-      )}
+      {spec && <AreaPicker spec={spec} {...picker} onPick={(row) => void pick(spec, row)} />}
     </AreaLevelBar>
   );
 }

@@ -29,7 +29,7 @@ export function SubModuleAreaHeader({
   recreate,
   leaveWrites = [],
 }: SubModuleAreaBarProps & { list: ReturnType<typeof useAreaListHost> }) {
-  const { host, fetcher, ready, rows, unread, failed, retry } = list;
+  const { host, fetcher, ready, picker } = list;
   const sync = host.sync;
   if (!sync) return null;
   const spec = pickerFor(sync);
@@ -54,10 +54,7 @@ export function SubModuleAreaHeader({
       {spec && (
         <AreaPicker
           spec={spec}
-          rows={rows}
-          unread={unread}
-          failed={failed}
-          onRetry={retry}
+          {...picker}
           representatives={false}
           onPick={(row) => {
             const chosen = pickOf(spec.kind, row);

@@ -46,5 +46,10 @@ export function useAreaListHost(onSynced?: (sync: SyncKawasanSuccess) => void) {
     fetcher.putWaiting();
     bloc.add(new dbkawasan.GetDbKawasan({ ...request }));
   }, [bloc, fetcher]);
-  return { host, fetcher, ready, rows: read?.rows, unread: read?.unread ?? 0, failed, retry, reply };
+  // What the level's picker draws: the rows read, those left out, or the failure with its retry.
+  const picker = useMemo(
+    () => ({ rows: read?.rows, unread: read?.unread ?? 0, failed, onRetry: retry }),
+    [read, failed, retry],
+  );
+  return { host, fetcher, ready, picker, reply };
 }
