@@ -12,9 +12,8 @@
 import { Agent } from 'node:http';
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { BUSY_MESSAGE } from '../server/http/errors';
-import { loginBody } from '../server/testing/harness';
 import { postJson } from './support/post';
-import { startBenchServer } from './support/spawn';
+import { signInAs, startBenchServer } from './support/spawn';
 
 const ROWS = Number(process.env.BENCH_PDF_ROWS ?? 3000);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 3000);
@@ -33,12 +32,7 @@ async function run(idleInRequests: boolean, waitMs: number): Promise<Outcome[]> 
     BENCH_PDF_WAIT_MS: String(waitMs),
   });
   try {
-    const login = await fetch(`${server.base}login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(loginBody(worker)),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInAs(server, worker);
     const body = { flag: 'ByLok', kod_lokaliti: locality };
     // Warm: the PDF threads' fonts read once, as on a server that has made a list before.
     const warm = new Agent();

@@ -8,9 +8,8 @@
 import { Agent } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { loginBody } from '../server/testing/harness';
 import { percentile, postJson, type BenchReply } from './support/post';
-import { startBenchServer, type BenchServer } from './support/spawn';
+import { signInAs, startBenchServer } from './support/spawn';
 
 const ROWS = Number(process.env.BENCH_PDF_ROWS ?? 13_546);
 const CHEAP_EVERY_MS = 100;
@@ -18,15 +17,6 @@ const worker = demoUsers[4];
 const locality = '001/01/01/001';
 
 const server = await startBenchServer({ BENCH_PDF_ROWS: String(ROWS) });
-
-async function signIn(s: BenchServer): Promise<string> {
-  const login = await fetch(`${s.base}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(loginBody(worker)),
-  });
-  return ((await login.json()) as { token: string }).token;
-}
 
 const read = (reply: BenchReply) => {
   const text = (
@@ -44,7 +34,7 @@ const read = (reply: BenchReply) => {
 };
 
 try {
-  const token = await signIn(server);
+  const token = await signInAs(server, worker);
   const agents = [0, 1, 2].map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
   const pdf = (agent: Agent, body: object) =>
     postJson(server, agent, 'generatePDFPDMPemilihList', body, { token, timeoutMs: 120_000 });

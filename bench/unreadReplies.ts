@@ -19,9 +19,9 @@ import { Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { brotliDecompressSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { districtListBody, loginBody } from '../server/testing/harness';
+import { districtListBody } from '../server/testing/harness';
 import { percentile, postJson } from './support/post';
-import { startBenchServer, type BenchServer } from './support/spawn';
+import { signInAs, startBenchServer, type BenchServer } from './support/spawn';
 
 const CONNECTIONS = 600;
 const DISTINCT = 20;
@@ -42,15 +42,6 @@ const bandSets = Array.from({ length: 256 }, (_, mask) =>
 
 const listBody = (i: number) =>
   JSON.stringify(districtListBody(worker, i < DISTINCT ? { dataUmur: bandSets[i] } : {}));
-
-async function signInAs(server: BenchServer, user: (typeof demoUsers)[number]): Promise<string> {
-  const login = await fetch(`${server.base}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(loginBody(user)),
-  });
-  return ((await login.json()) as { token: string }).token;
-}
 
 const server = await startBenchServer();
 const token = await signInAs(server, worker);

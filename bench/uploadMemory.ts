@@ -7,8 +7,7 @@
 import { request } from 'node:http';
 import { demoUsers } from '../server/db/seed/demoUsers';
 import { DEFAULT_UPLOAD_MEMORY, multipartLimits } from '../server/http/body';
-import { loginBody } from '../server/testing/harness';
-import { startBenchServer, type BenchServer } from './support/spawn';
+import { signInAs, startBenchServer, type BenchServer } from './support/spawn';
 
 const BODIES = 20;
 const BODY_BYTES = 10 * 1024 * 1024;
@@ -83,12 +82,7 @@ async function burst(server: BenchServer, path: string, token?: string) {
 }
 
 const server = await startBenchServer();
-const login = await fetch(`${server.base}login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(loginBody(demoUsers[0])),
-});
-const { token } = (await login.json()) as { token: string };
+const token = await signInAs(server, demoUsers[0]);
 const rows = [await burst(server, 'login'), await burst(server, 'updateProfil', token)];
 await server.stop();
 

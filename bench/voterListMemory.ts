@@ -10,9 +10,9 @@
 import { Agent } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import { demoUsers } from '../server/db/seed/demoUsers';
-import { districtListBody, loginBody } from '../server/testing/harness';
+import { districtListBody } from '../server/testing/harness';
 import { PHONE_ACCEPT, postJson } from './support/post';
-import { startBenchServer, type BenchServer } from './support/spawn';
+import { signInAs, startBenchServer, type BenchServer } from './support/spawn';
 
 const worker = demoUsers[4];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
@@ -27,12 +27,7 @@ const ask = (server: BenchServer, agent: Agent, token: string) =>
 async function row(share: boolean, clients: number) {
   const server = await startBenchServer({ BENCH_SHARE: share ? '1' : '0', BENCH_BUILDS: share ? '1' : '0' });
   try {
-    const login = await fetch(`${server.base}login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(loginBody(worker)),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInAs(server, worker);
     const agent = new Agent({ keepAlive: true, maxSockets: clients });
     // One call first, to check the reply and to warm the server up.
     const first = await ask(server, agent, token);

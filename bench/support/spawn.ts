@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import type { demoUsers } from '../../server/db/seed/demoUsers';
+import { loginBody } from '../../server/testing/harness';
 
 export interface BenchServer {
   child: ChildProcess;
@@ -44,4 +46,14 @@ export function startBenchServer(env: Record<string, string> = {}): Promise<Benc
       });
     });
   });
+}
+
+/** Signs `user` in on a bench server and gives the session's token. */
+export async function signInAs(server: BenchServer, user: (typeof demoUsers)[number]): Promise<string> {
+  const login = await fetch(`${server.base}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(loginBody(user)),
+  });
+  return ((await login.json()) as { token: string }).token;
 }

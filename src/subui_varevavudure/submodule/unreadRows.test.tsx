@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 // The toolkit's calendar does not run under the page-test environment; the browser test draws it.
@@ -24,6 +25,17 @@ import { handoverPage, listPages, pageTable, type ListPage } from './pageTable';
  * beside what it read; a list of which not one record could be read is a failed load, with a
  * retry, never an empty list with zero totals.
  */
+
+/** A user log of two cards at `path`, drawn by `page`, with its own failure line and retry. */
+const userLog = (page: () => ReactElement, path: string) => ({
+  page,
+  serve: answerEmptyAreaLists,
+  path,
+  member: 'dbPenggunaLog',
+  good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
+  shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
+  failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+});
 
 /** The districts of the state seat a seat user browses, with their figures. */
 const seatDistricts = {
@@ -165,22 +177,10 @@ const lists: Readonly<Record<string, ListCase>> = {
     failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('areaPicker_failed_retry') },
   },
   'report user log': {
-    page: () => <MyPagePengurusanPelaporan_Log />,
-    serve: answerEmptyAreaLists,
-    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat_Pelaporan',
-    member: 'dbPenggunaLog',
-    good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
-    shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
-    failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+    ...userLog(() => <MyPagePengurusanPelaporan_Log />, 'dbPenggunaLog/getPenggunaLog_ByPeringkat_Pelaporan'),
   },
   'area access log': {
-    page: () => <AreaLogTab kind={activityLog} />,
-    serve: answerEmptyAreaLists,
-    path: 'dbPenggunaLog/getPenggunaLog_ByPeringkat',
-    member: 'dbPenggunaLog',
-    good: [1, 2].map((id) => ({ id: String(id), User_name: `Pengguna ${id}` })),
-    shown: async () => expect(await screen.findAllByTestId('akses_logCard')).toHaveLength(2),
-    failure: { text: 'Log tidak dapat dimuatkan.', retry: () => screen.getByText('[ Reload Log ]') },
+    ...userLog(() => <AreaLogTab kind={activityLog} />, 'dbPenggunaLog/getPenggunaLog_ByPeringkat'),
   },
   'blast test list': {
     page: () => <MyPageMyWstLList.component />,
