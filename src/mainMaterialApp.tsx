@@ -12,6 +12,7 @@ import { installBuiltPages } from './subui_varevavudure/home/destinations';
 import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
 import { followAuthState, sessionExpiredHandler, type AuthRoutes } from './vovidi/auth/stackFollowsAuth';
 import { AppNavHost, pageRoute } from './vovidi/navigation';
+import { LateSaveHost } from './vovidi/lateSave';
 import { InPageNoticeToasts } from './vovidi/push/InPageNoticeToasts';
 
 installBuiltPages();
@@ -71,6 +72,7 @@ function AppShell() {
     <IonApp>
       <AppNavHost root={firstPage} shells={shellPages} />
       <InPageNoticeToasts />
+      <LateSaveHost />
     </IonApp>
   );
 }

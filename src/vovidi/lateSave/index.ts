@@ -1,0 +1,14 @@
+// The rule of every part that saves: a save that ends after its page is left is said where the worker is.
+export {
+  failedWith,
+  lateFailureLine,
+  listenLateFailures,
+  resetLateFailures,
+  sayLateFailure,
+  taken,
+  useLateSave,
+  type LateFailure,
+  type LateSave,
+  type SaveVerdict,
+} from './lateSave';
+export { LateSaveHost, lateSaveTexts } from './LateSaveHost';
