@@ -30,9 +30,8 @@ export async function waitForStack(page: Page, pages: string[]): Promise<void> {
       return views.slice(0, -1).every((v) => v.classList.contains('ion-page-hidden'));
     },
     pages,
-    {
-      timeout: 15000,
-    },
+    // As long as a locator's own wait: a busy machine draws the first page late.
+    { timeout: 30000 },
   );
 }
 
