@@ -1,6 +1,16 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { databasePort, DatabaseUnavailableError, SqlError, useMemoryDatabase } from '../../platform/database';
+import {
+  databasePort,
+  DatabaseUnavailableError,
+  SqlError,
+  useMemoryDatabase,
+  type SqlRow,
+} from '../../platform/database';
+import { EngineConnection } from '../../platform/database/engine';
 import { memoryDatabase } from '../../platform/database/node';
+import { SharedConnections } from '../../platform/database/turns';
+import { createMemoryLocks } from '../../platform/locks';
 import { qtandaRow } from '../model/__fixtures__/qtandaRow';
 import { createQTandaTableSql } from './columns';
 import { DatabaseHelper } from './database_helper';
@@ -255,5 +265,69 @@ describe('DatabaseHelper', () => {
     await expect(helper.getQTandaList()).rejects.toThrow(/"IC": expected string/);
     await db.exec('DROP TABLE QTanda_Table');
     await expect(helper.insertQTanda('A', '', '', '', '', '', '1', '1')).rejects.toBeInstanceOf(SqlError);
+  });
+});
+
+describe('DatabaseHelper after a rollback that fails', () => {
+  /**
+   * Two tabs over one file, as the browser form runs them: each tab's connections take turns with
+   * the file under one shared lock. The file lives in the engine's memory file system, so it
+   * outlives each connection as a file on disk does. Tab A's next ROLLBACK fails when asked.
+   */
+  async function twoTabs() {
+    const sqlite3 = await sqlite3InitModule();
+    const locks = createMemoryLocks();
+    const path = `/rollback-${Math.random().toString(36).slice(2)}.db`;
+    const tab = () =>
+      new SharedConnections(locks, {
+        take: async () => undefined,
+        giveBack: () => undefined,
+        open: () => EngineConnection.open(sqlite3, () => new sqlite3.oo1.DB(path, 'c')),
+      });
+    const [a, b] = [tab(), tab()];
+    const failing = { rollback: false, update: false };
+    databasePort.use({
+      kind: 'tab A',
+      connect: async (fileName) => {
+        const handle = await a.connect(fileName);
+        return {
+          exec: (sql, params = []) => {
+            if (sql === 'ROLLBACK' && failing.rollback)
+              return Promise.reject(new SqlError('disk I/O error', 10));
+            if (sql.startsWith('UPDATE') && failing.update)
+              return Promise.reject(new SqlError('disk I/O error', 10));
+            return a.exec(handle, sql, params);
+          },
+          query: (sql, params = []) => a.query(handle, sql, params),
+          close: async () => void (await a.close(handle)),
+        };
+      },
+    });
+    const readFromB = async () => {
+      const handle = await b.connect('q.db');
+      return b.query(handle, 'SELECT IC, StatusQue FROM QTanda_Table ORDER BY id', []);
+    };
+    return { failing, readFromB };
+  }
+
+  it('commits the stores after it, and lets the other tab have the file', async () => {
+    const { failing, readFromB } = await twoTabs();
+    const helper = DatabaseHelper.instance();
+    const id = await mark(helper, '111', '1');
+    Object.assign(failing, { rollback: true, update: true });
+    await expect(helper.updateStatusQTanda(id)).rejects.toThrow('disk I/O error');
+    Object.assign(failing, { rollback: false, update: false });
+    await mark(helper, '222', '1');
+
+    // The other tab gets its turn, and finds the later mark committed and the failed change undone.
+    let read: SqlRow[] | undefined;
+    void readFromB().then((rows) => (read = rows));
+    await expect
+      .poll(() => read)
+      .toEqual([
+        { IC: '111', StatusQue: '0' },
+        { IC: '222', StatusQue: '0' },
+      ]);
+    expect(await helper.getCountQTanda()).toBe(2);
   });
 });

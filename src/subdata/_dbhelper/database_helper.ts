@@ -306,6 +306,9 @@ export class DatabaseHelper {
    * before every one issued after it: nothing of another call lands between its statements, and
    * a call made meanwhile finds what the transaction left (so two taps cannot both find the same
    * row). A failed statement rolls the whole transaction back and its error reaches the caller.
+   * When the rollback itself fails the connection is closed, which ends the transaction (and lets
+   * the other tabs have the file), and the next call opens the file again: no later statement
+   * runs inside the failed call's transaction, to be answered and never committed.
    */
   private inTransaction<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
     return this.inTurn(async (db) => {
@@ -316,10 +319,16 @@ export class DatabaseHelper {
         return result;
       } catch (error) {
         // SQLite may already have rolled back on its own; the first error is the one to report.
-        await db.exec('ROLLBACK').catch(() => undefined);
+        await db.exec('ROLLBACK').catch(() => this.dropConnection(db));
         throw error;
       }
     });
+  }
+
+  // Only ever called inside a turn, so no other call holds `db` meanwhile.
+  private async dropConnection(db: SqlDatabase): Promise<void> {
+    this.opening = undefined;
+    await db.close().catch((error: unknown) => console.error('Queue store: closing failed', error));
   }
 
   // Every statement goes through here in the order issued, one call's statements after the other's.

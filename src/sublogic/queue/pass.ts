@@ -1,4 +1,5 @@
 import type { QTanda } from '../../subdata/model/qtanda';
+import { failureText } from '../../subdata/network/api_provider';
 import { kindOf } from './kinds';
 import type { QueueStore, SenderDeps } from './senderDeps';
 import type { KindTally, SendOutcome } from './states';
@@ -45,6 +46,21 @@ export async function sendWaitingRows(
     ofKind[row.flag] = accepted ? { sent: sent + 1, refused } : { sent, refused: refused + 1 };
   };
   if (!owner) return { kind: 'noUser', ...tally };
+  try {
+    return await sendRows(deps, owner, tally, count, answered);
+  } catch (error) {
+    // The phone's store failed mid-pass: the rows the server answered before it still count.
+    return { kind: 'failed', ...tally, cause: 'store', message: failureText(error) };
+  }
+}
+
+async function sendRows(
+  deps: SenderDeps,
+  owner: string,
+  tally: { sent: number; refused: number; ofKind: Record<string, KindTally> },
+  count: (row: QTanda, accepted: boolean) => void,
+  answered: (row: QTanda, accepted: boolean) => void,
+): Promise<SendOutcome> {
   const store = deps.store();
   for await (const row of waitingRows(store, owner)) {
     if ((await deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
@@ -62,14 +78,16 @@ export async function sendWaitingRows(
     if (typeof result === 'object' && 'failed' in result) {
       return { kind: 'failed', ...tally, cause: result.cause, message: result.failed };
     }
-    if (result === 'accepted') {
-      await store.updateStatusQTanda(row.id);
-      tally.sent += 1;
-    } else {
-      await store.updateStatusQTandaRefused(row.id, result.refused);
-      tally.refused += 1;
-    }
+    // Counted as the server answered, before the store notes it: a failed note ends the pass, and
+    // the server holds the row all the same.
     count(row, result === 'accepted');
+    if (result === 'accepted') {
+      tally.sent += 1;
+      await store.updateStatusQTanda(row.id);
+    } else {
+      tally.refused += 1;
+      await store.updateStatusQTandaRefused(row.id, result.refused);
+    }
     answered(row, result === 'accepted');
   }
   return { kind: 'done', ...tally };

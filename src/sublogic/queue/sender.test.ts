@@ -154,6 +154,34 @@ describe('the attendance queue sender', () => {
     expect(sender.state.pending).toBe(1);
   });
 
+  /** A store whose `method` fails from its `nth` call on. */
+  const failingFrom = (method: 'updateStatusQTanda' | 'isQTandaPending', nth: number) => {
+    const store = DatabaseHelper.instance();
+    let calls = 0;
+    return storeWith(store, {
+      [method]: (id: number) =>
+        ++calls >= nth ? Promise.reject(new Error('disk I/O error')) : store[method](id),
+    });
+  };
+
+  it.each([
+    ['the note of the second accepted row fails', 'updateStatusQTanda', 2, 2, 2],
+    ['the check before the third row fails', 'isQTandaPending', 3, 2, 2],
+  ] as const)('counts the rows the server accepted when %s', async (_name, method, nth, sent, requests) => {
+    const failing = failingFrom(method, nth);
+    const sender = new QTandaSender({ ...appSenderDeps, store: () => failing });
+    for (const ic of ['111', '222', '333']) await sender.enqueue(mark(ic));
+    server.on(attendancePath, { body: { success: true } });
+    expect(await sender.sendAll()).toMatchObject({
+      kind: 'failed',
+      cause: 'store',
+      message: expect.stringContaining('disk I/O error'),
+      sent,
+      ofKind: { Hadir2: { sent, refused: 0 } },
+    });
+    expect(server.requestsTo(attendancePath)).toHaveLength(requests);
+  });
+
   it.each([
     [
       'a mark',

@@ -1,64 +1,88 @@
 import { IonIcon } from '@ionic/react';
 import { send, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { failedWith, taken, useLateSave, type SaveVerdict } from '../lateSave';
 import './pollingPlace.css';
 
 // Dashes that phone keyboards put in place of "-" (a number pad's minus, an en dash, ...).
 const dashes = /^[\u2010-\u2015\u2212\uFE63\uFF0D]/;
+// Every way a pasted or typed text may break a line.
+const lineBreak = /\r\n|[\n\r\v\f\u0085\u2028\u2029]/;
 
 /**
- * An entry as it is stored and sent: blanks and line breaks around it removed, and a leading dash
- * of any kind read as the "-" that takes a mark back.
+ * An entry (one line of the field) as it is stored and sent: blanks around it removed, and a
+ * leading dash of any kind read as the "-" that takes a mark back.
  */
 export const normaliseEntry = (typed: string): string => typed.trim().replace(dashes, '-');
+
+/** The entries of the field's text: each line one entry, blank lines none. */
+export const entriesOf = (text: string): string[] =>
+  text
+    .split(lineBreak)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 
 /** The field's check: refuses nothing, and "-" alone, with "Sila masukkan IC / No Siri". */
 export const entryError = (entry: string): string | undefined =>
   entry === '' || entry === '-' ? 'Sila masukkan IC / No Siri' : undefined;
 
-/**
- * What the field holds once an entry is stored: what was typed after it while it was being
- * stored (the stored text itself is taken off the front), or nothing.
- */
-export function textAfterStored(now: string, stored: string): string {
-  if (now === stored) return '';
-  return now.startsWith(stored) ? now.slice(stored.length).replace(/^\s+/, '') : now;
-}
+/** What a store that failed says: the phone's own words for why. */
+export const notStoredText = (error: unknown): string =>
+  `Data tidak disimpan: ${error instanceof Error ? error.message : String(error)}`;
 
 /**
- * What is left of the field once the entries already taken (the one being stored, those waiting)
- * are taken off its front, each with the blanks and line breaks after it.
+ * What the field holds once an entry is stored: the field without the entry's line. Where more
+ * was typed on the entry's own line while it was being stored (the cursor stays after it), the
+ * entry is taken off that line's front and what was typed after it stays.
  */
-function untaken(now: string, taken: readonly string[]): string {
-  return taken.reduce((left, entry) => textAfterStored(left, entry), now);
+export function textAfterStored(now: string, stored: string): string {
+  const lines = now.split(lineBreak);
+  const at = lines.findIndex((line) => line.trim() === stored);
+  if (at >= 0) lines.splice(at, 1);
+  else {
+    const first = lines.findIndex((line) => line.trim() !== '');
+    if (first < 0 || !lines[first].trimStart().startsWith(stored)) return now;
+    lines[first] = lines[first].trimStart().slice(stored.length);
+  }
+  return lines.join('\n').replace(/^\s+/, '');
 }
 
 /**
  * The "IC / No Siri" field of the polling-day screens. It opens a phone keypad, which has "-" (a
- * plain number pad may not), and reads any dash typed first as the "-" of a take-back. The entry
- * leaves the field only once it is stored (`onEntry` resolves); what was typed meanwhile stays.
- * An entry submitted while the one before it is being stored waits its turn, on its own line of
- * the field and named under it, and is stored next; when a store fails the waiting ones stay in the
- * field unsent. The field keeps the focus for the next entry.
+ * plain number pad may not), and reads any dash typed first as the "-" of a take-back. Each line
+ * of the field is an entry of its own, stored one after the other; an entry leaves the field only
+ * once it is stored (`onEntry` resolves), and what was typed meanwhile stays. Entries submitted
+ * while one is being stored wait their turn, each on its own line, named under the field; one
+ * deleted from the field before its turn is not stored. When a store fails, it and the entries
+ * after it stay in the field, each on its line, unsent. When the field is gone by then (its page
+ * was left), the failure is said wherever the worker is, with the field to open again holding
+ * them. The field keeps the focus for the next entry.
  */
 export function IcNoSiriField({
   onEntry,
   testId,
+  initialText = '',
 }: {
   /** Stores the entry; rejects when it was not stored (the text then stays in the field). */
   onEntry: (entry: string) => Promise<void>;
   /** The field's test id; the button's is the same with "_submit" for "_ic". */
   testId: string;
+  /** What the field holds when it is drawn (entries given back after a failure). */
+  initialText?: string;
 }) {
-  const [text, setShown] = useState('');
+  const [text, setShown] = useState(initialText);
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [waitingShown, setWaitingShown] = useState<readonly string[]>([]);
   const field = useRef<HTMLTextAreaElement>(null);
-  // Held in refs, not drawn state: an Enter made before the page is drawn again sees them.
-  const typedNow = useRef('');
+  // Held in refs, not drawn state: an Enter made before the page is drawn again sees them, and the
+  // entries waiting go on being stored in turn once the field is gone.
+  const typedNow = useRef(initialText);
   const storing = useRef<string>(undefined);
   const waiting = useRef<string[]>([]);
+  const store = useRef(onEntry);
+  store.current = onEntry;
+  const late = useLateSave();
   useEffect(() => field.current?.focus(), []);
 
   const setText = (next: string) => {
@@ -70,44 +94,66 @@ export function IcNoSiriField({
     setWaitingShown(next);
   };
 
-  const store = (typed: string) => {
-    storing.current = typed;
-    setBusy(true);
-    void onEntry(normaliseEntry(typed))
-      .then(
-        () => {
-          setText(textAfterStored(typedNow.current, typed));
-          return true;
-        },
-        () => false,
-      )
-      .then((stored) => {
+  /** Stores `entry`, then each waiting entry still in the field; resolves with how that ended. */
+  const storeInTurn = async (entry: string): Promise<SaveVerdict> => {
+    for (let next: string | undefined = entry; next !== undefined;) {
+      storing.current = next;
+      try {
+        await store.current(normaliseEntry(next));
+      } catch (failure) {
         storing.current = undefined;
-        const [next, ...rest] = waiting.current;
-        // The next entry goes only while it is still what the field begins with.
-        if (stored && next !== undefined && typedNow.current.startsWith(next)) {
-          setWaiting(rest);
-          return store(next);
-        }
-        setWaiting([]);
-        setBusy(false);
-        field.current?.focus();
-      });
+        const left = entriesOf(typedNow.current);
+        return failedWith(`${notStoredText(failure)} (IC / No Siri: ${left.join(', ')})`);
+      }
+      setText(textAfterStored(typedNow.current, next));
+      const inField = entriesOf(typedNow.current);
+      // A waiting entry the worker deleted from the field is not stored.
+      const queue = waiting.current;
+      const at = queue.findIndex((waitingEntry) => inField.includes(waitingEntry));
+      next = at < 0 ? undefined : queue[at];
+      setWaiting(at < 0 ? [] : queue.slice(at + 1));
+    }
+    storing.current = undefined;
+    return taken;
+  };
+
+  const start = (entry: string) => {
+    setBusy(true);
+    const verdict = storeInTurn(entry).then((result) => {
+      setWaiting([]);
+      setBusy(false);
+      field.current?.focus();
+      return result;
+    });
+    // Once the field is gone, the entries it still held are said, and given back in a field.
+    late.follow(verdict, {
+      failureText: 'Data tidak disimpan',
+      reopen: () => {
+        const left = typedNow.current;
+        return <ReopenedField text={left} onEntry={store.current} testId={`reopened_${testId}`} />;
+      },
+    });
   };
 
   const submit = () => {
-    const taken = storing.current === undefined ? [] : [storing.current, ...waiting.current];
-    const typed = untaken(typedNow.current, taken).trim();
-    const entry = normaliseEntry(typed);
-    // A second Enter on the entry being stored adds nothing.
-    if (taken.length > 0 && typed === '') return;
-    const refused = entryError(entry);
+    const stored = storing.current;
+    const entries = entriesOf(
+      stored === undefined ? typedNow.current : textAfterStored(typedNow.current, stored),
+    );
+    // A second Enter on the entry being stored adds nothing, and says nothing.
+    if (stored !== undefined && entries.length === 0) return;
+    const refused =
+      entries.length === 0 ? entryError('') : entries.map((e) => entryError(normaliseEntry(e))).find(Boolean);
     setError(refused);
     if (refused) return;
-    if (taken.length === 0) return store(typedNow.current);
-    // Each waiting entry on its own line, and what is typed next on a line after them.
-    setText([...taken, typed].join('\n') + '\n');
-    setWaiting([...waiting.current, typed]);
+    if (stored === undefined) {
+      // A lone entry stays as typed; several are set one a line, what is typed next on a line after.
+      if (entries.length > 1) setText(entries.join('\n') + '\n');
+      setWaiting(entries.slice(1));
+      return start(entries[0]);
+    }
+    setText([stored, ...entries].join('\n') + '\n');
+    setWaiting(entries);
   };
   const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter') return;
@@ -156,6 +202,41 @@ export function IcNoSiriField({
         </div>
       )}
     </form>
+  );
+}
+
+/**
+ * The field given back after its page was left with entries that could not be stored: it holds
+ * them, and says itself why a store of it fails (no page is there to say it).
+ */
+function ReopenedField({
+  text,
+  onEntry,
+  testId,
+}: {
+  text: string;
+  onEntry: (entry: string) => Promise<void>;
+  testId: string;
+}) {
+  const [failure, setFailure] = useState<string>();
+  const storeSaying = async (entry: string) => {
+    try {
+      await onEntry(entry);
+      setFailure(undefined);
+    } catch (error) {
+      setFailure(notStoredText(error));
+      throw error;
+    }
+  };
+  return (
+    <div className="v-icfield__reopened">
+      {failure && (
+        <div className="v-icfield__error" role="alert">
+          {failure}
+        </div>
+      )}
+      <IcNoSiriField onEntry={storeSaying} testId={testId} initialText={text} />
+    </div>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   type QueueKind,
   type SendOutcome,
 } from '../../sublogic/queue';
+import { notStoredText } from './IcNoSiriField';
 import type { ChosenPlace } from './placeChoice';
 
 /**
@@ -123,7 +124,7 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
         await sender.enqueue(mark);
       } catch (error) {
         if (error instanceof StoredButNotCounted) return setAlert(error.message);
-        setAlert(`Data tidak disimpan: ${error instanceof Error ? error.message : String(error)}`);
+        setAlert(notStoredText(error));
         throw error;
       }
     },

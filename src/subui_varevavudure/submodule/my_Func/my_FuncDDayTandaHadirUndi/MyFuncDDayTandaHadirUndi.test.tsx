@@ -206,6 +206,25 @@ describe('the attendance marking screen', () => {
       await waitFor(() => expect(screen.queryByTestId('hadir_ic_waiting')).toBeNull());
       await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
       expect(field.value).toBe('');
+      expect(screen.queryByText('Sila masukkan IC / No Siri')).toBeNull();
+      expect((await rows()).map((r) => r.iC).reverse()).toEqual(stored);
+    });
+
+    // The field as the worker leaves it while "1111" is being stored, "22" and "33" waiting.
+    it.each([
+      ['deletes a waiting entry: the one after it is still stored', '1111\n33\n', ['1111', '33'], ''],
+      ['types over a waiting entry: what is typed stays, unsent', '1111\n2233', ['1111'], '2233'],
+    ])('%s', async (_, edited, stored, left) => {
+      await open();
+      const release = holdNextStore();
+      const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
+      submitKey(field, '1111');
+      submitKey(field, `${field.value}22`);
+      submitKey(field, `${field.value}33`);
+      fireEvent.change(field, { target: { value: edited } });
+      release();
+      await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
+      expect(field.value).toBe(left);
       expect((await rows()).map((r) => r.iC).reverse()).toEqual(stored);
     });
 

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock(
+  '@ionic/react',
+  async () => (await import('../my_SubDashboard/skeleton/testStandIns')).pollingDayToolkit,
+);
+import { HolderRegistry } from '../../../core/bloc';
+import { RegistryProvider } from '../../../core/bloc/react';
+import type { PrefValue } from '../../../platform/preferences';
+import { DatabaseHelper } from '../../../subdata/_dbhelper/database_helper';
+import { handbillPaths } from '../../../sublogic/handbill';
+import { attendancePath, handbillPath } from '../../../sublogic/queue';
+import { MyFuncDDayTandaHadirUndi } from './my_FuncDDayTandaHadirUndi';
+import { MyFuncSerahHandbil } from './my_FuncSerahHandbil';
+import { atPlaceT1, closeQueueBed, openQueueBed, signedIn } from '../../../testing/queueBed';
+import { dialogLine as dialog } from '../../../testing/queuePage';
+import { listenLateFailures, resetLateFailures, type LateFailure } from '../../../vovidi/lateSave';
+
+/** The pages that take entries through the field, each as the worker opens it. */
+const pages: [string, ComponentType, string, Record<string, PrefValue>][] = [
+  ['Tanda Hadir', MyFuncDDayTandaHadirUndi.component, 'hadir', { dataSenarai: '1' }],
+  ['Serah HandBil', MyFuncSerahHandbil.component, 'hb', { HandbilCat: '1' }],
+  ['HandBil 2', MyFuncSerahHandbil.component, 'hb', { HandbilCat: '2' }],
+];
+
+async function openBed(stored: Record<string, PrefValue>) {
+  const { server } = await openQueueBed('field.db', { ...signedIn, ...atPlaceT1, ...stored });
+  server.on('dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranHadir', {
+    body: { success: true, DbStateAreaDunDmTmSaluran: [] },
+  });
+  server.on('moduleHomeData/homeData', { body: { success: true, StatusHB1ByTM: '1', StatusHB2ByTM: '1' } });
+  server.on(handbillPaths.totals, {
+    body: { success: true, JumHB1ByTM: 0, JumHB2ByTM: 0, ListHB1ByTM: [], ListHB2ByTM: [] },
+  });
+  server.on(attendancePath, { body: { success: true } });
+  server.on(handbillPath, { body: { success: true } });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  closeQueueBed();
+  resetLateFailures();
+});
+
+/** Every entry the phone stored, sent or not, oldest first. */
+const stored = async () =>
+  (await (await DatabaseHelper.instance().database).query('SELECT IC FROM QTanda_Table ORDER BY id')).map(
+    (row) => row.IC,
+  );
+
+/** Holds the next store until released, then fails it with `failure`. */
+function failNextStore(failure: Error) {
+  let release!: () => void;
+  const held = new Promise<void>((go) => (release = go));
+  vi.spyOn(DatabaseHelper.prototype, 'insertQTanda').mockImplementationOnce(async () => {
+    await held;
+    throw failure;
+  });
+  return release;
+}
+
+const submitKey = (field: HTMLTextAreaElement, value: string) => {
+  fireEvent.change(field, { target: { value } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+};
+
+describe('the "IC / No Siri" field', () => {
+  it.each(pages)(
+    'on "%s" stores the entries left waiting by a failed store as one row each',
+    async (_name, Page, id, stored0) => {
+      await openBed(stored0);
+      render(
+        <RegistryProvider registry={new HolderRegistry([])}>
+          <Page />
+        </RegistryProvider>,
+      );
+      const field = (await screen.findByTestId(`${id}_ic`)) as HTMLTextAreaElement;
+      const release = failNextStore(new Error('disk full'));
+      submitKey(field, '1111');
+      submitKey(field, `${field.value}22`);
+      submitKey(field, `${field.value}33`);
+      release();
+      await waitFor(() => expect(dialog()).toBe('Data tidak disimpan: disk full'));
+      expect(field.value).toBe('1111\n22\n33\n');
+      fireEvent.click(screen.getByText('Back'));
+
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await waitFor(() => expect(field.value).toBe(''));
+      expect(await stored()).toEqual(['1111', '22', '33']);
+    },
+  );
+
+  it('says a store that fails once its page is left, and gives its entries back in the field', async () => {
+    await openBed({ dataSenarai: '1' });
+    const failures: LateFailure[] = [];
+    listenLateFailures((failure) => failures.push(failure));
+    let leave!: () => void;
+    function Shell() {
+      const [onPage, setOnPage] = useState(true);
+      leave = () => setOnPage(false);
+      return onPage ? <MyFuncDDayTandaHadirUndi.component /> : <p>Laman utama</p>;
+    }
+    render(
+      <RegistryProvider registry={new HolderRegistry([])}>
+        <Shell />
+      </RegistryProvider>,
+    );
+    const field = (await screen.findByTestId('hadir_ic')) as HTMLTextAreaElement;
+    const release = failNextStore(new Error('disk full'));
+    submitKey(field, '1111');
+    submitKey(field, `${field.value}22`);
+    act(() => leave());
+    release();
+    await waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0].message).toBe('Data tidak disimpan: disk full (IC / No Siri: 1111, 22)');
+
+    // "Buka Semula" draws the field again with both entries, and stores them from there.
+    let reopened: ReactNode;
+    act(() => void (reopened = failures[0].reopen?.(() => undefined)));
+    render(<>{reopened}</>);
+    const again = screen.getByTestId('reopened_hadir_ic') as HTMLTextAreaElement;
+    expect(again.value).toBe('1111\n22\n');
+    fireEvent.keyDown(again, { key: 'Enter' });
+    await waitFor(() => expect(again.value).toBe(''));
+    expect(await stored()).toEqual(['1111', '22']);
+  });
+});
