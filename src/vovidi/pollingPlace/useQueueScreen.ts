@@ -62,8 +62,6 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
 
   const sayFault = useCallback((cause: FailureCause, text: string) => {
     setOffline(cause === 'network');
-    // The server's latest answer stays on the screen after its dialog, while rows wait for it.
-    setWaitLine(cause === 'busy' || cause === 'forbidden' ? text : undefined);
     if (said.current.has(cause)) return;
     said.current.add(cause);
     setAlert(text);
@@ -95,8 +93,12 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
   const told = useCallback(
     (outcome: SendOutcome) => {
       if (outcome.kind === 'failed') {
+        // The server's latest answer to a send stays on the screen after its dialog, while rows
+        // wait for it; the page's other requests leave it be.
+        const answered = outcome.cause === 'busy' || outcome.cause === 'forbidden';
+        setWaitLine(answered ? outcome.message : undefined);
         if (outcome.cause === 'network') networkAlert(networkText);
-        else if (outcome.cause === 'busy' || outcome.cause === 'forbidden') {
+        else if (answered) {
           // The server answered: the network is there, only the row waits.
           said.current.delete('network');
           sayFault(outcome.cause, outcome.message);

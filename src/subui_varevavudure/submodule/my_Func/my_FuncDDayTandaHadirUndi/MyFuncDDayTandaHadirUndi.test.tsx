@@ -383,26 +383,24 @@ describe('the attendance marking screen', () => {
     };
 
     it.each([
-      ['503', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
-      ['refusing it', { body: { success: false } }, 'Unable to find list TM'],
-    ])(
-      'stays through a place list answered %s, and the next busy send opens no dialog',
-      async (_, reply, said) => {
-        await markBusy();
-        server.on(placesPath, reply);
-        fireEvent.click(screen.getByTestId('tm_clear'));
-        await waitFor(() => expect(dialog()).toBe(said));
-        fireEvent.click(screen.getByText('Back'));
-        expect(waitingLine()).toBe(busy);
-        expect(screen.getByTestId('hadir_send').textContent).toContain('(1 Data Que)');
+      ['answered 503', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
+      ['answered with a refusal', { body: { success: false } }, 'Unable to find list TM'],
+      ['lost with the network', { fail: 'offline' as const }, 'Pls Check Internet Connection'],
+    ])('stays through a place list %s, and the next busy send opens no dialog', async (_, reply, said) => {
+      await markBusy();
+      server.on(placesPath, reply);
+      fireEvent.click(screen.getByTestId('tm_clear'));
+      await waitFor(() => expect(dialog()).toBe(said));
+      fireEvent.click(screen.getByText('Back'));
+      expect(waitingLine()).toBe(busy);
+      expect(screen.getByTestId('hadir_send').textContent).toContain('(1 Data Que)');
 
-        fireEvent.click(screen.getByTestId('hadir_send'));
-        await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(2));
-        await waitFor(() => expect(queueSender().state.sending).toBe(false));
-        expect(dialog()).toBeUndefined();
-        expect(waitingLine()).toBe(busy);
-      },
-    );
+      fireEvent.click(screen.getByTestId('hadir_send'));
+      await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(2));
+      await waitFor(() => expect(queueSender().state.sending).toBe(false));
+      expect(dialog()).toBeUndefined();
+      expect(waitingLine()).toBe(busy);
+    });
 
     it('ends when no mark waits, and stays gone for the next mark', async () => {
       await markBusy();
