@@ -121,10 +121,10 @@ describe('refused hand-overs', () => {
     const rows = shown().getByTestId('hb_refusedRow');
     await expect.poll(() => rows.count()).toBe(2);
     const row = rows.filter({ hasText: `IC/NoSiri: ${voter}` });
-    await row.getByText('Ditolak: Pelayan sibuk').waitFor();
+    await row.getByText('Ditolak: \u2068Pelayan sibuk\u2069').waitFor();
     await rows
       .filter({ hasText: 'IC/NoSiri: 000000000000' })
-      .getByText('Ditolak: Pemilih tidak dijumpai di tempat mengundi ini')
+      .getByText('Ditolak: \u2068Pemilih tidak dijumpai di tempat mengundi ini\u2069')
       .waitFor();
 
     await row.getByTestId('hb_resend').click();

@@ -68,6 +68,18 @@ describe('state holders', () => {
     expect(states).toEqual([1, 11]);
   });
 
+  it("settles an add once its handler has finished, not before (a send's guard waits on it)", async () => {
+    const c = new Counter();
+    let arrive = () => {};
+    let added = false;
+    const adding = c.add(new Held(1, new Promise<void>((r) => (arrive = r)))).then(() => (added = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(added).toBe(false);
+    arrive();
+    await adding;
+    expect(c.state).toBe(1);
+  });
+
   it('delivers the first state even if equal to the initial one, then drops equal states', async () => {
     const { states } = await collectStates({
       build: () => new PairCubit(),

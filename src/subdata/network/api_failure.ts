@@ -81,13 +81,17 @@ export const serverWordsMax = 300;
 
 const firstStrong = '\u2068';
 const popIsolate = '\u2069';
+/** The explicit embeddings, overrides and isolates, with their ends (U+202A to U+202E, U+2066 to U+2069). */
+const directionControls = /[\u202A-\u202E\u2066-\u2069]/gu;
 
 /**
- * The server's own words as a part of a line the app writes: cut to `serverWordsMax` characters
- * and set apart as an isolate, so nothing in them (a right-to-left text, a direction override)
- * turns the app's words around them.
+ * The server's own words as a part of a line the app writes: without direction controls of their
+ * own (an isolate end in them would close the app's isolate early, an override after it would turn
+ * the app's words), cut to `serverWordsMax` characters and set apart as an isolate, so nothing in
+ * them (a right-to-left text) turns the app's words around them.
  */
-export function serverWords(message: string): string {
+export function serverWords(text: string): string {
+  const message = text.replace(directionControls, '');
   const chars = Array.from(message);
   const kept = chars.length > serverWordsMax ? `${chars.slice(0, serverWordsMax - 1).join('')}…` : message;
   return `${firstStrong}${kept}${popIsolate}`;

@@ -25,13 +25,34 @@ describe('the verdict on a row from its reply', () => {
       { failed: 'Ditolak oleh pelayan: \u2068Luar kawasan!\u2069 Data masih dalam Que.', cause: 'forbidden' },
     ],
     [
-      "a forbidding status whose message overrides the direction: set apart, the app's words after it",
+      'a forbidding status, without a message: said once',
+      403,
+      { success: false },
+      { failed: 'Ditolak oleh pelayan. Data masih dalam Que.', cause: 'forbidden' },
+    ],
+    [
+      "a forbidding status whose message overrides the direction: set apart without it, the app's words after it",
       403,
       { success: false, message: '\u202Eluar kawasan' },
       {
-        failed: 'Ditolak oleh pelayan: \u2068\u202Eluar kawasan\u2069. Data masih dalam Que.',
+        failed: 'Ditolak oleh pelayan: \u2068luar kawasan\u2069. Data masih dalam Que.',
         cause: 'forbidden',
       },
+    ],
+    [
+      'a forbidding status whose message ends the isolate and overrides after it',
+      403,
+      { success: false, message: '\u2069\u202EKawasan di luar skop' },
+      {
+        failed: 'Ditolak oleh pelayan: \u2068Kawasan di luar skop\u2069. Data masih dalam Que.',
+        cause: 'forbidden',
+      },
+    ],
+    [
+      'a busy status whose message ends the isolate and embeds right to left after it',
+      503,
+      { success: false, message: 'Sibuk\u2069\u202B \u2067sila tunggu\u202C\u2066\u202A\u202D' },
+      { failed: '\u2068Sibuk sila tunggu\u2069. Data masih dalam Que.', cause: 'busy' },
     ],
     [
       'a busy status with a message of 10 KB: cut to a line',

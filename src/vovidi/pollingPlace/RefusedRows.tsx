@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { QTanda } from '../../subdata/model/qtanda';
+import { serverWords } from '../../subdata/network/api_failure';
 import { ShortList } from '../list';
 import { AskFirst } from './AskFirst';
 import type { QueueScreen } from './useQueueScreen';
@@ -45,7 +46,7 @@ export function RefusedRows({
           <b className={row.iC.includes('-') ? 'v-queueRow__ic--back' : 'v-queueRow__ic'}>{row.iC}</b>
           {detail && <div className="v-queueRow__detail">{detail(row)}</div>}
           <div className="v-queueRow__reply">
-            Ditolak: {row.reply}{' '}
+            Ditolak: {serverWords(row.reply)}{' '}
             <button
               type="button"
               className="v-queueRow__link"

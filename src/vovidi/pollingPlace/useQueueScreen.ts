@@ -43,12 +43,13 @@ export const offlineText = 'Tiada sambungan ke server. Tanda yang diambil disimp
  * of row, the send-all and the resending of a refused row, the queueing of an entry, and the
  * screen's status dialog. A fault is said once: the first network failure opens the dialog and
  * leaves the offline line on the screen, later ones (the dialog's own retry among them) only keep
- * the line, until a request gets through; so the worker is never held behind the dialog while
- * there is no network, and marks on. A reply that is no answer, or a failure of the phone's own
- * storage, is said in its own words, once too, and is no network fault; so is a server that
- * answers it is busy or will not take the row now, in the server's words, the row waiting in the
- * queue: its latest answer stays on the screen as a line while rows wait, so every send it answers
- * is said. The dialog's button sends the queue again.
+ * the line, until the server answers any request; so the worker is never held behind the dialog
+ * while there is no network, and marks on. A reply that is no answer, or a failure of the phone's
+ * own storage, is said in its own words, once too until a send of the queue gets through, and is no
+ * network fault; so is a server that answers it is busy or will not take the row now, in the
+ * server's words, the row waiting in the queue: its latest answer stays on the screen as a line
+ * while rows wait, until a send of the queue gets through, so every send it answers is said. The
+ * dialog's button sends the queue again.
  */
 export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions) {
   const sender = queueSender();
@@ -62,19 +63,28 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
 
   const sayFault = useCallback((cause: FailureCause, text: string) => {
     setOffline(cause === 'network');
-    // The server's latest answer stays on the screen after its dialog, while rows wait for it.
-    setWaitLine(cause === 'busy' || cause === 'forbidden' ? text : undefined);
     if (said.current.has(cause)) return;
     said.current.add(cause);
     setAlert(text);
   }, []);
   const networkAlert = useCallback((text: string) => sayFault('network', text), [sayFault]);
-  // A request got through: the next fault is said again.
+  // The server answered a request, whichever: the network is there, and its next loss is said
+  // again. Rows it has not taken wait on, with its line, until a send of the queue gets through.
   const online = useCallback(() => {
+    said.current.delete('network');
+    setOffline(false);
+  }, []);
+  // A send of the queue got through: the next fault is said again.
+  const sentThrough = useCallback(() => {
     said.current.clear();
     setOffline(false);
     setWaitLine(undefined);
   }, []);
+  // No row waits any more (each sent, or deleted with its slot): the server's answer ends with them.
+  const waiting = queue.pending > 0;
+  useEffect(() => {
+    if (!waiting) setWaitLine(undefined);
+  }, [waiting]);
   const showError = useCallback((error: unknown) => setAlert(`Ralat pangkalan data: ${String(error)}`), []);
 
   useEffect(() => {
@@ -84,8 +94,12 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
   const told = useCallback(
     (outcome: SendOutcome) => {
       if (outcome.kind === 'failed') {
+        // The server's latest answer to a send stays on the screen after its dialog, while rows
+        // wait for it; the page's other requests leave it be.
+        const answered = outcome.cause === 'busy' || outcome.cause === 'forbidden';
+        setWaitLine(answered ? outcome.message : undefined);
         if (outcome.cause === 'network') networkAlert(networkText);
-        else if (outcome.cause === 'busy' || outcome.cause === 'forbidden') {
+        else if (answered) {
           // The server answered: the network is there, only the row waits.
           said.current.delete('network');
           sayFault(outcome.cause, outcome.message);
@@ -93,13 +107,13 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
         else sayFault('store', `Ralat pangkalan data: ${outcome.message}`);
       } else {
         // A pass with nothing to send reached no server.
-        if (outcome.kind === 'done' && outcome.sent + outcome.refused > 0) online();
+        if (outcome.kind === 'done' && outcome.sent + outcome.refused > 0) sentThrough();
         const text = sendOutcomeText(outcome, kind);
         if (text) setAlert(text);
       }
       afterSend.current?.(outcome);
     },
-    [networkAlert, sayFault, online, networkText, kind],
+    [networkAlert, sayFault, sentThrough, networkText, kind],
   );
 
   const sendAll = useCallback(() => {
@@ -152,7 +166,8 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
      * While marks wait for a server that answered it is busy or will not take them now: its
      * answer, said by every pass that ends with it (the dialog only by the first).
      */
-    waitLine: queue.pending > 0 ? waitLine : undefined,
+    waitLine: waiting ? waitLine : undefined,
+    /** The server answered a request of the page (a list): only the offline line ends. */
     online,
     networkAlert,
     sayFault,

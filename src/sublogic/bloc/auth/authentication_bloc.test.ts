@@ -106,6 +106,32 @@ describe('AuthenticationBloc at start', () => {
     },
   );
 
+  it.each<[string, FakeReply, FakeReply, string | undefined]>([
+    [
+      'a busy renewal, then no network',
+      { status: 503, body: { success: false, message: 'Sibuk, tunggu sebentar' } },
+      { fail: 'offline' },
+      undefined,
+    ],
+    [
+      'no network, then a busy renewal',
+      { fail: 'offline' },
+      { status: 503, text: '' },
+      'Pelayan sibuk. Sila cuba semula.',
+    ],
+  ])('a retry that fails says its own failure, not the one before it: %s', async (_, first, then, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.once('refresh', first, then);
+    const app = start(SIGNED_IN);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.bloc.startupCheck.state).toBe('failed');
+    app.bloc.add(new OnSetAuthenticationStatus());
+    await vi.advanceTimersByTimeAsync(0);
+    await app.bloc.settled();
+    expect(server.requestsTo('refresh')).toHaveLength(2);
+    expect([app.bloc.startupCheck.state, app.bloc.startupCheck.answer]).toEqual(['failed', answer]);
+  });
+
   it('goes on with a whole stored sign-in when asked after a check that could not reach the server', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.on('refresh', { fail: 'offline' });

@@ -84,6 +84,27 @@ describe('voter actions against the server', () => {
     expect(v.handbil).toBe('1');
   });
 
+  it('settles each tap: one replaced while it waited at once, the one that waited once its own send is answered', async () => {
+    const first = server.defer(HB1);
+    const v = voter();
+    const settled: string[] = [];
+    const tap = (value: '0' | '1', name: string) =>
+      void runner.run(v, markChange(v, 'HB1', value)).then(() => settled.push(name));
+    tap('1', 'first');
+    tap('0', 'replaced');
+    const second = server.defer(HB1);
+    tap('1', 'waited');
+    await settle(1);
+    expect(settled).toEqual(['replaced']);
+    first({ body: { success: true } });
+    await settle(1);
+    expect(server.requestsTo(HB1)).toHaveLength(2);
+    expect(settled).toEqual(['replaced']);
+    second({ body: { success: true } });
+    await settle();
+    expect([...settled].sort()).toEqual(['first', 'replaced', 'waited']);
+  });
+
   it('a refused later tap goes back to the value the server took, not to the first value', async () => {
     server.once(HB1, { body: { success: true } }, { body: { success: false } });
     const v = voter();

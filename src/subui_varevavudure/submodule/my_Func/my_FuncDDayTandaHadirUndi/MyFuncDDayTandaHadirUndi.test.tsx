@@ -51,7 +51,7 @@ async function markRefused(iC: string) {
   await open();
   await enter(iC);
   fireEvent.click(await screen.findByTestId('hadir_send'));
-  await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
+  await screen.findByText(/Ditolak: \u2068Pemilih tidak dijumpai\u2069/);
   fireEvent.click(screen.getByText('Back'));
 }
 
@@ -297,7 +297,7 @@ describe('the attendance marking screen', () => {
     fireEvent.click(screen.getByText('Back'));
     server.on(attendancePath, { body: { success: false, message: 'Pemilih tidak dijumpai' } });
     fireEvent.click(await screen.findByTestId('hadir_send'));
-    await screen.findByText(/Ditolak: Pemilih tidak dijumpai/);
+    await screen.findByText(/Ditolak: \u2068Pemilih tidak dijumpai\u2069/);
     expect(screen.queryByTestId('hadir_offline')).toBeNull();
   });
 
@@ -321,7 +321,7 @@ describe('the attendance marking screen', () => {
     [
       403,
       { success: false, message: '\u202EKawasan di luar skop' },
-      'Ditolak oleh pelayan: \u2068\u202EKawasan di luar skop\u2069.',
+      'Ditolak oleh pelayan: \u2068Kawasan di luar skop\u2069.',
     ],
   ])(
     "says a %i reply in the server's words, keeps the mark waiting, and no offline line",
@@ -368,6 +368,82 @@ describe('the attendance marking screen', () => {
     fireEvent.click(await screen.findByTestId('hadir_send'));
     await waitFor(() => expect(screen.getByTestId('hadir_sent').textContent).toMatch(/Server1$/));
     expect(screen.queryByTestId('hadir_waiting')).toBeNull();
+  });
+
+  it('draws a refusal of 10 KB cut to a line and set apart, "[ Hantar Semula ]" after it', async () => {
+    const reason = `\u2069\u202E${'Pemilih tidak dijumpai. '.repeat(427)}`;
+    server.on(attendancePath, { body: { success: false, message: reason } });
+    await open();
+    await enter('9999');
+    fireEvent.click(await screen.findByTestId('hadir_send'));
+    const line = (await screen.findByTestId('hadir_resend')).parentElement;
+    const kept = Array.from(reason.slice(2)).slice(0, 299).join('');
+    expect(line?.textContent).toBe(`Ditolak: \u2068${kept}…\u2069 [ Hantar Semula ]`);
+  });
+
+  describe('the line of marks waiting on a busy server', () => {
+    const busy = 'Pelayan sibuk. Sila cuba semula. Data masih dalam Que.';
+    const waitingLine = () => screen.queryByTestId('hadir_waiting')?.textContent;
+    /** Opens the page, marks 1111 and sends it to a busy server, and closes the dialog. */
+    async function markBusy() {
+      server.on(attendancePath, { status: 503, text: '' });
+      await open();
+      await enter('1111');
+      fireEvent.click(await screen.findByTestId('hadir_send'));
+      await waitFor(() => expect(dialog()).toBe(busy));
+      fireEvent.click(screen.getByText('Back'));
+      await waitFor(() => expect(dialog()).toBeUndefined());
+    }
+    // The slot's log deleted with its waiting marks.
+    const deleteSlot = async () => {
+      fireEvent.click(screen.getByTestId('hadir_delete'));
+      fireEvent.click(screen.getByTestId('hadir_deleteYes'));
+      fireEvent.click(await screen.findByText('Hapus'));
+    };
+
+    it.each([
+      ['answered 503', { status: 503, text: '' }, 'Pelayan sibuk. Sila cuba semula.'],
+      ['answered with a refusal', { body: { success: false } }, 'Unable to find list TM'],
+      ['lost with the network', { fail: 'offline' as const }, 'Pls Check Internet Connection'],
+    ])('stays through a place list %s, and the next busy send opens no dialog', async (_, reply, said) => {
+      await markBusy();
+      server.on(placesPath, reply);
+      fireEvent.click(screen.getByTestId('tm_clear'));
+      await waitFor(() => expect(dialog()).toBe(said));
+      fireEvent.click(screen.getByText('Back'));
+      expect(waitingLine()).toBe(busy);
+      expect(screen.getByTestId('hadir_send').textContent).toContain('(1 Data Que)');
+
+      fireEvent.click(screen.getByTestId('hadir_send'));
+      await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(2));
+      await waitFor(() => expect(queueSender().state.sending).toBe(false));
+      expect(dialog()).toBeUndefined();
+      expect(waitingLine()).toBe(busy);
+    });
+
+    it('ends when no mark waits, and stays gone for the next mark', async () => {
+      await markBusy();
+      await deleteSlot();
+      await waitFor(() => expect(screen.queryByTestId('hadir_send')).toBeNull());
+      expect(waitingLine()).toBeUndefined();
+      await enter('2222');
+      await screen.findByTestId('hadir_send');
+      expect(waitingLine()).toBeUndefined();
+    });
+
+    it('is not drawn when the busy answer comes for a mark deleted while it was on its way', async () => {
+      server.on(attendancePath, { status: 503, text: '' });
+      const answer = server.defer(attendancePath);
+      await open();
+      await enter('1111');
+      fireEvent.click(await screen.findByTestId('hadir_send'));
+      await waitFor(() => expect(server.requestsTo(attendancePath)).toHaveLength(1));
+      await deleteSlot();
+      await waitFor(() => expect(screen.queryByTestId('hadir_send')).toBeNull());
+      answer({ status: 503, text: '' });
+      await waitFor(() => expect(queueSender().state.sending).toBe(false));
+      expect(waitingLine()).toBeUndefined();
+    });
   });
 
   describe('the lists of the polling place', () => {

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
+import { serverWords } from '../../../../subdata/network/api_failure';
 import { AskFirst } from '../../../../vovidi/pollingPlace';
 import '../../../../vovidi/pollingPlace/pollingPlace.css';
 import type { QueueLog } from './useQueueLog';
@@ -49,7 +50,7 @@ export function QueueLogList({
               <b className={row.iC.includes('-') ? 'v-queueRow__ic--back' : 'v-queueRow__ic'}>{row.iC}</b>
               {status === 'refused' && (
                 <div className="v-queueRow__reply">
-                  Ditolak: {row.reply}{' '}
+                  Ditolak: {serverWords(row.reply)}{' '}
                   <button
                     type="button"
                     className="v-queueRow__link"

@@ -62,7 +62,7 @@ describe('refused hand-overs on the hand-over page', () => {
     await handOver('1234');
     await waitFor(() => expect(dialog()).toBe('1 Data Ditolak Oleh Server'));
     expect(refusedRows()).toEqual([
-      `IC/NoSiri: 1234HandBil 1 · SK TAMANDitolak: ${notHere} [ Hantar Semula ][ Hapus ]`,
+      `IC/NoSiri: 1234HandBil 1 · SK TAMANDitolak: \u2068${notHere}\u2069 [ Hantar Semula ][ Hapus ]`,
     ]);
     expect(screen.getByTestId('hb_refused').textContent).toMatch(/^1 Data Ditolak Oleh Server/);
     fireEvent.click(screen.getByText('Back'));
@@ -79,6 +79,16 @@ describe('refused hand-overs on the hand-over page', () => {
     ]);
     await waitFor(() => expect(screen.getByTestId('hb_total_1').textContent).toContain('1'));
     expect(dialog()).toBeUndefined();
+  });
+
+  it('draws a refusal of 10 KB cut to a line and set apart, "[ Hantar Semula ]" after it', async () => {
+    const reason = `\u2069\u202E${'Pemilih tidak dijumpai. '.repeat(427)}`;
+    server.on(handbillPath, { body: { success: false, message: reason } });
+    await open();
+    await handOver('1234');
+    const line = (await screen.findByTestId('hb_resend')).parentElement;
+    const kept = Array.from(reason.slice(2)).slice(0, 299).join('');
+    expect(line?.textContent).toBe(`Ditolak: \u2068${kept}…\u2069 [ Hantar Semula ]`);
   });
 
   it.each([

@@ -317,4 +317,27 @@ describe('two quick taps on a save of a voter card', () => {
     await answered(server);
     expect(server.requestsTo(path)).toHaveLength(2);
   });
+
+  it.each([20, 200])(
+    'the edit panel’s "Simpan": a second tap %i ms after the first, the page drawn and the reply held, sends nothing',
+    async (gap) => {
+      const path = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
+      server.on(LIST, { body: { success: true, UserSPRPemilihList: voters(1, { NoTel_HF: '0111' }) } });
+      server.on(path, { body: { success: true } });
+      const reply = server.defer(path);
+      mount();
+      await screen.findByText('1,234,567');
+      tap(...complete);
+      await waitFor(() => expect(screen.getAllByTestId('voterCard')).toHaveLength(1));
+      tap('voterCard_edit');
+      change('crud_NoTel_HF', '0122');
+      tap('crud_save');
+      await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+      await act(() => new Promise((later) => setTimeout(later, gap)));
+      tap('crud_save');
+      reply({ body: { success: true } });
+      await answered(server);
+      expect(server.requestsTo(path)).toHaveLength(1);
+    },
+  );
 });

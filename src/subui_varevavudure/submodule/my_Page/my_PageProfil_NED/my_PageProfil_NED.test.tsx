@@ -15,6 +15,7 @@ import { useMemoryPreferences } from '../../../../platform/preferences';
 import { UserModel } from '../../../../subdata/model/user_model';
 import type { ProfilItem } from '../../../../sublogic/bloc/profil';
 import { createAppRegistry } from '../../../../sublogic/registry';
+import { answered } from '../../../../testing/answered';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyPageProfile_NED } from './my_PageProfil_NED';
 
@@ -153,4 +154,26 @@ describe('MyPageProfile_NED', () => {
     await waitFor(() => expect(screen.getByTestId('profilNed_send')).toHaveProperty('disabled', false));
     expect(server.requestsTo('updateProfil').map((r) => r.body.nedField)).toEqual([item]);
   });
+
+  it.each([
+    [20, 'User_NoTel', '011-2223333'],
+    [200, 'User_Kod_Laluan', undefined],
+    [20, 'image', undefined],
+    [200, 'image', undefined],
+  ] as const)(
+    'sends nothing for a second tap %i ms after the first on "Kemaskini" of %s, the page drawn and the reply held',
+    async (gap, item, typed) => {
+      const reply = server.defer('updateProfil');
+      open(item, { ...user, User_Kod_Laluan: 'rahsia' });
+      if (typed) fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+      send();
+      await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
+      await act(() => new Promise((later) => setTimeout(later, gap)));
+      send();
+      reply({ body: { success: true, User: user } });
+      await screen.findByText('Laporan telah berjaya dikemaskini,');
+      await answered(server);
+      expect(server.requestsTo('updateProfil')).toHaveLength(1);
+    },
+  );
 });
