@@ -425,6 +425,67 @@ describe('Borang 14 figures', () => {
   });
 });
 
+describe('Borang 14 in two tabs', () => {
+  it("saves one stream's entries from two tabs one after the other, and the stream holds the last whole", async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await choosePlace();
+    const second = await phone.context.newPage();
+    await second.goto('/');
+    await waitForStack(second, ['HomePage']);
+    await browseToTool('Borang 14', 'MyFuncDDayBorang14', second);
+    await choosePlace(second);
+
+    // Which tab sent each request of a save, in the order they left.
+    const sent: string[] = [];
+    phone.context.on('request', (request) => {
+      const path = /\/api\/dbKODStateareaDunDmTm\/(Borang14\w*)$/.exec(request.url())?.[1];
+      if (path) sent.push(`${request.frame().page() === page ? 'first' : 'second'} ${path}`);
+    });
+    // The first tab's votes are held on their way.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/dbKODStateareaDunDmTm/Borang14_CalonUndi', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    const enter = async (tab: Page, issued: string, votes: readonly string[], rejected: string) => {
+      await tab.bringToFront();
+      await topPage(tab).getByTestId('b14_type_Negeri').click();
+      const card = topPage(tab).getByTestId('b14_stream').first();
+      await card.getByTestId('b14_candidate').first().waitFor();
+      await card.click();
+      const dialog = tab.locator('ion-modal');
+      const fields = dialog.getByRole('textbox', { name: /^(RQV|PXR|BEBAS|LAIN)$/ });
+      await expect.poll(() => fields.count()).toBeGreaterThanOrEqual(3);
+      await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill(issued);
+      for (let i = 0; i < (await fields.count()); i++) await fields.nth(i).fill(votes[i] ?? '0');
+      await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill(rejected);
+      await dialog.getByTestId('b14_save').click();
+      await dialog.locator('ion-progress-bar').waitFor();
+    };
+    await enter(page, '500', ['300', '150', '40'], '10');
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    await enter(second, '600', ['100', '200', '50'], '5');
+    release();
+
+    for (const tab of [page, second])
+      await waitForStack(tab, ['HomePage', 'MyFuncDDayBorang14', 'MyFuncDDayBorang14']);
+    const votes = sent.filter((s) => s.endsWith('Borang14_CalonUndi')).length / 2;
+    const one = ['Borang14_CalonUndi', ...Array(votes - 1).fill('Borang14_CalonUndi'), 'Borang14'];
+    expect(sent).toEqual([
+      ...[...one, 'Borang14_TMSaluran_MNG'].map((p) => `first ${p}`),
+      ...[...one, 'Borang14_TMSaluran_MNG'].map((p) => `second ${p}`),
+    ]);
+    // The second tab's screen, opened after its save, shows its figures, none of the first's.
+    const card = topPage(second).getByTestId('b14_stream').first();
+    await card.getByTestId('b14_winner').waitFor();
+    expect((await card.textContent()) ?? '').toContain('Undi Keluar: 600');
+    const shownVotes = await card.getByTestId('b14_candidate').allTextContents();
+    expect(shownVotes.slice(0, 3).map((t) => t.trim().split(' : ')[1])).toEqual(['100', '200', '50']);
+  });
+});
+
 describe('not-yet-voted lists', () => {
   it("makes a locality's PDF on request and shows its time", async () => {
     await openTool('Sen B.Hadir', 'MyFuncDDaySenaraiBHadirUndi');

@@ -88,6 +88,32 @@ describe('saving one stream', () => {
   });
 });
 
+it("two saves of one stream go one after the other, never interleaved; another stream's goes at once", async () => {
+  const release = candidates.map(() => server.defer(borang14Paths.votes));
+  const first = save({ issued: '70' });
+  const second = save({ issued: '90', candidates: candidates.map((c) => ({ ...c, votes: '1' })) });
+  const reset = resetStream('S1/N');
+  const other = save({ streamCode: 'S2/N', candidates: [{ code: 'S2/N1', votes: '5' }] });
+  await answered(server, 3);
+  // The first save's three held votes, and the other stream's whole save.
+  expect(server.requests.map((r) => [r.path, r.body.KodTmSaluran ?? r.body.KodTmSaluranCalon])).toEqual([
+    ...candidates.map((c) => [borang14Paths.votes, c.code]),
+    [borang14Paths.votes, 'S2/N1'],
+    [borang14Paths.totals, 'S2/N'],
+    [borang14Paths.winner, 'S2/N'],
+  ]);
+  expect(await other).toBe('updated');
+  server.requests.length = 0;
+  for (const r of release) r();
+  expect(await Promise.all([first, second, reset])).toEqual(['updated', 'updated', 'updated']);
+  expect(paths()).toEqual([
+    ...['Borang14', 'Borang14_TMSaluran_MNG'],
+    ...['Borang14_CalonUndi', 'Borang14_CalonUndi', 'Borang14_CalonUndi', 'Borang14'],
+    ...['Borang14_TMSaluran_MNG', 'Borang14_Reset'],
+  ]);
+  expect(server.requestsTo(borang14Paths.totals).map((r) => r.body.dataUndiKeluar)).toEqual(['70', '90']);
+});
+
 it.each([
   ['120', '120'],
   [' 12 ', '12'],

@@ -8,6 +8,7 @@ import {
   type JsonBody,
   type ServerAnswer,
 } from '../../subdata/network/api_provider';
+import { createMemoryLocks, locksPort, type LocksPort } from '../../platform/locks';
 import { fetchPolling, pollingPaths } from './requests';
 
 /** The two kinds of seat a stream has results for. */
@@ -146,13 +147,29 @@ const streamOutcome = (sent: Sent): StreamSaveOutcome =>
         ? 'refused'
         : 'streamFailed';
 
+// Before the app has chosen its locks (a test of this module alone), turns are taken in this page.
+const pageLocks = createMemoryLocks('in-page');
+const turnLocks = (): LocksPort => (locksPort.isChosen() ? locksPort.get() : pageLocks);
+
+/**
+ * Runs one save or reset of a stream in that stream's turn: two of one stream, from two dialogs or
+ * two tabs of the phone, go one after the other, so the stream never holds a mix of both.
+ */
+export const inStreamTurn = <T>(streamCode: string, work: () => Promise<T>): Promise<T> =>
+  turnLocks().withLock(`vovidi-borang14-stream:${streamCode}`, work);
+
 /**
  * Saves one stream's Borang 14: every candidate's votes at once; only when every one of them was
- * accepted, the totals, and only when those were accepted, the winner. Ends in one outcome.
+ * accepted, the totals, and only when those were accepted, the winner. Ends in one outcome. Runs in
+ * the stream's turn.
  */
-export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
+export function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
+  if (save.candidates.length === 0) return Promise.resolve('nothing');
+  return inStreamTurn(save.streamCode, () => sendStream(save));
+}
+
+async function sendStream(save: StreamSave): Promise<StreamSaveOutcome> {
   const { streamCode, candidates, signal } = save;
-  if (candidates.length === 0) return 'nothing';
   const votes = await Promise.all(
     candidates.map((c) =>
       send(borang14Paths.votes, { KodTmSaluranCalon: c.code, dataundi: c.votes }, signal),
@@ -179,9 +196,11 @@ export async function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
   return streamOutcome(winner);
 }
 
-/** Resets one stream's Borang 14. */
-export async function resetStream(streamCode: string, signal?: AbortSignal): Promise<StreamSaveOutcome> {
-  const reset = await send(borang14Paths.reset, { KodTmSaluran: streamCode }, signal);
-  if (signal?.aborted) return 'cancelled';
-  return streamOutcome(reset);
+/** Resets one stream's Borang 14, in the stream's turn. */
+export function resetStream(streamCode: string, signal?: AbortSignal): Promise<StreamSaveOutcome> {
+  return inStreamTurn(streamCode, async () => {
+    const reset = await send(borang14Paths.reset, { KodTmSaluran: streamCode }, signal);
+    if (signal?.aborted) return 'cancelled';
+    return streamOutcome(reset);
+  });
 }

@@ -15,7 +15,7 @@ import { createTestPermissions } from '../../platform/permissions/testing';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { createAppRegistry } from '../../sublogic/registry';
-import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { SheetGuardProvider, type SheetGuard } from '../reportList/sheetGuard';
 import { ReportForm } from './ReportForm';
 import { contentFormKinds, reportFormKinds, type ReportFormKind, type ReportFormKindName } from './kinds';
@@ -347,6 +347,30 @@ describe('ReportForm', () => {
       }),
     );
   });
+
+  it.each<[string, FakeReply]>([
+    ['answered 500', { status: 500 }],
+    ['cut', { fail: 'offline' }],
+  ])(
+    'a date edit whose month is %s puts back the day it sent, so the old date stays whole',
+    async (_, cut) => {
+      const path = 'dbLaporan/updateLoglawatan';
+      server.on(path, { body: { success: true } }).once(path, { body: { success: true } }, cut);
+      const record = { id: 3, Tarikh: '2024-03-05 14:20:00', TarikhDD: 5, TarikhMM: 3, TarikhYY: 2024 };
+      open('LogLawatan', 'Tarikh', record);
+      fireEvent.change(screen.getByTestId('reportForm_date'), { target: { value: '2025-11-20' } });
+      await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+      fireEvent.click(screen.getByTestId('reportForm_update'));
+      await screen.findByText('Error');
+      // The failed month may have been stored although its reply was lost: it is put back too.
+      expect(server.requestsTo(path).map((r) => [r.body.nedField, r.body.nedField_Data])).toEqual([
+        ['TarikhDD', '20'],
+        ['TarikhMM', '11'],
+        ['TarikhMM', '3'],
+        ['TarikhDD', '5'],
+      ]);
+    },
+  );
 
   it('writes one review of an issue of the browsed area and sends only the review', async () => {
     server.on('dbLaporan/updateIsu', { body: { success: true } });

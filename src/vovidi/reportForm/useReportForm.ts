@@ -14,7 +14,12 @@ import { getPreferences } from '../../platform/preferences';
 import { readStoredUser } from '../../subdata/model/user_model';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbKategoriBloc, GetDbKategori } from '../../sublogic/bloc/dbkategori';
-import { photoFromBlob, type PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
+import {
+  heldDate,
+  photoFromBlob,
+  type HeldValues,
+  type PickedPhoto,
+} from '../../sublogic/bloc/dbdatadinamik';
 import type { PickedPicture } from '../../platform/camera';
 import { usePhotoPicker } from '../photo';
 import { areaFilterOf } from '../reportList/listLogic';
@@ -36,7 +41,7 @@ import {
 import type { ReportFormKind } from './kinds';
 
 type StateClass = abstract new (...args: never[]) => object;
-type EventClass = new (values: never, photo?: PickedPhoto) => object;
+type EventClass = new (values: never, photo?: PickedPhoto, held?: HeldValues) => object;
 
 /** The member classes the form uses (every report kind has its own). */
 interface FormMember {
@@ -255,7 +260,9 @@ export function useReportForm(
     const read = field === 'image' ? await readPhoto() : { photo: undefined };
     if (!read) return;
     const values = editValues(kind, at, record.id, field, editValue(field, form));
-    send(new member.UpdateDbDataDinamik(values as never, read.photo));
+    // A date goes in parts: what the record holds is put back if a later part fails.
+    const held = field === 'Tarikh' ? heldDate(record) : undefined;
+    send(new member.UpdateDbDataDinamik(values as never, read.photo, held));
   };
 
   /** "Selesai": the list behind the sheet asks again. */

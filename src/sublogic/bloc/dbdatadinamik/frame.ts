@@ -7,7 +7,9 @@ import {
   memberText,
   RecordFetcherBloc,
   editSteps,
+  putBackSteps,
   type BodyEntries,
+  type HeldValues,
   type PickedPhoto,
   type PrefReader,
 } from '../frame';
@@ -103,11 +105,14 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
   /**
    * A one-field edit. "nedField" "Tarikh" with "yyyy-MM-dd" changes the whole date: the holder sends
    * the day, month, year and date edits one after another, each once the one before was accepted.
+   * `held`: what the record holds of the fields the edit writes; when a later part fails, the parts
+   * sent are put back to these, so the record never keeps half an edit.
    */
   class UpdateDbDataDinamik extends DbDataDinamikEvent {
     constructor(
       readonly values: ValuesOf<S['update']>,
       readonly photo?: PickedPhoto,
+      readonly held?: HeldValues,
     ) {
       super();
     }
@@ -169,6 +174,15 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
   }
 
   type Emit = Emitter<DbDataDinamikState>;
+  /** Passes every state on but the failures, which it keeps in `failures`. */
+  const holdingFailures = (emit: Emit, failures: DbDataDinamikState[]): Emit =>
+    Object.defineProperty(
+      (state: DbDataDinamikState) =>
+        state instanceof GetDbDataDinamikError ? failures.push(state) : emit(state),
+      'isDone',
+      { get: () => emit.isDone },
+    ) as Emit;
+  const silent: Emit = Object.assign(() => undefined, { isDone: false });
   const lists = (reply: Record<string, unknown>, request: DbDataDinamikEvent) =>
     new GetDbDataDinamikSuccess(
       row.lists.map((m) => memberText(reply, m)),
@@ -265,11 +279,15 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         });
         return;
       }
+      const sent: typeof steps = [];
       for (const [at, values] of steps.entries()) {
         const last = at === steps.length - 1;
         const bringsLists =
           last && (op.listFields === 'always' || op.listFields.some((f) => f === values.nedField));
-        const accepted = await this.#send(emit, event, op, {
+        sent.push(values);
+        // A failure is said once what was sent is put back: until then the edit is on its way.
+        const failures: DbDataDinamikState[] = [];
+        const accepted = await this.#send(holdingFailures(emit, failures), event, op, {
           form: true,
           values,
           announces: at === 0,
@@ -277,8 +295,24 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
           accepted: (reply) =>
             !last ? [] : [bringsLists ? lists(reply, event) : new UpdateDbDataDinamikSuccess(event)],
         });
-        if (!accepted) return;
+        if (accepted) continue;
+        // The failed part too: its reply may be what was lost.
+        if (steps.length > 1 && failures.length > 0 && event.held)
+          await this.#putBack(event, op, putBackSteps(sent, event.held));
+        for (const failure of failures) emit(failure);
+        return;
       }
+    }
+
+    /** Sends each edit once, in order, whatever became of the one before; says nothing. */
+    async #putBack(event: UpdateDbDataDinamik, op: OpRow, edits: readonly object[]) {
+      for (const values of edits)
+        await this.request(silent, {
+          path: op.path,
+          body: (pref) => formBody(entriesOf(op, values, pref)),
+          accepted: () => [],
+          failed: () => new GetDbDataDinamikError(event),
+        });
     }
 
     #getByDateMonth(

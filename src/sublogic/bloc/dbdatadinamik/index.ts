@@ -3,7 +3,7 @@ import { dinamikMembers as m } from './members';
 
 export { defineDinamikMember, type DinamikRow, type FieldValues, type OpRow } from './frame';
 export { dinamikMembers } from './members';
-export { photoFromBlob, type PickedPhoto } from '../frame';
+export { heldDate, photoFromBlob, type HeldValues, type PickedPhoto } from '../frame';
 
 /** Each member's classes: `new DbDataDinamik_Isu.GetDbDataDinamik({ ... })`, `... instanceof DbDataDinamik_Isu.GetDbDataDinamikSuccess`. */
 export const DbDataDinamik_Aktiviti = defineDinamikMember(m.Aktiviti);

@@ -68,3 +68,39 @@ export function editSteps<V extends EditValues>(values: V): V[] {
   });
   return [part('TarikhDD', day), part('TarikhMM', month), part('TarikhYY', year), values];
 }
+
+/** What a record holds of the fields an edit writes, by the names "nedField" gives them. */
+export type HeldValues = Readonly<Record<string, string>>;
+
+/**
+ * What a record holds of the fields a date edit writes: its date text as stored, and its day, month
+ * and year (its own texts where they are whole numbers, else read from the date). Nothing when the
+ * record holds no readable date: there is then nothing to put back.
+ */
+export function heldDate(record: {
+  readonly tarikh: string;
+  readonly tarikhDD: string;
+  readonly tarikhMM: string;
+  readonly tarikhYY: string;
+}): HeldValues {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(record.tarikh);
+  if (!match) return {};
+  const own = (text: string, read: string) => (/^\d+$/.test(text) ? text : String(Number(read)));
+  return {
+    TarikhDD: own(record.tarikhDD, match[3]),
+    TarikhMM: own(record.tarikhMM, match[2]),
+    TarikhYY: own(record.tarikhYY, match[1]),
+    Tarikh: record.tarikh,
+  };
+}
+
+/**
+ * The edits that undo the steps of an edit sent so far, the last one first: each step again with
+ * the value the record held before it. A step whose field `held` does not name is left as it is.
+ */
+export function putBackSteps<V extends EditValues>(sent: readonly V[], held: HeldValues): V[] {
+  return sent
+    .filter((step) => held[String(step.nedField)] !== undefined)
+    .map((step) => ({ ...step, nedField_Data: held[String(step.nedField)] }))
+    .reverse();
+}

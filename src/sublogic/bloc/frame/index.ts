@@ -6,7 +6,10 @@ export {
   jsonBody,
   pick,
   editSteps,
+  heldDate,
+  putBackSteps,
   InvalidDateEditError,
+  type HeldValues,
   type BodyEntries,
   type BodyValue,
 } from './body';

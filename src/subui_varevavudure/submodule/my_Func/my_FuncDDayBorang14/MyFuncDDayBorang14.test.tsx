@@ -25,7 +25,31 @@ vi.mock('@ionic/react', async () => {
       'data-testid'?: string;
     }) => createElement('div', { onClick, 'data-testid': testId }, children),
     IonLabel: box,
-    IonModal: box,
+    // A tap outside closes a dialog.
+    IonModal: ({
+      children,
+      isOpen,
+      onDidDismiss,
+      'data-testid': testId,
+    }: {
+      children?: ReactNode;
+      isOpen?: boolean;
+      onDidDismiss?: () => void;
+      'data-testid'?: string;
+    }) =>
+      isOpen === false
+        ? null
+        : createElement(
+            'div',
+            { 'data-testid': testId },
+            children,
+            onDidDismiss &&
+              createElement('button', {
+                type: 'button',
+                'data-testid': `${testId}_outside`,
+                onClick: onDidDismiss,
+              }),
+          ),
     IonPopover: box,
     IonAlert: ({ isOpen, message }: { isOpen: boolean; message?: string }) =>
       isOpen ? createElement('div', { role: 'alertdialog' }, message) : null,
@@ -45,6 +69,7 @@ import { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';
 import { districtProgress, districtWon, framedDistrict } from './NoticeRows';
 import { overIssuedText } from './NEDBorang14Dialog';
 import { borang14Paths, pollingPaths } from '../../../../sublogic/polling';
+import { listenLateFailures, resetLateFailures, type LateFailure } from '../../../../vovidi/lateSave';
 
 const candidate = (Partix: string, Status: string) => ({
   Partix,
@@ -89,6 +114,7 @@ const streamLayout = { viewportHeight: 2000, itemHeight: 100 };
 
 afterEach(() => {
   cleanup();
+  resetLateFailures();
   server.uninstall();
   StaticVarMethod.navKey.attach(undefined);
   vi.restoreAllMocks();
@@ -458,5 +484,98 @@ describe('the stream part at a polling district', () => {
     server.on(pollingPaths.results, reply);
     fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
     expect((await screen.findByRole('alertdialog')).textContent).toBe(said);
+  });
+  describe('an entry sent as several requests', () => {
+    const typed = { 'A Undi Keluar': '500', RQV: '300', PXR: '150', BEBAS: '40', 'C Undi Tolak': '10' };
+    const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    /** The stream's results as the server holds them once the votes were taken and nothing more. */
+    const votesTaken = () =>
+      server.on(pollingPaths.results, {
+        body: {
+          success: true,
+          DbStateAreaDunDmTmSaluran: [{ ...streamRow, KodTmSaluran: 'S1/P' }],
+          DbStateAreaDunDmTmSaluranParlimen: candidates('P').map((c, i) => ({
+            ...c,
+            KodTmSaluran: 'S1/P',
+            UndiDapat: ['300', '150', '40'][i],
+          })),
+          DbStateAreaDunDmTmSaluranDUN: [],
+        },
+      });
+    const cardVotes = () =>
+      within(screen.getByTestId('b14_stream'))
+        .getAllByTestId('b14_candidate')
+        .map((c) => c.querySelector('b')?.textContent);
+    async function typeEntry() {
+      await openDistrict();
+      fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+      fireEvent.click(await screen.findByTestId('b14_stream'));
+      await waitFor(() => expect(field('BEBAS')).toBeTruthy());
+      for (const [name, value] of Object.entries(typed)) fireEvent.change(field(name), { target: { value } });
+    }
+
+    it('failing after the votes keeps the dialog with the whole entry, the card shows what the server holds, and sends all again', async () => {
+      await typeEntry();
+      server.once(borang14Paths.totals, { status: 500 });
+      votesTaken();
+      fireEvent.click(screen.getByTestId('b14_save'));
+      await waitFor(() => expect(cardVotes()).toEqual(['300', '150', '40']));
+      expect(screen.getByRole('alertdialog').textContent).toBe('Check Connection');
+      expect(Object.keys(typed).map((name) => field(name).value)).toEqual(Object.values(typed));
+      fireEvent.click(screen.getByTestId('b14_save'));
+      await waitFor(() => expect(StaticVarMethod.navKey.currentState?.push).toHaveBeenCalledTimes(1));
+      expect(server.requestsTo(borang14Paths.votes).map((r) => r.body.dataundi)).toEqual([
+        ...['300', '150', '40'],
+        ...['300', '150', '40'],
+      ]);
+      expect(server.requestsTo(borang14Paths.totals)).toHaveLength(2);
+      expect(server.requestsTo(borang14Paths.winner)).toHaveLength(1);
+    });
+
+    it.each<[string, FakeReply, string | undefined]>([
+      ['fails on its totals', { status: 500 }, 'Check Connection'],
+      ['is taken', { body: { success: true } }, undefined],
+    ])(
+      'closed mid-save, the save goes on to its end (it %s): a failure is said wherever the worker is, and the card shows what the server holds',
+      async (_, totals, said) => {
+        const failures: LateFailure[] = [];
+        listenLateFailures((f) => failures.push(f));
+        await typeEntry();
+        server.once(borang14Paths.totals, totals);
+        const release = server.defer(borang14Paths.votes);
+        fireEvent.click(screen.getByTestId('b14_save'));
+        fireEvent.click(screen.getByTestId('b14_dialog_outside'));
+        expect(screen.queryByTestId('b14_save')).toBeNull();
+        votesTaken();
+        release();
+        await waitFor(() => expect(cardVotes()).toEqual(['300', '150', '40']));
+        await answered(server);
+        expect(server.requestsTo(borang14Paths.totals)).toHaveLength(1);
+        expect(server.requestsTo(borang14Paths.winner)).toHaveLength(said ? 0 : 1);
+        expect(failures.map((f) => f.message)).toEqual(said ? [said] : []);
+        if (!said) return;
+        // "Buka Semula": the dialog's form again, with the entry as it was typed.
+        render(<>{failures[0].reopen?.(() => undefined)}</>);
+        await waitFor(() => expect(screen.getAllByRole('textbox', { name: 'BEBAS' })).toHaveLength(1));
+        expect(Object.keys(typed).map((name) => field(name).value)).toEqual(Object.values(typed));
+      },
+    );
+
+    it.each([
+      ['twice in one task', 0],
+      ['again 20 ms later', 20],
+      ['again 200 ms later', 200],
+    ])('"Reset" tapped %s sends one reset', async (_, apart) => {
+      await typeEntry();
+      const release = server.defer(borang14Paths.reset);
+      fireEvent.click(screen.getByTestId('b14_reset'));
+      if (apart > 0) await new Promise((r) => setTimeout(r, apart));
+      const again = screen.queryByTestId('b14_reset');
+      if (again) fireEvent.click(again);
+      release();
+      await waitFor(() => expect(StaticVarMethod.navKey.currentState?.push).toHaveBeenCalled());
+      await answered(server);
+      expect(server.requestsTo(borang14Paths.reset)).toHaveLength(1);
+    });
   });
 });

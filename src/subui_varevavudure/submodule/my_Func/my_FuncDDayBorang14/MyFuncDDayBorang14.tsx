@@ -67,7 +67,11 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
   const statFetcher = useAreaFetcher(mine, dbkawasan_StatDM);
   const [notice, setNotice] = useState<Notice | 'failed'>();
   const [alert, setAlert] = useState<string>();
-  const [dialog, setDialog] = useState<Borang14Stream>();
+  const [dialog, setDialog] = useState<{ stream: Borang14Stream; askAgain: () => void }>();
+  const openStream = useCallback(
+    (stream: Borang14Stream, askAgain: () => void) => setDialog({ stream, askAgain }),
+    [],
+  );
   const [area, setArea] = useState<BrowsedArea>();
   const [scrollElement, contentRef] = useContentScrollElement();
   // Only the latest notice request is drawn (a sub-view change asks again).
@@ -149,7 +153,7 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
           }
           initialType={typeDewan === 'Rakyat' || typeDewan === 'Negeri' ? (typeDewan as TypeDewan) : ''}
           onAlert={setAlert}
-          onOpenStream={setDialog}
+          onOpenStream={openStream}
         />
       </>
     );
@@ -204,14 +208,17 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
           {body}
           {dialog && (
             <NEDBorang14Dialog
-              stream={dialog}
+              stream={dialog.stream}
               onClose={() => setDialog(undefined)}
               onUpdated={() => {
                 setDialog(undefined);
                 void navigator().push(
-                  MyFuncDDayBorang14.route({ typeDewan: dialog.kind === 'PARLIMEN' ? 'Rakyat' : 'Negeri' }),
+                  MyFuncDDayBorang14.route({
+                    typeDewan: dialog.stream.kind === 'PARLIMEN' ? 'Rakyat' : 'Negeri',
+                  }),
                 );
               }}
+              onStreamChanged={dialog.askAgain}
             />
           )}
           <StatusDialog message={alert} onClosed={() => setAlert(undefined)} />

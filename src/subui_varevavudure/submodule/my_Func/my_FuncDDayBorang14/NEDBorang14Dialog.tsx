@@ -13,6 +13,7 @@ import {
   type SeatKind,
   type StreamSaveOutcome,
 } from '../../../../sublogic/polling';
+import { failedWith, taken, useLateSave } from '../../../../vovidi/lateSave';
 import { useOneSend } from '../../../../vovidi/widgets';
 import { PartyLogo } from './PartyLogo';
 
@@ -35,33 +36,69 @@ const refusedText = 'Ditolak oleh pelayan';
 /** Figures that cannot be: more votes and rejected ballots than ballots issued. */
 export const overIssuedText = 'Jumlah undi calon (B) dan undi ditolak (C) melebihi undi keluar (A)';
 
-/**
- * The entry dialog of one stream: A, every candidate's votes, C; "Simpan" saves them as one
- * sequence, "Reset" resets the stream, "Batal" (or a tap outside) closes. `onUpdated` follows a
- * save or reset that the server accepted whole.
- */
-export function NEDBorang14Dialog({
-  stream,
-  onClose,
-  onUpdated,
-}: {
+/** An entry as typed: A, C and each candidate's votes by the candidate's code. */
+export interface Borang14Typed {
+  readonly issued: string;
+  readonly rejected: string;
+  readonly votes: Readonly<Record<string, string>>;
+}
+
+interface EntryProps {
   stream: Borang14Stream;
   onClose: () => void;
   onUpdated: () => void;
-}) {
+  /**
+   * The stream may hold other figures than its card shows (a save or reset that failed part-way,
+   * or ended after the dialog closed): the card asks the server again.
+   */
+  onStreamChanged?: () => void;
+}
+
+/**
+ * The entry dialog of one stream: A, every candidate's votes, C; "Simpan" saves them as one
+ * sequence, "Reset" resets the stream, "Batal" (or a tap outside) closes. `onUpdated` follows a
+ * save or reset that the server accepted whole. A save goes on when the dialog is closed; one that
+ * then fails is said wherever the worker is, with the entry to open again.
+ */
+export function NEDBorang14Dialog(props: EntryProps) {
+  return (
+    <IonModal isOpen onDidDismiss={props.onClose} className="v-b14__dialog" data-testid="b14_dialog">
+      <IonContent className="ion-padding">
+        <Borang14Entry {...props} />
+      </IonContent>
+    </IonModal>
+  );
+}
+
+/** What a sequence's outcome says to the worker; undefined when it says nothing. */
+function failureLine(outcome: StreamSaveOutcome): string | undefined {
+  if (typeof outcome === 'object') return serverAnswerLine(outcome);
+  if (outcome === 'refused') return refusedText;
+  if (outcome === 'candidateFailed' || outcome === 'streamFailed') return checkConnection;
+  return undefined;
+}
+
+/** The dialog's body; `typed` opens it with an entry typed before (one given back after a failure). */
+function Borang14Entry({
+  stream,
+  typed,
+  onClose,
+  onUpdated,
+  onStreamChanged,
+}: EntryProps & { typed?: Borang14Typed }) {
   const [candidates, setCandidates] = useState<DbPartiCalonTmSaluranCls[]>([]);
-  const [votes, setVotes] = useState<Record<string, string>>({});
-  const [issued, setIssued] = useState(opening(stream.issued));
-  const [rejected, setRejected] = useState(opening(stream.rejected));
+  const [votes, setVotes] = useState<Record<string, string>>({ ...typed?.votes });
+  const [issued, setIssued] = useState(typed?.issued ?? opening(stream.issued));
+  const [rejected, setRejected] = useState(typed?.rejected ?? opening(stream.rejected));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const { send, sending: busy } = useOneSend();
   const [alert, setAlert] = useState<string>();
   const alerted = useRef(false);
-  const open = useRef(new AbortController());
+  const late = useLateSave();
+  const given = useRef(typed);
 
   useEffect(() => {
     const life = new AbortController();
-    open.current = life;
     void fetchBothCandidates(stream.dmCode, stream.tmCode, life.signal).then((fetched) => {
       if (life.signal.aborted) return;
       if (fetched.kind !== 'ok') {
@@ -74,7 +111,8 @@ export function NEDBorang14Dialog({
         Object.fromEntries(
           inUse.map((c) => [
             c.stateAreaDunDmTmSaluranCalonKod,
-            c.undi === 'null' || c.undi === '0' ? '' : c.undi,
+            given.current?.votes[c.stateAreaDunDmTmSaluranCalonKod] ??
+              (c.undi === 'null' || c.undi === '0' ? '' : c.undi),
           ]),
         ),
       );
@@ -88,11 +126,39 @@ export function NEDBorang14Dialog({
     alerted.current = true;
     setAlert(text);
   };
-  const settle = (outcome: StreamSaveOutcome) => {
-    if (typeof outcome === 'object') failed(serverAnswerLine(outcome));
-    else if (outcome === 'updated') onUpdated();
-    else if (outcome === 'refused') failed(refusedText);
-    else if (outcome === 'candidateFailed' || outcome === 'streamFailed') failed(checkConnection);
+  /**
+   * Runs one save or reset to its end, whether or not the dialog is still open: the outcome is
+   * said here while it is, and wherever the worker is once it is not (`entry`: the form given back).
+   * The card then asks what the server holds, unless a fresh screen of the stream is opened.
+   */
+  const run = (sequence: () => Promise<StreamSaveOutcome>, entry?: Borang14Typed) => {
+    const sent = send(() => sequence().catch((): StreamSaveOutcome => 'streamFailed'));
+    if (!sent) return;
+    const verdict = sent.then((outcome) => {
+      const drawn = late.drawn();
+      const failure = failureLine(outcome);
+      if (drawn && failure) failed(failure);
+      if (drawn && outcome === 'updated') onUpdated();
+      else if (outcome !== 'nothing') onStreamChanged?.();
+      return failure === undefined ? taken : failedWith(failure);
+    });
+    late.follow(verdict, {
+      failureText: checkConnection,
+      reopen:
+        entry &&
+        ((close) => (
+          <Borang14Entry
+            stream={stream}
+            typed={entry}
+            onClose={close}
+            onUpdated={() => {
+              close();
+              onStreamChanged?.();
+            }}
+            onStreamChanged={onStreamChanged}
+          />
+        )),
+    });
   };
 
   const simpan = () => {
@@ -118,100 +184,97 @@ export function NEDBorang14Dialog({
       })),
       issued: a,
       rejected: c,
-      signal: open.current.signal,
     };
-    void send(() => saveStream(sent).then(settle));
+    run(() => saveStream(sent), { issued, rejected, votes });
   };
-  const reset = () => void send(() => resetStream(stream.streamCode, open.current.signal).then(settle));
+  const reset = () => run(() => resetStream(stream.streamCode));
 
   const seat = stream.kind;
   return (
-    <IonModal isOpen onDidDismiss={onClose} className="v-b14__dialog" data-testid="b14_dialog">
-      <IonContent className="ion-padding">
-        <div className="v-b14__dlgHead">
-          <b data-testid="b14_dialogSeat">{`KERUSI:  ${seat}`}</b> <b>{`SALURAN ${stream.saluran}`}</b>
-        </div>
-        <div>
-          Kod {seat}: {stream.seatCode}
-          {'      '}Nama {seat}: {stream.seatName}
-        </div>
-        <div>TM: {stream.tmName}</div>
-        <hr />
-        {busy ? (
-          <IonProgressBar type="indeterminate" />
-        ) : (
-          <form
-            className="v-b14__form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              simpan();
-            }}
-          >
-            <Field
-              label="(A) - Jumlah Kertas Undi Keluar: "
-              name="A Undi Keluar"
-              value={issued}
-              onChange={setIssued}
-              error={errors.A}
-            />
-            {candidates.map((cand) => {
-              const key = cand.stateAreaDunDmTmSaluranCalonKod;
-              return (
-                <Field
-                  key={key}
-                  label={
-                    <>
-                      {'  (B) '}
-                      <PartyLogo code={cand.partix} />
-                      {`  [${cand.susunan}] ${cand.partix}: `}
-                    </>
-                  }
-                  name={cand.partix}
-                  value={votes[key] ?? ''}
-                  onChange={(v) => setVotes((all) => ({ ...all, [key]: v }))}
-                  error={errors[key]}
-                />
-              );
-            })}
-            <Field
-              label="(C) - Jumlah Kertas Undi Tolak: "
-              name="C Undi Tolak"
-              value={rejected}
-              onChange={setRejected}
-              error={errors.C}
-            />
-            {errors.total && (
-              <div className="v-b14__error" role="alert">
-                {errors.total}
-              </div>
-            )}
-            <div className="v-b14__buttons">
-              <button type="button" data-testid="b14_reset" onClick={reset}>
-                Reset
-              </button>
-              <button type="submit" data-testid="b14_save">
-                Simpan
-              </button>
-            </div>
-            <button type="button" className="v-b14__cancel" onClick={onClose}>
-              Batal
-            </button>
-          </form>
-        )}
-        <hr className="v-b14__short" />
-        <IonAlert
-          isOpen={alert !== undefined}
-          header="Status:"
-          message={alert}
-          backdropDismiss={false}
-          buttons={[{ text: 'Try Again', role: 'confirm' }]}
-          onDidDismiss={() => {
-            alerted.current = false;
-            setAlert(undefined);
+    <>
+      <div className="v-b14__dlgHead">
+        <b data-testid="b14_dialogSeat">{`KERUSI:  ${seat}`}</b> <b>{`SALURAN ${stream.saluran}`}</b>
+      </div>
+      <div>
+        Kod {seat}: {stream.seatCode}
+        {'      '}Nama {seat}: {stream.seatName}
+      </div>
+      <div>TM: {stream.tmName}</div>
+      <hr />
+      {busy ? (
+        <IonProgressBar type="indeterminate" />
+      ) : (
+        <form
+          className="v-b14__form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            simpan();
           }}
-        />
-      </IonContent>
-    </IonModal>
+        >
+          <Field
+            label="(A) - Jumlah Kertas Undi Keluar: "
+            name="A Undi Keluar"
+            value={issued}
+            onChange={setIssued}
+            error={errors.A}
+          />
+          {candidates.map((cand) => {
+            const key = cand.stateAreaDunDmTmSaluranCalonKod;
+            return (
+              <Field
+                key={key}
+                label={
+                  <>
+                    {'  (B) '}
+                    <PartyLogo code={cand.partix} />
+                    {`  [${cand.susunan}] ${cand.partix}: `}
+                  </>
+                }
+                name={cand.partix}
+                value={votes[key] ?? ''}
+                onChange={(v) => setVotes((all) => ({ ...all, [key]: v }))}
+                error={errors[key]}
+              />
+            );
+          })}
+          <Field
+            label="(C) - Jumlah Kertas Undi Tolak: "
+            name="C Undi Tolak"
+            value={rejected}
+            onChange={setRejected}
+            error={errors.C}
+          />
+          {errors.total && (
+            <div className="v-b14__error" role="alert">
+              {errors.total}
+            </div>
+          )}
+          <div className="v-b14__buttons">
+            <button type="button" data-testid="b14_reset" onClick={reset}>
+              Reset
+            </button>
+            <button type="submit" data-testid="b14_save">
+              Simpan
+            </button>
+          </div>
+          <button type="button" className="v-b14__cancel" onClick={onClose}>
+            Batal
+          </button>
+        </form>
+      )}
+      <hr className="v-b14__short" />
+      <IonAlert
+        isOpen={alert !== undefined}
+        header="Status:"
+        message={alert}
+        backdropDismiss={false}
+        buttons={[{ text: 'Try Again', role: 'confirm' }]}
+        onDidDismiss={() => {
+          alerted.current = false;
+          setAlert(undefined);
+        }}
+      />
+    </>
   );
 }
 

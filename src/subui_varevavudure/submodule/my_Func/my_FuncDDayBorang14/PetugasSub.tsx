@@ -23,6 +23,7 @@ export type TypeDewan = '' | 'Rakyat' | 'Negeri';
 const streamKey = (s: DbStateAreaDunDmTmSaluranCls) => s.stateAreaDunDmTmSaluranKod;
 const noCandidates: readonly DbPartiCalonTmSaluranCls[] = [];
 const kindOf: Readonly<Record<'Rakyat' | 'Negeri', SeatKind>> = { Rakyat: 'PARLIMEN', Negeri: 'DUN' };
+const typeOf: Readonly<Record<SeatKind, 'Rakyat' | 'Negeri'>> = { PARLIMEN: 'Rakyat', DUN: 'Negeri' };
 const titleOf: Readonly<Record<'Rakyat' | 'Negeri', string>> = {
   Rakyat: 'Dewan Rakyat    ',
   Negeri: 'Dewan Negeri    ',
@@ -53,7 +54,8 @@ export function PetugasSub({
   seats: { parlimen: number; dun: number } | undefined;
   initialType: TypeDewan;
   onAlert: (text: string) => void;
-  onOpenStream: (stream: Borang14Stream) => void;
+  /** `askAgain` has the stream's card show what the server holds (while its place is the chosen one). */
+  onOpenStream: (stream: Borang14Stream, askAgain: () => void) => void;
 }) {
   const [typeDewan, setTypeDewan] = useState<TypeDewan>(initialType);
   const [results, setResults] = useState<Partial<Record<SeatKind, StreamResults>>>({});
@@ -97,6 +99,13 @@ export function PetugasSub({
     load(type, place.chosen.code);
   };
 
+  const chosenCode = useRef('');
+  chosenCode.current = place.chosen.code;
+  const askAgain = useCallback(
+    (kind: SeatKind, kodTm: string) => () => chosenCode.current === kodTm && load(typeOf[kind], kodTm),
+    [load],
+  );
+
   const shown = typeDewan === '' ? undefined : results[kindOf[typeDewan]];
   // Each stream's candidates, found once per reply rather than by a search of them all per card.
   const byStream = useMemo(() => {
@@ -118,22 +127,25 @@ export function PetugasSub({
           stream={s}
           candidates={byStream.get(s.stateAreaDunDmTmSaluranKod) ?? noCandidates}
           onOpen={() =>
-            onOpenStream({
-              kind: shown.kind,
-              dmCode: area.kodDm,
-              seatCode: shown.kind === 'PARLIMEN' ? area.kodParlimen : area.kodDun,
-              seatName: shown.kind === 'PARLIMEN' ? area.namaParlimen : area.namaDun,
-              saluran: s.stateAreaDunDmTmSaluran,
-              streamCode: s.stateAreaDunDmTmSaluranKod,
-              tmName: chosen.name,
-              issued: s.stateAreaDunDmTmSaluran_UndiKeluar,
-              rejected: s.stateAreaDunDmTmSaluran_UndiTolak,
-              tmCode: chosen.code,
-            })
+            onOpenStream(
+              {
+                kind: shown.kind,
+                dmCode: area.kodDm,
+                seatCode: shown.kind === 'PARLIMEN' ? area.kodParlimen : area.kodDun,
+                seatName: shown.kind === 'PARLIMEN' ? area.namaParlimen : area.namaDun,
+                saluran: s.stateAreaDunDmTmSaluran,
+                streamCode: s.stateAreaDunDmTmSaluranKod,
+                tmName: chosen.name,
+                issued: s.stateAreaDunDmTmSaluran_UndiKeluar,
+                rejected: s.stateAreaDunDmTmSaluran_UndiTolak,
+                tmCode: chosen.code,
+              },
+              askAgain(shown.kind, chosen.code),
+            )
           }
         />
       ),
-    [shown, byStream, area, chosen, onOpenStream],
+    [shown, byStream, area, chosen, onOpenStream, askAgain],
   );
   return (
     <div className="v-b14__petugas">
