@@ -1,4 +1,5 @@
 import type { QTanda } from '../../subdata/model/qtanda';
+import { failureText } from '../../subdata/network/api_provider';
 import { kindOf } from './kinds';
 import type { QueueStore, SenderDeps } from './senderDeps';
 import type { KindTally, SendOutcome } from './states';
@@ -30,12 +31,37 @@ export class OnePassAtATime<T> {
 }
 
 /**
+ * Rows the server accepted whose note in the store (marking them sent) failed. Each is noted before
+ * anything more is sent: a row the server holds is never sent again while the page runs.
+ */
+export type OwedNotes = Map<number, QTanda>;
+
+/**
+ * Notes the owed rows sent, oldest first; `noted` is told of each. Gives the store's failure when
+ * one still cannot be noted (it stays owed).
+ */
+async function settle(store: QueueStore, owed: OwedNotes, noted: (row: QTanda) => void): Promise<unknown> {
+  for (const [id, row] of owed) {
+    try {
+      await store.updateStatusQTanda(id);
+    } catch (error) {
+      return error;
+    }
+    owed.delete(id);
+    noted(row);
+  }
+  return undefined;
+}
+
+/**
  * Sends the signed-in user's waiting rows, oldest first, one at a time; `answered` is told of each
- * row the server accepted (true) or refused (false) once the store holds its new state.
+ * row the server accepted (true) or refused (false) once the store holds its new state. The notes
+ * `owed` from an earlier pass are made first; when one cannot be made, nothing is sent.
  */
 export async function sendWaitingRows(
   deps: SenderDeps,
   answered: (row: QTanda, accepted: boolean) => void,
+  owed: OwedNotes = new Map(),
 ): Promise<SendOutcome> {
   const owner = await deps.signedInUser();
   const ofKind: Record<string, KindTally> = {};
@@ -46,7 +72,19 @@ export async function sendWaitingRows(
   };
   if (!owner) return { kind: 'noUser', ...tally };
   const store = deps.store();
+  const noted = (row: QTanda) => answered(row, true);
+  const storeFailed = (error: unknown): SendOutcome => ({
+    kind: 'failed',
+    ...tally,
+    cause: 'store',
+    message: failureText(error),
+  });
+  let failure = await settle(store, owed, noted);
+  if (failure !== undefined) return storeFailed(failure);
   for await (const row of waitingRows(store, owner)) {
+    // The note of the row before is tried again before this one goes.
+    failure = await settle(store, owed, noted);
+    if (failure !== undefined) return storeFailed(failure);
     if ((await deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
     const kind = kindOf(row);
     // A row deleted (or answered by another page) since the batch was read is not sent.
@@ -63,16 +101,21 @@ export async function sendWaitingRows(
       return { kind: 'failed', ...tally, cause: result.cause, message: result.failed };
     }
     if (result === 'accepted') {
-      await store.updateStatusQTanda(row.id);
+      // The server holds it now, whether or not the store can say so yet.
       tally.sent += 1;
+      count(row, true);
+      owed.set(row.id, row);
+      // A failed note is tried again before the next row, or at the end of the pass.
+      await settle(store, owed, noted);
     } else {
       await store.updateStatusQTandaRefused(row.id, result.refused);
       tally.refused += 1;
+      count(row, false);
+      answered(row, false);
     }
-    count(row, result === 'accepted');
-    answered(row, result === 'accepted');
   }
-  return { kind: 'done', ...tally };
+  failure = await settle(store, owed, noted);
+  return failure === undefined ? { kind: 'done', ...tally } : storeFailed(failure);
 }
 
 // Read a batch at a time: a long queue is not decoded whole on every pass.
