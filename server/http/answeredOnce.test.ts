@@ -127,6 +127,31 @@ describe('a request sent again with its key', () => {
     },
   );
 
+  it('keeps no refusal: the same key, sent once the cause is gone, is recorded, and then once only', async () => {
+    const voter = freshVoter();
+    const send = (kodTm: string, back = false, user = worker) =>
+      ask(
+        'dbPemilih/updateUserJRPemilihHadir',
+        {
+          kodNegeri: '01',
+          kodDm: worker.User_Kod_Kawasan,
+          kodTm,
+          IC_Pemilih: back ? `-${voter.IC}` : voter.IC,
+          Hadir: back ? '0' : '3',
+          [requestKeyMember]: back ? 'back-2' : 'refused-1',
+        },
+        user,
+      );
+    expect((await send('nowhere')).body).toEqual({
+      success: false,
+      message: 'Pemilih bukan di tempat mengundi ini',
+    });
+    expect((await send(voter.KodTM)).body).toEqual({ success: true });
+    await send(voter.KodTM, true, dunUser);
+    expect(await send(voter.KodTM)).toMatchObject({ body: { success: true } });
+    expect(column('SELECT hadir2 FROM attendance_log WHERE IC = ?', voter.IC)).toEqual(['3', '0']);
+  });
+
   it('refuses a key that is no key, recording nothing', async () => {
     const voter = freshVoter();
     const reply = await ask('dbPemilih/updateUserJRPemilihHadir', {

@@ -6,8 +6,10 @@ import { badRequest } from './errors';
  * Requests that record something (a mark, a new record) may carry a key the app made once for
  * them: when their reply is lost, the app sends them again with the same key. `answeredOnce` runs
  * such a request once per user, path and key: a repeat is answered with the reply stored the first
- * time and records nothing. The table `request_keys` (a migration, ../db/migrations.ts) keeps the
- * replies; a request without a key is run as it always was.
+ * time and records nothing. Only a reply that took the request (`success` true) is kept: a refusal
+ * recorded nothing, so the same key may go again (a form put right and sent once more). The table
+ * `request_keys` (a migration, ../db/migrations.ts) keeps the replies; a request without a key is
+ * run as it always was.
  */
 
 /** The body member that carries the key. */
@@ -31,7 +33,7 @@ export function addRequestKeys(db: Db): void {
 /**
  * The handler of a path, run once per key: its writes and the stored reply commit together, so a
  * repeat finds either both or neither. A refusal thrown as an error (4xx) stores nothing and rolls
- * back what the handler wrote; the same key may then be sent again.
+ * back what the handler wrote.
  */
 export function answeredOnce(
   path: string,
@@ -49,6 +51,7 @@ export function answeredOnce(
         .get(user.id, path, key) as string | undefined;
       if (stored !== undefined) return JSON.parse(stored) as ApiReply;
       const reply = handler(call);
+      if (!reply.success) return reply;
       const now = server.now();
       db.prepare('DELETE FROM request_keys WHERE at <= ?').run(now - KEPT_MS);
       db.prepare('INSERT INTO request_keys (user_id, path, key, reply, at) VALUES (?, ?, ?, ?, ?)').run(

@@ -291,7 +291,7 @@ export class DatabaseHelper {
 
   /**
    * Queues a refused row again as a new waiting row (sent after the rows taken before now, with a
-   * key of its own, since the server keeps its refusal under the old one), then drops the refused one; gives the new row's number, or undefined when the row was not refused.
+   * key of its own: it is a new try, the refused one recorded nothing), then drops the refused one; gives the new row's number, or undefined when the row was not refused.
    */
   async requeueRefusedQTanda(id: number): Promise<number | undefined> {
     return this.inTransaction(async (db) => {

@@ -79,10 +79,9 @@ export async function sendWaitingRows(
     cause: 'store',
     message: failureText(error),
   });
-  let failure = await settle(store, owed, noted);
-  if (failure !== undefined) return storeFailed(failure);
+  let failure: unknown;
   for await (const row of waitingRows(store, owner)) {
-    // The note of the row before is tried again before this one goes.
+    // An owed note (of an earlier pass, or of the row before) is made before this row goes.
     failure = await settle(store, owed, noted);
     if (failure !== undefined) return storeFailed(failure);
     if ((await deps.signedInUser()) !== owner) return { kind: 'noUser', ...tally };
