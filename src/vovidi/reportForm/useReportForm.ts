@@ -12,7 +12,6 @@ import {
 import { compressImage } from '../../platform/imageCompression';
 import { getPreferences } from '../../platform/preferences';
 import { readStoredUser } from '../../subdata/model/user_model';
-import { newRequestKey } from '../../subdata/network/requestKey';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbKategoriBloc, GetDbKategori } from '../../sublogic/bloc/dbkategori';
 import { photoFromBlob, type PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
@@ -131,8 +130,6 @@ export function useReportForm(
   const busy = useRef(false);
   const photo = usePhotoPicker();
   const sentPhoto = useRef<PickedPicture | undefined>(undefined);
-  // The new record's key, made once for this form: every try of its add names the same record.
-  const [addKey] = useState(newRequestKey);
 
   useEffect(() => {
     let live = true;
@@ -244,7 +241,7 @@ export function useReportForm(
     const read = await readPhoto();
     if (!read) return;
     if (!at.userIc) return abandon();
-    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, read.photo, addKey));
+    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, read.photo, form.key));
   };
 
   const update = async () => {

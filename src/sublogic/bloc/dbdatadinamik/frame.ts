@@ -220,7 +220,7 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         body: (pref) => {
           const entries = [
             ...entriesOf(op, options.values ?? event.values, pref),
-            [requestKeyMember, options.key] as const,
+            ...(options.key === undefined ? [] : [[requestKeyMember, options.key] as const]),
           ];
           return options.form ? formBody(entries, event.photo) : jsonBody(entries);
         },
