@@ -1,4 +1,5 @@
 import { hashSecretSync } from '../auth/secrets';
+import { addRequestKeys } from '../http/answeredOnce';
 import { addHandbillLog, addPollingTables, attendanceAsVotedWithSlot } from '../routes/polling/tables';
 import { addCensusPlacesAndFamilies } from './familyTables';
 import { demoUsers, fieldWorkerCode, formerFieldWorkerCode, machineryUser } from './seed/demoUsers';
@@ -236,6 +237,7 @@ export const migrations: readonly Migration[] = [
     name: 'registrations and uploads counted per area; take-backs clear both attendance marks',
     up: addAreaBudgetsAndClearTakenBack,
   },
+  { version: 15, name: 'replies kept by the key of the request that recorded them', up: addRequestKeys },
 ];
 
 export function schemaVersion(db: Db): number {

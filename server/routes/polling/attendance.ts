@@ -1,6 +1,7 @@
 import { areaReach, inAreaScope, reachConditions, type AreaCodes } from '../../auth/scope';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { onceByKey } from '../../http/answeredOnce';
 import { hasVoted, votedSql } from './voted';
 
 interface Marked {
@@ -80,7 +81,7 @@ export function attendanceRoutes(api: ApiRoutes): void {
   // A queued mark: the typed IC or serial number, "-" before it to take the mark back; Hadir is
   // the time slot "1".."5" of a vote, "0" for a take-back. A refusal is a reply, never a status, so
   // the phone's queue keeps it and moves on.
-  api.post('dbPemilih/updateUserJRPemilihHadir', (call) => {
+  onceByKey(api).post('dbPemilih/updateUserJRPemilihHadir', (call) => {
     const { db, user, body } = call;
     const typed = (body.IC_Pemilih ?? '').trim();
     const takeBack = typed.startsWith('-');
@@ -104,7 +105,7 @@ export function attendanceRoutes(api: ApiRoutes): void {
   });
 
   // An online mark by IC: within the user's area, and for the race-cluster codes only their cluster.
-  api.post('dbPemilih/updateUserJRPemilihHadir2', (call) => {
+  onceByKey(api).post('dbPemilih/updateUserJRPemilihHadir2', (call) => {
     const { db, body } = call;
     const value = body.Hadir2 ?? '';
     if (value !== '0' && value !== '1') return { success: false, message: 'Tanda hadir tidak sah' };

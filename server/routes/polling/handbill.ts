@@ -1,6 +1,7 @@
 import { timestamp } from '../../db/users';
 import type { Db } from '../../db/types';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { answeredOnce } from '../../http/answeredOnce';
 import { centreInScope } from './places';
 
 /*
@@ -50,7 +51,9 @@ export function handbillRoutes(api: ApiRoutes): void {
   });
 
   // One hand-over by IC or serial number at a centre; "-" before it (HandbilData "0") takes it back.
-  api.post('dbPemilih/updateUserJRPemilihHBX', (call) => {
+  // It is recorded once per key; every reply carries the centre's totals as they are now.
+  const handOver = 'dbPemilih/updateUserJRPemilihHBX';
+  const record = answeredOnce(handOver, (call) => {
     const { db, body, user, server } = call;
     const kodTm = centreOf(call);
     if (!kodTm) return refused('Tempat mengundi tidak dijumpai');
@@ -77,6 +80,12 @@ export function handbillRoutes(api: ApiRoutes): void {
         ).run(voter.IC, cat, value, kodTm, user.id, at);
       })();
     }
-    return centreTotals(db, kodTm);
+    return { success: true };
+  });
+  api.post(handOver, (call) => {
+    const kodTm = centreOf(call);
+    if (!kodTm) return refused('Tempat mengundi tidak dijumpai');
+    const recorded = record(call);
+    return recorded.success ? centreTotals(call.db, kodTm) : recorded;
   });
 }

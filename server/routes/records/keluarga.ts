@@ -1,6 +1,7 @@
 import type { Db } from '../../db/types';
 import type { UserRow } from '../../db/users';
 import type { ApiRoutes, UserCall } from '../../http/api';
+import { onceByKey } from '../../http/answeredOnce';
 import { badRequest, forbidden } from '../../http/errors';
 import { canSee, findVoter } from './voters/access';
 
@@ -235,7 +236,7 @@ export function familyRoutes(api: ApiRoutes): void {
     return { success: true, message: 'Chk Success', User_IC: who, User_Name: String(voter.Nama ?? '') };
   });
 
-  api.post('moduleDiaspora/add_mydiasporaData', (call) => addOrRemove(call, true));
+  onceByKey(api).post('moduleDiaspora/add_mydiasporaData', (call) => addOrRemove(call, true));
   api.post('moduleDiaspora/remove_mydiasporaData', (call) => addOrRemove(call, false));
 
   api.post('moduleDiaspora/edit_mydiasporaData', (call) => {

@@ -21,7 +21,7 @@ const mark = (helper: DatabaseHelper, ic: string, slot: string, hadir2 = '1', ow
 
 const textColumns = (
   'IC KodNegeri KodDM KodTM TM Saluran flag sikap status Kawasan_Luar handbil handbil2 hadir ' +
-  'sikapM statusM hadir2 hadir3 hadir4 senarai StatusQue Owner Reply'
+  'sikapM statusM hadir2 hadir3 hadir4 senarai StatusQue Owner Reply Kunci'
 ).split(' ');
 
 beforeEach(() => useMemoryDatabase());
@@ -32,7 +32,7 @@ describe('DatabaseHelper', () => {
     expect(new DatabaseHelper()).toBe(DatabaseHelper.instance());
   });
 
-  it('creates the empty table with its 23 columns on first use, opening once for concurrent callers', async () => {
+  it('creates the empty table with its 24 columns on first use, opening once for concurrent callers', async () => {
     const connect = vi.fn(memoryDatabase.connect);
     databasePort.use({ kind: 'memory', connect });
     const helper = DatabaseHelper.instance();
@@ -54,7 +54,7 @@ describe('DatabaseHelper', () => {
       ['id', 'INTEGER', 1],
       ...textColumns.map((name) => [name, 'TEXT', 0]),
     ]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     const [table] = await db.query(`SELECT sql FROM sqlite_master WHERE name = 'QTanda_Table'`);
     const firstVersion = textColumns.slice(0, 20).map((n) => `${n} text `);
     expect(table.sql).toMatch(
@@ -62,7 +62,7 @@ describe('DatabaseHelper', () => {
     );
   });
 
-  it('brings a version-1 file to version 2 keeping its rows, which then belong to no one', async () => {
+  it('brings a version-1 file to the last version keeping its rows, which then belong to no one', async () => {
     const file = await memoryDatabase.connect('kept.db');
     databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
     await file.exec(createQTandaTableSql());
@@ -71,6 +71,7 @@ describe('DatabaseHelper', () => {
       id: undefined,
       Owner: undefined,
       Reply: undefined,
+      Kunci: undefined,
     };
     const columns = Object.keys(v1Row).filter((k) => v1Row[k as keyof typeof v1Row] !== undefined);
     await file.exec(
@@ -84,7 +85,33 @@ describe('DatabaseHelper', () => {
     expect([old.iC, old.kodTM, old.owner, old.statusQue]).toEqual(['A', 'T1', '', '0']);
     expect(await helper.getQTandaListToSend('900505055005')).toEqual([]);
     expect(await helper.getCountQTanda()).toBe(1);
-    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+  });
+
+  it('brings a version-2 queue to version 3 keeping its rows, each given a key of its own', async () => {
+    const file = await memoryDatabase.connect('kept.db');
+    databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
+    await file.exec(createQTandaTableSql());
+    await file.exec(`ALTER TABLE QTanda_Table ADD COLUMN Owner text NOT NULL DEFAULT ''`);
+    await file.exec(`ALTER TABLE QTanda_Table ADD COLUMN Reply text NOT NULL DEFAULT ''`);
+    for (const ic of ['A', 'B']) {
+      const row: Record<string, unknown> = { ...qtandaRow({ IC: ic, Owner: 'u' }), id: undefined };
+      const columns = Object.keys(row).filter((k) => row[k] !== undefined);
+      await file.exec(
+        `INSERT INTO QTanda_Table (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((k) => String(row[k])),
+      );
+    }
+    await file.exec('PRAGMA user_version = 2');
+
+    const rows = await DatabaseHelper.instance().getQTandaListToSend('u');
+    expect(rows.map((q) => q.iC)).toEqual(['A', 'B']);
+    expect(rows.map((q) => q.key)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.any(String)]);
+    expect(rows[0].key).not.toBe(rows[1].key);
+    // Read again, each row keeps the key it was given.
+    expect((await DatabaseHelper.instance().getQTandaListToSend('u')).map((q) => q.key)).toEqual(
+      rows.map((q) => q.key),
+    );
   });
 
   it("keeps each user's marks apart, gives them oldest first for sending and keeps a refusal with its message", async () => {
@@ -116,7 +143,10 @@ describe('DatabaseHelper', () => {
 
     const rows = await helper.getQTandaMapList();
     expect(rows.map((r) => r.id)).toEqual([...ids].reverse());
-    expect(rows[2]).toEqual(qtandaRow({ id: ids[0], senarai: '1' }));
+    expect(rows[2]).toEqual(
+      qtandaRow({ id: ids[0], senarai: '1', Kunci: expect.stringMatching(/^[0-9a-f-]{36}$/) }),
+    );
+    expect(new Set(rows.map((r) => r.Kunci)).size).toBe(3);
     const slot1 = await helper.getQTandaListBySenarai('1');
     expect(slot1.map((q) => [q.id, q.iC, q.flag, q.hadir2, q.senarai, q.statusQue])).toEqual([
       [ids[1], '800101016666', 'Hadir2', '0', '1', '0'],

@@ -1,8 +1,10 @@
 import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../../platform/database';
 import { AppConstants } from '../../subconfig/constants';
 import { QTanda } from '../model/qtanda';
+import { newRequestKey } from '../network/requestKey';
 import {
   createQTandaTableSql,
+  newKeySql,
   qTandaColumns,
   QTandaColumn as c,
   QueueStatus,
@@ -37,7 +39,15 @@ const sql = {
   isPending: `SELECT COUNT (*) FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${pending}'`,
   latestOfVoter: `SELECT * FROM ${T} WHERE ${c.flag} = ? AND ${c.owner} = ? AND (${c.iC} = ? OR ${c.iC} = '-' || ?) ORDER BY ${c.id} DESC LIMIT 1`,
   copyRefused: `INSERT INTO ${T} (${writtenColumns.join(', ')}) SELECT ${writtenColumns
-    .map((column) => (column === c.statusQue ? `'${pending}'` : column === c.reply ? "''" : column))
+    .map((column) =>
+      column === c.statusQue
+        ? `'${pending}'`
+        : column === c.reply
+          ? "''"
+          : column === c.key
+            ? newKeySql
+            : column,
+    )
     .join(', ')} FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${refused}'`,
   deleteOne: `DELETE FROM ${T} WHERE ${c.id} = ?`,
   deleteRefused: `DELETE FROM ${T} WHERE ${c.id} = ? AND ${c.statusQue}='${refused}'`,
@@ -85,7 +95,7 @@ const ownerParams = (owner: string | undefined): SqlValue[] => [owner ?? null, o
  */
 export class DatabaseHelper {
   static readonly fileName = AppConstants.localDbFile;
-  static readonly version = 2;
+  static readonly version = 3;
   static readonly table = T;
   static readonly column = c;
 
@@ -142,8 +152,8 @@ export class DatabaseHelper {
 
   /**
    * Queues one mark as waiting to be sent, taken by the user `owner` (an IC); gives its row number
-   * once the row is committed. `kind` names a row other than an attendance mark (its `flag`, and
-   * for a handbill hand-over which handbill).
+   * once the row is committed. The key it is sent with is made here, once. `kind` names a row
+   * other than an attendance mark (its `flag`, and for a handbill hand-over which handbill).
    */
   async insertQTanda(
     iC: string,
@@ -170,6 +180,7 @@ export class DatabaseHelper {
       [c.senarai]: senarai,
       [c.statusQue]: QueueStatus.pending,
       [c.owner]: owner,
+      [c.key]: newRequestKey(),
     };
     const { lastInsertRowid } = await this.inTurn((db) =>
       db.exec(
@@ -279,8 +290,8 @@ export class DatabaseHelper {
   }
 
   /**
-   * Queues a refused row again as a new waiting row (sent after the rows taken before now), then
-   * drops the refused one; gives the new row's number, or undefined when the row was not refused.
+   * Queues a refused row again as a new waiting row (sent after the rows taken before now, with a
+   * key of its own: it is a new try, the refused one recorded nothing), then drops the refused one; gives the new row's number, or undefined when the row was not refused.
    */
   async requeueRefusedQTanda(id: number): Promise<number | undefined> {
     return this.inTransaction(async (db) => {

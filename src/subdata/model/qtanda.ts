@@ -46,6 +46,8 @@ export class QTanda {
     readonly reply: string,
     /** A handbill hand-over: which handbill ("1" or "2"); "" for an attendance mark. */
     readonly handbil: string,
+    /** The key it is sent with, made when it was stored ("" in a row read without one). */
+    readonly key: string,
   ) {}
 
   /** Builds a mark from one table row; a column of the wrong kind fails with JsonTypeError. */
@@ -68,6 +70,7 @@ export class QTanda {
       text[c.owner],
       text[c.reply],
       text[c.handbil],
+      readText(row, c.key),
     );
   }
 

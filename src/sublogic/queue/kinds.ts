@@ -1,8 +1,12 @@
 import type { QTanda } from '../../subdata/model/qtanda';
 import type { JsonBody } from '../../subdata/network/api_provider';
+import { requestKeyMember } from '../../subdata/network/requestKey';
 
 /** The place a row was taken at, as both kinds send it. */
 const placeOf = (row: QTanda): JsonBody => ({ kodNegeri: row.kodNegeri, kodDm: row.kodDM, kodTm: row.kodTM });
+
+/** The row's key, after everything else: every try of one row goes with the same key. */
+const keyOf = (row: QTanda): JsonBody => (row.key === '' ? {} : { [requestKeyMember]: row.key });
 
 /** Where a queued attendance mark goes. */
 export const attendancePath = 'dbPemilih/updateUserJRPemilihHadir';
@@ -13,6 +17,7 @@ export function attendanceBody(row: QTanda): JsonBody {
     ...placeOf(row),
     IC_Pemilih: row.iC,
     Hadir: row.hadir2 === '1' ? row.senarai : '0',
+    ...keyOf(row),
   };
 }
 
@@ -26,6 +31,7 @@ export function handbillBody(row: QTanda): JsonBody {
     ICNOSIRI: row.iC,
     HandbilCat: row.handbil,
     HandbilData: row.hadir2,
+    ...keyOf(row),
   };
 }
 

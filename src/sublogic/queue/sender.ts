@@ -2,7 +2,7 @@ import { Cubit } from '../../core/bloc';
 import type { QTanda } from '../../subdata/model/qtanda';
 import { failureText } from '../../subdata/network/api_provider';
 import type { QueueKind } from './kinds';
-import { OnePassAtATime, sendWaitingRows } from './pass';
+import { OnePassAtATime, sendWaitingRows, type OwedNotes } from './pass';
 import { appSenderDeps, sendLockName, type SenderDeps } from './senderDeps';
 import { QueueState, type KindCounts, type SendOutcome } from './states';
 import { TabSignals } from './tabSignals';
@@ -62,6 +62,10 @@ export class StoredButNotCounted extends Error {
  *   asks (`resendRefused`); it goes when the worker deletes it, or when a later row of the same
  *   entry is accepted. Any failure, and a reply that is no answer, ends the pass; the row and
  *   the rest stay waiting.
+ * - An accepted row is noted sent before anything more goes: a note the store fails is tried again
+ *   before the next row and at the start of each later pass, and while it fails nothing is sent.
+ *   Every row goes with the key made when it was stored, so a row sent again all the same (its
+ *   note lost to a reload) is known to the server as the one it holds.
  * - Counts are kept for the whole queue (the send button sends every kind) and per kind of row,
  *   in the queue and in each pass's outcome, so each page counts and speaks of its own rows.
  * - A pass that ends early says why: the network, a reply that is no answer, or the phone itself.
@@ -72,6 +76,8 @@ export class StoredButNotCounted extends Error {
 export class QTandaSender extends Cubit<QueueState> {
   private readonly passes = new OnePassAtATime(() => this.runPass());
   private readonly signals = new TabSignals(() => this.deps.locks());
+  // Rows the server accepted that the store has not noted sent yet: noted before the next send.
+  private readonly owed: OwedNotes = new Map();
   private storageAsked = false;
 
   constructor(private readonly deps: SenderDeps = appSenderDeps) {
@@ -200,7 +206,7 @@ export class QTandaSender extends Cubit<QueueState> {
       outcome = await this.deps
         .locks()
         .withLock(sendLockName, () =>
-          sendWaitingRows(this.deps, (row, accepted) => this.markChanged(row.flag, accepted)),
+          sendWaitingRows(this.deps, (row, accepted) => this.markChanged(row.flag, accepted), this.owed),
         );
     } catch (error) {
       // The store itself failed: nothing was lost, the rows stay as they are.

@@ -14,6 +14,7 @@ import { permissionsPort } from '../../platform/permissions';
 import { createTestPermissions } from '../../platform/permissions/testing';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { requestKeyMember } from '../../subdata/network/requestKey';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { SheetGuardProvider, type SheetGuard } from '../reportList/sheetGuard';
@@ -433,6 +434,39 @@ describe('every report and content form', () => {
       fireEvent.click(screen.getByTestId('reportForm_draft'));
       await screen.findByText('Laporan telah berjaya disimpan,');
       expect(server.requestsTo(add)).toHaveLength(1);
+    },
+  );
+
+  it.each(kinds.map((k) => [k.kind, k] as const))(
+    '%s sends its key again when an add is tried again after its reply was cut, and a new form a new key',
+    async (_, kind) => {
+      const add = `dbLaporan/add${word[kind.kind] ?? kind.kind}`;
+      const fillAndSend = async () => {
+        for (const input of kind.inputs) {
+          if (input.kind === 'text' && input.emptyMessage) type(input.field, 'Teks');
+          if (input.kind === 'category')
+            fireEvent.change(await screen.findByTestId('reportForm_Laporan_Kategori'), {
+              target: { value: 'Am' },
+            });
+        }
+        await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+        fireEvent.click(screen.getByTestId('reportForm_send'));
+      };
+      server.once(add, { fail: 'offline' });
+      server.on(add, { body: { success: true } });
+      mount(kind);
+      await fillAndSend();
+      expect((await screen.findByRole('alert')).textContent).toBe('Error');
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      await screen.findByText('Laporan telah berjaya disimpan,');
+      cleanup();
+      mount(kind);
+      await fillAndSend();
+      await screen.findByText('Laporan telah berjaya disimpan,');
+
+      const keys = server.requestsTo(add).map((r) => r.body[requestKeyMember]);
+      expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), keys[0], expect.any(String)]);
+      expect(keys[2]).not.toBe(keys[0]);
     },
   );
 

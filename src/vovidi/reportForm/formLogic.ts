@@ -7,6 +7,7 @@ import {
   type TimeOfDay,
 } from '../../core/format';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
+import { newRequestKey } from '../../subdata/network/requestKey';
 import { GetDbKategoriSuccess } from '../../sublogic/bloc/dbkategori';
 import { AreaKeysClearedAtSignIn } from '../../subconfig/prefKeys';
 import { shownInputs, type ReportFormKind } from './kinds';
@@ -43,6 +44,11 @@ export interface FormValues {
   /** The chosen day and time of day (the moment the form opened, or the record's). */
   readonly date: Date;
   readonly time: TimeOfDay;
+  /**
+   * The key of the new record the form adds, made when the form opens: it stays with what was
+   * typed, so every try of the add (also from the form opened again) names the same record.
+   */
+  readonly key?: string;
 }
 
 /**
@@ -92,7 +98,7 @@ export function initialValues(
       values[field] = levelText(levelOf(stored));
     else if (field !== 'image') values[field] = stored;
   }
-  return { values, date, time };
+  return { values, date, time, key: newRequestKey() };
 }
 
 /** Two states of a form hold the same entries (a value never set counts as empty). */

@@ -41,14 +41,16 @@ import {
 import type { ReportFormKind } from './kinds';
 
 type StateClass = abstract new (...args: never[]) => object;
-type EventClass = new (values: never, photo?: PickedPhoto, held?: HeldValues) => object;
+type EventClass = new (values: never, photo?: PickedPhoto) => object;
+type AddEventClass = new (values: never, photo?: PickedPhoto, key?: string) => object;
+type UpdateEventClass = new (values: never, photo?: PickedPhoto, held?: HeldValues) => object;
 
 /** The member classes the form uses (every report kind has its own). */
 interface FormMember {
   readonly DbDataDinamikBloc: HolderClass<AnyHolder>;
   readonly GetDbDataDinamik: EventClass;
-  readonly AddDbDataDinamik: EventClass;
-  readonly UpdateDbDataDinamik: EventClass;
+  readonly AddDbDataDinamik: AddEventClass;
+  readonly UpdateDbDataDinamik: UpdateEventClass;
   readonly GetDbDataDinamikError: StateClass;
   readonly AddDbDataDinamikSuccess: StateClass;
   readonly UpdateDbDataDinamikSuccess: StateClass;
@@ -246,7 +248,7 @@ export function useReportForm(
     const read = await readPhoto();
     if (!read) return;
     if (!at.userIc) return abandon();
-    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, read.photo));
+    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, read.photo, form.key));
   };
 
   const update = async () => {

@@ -1,4 +1,5 @@
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
+import { onceByKey } from '../../../http/answeredOnce';
 import { badRequest, forbidden } from '../../../http/errors';
 import { timestamp, type UserRow } from '../../../db/users';
 import { chainDepth, filingArea } from '../area';
@@ -197,7 +198,7 @@ function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
 export function registerKind(api: ApiRoutes, spec: KindSpec): void {
   api.post(`dbLaporan/list${spec.word}`, (call) => ({ success: true, ...listsOf(spec, call) }));
   // The app sends its record forms as multipart, with the photo when there is one.
-  api.post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call), { multipart: 'photo' });
+  onceByKey(api).post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call), { multipart: 'photo' });
   api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call), { multipart: 'photo' });
   api.post(`dbLaporan/del${spec.word}`, (call) => deleteRecord(spec, call));
 }

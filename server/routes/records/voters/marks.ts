@@ -1,6 +1,7 @@
 import type { Db } from '../../../db/types';
 import { timestamp } from '../../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
+import { onceByKey } from '../../../http/answeredOnce';
 import { badRequest } from '../../../http/errors';
 import { requireAdmin, requireCensusTaker } from '../rights';
 import { writeUserLog } from '../userLog';
@@ -193,7 +194,7 @@ export function voterMarkRoutes(api: ApiRoutes): void {
 
   // A message blast to one of an administrator's test lists: recorded as queued; the demo sends nothing.
   for (const n of [1, 2] as const) {
-    api.post(`dbPemilih/addBlastQuePemilihListByWstL${n}`, ({ db, user, body, server }) => {
+    onceByKey(api).post(`dbPemilih/addBlastQuePemilihListByWstL${n}`, ({ db, user, body, server }) => {
       requireAdmin(user);
       const { count } = db
         .prepare('SELECT COUNT(*) AS count FROM blast_test_lists WHERE owner_id = ? AND list_no = ?')

@@ -1,5 +1,6 @@
 import type { Emitter } from '../../../core/bloc';
 import type { KeyRow, RecordOf, RecordReader } from '../../../core/json';
+import { requestKeyMember } from '../../../subdata/network/requestKey';
 import {
   formBody,
   jsonBody,
@@ -89,10 +90,15 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       super();
     }
   }
+  /**
+   * A new record. `key`: made once when its form opened, sent after the values, so that a try of
+   * the same form again (its reply lost) is known to the server as the same record.
+   */
   class AddDbDataDinamik extends DbDataDinamikEvent {
     constructor(
       readonly values: ValuesOf<S['add']>,
       readonly photo?: PickedPhoto,
+      readonly key?: string,
     ) {
       super();
     }
@@ -213,6 +219,8 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         form?: boolean;
         /** The body's values when they are not the event's (one step of a date edit). */
         values?: object;
+        /** The new record's key, sent after the values. */
+        key?: string;
         /** Whether to emit the waiting state first (the later steps of a date edit do not). */
         announces?: boolean;
         channel?: LatestChannel;
@@ -224,7 +232,10 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         path: op.path,
         waiting: options.announces === false ? undefined : new GetDbDataDinamikWaiting(event),
         body: (pref) => {
-          const entries = entriesOf(op, options.values ?? event.values, pref);
+          const entries = [
+            ...entriesOf(op, options.values ?? event.values, pref),
+            ...(options.key === undefined ? [] : [[requestKeyMember, options.key] as const]),
+          ];
           return options.form ? formBody(entries, event.photo) : jsonBody(entries);
         },
         channel: options.channel,
@@ -244,6 +255,7 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
     #addDbDataDinamik(event: AddDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['add']>) {
       return this.#send(emit, event, op, {
         form: true,
+        key: event.key,
         supersedes: op.listsFirst ? this.#lists : undefined,
         accepted: (reply) =>
           op.listsFirst

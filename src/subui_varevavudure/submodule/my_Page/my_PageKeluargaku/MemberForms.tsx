@@ -10,6 +10,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { newRequestKey, requestKeyMember } from '../../../../subdata/network/requestKey';
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
 import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
@@ -88,6 +89,8 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
   const [checking, setChecking] = useState(false);
   const [errors, setErrors] = useState<{ check?: string; ic?: string; name?: string; save?: string }>({});
   const asked = useRef('');
+  // Made once for this form: a try again after a lost reply names the relative already added.
+  const [addKey] = useState(newRequestKey);
 
   const clear = () => {
     setCheckIc('');
@@ -127,7 +130,10 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
     };
     setErrors(e);
     if (e.ic || e.name) return;
-    const body = relationBody(kind, focusIc, { ic: formIc, name: formName }, state.family);
+    const body = {
+      ...relationBody(kind, focusIc, { ic: formIc, name: formName }, state.family),
+      [requestKeyMember]: addKey,
+    };
     if (!(await state.save('moduleDiaspora/add_mydiasporaData', body, sectionOfKind[kind])))
       setErrors({ save: SAVE_FAILED });
   };

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { requestKeyMember } from '../../../../subdata/network/requestKey';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { readFamily } from '../../../../sublogic/keluarga';
@@ -136,6 +137,29 @@ describe('the family member forms', () => {
       expect(screen.queryByTestId('familyEntry') !== null).toBe(entry);
     },
   );
+
+  it('an add tried again after its reply was lost goes with the same key; another form with its own', async () => {
+    server.on(CHECK, { body: { success: true, message: 'Chk Success', User_IC: '880808085555', User_Name: 'ORANG' } });
+    const sent: Record<string, string>[] = [];
+    // The first reply is lost: the form is told the save failed.
+    const state = { ...stateOf(), save: (_path: string, body: Record<string, string>) => (sent.push(body), Promise.resolve(sent.length > 1)) } as unknown as FamilyState;
+    const addOnce = async () => {
+      renderInApp(<AddForm state={state} request={{ title: 'Rekod Anak-Anak', returnTo: undefined }} />);
+      fireEvent.change(screen.getAllByLabelText('IC')[0], { target: { value: '880808085555' } });
+      fireEvent.click(screen.getByLabelText('Semak'));
+      fireEvent.click(await screen.findByText('Tambah Rekod'));
+    };
+    await addOnce();
+    await screen.findByText('Rekod tidak berjaya disimpan. Sila cuba semula.');
+    fireEvent.click(screen.getByText('Tambah Rekod'));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    cleanup();
+    await addOnce();
+    await waitFor(() => expect(sent).toHaveLength(3));
+    const keys = sent.map((b) => b[requestKeyMember]);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
+  }); // prettier-ignore
 
   it.each([
     ['pending with an attitude', 'AX', 'P', false],

@@ -14,6 +14,7 @@ import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling, type Fetched } from '../../../../sublogic/polling';
 import { serverAnswerLine } from '../../../../subdata/network/api_provider';
+import { newRequestKey, requestKeyMember } from '../../../../subdata/network/requestKey';
 import {
   Busy,
   LoadFailed,
@@ -90,6 +91,9 @@ function MyPageMyWstLListView() {
   const [removing, setRemoving] = useState<string>();
   const [removal, setRemoval] = useState<'ask' | 'busy' | 'done' | { failed: string }>('ask');
   const channel = useRef(new LatestChannel());
+  // The key of the blast being queued: kept until one is queued, so a try again after a lost reply
+  // queues no second blast; the next blast has a key of its own.
+  const blastKey = useRef<string | undefined>(undefined);
   const [scrollElement, contentRef] = useContentScrollElement();
 
   const load = useCallback((listNo: number, ic: string) => {
@@ -138,12 +142,14 @@ function MyPageMyWstLListView() {
   const queue = () => {
     const ticket = channel.current.open();
     setView({ kind: 'loading' });
+    const key = (blastKey.current ??= newRequestKey());
     void fetchPolling(
       `dbPemilih/addBlastQuePemilihListByWstL${segment + 1}`,
-      blastBody,
+      { ...blastBody, [requestKeyMember]: key },
       () => true,
       ticket.signal,
     ).then((sent) => {
+      if (sent.kind === 'ok' && blastKey.current === key) blastKey.current = undefined;
       if (!ticket.current) return;
       setView(sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent) });
     });

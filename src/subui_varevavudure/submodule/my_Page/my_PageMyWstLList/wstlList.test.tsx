@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { requestKeyMember } from '../../../../subdata/network/requestKey';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { MyPageMyWstLList } from './MyPageMyWstLList';
@@ -53,6 +54,29 @@ describe('the blast test lists', () => {
     renderInApp(<Page />);
     await screen.findByText('Senarai ini hanya untuk pentadbir.');
     expect(server.requests.length).toBe(before);
+  });
+
+  it('"Send To Blast Que" tried again after its reply was cut goes with the same key; the page opened again, with its own', async () => {
+    const BLAST = 'dbPemilih/addBlastQuePemilihListByWstL1';
+    server.once(BLAST, { fail: 'offline' });
+    server.on(BLAST, { body: { success: true } });
+    seedPreferences({ user: admin });
+    const queueOnce = async () => {
+      renderInApp(<Page />);
+      await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+    };
+    await queueOnce();
+    fireEvent.click(await screen.findByRole('button', { name: 'Sila cuba semula' }));
+    await waitFor(() => expect(screen.getByTestId('wstl_queue')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('wstl_queue'));
+    await screen.findByTestId('wstl_queued');
+    cleanup();
+    await queueOnce();
+    await screen.findByTestId('wstl_queued');
+    const keys = server.requestsTo(BLAST).map((r) => r.body[requestKeyMember]);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it.each([1, 2] as const)(
