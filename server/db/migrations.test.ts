@@ -174,6 +174,44 @@ describe('schema migrations', () => {
     db.close();
   });
 
+  it("merge an older database's copies of one notification in a user's inbox into the newest", async () => {
+    const db = await baseDatabase();
+    migrate(db, migrations.slice(0, 13));
+    const entries = () =>
+      db
+        .prepare('SELECT user_id, content_id, Notifikasi_Body, Notifikasi_Status FROM inbox ORDER BY id')
+        .all();
+    const [user, other] = db.prepare('SELECT id FROM users ORDER BY id LIMIT 2').pluck().all() as number[];
+    const content = db.prepare(`SELECT id FROM content ORDER BY id LIMIT 1`).pluck().get() as number;
+    db.prepare('DELETE FROM inbox').run();
+    const add = db.prepare(
+      `INSERT INTO inbox (user_id, content_id, Notifikasi_Date, Notifikasi_Time, Notifikasi_DateDD,
+         Notifikasi_DateMM, Notifikasi_DateYY, Notifikasi_Title, Notifikasi_Body, Notifikasi_Status, created_at)
+       VALUES (?, ?, '2024-03-04', '08:00', 4, 3, 2024, 'Taklimat', ?, ?, '2024-03-04 08:00:00')`,
+    );
+    // Three sendings to one user (the first read), two to another, and two of a deleted notification.
+    for (const [to, id, body, status] of [
+      [user, content, 'pertama', '1'],
+      [other, content, 'pertama', '0'],
+      [user, content, 'kedua', '0'],
+      [user, null, 'dipadam', '0'],
+      [user, null, 'dipadam', '1'],
+      [user, content, 'ketiga', '0'],
+      [other, content, 'kedua', '1'],
+    ] as const)
+      add.run(to, id, body, status);
+
+    migrate(db);
+    expect(entries()).toEqual([
+      { user_id: user, content_id: null, Notifikasi_Body: 'dipadam', Notifikasi_Status: '0' },
+      { user_id: user, content_id: null, Notifikasi_Body: 'dipadam', Notifikasi_Status: '1' },
+      { user_id: user, content_id: content, Notifikasi_Body: 'ketiga', Notifikasi_Status: '0' },
+      { user_id: other, content_id: content, Notifikasi_Body: 'kedua', Notifikasi_Status: '1' },
+    ]);
+    expect(() => add.run(user, content, 'keempat', '0')).toThrow(/UNIQUE/);
+    db.close();
+  });
+
   it('bring a database of an older version up at start and keep what users entered', async () => {
     const file = tempFile();
     await olderDatabase(file);

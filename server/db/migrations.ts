@@ -210,6 +210,19 @@ function addAreaBudgetsAndClearTakenBack(db: Db): void {
   );
 }
 
+/**
+ * One inbox entry per user and notification: the copies an earlier server added for a notification
+ * sent again are merged into the newest one (its texts and read mark, as the user last saw them).
+ * Entries of deleted notifications (no `content_id`) are left as they are.
+ */
+function oneInboxEntryPerNotification(db: Db): void {
+  db.exec(
+    `DELETE FROM inbox WHERE content_id IS NOT NULL AND id NOT IN
+       (SELECT MAX(id) FROM inbox WHERE content_id IS NOT NULL GROUP BY user_id, content_id)`,
+  );
+  db.exec('CREATE UNIQUE INDEX inbox_user_content ON inbox (user_id, content_id)');
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -238,6 +251,7 @@ export const migrations: readonly Migration[] = [
     up: addAreaBudgetsAndClearTakenBack,
   },
   { version: 15, name: 'replies kept by the key of the request that recorded them', up: addRequestKeys },
+  { version: 16, name: 'one inbox entry per user and notification', up: oneInboxEntryPerNotification },
 ];
 
 export function schemaVersion(db: Db): number {

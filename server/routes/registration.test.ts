@@ -394,6 +394,13 @@ describe('daily bounds of activations', () => {
     },
   );
 
+  it('counts no activation a day bound refuses as a guess of its client', async () => {
+    const { app } = await start({ registrationsPerCodeDay: 1, clientGuessLimit: 2 });
+    expect((await activate(app, 0, '10.9.0.1')).success).toBe(true);
+    for (let i = 1; i <= 3; i++) expect((await activate(app, i, '10.9.0.2')).message).toMatch(/Had pendaftaran sehari/);
+    expect((await activate(app, 4, '10.9.0.2', dun)).success).toBe(true);
+  }); // prettier-ignore
+
   it('counts only activations that make an account', async () => {
     const { app } = await start({ registrationsPerCodeDay: 1, registrationsPerAddressDay: 1 });
     expectRefused(await activate(app, 0, '10.4.0.1', { User_IC: worker.User_IC }));

@@ -2,6 +2,7 @@ import { requireAreaScope } from '../../auth/scope';
 import type { Db } from '../../db/types';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
+import { clientGone } from '../../http/clientGone';
 import { votedSql } from './voted';
 
 /*
@@ -71,12 +72,19 @@ async function generate(call: UserCall, kind: Kind, key: string): Promise<ApiRep
     )
     .all(key) as { NoSiri: number; IC: string; Nama: string }[];
   const created = timestamp(server.now());
-  const pdf = await server.pdfs.make(
-    `Senarai Belum Hadir Undi - ${owner.name}`,
-    created,
-    voters,
-    String(call.user.id),
-  );
+  // Turns are taken by client address and, behind it, by user; a list whose client has gone
+  // before it started is not made.
+  const gone = clientGone(call.reply);
+  let pdf: Uint8Array;
+  try {
+    pdf = await server.pdfs.make(`Senarai Belum Hadir Undi - ${owner.name}`, created, voters, {
+      address: call.request.ip,
+      account: String(call.user.id),
+      signal: gone.signal,
+    });
+  } finally {
+    gone.done();
+  }
   const file = server.uploads.saveMadePdf(Buffer.from(pdf));
   // The new list supersedes the earlier ones of the same locality or worker: only it is kept.
   const superseded = db

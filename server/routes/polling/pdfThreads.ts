@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { BUSY, CheckGate } from '../../auth/checkGate';
+import { BUSY, CheckGate, type Asker } from '../../auth/checkGate';
 import { busy } from '../../http/errors';
 import type { PdfDone, PdfJob } from './pdfWorker';
 import type { ListRow } from './voterListPdf';
@@ -8,10 +8,12 @@ const ENTRY = new URL('./pdfWorker.mjs', import.meta.url);
 
 /**
  * The not-yet-voted PDF lists are made on threads of their own, `atOnce` at a time and the next
- * `maxWaiting` waiting, served one user at a time in turn (one user's lists never keep another's
- * waiting behind all of them); one more is refused at once as busy, unless a user holds more places
- * than the newcomer would: that user's newest list is refused instead. A list that has waited
- * `maxWaitMs` for a place is refused as busy rather than wait on. A thread is started
+ * `maxWaiting` waiting, served one client address at a time in turn and, behind one address, one
+ * user at a time (neither many users behind one address nor one user's many lists keep another's
+ * waiting behind all of them); one more is refused at once as busy, unless an address, or a user
+ * behind the newcomer's own, holds two places more than his: its newest waiting list is refused
+ * instead (see CheckGate). A list that has waited `maxWaitMs` for a place, or whose client has gone
+ * before it started, is refused as busy and its place handed on. A thread is started
  * when a list first needs it and kept for the next (it keeps the fonts it has read); one that
  * fails is let go and a new one started for the next list.
  */
@@ -20,17 +22,19 @@ export class PdfThreads {
   readonly #idle: Worker[] = [];
   readonly #all = new Set<Worker>();
 
-  constructor(atOnce: number, maxWaiting: number, maxWaitMs = 0) {
-    // Waiting lists are kept per user: the key is the user's own, not an address.
-    this.#gate = new CheckGate(atOnce, maxWaiting, { clientOf: (user) => user, maxWaitMs });
+  constructor(atOnce: number, maxWaiting: number, maxWaitMs: number) {
+    // A list waiting without end would hold its connection, which is not timed while it waits.
+    if (!(maxWaitMs > 0)) throw new RangeError('a PDF list must wait a bounded time for its place');
+    this.#gate = new CheckGate(atOnce, maxWaiting, { maxWaitMs });
   }
 
   /**
-   * The PDF of a list asked for by `user`; throws the busy refusal when the lists at once and
-   * waiting are full, or when its wait for a place runs out.
+   * The PDF of a list asked for by a user (the asker's account) from a client address; throws the
+   * busy refusal when the lists at once and waiting are full, when its wait for a place runs out,
+   * or when the asker has gone before it started.
    */
-  async make(title: string, created: string, rows: ListRow[], user: string): Promise<Uint8Array> {
-    const pdf = await this.#gate.run(() => this.#run({ title, created, rows }), user);
+  async make(title: string, created: string, rows: ListRow[], asker: Asker): Promise<Uint8Array> {
+    const pdf = await this.#gate.run(() => this.#run({ title, created, rows }), asker);
     if (pdf === BUSY) throw busy();
     return pdf;
   }

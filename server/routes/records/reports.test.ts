@@ -127,6 +127,19 @@ describe('who may change a record', () => {
     expect(report(Number(row.id))).toEqual(row);
   });
 
+  it.each([
+    ['delIsu', 'Isu', '4'],
+    ['delLoglawatan', 'LogLawatan', '1'],
+    ['delAktiviti', 'Aktiviti', '1'],
+  ])('refuses %s of its owner’s record once it is no draft, and keeps it whole', async (path, kind, status) => {
+    const row = s.db.prepare(`SELECT * FROM reports WHERE Jenis = ? AND owner_id = 5 ORDER BY id DESC`).get(kind) as Row;
+    s.db.prepare('UPDATE reports SET Status = ?, Laporan2_Ulasan_Dun = ? WHERE id = ?').run(status, 'Ulasan', row.id);
+    const kept = report(Number(row.id));
+    const res = await ask(`dbLaporan/${path}`, { ...filter(0, 0), User_IC: '', laporanId: String(row.id) });
+    expect([res.json().success, typeof res.json().message]).toEqual([false, 'string']);
+    expect(report(Number(row.id))).toEqual(kept);
+  }); // prettier-ignore
+
   it('lets an administrator change it', async () => {
     const row = othersReport('Aktiviti');
     const res = await form('dbLaporan/updateAktiviti', { ...filter(0, 0), laporanId: String(row.id), nedField: 'Laporan_Tajuk', nedField_Data: 'Semakan' }, centre);
@@ -206,6 +219,31 @@ describe('notifications', () => {
     expect((await ask('notifikasilogs/editNotifikasiStatus1', { notificationLogsId: String(entry.id) })).json().success).toBe(true);
     const read = s.db.prepare('SELECT Notifikasi_Status FROM inbox WHERE id = ?').get(entry.id) as Row;
     expect(read.Notifikasi_Status).toBe('1');
+  }); // prettier-ignore
+
+  it('sent again after a draft leave one entry per user, unread again; only a draft is deleted', async () => {
+    const add = await form('dbLaporan/addNotifikasi', { ...head(centre), kodNegeriQuery: '01', kodParlimenQuery: '', kodDunQuery: '', kodDmQuery: '', Pengurusan_Tajuk: 'Taklimat', Pengurusan_Keterangan: 'Esok', Laporan_Lokasi: 'null', Laporan_Kategori: 'null', Laporan_Penganjur: 'null', Status: '1' }, centre);
+    expect(add.json().success).toBe(true);
+    const id = s.db.prepare(`SELECT id FROM content WHERE Pengurusan_Tajuk = 'Taklimat'`).pluck().get() as number;
+    const entries = () => s.db.prepare('SELECT user_id, id, Notifikasi_Status, Notifikasi_Body FROM inbox WHERE content_id = ? ORDER BY user_id').all(id) as Row[];
+    const first = entries();
+    expect(first.length).toBeGreaterThan(1);
+    const mine = first.find((e) => e.user_id === 5)!;
+    await ask('notifikasilogs/editNotifikasiStatus1', { notificationLogsId: String(mine.id) });
+    const update = (nedField: string, nedField_Data: string) =>
+      form('dbLaporan/updateNotifikasi', { User_IC: '', pengurusanId: String(id), nedField, nedField_Data }, centre);
+    const del = () => ask('dbLaporan/delNotifikasi', { User_IC: '', pengurusanId: String(id) }, centre);
+
+    // Sent: a second tab still showing it as a draft cannot delete it.
+    expect([(await del()).json().success, typeof (await del()).json().message]).toEqual([false, 'string']);
+    expect(s.db.prepare('SELECT COUNT(*) FROM content WHERE id = ?').pluck().get(id)).toBe(1);
+    for (const [field, value] of [['Status', '0'], ['Pengurusan_Keterangan', 'Lusa'], ['Status', '1'], ['Status', '0'], ['Status', '1']])
+      expect((await update(field, value)).json().success).toBe(true);
+    expect(entries()).toEqual(first.map((e) => ({ ...e, Notifikasi_Body: 'Lusa' })));
+
+    expect((await update('Status', '0')).json().success).toBe(true);
+    expect((await del()).json().success).toBe(true);
+    expect(s.db.prepare('SELECT COUNT(*) FROM content WHERE id = ?').pluck().get(id)).toBe(0);
   }); // prettier-ignore
 
   it('keep an announcement link to http and https', async () => {

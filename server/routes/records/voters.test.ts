@@ -91,6 +91,21 @@ describe('voter changes', () => {
     }
   }); // prettier-ignore
 
+  it('refuses any place beside a status that names none, and stores nothing', async () => {
+    const voter = voterIn('001/01/01', 10);
+    const state = String(s.db.prepare('SELECT KodNegeri FROM states WHERE KodNegeri <> ? LIMIT 1').pluck().get(voter.KodNegeri));
+    const census = (QueryJagaan: string, sikap: string, Kawasan_Luar: string) =>
+      ask('dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar', { QueryJagaan, kodNegeri: '', kodDm: '', IC_Pemilih: String(voter.IC), status: 'A', sikap, Kawasan_Luar });
+    for (const [category, sikap] of [['JR', 'P'], ['JPM', '2'], ['JViri', '']])
+      for (const place of ['zzz', ' ', state, '001/01/02', String(voter.KodDM)]) {
+        const res = await census(category, sikap, place);
+        expect([category, place, res.statusCode, res.json().success, typeof res.json().message]).toEqual([category, place, 400, false, 'string']);
+      }
+    expect(voterIn('001/01/01', 10)).toEqual(voter);
+    expect((await census('JR', 'P', '')).json().success).toBe(true);
+    expect(voterIn('001/01/01', 10)).toMatchObject({ Status: 'A', Sikap: 'P', Kawasan_Luar: '' });
+  }); // prettier-ignore
+
   it('refuses a voter of another district, and finds none by a crafted IC', async () => {
     const foreign = voterIn('001/01/02');
     const res = await ask('dbPemilih/updateUserJRPemilihCatatan', { kodNegeri: '01', kodDm: '001/01/01', IC_Pemilih: foreign.IC, Catatan: 'x' });

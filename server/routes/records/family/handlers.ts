@@ -16,6 +16,7 @@ import { filterOf } from './lists';
 type Row = Record<string, unknown> & { id: number; owner_id: number | null; Status: string; photo: string };
 
 export const NOT_FOUND = 'Rekod tidak dijumpai';
+export const NOT_A_DRAFT = 'Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan';
 
 /** The view level a record is filed under, by the depth of its area (the client's flag is not trusted). */
 const viewFlags = ['Paparan Pusat', 'Paparan Negeri', 'Paparan Parlimen/Bhgn', 'Paparan Dun', 'Paparan Dm'];
@@ -189,6 +190,9 @@ function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
   const row = findRow(spec, call);
   if (!row) return { success: false, message: NOT_FOUND };
   requireManager(spec, call.user, row);
+  // Only a draft is deleted: a record once sent (a notification delivered, an issue under review)
+  // is switched back to a draft first.
+  if (row.Status !== '0') return { success: false, message: NOT_A_DRAFT };
   call.db.prepare(`DELETE FROM ${spec.table} WHERE id = ?`).run(row.id);
   call.server.uploads.remove(row.photo);
   return { success: true, message: 'Rekod telah dipadam', ...listsOf(spec, call, filter) };

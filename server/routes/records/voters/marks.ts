@@ -124,6 +124,8 @@ function saveCensus(call: UserCall): ApiReply {
   if (!sikapRe.test(sikap)) throw badRequest('Sikap tidak sah');
   if ((status === 'T' || status === 'M' || status === '') && (sikap !== '' || place !== ''))
     throw badRequest('Status ini tanpa sikap atau kawasan');
+  // Only an out-of-area status names a place; every other status is stored with none.
+  if (!isOutOfArea(status) && place !== '') throw badRequest('Status ini tanpa kawasan');
   if (isOutOfArea(status) && place === '') throw badRequest('Status luar kawasan tanpa kawasan');
   const voter = voterInScope(db, user, body.IC_Pemilih ?? '');
   if (!voter) return { success: false, message: 'Pemilih tidak dijumpai' };
