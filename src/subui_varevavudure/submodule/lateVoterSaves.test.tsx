@@ -22,7 +22,7 @@ import { MyFuncHadirUndi } from './my_Func/my_FuncHadirUndi';
 import { MyFuncPengundiQueryJagaanCrud } from './my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
-import { LateSaveHost, lateSaveTexts, resetLateFailures } from '../../vovidi/lateSave';
+import { LateSaveHost, lateSaveTexts, listenLateFailures, resetLateFailures } from '../../vovidi/lateSave';
 import { VoterSheetControls } from '../../vovidi/pengundi/sheets/VoterSheetControls';
 import { VoterActionsProvider } from '../../vovidi/pengundi/voterActions';
 import { VoterCards } from '../../vovidi/pengundi/VoterCards';
@@ -118,8 +118,13 @@ interface SavingPage {
   readonly who?: string;
   /** Draws the page and starts its save; gives the way the worker leaves it. */
   readonly start: () => Promise<() => void>;
-  /** A typed form: what "Buka Semula" must give back. */
-  readonly givenBack?: { readonly testId: string; readonly value: string };
+  /** A typed form: what "Buka Semula" must give back, and its save, which sends it again. */
+  readonly givenBack?: {
+    readonly testId: string;
+    readonly value: string;
+    readonly save: string;
+    readonly sent: Readonly<Record<string, string>>;
+  };
 }
 
 const pages: readonly SavingPage[] = [
@@ -139,7 +144,12 @@ const pages: readonly SavingPage[] = [
       fireEvent.click(screen.getByTestId('phoneEditor_save'));
       return () => page.unmount();
     },
-    givenBack: { testId: 'phoneEditor_input', value: '0191112222' },
+    givenBack: {
+      testId: 'phoneEditor_input',
+      value: '0191112222',
+      save: 'phoneEditor_save',
+      sent: { IC_Pemilih: '800101015555', NoTel_HF: '0191112222' },
+    },
   },
   {
     name: "the voter card's census chip, page left",
@@ -174,7 +184,12 @@ const pages: readonly SavingPage[] = [
       fireEvent.click(screen.getByTestId('crud_save'));
       return () => fireEvent.click(within(screen.getByTestId('voterEditPanel')).getByText('Tutup'));
     },
-    givenBack: { testId: 'crud_Catatan', value: 'Nota baru' },
+    givenBack: {
+      testId: 'crud_Catatan',
+      value: 'Nota baru',
+      save: 'crud_save',
+      sent: { IC_Pemilih: '800101015555', Catatan: 'Nota baru', NoTel: '0123456789' },
+    },
   },
   {
     name: 'an online mark on "Hadir Undi", page left',
@@ -254,6 +269,25 @@ describe('a voter save that ends after its page or panel is left', () => {
     const sheet = await screen.findByTestId('sheet');
     const field = within(sheet).getByTestId(page.givenBack.testId) as HTMLInputElement;
     expect(field.value).toBe(page.givenBack.value);
+    server.on(page.path, { body: { success: true } });
+    fireEvent.click(within(sheet).getByTestId(page.givenBack.save));
+    await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(2));
+    expect(server.last(page.path)?.body).toMatchObject(page.givenBack.sent);
+  });
+
+  it('two taps of one chip, both lost after the page is left: the last one is said, once', async () => {
+    const said: string[] = [];
+    listenLateFailures((failure) => said.push(failure.message));
+    const release = server.defer(CENSUS);
+    const leave = await pages[1].start();
+    fireEvent.click(screen.getByTestId('sikap_H'));
+    await waitFor(() => expect(server.requestsTo(CENSUS)).toHaveLength(1));
+    act(() => leave());
+    server.on(CENSUS, { fail: 'offline' });
+    await act(async () => release({ fail: 'offline' }));
+    await answered(server);
+    expect(server.requestsTo(CENSUS).map((r) => r.body.sikap)).toEqual(['P', 'H']);
+    expect(said).toEqual(['Bancian tidak disimpan (ALI BIN ABU)']);
   });
 });
 
