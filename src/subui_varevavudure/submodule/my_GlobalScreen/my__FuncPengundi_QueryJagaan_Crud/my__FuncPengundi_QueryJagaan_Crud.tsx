@@ -82,6 +82,7 @@ export function MyFuncPengundiQueryJagaanCrud({
   useBlocListener(crud, (state) => {
     if (!('request' in state) || state.request !== asked || asked === undefined) return;
     if (state instanceof UpdateDbPemilihCrudSuccess) {
+      // The record takes it as "saved" is said; the save's own step does so once the panel is gone.
       Object.assign(voter, savedFields(asked));
       setSent((s) => s && { ...s, outcome: 'saved' });
     } else if (state instanceof GetDbPemilihCrudError) setSent((s) => s && { ...s, outcome: 'refused' });
