@@ -8,6 +8,7 @@ const dunUser = demoUsers[3];
 const CARE_LIST = '/api/dbPemilih/getPemilihListByQueryJagaan';
 const SAVE = '/api/dbPemilih/updateUserJRPemilihMaklumatPenuh';
 const CENSUS = '/api/dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
+const PHONE = '/api/dbPemilih/updateQuerySenaraiPemilihNoTel';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
@@ -148,5 +149,61 @@ describe('the sub-list’s "B: Filter Sub"', () => {
     await back.getByTestId('census_reset').click();
     expect(await (await reset).json()).toMatchObject({ success: true });
     await expect.poll(() => countOf('P')).toBe(inP);
+  });
+});
+
+describe('a voter save held while its page or panel is left', () => {
+  /** Holds every request to `path` until `letGo`, then answers it with `reply`. */
+  async function hold(path: string, reply: { status: number; json: unknown }) {
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route(`**${path}`, async (route) => {
+      await held;
+      await route.fulfill(reply);
+    });
+    return letGo;
+  }
+  const lateAlert = () => page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+  const givenBack = () => page.locator('.v-lateSaveSheet');
+
+  it('the phone editor, Back to home mid-save: the refusal in the server’s words, the number given back', async () => {
+    await signIn(page, dunUser);
+    await openCareList();
+    const card = shown().getByTestId('voterCard').first();
+    await card.getByTestId('editorToggle_NoTel').click();
+    await card.getByTestId('phoneEditor_input').fill('0191112222');
+    const letGo = await hold(PHONE, {
+      status: 403,
+      json: { success: false, message: 'Di luar kawasan anda' },
+    });
+    const sent = page.waitForRequest((r) => r.url().endsWith(PHONE));
+    await card.getByTestId('phoneEditor_save').click();
+    await sent;
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+    letGo();
+    await lateAlert().waitFor();
+    expect(await text(lateAlert())).toContain('Ditolak oleh pelayan: \u2068Di luar kawasan anda\u2069');
+    await lateAlert().getByRole('button', { name: 'Buka Semula' }).click();
+    expect(await givenBack().getByTestId('phoneEditor_input').inputValue()).toBe('0191112222');
+  });
+
+  it('the edit panel, "Tutup" mid-save: a 500 said with the panel’s own text, the note given back', async () => {
+    await signIn(page, dunUser);
+    await openCareList();
+    await shown().getByTestId('voterCard').first().getByTestId('voterCard_edit').click();
+    const note = `Catatan ${Date.now()}`;
+    await shown().getByTestId('crud_Catatan').fill(note);
+    const letGo = await hold(SAVE, { status: 500, json: { success: false } });
+    const sent = page.waitForRequest((r) => r.url().endsWith(SAVE));
+    await shown().getByTestId('crud_save').click();
+    await sent;
+    await shown().getByTestId('voterEditPanel').getByText('Tutup').first().click();
+    await shown().getByTestId('voterCard').first().waitFor();
+    letGo();
+    await lateAlert().waitFor();
+    expect(await text(lateAlert())).toContain('Masalah simpan data. Sila cuba semula');
+    await lateAlert().getByRole('button', { name: 'Buka Semula' }).click();
+    expect(await givenBack().getByTestId('crud_Catatan').inputValue()).toBe(note);
   });
 });

@@ -1,10 +1,82 @@
 import { useIonToast } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { VoterActionRunner, type VoterActionEvent } from '../../sublogic/pengundi/actions';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useBloc, useBlocListener } from '../../core/bloc/react';
+import {
+  DbPemilihCrudBloc,
+  savedFields,
+  UpdateDbPemilihCrudSuccess,
+} from '../../sublogic/bloc/dbpemilihcrud';
+import {
+  VoterActionRunner,
+  type ActionEnd,
+  type VoterAction,
+  type VoterActionEvent,
+  type WritableVoter,
+} from '../../sublogic/pengundi/actions';
 import type { VoterPage } from '../../sublogic/pengundi/sheets';
+import {
+  failedWith,
+  lateFailureLine,
+  taken,
+  useLateSave,
+  type LateFailure,
+  type LateSave,
+  type SaveVerdict,
+} from '../lateSave';
 import { CardPageProvider } from './sheets/cardPage';
 
-const RunnerContext = createContext<VoterActionRunner | undefined>(undefined);
+/** Whom a late failure is about: the voter's name, else the identity-card number. */
+const voterNamed = (voter: WritableVoter): string =>
+  typeof voter.Nama === 'string' && voter.Nama.trim() !== '' ? voter.Nama.trim() : voter.IC;
+
+/** A lane's end as a save's verdict: a refusal in the server's words, else the action's own text. */
+const verdictOf =
+  (voter: WritableVoter, action: VoterAction) =>
+  (end: ActionEnd): SaveVerdict =>
+    end.kind === 'refused'
+      ? failedWith(`${lateFailureLine(end.error, action.refusedText)} (${voterNamed(voter)})`)
+      : taken;
+
+/**
+ * The voter actions of a page. While the page is drawn it says how each one ends; an action that
+ * ends after the page is left (the worker went back mid-save) says its failure wherever the worker
+ * is, naming the voter, and where a form was typed in (`reopen`), offers it again as typed.
+ */
+export class PageVoterActions extends VoterActionRunner {
+  constructor(
+    private readonly late: LateSave,
+    post?: ConstructorParameters<typeof VoterActionRunner>[0],
+  ) {
+    super(post);
+  }
+
+  override run(
+    voter: WritableVoter,
+    action: VoterAction,
+    reopen?: LateFailure['reopen'],
+  ): Promise<ActionEnd> {
+    const end = super.run(voter, action);
+    this.late.follow(end.then(verdictOf(voter, action)), { failureText: action.refusedText, reopen });
+    return end;
+  }
+}
+
+/** The runner of a page that holds it (one per page, for as long as the page is drawn). */
+export function usePageVoterActions(): PageVoterActions {
+  const late = useLateSave();
+  const [runner] = useState(() => new PageVoterActions(late));
+  return runner;
+}
+
+const RunnerContext = createContext<PageVoterActions | undefined>(undefined);
 
 export interface VoterActionsProviderProps {
   readonly children: ReactNode;
@@ -12,13 +84,20 @@ export interface VoterActionsProviderProps {
   readonly onEvent?: (event: VoterActionEvent) => void;
   /** Which voter page this is (the care list unless told). */
   readonly page?: VoterPage;
-  /** The page's voter list, filtered and counted again whenever an action ends (taken or put back). */
-  readonly list?: { readonly settle: () => void };
+  /**
+   * The page's voter list, filtered and counted again whenever an action ends (taken or put back);
+   * its records take a voter's edit the moment the server takes it.
+   */
+  readonly list?: {
+    readonly settle: () => void;
+    readonly pipeline?: { readonly loaded: readonly WritableVoter[] };
+  };
 }
 
 /**
  * The voter actions of one page: every card below it reaches the same runner. A refused action is
- * put back on screen by the runner and said here in a toast.
+ * put back on screen by the runner and said here in a toast. A voter's edit the server took is
+ * written at once into the page's records of that voter, whatever the list's reload after it does.
  */
 export function VoterActionsProvider({
   children,
@@ -26,7 +105,7 @@ export function VoterActionsProvider({
   page = 'careList',
   list,
 }: VoterActionsProviderProps) {
-  const [runner] = useState(() => new VoterActionRunner());
+  const runner = usePageVoterActions();
   const [present] = useIonToast();
   const settle = list?.settle;
   useEffect(
@@ -38,6 +117,20 @@ export function VoterActionsProvider({
       }),
     [runner, present, onEvent, settle],
   );
+  const records = useRef(list?.pipeline?.loaded);
+  records.current = list?.pipeline?.loaded;
+  useBlocListener(useBloc(DbPemilihCrudBloc), (state) => {
+    if (!(state instanceof UpdateDbPemilihCrudSuccess)) return;
+    const ic = state.request.values.IC_Pemilih;
+    const fields = savedFields(state.request);
+    let found = false;
+    for (const voter of records.current ?? []) {
+      if (voter.IC !== ic) continue;
+      runner.local(voter, fields);
+      found = true;
+    }
+    if (found) settle?.();
+  });
   return (
     <RunnerContext.Provider value={runner}>
       <CardPageProvider page={page}>{children}</CardPageProvider>
@@ -45,8 +138,11 @@ export function VoterActionsProvider({
   );
 }
 
-/** The page's runner: `run(voter, action)` shows and sends; `local(voter, patch)` only shows. */
-export function useVoterActions(): VoterActionRunner {
+/**
+ * The page's runner: `run(voter, action, reopen?)` shows and sends; `local(voter, patch)` only
+ * shows.
+ */
+export function useVoterActions(): PageVoterActions {
   const runner = useContext(RunnerContext);
   if (!runner) throw new Error('useVoterActions: no VoterActionsProvider above');
   return runner;

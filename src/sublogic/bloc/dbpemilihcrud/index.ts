@@ -1,3 +1,3 @@
-export { DbPemilihCrudBloc } from './holder';
+export { DbPemilihCrudBloc, savedFields } from './holder';
 export * from './events';
 export * from './states';

@@ -15,9 +15,12 @@ export class UpdateDbPemilihCrudSuccess extends DbPemilihCrudState {
 }
 /** The edit panel's own state, emitted when it closes. */
 export class UpdateDbPemilihCrudSuccessDone extends DbPemilihCrudState {}
-/** The save failed or was refused; a cancelled save emits nothing. */
+/** The save failed or was refused (`error`: what failed, when it threw); a cancelled save emits nothing. */
 export class GetDbPemilihCrudError extends DbPemilihCrudState {
-  constructor(readonly request: UpdateDbPemilihCrudUpdateMaklumatPenuh) {
+  constructor(
+    readonly request: UpdateDbPemilihCrudUpdateMaklumatPenuh,
+    readonly error?: unknown,
+  ) {
     super();
   }
 }

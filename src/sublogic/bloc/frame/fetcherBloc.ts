@@ -25,8 +25,11 @@ export interface RequestPlan<S> {
   readonly accepted: (reply: JsonObject) => readonly S[];
   /** The reply is an answer whatever "success" says (a look-up whose outcome is one of its members). */
   readonly anyReply?: boolean;
-  /** The state for any failure: a refusal ("success" not true), a failed request, a malformed reply. */
-  readonly failed: () => S;
+  /**
+   * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply;
+   * `error` is what failed, when something threw (the server's answer to a 403, say).
+   */
+  readonly failed: (error?: unknown) => S;
 }
 
 /** How a one-request fetcher answers one event class: a row of its table. */
@@ -39,7 +42,7 @@ export interface ServeRow<T, S> {
   readonly supersedes?: LatestChannel;
   readonly accepted: (reply: JsonObject, event: T) => readonly S[];
   readonly anyReply?: boolean;
-  readonly failed: (event: T) => S;
+  readonly failed: (event: T, error?: unknown) => S;
 }
 
 /** The asker an event names (its `asker` member), if any. */
@@ -80,7 +83,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
       return accepted;
     } catch (error) {
       if (isCancelled(error) || !live()) return false;
-      emit(plan.failed());
+      emit(plan.failed(error));
       return false;
     } finally {
       run.end();
@@ -99,7 +102,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         supersedes: row.supersedes,
         accepted: (reply) => row.accepted(reply, event),
         anyReply: row.anyReply,
-        failed: () => row.failed(event),
+        failed: (error) => row.failed(event, error),
       });
     });
   }

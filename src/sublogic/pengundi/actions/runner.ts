@@ -13,6 +13,17 @@ export type VoterActionEvent =
   /** The last action of its lane did not reach the server or was refused; the screen is put back. */
   | { readonly kind: 'refused'; readonly ic: string; readonly action: VoterAction; readonly text: string };
 
+/**
+ * How one action ended: taken; refused or lost (`error`, what the request threw, if it threw); or
+ * replaced, when a later tap of its lane took its place and that tap's end is the lane's.
+ */
+export type ActionEnd =
+  | { readonly kind: 'taken' }
+  | { readonly kind: 'refused'; readonly error?: unknown }
+  | { readonly kind: 'replaced' };
+
+const replaced: ActionEnd = { kind: 'replaced' };
+
 interface Lane {
   readonly voter: WritableVoter;
   /** The values the server holds, as far as this page knows, of every field the lane wrote. */
@@ -20,7 +31,7 @@ interface Lane {
   sending: VoterAction | undefined;
   next: VoterAction | undefined;
   /** Told when the waiting action is sent and answered, or replaced by a later tap. */
-  nextDone: (() => void) | undefined;
+  nextDone: ((end: ActionEnd) => void) | undefined;
 }
 
 const read = (v: WritableVoter, key: string) => (typeof v[key] === 'string' ? (v[key] as string) : '');
@@ -81,9 +92,9 @@ export class VoterActionRunner {
 
   /**
    * Shows the action and sends it; settles once it is answered (taken, refused or lost), or once a
-   * later tap of its lane replaced it while it waited.
+   * later tap of its lane replaced it while it waited, with how it ended.
    */
-  run(voter: WritableVoter, action: VoterAction): Promise<void> {
+  run(voter: WritableVoter, action: VoterAction): Promise<ActionEnd> {
     const key = `${voter.IC}\u0000${action.lane}`;
     let lane = this.#lanes.get(key);
     if (!lane || lane.voter !== voter) {
@@ -93,10 +104,10 @@ export class VoterActionRunner {
     for (const k of Object.keys(action.patch)) if (!(k in lane.base)) lane.base[k] = read(voter, k);
     write(voter, action.patch);
     // The send starts first, so whoever is told of the change sees the action on its way.
-    let settled: Promise<void>;
+    let settled: Promise<ActionEnd>;
     if (lane.sending) {
       const waiting = lane;
-      waiting.nextDone?.();
+      waiting.nextDone?.(replaced);
       waiting.next = action;
       settled = new Promise((done) => (waiting.nextDone = done));
     } else settled = this.#send(key, lane, action);
@@ -110,13 +121,15 @@ export class VoterActionRunner {
     this.#listeners.clear();
   }
 
-  async #send(key: string, lane: Lane, action: VoterAction): Promise<void> {
+  async #send(key: string, lane: Lane, action: VoterAction): Promise<ActionEnd> {
     lane.sending = action;
     let accepted = false;
+    let error: unknown;
     try {
       accepted = await this.post(action.path, action.body);
-    } catch {
+    } catch (thrown) {
       accepted = false;
+      error = thrown;
     }
     if (accepted) Object.assign(lane.base, action.patch);
     const next = lane.next;
@@ -124,15 +137,25 @@ export class VoterActionRunner {
     lane.next = undefined;
     lane.nextDone = undefined;
     lane.sending = undefined;
-    if (next) return this.#send(key, lane, next).finally(nextDone);
+    if (next) {
+      // The lane goes on with the later tap: its end is the lane's, this one was replaced.
+      return this.#send(key, lane, next).then(
+        (end) => (nextDone?.(end), replaced),
+        (thrown: unknown) => {
+          nextDone?.(replaced);
+          throw thrown;
+        },
+      );
+    }
     if (this.#lanes.get(key) === lane) this.#lanes.delete(key);
     if (accepted) {
       this.#emit({ kind: 'saved', ic: lane.voter.IC, action });
-      return;
+      return { kind: 'taken' };
     }
     write(lane.voter, lane.base);
     this.#emit({ kind: 'changed', ic: lane.voter.IC });
     this.#emit({ kind: 'refused', ic: lane.voter.IC, action, text: action.refusedText });
+    return { kind: 'refused', error };
   }
 
   #emit(event: VoterActionEvent): void {

@@ -1,9 +1,10 @@
+import { useRef } from 'react';
 import { Icon, useOneSend } from '../../widgets';
 import { callOutline, createOutline, closeOutline } from 'ionicons/icons';
 import type { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { phoneSave } from '../../../sublogic/pengundi/actions';
 import { editorOpen, toggleEditor, type EditorMode } from '../../../sublogic/pengundi/sheets';
-import { useVoterActionState, useVoterActions } from '../voterActions';
+import { useVoterActionState, useVoterActions, VoterActionsProvider } from '../voterActions';
 import { useCardPage, useDraft } from './cardPage';
 
 export interface EditorToggleProps {
@@ -40,18 +41,43 @@ export function EditorToggle({ voter, mode, filled, label }: EditorToggleProps) 
  * "Kemaskini No Tel": the number as typed and "Simpan", blue while it differs from the stored one.
  * The card shows the new number at once; a number the server does not take goes back on the card
  * (the page says so) while the field keeps what was typed, so "Simpan" can send it again. What is
- * typed stays with the voter until the editor is closed.
+ * typed stays with the voter until the editor is closed. A save that fails after the page is left
+ * offers the editor again with the number as it was last typed.
  */
-export function PhoneEditor({ voter, category }: { voter: DbPemilihCls; category: string }) {
+export function PhoneEditor({
+  voter,
+  category,
+  typed: given,
+  onTaken,
+}: {
+  voter: DbPemilihCls;
+  category: string;
+  /** The number to start from (the editor given back after a failed save), else the record's. */
+  typed?: string;
+  /** Told when a save of this editor is taken. */
+  onTaken?: () => void;
+}) {
   const runner = useVoterActions();
   const busy = useVoterActionState(voter.IC, 'phone');
   // The typed number outlives the editor's drawing (its card scrolled out and back).
-  const [typed, setTyped] = useDraft<string>('NoTel', voter.IC, () => voter.NoTel_HF);
+  const [typed, setTyped] = useDraft<string>('NoTel', voter.IC, () => given ?? voter.NoTel_HF);
+  const last = useRef(typed);
+  last.current = typed;
   const changed = typed !== voter.NoTel_HF;
   const { send } = useOneSend();
   const save = () => {
     if (!changed) return;
-    void send(() => runner.run(voter, phoneSave(voter, category, typed)), typed);
+    const reopen = (close: () => void) => (
+      <ReopenedPhoneEditor voter={voter} category={category} typed={last.current} onDone={close} />
+    );
+    void send(
+      () =>
+        runner.run(voter, phoneSave(voter, category, typed), reopen).then((end) => {
+          if (end.kind === 'taken') onTaken?.();
+          return end;
+        }),
+      typed,
+    );
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
   return (
@@ -79,6 +105,28 @@ export function PhoneEditor({ voter, category }: { voter: DbPemilihCls; category
       </button>
       {busy && <div className="v-sheets__busy">Dalam proses Kemaskini ke Cloud.......</div>}
     </div>
+  );
+}
+
+/** The phone editor given back, away from its page, after its save failed there. */
+function ReopenedPhoneEditor({
+  voter,
+  category,
+  typed,
+  onDone,
+}: {
+  voter: DbPemilihCls;
+  category: string;
+  typed: string;
+  onDone: () => void;
+}) {
+  return (
+    <VoterActionsProvider>
+      <div className="v-sheets__reopened" data-testid="phoneEditor_reopened">
+        <b>{voter.Nama}</b> <span>{voter.IC}</span>
+      </div>
+      <PhoneEditor voter={voter} category={category} typed={typed} onTaken={onDone} />
+    </VoterActionsProvider>
   );
 }
 

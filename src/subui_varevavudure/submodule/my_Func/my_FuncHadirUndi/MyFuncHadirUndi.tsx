@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { getPreferences } from '../../../../platform/preferences';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import { DbPemilihBloc } from '../../../../sublogic/bloc/dbpemilih';
-import { markChange, VoterActionRunner, type WritableVoter } from '../../../../sublogic/pengundi/actions';
+import { markChange, type WritableVoter } from '../../../../sublogic/pengundi/actions';
 import { GetDbPemilihCheckIC } from '../../../../sublogic/bloc/dbpemilih/events';
 import {
   GetDbPemilihByICSuccess,
@@ -16,6 +16,7 @@ import {
 import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { definePage } from '../../../../vovidi/navigation';
 import { StatusDialog } from '../../../../vovidi/pollingPlace';
+import { usePageVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { VoterCard } from './VoterCard';
@@ -37,8 +38,8 @@ function MyFuncHadirUndiView() {
   const [error, setError] = useState<string>();
   const [underLookUp, setUnderLookUp] = useState('');
   // Marks go through the voter action runner: shown at once, one voter's taps sent one after
-  // another, a refused or lost one put back and said.
-  const runner = useMemo(() => new VoterActionRunner(), []);
+  // another, a refused or lost one put back and said (once the screen is left, wherever the worker is).
+  const runner = usePageVoterActions();
   useSyncExternalStore(
     (notify) => runner.subscribe(notify),
     () => runner.revision(),

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, homeOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import {
   DbPemilihCrudBloc,
   GetDbPemilihCrudError,
   GetDbPemilihCrudWaiting,
+  savedFields,
   UpdateDbPemilihCrudSuccess,
   UpdateDbPemilihCrudSuccessDone,
   UpdateDbPemilihCrudUpdateMaklumatPenuh,
@@ -14,6 +15,7 @@ import {
 import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets';
 import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useDraft } from '../../../../vovidi/pengundi/sheets';
+import { failedWith, lateFailureLine, taken, useLateSave } from '../../../../vovidi/lateSave';
 import { useOneSend } from '../../../../vovidi/widgets';
 import './crudPanel.css';
 
@@ -37,7 +39,11 @@ export interface CrudPanelProps {
   readonly dbPemilihCls: DbPemilihCls;
   readonly onClose: (voter: DbPemilihCls) => void;
   readonly queryJagaan?: string;
+  /** The texts to start from (the panel given back after a failed save), else the record's. */
+  readonly typed?: Readonly<Record<string, string>>;
 }
+
+const FAILED = 'Masalah simpan data. Sila cuba semula';
 
 const Detail = ({ label, value }: { label: string; value: string }) => (
   <div className="v-crud__detail">
@@ -53,19 +59,31 @@ const textsOf = (voter: DbPemilihCls) =>
  * The edit panel of one voter card: phone, house code, address and notes, saved through the
  * app-wide voter-save holder. The panel belongs to its voter (by IC): what is typed is a draft of
  * the page's, kept until the panel closes. The record takes the texts only once the server has
- * accepted them, and "saved" is said only while the fields hold what that save sent.
+ * accepted them (whether or not the panel is still open), and "saved" is said only while the
+ * fields hold what that save sent. A save that fails after the panel is closed is said wherever
+ * the worker is, with the panel to open again holding what was typed.
  */
-export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, queryJagaan }: CrudPanelProps) {
+export function MyFuncPengundiQueryJagaanCrud({
+  dbPemilihCls: voter,
+  onClose,
+  queryJagaan,
+  typed: given,
+}: CrudPanelProps) {
   const crud = useBloc(DbPemilihCrudBloc);
+  const late = useLateSave();
   const [opened] = useState(() => textsOf(voter));
-  const [texts, setTexts, dropDraft] = useDraft<Texts>('crud', voter.IC, () => opened);
+  const [texts, setTexts, dropDraft] = useDraft<Texts>('crud', voter.IC, () =>
+    given ? { ...opened, ...given } : opened,
+  );
+  const last = useRef(texts);
+  last.current = texts;
   const [asked, setAsked] = useState<UpdateDbPemilihCrudUpdateMaklumatPenuh>();
   const [sent, setSent] = useState<SentText<Texts>>();
   useBlocListener(crud, (state) => {
     if (!('request' in state) || state.request !== asked || asked === undefined) return;
     if (state instanceof UpdateDbPemilihCrudSuccess) {
-      // Accepted: the record shown in the list takes what was sent.
-      for (const i of inputs) voter[i.field] = asked.values[fieldKey[i.field]];
+      // The record takes it as "saved" is said; the save's own step does so once the panel is gone.
+      Object.assign(voter, savedFields(asked));
       setSent((s) => s && { ...s, outcome: 'saved' });
     } else if (state instanceof GetDbPemilihCrudError) setSent((s) => s && { ...s, outcome: 'refused' });
   });
@@ -94,7 +112,28 @@ export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, qu
       crud.reset(new GetDbPemilihCrudWaiting());
       setSent({ value: texts, outcome: 'saving' });
       setAsked(request);
-      return crud.add(request);
+      const answer = crud.save(request).then((state) => {
+        // Taken: the record takes what was sent, even once the panel is closed.
+        if (state instanceof UpdateDbPemilihCrudSuccess) Object.assign(voter, savedFields(request));
+        return state;
+      });
+      late.follow(
+        answer.then((state) =>
+          state instanceof GetDbPemilihCrudError ? failedWith(lateFailureLine(state.error, FAILED)) : taken,
+        ),
+        {
+          failureText: FAILED,
+          reopen: (close) => (
+            <MyFuncPengundiQueryJagaanCrud
+              dbPemilihCls={voter}
+              queryJagaan={queryJagaan}
+              typed={last.current}
+              onClose={close}
+            />
+          ),
+        },
+      );
+      return answer;
     });
   const close = () => {
     dropDraft();
@@ -148,25 +187,12 @@ export function MyFuncPengundiQueryJagaanCrud({ dbPemilihCls: voter, onClose, qu
           {saved && closeButton}
         </div>
         <div className="v-crud__message" data-testid="crud_message" role="status">
-          {saved ? 'Rekod telah berjaya disimpan.' : failed ? 'Masalah simpan data. Sila cuba semula' : ''}
+          {saved ? 'Rekod telah berjaya disimpan.' : failed ? FAILED : ''}
         </div>
       </div>
     </section>
   );
 }
-
-/** The request key of each record field. */
-const fieldKey: Record<Field, keyof UpdateDbPemilihCrudUpdateMaklumatPenuh['values']> = {
-  NoTel_HF: 'NoTel',
-  KodRumah: 'KodRumah',
-  Alamat1: 'Alamat1',
-  Alamat2: 'Alamat2',
-  Alamat3: 'Alamat3',
-  Alamat_Poskod: 'Alamat_Poskod',
-  Alamat_Bandar: 'Alamat_Bandar',
-  Alamat_Negeri: 'Alamat_Negeri',
-  Catatan: 'Catatan',
-};
 
 /**
  * The edit panel a voter page's open card embeds: closing it hands the edited record to `onClosed`,

@@ -1,0 +1,350 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The sheet's toolkit element needs a real page's layout; its contents are what is checked here.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonModal: ({ isOpen, children }: { isOpen?: boolean; children?: ReactNode }) =>
+    isOpen ? <div data-testid="sheet">{children}</div> : null,
+}));
+import { RegistryProvider } from '../../core/bloc/react';
+// Not a React hook, whatever its name says.
+import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { DbPemilihCls } from '../../subdata/model/pemilih_record';
+import { createAppRegistry } from '../../sublogic/registry';
+import { answered } from '../../testing/answered';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { districtWorker } from '../../testing/signedIn';
+import { MyFuncHadirUndi } from './my_Func/my_FuncHadirUndi';
+import { MyFuncPengundiQueryJagaanCrud } from './my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
+import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
+import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
+import { LateSaveHost, lateSaveTexts, listenLateFailures, resetLateFailures } from '../../vovidi/lateSave';
+import { VoterSheetControls } from '../../vovidi/pengundi/sheets/VoterSheetControls';
+import { VoterActionsProvider } from '../../vovidi/pengundi/voterActions';
+import { VoterCards } from '../../vovidi/pengundi/VoterCards';
+
+const PHONE = 'dbPemilih/updateQuerySenaraiPemilihNoTel';
+const CENSUS = 'dbPemilih/updateQuerySenaraiPemilihStatusSikapKawasan_Luar';
+const EDIT = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
+const MARK = 'dbPemilih/updateUserJRPemilihHadir2';
+const LIST = 'dbPemilih/chkUserJRPemilihListByLokJKU';
+
+interface AlertButton {
+  readonly text: string;
+  readonly handler?: () => void;
+}
+type ShownAlert = Omit<HTMLIonAlertElement, 'buttons' | 'message'> & {
+  message: string;
+  buttons: AlertButton[];
+};
+const alertShown = () => document.querySelector('ion-alert') as ShownAlert | null;
+
+let server: FakeServer;
+let registry: ReturnType<typeof createAppRegistry>;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedPreferences({ token: 't1', user: JSON.stringify(districtWorker) });
+  server = fakeServer().install();
+  server.on('moduleHomeData/homeData', { body: { success: true, StatusHadirByTM: '1' } });
+  server.on('dbKODStateareaDunDmTm/listStateAreaDunDmTm', {
+    body: { success: true, DbStateAreaDunDmTm: [] },
+  });
+  server.on('dbPemilih/getStatDataHadirByKaum', {
+    body: {
+      success: true,
+      pageKluster_JumPengundi: 10,
+      pageKluster_JumPengundi_Hadir: 4,
+      pageKluster_JumPengundi_P: 3,
+      pageKluster_JumPengundi_P_Hadir: 1,
+    },
+  });
+  registry = createAppRegistry();
+});
+afterEach(async () => {
+  cleanup();
+  server.uninstall();
+  resetLateFailures();
+  for (const alert of document.querySelectorAll('ion-alert')) await act(() => alert.dismiss());
+});
+
+/** Draws a page in the app; the shell's host of late failures is drawn apart, so it outlives the page. */
+const draw = (node: ReactNode) =>
+  render(
+    <RegistryProvider registry={registry}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 400 }}>
+        {node}
+      </VirtuosoMockContext.Provider>
+    </RegistryProvider>,
+  );
+const drawShell = () =>
+  render(
+    <RegistryProvider registry={registry}>
+      <LateSaveHost />
+    </RegistryProvider>,
+  );
+
+const record = (over: Record<string, string> = {}) =>
+  DbPemilihCls.fromJson({
+    IC: '800101015555',
+    Nama: 'ALI BIN ABU',
+    KodNegeri: '01',
+    KodParlimen: 'P001',
+    KodDM: '001/01/01',
+    Status: 'A',
+    Sikap: 'K',
+    NoTel_HF: '0123456789',
+    Catatan: 'Nota lama',
+    ...over,
+  });
+
+/** The edit panel as a card opens it: "Tutup" takes it away. */
+function OpenPanel({ voter }: { voter: DbPemilihCls }) {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <MyFuncPengundiQueryJagaanCrud dbPemilihCls={voter} queryJagaan="JR" onClose={() => setOpen(false)} />
+  ) : null;
+}
+
+interface SavingPage {
+  readonly name: string;
+  readonly path: string;
+  /** The page's own failure text, said when the server gave no words. */
+  readonly text: string;
+  /** The voter the failure names, on pages of voter actions. */
+  readonly who?: string;
+  /** Draws the page and starts its save; gives the way the worker leaves it. */
+  readonly start: () => Promise<() => void>;
+  /** A typed form: what "Buka Semula" must give back, and its save, which sends it again. */
+  readonly givenBack?: {
+    readonly testId: string;
+    readonly value: string;
+    readonly save: string;
+    readonly sent: Readonly<Record<string, string>>;
+  };
+}
+
+const pages: readonly SavingPage[] = [
+  {
+    name: "the voter card's phone editor, page left",
+    path: PHONE,
+    text: 'No telefon tidak disimpan',
+    who: 'ALI BIN ABU',
+    start: async () => {
+      const page = draw(
+        <VoterActionsProvider>
+          <VoterSheetControls voter={record()} category="JR" userIc="u1" />
+        </VoterActionsProvider>,
+      );
+      fireEvent.click(screen.getByTestId('editorToggle_NoTel'));
+      fireEvent.change(screen.getByTestId('phoneEditor_input'), { target: { value: '0191112222' } });
+      fireEvent.click(screen.getByTestId('phoneEditor_save'));
+      return () => page.unmount();
+    },
+    givenBack: {
+      testId: 'phoneEditor_input',
+      value: '0191112222',
+      save: 'phoneEditor_save',
+      sent: { IC_Pemilih: '800101015555', NoTel_HF: '0191112222' },
+    },
+  },
+  {
+    name: "the voter card's census chip, page left",
+    path: CENSUS,
+    text: 'Bancian tidak disimpan',
+    who: 'ALI BIN ABU',
+    start: async () => {
+      const page = draw(
+        <VoterActionsProvider>
+          <VoterCards
+            voters={[record()]}
+            editing={undefined}
+            onEdit={() => undefined}
+            onGoBack={() => undefined}
+            editor={() => null}
+            category="JR"
+          />
+        </VoterActionsProvider>,
+      );
+      fireEvent.click(screen.getByTestId('editorToggle_Bancian'));
+      fireEvent.click(screen.getByTestId('sikap_P'));
+      return () => page.unmount();
+    },
+  },
+  {
+    name: 'the voter edit panel, "Tutup" mid-save',
+    path: EDIT,
+    text: 'Masalah simpan data. Sila cuba semula',
+    start: async () => {
+      draw(<OpenPanel voter={record()} />);
+      fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Nota baru' } });
+      fireEvent.click(screen.getByTestId('crud_save'));
+      return () => fireEvent.click(within(screen.getByTestId('voterEditPanel')).getByText('Tutup'));
+    },
+    givenBack: {
+      testId: 'crud_Catatan',
+      value: 'Nota baru',
+      save: 'crud_save',
+      sent: { IC_Pemilih: '800101015555', Catatan: 'Nota baru', NoTel: '0123456789' },
+    },
+  },
+  {
+    name: 'an online mark on "Hadir Undi", page left',
+    path: MARK,
+    text: 'Hadir Mengundi tidak disimpan',
+    who: 'ALI',
+    start: async () => {
+      seedPreferences({
+        token: 't1',
+        user: JSON.stringify({ User_IC: '850606065006', User_Kod_Dm: '' }),
+        PinNamaQuery: '196laEotAset',
+        paparanQuery: 'Paparan Dun',
+        kodNegeriQuery: '01',
+        kodParlimenQuery: '001',
+        kodDunQuery: '01',
+        kodDmQuery: '001/01/01',
+      });
+      server.on('dbPemilih/getDbPemilihCheckICV2', {
+        body: {
+          success: true,
+          semakICStatus: '1',
+          IC: '700101015555',
+          Nama: 'ALI',
+          Kaum: 'M',
+          KodNegeri: '01',
+          KodParlimen: '001',
+          KodDUN: '01',
+          KodDM: '001/01/01',
+          hadir2: '0',
+        },
+      });
+      const Page = MyFuncHadirUndi.component;
+      const page = draw(<Page />);
+      await screen.findByText('Jumlah Pengundi : 10');
+      fireEvent.change(screen.getByTestId('ic_field'), { target: { value: '700101015555' } });
+      fireEvent.click(screen.getByTestId('ic_semak'));
+      fireEvent.click(await screen.findByTestId('ic_telah'));
+      return () => page.unmount();
+    },
+  },
+];
+
+const ends: readonly [string, FakeReply, string | undefined][] = [
+  [
+    'refused with 403 and its words',
+    { status: 403, body: { success: false, message: 'Di luar kawasan anda' } },
+    'Ditolak oleh pelayan: \u2068Di luar kawasan anda\u2069',
+  ],
+  ['answered 500', { status: 500, text: '<html>' }, undefined],
+  ['cut', { fail: 'offline' }, undefined],
+];
+
+const rows = pages.flatMap((page) =>
+  ends.map(([end, reply, words]) => [page.name, end, page, reply, words] as const),
+);
+
+describe('a voter save that ends after its page or panel is left', () => {
+  it.each(rows)('%s, %s: said where the worker is', async (_page, _end, page, reply, words) => {
+    drawShell();
+    const release = server.defer(page.path);
+    const leave = await page.start();
+    await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(1));
+    act(() => leave());
+    await act(async () => release(reply));
+    await waitFor(() => expect(alertShown()).not.toBeNull());
+    const line = words ?? page.text;
+    expect(alertShown()!.header).toBe(lateSaveTexts.header);
+    expect(alertShown()!.message).toBe(page.who ? `${line} (${page.who})` : line);
+
+    const reopen = alertShown()!.buttons.find((b) => b.text === lateSaveTexts.reopen);
+    expect(reopen !== undefined).toBe(page.givenBack !== undefined);
+    if (!page.givenBack) return;
+    reopen!.handler!();
+    await act(async () => {
+      await alertShown()!.dismiss();
+    });
+    const sheet = await screen.findByTestId('sheet');
+    const field = within(sheet).getByTestId(page.givenBack.testId) as HTMLInputElement;
+    expect(field.value).toBe(page.givenBack.value);
+    server.on(page.path, { body: { success: true } });
+    fireEvent.click(within(sheet).getByTestId(page.givenBack.save));
+    await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(2));
+    expect(server.last(page.path)?.body).toMatchObject(page.givenBack.sent);
+  });
+
+  it('two taps of one chip, both lost after the page is left: the last one is said, once', async () => {
+    const said: string[] = [];
+    listenLateFailures((failure) => said.push(failure.message));
+    const release = server.defer(CENSUS);
+    const leave = await pages[1].start();
+    fireEvent.click(screen.getByTestId('sikap_H'));
+    await waitFor(() => expect(server.requestsTo(CENSUS)).toHaveLength(1));
+    act(() => leave());
+    server.on(CENSUS, { fail: 'offline' });
+    await act(async () => release({ fail: 'offline' }));
+    await answered(server);
+    expect(server.requestsTo(CENSUS).map((r) => r.body.sikap)).toEqual(['P', 'H']);
+    expect(said).toEqual(['Bancian tidak disimpan (ALI BIN ABU)']);
+  });
+});
+
+describe("a voter's edit taken after its panel closed", () => {
+  const SubList = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => React.JSX.Element;
+  const listOf = (Catatan: string) => ({
+    body: {
+      success: true,
+      UserSPRPemilihList: [
+        { IC: 'v0', Nama: 'Pengundi 0', Kodlokaliti: 'L1', Sikap: 'P', NoTel_HF: '0111', Catatan },
+        { IC: 'v1', Nama: 'Pengundi 1', Kodlokaliti: 'L1', Sikap: 'P', NoTel_HF: '0111', Catatan },
+      ],
+    },
+  });
+  const complete = ['main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'];
+
+  // The list is asked again when the panel closes: while that reload is slow, or once it has
+  // answered with the record as it was before the save landed.
+  it.each([
+    ['the reload still on its way', true],
+    ['the reload answered first with the record as it was', false],
+  ])('is what the next editor opens with (%s)', async (_, slowReload) => {
+    server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
+      body: {
+        success: true,
+        DbStateAreaDunDmLok: [
+          { KodNegeri: '01', KodDm: '001/01/01', KodLokaliti: 'L1', NamaLokaliti: 'Satu', JumPemilih: 2 },
+        ],
+      },
+    });
+    server.on(LIST, listOf('Nota lama'));
+    drawShell();
+    draw(<SubList title="   P. Pengundi (JR)" queryJagaan="JR" category="JR" />);
+    await waitFor(() => expect(screen.getByTestId(complete[0])).toBeTruthy());
+    for (const id of complete) fireEvent.click(screen.getByTestId(id));
+    await waitFor(() => expect(screen.getAllByTestId('voterCard')).toHaveLength(2));
+
+    fireEvent.click(screen.getAllByTestId('voterCard_edit')[0]);
+    fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Nota baru' } });
+    const releaseSave = server.defer(EDIT);
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+    if (slowReload) server.defer(LIST);
+    fireEvent.click(within(screen.getByTestId('voterEditPanel')).getByText('Tutup'));
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(2));
+    if (!slowReload) await answered(server, 1);
+    await act(async () => releaseSave({ body: { success: true } }));
+    await answered(server, slowReload ? 1 : 0);
+    expect(alertShown()).toBeNull();
+
+    // A phone-only edit next: the note sent is the one the server took.
+    fireEvent.click(screen.getAllByTestId('voterCard_edit')[0]);
+    expect((screen.getByTestId('crud_Catatan') as HTMLTextAreaElement).value).toBe('Nota baru');
+    server.on(EDIT, { body: { success: true } });
+    fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0122' } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    expect(server.last(EDIT)?.body).toMatchObject({ IC_Pemilih: 'v0', NoTel: '0122', Catatan: 'Nota baru' });
+  });
+});
