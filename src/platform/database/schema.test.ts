@@ -4,6 +4,7 @@ import { DatabaseClosedError, DatabaseVersionError, SqlError } from './errors';
 import { openDatabase, useMemoryDatabase } from './index';
 import { memoryDatabase } from './node';
 import { openWithSchema } from './schema';
+import { expectLogged } from '../../testing/logged';
 
 /** A "file" that outlives its openings: every connect hands out the same memory database. */
 async function keptFile(): Promise<DatabaseFactory> {
@@ -35,6 +36,7 @@ describe('memory database', () => {
       name: 'SqlError',
       code: 1555, // SQLITE_CONSTRAINT_PRIMARYKEY
     });
+    expectLogged(/SQLITE_CONSTRAINT_PRIMARYKEY/);
     await db.close();
     await expect(db.query('SELECT 1')).rejects.toThrow(DatabaseClosedError);
   });

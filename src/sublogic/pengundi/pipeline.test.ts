@@ -14,6 +14,7 @@ import {
   unreadableList,
   type Voter,
 } from '.';
+import { expectLogged } from '../../testing/logged';
 
 const voter = (fields: Record<string, string>, i = 0): Voter =>
   DbPemilihCls.fromJson({ IC: `80010101${String(i).padStart(4, '0')}`, Nama: `Pengundi ${i}`, ...fields });
@@ -147,6 +148,7 @@ describe('decodeVoterList', () => {
     const parsed = [{ IC: '1' }, 5, { IC: '2', Nama: 7 }, { IC: '3' }];
     const { all, unread } = run(parsed, 1, 2, true);
     expect([all.map((v) => v.IC), unread]).toEqual([['1', '3'], 2]);
+    expectLogged(/voter list: \d+ records do not decode/);
   });
 
   it.each([

@@ -95,7 +95,7 @@ it(
 
     const lost = ics.filter((ic) => model.attendance.get(ic) !== '1').length;
     const resent = [...received.values()].reduce((sum, n) => sum + n - 1, 0);
-    console.log(
+    console.info(
       `Attendance queue: ${marks} marks, a third of requests failing: lost ${lost},` +
         ` duplicated (posted again after an accepted reply) ${duplicated}` +
         ` (${resent} re-sent after a failure, ${passes} send passes); sending took ${queuedMs.toFixed(0)} ms` +
@@ -204,7 +204,7 @@ it(
 
     const kept = [...ics.map((ic) => [ic, '1']), ...later.map((ic) => [ic, '2'])];
     const lost = kept.filter(([ic, slot]) => model.attendance.get(ic) !== slot).length;
-    console.log(
+    console.info(
       `Attendance queue, ${marks} marks and 100 more taken in a second tab during the passes` +
         ` (${askedDuringPass} sends asked for during a pass), 100 deleted during a pass,` +
         ` ${garbled} garbled 200 replies of ${garbledReplies.length} kinds: lost ${lost},` +

@@ -9,6 +9,7 @@ import {
   statTotals,
   tableDrill,
 } from './accessTables';
+import { expectLogged } from '../../testing/logged';
 
 const area = (n: number, extra: Record<string, unknown> = {}) => ({
   KodNegeri: '01',
@@ -42,6 +43,7 @@ describe('the access list rows', () => {
 
   it.each(['null', '{}', '[{"UserOk": "4"}]'])('gives no rows for %s', (text) => {
     expect(accessListRows(text, 'Senarai DUN')).toEqual([]);
+    if (text.startsWith('[')) expectLogged(/area list: 1 items do not decode/);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { installDestinations } from '../../vovidi/navigation';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { MyPageAksesKawasan } from './my_PageAksesKawasan';
+import { expectLogged } from '../../testing/logged';
 
 const user = JSON.stringify({ id: 1, User_Name: 'Pentadbir', Access_Type: 'Pusat' });
 const entry = (n: number) => ({
@@ -160,6 +161,8 @@ describe('the area-access page', () => {
     });
     fireEvent.click(screen.getByTestId('loadFailed_retry'));
     await screen.findByText('3 Log Pendaftaran Pengguna Terbaru');
+    if ('dbPenggunaLog' in rest && Array.isArray(rest.dbPenggunaLog))
+      expectLogged(/log list: 2 items do not decode/);
   });
 
   it('draws the registrations that read beside a count of those that do not', async () => {
@@ -171,5 +174,6 @@ describe('the area-access page', () => {
     await screen.findByText('3 Log Pendaftaran Pengguna Terbaru');
     expect(screen.getAllByTestId('akses_logCard')).toHaveLength(2);
     expect(screen.getByTestId('unreadRows').textContent).toBe('1 rekod tidak dapat dibaca');
+    expectLogged(/log list: 1 items do not decode/);
   });
 });

@@ -5,6 +5,7 @@ import { createTestAppInfo } from '../../platform/appInfo/testing';
 import { useMemoryPreferences as seedPreferences, type PrefValue } from '../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { HomeShellCubit } from './homeShellState';
+import { expectLogged } from '../../testing/logged';
 
 const user = (code: string, level = '2') =>
   JSON.stringify({
@@ -106,6 +107,7 @@ describe('the home shell', () => {
     expect(await shell.reloadToken()).toBe(true);
     server.once('refresh', { fail: 'offline' });
     expect(await shell.reloadToken()).toBe(false);
+    expectLogged(/Home shell: the sign-in renewal failed/);
   });
 
   it('writes the super administrator values back as 0 only when they are 0', async () => {

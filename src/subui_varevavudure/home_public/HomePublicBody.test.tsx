@@ -15,6 +15,7 @@ const pushed: string[] = [];
 
 beforeEach(() => {
   pushed.length = 0;
+  systemBarsPort.use(createTestSystemBars());
   StaticVarMethod.navKey.attach({ push: async (r) => void pushed.push(r.name) } as AppNavigator);
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { DbKawasan_StatDM_Cls } from '../../subdata/model/area';
 import { fakeServer, type FakeServer } from '../../testing/fakeServer';
 import { answered } from '../../testing/answered';
 import { HomeSubMainCubit, type HomeSubMainPorts } from './homeSubMainCubit';
+import { expectLogged } from '../../testing/logged';
 
 const userJson = (over: Record<string, string> = {}) =>
   JSON.stringify({
@@ -101,6 +102,7 @@ describe('the main home page starting', () => {
     await settle();
     expect(server.last('moduleHomeData/homeDataCheckAhli')?.body.User_IC).toBe('800101015001');
     expect([member.cubit.state.membershipLoading, member.cubit.state.membership]).toEqual([false, undefined]);
+    expectLogged(/Home page: the membership check failed/);
 
     server.on('moduleHomeData/homeDataCheckAhli', { body: { NoAhli: '', NamaNegeri: null } });
     await member.cubit.getDbAhli();

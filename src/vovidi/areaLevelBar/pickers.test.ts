@@ -3,6 +3,7 @@ import { DbKawasan_Cls } from '../../subdata/model/area';
 import { decodeAreaRows } from './areaRows';
 import { offersAccessLink, pickerFor, pickOf } from './pickers';
 import type { BarView } from './rules';
+import { expectLogged } from '../../testing/logged';
 
 const row = DbKawasan_Cls.fromJson({
   KodNegeri: 2,
@@ -96,5 +97,6 @@ describe('the area-access link and the rows', () => {
     ['[{"KodNegeri": "01"}, {"KodNegeri": 2}]', 2],
   ])('%s gives %i rows', (json, n) => {
     expect(decodeAreaRows(json)).toHaveLength(n);
+    if (json.includes('"NamaNegeri": 3')) expectLogged(/area list: 1 items do not decode/);
   });
 });

@@ -10,6 +10,7 @@ import * as logup from '../logup';
 import * as logupdate from '../logupdate';
 import type { AccountFormBloc } from './form_bloc';
 import type { AccountFormState, FormFields } from './form_state';
+import { expectLogged } from '../../../testing/logged';
 
 // The registration and code-update forms share one skeleton; every case runs against both.
 
@@ -200,6 +201,7 @@ describe.each(forms)('the $name form', (form) => {
     expect(server.last('refresh')!.body).toMatchObject({ User_IC: USER.User_IC });
     expect(prefs.getBool('isDDay')).toBe(isDDay);
     expect(log.at(-1)).toBe('logIn');
+    if ('fail' in renewal) expectLogged(/Renewal after sign-in failed/);
   });
 
   it.each<[string, FakeReply]>([
@@ -231,7 +233,7 @@ describe.each(forms)('the $name form', (form) => {
 
   it('can be sent again after a failure', async () => {
     seededStore();
-    server.once(form.path, { body: { success: false } }).on(form.path, { body: GOOD });
+    server.once(form.path, { body: { success: false } }).on(form.path, { body: { ...GOOD, isDDay: false } });
     const { states } = await run(async (b) => {
       b.add(form.submit());
       await b.settled();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../testing/logged';
 
 vi.mock('@ionic/react', () => import('./skeleton/testStandIns'));
 import { useMemoryPreferences as seedPreferences } from '../../../platform/preferences';
@@ -131,6 +132,7 @@ describe('each dashboard against its request', () => {
     await page.start();
     await vi.waitFor(() => expect(page.snapshot.stats.kind).not.toBe('waiting'));
     expect(page.snapshot.stats.kind).not.toBe('success');
+    expectLogged(/DbKawasanBloc_StatDM: the server refused the request/);
   });
 
   it('screening: a district drill-down keeps its name until an up tap or another drill-down', async () => {
@@ -198,6 +200,7 @@ describe('each dashboard against its request', () => {
     await page.start();
     await vi.waitFor(() => expect(page.bar.snapshot.failed).toBe(true));
     expect(server.requests).toHaveLength(0);
+    expectLogged(/KwsnCubit: no usable signed-in user/);
   });
 });
 

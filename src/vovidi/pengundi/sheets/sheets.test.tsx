@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../testing/logged';
 
 // The toolkit's modal needs a page shell that a test DOM lacks: draw its content in place.
 vi.mock('@ionic/react', async (actual) => ({
@@ -186,6 +187,7 @@ describe('the update history', () => {
     await card('a').findByText(text);
     fireEvent.click(card('a').getByTestId('history_close'));
     expect(card('a').getByTestId('history_open')).toBeTruthy();
+    if (_.includes('be read')) expectLogged(/history entry: \d items do not decode/);
   });
 });
 

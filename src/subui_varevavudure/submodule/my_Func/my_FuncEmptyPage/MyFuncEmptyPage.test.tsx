@@ -10,6 +10,7 @@ import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answered } from '../../../../testing/answered';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { MyFuncEmptyPage } from './MyFuncEmptyPage';
+import { expectLogged } from '../../../../testing/logged';
 
 let server: FakeServer;
 afterEach(() => {
@@ -39,5 +40,6 @@ describe('the placeholder page', () => {
     open({});
     await answered(server);
     expect(server.requests).toEqual([]);
+    await waitFor(() => expectLogged(/KwsnCubit: no usable signed-in user/));
   });
 });

@@ -198,16 +198,16 @@ describe('an inspection instrument page', () => {
     server.defer('naziran/listKlusterSub');
     const registry = mount();
     const holder = registry.get(Naziran.DbDataDinamikBloc);
-    act(() =>
-      holder.add(
+    act(() => {
+      void holder.add(
         new Naziran.GetDbDataDinamik({
           InstrumenQuery: '2',
           KodDmQuery: 'x',
           Nama_Pengguna: '',
           IC_Pengguna: '',
         }),
-      ),
-    );
+      );
+    });
     await answered(server, 1);
     expect(screen.queryByTestId('naziran_checklist')).toBeNull();
   });

@@ -30,6 +30,11 @@ beforeEach(() => {
   seedPreferences({ user, _valPaparanKeseluruhan: false });
   server = fakeServer().install();
   server.on('dbPetugasJR/chkUserJRDmList', { body: { success: true, PetugasJRDmList: workers } });
+  // The district's figures above the list: none of its localities drawn here.
+  const figures = { JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, JumLokaliti: 0, JumPemilih: 0 };
+  server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
+    body: { success: true, ...figures, DbStateAreaDunDmLok: [] },
+  });
 });
 afterEach(() => {
   cleanup();

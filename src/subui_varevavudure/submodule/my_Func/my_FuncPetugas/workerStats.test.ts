@@ -10,6 +10,7 @@ import {
   partySummary,
   partyTable,
 } from './workerStats';
+import { expectLogged } from '../../../../testing/logged';
 
 const area = {
   NamaNegeri: 'Negeri Satu',
@@ -46,6 +47,7 @@ describe('worker statistics', () => {
     expect(rows.map((r) => r.namaKawasan)).toEqual(['Dm Satu', 'Dm Dua']);
     expect(totals(jrTable, rows)[0]).toBe('1,234,567');
     expect(decodeStatRows('null', 'Senarai DM', 'jrWorkers')).toBeUndefined();
+    expectLogged(/worker statistics: 1 items do not decode/);
   });
 
   it('totals the JR table, its KPI from the totals, not a mean of the rows', () => {

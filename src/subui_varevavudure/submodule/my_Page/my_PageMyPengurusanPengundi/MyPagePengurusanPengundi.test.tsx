@@ -40,6 +40,7 @@ import { CHAT_HOST } from '../../../../platform/links/addresses';
 import { createTestLinks, type TestLinks } from '../../../../platform/links/testing';
 import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import { DbPemilihBloc, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
+import { AreaLists } from '../../../../sublogic/bloc/dbkawasan';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answered } from '../../../../testing/answered';
@@ -65,6 +66,10 @@ beforeEach(() => {
   seedPreferences({ user });
   server = fakeServer().install();
   server.on('moduleHomeData/homeData', { body: { success: true, StatusHB1ByTM: 1 } });
+  // The area header's lists, none of them this page's concern.
+  for (const list of Object.values(AreaLists)) {
+    server.on(list.path, { body: { success: true, [list.replyMember]: [] } });
+  }
 });
 afterEach(() => {
   cleanup();

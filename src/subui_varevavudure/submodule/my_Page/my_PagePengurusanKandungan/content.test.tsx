@@ -15,6 +15,7 @@ import {
   MyPagePengurusan_Pengumuman,
   MyPagePengurusan_Timeline,
 } from './MyPagePengurusanKandungan';
+import { expectLogged } from '../../../../testing/logged';
 
 const me = '800101015001';
 const user = JSON.stringify({ id: 1, User_IC: me, User_Name: 'Ali', Access_Level: '1' });
@@ -66,6 +67,7 @@ describe('the content kinds', () => {
     expect(decodeContent(JSON.stringify([item(1), 'x']))).toHaveLength(1);
     expect(joinedDate(record(), ' / ')).toBe('5 / 3 / 2026');
     expect(joinedDate(DbPengurusanCls.fromJson({ id: 1 }), '/')).toBe('');
+    expectLogged(/content list: 1 items do not decode/);
   });
 });
 

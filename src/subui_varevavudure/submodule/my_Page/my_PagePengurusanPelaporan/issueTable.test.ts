@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cellCount, columnTotal, issueRows } from './issueTable';
+import { expectLogged } from '../../../../testing/logged';
 
 const stateRow = { NamaNegeri: 'Perlis', KodNegeri: '01', JumIsuAll: 1234, JumIsu0: 0, JumIsu4: 3 };
 
@@ -19,6 +20,7 @@ describe('the issue table', () => {
   it('leaves out the unreadable rows of a list, and fails a list none of whose rows can be read', () => {
     expect(issueRows(JSON.stringify([1, stateRow]), 'Senarai Negeri')).toHaveLength(1);
     expect(issueRows('[1, null]', 'Senarai Negeri')).toBeUndefined();
+    expectLogged(/issue statistics: \d+ items do not decode/);
   });
 
   it('shows a count as digits or "-", and a total grouped, 0 included', () => {

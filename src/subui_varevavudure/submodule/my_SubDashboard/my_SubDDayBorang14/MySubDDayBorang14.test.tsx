@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../../testing/logged';
 
 vi.mock('@ionic/react', () => import('../skeleton/testStandIns'));
 import { HolderRegistry } from '../../../../core/bloc';
@@ -74,6 +75,7 @@ describe('the results dashboard page', () => {
     await screen.findByTestId('dash_error');
     expect(screen.queryByTestId('dash_waiting')).toBeNull();
     expect(screen.queryByTestId('results_lists')).toBeNull();
+    expectLogged(/seat alerts not loaded/);
   });
 
   it('shows only the two no-notice lines at the centre when no seat has a notice', async () => {

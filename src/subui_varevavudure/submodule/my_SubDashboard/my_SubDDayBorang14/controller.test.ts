@@ -8,6 +8,7 @@ import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answered } from '../../../../testing/answered';
 import { ResultsController, seatAlertPath } from './controller';
 import { noSeatAlerts } from './seatAlerts';
+import { expectLogged } from '../../../../testing/logged';
 
 const seat = (name: string) => ({
   NamaNegeri: 'Negeri Satu',
@@ -68,6 +69,7 @@ describe('the results dashboard', () => {
     await page.start();
     await vi.waitFor(() => expect(page.alertsFailed).toBe(true));
     expect([page.alertsPending, statsAsked()]).toEqual([false, 0]);
+    expectLogged(/seat alerts not loaded/);
     void page.reload();
     await settle();
     expect([page.alertsFailed, statsAsked()]).toEqual([false, 1]);

@@ -6,6 +6,7 @@ import { KwsnCubit } from '../../../../sublogic/cubit/kwsn';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answered } from '../../../../testing/answered';
 import { DashboardController, detailsSwitchKey } from './controller';
+import { expectLogged } from '../../../../testing/logged';
 
 const stateUser = JSON.stringify({
   Access_Type: 'N',
@@ -154,6 +155,8 @@ describe('the dashboard skeleton', () => {
     void page.reload();
     await settle(page);
     expect(seen(page)).toMatchObject({ stats: 'success', row: 'Parlimen Satu 400/49' });
+    expectLogged(/DbKawasanBloc_StatDM: the server refused the request/);
+    expect(expectLogged(/statistics list does not decode/)).toHaveLength(2);
   });
 
   it('stores the details switch for every dashboard and asks nothing for it', async () => {
