@@ -25,8 +25,11 @@ export interface RequestPlan<S> {
   readonly accepted: (reply: JsonObject) => readonly S[];
   /** The reply is an answer whatever "success" says (a look-up whose outcome is one of its members). */
   readonly anyReply?: boolean;
-  /** The state for any failure: a refusal ("success" not true), a failed request, a malformed reply. */
-  readonly failed: () => S;
+  /**
+   * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply.
+   * `error` is what the request failed with (none for a refusal), so the server's words can be said.
+   */
+  readonly failed: (error?: unknown) => S;
 }
 
 /** How a one-request fetcher answers one event class: a row of its table. */
@@ -80,7 +83,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
       return accepted;
     } catch (error) {
       if (isCancelled(error) || !live()) return false;
-      emit(plan.failed());
+      emit(plan.failed(error));
       return false;
     } finally {
       run.end();
