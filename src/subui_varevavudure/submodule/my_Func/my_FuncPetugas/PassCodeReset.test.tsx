@@ -26,7 +26,10 @@ import { useMemoryPreferences as seedPreferences } from '../../../../platform/pr
 import { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
-import { usePassCodeReset } from './PassCodeReset';
+import { StaticVarMethod, type PageRoute } from '../../../../subconfig/static';
+import { PageRouteProvider } from '../../../../vovidi/navigation/backSteps';
+import { StackNavigator } from '../../../../vovidi/navigation/stackNavigator';
+import { resetLeaveTexts, usePassCodeReset } from './PassCodeReset';
 
 const worker = PetugasJRModelCls.fromJson({ nama: 'Aminah', no_kpt: '900101015555' });
 const RESET = 'resetKodLaluan';
@@ -49,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.uninstall();
+  StaticVarMethod.navKey.attach(undefined);
 });
 
 describe("a worker's pass-code reset", () => {
@@ -65,5 +69,36 @@ describe("a worker's pass-code reset", () => {
     expect(server.last(RESET)?.body).toMatchObject({ User_IC: '900101015555', nedField: 'User_Kod_Laluan' });
     expect(screen.queryByText(/Kata laluan sementara: \./)).toBeNull();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(reloaded ? 1 : 0));
+  });
+
+  it('asks before the page is left while the reset is on its way, and lets it go once the code is shown', async () => {
+    const still = async () => undefined;
+    const route = (name: string): PageRoute => ({ name, component: () => null });
+    const nav = new StackNavigator(
+      { push: still, remove: still, pop: still, setRoot: still },
+      { dismissAll: still, dismissTop: async () => false },
+      still,
+      [route('Home')],
+    );
+    StaticVarMethod.navKey.attach(nav);
+    const page = route('Petugas');
+    await nav.push(page);
+    const answer = server.defer(RESET);
+    renderInApp(
+      <PageRouteProvider route={page}>
+        <Resetting onDone={() => undefined} />
+      </PageRouteProvider>,
+    );
+    fireEvent.click(screen.getByText('reset'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ya' }));
+    await waitFor(() => expect(server.requestsTo(RESET)).toHaveLength(1));
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.stack()).toEqual(['Home', 'Petugas']);
+    expect(await screen.findByText(resetLeaveTexts.message)).toBeTruthy();
+    answer({ body: { success: true, User: { User_IC: worker.userJR_IC }, Kod_Laluan_Baru: 'K7PQ2XMA' } });
+    await screen.findByText(/Kata laluan sementara: K7PQ2XMA\./);
+    expect(screen.queryByText(resetLeaveTexts.message)).toBeNull();
+    await nav.maybePop();
+    expect(nav.stack()).toEqual(['Home']);
   });
 });

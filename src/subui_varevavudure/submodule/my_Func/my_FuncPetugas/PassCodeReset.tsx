@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
 import {
@@ -8,6 +8,7 @@ import {
   ResetKodLaluanDbDataProfil,
   ResetKodLaluanDbDataProfilSuccess,
 } from '../../../../sublogic/bloc/profil';
+import { navigator, useLeaveGuard } from '../../../../vovidi/navigation';
 
 /**
  * The value the reset sends as "nedField_Data" (a build setting, empty unless set). The server
@@ -15,6 +16,15 @@ import {
  */
 export const workerResetSetting = (): string =>
   (import.meta.env?.VITE_WORKER_RESET_CODE as string | undefined) ?? '';
+
+/** Asked before the page is left while a reset is on its way: its one-time code is shown only here. */
+export const resetLeaveTexts = {
+  header: 'Reset kata laluan sedang dihantar',
+  message:
+    'Kata laluan sementara hanya dipaparkan di halaman ini. Jika halaman ini ditinggalkan sekarang, ia tidak dapat dilihat lagi.',
+  stay: 'Tunggu',
+  leave: 'Tinggalkan',
+} as const;
 
 type Phase =
   | { readonly step: 'confirm'; readonly worker: PetugasJRModelCls }
@@ -44,8 +54,16 @@ export function usePassCodeReset(onDone: () => void) {
     }
   });
   const close = () => setPhase(undefined);
+  // Leaving while the reset is on its way would change the worker's code and show it to no one.
+  const [askingLeave, setAskingLeave] = useState(false);
+  const askToLeave = useCallback(() => {
+    setAskingLeave(true);
+    return true;
+  }, []);
+  useLeaveGuard(phase?.step === 'sent' ? askToLeave : undefined);
   const confirm = (worker: PetugasJRModelCls) => {
     const request = new ResetKodLaluanDbDataProfil(worker.userJR_IC, 'User_Kod_Laluan', workerResetSetting());
+    setAskingLeave(false);
     setPhase({ step: 'sent', worker, request });
     profile.add(request);
   };
@@ -68,6 +86,17 @@ export function usePassCodeReset(onDone: () => void) {
           },
         ]}
         onDidDismiss={() => setPhase((p) => (p?.step === 'confirm' ? undefined : p))}
+      />
+      <IonAlert
+        isOpen={askingLeave && phase?.step === 'sent'}
+        header={resetLeaveTexts.header}
+        subHeader={phase?.worker.userJR_Name}
+        message={resetLeaveTexts.message}
+        buttons={[
+          { text: resetLeaveTexts.stay, role: 'cancel' },
+          { text: resetLeaveTexts.leave, role: 'destructive', handler: () => void navigator().pop() },
+        ]}
+        onDidDismiss={() => setAskingLeave(false)}
       />
       <IonAlert
         isOpen={phase?.step === 'done'}
