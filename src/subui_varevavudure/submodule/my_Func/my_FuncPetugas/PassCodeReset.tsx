@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
 import {
@@ -8,7 +8,7 @@ import {
   ResetKodLaluanDbDataProfil,
   ResetKodLaluanDbDataProfilSuccess,
 } from '../../../../sublogic/bloc/profil';
-import { navigator, useLeaveGuard } from '../../../../vovidi/navigation';
+import { useAskBeforeLeaving } from '../../../../vovidi/navigation';
 
 /**
  * The value the reset sends as "nedField_Data" (a build setting, empty unless set). The server
@@ -55,15 +55,9 @@ export function usePassCodeReset(onDone: () => void) {
   });
   const close = () => setPhase(undefined);
   // Leaving while the reset is on its way would change the worker's code and show it to no one.
-  const [askingLeave, setAskingLeave] = useState(false);
-  const askToLeave = useCallback(() => {
-    setAskingLeave(true);
-    return true;
-  }, []);
-  useLeaveGuard(phase?.step === 'sent' ? askToLeave : undefined);
+  useAskBeforeLeaving(phase?.step === 'sent', resetLeaveTexts);
   const confirm = (worker: PetugasJRModelCls) => {
     const request = new ResetKodLaluanDbDataProfil(worker.userJR_IC, 'User_Kod_Laluan', workerResetSetting());
-    setAskingLeave(false);
     setPhase({ step: 'sent', worker, request });
     profile.add(request);
   };
@@ -86,17 +80,6 @@ export function usePassCodeReset(onDone: () => void) {
           },
         ]}
         onDidDismiss={() => setPhase((p) => (p?.step === 'confirm' ? undefined : p))}
-      />
-      <IonAlert
-        isOpen={askingLeave && phase?.step === 'sent'}
-        header={resetLeaveTexts.header}
-        subHeader={phase?.worker.userJR_Name}
-        message={resetLeaveTexts.message}
-        buttons={[
-          { text: resetLeaveTexts.stay, role: 'cancel' },
-          { text: resetLeaveTexts.leave, role: 'destructive', handler: () => void navigator().pop() },
-        ]}
-        onDidDismiss={() => setAskingLeave(false)}
       />
       <IonAlert
         isOpen={phase?.step === 'done'}
