@@ -174,6 +174,38 @@ describe('field reports', () => {
     }
   });
 
+  it('says a save that fails after its form was closed, and "Buka Semula" gives the typed form back', async () => {
+    await signIn(page, worker);
+    await openVisitLog();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/dbLaporan/addLoglawatan', async (route) => {
+      await held;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await top().getByText('Laporan Baru').click();
+    await type('Laporan_Tajuk', 'Lawatan yang gagal');
+    await type('Laporan_Keterangan', 'Catatan yang ditaip');
+    await sheet().getByTestId('reportForm_send').click();
+    await sheet().getByTestId('reportForm_close').click();
+    const going = page.locator('ion-alert', { hasText: 'Laporan sedang dihantar' });
+    await going.getByRole('button', { name: 'Tutup' }).click();
+    await sheet().waitFor({ state: 'detached' });
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/dbLaporan/addLoglawatan'));
+    release();
+    await answered;
+    const failed = page.locator('ion-alert', { hasText: 'Gagal disimpan' });
+    await failed.getByText('Laporan tidak berjaya disimpan. Sila cuba semula.').waitFor();
+    await failed.getByRole('button', { name: 'Buka Semula' }).click();
+    const again = page.locator('.v-lateSaveSheet');
+    await expect
+      .poll(() => again.getByTestId('reportForm_Laporan_Tajuk').inputValue())
+      .toBe('Lawatan yang gagal');
+    expect(await again.getByTestId('reportForm_Laporan_Keterangan').inputValue()).toBe('Catatan yang ditaip');
+    await page.unroute('**/api/dbLaporan/addLoglawatan');
+  });
+
   it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {
     await signIn(page, worker);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPagePelaporan_Isu', { source: '' }));

@@ -194,3 +194,32 @@ export function editBody(m: {
 /** The page's three member tabs; a stored index outside them opens the first. */
 export const TAB_COUNT = 3;
 export const clampTab = (n: number) => (Number.isInteger(n) && n >= 0 && n < TAB_COUNT ? n : 0);
+
+/**
+ * The family with one member's edit as the server took it (an `editBody`), wherever that member
+ * stands in it: what the page draws, and what the next edit of that member opens with, before any
+ * refresh comes (or when it fails).
+ */
+export function withMemberEdit(f: Family, body: Readonly<Record<string, string>>): Family {
+  const edit = (m: FamilyMember): FamilyMember =>
+    m.User_IC !== body.User_IC
+      ? m
+      : {
+          ...m,
+          User_Name: body.User_Name ?? m.User_Name,
+          User_NoTel: body.User_NoTel ?? m.User_NoTel,
+          Parti: body.Parti ?? m.Parti,
+          Sikap: body.Sikap ?? m.Sikap,
+          Status: body.Status ?? m.Status,
+        };
+  const one = (m: FamilyMember | undefined) => m && edit(m);
+  return {
+    person: edit(f.person),
+    father: one(f.father),
+    mother: one(f.mother),
+    spouse: one(f.spouse),
+    children: f.children.map(edit),
+    siblings: f.siblings.map(edit),
+    friends: f.friends.map(edit),
+  };
+}

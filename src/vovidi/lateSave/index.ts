@@ -7,8 +7,10 @@ export {
   sayLateFailure,
   taken,
   useLateSave,
+  verdictFrom,
   type LateFailure,
   type LateSave,
   type SaveVerdict,
+  type VerdictRead,
 } from './lateSave';
 export { LateSaveHost, lateSaveTexts } from './LateSaveHost';

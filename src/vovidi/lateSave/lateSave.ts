@@ -60,6 +60,29 @@ export type SaveVerdict = { readonly taken: true } | { readonly taken: false; re
 export const taken: SaveVerdict = { taken: true };
 export const failedWith = (message: string): SaveVerdict => ({ taken: false, message });
 
+/** How one state of a holder bears on a save: its verdict, the error it failed with, or nothing. */
+export type VerdictRead = SaveVerdict | { readonly failedBy: unknown } | undefined;
+
+/**
+ * The verdict of one save sent through a holder: the first of its states that `read` says answers
+ * it (a failure with an error rejects, so the error's words are said).
+ */
+export function verdictFrom<S>(
+  holder: { subscribe(listener: (state: S) => void): () => void },
+  read: (state: S) => VerdictRead,
+): Promise<SaveVerdict> {
+  return new Promise((resolve, reject) => {
+    const stop = holder.subscribe((state) => {
+      const verdict = read(state);
+      if (verdict === undefined) return;
+      stop();
+      if ('failedBy' in verdict)
+        reject(verdict.failedBy instanceof Error ? verdict.failedBy : new Error(String(verdict.failedBy)));
+      else resolve(verdict);
+    });
+  });
+}
+
 export interface LateSave {
   /** Whether the part that holds this hook is still drawn. */
   readonly drawn: () => boolean;

@@ -1,6 +1,6 @@
 export { StackNavigator, type NavSurface, type OverlayHost } from './stackNavigator';
 export { documentOverlays, REPLACING_ROLE } from './overlays';
-export { useLeaveGuard, type LeaveGuard } from './leaveGuard';
+export { useAskBeforeLeaving, useLeaveGuard, type LeaveGuard, type LeaveQuestion } from './leaveGuard';
 export { AppNavHost } from './AppNavHost';
 export { definePage, navigator, NavigatorNotReadyError, type Page } from './pages';
 export {

@@ -6,6 +6,7 @@ import type { ReportFormProps as ListFormProps } from '../reportList/reportKind'
 import { FormInputView } from './inputs';
 import type { ReportFormKind } from './kinds';
 import { shownInputs } from './kinds';
+import type { FormValues } from './formLogic';
 import { useReportForm, type ReportFormModel } from './useReportForm';
 import './reportForm.css';
 
@@ -13,6 +14,8 @@ import './reportForm.css';
 export interface ReportFormProps extends ListFormProps {
   /** The issue list's title ("" or absent: the user's own issues). */
   readonly source?: string;
+  /** What was typed in this form before it was closed with its save on its way (drawn again). */
+  readonly typed?: FormValues;
 }
 
 /** Closes the sheet that holds the form (the nearest modal around it). */
@@ -154,7 +157,11 @@ function Buttons({ field, model, labelled }: { field: string; model: ReportFormM
 /** The report form kit: one form for every report kind, configured by the kind's row. */
 export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportFormKind }) {
   const root = useRef<HTMLDivElement>(null);
-  const model = useReportForm(kind, props.field, props.record, props.source);
+  const model = useReportForm(kind, props.field, props.record, props.source, {
+    typed: props.typed,
+    // Closed while its save is on its way and then failed: the same form, holding what was typed.
+    reopen: (typed) => (close) => <ReportForm kind={kind} {...props} typed={typed} onDone={close} />,
+  });
   const added = model.outcome === 'added';
   // "Kembali ke Senarai Laporan" and "Selesai" both go back to the list the form was opened from,
   // which asks again and so shows the change.

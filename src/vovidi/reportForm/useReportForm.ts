@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failedWith, taken, useLateSave, verdictFrom, type LateFailure, type SaveVerdict } from '../lateSave';
 import type { AnyHolder, HolderClass } from '../../core/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import type { TimeOfDay } from '../../core/format';
@@ -57,6 +58,27 @@ interface FormMember {
 }
 
 type Holder = AnyHolder & { add(event: object): void; readonly state: object };
+
+/** Said of a save that failed after its form was closed, when the server gave no words of its own. */
+export const lateSaveFailedText = 'Laporan tidak berjaya disimpan. Sila cuba semula.';
+
+/** How the form, once closed, is drawn again with what was typed in it. */
+export type Reopen = (typed: FormValues) => LateFailure['reopen'];
+
+/** What one of the form's own requests came to, as the holder tells it. */
+const verdictOf = (holder: Holder, member: FormMember, event: object): Promise<SaveVerdict> =>
+  verdictFrom(holder, (state: object) => {
+    if ((state as { request?: object }).request !== event) return undefined;
+    if (state instanceof member.GetDbDataDinamikError) {
+      // A refusal has no words of its own; a failed request is said as the server answered.
+      const cause = (state as { cause?: unknown }).cause;
+      return cause === undefined ? failedWith('') : { failedBy: cause };
+    }
+    return state instanceof member.AddDbDataDinamikSuccess ||
+      state instanceof member.UpdateDbDataDinamikSuccess
+      ? taken
+      : undefined;
+  });
 
 /** What the form's own last request came to. */
 export type Outcome = 'sending' | 'added' | 'updated' | 'failed' | undefined;
@@ -119,15 +141,17 @@ export function useReportForm(
   field: string,
   record: DbLaporanCls | undefined,
   source: string | undefined,
+  again: { readonly typed?: FormValues; readonly reopen?: Reopen } = {},
 ) {
   const member = kind.member as unknown as FormMember;
   const holder = useBloc(member.DbDataDinamikBloc) as Holder;
   const kategori = useBloc(DbKategoriBloc);
   const kategoriState = useBlocState(kategori);
   const [ctx, setCtx] = useState<FormContext>();
-  const [form, setForm] = useState<FormValues>(() => initialValues(kind, field, record, new Date()));
   // What the server holds of this form: what it opened with, then what an accepted edit sent.
-  const [baseline, setBaseline] = useState(form);
+  const [baseline, setBaseline] = useState<FormValues>(() => initialValues(kind, field, record, new Date()));
+  // A form drawn again after its save failed once it was closed opens with what was typed.
+  const [form, setForm] = useState<FormValues>(() => again.typed ?? baseline);
   const sentForm = useRef(form);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [outcome, setOutcome] = useState<Outcome>();
@@ -136,6 +160,9 @@ export function useReportForm(
   const mine = useRef(new Set<object>());
   const busy = useRef(false);
   const photo = usePhotoPicker();
+  const late = useLateSave();
+  const reopen = useRef(again.reopen);
+  reopen.current = again.reopen;
   const sentPhoto = useRef<PickedPicture | undefined>(undefined);
 
   useEffect(() => {
@@ -159,11 +186,6 @@ export function useReportForm(
           ? 'updated'
           : undefined; // the lists an add brings first: the add success follows
   };
-  const ending = useRef(endOf);
-  ending.current = endOf;
-  const listAt = useRef(ctx);
-  listAt.current = ctx;
-
   useBlocListener(holder, (state: object) => {
     const ended = endOf(state);
     if (!ended) return;
@@ -175,25 +197,29 @@ export function useReportForm(
     photo.done(sentPhoto.current);
   });
 
-  // The form left while its request is on its way: the request goes on, and once it ends the list
-  // behind the sheet is asked for again, so a report stored late is listed (and not filed twice).
-  useEffect(
-    () => () => {
-      if (!busy.current) return;
-      const ends = ending.current;
-      const at = listAt.current;
-      const stop = holder.subscribe((state) => {
-        if (!ends(state)) return;
-        stop();
-        if (at) holder.add(new member.GetDbDataDinamik(listValues(kind, at) as never));
-      });
-    },
-    [holder, member, kind],
-  );
+  /**
+   * The list behind the sheet asked for again with its settings as they stand now (they may have
+   * changed since the form opened).
+   */
+  const askListNow = () => {
+    void readFormContext(source).then((now) =>
+      holder.add(new member.GetDbDataDinamik(listValues(kind, now) as never)),
+    );
+  };
 
+  // The form closed while its request is on its way: the request goes on. Once it ends, the list
+  // behind the sheet is asked for again (a report stored late is listed, and not filed twice), and
+  // a failure is said wherever the worker is, with the form to open again as it was typed.
   const send = (event: object) => {
     sentForm.current = form;
     mine.current.add(event);
+    const verdict = verdictOf(holder, member, event);
+    const typed = form;
+    late.follow(verdict, { failureText: lateSaveFailedText, reopen: reopen.current?.(typed) });
+    const settled = () => {
+      if (!late.drawn()) askListNow();
+    };
+    verdict.then(settled, settled);
     holder.add(event);
   };
 

@@ -163,9 +163,15 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       super();
     }
   }
-  /** Any failure but a cancelled request: refused, not sent, not answered, or a malformed reply. */
+  /**
+   * Any failure but a cancelled request: refused, not sent, not answered, or a malformed reply;
+   * `cause` is what the request failed with (none for a refusal).
+   */
   class GetDbDataDinamikError extends DbDataDinamikState {
-    constructor(readonly request: DbDataDinamikEvent) {
+    constructor(
+      readonly request: DbDataDinamikEvent,
+      readonly cause?: unknown,
+    ) {
       super();
     }
   }
@@ -241,7 +247,7 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         channel: options.channel,
         supersedes: options.supersedes,
         accepted: options.accepted,
-        failed: () => new GetDbDataDinamikError(event),
+        failed: (error) => new GetDbDataDinamikError(event, error),
       });
     }
 

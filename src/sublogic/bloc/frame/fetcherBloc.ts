@@ -26,8 +26,8 @@ export interface RequestPlan<S> {
   /** The reply is an answer whatever "success" says (a look-up whose outcome is one of its members). */
   readonly anyReply?: boolean;
   /**
-   * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply;
-   * `error` is what failed, when something threw (the server's answer to a 403, say).
+   * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply.
+   * `error` is what the request failed with (none for a refusal), so the server's words can be said.
    */
   readonly failed: (error?: unknown) => S;
 }

@@ -20,7 +20,7 @@ interface Exchange {
   photo?: PickedPhoto;
   /** Only the newest request of the channel may deliver. */
   channel?: LatestChannel;
-  /** The request the error state names (a reset, so its page knows the refusal is its own). */
+  /** The request the final state names (a change or a reset, so its page knows the outcome is its own). */
   request?: object;
   /** The final state for a reply whose "success" is true; throwing makes it a failure. */
   accepted: (reply: JsonObject) => S.DbDataProfilState | Promise<S.DbDataProfilState>;
@@ -68,9 +68,10 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
         ['nedField_Data', event.nedField_Data],
       ],
       photo: event.photo,
+      request: event,
       accepted: async (reply) => {
         await storeChangedUser(reply);
-        return new S.UpdateDbDataProfilSuccess();
+        return new S.UpdateDbDataProfilSuccess(event);
       },
     });
   }
@@ -108,7 +109,7 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       if (live()) emit(state);
     } catch (error) {
       if (isCancelled(error) || !live()) return;
-      emit(new S.GetDbDataProfilError(plan.request));
+      emit(new S.GetDbDataProfilError(plan.request, error));
     } finally {
       run.end();
     }

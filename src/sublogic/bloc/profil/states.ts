@@ -41,18 +41,22 @@ export class GetDbDataProfilSuccess extends DbDataProfilState {
     this.details = Object.freeze({ ...details });
   }
 }
-/** The server accepted a change or a pass-code reset. */
-export class UpdateDbDataProfilSuccess extends DbDataProfilState {}
+/** The server accepted a change or a pass-code reset; `request` is the change it answers. */
+export class UpdateDbDataProfilSuccess extends DbDataProfilState {
+  constructor(readonly request?: object) {
+    super();
+  }
+}
 /**
  * A worker's pass code was reset: the one-time code the server made, to be handed to the worker
  * once. It is shown to the official who asked, and never stored or logged.
  */
 export class ResetKodLaluanDbDataProfilSuccess extends UpdateDbDataProfilSuccess {
   constructor(
-    readonly request: object,
+    override readonly request: object,
     readonly kodLaluanBaru: string,
   ) {
-    super();
+    super(request);
   }
 }
 
@@ -61,7 +65,11 @@ export class ResetKodLaluanDbDataProfilSuccess extends UpdateDbDataProfilSuccess
  * is the reset it answers, for the page that asked.
  */
 export class GetDbDataProfilError extends DbDataProfilState {
-  constructor(readonly request?: object) {
+  constructor(
+    readonly request?: object,
+    /** What the request failed with (none for a refusal), so the server's words can be said. */
+    readonly cause?: unknown,
+  ) {
     super();
   }
 }

@@ -116,6 +116,25 @@ describe('an inspection instrument page', () => {
     expect(screen.queryByTestId('naziran_saveBusy')).toBeNull();
   });
 
+  it('keeps what was typed while a save was on its way once that save is taken, and sends it next', async () => {
+    server.on('naziran/listKlusterSub', listOf(named('', '')));
+    mount();
+    await screen.findByText('Item 1');
+    edit('Item 0');
+    remark('Sedia A');
+    const answer = server.defer('naziran/updateKlusterSub_PDM');
+    fireEvent.click(screen.getByTestId('naziran_save'));
+    await waitFor(() => expect(server.requestsTo('naziran/updateKlusterSub_PDM')).toHaveLength(1));
+    remark('Sedia A dan B');
+    answer(listOf(named('Sedia A', '')));
+    await screen.findByText('Sedia A');
+    expect(within(panel()).getByTestId('naziran_remark')).toHaveProperty('value', 'Sedia A dan B');
+    server.on('naziran/updateKlusterSub_PDM', listOf(named('Sedia A dan B', '')));
+    fireEvent.click(screen.getByTestId('naziran_save'));
+    await waitFor(() => expect(screen.queryByTestId('naziran_panel')).toBeNull());
+    expect(server.last('naziran/updateKlusterSub_PDM')?.body).toMatchObject({ Catatan: 'Sedia A dan B' });
+  });
+
   it("keeps an item's typed answers while another is open, and names the item whose save was refused", async () => {
     server.on('naziran/listKlusterSub', listOf(named('', '')));
     mount();

@@ -4,7 +4,14 @@ import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { DbDataDinamik_Naziran as Naziran } from '../../../../sublogic/bloc/dbdatadinamik';
-import { checklistOf, savedAnswers, type Answers, type Checklist, type Instrument } from './instrument';
+import {
+  checklistOf,
+  sameAnswers,
+  savedAnswers,
+  type Answers,
+  type Checklist,
+  type Instrument,
+} from './instrument';
 
 interface Asker {
   readonly InstrumenQuery: string;
@@ -13,10 +20,11 @@ interface Asker {
   readonly IC_Pengguna: string;
 }
 
-/** The save on its way: its request and the item (by `KlusterSub`) it saves. */
+/** The save on its way: its request, the item (by `KlusterSub`) it saves, and the answers it sends. */
 interface Saving {
   readonly request: object;
   readonly item: string;
+  readonly sent: Answers;
 }
 
 async function readAsker(instrument: Instrument): Promise<{ asker: Asker; namaDm: string }> {
@@ -84,7 +92,12 @@ export function useInspection(instrument: Instrument) {
     };
   }, [holder, instrument, ask]);
 
-  const settle = useCallback((item: string, accepted: boolean) => {
+  // What is typed now, for a save that ends later.
+  const draftsNow = useRef(drafts);
+  draftsNow.current = drafts;
+
+  const settle = useCallback((saved: Saving, accepted: boolean) => {
+    const item = saved.item;
     inFlight.current = undefined;
     setSaving(undefined);
     setFailed((f) => {
@@ -94,6 +107,10 @@ export function useInspection(instrument: Instrument) {
       return next;
     });
     if (!accepted) return;
+    // Typed while the save was on its way: what the server took is not what the panel holds, which
+    // stays with its item, open, to be saved in turn.
+    const now = draftsNow.current.get(item);
+    if (now && !sameAnswers(now, saved.sent)) return;
     setDrafts((d) => {
       const next = new Map(d);
       next.delete(item);
@@ -109,10 +126,10 @@ export function useInspection(instrument: Instrument) {
     if (state instanceof Naziran.GetDbDataDinamikSuccess) {
       const checklist = checklistOf(instrument, (m) => state.text(m as never));
       if (checklist) setShown(checklist);
-      if (forSave) settle(forSave.item, checklist !== undefined);
+      if (forSave) settle(forSave, checklist !== undefined);
       else if (!checklist) setListFailed(true);
     } else if (state instanceof Naziran.GetDbDataDinamikError) {
-      if (forSave) settle(forSave.item, false);
+      if (forSave) settle(forSave, false);
       else setListFailed(true);
     }
   }, [state, instrument, settle]);
@@ -158,7 +175,7 @@ export function useInspection(instrument: Instrument) {
     mine.current.add(request);
     // Until the server has taken them, the answers stay with their item.
     setDrafts((d) => new Map(d).set(item, answers));
-    inFlight.current = { request, item };
+    inFlight.current = { request, item, sent: answers };
     setSaving(inFlight.current);
     holder.add(request);
   };

@@ -26,7 +26,12 @@ import { useMemoryPreferences as seedPreferences } from '../../../../platform/pr
 import { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
-import { usePassCodeReset } from './PassCodeReset';
+import { StaticVarMethod, type PageRoute } from '../../../../subconfig/static';
+import { PageRouteProvider } from '../../../../vovidi/navigation/backSteps';
+import { StackNavigator } from '../../../../vovidi/navigation/stackNavigator';
+import { alertShown, removeAlerts } from '../../../../testing/lateSaveAlert';
+import { ResetControl, resetLeaveTexts as cardLeaveTexts } from '../../my_Page/my_PageSemakIC/SemakICActions';
+import { resetLeaveTexts, usePassCodeReset } from './PassCodeReset';
 
 const worker = PetugasJRModelCls.fromJson({ nama: 'Aminah', no_kpt: '900101015555' });
 const RESET = 'resetKodLaluan';
@@ -49,6 +54,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.uninstall();
+  StaticVarMethod.navKey.attach(undefined);
+  removeAlerts();
 });
 
 describe("a worker's pass-code reset", () => {
@@ -66,4 +73,52 @@ describe("a worker's pass-code reset", () => {
     expect(screen.queryByText(/Kata laluan sementara: \./)).toBeNull();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(reloaded ? 1 : 0));
   });
+
+  it.each([
+    [
+      'the worker list',
+      () => <Resetting onDone={() => undefined} />,
+      RESET,
+      () => fireEvent.click(screen.getByText('reset')),
+      resetLeaveTexts.message,
+      { body: { success: true, User: { User_IC: worker.userJR_IC }, Kod_Laluan_Baru: 'K7PQ2XMA' } },
+      () => screen.findByText(/Kata laluan sementara: K7PQ2XMA\./),
+    ],
+    [
+      'the access card',
+      () => <ResetControl ic={worker.userJR_IC} onReset={() => undefined} />,
+      'dbPemilih/resetUserJRPasswordV2',
+      () => fireEvent.click(screen.getByTestId('semakIC_reset')),
+      cardLeaveTexts.message,
+      { body: { success: true } },
+      () => waitFor(() => expect(screen.getByTestId('semakIC_reset')).toBeTruthy()),
+    ],
+  ] as const)(
+    'from %s: asks before the page is left while the reset is on its way, and lets it go after',
+    async (_, draw, path, start, question, reply, ended) => {
+      const still = async () => undefined;
+      const route = (name: string): PageRoute => ({ name, component: () => null });
+      const nav = new StackNavigator(
+        { push: still, remove: still, pop: still, setRoot: still },
+        { dismissAll: still, dismissTop: async () => false },
+        still,
+        [route('Home')],
+      );
+      StaticVarMethod.navKey.attach(nav);
+      const page = route('Petugas');
+      await nav.push(page);
+      const answer = server.defer(path);
+      renderInApp(<PageRouteProvider route={page}>{draw()}</PageRouteProvider>);
+      start();
+      fireEvent.click(await screen.findByRole('button', { name: 'Ya' }));
+      await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+      expect(await nav.maybePop()).toBe(true);
+      expect(nav.stack()).toEqual(['Home', 'Petugas']);
+      await waitFor(() => expect(alertShown()?.message).toBe(question));
+      answer(reply);
+      await ended();
+      await nav.maybePop();
+      expect(nav.stack()).toEqual(['Home']);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import {
   ResetKodLaluanDbDataProfil,
   ResetKodLaluanDbDataProfilSuccess,
 } from '../../../../sublogic/bloc/profil';
+import { useAskBeforeLeaving } from '../../../../vovidi/navigation';
 
 /**
  * The value the reset sends as "nedField_Data" (a build setting, empty unless set). The server
@@ -15,6 +16,15 @@ import {
  */
 export const workerResetSetting = (): string =>
   (import.meta.env?.VITE_WORKER_RESET_CODE as string | undefined) ?? '';
+
+/** Asked before the page is left while a reset is on its way: its one-time code is shown only here. */
+export const resetLeaveTexts = {
+  header: 'Reset kata laluan sedang dihantar',
+  message:
+    'Kata laluan sementara hanya dipaparkan di halaman ini. Jika halaman ini ditinggalkan sekarang, ia tidak dapat dilihat lagi.',
+  stay: 'Tunggu',
+  leave: 'Tinggalkan',
+} as const;
 
 type Phase =
   | { readonly step: 'confirm'; readonly worker: PetugasJRModelCls }
@@ -44,6 +54,8 @@ export function usePassCodeReset(onDone: () => void) {
     }
   });
   const close = () => setPhase(undefined);
+  // Leaving while the reset is on its way would change the worker's code and show it to no one.
+  useAskBeforeLeaving(phase?.step === 'sent', resetLeaveTexts);
   const confirm = (worker: PetugasJRModelCls) => {
     const request = new ResetKodLaluanDbDataProfil(worker.userJR_IC, 'User_Kod_Laluan', workerResetSetting());
     setPhase({ step: 'sent', worker, request });

@@ -15,9 +15,11 @@ import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
 import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
 import { Busy } from '../../../../vovidi/list';
+import { failedWith, useLateSave, type LateFailure } from '../../../../vovidi/lateSave';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 const CHECK_FAILED = 'Semakan tidak berjaya. Sila cuba semula.';
+const REMOVE_FAILED = 'Rekod tidak berjaya dibuang. Sila cuba semula.';
 
 function FormHeading({ title, kind, onClose }: { title: string; kind: string; onClose: () => void }) {
   return (
@@ -75,22 +77,67 @@ interface CheckReply {
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** Where a member form is drawn: in the page, or again in a sheet of its own after a late failure. */
+interface FormPlace {
+  readonly state: FamilyState;
+  readonly request: FormRequest;
+  /** Drawn again in a sheet: its "Tutup", and a taken save, close the sheet. */
+  readonly onClose?: () => void;
+}
+
+/**
+ * The member forms' one way to save: a save that ends after its form was closed ("Tutup") says a
+ * failure wherever the worker is, with the form to open again as it was typed; true when taken.
+ */
+function useMemberSave({ state, request, onClose }: FormPlace) {
+  const late = useLateSave();
+  return async (
+    path: string,
+    body: Record<string, string>,
+    failureText: string,
+    reopen: LateFailure['reopen'],
+  ): Promise<boolean> => {
+    const verdict = state.save(path, body, {
+      then: sectionOfKind[request.title],
+      from: request,
+      edits: path === EDIT_PATH,
+    });
+    late.follow(verdict, { failureText, reopen });
+    const ok = (await verdict.catch(() => failedWith(''))).taken;
+    if (ok && late.drawn()) onClose?.();
+    return ok;
+  };
+}
+
+const EDIT_PATH = 'moduleDiaspora/edit_mydiasporaData';
+
 /**
  * "Tambah": a relative is first checked in the main data ("Semakan Data Utama"); the entry part
  * shows only for the number just checked, never the focus person's own. A refused add keeps the form.
  */
-export function AddForm({ state, request }: { state: FamilyState; request: FormRequest }) {
+interface AddTyped {
+  readonly checkIc: string;
+  readonly reply: CheckReply | undefined;
+  readonly formIc: string;
+  readonly formName: string;
+  /** The key the add was sent with. */
+  readonly addKey: string;
+}
+
+export function AddForm(place: FormPlace & { typed?: AddTyped }) {
+  const { state, request, onClose, typed } = place;
   const kind = request.title as RecordKind;
   const focusIc = state.focus?.ic ?? '';
-  const [checkIc, setCheckIc] = useState('');
-  const [reply, setReply] = useState<CheckReply>();
-  const [formIc, setFormIc] = useState('');
-  const [formName, setFormName] = useState('');
+  const [checkIc, setCheckIc] = useState(typed?.checkIc ?? '');
+  const [reply, setReply] = useState<CheckReply | undefined>(typed?.reply);
+  const [formIc, setFormIc] = useState(typed?.formIc ?? '');
+  const [formName, setFormName] = useState(typed?.formName ?? '');
+  const saveOnce = useMemberSave(place);
   const [checking, setChecking] = useState(false);
   const [errors, setErrors] = useState<{ check?: string; ic?: string; name?: string; save?: string }>({});
   const asked = useRef('');
   // Made once for this form: a try again after a lost reply names the relative already added.
-  const [addKey] = useState(newRequestKey);
+  const [addKey] = useState(() => typed?.addKey ?? newRequestKey());
 
   const clear = () => {
     setCheckIc('');
@@ -134,7 +181,11 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
       ...relationBody(kind, focusIc, { ic: formIc, name: formName }, state.family),
       [requestKeyMember]: addKey,
     };
-    if (!(await state.save('moduleDiaspora/add_mydiasporaData', body, sectionOfKind[kind])))
+    // Opened again, the form sends the same key: an add the server took before its reply was lost
+    // is not stored twice.
+    const now: AddTyped = { checkIc, reply, formIc, formName, addKey };
+    const reopen = (close: () => void) => <AddForm {...place} typed={now} onClose={close} />;
+    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_FAILED, reopen)))
       setErrors({ save: SAVE_FAILED });
   };
 
@@ -169,7 +220,8 @@ export function AddForm({ state, request }: { state: FamilyState; request: FormR
         kind={kind}
         onClose={() => {
           clear();
-          state.setSection(request.returnTo);
+          if (onClose) onClose();
+          else state.setSection(request.returnTo);
         }}
       />
       <div>{`Add Record By: ${state.family?.person.User_Name ?? ''}`}</div>
@@ -264,13 +316,25 @@ function removeGuard(state: FamilyState, title: string): string | undefined {
  * waiting for its attitude (ending in "X") is not saved. A relative can be removed, behind a
  * confirmation and the two guards.
  */
-export function EditForm({ state, request }: { state: FamilyState; request: FormRequest }) {
+interface EditTyped {
+  readonly name: string;
+  readonly tel: string;
+  readonly parti: string;
+  readonly sikap: string;
+  readonly status: string;
+}
+
+export function EditForm(place: FormPlace & { typed?: EditTyped }) {
+  const { state, request, onClose, typed } = place;
   const m = request.member!;
-  const [name, setName] = useState(m.User_Name);
-  const [tel, setTel] = useState(m.User_NoTel);
-  const [parti, setParti] = useState(m.Parti);
-  const [sikap, setSikap] = useState(m.Sikap);
-  const [status, setStatus] = useState(m.Status);
+  const [name, setName] = useState(typed?.name ?? m.User_Name);
+  const [tel, setTel] = useState(typed?.tel ?? m.User_NoTel);
+  const [parti, setParti] = useState(typed?.parti ?? m.Parti);
+  const [sikap, setSikap] = useState(typed?.sikap ?? m.Sikap);
+  const [status, setStatus] = useState(typed?.status ?? m.Status);
+  const saveOnce = useMemberSave(place);
+  const now: EditTyped = { name, tel, parti, sikap, status };
+  const reopen = (close: () => void) => <EditForm {...place} typed={now} onClose={close} />;
   const [confirm, setConfirm] = useState(false);
   const [error, setError] = useState('');
   const pending = status.endsWith('X');
@@ -279,15 +343,14 @@ export function EditForm({ state, request }: { state: FamilyState; request: Form
   const save = async () => {
     if (pending) return;
     const body = editBody({ ic: m.User_IC, name, tel, parti, sikap, status });
-    if (!(await state.save('moduleDiaspora/edit_mydiasporaData', body, sectionOfKind[request.title])))
-      setError(SAVE_FAILED);
+    if (!(await saveOnce(EDIT_PATH, body, SAVE_FAILED, reopen))) setError(SAVE_FAILED);
   };
   const remove = async () => {
     setConfirm(false);
     if (request.title === "Personal's Record") return;
     const body = relationBody(request.title, state.focus?.ic ?? '', { ic: m.User_IC, name }, state.family);
-    if (!(await state.save('moduleDiaspora/remove_mydiasporaData', body, sectionOfKind[request.title])))
-      setError('Rekod tidak berjaya dibuang. Sila cuba semula.');
+    if (!(await saveOnce('moduleDiaspora/remove_mydiasporaData', body, REMOVE_FAILED, reopen)))
+      setError(REMOVE_FAILED);
   };
   const guard = removeGuard(state, request.title);
   const statusTone = (code: string) =>
@@ -299,7 +362,7 @@ export function EditForm({ state, request }: { state: FamilyState; request: Form
       <FormHeading
         title="Kemaskini"
         kind={request.title}
-        onClose={() => state.setSection(request.returnTo)}
+        onClose={() => (onClose ? onClose() : state.setSection(request.returnTo))}
       />
       <div>{`Add Record By: ${state.family?.person.User_Name ?? ''}`}</div>
       <b className="v-family__ic">{`IC: ${m.User_IC}`}</b>

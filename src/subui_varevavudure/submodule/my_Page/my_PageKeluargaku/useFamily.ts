@@ -3,11 +3,13 @@ import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
+import { failedWith, taken, type SaveVerdict } from '../../../../vovidi/lateSave';
 import {
   clampTab,
   familyTotals,
   FamilyLookups,
   readFamilyReply,
+  withMemberEdit,
   type Family,
   type FamilyLookup,
   type FamilyMember,
@@ -65,6 +67,15 @@ interface FamilyAsk {
   readonly keepSection: boolean;
 }
 
+/** How a change is sent: the section shown once it is taken, the form it came from, whether it edits. */
+export interface SaveOptions {
+  readonly then?: Section;
+  /** The form that sent it: only while that form is still the one open does its success close it. */
+  readonly from?: FormRequest;
+  /** An edit of one member (an `editBody`): the record drawn takes it at once. */
+  readonly edits?: boolean;
+}
+
 /**
  * The family page's state: the own person (the one the page was opened for, else the signed-in
  * user), the focus person and the family the server last sent for it. The focus moves only with
@@ -93,6 +104,9 @@ export function useFamily(opened: Person | undefined) {
   const shown = useRef(false);
   const savingNow = useRef(false);
   const live = useRef(true);
+  // The form and family drawn now, for a change that ends later.
+  const openNow = useRef<{ section?: Section; form?: FormRequest; family?: Family }>({});
+  openNow.current = { section, form, family };
   useEffect(() => {
     live.current = true;
     return () => {
@@ -205,25 +219,35 @@ export function useFamily(opened: Person | undefined) {
   }, []);
 
   /**
-   * Sends one change; true when the server took it: then the section of the record's kind shows
-   * and the focus family is fetched again. A refusal keeps the form as it was.
+   * Sends one change; taken when the server took it: the record drawn takes an edit at once (the
+   * refresh after it may fail or be slow), the form that sent it, if it is still the one open, gives
+   * way to the section of the record's kind, and the focus family is fetched again. A refusal keeps
+   * the form as it was; a failed request rejects with what it failed with.
    */
   const save = useCallback(
-    async (path: string, body: Record<string, string>, then?: Section): Promise<boolean> => {
-      if (savingNow.current || !focus) return false;
+    async (path: string, body: Record<string, string>, options: SaveOptions = {}): Promise<SaveVerdict> => {
+      if (savingNow.current || !focus) return failedWith('');
       savingNow.current = true;
       setSaving(true);
       try {
         const reply = await new ApiProvider().postConnect(path, body);
         const data = reply.data as { success?: unknown } | null;
-        const ok = reply.status === 200 && data?.success === true;
-        if (ok && live.current) {
-          setSection(then);
+        if (!(reply.status === 200 && data?.success === true)) return failedWith('');
+        if (live.current) {
+          const now = openNow.current;
+          if (options.edits && now.family) {
+            const edited = withMemberEdit(now.family, body);
+            openNow.current = { ...now, family: edited };
+            setFamily(edited);
+            setTotals(familyTotals(edited, focus.ic));
+          }
+          const stillOpen =
+            options.from === undefined ||
+            (now.form === options.from && (now.section === 'Tambah' || now.section === 'Kemaskini'));
+          if (stillOpen) setSection(options.then);
           void fetch(focus);
         }
-        return ok;
-      } catch {
-        return false;
+        return taken;
       } finally {
         savingNow.current = false;
         if (live.current) setSaving(false);

@@ -174,6 +174,32 @@ describe('the content management list', () => {
     ).toBe(!offered);
   });
 
+  it.each([
+    [
+      'status change',
+      'dbLaporan/updateNotifikasi',
+      () => fireEvent.click(screen.getByTestId('content_status')),
+    ],
+    [
+      'deletion',
+      'dbLaporan/delNotifikasi',
+      () => {
+        fireEvent.click(screen.getByText('[ Hapus Rekod ]'));
+        fireEvent.click(screen.getByLabelText('Ya, hapus'));
+      },
+    ],
+  ])('"Tutup" after a refused %s draws the list', async (_, path, change) => {
+    server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1), item(2)));
+    server.on(path, { body: { success: false } });
+    renderInApp(<MyPagePengurusan_Notifikasi />);
+    await open(1);
+    change();
+    await screen.findByRole('alert');
+    fireEvent.click(screen.getByText('Tutup'));
+    await waitFor(() => expect(row(2)).toBeDefined());
+    expect(row(1)).toBeDefined();
+  });
+
   it('keeps a draft open with a failure text when its deletion is refused, and leaves after a deletion', async () => {
     server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1), item(2)));
     server.once(

@@ -47,7 +47,7 @@ export function useContentList(spec: ContentKindSpec) {
   const [hapusRekodFlag, setHapus] = useState(false);
   const [pending, setPending] = useState<Pending>();
   const [refused, setRefused] = useState<Pending['what']>();
-  const lastGood = useRef<readonly DbPengurusanCls[]>(undefined);
+  const lastGood = useRef<Extract<ListArea, { kind: 'records' }>>(undefined);
 
   const ask = useCallback(
     (read: UserModel | undefined) => bloc.add(new m.GetDbDataDinamik({ User_IC: spec.listUserIc(read) })),
@@ -82,9 +82,11 @@ export function useContentList(spec: ContentKindSpec) {
     }
     if (state instanceof m.GetDbDataDinamikError && state.request instanceof m.GetDbDataDinamik)
       return { kind: 'failed' };
-    return { kind: 'none' };
+    // Any other outcome (a refused status change or deletion, a form's save) leaves the list
+    // last read standing.
+    return lastGood.current ?? { kind: 'none' };
   }, [state, m, spec]);
-  if (area.kind === 'records') lastGood.current = area.records;
+  if (area.kind === 'records') lastGood.current = area;
 
   // The page's own change answered: a refusal keeps the record open and says so.
   useEffect(() => {
@@ -104,7 +106,7 @@ export function useContentList(spec: ContentKindSpec) {
       publishedNotification(shown(values.Pengurusan_Tajuk), shown(values.Pengurusan_Keterangan));
   });
 
-  const records = area.kind === 'records' ? area.records : (lastGood.current ?? []);
+  const records = area.kind === 'records' ? area.records : (lastGood.current?.records ?? []);
   const record = findRecord(records, selectedId);
   const gone = area.kind === 'records' && selectedId !== '' && record === undefined;
   useEffect(() => {

@@ -7,10 +7,13 @@ import type { PickedPicture } from '../../../../platform/camera';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
   DbDataProfilBloc_Profil,
+  GetDbDataProfilError,
   GetDbDataProfilSuccess,
   UpdateDbDataProfil,
+  UpdateDbDataProfilSuccess,
   type ProfilItem,
 } from '../../../../sublogic/bloc/profil';
+import { failedWith, taken, useLateSave, verdictFrom } from '../../../../vovidi/lateSave';
 import { saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets/saveStatus';
 import { TextField } from '../../../../vovidi/form/TextField';
 import { ImageArea } from './image_area';
@@ -37,22 +40,31 @@ export interface MyPageProfileNedProps {
   record: UserModel;
   /** "Selesai" and "Batal": close the editor and show the profile afresh. */
   onFinish: () => void;
+  /** What was typed before the editor was closed with its change on its way (drawn again). */
+  typed?: { readonly phone: string; readonly passCode: string };
 }
+
+/** Said of a change that failed after the editor was closed, when the server gave no words. */
+export const profileLateFailedText = 'Profil tidak berjaya dikemaskini. Sila cuba semula.';
 
 /**
  * The editor of one profile item: the photo, the phone number or the worker pass code. The change
  * goes through the profile holder; the page shows a new value only once the server has accepted it
  * (the holder then stores the server's record, which the profile page reads again).
  */
-export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedProps) {
+export function MyPageProfile_NED({ item, record, onFinish, typed }: MyPageProfileNedProps) {
   const bloc = useBloc(DbDataProfilBloc_Profil);
   const state = useBlocState(bloc);
   const photo = usePhotoPicker();
-  const [phone, setPhone] = useState(item === 'User_NoTel' ? record.userUser_NoTel : '');
-  const [passCode, setPassCode] = useState(item === 'User_Kod_Laluan' ? record.userUser_Kod_Laluan : '');
+  const late = useLateSave();
+  const [opened] = useState(() => ({
+    phone: item === 'User_NoTel' ? record.userUser_NoTel : '',
+    passCode: item === 'User_Kod_Laluan' ? record.userUser_Kod_Laluan : '',
+  }));
+  const [phone, setPhone] = useState(typed?.phone ?? opened.phone);
+  const [passCode, setPassCode] = useState(typed?.passCode ?? opened.passCode);
   const [checked, setChecked] = useState(false);
   const { send: sendOnce, sending } = useOneSend();
-  const [opened] = useState(() => ({ phone, passCode }));
   const [sent, setSent] = useState<SentText<unknown>>();
 
   // Opening blanks the status line, also after an earlier change.
@@ -75,12 +87,36 @@ export function MyPageProfile_NED({ item, record, onFinish }: MyPageProfileNedPr
     void sendOnce(async () => {
       setSent({ value: current, outcome: 'saving' });
       const ic = record.userUser_IC;
-      if (item === 'image') {
-        const file = photo.current ? await photoToSend(photo.current) : undefined;
-        await bloc.add(new UpdateDbDataProfil(ic, 'image', '', file));
-      } else {
-        await bloc.add(new UpdateDbDataProfil(ic, item, item === 'User_NoTel' ? phone : passCode));
-      }
+      const event =
+        item === 'image'
+          ? new UpdateDbDataProfil(
+              ic,
+              'image',
+              '',
+              photo.current ? await photoToSend(photo.current) : undefined,
+            )
+          : new UpdateDbDataProfil(ic, item, item === 'User_NoTel' ? phone : passCode);
+      // Closed ("Batal") while the change is on its way: a failure is said wherever the worker is,
+      // and "Buka Semula" draws this editor again with what was typed (a photo is picked again).
+      const typedNow = { phone, passCode };
+      late.follow(
+        verdictFrom(bloc, (s) =>
+          s instanceof UpdateDbDataProfilSuccess && s.request === event
+            ? taken
+            : s instanceof GetDbDataProfilError && s.request === event
+              ? s.cause === undefined
+                ? failedWith('')
+                : { failedBy: s.cause }
+              : undefined,
+        ),
+        {
+          failureText: profileLateFailedText,
+          reopen: (close) => (
+            <MyPageProfile_NED item={item} record={record} typed={typedNow} onFinish={close} />
+          ),
+        },
+      );
+      await bloc.add(event);
     });
   };
 

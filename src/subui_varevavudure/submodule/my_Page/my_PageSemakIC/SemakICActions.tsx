@@ -11,7 +11,7 @@ import {
   UpdateDbPemilihWaiting,
 } from '../../../../sublogic/bloc/dbpemilih';
 import { resetWorkerPassCode } from '../../../../sublogic/pengundi';
-import { navigator, pageRoute } from '../../../../vovidi/navigation';
+import { navigator, pageRoute, useAskBeforeLeaving } from '../../../../vovidi/navigation';
 import { useOneSend } from '../../../../vovidi/widgets';
 
 /** A fresh check page on top, which checks the stored number again and so shows the new record. */
@@ -92,6 +92,14 @@ export function FavSheet({
   );
 }
 
+/** Asked before the page is left while a reset is on its way. */
+export const resetLeaveTexts = {
+  header: 'Reset kata laluan sedang dihantar',
+  message: 'Jika halaman ini ditinggalkan sekarang, keputusan reset tidak dapat dilihat.',
+  stay: 'Tunggu',
+  leave: 'Tinggalkan',
+} as const;
+
 /**
  * The worker's pass-code reset on the access card: "Reset Kata Laluan", then a confirmation. The
  * server decides whether the user may and makes the code; after a reset the check runs again.
@@ -99,6 +107,8 @@ export function FavSheet({
 export function ResetControl({ ic, onReset }: { ic: string; onReset: () => void }) {
   const [confirm, setConfirm] = useState(false);
   const { send, sending } = useOneSend();
+  // The page left mid-way would change the worker's code with nobody told how it went.
+  useAskBeforeLeaving(sending, resetLeaveTexts);
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
   useEffect(() => {

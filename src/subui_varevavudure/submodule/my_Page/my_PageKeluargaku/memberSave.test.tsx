@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
+import { lateAlertWords, removeAlerts, reopenFromAlert } from '../../../../testing/lateSaveAlert';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { LateSaveHost, resetLateFailures } from '../../../../vovidi/lateSave';
+import { EditForm } from './MemberForms';
+import { useFamily } from './useFamily';
+
+// The late-save sheet drawn in place; the alert stays the toolkit's own.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
+    isOpen ? <div data-testid="reopened">{children}</div> : null,
+}));
+
+const FETCH = 'moduleDiaspora/mydiasporaData';
+const EDIT = 'moduleDiaspora/edit_mydiasporaData';
+const member = (ic: string, name: string) => ({
+  User_IC: ic,
+  User_Name: name,
+  User_NoTel: '011',
+  Sikap: 'P',
+});
+const AMIN = member('700101015555', 'AMIN');
+const SITI = member('700202025555', 'Asal Nama');
+const ANAK = member('990303035555', 'ANAK');
+const family = {
+  body: { success: true, User: AMIN, UserSpouse: SITI, UserChildList: [ANAK], UserSiblingList: [] },
+};
+
+let server: FakeServer;
+beforeEach(() => {
+  seedPreferences({ user: JSON.stringify({ User_IC: 'u1', User_Name: 'PETUGAS' }) });
+  server = fakeServer().install();
+  server.on(FETCH, family);
+});
+afterEach(() => {
+  cleanup();
+  server.uninstall();
+  resetLateFailures();
+  removeAlerts();
+});
+
+/** The family's edit forms as the manage view opens them, one member at a time. */
+function Members() {
+  const state = useFamily({ ic: AMIN.User_IC, name: 'AMIN' });
+  const f = state.family;
+  if (!f) return null;
+  const open = (m: NonNullable<typeof f.spouse>) =>
+    state.openForm('Kemaskini', { title: 'Rekod Pasangan', returnTo: 'Family Details', member: m });
+  return (
+    <>
+      {[f.spouse!, f.children[0]].map((m) => (
+        <button key={m.User_IC} type="button" onClick={() => open(m)}>
+          {`buka ${m.User_IC}`}
+        </button>
+      ))}
+      <p data-testid="section">{state.section ?? ''}</p>
+      {state.section === 'Kemaskini' && state.form?.member && (
+        <EditForm key={state.form.member.User_IC} state={state} request={state.form} />
+      )}
+    </>
+  );
+}
+
+const mount = async () => {
+  renderInApp(
+    <>
+      <Members />
+      <LateSaveHost />
+    </>,
+  );
+  await screen.findByText(`buka ${SITI.User_IC}`);
+};
+const form = () => screen.getByTestId('familyEditForm');
+const typeIn = (label: string, text: string, within_ = form()) =>
+  fireEvent.change(within(within_).getByLabelText(label), { target: { value: text } });
+const saveButton = () => within(form()).getByText('Kemaskini Rekod');
+
+describe('a family member form', () => {
+  it.each<[string, FakeReply, string]>([
+    [
+      'refused in its words',
+      { status: 403, body: { success: false, message: 'Di luar skop' } },
+      'Ditolak oleh pelayan: \u2068Di luar skop\u2069',
+    ],
+    ['answered 500', { status: 500 }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
+    ['cut', { fail: 'offline' }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
+  ])(
+    'closed mid-save and %s: said where the worker is, "Buka Semula" gives the typing back',
+    async (...row) => {
+      const [, reply, words] = row;
+      await mount();
+      fireEvent.click(screen.getByText(`buka ${SITI.User_IC}`));
+      typeIn('Name', 'Nama Ditaip');
+      const answer = server.defer(EDIT);
+      fireEvent.click(saveButton());
+      await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+      fireEvent.click(within(form()).getByLabelText('Tutup'));
+      expect(screen.queryByTestId('familyEditForm')).toBeNull();
+      answer(reply);
+      expect(await lateAlertWords()).toBe(words);
+      await reopenFromAlert();
+      const reopened = await screen.findByTestId('reopened');
+      expect(within(reopened).getByLabelText('Name')).toHaveProperty('value', 'Nama Ditaip');
+    },
+  );
+
+  it('taken, opens the next edit from what was taken though the refresh after it failed', async () => {
+    await mount();
+    fireEvent.click(screen.getByText(`buka ${SITI.User_IC}`));
+    typeIn('Name', 'Nama Baru');
+    server.on(EDIT, { body: { success: true } });
+    server.on(FETCH, { status: 500 });
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(screen.getByTestId('section').textContent).toBe('Family Details'));
+    await waitFor(() => expect(server.requestsTo(FETCH)).toHaveLength(2));
+    fireEvent.click(screen.getByText(`buka ${SITI.User_IC}`));
+    expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Nama Baru');
+    // A phone-only edit sends the name the server took, not the one the page first read.
+    typeIn('NoTel', '019-7777777');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(2));
+    expect(server.last(EDIT)!.body).toMatchObject({ User_Name: 'Nama Baru', User_NoTel: '019-7777777' });
+  });
+
+  it("taken late, closes only its own member's form, not the one being typed in", async () => {
+    await mount();
+    fireEvent.click(screen.getByText(`buka ${SITI.User_IC}`));
+    typeIn('Name', 'Nama Siti');
+    const answer = server.defer(EDIT);
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+    fireEvent.click(within(form()).getByLabelText('Tutup'));
+    fireEvent.click(screen.getByText(`buka ${ANAK.User_IC}`));
+    typeIn('Name', 'Teks untuk anak');
+    answer({ body: { success: true } });
+    await waitFor(() => expect(server.requestsTo(FETCH)).toHaveLength(2));
+    expect(screen.getByTestId('section').textContent).toBe('Kemaskini');
+    expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Teks untuk anak');
+  });
+});
