@@ -20,7 +20,10 @@ export async function lateAlertWords(): Promise<string> {
 export async function reopenFromAlert(): Promise<void> {
   const alert = alertShown()!;
   act(() => alert.buttons.find((b) => b.text === lateSaveTexts.reopen)!.handler!());
-  await act(() => waitFor(async () => expect(await alert.dismiss()).toBe(true)));
+  // It can be dismissed once it has finished opening; the sheet it leaves for is drawn inside act.
+  await act(async () => {
+    while (!(await alert.dismiss())) await new Promise((next) => setTimeout(next, 10));
+  });
 }
 
 /** Takes away every alert left on the page (between tests). */
