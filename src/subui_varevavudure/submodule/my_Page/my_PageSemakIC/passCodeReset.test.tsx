@@ -4,7 +4,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/react', async () => {
   const { IonIcon, pageBoxes } = await import('../../my_SubDashboard/skeleton/testStandIns');
-  return { ...pageBoxes, IonIcon, IonModal: () => null };
+  // Leaving asks through the toolkit's alert, which these taps never reach.
+  return { ...pageBoxes, IonIcon, IonModal: () => null, useIonAlert: () => [vi.fn(), vi.fn()] };
 });
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { answered } from '../../../../testing/answered';
