@@ -161,7 +161,7 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
       <IonContent className="v-pengundi v-family">
         <PageTitleRow icon={peopleOutline} title="   Keluargaku" kind={kind} onClose={close} />
         {busy && <Busy testId="familyBusy" spinner={false} />}
-        {!busy && state.failed && <LoadFailed testId="familyFailed" onRetry={own && state.retry} />}
+        {!busy && state.failed && <LoadFailed testId="familyFailed" onRetry={state.retry} />}
         {!busy && !state.failed && !family && own && (
           <div className="v-family__none" data-testid="familyNone">
             <div>{`IC: ${own.ic}`}</div>
