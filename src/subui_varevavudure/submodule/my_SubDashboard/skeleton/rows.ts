@@ -1,5 +1,5 @@
-import type { ReadRows } from '../../../../core/json';
-import { mapInSlices } from '../../../../core/slices';
+import { readRows, type ReadRows } from '../../../../core/json';
+import { readInSlices } from '../../../../core/slices';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbDataTable_StatDM_Cls, type StatDmFigure } from '../../../../subdata/model/tableRow';
 import type { AreaPick, SelectAction } from '../../../../vovidi/areaLevelBar';
@@ -10,9 +10,6 @@ export function listOfText(json: string): unknown[] {
   if (!Array.isArray(list)) throw new TypeError('expected a list');
   return list;
 }
-
-/** Marks an item `row` threw on: left out, and counted. */
-const unreadable = Symbol('unreadable');
 
 /**
  * The rows of a reply's list text that decode, in reply order, and the count of those that do not
@@ -41,20 +38,7 @@ export function decodeRows<R>(
     console.warn(`${what} does not decode`, error instanceof Error ? error.name : 'failure');
     return inSlices ? Promise.resolve(undefined) : undefined;
   }
-  const each = (item: unknown): R | typeof unreadable => {
-    try {
-      return row(item);
-    } catch {
-      return unreadable;
-    }
-  };
-  const read = (all: ReadonlyArray<R | typeof unreadable>): ReadRows<R> | undefined => {
-    const rows = all.filter((r): r is R => r !== unreadable);
-    const unread = all.length - rows.length;
-    if (unread > 0) console.warn(`${what}: ${unread} items do not decode`);
-    return rows.length === 0 && unread > 0 ? undefined : { rows, unread };
-  };
-  return inSlices ? mapInSlices(list, each).then(read) : read(list.map(each));
+  return inSlices ? readInSlices(list, row, what) : readRows(list, row, what);
 }
 
 const statRow = (caption: string, figures: readonly StatDmFigure[]) => (item: unknown) =>
