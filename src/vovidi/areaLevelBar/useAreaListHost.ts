@@ -35,11 +35,12 @@ export function useAreaList(mine: StateHolder<StateOfKit<typeof dbkawasan>>, fet
   // place, or with not one row that reads), is a failed load: never "Loading...." for good, nor a
   // level with no areas below it.
   const failed = state instanceof dbkawasan.GetDbKawasanError || (reply !== undefined && read === undefined);
+  // The holder itself waits again, so the picker and the bar's arrows say "Loading...." alike.
   const retry = useCallback(() => {
     const request = asked.current;
     if (!request) return;
     fetcher.putWaiting();
-    return bloc.add(new dbkawasan.GetDbKawasan({ ...request }));
+    void bloc.add(new dbkawasan.GetDbKawasan({ ...request }));
   }, [bloc, fetcher]);
   // What the level's picker draws: the rows read, those left out, or the failure with its retry.
   const picker = useMemo(
