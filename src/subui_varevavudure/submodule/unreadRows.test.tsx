@@ -19,6 +19,11 @@ import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
 import { handoverPage, listPages, pageTable, type ListPage } from './pageTable';
+import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
+import { PdfListTab } from './my_Func/my_FuncDDaySenaraiBHadirUndi/PdfListTab';
+import { pdfTabs } from './my_Func/my_FuncDDaySenaraiBHadirUndi/pdfTabs';
+import { dashboardPages } from './my_SubDashboard/dashboards';
+import { tapAll } from './pageTable';
 
 /**
  * A reply whose list holds records that cannot be read: the page says how many were left out,
@@ -60,6 +65,14 @@ const seatDistricts = {
     JumPemilih: 5,
   })),
 };
+const dashboardPage = (name: string) => {
+  const Page = dashboardPages[name];
+  return () => <Page index={0} />;
+};
+const dashboardFailure = {
+  text: 'Masalah muat turun data.',
+  retry: () => screen.getByTestId('dash_error_retry'),
+};
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
 /** Two records of the content lists, and the first of them as drawn. */
 const titled = {
@@ -82,7 +95,7 @@ interface ListCase extends ListPage {
   /** The status tab whose badge counts the list's records. */
   readonly badge?: () => HTMLElement;
   /** What the page draws over the list's records: nothing of it above a failed load. */
-  readonly above?: string;
+  readonly above?: readonly string[];
 }
 
 const lists: Readonly<Record<string, ListCase>> = {
@@ -90,7 +103,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     ...listPages['care list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
-    above: 'carePanel',
+    above: ['carePanel', 'careShown'],
   },
   'district sub-list': {
     ...listPages['district sub-list'],
@@ -197,6 +210,67 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect(await screen.findAllByTestId('hb_recipient')).toHaveLength(2),
     failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('hb_totalsFailed_retry') },
   },
+  'care list area header': {
+    ...seatDistricts,
+    page: listPages['care list'].page,
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true } },
+      [listPages['care list'].path]: {
+        body: { success: true, UserSPRPemilihList: [], QueryJagaanStatus: '1' },
+      },
+    },
+    shown: () => screen.findByTestId('areaPicker_open'),
+    unreadId: 'areaPicker_unread',
+    failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('areaPicker_failed_retry') },
+  },
+  ...Object.fromEntries(
+    (['MySubDDay', 'MySubUnjGOTV', 'MySubAnalisa'] as const).map((name) => [
+      `dashboard ${name}`,
+      {
+        ...seatDistricts,
+        page: dashboardPage(name),
+        shown: async () => expect(await screen.findAllByTestId('dash_card')).toHaveLength(2),
+        failure: dashboardFailure,
+      },
+    ]),
+  ),
+  'screening dashboard': {
+    ...seatDistricts,
+    page: dashboardPage('MySubSarGOTV'),
+    shown: async () => expect(await screen.findAllByTestId('dash_card')).toHaveLength(2),
+    failure: dashboardFailure,
+  },
+  'PDF list': {
+    page: () => <PdfListTab tab={pdfTabs[0]} onAlert={() => undefined} />,
+    prefs: { kodDmQuery: '001/01/01', kodParlimenQuery: '001' },
+    path: 'lokalitiList',
+    member: 'data',
+    good: [1, 2].map((i) => ({
+      Kodlokaliti: `L${i}`,
+      NamaLokaliti: `Lokaliti ${i}`,
+      created_at: '-',
+      pdf_url: '-',
+    })),
+    shown: async () => expect(await screen.findAllByTestId('pdf_row')).toHaveLength(2),
+  },
+  'digital handbill voters': {
+    page: () => <MyFuncHandbilDigital.component />,
+    prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
+    routes: {
+      'dbKODKawasan/listKODStateAreaDun': {
+        body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
+      },
+    },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0', 'hbd_jr_All'),
+    good: [voter(1), voter(2)],
+    shown: async () => expect(await screen.findAllByTestId('hbd_voter')).toHaveLength(2),
+    failure: {
+      text: 'Senarai pengundi tidak dapat dimuat turun.',
+      retry: () => screen.getByTestId('hbd_votersFailed_retry'),
+    },
+  },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
     prefs: { kodDmQuery: '001/01/01', namaDmQuery: 'Dm Satu' },
@@ -240,7 +314,7 @@ describe('records that cannot be read', () => {
       await screen.findByText(failure.text, { exact: false });
       // No count above a list that failed to load, nor a table of its figures.
       if (c.badge) expect(c.badge().querySelector('ion-badge')).toBeNull();
-      if (c.above) expect(screen.queryByTestId(c.above)).toBeNull();
+      for (const id of c.above ?? []) expect(screen.queryByTestId(id)).toBeNull();
       const asked = server().requestsTo(c.path).length;
       server().on(c.path, { body: listOf(c, c.good) });
       fireEvent.click(failure.retry());
