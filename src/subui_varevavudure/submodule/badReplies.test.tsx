@@ -16,6 +16,7 @@ import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { MyFuncDDayBorang14 } from './my_Func/my_FuncDDayBorang14';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
 import { dashboardPages } from './my_SubDashboard/dashboards';
+import { noSeatAlerts } from './my_SubDashboard/my_SubDDayBorang14/seatAlerts';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
 import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
@@ -316,6 +317,8 @@ interface RetryCase extends TablePage {
   readonly good: FakeReply;
   /** Which requests to the path are the failing load, where the page asks it for more than one. */
   readonly asks?: (request: FakeRequest) => boolean;
+  /** Requests the load's own reply sets off (the figures after the seat alerts). */
+  readonly follows?: number;
   readonly retry: () => Promise<HTMLElement>;
   /** Finds what the page draws of the good reply. */
   readonly shown: () => Promise<unknown>;
@@ -389,6 +392,15 @@ const failureViews: Readonly<Record<string, RetryCase>> = {
     retry: retryOf('dash_error'),
     shown: () => screen.findByTestId('dash_card'),
   },
+  'results dashboard seat alerts': {
+    ...seatUser,
+    page: dashboard('MySubDDayBorang14'),
+    path: 'dbKODKawasan/PR_Alert',
+    good: { body: { success: true, ...noSeatAlerts } },
+    follows: 1,
+    retry: retryOf('dash_error'),
+    shown: () => screen.findByTestId('results_lists'),
+  },
   'Borang 14 figures': {
     ...seatUser,
     page: () => <MyFuncDDayBorang14.component />,
@@ -434,7 +446,7 @@ describe('a failure view', () => {
     // That load alone, once.
     expect({ loads: loads(), all: server().requests.length }).toEqual({
       loads: before.loads + 1,
-      all: before.all + 1,
+      all: before.all + 1 + (c.follows ?? 0),
     });
   });
 });
