@@ -27,7 +27,7 @@ async function draw(board: Board, switchOn: boolean, n: number): Promise<{ list:
   const text = replyOf(n);
   const root = createRoot(container);
   const t0 = performance.now();
-  const rows = decodeStatRows(text, 'Senarai DM', config.rowFigures) ?? [];
+  const rows = decodeStatRows(text, 'Senarai DM', config.rowFigures)?.rows ?? [];
   const summary = createElement(config.Summary, {
     success: statFixture as unknown as StatSuccess,
     switchOn,

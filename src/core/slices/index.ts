@@ -27,3 +27,38 @@ export async function mapInSlices<A, B>(
   }
   return out;
 }
+
+/** The records of a list as `readInSlices` reads them, and the count of those left out. */
+export interface SlicedRows<T> {
+  readonly rows: T[];
+  readonly unread: number;
+}
+
+/**
+ * Reads a long list a slice per task as `mapInSlices` does, but an item `decode` throws on is left
+ * out and counted (on the console as `what`, without its content), never the whole list. Undefined
+ * for a failed load: a non-empty list of which not one item could be read.
+ */
+export async function readInSlices<A, B>(
+  items: readonly A[],
+  decode: (item: A) => B,
+  what: string,
+  options?: SliceOptions,
+): Promise<SlicedRows<B> | undefined> {
+  let unread = 0;
+  const read = await mapInSlices(
+    items,
+    (item): { ok: true; row: B } | { ok: false } => {
+      try {
+        return { ok: true, row: decode(item) };
+      } catch {
+        unread++;
+        return { ok: false };
+      }
+    },
+    options,
+  );
+  const rows = read.flatMap((r) => (r.ok ? [r.row] : []));
+  if (unread > 0) console.warn(`${what}: ${unread} items do not decode`);
+  return rows.length === 0 && unread > 0 ? undefined : { rows, unread };
+}

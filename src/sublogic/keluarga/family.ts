@@ -26,7 +26,12 @@ export interface Family {
   readonly children: readonly FamilyMember[];
   readonly siblings: readonly FamilyMember[];
   readonly friends: readonly FamilyMember[];
+  /** The entries of each list that could not be read as a member: left out, and said. */
+  readonly unread: Readonly<Record<FamilyList, number>>;
 }
+
+/** The family's lists of members. */
+export type FamilyList = 'children' | 'siblings' | 'friends';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -53,8 +58,12 @@ export function readMember(json: unknown): FamilyMember | undefined {
   };
 }
 
-const listOf = (v: unknown): FamilyMember[] =>
-  Array.isArray(v) ? v.map(readMember).filter((m): m is FamilyMember => m !== undefined) : [];
+/** The members of a reply's list, and how many of its entries are none (left out). */
+function listOf(v: unknown): { members: FamilyMember[]; unread: number } {
+  if (!Array.isArray(v)) return { members: [], unread: 0 };
+  const members = v.map(readMember).filter((m): m is FamilyMember => m !== undefined);
+  return { members, unread: v.length - members.length };
+}
 
 /**
  * What a fetch reply says: the family; "none" when its `User` member is there but empty (the person
@@ -78,14 +87,18 @@ export function readFamily(reply: unknown): Family | undefined {
   if (!isObject(reply)) return undefined;
   const person = readMember(reply.User);
   if (!person) return undefined;
+  const children = listOf(reply.UserChildList);
+  const siblings = listOf(reply.UserSiblingList);
+  const friends = listOf(reply.UserFriendList);
   return {
     person,
     father: readMember(reply.UserFather),
     mother: readMember(reply.UserMother),
     spouse: readMember(reply.UserSpouse),
-    children: listOf(reply.UserChildList),
-    siblings: listOf(reply.UserSiblingList),
-    friends: listOf(reply.UserFriendList),
+    children: children.members,
+    siblings: siblings.members,
+    friends: friends.members,
+    unread: { children: children.unread, siblings: siblings.unread, friends: friends.unread },
   };
 }
 

@@ -1,5 +1,5 @@
 import { asArray, isJsonObject, type JsonObject } from '../../core/json';
-import { mapInSlices } from '../../core/slices';
+import { mapInSlices, readInSlices } from '../../core/slices';
 import { DbPartiCalonTmSaluranCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import {
   ApiProvider,
@@ -42,6 +42,8 @@ const candidatesOf = (data: JsonObject, kind: SeatKind, signal?: AbortSignal) =>
 export interface StreamResults {
   kind: SeatKind;
   streams: DbStateAreaDunDmTmSaluranCls[];
+  /** The streams of the reply that could not be read, left out of `streams`. */
+  unreadStreams: number;
   candidates: DbPartiCalonTmSaluranCls[];
 }
 
@@ -50,16 +52,26 @@ export const fetchStreamResults = (kind: SeatKind, dmCode: string, kodTm: string
   fetchPolling(
     pollingPaths.results,
     { typeKawasan: kind, dmCode, KodTm: kodTm },
-    async (data): Promise<StreamResults> => ({
-      kind,
-      streams: await recordsOf(
-        data,
-        'DbStateAreaDunDmTmSaluran',
+    async (data): Promise<StreamResults> => {
+      // A stream that cannot be read is left out and counted; a list of none that reads fails.
+      const member = 'DbStateAreaDunDmTmSaluran';
+      const read = await readInSlices(
+        asArray(data[member], member),
         DbStateAreaDunDmTmSaluranCls.fromJson,
-        signal,
-      ),
-      candidates: await candidatesOf(data, kind, signal),
-    }),
+        member,
+        {
+          size: sliceSize,
+          signal,
+        },
+      );
+      if (!read) throw new TypeError('not one stream can be read');
+      return {
+        kind,
+        streams: read.rows,
+        unreadStreams: read.unread,
+        candidates: await candidatesOf(data, kind, signal),
+      };
+    },
     signal,
   );
 

@@ -1,4 +1,4 @@
-import { asArray, isJsonObject, type JsonObject } from '../../core/json';
+import { asArray, isJsonObject, readRows, type JsonObject, type ReadRows } from '../../core/json';
 import { DbStateAreaDunDmTmCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import {
   ApiFailure,
@@ -79,10 +79,20 @@ export const pollingPaths = {
   results: 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan',
 } as const;
 
+/**
+ * The records of a reply's list that can be read, and how many could not (left out); a list of
+ * which not one record reads is a failed load, as a reply without the list is.
+ */
+export function readListOf<T>(list: unknown, decode: (item: unknown) => T, what: string): ReadRows<T> {
+  const read = readRows(asArray(list, what), decode, what);
+  if (!read) throw new TypeError(`not one record of the ${what} can be read`);
+  return read;
+}
+
 export const placesOf = (data: JsonObject) =>
-  DbStateAreaDunDmTmCls.listFromJson(asArray(data.DbStateAreaDunDmTm));
+  readListOf(data.DbStateAreaDunDmTm, DbStateAreaDunDmTmCls.fromJson, 'place list');
 export const streamsOf = (data: JsonObject) =>
-  DbStateAreaDunDmTmSaluranCls.listFromJson(asArray(data.DbStateAreaDunDmTmSaluran));
+  readListOf(data.DbStateAreaDunDmTmSaluran, DbStateAreaDunDmTmSaluranCls.fromJson, 'stream list');
 
 /** The polling places of a polling district. */
 export const fetchPlaces = (dmCode: string, signal?: AbortSignal) =>

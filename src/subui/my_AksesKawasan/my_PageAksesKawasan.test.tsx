@@ -112,7 +112,7 @@ describe('the area-access page', () => {
     mount();
     await screen.findByTestId('akses_logFailed');
     expect(screen.getByTestId('akses_logFailed').textContent).toBe(
-      'Log tidak dapat dimuatkan. Sila cuba semula.',
+      'Log tidak dapat dimuatkan.Sila cuba semula',
     );
     expect(screen.queryAllByTestId('akses_logCard')).toHaveLength(0);
     fireEvent.click(screen.getByText('[ Reload Log ]'));

@@ -4,15 +4,19 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { answered } from '../../testing/answered';
 import { renderInApp } from '../../testing/renderInApp';
 import { readFamily } from '../../sublogic/keluarga';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
-import type { FakeReply } from '../../testing/fakeServer';
+import type { FakeHandler, FakeReply, FakeRequest } from '../../testing/fakeServer';
 import { AuthenticationRepository } from '../../subdata/repository/authentication_repository';
 import { AuthenticationProviders } from '../../vovidi/auth/authContext';
 import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
+import { MyFuncDDayBorang14 } from './my_Func/my_FuncDDayBorang14';
 import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
+import { dashboardPages } from './my_SubDashboard/dashboards';
+import { noSeatAlerts } from './my_SubDashboard/my_SubDDayBorang14/seatAlerts';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
 import { AddForm } from './my_Page/my_PageKeluargaku/MemberForms';
 import type { FamilyState } from './my_Page/my_PageKeluargaku/useFamily';
@@ -33,6 +37,7 @@ import {
   tapAll,
   user,
   type ListPage,
+  type TablePage,
 } from './pageTable';
 
 /**
@@ -243,6 +248,22 @@ describe('a change the server refuses', () => {
   });
 });
 
+/** The care list of a state-seat user, whose header offers the seat's polling districts. */
+const careAreaHeader: ListPage = {
+  page: () => <CarePage {...careProps} />,
+  prefs: { user: storedUser('Dun') },
+  serve: answerEmptyAreaLists,
+  routes: {
+    'moduleHomeData/homeData': { body: { success: true } },
+    [listPages['care list'].path]: {
+      body: { success: true, UserSPRPemilihList: [], QueryJagaanStatus: '1' },
+    },
+  },
+  path: 'dbKODKawasan/listKODStateAreaDunDm',
+  member: 'DbStateAreaDunDm',
+  rest: { JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1 },
+};
+
 /** The pickers of the level below on the area bars, each on its page's own list request. */
 const pickers: Readonly<Record<string, ListPage>> = {
   'home area picker': lists['home area picker'],
@@ -254,6 +275,7 @@ const pickers: Readonly<Record<string, ListPage>> = {
     member: 'DbStateAreaDunDm',
     rest: { JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1 },
   },
+  'care list area header': careAreaHeader,
 };
 const listFailures: Readonly<Record<string, FakeReply>> = {
   'status 500': { status: 500, body: { success: false } },
@@ -274,10 +296,157 @@ describe('an area list that does not come', () => {
     const retry = await screen.findByTestId('areaPicker_failed_retry');
     expect(screen.queryByText('Loading....')).toBeNull();
     const asked = server().requestsTo(c.path).length;
+    const release = server().defer(c.path);
     fireEvent.click(retry);
+    // While it is asked again the picker waits, as it did before the first reply.
+    await screen.findByText('Loading....');
+    expect(screen.queryByTestId('areaPicker_failed')).toBeNull();
+    release({ body: good });
     await screen.findByTestId('areaPicker_open');
     expect(server().requestsTo(c.path).length).toBe(asked + 1);
     await settled();
     expect(screen.queryByTestId('areaPicker_failed')).toBeNull();
+  });
+});
+
+/** A page whose own load fails, said by a failure view whose retry asks that load again. */
+interface RetryCase extends TablePage {
+  /** The reply to the failing load; `{ success: false }` unless given. */
+  readonly failing?: FakeReply;
+  /** The load's reply once it is asked again. */
+  readonly good: FakeReply;
+  /** Which requests to the path are the failing load, where the page asks it for more than one. */
+  readonly asks?: (request: FakeRequest) => boolean;
+  /** Requests the load's own reply sets off (the figures after the seat alerts). */
+  readonly follows?: number;
+  readonly retry: () => Promise<HTMLElement>;
+  /** Finds what the page draws of the good reply. */
+  readonly shown: () => Promise<unknown>;
+}
+
+const HISTORY = 'dbPenggunaLog/getPenggunaLog_ByPengundi';
+const seatDistrictRows = {
+  success: true,
+  ...{ JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, JumLokaliti: 1, JumPemilih: 5 },
+  DbStateAreaDunDm: [
+    {
+      ...{ NamaNegeri: 'Satu', KodNegeri: '01', NamaParlimen: 'Dua', KodParlimen: '002' },
+      ...{ NamaDun: 'Tiga', KodDun: '03', NamaDm: 'Kampung Empat', KodDm: '002/03/04', JumPemilih: 5 },
+    },
+  ],
+};
+const seatUser = { prefs: { user: storedUser('Dun') }, serve: answerEmptyAreaLists };
+const dashboard = (page: string) => {
+  const Page = dashboardPages[page];
+  return () => <Page index={0} />;
+};
+const retryOf = (testId: string) => () => screen.findByTestId(`${testId}_retry`);
+const isFigures = (flag: string) => (r: FakeRequest) => r.body.flag === flag;
+
+const failureViews: Readonly<Record<string, RetryCase>> = {
+  'card history': {
+    page: () => <CarePage {...careProps} />,
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true } },
+      [listPages['care list'].path]: {
+        body: {
+          success: true,
+          UserSPRPemilihList: [{ IC: '800101015555', Nama: 'ALI' }],
+          QueryJagaanStatus: '1',
+        },
+      },
+    },
+    path: HISTORY,
+    act: async () => {
+      fireEvent.click(await screen.findByTestId('history_open'));
+    },
+    good: {
+      body: {
+        success: true,
+        dbPenggunaLog: [{ Activity: 'Kemaskini', User_name: 'Petugas', Activity_Timestamp: '' }],
+      },
+    },
+    retry: retryOf('loadFailed'),
+    shown: () => screen.findByText('Log: Kemaskini'),
+  },
+  'digital handbill voters': {
+    ...lists['digital handbills'],
+    failing: { status: 500, body: { success: false } },
+    good: { body: { success: true, UserSPRPemilihList: [{ IC: '800101015555', Nama: 'ALI' }] } },
+    retry: retryOf('hbd_votersFailed'),
+    shown: () => screen.findByTestId('hbd_voter'),
+  },
+  'dashboard figures': {
+    ...seatUser,
+    page: dashboard('MySubDDay'),
+    path: 'dbKODKawasan/listKODStateAreaDunDm',
+    good: { body: seatDistrictRows },
+    retry: retryOf('dash_error'),
+    shown: () => screen.findByTestId('dash_card'),
+  },
+  'area-list dashboard': {
+    ...seatUser,
+    page: dashboard('MySubAnalisa'),
+    path: 'dbKODKawasan/listKODStateAreaDunDm',
+    good: { body: seatDistrictRows },
+    retry: retryOf('dash_error'),
+    shown: () => screen.findByTestId('dash_card'),
+  },
+  'results dashboard seat alerts': {
+    ...seatUser,
+    page: dashboard('MySubDDayBorang14'),
+    path: 'dbKODKawasan/PR_Alert',
+    good: { body: { success: true, ...noSeatAlerts } },
+    follows: 1,
+    retry: retryOf('dash_error'),
+    shown: () => screen.findByTestId('results_lists'),
+  },
+  'Borang 14 figures': {
+    ...seatUser,
+    page: () => <MyFuncDDayBorang14.component />,
+    routes: {
+      'dbKODKawasan/PR_Alert': {
+        body: { success: true, DbPR_Parlimen: [], DbPR_Dun: [], DbPR_Dm_Parlimen: [], DbPR_Dm_Dun: [] },
+      },
+    },
+    path: 'dbKODKawasan/listKODStateAreaDunDm',
+    asks: isFigures('Stat DDay Borang14'),
+    good: { body: seatDistrictRows },
+    retry: retryOf('b14_statsFailed'),
+    shown: () => screen.findByTestId('b14_dashboard'),
+  },
+  'area access log': {
+    ...lists['area access log'],
+    good: { body: { success: true, dbPenggunaLog: [{ id: '1', User_name: 'Pengguna 1' }] } },
+    retry: retryOf('akses_logFailed'),
+    shown: () => screen.findByTestId('akses_logCard'),
+  },
+};
+
+describe('a failure view', () => {
+  it.each(Object.entries(failureViews))('of the %s asks that load again, once', async (_name, c) => {
+    const isLoad = c.asks ?? (() => true);
+    const failing = c.failing ?? { body: { success: false } };
+    const good = c.good;
+    const reply: FakeHandler = (r) => (isLoad(r) ? failing : good);
+    seedPreferences({ user: JSON.stringify(user), ...c.prefs });
+    c.serve?.(server());
+    for (const [path, route] of Object.entries(c.routes ?? {})) server().on(path, route);
+    server().on(c.path, reply);
+    renderInApp(c.page());
+    await c.act?.();
+    const retry = await c.retry();
+    await answered(server());
+    const loads = () => server().requestsTo(c.path).filter(isLoad).length;
+    const before = { loads: loads(), all: server().requests.length };
+    server().on(c.path, good);
+    fireEvent.click(retry);
+    await c.shown();
+    await settled();
+    // That load alone, once.
+    expect({ loads: loads(), all: server().requests.length }).toEqual({
+      loads: before.loads + 1,
+      all: before.all + 1 + (c.follows ?? 0),
+    });
   });
 });

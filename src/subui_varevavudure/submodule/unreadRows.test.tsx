@@ -19,6 +19,14 @@ import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
 import { handoverPage, listPages, pageTable, type ListPage } from './pageTable';
+import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
+import { PdfListTab } from './my_Func/my_FuncDDaySenaraiBHadirUndi/PdfListTab';
+import { pdfTabs } from './my_Func/my_FuncDDaySenaraiBHadirUndi/pdfTabs';
+import { dashboardPages } from './my_SubDashboard/dashboards';
+import { tapAll } from './pageTable';
+import { MyFuncDDayBorang14 } from './my_Func/my_FuncDDayBorang14';
+import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
+import { pollingPaths } from '../../sublogic/polling';
 
 /**
  * A reply whose list holds records that cannot be read: the page says how many were left out,
@@ -60,6 +68,26 @@ const seatDistricts = {
     JumPemilih: 5,
   })),
 };
+const dashboardPage = (name: string) => {
+  const Page = dashboardPages[name];
+  return () => <Page index={0} />;
+};
+const dashboardFailure = {
+  text: 'Masalah muat turun data.',
+  retry: () => screen.getByTestId('dash_error_retry'),
+};
+const FamilyPage = MyPageKeluargaku.component as (p: MyPageKeluargakuProps) => ReactElement;
+/** The area names and codes each polling-place and stream record repeats. */
+const placeArea = {
+  ...{ Negeri: 'Satu', KodNegeri: '01', NamaParlimen: 'Dua', KodParlimen: '001' },
+  ...{ NamaDun: 'Tiga', KodDun: '01', NamaDm: 'Kampung Satu', KodDm: '001/01/01' },
+};
+const stream = (n: number) => ({
+  KodTm: 'T1',
+  Tm: 'SK Satu',
+  KodTmSaluran: `T1/${n}`,
+  Saluran: `Saluran ${n}`,
+});
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
 /** Two records of the content lists, and the first of them as drawn. */
 const titled = {
@@ -81,8 +109,13 @@ interface ListCase extends ListPage {
   readonly unreadId?: string;
   /** The status tab whose badge counts the list's records. */
   readonly badge?: () => HTMLElement;
+  /**
+   * The records are one part of what the page loaded, or their failure is said in the page's
+   * dialog: a list of none that read has no failure view of its own here.
+   */
+  readonly part?: true;
   /** What the page draws over the list's records: nothing of it above a failed load. */
-  readonly above?: string;
+  readonly above?: readonly string[];
 }
 
 const lists: Readonly<Record<string, ListCase>> = {
@@ -90,7 +123,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     ...listPages['care list'],
     good: [voter(1), voter(2)],
     shown: (note) => screen.findByText(`Jumlah Pengundi: 2${note}`),
-    above: 'carePanel',
+    above: ['carePanel', 'careShown'],
   },
   'district sub-list': {
     ...listPages['district sub-list'],
@@ -197,6 +230,123 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect(await screen.findAllByTestId('hb_recipient')).toHaveLength(2),
     failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('hb_totalsFailed_retry') },
   },
+  'care list area header': {
+    ...seatDistricts,
+    page: listPages['care list'].page,
+    routes: {
+      'moduleHomeData/homeData': { body: { success: true } },
+      [listPages['care list'].path]: {
+        body: { success: true, UserSPRPemilihList: [], QueryJagaanStatus: '1' },
+      },
+    },
+    shown: () => screen.findByTestId('areaPicker_open'),
+    unreadId: 'areaPicker_unread',
+    failure: { text: 'Masalah muat turun data.', retry: () => screen.getByTestId('areaPicker_failed_retry') },
+  },
+  ...Object.fromEntries(
+    (['MySubDDay', 'MySubUnjGOTV', 'MySubAnalisa'] as const).map((name) => [
+      `dashboard ${name}`,
+      {
+        ...seatDistricts,
+        page: dashboardPage(name),
+        shown: async () => expect(await screen.findAllByTestId('dash_card')).toHaveLength(2),
+        failure: dashboardFailure,
+      },
+    ]),
+  ),
+  'screening dashboard': {
+    ...seatDistricts,
+    page: dashboardPage('MySubSarGOTV'),
+    shown: async () => expect(await screen.findAllByTestId('dash_card')).toHaveLength(2),
+    failure: dashboardFailure,
+  },
+  'PDF list': {
+    page: () => <PdfListTab tab={pdfTabs[0]} onAlert={() => undefined} />,
+    prefs: { kodDmQuery: '001/01/01', kodParlimenQuery: '001' },
+    path: 'lokalitiList',
+    member: 'data',
+    good: [1, 2].map((i) => ({
+      Kodlokaliti: `L${i}`,
+      NamaLokaliti: `Lokaliti ${i}`,
+      created_at: '-',
+      pdf_url: '-',
+    })),
+    shown: async () => expect(await screen.findAllByTestId('pdf_row')).toHaveLength(2),
+  },
+  'digital handbill voters': {
+    page: () => <MyFuncHandbilDigital.component />,
+    prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
+    routes: {
+      'dbKODKawasan/listKODStateAreaDun': {
+        body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
+      },
+    },
+    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+    member: 'UserSPRPemilihList',
+    act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0', 'hbd_jr_All'),
+    good: [voter(1), voter(2)],
+    shown: async () => expect(await screen.findAllByTestId('hbd_voter')).toHaveLength(2),
+    failure: {
+      text: 'Senarai pengundi tidak dapat dimuat turun.',
+      retry: () => screen.getByTestId('hbd_votersFailed_retry'),
+    },
+  },
+  'place list': {
+    ...handoverPage,
+    prefs: { ...handoverPage.prefs, kodTMQuery: '', tMQuery: '' },
+    path: pollingPaths.places,
+    member: 'DbStateAreaDunDmTm',
+    good: [1, 2].map((n) => ({ ...placeArea, KodTm: `T${n}`, Tm: `SK ${n}` })),
+    shown: () => screen.findByTestId('tm_picker'),
+    part: true,
+  },
+  'hand-over streams': {
+    ...handoverPage,
+    prefs: { ...handoverPage.prefs, MenuPaparanGroupValue: '1' },
+    routes: {
+      ...handoverPage.routes,
+      [handoverPage.path]: {
+        body: { success: true, JumHB1ByTM: '0', JumHB2ByTM: '0', ListHB1ByTM: [], ListHB2ByTM: [] },
+      },
+    },
+    path: pollingPaths.streams,
+    member: 'DbStateAreaDunDmTmSaluran',
+    good: [1, 2].map((n) => ({ ...placeArea, ...stream(n) })),
+    shown: async () => expect(await screen.findAllByTestId('hb_stream')).toHaveLength(2),
+    part: true,
+  },
+  'Borang 14 streams': {
+    page: () => <MyFuncDDayBorang14.component typeDewan="Rakyat" />,
+    prefs: { user: storedUser('Dm'), kodTMQuery: 'T1', tMQuery: 'SK Satu' },
+    serve: answerEmptyAreaLists,
+    routes: {
+      'dbKODKawasan/PR_Alert': {
+        body: {
+          success: true,
+          DbPR_Parlimen: [{ NamaParlimen: 'Dua', KodParlimen: '002', PR_Par_Calon_List: [] }],
+          DbPR_Dun: [],
+          DbPR_Dm_Parlimen: [],
+          DbPR_Dm_Dun: [],
+        },
+      },
+    },
+    path: pollingPaths.results,
+    member: 'DbStateAreaDunDmTmSaluran',
+    rest: { DbStateAreaDunDmTmSaluranParlimen: [] },
+    good: [1, 2].map((n) => ({ ...placeArea, ...stream(n) })),
+    shown: async () => expect(await screen.findAllByTestId('b14_stream')).toHaveLength(2),
+    part: true,
+  },
+  'family friends': {
+    page: () => <FamilyPage kind="Pemilih" IC="700101015555" name="AMIN" />,
+    prefs: { _selectedTabbar: '2' },
+    path: 'moduleDiaspora/mydiasporaData',
+    member: 'UserFriendList',
+    rest: { User: { User_IC: '700101015555', User_Name: 'AMIN' }, UserChildList: [], UserSiblingList: [] },
+    good: [1, 2].map((n) => ({ User_IC: `80010101555${n}`, User_Name: `RAKAN ${n}` })),
+    shown: () => screen.findByText('Senarai Saudara/Rakan/Jagaan (2)'),
+    part: true,
+  },
   'inspection checklist': {
     page: () => <instrumentPages.MyFuncInstrumenNaziran1.component />,
     prefs: { kodDmQuery: '001/01/01', namaDmQuery: 'Dm Satu' },
@@ -229,7 +379,7 @@ describe('records that cannot be read', () => {
     if (c.badge) expect(c.badge().querySelector('ion-badge')?.textContent).toBe('2');
   });
 
-  it.each(Object.entries(lists))(
+  it.each(Object.entries(lists).filter(([, c]) => !c.part))(
     '%s of only unreadable records is a failed load, asked again by its retry',
     async (_name, c) => {
       const failure = c.failure ?? {
@@ -240,7 +390,7 @@ describe('records that cannot be read', () => {
       await screen.findByText(failure.text, { exact: false });
       // No count above a list that failed to load, nor a table of its figures.
       if (c.badge) expect(c.badge().querySelector('ion-badge')).toBeNull();
-      if (c.above) expect(screen.queryByTestId(c.above)).toBeNull();
+      for (const id of c.above ?? []) expect(screen.queryByTestId(id)).toBeNull();
       const asked = server().requestsTo(c.path).length;
       server().on(c.path, { body: listOf(c, c.good) });
       fireEvent.click(failure.retry());

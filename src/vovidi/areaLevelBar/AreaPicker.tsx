@@ -2,7 +2,7 @@ import { IonIcon, IonList, IonPopover } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DbKawasan_Cls } from '../../subdata/model/area';
-import { LoadFailed, UnreadRows } from '../list';
+import { LoadFailed, UnreadRows, type Retry } from '../list';
 import { coalitionLogo } from './AreaLevelBar';
 import type { PickerSpec } from './pickers';
 
@@ -15,7 +15,7 @@ export interface AreaPickerProps {
    * that reads): said in place of a button that would open nothing, with `onRetry` to ask again.
    */
   readonly failed?: boolean;
-  readonly onRetry?: () => void;
+  readonly onRetry: Retry;
   /** The rows of the list that could not be read, said beside the button. */
   readonly unread?: number;
   readonly onPick: (row: DbKawasan_Cls) => void;

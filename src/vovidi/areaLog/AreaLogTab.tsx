@@ -98,7 +98,7 @@ export function AreaLogTab({ kind }: { kind: AreaLogKind }) {
       </button>
       <br />
       {state instanceof GetDbPenggunaLogWaiting && <ThinProgress />}
-      {failed && <LoadFailed testId="akses_logFailed" text="Log tidak dapat dimuatkan. Sila cuba semula." />}
+      {failed && <LoadFailed testId="akses_logFailed" text="Log tidak dapat dimuatkan." onRetry={askLog} />}
       <UnreadRows count={entries?.unread} />
       {entries && <ShortList items={entries.rows} itemKey={(e) => e.id} renderItem={renderEntry} />}
     </div>

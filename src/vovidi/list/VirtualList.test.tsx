@@ -10,7 +10,7 @@ const rows = Array.from({ length: 500 }, (_, i) => ({ id: `r${i}`, text: `Baris 
 type Row = (typeof rows)[number];
 const draw = (r: Row, i: number) => <p data-index={i}>{r.text}</p>;
 
-function mount(items: typeof rows, extra: Partial<VirtualListProps<Row>> = {}) {
+function mount(items: typeof rows, extra: Partial<Omit<VirtualListProps<Row>, 'status' | 'onRetry'>> = {}) {
   return render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
       <VirtualList<Row> items={items} itemKey={(r) => r.id} renderItem={draw} {...extra} />

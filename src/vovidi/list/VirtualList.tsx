@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { Busy, loadSlot, UnreadRows, type LoadSlotsProps } from './loadStatus';
 import { useScrollParent } from './scrollParent';
 
-export interface VirtualListProps<T> extends LoadSlotsProps {
+export type VirtualListProps<T> = LoadSlotsProps & {
   readonly items: readonly T[];
   /** A stable key from the record itself (its id), not its position. */
   readonly itemKey: (item: T) => string | number;
@@ -15,7 +15,7 @@ export interface VirtualListProps<T> extends LoadSlotsProps {
   /** Shown under the last row. */
   readonly footer?: ReactNode;
   readonly testId?: string;
-}
+};
 
 interface RowProps<T> {
   readonly item: T;

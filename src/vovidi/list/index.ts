@@ -12,6 +12,7 @@ export {
   unreadRowsText,
   type LoadFailedProps,
   type LoadSlotsProps,
+  type Retry,
   type LoadStatus,
 } from './loadStatus';
 export {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LoadStatus } from './loadStatus';
+import type { LoadStatus, Retry } from './loadStatus';
 import { ShortList } from './ShortList';
 import { VirtualList, type VirtualListProps } from './VirtualList';
 
@@ -19,8 +19,9 @@ const kits = [
 function mount(
   Kit: (p: VirtualListProps<Row>) => React.ReactNode,
   items: Row[],
-  extra: Partial<VirtualListProps<Row>>,
+  extra: { readonly status?: LoadStatus; readonly onRetry?: Retry; readonly failedText?: string },
 ) {
+  const load = { onRetry: () => undefined, ...extra } as { status: LoadStatus; onRetry: Retry };
   return render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
       <Kit
@@ -28,7 +29,7 @@ function mount(
         itemKey={(r) => r.id}
         renderItem={(r) => <p>{r.text}</p>}
         empty={<i>kosong</i>}
-        {...extra}
+        {...load}
       />
     </VirtuosoMockContext.Provider>,
   );
@@ -62,8 +63,22 @@ describe.each(kits)('%s load status', (_name, Kit) => {
     fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
     expect(retry).toHaveBeenCalledTimes(1);
     cleanup();
-    mount(Kit, [], { status: 'failed', failedText: 'Notifikasi tidak dapat dimuatkan.' });
-    expect(screen.getByRole('alert').textContent).toBe('Notifikasi tidak dapat dimuatkan.');
+    mount(Kit, [], { status: 'failed', failedText: 'Notifikasi tidak dapat dimuatkan.', onRetry: retry });
+    expect(screen.getByRole('alert').textContent).toBe('Notifikasi tidak dapat dimuatkan.Sila cuba semula');
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows "Loading...." while the load its retry asked is out, then the failure again', async () => {
+    let settle = () => {};
+    const retry = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    mount(Kit, [], { status: 'failed', onRetry: retry });
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    expect(screen.getByRole('status').textContent).toBe('Loading....');
+    // Nothing to tap twice while the load is out.
     expect(screen.queryByRole('button')).toBeNull();
+    settle();
+    await screen.findByRole('button', { name: 'Sila cuba semula' });
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { IonProgressBar, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import './loadStatus.css';
 
 /**
@@ -10,35 +11,61 @@ export type LoadStatus = 'busy' | 'failed' | 'ready';
 /** The two lines of the load failure view, unless a page has a failure text of its own. */
 export const loadFailedLines = ['Masalah muat turun data.', 'Sila cuba semula'] as const;
 
+/**
+ * Asks a failed load again, and only that load. When it gives the promise of the load, the failure
+ * view shows "Loading...." until it settles.
+ */
+export type Retry = () => void | PromiseLike<unknown>;
+
+/** What a failure view draws while its retry's load is out. */
+export const retryWaitingText = 'Loading....';
+
 export interface LoadFailedProps {
   /** The page's own failure text; without it, the two lines above. */
   readonly text?: string;
-  /** Asks again; with it the second line (or a line of its own under `text`) is a button. */
-  readonly onRetry?: () => void;
+  /**
+   * Asks the load the view reports again: the second line (or a line of its own under `text`) is
+   * its button. Every failure view has one, so no failure is said without a way to ask again.
+   */
+  readonly onRetry: Retry;
   readonly testId?: string;
 }
 
-/** Says that a load failed, in place of what it would have drawn, with a way to ask again. */
+/**
+ * Says that a load failed, in place of what it would have drawn, with a button that asks it again;
+ * "Loading...." in its place while that load is out, so it is asked once per tap.
+ */
 export function LoadFailed({ text, onRetry, testId = 'loadFailed' }: LoadFailedProps) {
   const [first, retryLine] = loadFailedLines;
-  const retry = onRetry && (
-    <button type="button" className="v-load__retry" data-testid={`${testId}_retry`} onClick={onRetry}>
+  const [waiting, setWaiting] = useState(false);
+  if (waiting) {
+    return (
+      <div className="v-load__waiting" role="status" data-testid={`${testId}_waiting`}>
+        {retryWaitingText}
+      </div>
+    );
+  }
+  const retry = (
+    <button
+      type="button"
+      className="v-load__retry"
+      data-testid={`${testId}_retry`}
+      onClick={() => {
+        const load = onRetry();
+        // A retry typed as giving nothing may still hand back its load's promise.
+        if (typeof (load as PromiseLike<unknown> | undefined)?.then !== 'function') return;
+        setWaiting(true);
+        const done = () => setWaiting(false);
+        (load as PromiseLike<unknown>).then(done, done);
+      }}
+    >
       {retryLine}
     </button>
   );
   return (
     <div className="v-load__failed" role="alert" data-testid={testId}>
-      {text === undefined ? (
-        <>
-          <div>{first}</div>
-          <div>{retry ?? retryLine}</div>
-        </>
-      ) : (
-        <>
-          <div>{text}</div>
-          {retry && <div>{retry}</div>}
-        </>
-      )}
+      <div>{text ?? first}</div>
+      <div>{retry}</div>
     </div>
   );
 }
@@ -85,24 +112,30 @@ export function UnreadRows({
   );
 }
 
-export interface LoadSlotsProps {
-  /** Where the list's own load stands; without it the list is taken as loaded. */
-  readonly status?: LoadStatus;
+interface LoadSlotsBase {
   /** The records of the reply that could not be read: said above the rows. */
   readonly unread?: number;
-  /** Asks for the list again from the failure view. */
-  readonly onRetry?: () => void;
   /** The page's own failure text. */
   readonly failedText?: string;
 }
+
+/**
+ * A list's load: where it stands (without it the list is taken as loaded) and, for any load that
+ * can fail, the retry of its failure view.
+ */
+export type LoadSlotsProps = LoadSlotsBase &
+  (
+    | { readonly status?: 'busy' | 'ready'; readonly onRetry?: Retry }
+    | { readonly status: LoadStatus; readonly onRetry: Retry }
+  );
 
 /**
  * What a list draws in place of its rows for its load status: the failure view when the load
  * failed, the busy sign while a load is out and no rows are shown yet, otherwise nothing (the
  * rows, or the empty slot, are drawn).
  */
-export function loadSlot({ status, onRetry, failedText }: LoadSlotsProps, rows: number) {
-  if (status === 'failed') return <LoadFailed text={failedText} onRetry={onRetry} />;
-  if (status === 'busy' && rows === 0) return <Busy />;
+export function loadSlot(load: LoadSlotsProps, rows: number) {
+  if (load.status === 'failed') return <LoadFailed text={load.failedText} onRetry={load.onRetry} />;
+  if (load.status === 'busy' && rows === 0) return <Busy />;
   return undefined;
 }

@@ -1,9 +1,5 @@
-import { useMemo } from 'react';
-import { useBlocState } from '../../core/bloc/react';
-import { dbkawasan } from '../../sublogic/bloc/dbkawasan';
 import { AreaLevelBar } from '../areaLevelBar/AreaLevelBar';
 import { AreaPicker } from '../areaLevelBar/AreaPicker';
-import { decodeAreaRows } from '../areaLevelBar/areaRows';
 import { pickOf } from '../areaLevelBar/pickers';
 import { plainPickerFor } from '../areaLevelBar/plainPickers';
 import { writeKeys } from '../areaLevelBar/controller';
@@ -25,10 +21,7 @@ export interface VoterAreaHeaderProps {
  * picker of the areas one level down.
  */
 export function VoterAreaHeader({ area, voterCount, onPicked, onUp }: VoterAreaHeaderProps) {
-  const state = useBlocState(area.areas);
-  const ready = state instanceof dbkawasan.GetDbKawasanSuccess;
-  const json = ready ? state.dbKawasanJson : undefined;
-  const rows = useMemo(() => (json === undefined ? undefined : decodeAreaRows(json)), [json]);
+  const { ready, picker } = area.list;
   const sync = area.host.sync;
   if (!sync) return null;
   const spec = plainPickerFor(sync, { voterCount });
@@ -45,7 +38,7 @@ export function VoterAreaHeader({ area, voterCount, onPicked, onUp }: VoterAreaH
         {spec && (
           <AreaPicker
             spec={spec}
-            rows={rows}
+            {...picker}
             onPick={(row) => {
               const chosen = pickOf(spec.kind, row);
               void writeKeys(selectionWrites(chosen.action, chosen.pick)).then(onPicked);

@@ -14,6 +14,7 @@ import type { UserModel } from '../../subdata/model/user_model';
 import { syncPinCodes, type PinCodes } from '../../sublogic/cubit/kwsn/pinCodes';
 import { writeKeys } from '../areaLevelBar/controller';
 import { useAreaFetcher, useAreaHost, type AreaHost } from '../areaLevelBar/useAreaHost';
+import { useAreaList } from '../areaLevelBar/useAreaListHost';
 import { areaAsksOf, loadWrites, type VoterPageKind } from './areaState';
 
 /** What a voter page knows after each load of the user and the selection. */
@@ -28,6 +29,8 @@ export interface VoterArea {
   /** The replies to this page's own area-list and statistics requests (no other page's). */
   readonly areas: StateHolder<StateOfKit<typeof dbkawasan>>;
   readonly statistics: StateHolder<StateOfKit<typeof dbkawasan_StatDM>>;
+  /** The header picker's list: its rows, or its failure with the retry that asks it again. */
+  readonly list: ReturnType<typeof useAreaList>;
   readonly load: VoterAreaLoad | undefined;
 }
 
@@ -42,6 +45,7 @@ export function useVoterArea(kind: VoterPageKind, onLoaded: (load: VoterAreaLoad
   const areas = usePageBloc(() => dbkawasan.repliesFor(bloc));
   const statistics = usePageBloc(() => dbkawasan_StatDM.repliesFor(statBloc));
   const fetcher = useAreaFetcher(areas, dbkawasan);
+  const list = useAreaList(areas, fetcher);
   const [load, setLoad] = useState<VoterAreaLoad>();
   const latest = useRef(onLoaded);
   useEffect(() => {
@@ -56,7 +60,7 @@ export function useVoterArea(kind: VoterPageKind, onLoaded: (load: VoterAreaLoad
       await writeKeys(loadWrites(kind, (k) => prefs.getString(k)));
       for (const ask of areaAsksOf(kind, sync)) {
         if (ask.holder === 'list') {
-          bloc.add(new dbkawasan.GetDbKawasan({ flag: 'Senarai Kawasan', ...ask.view, asker: areas }));
+          void list.ask(ask.view);
         } else {
           statBloc.add(
             new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat ST', ...ask.view, asker: statistics }),
@@ -70,5 +74,5 @@ export function useVoterArea(kind: VoterPageKind, onLoaded: (load: VoterAreaLoad
   });
   // The header shows "Loading...." until this page's own areas arrive.
   useEffect(() => fetcher.putWaiting(), [fetcher]);
-  return { host, areas, statistics, load };
+  return { host, areas, statistics, list, load };
 }

@@ -64,6 +64,7 @@ export function PollingPlacePage({
           {place.ready && (
             <PollingPlacePart
               places={place.places}
+              unread={place.unread}
               chosen={place.chosen}
               onChoose={place.choose}
               onClear={place.clear}

@@ -3,18 +3,21 @@ import { closeCircle, listOutline, locationOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import type { DbStateAreaDunDmTmCls } from '../../subdata/model/polling';
 import { categoryLabel } from '../../sublogic/polling';
+import { UnreadRows } from '../list';
 import type { ChosenPlace } from './placeChoice';
 import './pollingPlace.css';
 
 export interface PollingPlacePartProps {
   places: readonly DbStateAreaDunDmTmCls[];
+  /** The places of the reply that could not be read, said under the picker. */
+  unread?: number;
   chosen: ChosenPlace;
   onChoose: (place: ChosenPlace) => void;
   onClear: () => void;
 }
 
 /** The chosen polling place with its clearing icon, or the picker "Senarai Tempat Mengundi". */
-export function PollingPlacePart({ places, chosen, onChoose, onClear }: PollingPlacePartProps) {
+export function PollingPlacePart({ places, unread, chosen, onChoose, onClear }: PollingPlacePartProps) {
   const trigger = `tm-picker-${useId().replace(/:/g, '')}`;
   if (chosen.code !== '') {
     return (
@@ -41,6 +44,7 @@ export function PollingPlacePart({ places, chosen, onChoose, onClear }: PollingP
       <button type="button" id={trigger} className="v-tm__picker" data-testid="tm_picker">
         <IonIcon icon={listOutline} aria-hidden="true" /> Senarai Tempat Mengundi
       </button>
+      <UnreadRows count={unread} />
       <IonPopover trigger={trigger} dismissOnSelect>
         <IonList>
           {places.map((p) => (

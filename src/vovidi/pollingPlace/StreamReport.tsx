@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { barChartOutline } from 'ionicons/icons';
 import type { DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
+import { UnreadRows } from '../list';
 
 /** One figure of a stream card: its heading lines over the value; the last column is light blue. */
 export interface StreamColumn {
@@ -16,11 +17,14 @@ export interface StreamColumn {
  */
 export function StreamReport({
   streams,
+  unread,
   columns,
   onReload,
   testId,
 }: {
   streams: readonly DbStateAreaDunDmTmSaluranCls[];
+  /** The streams of the reply that could not be read, said above the cards. */
+  unread?: number;
   columns: (stream: DbStateAreaDunDmTmSaluranCls) => readonly StreamColumn[];
   onReload: () => void;
   /** The report's test id; its cards are `<testId>_stream`, its link `<testId>_reload`. */
@@ -36,6 +40,7 @@ export function StreamReport({
       <button type="button" className="v-streams__link" data-testid={`${testId}_reload`} onClick={onReload}>
         [ Reload Log ]
       </button>
+      <UnreadRows count={unread} />
       {streams.map((s) => (
         <div
           key={s.stateAreaDunDmTmSaluranKod || s.stateAreaDunDmTmSaluran}

@@ -34,7 +34,7 @@ describe('the polling places of a district', () => {
 
     server.on(pollingPaths.places, { fail: 'offline' });
     const same = await loadPlaces('001/01/01');
-    expect(same.kind === 'ok' && same.value.map((p) => p.stateAreaDunDmTmCode)).toEqual(['T1']);
+    expect(same.kind === 'ok' && same.value.rows.map((p) => p.stateAreaDunDmTmCode)).toEqual(['T1']);
     // Marks queued at a place of another district would be counted in the wrong one.
     expect((await loadPlaces('001/01/02')).kind).toBe('failed');
 

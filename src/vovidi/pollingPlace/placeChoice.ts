@@ -1,6 +1,7 @@
 import { getPreferences } from '../../platform/preferences';
 import { AreaKeys } from '../../subconfig/areaKeys';
 import type { DbStateAreaDunDmTmCls } from '../../subdata/model/polling';
+import type { ReadRows } from '../../core/json';
 import { fetchPlaces, type Fetched } from '../../sublogic/polling';
 
 export interface ChosenPlace {
@@ -43,15 +44,16 @@ async function cachedPlaces(dmCode: string): Promise<DbStateAreaDunDmTmCls[] | u
 export async function loadPlaces(
   dmCode: string,
   signal?: AbortSignal,
-): Promise<Fetched<DbStateAreaDunDmTmCls[]>> {
+): Promise<Fetched<ReadRows<DbStateAreaDunDmTmCls>>> {
   const fetched = await fetchPlaces(dmCode, signal);
   if (fetched.kind === 'ok') {
-    await (await getPreferences()).setString(placeListKey, JSON.stringify({ dmCode, places: fetched.value }));
+    const places = fetched.value.rows;
+    await (await getPreferences()).setString(placeListKey, JSON.stringify({ dmCode, places }));
     return fetched;
   }
   if (fetched.kind === 'failed' && !signal?.aborted) {
     const kept = await cachedPlaces(dmCode);
-    if (kept) return { kind: 'ok', value: kept };
+    if (kept) return { kind: 'ok', value: { rows: kept, unread: 0 } };
   }
   return fetched;
 }

@@ -30,6 +30,8 @@ export function usePollingPlace({
   onReached,
 }: PollingPlaceOptions) {
   const [places, setPlaces] = useState<readonly DbStateAreaDunDmTmCls[]>([]);
+  // The places of the reply that could not be read, said beside the picker.
+  const [unread, setUnread] = useState(0);
   const [chosen, setChosen] = useState<ChosenPlace | undefined>();
   const channel = useRef(new LatestChannel());
   const callbacks = useRef({ onAlert, onNetwork, onPlace, onReached });
@@ -44,8 +46,10 @@ export function usePollingPlace({
         // Any answer of the server, a failed one too, is no lost network.
         const answered = fetched.kind !== 'failed' || fetched.answered !== undefined;
         if (answered) reached?.();
-        if (fetched.kind === 'ok') setPlaces(fetched.value);
-        else (answered ? say : sayNetwork)(notFetchedText(fetched, refusedText));
+        if (fetched.kind === 'ok') {
+          setPlaces(fetched.value.rows);
+          setUnread(fetched.value.unread);
+        } else (answered ? say : sayNetwork)(notFetchedText(fetched, refusedText));
       });
     },
     [refusedText],
@@ -79,7 +83,7 @@ export function usePollingPlace({
     if (dmCode !== undefined) requestList(dmCode);
   }, [dmCode, requestList]);
 
-  return { places, chosen: chosen ?? none, ready: chosen !== undefined, choose, clear };
+  return { places, unread, chosen: chosen ?? none, ready: chosen !== undefined, choose, clear };
 }
 
 export type PollingPlaceState = ReturnType<typeof usePollingPlace>;

@@ -192,6 +192,8 @@ export function useStreams(
   onReached: () => void = () => undefined,
 ) {
   const [streams, setStreams] = useState<readonly DbStateAreaDunDmTmSaluranCls[]>([]);
+  // The streams of the reply that could not be read, said above them.
+  const [unread, setUnread] = useState(0);
   const channel = useRef(new LatestChannel());
   const load = useCallback(
     (place: ChosenPlace) => {
@@ -202,8 +204,10 @@ export function useStreams(
         // Any answer of the server, a failed one too, is no lost network.
         const answered = fetched.kind !== 'failed' || fetched.answered !== undefined;
         if (answered) onReached();
-        if (fetched.kind === 'ok') setStreams(fetched.value);
-        else (answered ? onAlert : onNetwork)(notFetchedText(fetched, PollingTexts.refusedTm));
+        if (fetched.kind === 'ok') {
+          setStreams(fetched.value.rows);
+          setUnread(fetched.value.unread);
+        } else (answered ? onAlert : onNetwork)(notFetchedText(fetched, PollingTexts.refusedTm));
       });
     },
     [dmCode, onAlert, onNetwork, onReached],
@@ -211,6 +215,7 @@ export function useStreams(
   const clear = useCallback(() => {
     channel.current.supersede();
     setStreams([]);
+    setUnread(0);
   }, []);
-  return { streams, load, clear };
+  return { streams, unread, load, clear };
 }

@@ -69,7 +69,12 @@ export function FilterSelect({
 export function Progress({ view, onRetry }: { view: ListView; onRetry: () => void }) {
   return (
     <>
-      {view.refused && <LoadFailed text={refusedTexts[view.refused]} testId="report_refused" />}
+      {/* A refused change, not a failed load: said, and the page's own controls try it again. */}
+      {view.refused && (
+        <div className="v-load__failed" role="alert" data-testid="report_refused">
+          {refusedTexts[view.refused]}
+        </div>
+      )}
       {view.kind === 'waiting' && <IonProgressBar type="indeterminate" className="v-report__bar" />}
       {view.kind === 'error' && <LoadFailed onRetry={onRetry} />}
     </>

@@ -12,7 +12,7 @@ import {
 import { useCardPage } from './cardPage';
 import { IconButton } from './IconButton';
 import { Icon } from '../../widgets';
-import { placeKey, ShortList, useNumbered, useParsedWholeLoad, type Numbered } from '../../list';
+import { LoadFailed, placeKey, ShortList, useNumbered, useParsedWholeLoad, type Numbered } from '../../list';
 import { useMemo } from 'react';
 
 // The space under an entry is inside its slot, so the list measures each entry with it.
@@ -27,10 +27,14 @@ const drawEntry = ({ row: e }: Numbered<HistoryEntry>) => (
 );
 
 const loadingBar = <progress className="v-sheets__bar" data-testid="history_loading" />;
-const failedNote = <div className="v-sheets__note">Sejarah tidak dapat dimuat turun. Sila cuba semula.</div>;
 
-function HistoryBody({ ic }: { ic: string }) {
-  const state = useBlocState(useBloc(DbPenggunaLogBloc));
+/** Asks for a voter's update history, as the user sees it. */
+const askHistory = (log: DbPenggunaLogBloc, userIc: string, ic: string) =>
+  log.add(new GetDbPenggunaLog_ByPengundi({ IC_Pengguna: userIc, IC_Pengundi: ic }));
+
+function HistoryBody({ ic, userIc }: { ic: string; userIc: string }) {
+  const log = useBloc(DbPenggunaLogBloc);
+  const state = useBlocState(log);
   const view = useMemo(() => historyView(state, ic), [state, ic]);
   // A long history is decoded once per reply, a slice per task, and drawn once it is all read.
   const {
@@ -38,6 +42,9 @@ function HistoryBody({ ic }: { ic: string }) {
     failed,
     unread,
   } = useParsedWholeLoad(view.kind === 'reply' ? view.list : undefined, historyEntry, 'history entry');
+  const failedNote = (
+    <LoadFailed text="Sejarah tidak dapat dimuat turun." onRetry={() => askHistory(log, userIc, ic)} />
+  );
   switch (view.kind) {
     case 'loading':
       return loadingBar;
@@ -80,7 +87,7 @@ export function HistoryPanel({ voter, userIc }: { voter: DbPemilihCls; userIc: s
         data-testid="history_open"
         onClick={() => {
           update((s) => toggleHistory(s, voter.IC));
-          log.add(new GetDbPenggunaLog_ByPengundi({ IC_Pengguna: userIc, IC_Pengundi: voter.IC }));
+          void askHistory(log, userIc, voter.IC);
         }}
       >
         <Icon icon={timeOutline} />
@@ -98,7 +105,7 @@ export function HistoryPanel({ voter, userIc }: { voter: DbPemilihCls; userIc: s
         testId="history_close"
         onClick={() => update(closeHistory)}
       />
-      <HistoryBody ic={voter.IC} />
+      <HistoryBody ic={voter.IC} userIc={userIc} />
     </div>
   );
 }

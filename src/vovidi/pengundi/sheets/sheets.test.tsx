@@ -150,7 +150,7 @@ describe('the phone editor', () => {
   });
 });
 
-const FAILED = 'Sejarah tidak dapat dimuat turun. Sila cuba semula.';
+const FAILED = 'Sejarah tidak dapat dimuat turun.';
 
 describe('the update history', () => {
   it('shows only the history of the voter it is open on, whatever reply lands late', async () => {

@@ -6,7 +6,7 @@ import { useBloc, useBlocState, usePageBloc } from '../../../../core/bloc/react'
 import { getPreferences } from '../../../../platform/preferences';
 import { BrowsingKeys, ViewLevels } from '../../../../subconfig/areaKeys';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
-import { DbKawasanBloc_StatDM, dbkawasan_StatDM } from '../../../../sublogic/bloc/dbkawasan';
+import { DbKawasanBloc_StatDM, dbkawasan_StatDM, type AreaView } from '../../../../sublogic/bloc/dbkawasan';
 import type { SyncKawasanSuccess } from '../../../../sublogic/cubit/kwsn';
 import {
   areaViewOf,
@@ -85,19 +85,26 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
     const ticket = noticeChannel.current.open();
     void fetchNotice(level, ticket.signal).then((n) => ticket.current && n && setNotice(n));
   }, []);
+  // The figures of the synced level, asked again by their failure view's retry.
+  const askedStats = useRef<AreaView>(undefined);
+  const askStats = useCallback(
+    (view: AreaView) => {
+      askedStats.current = view;
+      statFetcher.putWaiting();
+      return bloc.add(
+        new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat DDay Borang14', ...view, asker: mine }),
+      );
+    },
+    [bloc, mine, statFetcher],
+  );
   const onSynced = useCallback(
     (sync: SyncKawasanSuccess) => {
       void getPreferences().then(ensureSlot);
       void browsedArea().then(setArea);
       askNotice(sync.paparanQuery);
-      if (sync.paparanQuery !== ViewLevels.dm) {
-        statFetcher.putWaiting();
-        bloc.add(
-          new dbkawasan_StatDM.GetDbKawasan({ flag: 'Stat DDay Borang14', ...areaViewOf(sync), asker: mine }),
-        );
-      }
+      if (sync.paparanQuery !== ViewLevels.dm) void askStats(areaViewOf(sync));
     },
-    [bloc, mine, statFetcher, askNotice],
+    [askStats, askNotice],
   );
   const list = useAreaListHost(onSynced);
   const host = list.host;
@@ -158,7 +165,8 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
       </>
     );
   } else if (stat instanceof dbkawasan_StatDM.GetDbKawasanError) {
-    body = <LoadFailed />;
+    const view = askedStats.current;
+    body = <LoadFailed onRetry={() => view && askStats(view)} testId="b14_statsFailed" />;
   } else if (notice === 'failed') {
     body = noticeFailed;
   } else if (!(stat instanceof dbkawasan_StatDM.GetDbKawasanSuccess) || !notice) {

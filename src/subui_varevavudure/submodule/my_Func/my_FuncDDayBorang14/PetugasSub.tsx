@@ -155,6 +155,7 @@ export function PetugasSub({
       {place.ready && (
         <PollingPlacePart
           places={place.places}
+          unread={place.unread}
           chosen={place.chosen}
           onChoose={(p) => {
             setTypeDewan('');
@@ -193,7 +194,14 @@ export function PetugasSub({
                 </button>
               </div>
               {asking.has(kindOf[typeDewan]) && <Busy testId="b14_streamsBusy" />}
-              {shown && <VirtualList items={shown.streams} itemKey={streamKey} renderItem={renderStream} />}
+              {shown && (
+                <VirtualList
+                  items={shown.streams}
+                  itemKey={streamKey}
+                  renderItem={renderStream}
+                  unread={shown.unreadStreams}
+                />
+              )}
             </div>
           )}
         </>

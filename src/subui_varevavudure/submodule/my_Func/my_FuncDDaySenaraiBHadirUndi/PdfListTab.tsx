@@ -1,21 +1,22 @@
 import { IonAlert, IonIcon, IonProgressBar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asArray } from '../../../../core/json';
 import { links, webAddress } from '../../../../platform/links';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { DbPDFList_Cls } from '../../../../subdata/model/laporan_pdflist';
-import { fetchPolling, notFetchedText, PollingTexts } from '../../../../sublogic/polling';
+import { fetchPolling, notFetchedText, PollingTexts, readListOf } from '../../../../sublogic/polling';
 import { VirtualList, type LoadStatus } from '../../../../vovidi/list';
 import type { PdfTab } from './pdfTabs';
 import { PdfRow } from './PdfRow';
 
-const rowsOf = (data: Record<string, unknown>) => DbPDFList_Cls.listFromJson(asArray(data.data, 'data'));
+const rowsOf = (data: Record<string, unknown>) => readListOf(data.data, DbPDFList_Cls.fromJson, 'PDF list');
 
 /** One tab page: the district's PDF lists of one kind, each with its generator and its PDF. */
 export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: string) => void }) {
   const [rows, setRows] = useState<DbPDFList_Cls[]>([]);
+  // The lists of the reply that could not be read, said above the rows.
+  const [unread, setUnread] = useState(0);
   const [busy, setBusy] = useState(true);
   const [working, setWorking] = useState(false);
   const [reloading, setReloading] = useState(false);
@@ -32,7 +33,8 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
     if (!shown.current) return;
     setListStatus(fetched.kind === 'ok' ? 'ready' : 'failed');
     if (fetched.kind === 'ok') {
-      setRows(fetched.value);
+      setRows(fetched.value.rows);
+      setUnread(fetched.value.unread);
       setBusy(false);
     } else onAlert(notFetchedText(fetched, PollingTexts.refusedData));
   }, [tab, onAlert]);
@@ -100,6 +102,7 @@ export function PdfListTab({ tab, onAlert }: { tab: PdfTab; onAlert: (text: stri
         // The rows an earlier load brought stay: only an empty list gives way to the failure.
         status={listStatus === 'failed' && rows.length > 0 ? 'ready' : listStatus}
         onRetry={reload}
+        unread={unread}
         renderItem={(row) => (
           <PdfRow
             tab={tab}

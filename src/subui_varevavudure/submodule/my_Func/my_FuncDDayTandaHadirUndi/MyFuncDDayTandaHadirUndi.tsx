@@ -103,6 +103,7 @@ function MyFuncDDayTandaHadirUndiView() {
       {view === 1 && chosen && (
         <StreamReport
           streams={streams.streams}
+          unread={streams.unread}
           columns={(s) => [
             { lines: ['BHadir:'], value: s.stateAreaDunDmTmSaluran_BHadir },
             { lines: ['Hadir:'], value: s.stateAreaDunDmTmSaluran_Hadir },

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonPopover } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { isJsonObject, readRequiredList, readShownText } from '../../../../core/json';
+import { isJsonObject, readRequiredList, readRows, readShownText } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
@@ -52,8 +52,12 @@ const dunsOf = (data: Record<string, unknown>): DunChoice[] =>
       name: readShownText(r, 'NamaDun'),
       voters: readShownText(r, 'JumPemilih'),
     }));
-const votersOf = (data: Record<string, unknown>) =>
-  DbPemilihCls.listFromJson(readRequiredList(data, 'UserSPRPemilihList'));
+// The voters that can be read, and how many could not; a list of which not one reads is a failure.
+const votersOf = (data: Record<string, unknown>) => {
+  const read = readRows(readRequiredList(data, 'UserSPRPemilihList'), DbPemilihCls.fromJson, 'voter list');
+  if (!read) throw new TypeError('not one voter of the list can be read');
+  return read;
+};
 
 /**
  * Digital handbills: the voters of the browsed parliament seat narrowed by state seat, sex, race
@@ -95,8 +99,12 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
     userIc: '',
   });
   const [voters, setVoters] = useState<readonly DbPemilihCls[]>([]);
+  // The voters of the reply that could not be read, said above the list.
+  const [unread, setUnread] = useState(0);
   // The voter list asked for and not answered yet: said with the busy sign.
   const [votersBusy, setVotersBusy] = useState(false);
+  // The chain whose voter list did not come: said, with the retry that asks it again.
+  const [votersFailed, setVotersFailed] = useState<FilterChain>();
   const [, setRevision] = useState(0);
   const [note, setNote] = useState<string>();
   const voterChannel = useRef(new LatestChannel());
@@ -156,14 +164,16 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const step = (next: FilterChain) => {
     voterChannel.current.supersede();
     setVoters([]);
+    setUnread(0);
     setVotersBusy(false);
+    setVotersFailed(undefined);
     keep(next);
   };
   const askVoters = (next: FilterChain) => {
     step(next);
     const ticket = voterChannel.current.open();
     setVotersBusy(true);
-    void fetchPolling(
+    const asked = fetchPolling(
       'dbPemilih/chkUserJRPemilihListByLokJKU',
       voterQuery(next, names.userIc, names),
       votersOf,
@@ -172,11 +182,13 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
       if (!ticket.current) return;
       setVotersBusy(false);
       if (fetched.kind === 'ok') {
-        setVoters(fetched.value);
+        setVoters(fetched.value.rows);
+        setUnread(fetched.value.unread);
         setNote(undefined);
-      } else setNote('Senarai pengundi tidak dapat dimuat turun. Sila cuba semula.');
+      } else setVotersFailed(next);
     });
     void getPreferences().then((prefs) => prefs.setString('filterJagaanJR', 'All'));
+    return asked;
   };
 
   // The mark shows at once and waits behind the voter's earlier one; a refusal puts it back.
@@ -323,11 +335,19 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
               )}
               {credit && <CreditPanel />}
               {votersBusy && <Busy testId="hbd_votersBusy" />}
-              {chain.jr !== '' && (
+              {votersFailed && (
+                <LoadFailed
+                  text="Senarai pengundi tidak dapat dimuat turun."
+                  onRetry={() => askVoters(votersFailed)}
+                  testId="hbd_votersFailed"
+                />
+              )}
+              {chain.jr !== '' && !votersFailed && (
                 <VirtualList
                   items={shown}
                   itemKey={(v) => v.IC}
                   testId="hbd_rows"
+                  unread={unread}
                   renderItem={(v) => (
                     <VoterRow
                       voter={v}

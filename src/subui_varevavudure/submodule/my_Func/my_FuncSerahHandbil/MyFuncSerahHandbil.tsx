@@ -203,6 +203,7 @@ function MyFuncSerahHandbilView() {
       {chosen && view === 1 && (
         <StreamReport
           streams={streams.streams}
+          unread={streams.unread}
           columns={(s) => handbillColumns(s, cat ?? '')}
           onReload={() => void navigator().push(MyFuncSerahHandbil.route())}
           testId="hb"

@@ -9,7 +9,8 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { FamilyMember, RecordKind } from '../../../../sublogic/keluarga';
+import type { FamilyList, FamilyMember, RecordKind } from '../../../../sublogic/keluarga';
+import { UnreadRows } from '../../../../vovidi/list';
 import type { FamilyState, Section } from './useFamily';
 
 const show = (state: FamilyState, m: FamilyMember) => state.show({ ic: m.User_IC, name: m.User_Name });
@@ -203,7 +204,7 @@ export function FamilyDetails({ state }: { state: FamilyState }) {
 
 interface ListSection {
   readonly title: string;
-  readonly list: 'children' | 'siblings' | 'friends';
+  readonly list: FamilyList;
   readonly addLabel: string;
   readonly kind: RecordKind;
   readonly back: Section | undefined;
@@ -257,6 +258,7 @@ export function DetailList({ state, section }: { state: FamilyState; section: Se
           <span>{notice}</span>
         )}
       </div>
+      <UnreadRows count={state.family!.unread[spec.list]} />
       {members.map((m, i) => (
         <div
           key={m.User_IC}

@@ -12,7 +12,7 @@ export function LookupPopup({
   shown: LookupShown | undefined;
   onClose: () => void;
   /** Asks again for the member of a failed look-up. */
-  onRetry?: () => void;
+  onRetry: () => void;
 }) {
   const m = shown?.member;
   const l = shown?.lookup;

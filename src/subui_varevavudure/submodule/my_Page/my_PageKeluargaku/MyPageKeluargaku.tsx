@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { createOutline, locateOutline, peopleOutline } from 'ionicons/icons';
 import type { FamilyMember } from '../../../../sublogic/keluarga';
-import { Busy, LoadFailed } from '../../../../vovidi/list';
+import { Busy, LoadFailed, UnreadRows } from '../../../../vovidi/list';
 import { definePage, navigator, pageRoute } from '../../../../vovidi/navigation';
 import { PageTitleRow } from '../../../../vovidi/pengundi/PageParts';
 import '../../../../vovidi/pengundi/pengundi.css';
@@ -80,6 +80,7 @@ function FamilyView({ state }: { state: FamilyState }) {
   const p = f.person;
   const lists = [f.children, f.siblings, f.friends];
   const shown = lists[state.tab];
+  const unread = f.unread[(['children', 'siblings', 'friends'] as const)[state.tab]];
   return (
     <div data-testid="familyView">
       <PersonFrame state={state}>
@@ -121,6 +122,7 @@ function FamilyView({ state }: { state: FamilyState }) {
       <b className="v-family__heading">
         {`Senarai ${TABS[state.tab]} (${shown.length === 0 ? '-' : shown.length})`}
       </b>
+      <UnreadRows count={unread} />
       <MemberList members={shown} selfIc={p.User_IC} {...actionsOf(state)} />
     </div>
   );
@@ -161,7 +163,7 @@ function MyPageKeluargakuView({ kind, IC, name }: MyPageKeluargakuProps) {
       <IonContent className="v-pengundi v-family">
         <PageTitleRow icon={peopleOutline} title="   Keluargaku" kind={kind} onClose={close} />
         {busy && <Busy testId="familyBusy" spinner={false} />}
-        {!busy && state.failed && <LoadFailed testId="familyFailed" onRetry={own && state.retry} />}
+        {!busy && state.failed && <LoadFailed testId="familyFailed" onRetry={state.retry} />}
         {!busy && !state.failed && !family && own && (
           <div className="v-family__none" data-testid="familyNone">
             <div>{`IC: ${own.ic}`}</div>

@@ -188,7 +188,7 @@ export function useFamily(opened: Person | undefined) {
   /** The failed fetch again. */
   const retry = useCallback(() => {
     const ask = failedAsk.current;
-    if (ask) void fetch(ask.person, ask.flag, ask.keepSection);
+    return ask && fetch(ask.person, ask.flag, ask.keepSection);
   }, [fetch]);
 
   /** 0: the family view; 1: the manage view, for which the family is fetched with "1". */

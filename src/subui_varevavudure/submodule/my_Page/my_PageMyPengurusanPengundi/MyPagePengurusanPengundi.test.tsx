@@ -122,10 +122,11 @@ describe('the care list', () => {
     // A failed reload takes the old list away and says so, with a retry that asks again.
     server.on(CARE, { status: 500, body: '<html>' });
     fireEvent.click(within(first.container).getByTestId('careReload'));
-    await within(first.container).findByText('Masalah muat turun data.');
+    // The list's own failure, not the area picker's above it.
+    await within(first.container).findByTestId('loadFailed');
     expect(within(first.container).queryAllByTestId('voterCard')).toHaveLength(0);
     server.on(CARE, careReply(voters('JR-C')));
-    fireEvent.click(within(first.container).getByRole('button', { name: 'Sila cuba semula' }));
+    fireEvent.click(within(first.container).getByTestId('loadFailed_retry'));
     await waitFor(() => expect(within(first.container).queryAllByTestId('voterCard')).toHaveLength(1));
     expect(within(first.container).queryByTestId('loadFailed')).toBeNull();
   });

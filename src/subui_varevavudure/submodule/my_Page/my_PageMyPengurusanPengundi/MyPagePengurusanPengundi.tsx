@@ -213,7 +213,8 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
                 )}
               </>
             )}
-            <div data-testid="careShown">{list.pipeline.shown.length}</div>
+            {/* The count shown, as the total, only over a list that loaded. */}
+            {list.loadStatus !== 'failed' && <div data-testid="careShown">{list.pipeline.shown.length}</div>}
             {noneSelected && list.pipeline.loaded.length > 0 && (
               <SearchCard value={list.search} onChange={list.changeSearch} />
             )}

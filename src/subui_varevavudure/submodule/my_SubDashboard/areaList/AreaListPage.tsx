@@ -4,7 +4,7 @@ import { AreaBarForms, AreaHostBar, type AreaHost } from '../../../../vovidi/are
 import { DashboardTitle, DetailsSwitch, ErrorView, Glyph, WaitingView } from '../skeleton/parts';
 import { cardLabel } from '../skeleton/rows';
 import { numberedKey } from '../skeleton/SubAreaList';
-import { ShortList, useNumbered } from '../../../../vovidi/list';
+import { ShortList, UnreadRows, useNumbered } from '../../../../vovidi/list';
 import type { AreaListController, AreaListSnapshot } from './controller';
 import '../skeleton/dashboard.css';
 import './areaList.css';
@@ -98,7 +98,7 @@ export function AreaListPart<S>({ board, look }: { board: AreaListBoard<S>; look
     );
   }
   if (caption === '') return null;
-  if (list.kind === 'error') return <ErrorView />;
+  if (list.kind === 'error') return <ErrorView onRetry={() => board.controller.askAgain()} />;
   if (list.kind === 'waiting') return <WaitingView />;
   console.debug('----------GetDbKawasanSuccess');
   const card = look.blue ? 'v-alist__card v-alist__card--blue' : 'v-alist__card';
@@ -114,6 +114,7 @@ export function AreaListPart<S>({ board, look }: { board: AreaListBoard<S>; look
         <Glyph code={0xe866} />
         {caption}
       </div>
+      <UnreadRows count={list.unread} />
       <AreaRows board={board} rows={list.rows} look={look} />
     </>
   );

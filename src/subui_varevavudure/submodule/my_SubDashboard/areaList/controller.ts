@@ -1,4 +1,5 @@
 import type { StateHolder } from '../../../../core/bloc';
+import { decodeRows, type ReadRows } from '../../../../core/json';
 import { getPreferences, type PreferencesStore } from '../../../../platform/preferences';
 import { DbKawasan_Cls } from '../../../../subdata/model/area';
 import { DB_DATA_TABLE_FIELDS, DbDataTable_Cls } from '../../../../subdata/model/tableRow';
@@ -26,7 +27,13 @@ export interface AreaListSource<S extends object> {
 export type AreaListView<S> =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'error' }
-  | { readonly kind: 'success'; readonly success: S; readonly rows: readonly DbDataTable_Cls[] };
+  | {
+      readonly kind: 'success';
+      readonly success: S;
+      readonly rows: readonly DbDataTable_Cls[];
+      /** The reply's rows that could not be read, left out of `rows` and said above them. */
+      readonly unread: number;
+    };
 
 export interface AreaListSnapshot<S> {
   readonly busy: boolean;
@@ -36,17 +43,17 @@ export interface AreaListSnapshot<S> {
   readonly list: AreaListView<S>;
 }
 
-/** The sub-area rows of a list text; a refused reply ("null") or a row that does not decode fails. */
-export function decodeAreaListRows(json: string, caption: string): DbDataTable_Cls[] | undefined {
-  try {
-    return DbKawasan_Cls.listFromJson(JSON.parse(json)).map((a) =>
-      DbDataTable_Cls.fromArea(a, caption, DB_DATA_TABLE_FIELDS.reportCounts),
-    );
-  } catch (error) {
-    console.warn('area list does not decode', error instanceof Error ? error.name : 'failure');
-    return undefined;
-  }
-}
+/**
+ * The sub-area rows of a list text that can be read, and how many could not (left out). Undefined
+ * for a failed load: a refused reply ("null"), or a non-empty list of which not one row reads.
+ */
+export const decodeAreaListRows = (json: string, caption: string): ReadRows<DbDataTable_Cls> | undefined =>
+  decodeRows(
+    json,
+    (item) =>
+      DbDataTable_Cls.fromArea(DbKawasan_Cls.fromJson(item), caption, DB_DATA_TABLE_FIELDS.reportCounts),
+    'area list',
+  );
 
 /**
  * An area-list dashboard's cycle, on any area fetcher: the bar's load, then one request for the
@@ -140,8 +147,12 @@ export class AreaListController<S extends object> {
     else if (ours && state instanceof kit.GetDbKawasanError) this.#set({ list: { kind: 'error' } });
     else if (ours && state instanceof kit.GetDbKawasanSuccess) {
       const json = (state as unknown as { dbKawasanJson: string }).dbKawasanJson;
-      const rows = decodeAreaListRows(json, this.#own.caption);
-      this.#set({ list: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
+      const read = decodeAreaListRows(json, this.#own.caption);
+      this.#set({
+        list: read
+          ? { kind: 'success', success: state, rows: read.rows, unread: read.unread }
+          : { kind: 'error' },
+      });
     }
   }
 

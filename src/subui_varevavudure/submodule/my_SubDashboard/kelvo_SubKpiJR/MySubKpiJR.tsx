@@ -15,7 +15,8 @@ function KpiData({ board }: { board: Dashboard<KpiController> }) {
   const { sync } = host;
   if (snapshot.busy || !sync) return <IonProgressBar className="v-kpi__thin" type="indeterminate" />;
   const { stats, viewLevel } = snapshot;
-  if (stats.kind === 'error' || controller.kpi.failed) return <ErrorView />;
+  if (stats.kind === 'error' || controller.kpi.failed)
+    return <ErrorView onRetry={() => controller.retry()} />;
   if (stats.kind === 'waiting') return <WaitingView />;
   console.debug('----------GetDbKawasanSuccess');
   return (

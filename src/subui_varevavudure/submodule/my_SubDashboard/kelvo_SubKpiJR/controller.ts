@@ -46,6 +46,7 @@ function readSeats(data: unknown, member: string): Seat[] {
 export class KpiController extends DashboardController {
   readonly #channel = new LatestChannel();
   #pending = 0;
+  #loaded: SyncKawasanSuccess | undefined;
   #kpi: KpiSnapshot = {
     listOpen: false,
     filter: noSeatFilter,
@@ -97,13 +98,33 @@ export class KpiController extends DashboardController {
   }
 
   protected override synced(sync: SyncKawasanSuccess): void {
-    const { kwsn } = this.bar;
-    const requests = seatRequestsFor(sync.paparanQuery, kwsn);
+    this.#loaded = sync;
+    const send = this.#seatAsks(sync);
+    super.synced(sync);
+    void send();
+  }
+
+  /**
+   * The failure view's retry: what failed of the latest refresh asked again, the seat lists and
+   * the statistics each only when it failed.
+   */
+  override retry(): Promise<void> {
+    const sync = this.#loaded;
+    const seats = this.#kpi.failed && sync ? this.#seatAsks(sync)() : undefined;
+    const stats = this.snapshot.stats.kind === 'error' || !seats ? super.retry() : undefined;
+    return Promise.all([seats, stats]).then(() => undefined);
+  }
+
+  /**
+   * Opens a refresh of every seat list of the level (the page waits for them from now), and gives
+   * what sends them; that settles once each has answered.
+   */
+  #seatAsks(sync: SyncKawasanSuccess): () => Promise<void> {
+    const requests = seatRequestsFor(sync.paparanQuery, this.bar.kwsn);
     const ticket = this.#channel.open();
     this.#pending = requests.length;
     this.#update({ failed: false });
-    super.synced(sync);
-    for (const request of requests) void this.#fetch(request, ticket);
+    return () => Promise.all(requests.map((request) => this.#fetch(request, ticket))).then(() => undefined);
   }
 
   async #fetch(request: SeatRequest, ticket: ReturnType<LatestChannel['open']>): Promise<void> {

@@ -95,12 +95,12 @@ function StatsPart({ board }: { board: Dashboard<ResultsController> }) {
   const { snapshot, host, controller } = board;
   // The seat alerts come first: while they are on their way the page waits, and their failure is
   // said in place of the lists.
-  if (controller.alertsFailed) return <ErrorView />;
+  if (controller.alertsFailed) return <ErrorView onRetry={() => controller.retry()} />;
   if (controller.alertsPending) return <WaitingView />;
   if (snapshot.busy || !host.sync || host.sync.paparanSenaraiQuery === '') return null;
   switch (snapshot.stats.kind) {
     case 'error':
-      return <ErrorView />;
+      return <ErrorView onRetry={() => controller.retry()} />;
     case 'waiting':
       return <WaitingView />;
     case 'success':

@@ -23,6 +23,8 @@ export class ResultsController extends DashboardController {
   #failed = false;
   #ticket = 0;
   #sync: SyncKawasanSuccess | undefined;
+  /** The selection of the latest load, whose alerts a retry asks for again. */
+  #loaded: SyncKawasanSuccess | undefined;
 
   constructor(kwsn: KwsnCubit, stats: DbKawasanBloc_StatDM) {
     super(kwsn, stats, { flag: 'Stat DDay Borang14', rowFigures: [] });
@@ -52,11 +54,22 @@ export class ResultsController extends DashboardController {
   }
 
   protected override synced(sync: SyncKawasanSuccess): void {
+    this.#loaded = sync;
     this.#pending = true;
     this.#failed = false;
     this.#sync = undefined;
     this.changed();
     void this.#askAlerts(sync);
+  }
+
+  /** The failure view's retry: the seat alerts again when they failed, else the statistics. */
+  override retry(): Promise<void> {
+    const sync = this.#loaded;
+    if (!this.#failed || !sync) return super.retry();
+    this.#pending = true;
+    this.#failed = false;
+    this.changed();
+    return this.#askAlerts(sync);
   }
 
   /** The switch redraws; once the lists are in, the statistics are asked again as well. */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { preloadChartDrawings } from '../../../../vovidi/chart';
+import { UnreadRows } from '../../../../vovidi/list';
 import { useScreenWidth } from '../../../home_subMain/useScreenWidth';
 import { DashboardController, type DashboardSnapshot } from './controller';
 import { DashboardFrame } from './DashboardFrame';
@@ -65,7 +66,7 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
       return (
         <>
           {legend}
-          <ErrorView />
+          <ErrorView onRetry={() => controller.retry()} />
         </>
       );
     case 'waiting':
@@ -101,6 +102,7 @@ function StatsPart({ config, board }: { config: DashboardConfig; board: ReturnTy
                 {caption}
               </div>
               <div className="v-dash__divider" />
+              <UnreadRows count={stats.unread} />
               <SubAreaList
                 caption={caption}
                 rows={stats.rows}

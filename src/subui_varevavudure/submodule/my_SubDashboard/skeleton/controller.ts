@@ -36,6 +36,8 @@ export type StatsView =
       readonly kind: 'success';
       readonly success: StatSuccess;
       readonly rows: readonly DbDataTable_StatDM_Cls[];
+      /** The reply's rows that could not be read, left out of `rows` and said above them. */
+      readonly unread: number;
     };
 
 export interface DashboardSnapshot {
@@ -194,6 +196,19 @@ export class DashboardController {
     this.holder.add(request);
   }
 
+  /**
+   * The failure view's retry: the latest figures request asked again, and only it; the bar's load
+   * again when it failed before anything was asked. Settles once the answer is in.
+   */
+  retry(): Promise<void> {
+    const asked = this.#asked;
+    if (this.bar.snapshot.failed || !asked) return this.reload();
+    const request = new this.#fetcher.kit.GetDbKawasan({ ...asked });
+    this.#asked = request;
+    this.#set({ stats: waiting });
+    return this.holder.add(request);
+  }
+
   /** Extra reasons a variant keeps the page empty (the results page waits for its own list). */
   protected get extraBusy(): boolean {
     return false;
@@ -213,9 +228,13 @@ export class DashboardController {
     } else if (ours && state instanceof kit.GetDbKawasanSuccess) {
       // Decoded a slice per task; the waiting view stays until the rows are in.
       const asked = this.#asked;
-      void decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures).then((rows) => {
+      void decode(state.dbKawasanJson, this.#own.caption, this.config.rowFigures).then((read) => {
         if (this.#stopped || asked !== this.#asked) return;
-        this.#set({ stats: rows ? { kind: 'success', success: state, rows } : { kind: 'error' } });
+        this.#set({
+          stats: read
+            ? { kind: 'success', success: state, rows: read.rows, unread: read.unread }
+            : { kind: 'error' },
+        });
       });
     }
   }

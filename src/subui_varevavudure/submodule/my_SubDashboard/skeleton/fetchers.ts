@@ -1,11 +1,11 @@
-import { DbKawasan_StatGOTV_Cls } from '../../../../subdata/model/area';
+import type { ReadRows } from '../../../../core/json';
+import { DbKawasan_Cls, DbKawasan_StatGOTV_Cls } from '../../../../subdata/model/area';
 import {
   DbDataTable_StatGOTV_Cls,
   type DbDataTable_StatDM_Cls,
   type StatDmFigure,
 } from '../../../../subdata/model/tableRow';
 import { DbDataTable_Cls } from '../../../../subdata/model/tableRow';
-import { decodeAreaRows } from '../../../../vovidi/areaLevelBar';
 import {
   DbKawasanBloc,
   DbKawasanBloc_SarGOTV,
@@ -23,17 +23,15 @@ const screeningRow = (caption: string) => (item: unknown) =>
     caption,
   ) as unknown as DbDataTable_StatDM_Cls;
 
-/** Sub-area rows of a plain area list: names and codes only. A text without a list gives none. */
-const decodePlainRows = (json: string, caption: string): DbDataTable_StatDM_Cls[] =>
-  decodeAreaRows(json).map(
-    (area) => DbDataTable_Cls.fromArea(area, caption) as unknown as DbDataTable_StatDM_Cls,
-  );
+/** Sub-area rows of a plain area list: names and codes only. */
+const plainRow = (caption: string) => (item: unknown) =>
+  DbDataTable_Cls.fromArea(DbKawasan_Cls.fromJson(item), caption) as unknown as DbDataTable_StatDM_Cls;
 
 type Decode = (
   json: string,
   caption: string,
   figures: readonly StatDmFigure[],
-) => Promise<DbDataTable_StatDM_Cls[] | undefined>;
+) => Promise<ReadRows<DbDataTable_StatDM_Cls> | undefined>;
 
 type StatKit = typeof dbkawasan_StatDM;
 
@@ -52,7 +50,7 @@ export const statFetchers = {
   areas: {
     kit: dbkawasan as unknown as StatKit,
     Holder: DbKawasanBloc as unknown as typeof DbKawasanBloc_StatDM,
-    decode: async (json, caption) => decodePlainRows(json, caption),
+    decode: async (json, caption) => decodeRows('area list', json, plainRow(caption)),
   },
 } as const satisfies Record<string, { kit: StatKit; Holder: typeof DbKawasanBloc_StatDM; decode: Decode }>;
 

@@ -2,7 +2,7 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { glyph } from '../../../../subdata/_listhelper';
 import { percentText } from '../../../../core/format';
-import { Busy, LoadFailed } from '../../../../vovidi/list';
+import { Busy, LoadFailed, type Retry } from '../../../../vovidi/list';
 import { BandColours, bandColour } from './display';
 
 /** A dashboard glyph by its code point. */
@@ -58,9 +58,9 @@ export function WaitingView() {
   return <Busy testId="dash_waiting" />;
 }
 
-/** A dashboard's failure has no retry control: its reload, switch and level bar ask again. */
-export function ErrorView() {
-  return <LoadFailed testId="dash_error" />;
+/** A dashboard's failure, with the retry of the request that failed. */
+export function ErrorView({ onRetry }: { onRetry: Retry }) {
+  return <LoadFailed testId="dash_error" onRetry={onRetry} />;
 }
 
 /** "label count | share" with a bold label, a grey bar and a bold share. */

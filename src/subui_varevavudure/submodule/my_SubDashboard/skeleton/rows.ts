@@ -1,4 +1,5 @@
-import { mapInSlices } from '../../../../core/slices';
+import { readRows, type ReadRows } from '../../../../core/json';
+import { readInSlices } from '../../../../core/slices';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbDataTable_StatDM_Cls, type StatDmFigure } from '../../../../subdata/model/tableRow';
 import type { AreaPick, SelectAction } from '../../../../vovidi/areaLevelBar';
@@ -11,40 +12,39 @@ export function listOfText(json: string): unknown[] {
 }
 
 /**
- * Decodes a reply's rows, all at once or (`inSlices`) a slice per task so that a long list never
- * holds the main thread; undefined, with the kind of failure on the console (the reply holds
- * area names and counts), when the text or a row does not decode.
+ * The rows of a reply's list text that decode, in reply order, and the count of those that do not
+ * (left out, counted on the console without their content: the reply holds area names and
+ * counts); all at once or (`inSlices`) a slice per task so that a long list never holds the main
+ * thread. Undefined for a failed load: a text that holds no list, or a non-empty list of which
+ * not one row decodes.
  */
-export function decodeRows<R>(what: string, json: string, row: (item: unknown) => R): R[] | undefined;
+export function decodeRows<R>(what: string, json: string, row: (item: unknown) => R): ReadRows<R> | undefined;
 export function decodeRows<R>(
   what: string,
   json: string,
   row: (item: unknown) => R,
   inSlices: true,
-): Promise<R[] | undefined>;
+): Promise<ReadRows<R> | undefined>;
 export function decodeRows<R>(
   what: string,
   json: string,
   row: (item: unknown) => R,
   inSlices = false,
-): R[] | undefined | Promise<R[] | undefined> {
-  const failed = (error: unknown) => {
-    console.warn(`${what} does not decode`, error instanceof Error ? error.name : 'failure');
-    return undefined;
-  };
+): ReadRows<R> | undefined | Promise<ReadRows<R> | undefined> {
+  let list: unknown[];
   try {
-    const list = listOfText(json);
-    return inSlices ? mapInSlices(list, row).catch(failed) : list.map(row);
+    list = listOfText(json);
   } catch (error) {
-    const none = failed(error);
-    return inSlices ? Promise.resolve(none) : none;
+    console.warn(`${what} does not decode`, error instanceof Error ? error.name : 'failure');
+    return inSlices ? Promise.resolve(undefined) : undefined;
   }
+  return inSlices ? readInSlices(list, row, what) : readRows(list, row, what);
 }
 
 const statRow = (caption: string, figures: readonly StatDmFigure[]) => (item: unknown) =>
   DbDataTable_StatDM_Cls.fromRecord(DbKawasan_StatDM_Cls.fromJson(item), caption, figures);
 
-/** The sub-area rows of a reply's list text, or undefined when the text or a row does not decode. */
+/** The sub-area rows of a reply's list text that decode; undefined for a failed load. */
 export const decodeStatRows = (json: string, caption: string, figures: readonly StatDmFigure[]) =>
   decodeRows('statistics list', json, statRow(caption, figures));
 
