@@ -227,6 +227,7 @@ export function withMemberEdit(f: Family, body: Readonly<Record<string, string>>
         };
   const one = (m: FamilyMember | undefined) => m && edit(m);
   return {
+    ...f,
     person: edit(f.person),
     father: one(f.father),
     mother: one(f.mother),
