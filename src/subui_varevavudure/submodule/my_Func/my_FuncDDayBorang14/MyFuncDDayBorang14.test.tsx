@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { expectLogged } from '../../../../testing/logged';
 import { createElement, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -484,6 +485,7 @@ describe('the stream part at a polling district', () => {
     server.on(pollingPaths.results, reply);
     fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
     expect((await screen.findByRole('alertdialog')).textContent).toBe(said);
+    if (_name.includes('stream')) expectLogged(/DbStateAreaDunDmTmSaluran: 1 items do not decode/);
   });
   describe('an entry sent as several requests', () => {
     const typed = { 'A Undi Keluar': '500', RQV: '300', PXR: '150', BEBAS: '40', 'C Undi Tolak': '10' };

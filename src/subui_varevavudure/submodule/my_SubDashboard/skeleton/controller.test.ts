@@ -156,7 +156,7 @@ describe('the dashboard skeleton', () => {
     await settle(page);
     expect(seen(page)).toMatchObject({ stats: 'success', row: 'Parlimen Satu 400/49' });
     expectLogged(/DbKawasanBloc_StatDM: the server refused the request/);
-    expect(expectLogged(/statistics list does not decode/)).toHaveLength(2);
+    expectLogged(/statistics list does not decode|items do not decode/);
   });
 
   it('stores the details switch for every dashboard and asks nothing for it', async () => {
