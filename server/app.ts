@@ -255,7 +255,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (status === 413) reply.header('connection', 'close');
     const message =
       status === 500 ? 'Internal Server Error' : status === 413 ? 'Payload too large' : 'Bad request';
-    return reply
+    // Sent, not handed back: the framework would wait on the reply, and a client gone mid-reply
+    // would fail it again and again.
+    void reply
       .code(status)
       .send({ success: false, message: err instanceof ApiError ? err.message : message });
   });
