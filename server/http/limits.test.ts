@@ -5,11 +5,13 @@ import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../db/seed/demoUsers';
 import { loginBody, post, signIn, testServer, type TestServer } from '../testing/harness';
 import type { RouteModule } from './api';
-import { jsonMemberCount } from './limits';
+import { jsonMemberCount, replyDeadline } from './limits';
 
 // Requests that send too slowly or too much are answered and cut off within their limits.
 
@@ -266,3 +268,29 @@ function keptOpen(at: number): Promise<{ reply: string }> {
     socket.on('close', () => resolve({ reply }));
   });
 }
+
+describe('the reply deadline', () => {
+  // The hook as the framework calls it, on a response of its own.
+  const sendThrough = async (response: Writable, times: number) => {
+    const hook = replyDeadline(60_000, 1024);
+    const reply = { raw: response } as unknown as FastifyReply;
+    for (let i = 0; i < times; i++) await hook({} as FastifyRequest, reply, Buffer.alloc(10));
+  };
+
+  it('leaves no listener on a response once it has ended, or on one whose client has gone', async () => {
+    const ended = new Writable({ write: (_chunk, _encoding, done) => done() });
+    const before = ended.listenerCount('close');
+    await sendThrough(ended, 1);
+    ended.end('x');
+    await new Promise((settle) => ended.once('close', settle));
+    await new Promise((next) => setImmediate(next));
+    expect(ended.listenerCount('close')).toBe(before);
+
+    // The framework sends a reply whose client has gone again, once per failure handler.
+    const gone = new Writable({ write: (_chunk, _encoding, done) => done() });
+    gone.destroy();
+    await new Promise((next) => setImmediate(next));
+    await sendThrough(gone, 5);
+    expect(gone.listenerCount('close')).toBe(0);
+  });
+});

@@ -148,9 +148,16 @@ export function replyDeadline(ms: number, bytesPerSecond: number) {
           : 0;
     const allowed = ms + (bytesPerSecond > 0 ? (size * 1000) / bytesPerSecond : 0);
     const response = reply.raw;
+    // A client already gone takes nothing more: there is nothing to time. (A reply whose client has
+    // gone can be sent again by the framework's failure path, once for each of its handlers.)
+    if (response.destroyed) return payload;
     const timer = setTimeout(() => response.destroy(), allowed);
     timer.unref();
-    finished(response, () => clearTimeout(timer));
+    // The watch is taken off once it has served: a response keeps no listener of it.
+    const stop = finished(response, () => {
+      clearTimeout(timer);
+      stop();
+    });
     return payload;
   };
 }
