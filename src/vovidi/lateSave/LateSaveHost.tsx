@@ -1,5 +1,6 @@
 import { IonContent, IonModal, useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SheetGuardProvider, useGuardedSheet } from '../reportList/sheetGuard';
 import { listenLateFailures, type LateFailure } from './lateSave';
 
 export const lateSaveTexts = {
@@ -32,6 +33,7 @@ export function LateSaveHost() {
       let reopening = false;
       const dismissed = () => {
         if (reopening && reopen && live) setReopened({ draw: reopen });
+        else failure.dropped?.();
         next();
       };
       void present({
@@ -43,7 +45,10 @@ export function LateSaveHost() {
           { text: lateSaveTexts.ok, role: 'cancel' },
         ],
         onDidDismiss: dismissed,
-      }).catch(next);
+      }).catch(() => {
+        failure.dropped?.();
+        next();
+      });
     };
     const stop = listenLateFailures((failure) => {
       queue.current.push(failure);
@@ -59,16 +64,28 @@ export function LateSaveHost() {
   return <ReopenedSheet content={reopened?.draw(close)} onClosed={close} />;
 }
 
+/**
+ * The form drawn again, in a sheet that asks before it drops entries its form has not had taken, as
+ * the report sheet does.
+ */
 function ReopenedSheet({ content, onClosed }: { content: ReactNode | undefined; onClosed: () => void }) {
+  const { modal, guard, canDismiss, closed } = useGuardedSheet(content !== undefined);
   return (
     <IonModal
+      ref={modal}
       className="v-lateSaveSheet"
       isOpen={content !== undefined}
       breakpoints={[0, 0.92]}
       initialBreakpoint={0.92}
-      onDidDismiss={onClosed}
+      canDismiss={canDismiss}
+      onDidDismiss={() => {
+        closed();
+        onClosed();
+      }}
     >
-      <IonContent className="ion-padding">{content}</IonContent>
+      <IonContent className="ion-padding">
+        <SheetGuardProvider value={guard}>{content}</SheetGuardProvider>
+      </IonContent>
     </IonModal>
   );
 }

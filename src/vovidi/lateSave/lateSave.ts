@@ -13,6 +13,8 @@ export interface LateFailure {
    * takes it away again (the form calls it when it is done or closed).
    */
   readonly reopen?: (close: () => void) => ReactNode;
+  /** The failure was let go without its form drawn again: what was kept for that form can go. */
+  readonly dropped?: () => void;
 }
 
 type Listener = (failure: LateFailure) => void;
@@ -98,6 +100,11 @@ export interface LateSave {
       readonly failureText: string;
       readonly reopen?: LateFailure['reopen'];
       readonly onLateTaken?: () => void;
+      /**
+       * Once the part is gone, what it kept for its form drawn again is not needed: the save was
+       * taken, or its failure was let go without "Buka Semula" (or had no form to open).
+       */
+      readonly onDropped?: () => void;
     },
   ) => void;
 }
@@ -117,11 +124,12 @@ export function useLateSave(): LateSave {
   return useMemo(
     () => ({
       drawn: () => drawn.current,
-      follow: (verdict, { failureText, reopen, onLateTaken }) => {
+      follow: (verdict, { failureText, reopen, onLateTaken, onDropped }) => {
         const end = (result: SaveVerdict) => {
           if (drawn.current) return;
           if (result.taken) onLateTaken?.();
-          else sayLateFailure({ message: result.message || failureText, reopen });
+          else sayLateFailure({ message: result.message || failureText, reopen, dropped: onDropped });
+          if (result.taken || !reopen) onDropped?.();
         };
         verdict.then(end, (error: unknown) => end(failedWith(lateFailureLine(error, failureText))));
       },

@@ -1,1 +1,1 @@
-export { pickOptions, refusedTexts, usePhotoPicker } from './usePhotoPicker';
+export { pickOptions, refusedTexts, usePhotoPicker, type HandedPhoto } from './usePhotoPicker';

@@ -26,26 +26,67 @@ async function release(picture: PickedPicture): Promise<void> {
 }
 
 /**
+ * The photo of a form closed while its save was on its way, handed on instead of released: to the
+ * form drawn again (which holds it from then on), or let go when nothing will draw that form.
+ */
+export interface HandedPhoto {
+  /** The photo the form held when it closed; none while it is open. */
+  readonly picture: () => PickedPicture | undefined;
+  /** The save ended with the form still open: the photo stays the form's own. */
+  readonly end: () => void;
+  /** Nothing draws the form again: the photo is released (unless a form drawn again holds it). */
+  readonly release: () => void;
+}
+
+/**
  * A form's photo: asks the permission for the source, picks one photo, and keeps it as the
  * current photo. A photo that is replaced, removed, sent (`done`, once the server accepted it) or
- * left behind when the form closes is released.
+ * left behind when the form closes is released, except while a save is on its way (`keep`): then it
+ * is handed on, and a form drawn again starts with it (`adopted`) and releases it by the same rule.
  * A refused permission explains itself (`notice`); one refused for good opens the system settings
  * where the platform has them.
  */
-export function usePhotoPicker() {
-  const [current, setCurrent] = useState<PickedPicture>();
+export function usePhotoPicker(adopted?: PickedPicture) {
+  const [current, setCurrent] = useState<PickedPicture | undefined>(adopted);
   const [notice, setNotice] = useState<string>();
-  const held = useRef<PickedPicture | undefined>(undefined);
+  const held = useRef<PickedPicture | undefined>(adopted);
   const mounted = useRef(true);
+  const keeping = useRef<((picture: PickedPicture) => void) | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (held.current) void release(held.current);
+      const picture = held.current;
       held.current = undefined;
+      if (!picture) return;
+      if (keeping.current) keeping.current(picture);
+      else void release(picture);
     };
   }, []);
+
+  /** A save is on its way: should the form close before it ends, its photo is handed on. */
+  const keep = (): HandedPhoto => {
+    let handed: PickedPicture | undefined;
+    let claimed = false;
+    const receive = (picture: PickedPicture) => void (handed = picture);
+    keeping.current = receive;
+    const end = () => {
+      if (keeping.current === receive) keeping.current = undefined;
+    };
+    return {
+      picture: () => {
+        claimed = handed !== undefined;
+        return handed;
+      },
+      end,
+      release: () => {
+        end();
+        if (handed && !claimed) void release(handed);
+        handed = undefined;
+      },
+    };
+  };
 
   const replace = (next: PickedPicture | undefined) => {
     const previous = held.current;
@@ -85,5 +126,5 @@ export function usePhotoPicker() {
     if (sent && held.current === sent) replace(undefined);
   };
 
-  return { current, notice, pick, remove: () => replace(undefined), done };
+  return { current, notice, pick, remove: () => replace(undefined), done, keep };
 }

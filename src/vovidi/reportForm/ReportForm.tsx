@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { checkmarkCircle, paperPlaneOutline, saveOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { useRef } from 'react';
+import type { PickedPicture } from '../../platform/camera';
 import type { ReportFormProps as ListFormProps } from '../reportList/reportKind';
 import { FormInputView } from './inputs';
 import type { ReportFormKind } from './kinds';
@@ -16,6 +17,8 @@ export interface ReportFormProps extends ListFormProps {
   readonly source?: string;
   /** What was typed in this form before it was closed with its save on its way (drawn again). */
   readonly typed?: FormValues;
+  /** The photo that form held, handed on to this one. */
+  readonly picture?: PickedPicture;
 }
 
 /** Closes the sheet that holds the form (the nearest modal around it). */
@@ -159,8 +162,11 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
   const root = useRef<HTMLDivElement>(null);
   const model = useReportForm(kind, props.field, props.record, props.source, {
     typed: props.typed,
+    picture: props.picture,
     // Closed while its save is on its way and then failed: the same form, holding what was typed.
-    reopen: (typed) => (close) => <ReportForm kind={kind} {...props} typed={typed} onDone={close} />,
+    reopen: (typed, picture) => (close) => (
+      <ReportForm kind={kind} {...props} typed={typed} picture={picture()} onDone={close} />
+    ),
   });
   const added = model.outcome === 'added';
   // "Kembali ke Senarai Laporan" and "Selesai" both go back to the list the form was opened from,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../core/bloc/react';
@@ -12,19 +12,49 @@ import { LateSaveHost, resetLateFailures } from '../lateSave';
 import { ReportForm } from './ReportForm';
 import { contentFormKinds, reportFormKinds, type ReportFormKind } from './kinds';
 import { lateSaveFailedText } from './useReportForm';
+import { cameraPort } from '../../platform/camera';
+import { createTestCamera, testPicture, type TestCamera } from '../../platform/camera/testing';
+import { filesPort } from '../../platform/files';
+import { createTestFiles, type TestFiles } from '../../platform/files/testing';
+import { imageCompressionPort } from '../../platform/imageCompression';
+import { createTestImageCompression } from '../../platform/imageCompression/testing';
+import { permissionsPort } from '../../platform/permissions';
+import { createTestPermissions } from '../../platform/permissions/testing';
+import { leaveTexts, sendingTexts } from '../reportList/ReportSheet';
 
-// The toolkit's buttons and fields as plain elements; the alert stays the toolkit's own.
+// The toolkit's buttons and fields as plain elements; the alert stays the toolkit's own. The sheet
+// hands over its closing rule, which a test calls as a drag, a tap outside or Back would.
+const sheet = vi.hoisted(() => ({
+  canDismiss: undefined as undefined | ((data?: unknown, role?: string) => Promise<boolean>),
+  onDidDismiss: undefined as undefined | (() => void),
+}));
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
   ...(await import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/testStandIns')),
-  IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
-    isOpen ? <div data-testid="reopened">{children}</div> : null,
+  IonModal: ({
+    isOpen,
+    children,
+    canDismiss,
+    onDidDismiss,
+  }: { isOpen: boolean; children: ReactNode } & typeof sheet) => {
+    sheet.canDismiss = canDismiss;
+    sheet.onDidDismiss = onDidDismiss;
+    return isOpen ? <div data-testid="reopened">{children}</div> : null;
+  },
 }));
 
 const user = { User_IC: '900505055005', User_Name: 'KHAIRUL', User_Kod_KeselamatanSubNama: 'DM' };
 let server: FakeServer;
+let cam: TestCamera;
+let disk: TestFiles;
 
 beforeEach(() => {
+  cam = createTestCamera();
+  cameraPort.use(cam);
+  disk = createTestFiles('/cache/');
+  filesPort.use(disk);
+  permissionsPort.use(createTestPermissions());
+  imageCompressionPort.use(createTestImageCompression());
   useMemoryPreferences({
     token: 'T',
     user: JSON.stringify(user),
@@ -73,13 +103,27 @@ function Page({ kind, field, record }: { kind: ReportFormKind; field: string; re
 const type = (field: string, text: string) =>
   fireEvent.change(screen.getByTestId(`reportForm_${field}`), { target: { value: text } });
 
-/** Opens the form, types, presses its save with the reply held, and closes the sheet. */
-async function sendAndClose(kind: ReportFormKind, field: string, record: object | undefined, path: string) {
+/**
+ * Opens the form, types (and picks a photo, with `photo`), presses its save with the reply held, and
+ * closes the sheet.
+ */
+async function sendAndClose(
+  kind: ReportFormKind,
+  field: string,
+  record: object | undefined,
+  path: string,
+  photo?: string,
+) {
   render(
     <RegistryProvider registry={createAppRegistry()}>
       <Page kind={kind} field={field} record={record} />
     </RegistryProvider>,
   );
+  if (photo) {
+    cam.next.push(testPicture(photo, 'jpeg bytes', { ownCopy: true }));
+    fireEvent.click(screen.getByText('Gallery', { exact: false }));
+    await screen.findByTestId('reportForm_picked');
+  }
   const answer = server.defer(path);
   if (field === '') {
     type('Laporan_Tajuk', 'Teks ditaip');
@@ -161,4 +205,103 @@ describe('a report or content form closed while its save is on its way', () => {
     expect(server.last('dbLaporan/listAktiviti')!.body).toMatchObject({ mm: 7, yy: 2026 });
     expect(alertShown()).toBeNull();
   });
+
+  const visit = ['dbLaporan/addLoglawatan', '/cache/muka.jpg'] as const;
+  const sendVisit = () => sendAndClose(reportFormKinds.LogLawatan, '', undefined, visit[0], visit[1]);
+
+  it('with a photo: the reopened form holds it and sends it, and lets it go once the server has it', async () => {
+    const answer = await sendVisit();
+    answer({ status: 500, body: {} });
+    await lateAlertWords();
+    // Handed on, not deleted, while its form is closed.
+    expect(cam.released).toEqual([]);
+    await reopenFromAlert();
+    expect((await screen.findByTestId('reportForm_picked')).getAttribute('src')).toBe(`test:${visit[1]}`);
+    server.on(visit[0], { body: { success: true } });
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    expect(server.last(visit[0])!.files.map((f) => f.field)).toEqual(['image']);
+    await waitFor(() => expect(disk.deleted).toEqual([visit[1]]));
+  });
+
+  type Answer = (reply: FakeReply) => void;
+  const failLate = async (answer: Answer) => {
+    answer({ status: 500, body: {} });
+    await lateAlertWords();
+  };
+  it.each<[string, (answer: Answer) => Promise<void>, (answer: Answer) => Promise<void>]>([
+    [
+      'taken late',
+      () => act(async () => undefined),
+      async (answer) => {
+        answer({ body: { success: true } });
+        await waitFor(() => expect(server.requestsTo('dbLaporan/listLoglawatan')).toHaveLength(1));
+      },
+    ],
+    [
+      'failed and let go with "OK"',
+      failLate,
+      async () => {
+        const alert = alertShown()!;
+        await act(async () => {
+          while (!(await alert.dismiss(undefined, 'cancel')))
+            await new Promise((next) => setTimeout(next, 10));
+        });
+      },
+    ],
+    [
+      'failed, reopened and its sheet closed',
+      async (answer) => {
+        await failLate(answer);
+        await reopenFromAlert();
+        await screen.findByTestId('reportForm_picked');
+      },
+      async () => act(() => sheet.onDidDismiss!()),
+    ],
+  ])(
+    'with a photo %s: the photo is kept until nothing will draw it, then deleted',
+    async (_, reach, letGo) => {
+      const answer = await sendVisit();
+      await reach(answer);
+      expect(disk.deleted).toEqual([]);
+      await letGo(answer);
+      await waitFor(() => expect(disk.deleted).toEqual([visit[1]]));
+    },
+  );
+
+  const questionShown = () =>
+    [...document.querySelectorAll('ion-alert')].find(
+      (a) => a.header === leaveTexts.header || a.header === sendingTexts.header,
+    );
+  it.each([
+    ['holding what was typed', undefined, leaveTexts],
+    ['with its save on its way again', 'held', sendingTexts],
+    ['once its save was taken', 'taken', undefined],
+  ] as const)(
+    'the reopened sheet %s: a drag, a tap outside or Back asks first where entries would be lost',
+    async (_, then, texts) => {
+      const answer = await sendAndClose(
+        reportFormKinds.Aktiviti,
+        'Laporan_Tajuk',
+        { id: 5, Laporan_Tajuk: 'Lama' },
+        'dbLaporan/updateAktiviti',
+      );
+      answer({ status: 500, body: {} });
+      await lateAlertWords();
+      await reopenFromAlert();
+      await screen.findByTestId('reopened');
+      if (then === 'held') server.defer('dbLaporan/updateAktiviti');
+      else if (then === 'taken') server.on('dbLaporan/updateAktiviti', { body: { success: true } });
+      if (then) fireEvent.click(screen.getByTestId('reportForm_update'));
+      if (then === 'held') await screen.findByText('Loading');
+      if (then === 'taken') await screen.findByText('Laporan telah berjaya dikemaskini,');
+      expect(await sheet.canDismiss!(undefined, 'gesture')).toBe(texts === undefined);
+      if (texts) {
+        await waitFor(() => expect(questionShown()).toBeDefined());
+        expect(questionShown()).toMatchObject({ header: texts.header, message: texts.message });
+        // Staying keeps the form and what was typed.
+        expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Teks ditaip');
+      } else expect(questionShown()).toBeUndefined();
+    },
+  );
 });

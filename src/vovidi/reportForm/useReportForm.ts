@@ -22,7 +22,7 @@ import {
   type PickedPhoto,
 } from '../../sublogic/bloc/dbdatadinamik';
 import type { PickedPicture } from '../../platform/camera';
-import { usePhotoPicker } from '../photo';
+import { usePhotoPicker, type HandedPhoto } from '../photo';
 import { areaFilterOf } from '../reportList/listLogic';
 import { useSheetGuard } from '../reportList/sheetGuard';
 import {
@@ -62,8 +62,11 @@ type Holder = AnyHolder & { add(event: object): void; readonly state: object };
 /** Said of a save that failed after its form was closed, when the server gave no words of its own. */
 export const lateSaveFailedText = 'Laporan tidak berjaya disimpan. Sila cuba semula.';
 
-/** How the form, once closed, is drawn again with what was typed in it. */
-export type Reopen = (typed: FormValues) => LateFailure['reopen'];
+/**
+ * How the form, once closed, is drawn again with what was typed in it and the photo it held (read
+ * when it is drawn: the photo is handed on only as the form closes).
+ */
+export type Reopen = (typed: FormValues, picture: () => PickedPicture | undefined) => LateFailure['reopen'];
 
 /** What one of the form's own requests came to, as the holder tells it. */
 const verdictOf = (holder: Holder, member: FormMember, event: object): Promise<SaveVerdict> =>
@@ -141,7 +144,7 @@ export function useReportForm(
   field: string,
   record: DbLaporanCls | undefined,
   source: string | undefined,
-  again: { readonly typed?: FormValues; readonly reopen?: Reopen } = {},
+  again: { readonly typed?: FormValues; readonly picture?: PickedPicture; readonly reopen?: Reopen } = {},
 ) {
   const member = kind.member as unknown as FormMember;
   const holder = useBloc(member.DbDataDinamikBloc) as Holder;
@@ -159,11 +162,13 @@ export function useReportForm(
   const [positionFailure, setPositionFailure] = useState<string>();
   const mine = useRef(new Set<object>());
   const busy = useRef(false);
-  const photo = usePhotoPicker();
+  const photo = usePhotoPicker(again.picture);
   const late = useLateSave();
   const reopen = useRef(again.reopen);
   reopen.current = again.reopen;
   const sentPhoto = useRef<PickedPicture | undefined>(undefined);
+  // The photo handed on should the form close while its save is on its way.
+  const handed = useRef<HandedPhoto | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -209,15 +214,22 @@ export function useReportForm(
 
   // The form closed while its request is on its way: the request goes on. Once it ends, the list
   // behind the sheet is asked for again (a report stored late is listed, and not filed twice), and
-  // a failure is said wherever the worker is, with the form to open again as it was typed.
+  // a failure is said wherever the worker is, with the form to open again as it was typed and with
+  // its photo (released once nothing will draw the form again).
   const send = (event: object) => {
     sentForm.current = form;
     mine.current.add(event);
     const verdict = verdictOf(holder, member, event);
     const typed = form;
-    late.follow(verdict, { failureText: lateSaveFailedText, reopen: reopen.current?.(typed) });
+    const photoOut = handed.current ?? photo.keep();
+    late.follow(verdict, {
+      failureText: lateSaveFailedText,
+      reopen: reopen.current?.(typed, photoOut.picture),
+      onDropped: photoOut.release,
+    });
     const settled = () => {
-      if (!late.drawn()) askListNow();
+      if (late.drawn()) photoOut.end();
+      else askListNow();
     };
     verdict.then(settled, settled);
     holder.add(event);
@@ -241,12 +253,14 @@ export function useReportForm(
   const begin = (): FormContext | undefined => {
     if (busy.current || !ctx) return undefined;
     busy.current = true;
+    handed.current = photo.keep();
     setOutcome('sending');
     return ctx;
   };
   /** Nothing could be sent (no signed-in user in the store, no record): shown as a failure. */
   const abandon = () => {
     busy.current = false;
+    handed.current?.end();
     setOutcome('failed');
   };
 

@@ -1,10 +1,8 @@
-import { IonContent, IonModal, useIonAlert } from '@ionic/react';
-import { useCallback, useRef } from 'react';
+import { IonContent, IonModal } from '@ionic/react';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import type { UserModel } from '../../subdata/model/user_model';
-import { REPLACING_ROLE } from '../navigation/overlays';
 import type { ReportKindSpec } from './reportKind';
-import { SheetGuardProvider, type SheetGuard } from './sheetGuard';
+import { SheetGuardProvider, useGuardedSheet } from './sheetGuard';
 
 export interface SheetRequest {
   readonly mode: 'Tambah' | 'Kemaskini';
@@ -12,21 +10,7 @@ export interface SheetRequest {
   readonly record: DbLaporanCls | undefined;
 }
 
-/** The question asked before a form with entries not yet saved is closed. */
-export const leaveTexts = {
-  header: 'Tutup borang?',
-  message: 'Apa yang ditaip belum disimpan dan akan hilang.',
-  stay: 'Batal',
-  leave: 'Buang',
-} as const;
-
-/** What is said instead while the form's save is on its way: nothing is lost by closing. */
-export const sendingTexts = {
-  header: 'Laporan sedang dihantar',
-  message: 'Penghantaran diteruskan walaupun borang ditutup; senarai dimuat semula apabila ia selesai.',
-  stay: 'Batal',
-  leave: 'Tutup',
-} as const;
+export { leaveTexts, sendingTexts } from './sheetGuard';
 
 /**
  * The bottom sheet that holds the kind's report form: a new report, or one field of a report. It
@@ -46,46 +30,7 @@ export function ReportSheet({
   onClosed: () => void;
 }) {
   const Form = spec.Form;
-  const modal = useRef<HTMLIonModalElement>(null);
-  const guard = useRef<SheetGuard>({ unsent: false });
-  const leaving = useRef(false);
-  const asking = useRef(false);
-  // The page's own closing (the request taken away) asks nothing: the form is going already.
-  const shown = useRef(request);
-  shown.current = request;
-  const [presentAlert] = useIonAlert();
-
-  const canDismiss = useCallback(
-    (_data?: unknown, role?: string) => {
-      const { unsent, sending } = guard.current;
-      if (!(unsent || sending) || leaving.current || role === REPLACING_ROLE || shown.current === undefined)
-        return Promise.resolve(true);
-      // One question at a time, however many ways the sheet was pulled at.
-      if (asking.current) return Promise.resolve(false);
-      asking.current = true;
-      const texts = sending ? sendingTexts : leaveTexts;
-      void presentAlert({
-        header: texts.header,
-        message: texts.message,
-        onDidDismiss: () => {
-          asking.current = false;
-        },
-        buttons: [
-          { text: texts.stay, role: 'cancel' },
-          {
-            text: texts.leave,
-            role: sending ? undefined : 'destructive',
-            handler: () => {
-              leaving.current = true;
-              void modal.current?.dismiss();
-            },
-          },
-        ],
-      });
-      return Promise.resolve(false);
-    },
-    [presentAlert],
-  );
+  const { modal, guard, canDismiss, closed } = useGuardedSheet(request !== undefined);
 
   return (
     <IonModal
@@ -97,12 +42,12 @@ export function ReportSheet({
       handle
       canDismiss={canDismiss}
       onDidDismiss={() => {
-        leaving.current = false;
+        closed();
         onClosed();
       }}
     >
       <IonContent className="ion-padding ion-safe-area" data-testid="report_sheet">
-        <SheetGuardProvider value={guard.current}>
+        <SheetGuardProvider value={guard}>
           {request && Form ? (
             <Form
               reporterName={user?.userUser_Name ?? ''}

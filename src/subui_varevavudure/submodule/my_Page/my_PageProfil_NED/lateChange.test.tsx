@@ -100,4 +100,32 @@ describe('the profile editor closed while its change is on its way', () => {
     expect(screen.getByTestId('profilNed_send')).toBeDefined();
     if (typed) expect(field()!.value).toBe(typed);
   });
+
+  it('a photo refused late: the reopened editor holds the picked photo and sends it, and lets it go once closed', async () => {
+    cam.next.push(testPicture('/cache/muka.jpg'));
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <Page item="image" />
+      </RegistryProvider>,
+    );
+    fireEvent.click(screen.getByText('Gallery'));
+    await screen.findByTestId('profilNed_picked');
+    const answer = server.defer('updateProfil');
+    fireEvent.click(screen.getByTestId('profilNed_send'));
+    await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('profilNed_cancel'));
+    answer({ body: { success: false } });
+    await lateAlertWords();
+    expect(cam.released).toEqual([]);
+    await reopenFromAlert();
+    const picked = await screen.findByTestId('profilNed_picked');
+    expect(picked.getAttribute('src')).toBe('test:/cache/muka.jpg');
+    server.on('updateProfil', { body: { success: true, User: user } });
+    fireEvent.click(screen.getByTestId('profilNed_send'));
+    await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(2));
+    expect(server.last('updateProfil')!.files.map((f) => f.field)).toEqual(['image']);
+    expect(cam.released).toEqual([]);
+    fireEvent.click(screen.getByTestId('profilNed_cancel'));
+    await waitFor(() => expect(cam.released).toEqual(['/cache/muka.jpg']));
+  });
 });

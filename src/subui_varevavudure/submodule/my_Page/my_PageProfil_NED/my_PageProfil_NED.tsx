@@ -42,6 +42,8 @@ export interface MyPageProfileNedProps {
   onFinish: () => void;
   /** What was typed before the editor was closed with its change on its way (drawn again). */
   typed?: { readonly phone: string; readonly passCode: string };
+  /** The photo that editor held, handed on to this one. */
+  picture?: PickedPicture;
 }
 
 /** Said of a change that failed after the editor was closed, when the server gave no words. */
@@ -52,10 +54,10 @@ export const profileLateFailedText = 'Profil tidak berjaya dikemaskini. Sila cub
  * goes through the profile holder; the page shows a new value only once the server has accepted it
  * (the holder then stores the server's record, which the profile page reads again).
  */
-export function MyPageProfile_NED({ item, record, onFinish, typed }: MyPageProfileNedProps) {
+export function MyPageProfile_NED({ item, record, onFinish, typed, picture }: MyPageProfileNedProps) {
   const bloc = useBloc(DbDataProfilBloc_Profil);
   const state = useBlocState(bloc);
-  const photo = usePhotoPicker();
+  const photo = usePhotoPicker(picture);
   const late = useLateSave();
   const [opened] = useState(() => ({
     phone: item === 'User_NoTel' ? record.userUser_NoTel : '',
@@ -86,6 +88,8 @@ export function MyPageProfile_NED({ item, record, onFinish, typed }: MyPageProfi
     if (phoneMissing || passCodeMissing) return;
     void sendOnce(async () => {
       setSent({ value: current, outcome: 'saving' });
+      // Closed before the change ends, the editor hands its photo on to the one drawn again.
+      const photoOut = photo.keep();
       const ic = record.userUser_IC;
       const event =
         item === 'image'
@@ -97,25 +101,34 @@ export function MyPageProfile_NED({ item, record, onFinish, typed }: MyPageProfi
             )
           : new UpdateDbDataProfil(ic, item, item === 'User_NoTel' ? phone : passCode);
       // Closed ("Batal") while the change is on its way: a failure is said wherever the worker is,
-      // and "Buka Semula" draws this editor again with what was typed (a photo is picked again).
+      // and "Buka Semula" draws this editor again with what was typed and the photo picked.
       const typedNow = { phone, passCode };
-      late.follow(
-        verdictFrom(bloc, (s) =>
-          s instanceof UpdateDbDataProfilSuccess && s.request === event
-            ? taken
-            : s instanceof GetDbDataProfilError && s.request === event
-              ? s.cause === undefined
-                ? failedWith('')
-                : { failedBy: s.cause }
-              : undefined,
-        ),
-        {
-          failureText: profileLateFailedText,
-          reopen: (close) => (
-            <MyPageProfile_NED item={item} record={record} typed={typedNow} onFinish={close} />
-          ),
-        },
+      const verdict = verdictFrom(bloc, (s) =>
+        s instanceof UpdateDbDataProfilSuccess && s.request === event
+          ? taken
+          : s instanceof GetDbDataProfilError && s.request === event
+            ? s.cause === undefined
+              ? failedWith('')
+              : { failedBy: s.cause }
+            : undefined,
       );
+      late.follow(verdict, {
+        failureText: profileLateFailedText,
+        reopen: (close) => (
+          <MyPageProfile_NED
+            item={item}
+            record={record}
+            typed={typedNow}
+            picture={photoOut.picture()}
+            onFinish={close}
+          />
+        ),
+        onDropped: photoOut.release,
+      });
+      const settled = () => {
+        if (late.drawn()) photoOut.end();
+      };
+      verdict.then(settled, settled);
       await bloc.add(event);
     });
   };
