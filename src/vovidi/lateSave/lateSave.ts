@@ -128,7 +128,9 @@ export function useLateSave(): LateSave {
         const end = (result: SaveVerdict) => {
           if (drawn.current) return;
           if (result.taken) onLateTaken?.();
-          else sayLateFailure({ message: result.message || failureText, reopen, dropped: onDropped });
+          // With a form to draw again, the host lets it go once the failure is; else it goes now.
+          else
+            sayLateFailure({ message: result.message || failureText, reopen, dropped: reopen && onDropped });
           if (result.taken || !reopen) onDropped?.();
         };
         verdict.then(end, (error: unknown) => end(failedWith(lateFailureLine(error, failureText))));
