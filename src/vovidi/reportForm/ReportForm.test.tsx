@@ -211,7 +211,8 @@ describe('ReportForm', () => {
     await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
     fireEvent.click(screen.getByTestId('reportForm_update'));
     await screen.findByText('Laporan telah berjaya dikemaskini,');
-    expect(guard.unsent).toBe(false);
+    // The sheet is told once the form has drawn its outcome.
+    await waitFor(() => expect(guard.unsent).toBe(false));
     cleanup();
 
     cam.next.push(testPicture('/cache/a.jpg'));
@@ -223,7 +224,7 @@ describe('ReportForm', () => {
     type('Laporan_Keterangan', 'Catatan');
     fireEvent.click(screen.getByTestId('reportForm_draft'));
     await screen.findByText('Laporan telah berjaya disimpan,');
-    expect(guard.unsent).toBe(false);
+    await waitFor(() => expect(guard.unsent).toBe(false));
   });
 
   it.each([
