@@ -14,7 +14,6 @@ import { AuthenticationProviders } from '../../vovidi/auth/authContext';
 import { HomeAreaLevelBar } from '../../vovidi/areaLevelBar';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { MyFuncDDayBorang14 } from './my_Func/my_FuncDDayBorang14';
-import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
 import { dashboardPages } from './my_SubDashboard/dashboards';
 import { noSeatAlerts } from './my_SubDashboard/my_SubDDayBorang14/seatAlerts';
 import { MyPageKeluargaku, type MyPageKeluargakuProps } from './my_Page/my_PageKeluargaku/MyPageKeluargaku';
@@ -31,6 +30,7 @@ import {
   CarePage,
   handoverPage,
   careProps,
+  handbillPage,
   listPages,
   listsOf,
   pageTable,
@@ -81,16 +81,8 @@ const lists: Readonly<Record<string, PageCase>> = {
   'care list': listPages['care list'],
   'district sub-list': listPages['district sub-list'],
   'digital handbills': {
-    page: () => <MyFuncHandbilDigital.component />,
-    prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
-    routes: {
-      'dbKODKawasan/listKODStateAreaDun': {
-        body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
-      },
-    },
-    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
-    member: 'UserSPRPemilihList',
-    act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0'),
+    ...handbillPage,
+    act: () => tapAll(...handbillPage.filters),
     typed: true,
   },
   'area access log': {

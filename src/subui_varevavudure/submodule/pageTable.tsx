@@ -9,6 +9,7 @@ import { answered } from '../../testing/answered';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { renderInApp } from '../../testing/renderInApp';
 import { districtWorker } from '../../testing/signedIn';
+import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
 import { MyFuncSerahHandbil } from './my_Func/my_FuncSerahHandbil';
 import { workerPages } from './my_Func/my_FuncPetugas/MyFuncPetugas';
 import { MyPageAktiviti } from './my_Page/my_PageAktiviti';
@@ -92,6 +93,20 @@ export const handoverPage = {
   },
   path: 'dbPemilih/statUserJRPemilihHBX',
 } satisfies TablePage;
+
+/** The digital handbill page, its seats answered: its voter list is asked once `filters` are tapped. */
+export const handbillPage = {
+  page: () => <MyFuncHandbilDigital.component />,
+  prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
+  routes: {
+    'dbKODKawasan/listKODStateAreaDun': {
+      body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
+    },
+  },
+  path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
+  member: 'UserSPRPemilihList',
+  filters: ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0'],
+};
 
 /** The list pages the tables open, each with what it needs to send its list's request. */
 export const listPages = {

@@ -18,8 +18,7 @@ import { MyPagePelaporan } from './my_Page/my_PagePelaporan/menus';
 import { MyPageMyWstLList } from './my_Page/my_PageMyWstLList/MyPageMyWstLList';
 import { activityLog, AreaLogTab } from '../../vovidi/areaLog';
 import { answerEmptyAreaLists, storedUser } from '../../sublogic/bloc/dbkawasan/testSupport';
-import { handoverPage, listPages, pageTable, type ListPage } from './pageTable';
-import { MyFuncHandbilDigital } from './my_Func/my_FuncHandbilDigital';
+import { handbillPage, handoverPage, listPages, pageTable, type ListPage } from './pageTable';
 import { PdfListTab } from './my_Func/my_FuncDDaySenaraiBHadirUndi/PdfListTab';
 import { pdfTabs } from './my_Func/my_FuncDDaySenaraiBHadirUndi/pdfTabs';
 import { dashboardPages } from './my_SubDashboard/dashboards';
@@ -274,16 +273,8 @@ const lists: Readonly<Record<string, ListCase>> = {
     shown: async () => expect(await screen.findAllByTestId('pdf_row')).toHaveLength(2),
   },
   'digital handbill voters': {
-    page: () => <MyFuncHandbilDigital.component />,
-    prefs: { kodNegeriQuery: '01', kodParlimenQuery: '001', kodDmQuery: '001/01/01' },
-    routes: {
-      'dbKODKawasan/listKODStateAreaDun': {
-        body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
-      },
-    },
-    path: 'dbPemilih/chkUserJRPemilihListByLokJKU',
-    member: 'UserSPRPemilihList',
-    act: () => tapAll('hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0', 'hbd_jr_All'),
+    ...handbillPage,
+    act: () => tapAll(...handbillPage.filters, 'hbd_jr_All'),
     good: [voter(1), voter(2)],
     shown: async () => expect(await screen.findAllByTestId('hbd_voter')).toHaveLength(2),
     failure: {
