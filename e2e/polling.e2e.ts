@@ -217,6 +217,41 @@ describe('polling-day attendance', () => {
     expect(await shown().getByTestId('hadir_offline').count()).toBe(0);
   });
 
+  it('takes every number typed fast with an Enter after each as one mark, each once, with no dialog', async () => {
+    await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
+    const kodTm = await choosePlace();
+    const typed = (await centreVoters(kodTm, 'KodTm', 40)).slice(0, 20).map((v) => v.IC);
+    expect(typed).toHaveLength(20);
+    const posted: string[] = [];
+    phone.context.on('request', (request) => {
+      if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir'))
+        posted.push(String((request.postDataJSON() as { IC_Pemilih?: string }).IC_Pemilih));
+    });
+    // Every dialog the page opens while the numbers go in, by its line.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownDialogs: shown });
+      document.addEventListener('ionAlertWillPresent', (event) =>
+        shown.push(String((event.target as HTMLIonAlertElement).message ?? '')),
+      );
+    });
+    const field = shown().getByTestId('hadir_ic');
+    for (const ic of typed) {
+      await field.pressSequentially(ic, { delay: 10 });
+      await field.press('Enter');
+    }
+    await shown().getByTestId('hadir_send').getByText('(20 Data Que)').waitFor();
+    await expect.poll(() => field.inputValue()).toBe('');
+    expect(await shown().getByTestId('hadir_ic_waiting').count()).toBe(0);
+
+    await shown().getByTestId('hadir_send').click();
+    await expect.poll(() => shown().getByTestId('hadir_send').count()).toBe(0);
+    expect(posted.sort()).toEqual([...typed].sort());
+    expect(await page.evaluate(() => (window as unknown as { shownDialogs: string[] }).shownDialogs)).toEqual(
+      [],
+    );
+  });
+
   it('takes marks in two tabs of one browser and sends each of them to the server once', async () => {
     await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
     const kodTm = await choosePlace();

@@ -30,31 +30,38 @@ export const entryError = (entry: string): string | undefined =>
 export const notStoredText = (error: unknown): string =>
   `Data tidak disimpan: ${error instanceof Error ? error.message : String(error)}`;
 
-/**
- * What the field holds once an entry is stored: the field without the entry's line. Where more
- * was typed on the entry's own line while it was being stored (the cursor stays after it), the
- * entry is taken off that line's front and what was typed after it stays.
- */
-export function textAfterStored(now: string, stored: string): string {
-  const lines = now.split(lineBreak);
-  const at = lines.findIndex((line) => line.trim() === stored);
-  if (at >= 0) lines.splice(at, 1);
-  else {
-    const first = lines.findIndex((line) => line.trim() !== '');
-    if (first < 0 || !lines[first].trimStart().startsWith(stored)) return now;
-    lines[first] = lines[first].trimStart().slice(stored.length);
-  }
-  return lines.join('\n').replace(/^\s+/, '');
+/** How an entry is stored: rejects when it was not stored. */
+export type EntryStore = (entry: string) => Promise<void>;
+
+/** An entry taken from the field, with the store of the choices it was entered under. */
+interface TakenEntry {
+  readonly text: string;
+  readonly store: EntryStore;
 }
 
 /**
+ * The text an entry (and the ones after it) that could not be stored is given back as, before
+ * what the field holds now: a lone entry as typed, several one a line, what is there after them.
+ */
+export function textGivenBack(left: readonly string[], now: string): string {
+  if (left.length === 0) return now;
+  const back = left.length > 1 ? `${left.join('\n')}\n` : left[0];
+  if (now === '') return back;
+  return back.endsWith('\n') ? back + now : `${back}\n${now}`;
+}
+
+const lineCount = (text: string) => Math.min(6, Math.max(1, text.split('\n').length));
+
+/**
  * The "IC / No Siri" field of the polling-day screens. It opens a phone keypad, which has "-" (a
- * plain number pad may not), and reads any dash typed first as the "-" of a take-back. Each line
- * of the field is an entry of its own, stored one after the other; an entry leaves the field only
- * once it is stored (`onEntry` resolves), and what was typed meanwhile stays. Entries submitted
- * while one is being stored wait their turn, each on its own line, named under the field; one
- * deleted from the field before its turn is not stored. When a store fails, it and the entries
- * after it stay in the field, each on its line, unsent. When the field is gone by then (its page
+ * plain number pad may not), and reads any dash typed first as the "-" of a take-back. An Enter
+ * (or the send icon) takes what the field holds at that moment, each line an entry, and empties
+ * the field there and then: the next Enter takes exactly what was typed after it, however fast.
+ * The field's text is the browser's own; it is never written from a copy, so nothing typed while
+ * entries are stored is rewritten. Each entry taken is stored once, one after the other, with the
+ * `onEntry` of the moment it was taken (the slot, place and handbill chosen then); the ones waiting
+ * their turn are named under the field. When a store fails, it and the entries after it are given
+ * back to the field, before what was typed since, unsent. When the field is gone by then (its page
  * was left), the failure is said wherever the worker is, with the field to open again holding
  * them. The field keeps the focus for the next entry.
  */
@@ -63,104 +70,92 @@ export function IcNoSiriField({
   testId,
   initialText = '',
 }: {
-  /** Stores the entry; rejects when it was not stored (the text then stays in the field). */
-  onEntry: (entry: string) => Promise<void>;
+  /** Stores the entry; rejects when it was not stored (the text then goes back to the field). */
+  onEntry: EntryStore;
   /** The field's test id; the button's is the same with "_submit" for "_ic". */
   testId: string;
   /** What the field holds when it is drawn (entries given back after a failure). */
   initialText?: string;
 }) {
-  const [text, setShown] = useState(initialText);
+  const [lines, setLines] = useState(() => lineCount(initialText));
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [waitingShown, setWaitingShown] = useState<readonly string[]>([]);
   const field = useRef<HTMLTextAreaElement>(null);
   // Held in refs, not drawn state: an Enter made before the page is drawn again sees them, and the
-  // entries waiting go on being stored in turn once the field is gone.
-  const typedNow = useRef(initialText);
-  const storing = useRef<string>(undefined);
-  const waiting = useRef<string[]>([]);
+  // entries taken go on being stored in turn once the field is gone.
+  const typed = useRef(initialText);
+  const inTurn = useRef<TakenEntry[]>([]);
   const store = useRef(onEntry);
   store.current = onEntry;
   const late = useLateSave();
   useEffect(() => field.current?.focus(), []);
 
-  const setText = (next: string) => {
-    typedNow.current = next;
-    setShown(next);
+  /** What the field holds now: the browser's own text while it is drawn. */
+  const fieldText = () => field.current?.value ?? typed.current;
+  const setFieldText = (text: string) => {
+    typed.current = text;
+    if (field.current) field.current.value = text;
+    setLines(lineCount(text));
   };
-  const setWaiting = (next: string[]) => {
-    waiting.current = next;
-    setWaitingShown(next);
-  };
+  // The first entry taken is being stored; the others wait their turn.
+  const showWaiting = () => setWaitingShown(inTurn.current.slice(1).map((entry) => entry.text));
 
-  /** Stores `entry`, then each waiting entry still in the field; resolves with how that ended. */
-  const storeInTurn = async (entry: string): Promise<SaveVerdict> => {
-    for (let next: string | undefined = entry; next !== undefined;) {
-      storing.current = next;
+  /** Stores the entries taken, in turn, until none is left or a store fails. */
+  const storeInTurn = async (): Promise<SaveVerdict> => {
+    for (let next = inTurn.current[0]; next; next = inTurn.current[0]) {
       try {
-        await store.current(normaliseEntry(next));
+        await next.store(normaliseEntry(next.text));
       } catch (failure) {
-        storing.current = undefined;
-        const left = entriesOf(typedNow.current);
+        const left = inTurn.current.splice(0).map((entry) => entry.text);
+        // Read and written in one go: nothing typed meanwhile is lost.
+        setFieldText(textGivenBack(left, fieldText()));
         return failedWith(`${notStoredText(failure)} (IC / No Siri: ${left.join(', ')})`);
       }
-      setText(textAfterStored(typedNow.current, next));
-      const inField = entriesOf(typedNow.current);
-      // A waiting entry the worker deleted from the field is not stored.
-      const queue = waiting.current;
-      const at = queue.findIndex((waitingEntry) => inField.includes(waitingEntry));
-      next = at < 0 ? undefined : queue[at];
-      setWaiting(at < 0 ? [] : queue.slice(at + 1));
+      inTurn.current.shift();
+      showWaiting();
     }
-    storing.current = undefined;
     return taken;
   };
 
-  const start = (entry: string) => {
+  const start = () => {
     setBusy(true);
-    const verdict = storeInTurn(entry).then((result) => {
-      setWaiting([]);
+    const verdict = storeInTurn().then((result) => {
+      setWaitingShown([]);
       setBusy(false);
       field.current?.focus();
       return result;
     });
-    // Once the field is gone, the entries it still held are said, and given back in a field.
+    // Once the field is gone, the entries it was given back are said, and given back in a field.
     late.follow(verdict, {
       failureText: 'Data tidak disimpan',
-      reopen: () => {
-        const left = typedNow.current;
-        return <ReopenedField text={left} onEntry={store.current} testId={`reopened_${testId}`} />;
-      },
+      reopen: () => (
+        <ReopenedField text={typed.current} onEntry={store.current} testId={`reopened_${testId}`} />
+      ),
     });
   };
 
   const submit = () => {
-    const stored = storing.current;
-    const entries = entriesOf(
-      stored === undefined ? typedNow.current : textAfterStored(typedNow.current, stored),
-    );
-    // A second Enter on the entry being stored adds nothing, and says nothing.
-    if (stored !== undefined && entries.length === 0) return;
+    const text = fieldText();
+    const entries = entriesOf(text);
+    // A second Enter while entries are being stored adds nothing, and says nothing.
+    if (entries.length === 0 && inTurn.current.length > 0) return;
     const refused =
       entries.length === 0 ? entryError('') : entries.map((e) => entryError(normaliseEntry(e))).find(Boolean);
     setError(refused);
     if (refused) return;
-    if (stored === undefined) {
-      // A lone entry stays as typed; several are set one a line, what is typed next on a line after.
-      if (entries.length > 1) setText(entries.join('\n') + '\n');
-      setWaiting(entries.slice(1));
-      return start(entries[0]);
-    }
-    setText([stored, ...entries].join('\n') + '\n');
-    setWaiting(entries);
+    // Taken and cut from the field at once, before any further key is read.
+    setFieldText('');
+    const idle = inTurn.current.length === 0;
+    inTurn.current.push(...entries.map((entry) => ({ text: entry, store: store.current })));
+    showWaiting();
+    if (idle) start();
   };
   const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     submit();
   };
-  const lines = Math.min(6, Math.max(1, text.split('\n').length));
   return (
     <form
       className="v-icfield__form"
@@ -173,12 +168,15 @@ export function IcNoSiriField({
         <span>IC / No Siri</span>
         <textarea
           ref={field}
-          value={text}
+          defaultValue={initialText}
           rows={lines}
           inputMode="tel"
           enterKeyHint="go"
           data-testid={testId}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            typed.current = event.target.value;
+            setLines(lineCount(event.target.value));
+          }}
           onKeyDown={onKey}
         />
         <button

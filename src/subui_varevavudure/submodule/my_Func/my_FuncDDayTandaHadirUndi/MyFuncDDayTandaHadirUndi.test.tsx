@@ -161,7 +161,8 @@ describe('the attendance marking screen', () => {
     const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '1111' } });
     fireEvent.click(screen.getByTestId('hadir_submit'));
-    fireEvent.change(field, { target: { value: '1111\n22' } });
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: '22' } });
     await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
     expect(field.value).toBe('22');
     expect((await rows()).map((r) => r.iC)).toEqual(['1111']);
@@ -210,33 +211,29 @@ describe('the attendance marking screen', () => {
       expect((await rows()).map((r) => r.iC).reverse()).toEqual(stored);
     });
 
-    // The field as the worker leaves it while "1111" is being stored, "22" and "33" waiting.
-    it.each([
-      ['deletes a waiting entry: the one after it is still stored', '1111\n33\n', ['1111', '33'], ''],
-      ['types over a waiting entry: what is typed stays, unsent', '1111\n2233', ['1111'], '2233'],
-    ])('%s', async (_, edited, stored, left) => {
+    it('leaves what is typed while entries are stored as typed, and stores only what Enter took', async () => {
       await open();
       const release = holdNextStore();
       const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
       submitKey(field, '1111');
-      submitKey(field, `${field.value}22`);
-      submitKey(field, `${field.value}33`);
-      fireEvent.change(field, { target: { value: edited } });
+      submitKey(field, '22');
+      fireEvent.change(field, { target: { value: '33' } });
       release();
       await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
-      expect(field.value).toBe(left);
-      expect((await rows()).map((r) => r.iC).reverse()).toEqual(stored);
+      expect(field.value).toBe('33');
+      expect((await rows()).map((r) => r.iC).reverse()).toEqual(['1111', '22']);
     });
 
-    it('keeps the waiting entries in the field, unsent, when the store before them fails', async () => {
+    it('gives the waiting entries back to the field, unsent, before what was typed since, when the store before them fails', async () => {
       await open();
       const release = holdNextStore(new Error('disk full'));
       const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
       submitKey(field, '1111');
-      submitKey(field, '111122');
+      submitKey(field, '22');
+      fireEvent.change(field, { target: { value: '33' } });
       release();
       await waitFor(() => expect(dialog()).toBe('Data tidak disimpan: disk full'));
-      expect(field.value).toBe('1111\n22\n');
+      expect(field.value).toBe('1111\n22\n33');
       expect(screen.queryByTestId('hadir_ic_waiting')).toBeNull();
       expect(await rows()).toEqual([]);
     });
