@@ -211,6 +211,23 @@ describe('the attendance marking screen', () => {
       expect((await rows()).map((r) => r.iC).reverse()).toEqual(stored);
     });
 
+    it('stores a waiting entry under the slot chosen when it was entered, not one chosen after', async () => {
+      await open();
+      const release = holdNextStore();
+      const field = screen.getByTestId('hadir_ic') as HTMLTextAreaElement;
+      submitKey(field, '1111');
+      submitKey(field, '22');
+      fireEvent.click(screen.getByTestId('hadir_slot_4'));
+      submitKey(field, '33');
+      release();
+      await waitFor(() => expect(screen.getByTestId('hadir_submit')).toHaveProperty('disabled', false));
+      expect((await rows()).map((r) => [r.iC, r.senarai]).reverse()).toEqual([
+        ['1111', '2'],
+        ['22', '2'],
+        ['33', '4'],
+      ]);
+    });
+
     it('leaves what is typed while entries are stored as typed, and stores only what Enter took', async () => {
       await open();
       const release = holdNextStore();
