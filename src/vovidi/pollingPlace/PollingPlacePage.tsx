@@ -85,7 +85,13 @@ export function PollingPlacePage({
             </div>
           )}
           {queue.waitLine && (
-            <div className="v-ppage__offline" role="status" data-testid={`${testId}_waiting`}>
+            // Drawn anew by each pass that ends so: said again, also in the same words.
+            <div
+              key={queue.waitLinePass}
+              className="v-ppage__offline"
+              role="status"
+              data-testid={`${testId}_waiting`}
+            >
               {queue.waitLine}
             </div>
           )}

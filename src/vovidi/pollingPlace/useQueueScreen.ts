@@ -35,6 +35,15 @@ export interface QueueScreenOptions {
   onSent?: (outcome: SendOutcome) => void;
 }
 
+/** What a failure of the phone's own store is said as. */
+const storeFailureText = (message: string) => `Ralat pangkalan data: ${message}`;
+
+/** Why the marks wait, said by the pass numbered `pass` of the page. */
+interface WaitLine {
+  readonly text: string;
+  readonly pass: number;
+}
+
 /** The line a polling-day screen keeps showing while the server cannot be reached. */
 export const offlineText = 'Tiada sambungan ke server. Tanda yang diambil disimpan dalam Que.';
 
@@ -47,16 +56,18 @@ export const offlineText = 'Tiada sambungan ke server. Tanda yang diambil disimp
  * while there is no network, and marks on. A reply that is no answer, or a failure of the phone's
  * own storage, is said in its own words, once too until a send of the queue gets through, and is no
  * network fault; so is a server that answers it is busy or will not take the row now, in the
- * server's words, the row waiting in the queue: its latest answer stays on the screen as a line
- * while rows wait, until a send of the queue gets through, so every send it answers is said. The
- * dialog's button sends the queue again.
+ * server's words, the row waiting in the queue. Why the rows wait, in any of these, stays on the
+ * screen as a line while they wait, until a send of the queue gets through, drawn anew by every
+ * pass that ends so: every tap that sends nothing is told why. The dialog's button sends the queue
+ * again.
  */
 export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions) {
   const sender = queueSender();
   const queue = useBlocState(sender);
   const [alert, setAlert] = useState<string>();
   const [offline, setOffline] = useState(false);
-  const [waitLine, setWaitLine] = useState<string>();
+  const [waitLine, setWaitLine] = useState<WaitLine>();
+  const passes = useRef(0);
   const said = useRef(new Set<FailureCause>());
   const afterSend = useRef(onSent);
   afterSend.current = onSent;
@@ -94,17 +105,18 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
   const told = useCallback(
     (outcome: SendOutcome) => {
       if (outcome.kind === 'failed') {
-        // The server's latest answer to a send stays on the screen after its dialog, while rows
-        // wait for it; the page's other requests leave it be.
+        // Why the rows wait stays on the screen after its dialog, while they wait: the server's
+        // latest answer, or the phone's own failure. Each pass that ends so says it anew, as a new
+        // line; the page's other requests leave it be. A lost network has its offline line.
         const answered = outcome.cause === 'busy' || outcome.cause === 'forbidden';
-        setWaitLine(answered ? outcome.message : undefined);
+        const text = outcome.cause === 'store' ? storeFailureText(outcome.message) : outcome.message;
+        setWaitLine(outcome.cause === 'network' ? undefined : { text, pass: ++passes.current });
         if (outcome.cause === 'network') networkAlert(networkText);
         else if (answered) {
           // The server answered: the network is there, only the row waits.
           said.current.delete('network');
-          sayFault(outcome.cause, outcome.message);
-        } else if (outcome.cause === 'unreadable') sayFault('unreadable', outcome.message);
-        else sayFault('store', `Ralat pangkalan data: ${outcome.message}`);
+          sayFault(outcome.cause, text);
+        } else sayFault(outcome.cause, text);
       } else {
         // A pass with nothing to send reached no server.
         if (outcome.kind === 'done' && outcome.sent + outcome.refused > 0) sentThrough();
@@ -163,10 +175,13 @@ export function useQueueScreen({ kind, networkText, onSent }: QueueScreenOptions
     setAlert,
     offline,
     /**
-     * While marks wait for a server that answered it is busy or will not take them now: its
-     * answer, said by every pass that ends with it (the dialog only by the first).
+     * While marks wait for a server that answered it is busy or will not take them now, for a
+     * reply that is no answer, or for the phone's own store: why, said by every pass that ends so
+     * (the dialog only by the first), each pass with its own number.
      */
-    waitLine: waiting ? waitLine : undefined,
+    waitLine: waiting ? waitLine?.text : undefined,
+    /** The number of the pass that said `waitLine` last. */
+    waitLinePass: waitLine?.pass ?? 0,
     /** The server answered a request of the page (a list): only the offline line ends. */
     online,
     networkAlert,

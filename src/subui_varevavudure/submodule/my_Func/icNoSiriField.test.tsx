@@ -37,6 +37,7 @@ async function openBed(stored: Record<string, PrefValue>) {
   });
   server.on(attendancePath, { body: { success: true } });
   server.on(handbillPath, { body: { success: true } });
+  return server;
 }
 
 afterEach(() => {
@@ -128,4 +129,51 @@ describe('the "IC / No Siri" field', () => {
     await waitFor(() => expect(again.value).toBe(''));
     expect(await stored()).toEqual(['1111', '22']);
   });
+});
+
+describe('a queue whose sent row cannot be noted sent', () => {
+  // How the worker asks again: the queue's button, or on the hand-over pages "Hantar" with the
+  // next entry (each hand-over is sent as it is stored).
+  const again: [string, ComponentType, string, Record<string, PrefValue>, string, string][] = [
+    [
+      '(N Data Que)',
+      MyFuncDDayTandaHadirUndi.component,
+      'hadir',
+      { dataSenarai: '1' },
+      'hadir_send',
+      attendancePath,
+    ],
+    ['Hantar', MyFuncSerahHandbil.component, 'hb', { HandbilCat: '1' }, 'hb_submit', handbillPath],
+  ];
+  it.each(again)(
+    'says on each tap of "%s" why the queue waits',
+    async (_tap, Page, id, stored0, tap, path) => {
+      const server = await openBed(stored0);
+      vi.spyOn(DatabaseHelper.prototype, 'updateStatusQTanda').mockRejectedValue(new Error('disk I/O error'));
+      render(
+        <RegistryProvider registry={new HolderRegistry([])}>
+          <Page />
+        </RegistryProvider>,
+      );
+      const field = (await screen.findByTestId(`${id}_ic`)) as HTMLTextAreaElement;
+      const said = 'Ralat pangkalan data: Error: disk I/O error';
+      submitKey(field, '1111');
+      if (tap === 'hadir_send') fireEvent.click(await screen.findByTestId(tap));
+      await waitFor(() => expect(dialog()).toBe(said));
+      fireEvent.click(screen.getByText('Back'));
+      const first = screen.getByTestId(`${id}_waiting`);
+      expect(first.textContent).toBe(said);
+
+      for (let tapped = 1; tapped <= 2; tapped++) {
+        const before = screen.getByTestId(`${id}_waiting`);
+        if (tap === 'hb_submit') fireEvent.change(field, { target: { value: `222${tapped}` } });
+        fireEvent.click(screen.getByTestId(tap));
+        await waitFor(() => expect(screen.getByTestId(`${id}_waiting`)).not.toBe(before));
+        expect(screen.getByTestId(`${id}_waiting`).textContent).toBe(said);
+        expect(dialog()).toBeUndefined();
+      }
+      // Nothing more went while the first row's note could not be made.
+      expect(server.requestsTo(path)).toHaveLength(1);
+    },
+  );
 });
