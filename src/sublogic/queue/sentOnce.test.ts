@@ -34,28 +34,29 @@ afterEach(closeQueueBed);
 describe('a row the server accepted', () => {
   it.each([
     // The retry before the next row is made: the pass goes on.
-    [1, { kind: 'done', sent: 2 }, ['111', '222']],
+    [1, ['111', '222'], { kind: 'done', sent: 2 }, ['111', '222']],
     // The retry fails too: nothing more is sent in this pass.
-    [2, { kind: 'failed', cause: 'store', sent: 1 }, ['111']],
+    [2, ['111', '222'], { kind: 'failed', cause: 'store', sent: 1 }, ['111']],
     // And the retry at the start of the next pass fails as well: that pass sends nothing.
-    [3, { kind: 'failed', cause: 'store', sent: 1 }, ['111']],
+    [3, ['111', '222'], { kind: 'failed', cause: 'store', sent: 1 }, ['111']],
+    // The last row's note, and its retry at the end of the pass, fail: the pass is not done.
+    [2, ['111'], { kind: 'failed', cause: 'store', sent: 1 }, ['111']],
   ] as const)(
-    'is noted sent before the next row goes when the note fails %i time(s), and never sent again',
-    async (failures, firstPass, sentInFirstPass) => {
+    'is noted sent before the next row goes when the note fails %i time(s) with %j queued, and never sent again',
+    async (failures, marks, firstPass, sentInFirstPass) => {
       const model = attendanceModel();
       server.on(attendancePath, (r) => model.accept(r));
       const note = failingNote(failures);
       const sender = new QTandaSender({ ...appSenderDeps, store: () => noting(note) });
-      await sender.enqueue(queuedMark('111'));
-      await sender.enqueue(queuedMark('222'));
+      for (const iC of marks) await sender.enqueue(queuedMark(iC));
 
       expect(await sender.sendAll()).toMatchObject(firstPass);
       expect(sentICs(server)).toEqual(sentInFirstPass);
       for (let pass = 0; pass < 3 && (await sender.refresh()).pending > 0; pass++) await sender.sendAll();
 
-      expect(sentICs(server)).toEqual(['111', '222']);
-      expect(sender.state).toMatchObject({ pending: 0, sent: 2, refused: 0 });
-      expect(model.log).toEqual(['111=1', '222=1']);
+      expect(sentICs(server)).toEqual(marks);
+      expect(sender.state).toMatchObject({ pending: 0, sent: marks.length, refused: 0 });
+      expect(model.log).toEqual(marks.map((iC) => `${iC}=1`));
     },
   );
 
