@@ -9,7 +9,7 @@ import {
   longSeatNotice,
   scrollToLast,
 } from './support/longReplies';
-import { baseURL, phonePerTest, pickerList, topPage, type Phone } from './support/phone';
+import { baseURL, phonePerTest, pickerList, settled, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -250,6 +250,47 @@ describe('polling-day attendance', () => {
     expect(await page.evaluate(() => (window as unknown as { shownDialogs: string[] }).shownDialogs)).toEqual(
       [],
     );
+  });
+
+  it('says a number typed twice is marked already, and the next Enter does not answer the dialog', async () => {
+    await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
+    const kodTm = await choosePlace();
+    const [voter, next] = await centreVoters(kodTm, 'KodTm', 2);
+    const posted: string[] = [];
+    phone.context.on('request', (request) => {
+      if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir')) posted.push(request.url());
+    });
+    // Each dialog closing as it starts, by what closed it.
+    await page.evaluate(() => {
+      const closed: string[] = [];
+      Object.assign(window, { closedDialogs: closed });
+      document.addEventListener('ionAlertWillDismiss', (event) =>
+        closed.push(String((event as CustomEvent<{ role?: string }>).detail.role)),
+      );
+    });
+    const closed = () =>
+      page.evaluate(() => (window as unknown as { closedDialogs: string[] }).closedDialogs);
+    const field = shown().getByTestId('hadir_ic');
+    for (const ic of [voter.IC, voter.IC]) {
+      await field.pressSequentially(ic, { delay: 10 });
+      await field.press('Enter');
+    }
+    const alert = page.locator('ion-alert[data-testid="hadir_status"]:not(.overlay-hidden)');
+    await alert.getByText(`${voter.IC} telah ditanda hadir`, { exact: false }).waitFor();
+    // The dialog has the focus by now: the keys of the next number, its Enter too, reach it.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null))
+      .toBe(true);
+    await page.keyboard.type(next.IC, { delay: 10 });
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await closed()).toEqual([]);
+    expect(posted).toEqual([]);
+    await alert.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await closed()).toEqual(['confirm']);
+    await expect.poll(() => shown().getByTestId('hadir_send').count()).toBe(0);
+    expect(posted).toHaveLength(2);
   });
 
   it('takes marks in two tabs of one browser and sends each of them to the server once', async () => {

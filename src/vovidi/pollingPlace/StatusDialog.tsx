@@ -1,4 +1,5 @@
 import { IonAlert } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 export interface StatusDialogProps {
   /** The line shown; no dialog while undefined. */
@@ -10,9 +11,17 @@ export interface StatusDialogProps {
   testId?: string;
 }
 
+/** Whether the element takes typed text: keys sent to it are the worker's typing. */
+const takesText = (element: Element | null) =>
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type));
+
 /**
  * The polling-day status dialog: title "Status:", one line, one button. An outside tap does not
- * close it; the system Back does, so no dialog holds the worker on the screen.
+ * close it; the system Back does, so no dialog holds the worker on the screen. A dialog that comes
+ * up while the worker is typing into a field (an entry after entry) takes the focus from it: the
+ * Enter meant for the field does not press its button, which is tapped; a Tab lets the keys answer
+ * it again.
  */
 export function StatusDialog({
   message,
@@ -20,9 +29,30 @@ export function StatusDialog({
   onClosed,
   testId,
 }: StatusDialogProps) {
+  const open = message !== undefined;
+  const dialog = useRef<HTMLIonAlertElement>(null);
+  // Read as the dialog is drawn open: the toolkit takes the focus from the field before any effect.
+  const shown = useRef({ open: false, overTyping: false });
+  if (open !== shown.current.open)
+    shown.current = { open, overTyping: open && takesText(document.activeElement) };
+  useEffect(() => {
+    if (!open) return;
+    let typing = shown.current.overTyping;
+    const holdEnter = (event: KeyboardEvent) => {
+      if (!(event.target instanceof Node) || !dialog.current?.contains(event.target)) return;
+      if (event.key === 'Tab') typing = false;
+      if (typing && event.key === 'Enter') {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    };
+    document.addEventListener('keydown', holdEnter, true);
+    return () => document.removeEventListener('keydown', holdEnter, true);
+  }, [open]);
   return (
     <IonAlert
-      isOpen={message !== undefined}
+      ref={dialog}
+      isOpen={open}
       header="Status:"
       message={message}
       backdropDismiss={false}
