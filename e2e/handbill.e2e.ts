@@ -12,11 +12,11 @@ phonePerTest((p) => ({ page } = phone = p));
 
 const shown = () => topPage(page);
 
-async function centreVoters(kodTm: string): Promise<{ IC: string }[]> {
+async function centreVoters(kodTm: string, limit = 5): Promise<{ IC: string }[]> {
   const r = await fetch(`${baseURL()}api/_test/centreVoters`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ KodTm: kodTm }),
+    body: JSON.stringify({ KodTm: kodTm, limit }),
   });
   return ((await r.json()) as { voters: { IC: string }[] }).voters;
 }
@@ -25,7 +25,7 @@ async function centreVoters(kodTm: string): Promise<{ IC: string }[]> {
  * Signs in, opens the hand-over page at the first polling place of the list and chooses `handbill`;
  * gives the place's voters and the handbill's total, once it has been read.
  */
-async function openHandbill(handbill: '1' | '2') {
+async function openHandbill(handbill: '1' | '2', voterCount = 5) {
   await signIn(page, district);
   await shown().getByTestId('home_funcTile').filter({ hasText: 'Serah HandBil' }).first().click();
   await waitForStack(page, ['HomePage', 'MyFuncSerahHandbil']);
@@ -33,7 +33,7 @@ async function openHandbill(handbill: '1' | '2') {
   await page.getByTestId('tm_item').first().click();
   const chosen = (await shown().getByTestId('tm_chosen').textContent()) ?? '';
   const kodTm = /\*Kod Rujukan: (.*)\*/.exec(chosen)?.[1] ?? '';
-  const voters = await centreVoters(kodTm);
+  const voters = await centreVoters(kodTm, voterCount);
   await shown().getByTestId(`hb_card_${handbill}`).click();
   await shown().getByTestId('hb_card_close').waitFor();
   const total = shown().getByTestId(`hb_total_${handbill}`);
@@ -83,6 +83,39 @@ describe('handbill hand-over', () => {
     await expect.poll(async () => Number(await total.textContent())).toBe(before + 1);
     await shown().getByTestId('hb_recipients').getByText(`IC: ${a.IC}`).waitFor();
     expect(await shown().getByTestId('hb_recipients').getByText(`IC: ${b.IC}`).count()).toBe(0);
+  });
+});
+
+describe('hand-overs typed fast', () => {
+  it('takes every number typed with an Enter after each as one hand-over, sent once, with no dialog', async () => {
+    const { voters } = await openHandbill('2', 20);
+    const typed = voters.map((v) => v.IC);
+    expect(typed).toHaveLength(20);
+    const posted: string[] = [];
+    phone.context.on('request', (request) => {
+      if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHBX'))
+        posted.push(String((request.postDataJSON() as { ICNOSIRI?: string }).ICNOSIRI));
+    });
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownDialogs: shown });
+      document.addEventListener('ionAlertWillPresent', (event) =>
+        shown.push(String((event.target as HTMLIonAlertElement).message ?? '')),
+      );
+    });
+    const field = shown().getByTestId('hb_ic');
+    for (const ic of typed) {
+      await field.pressSequentially(ic, { delay: 10 });
+      await field.press('Enter');
+    }
+    // Each hand-over is sent as it is stored: the queue empties once the last is sent.
+    await expect.poll(() => posted.length).toBe(20);
+    await expect.poll(() => shown().getByTestId('hb_send').count()).toBe(0);
+    expect(await field.inputValue()).toBe('');
+    expect(posted.sort()).toEqual([...typed].sort());
+    expect(await page.evaluate(() => (window as unknown as { shownDialogs: string[] }).shownDialogs)).toEqual(
+      [],
+    );
   });
 });
 
