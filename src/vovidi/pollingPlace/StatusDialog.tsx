@@ -19,9 +19,10 @@ const takesText = (element: Element | null) =>
 /**
  * The polling-day status dialog: title "Status:", one line, one button. An outside tap does not
  * close it; the system Back does, so no dialog holds the worker on the screen. A dialog that comes
- * up while the worker is typing into a field (an entry after entry) takes the focus from it: the
- * Enter meant for the field does not press its button, which is tapped; a Tab lets the keys answer
- * it again.
+ * up while the worker is typing into a field (entry after entry) takes the focus, and the keys
+ * typed next, from the field: an Enter among them was meant for the field and does not press the
+ * dialog's button, which is tapped instead (or the dialog closed with Back). A Tab, moving about
+ * the dialog, lets the keys answer it again.
  */
 export function StatusDialog({
   message,
