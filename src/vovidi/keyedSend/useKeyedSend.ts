@@ -1,0 +1,80 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  changedAfterLoss,
+  outcomeOfFailure,
+  renewKey,
+  settleKey,
+  type KeyedOutcome,
+} from '../../subdata/network/keyedBody';
+import type { SaveVerdict } from '../lateSave';
+
+/** What the worker is asked before a body changed after a lost answer goes under a new key. */
+export const changedBodyTexts = {
+  header: 'Hantar data yang telah diubah?',
+  message:
+    'Jawapan bagi penghantaran sebelum ini tidak diterima: data yang pertama mungkin telah disimpan. ' +
+    'Data yang telah diubah akan disimpan sebagai rekod yang lain.',
+  cancel: 'Batal',
+  send: 'Hantar',
+} as const;
+
+export interface KeyedSend {
+  /**
+   * The key to send `body` with: `key` itself, unless its last send's answer was lost and the body
+   * has changed since; then the worker is asked first, and a new key is given when they choose to
+   * send (undefined when they do not, or while the question is open: nothing is sent, nothing typed
+   * is dropped).
+   */
+  readonly keyFor: (key: string, body: string) => Promise<string | undefined>;
+  /** Notes what the send of `body` under `key` came to. */
+  readonly settle: (key: string, body: string, outcome: KeyedOutcome) => void;
+  /** Notes it from a save's verdict: taken, refused, or a failure whose answer may have been lost. */
+  readonly follow: (key: string, body: string, verdict: Promise<SaveVerdict>) => void;
+}
+
+/** The one rule of the forms that send with a request key, asked in the toolkit's alert. */
+export function useKeyedSend(): KeyedSend {
+  const [presentAlert] = useIonAlert();
+  const asking = useRef(false);
+  const keyFor = useCallback(
+    (key: string, body: string): Promise<string | undefined> => {
+      if (!changedAfterLoss(key, body)) return Promise.resolve(key);
+      if (asking.current) return Promise.resolve(undefined);
+      asking.current = true;
+      return new Promise((resolve) => {
+        let chosen: string | undefined;
+        void presentAlert({
+          header: changedBodyTexts.header,
+          message: changedBodyTexts.message,
+          buttons: [
+            { text: changedBodyTexts.cancel, role: 'cancel' },
+            {
+              text: changedBodyTexts.send,
+              handler: () => {
+                chosen = renewKey(key);
+              },
+            },
+          ],
+          onDidDismiss: () => {
+            asking.current = false;
+            resolve(chosen);
+          },
+        });
+      });
+    },
+    [presentAlert],
+  );
+  return useMemo(
+    () => ({
+      keyFor,
+      settle: settleKey,
+      follow: (key, body, verdict) =>
+        verdict.then(
+          (v) => settleKey(key, body, v.taken ? 'taken' : 'refused'),
+          (error: unknown) => settleKey(key, body, outcomeOfFailure(error)),
+        ),
+    }),
+    [keyFor],
+  );
+}
