@@ -20,13 +20,14 @@ export const changedBodyTexts = {
 } as const;
 
 export interface KeyedSend {
+  /** Whether `body` changed since its key's last send whose answer was lost: it needs a new key. */
+  readonly changed: (key: string, body: string) => boolean;
   /**
-   * The key to send `body` with: `key` itself, unless its last send's answer was lost and the body
-   * has changed since; then the worker is asked first, and a new key is given when they choose to
-   * send (undefined when they do not, or while the question is open: nothing is sent, nothing typed
-   * is dropped).
+   * Asks the worker whether to send the changed body as another record: a new key in place of
+   * `key` when they choose to, undefined when they do not (or while the question is open): nothing
+   * is sent, nothing typed is dropped.
    */
-  readonly keyFor: (key: string, body: string) => Promise<string | undefined>;
+  readonly askNewKey: (key: string) => Promise<string | undefined>;
   /** Notes what the send of `body` under `key` came to. */
   readonly settle: (key: string, body: string, outcome: KeyedOutcome) => void;
   /** Notes it from a save's verdict: taken, refused, or a failure whose answer may have been lost. */
@@ -37,9 +38,8 @@ export interface KeyedSend {
 export function useKeyedSend(): KeyedSend {
   const [presentAlert] = useIonAlert();
   const asking = useRef(false);
-  const keyFor = useCallback(
-    (key: string, body: string): Promise<string | undefined> => {
-      if (!changedAfterLoss(key, body)) return Promise.resolve(key);
+  const askNewKey = useCallback(
+    (key: string): Promise<string | undefined> => {
       if (asking.current) return Promise.resolve(undefined);
       asking.current = true;
       return new Promise((resolve) => {
@@ -67,7 +67,8 @@ export function useKeyedSend(): KeyedSend {
   );
   return useMemo(
     () => ({
-      keyFor,
+      changed: changedAfterLoss,
+      askNewKey,
       settle: settleKey,
       follow: (key, body, verdict) =>
         verdict.then(
@@ -75,6 +76,6 @@ export function useKeyedSend(): KeyedSend {
           (error: unknown) => settleKey(key, body, outcomeOfFailure(error)),
         ),
     }),
-    [keyFor],
+    [askNewKey],
   );
 }

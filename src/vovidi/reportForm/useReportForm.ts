@@ -294,10 +294,13 @@ export function useReportForm(
     // A body changed since a send whose answer was lost goes under a new key, once the worker agrees.
     const values = addValues(kind, form, ctx, status);
     const body = bodyText(values, photo.current?.path ?? '');
-    const key = form.key === undefined ? undefined : await keyed.keyFor(form.key, body);
-    if (form.key !== undefined && key === undefined) return;
+    let key = form.key;
+    if (key !== undefined && keyed.changed(key, body)) {
+      key = await keyed.askNewKey(key);
+      if (key === undefined) return;
+      setForm((f) => ({ ...f, key }));
+    }
     const sending = key === form.key ? form : { ...form, key };
-    if (sending !== form) setForm((f) => ({ ...f, key }));
     const at = begin();
     if (!at) return;
     const read = await readPhoto();

@@ -146,8 +146,12 @@ function MyPageMyWstLListView() {
   const queue = async () => {
     const list = segment;
     const sentBody = bodyText(blastBody);
-    const key = await keyed.keyFor(blastKeys.current.get(list) ?? newRequestKey(), sentBody);
-    if (key === undefined) return;
+    let key = blastKeys.current.get(list) ?? newRequestKey();
+    if (keyed.changed(key, sentBody)) {
+      const renewed = await keyed.askNewKey(key);
+      if (renewed === undefined) return;
+      key = renewed;
+    }
     blastKeys.current.set(list, key);
     const ticket = channel.current.open();
     setView({ kind: 'loading' });
