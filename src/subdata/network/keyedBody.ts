@@ -1,4 +1,4 @@
-import { serverAnswerOf } from './api_failure';
+import { ApiFailure, serverAnswerOf } from './api_failure';
 import { newRequestKey, requestKeyMember } from './requestKey';
 
 /*
@@ -10,15 +10,27 @@ import { newRequestKey, requestKeyMember } from './requestKey';
  * and tells it what the send came to.
  */
 
-/** What one send under a key came to. */
-export type KeyedOutcome = 'taken' | 'refused' | 'lost';
+/**
+ * What one send under a key came to: taken, refused (nothing recorded), lost (it may have been
+ * recorded), or spent (the server holds the key for another body, whichever it was).
+ */
+export type KeyedOutcome = 'taken' | 'refused' | 'lost' | 'spent';
+
+/** The status by which the server says a key was already used for another body. */
+export const KEY_SPENT_STATUS = 422;
 
 /**
- * A failed send's outcome: the server's own answer (busy, not allowed) recorded nothing; anything
- * else (no connection, a time-out, a reply cut or unreadable) may have been stored.
+ * A failed send's outcome: the server's own answer (busy, not allowed) recorded nothing; a key
+ * spent on another body goes with no body any more; anything else (no connection, a time-out, a
+ * reply cut or unreadable) may have been stored.
  */
-export const outcomeOfFailure = (error: unknown): KeyedOutcome =>
-  serverAnswerOf(error) ? 'refused' : 'lost';
+export function outcomeOfFailure(error: unknown): KeyedOutcome {
+  if (error instanceof ApiFailure && error.status === KEY_SPENT_STATUS) return 'spent';
+  return serverAnswerOf(error) ? 'refused' : 'lost';
+}
+
+/** Stands for the unknown body a spent key was used for: no body sent is ever the same. */
+const SPENT = '\u0000spent';
 
 /**
  * A body as compared: its members by name, without the key; `extra` names what goes beside the
@@ -41,15 +53,18 @@ const lostBodies = new Map<string, string>();
 /** Notes what the send of `body` under `key` came to. */
 export function settleKey(key: string, body: string, outcome: KeyedOutcome): void {
   lostBodies.delete(key);
-  if (outcome !== 'lost') return;
-  lostBodies.set(key, body);
+  if (outcome === 'taken' || outcome === 'refused') return;
+  lostBodies.set(key, outcome === 'spent' ? SPENT : body);
   for (const oldest of lostBodies.keys()) {
     if (lostBodies.size <= REMEMBERED) break;
     lostBodies.delete(oldest);
   }
 }
 
-/** Whether `body` differs from the one whose answer was lost under `key`: it needs a key of its own. */
+/**
+ * Whether `body` differs from the one whose answer was lost under `key` (or the key is spent): it
+ * needs a key of its own.
+ */
 export const changedAfterLoss = (key: string, body: string): boolean => {
   const lost = lostBodies.get(key);
   return lost !== undefined && lost !== body;
