@@ -206,6 +206,37 @@ describe('field reports', () => {
     await page.unroute('**/api/dbLaporan/addLoglawatan');
   });
 
+  it('asks before a report put right after its reply was cut goes, and stores it beside the first', async () => {
+    await signIn(page, worker);
+    await openVisitLog();
+    // The first save reaches the server, which stores it; its reply is cut on the way back.
+    const path = '**/api/dbLaporan/addLoglawatan';
+    await page.route(path, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await top().getByText('Laporan Baru').click();
+    await type('Laporan_Tajuk', 'Lawatan tajuk asal');
+    await type('Laporan_Keterangan', 'Catatan lawatan');
+    await sheet().getByTestId('reportForm_send').click();
+    await sheet().getByText('Error', { exact: true }).waitFor();
+    await page.unroute(path);
+
+    await type('Laporan_Tajuk', 'Lawatan tajuk dibetulkan');
+    await sheet().getByTestId('reportForm_send').click();
+    const question = page.locator('ion-alert', { hasText: 'Hantar data yang telah diubah?' });
+    await question.getByText('data yang pertama mungkin telah disimpan', { exact: false }).waitFor();
+    await question.getByRole('button', { name: 'Hantar' }).click();
+    await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
+    await sheet().getByText('Kembali Ke Senarai Laporan').click();
+    await sheet().waitFor({ state: 'detached' });
+    for (const title of ['Lawatan tajuk asal', 'Lawatan tajuk dibetulkan'])
+      await top()
+        .getByRole('button', { name: new RegExp(title) })
+        .first()
+        .waitFor();
+  });
+
   it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {
     await signIn(page, worker);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPagePelaporan_Isu', { source: '' }));
