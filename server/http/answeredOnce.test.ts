@@ -310,9 +310,14 @@ describe('a database that kept whole replies', () => {
     const userId = db.prepare('SELECT id FROM users WHERE User_IC = ?').pluck().get(worker.User_IC);
     const path = 'dbLaporan/addAktiviti';
     const old = { success: true, message: 'Rekod telah disimpan', ListLaporan: [{ Laporan_Tajuk: 'orang lain' }] };
-    db.prepare('INSERT INTO request_keys (user_id, path, key, reply, at) VALUES (?, ?, ?, ?, ?)').run(userId, path, 'old-1', JSON.stringify(old), Date.parse('2024-03-03T08:00:00Z'));
+    const keep = db.prepare('INSERT INTO request_keys (user_id, path, key, reply, at) VALUES (?, ?, ?, ?, ?)');
+    keep.run(userId, path, 'old-1', JSON.stringify(old), Date.parse('2024-03-03T08:00:00Z'));
+    keep.run(userId, path, 'old-2', '{"success":tru', Date.parse('2024-03-03T08:00:00Z'));
     migrate(db);
-    expect(db.prepare('SELECT digest, verdict FROM request_keys').all()).toEqual([{ digest: '', verdict: '{"success":true,"message":"Rekod telah disimpan"}' }]);
+    expect(db.prepare('SELECT digest, verdict FROM request_keys ORDER BY key').all()).toEqual([
+      { digest: '', verdict: '{"success":true,"message":"Rekod telah disimpan"}' },
+      { digest: '', verdict: '{"success":true}' },
+    ]);
 
     const clock = new TestClock();
     const app = harnessServer({ db, now: clock.now });

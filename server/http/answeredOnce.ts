@@ -84,21 +84,11 @@ export function bodyDigest(body: FlatBody, files: Record<string, UploadedFile> =
 export function keepVerdictsNotReplies(db: Db): void {
   db.exec(`ALTER TABLE request_keys ADD COLUMN digest TEXT NOT NULL DEFAULT ''`);
   db.exec(`ALTER TABLE request_keys ADD COLUMN verdict TEXT NOT NULL DEFAULT '{"success":true}'`);
-  const rows = db.prepare('SELECT rowid AS row, reply FROM request_keys').all() as {
-    row: number;
-    reply: string;
-  }[];
-  const set = db.prepare('UPDATE request_keys SET verdict = ? WHERE rowid = ?');
-  for (const { row, reply } of rows) {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(reply);
-    } catch {
-      parsed = undefined;
-    }
-    const taken = typeof parsed === 'object' && parsed !== null ? (parsed as ApiReply) : { success: true };
-    set.run(JSON.stringify(verdictOf(taken)), row);
-  }
+  // In one statement, row by row inside the database: the kept replies may be large.
+  db.exec(
+    `UPDATE request_keys SET verdict = json_object('success', json('true'), 'message', json_extract(reply, '$.message'))
+       WHERE json_valid(reply) AND json_type(reply, '$.message') = 'text'`,
+  );
   db.exec('ALTER TABLE request_keys DROP COLUMN reply');
 }
 
