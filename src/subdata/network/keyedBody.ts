@@ -76,7 +76,7 @@ export function renewKey(key: string): string {
   return newRequestKey();
 }
 
-/** Forgets every key (tests start clean; a sign-out). */
+/** Forgets every key (tests start clean). */
 export function forgetKeyedBodies(): void {
   lostBodies.clear();
 }
