@@ -209,17 +209,26 @@ describe('field reports', () => {
   it('asks before a report put right after its reply was cut goes, and stores it beside the first', async () => {
     await signIn(page, worker);
     await openVisitLog();
-    // The first save reaches the server, which stores it; its reply is cut on the way back.
+    // The saves reach the server, which answers them; their replies are cut on the way back.
     const path = '**/api/dbLaporan/addLoglawatan';
+    const answered: number[] = [];
     await page.route(path, async (route) => {
-      await route.fetch();
+      answered.push((await route.fetch()).status());
       await route.abort('connectionreset');
     });
     await top().getByText('Laporan Baru').click();
+    await pickPhoto('lawatan.png');
     await type('Laporan_Tajuk', 'Lawatan tajuk asal');
     await type('Laporan_Keterangan', 'Catatan lawatan');
-    await sheet().getByTestId('reportForm_send').click();
-    await sheet().getByText('Error', { exact: true }).waitFor();
+    const send = async (tries: number) => {
+      await sheet().getByTestId('reportForm_send').click();
+      await expect.poll(() => answered.length).toBe(tries);
+      await sheet().getByText('Error', { exact: true }).waitFor();
+    };
+    // Tried again as it was, photo and all: the server knows it as the same report.
+    await send(1);
+    await send(2);
+    expect(answered).toEqual([200, 200]);
     await page.unroute(path);
 
     await type('Laporan_Tajuk', 'Lawatan tajuk dibetulkan');
@@ -235,6 +244,11 @@ describe('field reports', () => {
         .getByRole('button', { name: new RegExp(title) })
         .first()
         .waitFor();
+    expect(
+      await top()
+        .getByRole('button', { name: /Lawatan tajuk asal/ })
+        .count(),
+    ).toBe(1);
   });
 
   it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {
