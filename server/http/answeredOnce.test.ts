@@ -273,6 +273,10 @@ describe('a key goes with one body', () => {
     expect(JSON.stringify(again.body)).toContain('Sesudahnya');
     expect(JSON.stringify(first.body)).not.toContain('Sesudahnya');
     expect(titled('Kecil')).toHaveLength(1);
+    // Moved to another month since, the record is listed where it is now.
+    s.db.prepare(`UPDATE reports SET TarikhMM = '4' WHERE Laporan_Tajuk = 'Kecil'`).run();
+    const moved = JSON.stringify((await askForm('dbLaporan/addAktiviti', body)).body);
+    expect([moved.includes('Kecil'), moved.includes('Sesudahnya')]).toEqual([true, false]);
     const kept = s.db.prepare(`SELECT * FROM request_keys WHERE key = 'small-1'`).get() as Record<string, unknown>;
     expect(Object.keys(kept).sort()).toEqual(['at', 'digest', 'key', 'path', 'user_id', 'verdict']);
     expect(JSON.parse(String(kept.verdict))).toEqual({ success: true, message: 'Rekod telah disimpan', id: titled('Kecil')[0] });

@@ -156,13 +156,21 @@ function addRecord(spec: KindSpec, call: UserCall): ApiReply {
 
 /**
  * The reply of an add, the first time and for a repeat of its key alike: the kind's lists of the
- * record's month as they are now (a repeat's body is the first one's, and so is its date).
+ * stored record's month as they are now (the month it was sent with, if it is gone since).
  */
 function addedReply(spec: KindSpec, call: UserCall, verdict: Verdict): ApiReply {
   const message = verdict.message ?? 'Rekod telah disimpan';
   if (!spec.addLists) return { success: true, message };
-  const date = parseTarikh(call.body.Tarikh);
-  const filter: ReportFilter = { own: false, column: '', code: '', month: date.month, year: date.year };
+  const stored = call.db
+    .prepare(`SELECT TarikhMM AS month, TarikhYY AS year FROM ${spec.table} WHERE id = ?`)
+    .get(verdict.id ?? null) as { month: unknown; year: unknown } | undefined;
+  const sent = parseTarikh(call.body.Tarikh);
+  const [month, year] = [Number(stored?.month), Number(stored?.year)];
+  const when =
+    stored && Number.isInteger(month) && Number.isInteger(year)
+      ? { month, year }
+      : { month: sent.month, year: sent.year };
+  const filter: ReportFilter = { own: false, column: '', code: '', ...when };
   return { success: true, message, ...listsOf(spec, call, filter) };
 }
 
