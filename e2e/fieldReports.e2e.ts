@@ -206,6 +206,51 @@ describe('field reports', () => {
     await page.unroute('**/api/dbLaporan/addLoglawatan');
   });
 
+  it('asks before a report put right after its reply was cut goes, and stores it beside the first', async () => {
+    await signIn(page, worker);
+    await openVisitLog();
+    // The saves reach the server, which answers them; their replies are cut on the way back.
+    const path = '**/api/dbLaporan/addLoglawatan';
+    const answered: number[] = [];
+    await page.route(path, async (route) => {
+      answered.push((await route.fetch()).status());
+      await route.abort('connectionreset');
+    });
+    await top().getByText('Laporan Baru').click();
+    await pickPhoto('lawatan.png');
+    await type('Laporan_Tajuk', 'Lawatan tajuk asal');
+    await type('Laporan_Keterangan', 'Catatan lawatan');
+    const send = async (tries: number) => {
+      await sheet().getByTestId('reportForm_send').click();
+      await expect.poll(() => answered.length).toBe(tries);
+      await sheet().getByText('Error', { exact: true }).waitFor();
+    };
+    // Tried again as it was, photo and all: the server knows it as the same report.
+    await send(1);
+    await send(2);
+    expect(answered).toEqual([200, 200]);
+    await page.unroute(path);
+
+    await type('Laporan_Tajuk', 'Lawatan tajuk dibetulkan');
+    await sheet().getByTestId('reportForm_send').click();
+    const question = page.locator('ion-alert', { hasText: 'Hantar data yang telah diubah?' });
+    await question.getByText('data yang pertama mungkin telah disimpan', { exact: false }).waitFor();
+    await question.getByRole('button', { name: 'Hantar' }).click();
+    await sheet().getByText('Laporan telah berjaya disimpan,').waitFor();
+    await sheet().getByText('Kembali Ke Senarai Laporan').click();
+    await sheet().waitFor({ state: 'detached' });
+    for (const title of ['Lawatan tajuk asal', 'Lawatan tajuk dibetulkan'])
+      await top()
+        .getByRole('button', { name: new RegExp(title) })
+        .first()
+        .waitFor();
+    expect(
+      await top()
+        .getByRole('button', { name: /Lawatan tajuk asal/ })
+        .count(),
+    ).toBe(1);
+  });
+
   it('files an issue with a photo, sends it, and has a reviewer comment on it and move its status', async () => {
     await signIn(page, worker);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyPagePelaporan_Isu', { source: '' }));

@@ -1,5 +1,5 @@
 import { hashSecretSync } from '../auth/secrets';
-import { addRequestKeys } from '../http/answeredOnce';
+import { addRequestKeys, keepVerdictsNotReplies } from '../http/answeredOnce';
 import { addHandbillLog, addPollingTables, attendanceAsVotedWithSlot } from '../routes/polling/tables';
 import { addCensusPlacesAndFamilies } from './familyTables';
 import { demoUsers, fieldWorkerCode, formerFieldWorkerCode, machineryUser } from './seed/demoUsers';
@@ -252,6 +252,11 @@ export const migrations: readonly Migration[] = [
   },
   { version: 15, name: 'replies kept by the key of the request that recorded them', up: addRequestKeys },
   { version: 16, name: 'one inbox entry per user and notification', up: oneInboxEntryPerNotification },
+  {
+    version: 17,
+    name: 'request keys keep the digest of their body and their verdict, not the reply',
+    up: keepVerdictsNotReplies,
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -21,10 +21,10 @@ import { SheetGuardProvider, type SheetGuard } from '../reportList/sheetGuard';
 import { ReportForm } from './ReportForm';
 import { contentFormKinds, reportFormKinds, type ReportFormKind, type ReportFormKindName } from './kinds';
 
-vi.mock(
-  '@ionic/react',
-  () => import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/testStandIns'),
-);
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  ...(await import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/testStandIns')),
+}));
 
 const user = { User_IC: '900505055005', User_Name: 'KHAIRUL', User_Kod_KeselamatanSubNama: 'DM' };
 let server: FakeServer;

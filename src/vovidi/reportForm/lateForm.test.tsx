@@ -7,7 +7,10 @@ import { getPreferences, useMemoryPreferences } from '../../platform/preferences
 import { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { answerChangedBody, changedBodyQuestion } from '../../testing/keyedSendAlert';
 import { alertShown, lateAlertWords, removeAlerts, reopenFromAlert } from '../../testing/lateSaveAlert';
+import { requestKeyMember } from '../../subdata/network/requestKey';
+import { changedBodyTexts } from '../keyedSend';
 import { LateSaveHost, resetLateFailures } from '../lateSave';
 import { ReportForm } from './ReportForm';
 import { contentFormKinds, reportFormKinds, type ReportFormKind } from './kinds';
@@ -302,6 +305,69 @@ describe('a report or content form closed while its save is on its way', () => {
         // Staying keeps the form and what was typed.
         expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Teks ditaip');
       } else expect(questionShown()).toBeUndefined();
+    },
+  );
+});
+
+describe('a new report changed after its answer was lost', () => {
+  const add = 'dbLaporan/addLoglawatan';
+  const sent = () => server.requestsTo(add).map((r) => [r.body[requestKeyMember], r.body.Laporan_Tajuk]);
+
+  it('asks before it goes: "Batal" sends nothing and keeps the text, "Hantar" sends it under a new key', async () => {
+    server.once(add, { fail: 'offline' }, { fail: 'offline' });
+    server.on(add, { body: { success: true } });
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <Page kind={reportFormKinds.LogLawatan} field="" />
+      </RegistryProvider>,
+    );
+    type('Laporan_Tajuk', 'Asal');
+    type('Laporan_Keterangan', 'Catatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+    const press = async (requests: number) => {
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      await waitFor(() => expect(server.requestsTo(add)).toHaveLength(requests));
+    };
+    await press(1);
+    await screen.findByRole('alert');
+    // The same text again goes with the same key, and nothing is asked.
+    await press(2);
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+    expect(changedBodyQuestion()).toBeUndefined();
+    type('Laporan_Tajuk', 'Dibetulkan');
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await answerChangedBody(changedBodyTexts.cancel);
+    expect(server.requestsTo(add)).toHaveLength(2);
+    expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Dibetulkan');
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await answerChangedBody(changedBodyTexts.send);
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    const [[first], second, third] = sent();
+    expect(second).toEqual([first, 'Asal']);
+    expect(third).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), 'Dibetulkan']);
+    expect(third[0]).not.toBe(first);
+  });
+
+  it.each([
+    ['cut', { fail: 'offline' } as const, true],
+    ['refused', { status: 403, body: { success: false, message: 'Di luar skop' } }, false],
+  ])(
+    'closed and %s, then put right in the form opened again: asked first only after a lost answer',
+    async (_, reply, asked) => {
+      const answer = await sendAndClose(reportFormKinds.LogLawatan, '', undefined, add);
+      answer(reply);
+      await lateAlertWords();
+      await reopenFromAlert();
+      await screen.findByTestId('reopened');
+      type('Laporan_Tajuk', 'Dibetulkan');
+      server.on(add, { body: { success: true } });
+      fireEvent.click(screen.getByTestId('reportForm_send'));
+      if (asked) await answerChangedBody(changedBodyTexts.send);
+      await screen.findByText('Laporan telah berjaya disimpan,');
+      expect(changedBodyQuestion()).toBeUndefined();
+      const [[first], [second, title]] = sent();
+      expect(title).toBe('Dibetulkan');
+      expect(second === first).toBe(!asked);
     },
   );
 });

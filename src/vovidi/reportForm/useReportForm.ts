@@ -23,6 +23,8 @@ import {
 } from '../../sublogic/bloc/dbdatadinamik';
 import type { PickedPicture } from '../../platform/camera';
 import { usePhotoPicker, type HandedPhoto } from '../photo';
+import { bodyText } from '../../subdata/network/keyedBody';
+import { useKeyedSend } from '../keyedSend';
 import { areaFilterOf } from '../reportList/listLogic';
 import { useSheetGuard } from '../reportList/sheetGuard';
 import {
@@ -164,6 +166,7 @@ export function useReportForm(
   const busy = useRef(false);
   const photo = usePhotoPicker(again.picture);
   const late = useLateSave();
+  const keyed = useKeyedSend();
   const reopen = useRef(again.reopen);
   reopen.current = again.reopen;
   const sentPhoto = useRef<PickedPicture | undefined>(undefined);
@@ -216,11 +219,15 @@ export function useReportForm(
   // behind the sheet is asked for again (a report stored late is listed, and not filed twice), and
   // a failure is said wherever the worker is, with the form to open again as it was typed and with
   // its photo (released once nothing will draw the form again).
-  const send = (event: object) => {
-    sentForm.current = form;
+  const send = (
+    event: object,
+    keyedAs?: { readonly form: FormValues; readonly key: string; readonly body: string },
+  ) => {
+    const typed = keyedAs?.form ?? form;
+    sentForm.current = typed;
     mine.current.add(event);
     const verdict = verdictOf(holder, member, event);
-    const typed = form;
+    if (keyedAs) keyed.follow(keyedAs.key, keyedAs.body, verdict);
     const photoOut = handed.current ?? photo.keep();
     late.follow(verdict, {
       failureText: lateSaveFailedText,
@@ -283,12 +290,24 @@ export function useReportForm(
     const failed = checkNewReport(kind, form, categoryListShown(kategoriState, kind.categoryKind));
     setErrors(failed);
     if (Object.keys(failed).length > 0) return;
+    if (!ctx) return;
+    // A body changed since a send whose answer was lost goes under a new key, once the worker agrees.
+    const values = addValues(kind, form, ctx, status);
+    const body = bodyText(values, photo.current?.path ?? '');
+    let key = form.key;
+    if (key !== undefined && keyed.changed(key, body)) {
+      key = await keyed.askNewKey(key);
+      if (key === undefined) return;
+      setForm((f) => ({ ...f, key }));
+    }
+    const sending = key === form.key ? form : { ...form, key };
     const at = begin();
     if (!at) return;
     const read = await readPhoto();
     if (!read) return;
     if (!at.userIc) return abandon();
-    send(new member.AddDbDataDinamik(addValues(kind, form, at, status) as never, read.photo, form.key));
+    const event = new member.AddDbDataDinamik(values as never, read.photo, key);
+    send(event, key === undefined ? undefined : { form: sending, key, body });
   };
 
   const update = async () => {

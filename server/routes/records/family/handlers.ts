@@ -1,5 +1,5 @@
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
-import { onceByKey } from '../../../http/answeredOnce';
+import { onceByKey, type Verdict } from '../../../http/answeredOnce';
 import { badRequest, forbidden } from '../../../http/errors';
 import { timestamp, type UserRow } from '../../../db/users';
 import { chainDepth, filingArea } from '../area';
@@ -133,10 +133,11 @@ function addRecord(spec: KindSpec, call: UserCall): ApiReply {
   // The picture is stored last, once everything else has been accepted.
   const photo = files.image ? server.uploads.saveImage(files.image, user) : '';
   const at = timestamp(server.now());
+  let id = 0;
   // The record, its log row and its notification are written together or not at all.
   try {
     db.transaction(() => {
-      const id = insertRow(db, spec.table, { ...row, photo, created_at: at, updated_at: at });
+      id = insertRow(db, spec.table, { ...row, photo, created_at: at, updated_at: at });
       if (spec.table === 'reports') {
         writeUserLog(db, user, server.now(), {
           ActivityCat: 'Pelaporan',
@@ -150,10 +151,27 @@ function addRecord(spec: KindSpec, call: UserCall): ApiReply {
     server.uploads.remove(photo);
     throw err;
   }
-  const lists = spec.addLists
-    ? listsOf(spec, call, { own: false, column: '', code: '', month: date.month, year: date.year })
-    : {};
-  return { success: true, message: 'Rekod telah disimpan', ...lists };
+  return { success: true, message: 'Rekod telah disimpan', id };
+}
+
+/**
+ * The reply of an add, the first time and for a repeat of its key alike: the kind's lists of the
+ * stored record's month as they are now (the month it was sent with, if it is gone since).
+ */
+function addedReply(spec: KindSpec, call: UserCall, verdict: Verdict): ApiReply {
+  const message = verdict.message ?? 'Rekod telah disimpan';
+  if (!spec.addLists) return { success: true, message };
+  const stored = call.db
+    .prepare(`SELECT TarikhMM AS month, TarikhYY AS year FROM ${spec.table} WHERE id = ?`)
+    .get(verdict.id ?? null) as { month: unknown; year: unknown } | undefined;
+  const sent = parseTarikh(call.body.Tarikh);
+  const [month, year] = [Number(stored?.month), Number(stored?.year)];
+  const when =
+    stored && Number.isInteger(month) && Number.isInteger(year)
+      ? { month, year }
+      : { month: sent.month, year: sent.year };
+  const filter: ReportFilter = { own: false, column: '', code: '', ...when };
+  return { success: true, message, ...listsOf(spec, call, filter) };
 }
 
 function findRow(spec: KindSpec, call: UserCall): Row | undefined {
@@ -202,7 +220,11 @@ function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
 export function registerKind(api: ApiRoutes, spec: KindSpec): void {
   api.post(`dbLaporan/list${spec.word}`, (call) => ({ success: true, ...listsOf(spec, call) }));
   // The app sends its record forms as multipart, with the photo when there is one.
-  onceByKey(api).post(`dbLaporan/add${spec.word}`, (call) => addRecord(spec, call), { multipart: 'photo' });
+  onceByKey(api).post(
+    `dbLaporan/add${spec.word}`,
+    { act: (call) => addRecord(spec, call), answer: (call, verdict) => addedReply(spec, call, verdict) },
+    { multipart: 'photo' },
+  );
   api.post(`dbLaporan/update${spec.word}`, (call) => updateRecord(spec, call), { multipart: 'photo' });
   api.post(`dbLaporan/del${spec.word}`, (call) => deleteRecord(spec, call));
 }

@@ -7,7 +7,10 @@ import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { MyFuncArkibBahanKempen_WsBlast_NED } from './wsBlastKind';
 
-vi.mock('@ionic/react', () => import('../../my_Page/my_PageProfil_NED/testStandIns'));
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  ...(await import('../../my_Page/my_PageProfil_NED/testStandIns')),
+}));
 
 let server: FakeServer;
 beforeEach(() => {

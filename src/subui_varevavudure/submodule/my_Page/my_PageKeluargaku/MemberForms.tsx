@@ -10,12 +10,14 @@ import {
   warning,
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { bodyText } from '../../../../subdata/network/keyedBody';
 import { newRequestKey, requestKeyMember } from '../../../../subdata/network/requestKey';
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
 import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
 import { Busy } from '../../../../vovidi/list';
-import { failedWith, useLateSave, type LateFailure } from '../../../../vovidi/lateSave';
+import { useKeyedSend } from '../../../../vovidi/keyedSend';
+import { failedWith, useLateSave, type LateFailure, type SaveVerdict } from '../../../../vovidi/lateSave';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 const CHECK_FAILED = 'Semakan tidak berjaya. Sila cuba semula.';
@@ -96,12 +98,14 @@ function useMemberSave({ state, request, onClose }: FormPlace) {
     body: Record<string, string>,
     failureText: string,
     reopen: LateFailure['reopen'],
+    onVerdict?: (verdict: Promise<SaveVerdict>) => void,
   ): Promise<boolean> => {
     const verdict = state.save(path, body, {
       then: sectionOfKind[request.title],
       from: request,
       edits: path === EDIT_PATH,
     });
+    onVerdict?.(verdict);
     late.follow(verdict, { failureText, reopen });
     const ok = (await verdict.catch(() => failedWith(''))).taken;
     if (ok && late.drawn()) onClose?.();
@@ -136,8 +140,10 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
   const [checking, setChecking] = useState(false);
   const [errors, setErrors] = useState<{ check?: string; ic?: string; name?: string; save?: string }>({});
   const asked = useRef('');
-  // Made once for this form: a try again after a lost reply names the relative already added.
-  const [addKey] = useState(() => typed?.addKey ?? newRequestKey());
+  // Made once for this form: a try again after a lost reply names the relative already added. A
+  // relative changed after a lost reply is another add, under a key of its own.
+  const [addKey, setAddKey] = useState(() => typed?.addKey ?? newRequestKey());
+  const keyed = useKeyedSend();
 
   const clear = () => {
     setCheckIc('');
@@ -177,15 +183,22 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
     };
     setErrors(e);
     if (e.ic || e.name) return;
-    const body = {
-      ...relationBody(kind, focusIc, { ic: formIc, name: formName }, state.family),
-      [requestKeyMember]: addKey,
-    };
+    const relation = relationBody(kind, focusIc, { ic: formIc, name: formName }, state.family);
+    const sent = bodyText(relation);
+    let key = addKey;
+    if (keyed.changed(key, sent)) {
+      const renewed = await keyed.askNewKey(key);
+      if (renewed === undefined) return;
+      key = renewed;
+      setAddKey(renewed);
+    }
+    const body = { ...relation, [requestKeyMember]: key };
     // Opened again, the form sends the same key: an add the server took before its reply was lost
     // is not stored twice.
-    const now: AddTyped = { checkIc, reply, formIc, formName, addKey };
+    const now: AddTyped = { checkIc, reply, formIc, formName, addKey: key };
     const reopen = (close: () => void) => <AddForm {...place} typed={now} onClose={close} />;
-    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_FAILED, reopen)))
+    const follow = (verdict: Promise<SaveVerdict>) => keyed.follow(key, sent, verdict);
+    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_FAILED, reopen, follow)))
       setErrors({ save: SAVE_FAILED });
   };
 

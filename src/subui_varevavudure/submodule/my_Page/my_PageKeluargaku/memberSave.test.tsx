@@ -7,7 +7,10 @@ import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing
 import { lateAlertWords, removeAlerts, reopenFromAlert } from '../../../../testing/lateSaveAlert';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { LateSaveHost, resetLateFailures } from '../../../../vovidi/lateSave';
-import { EditForm } from './MemberForms';
+import { requestKeyMember } from '../../../../subdata/network/requestKey';
+import { answerChangedBody, changedBodyQuestion } from '../../../../testing/keyedSendAlert';
+import { changedBodyTexts } from '../../../../vovidi/keyedSend';
+import { AddForm, EditForm } from './MemberForms';
 import { useFamily } from './useFamily';
 
 // The late-save sheet drawn in place; the alert stays the toolkit's own.
@@ -143,4 +146,91 @@ describe('a family member form', () => {
     expect(screen.getByTestId('section').textContent).toBe('Kemaskini');
     expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Teks untuk anak');
   });
+});
+
+describe('a family add', () => {
+  const ADD = 'moduleDiaspora/add_mydiasporaData';
+  const CHECK = 'moduleDiaspora/chk_mydiasporaData';
+  const KAWAN = '880808085555';
+  const sent = () => server.requestsTo(ADD).map((r) => [r.body[requestKeyMember], r.body.Data_Name]);
+
+  /** The friends' add form, as the manage view opens it. */
+  function Adder() {
+    const state = useFamily({ ic: AMIN.User_IC, name: 'AMIN' });
+    if (!state.family) return null;
+    const request = { title: 'Rekod Saudara/Rakan/Jagaan', returnTo: 'Family Details' } as const;
+    return (
+      <>
+        <button type="button" onClick={() => state.openForm('Tambah', request)}>
+          tambah
+        </button>
+        <p data-testid="section">{state.section ?? ''}</p>
+        {state.section === 'Tambah' && state.form && <AddForm state={state} request={state.form} />}
+      </>
+    );
+  }
+  const addForm = () => screen.getAllByTestId('familyAddForm').at(-1)!;
+  /** Opens the add form and checks the friend's number, which fills the entry part. */
+  const openChecked = async () => {
+    server.on(CHECK, { body: { success: true, message: 'Chk Success', User_IC: KAWAN, User_Name: 'KAWAN' } });
+    renderInApp(
+      <>
+        <Adder />
+        <LateSaveHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByText('tambah'));
+    typeIn('IC', KAWAN, addForm());
+    fireEvent.click(within(addForm()).getByLabelText('Semak'));
+    await within(addForm()).findByTestId('familyEntry');
+  };
+  const rename = (name: string) =>
+    fireEvent.change(within(within(addForm()).getByTestId('familyEntry')).getByLabelText('Name'), {
+      target: { value: name },
+    });
+  const press = () => fireEvent.click(within(addForm()).getByText('Tambah Rekod'));
+
+  it('put right after its reply was cut, asks first and goes as another add under a new key', async () => {
+    server.once(ADD, { fail: 'offline' });
+    server.on(ADD, { body: { success: true } });
+    await openChecked();
+    press();
+    await within(addForm()).findByText('Rekod tidak berjaya disimpan. Sila cuba semula.');
+    rename('KAWAN BETUL');
+    press();
+    await answerChangedBody(changedBodyTexts.send);
+    // Taken, the form gives way to the friends' list.
+    await waitFor(() => expect(screen.getByTestId('section').textContent).toBe('Diasporian Details'));
+    const [[first, name], [second, renamed]] = sent();
+    expect([first, name, renamed]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), 'KAWAN', 'KAWAN BETUL']);
+    expect(second).not.toBe(first);
+  }); // prettier-ignore
+
+  it.each([
+    ['as it was typed', undefined, false],
+    ['put right to another name', 'KAWAN LAIN', true],
+  ])(
+    'closed mid-save and cut, sent again from "Buka Semula" %s: the same key, or a new one once asked',
+    async (_, name, asked) => {
+      await openChecked();
+      const answer = server.defer(ADD);
+      press();
+      await waitFor(() => expect(server.requestsTo(ADD)).toHaveLength(1));
+      fireEvent.click(within(addForm()).getByLabelText('Tutup'));
+      answer({ fail: 'offline' });
+      await lateAlertWords();
+      await reopenFromAlert();
+      await screen.findByTestId('reopened');
+      server.on(ADD, { body: { success: true } });
+      if (name) rename(name);
+      press();
+      if (asked) await answerChangedBody(changedBodyTexts.send);
+      await waitFor(() => expect(server.requestsTo(ADD)).toHaveLength(2));
+      expect(changedBodyQuestion()).toBeUndefined();
+      const [[first], [second, sentName]] = sent();
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(sentName).toBe(name ?? 'KAWAN');
+      expect(second === first).toBe(!asked);
+    },
+  );
 });

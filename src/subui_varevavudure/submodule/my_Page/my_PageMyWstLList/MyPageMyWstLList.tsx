@@ -14,6 +14,7 @@ import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling, type Fetched } from '../../../../sublogic/polling';
 import { serverAnswerLine } from '../../../../subdata/network/api_provider';
+import { bodyText } from '../../../../subdata/network/keyedBody';
 import { newRequestKey, requestKeyMember } from '../../../../subdata/network/requestKey';
 import {
   Busy,
@@ -25,6 +26,7 @@ import {
   useContentScrollElement,
   VirtualList,
 } from '../../../../vovidi/list';
+import { useKeyedSend } from '../../../../vovidi/keyedSend';
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
@@ -91,9 +93,11 @@ function MyPageMyWstLListView() {
   const [removing, setRemoving] = useState<string>();
   const [removal, setRemoval] = useState<'ask' | 'busy' | 'done' | { failed: string }>('ask');
   const channel = useRef(new LatestChannel());
-  // The key of the blast being queued: kept until one is queued, so a try again after a lost reply
-  // queues no second blast; the next blast has a key of its own.
-  const blastKey = useRef<string | undefined>(undefined);
+  // The key of each list's blast: kept until that list is queued, so a try again after a lost reply
+  // queues no second blast of it (whatever was sent for the other list in between); the list's next
+  // blast has a key of its own.
+  const blastKeys = useRef(new Map<number, string>());
+  const keyed = useKeyedSend();
   const [scrollElement, contentRef] = useContentScrollElement();
 
   const load = useCallback((listNo: number, ic: string) => {
@@ -139,17 +143,27 @@ function MyPageMyWstLListView() {
     setSegment(next);
     load(next, userIc);
   };
-  const queue = () => {
+  const queue = async () => {
+    const list = segment;
+    const sentBody = bodyText(blastBody);
+    let key = blastKeys.current.get(list) ?? newRequestKey();
+    if (keyed.changed(key, sentBody)) {
+      const renewed = await keyed.askNewKey(key);
+      if (renewed === undefined) return;
+      key = renewed;
+    }
+    blastKeys.current.set(list, key);
     const ticket = channel.current.open();
     setView({ kind: 'loading' });
-    const key = (blastKey.current ??= newRequestKey());
     void fetchPolling(
-      `dbPemilih/addBlastQuePemilihListByWstL${segment + 1}`,
+      `dbPemilih/addBlastQuePemilihListByWstL${list + 1}`,
       { ...blastBody, [requestKeyMember]: key },
       () => true,
       ticket.signal,
     ).then((sent) => {
-      if (sent.kind === 'ok' && blastKey.current === key) blastKey.current = undefined;
+      const answered = sent.kind === 'refused' || (sent.kind === 'failed' && sent.answer);
+      keyed.settle(key, sentBody, sent.kind === 'ok' ? 'taken' : answered ? 'refused' : 'lost');
+      if (sent.kind === 'ok' && blastKeys.current.get(list) === key) blastKeys.current.delete(list);
       if (!ticket.current) return;
       setView(sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent) });
     });
@@ -231,7 +245,7 @@ function MyPageMyWstLListView() {
                           type="button"
                           className="v-wstl__queue"
                           data-testid="wstl_queue"
-                          onClick={queue}
+                          onClick={() => void queue()}
                         >
                           Send To Blast Que
                         </button>

@@ -79,6 +79,32 @@ describe('the blast test lists', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it("keeps each list's key: list 1 cut, list 2 queued, list 1 again goes with list 1's own key", async () => {
+    const BLAST = (k: 1 | 2) => `dbPemilih/addBlastQuePemilihListByWstL${k}`;
+    server.once(BLAST(1), { fail: 'offline' });
+    server.on(BLAST(1), { body: { success: true } });
+    server.on(BLAST(2), { body: { success: true } });
+    seedPreferences({ user: admin });
+    renderInApp(<Page />);
+    const showList = async (n: 0 | 1, shown: string[]) => {
+      fireEvent.click(screen.getByTestId(`wstl_segment${n}`));
+      await waitFor(() => expect(names()).toEqual(shown));
+    };
+    await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+    fireEvent.click(screen.getByTestId('wstl_queue'));
+    await screen.findByRole('button', { name: 'Sila cuba semula' });
+    await showList(1, ['1. SITI']);
+    fireEvent.click(screen.getByTestId('wstl_queue'));
+    await screen.findByTestId('wstl_queued');
+    await showList(0, ['1. ALI', '2. ABU']);
+    fireEvent.click(screen.getByTestId('wstl_queue'));
+    await screen.findByTestId('wstl_queued');
+    const [cut, again] = server.requestsTo(BLAST(1)).map((r) => r.body[requestKeyMember]);
+    const [other] = server.requestsTo(BLAST(2)).map((r) => r.body[requestKeyMember]);
+    expect(again).toBe(cut);
+    expect(other).not.toBe(cut);
+  });
+
   it.each([1, 2] as const)(
     '"Send To Blast Que" under Test List %i sends that list, and a refusal is said as one',
     async (n) => {
