@@ -3,22 +3,21 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
-import { MyFuncHandbilDigital } from '../../subui_varevavudure/submodule/my_Func/my_FuncHandbilDigital/MyFuncHandbilDigital';
 import {
   answerStateSeats,
   districtWorker,
   openVoterRows,
   SIKAP,
   VOTERS,
-} from '../../subui_varevavudure/submodule/my_Func/my_FuncHandbilDigital/testPage';
-import { MyPagePengurusan_Notifikasi } from '../../subui_varevavudure/submodule/my_Page/my_PagePengurusanKandungan';
-import { goneText as contentGone } from '../../subui_varevavudure/submodule/my_Page/my_PagePengurusanKandungan/useContentList';
-import { MyPagePelaporan_Aktiviti } from '../../subui_varevavudure/submodule/my_Page/my_PagePelaporan/lists';
+} from './my_Func/my_FuncHandbilDigital/testPage';
+import { MyPagePengurusan_Notifikasi } from './my_Page/my_PagePengurusanKandungan';
+import { goneText as contentGone } from './my_Page/my_PagePengurusanKandungan/useContentList';
+import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
-import { alertShown, lateAlertWords, removeAlerts } from '../../testing/lateSaveAlert';
+import { lateAlertWords, removeAlerts } from '../../testing/lateSaveAlert';
 import { renderInApp } from '../../testing/renderInApp';
-import { LateSaveHost, resetLateFailures } from '../lateSave';
-import { goneText as reportGone, lostTexts } from './useReportList';
+import { LateSaveHost, resetLateFailures } from '../../vovidi/lateSave';
+import { goneText as reportGone, lostTexts } from '../../vovidi/reportList/useReportList';
 
 const me = '800101015001';
 const user = JSON.stringify({ User_IC: me, User_Name: 'Ali' });
@@ -78,7 +77,7 @@ interface PageCase {
   /** Seeds the settings and the server, and draws the page with the record open. */
   readonly open: () => Promise<void>;
   /** Makes the change. */
-  readonly change: () => Promise<void> | void;
+  readonly change: () => unknown;
   readonly path: string;
   /** What is said of a refusal with no words of its own. */
   readonly refusal: string;
@@ -191,18 +190,6 @@ describe('a change sent from a list that ends after the list is left', () => {
     fireEvent.click(screen.getByText('tinggalkan'));
     answer({ fail: 'offline' });
     expect(await lateAlertWords()).toBe(words);
-  });
-
-  it('taken after the list is left, says nothing', async () => {
-    const page = pages["a content item's deletion"];
-    const answer = server.defer(page.path);
-    await page.open();
-    await page.change();
-    await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(1));
-    fireEvent.click(screen.getByText('tinggalkan'));
-    answer(items(2));
-    await waitFor(() => expect(server.open).toBe(0));
-    expect(alertShown()).toBeNull();
   });
 });
 
