@@ -201,7 +201,10 @@ export function useReportList(spec: ReportKindSpec) {
       return;
     }
     const id = checking.current;
+    // The list asked, or one asked after it (the holder drops a reply overtaken by a later request),
+    // of the same selection.
     if (id === undefined || !(request instanceof h.GetDbDataDinamik) || failed(s)) return;
+    if (!settings || !answersList(request, settings)) return;
     if (!(s instanceof h.GetDbDataDinamikSuccess)) return;
     checking.current = undefined;
     const held = decodeRecords(s.texts[spec.members.indexOf(spec.allMember)] ?? 'null').some(

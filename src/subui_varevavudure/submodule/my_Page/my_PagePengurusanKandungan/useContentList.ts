@@ -117,10 +117,11 @@ export function useContentList(spec: ContentKindSpec) {
   useEffect(() => {
     if (!pending) return;
     const request = (state as { request?: object }).request;
-    if (checking.current !== undefined) {
-      // Only the list asked again answers a deletion whose reply was lost.
+    const id = checking.current;
+    if (id !== undefined) {
+      // Only the list asked again (or one asked after it: the holder drops a reply overtaken by a
+      // later request) answers a deletion whose reply was lost.
       if (!(request instanceof m.GetDbDataDinamik)) return;
-      const id = checking.current;
       checking.current = undefined;
       setPending(undefined);
       if (area.kind !== 'records') setRefused('unknown');
