@@ -60,6 +60,51 @@ async function send(record: Locator): Promise<void> {
 }
 
 describe('content management', () => {
+  it('says a deletion refused after the page is left; one whose reply was cut is said gone, not retried', async () => {
+    await signIn(page);
+    await openTool('Pengurusan Kandungan');
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan']);
+    const del = '**/api/dbLaporan/delTimeline';
+    const remove = async (record: Locator) => {
+      await record.getByText('[ Hapus Rekod ]').click();
+      await record.getByLabel('Ya, hapus').click();
+    };
+
+    // Refused once the page is left: said wherever the worker is.
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((r) => (letGo = r));
+    await page.route(del, async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) });
+    });
+    const first = await openDraft('Timeline', 'Timeline');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/dbLaporan/delTimeline'));
+    await remove(first.record);
+    await sent;
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+    letGo();
+    const late = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Rekod tidak dapat dihapuskan. Sila cuba semula.' });
+    await late.waitFor();
+    await late.getByRole('button', { name: 'OK' }).click();
+    await late.waitFor({ state: 'detached' });
+    await page.unroute(del);
+
+    // Its reply cut after the server deleted it: the list asked again says it is gone.
+    await openTool('Pengurusan Kandungan');
+    await waitForStack(page, ['HomePage', 'MyPagePengurusanKandungan']);
+    const again = await openDraft('Timeline', 'Timeline');
+    await page.route(del, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await remove(again.record);
+    const list = top().getByTestId('contentList_Timeline');
+    await list.getByText('Rekod telah dihapuskan.').waitFor();
+    expect(await list.getByText('Rekod tidak dapat dihapuskan', { exact: false }).count()).toBe(0);
+    expect(await list.getByTestId('content_row').filter({ hasText: again.title }).count()).toBe(0);
+  }); // prettier-ignore
+
   it('publishes an announcement with a picture and a link, which the home page shows and opens', async () => {
     await page.addInitScript(() => {
       const opened: string[] = [];

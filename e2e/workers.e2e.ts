@@ -57,6 +57,37 @@ describe('the JR worker page', () => {
     // The reloaded list says the worker has yet to choose a new one.
     await row.getByText('Belum Update').waitFor();
   });
+
+  it('says a reset whose reply was cut as not known, lists again, and lets the worker be reset again', async () => {
+    await signIn(page, dunUser);
+    await pickOnHome('Senarai PDM', districtWorker.area.KodDm!);
+    await openTile('Petugas JR', 'MyFuncPetugasJR');
+    const row = shown().getByTestId('workers_list').getByTestId('worker_row').filter({ hasText: districtWorker.User_Name });
+    await row.getByText('Kata Laluan JR: ').waitFor();
+
+    // The server makes the new code; its reply never reaches the phone.
+    await page.route('**/api/resetKodLaluan', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await row.getByTestId('worker_reset').click();
+    await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+    const relisted = page.waitForRequest((r) => r.url().endsWith('/api/dbPetugasJR/chkUserJRDmList'));
+    const unknown = page.locator('ion-alert', { hasText: 'Tidak dapat dipastikan sama ada kata laluan telah direset' });
+    await unknown.waitFor();
+    await relisted;
+    expect(await page.locator('ion-alert', { hasText: 'Reset kata laluan tidak berjaya.' }).count()).toBe(0);
+    await unknown.locator('button', { hasText: 'OK' }).click();
+    await page.unroute('**/api/resetKodLaluan');
+
+    // The code no one saw is replaced by one that is shown.
+    await row.getByText('Belum Update').waitFor();
+    await row.getByTestId('worker_reset').click();
+    await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+    const done = page.locator('ion-alert', { hasText: 'Kata laluan sementara' });
+    await done.waitFor();
+    expect(await done.textContent()).toMatch(/Kata laluan sementara: [A-Z2-9]{8}\./);
+  }); // prettier-ignore
 });
 
 describe('the inspection instruments', () => {

@@ -58,13 +58,18 @@ export class PageVoterActions extends VoterActionRunner {
     super(post);
   }
 
+  /**
+   * `late`: the part whose leaving makes the action's failure late, when it is not the page (a sheet
+   * closed while its save is on its way gives back what was typed in it).
+   */
   override run(
     voter: WritableVoter,
     action: VoterAction,
     reopen?: LateFailure['reopen'],
+    late: LateSave = this.late,
   ): Promise<ActionEnd> {
     const end = super.run(voter, action);
-    this.late.follow(end.then(verdictOf(voter, action)), { failureText: action.refusedText, reopen });
+    late.follow(end.then(verdictOf(voter, action)), { failureText: action.refusedText, reopen });
     return end;
   }
 }

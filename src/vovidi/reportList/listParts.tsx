@@ -3,7 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import type { ReportKindSpec } from './reportKind';
 import { LoadFailed } from '../list';
 import { Switch } from './Switch';
-import { refusedTexts, type ListView } from './useReportList';
+import { goneText, refusedTexts, type ListView } from './useReportList';
 
 /** A card with a two-way choice: its title, the two labels (the current one bold) and a switch. */
 export function TwoWay({
@@ -73,6 +73,11 @@ export function Progress({ view, onRetry }: { view: ListView; onRetry: () => voi
       {view.refused && (
         <div className="v-load__failed" role="alert" data-testid="report_refused">
           {refusedTexts[view.refused]}
+        </div>
+      )}
+      {view.gone && (
+        <div className="v-report__said" role="status" data-testid="report_gone">
+          {goneText}
         </div>
       )}
       {view.kind === 'waiting' && <IonProgressBar type="indeterminate" className="v-report__bar" />}

@@ -3,7 +3,11 @@ import type { StateHolder } from '../../core/bloc';
 import { holdsList } from '../../core/json';
 import { requestOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
+import { replyLost } from '../../subdata/network/replyLost';
+import { useLateSave } from '../lateSave';
+import { changeVerdict } from './changeVerdict';
 import {
+  decodeRecords,
   ListKeys,
   normaliseStored,
   readListSettings,
@@ -30,6 +34,11 @@ export type ListView = ListState & {
    * until the worker's next action, over any list request that follows (a deletion's reload).
    */
   readonly refused?: ChangeKind;
+  /**
+   * A deletion whose reply was lost found, by the list asked again, to have been done: said until
+   * the worker's next action, in place of a failure.
+   */
+  readonly gone?: true;
 };
 
 /** A change the list sends: an edit (a status switch, a field) or a deletion. */
@@ -39,6 +48,15 @@ export type ChangeKind = 'update' | 'delete';
 export const refusedTexts: Readonly<Record<ChangeKind, string>> = {
   update: 'Rekod tidak berjaya disimpan. Sila cuba semula.',
   delete: 'Rekod tidak berjaya dibuang. Sila cuba semula.',
+};
+
+/** Said of a deletion whose reply was lost, once the list asked again no longer holds the record. */
+export const goneText = 'Rekod telah dibuang.';
+
+/** Said of a change whose reply was lost after the list was left: whether it was done is not known. */
+export const lostTexts: Readonly<Record<ChangeKind, string>> = {
+  update: 'Tidak dapat dipastikan sama ada rekod telah disimpan. Sila semak senarai.',
+  delete: 'Tidak dapat dipastikan sama ada rekod telah dibuang. Sila semak senarai.',
 };
 
 /** Every reply member the list reads: its rows, its month filter, its tabs and their badges. */
@@ -125,6 +143,12 @@ export function useReportList(spec: ReportKindSpec) {
   const [changes] = useState(() => new WeakMap<object, ChangeKind>());
   const lastShown = useRef<Extract<ListState, { kind: 'success' }>>(undefined);
   const [refused, setRefused] = useState<ChangeKind>();
+  const [gone, setGone] = useState(false);
+  // The record of each deletion sent, and the one whose deletion's reply was lost: the list asked
+  // again says whether it is gone.
+  const [deletions] = useState(() => new WeakMap<object, string>());
+  const checking = useRef<string>(undefined);
+  const late = useLateSave();
 
   const ask = useCallback(
     (s: ListSettings) => {
@@ -160,8 +184,34 @@ export function useReportList(spec: ReportKindSpec) {
   // Every state is looked at, not only the one drawn: a change's failure followed at once by a
   // list reply would otherwise never be seen.
   useBlocListener(bloc, (s) => {
-    const change = changes.get(requestOf(s) as object);
-    if (change && failed(s)) setRefused(change);
+    const request = requestOf(s) as object;
+    const change = changes.get(request);
+    const h = spec.holder;
+    if (change && failed(s)) {
+      const deleted = deletions.get(request);
+      if (
+        deleted !== undefined &&
+        s instanceof h.GetDbDataDinamikError &&
+        replyLost((s as { cause?: unknown }).cause)
+      ) {
+        // The server may have deleted it: the list asked again tells, and no retry is invited yet.
+        checking.current = deleted;
+        if (settings) ask(settings);
+      } else setRefused(change);
+      return;
+    }
+    const id = checking.current;
+    // The list asked, or one asked after it (the holder drops a reply overtaken by a later request),
+    // of the same selection.
+    if (id === undefined || !(request instanceof h.GetDbDataDinamik) || failed(s)) return;
+    if (!settings || !answersList(request, settings)) return;
+    if (!(s instanceof h.GetDbDataDinamikSuccess)) return;
+    checking.current = undefined;
+    const held = decodeRecords(s.texts[spec.members.indexOf(spec.allMember)] ?? 'null').some(
+      (r) => r.id === id,
+    );
+    if (held) setRefused('delete');
+    else setGone(true);
   });
 
   const shown: ListState = useMemo(() => {
@@ -193,7 +243,10 @@ export function useReportList(spec: ReportKindSpec) {
     }
     return { kind: 'none' };
   }, [spec, state, settings, changes, failed]);
-  const view: ListView = useMemo(() => (refused ? { ...shown, refused } : shown), [shown, refused]);
+  const view: ListView = useMemo(
+    () => (refused ? { ...shown, refused } : gone ? { ...shown, gone: true } : shown),
+    [shown, refused, gone],
+  );
 
   const change = useCallback(
     async (patch: Partial<ListSettings>, resend: boolean) => {
@@ -216,6 +269,7 @@ export function useReportList(spec: ReportKindSpec) {
   /** A row opened (a worker's action): the record panel, with no delete question asked yet. */
   const openRecord = useCallback((id: string) => {
     setRefused(undefined);
+    setGone(false);
     setHapusAsk(false);
     setSelectedId(id);
   }, []);
@@ -225,11 +279,18 @@ export function useReportList(spec: ReportKindSpec) {
     setHapusAsk(false);
   }, []);
 
+  /** A change that ends after the list is left is said wherever the worker is. */
+  const follow = (event: object, kind: ChangeKind) =>
+    late.follow(changeVerdict(bloc, spec.holder, event, lostTexts[kind]), {
+      failureText: refusedTexts[kind],
+    });
+
   /** A worker's action: what the list said of a refused change is over. */
   const act =
     <A extends unknown[]>(run: (...args: A) => void) =>
     (...args: A) => {
       setRefused(undefined);
+      setGone(false);
       run(...args);
     };
 
@@ -256,12 +317,15 @@ export function useReportList(spec: ReportKindSpec) {
       if (!settings) return;
       const event = spec.updateEvent(settings, id, field, value);
       changes.set(event, 'update');
+      follow(event, 'update');
       bloc.add(event);
     }),
     confirmDelete: act((id: string) => {
       if (!settings) return;
       const event = spec.deleteEvent(settings, id);
       changes.set(event, 'delete');
+      deletions.set(event, id);
+      follow(event, 'delete');
       bloc.add(event);
       leaveRecord();
       // The deletion's reply carries the refreshed list; a kind may ask for it once more.

@@ -1,11 +1,12 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getPreferences } from '../../../platform/preferences';
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { detailSave, DetailFields, type DetailField } from '../../../sublogic/pengundi/actions';
 import { saveStatus, type SaveStatus, type SentText } from '../../../sublogic/pengundi/sheets';
-import { useVoterActions } from '../voterActions';
+import { useLateSave } from '../../lateSave';
+import { useVoterActions, VoterActionsProvider } from '../voterActions';
 
 export interface DetailSheetProps {
   readonly kind: DetailField;
@@ -16,6 +17,8 @@ export interface DetailSheetProps {
   readonly initial: string;
   /** The sheet closed; `saved`: a change was taken, so the page checks the voter again. */
   readonly onClose: (saved: boolean) => void;
+  /** The text to start from: what was typed, the sheet given back after its save failed. */
+  readonly typed?: string;
 }
 
 const sheets = {
@@ -32,10 +35,14 @@ const messages: Partial<Record<SaveStatus, string>> = {
  * "KEMASKINI BUTIRAN PENGUNDI": the checked voter's phone number or note in a sheet. "Simpan"
  * sends the text once (not again while it is on its way); a refusal keeps what was typed and says
  * so, and "Simpan" can send it again. "Saved" is said only while the field holds the text the
- * server took: anything typed after "Simpan" keeps "Simpan" on.
+ * server took: anything typed after "Simpan" keeps "Simpan" on. A save that fails once the sheet is
+ * closed (or its page left) is said wherever the worker is, and "Buka Semula" gives the sheet back
+ * with the text as it was last typed.
  */
-export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: DetailSheetProps) {
+export function DetailSheet(props: DetailSheetProps) {
+  const { kind, kodNegeri, kodDm, ic, initial, onClose, typed } = props;
   const runner = useVoterActions();
+  const late = useLateSave();
   const start = initial === 'null' ? '' : initial;
   const [record] = useState<{ IC: string } & Record<string, string>>(() => ({
     IC: ic,
@@ -43,7 +50,9 @@ export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: De
     KodDM: kodDm,
     [DetailFields[kind].key]: start,
   }));
-  const [text, setText] = useState(start);
+  const [text, setText] = useState(typed ?? start);
+  const last = useRef(text);
+  last.current = text;
   const [sent, setSent] = useState<SentText<string>>();
   const [saved, setSaved] = useState(false);
   const lane = `detail:${kind}`;
@@ -68,7 +77,12 @@ export function DetailSheet({ kind, kodNegeri, kodDm, ic, initial, onClose }: De
         kodNegeri: prefs.getString(AreaKeys.kodNegeriQuery) ?? '',
         kodDm: prefs.getString(AreaKeys.kodDmQuery) ?? '',
       };
-      runner.run(record, detailSave(record, kind, text, browsed));
+      const reopen = (close: () => void) => (
+        <VoterActionsProvider>
+          <DetailSheet {...props} typed={last.current} onClose={close} />
+        </VoterActionsProvider>
+      );
+      runner.run(record, detailSave(record, kind, text, browsed), reopen, late);
     });
   };
   const { label, rows } = sheets[kind];

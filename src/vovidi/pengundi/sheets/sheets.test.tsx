@@ -18,6 +18,8 @@ import { DbPemilihCls } from '../../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
 import { answered } from '../../../testing/answered';
+import { lateAlertWords, removeAlerts, reopenFromAlert } from '../../../testing/lateSaveAlert';
+import { LateSaveHost, resetLateFailures } from '../../lateSave';
 import { VoterActionsProvider } from '../voterActions';
 import { DetailSheet } from './DetailSheet';
 import { VoterSheetControls } from './VoterSheetControls';
@@ -40,6 +42,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.uninstall();
+  resetLateFailures();
+  removeAlerts();
 });
 
 function mount(voters: DbPemilihCls[], page: 'careList' | 'subList' = 'careList') {
@@ -270,6 +274,51 @@ describe('the check’s note sheet', () => {
     fireEvent.click(screen.getByTestId('detailSheet_close'));
     expect(closed).toBe(true);
   });
+
+  /** The check's page with the note sheet open, and the host that says what ends after either goes. */
+  function CheckPage() {
+    const [page, setPage] = useState(true);
+    const [sheet, setSheet] = useState(true);
+    return (
+      <RegistryProvider registry={createAppRegistry()}>
+        <button onClick={() => setPage(false)}>tinggalkan</button>
+        {page && (
+          <VoterActionsProvider>
+            {sheet && (
+              <DetailSheet kind="Catatan" kodNegeri="01" kodDm="001/01/01" ic="a" initial="Lama" onClose={() => setSheet(false)} />
+            )}
+          </VoterActionsProvider>
+        )}
+        <LateSaveHost />
+      </RegistryProvider>
+    );
+  } // prettier-ignore
+
+  it.each([
+    ['the sheet closed', () => fireEvent.click(screen.getByTestId('detailSheet_close'))],
+    ['the page left', () => fireEvent.click(screen.getByText('tinggalkan'))],
+  ])(
+    'refused after %s: said, and "Buka Semula" gives the sheet back with the note typed',
+    async (_, leave) => {
+      const answer = server.defer(NOTE);
+      render(<CheckPage />);
+      fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
+      fireEvent.click(save());
+      await waitFor(() => expect(server.requestsTo(NOTE)).toHaveLength(1));
+      // Typed on after "Simpan": the sheet given back holds what was typed last.
+      fireEvent.change(field(), { target: { value: 'Pindah ke Kajang, Selangor' } });
+      leave();
+      expect(screen.queryByTestId('detailSheet_Catatan')).toBeNull();
+      answer({ body: { success: false } });
+      expect(await lateAlertWords()).toContain('Catatan tidak disimpan');
+      await reopenFromAlert();
+      await waitFor(() => expect(field().value).toBe('Pindah ke Kajang, Selangor'));
+      server.on(NOTE, { body: { success: true } });
+      fireEvent.click(save());
+      await waitFor(() => expect(message()).toBe('Rekod telah berjaya disimpan.'));
+      expect(server.last(NOTE)?.body.Catatan).toBe('Pindah ke Kajang, Selangor');
+    },
+  );
 
   it('says "saved" only for the text it sent: text typed meanwhile keeps "Simpan" on', async () => {
     const release = server.defer(NOTE);

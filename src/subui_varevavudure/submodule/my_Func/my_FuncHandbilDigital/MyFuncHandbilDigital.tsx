@@ -23,8 +23,8 @@ import {
   type FilterChain,
 } from '../../../../sublogic/handbill';
 import { fetchPolling } from '../../../../sublogic/polling';
-import { VoterActionRunner } from '../../../../sublogic/pengundi/actions';
 import { definePage } from '../../../../vovidi/navigation';
+import { usePageVoterActions } from '../../../../vovidi/pengundi/voterActions';
 import {
   Busy,
   LoadFailed,
@@ -108,7 +108,8 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const [, setRevision] = useState(0);
   const [note, setNote] = useState<string>();
   const voterChannel = useRef(new LatestChannel());
-  const [runner] = useState(() => new VoterActionRunner());
+  // A mark refused after the page is left is said wherever the worker is.
+  const runner = usePageVoterActions();
   useEffect(() => {
     const stop = runner.subscribe((event) => {
       setRevision((r) => r + 1);

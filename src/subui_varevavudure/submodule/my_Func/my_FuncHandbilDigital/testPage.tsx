@@ -1,5 +1,6 @@
 /** Tests of the digital-handbill page: a district worker's preferences, and the way to the voter rows. */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { expect } from 'vitest';
 import type { PrefValue } from '../../../../platform/preferences';
@@ -24,12 +25,15 @@ export const answerStateSeats = (server: FakeServer) =>
     body: { success: true, DbStateAreaDun: [{ KodDun: '01', NamaDun: 'Satu', JumPemilih: 10 }] },
   });
 
-/** Opens the page and walks the chain of chips to the first age band, where the voters are asked for. */
-export async function walkToVoters(): Promise<void> {
+/**
+ * Opens the page (inside `around`, when given) and walks the chain of chips to the first age band,
+ * where the voters are asked for.
+ */
+export async function walkToVoters(around: (page: ReactElement) => ReactElement = (p) => p): Promise<void> {
   const Page = MyFuncHandbilDigital.component;
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-      <Page />
+      {around(<Page />)}
     </VirtuosoMockContext.Provider>,
   );
   for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG0']) {
@@ -40,7 +44,10 @@ export async function walkToVoters(): Promise<void> {
 }
 
 /** Opens the page and walks the chain to the first age band, until `count` voter rows show. */
-export async function openVoterRows(count: number): Promise<void> {
-  await walkToVoters();
+export async function openVoterRows(
+  count: number,
+  around?: (page: ReactElement) => ReactElement,
+): Promise<void> {
+  await walkToVoters(around);
   await waitFor(() => expect(screen.getAllByTestId('hbd_voter')).toHaveLength(count));
 }

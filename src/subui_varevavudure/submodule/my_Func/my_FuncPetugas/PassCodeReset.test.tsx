@@ -31,9 +31,10 @@ import { PageRouteProvider } from '../../../../vovidi/navigation/backSteps';
 import { StackNavigator } from '../../../../vovidi/navigation/stackNavigator';
 import { alertShown, removeAlerts } from '../../../../testing/lateSaveAlert';
 import { ResetControl, resetLeaveTexts as cardLeaveTexts } from '../../my_Page/my_PageSemakIC/SemakICActions';
-import { resetLeaveTexts, usePassCodeReset } from './PassCodeReset';
+import { resetLeaveTexts, resetUnknownText, usePassCodeReset } from './PassCodeReset';
 
 const worker = PetugasJRModelCls.fromJson({ nama: 'Aminah', no_kpt: '900101015555' });
+const other = PetugasJRModelCls.fromJson({ nama: 'Bakar', no_kpt: '910202026666' });
 const RESET = 'resetKodLaluan';
 
 function Resetting({ onDone }: { onDone: () => void }) {
@@ -41,6 +42,7 @@ function Resetting({ onDone }: { onDone: () => void }) {
   return (
     <>
       <button onClick={() => reset.ask(worker)}>reset</button>
+      <button onClick={() => reset.ask(other)}>reset lain</button>
       {reset.element}
     </>
   );
@@ -62,8 +64,15 @@ describe("a worker's pass-code reset", () => {
   it.each([
     ['the new code', { Kod_Laluan_Baru: 'K7PQ2XMA' }, 'Kata laluan sementara: K7PQ2XMA.', true],
     ['no code', {}, 'Reset kata laluan tidak berjaya.', false],
+    ['a refusal', { success: false }, 'Reset kata laluan tidak berjaya.', false],
+    ['its reply lost', { fail: 'offline' }, resetUnknownText, true],
   ])('answered with %s, after "Ya", says so', async (_n, members, said, reloaded) => {
-    server.on(RESET, { body: { success: true, User: { User_IC: worker.userJR_IC }, ...members } });
+    server.on(
+      RESET,
+      'fail' in members
+        ? { fail: 'offline' }
+        : { body: { success: true, User: { User_IC: worker.userJR_IC }, ...members } },
+    );
     const onDone = vi.fn();
     renderInApp(<Resetting onDone={onDone} />);
     fireEvent.click(screen.getByText('reset'));
@@ -72,6 +81,23 @@ describe("a worker's pass-code reset", () => {
     expect(server.last(RESET)?.body).toMatchObject({ User_IC: '900101015555', nedField: 'User_Kod_Laluan' });
     expect(screen.queryByText(/Kata laluan sementara: \./)).toBeNull();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(reloaded ? 1 : 0));
+  });
+
+  it('asks for no second reset while one is on its way, and shows the first one its code', async () => {
+    const answer = server.defer(RESET);
+    renderInApp(<Resetting onDone={() => undefined} />);
+    fireEvent.click(screen.getByText('reset'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ya' }));
+    await waitFor(() => expect(server.requestsTo(RESET)).toHaveLength(1));
+    fireEvent.click(screen.getByText('reset lain'));
+    expect(screen.queryByText('Adakah anda pasti?')).toBeNull();
+    answer({ body: { success: true, User: { User_IC: worker.userJR_IC }, Kod_Laluan_Baru: 'K7PQ2XMA' } });
+    await screen.findByText(/Kata laluan sementara: K7PQ2XMA\./);
+    expect(server.requestsTo(RESET)).toHaveLength(1);
+    // Once it is said, the next reset can be asked for.
+    fireEvent.click(screen.getByText('OK'));
+    fireEvent.click(screen.getByText('reset lain'));
+    await screen.findByText('Adakah anda pasti?');
   });
 
   it.each([

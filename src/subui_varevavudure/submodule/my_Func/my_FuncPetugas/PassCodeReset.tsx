@@ -2,6 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
+import { replyLost } from '../../../../subdata/network/replyLost';
 import {
   DbDataProfilBloc_Profil,
   GetDbDataProfilError,
@@ -26,6 +27,10 @@ export const resetLeaveTexts = {
   leave: 'Tinggalkan',
 } as const;
 
+/** Said of a reset whose reply was lost: the server may have made a code no one has seen. */
+export const resetUnknownText =
+  'Tidak dapat dipastikan sama ada kata laluan telah direset. Kata laluan sementara tidak dapat dipaparkan; sila reset sekali lagi.';
+
 type Phase =
   | { readonly step: 'confirm'; readonly worker: PetugasJRModelCls }
   | {
@@ -34,12 +39,16 @@ type Phase =
       readonly request: ResetKodLaluanDbDataProfil;
     }
   | { readonly step: 'done'; readonly worker: PetugasJRModelCls; readonly code: string }
-  | { readonly step: 'refused'; readonly worker: PetugasJRModelCls };
+  | { readonly step: 'refused'; readonly worker: PetugasJRModelCls }
+  | { readonly step: 'unknown'; readonly worker: PetugasJRModelCls };
 
 /**
  * A worker's pass-code reset: the confirmation (not dismissed by a tap outside), the request, and
  * its outcome. A reset the server accepted shows the one-time code it made, once, for the official
- * to hand over; a refusal says so. `onDone` runs after an accepted reset (the page reloads its list).
+ * to hand over; a refusal says so. A reset whose reply was lost is said as not known: the server may
+ * have made a code that was never shown, so the worker can be reset again. `onDone` runs after an
+ * accepted reset and after one not known (the page reloads its list). While a reset is on its way
+ * no other is asked for, so no code is shown to no one.
  */
 export function usePassCodeReset(onDone: () => void) {
   const profile = useBloc(DbDataProfilBloc_Profil);
@@ -50,7 +59,9 @@ export function usePassCodeReset(onDone: () => void) {
       setPhase({ step: 'done', worker: phase.worker, code: state.kodLaluanBaru });
       onDone();
     } else if (state instanceof GetDbDataProfilError && state.request === phase.request) {
-      setPhase({ step: 'refused', worker: phase.worker });
+      const lost = replyLost(state.cause);
+      setPhase({ step: lost ? 'unknown' : 'refused', worker: phase.worker });
+      if (lost) onDone();
     }
   });
   const close = () => setPhase(undefined);
@@ -95,14 +106,17 @@ export function usePassCodeReset(onDone: () => void) {
         onDidDismiss={close}
       />
       <IonAlert
-        isOpen={phase?.step === 'refused'}
+        isOpen={phase?.step === 'refused' || phase?.step === 'unknown'}
         header="Reset Kata Laluan"
         subHeader={phase?.worker.userJR_Name}
-        message="Reset kata laluan tidak berjaya."
+        message={phase?.step === 'unknown' ? resetUnknownText : 'Reset kata laluan tidak berjaya.'}
         buttons={[{ text: 'OK', handler: close }]}
         onDidDismiss={close}
       />
     </>
   );
-  return { ask: (worker: PetugasJRModelCls) => setPhase({ step: 'confirm', worker }), element };
+  // A reset on its way keeps its outcome: a second one would throw its new code away unseen.
+  const ask = (worker: PetugasJRModelCls) =>
+    setPhase((p) => (p?.step === 'sent' ? p : { step: 'confirm', worker }));
+  return { ask, element };
 }

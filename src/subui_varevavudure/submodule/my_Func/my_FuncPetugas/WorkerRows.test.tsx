@@ -63,12 +63,18 @@ describe('a JR worker row', () => {
   });
 
   it.each([
-    ['an inactive worker has no pass-code line', { StatusJRAktif: '0' }, 'Tidak Aktif'],
-    ['a worker yet to choose a new pass code is told so', { StatusJRKod_Laluan_Flag: '1' }, 'Belum Update'],
-  ])('%s', (_case, fields, text) => {
+    ['an inactive worker has no pass-code line', { StatusJRAktif: '0' }, 'Tidak Aktif', false],
+    // Its reset code may never have reached anyone: it can be reset again.
+    [
+      'a worker yet to choose a new pass code is told so',
+      { StatusJRKod_Laluan_Flag: '1' },
+      'Belum Update',
+      true,
+    ],
+  ])('%s', (_case, fields, text, resets) => {
     jr(worker(fields), true);
     expect(screen.getByTestId('worker_row').textContent).toContain(text);
-    expect(screen.queryByTestId('worker_reset')).toBeNull();
+    expect(screen.queryByTestId('worker_reset') !== null).toBe(resets);
   });
 
   it.each([

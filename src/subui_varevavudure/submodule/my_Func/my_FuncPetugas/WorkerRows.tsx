@@ -74,8 +74,9 @@ function openCare(kind: WorkerKind, worker: PetugasJRModelCls) {
 const careColour = (worker: PetugasJRModelCls) => (worker.userJR_Jagaan === '0' ? 'grey' : 'red');
 
 /**
- * The pass-code line of an active worker: flag "0" offers the reset (the code itself is never
- * shown, only a mask); flag "1" says the worker has not chosen a new one yet.
+ * The pass-code line of an active worker: the reset (the code itself is never shown, only a mask)
+ * with flag "0", and with flag "1" too, which also says the worker has not chosen a new one yet: a
+ * reset code that never reached the official (its reply lost, the page left) can be replaced.
  */
 function PassCode({
   worker,
@@ -90,7 +91,7 @@ function PassCode({
   const flag = worker.userJR_StatusJRKod_Laluan_Flag;
   return (
     <div className="v-workers__pass" data-testid="worker_pass">
-      {flag === '0' ? (
+      {flag === '0' || flag === '1' ? (
         <button type="button" className="v-workers__passCard" data-testid="worker_reset" onClick={onReset}>
           {label && <div>{label}</div>}
           <div>Reset Kata Laluan</div>

@@ -23,7 +23,7 @@ import {
 import '../../../../vovidi/reportList/reportList.css';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { contentAreaLines, contentDay, formRecord, joinedDate, type ContentKindSpec } from './contentKinds';
-import { useContentList, type ContentListModel } from './useContentList';
+import { goneText, refusals, useContentList, type ContentListModel } from './useContentList';
 import './content.css';
 
 /** The status icons of a record: draft, sent, and the three later steps; any other has none. */
@@ -86,11 +86,6 @@ function ContentRowView({
   );
 }
 const ContentRow = memo(ContentRowView);
-
-const refusals = {
-  status: 'Status tidak dapat dikemaskini. Sila cuba semula.',
-  delete: 'Rekod tidak dapat dihapuskan. Sila cuba semula.',
-} as const;
 
 /** The opened record: photo, area, date and texts with their edit icons, the status and the delete. */
 function RecordView({
@@ -200,6 +195,11 @@ export function ContentList({ spec }: { spec: ContentKindSpec }) {
         )}
       </div>
       {area.kind === 'waiting' && <Bar />}
+      {model.deletionDone && (
+        <div className="v-report__said" role="status" data-testid="content_gone">
+          {goneText}
+        </div>
+      )}
       {area.kind === 'failed' && selectedId === '' && <LoadFailed onRetry={model.retry} />}
       {selectedId !== ''
         ? record && (

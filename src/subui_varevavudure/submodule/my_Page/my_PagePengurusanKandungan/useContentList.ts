@@ -4,6 +4,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { getPreferences } from '../../../../platform/preferences';
+import { replyLost } from '../../../../subdata/network/replyLost';
+import { useLateSave } from '../../../../vovidi/lateSave';
+import { changeVerdict } from '../../../../vovidi/reportList/changeVerdict';
 import { dinamikMembers } from '../../../../sublogic/bloc/recordFetchers';
 import { publishedNotification } from '../../../../vovidi/push/published';
 import { decodeContentRows, findRecord, type ContentKindSpec } from './contentKinds';
@@ -24,6 +27,24 @@ export type ListArea =
   | { readonly kind: 'failed' }
   /** `unread`: the list's records that could not be read, left out. */
   | { readonly kind: 'records'; readonly records: readonly DbPengurusanCls[]; readonly unread: number };
+
+/** What the page says of a change of its own that failed, or whose outcome is not known. */
+export const refusals = {
+  status: 'Status tidak dapat dikemaskini. Sila cuba semula.',
+  delete: 'Rekod tidak dapat dihapuskan. Sila cuba semula.',
+  /** A deletion whose reply was lost, and the list asked again did not come either. */
+  unknown: 'Tidak dapat dipastikan sama ada rekod telah dihapuskan. Sila semak senarai.',
+} as const;
+export type Refusal = keyof typeof refusals;
+
+/** Said once the list asked again after a deletion's lost reply no longer holds the record. */
+export const goneText = 'Rekod telah dihapuskan.';
+
+/** Said of a change whose reply was lost after the page was left. */
+const lostTexts: Readonly<Record<Pending['what'], string>> = {
+  status: 'Tidak dapat dipastikan sama ada status telah dikemaskini. Sila semak senarai.',
+  delete: refusals.unknown,
+};
 
 const shown = (text: string) => (text === 'null' ? '' : text);
 /** What the push of a notification's publication says: its title and first description. */
@@ -46,7 +67,11 @@ export function useContentList(spec: ContentKindSpec) {
   const [selectedId, setSelectedId] = useState('');
   const [hapusRekodFlag, setHapus] = useState(false);
   const [pending, setPending] = useState<Pending>();
-  const [refused, setRefused] = useState<Pending['what']>();
+  const [refused, setRefused] = useState<Refusal>();
+  // The record whose deletion's reply was lost: the list asked again tells whether it is gone.
+  const checking = useRef<string>(undefined);
+  const [deletionDone, setDeletionDone] = useState(false);
+  const late = useLateSave();
   const lastGood = useRef<Extract<ListArea, { kind: 'records' }>>(undefined);
 
   const ask = useCallback(
@@ -92,11 +117,30 @@ export function useContentList(spec: ContentKindSpec) {
   useEffect(() => {
     if (!pending) return;
     const request = (state as { request?: object }).request;
+    const id = checking.current;
+    if (id !== undefined) {
+      // Only the list asked again (or one asked after it: the holder drops a reply overtaken by a
+      // later request) answers a deletion whose reply was lost.
+      if (!(request instanceof m.GetDbDataDinamik)) return;
+      checking.current = undefined;
+      setPending(undefined);
+      if (area.kind !== 'records') setRefused('unknown');
+      else if (findRecord(area.records, id)) setRefused('delete');
+      else setDeletionDone(true);
+      return;
+    }
     if (request !== pending.event) return;
-    if (state instanceof m.GetDbDataDinamikError) setRefused(pending.what);
-    else if (pending.publishes) publishedNotification(pending.publishes.title, pending.publishes.body);
+    if (state instanceof m.GetDbDataDinamikError) {
+      if (pending.what === 'delete' && replyLost(state.cause)) {
+        // The server may have deleted it: no retry is invited before the list says.
+        checking.current = (pending.event as { values: { pengurusanId: string } }).values.pengurusanId;
+        ask(user);
+        return;
+      }
+      setRefused(pending.what);
+    } else if (pending.publishes) publishedNotification(pending.publishes.title, pending.publishes.body);
     setPending(undefined);
-  }, [state, pending, m]);
+  }, [state, pending, m, area, ask, user]);
 
   // A notification the form added as sent is published: the browser's push stand-in shows it.
   useBlocListener(bloc, (s: object) => {
@@ -120,10 +164,17 @@ export function useContentList(spec: ContentKindSpec) {
   const send = useCallback(
     (what: Pending['what'], event: object, publishes?: Pending['publishes']) => {
       setRefused(undefined);
+      setDeletionDone(false);
       setPending({ what, event, publishes });
+      // Once the page is left, a failure is said wherever the worker is, and a notification sent
+      // is published all the same.
+      late.follow(changeVerdict(bloc, m, event, lostTexts[what]), {
+        failureText: refusals[what],
+        onLateTaken: publishes && (() => publishedNotification(publishes.title, publishes.body)),
+      });
       bloc.add(event);
     },
-    [bloc],
+    [bloc, m, late],
   );
 
   return {
@@ -134,8 +185,11 @@ export function useContentList(spec: ContentKindSpec) {
     hapusRekodFlag,
     pending,
     refused,
+    /** A deletion whose reply was lost was found done: said over the list until the next change. */
+    deletionDone,
     open: (id: string) => {
       setRefused(undefined);
+      setDeletionDone(false);
       setSelectedId(id);
     },
     retry: () => ask(user),
