@@ -101,6 +101,22 @@ describe('a report from add to delete', () => {
     expect(late.json().success).toBe(false);
   }); // prettier-ignore
 
+  it("tells an issue's owner what a deletion needs: a draft while it is his, the administrator once under review", async () => {
+    expect((await form('dbLaporan/addIsu', { ...head(worker), Laporan_Tajuk: 'Longkang tersumbat', Status: '1' })).json().success).toBe(true);
+    const id = s.db.prepare(`SELECT MAX(id) FROM reports WHERE Jenis = 'Isu'`).pluck().get() as number;
+    const del = () => ask('dbLaporan/delIsu', { laporanId: String(id) });
+    const status = (value: string, user: DemoUser = worker) => form('dbLaporan/updateIsu', { laporanId: String(id), nedField: 'Status', nedField_Data: value }, user);
+    expect((await del()).json()).toEqual({ success: false, message: 'Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan' });
+
+    expect((await status('3', dunUser)).json().success).toBe(true);
+    expect((await del()).json()).toEqual({ success: false, message: 'Isu ini dalam semakan dan tidak boleh dihapuskan. Hanya pentadbir boleh mengemaskini Status kepada Draf.' });
+    expect((await status('0')).statusCode).toBe(403);
+    // The administrator takes it back to a draft; then its owner may delete it.
+    expect((await status('0', centre)).json().success).toBe(true);
+    expect((await del()).json().success).toBe(true);
+    expect(report(id)).toBeUndefined();
+  }); // prettier-ignore
+
   it('refuses a file that is not a JPEG, PNG or WebP picture, whatever it is called', async () => {
     const before = count('reports');
     const fake = await postForm(s.app, 'dbLaporan/addLoglawatan', { ...head(worker), Laporan_Tajuk: 'x', Laporan_Keterangan: '', Laporan_Latlong: '3.1,101.6', Status: '1' }, await token(worker), { name: 'x.jpg', data: Buffer.from('<svg onload=alert(1)>'), type: 'image/jpeg' });
