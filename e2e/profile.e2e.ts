@@ -70,12 +70,14 @@ describe('the profile', () => {
     await phoneLine().getByText(`No Telefon: ${newPhoneNumber}`).waitFor();
   });
 
-  it('shows the failure text for a refused change and keeps the number the server has', async () => {
+  it("says a refused change in the server's words and keeps the number the server has", async () => {
     await signIn(page, worker);
     await openProfil();
     const before = await phoneLine().textContent();
     await sendPhone('bukan nombor');
-    await sheet().getByTestId('profilNed_status').getByText('Error', { exact: true }).waitFor();
+    await expect
+      .poll(() => sheet().getByTestId('profilNed_status').textContent())
+      .toBe('\u2068No telefon tidak sah\u2069');
     expect(await sheet().getByText('Laporan telah berjaya dikemaskini,').count()).toBe(0);
     await sheet().getByTestId('profilNed_cancel').click();
     await waitForStack(page, ['HomePage', 'MyPageProfil', 'MyPageProfil']);

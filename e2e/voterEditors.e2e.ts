@@ -188,6 +188,35 @@ describe('a voter save held while its page or panel is left', () => {
     expect(await givenBack().getByTestId('phoneEditor_input').inputValue()).toBe('0191112222');
   });
 
+  it('the edit panel: the demo server’s own refusal of a postcode said in its words, drawn and after "Tutup"', async () => {
+    await signIn(page, dunUser);
+    await openCareList();
+    await shown().getByTestId('voterCard').first().getByTestId('voterCard_edit').click();
+    await shown().getByTestId('crud_Alamat_Poskod').fill('4300A');
+    const refused = answered(SAVE);
+    await shown().getByTestId('crud_save').click();
+    expect((await refused).status()).toBe(400);
+    await expect.poll(() => text(shown().getByTestId('crud_message'))).toBe('\u2068Poskod tidak sah\u2069');
+
+    // Held on its way, then answered by the server itself once the panel is closed.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route(`**${SAVE}`, async (route) => {
+      await held;
+      await route.fulfill({ response: await route.fetch() });
+    });
+    const sent = page.waitForRequest((r) => r.url().endsWith(SAVE));
+    await shown().getByTestId('crud_save').click();
+    await sent;
+    await shown().getByTestId('voterEditPanel').getByText('Tutup').first().click();
+    await shown().getByTestId('voterCard').first().waitFor();
+    letGo();
+    await lateAlert().waitFor();
+    expect(await text(lateAlert())).toContain('\u2068Poskod tidak sah\u2069');
+    await lateAlert().getByRole('button', { name: 'Buka Semula' }).click();
+    expect(await givenBack().getByTestId('crud_Alamat_Poskod').inputValue()).toBe('4300A');
+  });
+
   it('the edit panel, "Tutup" mid-save: a 500 said with the panel’s own text, the note given back', async () => {
     await signIn(page, dunUser);
     await openCareList();

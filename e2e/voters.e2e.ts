@@ -49,7 +49,8 @@ describe('the care list', () => {
     }
     await shown().getByTestId('voterSearch').fill('');
 
-    // A phone number saved in the edit panel is the card's after a reload; a refused one says so.
+    // A phone number saved in the edit panel is the card's after a reload; a refused one is said in
+    // the server's words.
     const card = shown().getByTestId('voterCard').first();
     const ic = (await card.getAttribute('data-ic')) ?? '';
     const phone = `01${Date.now() % 100000000}`.padEnd(10, '7');
@@ -57,7 +58,9 @@ describe('the care list', () => {
     const panel = shown().getByTestId('voterEditPanel');
     await panel.getByTestId('crud_NoTel_HF').fill('012-ABC');
     await panel.getByTestId('crud_save').click();
-    await panel.getByText('Masalah simpan data. Sila cuba semula').waitFor();
+    await expect
+      .poll(() => panel.getByTestId('crud_message').textContent())
+      .toBe('\u2068No telefon tidak sah\u2069');
     await panel.getByTestId('crud_NoTel_HF').fill(phone);
     await panel.getByTestId('crud_save').click();
     await panel.getByText('Rekod telah berjaya disimpan.').waitFor();

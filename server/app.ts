@@ -231,8 +231,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Header and request time-outs are looked at on this beat (Node's default is 30 s).
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.min(1000, limits.headersMs) },
     clientErrorHandler: clientError,
+    // A request that reaches a closing server is answered below, in the protocol's words.
+    return503OnClosing: false,
   });
   contexts.set(app, context);
+  // Once the server is closing, a request still reaching it (on a connection kept open, or sent
+  // behind another) is refused as busy, as every other busy answer is: the app tries it again.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) return;
+    reply.code(503).header('retry-after', '10').header('connection', 'close');
+    return request.url.startsWith('/api/')
+      ? reply.send({ success: false, message: BUSY_MESSAGE })
+      : reply.type('text/plain; charset=utf-8').send(BUSY_MESSAGE);
+  });
   app.addHook('onClose', () => context.pdfs.close());
   // An API request is bounded by its own limits (its body's, its wait's, its reply's deadline):
   // its connection's silence is not timed while it is read, made or sent. Files and pages have no

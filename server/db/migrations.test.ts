@@ -212,6 +212,46 @@ describe('schema migrations', () => {
     db.close();
   });
 
+  it('keep every report and content item of an older database with its id, and give no id twice from then on', async () => {
+    const db = await baseDatabase();
+    db.pragma('foreign_keys = ON');
+    migrate(db, migrations.slice(0, 15));
+    const tables = ['reports', 'content'] as const;
+    const rows = (table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
+    const extras = (table: string) =>
+      db
+        .prepare(`SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ? AND type <> 'table' ORDER BY name`)
+        .all(table);
+    const links = () => db.prepare('SELECT id, content_id FROM inbox ORDER BY id').all();
+    const before = tables.map((t) => [rows(t), extras(t)]);
+    const linked = links();
+    expect(linked.some((l) => (l as { content_id: unknown }).content_id !== null)).toBe(true);
+    expect(before.map(([r, e]) => [r.length > 0, e.length > 0])).toEqual([[true, true], [true, true]]);
+
+    migrate(db);
+    expect(tables.map((t) => [rows(t), extras(t)])).toEqual(before);
+    expect(links()).toEqual(linked);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+
+    const counted = () => db.prepare('SELECT n FROM stat_report_version').pluck().get() as number;
+    const reportCount = counted();
+    for (const table of tables) {
+      const newest = db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
+      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(newest);
+      const columns = (db.pragma(`table_info(${table})`) as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => c !== 'id')
+        .join(', ');
+      const copy = db
+        .prepare(`INSERT INTO ${table} (${columns}) SELECT ${columns} FROM ${table} ORDER BY id LIMIT 1`)
+        .run();
+      expect(Number(copy.lastInsertRowid)).toBe(newest + 1);
+    }
+    // The report counts still follow every change (a deletion and an insert).
+    expect(counted()).toBe(reportCount + 2);
+    db.close();
+  }); // prettier-ignore
+
   it('bring a database of an older version up at start and keep what users entered', async () => {
     const file = tempFile();
     await olderDatabase(file);

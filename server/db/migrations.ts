@@ -223,6 +223,69 @@ function oneInboxEntryPerNotification(db: Db): void {
   db.exec('CREATE UNIQUE INDEX inbox_user_content ON inbox (user_id, content_id)');
 }
 
+/**
+ * Rebuilds one table with `id INTEGER PRIMARY KEY AUTOINCREMENT`, keeping every row with its id,
+ * and its indexes and triggers. Links of other tables to its rows (a `SET NULL` reference, which
+ * the drop of the old table would clear) are put back as they were. The table's sequence starts
+ * at the highest id it holds.
+ */
+function rebuildWithAutoincrement(db: Db, table: string): void {
+  const master = (sql: string, ...params: string[]) =>
+    db
+      .prepare(sql)
+      .pluck()
+      .all(...params) as string[];
+  const [created] = master(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`, table);
+  if (created === undefined || /AUTOINCREMENT/i.test(created)) return;
+  const head = new RegExp(`^CREATE TABLE\\s+"?${table}"?\\s*\\(`, 'i');
+  const key = /\bid INTEGER PRIMARY KEY\b/i;
+  if (!head.test(created) || !key.test(created)) throw new Error(`${table}: no id column to keep`);
+  const rebuilt = `${table}_rebuilt`;
+  const extras = master(
+    `SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL`,
+    table,
+  );
+  // The links other tables hold to this one's rows.
+  const tables = master(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`);
+  const links = tables.flatMap((child) =>
+    (db.pragma(`foreign_key_list("${child}")`) as { table: string; from: string; on_delete: string }[])
+      .filter((fk) => fk.table === table)
+      .map((fk) => {
+        if (fk.on_delete !== 'SET NULL')
+          throw new Error(`${child}.${fk.from}: a link the rebuild would lose`);
+        const held = db
+          .prepare(`SELECT rowid AS row, "${fk.from}" AS id FROM "${child}" WHERE "${fk.from}" IS NOT NULL`)
+          .all() as { row: number; id: number }[];
+        return { child, column: fk.from, held };
+      }),
+  );
+  db.exec(
+    created.replace(head, `CREATE TABLE ${rebuilt} (`).replace(key, 'id INTEGER PRIMARY KEY AUTOINCREMENT'),
+  );
+  db.exec(`INSERT INTO ${rebuilt} SELECT * FROM "${table}"`);
+  db.exec(`DROP TABLE "${table}"`);
+  db.exec(`ALTER TABLE ${rebuilt} RENAME TO "${table}"`);
+  for (const sql of extras) db.exec(sql);
+  for (const { child, column, held } of links) {
+    const put = db.prepare(`UPDATE "${child}" SET "${column}" = ? WHERE rowid = ?`);
+    for (const { row, id } of held) put.run(id, row);
+  }
+  // Copying the rows set the sequence to their highest id; an empty table starts from 0.
+  db.prepare(`DELETE FROM sqlite_sequence WHERE name = ?`).run(table);
+  db.prepare(`INSERT INTO sqlite_sequence (name, seq) SELECT ?, COALESCE(MAX(id), 0) FROM "${table}"`).run(
+    table,
+  );
+}
+
+/**
+ * Reports and content items are addressed by their id after one is deleted (a second tab, a
+ * reviewer's open page, a form drawn again): an id is never given again, so a late edit, deletion
+ * or "Hantar" of a deleted record finds nothing rather than another worker's new one.
+ */
+function recordIdsNeverReused(db: Db): void {
+  for (const table of ['reports', 'content']) rebuildWithAutoincrement(db, table);
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -257,6 +320,7 @@ export const migrations: readonly Migration[] = [
     name: 'request keys keep the digest of their body and their verdict, not the reply',
     up: keepVerdictsNotReplies,
   },
+  { version: 18, name: 'report and content ids never given twice', up: recordIdsNeverReused },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -7,6 +7,8 @@ import type { Db } from './types';
  *
  * Owners: `owner_id` is the account that filed a row (NULL for rows of the seed's field reporters,
  * who have no account); only the owner or an administrator may change or delete such a row.
+ * Ids: `reports` and `content` are rebuilt with AUTOINCREMENT by a migration (./migrations.ts), so
+ * an id is never given again once its record is deleted.
  * Pictures: `photo` holds the name the server gave the stored upload ("" for none); replies turn it
  * into an address. Dates: TarikhDD, TarikhMM, TarikhYY are whole numbers (day, month, year).
  */

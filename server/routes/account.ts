@@ -7,6 +7,7 @@ import { findUserById, findUserByIc, noteSignIn, userRecord, type UserRow } from
 import type { ApiReply, PublicCall, RouteModule } from '../http/api';
 import { unauthenticated } from '../http/errors';
 import { activateAccount, areaWithSecurityCode, moveAccount, type AccountArea } from './accountAreas';
+import { writeUserLog, type LogEntry } from './records/userLog';
 import { holdRegistration, registrationRefusal } from './registrations';
 
 const REFUSED = 'IC, Kod Kawasan atau PIN tidak sah';
@@ -53,11 +54,17 @@ function pushToken({ body, request }: PublicCall): string {
 }
 
 /** Opens a session and builds the reply that sign-in, activation, code update and renewal share. */
-function signedIn(call: PublicCall, user: UserRow, renewed?: string): ApiReply {
+/** The user log's entries of a sign-in and an activation, as the area's log lists read them. */
+const signInLog: LogEntry = { ActivityCat: 'Log Masuk', Activity: 'Log Masuk Aplikasi' };
+const activationLog: LogEntry = { ActivityCat: 'Daftar', Activity: 'Daftar Pengguna Baru' };
+
+/** Signs the user in (a new token, or `renewed`); `logged`: the entry the user log takes of it. */
+function signedIn(call: PublicCall, user: UserRow, renewed?: string, logged?: LogEntry): ApiReply {
   const { db, server } = call;
   const token = renewed ?? server.sessions.issue(user.id);
   noteSignIn(db, user, pushToken(call), server.now());
   const fresh = findUserById(db, user.id) ?? user;
+  if (logged) writeUserLog(db, fresh, server.now(), logged);
   return { success: true, token, isDDay: isDDay(db), user: userRecord(db, fresh) };
 }
 
@@ -163,7 +170,7 @@ async function activate(
     return { success: false, message: TAKEN };
   }
   held.succeeded(guesses.clients);
-  return signedIn(call, user);
+  return signedIn(call, user, undefined, activationLog);
 }
 
 // Neither bodies nor replies of these paths are logged: they carry PINs and tokens.
@@ -191,7 +198,7 @@ export const accountRoutes: RouteModule = (api) => {
     if (!ok || !user || !active(user)) return { success: false, message: REFUSED };
     held.succeeded(guesses.pins);
     held.succeeded(guesses.clients);
-    return signedIn(call, user);
+    return signedIn(call, user, undefined, signInLog);
   });
 
   // Activation: the area code and its security code prove that the person was given the area.

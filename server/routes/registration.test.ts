@@ -112,6 +112,35 @@ describe('register', () => {
     expect((await login(app, NEW_IC, area.code, '2468')).json().success).toBe(true);
   });
 
+  it('is logged as "Daftar", and a sign-in as "Log Masuk", in the lists the area\'s officials read', async () => {
+    const { app, db } = await start();
+    expect((await post(app, 'register', registerBody())).json().success).toBe(true);
+    expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().success).toBe(true);
+    const official = await signIn(app, demoUsers[3]);
+    const browse = {
+      kodNegeriQuery: '01',
+      kodParlimenQuery: '001',
+      kodDunQuery: '01',
+      kodDmQuery: '001/01/01',
+    };
+    const mine = (rows: { User_id: string; ActivityCat: string; Activity: string }[]) =>
+      rows.filter((r) => r.User_id === NEW_IC).map((r) => [r.ActivityCat, r.Activity]);
+    const registrations = await post(
+      app,
+      'dbPenggunaLog/getPenggunaLog_ByPeringkat_Daftar',
+      browse,
+      official,
+    );
+    expect(mine(registrations.json().dbPenggunaLog)).toEqual([['Daftar', 'Daftar Pengguna Baru']]);
+    const logged = db
+      .prepare('SELECT ActivityCat, Activity FROM user_logs WHERE User_id = ? ORDER BY id')
+      .all(NEW_IC);
+    expect(logged).toEqual([
+      { ActivityCat: 'Daftar', Activity: 'Daftar Pengguna Baru' },
+      { ActivityCat: 'Log Masuk', Activity: 'Log Masuk Aplikasi' },
+    ]);
+  });
+
   it.each([
     ['a wrong security code', registerBody({ User_Kod_Keselamatan: 'DM0002' })],
     ["another area's security code", registerBody({ User_Kod_Keselamatan: areas.Dun.key })],

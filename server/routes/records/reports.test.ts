@@ -84,6 +84,39 @@ describe('a report from add to delete', () => {
     expect(readdirSync(uploads)).toEqual([]);
   }); // prettier-ignore
 
+  it.each([
+    ['a report', 'reports', 'Aktiviti', 'laporanId', { ...head(worker), ...activity, Laporan_Tajuk: 'Baru dipadam' }, worker],
+    ['a content item', 'content', 'Pengumuman', 'pengurusanId', { ...head(centre), Pengurusan_Tajuk: 'Baru dipadam' }, centre],
+  ] as const)('never gives the id of %s deleted as the newest to the next one filed', async (_, table, kind, idKey, fields, user) => {
+    const newest = () => s.db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
+    expect((await form(`dbLaporan/add${kind}`, { ...fields, Status: '0' }, user)).json().success).toBe(true);
+    const gone = newest();
+    const del = await ask(`dbLaporan/del${kind}`, { ...filter(3, 2024), User_IC: '', [idKey]: String(gone) }, user);
+    expect(del.json().success).toBe(true);
+    expect(newest()).toBeLessThan(gone);
+    expect((await form(`dbLaporan/add${kind}`, { ...fields, Status: '0' }, user)).json().success).toBe(true);
+    expect(newest()).toBeGreaterThan(gone);
+    // What still addresses the deleted record finds nothing.
+    const late = await form(`dbLaporan/update${kind}`, { ...filter(3, 2024), User_IC: '', [idKey]: String(gone), nedField: 'Status', nedField_Data: '1' }, user);
+    expect(late.json().success).toBe(false);
+  }); // prettier-ignore
+
+  it("tells an issue's owner what a deletion needs: a draft while it is his, the administrator once under review", async () => {
+    expect((await form('dbLaporan/addIsu', { ...head(worker), Laporan_Tajuk: 'Longkang tersumbat', Status: '1' })).json().success).toBe(true);
+    const id = s.db.prepare(`SELECT MAX(id) FROM reports WHERE Jenis = 'Isu'`).pluck().get() as number;
+    const del = () => ask('dbLaporan/delIsu', { laporanId: String(id) });
+    const status = (value: string, user: DemoUser = worker) => form('dbLaporan/updateIsu', { laporanId: String(id), nedField: 'Status', nedField_Data: value }, user);
+    expect((await del()).json()).toEqual({ success: false, message: 'Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan' });
+
+    expect((await status('3', dunUser)).json().success).toBe(true);
+    expect((await del()).json()).toEqual({ success: false, message: 'Isu ini dalam semakan dan tidak boleh dihapuskan. Hanya pentadbir boleh mengemaskini Status kepada Draf.' });
+    expect((await status('0')).statusCode).toBe(403);
+    // The administrator takes it back to a draft; then its owner may delete it.
+    expect((await status('0', centre)).json().success).toBe(true);
+    expect((await del()).json().success).toBe(true);
+    expect(report(id)).toBeUndefined();
+  }); // prettier-ignore
+
   it('refuses a file that is not a JPEG, PNG or WebP picture, whatever it is called', async () => {
     const before = count('reports');
     const fake = await postForm(s.app, 'dbLaporan/addLoglawatan', { ...head(worker), Laporan_Tajuk: 'x', Laporan_Keterangan: '', Laporan_Latlong: '3.1,101.6', Status: '1' }, await token(worker), { name: 'x.jpg', data: Buffer.from('<svg onload=alert(1)>'), type: 'image/jpeg' });

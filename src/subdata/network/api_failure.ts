@@ -37,10 +37,12 @@ export function statusFailure(status: number, serverMessage?: string): ApiFailur
 const busyStatuses: readonly number[] = [429, 503];
 
 /**
- * Statuses that are the server's answer rather than a lost network: it is busy (429, 503) or will
- * not let this user do this (403). Their body is read for the server's own message.
+ * Statuses that are the server's answer rather than a lost network: it is busy (429, 503), will
+ * not let this user do this (403), or will not take this request as sent (any other 4xx but 401,
+ * which ends the session, and 404, an unknown path). Their body is read for the server's own message.
  */
-export const explainedStatus = (status: number): boolean => status === 403 || busyStatuses.includes(status);
+export const explainedStatus = (status: number): boolean =>
+  busyStatuses.includes(status) || (status >= 400 && status < 500 && status !== 401 && status !== 404);
 
 /** What a status reply says when its body gives no message of its own. */
 export const ServerAnswerTexts = {
@@ -48,23 +50,70 @@ export const ServerAnswerTexts = {
   forbidden: 'Ditolak oleh pelayan',
 } as const;
 
-/** The server answered, but did not take the request: it is busy now, or refuses this user. */
+/**
+ * How the server answered: busy now, refusing this user (403), or refusing the request itself in
+ * its own words (a `success` false, or another 4xx whose body says why).
+ */
+export type ServerAnswerKind = keyof typeof ServerAnswerTexts | 'refused';
+
+/** The server answered, but did not take the request: it is busy now, or refuses it. */
 export interface ServerAnswer {
-  readonly kind: keyof typeof ServerAnswerTexts;
-  /** The server's own message, or the kind's text when the body had none. */
+  readonly kind: ServerAnswerKind;
+  /** The server's own message, or the kind's text when the body had none ('refused' always has one). */
   readonly message: string;
 }
 
 /**
- * The server's answer that a failed request carries: a status of `explainedStatus`. Undefined for
- * every other failure (no connection, a time-out, 401, any other status), which stays what it was.
+ * A reply the server sent whole that refuses the request (`success` false) with its reason in
+ * `message`: thrown or handed on as a failure, so the server's words can be said like any answer.
+ */
+export class ServerRefusal extends Error {
+  constructor(readonly serverMessage: string) {
+    super(serverMessage);
+    this.name = 'ServerRefusal';
+  }
+}
+
+/**
+ * The words of a server's text member: without direction controls (they are no words, and would
+ * turn the app's own around them), trimmed; undefined when it is no text or nothing is left.
+ */
+export function serverText(message: unknown): string | undefined {
+  if (typeof message !== 'string') return undefined;
+  const words = message.replace(directionControls, '').trim();
+  return words === '' ? undefined : words;
+}
+
+/** The refusal a reply body carries: `success` false with a message of text; else undefined. */
+export function refusalOf(body: unknown): ServerRefusal | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const reply = body as { readonly success?: unknown; readonly message?: unknown };
+  const words = reply.success === false ? serverText(reply.message) : undefined;
+  return words === undefined ? undefined : new ServerRefusal(words);
+}
+
+/**
+ * The server's answer that a failed request carries: a refusal in its words (`ServerRefusal`), or
+ * a status of `explainedStatus` (a 4xx refusal only with a message of its own). Undefined for every
+ * other failure (no connection, a time-out, 401, 404, 5xx but 503), which stays what it was.
  */
 export function serverAnswerOf(error: unknown): ServerAnswer | undefined {
+  if (error instanceof ServerRefusal) return { kind: 'refused', message: error.serverMessage };
   if (!(error instanceof ApiFailure) || error.status === undefined || !explainedStatus(error.status)) {
     return undefined;
   }
-  const kind = error.status === 403 ? 'forbidden' : 'busy';
-  return { kind, message: error.serverMessage ?? ServerAnswerTexts[kind] };
+  const kind = error.status === 403 ? 'forbidden' : busyStatuses.includes(error.status) ? 'busy' : 'refused';
+  if (kind !== 'refused') return { kind, message: error.serverMessage ?? ServerAnswerTexts[kind] };
+  return error.serverMessage === undefined ? undefined : { kind, message: error.serverMessage };
+}
+
+/**
+ * The words a failed request is said with: the server's answer where it gave one (busy, refused,
+ * in its own words), else `pageText`, the page's own failure text.
+ */
+export function failureLine(error: unknown, pageText: string): string {
+  const answer = serverAnswerOf(error);
+  return answer ? serverAnswerLine(answer) : pageText;
 }
 
 export function isCancelled(error: unknown): boolean {
@@ -102,7 +151,7 @@ export function serverWords(text: string): string {
  * server's words are set apart (`serverWords`); the app's own text, where the body gave none, is not.
  */
 export function serverAnswerLine({ kind, message }: ServerAnswer): string {
-  if (message === ServerAnswerTexts[kind]) return message;
+  if (kind !== 'refused' && message === ServerAnswerTexts[kind]) return message;
   const words = serverWords(message);
   return kind === 'forbidden' ? `${ServerAnswerTexts.forbidden}: ${words}` : words;
 }

@@ -5,8 +5,10 @@ import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeS
 import {
   ApiFailure,
   ApiProvider,
+  failureLine,
   failureText,
   isCancelled,
+  refusalOf,
   serverAnswerOf,
   ServerAnswerTexts,
   setSessionExpiredHandler,
@@ -222,6 +224,24 @@ describe('failures', () => {
     ['a 401, whatever its body', { status: 401, body: { message: 'x' } }, undefined],
     ['a 502 with a message', { status: 502, body: { message: 'x' } }, undefined],
     [
+      'a 400 with a message',
+      { status: 400, body: { success: false, message: ' Poskod tidak sah ' } },
+      { kind: 'refused', message: 'Poskod tidak sah' },
+    ],
+    [
+      'a 422 with a message',
+      { status: 422, body: { message: 'Nilai' } },
+      { kind: 'refused', message: 'Nilai' },
+    ],
+    ['a 400 without a message', { status: 400, body: { success: false } }, undefined],
+    [
+      'a 400 whose message is only direction controls',
+      { status: 400, body: { message: '\u202e\u2066 ' } },
+      undefined,
+    ],
+    ['a 404 with a message', { status: 404, body: { message: 'Not found' } }, undefined],
+    ['a 500 with a message', { status: 500, body: { message: 'Internal Server Error' } }, undefined],
+    [
       'a 503 whose body stalls',
       { status: 503, stallBody: true },
       { kind: 'busy', message: ServerAnswerTexts.busy },
@@ -231,6 +251,25 @@ describe('failures', () => {
     const error = await failureOf(() => post({}));
     expect(error).toBeInstanceOf(ApiFailure);
     expect(serverAnswerOf(error)).toEqual(answer);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal in its words',
+      { success: false, message: ' Poskod tidak sah ' },
+      '\u2068Poskod tidak sah\u2069',
+    ],
+    [
+      'a refusal whose words are only direction controls',
+      { success: false, message: '\u2067\u2069' },
+      'Halaman',
+    ],
+    ['a refusal without a message', { success: false }, 'Halaman'],
+    ['a refusal whose message is no text', { success: false, message: 5 }, 'Halaman'],
+    ['an accepted reply with a message', { success: true, message: 'OK' }, 'Halaman'],
+    ['no object', ['x'], 'Halaman'],
+  ])("says %s in the server's words, else in the page's", (_name, body, said) => {
+    expect(failureLine(refusalOf(body), 'Halaman')).toBe(said);
   });
 
   it('is cancelled before sending when the signal has already fired', async () => {

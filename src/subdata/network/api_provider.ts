@@ -3,19 +3,24 @@ import { getPreferences, type PreferencesStore } from '../../platform/preference
 import { AppConstants, serverBaseAddress } from '../../subconfig/constants';
 import { PrefKeys } from '../../subconfig/prefKeys';
 import { readStoredUser, UserModel } from '../model/user_model';
-import { explainedStatus, isCancelled, statusFailure } from './api_failure';
+import { explainedStatus, isCancelled, serverText, statusFailure } from './api_failure';
 import { Exchange } from './exchange';
 import { currentTimeouts, currentTransport, notifySessionExpired } from './settings';
 
 export {
   ApiFailure,
+  failureLine,
   failureText,
   isCancelled,
+  refusalOf,
   serverAnswerLine,
   serverAnswerOf,
   ServerAnswerTexts,
+  ServerRefusal,
+  serverText,
   type ApiFailureKind,
   type ServerAnswer,
+  type ServerAnswerKind,
 } from './api_failure';
 export { setSessionExpiredHandler, setTimeouts, setTransport } from './settings';
 
@@ -184,8 +189,7 @@ async function serverMessageOf(exchange: Exchange, response: Response): Promise<
   }
   try {
     const body: unknown = JSON.parse(text);
-    const message = isJsonObject(body) ? body.message : undefined;
-    return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+    return isJsonObject(body) ? serverText(body.message) : undefined;
   } catch {
     return undefined;
   }

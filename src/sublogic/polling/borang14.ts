@@ -3,6 +3,7 @@ import { mapInSlices, readInSlices } from '../../core/slices';
 import { DbPartiCalonTmSaluranCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import {
   ApiProvider,
+  refusalOf,
   serverAnswerOf,
   type ApiReply,
   type JsonBody,
@@ -119,7 +120,10 @@ export type StreamSaveOutcome =
   | 'nothing'
   /** The dialog closed before the sequence ended: nothing more was sent. */
   | 'cancelled'
-  /** The server answered it is busy, or will not let the user save this: nothing more was sent. */
+  /**
+   * The server answered it is busy, or will not let the user save this, or refused it in its own
+   * words: nothing more was sent.
+   */
   | ServerAnswer;
 
 export interface StreamSave {
@@ -146,7 +150,9 @@ async function send(path: string, body: JsonBody, signal?: AbortSignal): Promise
   if (reply.status !== 200) return 'failed';
   const success = isJsonObject(reply.data) ? reply.data.success : undefined;
   if (success === true) return 'ok';
-  return success === false ? 'refused' : 'unclear';
+  // A refusal in the server's words is said in them.
+  if (success === false) return serverAnswerOf(refusalOf(reply.data)) ?? 'refused';
+  return 'unclear';
 }
 
 /** A stream request's outcome: only an accepted one goes on. */

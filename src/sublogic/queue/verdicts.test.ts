@@ -87,6 +87,24 @@ describe('the verdict on a row from its reply', () => {
       { refused: 'Ditolak oleh pelayan' },
     ],
     ['a refusal with a number for its message', 200, { success: false, message: 7 }, { refused: '7' }],
+    [
+      'a refusal whose message is only direction controls',
+      200,
+      { success: false, message: '\u202E\u2069 \u2066' },
+      { refused: 'Ditolak oleh pelayan' },
+    ],
+    [
+      'a refusal with words among direction controls: the words',
+      200,
+      { success: false, message: '\u2069\u202E Kawasan ditutup ' },
+      { refused: 'Kawasan ditutup' },
+    ],
+    [
+      'a refusing 400 with words: no busy or forbidding answer, the row waits',
+      400,
+      { success: false, message: 'Nilai tidak sah' },
+      { failed: 'Http status error [400]', cause: 'network' },
+    ],
   ])('%s', (_name, status, data, verdict) => {
     expect(judgeReply(reply(status, data))).toEqual(verdict);
   });

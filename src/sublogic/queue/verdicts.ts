@@ -4,6 +4,8 @@ import {
   failureText,
   serverAnswerLine,
   serverAnswerOf,
+  ServerAnswerTexts,
+  serverText,
   type ApiReply,
   type ServerAnswer,
 } from '../../subdata/network/api_provider';
@@ -37,7 +39,8 @@ export const serverAnswerText = (answer: ServerAnswer): string =>
  */
 export function judgeFailure(error: unknown): RowResult {
   const answer = serverAnswerOf(error);
-  if (answer) return { failed: serverAnswerText(answer), cause: answer.kind };
+  // A 4xx in the server's words is no busy or forbidden answer: the row waits as before.
+  if (answer && answer.kind !== 'refused') return { failed: serverAnswerText(answer), cause: answer.kind };
   if (error instanceof ApiFailure) return { failed: failureText(error), cause: 'network' };
   if (error instanceof SyntaxError) return { failed: unreadableReplyText, cause: 'unreadable' };
   return { failed: failureText(error), cause: 'store' };
@@ -47,11 +50,11 @@ export function judgeFailure(error: unknown): RowResult {
 export function judgeReply(reply: ApiReply): RowResult {
   const data = isJsonObject(reply.data) ? reply.data : {};
   if (reply.status !== 200) {
-    const message = typeof data.message === 'string' && data.message !== '' ? data.message : undefined;
-    return judgeFailure(statusFailure(reply.status, message));
+    return judgeFailure(statusFailure(reply.status, serverText(data.message)));
   }
   if (data.success === true) return 'accepted';
   if (data.success !== false) return { failed: unreadableReplyText, cause: 'unreadable' };
-  const message = readAsText(data, 'message');
-  return { refused: message === '' || message === 'null' ? 'Ditolak oleh pelayan' : message };
+  // Direction controls are no words: a message of nothing else is a refusal without words.
+  const message = serverText(readAsText(data, 'message'));
+  return { refused: message === undefined || message === 'null' ? ServerAnswerTexts.forbidden : message };
 }

@@ -238,6 +238,17 @@ const ends: readonly [string, FakeReply, string | undefined][] = [
     { status: 403, body: { success: false, message: 'Di luar kawasan anda' } },
     'Ditolak oleh pelayan: \u2068Di luar kawasan anda\u2069',
   ],
+  [
+    'refused in its words',
+    { body: { success: false, message: 'Poskod tidak sah' } },
+    '\u2068Poskod tidak sah\u2069',
+  ],
+  [
+    'refused with 400 and its words',
+    { status: 400, body: { success: false, message: 'Poskod tidak sah' } },
+    '\u2068Poskod tidak sah\u2069',
+  ],
+  ['refused without words', { body: { success: false } }, undefined],
   ['answered 500', { status: 500, text: '<html>' }, undefined],
   ['cut', { fail: 'offline' }, undefined],
 ];

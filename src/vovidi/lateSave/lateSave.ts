@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { serverAnswerLine, serverAnswerOf } from '../../subdata/network/api_failure';
+import { failureLine } from '../../subdata/network/api_failure';
 
 /**
  * A save that ended in failure after the page, sheet or form that sent it was left: said wherever
@@ -52,8 +52,7 @@ export function resetLateFailures(): void {
  * words), else `pageText`, the page's failure text.
  */
 export function lateFailureLine(error: unknown, pageText: string): string {
-  const answer = serverAnswerOf(error);
-  return answer ? serverAnswerLine(answer) : pageText;
+  return failureLine(error, pageText);
 }
 
 /** What a save came to: taken, or failed with the words to say. */

@@ -110,6 +110,29 @@ describe('ReportForm', () => {
     expect(screen.queryByTestId('reportForm_Laporan_Tajuk')).toBeNull();
   });
 
+  it.each<[string, FakeReply, string]>([
+    [
+      "in the reply's words",
+      { body: { success: false, message: 'Tarikh tidak sah' } },
+      '\u2068Tarikh tidak sah\u2069',
+    ],
+    [
+      'with 400 and its words',
+      { status: 400, body: { message: 'Tajuk kosong' } },
+      '\u2068Tajuk kosong\u2069',
+    ],
+    ['with 400 and no words', { status: 400, body: { success: false, message: ' ' } }, 'Error'],
+  ])("says a save refused %s in the server's words, else as the form says", async (_, reply, said) => {
+    server.on('dbLaporan/addLoglawatan', reply);
+    open('LogLawatan');
+    type('Laporan_Tajuk', 'Lawatan');
+    type('Laporan_Keterangan', 'Catatan');
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    expect((await screen.findByRole('alert')).textContent).toBe(said);
+    expect(screen.getByTestId('reportForm_Laporan_Tajuk')).toHaveProperty('value', 'Lawatan');
+  });
+
   it('shows a refused save as refused, keeps the text, and sends one report for two presses', async () => {
     server.on('dbLaporan/addLoglawatan', { body: { success: false }, delayMs: 20 });
     open('LogLawatan');

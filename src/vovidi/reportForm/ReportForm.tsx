@@ -79,7 +79,7 @@ function ResultPanel({
     case 'failed':
       return (
         <p className="v-rform__error" data-testid="reportForm_result" role="alert">
-          Error
+          {model.failure}
         </p>
       );
     case 'updated':

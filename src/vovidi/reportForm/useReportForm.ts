@@ -13,6 +13,7 @@ import {
 import { compressImage } from '../../platform/imageCompression';
 import { getPreferences } from '../../platform/preferences';
 import { readStoredUser } from '../../subdata/model/user_model';
+import { failureLine } from '../../subdata/network/api_failure';
 import type { DbLaporanCls } from '../../subdata/model/laporan_record';
 import { DbKategoriBloc, GetDbKategori } from '../../sublogic/bloc/dbkategori';
 import {
@@ -61,6 +62,9 @@ interface FormMember {
 
 type Holder = AnyHolder & { add(event: object): void; readonly state: object };
 
+/** Said on the form of a save that failed, when the server gave no words of its own. */
+export const failedText = 'Error';
+
 /** Said of a save that failed after its form was closed, when the server gave no words of its own. */
 export const lateSaveFailedText = 'Laporan tidak berjaya disimpan. Sila cuba semula.';
 
@@ -75,7 +79,7 @@ const verdictOf = (holder: Holder, member: FormMember, event: object): Promise<S
   verdictFrom(holder, (state: object) => {
     if ((state as { request?: object }).request !== event) return undefined;
     if (state instanceof member.GetDbDataDinamikError) {
-      // A refusal has no words of its own; a failed request is said as the server answered.
+      // A failed request or a refusal is said as the server answered; one without words, as the page says.
       const cause = (state as { cause?: unknown }).cause;
       return cause === undefined ? failedWith('') : { failedBy: cause };
     }
@@ -160,6 +164,8 @@ export function useReportForm(
   const sentForm = useRef(form);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [outcome, setOutcome] = useState<Outcome>();
+  // How the last failure is said on the form: the server's words, else the form's own text.
+  const [failure, setFailure] = useState(failedText);
   const [tagging, setTagging] = useState(false);
   const [positionFailure, setPositionFailure] = useState<string>();
   const mine = useRef(new Set<object>());
@@ -198,8 +204,12 @@ export function useReportForm(
     const ended = endOf(state);
     if (!ended) return;
     busy.current = false;
+    if (ended === 'failed') {
+      setFailure(failureLine((state as { cause?: unknown }).cause, failedText));
+      setOutcome(ended);
+      return;
+    }
     setOutcome(ended);
-    if (ended === 'failed') return;
     setBaseline(sentForm.current);
     // The server holds the photo now: the picker's copy of it is deleted.
     photo.done(sentPhoto.current);
@@ -268,6 +278,7 @@ export function useReportForm(
   const abandon = () => {
     busy.current = false;
     handed.current?.end();
+    setFailure(failedText);
     setOutcome('failed');
   };
 
@@ -352,6 +363,8 @@ export function useReportForm(
     form,
     errors,
     outcome,
+    /** What a failed outcome says. */
+    failure,
     kategoriState,
     photo,
     tagging,

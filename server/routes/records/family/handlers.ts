@@ -1,6 +1,6 @@
 import type { ApiReply, ApiRoutes, UserCall } from '../../../http/api';
 import { onceByKey, type Verdict } from '../../../http/answeredOnce';
-import { badRequest, forbidden } from '../../../http/errors';
+import { ApiError, badRequest, forbidden } from '../../../http/errors';
 import { timestamp, type UserRow } from '../../../db/users';
 import { chainDepth, filingArea } from '../area';
 import { checkDatePart, checkDateParts, checkMasa, parseTarikh } from '../dates';
@@ -17,6 +17,9 @@ type Row = Record<string, unknown> & { id: number; owner_id: number | null; Stat
 
 export const NOT_FOUND = 'Rekod tidak dijumpai';
 export const NOT_A_DRAFT = 'Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan';
+/** Said to the owner of an issue under review, who may not take it back to a draft himself. */
+export const UNDER_REVIEW =
+  'Isu ini dalam semakan dan tidak boleh dihapuskan. Hanya pentadbir boleh mengemaskini Status kepada Draf.';
 
 /** The view level a record is filed under, by the depth of its area (the client's flag is not trusted). */
 const viewFlags = ['Paparan Pusat', 'Paparan Negeri', 'Paparan Parlimen/Bhgn', 'Paparan Dun', 'Paparan Dm'];
@@ -51,6 +54,16 @@ function requireStatusRight(spec: KindSpec, user: UserRow, row: Row, value: stri
   if (isAdmin(user)) return;
   if (value === '0' || row.Status === '0' || !isReviewer(user, row))
     throw forbidden('Tiada kebenaran menukar status');
+}
+
+function mayChangeStatus(spec: KindSpec, user: UserRow, row: Row, value: string): boolean {
+  try {
+    requireStatusRight(spec, user, row, value);
+    return true;
+  } catch (err) {
+    if (err instanceof ApiError) return false;
+    throw err;
+  }
 }
 
 /** The columns a one-field edit changes, after the rights and the value are checked. */
@@ -210,7 +223,13 @@ function deleteRecord(spec: KindSpec, call: UserCall): ApiReply {
   requireManager(spec, call.user, row);
   // Only a draft is deleted: a record once sent (a notification delivered, an issue under review)
   // is switched back to a draft first.
-  if (row.Status !== '0') return { success: false, message: NOT_A_DRAFT };
+  if (row.Status !== '0') {
+    // The way to a deletion is named only to a user who may take that way.
+    return {
+      success: false,
+      message: mayChangeStatus(spec, call.user, row, '0') ? NOT_A_DRAFT : UNDER_REVIEW,
+    };
+  }
   call.db.prepare(`DELETE FROM ${spec.table} WHERE id = ?`).run(row.id);
   call.server.uploads.remove(row.photo);
   return { success: true, message: 'Rekod telah dipadam', ...listsOf(spec, call, filter) };

@@ -165,7 +165,8 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
   }
   /**
    * Any failure but a cancelled request: refused, not sent, not answered, or a malformed reply;
-   * `cause` is what the request failed with (none for a refusal).
+   * `cause` is what the request failed with, or the refusal in the server's words (none for a
+   * refusal without words).
    */
   class GetDbDataDinamikError extends DbDataDinamikState {
     constructor(

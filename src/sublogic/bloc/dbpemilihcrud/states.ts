@@ -15,7 +15,10 @@ export class UpdateDbPemilihCrudSuccess extends DbPemilihCrudState {
 }
 /** The edit panel's own state, emitted when it closes. */
 export class UpdateDbPemilihCrudSuccessDone extends DbPemilihCrudState {}
-/** The save failed or was refused (`error`: what failed, when it threw); a cancelled save emits nothing. */
+/**
+ * The save failed or was refused (`error`: what failed, when it threw, or the refusal in the
+ * server's words); a cancelled save emits nothing.
+ */
 export class GetDbPemilihCrudError extends DbPemilihCrudState {
   constructor(
     readonly request: UpdateDbPemilihCrudUpdateMaklumatPenuh,

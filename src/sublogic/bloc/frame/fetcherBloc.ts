@@ -2,7 +2,7 @@ import { Bloc, type Emitter, type EventClass } from '../../../core/bloc';
 import type { JsonObject } from '../../../core/json';
 import { getPreferences } from '../../../platform/preferences';
 import { InFlightRequests, type LatestChannel } from '../../../core/latest';
-import { isCancelled, type ApiBody } from '../../../subdata/network/api_provider';
+import { isCancelled, refusalOf, type ApiBody } from '../../../subdata/network/api_provider';
 import { isAccepted, postForObject } from './request';
 
 /** Reads a stored text; an absent key gives the empty text. */
@@ -27,7 +27,8 @@ export interface RequestPlan<S> {
   readonly anyReply?: boolean;
   /**
    * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply.
-   * `error` is what the request failed with (none for a refusal), so the server's words can be said.
+   * `error` is what the request failed with, or the refusal in the server's words (a `ServerRefusal`;
+   * none for a refusal without words), so the server's words can be said.
    */
   readonly failed: (error?: unknown) => S;
 }
@@ -78,7 +79,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
       const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return false;
       const accepted = plan.anyReply || isAccepted(reply);
-      const states = accepted ? plan.accepted(reply) : [plan.failed()];
+      const states = accepted ? plan.accepted(reply) : [plan.failed(refusalOf(reply))];
       for (const state of states) emit(state);
       return accepted;
     } catch (error) {

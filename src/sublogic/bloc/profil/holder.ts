@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { JsonTypeError, readText, type JsonObject } from '../../../core/json';
 import { InFlightRequests } from '../../../core/latest';
-import { isCancelled } from '../../../subdata/network/api_provider';
+import { isCancelled, refusalOf } from '../../../subdata/network/api_provider';
 import {
   formBody,
   isAccepted,
@@ -105,7 +105,9 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       const body = await formBody(plan.entries, plan.photo);
       const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return;
-      const state = isAccepted(reply) ? await plan.accepted(reply) : new S.GetDbDataProfilError(plan.request);
+      const state = isAccepted(reply)
+        ? await plan.accepted(reply)
+        : new S.GetDbDataProfilError(plan.request, refusalOf(reply));
       if (live()) emit(state);
     } catch (error) {
       if (isCancelled(error) || !live()) return;

@@ -67,7 +67,10 @@ export class ResetKodLaluanDbDataProfilSuccess extends UpdateDbDataProfilSuccess
 export class GetDbDataProfilError extends DbDataProfilState {
   constructor(
     readonly request?: object,
-    /** What the request failed with (none for a refusal), so the server's words can be said. */
+    /**
+     * What the request failed with, or the refusal in the server's words (none for a refusal
+     * without words), so the server's words can be said.
+     */
     readonly cause?: unknown,
   ) {
     super();

@@ -70,9 +70,14 @@ describe('a leaning chip on a voter counted out of the area', () => {
   it.each<[CensusCategory, string, string, string]>([
     ['JPM', 'AX', 'A', ''],
     ['JPM', 'LNX', 'LN', 'K2'],
-    ['JR', 'AX', 'A', 'K1'],
-    ['JCaw', 'AX', 'A', 'K3'],
-    ['JViri', 'AX', 'A', 'K4'],
+    ['JR', 'LPX', 'LP', 'K1'],
+    ['JCaw', 'LM', 'LM', 'K3'],
+    // A place an older census kept under a status that names none is dropped.
+    ['JR', 'AX', 'A', ''],
+    ['JR', 'A', 'A', ''],
+    ['JCaw', 'AX', 'A', ''],
+    ['JViri', '', '', ''],
+    ['JR', 'T', 'T', ''],
   ])('on a %s page with status %s saves %s with the place "%s"', (category, pending, status, place) => {
     const f = CensusFields[category];
     const action = leaningSave({ ...away, [f.status]: pending }, category, '3');

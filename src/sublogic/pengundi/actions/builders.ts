@@ -161,13 +161,14 @@ export const lacksPlace = (v: Voter, category: CensusCategory): boolean => {
 /**
  * The leaning chip (an attitude, or a party on JPM pages): confirms the status and saves. An
  * out-of-area status is never saved without its place: until one is picked there is nothing to
- * send (undefined).
+ * send (undefined). A place held under a status that names none (one kept by an older census)
+ * is dropped, so the server is never sent a place its status has no room for.
  */
 export function leaningSave(v: Voter, category: CensusCategory, sikap: string): VoterAction | undefined {
   if (lacksPlace(v, category)) return undefined;
   const now = censusOf(v, category);
   const status = isPending(now.status) ? now.status.slice(0, -1) : now.status;
-  const place = category === 'JPM' && status === 'A' ? '' : now.place;
+  const place = OUT_OF_AREA.test(status) ? now.place : '';
   return censusSave(v, category, { ...now, status, sikap, place });
 }
 

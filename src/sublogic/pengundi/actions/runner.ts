@@ -1,4 +1,4 @@
-import type { ApiBody } from '../../../subdata/network/api_provider';
+import { failureLine, refusalOf, type ApiBody } from '../../../subdata/network/api_provider';
 import { isAccepted, postForObject } from '../../bloc/frame/request';
 import type { VoterAction, VoterPatch } from './builders';
 
@@ -10,7 +10,10 @@ export type VoterActionEvent =
   | { readonly kind: 'changed'; readonly ic: string }
   /** The server took the last action of its lane. */
   | { readonly kind: 'saved'; readonly ic: string; readonly action: VoterAction }
-  /** The last action of its lane did not reach the server or was refused; the screen is put back. */
+  /**
+   * The last action of its lane did not reach the server or was refused; the screen is put back.
+   * `text`: the server's words where it gave some, else the action's own refusal text.
+   */
   | { readonly kind: 'refused'; readonly ic: string; readonly action: VoterAction; readonly text: string };
 
 /**
@@ -54,9 +57,18 @@ export class VoterActionRunner {
   #total = 0;
   #closed = false;
 
+  /**
+   * `post`: sends one action; true when the server took it, false or a throw when not (a refusal in
+   * the server's words is thrown as its `ServerRefusal`, so the page says those words).
+   */
   constructor(
-    private readonly post: (path: string, body: ApiBody) => Promise<boolean> = async (path, body) =>
-      isAccepted(await postForObject(path, body)),
+    private readonly post: (path: string, body: ApiBody) => Promise<boolean> = async (path, body) => {
+      const reply = await postForObject(path, body);
+      if (isAccepted(reply)) return true;
+      const refusal = refusalOf(reply);
+      if (refusal) throw refusal;
+      return false;
+    },
   ) {}
 
   subscribe(listener: (event: VoterActionEvent) => void): () => void {
@@ -154,7 +166,7 @@ export class VoterActionRunner {
     }
     write(lane.voter, lane.base);
     this.#emit({ kind: 'changed', ic: lane.voter.IC });
-    this.#emit({ kind: 'refused', ic: lane.voter.IC, action, text: action.refusedText });
+    this.#emit({ kind: 'refused', ic: lane.voter.IC, action, text: failureLine(error, action.refusedText) });
     return { kind: 'refused', error };
   }
 

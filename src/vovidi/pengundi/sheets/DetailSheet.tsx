@@ -55,6 +55,8 @@ export function DetailSheet(props: DetailSheetProps) {
   last.current = text;
   const [sent, setSent] = useState<SentText<string>>();
   const [saved, setSaved] = useState(false);
+  // How the last refusal is said: in the server's words where it gave some.
+  const [refusal, setRefusal] = useState<string>(DetailFields[kind].refused);
   const lane = `detail:${kind}`;
   useEffect(
     () =>
@@ -62,6 +64,7 @@ export function DetailSheet(props: DetailSheetProps) {
         if (e.kind === 'changed' || e.ic !== ic || e.action.lane !== lane) return;
         // The lane ends with its last send: the outcome is that text's.
         const value = e.action.patch[DetailFields[kind].key] ?? '';
+        if (e.kind === 'refused') setRefusal(e.text);
         setSent({ value, outcome: e.kind === 'saved' ? 'saved' : 'refused' });
         if (e.kind === 'saved') setSaved(true);
       }),
@@ -86,7 +89,7 @@ export function DetailSheet(props: DetailSheetProps) {
     });
   };
   const { label, rows } = sheets[kind];
-  const message = status === 'refused' ? DetailFields[kind].refused : messages[status];
+  const message = status === 'refused' ? refusal : messages[status];
   return (
     <IonModal
       isOpen

@@ -249,6 +249,22 @@ describe('the check’s note sheet', () => {
   const save = () => screen.getByTestId('detailSheet_save') as HTMLButtonElement;
   const message = () => screen.getByTestId('detailSheet_message').textContent;
 
+  it.each([
+    [
+      "in the server's words",
+      { body: { success: false, message: 'Teks terlalu panjang' } },
+      '\u2068Teks terlalu panjang\u2069',
+    ],
+    ['without words', { body: { success: false, message: '\u202e' } }, 'Catatan tidak disimpan'],
+  ])('says a note refused %s', async (_, reply, said) => {
+    server.on(NOTE, reply);
+    mountSheet(() => undefined);
+    fireEvent.change(field(), { target: { value: 'Pindah ke Kajang' } });
+    fireEvent.click(save());
+    await waitFor(() => expect(message()).toBe(said));
+    expect(field().value).toBe('Pindah ke Kajang');
+  });
+
   it('starts empty for a missing note, and "Simpan" waits for the first change', async () => {
     server.once(NOTE, { body: { success: false } }, { body: { success: true } });
     let closed: boolean | undefined;

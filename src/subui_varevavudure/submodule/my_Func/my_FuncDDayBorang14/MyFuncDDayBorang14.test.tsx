@@ -369,6 +369,16 @@ describe('the stream part at a polling district', () => {
       { status: 403, body: { success: false, message: 'Luar kawasan' } },
       'Ditolak oleh pelayan: \u2068Luar kawasan\u2069',
     ],
+    [
+      "refused in the reply's words",
+      { body: { success: false, message: 'Jumlah undi melebihi kertas undi' } },
+      '\u2068Jumlah undi melebihi kertas undi\u2069',
+    ],
+    [
+      'refused with 400 and its words',
+      { status: 400, body: { success: false, message: 'Nilai tidak sah' } },
+      '\u2068Nilai tidak sah\u2069',
+    ],
     ['a lost network', { fail: 'offline' }, 'Check Connection'],
   ])(
     "says a save answered %s in the server's words, a lost network as one, keeping the figures",
@@ -536,6 +546,11 @@ describe('the stream part at a polling district', () => {
 
     it.each<[string, FakeReply, string | undefined]>([
       ['fails on its totals', { status: 500 }, 'Check Connection'],
+      [
+        "is refused on its totals in the server's words",
+        { body: { success: false, message: 'Nilai tidak sah' } },
+        '\u2068Nilai tidak sah\u2069',
+      ],
       ['is taken', { body: { success: true } }, undefined],
     ])(
       'closed mid-save, the save goes on to its end (it %s): a failure is said wherever the worker is, and the card shows what the server holds',

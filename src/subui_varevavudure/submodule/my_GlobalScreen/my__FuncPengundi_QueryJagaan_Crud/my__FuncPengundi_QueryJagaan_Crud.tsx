@@ -79,13 +79,18 @@ export function MyFuncPengundiQueryJagaanCrud({
   last.current = texts;
   const [asked, setAsked] = useState<UpdateDbPemilihCrudUpdateMaklumatPenuh>();
   const [sent, setSent] = useState<SentText<Texts>>();
+  // What the last refusal said: the server's words (which field it refused), else the panel's text.
+  const [refusedWords, setRefusedWords] = useState(FAILED);
   useBlocListener(crud, (state) => {
     if (!('request' in state) || state.request !== asked || asked === undefined) return;
     if (state instanceof UpdateDbPemilihCrudSuccess) {
       // The record takes it as "saved" is said; the save's own step does so once the panel is gone.
       Object.assign(voter, savedFields(asked));
       setSent((s) => s && { ...s, outcome: 'saved' });
-    } else if (state instanceof GetDbPemilihCrudError) setSent((s) => s && { ...s, outcome: 'refused' });
+    } else if (state instanceof GetDbPemilihCrudError) {
+      setRefusedWords(lateFailureLine(state.error, FAILED));
+      setSent((s) => s && { ...s, outcome: 'refused' });
+    }
   });
   const status = useMemo(() => saveStatus(opened, texts, sent, sameTexts), [opened, texts, sent]);
   const saved = status === 'saved';
@@ -187,7 +192,7 @@ export function MyFuncPengundiQueryJagaanCrud({
           {saved && closeButton}
         </div>
         <div className="v-crud__message" data-testid="crud_message" role="status">
-          {saved ? 'Rekod telah berjaya disimpan.' : failed ? FAILED : ''}
+          {saved ? 'Rekod telah berjaya disimpan.' : failed ? refusedWords : ''}
         </div>
       </div>
     </section>

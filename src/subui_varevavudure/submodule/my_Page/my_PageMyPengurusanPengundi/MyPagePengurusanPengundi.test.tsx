@@ -42,7 +42,7 @@ import { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import { DbPemilihBloc, GetDbPemilihSuccessDone } from '../../../../sublogic/bloc/dbpemilih';
 import { AreaLists } from '../../../../sublogic/bloc/dbkawasan';
 import { createAppRegistry } from '../../../../sublogic/registry';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { answered } from '../../../../testing/answered';
 import { MyFuncPengundiQueryJagaanCrud } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { MyPagePengurusanPengundi } from './MyPagePengurusanPengundi';
@@ -540,6 +540,29 @@ describe('the voter edit panel', () => {
     fireEvent.click(screen.getByTestId('crud_save'));
     await screen.findByText('Rekod telah berjaya disimpan.');
     expect(server.last(SAVE)?.body).toMatchObject({ NoTel: '014-3580521' });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      "in the reply's words",
+      { body: { success: false, message: 'Poskod tidak sah' } },
+      '\u2068Poskod tidak sah\u2069',
+    ],
+    [
+      'with 400 and its words',
+      { status: 400, body: { success: false, message: 'Poskod tidak sah' } },
+      '\u2068Poskod tidak sah\u2069',
+    ],
+    ['without words', { body: { success: false } }, 'Masalah simpan data. Sila cuba semula'],
+  ])('says a save refused %s as the server said it, keeping what was typed', async (_, reply, said) => {
+    const voter = DbPemilihCls.fromJson({ IC: 'v1', Alamat_Poskod: '', KodDM: '001/01/01' });
+    server.on(SAVE, reply);
+    render(inApp(panel(voter)));
+    fireEvent.change(screen.getByTestId('crud_Alamat_Poskod'), { target: { value: '4300A' } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await waitFor(() => expect(screen.getByTestId('crud_message').textContent).toBe(said));
+    expect((screen.getByTestId('crud_Alamat_Poskod') as HTMLTextAreaElement).value).toBe('4300A');
+    expect(voter.Alamat_Poskod).toBe('');
   });
 
   it('writes the record only once the server accepts, and shows "saved" only for its own save', async () => {

@@ -16,7 +16,7 @@ import { UserModel } from '../../../../subdata/model/user_model';
 import type { ProfilItem } from '../../../../sublogic/bloc/profil';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { answered } from '../../../../testing/answered';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { MyPageProfile_NED } from './my_PageProfil_NED';
 
 vi.mock('@ionic/react', () => import('./testStandIns'));
@@ -103,6 +103,26 @@ describe('MyPageProfile_NED', () => {
     send();
     await screen.findByText('Sila masukkan Kata Laluan');
     expect(server.requestsTo('updateProfil')).toEqual([]);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      "in the reply's words",
+      { body: { success: false, message: 'No telefon tidak sah' } },
+      '\u2068No telefon tidak sah\u2069',
+    ],
+    [
+      'with 400 and its words',
+      { status: 400, body: { message: 'No telefon tidak sah' } },
+      '\u2068No telefon tidak sah\u2069',
+    ],
+    ['with 500', { status: 500, body: { message: 'Internal Server Error' } }, 'Error'],
+  ])('says a change refused %s in the server\'s words, else "Error"', async (_, reply, said) => {
+    server.on('updateProfil', reply);
+    open('User_NoTel');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '011-2223333' } });
+    send();
+    await waitFor(() => expect(screen.getByTestId('profilNed_status').textContent).toBe(said));
   });
 
   it('sends the typed phone number and shows "Error" when the server refuses it', async () => {

@@ -1,5 +1,6 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { failureLine } from '../../../../subdata/network/api_failure';
 import {
   GetDbDataProfilError,
   GetDbDataProfilWaiting,
@@ -31,7 +32,7 @@ export function StatusLine({ state, stale = false, onDone }: StatusLineProps) {
     state instanceof GetDbDataProfilError
       ? stale
         ? ''
-        : 'Error'
+        : failureLine(state.cause, 'Error')
       : state instanceof GetDbDataProfilWaiting
         ? 'Loading'
         : '';
