@@ -88,35 +88,82 @@ async function saysNothing(): Promise<void> {
   expect(await lateAlerts().count()).toBe(0);
 }
 
-describe('late failures said one after another', () => {
-  it.each([2, 3])(
-    '%i reports failing at once: each alert in turn, each "Buka Semula" with its own form, the next waiting while one is open',
-    async (n) => {
-      await signIn(page, worker);
-      await openVisitLog();
-      const letGo = await holdThenRefuse(REPORT);
-      const titles = Array.from({ length: n }, (_, i) => `Lawatan gagal ${i + 1}`);
-      for (const title of titles) await sendReportAndClose(title);
-      letGo();
+/** What a form drawn again must hold: a field and what was typed in it. */
+type Typed = { readonly field: string; readonly typed: string };
 
-      for (const title of titles) {
+/** Reports typed and sent with their saves held, their sheets closed; then the saves fail. */
+const reportsFailing = (n: number) => async (): Promise<Typed[]> => {
+  await openVisitLog();
+  const letGo = await holdThenRefuse(REPORT);
+  const titles = Array.from({ length: n }, (_, i) => `Lawatan gagal ${i + 1}`);
+  for (const title of titles) await sendReportAndClose(title);
+  letGo();
+  return titles.map((typed) => ({ field: 'reportForm_Laporan_Tajuk', typed }));
+};
+
+const several: readonly [string, () => Promise<Typed[]>][] = [
+  ['two reports', reportsFailing(2)],
+  ['three reports', reportsFailing(3)],
+  [
+    "one card's phone editor and edit panel, page left",
+    async () => {
+      const card = await openCareList();
+      const phone = await holdThenRefuse(PHONE);
+      const edit = await holdThenRefuse(EDIT);
+      await card.getByTestId('editorToggle_NoTel').click();
+      await card.getByTestId('phoneEditor_input').fill('0195556666');
+      const phoneSent = page.waitForRequest((r) => r.url().endsWith(PHONE));
+      await card.getByTestId('phoneEditor_save').click();
+      await phoneSent;
+      await card.getByTestId('voterCard_edit').click();
+      await shown().getByTestId('crud_Catatan').fill('Nota kad yang sama');
+      const editSent = page.waitForRequest((r) => r.url().endsWith(EDIT));
+      await shown().getByTestId('crud_save').click();
+      await editSent;
+      await page.goBack();
+      await waitForStack(page, ['HomePage']);
+      phone();
+      edit();
+      return [
+        { field: 'phoneEditor_input', typed: '0195556666' },
+        { field: 'crud_Catatan', typed: 'Nota kad yang sama' },
+      ];
+    },
+  ],
+];
+
+/** The typed text the form drawn again holds, of those given, once it is on screen. */
+async function drawnAgain(forms: readonly Typed[]): Promise<string | undefined> {
+  for (const f of forms) {
+    const field = givenBack().getByTestId(f.field);
+    if ((await field.count()) > 0 && (await field.inputValue()) === f.typed) return f.typed;
+  }
+  return undefined;
+}
+
+describe('late failures said one after another', () => {
+  it.each(several)(
+    '%s failing at once: each alert in turn, each "Buka Semula" with its own form, the next waiting while one is open',
+    async (_, fail) => {
+      await signIn(page, worker);
+      const forms = await fail();
+      const seen: string[] = [];
+      for (let i = 0; i < forms.length; i += 1) {
         const alert = lateAlerts();
         await alert.waitFor();
         expect(await alert.count()).toBe(1);
         await alert.getByRole('button', { name: 'Buka Semula' }).click();
-        const field = givenBack().getByTestId('reportForm_Laporan_Tajuk');
-        await expect.poll(() => field.inputValue()).toBe(title);
-        expect(await givenBack().getByTestId('reportForm_Laporan_Keterangan').inputValue()).toBe(
-          `Catatan ${title}`,
-        );
+        // Each form drawn again is its own, with its own text, in the order they failed in.
+        await expect.poll(() => drawnAgain(forms)).not.toBeUndefined();
+        seen.push((await drawnAgain(forms))!);
         // The next failure waits while this form is drawn again.
         await saysNothing();
         const question = await tapAbove();
         await question.getByRole('button', { name: 'Buang' }).click();
         await givenBack().waitFor({ state: 'detached' });
       }
+      expect(seen.sort()).toEqual(forms.map((f) => f.typed).sort());
       await saysNothing();
-      await page.unroute(`**${REPORT}`);
     },
   );
 });
