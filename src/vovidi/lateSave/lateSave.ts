@@ -75,12 +75,12 @@ export function listenLateSaveWorker(listener: WorkerListener): () => void {
   };
 }
 
-// Every followed save not yet ended, with the worker who sent it.
-const inFlight = new Map<Promise<unknown>, string | undefined>();
+// Every followed save not yet ended.
+const inFlight = new Set<Promise<unknown>>();
 const settledWaiters = new Set<() => void>();
 
-function track(verdict: Promise<unknown>, worker: string | undefined): void {
-  inFlight.set(verdict, worker);
+function track(verdict: Promise<unknown>): void {
+  inFlight.add(verdict);
   const end = () => {
     inFlight.delete(verdict);
     if (inFlight.size > 0) return;
@@ -218,7 +218,7 @@ export function useLateSave(): LateSave {
         const ended = verdict.then(end, (error: unknown) =>
           end(failedWith(lateFailureLine(error, failureText))),
         );
-        track(ended, worker);
+        track(ended);
       },
     };
   }, [pageLeft]);

@@ -1,6 +1,12 @@
 import { useIonLoading } from '@ionic/react';
 import { useCallback, useRef } from 'react';
+import { AppConstants } from '../../subconfig/constants';
 import { holdLateFailures, savesOnTheirWay, whenSavesEnd } from './lateSave';
+
+// A save gives up by its request's own deadlines; a wait never outlasts them, so a save whose end
+// never comes cannot hold the phone. A sign-out after that still cuts nothing: the holders a save
+// goes through stay open until it ends.
+const longestWaitMs = AppConstants.connectTimeoutMs + AppConstants.receiveTimeoutMs;
 
 export const signOutTexts = {
   waiting: 'Menunggu penghantaran selesai…',
@@ -22,7 +28,12 @@ export function useSignOutAfterSaves(): (signOut: () => void | Promise<void>) =>
       try {
         if (savesOnTheirWay() > 0) {
           await present({ message: signOutTexts.waiting, backdropDismiss: false, cssClass: 'v-signOutWait' });
-          await whenSavesEnd();
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          await Promise.race([
+            whenSavesEnd(),
+            new Promise<void>((resolve) => (timer = setTimeout(resolve, longestWaitMs))),
+          ]);
+          clearTimeout(timer);
           await dismiss();
         }
         await signOut();
