@@ -12,7 +12,9 @@ import { installBuiltPages } from './subui_varevavudure/home/destinations';
 import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
 import { followAuthState, sessionExpiredHandler, type AuthRoutes } from './vovidi/auth/stackFollowsAuth';
 import { AppNavHost, pageRoute } from './vovidi/navigation';
-import { LateSaveHost } from './vovidi/lateSave';
+import { LateSaveHost, savesOnTheirWay, setLateSaveWorker, whenSavesEnd } from './vovidi/lateSave';
+import { getPreferences } from './platform/preferences';
+import { readStoredUser } from './subdata/model/user_model';
 import { InPageNoticeToasts } from './vovidi/push/InPageNoticeToasts';
 
 installBuiltPages();
@@ -55,17 +57,41 @@ export function AppView() {
   );
 }
 
+/** The IC of the worker the store holds as signed in, if it can be read. */
+async function storedWorker(): Promise<string | undefined> {
+  try {
+    return readStoredUser(await getPreferences())?.userUser_IC || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The shell: one page stack that follows the sign-in state. */
 function AppShell() {
   const bloc = useAuthenticationBloc();
   const registry = useRegistry();
+  const signIns = useRef(0);
   useBlocListener(bloc, (state) => {
-    // The user changes: no holder keeps what the last one saw, before the next page draws.
-    if (state.status !== AuthenticationStatus.unknown) void registry.resetAll();
+    if (state.status !== AuthenticationStatus.unknown) {
+      // Late failures are said to the worker who saved, and only while he is signed in.
+      const turn = (signIns.current += 1);
+      setLateSaveWorker(undefined);
+      if (state.status === AuthenticationStatus.authenticated)
+        void storedWorker().then((ic) => turn === signIns.current && setLateSaveWorker(ic));
+      // The user changes: no holder keeps what the last one saw, before the next page draws; one
+      // that a save on its way goes through is closed only once the save has ended.
+      void registry.resetAll(savesOnTheirWay() > 0 ? whenSavesEnd() : undefined);
+    }
     followAuthState(state, StaticVarMethod.navKey, authRoutes);
   });
   useEffect(() => {
-    setSessionExpiredHandler(sessionExpiredHandler(StaticVarMethod.navKey, authRoutes));
+    const toSignIn = sessionExpiredHandler(StaticVarMethod.navKey, authRoutes);
+    setSessionExpiredHandler(() => {
+      // The session is over: nothing of this worker's is said until he signs in again.
+      signIns.current += 1;
+      setLateSaveWorker(undefined);
+      toSignIn();
+    });
     return () => setSessionExpiredHandler(undefined);
   }, []);
   return (

@@ -8,6 +8,11 @@ import {
   GetDbNotifikasiSuccess,
   InitialDbNotifikasiState,
 } from './bloc/dbnotifikasi';
+import {
+  DbPemilihCrudBloc,
+  UpdateDbPemilihCrudSuccess,
+  UpdateDbPemilihCrudUpdateMaklumatPenuh,
+} from './bloc/dbpemilihcrud';
 import { FirestoreCubit, FirestoreInitial } from './cubit/firestore';
 import { LanguageCubit, LanguageInitial } from './cubit/language';
 import { ThemeCubit, ThemeInitial } from './cubit/theme';
@@ -67,6 +72,34 @@ describe('app-wide holder registry', () => {
         true,
         true,
       ]);
+    } finally {
+      server.uninstall();
+    }
+  });
+
+  it('a save on its way through a holder is not cut by the reset: it ends, then the holder closes', async () => {
+    useMemoryPreferences({});
+    const server = fakeServer().install();
+    try {
+      const EDIT = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
+      const registry = createAppRegistry();
+      const first = registry.get(DbPemilihCrudBloc);
+      const release = server.defer(EDIT);
+      const values = Object.fromEntries(UpdateDbPemilihCrudUpdateMaklumatPenuh.fields.map((f) => [f, 'x']));
+      const saved = first.save(
+        new UpdateDbPemilihCrudUpdateMaklumatPenuh(
+          values as ConstructorParameters<typeof UpdateDbPemilihCrudUpdateMaklumatPenuh>[0],
+        ),
+      );
+      await vi.waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+      let saveEnded!: () => void;
+      await registry.resetAll(new Promise<void>((resolve) => (saveEnded = resolve)));
+      expect(registry.get(DbPemilihCrudBloc)).not.toBe(first);
+      release({ body: { success: true } });
+      expect(await saved).toBeInstanceOf(UpdateDbPemilihCrudSuccess);
+      expect(first.isClosed).toBe(false);
+      saveEnded();
+      await vi.waitFor(() => expect(first.isClosed).toBe(true));
     } finally {
       server.uninstall();
     }

@@ -30,11 +30,18 @@ export class HolderRegistry {
   }
 
   /**
-   * Starts every holder again: each one made so far is closed (its requests aborted, so no late reply
-   * lands) and forgotten, and the next lookup makes a new one in its initial state.
+   * Starts every holder again: each one made so far is forgotten, and the next lookup makes a new one
+   * in its initial state, so no late reply lands where the next user looks. The old ones are closed
+   * (their requests aborted) at once, or, given `keepUntil` (saves still on their way through them),
+   * once it settles: a save is never cut by a reset, its reply still reaches whoever follows it.
    */
-  resetAll(): Promise<void> {
-    return this.closeAll();
+  resetAll(keepUntil?: Promise<unknown>): Promise<void> {
+    if (!keepUntil) return this.closeAll();
+    const all = [...this.#instances.values()];
+    this.#instances.clear();
+    const close = () => void Promise.all(all.map((h) => h.close()));
+    keepUntil.then(close, close);
+    return Promise.resolve();
   }
 
   async closeAll(): Promise<void> {

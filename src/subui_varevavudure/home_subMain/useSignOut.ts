@@ -1,6 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { AuthenticationLogoutRequested } from '../../sublogic/bloc/auth';
 import { useAuthenticationBloc } from '../../vovidi/auth/authContext';
+import { useSignOutAfterSaves } from '../../vovidi/lateSave';
 
 /**
  * The sign-out question. "Ya" signs out and leaves the dialog open: the sign-in page then replaces
@@ -9,6 +10,7 @@ import { useAuthenticationBloc } from '../../vovidi/auth/authContext';
 export function useSignOut(): () => void {
   const bloc = useAuthenticationBloc();
   const [present] = useIonAlert();
+  const afterSaves = useSignOutAfterSaves();
   return () =>
     void present({
       mode: 'ios',
@@ -20,7 +22,7 @@ export function useSignOut(): () => void {
           text: 'Ya',
           role: 'destructive',
           handler: () => {
-            bloc.add(new AuthenticationLogoutRequested());
+            void afterSaves(() => bloc.add(new AuthenticationLogoutRequested()));
             return false;
           },
         },

@@ -302,6 +302,21 @@ describe('a voter save that ends after its page or panel is left', () => {
   });
 });
 
+describe("a voter's edit cut after its panel closed", () => {
+  it('is not taken as stored: it is said, with the panel to open again', async () => {
+    drawShell();
+    server.defer(EDIT);
+    draw(<OpenPanel voter={record()} />);
+    fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Nota baru' } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+    fireEvent.click(within(screen.getByTestId('voterEditPanel')).getByText('Tutup'));
+    await act(() => registry.closeAll());
+    await waitFor(() => expect(alertShown()?.message).toBe('Masalah simpan data. Sila cuba semula'));
+    expect(alertShown()!.buttons.map((b) => b.text)).toContain(lateSaveTexts.reopen);
+  });
+});
+
 describe("a voter's edit taken after its panel closed", () => {
   const SubList = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => React.JSX.Element;
   const listOf = (Catatan: string) => ({

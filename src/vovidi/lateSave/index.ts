@@ -1,16 +1,23 @@
 // The rule of every part that saves: a save that ends after its page is left is said where the worker is.
 export {
   failedWith,
+  holdLateFailures,
   lateFailureLine,
+  lateSaveWorker,
   listenLateFailures,
+  listenLateSaveWorker,
   resetLateFailures,
+  savesOnTheirWay,
   sayLateFailure,
+  setLateSaveWorker,
   taken,
   useLateSave,
   verdictFrom,
+  whenSavesEnd,
   type LateFailure,
   type LateSave,
   type SaveVerdict,
   type VerdictRead,
 } from './lateSave';
 export { LateSaveHost, lateSaveTexts } from './LateSaveHost';
+export { signOutTexts, useSignOutAfterSaves } from './signOut';

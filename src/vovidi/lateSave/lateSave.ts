@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { failureLine } from '../../subdata/network/api_failure';
+import { usePageLeft } from '../navigation/leaving';
 
 /**
  * A save that ended in failure after the page, sheet or form that sent it was left: said wherever
@@ -15,6 +16,11 @@ export interface LateFailure {
   readonly reopen?: (close: () => void) => ReactNode;
   /** The failure was let go without its form drawn again: what was kept for that form can go. */
   readonly dropped?: () => void;
+  /**
+   * Who saved: the worker signed in when the save was sent (none known: whoever is signed in). The
+   * failure is said to that worker only, and its form drawn again only while he is signed in.
+   */
+  readonly worker?: string;
 }
 
 type Listener = (failure: LateFailure) => void;
@@ -23,13 +29,74 @@ const listeners = new Set<Listener>();
 // Failures said while no host listens (between two shells): the next host says them.
 const unsaid: LateFailure[] = [];
 
-/** Says a failure wherever the worker is. */
+/** Says a failure wherever the worker is (to the worker signed in now, unless it names its own). */
 export function sayLateFailure(failure: LateFailure): void {
+  const owned: LateFailure = 'worker' in failure ? failure : { ...failure, worker: signedIn.worker };
   if (listeners.size === 0) {
-    unsaid.push(failure);
+    unsaid.push(owned);
     return;
   }
-  for (const listener of listeners) listener(failure);
+  for (const listener of listeners) listener(owned);
+}
+
+type WorkerListener = () => void;
+
+// Who is signed in on this phone now, as the shell last said; undefined while nobody is. `held`:
+// the worker is signing out, so his failures wait for his next sign-in rather than being said as
+// his pages are taken away.
+const signedIn: { worker: string | undefined; held: boolean } = { worker: undefined, held: false };
+const workerListeners = new Set<WorkerListener>();
+
+/** The shell tells the kit who is signed in (the worker's IC; undefined once nobody is). */
+export function setLateSaveWorker(worker: string | undefined): void {
+  if (signedIn.worker === worker) return;
+  signedIn.worker = worker;
+  signedIn.held = false;
+  for (const listener of [...workerListeners]) listener();
+}
+
+/** The worker failures are said to now: none while the one signed in is signing out. */
+export const lateSaveWorker = (): string | undefined => (signedIn.held ? undefined : signedIn.worker);
+
+/**
+ * The worker is signing out: from now until the next sign-in his failures are kept for when he signs
+ * in again (`false` undoes it, a sign-out that did not happen).
+ */
+export function holdLateFailures(held: boolean): void {
+  signedIn.held = held;
+  if (!held) for (const listener of [...workerListeners]) listener();
+}
+
+/** Listens to every change of the signed-in worker; returns the function that stops listening. */
+export function listenLateSaveWorker(listener: WorkerListener): () => void {
+  workerListeners.add(listener);
+  return () => {
+    workerListeners.delete(listener);
+  };
+}
+
+// Every followed save not yet ended.
+const inFlight = new Set<Promise<unknown>>();
+const settledWaiters = new Set<() => void>();
+
+function track(verdict: Promise<unknown>): void {
+  inFlight.add(verdict);
+  const end = () => {
+    inFlight.delete(verdict);
+    if (inFlight.size > 0) return;
+    for (const wake of [...settledWaiters]) wake();
+    settledWaiters.clear();
+  };
+  verdict.then(end, end);
+}
+
+/** How many followed saves are still on their way. */
+export const savesOnTheirWay = (): number => inFlight.size;
+
+/** Settles once no followed save is on its way (at once when none is). */
+export function whenSavesEnd(): Promise<void> {
+  if (inFlight.size === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.add(resolve));
 }
 
 /** The host's subscription: the failures said from now on, after any that waited for a host. */
@@ -41,10 +108,15 @@ export function listenLateFailures(listener: Listener): () => void {
   };
 }
 
-/** Forgets every listener and waiting failure (tests start clean). */
+/** Forgets every listener, waiting failure, save on its way and the worker (tests start clean). */
 export function resetLateFailures(): void {
   listeners.clear();
   unsaid.length = 0;
+  inFlight.clear();
+  settledWaiters.clear();
+  workerListeners.clear();
+  signedIn.worker = undefined;
+  signedIn.held = false;
 }
 
 /**
@@ -85,7 +157,7 @@ export function verdictFrom<S>(
 }
 
 export interface LateSave {
-  /** Whether the part that holds this hook is still drawn. */
+  /** Whether the part that holds this hook is still drawn (a page that has started to leave is not). */
   readonly drawn: () => boolean;
   /**
    * Follows one save. While the part is drawn its own views say the outcome and nothing more
@@ -113,28 +185,40 @@ export interface LateSave {
  * never lost in silence.
  */
 export function useLateSave(): LateSave {
-  const drawn = useRef(true);
+  const mounted = useRef(true);
+  const pageLeft = usePageLeft();
   useEffect(() => {
-    drawn.current = true;
+    mounted.current = true;
     return () => {
-      drawn.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useMemo(
-    () => ({
-      drawn: () => drawn.current,
+  return useMemo(() => {
+    // A page that has started to leave is as good as gone: what ends now could not be seen on it.
+    const drawn = () => mounted.current && !pageLeft();
+    return {
+      drawn,
       follow: (verdict, { failureText, reopen, onLateTaken, onDropped }) => {
+        // The save belongs to whoever sent it, whoever is signed in when it ends.
+        const worker = signedIn.worker;
         const end = (result: SaveVerdict) => {
-          if (drawn.current) return;
+          if (drawn()) return;
           if (result.taken) onLateTaken?.();
           // With a form to draw again, the host lets it go once the failure is; else it goes now.
           else
-            sayLateFailure({ message: result.message || failureText, reopen, dropped: reopen && onDropped });
+            sayLateFailure({
+              message: result.message || failureText,
+              reopen,
+              dropped: reopen && onDropped,
+              worker,
+            });
           if (result.taken || !reopen) onDropped?.();
         };
-        verdict.then(end, (error: unknown) => end(failedWith(lateFailureLine(error, failureText))));
+        const ended = verdict.then(end, (error: unknown) =>
+          end(failedWith(lateFailureLine(error, failureText))),
+        );
+        track(ended);
       },
-    }),
-    [],
-  );
+    };
+  }, [pageLeft]);
 }

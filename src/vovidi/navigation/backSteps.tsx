@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import type { BackStep, BackStepKind, PageRoute } from '../../subconfig/static';
 import { StaticVarMethod } from '../../subconfig/static';
 
-const RouteContext = createContext<PageRoute | undefined>(undefined);
+export const RouteContext = createContext<PageRoute | undefined>(undefined);
 
 /** Tells everything drawn inside a page which route of the stack it belongs to. */
 export function PageRouteProvider({ route, children }: { route: PageRoute; children: ReactNode }) {

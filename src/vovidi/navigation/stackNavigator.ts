@@ -1,4 +1,5 @@
 import type { AppNavigator, BackStep, BackStepKind, PageRoute } from '../../subconfig/static';
+import { markLeaving, unmarkLeaving } from './leaving';
 
 /** What the navigator drives: the page stack on screen. Kept thin so the logic can be tested alone. */
 export interface NavSurface {
@@ -58,7 +59,7 @@ export class StackNavigator implements AppNavigator {
   pushReplacement(route: PageRoute): Promise<void> {
     return this.#run(async () => {
       const below = this.#pages.length - 1;
-      await this.surface.push(route);
+      await this.#leave(this.#pages.slice(Math.max(below, 0)), () => this.surface.push(route));
       if (below >= 0) await this.surface.remove(below, 1);
       this.#pages = [...this.#pages.slice(0, Math.max(below, 0)), route];
       await this.#dropOldShell();
@@ -67,8 +68,10 @@ export class StackNavigator implements AppNavigator {
 
   pushAndRemoveAll(route: PageRoute): Promise<void> {
     return this.#run(async () => {
-      await this.overlays.dismissAll();
-      await this.surface.setRoot(route);
+      await this.#leave(this.#pages, async () => {
+        await this.overlays.dismissAll();
+        await this.surface.setRoot(route);
+      });
       this.#pages = [route];
     });
   }
@@ -77,7 +80,7 @@ export class StackNavigator implements AppNavigator {
   pop(): Promise<void> {
     return this.#run(async () => {
       if (this.#pages.length < 2) return;
-      await this.surface.pop();
+      await this.#leave(this.#pages.slice(-1), () => this.surface.pop());
       this.#pages = this.#pages.slice(0, -1);
     });
   }
@@ -112,7 +115,7 @@ export class StackNavigator implements AppNavigator {
       // A page with entries not yet saved asks before Back leaves it, then goes up its own steps.
       if (await this.#pageStepBack()) return true;
       if (this.#pages.length > 1) {
-        await this.surface.pop();
+        await this.#leave(this.#pages.slice(-1), () => this.surface.pop());
         this.#pages = this.#pages.slice(0, -1);
         return true;
       }
@@ -127,8 +130,22 @@ export class StackNavigator implements AppNavigator {
     if (!this.#shells.has(this.#pages[topIndex].name)) return;
     const old = this.#pages.findLastIndex((p, i) => i < topIndex && this.#shells.has(p.name));
     if (old < 0) return;
-    await this.surface.remove(0, old + 1);
+    await this.#leave(this.#pages.slice(0, old + 1), () => this.surface.remove(0, old + 1));
     this.#pages = this.#pages.slice(old + 1);
+  }
+
+  /**
+   * Takes pages off the stack: they count as left from the moment this starts (what ends while they
+   * animate out is not said on them), unless the step fails and they stay.
+   */
+  async #leave(pages: readonly PageRoute[], step: () => Promise<void>): Promise<void> {
+    markLeaving(pages);
+    try {
+      await step();
+    } catch (error) {
+      unmarkLeaving(pages);
+      throw error;
+    }
   }
 
   #run<T>(op: () => Promise<T>): Promise<T> {

@@ -72,6 +72,11 @@ export class PageVoterActions extends VoterActionRunner {
     late.follow(end.then(verdictOf(voter, action)), { failureText: action.refusedText, reopen });
     return end;
   }
+
+  /** Whether the page is still drawn: once it has started to leave, its outcomes are said late. */
+  shown(): boolean {
+    return this.late.drawn();
+  }
 }
 
 /** The runner of a page that holds it (one per page, for as long as the page is drawn). */
@@ -116,7 +121,9 @@ export function VoterActionsProvider({
   useEffect(
     () =>
       runner.subscribe((event) => {
-        if (event.kind === 'refused') void present({ message: event.text, duration: 3000, color: 'danger' });
+        // A page on its way out says nothing itself: the failure is said where the worker goes.
+        if (event.kind === 'refused' && runner.shown())
+          void present({ message: event.text, duration: 3000, color: 'danger' });
         if (event.kind !== 'changed') settle?.();
         onEvent?.(event);
       }),

@@ -7,6 +7,8 @@ export interface SheetGuard {
   unsent: boolean;
   /** The form's save is on its way: closing the sheet lets it go on. */
   sending?: boolean;
+  /** The form has said what it holds (else the sheet goes by what it was opened with). */
+  told?: boolean;
 }
 
 const SheetGuardContext = createContext<SheetGuard | null>(null);
@@ -21,9 +23,11 @@ export function useSheetGuard(unsent: boolean, sending = false): void {
     if (!guard) return;
     guard.unsent = unsent;
     guard.sending = sending;
+    guard.told = true;
     return () => {
       guard.unsent = false;
       guard.sending = false;
+      guard.told = false;
     };
   }, [guard, unsent, sending]);
 }
@@ -49,9 +53,10 @@ export const sendingTexts = {
  * buttons ask first while the form holds entries the server has not accepted (while its save is on
  * its way, saying that the save goes on); the page's own closing (`open` gone false) and a replaced
  * stack ask nothing. The sheet gives `guard` to its form, `modal` and `canDismiss` to its modal, and
- * calls `closed` once it has closed.
+ * calls `closed` once it has closed. With `holdsUnsent` (a form drawn again with what failed to be
+ * sent), closing asks first until the form says what it holds.
  */
-export function useGuardedSheet(open: boolean) {
+export function useGuardedSheet(open: boolean, { holdsUnsent = false }: { holdsUnsent?: boolean } = {}) {
   const modal = useRef<HTMLIonModalElement>(null);
   const guard = useRef<SheetGuard>({ unsent: false });
   const leaving = useRef(false);
@@ -62,7 +67,8 @@ export function useGuardedSheet(open: boolean) {
 
   const canDismiss = useCallback(
     (_data?: unknown, role?: string) => {
-      const { unsent, sending } = guard.current;
+      const { told, sending } = guard.current;
+      const unsent = told ? guard.current.unsent : holdsUnsent;
       if (!(unsent || sending) || leaving.current || role === REPLACING_ROLE || !shown.current)
         return Promise.resolve(true);
       // One question at a time, however many ways the sheet was pulled at.
@@ -89,7 +95,7 @@ export function useGuardedSheet(open: boolean) {
       });
       return Promise.resolve(false);
     },
-    [presentAlert],
+    [presentAlert, holdsUnsent],
   );
 
   const closed = useCallback(() => {

@@ -15,6 +15,7 @@ import {
 import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets';
 import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useDraft } from '../../../../vovidi/pengundi/sheets';
+import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { failedWith, lateFailureLine, taken, useLateSave } from '../../../../vovidi/lateSave';
 import { useOneSend } from '../../../../vovidi/widgets';
 import './crudPanel.css';
@@ -96,6 +97,8 @@ export function MyFuncPengundiQueryJagaanCrud({
   const saved = status === 'saved';
   const failed = status === 'refused';
   const saving = sent?.outcome === 'saving';
+  // In a sheet (drawn again after a failure), closing asks first while the texts are not stored.
+  useSheetGuard(!saved && !sameTexts(opened, texts), saving);
 
   const { send } = useOneSend();
   const save = () =>
@@ -123,8 +126,11 @@ export function MyFuncPengundiQueryJagaanCrud({
         return state;
       });
       late.follow(
+        // Nothing answered (the request cut): not known to be stored, so said as a failure.
         answer.then((state) =>
-          state instanceof GetDbPemilihCrudError ? failedWith(lateFailureLine(state.error, FAILED)) : taken,
+          state instanceof UpdateDbPemilihCrudSuccess
+            ? taken
+            : failedWith(state ? lateFailureLine(state.error, FAILED) : FAILED),
         ),
         {
           failureText: FAILED,

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import { AuthenticationLogoutRequested } from '../../../../sublogic/bloc/auth';
 import { useAuthenticationBloc } from '../../../../vovidi/auth/authContext';
+import { useSignOutAfterSaves } from '../../../../vovidi/lateSave';
 import { delAkaun } from './account_actions';
 
 /**
@@ -13,6 +14,7 @@ export function useAccountDialogs(record: UserModel | undefined) {
   const auth = useAuthenticationBloc();
   const [present] = useIonAlert();
   const deleting = useRef(false);
+  const afterSaves = useSignOutAfterSaves();
 
   const confirm = (title: string, english: string, testId: string, onYes: AlertButton['handler']) =>
     void present({
@@ -33,7 +35,7 @@ export function useAccountDialogs(record: UserModel | undefined) {
 
   const signOut = () =>
     confirm('Log Keluar', '(Log Out)', 'profil_logout', () => {
-      auth.add(new AuthenticationLogoutRequested());
+      void afterSaves(() => auth.add(new AuthenticationLogoutRequested()));
       return false;
     });
 
@@ -43,7 +45,8 @@ export function useAccountDialogs(record: UserModel | undefined) {
       if (!record || deleting.current) return false;
       deleting.current = true;
       try {
-        if (await delAkaun(record.userUser_IC)) auth.add(new AuthenticationLogoutRequested());
+        if (await delAkaun(record.userUser_IC))
+          await afterSaves(() => auth.add(new AuthenticationLogoutRequested()));
       } finally {
         deleting.current = false;
       }

@@ -16,6 +16,7 @@ import {
 import { failedWith, taken, useLateSave, verdictFrom } from '../../../../vovidi/lateSave';
 import { saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets/saveStatus';
 import { TextField } from '../../../../vovidi/form/TextField';
+import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { ImageArea } from './image_area';
 import { PhoneField } from './phone_field';
 import { profilePlaceholderImageUrl } from './settings';
@@ -78,6 +79,10 @@ export function MyPageProfile_NED({ item, record, onFinish, typed, picture }: My
   const initial: unknown =
     item === 'User_NoTel' ? opened.phone : item === 'User_Kod_Laluan' ? opened.passCode : undefined;
   const outcomeIsStale = sent !== undefined && saveStatus(initial, current, sent) === 'typed';
+  // In a sheet (drawn again after a failure), closing asks first while the change is not stored.
+  const stored = state instanceof UpdateDbDataProfilSuccess && !outcomeIsStale;
+  const changed = item === 'image' ? photo.current !== undefined : !Object.is(initial, current);
+  useSheetGuard(changed && !stored, sending);
 
   const phoneMissing = item === 'User_NoTel' && phone.trim() === '';
   const passCodeMissing = item === 'User_Kod_Laluan' && passCode === '';

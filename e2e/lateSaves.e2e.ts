@@ -1,0 +1,276 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, settled, topPage } from './support/phone';
+import { demoUsers, fillSignIn, navStack, signIn, submitWhenEnabled, waitForStack } from './support/session';
+
+// A state-seat account: it files reports and keeps voters under care.
+const worker = demoUsers[3];
+const other = demoUsers[0];
+const REPORT = '/api/dbLaporan/addLoglawatan';
+const PHONE = '/api/dbPemilih/updateQuerySenaraiPemilihNoTel';
+const EDIT = '/api/dbPemilih/updateUserJRPemilihMaklumatPenuh';
+
+let page: Page;
+phonePerTest((phone) => ({ page } = phone));
+
+const shown = () => topPage(page);
+const sheet = () => page.getByTestId('report_sheet');
+const lateAlerts = () => page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+const givenBack = () => page.locator('.v-lateSaveSheet:not(.overlay-hidden)');
+const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+
+/** Holds every request to `path` until the returned function is called, then answers it with a 500. */
+async function holdThenRefuse(path: string): Promise<() => void> {
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(`**${path}`, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  return letGo;
+}
+
+async function openVisitLog(): Promise<void> {
+  await shown()
+    .getByTestId('home_pageTile')
+    .filter({ hasText: /^\s*\d*\s*Pelaporan\s*$/ })
+    .first()
+    .click();
+  await waitForStack(page, ['HomePage', 'MyPagePelaporan']);
+  await shown().getByTestId('menuChip_1').click();
+  await shown().getByTestId('reportList_LogLawatan').waitFor();
+}
+
+/** Types a new visit log, sends it and closes its sheet while the save is on its way. */
+async function sendReportAndClose(title: string): Promise<void> {
+  const sent = page.waitForRequest((r) => r.url().endsWith(REPORT));
+  await shown().getByText('Laporan Baru').click();
+  await sheet().getByTestId('reportForm_Laporan_Tajuk').fill(title);
+  await sheet().getByTestId('reportForm_Laporan_Keterangan').fill(`Catatan ${title}`);
+  await sheet().getByTestId('reportForm_send').click();
+  await sent;
+  await sheet().getByTestId('reportForm_close').click();
+  await page
+    .locator('ion-alert', { hasText: 'Laporan sedang dihantar' })
+    .getByRole('button', { name: 'Tutup' })
+    .click();
+  await sheet().waitFor({ state: 'detached' });
+}
+
+async function openCareList(): Promise<Locator> {
+  await shown().getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
+  await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi']);
+  const card = shown().getByTestId('voterCard').first();
+  await card.waitFor();
+  return card;
+}
+
+/**
+ * A tap above a sheet drawn again: it asks before it drops what the form holds. (A sheet still
+ * sliding in takes no tap: it is tapped again until it asks.)
+ */
+async function tapAbove(): Promise<Locator> {
+  const question = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Tutup borang?' });
+  await expect
+    .poll(async () => {
+      if ((await question.count()) === 0) await page.touchscreen.tap(200, 20);
+      return question.count();
+    })
+    .toBe(1);
+  expect(await givenBack().count()).toBe(1);
+  return question;
+}
+
+/** Nothing said: the page has drawn whatever it had to, and no late-save alert is up. */
+async function saysNothing(): Promise<void> {
+  await settled(page);
+  await settled(page);
+  expect(await lateAlerts().count()).toBe(0);
+}
+
+/** What a form drawn again must hold: a field and what was typed in it. */
+type Typed = { readonly field: string; readonly typed: string };
+
+/** Reports typed and sent with their saves held, their sheets closed; then the saves fail. */
+const reportsFailing = (n: number) => async (): Promise<Typed[]> => {
+  await openVisitLog();
+  const letGo = await holdThenRefuse(REPORT);
+  const titles = Array.from({ length: n }, (_, i) => `Lawatan gagal ${i + 1}`);
+  for (const title of titles) await sendReportAndClose(title);
+  letGo();
+  return titles.map((typed) => ({ field: 'reportForm_Laporan_Tajuk', typed }));
+};
+
+const several: readonly [string, () => Promise<Typed[]>][] = [
+  ['two reports', reportsFailing(2)],
+  ['three reports', reportsFailing(3)],
+  [
+    "one card's phone editor and edit panel, page left",
+    async () => {
+      const card = await openCareList();
+      const phone = await holdThenRefuse(PHONE);
+      const edit = await holdThenRefuse(EDIT);
+      await card.getByTestId('editorToggle_NoTel').click();
+      await card.getByTestId('phoneEditor_input').fill('0195556666');
+      const phoneSent = page.waitForRequest((r) => r.url().endsWith(PHONE));
+      await card.getByTestId('phoneEditor_save').click();
+      await phoneSent;
+      await card.getByTestId('voterCard_edit').click();
+      await shown().getByTestId('crud_Catatan').fill('Nota kad yang sama');
+      const editSent = page.waitForRequest((r) => r.url().endsWith(EDIT));
+      await shown().getByTestId('crud_save').click();
+      await editSent;
+      await page.goBack();
+      await waitForStack(page, ['HomePage']);
+      phone();
+      edit();
+      return [
+        { field: 'phoneEditor_input', typed: '0195556666' },
+        { field: 'crud_Catatan', typed: 'Nota kad yang sama' },
+      ];
+    },
+  ],
+];
+
+/** The typed text the form drawn again holds, of those given, once it is on screen. */
+async function drawnAgain(forms: readonly Typed[]): Promise<string | undefined> {
+  for (const f of forms) {
+    const field = givenBack().getByTestId(f.field);
+    if ((await field.count()) > 0 && (await field.inputValue()) === f.typed) return f.typed;
+  }
+  return undefined;
+}
+
+describe('late failures said one after another', () => {
+  it.each(several)(
+    '%s failing at once: each alert in turn, each "Buka Semula" with its own form, the next waiting while one is open',
+    async (_, fail) => {
+      await signIn(page, worker);
+      const forms = await fail();
+      const seen: string[] = [];
+      for (let i = 0; i < forms.length; i += 1) {
+        const alert = lateAlerts();
+        await alert.waitFor();
+        expect(await alert.count()).toBe(1);
+        await alert.getByRole('button', { name: 'Buka Semula' }).click();
+        // Each form drawn again is its own, with its own text, in the order they failed in.
+        await expect.poll(() => drawnAgain(forms)).not.toBeUndefined();
+        seen.push((await drawnAgain(forms))!);
+        // The next failure waits while this form is drawn again.
+        await saysNothing();
+        const question = await tapAbove();
+        await question.getByRole('button', { name: 'Buang' }).click();
+        await givenBack().waitFor({ state: 'detached' });
+      }
+      expect(seen.sort()).toEqual(forms.map((f) => f.typed).sort());
+      await saysNothing();
+    },
+  );
+});
+
+interface SavingPage {
+  readonly name: string;
+  readonly path: string;
+  /** Opens the page, types and sends with the save held, then goes back home. */
+  readonly start: () => Promise<void>;
+  readonly words: string;
+  /** The field of the form drawn again, and what was typed in it. */
+  readonly field: string;
+  readonly typed: string;
+}
+
+const pages: readonly SavingPage[] = [
+  {
+    name: 'a report form',
+    path: REPORT,
+    start: async () => {
+      await openVisitLog();
+      await sendReportAndClose('Lawatan pekerja pertama');
+      await page.goBack();
+    },
+    words: 'Laporan tidak berjaya disimpan. Sila cuba semula.',
+    field: 'reportForm_Laporan_Tajuk',
+    typed: 'Lawatan pekerja pertama',
+  },
+  {
+    name: "the card's phone editor",
+    path: PHONE,
+    start: async () => {
+      const card = await openCareList();
+      await card.getByTestId('editorToggle_NoTel').click();
+      await card.getByTestId('phoneEditor_input').fill('0193334444');
+      const sent = page.waitForRequest((r) => r.url().endsWith(PHONE));
+      await card.getByTestId('phoneEditor_save').click();
+      await sent;
+      await page.goBack();
+    },
+    words: 'No telefon tidak disimpan',
+    field: 'phoneEditor_input',
+    typed: '0193334444',
+  },
+  {
+    name: 'the voter edit panel',
+    path: EDIT,
+    start: async () => {
+      const card = await openCareList();
+      await card.getByTestId('voterCard_edit').click();
+      await shown().getByTestId('crud_Catatan').fill('Nota pekerja pertama');
+      const sent = page.waitForRequest((r) => r.url().endsWith(EDIT));
+      await shown().getByTestId('crud_save').click();
+      await sent;
+      await page.goBack();
+    },
+    words: 'Masalah simpan data. Sila cuba semula',
+    field: 'crud_Catatan',
+    typed: 'Nota pekerja pertama',
+  },
+];
+
+/** Signs a user in on the sign-in page, in the same run of the app (no reload). */
+async function signInAgain(user: (typeof demoUsers)[number]): Promise<void> {
+  await waitForStack(page, ['SubSigninPageJR']);
+  await fillSignIn(page, user.User_IC, user.User_Kod_Kawasan, user.pin);
+  await submitWhenEnabled(page, 'loginForm_continue_raisedButton');
+  await waitForStack(page, ['HomePage']);
+}
+
+async function tapSignOut(): Promise<void> {
+  await shown().getByTestId('home_logout_button').click();
+  await page.locator('ion-alert:not(.overlay-hidden)').getByText('Ya').click();
+}
+
+describe('a save on its way at a sign-out', () => {
+  it.each(pages)(
+    '$name: the sign-out waits for it, its failure is said to nobody else, and to its worker when he is back',
+    async (row) => {
+      await signIn(page, worker);
+      const letGo = await holdThenRefuse(row.path);
+      await row.start();
+      await waitForStack(page, ['HomePage']);
+
+      await tapSignOut();
+      await page.getByText('Menunggu penghantaran selesai…').waitFor();
+      expect(await navStack(page)).toEqual(['HomePage']);
+      const answered = page.waitForResponse((r) => r.url().endsWith(row.path));
+      letGo();
+      await answered;
+      await waitForStack(page, ['SubSigninPageJR']);
+      await saysNothing();
+
+      await signInAgain(other);
+      await saysNothing();
+      await tapSignOut();
+      await signInAgain(worker);
+
+      const alert = lateAlerts();
+      await alert.waitFor();
+      expect(await text(alert)).toContain(row.words);
+      await alert.getByRole('button', { name: 'Buka Semula' }).click();
+      await expect.poll(() => givenBack().getByTestId(row.field).inputValue()).toBe(row.typed);
+      const question = await tapAbove();
+      await question.getByRole('button', { name: 'Batal' }).click();
+      expect(await givenBack().getByTestId(row.field).inputValue()).toBe(row.typed);
+      await page.unroute(`**${row.path}`);
+    },
+  );
+});
