@@ -1,6 +1,7 @@
 import type { Emitter } from '../../../core/bloc';
 import type { KeyRow, RecordOf, RecordReader } from '../../../core/json';
 import { requestKeyMember } from '../../../subdata/network/requestKey';
+import { inRecordTurn } from '../../turns/recordTurn';
 import {
   formBody,
   jsonBody,
@@ -40,8 +41,11 @@ export interface DinamikRow {
   /** Multipart. `listsFirst`: the reply's lists are emitted before the add success. */
   readonly add?: OpRow & { readonly listsFirst?: boolean };
   readonly del?: OpRow;
-  /** Multipart. An edit of one of `listFields` (or any edit, 'always') answers with the lists. */
-  readonly update?: OpRow & { readonly listFields: readonly string[] | 'always' };
+  /**
+   * Multipart. An edit of one of `listFields` (or any edit, 'always') answers with the lists.
+   * `record`: the event field that names the edited record; the edits of one record take turns.
+   */
+  readonly update?: OpRow & { readonly listFields: readonly string[] | 'always'; readonly record?: string };
   /** The activity calendar: two reply members. */
   readonly calendar?: OpRow & { readonly members: readonly [string, string] };
 }
@@ -277,12 +281,18 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       });
     }
 
+    /**
+     * An edit in its record's turn: it is sent once every earlier edit of the record, from this page
+     * or another, was answered.
+     */
+    #updateDbDataDinamik(event: UpdateDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['update']>) {
+      const values = event.values as Readonly<Record<string, string | number>>;
+      if (op.record === undefined) return this.#edit(event, emit, op);
+      return inRecordTurn(`${op.path}:${values[op.record]}`, () => this.#edit(event, emit, op));
+    }
+
     /** An edit, or a date edit's steps in order: each sent once the one before was accepted. */
-    async #updateDbDataDinamik(
-      event: UpdateDbDataDinamik,
-      emit: Emit,
-      op: NonNullable<DinamikRow['update']>,
-    ) {
+    async #edit(event: UpdateDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['update']>) {
       let steps: Readonly<Record<string, string | number>>[];
       try {
         steps = editSteps(event.values as Readonly<Record<string, string | number>>);
