@@ -134,3 +134,64 @@ describe('the report menus and lists', () => {
     await waitForStack(page, ['HomePage', 'MyPageAktiviti']);
   });
 });
+
+describe('a date edit cut after its first part', () => {
+  const LIST = '/api/dbLaporan/listAktiviti';
+  const UPDATE = '/api/dbLaporan/updateAktiviti';
+  type Row = { id: number; TarikhDD: number; TarikhMM: number; TarikhYY: number; Tarikh: string };
+  const dateOf = (row: Row | undefined) => row && [row.TarikhDD, row.TarikhMM, row.TarikhYY, row.Tarikh];
+  const rowIn = async (reply: Promise<{ json(): Promise<unknown> }>, id: string) =>
+    ((await (await reply).json()) as { DbAktiviti: Row[] }).DbAktiviti.find((r) => String(r.id) === id);
+  const listed = () => page.waitForResponse((r) => r.url().endsWith(LIST));
+
+  async function openOwnDrafts() {
+    const reply = listed();
+    await openTile(/^\s*\d*\s*Pelaporan\s*$/);
+    await waitForStack(page, ['HomePage', 'MyPagePelaporan']);
+    await top().getByTestId('menuChip_2').click();
+    await top().getByTestId('report_tab_1').click();
+    return reply;
+  }
+
+  it('is put back whole once the network is back, after a reload, and the form says so meanwhile', async () => {
+    await signIn(page);
+    const first = await openOwnDrafts();
+    const draft = rows().filter({ hasText: 'Kemaskini' }).first();
+    const id = (await draft.getAttribute('data-id')) ?? '';
+    const before = dateOf(await rowIn(Promise.resolve(first), id));
+    expect(before).toBeDefined();
+
+    // The day gets through; then nothing does.
+    let through = 0;
+    await page.route(`**${UPDATE}`, (route) =>
+      through++ === 0 ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await draft.getByText('Kemaskini').click();
+    await top().getByTestId('report_panel').getByLabel('Kemaskini Tarikh').click();
+    const sheet = page.getByTestId('report_sheet');
+    const now = new Date();
+    const day = before![0] === 1 ? 2 : 1;
+    const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-0${day}`;
+    await sheet.getByTestId('reportForm_date').fill(picked);
+    await sheet.getByTestId('reportForm_update').click();
+    await sheet
+      .getByText('Tarikh tidak berjaya dikemaskini kerana talian terputus', { exact: false })
+      .waitFor();
+
+    // Started again with the network still gone; then it comes back.
+    await page.reload();
+    await waitForStack(page, ['HomePage']);
+    // The month the cut took, then the day: both put back.
+    let putBack = 0;
+    const bothPutBack = new Promise<void>((resolve) =>
+      page.on('response', (r) => {
+        if (r.url().endsWith(UPDATE) && r.ok() && ++putBack === 2) resolve();
+      }),
+    );
+    await page.unroute(`**${UPDATE}`);
+    await bothPutBack;
+    await page.reload();
+    await waitForStack(page, ['HomePage']);
+    expect(dateOf(await rowIn(openOwnDrafts(), id))).toEqual(before);
+  });
+});

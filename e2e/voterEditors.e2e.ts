@@ -235,4 +235,34 @@ describe('a voter save held while its page or panel is left', () => {
     await lateAlert().getByRole('button', { name: 'Buka Semula' }).click();
     expect(await givenBack().getByTestId('crud_Catatan').inputValue()).toBe(note);
   });
+
+  it('the edit panel given back keeps a phone saved while its save was out, and "Simpan" sends that phone', async () => {
+    await signIn(page, dunUser);
+    await openCareList();
+    const card = shown().getByTestId('voterCard').first();
+    await card.getByTestId('voterCard_edit').click();
+    const note = `Catatan ${Date.now()}`;
+    await shown().getByTestId('crud_Catatan').fill(note);
+    const letGo = await hold(SAVE, { status: 500, json: { success: false } });
+    const sent = page.waitForRequest((r) => r.url().endsWith(SAVE));
+    await shown().getByTestId('crud_save').click();
+    await sent;
+    await shown().getByTestId('voterEditPanel').getByText('Tutup').first().click();
+
+    // A new number from the card's phone editor: it goes once the voter's save before it is answered.
+    const phone = `01${String(Date.now()).slice(-8)}`;
+    await card.getByTestId('editorToggle_NoTel').click();
+    await card.getByTestId('phoneEditor_input').fill(phone);
+    const phoneSaved = answered(PHONE);
+    await card.getByTestId('phoneEditor_save').click();
+    letGo();
+    expect(await (await phoneSaved).json()).toMatchObject({ success: true });
+    await lateAlert().waitFor();
+    await lateAlert().getByRole('button', { name: 'Buka Semula' }).click();
+    expect(await givenBack().getByTestId('crud_Catatan').inputValue()).toBe(note);
+    expect(await givenBack().getByTestId('crud_NoTel_HF').inputValue()).toBe(phone);
+    const again = page.waitForRequest((r) => r.url().endsWith(SAVE));
+    await givenBack().getByTestId('crud_save').click();
+    expect((await again).postDataJSON()).toMatchObject({ NoTel: phone, Catatan: note });
+  });
 });

@@ -28,6 +28,7 @@ import { clipboardPort } from './platform/clipboard';
 import { filesPort } from './platform/files';
 import { linksPort } from './platform/links';
 import { locksPort } from './platform/locks';
+import { resumeUnfinished } from './sublogic/bloc/dbdatadinamik';
 import { keepAppForOffline } from './platform/offline';
 import { sharePort } from './platform/share';
 import { permissionsPort } from './platform/permissions';
@@ -97,6 +98,8 @@ export async function main(): Promise<void> {
     .catch((error: unknown) => console.error('Start-up: portrait lock failed', error))
     .finally(() => {
       startPageTree();
+      // Edits a run before left unfinished (a date edit cut midway) go on for the signed-in user.
+      void tryStep('unfinished edits', resumeUnfinished);
       // The service worker's code is not needed for the first page: it is fetched once the page
       // is drawn and the browser is idle.
       whenIdle(() => void tryStep('offline start', keepAppForOffline));

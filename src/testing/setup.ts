@@ -1,6 +1,7 @@
 // Shared set-up of every unit test file (wired in vitest.config.ts).
 import { configure } from '@testing-library/dom';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { forgetPageTurns } from '../sublogic/turns/recordTurn';
 import { holdConsole, releaseConsole } from './logged';
 
 // A busy machine (a full run beside a build) can take seconds to draw a long list; a wait that
@@ -20,6 +21,8 @@ if (typeof document !== 'undefined' && document.dir === undefined) {
 
 beforeEach(() => {
   holdConsole();
+  // A save an earlier test left unanswered holds its record's turn no longer.
+  forgetPageTurns();
   // In a test DOM the toolkit's elements bring style sheets it cannot parse; they do not matter to a test.
   if (typeof CSSStyleSheet !== 'undefined') {
     vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);

@@ -374,3 +374,66 @@ describe("a voter's edit taken after its panel closed", () => {
     expect(server.last(EDIT)?.body).toMatchObject({ IC_Pemilih: 'v0', NoTel: '0122', Catatan: 'Nota baru' });
   });
 });
+
+describe('the voter edit panel given back after a failed save', () => {
+  const SubList = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => React.JSX.Element;
+
+  it('holds the fields the worker changed over the record as it stands now: a phone saved in between stays', async () => {
+    const held = { NoTel_HF: '0111', Catatan: 'Nota lama' };
+    server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
+      body: {
+        success: true,
+        DbStateAreaDunDmLok: [
+          { KodNegeri: '01', KodDm: '001/01/01', KodLokaliti: 'L1', NamaLokaliti: 'Satu', JumPemilih: 1 },
+        ],
+      },
+    });
+    server.on(LIST, () => ({
+      body: {
+        success: true,
+        UserSPRPemilihList: [{ IC: 'v0', Nama: 'Pengundi 0', Kodlokaliti: 'L1', Sikap: 'P', ...held }],
+      },
+    }));
+    server.on(EDIT, (r) => {
+      held.NoTel_HF = String(r.body.NoTel);
+      held.Catatan = String(r.body.Catatan);
+      return { body: { success: true } };
+    });
+    drawShell();
+    draw(<SubList title="   P. Pengundi (JR)" queryJagaan="JR" category="JR" />);
+    await waitFor(() => expect(screen.getByTestId('main_locality_All')).toBeTruthy());
+    for (const id of ['main_locality_All', 'main_sex_All', 'main_race_M', 'main_age_UG3UG4UG5UG6UG7'])
+      fireEvent.click(screen.getByTestId(id));
+    await screen.findByTestId('voterCard');
+
+    // A note typed and saved; the panel closed while the save is out, and the save is lost.
+    fireEvent.click(screen.getByTestId('voterCard_edit'));
+    fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Nota baru' } });
+    const releaseNote = server.defer(EDIT);
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+    fireEvent.click(within(screen.getByTestId('voterEditPanel')).getByText('Tutup'));
+    await act(async () => releaseNote({ status: 500, text: '<html>' }));
+    await waitFor(() => expect(alertShown()).not.toBeNull());
+
+    // Meanwhile the phone is changed and saved from the reloaded list.
+    await answered(server);
+    fireEvent.click(screen.getByTestId('voterCard_edit'));
+    fireEvent.change(screen.getByTestId('crud_NoTel_HF'), { target: { value: '0199' } });
+    fireEvent.click(screen.getByTestId('crud_save'));
+    await screen.findByText('Rekod telah berjaya disimpan.');
+    fireEvent.click(within(screen.getByTestId('voterEditPanel')).getAllByText('Tutup')[0]);
+    await answered(server);
+
+    alertShown()!.buttons.find((b) => b.text === lateSaveTexts.reopen)!.handler!();
+    await act(async () => {
+      await alertShown()!.dismiss();
+    });
+    const sheet = await screen.findByTestId('sheet');
+    const value = (id: string) => (within(sheet).getByTestId(id) as HTMLTextAreaElement).value;
+    expect([value('crud_NoTel_HF'), value('crud_Catatan')]).toEqual(['0199', 'Nota baru']);
+    fireEvent.click(within(sheet).getByTestId('crud_save'));
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(3));
+    expect(server.last(EDIT)?.body).toMatchObject({ IC_Pemilih: 'v0', NoTel: '0199', Catatan: 'Nota baru' });
+  });
+});

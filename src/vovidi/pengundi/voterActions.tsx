@@ -88,6 +88,10 @@ export function usePageVoterActions(): PageVoterActions {
 
 const RunnerContext = createContext<PageVoterActions | undefined>(undefined);
 
+/** A voter's record as the page's list holds it now, if the list holds one. */
+export type PageRecordOf = (ic: string) => WritableVoter | undefined;
+const RecordsContext = createContext<PageRecordOf>(() => undefined);
+
 export interface VoterActionsProviderProps {
   readonly children: ReactNode;
   /** Told of every change, save and refusal (a page recounts its panels, or reloads after a care change). */
@@ -143,11 +147,25 @@ export function VoterActionsProvider({
     }
     if (found) settle?.();
   });
+  // Read when asked, also once the page is gone: the list as the page last held it.
+  const [recordOf] = useState<PageRecordOf>(
+    () => (ic: string) => records.current?.find((voter) => voter.IC === ic),
+  );
   return (
     <RunnerContext.Provider value={runner}>
-      <CardPageProvider page={page}>{children}</CardPageProvider>
+      <RecordsContext.Provider value={recordOf}>
+        <CardPageProvider page={page}>{children}</CardPageProvider>
+      </RecordsContext.Provider>
     </RunnerContext.Provider>
   );
+}
+
+/**
+ * How to find a voter's record as the page's list holds it now (a list reloaded since a card was
+ * drawn holds new records); nothing found outside a page with a list.
+ */
+export function usePageRecordOf(): PageRecordOf {
+  return useContext(RecordsContext);
 }
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../core/bloc/react';
 import { cameraPort } from '../../platform/camera';
@@ -18,7 +18,8 @@ import { requestKeyMember } from '../../subdata/network/requestKey';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { SheetGuardProvider, type SheetGuard } from '../reportList/sheetGuard';
-import { ReportForm } from './ReportForm';
+import { resumeUnfinished } from '../../sublogic/bloc/dbdatadinamik';
+import { dateLeftUnfinishedText, ReportForm } from './ReportForm';
 import { contentFormKinds, reportFormKinds, type ReportFormKind, type ReportFormKindName } from './kinds';
 
 vi.mock('@ionic/react', async (original) => ({
@@ -396,6 +397,30 @@ describe('ReportForm', () => {
       ]);
     },
   );
+
+  it('a date edit cut for good after its day says the old date is put back once the network is back', async () => {
+    const path = 'dbLaporan/updateLoglawatan';
+    server.on(path, { fail: 'offline' }).once(path, { body: { success: true } });
+    const record = { id: 3, Tarikh: '2024-03-05 14:20:00', TarikhDD: 5, TarikhMM: 3, TarikhYY: 2024 };
+    open('LogLawatan', 'Tarikh', record);
+    fireEvent.change(screen.getByTestId('reportForm_date'), { target: { value: '2025-11-20' } });
+    await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_update'));
+    expect(await screen.findByText(dateLeftUnfinishedText)).toBeTruthy();
+    // Through at last: nothing is left to say of the date.
+    server.on(path, { body: { success: true } });
+    await act(() => resumeUnfinished());
+    await screen.findByText('Error');
+    expect(
+      server
+        .requestsTo(path)
+        .map((r) => [r.body.nedField, r.body.nedField_Data])
+        .slice(-2),
+    ).toEqual([
+      ['TarikhMM', '3'],
+      ['TarikhDD', '5'],
+    ]);
+  });
 
   it('writes one review of an issue of the browsed area and sends only the review', async () => {
     server.on('dbLaporan/updateIsu', { body: { success: true } });

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { checkmarkCircle, paperPlaneOutline, saveOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { isUnfinished, listenUnfinished } from '../../sublogic/bloc/dbdatadinamik';
 import type { PickedPicture } from '../../platform/camera';
 import type { ReportFormProps as ListFormProps } from '../reportList/reportKind';
 import { FormInputView } from './inputs';
@@ -64,14 +65,29 @@ function AreaBlock({ props, model }: { props: ReportFormProps; model: ReportForm
   );
 }
 
+/** Said when a date edit was cut midway: the record is put back to its old date once the network is back. */
+export const dateLeftUnfinishedText =
+  'Tarikh tidak berjaya dikemaskini kerana talian terputus. Tarikh asal akan dipulihkan sebaik sahaja talian pulih.';
+
+/** Whether the record still has edits on their way back to the server (a date edit that was cut). */
+function useUnfinished(kind: ReportFormKind, recordId: string | undefined): boolean {
+  const holder = (kind.member as { readonly DbDataDinamikBloc: { readonly name: string } }).DbDataDinamikBloc
+    .name;
+  return useSyncExternalStore(listenUnfinished, () =>
+    recordId === undefined ? false : isUnfinished(holder, recordId),
+  );
+}
+
 function ResultPanel({
   model,
   backText,
   onDone,
+  unfinished,
 }: {
   model: ReportFormModel;
   backText: string;
   onDone: () => void;
+  unfinished: boolean;
 }) {
   switch (model.outcome) {
     case 'sending':
@@ -79,7 +95,7 @@ function ResultPanel({
     case 'failed':
       return (
         <p className="v-rform__error" data-testid="reportForm_result" role="alert">
-          {model.failure}
+          {unfinished ? dateLeftUnfinishedText : model.failure}
         </p>
       );
     case 'updated':
@@ -169,6 +185,7 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
     ),
   });
   const added = model.outcome === 'added';
+  const unfinished = useUnfinished(kind, props.record === undefined ? undefined : String(props.record.id));
   // "Kembali ke Senarai Laporan" and "Selesai" both go back to the list the form was opened from,
   // which asks again and so shows the change.
   const next = () => {
@@ -181,6 +198,7 @@ export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportF
       model={model}
       backText={kind.labelledButtons ? 'Kembali ke Senarai Laporan' : 'Kembali Ke Senarai Laporan'}
       onDone={next}
+      unfinished={unfinished}
     />
   );
   return (

@@ -4,6 +4,7 @@ import { holdsList } from '../../core/json';
 import { requestOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { getPreferences } from '../../platform/preferences';
 import { replyLost } from '../../subdata/network/replyLost';
+import { listenFinished } from '../../sublogic/bloc/dbdatadinamik';
 import { useLateSave } from '../lateSave';
 import { changeVerdict } from './changeVerdict';
 import {
@@ -168,6 +169,17 @@ export function useReportList(spec: ReportKindSpec) {
       live = false;
     };
   }, [ask, spec]);
+
+  // A record put back whole after a date edit that was cut: the list is asked for as it stands.
+  const settingsNow = useRef(settings);
+  settingsNow.current = settings;
+  useEffect(
+    () =>
+      listenFinished((holder) => {
+        if (holder === spec.holder.DbDataDinamikBloc.name && settingsNow.current) ask(settingsNow.current);
+      }),
+    [ask, spec],
+  );
 
   /** A failed request, or a reply without every list the page reads (never an empty list). */
   const failed = useCallback(

@@ -1,6 +1,16 @@
 import type { Emitter } from '../../../core/bloc';
 import type { KeyRow, RecordOf, RecordReader } from '../../../core/json';
 import { requestKeyMember } from '../../../subdata/network/requestKey';
+import { inRecordTurn } from '../../turns/recordTurn';
+import {
+  dropUnfinished,
+  keepUnfinished,
+  registerEditSender,
+  resumeUnfinished,
+  retryUnfinishedLater,
+  sendUnfinished,
+  type EditValues,
+} from './unfinished';
 import {
   formBody,
   jsonBody,
@@ -40,8 +50,11 @@ export interface DinamikRow {
   /** Multipart. `listsFirst`: the reply's lists are emitted before the add success. */
   readonly add?: OpRow & { readonly listsFirst?: boolean };
   readonly del?: OpRow;
-  /** Multipart. An edit of one of `listFields` (or any edit, 'always') answers with the lists. */
-  readonly update?: OpRow & { readonly listFields: readonly string[] | 'always' };
+  /**
+   * Multipart. An edit of one of `listFields` (or any edit, 'always') answers with the lists.
+   * `record`: the event field that names the edited record; the edits of one record take turns.
+   */
+  readonly update?: OpRow & { readonly listFields: readonly string[] | 'always'; readonly record?: string };
   /** The activity calendar: two reply members. */
   readonly calendar?: OpRow & { readonly members: readonly [string, string] };
 }
@@ -195,7 +208,6 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       'isDone',
       { get: () => emit.isDone },
     ) as Emit;
-  const silent: Emit = Object.assign(() => undefined, { isDone: false });
   const lists = (reply: Record<string, unknown>, request: DbDataDinamikEvent) =>
     new GetDbDataDinamikSuccess(
       row.lists.map((m) => memberText(reply, m)),
@@ -210,6 +222,9 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
     constructor() {
       super(new InitialDbDataDinamikState());
       const { list, add, del, update, calendar } = row;
+      // What an earlier run, or an earlier session of the user, left unfinished goes on: the home
+      // page's holder is made once the user is signed in.
+      void resumeUnfinished();
       if (list) this.on(GetDbDataDinamik, (e, emit) => this.#getDbDataDinamik(e, emit, list));
       if (add) this.on(AddDbDataDinamik, (e, emit) => this.#addDbDataDinamik(e, emit, add));
       if (del) this.on(DelDbDataDinamik, (e, emit) => this.#delDbDataDinamik(e, emit, del));
@@ -278,11 +293,24 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
       });
     }
 
+    /**
+     * An edit in its record's turn: it is sent once every earlier edit of the record, from this page
+     * or another, was answered.
+     */
+    #updateDbDataDinamik(event: UpdateDbDataDinamik, emit: Emit, op: NonNullable<DinamikRow['update']>) {
+      const recordId = op.record === undefined ? undefined : String(event.values[op.record as never]);
+      if (recordId === undefined) return this.#edit(event, emit, op);
+      const turn = `${op.path}:${recordId}`;
+      return inRecordTurn(turn, () => this.#edit(event, emit, op, turn, recordId));
+    }
+
     /** An edit, or a date edit's steps in order: each sent once the one before was accepted. */
-    async #updateDbDataDinamik(
+    async #edit(
       event: UpdateDbDataDinamik,
       emit: Emit,
       op: NonNullable<DinamikRow['update']>,
+      turn?: string,
+      recordId?: string,
     ) {
       let steps: Readonly<Record<string, string | number>>[];
       try {
@@ -316,22 +344,23 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         });
         if (accepted) continue;
         // The failed part too: its reply may be what was lost.
-        if (steps.length > 1 && failures.length > 0 && event.held)
-          await this.#putBack(event, op, putBackSteps(sent, event.held));
+        if (steps.length > 1 && failures.length > 0 && event.held && turn !== undefined && recordId)
+          await this.#putBack(putBackSteps(sent, event.held), turn, recordId);
         for (const failure of failures) emit(failure);
         return;
       }
+      // Whole with the new date: nothing kept from an earlier edit is to be put back over it.
+      if (steps.length > 1 && turn !== undefined) await dropUnfinished(turn);
     }
 
-    /** Sends each edit once, in order, whatever became of the one before; says nothing. */
-    async #putBack(event: UpdateDbDataDinamik, op: OpRow, edits: readonly object[]) {
-      for (const values of edits)
-        await this.request(silent, {
-          path: op.path,
-          body: (pref) => formBody(entriesOf(op, values, pref)),
-          accepted: () => [],
-          failed: () => new GetDbDataDinamikError(event),
-        });
+    /**
+     * Puts back what a date edit sent: the edits are kept first, so that they outlive a reload, and
+     * sent at once; those that get no answer are sent again later until the server has them all.
+     */
+    async #putBack(edits: readonly EditValues[], turn: string, recordId: string) {
+      if (edits.length === 0) return;
+      const user = await keepUnfinished({ holder: DbDataDinamikBloc.name, recordId, turn, edits });
+      if (!(await sendUnfinished(user, turn))) retryUnfinishedLater();
     }
 
     #getByDateMonth(
@@ -352,6 +381,12 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
     }
   }
   named(DbDataDinamikBloc, `DbDataDinamikBloc_${row.name}`);
+  const { update } = row;
+  if (update)
+    registerEditSender(DbDataDinamikBloc.name, {
+      path: update.path,
+      entries: (values, pref) => entriesOf(update, values, pref),
+    });
 
   const all = {
     DbDataDinamikBloc,

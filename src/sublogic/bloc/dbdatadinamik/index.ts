@@ -3,6 +3,7 @@ import { dinamikMembers as m } from './members';
 
 export { defineDinamikMember, type DinamikRow, type FieldValues, type OpRow } from './frame';
 export { dinamikMembers } from './members';
+export { isUnfinished, listenFinished, listenUnfinished, resumeUnfinished } from './unfinished';
 export { heldDate, photoFromBlob, type HeldValues, type PickedPhoto } from '../frame';
 
 /** Each member's classes: `new DbDataDinamik_Isu.GetDbDataDinamik({ ... })`, `... instanceof DbDataDinamik_Isu.GetDbDataDinamikSuccess`. */

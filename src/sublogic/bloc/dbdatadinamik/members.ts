@@ -68,6 +68,7 @@ function simpleKind<
       path: path('update', word),
       fields: ['User_IC', id, ...EDIT] as const,
       listFields: ['Status'] as const,
+      record: id,
     },
   } satisfies DinamikRow;
 }
@@ -88,6 +89,7 @@ function filteredKind<
       path: path('update', word),
       fields: [...FILTER, 'mm', 'yy', 'User_IC', 'laporanId', ...EDIT] as const,
       listFields,
+      record: 'laporanId',
     },
   } satisfies DinamikRow;
 }
@@ -164,6 +166,7 @@ export const dinamikMembers = {
       fields: ['flag', 'User_IC', 'laporanId', ...EDIT] as const,
       body: isuUpdateBody,
       listFields: ['Status'] as const,
+      record: 'laporanId',
     },
   },
   LogLawatan: simpleKind(

@@ -1,4 +1,5 @@
 import { AreaKeys } from '../../../subconfig/areaKeys';
+import { voterTurn } from '../../turns/recordTurn';
 import { pick, RecordFetcherBloc } from '../frame';
 import { UpdateDbPemilihCrudUpdateMaklumatPenuh as Save, type DbPemilihCrudEvent } from './events';
 import {
@@ -23,6 +24,8 @@ export class DbPemilihCrudBloc extends RecordFetcherBloc<DbPemilihCrudEvent, DbP
         }
         return body;
       },
+      // A voter's saves go in turn, with the voter actions that write the voter's fields.
+      turn: ({ values }) => voterTurn(values.IC_Pemilih),
       accepted: (_reply, event) => [new UpdateDbPemilihCrudSuccess(event)],
       failed: (event, error) => new GetDbPemilihCrudError(event, error),
     });

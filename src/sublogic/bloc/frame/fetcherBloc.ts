@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/json';
 import { getPreferences } from '../../../platform/preferences';
 import { InFlightRequests, type LatestChannel } from '../../../core/latest';
 import { isCancelled, refusalOf, type ApiBody } from '../../../subdata/network/api_provider';
+import { inRecordTurn } from '../../turns/recordTurn';
 import { isAccepted, postForObject } from './request';
 
 /** Reads a stored text; an absent key gives the empty text. */
@@ -25,6 +26,8 @@ export interface RequestPlan<S> {
   readonly accepted: (reply: JsonObject) => readonly S[];
   /** The reply is an answer whatever "success" says (a look-up whose outcome is one of its members). */
   readonly anyReply?: boolean;
+  /** A save of this record: sent in the record's turn, once its earlier saves were answered. */
+  readonly turn?: string;
   /**
    * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply.
    * `error` is what the request failed with, or the refusal in the server's words (a `ServerRefusal`;
@@ -43,6 +46,8 @@ export interface ServeRow<T, S> {
   readonly supersedes?: LatestChannel;
   readonly accepted: (reply: JsonObject, event: T) => readonly S[];
   readonly anyReply?: boolean;
+  /** The record a save of this event writes, whose turn it takes. */
+  readonly turn?: (event: T) => string;
   readonly failed: (event: T, error?: unknown) => S;
 }
 
@@ -75,8 +80,12 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         emit(plan.failed());
         return false;
       }
-      const body = await plan.body((key) => prefs.getString(key) ?? '');
-      const reply = await postForObject(plan.path, body, run.signal);
+      const path = plan.path;
+      const post = async () => {
+        const body = await plan.body((key) => prefs.getString(key) ?? '');
+        return postForObject(path, body, run.signal);
+      };
+      const reply = await (plan.turn === undefined ? post() : inRecordTurn(plan.turn, post));
       if (!live()) return false;
       const accepted = plan.anyReply || isAccepted(reply);
       const states = accepted ? plan.accepted(reply) : [plan.failed(refusalOf(reply))];
@@ -103,6 +112,7 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
         supersedes: row.supersedes,
         accepted: (reply) => row.accepted(reply, event),
         anyReply: row.anyReply,
+        turn: row.turn?.(event),
         failed: (error) => row.failed(event, error),
       });
     });

@@ -10,6 +10,7 @@ import {
   type BodyEntries,
   type PickedPhoto,
 } from '../frame';
+import { inRecordTurn } from '../../turns/recordTurn';
 import * as E from './events';
 import { detailsTable, storeChangedUser } from './replies';
 import * as S from './states';
@@ -24,6 +25,8 @@ interface Exchange {
   request?: object;
   /** The final state for a reply whose "success" is true; throwing makes it a failure. */
   accepted: (reply: JsonObject) => S.DbDataProfilState | Promise<S.DbDataProfilState>;
+  /** The record whose turn the request takes (sent once that record's earlier saves were answered). */
+  turn?: string;
 }
 
 /**
@@ -69,6 +72,7 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       ],
       photo: event.photo,
       request: event,
+      turn: `profile:${event.User_IC}:${event.nedField}`,
       accepted: async (reply) => {
         await storeChangedUser(reply);
         return new S.UpdateDbDataProfilSuccess(event);
@@ -100,15 +104,20 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
     const run = this.#inFlight.start(plan.channel?.open());
     const live = () => !this.isClosed && run.current;
     emit(new S.GetDbDataProfilWaiting());
-    try {
+    const exchange = async () => {
+      if (!live()) return;
       // The photo is read before anything is sent: a photo that is gone fails here.
       const body = await formBody(plan.entries, plan.photo);
       const reply = await postForObject(plan.path, body, run.signal);
       if (!live()) return;
+      // The reply's record is kept within the turn, so an earlier change's never follows a later one's.
       const state = isAccepted(reply)
         ? await plan.accepted(reply)
         : new S.GetDbDataProfilError(plan.request, refusalOf(reply));
       if (live()) emit(state);
+    };
+    try {
+      await (plan.turn === undefined ? exchange() : inRecordTurn(plan.turn, exchange));
     } catch (error) {
       if (isCancelled(error) || !live()) return;
       emit(new S.GetDbDataProfilError(plan.request, error));

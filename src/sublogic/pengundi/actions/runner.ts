@@ -1,5 +1,6 @@
 import { failureLine, refusalOf, type ApiBody } from '../../../subdata/network/api_provider';
 import { isAccepted, postForObject } from '../../bloc/frame/request';
+import { inRecordTurn, voterTurn } from '../../turns/recordTurn';
 import type { VoterAction, VoterPatch } from './builders';
 
 /** A record the actions write to: its fields are plain text properties. */
@@ -44,9 +45,9 @@ function write(v: WritableVoter, patch: VoterPatch): void {
 }
 
 /**
- * Sends the voter actions of one page. A tap shows at once; the actions of one voter's lane go to
- * the server one after another and a tap made while one is in flight replaces any waiting one, so
- * the server ends with the last tap whatever order replies would have come in. When the last action
+ * Sends the voter actions of one page. A tap shows at once; the actions of one voter go to the
+ * server one after another, in the voter's turn (which its edits share too); a tap made while one
+ * of its lane is in flight replaces any waiting one of that lane, so the server ends with the last tap whatever order replies would have come in. When the last action
  * of a lane is refused (or never arrives), the lane's fields go back to what the server holds and
  * the page is told, so a mark that was not saved never looks saved.
  */
@@ -138,7 +139,8 @@ export class VoterActionRunner {
     let accepted = false;
     let error: unknown;
     try {
-      accepted = await this.post(action.path, action.body);
+      // In the voter's turn: the voter's edits from the edit panel and its actions of every lane.
+      accepted = await inRecordTurn(voterTurn(lane.voter.IC), () => this.post(action.path, action.body));
     } catch (thrown) {
       accepted = false;
       error = thrown;

@@ -16,6 +16,7 @@ import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengu
 import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useDraft } from '../../../../vovidi/pengundi/sheets';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
+import { usePageRecordOf } from '../../../../vovidi/pengundi/voterActions';
 import { failedWith, lateFailureLine, taken, useLateSave } from '../../../../vovidi/lateSave';
 import { useOneSend } from '../../../../vovidi/widgets';
 import './crudPanel.css';
@@ -40,7 +41,10 @@ export interface CrudPanelProps {
   readonly dbPemilihCls: DbPemilihCls;
   readonly onClose: (voter: DbPemilihCls) => void;
   readonly queryJagaan?: string;
-  /** The texts to start from (the panel given back after a failed save), else the record's. */
+  /**
+   * The panel given back after a failed save: the texts the worker had changed, laid over the record
+   * as it stands when the panel is drawn (a field saved in between is not taken back).
+   */
   readonly typed?: Readonly<Record<string, string>>;
 }
 
@@ -55,6 +59,12 @@ const Detail = ({ label, value }: { label: string; value: string }) => (
 
 const textsOf = (voter: DbPemilihCls) =>
   Object.fromEntries(inputs.map((i) => [i.field, voter[i.field]])) as Texts;
+
+/** The texts the worker changed from what the panel opened with, and only those. */
+const changedTexts = (opened: Texts, texts: Texts): Partial<Texts> =>
+  Object.fromEntries(
+    inputs.filter((i) => texts[i.field] !== opened[i.field]).map((i) => [i.field, texts[i.field]]),
+  );
 
 /**
  * The edit panel of one voter card: phone, house code, address and notes, saved through the
@@ -100,6 +110,9 @@ export function MyFuncPengundiQueryJagaanCrud({
   // In a sheet (drawn again after a failure), closing asks first while the texts are not stored.
   useSheetGuard(!saved && !sameTexts(opened, texts), saving);
 
+  const recordOf = usePageRecordOf();
+  /** The voter as the page holds it when the panel is drawn again. */
+  const recordNow = () => (recordOf(voter.IC) as DbPemilihCls | undefined) ?? voter;
   const { send } = useOneSend();
   const save = () =>
     void send(() => {
@@ -136,9 +149,9 @@ export function MyFuncPengundiQueryJagaanCrud({
           failureText: FAILED,
           reopen: (close) => (
             <MyFuncPengundiQueryJagaanCrud
-              dbPemilihCls={voter}
+              dbPemilihCls={recordNow()}
               queryJagaan={queryJagaan}
-              typed={last.current}
+              typed={changedTexts(opened, last.current)}
               onClose={close}
             />
           ),

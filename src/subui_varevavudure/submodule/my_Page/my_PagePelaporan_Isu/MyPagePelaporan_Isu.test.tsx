@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences } from '../../../../platform/preferences';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
+import { DbDataDinamikBloc_Isu } from '../../../../sublogic/bloc/dbdatadinamik';
+import { keepUnfinished, sendUnfinished } from '../../../../sublogic/bloc/dbdatadinamik/unfinished';
 import { MyPagePelaporan_IsuView } from './MyPagePelaporan_Isu';
 import { RUVEX, ZOZUD } from './issueLogic';
 
@@ -167,5 +169,25 @@ describe('the issue list', () => {
     server.defer('dbLaporan/updateIsu');
     fireEvent.click(within(panel).getByRole('radio', { name: 'Selesai' }));
     expect(within(panel).getByRole('radio', { checked: true }).textContent).toBe('Selesai');
+  });
+});
+
+describe('an issue whose cut date edit is put back at last', () => {
+  it('is listed again as the server holds it now', async () => {
+    server.on('dbLaporan/updateIsu', { body: { success: true } });
+    renderInApp(<MyPagePelaporan_IsuView source="" />);
+    await screen.findAllByTestId('isu_category');
+    const asked = server.requestsTo('dbLaporan/listIsu').length;
+    const turn = 'dbLaporan/updateIsu:1';
+    const user = await keepUnfinished({
+      holder: DbDataDinamikBloc_Isu.name,
+      recordId: '1',
+      turn,
+      edits: [
+        { flag: 'Yes', User_IC: '800101015001', laporanId: '1', nedField: 'TarikhDD', nedField_Data: '5' },
+      ],
+    });
+    await sendUnfinished(user, turn);
+    await waitFor(() => expect(server.requestsTo('dbLaporan/listIsu')).toHaveLength(asked + 1));
   });
 });

@@ -1,0 +1,236 @@
+import { getPreferences, preferencesPort, type PreferencesStore } from '../../../platform/preferences';
+import { readStoredUser } from '../../../subdata/model/user_model';
+import { inRecordTurn } from '../../turns/recordTurn';
+import { formBody, isAccepted, postForObject, type BodyEntries, type PrefReader } from '../frame';
+
+/** The values of one one-field edit, as its holder's body is built from them. */
+export type EditValues = Readonly<Record<string, string | number>>;
+
+/**
+ * A date edit that did not go through whole: the edits that put the record back as it was, those
+ * not yet accepted, kept for the user who made it until the server has them all.
+ */
+export interface UnfinishedEdit {
+  /** The holder's name (`DbDataDinamikBloc_Isu`): whose path and body the edits take. */
+  readonly holder: string;
+  /** The identity-card number of the user who made the edit; only that user's session sends them. */
+  readonly user: string;
+  /** The record's id, and its turn: the edits go in it. */
+  readonly recordId: string;
+  readonly turn: string;
+  readonly edits: readonly EditValues[];
+}
+
+/** How a holder sends one edit: its path and its body. */
+export interface EditSender {
+  readonly path: string;
+  readonly entries: (values: EditValues, pref: PrefReader) => BodyEntries;
+}
+
+/** The store key of the edits not yet through (a JSON list), kept across reloads and sign-outs. */
+export const unfinishedEditsKey = 'unfinishedDateEdits';
+
+const senders = new Map<string, EditSender>();
+const listeners = new Set<() => void>();
+const finished = new Set<(holder: string) => void>();
+let known: readonly UnfinishedEdit[] = [];
+
+/** Each holder that edits records says how its edits are sent, under its name. */
+export function registerEditSender(holder: string, sender: EditSender): void {
+  senders.set(holder, sender);
+}
+
+const isEntry = (value: unknown): value is UnfinishedEdit => {
+  const e = value as Partial<UnfinishedEdit> | null;
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    typeof e.holder === 'string' &&
+    typeof e.user === 'string' &&
+    typeof e.recordId === 'string' &&
+    typeof e.turn === 'string' &&
+    Array.isArray(e.edits)
+  );
+};
+
+function read(prefs: PreferencesStore): readonly UnfinishedEdit[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(prefs.getString(unfinishedEditsKey) ?? '[]');
+  } catch {
+    list = [];
+  }
+  known = Array.isArray(list) ? list.filter(isEntry) : [];
+  return known;
+}
+
+async function write(prefs: PreferencesStore, list: readonly UnfinishedEdit[]): Promise<void> {
+  const gone = known.filter((e) => !list.some((l) => l.user === e.user && l.turn === e.turn));
+  known = list;
+  await (list.length === 0
+    ? prefs.remove(unfinishedEditsKey)
+    : prefs.setString(unfinishedEditsKey, JSON.stringify(list)));
+  for (const listener of [...listeners]) listener();
+  for (const entry of gone) for (const listener of [...finished]) listener(entry.holder);
+}
+
+const same = (e: UnfinishedEdit, user: string, turn: string) => e.user === user && e.turn === turn;
+
+/** The signed-in user's identity-card number, '' when none is signed in. */
+function signedInUser(prefs: PreferencesStore): string {
+  try {
+    return readStoredUser(prefs)?.userUser_IC ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Tells `listener` whenever the edits not yet through change; returns how to stop. */
+export function listenUnfinished(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Tells `listener` the holder's name whenever one of its records has nothing left to put back
+ * (what the server holds of it changed: a list showing it is asked for again).
+ */
+export function listenFinished(listener: (holder: string) => void): () => void {
+  finished.add(listener);
+  return () => finished.delete(listener);
+}
+
+/** Whether a record of this holder still has edits not through (as last read or written). */
+export function isUnfinished(holder: string, recordId: string): boolean {
+  return known.some((e) => e.holder === holder && e.recordId === recordId);
+}
+
+/**
+ * Keeps the edits that put a record back, for the signed-in user. Edits already kept for the record
+ * stay first and win for their fields: they put it back as it was before the first of its
+ * unfinished edits, the last time it was whole.
+ */
+export async function keepUnfinished(entry: Omit<UnfinishedEdit, 'user'>): Promise<string> {
+  const prefs = await getPreferences();
+  const user = signedInUser(prefs);
+  const list = read(prefs);
+  const before = list.find((e) => same(e, user, entry.turn));
+  const fields = new Set(before?.edits.map((edit) => edit.nedField));
+  const edits = [...(before?.edits ?? []), ...entry.edits.filter((edit) => !fields.has(edit.nedField))];
+  await write(prefs, [...list.filter((e) => e !== before), { ...entry, user, edits }]);
+  return user;
+}
+
+/** The record is whole by other means (a later edit of it went through whole): nothing to put back. */
+export async function dropUnfinished(turn: string): Promise<void> {
+  const prefs = await getPreferences();
+  const user = signedInUser(prefs);
+  const list = read(prefs);
+  if (list.some((e) => same(e, user, turn)))
+    await write(
+      prefs,
+      list.filter((e) => !same(e, user, turn)),
+    );
+}
+
+/**
+ * Sends a record's kept edits in order, in the caller's turn of the record, each one kept until the
+ * server answers it: an accepted one, or one the server refuses (asking again would change
+ * nothing), is let go. Stops at the first that gets no answer. True when none is left.
+ */
+export async function sendUnfinished(user: string, turn: string): Promise<boolean> {
+  const prefs = await getPreferences();
+  for (;;) {
+    const entry = read(prefs).find((e) => same(e, user, turn));
+    if (!entry) return true;
+    // Only the user who made the edit sends it, and only while signed in.
+    if (signedInUser(prefs) !== user) return false;
+    const sender = senders.get(entry.holder);
+    if (!sender) return false;
+    const edit = entry.edits[0];
+    if (edit === undefined) {
+      await write(
+        prefs,
+        read(prefs).filter((e) => e !== entry),
+      );
+      continue;
+    }
+    let accepted: boolean;
+    try {
+      const reply = await postForObject(
+        sender.path,
+        await formBody(sender.entries(edit, (key) => prefs.getString(key) ?? '')),
+      );
+      accepted = isAccepted(reply);
+    } catch {
+      return false;
+    }
+    if (!accepted) console.error('A put-back edit was refused; the record keeps what the server holds');
+    const now = read(prefs);
+    const at = now.find((e) => same(e, user, turn));
+    if (!at) return true;
+    const answered = JSON.stringify(edit);
+    const left = at.edits.filter((e) => JSON.stringify(e) !== answered);
+    await write(
+      prefs,
+      left.length === 0
+        ? now.filter((e) => e !== at)
+        : now.map((e) => (e === at ? { ...at, edits: left } : e)),
+    );
+  }
+}
+
+/** The waits between tries while some edit is not through: growing, up to a minute. */
+export const retryDelaysMs = [2000, 4000, 8000, 16000, 30000, 60000] as const;
+
+let timer: ReturnType<typeof setTimeout> | undefined;
+let tries = 0;
+let running: Promise<void> | undefined;
+let online = false;
+
+/** Tries at once when the network comes back. */
+function listenOnline(): void {
+  if (online || typeof window === 'undefined') return;
+  online = true;
+  window.addEventListener('online', () => void resumeUnfinished());
+}
+
+/** Sends the signed-in user's kept edits now, and again after a growing wait until all are through. */
+export function resumeUnfinished(): Promise<void> {
+  listenOnline();
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  running ??= tryAll()
+    .catch((error: unknown) => console.error('Unfinished edits: a try failed', error))
+    .finally(() => (running = undefined));
+  return running;
+}
+
+/** Tries again after the next wait (a try that failed a moment ago). */
+export function retryUnfinishedLater(): void {
+  listenOnline();
+  if (timer !== undefined || running) return;
+  const delay = retryDelaysMs[Math.min(tries, retryDelaysMs.length - 1)];
+  tries++;
+  timer = setTimeout(() => {
+    timer = undefined;
+    void resumeUnfinished();
+  }, delay);
+}
+
+async function tryAll(): Promise<void> {
+  // Nothing to read yet (a start before the store is chosen): the next holder or sign-in tries.
+  if (!preferencesPort.isChosen()) return;
+  const prefs = await getPreferences();
+  const user = signedInUser(prefs);
+  // Another user's edits wait for that user to sign in again.
+  const mine = read(prefs).filter((e) => e.user === user && user !== '');
+  let left = false;
+  for (const entry of mine) {
+    const whole = await inRecordTurn(entry.turn, () => sendUnfinished(user, entry.turn));
+    left ||= !whole;
+  }
+  running = undefined;
+  if (!left) tries = 0;
+  else retryUnfinishedLater();
+}
