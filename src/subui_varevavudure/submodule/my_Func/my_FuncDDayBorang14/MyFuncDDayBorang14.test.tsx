@@ -234,6 +234,39 @@ describe('the results screen above the polling district', () => {
   });
 });
 
+describe('the results screen above the polling district, when its loads fail', () => {
+  const STATS = 'dbKODKawasan/listKODStateAreaDun';
+  const notice = { DbPR_Parlimen: [seat], DbPR_Dun: [], DbPR_Dm_Parlimen: [], DbPR_Dm_Dun: [] };
+  it.each([
+    ['the notice', true, false, 'b14_noticeFailed'],
+    ['the figures', false, true, 'b14_statsFailed'],
+    ['both', true, true, 'b14_statsFailed'],
+  ])('%s failing: said once, and one retry asks again only what failed', async (_, noticeFails, statsFail, view) => {
+    seedPreferences({ user: storedUser('P') });
+    server.on('dbKODKawasan/PR_Alert', { body: notice });
+    if (noticeFails) server.once('dbKODKawasan/PR_Alert', { status: 500 });
+    let failStats = statsFail;
+    const figures = () => server.requestsTo(STATS).filter((r) => r.body.flag === 'Stat DDay Borang14');
+    server.on(STATS, (r) => {
+      if (r.body.flag !== 'Stat DDay Borang14' || !failStats) return { body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, DbStateAreaDun: [] } };
+      failStats = false;
+      return { status: 500 };
+    });
+    const Page = MyFuncDDayBorang14.component;
+    render(
+      <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc, DbKawasanBloc_StatDM])}>
+        <Page />
+      </RegistryProvider>,
+    );
+    await screen.findByTestId(view);
+    await answered(server);
+    expect(screen.getAllByText('Sila cuba semula')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId(`${view}_retry`));
+    await screen.findByTestId('b14_dashboard');
+    expect([server.requestsTo('dbKODKawasan/PR_Alert').length, figures().length]).toEqual([noticeFails ? 2 : 1, statsFail ? 2 : 1]);
+  }); // prettier-ignore
+});
+
 describe('a district row', () => {
   it.each([
     [0, 0, 'complete'],
