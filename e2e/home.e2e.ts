@@ -135,6 +135,26 @@ describe('the home shell', () => {
     expect(await badge('Profil').count()).toBe(0);
   });
 
+  it('counts the unread inbox entries again once one is read, on the home page the worker goes back to', async () => {
+    await openHome(negeri);
+    const tile = home().getByTestId('home_pageTile').filter({ hasText: /^\s*\d*\s*Notifikasi\s*$/ });
+    const badge = () => home().getByTestId('home_pageTile').filter({ hasText: /Notifikasi/ }).getByTestId('home_pageBadge');
+    const unread = async () => ((await badge().count()) === 0 ? 0 : Number(await badge().textContent()));
+    await badge().waitFor();
+    const before = await unread();
+    expect(before).toBeGreaterThan(0);
+    await tile.first().click();
+    await waitForStack(page, ['HomePage', 'MyPageNotifikasi']);
+    await home().locator('[data-testid="inbox_row"][data-unread="yes"]').first().click();
+    await page.locator('ion-alert').getByText('Tutup').click();
+    await waitForStack(page, ['HomePage', 'MyPageNotifikasi', 'MyPageNotifikasi']);
+    await page.goBack();
+    await waitForStack(page, ['HomePage', 'MyPageNotifikasi']);
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+    await expect.poll(unread).toBe(before - 1);
+  }); // prettier-ignore
+
   it('signs out from the home page to the sign-in page, and Back cannot return', async () => {
     await openHome(negeri);
     await home().getByTestId('home_logout_button').click();

@@ -642,3 +642,32 @@ describe('Borang 14 with 20,000 candidates in one stream', () => {
     expect(blocked).toBeLessThan(5 * (await replyReadingMs(page, replyText)));
   });
 });
+
+describe('Borang 14 entry whose candidates fail to load', () => {
+  it('says the failure, asks the candidates again on "Try Again", and keeps the figures typed', async () => {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    await choosePlace();
+    await shown().getByTestId('b14_type_Negeri').click();
+    const card = shown().getByTestId('b14_stream').first();
+    await card.getByTestId('b14_candidate').first().waitFor();
+    // The entry's own ask for its candidates (the cards' asks name a seat type) fails once.
+    let asked = 0;
+    await page.route('**/api/dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if (body.typeKawasan !== undefined) return route.continue();
+      asked++;
+      return asked === 1 ? route.fulfill({ status: 500, body: '' }) : route.continue();
+    });
+    await card.click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'Try Again' }).waitFor();
+    const dialog = page.locator('ion-modal');
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill('250', { force: true });
+    await alert.getByRole('button', { name: 'Try Again' }).click();
+    const votes = dialog.getByRole('textbox', { name: /^(RQV|PXR|BEBAS)$/ });
+    await expect.poll(() => votes.count()).toBe(3);
+    expect(asked).toBe(2);
+    expect(await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue()).toBe('250');
+    await alert.getByRole('button', { name: 'Try Again' }).waitFor({ state: 'hidden' });
+  });
+});

@@ -22,7 +22,8 @@ async function change(user: (typeof demoUsers)[number], body: Record<string, str
     { updateType: 'Baru', ...body },
     tokens.get(user.User_IC),
   );
-  return { status: res.statusCode, success: res.json<{ success: boolean }>().success };
+  const { success, message } = res.json<{ success: boolean; message?: string }>();
+  return { status: res.statusCode, success, ...(message === undefined ? {} : { message }) };
 }
 
 describe('replacing an area security code', () => {
@@ -33,10 +34,11 @@ describe('replacing an area security code', () => {
     const after = codeOf('parliaments', 'KodParlimen', '001');
     expect(after).toMatch(/^[A-Z2-9]{6}$/);
     expect(after).not.toBe(before);
-    // The same table again: the code it names is no longer current.
+    // The same table again: the code it names is no longer current, and the refusal says so.
     expect(await change(stateUser, { ...body, updateType: 'Default' })).toEqual({
       status: 200,
       success: false,
+      message: 'Kod Keselamatan yang dipaparkan bukan lagi kod kawasan ini. Senarai telah dikemas kini.',
     });
     expect(codeOf('parliaments', 'KodParlimen', '001')).toBe(after);
   });
@@ -82,6 +84,7 @@ describe('replacing an area security code', () => {
     ).toEqual({
       status: 200,
       success: false,
+      message: 'Kawasan tidak dijumpai',
     });
     expect(codeOf('states', 'KodNegeri', '02')).toBe(before);
     expect(await change(centre, { accessType: 'N', kodKawasan: '02', kodKeselamatan: before })).toEqual({

@@ -43,13 +43,22 @@ function mayManage(user: UserRow, depth: number): boolean {
   return user.User_Kod_KeselamatanSub !== '' && depth > ownDepth[user.Access_Type];
 }
 
+/** The words of a change whose code the caller saw is no longer the area's. */
+export const staleCodeText =
+  'Kod Keselamatan yang dipaparkan bukan lagi kod kawasan ini. Senarai telah dikemas kini.';
+export const unknownAreaText = 'Kawasan tidak dijumpai';
+
+/** How a code change ended: made, or refused in words the caller shows. */
+export type CodeChangeReply =
+  { readonly success: true } | { readonly success: false; readonly message: string };
+
 /**
  * Replaces an area's security code by a fresh one of the server's choosing. The area must lie in
  * the user's scope and be one the user may manage; the change applies only if the code the caller
- * saw is still current, so two people cannot replace it twice from the same table. Returns false
- * when the area is unknown or its code has changed meanwhile.
+ * saw is still current, so two people cannot replace it twice from the same table. Refused, with
+ * words that say why, when the area is unknown or its code has changed meanwhile.
  */
-export function replaceSecurityCode(db: Db, user: UserRow, change: CodeChange): boolean {
+export function replaceSecurityCode(db: Db, user: UserRow, change: CodeChange): CodeChangeReply {
   if (!Object.hasOwn(codeTables, change.accessType)) throw badRequest('accessType');
   if (change.updateType !== 'Baru' && change.updateType !== 'Default') throw badRequest('updateType');
   const level = codeTables[change.accessType as CodeLevel];
@@ -59,5 +68,7 @@ export function replaceSecurityCode(db: Db, user: UserRow, change: CodeChange): 
   const result = db
     .prepare(`UPDATE ${level.table} SET Keselamatan = ? WHERE ${level.key} = ? AND Keselamatan = ?`)
     .run(freshSecurityCode(), change.kodKawasan, change.kodKeselamatan);
-  return result.changes === 1;
+  if (result.changes === 1) return { success: true };
+  const known = db.prepare(`SELECT 1 FROM ${level.table} WHERE ${level.key} = ?`).get(change.kodKawasan);
+  return { success: false, message: known === undefined ? unknownAreaText : staleCodeText };
 }

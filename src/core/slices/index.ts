@@ -62,3 +62,20 @@ export async function readInSlices<A, B>(
   if (unread > 0) console.warn(`${what}: ${unread} items do not decode`);
   return rows.length === 0 && unread > 0 ? undefined : { rows, unread };
 }
+
+/**
+ * `readInSlices` of a list a reply must hold: a value that is no list, or a non-empty list of which
+ * not one item can be read, is a failed load (it rejects); otherwise the rows read and the count of
+ * those left out.
+ */
+export async function readListInSlices<B>(
+  list: unknown,
+  decode: (item: unknown) => B,
+  what: string,
+  options?: SliceOptions,
+): Promise<SlicedRows<B>> {
+  if (!Array.isArray(list)) throw new TypeError(`${what}: not a list`);
+  const read = await readInSlices(list as readonly unknown[], decode, what, options);
+  if (!read) throw new TypeError(`${what}: not one record can be read`);
+  return read;
+}

@@ -286,12 +286,12 @@ const rows: Row[] = [
     states: ['GetDbNotifikasiWaiting', 'GetDbNotifikasiSuccess'],
   },
   {
-    name: 'inbox mark-as-read (accepted: no state)',
+    name: 'inbox mark-as-read (accepted: the inbox changed)',
     holder: () => new N.DbNotifikasiBloc(),
     event: new N.UpdateDbNotifikasiStatus1('7'),
     path: 'notifikasilogs/editNotifikasiStatus1',
     body: { notificationLogsId: '7' },
-    states: [],
+    states: ['DbNotifikasiMarked'],
   },
 ];
 
@@ -329,7 +329,7 @@ describe('one-request fetchers', () => {
   );
 
   it.each([
-    ['accepted', { body: { success: true } }, []],
+    ['accepted', { body: { success: true } }, ['DbNotifikasiMarked']],
     ['refused', { body: { success: false } }, ['GetDbNotifikasiError']],
     ['answered with "success" as text', { body: { success: 'true' } }, ['GetDbNotifikasiError']],
     ['not reached', { fail: 'offline' } as const, ['GetDbNotifikasiError']],

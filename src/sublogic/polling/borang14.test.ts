@@ -181,9 +181,16 @@ describe("reading a place's stream results", () => {
     expect(tasks).toBeGreaterThan(3);
   });
 
-  it('fails the whole reply on a record that does not decode, however late in the list', async () => {
+  it('leaves out and counts a candidate that does not decode, however late in the list; none that reads fails', async () => {
     const late = candidates.map((c, i) => (i === candidates.length - 2 ? { ...c, KodTmSaluran: 7 } : c));
     server.on(pollingPaths.results, reply(late));
+    const fetched = await fetchStreamResults('DUN', 'D1', 'T1');
+    if (fetched.kind !== 'ok') throw new Error(`not read: ${fetched.kind}`);
+    expect([fetched.value.candidates.length, fetched.value.unreadCandidates]).toEqual([candidates.length - 1, 1]);
+    expect(fetched.value.candidates.map((c) => c.stateAreaDunDmTmSaluranCalonKod)).not.toContain(
+      candidates.at(-2)!.KodTmSaluranCalon,
+    );
+    server.on(pollingPaths.results, reply([{ KodTmSaluran: 7 }]));
     expect(await fetchStreamResults('DUN', 'D1', 'T1')).toEqual({ kind: 'failed', answered: 'unreadable' });
-  });
+  }); // prettier-ignore
 });

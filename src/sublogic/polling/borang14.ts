@@ -1,5 +1,5 @@
 import { asArray, isJsonObject, type JsonObject } from '../../core/json';
-import { mapInSlices, readInSlices } from '../../core/slices';
+import { mapInSlices, readInSlices, readListInSlices } from '../../core/slices';
 import { DbPartiCalonTmSaluranCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import {
   ApiProvider,
@@ -37,6 +37,7 @@ const sliceSize = 1000;
 const recordsOf = <T>(data: JsonObject, member: string, decode: (json: unknown) => T, signal?: AbortSignal) =>
   mapInSlices(asArray(data[member], member), decode, { size: sliceSize, signal });
 
+/** The entry dialog's candidates: one that does not decode fails them all (no entry is saved without it). */
 const candidatesOf = (data: JsonObject, kind: SeatKind, signal?: AbortSignal) =>
   recordsOf(data, candidateMember[kind], DbPartiCalonTmSaluranCls.fromJson, signal);
 
@@ -46,6 +47,8 @@ export interface StreamResults {
   /** The streams of the reply that could not be read, left out of `streams`. */
   unreadStreams: number;
   candidates: DbPartiCalonTmSaluranCls[];
+  /** The candidates of the reply that could not be read, left out of `candidates`. */
+  unreadCandidates: number;
 }
 
 /** A polling place's streams with one kind's candidates and votes. */
@@ -66,11 +69,19 @@ export const fetchStreamResults = (kind: SeatKind, dmCode: string, kodTm: string
         },
       );
       if (!read) throw new TypeError('not one stream can be read');
+      // The cards' candidates: one that cannot be read is left out and counted, as a stream is.
+      const candidates = await readListInSlices(
+        data[candidateMember[kind]],
+        DbPartiCalonTmSaluranCls.fromJson,
+        candidateMember[kind],
+        { size: sliceSize, signal },
+      );
       return {
         kind,
         streams: read.rows,
         unreadStreams: read.unread,
-        candidates: await candidatesOf(data, kind, signal),
+        candidates: candidates.rows,
+        unreadCandidates: candidates.unread,
       };
     },
     signal,

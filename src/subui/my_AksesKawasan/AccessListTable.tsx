@@ -17,8 +17,8 @@ export interface AccessListTableProps {
   readonly pending: Pending | undefined;
   /** A change of the pending row is on its way: "Ya" waits for it. */
   readonly sending: boolean;
-  /** The last change of the pending row did not go through. */
-  readonly failed: boolean;
+  /** Why the last change of the pending row did not go through ('' while none failed). */
+  readonly failed: string;
   readonly onName: (row: DbDataTable_Cls) => void;
   readonly onAsk: (row: DbDataTable_Cls, change: CodeChange) => void;
   readonly onConfirm: (row: DbDataTable_Cls) => void;
@@ -66,7 +66,11 @@ function ActionCell({
       <button type="button" className="v-akses__confirm" onClick={p.onCancel}>
         Tidak
       </button>
-      {p.failed && <div className="v-akses__failed">Sila cuba semula</div>}
+      {p.failed !== '' && (
+        <div className="v-akses__failed" data-testid="akses_changeFailed">
+          {p.failed}
+        </div>
+      )}
     </td>
   );
 }

@@ -5,7 +5,7 @@ import { RegistryProvider } from '../../core/bloc/react';
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { createAppRegistry } from '../../sublogic/registry';
-import { fakeServer, type FakeServer } from '../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { MyAksesKawasanAkses } from './my_AksesKawasan-Akses';
 
 const user = JSON.stringify({
@@ -65,27 +65,48 @@ describe('the access list', () => {
     expect(rowOf('Parlimen 2').textContent).toContain('    Set Default ?    ');
   });
 
-  it('sends the current code on "Ya", keeps the row pending on a refusal, and asks again after a success', async () => {
-    server.once('dbUserAccess/updateKodKeselamatan', { body: { success: false } });
-    server.on('dbUserAccess/updateKodKeselamatan', { body: { success: true } });
+  it.each<[string, FakeReply, string]>([
+    [
+      'refused as no longer current',
+      { body: { success: false, message: 'Kod ini bukan lagi kod kawasan' } },
+      '\u2068Kod ini bukan lagi kod kawasan\u2069',
+    ],
+    ['cut', { fail: 'offline' }, 'Sila cuba semula'],
+    ['refused with no words', { body: { success: false } }, 'Sila cuba semula'],
+    [
+      'forbidden',
+      { status: 403, body: { success: false, message: 'Tiada akses' } },
+      'Ditolak oleh pelayan: \u2068Tiada akses\u2069',
+    ],
+  ])('a change %s: said beside the row, the list asked again, and the retry sends the code it shows', async (...row) => {
+    const [, reply, words] = row;
+    const CHANGE = 'dbUserAccess/updateKodKeselamatan';
+    const LIST = 'dbKODKawasan/listKODStateArea';
+    server.once(CHANGE, reply);
+    server.on(CHANGE, { body: { success: true } });
     mount();
     await screen.findByText('Parlimen 1');
     fireEvent.click(within(rowOf('Parlimen 1'), ' Set Baru'));
+    // The code changed on the server meanwhile (by this change whose reply was cut, or another's).
+    server.on(LIST, { body: { success: true, DbStateArea: [seat(1, 'CCC333'), seat(2, 'BBB222')] } });
     fireEvent.click(within(rowOf('Parlimen 1'), 'Ya'));
-    await screen.findByText('Sila cuba semula');
-    expect(server.last('dbUserAccess/updateKodKeselamatan')?.body).toEqual({
+    expect((await screen.findByTestId('akses_changeFailed')).textContent).toBe(words);
+    expect(server.last(CHANGE)?.body).toEqual({
       accessType: 'P',
       updateType: 'Baru',
       kodKawasan: 'P.001',
       kodKeselamatan: 'AAA111',
       DbName: 'v2-torvik',
     });
+    await waitFor(() => expect(rowOf('Parlimen 1').textContent).toContain('CCC333'));
+    expect(server.requestsTo(LIST)).toHaveLength(2);
     expect(rowOf('Parlimen 1').textContent).toContain('Set Baru ?');
-    const lists = server.requestsTo('dbKODKawasan/listKODStateArea').length;
     fireEvent.click(within(rowOf('Parlimen 1'), 'Ya'));
-    await waitFor(() => expect(server.requestsTo('dbKODKawasan/listKODStateArea').length).toBe(lists + 1));
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(3));
+    expect(server.last(CHANGE)?.body).toMatchObject({ kodKeselamatan: 'CCC333' });
     await waitFor(() => expect(rowOf('Parlimen 1').textContent).not.toContain('?'));
-  });
+    expect(screen.queryByTestId('akses_changeFailed')).toBeNull();
+  }); // prettier-ignore
 
   it("drills down by a seat's name to its state seats", async () => {
     server.on('dbKODKawasan/listKODStateAreaDun', { body: { success: true, DbStateAreaDun: [] } });

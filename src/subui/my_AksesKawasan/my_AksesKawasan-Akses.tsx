@@ -44,7 +44,8 @@ export function MyAksesKawasanAkses() {
   const { host, list } = useAccessArea(0, refresh);
   const [pending, setPending] = useState<Pending>();
   const { send, sending } = useOneSend();
-  const [failed, setFailed] = useState(false);
+  /** Why the last change of the pending row did not go through ('' while none failed). */
+  const [failed, setFailed] = useState('');
   const [presentAlert] = useIonAlert();
   const caption = host.sync?.paparanSenaraiQuery ?? '';
   // A pending question belongs to one row of one list: another level or area (a drill-down, a
@@ -54,7 +55,7 @@ export function MyAksesKawasanAkses() {
   if (pendingList !== listKey) {
     setPendingList(listKey);
     setPending(undefined);
-    setFailed(false);
+    setFailed('');
   }
   const rows = useMemo(
     () => (list === undefined ? undefined : accessListRows(list, caption)),
@@ -65,24 +66,24 @@ export function MyAksesKawasanAkses() {
 
   const ask = (row: DbDataTable_Cls, change: CodeChange) => {
     setPending({ list: listKey, kodKawasan: row.kodKawasan, change });
-    setFailed(false);
+    setFailed('');
   };
   const confirm = (row: DbDataTable_Cls) => {
     if (!pending) return;
     const asked = pending;
     void send(async () => {
-      const done = await updateKodKeselamatan(asked.change, {
+      const verdict = await updateKodKeselamatan(asked.change, {
         accessType: row.accessType ?? '',
         kodKawasan: row.kodKawasan,
         kodKeselamatan: row.kodKeselamatan ?? '',
       });
       if (!host.controller.shown) return;
       // Shown only beside a pending row; a new question clears it.
-      setFailed(!done);
-      if (done) {
-        setPending((p) => (samePending(p, asked) ? undefined : p));
-        setRefresh((n) => n + 1);
-      }
+      setFailed(verdict.taken ? '' : verdict.message);
+      if (verdict.taken) setPending((p) => (samePending(p, asked) ? undefined : p));
+      // Taken or not, the list is asked again: a change whose reply was lost may have been made,
+      // and a retry must send the code the area holds now.
+      setRefresh((n) => n + 1);
     });
   };
   const wholeLevel = (change: CodeChange) =>
@@ -138,7 +139,7 @@ export function MyAksesKawasanAkses() {
           onConfirm={confirm}
           onCancel={() => {
             setPending(undefined);
-            setFailed(false);
+            setFailed('');
           }}
         />
       ) : (

@@ -1,5 +1,7 @@
 import { isJsonObject } from '../../core/json';
 import { ApiProvider } from '../../subdata/network/api_provider';
+import { serverWords } from '../../subdata/network/api_failure';
+import { failedWith, lateFailureLine, taken, type SaveVerdict } from '../../vovidi/lateSave';
 
 /** Which change a row awaits: the server's default code, or a new code of its choosing. */
 export type CodeChange = 'Set Default' | 'Set Baru';
@@ -10,11 +12,16 @@ export interface CodeRow {
   readonly kodKeselamatan: string;
 }
 
+/** What a change that failed says when the server gave no words of its own. */
+export const codeChangeFailedText = 'Sila cuba semula';
+
 /**
  * Asks the server to replace an area's security code (the new code is the server's to choose).
- * True only for status 200 with `success` true; a refusal or a failed request gives false.
+ * Taken only for status 200 with `success` true. A refusal says why in the server's words (the
+ * code shown is no longer the area's, say); a server that refuses the user or is busy says so; any
+ * other failure asks to try again.
  */
-export async function updateKodKeselamatan(change: CodeChange, row: CodeRow): Promise<boolean> {
+export async function updateKodKeselamatan(change: CodeChange, row: CodeRow): Promise<SaveVerdict> {
   try {
     const reply = await new ApiProvider().postConnect('dbUserAccess/updateKodKeselamatan', {
       accessType: row.accessType,
@@ -22,9 +29,14 @@ export async function updateKodKeselamatan(change: CodeChange, row: CodeRow): Pr
       kodKawasan: row.kodKawasan,
       kodKeselamatan: row.kodKeselamatan,
     });
-    return reply.status === 200 && isJsonObject(reply.data) && reply.data.success === true;
+    const data = isJsonObject(reply.data) ? reply.data : {};
+    if (reply.status === 200 && data.success === true) return taken;
+    const said = reply.status === 200 && data.success === false && typeof data.message === 'string';
+    return failedWith(
+      said && data.message !== '' ? serverWords(data.message as string) : codeChangeFailedText,
+    );
   } catch (error) {
     console.warn('security code not changed', error instanceof Error ? error.name : 'failure');
-    return false;
+    return failedWith(lateFailureLine(error, codeChangeFailedText));
   }
 }

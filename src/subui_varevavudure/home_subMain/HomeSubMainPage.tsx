@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 import { usePaintedFrames } from '../../vovidi/nearScreen';
-import { useBloc, useBlocState, usePageBloc } from '../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState, usePageBloc } from '../../core/bloc/react';
+import {
+  DbNotifikasiBloc,
+  DbNotifikasiMarked,
+  GetDbNotifikasiSuccess,
+} from '../../sublogic/bloc/dbnotifikasi';
 import { DbDataDinamik_HomeData, DbDataDinamikBloc_HomeData } from '../../sublogic/bloc/recordFetchers';
 import { accessGroupOf } from '../../subdata/_listhelper';
 import { HomeAreaLevelBar, selectionWrites, writeKeys } from '../../vovidi/areaLevelBar';
@@ -38,6 +43,10 @@ export function HomeSubMainPage() {
   const ports = usePorts();
   const page = usePageBloc(() => new HomeSubMainCubit(ports));
   useEffect(() => page.start(), [page]);
+  // The inbox changed (an entry read, a fresh list): its badge counts again.
+  useBlocListener(useBloc(DbNotifikasiBloc), (s) => {
+    if (s instanceof DbNotifikasiMarked || s instanceof GetDbNotifikasiSuccess) page.recount();
+  });
   const state = useBlocState(page);
   const data = homeDataView(useBlocState(useBloc(DbDataDinamikBloc_HomeData)));
   const width = useScreenWidth();

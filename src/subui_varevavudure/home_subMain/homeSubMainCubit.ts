@@ -55,6 +55,8 @@ export class HomeSubMainCubit extends Cubit<HomeSubMainState> {
   readonly #today: Date;
   /** Only the reply to the latest notice request is taken; a superseded one stops decoding. */
   readonly #noticeAsked = new LatestChannel();
+  /** The home counters request this page made, asked again when what it counts changes. */
+  #homeDataAsked: HomeDataAsk | undefined;
 
   constructor(
     private readonly ports: HomeSubMainPorts,
@@ -79,18 +81,27 @@ export class HomeSubMainCubit extends Cubit<HomeSubMainState> {
       const { isDDay, user, pinNamaQuery, browsed } = this.state;
       console.debug(`isDDay: ${String(isDDay)}`);
       if (isDDay === false && user) {
-        this.ports.askHomeData({
+        this.#homeDataAsked = {
           KodParlimen_Query: browsed?.kodParlimenQuery ?? '',
           User_KodParlimen: user.userUser_Kod_Parlimen,
           User_IC: user.userUser_IC,
           dd,
           mm,
           yy,
-        });
+        };
+        this.ports.askHomeData(this.#homeDataAsked);
       }
       if (user && accessGroupOf(pinNamaQuery)?.topCard === 'member') void this.getDbAhli();
       void this.syncPin().then(() => this.#set({ pinLabel: activeCodeLabel(this.state.pinNamaQuery) }));
     });
+  }
+
+  /**
+   * Something the home counters count has changed (an inbox entry was read): they are asked again,
+   * as the page asked them, so the badges say what the server holds now.
+   */
+  recount(): void {
+    if (!this.isClosed && this.#homeDataAsked) this.ports.askHomeData(this.#homeDataAsked);
   }
 
   async #getPlatformVersion(): Promise<void> {

@@ -87,6 +87,18 @@ const stream = (n: number) => ({
   KodTmSaluran: `T1/${n}`,
   Saluran: `Saluran ${n}`,
 });
+/** A seat of the election notice, and the notice's four seat lists with `seats` the first. */
+const noticeSeat = (n: number) => ({
+  NamaParlimen: `Kerusi ${n}`,
+  KodParlimen: `00${n}`,
+  PR_Par_Calon_List: [],
+});
+const noticeOf = (seats: readonly unknown[]) => ({
+  DbPR_Parlimen: seats,
+  DbPR_Dun: [],
+  DbPR_Dm_Parlimen: [],
+  DbPR_Dm_Dun: [],
+});
 const voter = (n: number) => ({ IC: `80010101555${n}`, Nama: `PENGUNDI ${n}` });
 /** Two records of the content lists, and the first of them as drawn. */
 const titled = {
@@ -327,6 +339,67 @@ const lists: Readonly<Record<string, ListCase>> = {
     good: [1, 2].map((n) => ({ ...placeArea, ...stream(n) })),
     shown: async () => expect(await screen.findAllByTestId('b14_stream')).toHaveLength(2),
     part: true,
+  },
+  'Borang 14 stream candidates': {
+    page: () => <MyFuncDDayBorang14.component typeDewan="Rakyat" />,
+    prefs: { user: storedUser('Dm'), kodTMQuery: 'T1', tMQuery: 'SK Satu' },
+    serve: answerEmptyAreaLists,
+    routes: { 'dbKODKawasan/PR_Alert': { body: { success: true, ...noticeOf([noticeSeat(1)]) } } },
+    path: pollingPaths.results,
+    member: 'DbStateAreaDunDmTmSaluranParlimen',
+    rest: { DbStateAreaDunDmTmSaluran: [{ ...placeArea, ...stream(1) }] },
+    good: [1, 2].map((n) => ({
+      KodTmSaluran: 'T1/1',
+      Saluran: '1',
+      Susunan: String(n),
+      Partix: `P${n}`,
+      UndiDapat: '3',
+    })),
+    shown: async () => expect(await screen.findAllByTestId('b14_candidate')).toHaveLength(2),
+    part: true,
+  },
+  'Borang 14 notice seats': {
+    page: () => <MyFuncDDayBorang14.component />,
+    prefs: { user: storedUser('P') },
+    serve: answerEmptyAreaLists,
+    path: 'dbKODKawasan/PR_Alert',
+    member: 'DbPR_Parlimen',
+    rest: noticeOf([]),
+    good: [noticeSeat(1), noticeSeat(2)],
+    shown: async () => expect(await screen.findAllByTestId('b14_seat_parlimen')).toHaveLength(2),
+    failure: {
+      text: 'Notis pilihanraya tidak dapat dimuat turun.',
+      retry: () => screen.getByTestId('b14_noticeFailed_retry'),
+    },
+  },
+  'DDay Borang14 dashboard seats': {
+    page: dashboardPage('MySubDDayBorang14'),
+    prefs: { user: storedUser('P') },
+    serve: answerEmptyAreaLists,
+    path: 'dbKODKawasan/PR_Alert',
+    member: 'DbPR_Parlimen',
+    rest: { ...noticeOf([]), DbPR_Dm_Parlimen__Saluran: [], DbPR_Dm_Dun__Saluran: [] },
+    good: [noticeSeat(1), noticeSeat(2)],
+    shown: async () => expect(await screen.findAllByTestId('seat_parlimen')).toHaveLength(2),
+    failure: dashboardFailure,
+  },
+  'KPI JR seats': {
+    page: dashboardPage('MySubKpiJR'),
+    prefs: { user: JSON.stringify({ Access_Type: 'Pusat', User_Name: 'Pusat' }) },
+    serve: answerEmptyAreaLists,
+    path: 'dbKODKawasanKPIJR_Sub/getDbStateAreaListKPI_Pusat',
+    member: 'DbStateArea',
+    good: [1, 2].map((n) => ({
+      NamaNegeri: 'Satu',
+      NamaParlimen: `Kerusi ${n}`,
+      PRUBefore_Status_Kawasan: 'RETAIN',
+    })),
+    // The seats show once their list is opened.
+    shown: async () => {
+      fireEvent.click(await screen.findByText('Papar Senarai'));
+      expect(await screen.findAllByTestId('kpi_seat')).toHaveLength(2);
+    },
+    failure: dashboardFailure,
   },
   'family friends': {
     page: () => <FamilyPage kind="Pemilih" IC="700101015555" name="AMIN" />,

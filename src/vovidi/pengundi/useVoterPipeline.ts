@@ -12,6 +12,15 @@ import {
 } from '../../sublogic/pengundi';
 
 /**
+ * What a page knows better than a list's reply (its voter actions): `mark` when the list is asked
+ * for, `layOver` the reply's records with what changed since.
+ */
+export interface ListOverlay {
+  mark(): number;
+  layOver(voters: readonly Voter[], since: number): void;
+}
+
+/**
  * A voter page's list: a reply's list decoded slice by slice into the loaded voters, narrowed by
  * the page's filter and then by the search; a new filter or search text runs over what is loaded,
  * and both stay applied to the slices that arrive later.
@@ -25,6 +34,29 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
   const current = useRef({ filter, search, testOf });
   const stop = useRef<() => void>(undefined);
   useEffect(() => () => stop.current?.(), []);
+  const overlay = useRef<ListOverlay>(undefined);
+  /** The overlay's mark when the list now on its way was asked for. */
+  const since = useRef(0);
+
+  /**
+   * The page's voter actions are laid over every list loaded from now on (until the returned
+   * function lets them go).
+   */
+  const attach = useCallback((over: ListOverlay) => {
+    overlay.current = over;
+    since.current = over.mark();
+    return () => {
+      if (overlay.current === over) overlay.current = undefined;
+    };
+  }, []);
+
+  /**
+   * The list is being asked for: what the server takes from now on may be missing from the reply.
+   * A load without it counts from the load before.
+   */
+  const asking = useCallback(() => {
+    if (overlay.current) since.current = overlay.current.mark();
+  }, []);
 
   /** Drops the list (and any slices still to come). */
   const clear = useCallback(() => {
@@ -42,12 +74,17 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
     stop.current?.();
     setPipeline(emptyPipeline);
     if (!Array.isArray(parsed)) return false;
-    stop.current = decodeParsedVoterList(parsed, (slice, done, unread) =>
+    const over = overlay.current;
+    const from = since.current;
+    if (over) since.current = over.mark();
+    stop.current = decodeParsedVoterList(parsed, (slice, done, unread) => {
+      // Laid over as each slice is decoded, before the filter reads it.
+      over?.layOver(slice, from);
       setPipeline((p) => {
         const { filter: f, search: s, testOf: t } = current.current;
         return appendSlice(p, slice, done, t(f), s, unread);
-      }),
-    );
+      });
+    });
     return true;
   }, []);
 
@@ -78,5 +115,18 @@ export function useVoterPipeline<F>(testOf: (filter: F) => VoterTest, initial: F
   /** One edited record written back into the list by IC (only its card redraws). */
   const replace = useCallback((voter: Voter) => setPipeline((p) => replaceVoter(p, voter)), []);
 
-  return { pipeline, filter, search, settled, load, clear, setFilter, setSearch, replace, settle };
+  return {
+    pipeline,
+    filter,
+    search,
+    settled,
+    load,
+    clear,
+    setFilter,
+    setSearch,
+    replace,
+    settle,
+    attach,
+    asking,
+  };
 }

@@ -105,12 +105,15 @@ export interface VoterActionsProviderProps {
   readonly list?: {
     readonly settle: () => void;
     readonly pipeline?: { readonly loaded: readonly WritableVoter[] };
+    /** Takes the runner, to lay the actions on their way and those taken over each reloaded list. */
+    readonly attach?: (over: Pick<VoterActionRunner, 'mark' | 'layOver'>) => () => void;
   };
 }
 
 /**
- * The voter actions of one page: every card below it reaches the same runner. A refused action is
- * put back on screen by the runner and said here in a toast. A voter's edit the server took is
+ * The voter actions of one page: every card below it reaches the same runner, which lays what is on
+ * its way and what the server took over each list the page reloads. A refused action is put back
+ * on screen by the runner and said here in a toast. A voter's edit the server took is
  * written at once into the page's records of that voter, whatever the list's reload after it does.
  */
 export function VoterActionsProvider({
@@ -122,6 +125,8 @@ export function VoterActionsProvider({
   const runner = usePageVoterActions();
   const [present] = useIonToast();
   const settle = list?.settle;
+  const attach = list?.attach;
+  useEffect(() => attach?.(runner), [attach, runner]);
   useEffect(
     () =>
       runner.subscribe((event) => {

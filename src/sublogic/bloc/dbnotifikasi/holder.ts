@@ -1,6 +1,7 @@
 import { LatestChannel, memberText, RecordFetcherBloc } from '../frame';
 import { GetDbNotifikasi, UpdateDbNotifikasiStatus1, type DbNotifikasiEvent } from './events';
 import {
+  DbNotifikasiMarked,
   GetDbNotifikasiError,
   GetDbNotifikasiSuccess,
   GetDbNotifikasiWaiting,
@@ -9,9 +10,10 @@ import {
 } from './states';
 
 /**
- * The notification inbox and marking one entry as read. An accepted mark emits nothing (the page has
- * already marked it); a mark refused or without a readable reply emits the error state naming the
- * mark, which leaves the inbox list on screen.
+ * The notification inbox and marking one entry as read. An accepted mark emits `DbNotifikasiMarked`
+ * (the page has already marked it; counts of unread entries elsewhere are taken again on it); a mark
+ * refused or without a readable reply emits the error state naming the mark, which leaves the inbox
+ * list on screen.
  */
 export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNotifikasiState> {
   constructor() {
@@ -32,7 +34,7 @@ export class DbNotifikasiBloc extends RecordFetcherBloc<DbNotifikasiEvent, DbNot
       event: UpdateDbNotifikasiStatus1,
       path: 'notifikasilogs/editNotifikasiStatus1',
       body: ({ notificationLogsId }) => ({ notificationLogsId }),
-      accepted: () => [],
+      accepted: (_reply, event) => [new DbNotifikasiMarked(event)],
       failed,
     });
   }

@@ -1,4 +1,4 @@
-import type { DbNotifikasiEvent, GetDbNotifikasi } from './events';
+import type { DbNotifikasiEvent, GetDbNotifikasi, UpdateDbNotifikasiStatus1 } from './events';
 
 export abstract class DbNotifikasiState {
   declare readonly holder: 'DbNotifikasi';
@@ -12,6 +12,12 @@ export class GetDbNotifikasiSuccess extends DbNotifikasiState {
     readonly entries: string,
     readonly request: GetDbNotifikasi,
   ) {
+    super();
+  }
+}
+/** The server took a mark-as-read: the inbox has changed (its list on screen already shows it). */
+export class DbNotifikasiMarked extends DbNotifikasiState {
+  constructor(readonly request: UpdateDbNotifikasiStatus1) {
     super();
   }
 }

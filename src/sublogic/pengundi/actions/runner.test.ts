@@ -129,6 +129,44 @@ describe('voter actions against the server', () => {
     expect(a.handbil).toBe('1');
   });
 
+  it('a waiting tap whose own send throws settles as replaced; the first tap rejects with the error, and the lane is free', async () => {
+    const first = server.defer(HB1);
+    const v = voter();
+    const boom = new Error('drawing failed');
+    runner.subscribe((e) => {
+      if (e.kind === 'saved' && e.action.body.HB1 === '0') throw boom;
+    });
+    const tapped = runner.run(v, markChange(v, 'HB1', '1'));
+    const waited = runner.run(v, markChange(v, 'HB1', '0'));
+    first({ body: { success: true } });
+    await expect(tapped).rejects.toBe(boom);
+    await expect(waited).resolves.toEqual({ kind: 'replaced' });
+    expect(runner.busy('v1')).toBe(false);
+    await expect(runner.run(v, markChange(v, 'HB1', '1'))).resolves.toEqual({ kind: 'taken' });
+    expect(server.requestsTo(HB1).map((r) => r.body.HB1)).toEqual(['1', '0', '1']);
+  });
+
+  it('lays over a reloaded record what the server took after the list was asked, and what is on its way', async () => {
+    const v = voter();
+    runner.run(v, markChange(v, 'HB1', '1'));
+    await settle();
+    const since = runner.mark();
+    server.on('dbPemilih/updateUserJRPemilihHadir2', { body: { success: true } });
+    runner.run(v, markChange(v, 'Hadir2', '1'));
+    await settle();
+    const slow = server.defer('dbPemilih/updateUserJRPemilihHB2');
+    runner.run(v, markChange(v, 'HB2', '1'));
+    // Read before the later marks were stored; another worker has put the first mark back since.
+    const fresh = voter({ handbil: '0', hadir2: '0', handbil2: '0' });
+    runner.layOver([fresh], since);
+    expect([fresh.handbil, fresh.hadir2, fresh.handbil2]).toEqual(['0', '1', '1']);
+    // The action's end is the fresh record's: a refusal puts back the value the reply holds.
+    slow({ body: { success: false } });
+    await settle();
+    expect(fresh.handbil2).toBe('0');
+    expect(events.at(-1)).toMatchObject({ kind: 'refused', ic: 'v1' });
+  });
+
   it('a refused care change is undone: the voter has no carer again', async () => {
     server.on('dbPemilih/addPemilihListByQueryJagaan', {
       body: { success: false, message: 'Pengundi telah dijaga' },

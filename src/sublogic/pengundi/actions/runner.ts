@@ -29,13 +29,20 @@ export type ActionEnd =
 const replaced: ActionEnd = { kind: 'replaced' };
 
 interface Lane {
-  readonly voter: WritableVoter;
+  /** The record the lane writes to: the one on screen (a reloaded list's record takes over). */
+  voter: WritableVoter;
   /** The values the server holds, as far as this page knows, of every field the lane wrote. */
   readonly base: Record<string, string>;
   sending: VoterAction | undefined;
   next: VoterAction | undefined;
   /** Told when the waiting action is sent and answered, or replaced by a later tap. */
   nextDone: ((end: ActionEnd) => void) | undefined;
+}
+
+/** A field the server took, numbered in the order the runner learnt it. */
+interface TakenField {
+  readonly value: string;
+  readonly seq: number;
 }
 
 const read = (v: WritableVoter, key: string) => (typeof v[key] === 'string' ? (v[key] as string) : '');
@@ -55,6 +62,9 @@ export class VoterActionRunner {
   readonly #lanes = new Map<string, Lane>();
   readonly #listeners = new Set<(event: VoterActionEvent) => void>();
   readonly #revisions = new Map<string, number>();
+  /** Per voter, the last value the server took of each field an action wrote. */
+  readonly #taken = new Map<string, Map<string, TakenField>>();
+  #takenSeq = 0;
   #total = 0;
   #closed = false;
 
@@ -95,6 +105,36 @@ export class VoterActionRunner {
   /** Grows with every change and end of an action of this voter, or of any voter (a snapshot for redraws). */
   revision(ic?: string): number {
     return ic === undefined ? this.#total : (this.#revisions.get(ic) ?? 0);
+  }
+
+  /**
+   * A mark for `layOver`: the fields taken after it are laid over a list asked for from now on,
+   * whose reply may have been read before the server stored them.
+   */
+  mark(): number {
+    return this.#takenSeq;
+  }
+
+  /**
+   * Freshly read records of a reloaded list take what this page knows better than the reply: the
+   * fields the server took after `since`, then the fields of every action still on its way as they
+   * show now. Such a record becomes the one its lane writes to, so the action's end (and a refusal's
+   * put-back) shows on it, and a later tap on it goes on in the same lane.
+   */
+  layOver(voters: readonly WritableVoter[], since: number): void {
+    for (const v of voters) {
+      const taken = this.#taken.get(v.IC);
+      if (taken) for (const [key, f] of taken) if (f.seq > since) v[key] = f.value;
+      for (const lane of this.#lanes.values()) {
+        if (lane.voter.IC !== v.IC || lane.voter === v) continue;
+        for (const key of Object.keys(lane.base)) {
+          // What the reply holds (with the taken fields over it) is the server's newest known value.
+          lane.base[key] = read(v, key);
+          v[key] = read(lane.voter, key);
+        }
+        lane.voter = v;
+      }
+    }
   }
 
   /** Changes fields on screen only (a pending census status); nothing is sent. */
@@ -145,7 +185,7 @@ export class VoterActionRunner {
       accepted = false;
       error = thrown;
     }
-    if (accepted) Object.assign(lane.base, action.patch);
+    if (accepted) this.#took(lane, action.patch);
     const next = lane.next;
     const nextDone = lane.nextDone;
     lane.next = undefined;
@@ -170,6 +210,17 @@ export class VoterActionRunner {
     this.#emit({ kind: 'changed', ic: lane.voter.IC });
     this.#emit({ kind: 'refused', ic: lane.voter.IC, action, text: failureLine(error, action.refusedText) });
     return { kind: 'refused', error };
+  }
+
+  #took(lane: Lane, patch: VoterPatch): void {
+    const ic = lane.voter.IC;
+    let taken = this.#taken.get(ic);
+    if (!taken) this.#taken.set(ic, (taken = new Map()));
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) continue;
+      lane.base[key] = value;
+      taken.set(key, { value, seq: ++this.#takenSeq });
+    }
   }
 
   #emit(event: VoterActionEvent): void {

@@ -52,8 +52,32 @@ vi.mock('@ionic/react', async () => {
               }),
           ),
     IonPopover: box,
-    IonAlert: ({ isOpen, message }: { isOpen: boolean; message?: string }) =>
-      isOpen ? createElement('div', { role: 'alertdialog' }, message) : null,
+    // Each button runs its handler, then the alert closes.
+    IonAlert: ({
+      isOpen,
+      message,
+      buttons,
+      onDidDismiss,
+    }: {
+      isOpen: boolean;
+      message?: string;
+      buttons?: { text: string; handler?: () => void }[];
+      onDidDismiss?: () => void;
+    }) =>
+      isOpen
+        ? createElement(
+            'div',
+            null,
+            createElement('div', { role: 'alertdialog' }, message),
+            ...(buttons ?? []).map((b) =>
+              createElement(
+                'button',
+                { key: b.text, type: 'button', onClick: () => (b.handler?.(), onDidDismiss?.()) },
+                b.text,
+              ),
+            ),
+          )
+        : null,
   };
 });
 import { HolderRegistry } from '../../../../core/bloc';
@@ -210,6 +234,39 @@ describe('the results screen above the polling district', () => {
   });
 });
 
+describe('the results screen above the polling district, when its loads fail', () => {
+  const STATS = 'dbKODKawasan/listKODStateAreaDun';
+  const notice = { DbPR_Parlimen: [seat], DbPR_Dun: [], DbPR_Dm_Parlimen: [], DbPR_Dm_Dun: [] };
+  it.each([
+    ['the notice', true, false, 'b14_noticeFailed'],
+    ['the figures', false, true, 'b14_statsFailed'],
+    ['both', true, true, 'b14_statsFailed'],
+  ])('%s failing: said once, and one retry asks again only what failed', async (_, noticeFails, statsFail, view) => {
+    seedPreferences({ user: storedUser('P') });
+    server.on('dbKODKawasan/PR_Alert', { body: notice });
+    if (noticeFails) server.once('dbKODKawasan/PR_Alert', { status: 500 });
+    let failStats = statsFail;
+    const figures = () => server.requestsTo(STATS).filter((r) => r.body.flag === 'Stat DDay Borang14');
+    server.on(STATS, (r) => {
+      if (r.body.flag !== 'Stat DDay Borang14' || !failStats) return { body: { success: true, JumNegeri: 1, JumParlimen: 1, JumDUN: 1, JumDM: 1, DbStateAreaDun: [] } };
+      failStats = false;
+      return { status: 500 };
+    });
+    const Page = MyFuncDDayBorang14.component;
+    render(
+      <RegistryProvider registry={new HolderRegistry([KwsnCubit, DbKawasanBloc, DbKawasanBloc_StatDM])}>
+        <Page />
+      </RegistryProvider>,
+    );
+    await screen.findByTestId(view);
+    await answered(server);
+    expect(screen.getAllByText('Sila cuba semula')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId(`${view}_retry`));
+    await screen.findByTestId('b14_dashboard');
+    expect([server.requestsTo('dbKODKawasan/PR_Alert').length, figures().length]).toEqual([noticeFails ? 2 : 1, statsFail ? 2 : 1]);
+  }); // prettier-ignore
+});
+
 describe('a district row', () => {
   it.each([
     [0, 0, 'complete'],
@@ -356,6 +413,31 @@ describe('the stream part at a polling district', () => {
     // The dialog stays, with what was typed.
     expect(field('A Undi Keluar').value).toBe('500');
   });
+
+  it('a stream whose candidates fail to load says so; "Try Again" asks only them again, keeping the figures typed', async () => {
+    await openDistrict();
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    const card = await screen.findByTestId('b14_stream');
+    const asked = () => [server.requestsTo(pollingPaths.results).length, server.requestsTo('dbKODKawasan/PR_Alert').length];
+    const [results, notices] = asked();
+    server.once(pollingPaths.results, { status: 500 }, { status: 500 });
+    fireEvent.click(card);
+    const said = (await screen.findByRole('alertdialog')).textContent;
+    expect(said).not.toBe('');
+    const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    fireEvent.change(field('A Undi Keluar'), { target: { value: '250' } });
+    fireEvent.change(field('C Undi Tolak'), { target: { value: '3' } });
+    fireEvent.click(screen.getByText('Try Again'));
+    await answered(server);
+    expect(screen.getByRole('alertdialog').textContent).toBe(said);
+    expect(screen.queryByRole('textbox', { name: 'RQV' })).toBeNull();
+    fireEvent.click(screen.getByText('Try Again'));
+    await waitFor(() => expect(field('BEBAS')).toBeTruthy());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect([field('A Undi Keluar').value, field('C Undi Tolak').value, field('BEBAS').value]).toEqual(['250', '3', '12']);
+    expect(asked()).toEqual([results + 3, notices]);
+    expect(server.requestsTo(borang14Paths.votes)).toHaveLength(0);
+  }); // prettier-ignore
 
   it.each<[string, FakeReply, string]>([
     [

@@ -165,8 +165,18 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
       </>
     );
   } else if (stat instanceof dbkawasan_StatDM.GetDbKawasanError) {
+    // One failure view, whatever failed: its retry asks again each load that failed, and only those.
     const view = askedStats.current;
-    body = <LoadFailed onRetry={() => view && askStats(view)} testId="b14_statsFailed" />;
+    const noticeToo = notice === 'failed';
+    body = (
+      <LoadFailed
+        onRetry={() => {
+          if (noticeToo) askNotice(level);
+          return view && askStats(view);
+        }}
+        testId="b14_statsFailed"
+      />
+    );
   } else if (notice === 'failed') {
     body = noticeFailed;
   } else if (!(stat instanceof dbkawasan_StatDM.GetDbKawasanSuccess) || !notice) {
@@ -183,12 +193,19 @@ function MyFuncDDayBorang14View({ typeDewan = '' }: Borang14Props) {
           seatCount={(race) => seatsOf(notice, race).length}
           districtCount={(race) => districtsOf(notice, race).length}
           seats={(race) => (
-            <RaceList race={race} records={seatsOf(notice, race)} Row={NoticeSeatRow} onTap={drill[race]} />
+            <RaceList
+              race={race}
+              records={seatsOf(notice, race)}
+              unread={notice.unread[race === 'parlimen' ? 'DbPR_Parlimen' : 'DbPR_Dun']}
+              Row={NoticeSeatRow}
+              onTap={drill[race]}
+            />
           )}
           districts={(race) => (
             <RaceList
               race={race}
               records={districtsOf(notice, race)}
+              unread={notice.unread[race === 'parlimen' ? 'DbPR_Dm_Parlimen' : 'DbPR_Dm_Dun']}
               Row={NoticeDistrictRow}
               onTap={drill.dm}
             />

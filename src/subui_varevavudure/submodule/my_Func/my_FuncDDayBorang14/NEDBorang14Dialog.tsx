@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonModal, IonProgressBar } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
 import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import {
@@ -87,44 +87,54 @@ function Borang14Entry({
   onStreamChanged,
 }: EntryProps & { typed?: Borang14Typed }) {
   const [candidates, setCandidates] = useState<DbPartiCalonTmSaluranCls[]>([]);
+  /** The stream's candidates: on their way, come, or failed (with what the failure says). */
+  const [candidatesLoad, setCandidatesLoad] = useState<{ failed?: string; ready?: true }>({});
+  /** Grows with each ask for the candidates again ("Try Again" after their load failed). */
+  const [candidatesAsked, setCandidatesAsked] = useState(0);
   const [votes, setVotes] = useState<Record<string, string>>({ ...typed?.votes });
   const [issued, setIssued] = useState(typed?.issued ?? opening(stream.issued));
   const [rejected, setRejected] = useState(typed?.rejected ?? opening(stream.rejected));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const { send, sending: busy } = useOneSend();
-  const [alert, setAlert] = useState<string>();
+  /** The alert open: its text, and what its "Try Again" does besides closing it. */
+  const [alert, setAlert] = useState<{ text: string; retry?: () => void }>();
   const alerted = useRef(false);
   const late = useLateSave();
-  const given = useRef(typed);
+  const askCandidatesAgain = useCallback(() => setCandidatesAsked((n) => n + 1), []);
 
   useEffect(() => {
     const life = new AbortController();
+    setCandidatesLoad({});
     void fetchBothCandidates(stream.dmCode, stream.tmCode, life.signal).then((fetched) => {
       if (life.signal.aborted) return;
       if (fetched.kind !== 'ok') {
-        setAlert(notFetchedText(fetched, PollingTexts.refusedTm));
+        const text = notFetchedText(fetched, PollingTexts.refusedTm);
+        setCandidatesLoad({ failed: text });
+        setAlert({ text, retry: askCandidatesAgain });
         return;
       }
       const inUse = fetched.value[stream.kind].filter((c) => c.saluran === stream.saluran);
       setCandidates(inUse);
-      setVotes(
+      setCandidatesLoad({ ready: true });
+      // What was typed (or given back) stays; the server's votes fill the rest.
+      setVotes((typedNow) =>
         Object.fromEntries(
           inUse.map((c) => [
             c.stateAreaDunDmTmSaluranCalonKod,
-            given.current?.votes[c.stateAreaDunDmTmSaluranCalonKod] ??
+            typedNow[c.stateAreaDunDmTmSaluranCalonKod] ??
               (c.undi === 'null' || c.undi === '0' ? '' : c.undi),
           ]),
         ),
       );
     });
     return () => life.abort();
-  }, [stream]);
+  }, [stream, candidatesAsked, askCandidatesAgain]);
 
   // One failure alert at a time; "Try Again" allows the next.
   const failed = (text: string) => {
     if (alerted.current) return;
     alerted.current = true;
-    setAlert(text);
+    setAlert({ text });
   };
   /**
    * Runs one save or reset to its end, whether or not the dialog is still open: the outcome is
@@ -162,6 +172,12 @@ function Borang14Entry({
   };
 
   const simpan = () => {
+    // No save without the stream's candidates: their failure is said again, with its retry.
+    if (candidatesLoad.failed !== undefined) {
+      setAlert({ text: candidatesLoad.failed, retry: askCandidatesAgain });
+      return;
+    }
+    if (!candidatesLoad.ready) return;
     const checked: Record<string, string> = {};
     const found: Record<string, string> = {};
     const a = voteCount(issued);
@@ -211,6 +227,9 @@ function Borang14Entry({
             simpan();
           }}
         >
+          {!candidatesLoad.ready && candidatesLoad.failed === undefined && (
+            <IonProgressBar type="indeterminate" data-testid="b14_candidatesBusy" />
+          )}
           <Field
             label="(A) - Jumlah Kertas Undi Keluar: "
             name="A Undi Keluar"
@@ -266,9 +285,9 @@ function Borang14Entry({
       <IonAlert
         isOpen={alert !== undefined}
         header="Status:"
-        message={alert}
+        message={alert?.text}
         backdropDismiss={false}
-        buttons={[{ text: 'Try Again', role: 'confirm' }]}
+        buttons={[{ text: 'Try Again', role: 'confirm', handler: alert?.retry }]}
         onDidDismiss={() => {
           alerted.current = false;
           setAlert(undefined);

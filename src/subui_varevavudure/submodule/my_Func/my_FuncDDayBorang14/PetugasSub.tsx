@@ -199,7 +199,7 @@ export function PetugasSub({
                   items={shown.streams}
                   itemKey={streamKey}
                   renderItem={renderStream}
-                  unread={shown.unreadStreams}
+                  unread={shown.unreadStreams + shown.unreadCandidates}
                 />
               )}
             </div>

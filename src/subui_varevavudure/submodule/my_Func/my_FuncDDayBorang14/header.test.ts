@@ -9,7 +9,8 @@ describe('reading a notice reply', () => {
   it.each([
     ['both seat lists, the district lists missing', { DbPR_Parlimen: [seat('002')], DbPR_Dun: [] }, ['002']],
     ['a member that is no list, as empty', { DbPR_Parlimen: 'none' }, []],
-    ['a row that does not decode: not used', { DbPR_Parlimen: [seat('002'), { KodParlimen: 7 }] }, undefined],
+    ['a row that does not decode: left out', { DbPR_Parlimen: [seat('002'), { KodParlimen: 7 }] }, ['002']],
+    ['only rows that do not decode: not used', { DbPR_Parlimen: [{ KodParlimen: 7 }] }, undefined],
     ['no object: not used', null, undefined],
   ])('%s', async (_, data, parlimen) => {
     const notice = await readNotice(data);

@@ -1,6 +1,23 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The segment controls as plain buttons that pick their value.
+vi.mock('@ionic/react', async (original) => {
+  const { createContext, createElement, useContext } = await import('react');
+  const Pick = createContext<(value: string) => void>(() => undefined);
+  type Props = { value?: string; children?: ReactNode; 'data-testid'?: string };
+  return {
+    ...(await original<typeof import('@ionic/react')>()),
+    IonSegment: (p: Props & { onIonChange?: (e: { detail: { value?: string } }) => void }) =>
+      createElement(Pick.Provider, { value: (value) => p.onIonChange?.({ detail: { value } }) }, p.children),
+    IonSegmentButton: function Button(p: Props) {
+      const pick = useContext(Pick);
+      return createElement('button', { type: 'button', 'data-testid': p['data-testid'], onClick: () => pick(p.value!) }, p.children);
+    },
+  };
+}); // prettier-ignore
 // Not a React hook, whatever its name says.
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { requestKeyMember } from '../../../../subdata/network/requestKey';
@@ -82,6 +99,33 @@ describe('the family page', () => {
     expect(screen.queryByTestId('familyFailed')).toBeNull();
     expect(screen.getByText('[Tutup]')).toBeTruthy();
   });
+
+  it('keeps an open form and its typing while the family refreshes after another member’s save', async () => {
+    const EDIT = 'moduleDiaspora/edit_mydiasporaData';
+    server.on(FETCH, familyOf(AMIN, { UserSpouse: SITI, UserFather: member('500101015555', 'AYAH') }));
+    mount();
+    await screen.findByTestId('familyView');
+    fireEvent.click(screen.getByTestId('familyManageSwitch'));
+    fireEvent.click(await screen.findByText(/^Keluarga \(|^Keluargaku \(/));
+    const editOf = (key: string) => within(screen.getByTestId(`familyDetails_${key}`)).getByTestId('familyMember_edit');
+    const form = () => screen.getByTestId('familyEditForm');
+    fireEvent.click(editOf('spouse'));
+    fireEvent.change(within(form()).getByLabelText('Name'), { target: { value: 'SITI BARU' } });
+    const answer = server.defer(EDIT);
+    fireEvent.click(within(form()).getByText('Kemaskini Rekod'));
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+    fireEvent.click(within(form()).getByLabelText('Tutup'));
+    fireEvent.click(editOf('father'));
+    fireEvent.change(within(form()).getByLabelText('Name'), { target: { value: 'Teks untuk ayah' } });
+    const refreshed = server.defer(FETCH);
+    answer({ body: { success: true } });
+    await waitFor(() => expect(server.requestsTo(FETCH)).toHaveLength(3));
+    expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Teks untuk ayah');
+    refreshed(familyOf(AMIN, { UserSpouse: { ...SITI, User_Name: 'SITI BARU' }, UserFather: member('500101015555', 'AYAH') }));
+    await waitFor(() => expect(server.open).toBe(0));
+    expect(screen.queryByTestId('familyBusy')).toBeNull();
+    expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Teks untuk ayah');
+  }); // prettier-ignore
 
   it.each([
     ['an empty family member', 'familyNone', { body: { success: true, User: {} } }],

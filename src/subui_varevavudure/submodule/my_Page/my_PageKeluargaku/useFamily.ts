@@ -60,11 +60,15 @@ export interface LookupShown {
   readonly lookup: FamilyLookup | 'failed';
 }
 
-/** A family fetch: whose, with which "FlagSync", and whether the open section stays. */
+/**
+ * A family fetch: whose, with which "FlagSync", whether the open section stays, and whether it
+ * refreshes the family on screen (the page then keeps drawing it, open forms and all, meanwhile).
+ */
 interface FamilyAsk {
   readonly person: Person;
   readonly flag: string;
   readonly keepSection: boolean;
+  readonly refresh?: boolean;
 }
 
 /** How a change is sent: the section shown once it is taken, the form it came from, whether it edits. */
@@ -114,10 +118,12 @@ export function useFamily(opened: Person | undefined) {
     };
   }, []);
 
-  const fetch = useCallback(async (p: Person, flag = '', keepSection = true) => {
+  const fetch = useCallback(async (p: Person, flag = '', keepSection = true, refresh = false) => {
     const id = ++latest.current;
     const current = () => live.current && id === latest.current;
-    setBusy(true);
+    // A refresh leaves the page as drawn: marking it busy would take the view, and any form open
+    // in it with what was typed, off the screen.
+    setBusy(!(refresh && shown.current));
     setFailed(false);
     try {
       const reply = readFamilyReply(
@@ -143,7 +149,7 @@ export function useFamily(opened: Person | undefined) {
       failedAsk.current = undefined;
     } catch {
       if (!current()) return;
-      failedAsk.current = { person: p, flag, keepSection };
+      failedAsk.current = { person: p, flag, keepSection, refresh };
       setFailed(true);
     } finally {
       if (current()) setBusy(false);
@@ -188,7 +194,7 @@ export function useFamily(opened: Person | undefined) {
   /** The failed fetch again. */
   const retry = useCallback(() => {
     const ask = failedAsk.current;
-    return ask && fetch(ask.person, ask.flag, ask.keepSection);
+    return ask && fetch(ask.person, ask.flag, ask.keepSection, ask.refresh);
   }, [fetch]);
 
   /** 0: the family view; 1: the manage view, for which the family is fetched with "1". */
@@ -245,7 +251,7 @@ export function useFamily(opened: Person | undefined) {
             options.from === undefined ||
             (now.form === options.from && (now.section === 'Tambah' || now.section === 'Kemaskini'));
           if (stillOpen) setSection(options.then);
-          void fetch(focus);
+          void fetch(focus, '', true, true);
         }
         return taken;
       } finally {

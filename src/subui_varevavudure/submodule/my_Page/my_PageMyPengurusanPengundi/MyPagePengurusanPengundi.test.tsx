@@ -159,6 +159,43 @@ describe('the care list', () => {
     expect(cell('careCell_P_hb10')?.textContent).toBe('1');
   });
 
+  it.each([
+    ['on its way, then taken', 'way', { body: { success: true } }, 'true'],
+    ['on its way, then refused', 'way', { body: { success: false } }, 'false'],
+    ['taken while the reload was asked', 'taken', { body: { success: true } }, 'true'],
+  ] as const)('a mark %s over a reload read before it: the card shows what the server holds', async (...row) => {
+    const [, when, reply, telah] = row;
+    const HB1 = 'dbPemilih/updateUserJRPemilihHB1';
+    const ali = [{ IC: 'a', Nama: 'ALI', Sikap: 'P', handbil: '0' }];
+    server.on(CARE, careReply(ali));
+    mount();
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    const telahShown = () => screen.getByTestId('mark_HB1_1').getAttribute('aria-pressed');
+    const mark = server.defer(HB1);
+    if (when === 'way') fireEvent.click(screen.getByTestId('mark_HB1_1'));
+    const reload = server.defer(CARE);
+    fireEvent.click(screen.getByTestId('careReload'));
+    await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(2));
+    if (when === 'taken') {
+      fireEvent.click(screen.getByTestId('mark_HB1_1'));
+      mark(reply);
+      await answered(server, 1);
+    }
+    reload(careReply(ali));
+    await answered(server, when === 'way' ? 1 : 0);
+    await waitFor(() => expect(names()).toEqual(['ALI']));
+    expect(telahShown()).toBe('true');
+    if (when === 'way') mark(reply);
+    await answered(server);
+    expect(telahShown()).toBe(telah);
+    // A later tap on the reloaded card goes on from there.
+    server.on(HB1, { body: { success: true } });
+    fireEvent.click(screen.getByTestId('mark_HB1_0'));
+    await answered(server);
+    expect(telahShown()).toBe('false');
+    expect(server.requestsTo(HB1).map((r) => r.body.HB1)).toEqual(['1', '0']);
+  }); // prettier-ignore
+
   it('shows a new status only once the server accepts it, and says a refusal', async () => {
     server.on(CARE, careReply(voters('ALI'), '0'));
     server.on('dbPemilih/updateQueryJagaanStatus', { body: { success: false } });

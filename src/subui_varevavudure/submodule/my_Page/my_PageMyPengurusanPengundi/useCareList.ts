@@ -51,7 +51,7 @@ export function useCareList(props: CareListProps) {
   const asker = useAsker();
   const testOf = useCallback((c: CareFilterCodes) => careFilterTest(queryJagaan, c), [queryJagaan]);
   const list = useVoterPipeline(testOf, allCodes);
-  const { pipeline, filter: codes, search } = list;
+  const { pipeline, filter: codes, search, asking } = list;
   const [icUsed, setIcUsed] = useState(props.icPengguna ?? '');
   const [status, setStatus] = useState<string>();
   const [statusFailed, setStatusFailed] = useState(false);
@@ -70,9 +70,10 @@ export function useCareList(props: CareListProps) {
       );
       asked.current = request;
       setLoadStatus('busy');
+      asking();
       pemilih.add(request);
     },
-    [pemilih, queryJagaan, asker],
+    [pemilih, queryJagaan, asker, asking],
   );
 
   const area = useVoterArea('careList', (load: VoterAreaLoad) => {
@@ -148,6 +149,7 @@ export function useCareList(props: CareListProps) {
     switchStatus,
     refresh,
     settle: list.settle,
+    attach: list.attach,
   };
 }
 

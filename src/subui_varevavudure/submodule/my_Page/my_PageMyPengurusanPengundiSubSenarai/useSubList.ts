@@ -113,6 +113,7 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     asked.current = event;
     setPending(!quiet);
     setFailed(false);
+    list.asking();
     pemilih.add(event);
   };
 
@@ -193,6 +194,8 @@ export function useSubList({ queryJagaan: category }: SubListProps) {
     pemilih,
     /** Counts and list again once an action on a voter settles. */
     settle: list.settle,
+    /** The page's voter actions laid over each list loaded. */
+    attach: list.attach,
     category,
     wing,
     main,

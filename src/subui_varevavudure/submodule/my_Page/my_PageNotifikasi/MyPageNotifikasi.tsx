@@ -8,6 +8,7 @@ import { NotifikasiLogsCls } from '../../../../subdata/model/notifikasi_model';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import {
   DbNotifikasiBloc,
+  DbNotifikasiMarked,
   GetDbNotifikasi,
   GetDbNotifikasiError,
   GetDbNotifikasiSuccess,
@@ -72,7 +73,8 @@ function InboxRow({
  */
 function MyPageNotifikasiView() {
   const bloc = useBloc(DbNotifikasiBloc);
-  const state = useBlocState(bloc);
+  // A mark the server took changes nothing here: the list and its load stay as they were.
+  const state = useBlocState(bloc, (_, next) => !(next instanceof DbNotifikasiMarked));
   const [read, setRead] = useState<ReadonlySet<string>>(new Set());
   // Marks sent and not answered yet: their rows say so until the holder has settled.
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());

@@ -57,7 +57,7 @@ function ChipRow({
 }
 
 /** The seats in filter order, numbered from 1; a long list is drawn as a virtual list. */
-function SeatRows({ list, rows }: { list: SeatList; rows: readonly Seat[] }) {
+function SeatRows({ list, rows, unread }: { list: SeatList; rows: readonly Seat[]; unread: number }) {
   const items = useNumbered(rows);
   const renderSeat = useCallback(
     ({ row: seat, index: i }: Numbered<Seat>) => {
@@ -82,7 +82,7 @@ function SeatRows({ list, rows }: { list: SeatList; rows: readonly Seat[] }) {
     },
     [list],
   );
-  return <ShortList items={items} itemKey={placeKey} renderItem={renderSeat} />;
+  return <ShortList items={items} itemKey={placeKey} renderItem={renderSeat} unread={unread} />;
 }
 
 /** The seats of the current level with their two badges, under the two rows of filter chips. */
@@ -95,7 +95,7 @@ export function SeatPanel({
   sync: SyncKawasanSuccess;
   filter: SeatFilter;
 }) {
-  const { listOpen, shown } = controller.kpi;
+  const { listOpen, shown, unread } = controller.kpi;
   const which = shownSeatList(sync.paparanQuery, sync.paparanSubNQuery, sync.paparanSubPQuery);
   if (!listOpen || !which) return null;
   const rows = shown[which.list];
@@ -122,7 +122,7 @@ export function SeatPanel({
         onTap={(result) => controller.setFilter(which.list, { result })}
       />
       <div className="v-dash__box" data-testid="kpi_seats">
-        <SeatRows list={which.list} rows={rows} />
+        <SeatRows list={which.list} rows={rows} unread={unread[which.list]} />
       </div>
     </div>
   );

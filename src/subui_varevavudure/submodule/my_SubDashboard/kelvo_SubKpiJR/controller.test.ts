@@ -90,6 +90,21 @@ describe('the worker KPI dashboard', () => {
     expect([p.kpi.failed, names(p.kpi.lists.dun)]).toEqual([false, ['C']]);
   });
 
+  it('a retry asks again only the seat list that failed, not the other nor the statistics', async () => {
+    server.once(paths.dun, { status: 500 });
+    const p = page();
+    await p.start();
+    await settle(p);
+    expect(p.kpi.failed).toBe(true);
+    const statsAsked = () => server.requests.filter((r) => r.body.flag === 'KPI JR').length;
+    const before = [server.requestsTo(paths.parlimen).length, statsAsked()];
+    await p.retry();
+    await settle(p);
+    expect([server.requestsTo(paths.parlimen).length, statsAsked()]).toEqual(before);
+    expect(server.requestsTo(paths.dun)).toHaveLength(2);
+    expect([p.kpi.failed, names(p.kpi.lists.dun), names(p.kpi.lists.parlimen)]).toEqual([false, ['C'], ['A', 'B']]);
+  }); // prettier-ignore
+
   it('drops the seat lists of a refresh that a later one superseded', async () => {
     const p = page();
     await p.start();

@@ -1,4 +1,4 @@
-import { asObject } from '../../../../core/json';
+import { asObject, readRows } from '../../../../core/json';
 import { LatestChannel } from '../../../../core/latest';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { ApiProvider, isCancelled } from '../../../../subdata/network/api_provider';
@@ -24,17 +24,25 @@ export interface KpiSnapshot {
   /** Each list as last received, and as its filter shows it. */
   readonly lists: Lists;
   readonly shown: Lists;
+  /** Per list, the seats of its reply that could not be read, left out of it. */
+  readonly unread: Readonly<Record<SeatList, number>>;
   /** A seat list of the latest refresh could not be loaded. */
   readonly failed: boolean;
 }
 
 const empty: Lists = { parlimen: [], dun: [], dm: [] };
 
-/** A seat-list reply's rows; anything but a refused reply with its list of seats is a failure. */
-function readSeats(data: unknown, member: string): Seat[] {
+/**
+ * A seat-list reply's rows, and how many could not be read (left out); a refusal, a reply without
+ * its list of seats, or a list of which not one seat reads is a failure.
+ */
+function readSeats(data: unknown, member: string): { rows: Seat[]; unread: number } {
   const reply = asObject(data, 'reply');
   if (reply.success === false) throw new Error('the server refused the seat list');
-  return DbKawasan_StatDM_Cls.listFromJson(reply[member]);
+  const list = reply[member];
+  const read = readRows(Array.isArray(list) ? list : undefined, DbKawasan_StatDM_Cls.fromJson, member);
+  if (!read) throw new TypeError(`${member}: no seat list to read`);
+  return read;
 }
 
 /**
@@ -46,12 +54,15 @@ function readSeats(data: unknown, member: string): Seat[] {
 export class KpiController extends DashboardController {
   readonly #channel = new LatestChannel();
   #pending = 0;
+  /** The seat lists of the latest refresh that failed: a retry asks these again, and only these. */
+  #failedLists = new Set<SeatList>();
   #loaded: SyncKawasanSuccess | undefined;
   #kpi: KpiSnapshot = {
     listOpen: false,
     filter: noSeatFilter,
     lists: empty,
     shown: empty,
+    unread: { parlimen: 0, dun: 0, dm: 0 },
     failed: false,
   };
 
@@ -110,29 +121,34 @@ export class KpiController extends DashboardController {
    */
   override retry(): Promise<void> {
     const sync = this.#loaded;
-    const seats = this.#kpi.failed && sync ? this.#seatAsks(sync)() : undefined;
+    const failed = this.#failedLists;
+    const seats = this.#kpi.failed && sync ? this.#seatAsks(sync, failed)() : undefined;
     const stats = this.snapshot.stats.kind === 'error' || !seats ? super.retry() : undefined;
     return Promise.all([seats, stats]).then(() => undefined);
   }
 
   /**
-   * Opens a refresh of every seat list of the level (the page waits for them from now), and gives
-   * what sends them; that settles once each has answered.
+   * Opens a refresh of the seat lists of the level (every one, or those `only` names; the page
+   * waits for them from now), and gives what sends them; that settles once each has answered.
    */
-  #seatAsks(sync: SyncKawasanSuccess): () => Promise<void> {
-    const requests = seatRequestsFor(sync.paparanQuery, this.bar.kwsn);
+  #seatAsks(sync: SyncKawasanSuccess, only?: ReadonlySet<SeatList>): () => Promise<void> {
+    const requests = seatRequestsFor(sync.paparanQuery, this.bar.kwsn).filter(
+      (r) => !only || only.has(r.list),
+    );
     const ticket = this.#channel.open();
     this.#pending = requests.length;
+    this.#failedLists = new Set();
     this.#update({ failed: false });
     return () => Promise.all(requests.map((request) => this.#fetch(request, ticket))).then(() => undefined);
   }
 
   async #fetch(request: SeatRequest, ticket: ReturnType<LatestChannel['open']>): Promise<void> {
     let rows: Seat[] | undefined;
+    let unread = 0;
     try {
       const reply = await new ApiProvider({ signal: ticket.signal }).postConnect(request.path, request.body);
       if (reply.status !== 200) throw new Error(`status ${reply.status}`);
-      rows = readSeats(reply.data, request.member);
+      ({ rows, unread } = readSeats(reply.data, request.member));
       console.debug(`${request.member}: ${rows.length}`);
     } catch (error) {
       if (isCancelled(error) || !ticket.current) return;
@@ -141,6 +157,7 @@ export class KpiController extends DashboardController {
     if (!ticket.current) return;
     this.#pending--;
     if (!rows) {
+      this.#failedLists.add(request.list);
       this.#update({ failed: true });
       return;
     }
@@ -149,6 +166,7 @@ export class KpiController extends DashboardController {
     this.#update({
       lists: { ...this.#kpi.lists, [request.list]: rows },
       shown: { ...this.#kpi.shown, [request.list]: filterSeats(rows, filter) },
+      unread: { ...this.#kpi.unread, [request.list]: unread },
     });
   }
 

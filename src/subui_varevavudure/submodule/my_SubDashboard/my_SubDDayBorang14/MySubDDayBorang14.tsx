@@ -26,12 +26,12 @@ const renderStream = ({ row, index }: Numbered<DbPartiCalonTmSaluranCls>) => (
   <StreamRow stream={row} index={index} />
 );
 
-function Streams({ list }: { list: readonly DbPartiCalonTmSaluranCls[] }) {
+function Streams({ list, unread }: { list: readonly DbPartiCalonTmSaluranCls[]; unread: number }) {
   const items = useNumbered(list);
   return (
     <>
       <div>{`Jum Saluran: ${list.length}`}</div>
-      <ShortList items={items} itemKey={placeKey} renderItem={renderStream} />
+      <ShortList items={items} itemKey={placeKey} renderItem={renderStream} unread={unread} />
     </>
   );
 }
@@ -55,6 +55,7 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
     <RaceList
       race={race}
       records={race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun}
+      unread={a.unread[race === 'parlimen' ? 'DbPR_Parlimen' : 'DbPR_Dun']}
       Row={SeatCard}
       onTap={seatTap[race]}
     />
@@ -63,12 +64,16 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
     <RaceList
       race={race}
       records={race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun}
+      unread={a.unread[race === 'parlimen' ? 'DbPR_Dm_Parlimen' : 'DbPR_Dm_Dun']}
       Row={DistrictCard}
       onTap={seatTap.dm}
     />
   );
   const streams = (race: Race) => (
-    <Streams list={race === 'parlimen' ? a.DbPR_Dm_Parlimen__Saluran : a.DbPR_Dm_Dun__Saluran} />
+    <Streams
+      list={race === 'parlimen' ? a.DbPR_Dm_Parlimen__Saluran : a.DbPR_Dm_Dun__Saluran}
+      unread={a.unread[race === 'parlimen' ? 'DbPR_Dm_Parlimen__Saluran' : 'DbPR_Dm_Dun__Saluran']}
+    />
   );
   return (
     <div className="v-results" data-testid="results_lists">

@@ -13,16 +13,19 @@ export interface RaceRowProps {
 
 /**
  * A seat or district list of one race, numbered in reply order; a long one (a reply can list
- * thousands of seats) is drawn as a virtual list, so only the rows near the screen are built.
+ * thousands of seats) is drawn as a virtual list, so only the rows near the screen are built. The
+ * records of the reply that could not be read are said under it, by their count.
  */
 export function RaceList({
   race,
   records,
+  unread,
   Row,
   onTap,
 }: {
   race: Race;
   records: readonly DbKawasan_StatDM_Cls[];
+  unread?: number;
   Row: ComponentType<RaceRowProps>;
   onTap: (record: DbKawasan_StatDM_Cls) => void;
 }) {
@@ -36,5 +39,5 @@ export function RaceList({
     ),
     [race, Row, onTap],
   );
-  return <ShortList items={items} itemKey={placeKey} renderItem={renderItem} />;
+  return <ShortList items={items} itemKey={placeKey} renderItem={renderItem} unread={unread} />;
 }

@@ -89,6 +89,23 @@ describe('the results dashboard', () => {
     expect(page.alerts.DbPR_Parlimen.map((s) => s.stateAreaName)).toEqual(['Tiga']);
   });
 
+  it.each([
+    ['the seat alerts', 'alerts', [2, 1]],
+    ['the statistics', 'stats', [1, 2]],
+  ] as const)('a retry after %s failed asks again only what failed', async (_, failing, [alerts, stats]) => {
+    if (failing === 'alerts') server.once(seatAlertPath, { status: 500 });
+    // A state's figures come with the list of its seats.
+    else server.once('dbKODKawasan/listKODStateArea', { status: 500 });
+    await page.start();
+    await vi.waitFor(() => expect(page.snapshot.busy).toBe(false));
+    await page.holder.settled();
+    expect(page.alertsFailed || page.snapshot.stats.kind === 'error').toBe(true);
+    await page.retry();
+    await settle();
+    expect([server.requestsTo(seatAlertPath).length, statsAsked()]).toEqual([alerts, stats]);
+    expect([page.alertsFailed, page.snapshot.stats.kind]).toEqual([false, 'success']);
+  });
+
   it('asks the statistics again when the switch flips, and not the seat alerts', async () => {
     await page.start();
     await settle();

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../../core/json';
-import { mapInSlices } from '../../../../core/slices';
+import { readListInSlices } from '../../../../core/slices';
 import { serverBaseAddress } from '../../../../subconfig/constants';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbPartiCalonCls, DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
@@ -12,7 +12,11 @@ export interface SeatAlerts {
   readonly DbPR_Dm_Dun: readonly DbKawasan_StatDM_Cls[];
   readonly DbPR_Dm_Parlimen__Saluran: readonly DbPartiCalonTmSaluranCls[];
   readonly DbPR_Dm_Dun__Saluran: readonly DbPartiCalonTmSaluranCls[];
+  /** Per list, the records of the reply that could not be read, left out of it. */
+  readonly unread: Readonly<Record<SeatAlertList, number>>;
 }
+
+export type SeatAlertList = (typeof seatMembers)[number] | (typeof streamMembers)[number];
 
 export const noSeatAlerts: SeatAlerts = {
   DbPR_Parlimen: [],
@@ -21,30 +25,37 @@ export const noSeatAlerts: SeatAlerts = {
   DbPR_Dm_Dun: [],
   DbPR_Dm_Parlimen__Saluran: [],
   DbPR_Dm_Dun__Saluran: [],
+  unread: {
+    DbPR_Parlimen: 0,
+    DbPR_Dun: 0,
+    DbPR_Dm_Parlimen: 0,
+    DbPR_Dm_Dun: 0,
+    DbPR_Dm_Parlimen__Saluran: 0,
+    DbPR_Dm_Dun__Saluran: 0,
+  },
 };
 
 const seatMembers = ['DbPR_Parlimen', 'DbPR_Dun', 'DbPR_Dm_Parlimen', 'DbPR_Dm_Dun'] as const;
 const streamMembers = ['DbPR_Dm_Parlimen__Saluran', 'DbPR_Dm_Dun__Saluran'] as const;
 
-const listOf = (data: Readonly<Record<string, unknown>>, member: string): readonly unknown[] => {
-  const list = data[member];
-  if (!Array.isArray(list)) throw new TypeError(`seat alerts: ${member} is not a list`);
-  return list;
-};
-
 /**
  * The lists of a seat-alert reply, each decoded once here, a slice of records per task (a reply
- * can list thousands of seats). A member that is missing or not a list of objects of its kind
- * fails the whole reply (it rejects), and the page keeps what it had.
+ * can list thousands of seats). A record that does not read is left out of its list and counted;
+ * a member that is missing or not a list, or a list of which not one record reads, fails the
+ * whole reply (it rejects), and the page keeps what it had.
  */
 export async function readSeatAlerts(data: unknown): Promise<SeatAlerts> {
   if (!isJsonObject(data)) throw new TypeError('seat alerts: not an object');
-  const alerts: Record<string, readonly unknown[]> = {};
-  for (const m of seatMembers) alerts[m] = await mapInSlices(listOf(data, m), DbKawasan_StatDM_Cls.fromJson);
-  for (const m of streamMembers) {
-    alerts[m] = await mapInSlices(listOf(data, m), DbPartiCalonTmSaluranCls.fromJson);
-  }
-  return alerts as unknown as SeatAlerts;
+  const alerts: Record<string, unknown> = {};
+  const unread: Record<string, number> = {};
+  const read = async (m: SeatAlertList, decode: (item: unknown) => unknown) => {
+    const rows = await readListInSlices(data[m], decode, `seat alerts ${m}`);
+    alerts[m] = rows.rows;
+    unread[m] = rows.unread;
+  };
+  for (const m of seatMembers) await read(m, DbKawasan_StatDM_Cls.fromJson);
+  for (const m of streamMembers) await read(m, DbPartiCalonTmSaluranCls.fromJson);
+  return { ...alerts, unread } as unknown as SeatAlerts;
 }
 
 // The candidates of each reply's lists, decoded the first time a card shows them.
