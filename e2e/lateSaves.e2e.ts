@@ -117,13 +117,14 @@ const several: readonly [string, () => Promise<Typed[]>][] = [
       await phoneSent;
       await card.getByTestId('voterCard_edit').click();
       await shown().getByTestId('crud_Catatan').fill('Nota kad yang sama');
+      // The panel's save of the same voter goes once the phone's has its answer.
       const editSent = page.waitForRequest((r) => r.url().endsWith(EDIT));
       await shown().getByTestId('crud_save').click();
-      await editSent;
       await page.goBack();
       await waitForStack(page, ['HomePage']);
-      phone();
       edit();
+      phone();
+      await editSent;
       return [
         { field: 'phoneEditor_input', typed: '0195556666' },
         { field: 'crud_Catatan', typed: 'Nota kad yang sama' },

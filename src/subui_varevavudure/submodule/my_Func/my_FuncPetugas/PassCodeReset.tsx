@@ -65,6 +65,10 @@ export function usePassCodeReset(onDone: () => void) {
     }
   });
   const close = () => setPhase(undefined);
+  // An outcome's alert ends its own step only: it closes after its animation, when the official
+  // may already have asked for the next reset.
+  const closeIf = (...steps: Phase['step'][]) =>
+    setPhase((p) => (p !== undefined && steps.includes(p.step) ? undefined : p));
   // Leaving while the reset is on its way would change the worker's code and show it to no one.
   useAskBeforeLeaving(phase?.step === 'sent', resetLeaveTexts);
   const confirm = (worker: PetugasJRModelCls) => {
@@ -103,7 +107,7 @@ export function usePassCodeReset(onDone: () => void) {
             : ''
         }
         buttons={[{ text: 'OK', handler: close }]}
-        onDidDismiss={close}
+        onDidDismiss={() => closeIf('done')}
       />
       <IonAlert
         isOpen={phase?.step === 'refused' || phase?.step === 'unknown'}
@@ -111,7 +115,7 @@ export function usePassCodeReset(onDone: () => void) {
         subHeader={phase?.worker.userJR_Name}
         message={phase?.step === 'unknown' ? resetUnknownText : 'Reset kata laluan tidak berjaya.'}
         buttons={[{ text: 'OK', handler: close }]}
-        onDidDismiss={close}
+        onDidDismiss={() => closeIf('refused', 'unknown')}
       />
     </>
   );
