@@ -53,7 +53,7 @@ export type {
 } from './http/api';
 export type { FlatBody, UploadedFile } from './http/body';
 export { ApiError, badRequest, forbidden, unauthenticated } from './http/errors';
-import { ApiError, BUSY_MESSAGE } from './http/errors';
+import { ApiError, BAD_REQUEST_MESSAGE, BUSY_MESSAGE, TOO_LARGE_MESSAGE } from './http/errors';
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 43200;
 
@@ -269,7 +269,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // A body refused for its size is not read on: the connection closes after the answer.
     if (status === 413) reply.header('connection', 'close');
     const message =
-      status === 500 ? 'Internal Server Error' : status === 413 ? 'Payload too large' : 'Bad request';
+      status === 500 ? 'Internal Server Error' : status === 413 ? TOO_LARGE_MESSAGE : BAD_REQUEST_MESSAGE;
     // Sent, not handed back: the framework would wait on the reply, and a client gone mid-reply
     // would fail it again and again.
     void reply

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { allowedRequestHeaders } from './cors';
 import type { PublicCall, RouteModule } from './api';
+import { BAD_REQUEST_MESSAGE } from './errors';
 import { multipartLimits } from './body';
 import { post, signIn, testServer, type TestServer } from '../testing/harness';
 
@@ -135,7 +136,7 @@ describe('request bodies', () => {
       payload,
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ success: false, message: 'Bad request' });
+    expect(res.json()).toEqual({ success: false, message: BAD_REQUEST_MESSAGE });
   });
 
   it('refuses a multipart body before reading it on a public path, and without a valid token', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, busy } from './errors';
+import { ApiError, BAD_REQUEST_MESSAGE, busy } from './errors';
 import { jsonMemberCount } from './limits';
 
 /** A request body as every handler sees it: field name -> text. */
@@ -68,7 +68,7 @@ export function registerJsonParser(app: FastifyInstance, maxKeys: number): void 
     try {
       done(null, JSON.parse(source));
     } catch {
-      done(new ApiError(400, 'Bad request'), undefined);
+      done(new ApiError(400, BAD_REQUEST_MESSAGE), undefined);
     }
   });
 }
@@ -80,13 +80,13 @@ function emptyMap<T>(): Record<string, T> {
 
 function flatten(json: unknown): FlatBody {
   if (json === undefined || json === null) return emptyMap();
-  if (typeof json !== 'object' || Array.isArray(json)) throw new ApiError(400, 'Bad request');
+  if (typeof json !== 'object' || Array.isArray(json)) throw new ApiError(400, BAD_REQUEST_MESSAGE);
   const body = emptyMap<string>();
   for (const [key, value] of Object.entries(json)) {
     if (typeof value === 'string') body[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') body[key] = String(value);
     else if (value === null) body[key] = '';
-    else throw new ApiError(400, 'Bad request');
+    else throw new ApiError(400, BAD_REQUEST_MESSAGE);
   }
   return body;
 }
@@ -106,7 +106,7 @@ function bodyError(err: unknown): ApiError {
   if (err instanceof ApiError) return err;
   const status = (err as { statusCode?: unknown }).statusCode;
   if (status === 413) return new ApiError(413, 'Fail terlalu besar');
-  return new ApiError(400, 'Bad request');
+  return new ApiError(400, BAD_REQUEST_MESSAGE);
 }
 
 /**

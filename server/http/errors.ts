@@ -15,12 +15,18 @@ export function unauthenticated(): ApiError {
 }
 
 /** 403: signed in, but the request reaches outside the user's rights or area. */
-export function forbidden(message = 'Forbidden'): ApiError {
+export function forbidden(message = 'Tiada kebenaran.'): ApiError {
   return new ApiError(403, message);
 }
 
+/** What a request the server cannot read or act on is told, when nothing more can be said of it. */
+export const BAD_REQUEST_MESSAGE = 'Permintaan tidak sah.';
+
+/** What a request whose body is over its limit is told. */
+export const TOO_LARGE_MESSAGE = 'Data yang dihantar terlalu besar.';
+
 /** 400: a request the server cannot act on. */
-export function badRequest(message = 'Bad request'): ApiError {
+export function badRequest(message = BAD_REQUEST_MESSAGE): ApiError {
   return new ApiError(400, message);
 }
 

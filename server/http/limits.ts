@@ -7,6 +7,7 @@ import {
   DEFAULT_REPLY_BYTES_IN_FLIGHT,
   DEFAULT_REPLY_BYTES_PER_USER,
 } from './sharedReplies';
+import { BAD_REQUEST_MESSAGE, TOO_LARGE_MESSAGE } from './errors';
 
 /**
  * What one request may cost before it is answered: how long its headers and body may take, how
@@ -172,8 +173,8 @@ export function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
     err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
       ? [408, SLOW_TEXT]
       : err.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request headers too large']
-        : [400, 'Bad request'];
+        ? [431, TOO_LARGE_MESSAGE]
+        : [400, BAD_REQUEST_MESSAGE];
   const body = JSON.stringify({ success: false, message });
   if (socket.writable) {
     socket.write(
