@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { newPhone, phonePerTest, topPage } from './support/phone';
 import { demoUsers, navStack, signIn, waitForStack } from './support/session';
+import { openVisitLog } from './support/reportPages';
 
 // A state-seat account files the reports (its menu has the report menus); the centre reviews.
 const worker = demoUsers[3];
@@ -32,23 +33,12 @@ async function type(field: string, text: string): Promise<void> {
   await sheet().getByTestId(`reportForm_${field}`).fill(text);
 }
 
-async function openVisitLog(): Promise<void> {
-  await top()
-    .getByTestId('home_pageTile')
-    .filter({ hasText: /^\s*\d*\s*Pelaporan\s*$/ })
-    .first()
-    .click();
-  await waitForStack(page, ['HomePage', 'MyPagePelaporan']);
-  await top().getByTestId('menuChip_1').click();
-  await top().getByTestId('reportList_LogLawatan').waitFor();
-}
-
 describe('field reports', () => {
   it('files a visit log with a photo and a position as a draft, sends it, and keeps a refused one', async () => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 6.4414, longitude: 100.198 });
     await signIn(page, worker);
-    await openVisitLog();
+    await openVisitLog(page);
 
     await top().getByText('Laporan Baru').click();
     await sheet().getByText('Tambah Rekod').waitFor();
@@ -93,7 +83,7 @@ describe('field reports', () => {
 
   it('asks before a typed report form is left by "Tutup" or Back, and keeps the text on "Batal"', async () => {
     await signIn(page, worker);
-    await openVisitLog();
+    await openVisitLog(page);
     const saves: string[] = [];
     page.on('request', (r) => r.url().includes('/api/dbLaporan/addLoglawatan') && saves.push(r.url()));
     // A form with nothing typed closes at once.
@@ -120,7 +110,7 @@ describe('field reports', () => {
 
   it('leaves a form whose save is on its way saying the save goes on, and lists again once it ends', async () => {
     await signIn(page, worker);
-    await openVisitLog();
+    await openVisitLog(page);
     const newReport = async (title: string) => {
       await top().getByText('Laporan Baru').click();
       await type('Laporan_Tajuk', title);
@@ -176,7 +166,7 @@ describe('field reports', () => {
 
   it('says a save that fails after its form was closed, and "Buka Semula" gives the typed form back', async () => {
     await signIn(page, worker);
-    await openVisitLog();
+    await openVisitLog(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/dbLaporan/addLoglawatan', async (route) => {
@@ -208,7 +198,7 @@ describe('field reports', () => {
 
   it('asks before a report put right after its reply was cut goes, and stores it beside the first', async () => {
     await signIn(page, worker);
-    await openVisitLog();
+    await openVisitLog(page);
     // The saves reach the server, which answers them; their replies are cut on the way back.
     const path = '**/api/dbLaporan/addLoglawatan';
     const answered: number[] = [];

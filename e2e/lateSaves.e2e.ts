@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, settled, topPage } from './support/phone';
 import { demoUsers, fillSignIn, navStack, signIn, submitWhenEnabled, waitForStack } from './support/session';
+import { openVisitLog } from './support/reportPages';
+import { openCareList } from './support/voterPages';
 
 // A state-seat account: it files reports and keeps voters under care.
 const worker = demoUsers[3];
@@ -30,17 +32,6 @@ async function holdThenRefuse(path: string): Promise<() => void> {
   return letGo;
 }
 
-async function openVisitLog(): Promise<void> {
-  await shown()
-    .getByTestId('home_pageTile')
-    .filter({ hasText: /^\s*\d*\s*Pelaporan\s*$/ })
-    .first()
-    .click();
-  await waitForStack(page, ['HomePage', 'MyPagePelaporan']);
-  await shown().getByTestId('menuChip_1').click();
-  await shown().getByTestId('reportList_LogLawatan').waitFor();
-}
-
 /** Types a new visit log, sends it and closes its sheet while the save is on its way. */
 async function sendReportAndClose(title: string): Promise<void> {
   const sent = page.waitForRequest((r) => r.url().endsWith(REPORT));
@@ -55,14 +46,6 @@ async function sendReportAndClose(title: string): Promise<void> {
     .getByRole('button', { name: 'Tutup' })
     .click();
   await sheet().waitFor({ state: 'detached' });
-}
-
-async function openCareList(): Promise<Locator> {
-  await shown().getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
-  await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi']);
-  const card = shown().getByTestId('voterCard').first();
-  await card.waitFor();
-  return card;
 }
 
 /**
@@ -93,7 +76,7 @@ type Typed = { readonly field: string; readonly typed: string };
 
 /** Reports typed and sent with their saves held, their sheets closed; then the saves fail. */
 const reportsFailing = (n: number) => async (): Promise<Typed[]> => {
-  await openVisitLog();
+  await openVisitLog(page);
   const letGo = await holdThenRefuse(REPORT);
   const titles = Array.from({ length: n }, (_, i) => `Lawatan gagal ${i + 1}`);
   for (const title of titles) await sendReportAndClose(title);
@@ -107,7 +90,7 @@ const several: readonly [string, () => Promise<Typed[]>][] = [
   [
     "one card's phone editor and edit panel, page left",
     async () => {
-      const card = await openCareList();
+      const card = await openCareList(page);
       const phone = await holdThenRefuse(PHONE);
       const edit = await holdThenRefuse(EDIT);
       await card.getByTestId('editorToggle_NoTel').click();
@@ -185,7 +168,7 @@ const pages: readonly SavingPage[] = [
     name: 'a report form',
     path: REPORT,
     start: async () => {
-      await openVisitLog();
+      await openVisitLog(page);
       await sendReportAndClose('Lawatan pekerja pertama');
       await page.goBack();
     },
@@ -197,7 +180,7 @@ const pages: readonly SavingPage[] = [
     name: "the card's phone editor",
     path: PHONE,
     start: async () => {
-      const card = await openCareList();
+      const card = await openCareList(page);
       await card.getByTestId('editorToggle_NoTel').click();
       await card.getByTestId('phoneEditor_input').fill('0193334444');
       const sent = page.waitForRequest((r) => r.url().endsWith(PHONE));
@@ -213,7 +196,7 @@ const pages: readonly SavingPage[] = [
     name: 'the voter edit panel',
     path: EDIT,
     start: async () => {
-      const card = await openCareList();
+      const card = await openCareList(page);
       await card.getByTestId('voterCard_edit').click();
       await shown().getByTestId('crud_Catatan').fill('Nota pekerja pertama');
       const sent = page.waitForRequest((r) => r.url().endsWith(EDIT));

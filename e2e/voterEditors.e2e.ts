@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
-import { openDistrictList } from './support/voterPages';
+import { openCareList, openDistrictList } from './support/voterPages';
 
 const dunUser = demoUsers[3];
 const CARE_LIST = '/api/dbPemilih/getPemilihListByQueryJagaan';
@@ -17,12 +17,6 @@ const shown = () => topPage(page);
 const text = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const number = async (l: Locator) => Number((await text(l)).replace(/\D/g, ''));
 const answered = (path: string) => page.waitForResponse((r) => r.url().endsWith(path));
-
-async function openCareList() {
-  await shown().getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
-  await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi']);
-  await shown().getByTestId('voterCard').first().waitFor();
-}
 
 /** Saves the open panel's texts and waits until the server has taken them. */
 async function savePanel() {
@@ -43,7 +37,7 @@ describe('the voter edit panel', () => {
       if (reversed) json.UserSPRPemilihList.reverse();
       await route.fulfill({ response, json });
     });
-    await openCareList();
+    await openCareList(page);
     const ic = (await shown().getByTestId('voterCard').first().getAttribute('data-ic')) ?? '';
     await shown().getByTestId('voterCard').first().getByTestId('voterCard_edit').click();
     const phone = shown().getByTestId('crud_NoTel_HF');
@@ -70,7 +64,7 @@ describe('the voter edit panel', () => {
 describe('a double tap on the edit panel’s "Simpan"', () => {
   it('sends one save, and the voter’s update history gets one row for it', async () => {
     await signIn(page, dunUser);
-    await openCareList();
+    await openCareList(page);
     const ic = (await shown().getByTestId('voterCard').first().getAttribute('data-ic')) ?? '';
     const card = shown().locator(`[data-testid="voterCard"][data-ic="${ic}"]`);
     /** The voter's update history rows of a full save, read afresh. */
@@ -113,7 +107,7 @@ describe('a double tap on the edit panel’s "Simpan"', () => {
 describe('the sub-list’s "B: Filter Sub"', () => {
   it('counts a census mark once saved, and a chip opens a list of the length it shows', async () => {
     await signIn(page, dunUser);
-    await openCareList();
+    await openCareList(page);
     await openDistrictList(page, ['main_locality_All', 'main_sex_All', 'main_race_All', 'main_age_UG1']);
     const listed = () => number(shown().getByTestId('subListShown'));
     const countOf = (row: string) =>
@@ -168,7 +162,7 @@ describe('a voter save held while its page or panel is left', () => {
 
   it('the phone editor, Back to home mid-save: the refusal in the server’s words, the number given back', async () => {
     await signIn(page, dunUser);
-    await openCareList();
+    await openCareList(page);
     const card = shown().getByTestId('voterCard').first();
     await card.getByTestId('editorToggle_NoTel').click();
     await card.getByTestId('phoneEditor_input').fill('0191112222');
@@ -190,7 +184,7 @@ describe('a voter save held while its page or panel is left', () => {
 
   it('the edit panel: the demo server’s own refusal of a postcode said in its words, drawn and after "Tutup"', async () => {
     await signIn(page, dunUser);
-    await openCareList();
+    await openCareList(page);
     await shown().getByTestId('voterCard').first().getByTestId('voterCard_edit').click();
     await shown().getByTestId('crud_Alamat_Poskod').fill('4300A');
     const refused = answered(SAVE);
@@ -219,7 +213,7 @@ describe('a voter save held while its page or panel is left', () => {
 
   it('the edit panel, "Tutup" mid-save: a 500 said with the panel’s own text, the note given back', async () => {
     await signIn(page, dunUser);
-    await openCareList();
+    await openCareList(page);
     await shown().getByTestId('voterCard').first().getByTestId('voterCard_edit').click();
     const note = `Catatan ${Date.now()}`;
     await shown().getByTestId('crud_Catatan').fill(note);
@@ -238,7 +232,7 @@ describe('a voter save held while its page or panel is left', () => {
 
   it('the edit panel given back keeps a phone saved while its save was out, and "Simpan" sends that phone', async () => {
     await signIn(page, dunUser);
-    await openCareList();
+    await openCareList(page);
     const card = shown().getByTestId('voterCard').first();
     await card.getByTestId('voterCard_edit').click();
     const note = `Catatan ${Date.now()}`;

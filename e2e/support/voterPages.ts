@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pickerList, topPage } from './phone';
 import { waitForStack } from './session';
@@ -23,4 +23,13 @@ export async function openDistrictList(page: Page, chips: readonly string[]): Pr
   }
   await shown().getByTestId('districtCard').waitFor();
   for (const chip of chips) await shown().getByTestId(chip).click();
+}
+
+/** From home to the worker's own care list, once its first card is drawn; that card. */
+export async function openCareList(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('home_pageTile').filter({ hasText: 'Pengurusan Pengundi(JR)' }).click();
+  await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi']);
+  const card = topPage(page).getByTestId('voterCard').first();
+  await card.waitFor();
+  return card;
 }
