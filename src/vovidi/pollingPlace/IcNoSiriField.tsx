@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { send, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { failedWith, taken, useLateSave, type SaveVerdict } from '../lateSave';
+import { useSheetGuard } from '../reportList/sheetGuard';
 import './pollingPlace.css';
 
 // Dashes that phone keyboards put in place of "-" (a number pad's minus, an en dash, ...).
@@ -78,6 +79,9 @@ export function IcNoSiriField({
   initialText?: string;
 }) {
   const [lines, setLines] = useState(() => lineCount(initialText));
+  // The field holds text not yet taken (only drawn state for a sheet around it: the text is the
+  // browser's own).
+  const [holdsText, setHoldsText] = useState(() => initialText.trim() !== '');
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [waitingShown, setWaitingShown] = useState<readonly string[]>([]);
@@ -89,6 +93,9 @@ export function IcNoSiriField({
   const store = useRef(onEntry);
   store.current = onEntry;
   const late = useLateSave();
+  // Drawn in a sheet (given back after a failure), closing it would lose the text it holds; while
+  // nothing but the entries taken is left, those go on being stored with the sheet closed.
+  useSheetGuard(holdsText, busy && !holdsText);
   useEffect(() => field.current?.focus(), []);
 
   /** What the field holds now: the browser's own text while it is drawn. */
@@ -97,6 +104,7 @@ export function IcNoSiriField({
     typed.current = text;
     if (field.current) field.current.value = text;
     setLines(lineCount(text));
+    setHoldsText(text.trim() !== '');
   };
   // The first entry taken is being stored; the others wait their turn.
   const showWaiting = () => setWaitingShown(inTurn.current.slice(1).map((entry) => entry.text));
@@ -176,6 +184,7 @@ export function IcNoSiriField({
           onChange={(event) => {
             typed.current = event.target.value;
             setLines(lineCount(event.target.value));
+            setHoldsText(event.target.value.trim() !== '');
           }}
           onKeyDown={onKey}
         />

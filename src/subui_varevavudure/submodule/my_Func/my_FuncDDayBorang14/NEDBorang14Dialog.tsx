@@ -14,6 +14,7 @@ import {
   type StreamSaveOutcome,
 } from '../../../../sublogic/polling';
 import { failedWith, taken, useLateSave } from '../../../../vovidi/lateSave';
+import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { useOneSend } from '../../../../vovidi/widgets';
 import { PartyLogo } from './PartyLogo';
 
@@ -95,7 +96,17 @@ function Borang14Entry({
   const [issued, setIssued] = useState(typed?.issued ?? opening(stream.issued));
   const [rejected, setRejected] = useState(typed?.rejected ?? opening(stream.rejected));
   const [errors, setErrors] = useState<Record<string, string>>({});
+  /** The candidates' votes as the server holds them, once fetched. */
+  const [serverVotes, setServerVotes] = useState<Readonly<Record<string, string>>>({});
+  /** A save or reset of this entry was accepted whole: nothing it holds is left unsent. */
+  const [stored, setStored] = useState(false);
   const { send, sending: busy } = useOneSend();
+  const changed =
+    issued !== opening(stream.issued) ||
+    rejected !== opening(stream.rejected) ||
+    Object.entries(votes).some(([code, v]) => v !== (serverVotes[code] ?? ''));
+  // Drawn again in a sheet, closing it asks first while the figures typed are not the server's.
+  useSheetGuard(changed && !stored, busy);
   /** The alert open: its text, and what its "Try Again" does besides closing it. */
   const [alert, setAlert] = useState<{ text: string; retry?: () => void }>();
   const alerted = useRef(false);
@@ -116,13 +127,19 @@ function Borang14Entry({
       const inUse = fetched.value[stream.kind].filter((c) => c.saluran === stream.saluran);
       setCandidates(inUse);
       setCandidatesLoad({ ready: true });
+      const held = Object.fromEntries(
+        inUse.map((c) => [
+          c.stateAreaDunDmTmSaluranCalonKod,
+          c.undi === 'null' || c.undi === '0' ? '' : c.undi,
+        ]),
+      );
+      setServerVotes(held);
       // What was typed (or given back) stays; the server's votes fill the rest.
       setVotes((typedNow) =>
         Object.fromEntries(
           inUse.map((c) => [
             c.stateAreaDunDmTmSaluranCalonKod,
-            typedNow[c.stateAreaDunDmTmSaluranCalonKod] ??
-              (c.undi === 'null' || c.undi === '0' ? '' : c.undi),
+            typedNow[c.stateAreaDunDmTmSaluranCalonKod] ?? held[c.stateAreaDunDmTmSaluranCalonKod],
           ]),
         ),
       );
@@ -147,6 +164,7 @@ function Borang14Entry({
     const verdict = sent.then((outcome) => {
       const drawn = late.drawn();
       const failure = failureLine(outcome);
+      if (outcome === 'updated') setStored(true);
       if (drawn && failure) failed(failure);
       if (drawn && outcome === 'updated') onUpdated();
       else if (outcome !== 'nothing') onStreamChanged?.();

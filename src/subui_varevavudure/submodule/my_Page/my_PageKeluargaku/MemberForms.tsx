@@ -18,6 +18,7 @@ import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
 import { Busy } from '../../../../vovidi/list';
 import { useKeyedSend } from '../../../../vovidi/keyedSend';
 import { failedWith, useLateSave, type LateFailure, type SaveVerdict } from '../../../../vovidi/lateSave';
+import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 const CHECK_FAILED = 'Semakan tidak berjaya. Sila cuba semula.';
@@ -90,9 +91,15 @@ interface FormPlace {
 /**
  * The member forms' one way to save: a save that ends after its form was closed ("Tutup") says a
  * failure wherever the worker is, with the form to open again as it was typed; true when taken.
+ * The form tells a sheet around it what it holds: `changed` (entries the server has not taken,
+ * unless a save of the form was taken since), and whether its save is on its way. Both are kept
+ * by the form itself: a form drawn again outlives the page whose `state` it was given.
  */
-function useMemberSave({ state, request, onClose }: FormPlace) {
+function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean) {
   const late = useLateSave();
+  const [sending, setSending] = useState(false);
+  const [stored, setStored] = useState(false);
+  useSheetGuard(changed && !stored, sending);
   return async (
     path: string,
     body: Record<string, string>,
@@ -100,6 +107,7 @@ function useMemberSave({ state, request, onClose }: FormPlace) {
     reopen: LateFailure['reopen'],
     onVerdict?: (verdict: Promise<SaveVerdict>) => void,
   ): Promise<boolean> => {
+    setSending(true);
     const verdict = state.save(path, body, {
       then: sectionOfKind[request.title],
       from: request,
@@ -108,6 +116,8 @@ function useMemberSave({ state, request, onClose }: FormPlace) {
     onVerdict?.(verdict);
     late.follow(verdict, { failureText, reopen });
     const ok = (await verdict.catch(() => failedWith(''))).taken;
+    setSending(false);
+    if (ok) setStored(true);
     if (ok && late.drawn()) onClose?.();
     return ok;
   };
@@ -136,7 +146,8 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
   const [reply, setReply] = useState<CheckReply | undefined>(typed?.reply);
   const [formIc, setFormIc] = useState(typed?.formIc ?? '');
   const [formName, setFormName] = useState(typed?.formName ?? '');
-  const saveOnce = useMemberSave(place);
+  // What a check is asked for is typed; with it gone, the entry part is gone too.
+  const saveOnce = useMemberSave(place, checkIc !== '');
   const [checking, setChecking] = useState(false);
   const [errors, setErrors] = useState<{ check?: string; ic?: string; name?: string; save?: string }>({});
   const asked = useRef('');
@@ -345,8 +356,14 @@ export function EditForm(place: FormPlace & { typed?: EditTyped }) {
   const [parti, setParti] = useState(typed?.parti ?? m.Parti);
   const [sikap, setSikap] = useState(typed?.sikap ?? m.Sikap);
   const [status, setStatus] = useState(typed?.status ?? m.Status);
-  const saveOnce = useMemberSave(place);
   const now: EditTyped = { name, tel, parti, sikap, status };
+  const changed =
+    name !== m.User_Name ||
+    tel !== m.User_NoTel ||
+    parti !== m.Parti ||
+    sikap !== m.Sikap ||
+    status !== m.Status;
+  const saveOnce = useMemberSave(place, changed);
   const reopen = (close: () => void) => <EditForm {...place} typed={now} onClose={close} />;
   const [confirm, setConfirm] = useState(false);
   const [error, setError] = useState('');
