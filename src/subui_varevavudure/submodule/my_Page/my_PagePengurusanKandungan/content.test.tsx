@@ -153,7 +153,10 @@ describe('the content management list', () => {
       nedField_Data: '1',
     });
     expect(screen.getByText('Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan')).toBeDefined();
-    // Another change answers with a list without it: back to the list.
+    // Another change answers with a list without it: back to the list (once the first has ended).
+    await waitFor(() =>
+      expect((screen.getByTestId('content_status') as HTMLInputElement).disabled).toBe(false),
+    );
     fireEvent.click(screen.getByTestId('content_status'));
     await waitFor(() => expect(screen.queryByTestId('content_record')).toBeNull());
     expect(await screen.findByText('Rekod Baru', { exact: false })).toBeDefined();
