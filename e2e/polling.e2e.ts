@@ -9,7 +9,7 @@ import {
   longSeatNotice,
   scrollToLast,
 } from './support/longReplies';
-import { baseURL, phonePerTest, pickerList, settled, topPage, type Phone } from './support/phone';
+import { baseURL, phonePerTest, pickerList, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -252,45 +252,36 @@ describe('polling-day attendance', () => {
     );
   });
 
-  it('says a number typed twice is marked already, and the next Enter does not answer the dialog', async () => {
+  it('says a number typed twice is marked already, and every key typed while it says so reaches the field', async () => {
     await openTool('Tanda Hadir', 'MyFuncDDayTandaHadirUndi');
     const kodTm = await choosePlace();
-    const [voter, next] = await centreVoters(kodTm, 'KodTm', 2);
+    const voters = (await centreVoters(kodTm, 'KodTm', 40)).slice(0, 12).map((v) => v.IC);
+    expect(voters).toHaveLength(12);
+    // The 5th number is the 1st again; the last one goes in slowly, with the dialog up.
+    const fast = [...voters.slice(0, 4), voters[0], ...voters.slice(4, 11)];
+    const slow = voters[11];
     const posted: string[] = [];
     phone.context.on('request', (request) => {
-      if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir')) posted.push(request.url());
+      if (request.url().endsWith('/api/dbPemilih/updateUserJRPemilihHadir'))
+        posted.push(String((request.postDataJSON() as { IC_Pemilih?: string }).IC_Pemilih));
     });
-    // Each dialog closing as it starts, by what closed it.
-    await page.evaluate(() => {
-      const closed: string[] = [];
-      Object.assign(window, { closedDialogs: closed });
-      document.addEventListener('ionAlertWillDismiss', (event) =>
-        closed.push(String((event as CustomEvent<{ role?: string }>).detail.role)),
-      );
-    });
-    const closed = () =>
-      page.evaluate(() => (window as unknown as { closedDialogs: string[] }).closedDialogs);
     const field = shown().getByTestId('hadir_ic');
-    for (const ic of [voter.IC, voter.IC]) {
-      await field.pressSequentially(ic, { delay: 10 });
-      await field.press('Enter');
-    }
+    await field.focus();
+    // The keyboard types wherever the focus is, as a worker's keyboard or scanner does.
+    for (const ic of fast) await page.keyboard.type(`${ic}\n`, { delay: 10 });
     const alert = page.locator('ion-alert[data-testid="hadir_status"]:not(.overlay-hidden)');
-    await alert.getByText(`${voter.IC} telah ditanda hadir`, { exact: false }).waitFor();
-    // The dialog has the focus by now: the keys of the next number, its Enter too, reach it.
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null))
-      .toBe(true);
-    await page.keyboard.type(next.IC, { delay: 10 });
-    await page.keyboard.press('Enter');
-    await settled(page);
-    expect(await closed()).toEqual([]);
-    expect(posted).toEqual([]);
+    await alert.getByText(`${voters[0]} telah ditanda hadir`, { exact: false }).waitFor();
+    await page.keyboard.type(`${slow}\n`, { delay: 80 });
+    await shown().getByTestId('hadir_send').getByText('(13 Data Que)').waitFor();
+    await expect.poll(() => field.inputValue()).toBe('');
+    expect(await shown().getByTestId('hadir_ic_waiting').count()).toBe(0);
+    expect(await alert.count()).toBe(1);
+
+    // The dialog's button sends the queue: each entry once, in the order typed, none glued.
     await alert.getByRole('button', { name: 'Klik Untuk Sambung' }).click();
-    await alert.waitFor({ state: 'detached' });
-    expect(await closed()).toEqual(['confirm']);
     await expect.poll(() => shown().getByTestId('hadir_send').count()).toBe(0);
-    expect(posted).toHaveLength(2);
+    expect(posted).toEqual([...fast, slow]);
+    expect(await shown().getByTestId('hadir_refused').count()).toBe(0);
   });
 
   it('takes marks in two tabs of one browser and sends each of them to the server once', async () => {

@@ -12,17 +12,20 @@ export interface StatusDialogProps {
 }
 
 /** Whether the element takes typed text: keys sent to it are the worker's typing. */
-const takesText = (element: Element | null) =>
+const takesText = (element: Element | null): element is HTMLInputElement | HTMLTextAreaElement =>
   element instanceof HTMLTextAreaElement ||
   (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type));
+
+// The toolkit's own mark for an overlay that leaves the focus where it is.
+const keepsFocusOut = 'ion-disable-focus-trap';
 
 /**
  * The polling-day status dialog: title "Status:", one line, one button. An outside tap does not
  * close it; the system Back does, so no dialog holds the worker on the screen. A dialog that comes
- * up while the worker is typing into a field (entry after entry) takes the focus, and the keys
- * typed next, from the field: an Enter among them was meant for the field and does not press the
- * dialog's button, which is tapped instead (or the dialog closed with Back). A Tab, moving about
- * the dialog, lets the keys answer it again.
+ * up while the worker is typing into a field (entry after entry, or a scanner) leaves the focus in
+ * that field: every key typed while it is up, each Enter too, is the field's, so nothing typed is
+ * lost to the dialog or left behind to run into the next entry. Its button is tapped to answer it
+ * (or it is closed with Back). A dialog that comes up with no field in use takes the focus as any.
  */
 export function StatusDialog({
   message,
@@ -31,25 +34,30 @@ export function StatusDialog({
   testId,
 }: StatusDialogProps) {
   const open = message !== undefined;
+  // Read as the dialog is drawn open, before the toolkit moves the focus.
+  const shown = useRef<{ open: boolean; typingInto?: HTMLInputElement | HTMLTextAreaElement }>({
+    open: false,
+  });
+  if (open !== shown.current.open) {
+    const active = document.activeElement;
+    shown.current = { open, typingInto: open && takesText(active) ? active : undefined };
+  }
+  const typingInto = shown.current.typingInto;
   const dialog = useRef<HTMLIonAlertElement>(null);
-  // Read as the dialog is drawn open: the toolkit takes the focus from the field before any effect.
-  const shown = useRef({ open: false, overTyping: false });
-  if (open !== shown.current.open)
-    shown.current = { open, overTyping: open && takesText(document.activeElement) };
+  // The toolkit takes the focus from the field as it starts to present the dialog, and gives it to
+  // the button once it is drawn: each time it goes back in the same turn, before a further key.
+  const giveFocusBack = () => {
+    if (typingInto?.isConnected) typingInto.focus({ preventScroll: true });
+  };
   useEffect(() => {
-    if (!open) return;
-    let typing = shown.current.overTyping;
-    const holdEnter = (event: KeyboardEvent) => {
-      if (!(event.target instanceof Node) || !dialog.current?.contains(event.target)) return;
-      if (event.key === 'Tab') typing = false;
-      if (typing && event.key === 'Enter') {
-        event.preventDefault();
-        event.stopPropagation();
-      }
+    const shownDialog = dialog.current;
+    if (!typingInto || !shownDialog) return;
+    const back = () => {
+      if (typingInto.isConnected) typingInto.focus({ preventScroll: true });
     };
-    document.addEventListener('keydown', holdEnter, true);
-    return () => document.removeEventListener('keydown', holdEnter, true);
-  }, [open]);
+    shownDialog.addEventListener('focusin', back);
+    return () => shownDialog.removeEventListener('focusin', back);
+  }, [typingInto]);
   return (
     <IonAlert
       ref={dialog}
@@ -57,9 +65,12 @@ export function StatusDialog({
       header="Status:"
       message={message}
       backdropDismiss={false}
+      keyboardClose={typingInto === undefined}
+      cssClass={typingInto ? keepsFocusOut : undefined}
       data-back-closes="true"
       data-testid={testId}
       buttons={[{ text: button, role: 'confirm' }]}
+      onWillPresent={giveFocusBack}
       onDidDismiss={(event) => onClosed(event.detail.role === 'confirm')}
     />
   );
