@@ -62,7 +62,7 @@ describe('DatabaseHelper', () => {
     );
   });
 
-  it('brings a version-1 file to the last version keeping its rows, which then belong to no one', async () => {
+  it('brings a version-1 file to the last version keeping its rows, which have no owner until one is handed them', async () => {
     const file = await memoryDatabase.connect('kept.db');
     databasePort.use({ kind: 'kept', connect: async () => ({ ...file, close: async () => undefined }) });
     await file.exec(createQTandaTableSql());

@@ -64,6 +64,7 @@ const sql = {
   ]
     .map((column) => `a.${column} = ${T}.${column}`)
     .join(' AND ')} AND ltrim(a.${c.iC}, '-') = ltrim(${T}.${c.iC}, '-'))`,
+  adoptOwnerless: `UPDATE ${T} SET ${c.owner} = ? WHERE ${c.owner} = ''`,
   deleteSlotDone: `DELETE FROM ${T} WHERE ${c.senarai} = ? AND ${c.statusQue} <> '${pending}' AND ${mine}`,
 } as const;
 
@@ -144,7 +145,7 @@ export class DatabaseHelper {
     await this._upgradeDB(db, 1, version);
   }
 
-  // Rows of a version-1 file have no owner: no session sends them (they stay listed and counted).
+  // Rows of a version-1 file have no owner until a user takes them (`adoptOwnerlessQTanda`).
   private async _upgradeDB(db: SqlDatabase, from: number, to: number): Promise<void> {
     for (const step of upgradeSteps.slice(from - 1, to - 1))
       for (const statement of step) await db.exec(statement);
@@ -189,6 +190,14 @@ export class DatabaseHelper {
       ),
     );
     return lastInsertRowid;
+  }
+
+  /**
+   * Gives the rows that have no owner (queued before owners were kept) to the user `owner`, in
+   * every state; from then on they are that user's own. Gives the number of rows handed over.
+   */
+  async adoptOwnerlessQTanda(owner: string): Promise<number> {
+    return this.change(sql.adoptOwnerless, [owner]);
   }
 
   /** Marks waiting to be sent (of one user, when given), newest first. */

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { databasePort } from '../../platform/database';
+import { memoryDatabase } from '../../platform/database/node';
 import { createMemoryLocks } from '../../platform/locks';
 import { type BackedPreferencesStore } from '../../platform/preferences';
+import { createQTandaTableSql } from '../../subdata/_dbhelper/columns';
 import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
+import { qtandaRow } from '../../subdata/model/__fixtures__/qtandaRow';
 import { type FakeRequest, type FakeServer } from '../../testing/fakeServer';
 import { closeQueueBed, openQueueBed, queuedMark } from '../../testing/queueBed';
 import { attendanceModel } from './attendanceModel';
@@ -330,6 +334,43 @@ describe('the attendance queue sender', () => {
     await prefs.remove('token');
     await expect(sender.enqueue(mark('333'))).rejects.toThrow();
     expect(await DatabaseHelper.instance().getCountQTanda('900505055005')).toBe(1);
+  });
+
+  it("hands a first-version queue's rows, which have no owner, to the first worker signed in", async () => {
+    // A phone updated with the day's marks unsent: the queue's first table, with no owners.
+    const file = await memoryDatabase.connect('v1.db');
+    databasePort.use({ kind: 'v1', connect: async () => ({ ...file, close: async () => undefined }) });
+    await file.exec(createQTandaTableSql());
+    for (const [IC, StatusQue] of [
+      ['111', '0'],
+      ['222', '1'],
+      ['333', '0'],
+    ]) {
+      const row: Record<string, unknown> = {
+        ...qtandaRow({ IC, StatusQue, senarai: '2' }),
+        id: undefined,
+        Owner: undefined,
+        Reply: undefined,
+      };
+      const columns = Object.keys(row).filter((k) => row[k] !== undefined);
+      await file.exec(
+        `INSERT INTO QTanda_Table (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((k) => String(row[k])),
+      );
+    }
+    await file.exec('PRAGMA user_version = 1');
+    server.on(attendancePath, { body: { success: true } });
+
+    const sender = new QTandaSender();
+    expect(await sender.refresh()).toMatchObject({ owner: '900505055005', pending: 2, sent: 1 });
+    const listed = await DatabaseHelper.instance().getQTandaListBySenarai('2', '900505055005');
+    expect(listed.map((q) => q.iC)).toEqual(['333', '222', '111']);
+    expect(await sender.sendAll()).toMatchObject({ kind: 'done', sent: 2 });
+    expect(server.requestsTo(attendancePath).map((r) => r.body.IC_Pemilih)).toEqual(['111', '333']);
+
+    // They are his: the next worker on this phone has none of them.
+    await prefs.setString('user', userB);
+    expect(await new QTandaSender().refresh()).toMatchObject({ pending: 0, sent: 0 });
   });
 
   it('sends hand-overs and attendance marks from one queue, oldest first, each to its path with its own place', async () => {

@@ -34,7 +34,15 @@ export interface QueuedMark {
   /** "1" voted, "0" taken back. */
   hadir2: string;
   senarai: string;
+  /**
+   * The user who entered the mark, read as it was entered (`whoEnters`); the mark is stored as
+   * that user's whoever is signed in by the time its store starts. The signed-in user when absent.
+   */
+  enteredBy?: EnteredBy;
 }
+
+/** The user who entered a mark, as read at that moment: undefined when no one was signed in. */
+export type EnteredBy = Promise<string | undefined>;
 
 /** The insert committed but the counts could not be read after it: the entry is stored. */
 export class StoredButNotCounted extends Error {
@@ -71,7 +79,10 @@ export class StoredButNotCounted extends Error {
  * - A pass that ends early says why: the network, a reply that is no answer, or the phone itself.
  * - Every change of the queue is announced to the other pages, whose counts then follow it.
  * - Only the signed-in user's rows are sent, and the user is checked again before every row: after
- *   a sign-out or a change of user nothing more goes out.
+ *   a sign-out or a change of user nothing more goes out. A mark is its enterer's: one entered
+ *   before a sign-out and stored after it is stored as his, and waits for his next sign-in.
+ * - Rows queued before owners were kept (they have none) are handed to the first user the queue
+ *   is read for in the run, and are then counted, listed and sent as that user's own.
  */
 export class QTandaSender extends Cubit<QueueState> {
   private readonly passes = new OnePassAtATime(() => this.runPass());
@@ -79,6 +90,7 @@ export class QTandaSender extends Cubit<QueueState> {
   // Rows the server accepted that the store has not noted sent yet: noted before the next send.
   private readonly owed: OwedNotes = new Map();
   private storageAsked = false;
+  private ownerlessHanded = false;
 
   constructor(private readonly deps: SenderDeps = appSenderDeps) {
     super(QueueState.initial);
@@ -94,11 +106,30 @@ export class QTandaSender extends Cubit<QueueState> {
   }
 
   /**
-   * Queues a mark for the signed-in user; resolves once it is stored, fails when it was not. When
-   * it is stored but the counts cannot be read afterwards, fails with `StoredButNotCounted`.
+   * The signed-in user, read now: what a page holds as the user who entered a mark. Rows with no
+   * owner yet are handed to the first user read (once that is done, none are left to hand).
+   */
+  whoEnters(): EnteredBy {
+    return this.signedIn();
+  }
+
+  private async signedIn(): Promise<string | undefined> {
+    const owner = await this.deps.signedInUser();
+    if (owner && !this.ownerlessHanded) {
+      const handed = await this.deps.store().adoptOwnerlessQTanda(owner);
+      this.ownerlessHanded = true;
+      if (handed > 0) this.signals.announce();
+    }
+    return owner;
+  }
+
+  /**
+   * Queues a mark for the user who entered it (the signed-in user when not given); resolves once
+   * it is stored, fails when it was not. When it is stored but the counts cannot be read
+   * afterwards, fails with `StoredButNotCounted`.
    */
   async enqueue(mark: QueuedMark): Promise<number> {
-    const owner = await this.deps.signedInUser();
+    const owner = await (mark.enteredBy ?? this.signedIn());
     if (!owner) throw new Error('Tiada pengguna log masuk');
     const id = await this.deps
       .store()
@@ -130,15 +161,18 @@ export class QTandaSender extends Cubit<QueueState> {
     void this.deps.keepStorage().catch((error: unknown) => console.warn('Queue: storage not kept', error));
   }
 
-  /** The signed-in user's latest mark of a typed number (its take-back included), if any. */
-  async latestMarkOf(iC: string): Promise<QTanda | undefined> {
-    const owner = await this.deps.signedInUser();
+  /**
+   * The latest mark of a typed number (its take-back included) of the user who entered it (the
+   * signed-in user when not given), if any.
+   */
+  async latestMarkOf(iC: string, enteredBy?: EnteredBy): Promise<QTanda | undefined> {
+    const owner = await (enteredBy ?? this.signedIn());
     return owner ? this.deps.store().getLatestQTandaOf(iC, owner) : undefined;
   }
 
   /** The signed-in user's refused rows of one kind, newest first. */
   async refusedRows(kind: QueueKind): Promise<QTanda[]> {
-    const owner = await this.deps.signedInUser();
+    const owner = await this.signedIn();
     return owner ? this.deps.store().getQTandaRefusedList(owner, kind) : [];
   }
 
@@ -164,7 +198,9 @@ export class QTandaSender extends Cubit<QueueState> {
    * waiting ones too when `withUnsent`. Gives the number of waiting marks left in the slot.
    */
   async deleteSlot(slot: string, withUnsent: boolean): Promise<number> {
-    const owner = (await this.deps.signedInUser()) ?? '';
+    const owner = await this.signedIn();
+    // With no one signed in, no one's marks go (the rows with no owner are the next user's).
+    if (!owner) return 0;
     const store = this.deps.store();
     if (withUnsent) await store.deleteQTandaMapListBySenarai(slot, owner);
     else await store.deleteQTandaDoneBySenarai(slot, owner);
@@ -177,7 +213,7 @@ export class QTandaSender extends Cubit<QueueState> {
   /** Reads the signed-in user's counts again. */
   async refresh(): Promise<QueueState> {
     this.listen();
-    const owner = (await this.deps.signedInUser()) ?? '';
+    const owner = (await this.signedIn()) ?? '';
     const store = this.deps.store();
     const [pending, sent, refused, kinds] = owner
       ? await Promise.all([
@@ -203,6 +239,7 @@ export class QTandaSender extends Cubit<QueueState> {
     this.emit(this.state.with({ sending: true }));
     let outcome: SendOutcome;
     try {
+      await this.signedIn();
       outcome = await this.deps
         .locks()
         .withLock(sendLockName, () =>

@@ -13,6 +13,7 @@ export const sendLockName = 'vovidi-attendance-queue';
 export type QueueStore = Pick<
   DatabaseHelper,
   | 'insertQTanda'
+  | 'adoptOwnerlessQTanda'
   | 'getQTandaListToSend'
   | 'getCountQTanda'
   | 'getCountQTandaSuccess'

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { send, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { queueSender, type EnteredBy } from '../../sublogic/queue';
 import { failedWith, taken, useLateSave, type SaveVerdict } from '../lateSave';
 import { useSheetGuard } from '../reportList/sheetGuard';
 import './pollingPlace.css';
@@ -31,13 +32,20 @@ export const entryError = (entry: string): string | undefined =>
 export const notStoredText = (error: unknown): string =>
   `Data tidak disimpan: ${error instanceof Error ? error.message : String(error)}`;
 
-/** How an entry is stored: rejects when it was not stored. */
-export type EntryStore = (entry: string) => Promise<void>;
+/**
+ * How an entry is stored, as the user who entered it (`enteredBy`, read at its Enter); rejects
+ * when it was not stored.
+ */
+export type EntryStore = (entry: string, enteredBy: EnteredBy) => Promise<void>;
 
-/** An entry taken from the field, with the store of the choices it was entered under. */
+/**
+ * An entry taken from the field, with the store of the choices it was entered under and the user
+ * who entered it.
+ */
 interface TakenEntry {
   readonly text: string;
   readonly store: EntryStore;
+  readonly enteredBy: EnteredBy;
 }
 
 /**
@@ -60,7 +68,8 @@ const lineCount = (text: string) => Math.min(6, Math.max(1, text.split('\n').len
  * the field there and then: the next Enter takes exactly what was typed after it, however fast.
  * The field's text is the browser's own; it is never written from a copy, so nothing typed while
  * entries are stored is rewritten. Each entry taken is stored once, one after the other, with the
- * `onEntry` of the moment it was taken (the slot, place and handbill chosen then); the ones waiting
+ * `onEntry` of the moment it was taken (the slot, place and handbill chosen then) and as the user
+ * signed in then, though he signs out before its turn comes; the ones waiting
  * their turn are named under the field. When a store fails, it and the entries after it are given
  * back to the field, before what was typed since, unsent. When the field is gone by then (its page
  * was left), the failure is said wherever the worker is, with the field to open again holding
@@ -113,7 +122,7 @@ export function IcNoSiriField({
   const storeInTurn = async (): Promise<SaveVerdict> => {
     for (let next = inTurn.current[0]; next; next = inTurn.current[0]) {
       try {
-        await next.store(normaliseEntry(next.text));
+        await next.store(normaliseEntry(next.text), next.enteredBy);
       } catch (failure) {
         const left = inTurn.current.splice(0).map((entry) => entry.text);
         // Read and written in one go: nothing typed meanwhile is lost.
@@ -152,10 +161,13 @@ export function IcNoSiriField({
       entries.length === 0 ? entryError('') : entries.map((e) => entryError(normaliseEntry(e))).find(Boolean);
     setError(refused);
     if (refused) return;
-    // Taken and cut from the field at once, before any further key is read.
+    // Taken and cut from the field at once, before any further key is read; so is who took them.
     setFieldText('');
+    const enteredBy = queueSender().whoEnters();
+    // Read by each store in turn; entries given back unstored after a failure never read it.
+    enteredBy.catch(() => undefined);
     const idle = inTurn.current.length === 0;
-    inTurn.current.push(...entries.map((entry) => ({ text: entry, store: store.current })));
+    inTurn.current.push(...entries.map((entry) => ({ text: entry, store: store.current, enteredBy })));
     showWaiting();
     if (idle) start();
   };
@@ -216,19 +228,11 @@ export function IcNoSiriField({
  * The field given back after its page was left with entries that could not be stored: it holds
  * them, and says itself why a store of it fails (no page is there to say it).
  */
-function ReopenedField({
-  text,
-  onEntry,
-  testId,
-}: {
-  text: string;
-  onEntry: (entry: string) => Promise<void>;
-  testId: string;
-}) {
+function ReopenedField({ text, onEntry, testId }: { text: string; onEntry: EntryStore; testId: string }) {
   const [failure, setFailure] = useState<string>();
-  const storeSaying = async (entry: string) => {
+  const storeSaying: EntryStore = async (entry, enteredBy) => {
     try {
-      await onEntry(entry);
+      await onEntry(entry, enteredBy);
       setFailure(undefined);
     } catch (error) {
       setFailure(notStoredText(error));

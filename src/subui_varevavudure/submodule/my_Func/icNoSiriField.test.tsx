@@ -9,13 +9,19 @@ vi.mock(
 );
 import { HolderRegistry } from '../../../core/bloc';
 import { RegistryProvider } from '../../../core/bloc/react';
-import type { PrefValue } from '../../../platform/preferences';
+import { getPreferences, type PrefValue } from '../../../platform/preferences';
 import { DatabaseHelper } from '../../../subdata/_dbhelper/database_helper';
 import { handbillPaths } from '../../../sublogic/handbill';
 import { attendancePath, handbillPath } from '../../../sublogic/queue';
 import { MyFuncDDayTandaHadirUndi } from './my_FuncDDayTandaHadirUndi';
 import { MyFuncSerahHandbil } from './my_FuncSerahHandbil';
-import { atPlaceT1, closeQueueBed, openQueueBed, signedIn } from '../../../testing/queueBed';
+import {
+  atPlaceT1,
+  closeQueueBed,
+  openQueueBed,
+  queueOwner as signedInOwner,
+  signedIn,
+} from '../../../testing/queueBed';
 import { dialogLine as dialog } from '../../../testing/queuePage';
 import { listenLateFailures, resetLateFailures, type LateFailure } from '../../../vovidi/lateSave';
 
@@ -60,6 +66,21 @@ function failNextStore(failure: Error) {
   vi.spyOn(DatabaseHelper.prototype, 'insertQTanda').mockImplementationOnce(async () => {
     await held;
     throw failure;
+  });
+  return release;
+}
+
+/** Holds the next store until released; it is then made as asked. */
+function holdNextStore() {
+  let release!: () => void;
+  const held = new Promise<void>((go) => (release = go));
+  const store = DatabaseHelper.prototype.insertQTanda;
+  vi.spyOn(DatabaseHelper.prototype, 'insertQTanda').mockImplementationOnce(async function (
+    this: DatabaseHelper,
+    ...args
+  ) {
+    await held;
+    return store.apply(this, args);
   });
   return release;
 }
@@ -129,6 +150,36 @@ describe('the "IC / No Siri" field', () => {
     await waitFor(() => expect(again.value).toBe(''));
     expect(await stored()).toEqual(['1111', '22']);
   });
+
+  it.each(pages)(
+    'on "%s" stores each entry as the worker who typed it, though another signs in before its turn',
+    async (_name, Page, id, stored0) => {
+      const server = await openBed(stored0);
+      render(
+        <RegistryProvider registry={new HolderRegistry([])}>
+          <Page />
+        </RegistryProvider>,
+      );
+      const field = (await screen.findByTestId(`${id}_ic`)) as HTMLTextAreaElement;
+      const release = holdNextStore();
+      for (const entry of ['1111', '22', '33']) submitKey(field, entry);
+      await waitFor(() => expect(screen.getByTestId(`${id}_ic_waiting`).textContent).toContain('22, 33'));
+      // The worker signs out while his entries wait their turn, and the next one signs in.
+      const prefs = await getPreferences();
+      await prefs.remove('token');
+      await prefs.remove('user');
+      await prefs.setString('user', JSON.stringify({ User_IC: '830404045004' }));
+      await prefs.setString('token', 'T-B');
+      release();
+      await waitFor(() => expect(screen.queryByTestId(`${id}_ic_waiting`)).toBeNull());
+      const rows = await (
+        await DatabaseHelper.instance().database
+      ).query('SELECT IC, Owner, StatusQue FROM QTanda_Table ORDER BY id');
+      expect(rows).toEqual(['1111', '22', '33'].map((IC) => ({ IC, Owner: signedInOwner, StatusQue: '0' })));
+      // None of them went under the next worker's sign-in.
+      expect([...server.requestsTo(attendancePath), ...server.requestsTo(handbillPath)]).toEqual([]);
+    },
+  );
 });
 
 describe('a queue whose sent row cannot be noted sent', () => {

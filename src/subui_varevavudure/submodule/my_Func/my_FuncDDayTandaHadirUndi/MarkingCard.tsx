@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import type { KindCounts } from '../../../../sublogic/queue';
-import { IcNoSiriField } from '../../../../vovidi/pollingPlace';
+import { IcNoSiriField, type EntryStore } from '../../../../vovidi/pollingPlace';
 import { timeSlots } from './slots';
 import type { QueueLog } from './useQueueLog';
 import { QueueLogList } from './QueueLogList';
@@ -14,7 +14,7 @@ export interface MarkingCardProps {
   placeName: string;
   onSlot: (slot: string) => void;
   /** Queues the text; rejects when it was not stored (the text then stays in the field). */
-  onMark: (text: string) => Promise<void>;
+  onMark: EntryStore;
   onDeleteSlot: () => void;
   /** Sends a refused mark again. */
   onResend: (id: number) => void;

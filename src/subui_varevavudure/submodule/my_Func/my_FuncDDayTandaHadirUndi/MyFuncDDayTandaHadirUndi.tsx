@@ -9,6 +9,7 @@ import {
   usePollingPlace,
   useQueueScreen,
   useStreams,
+  type EntryStore,
 } from '../../../../vovidi/pollingPlace';
 import { MarkingCard } from './MarkingCard';
 import { alreadyMarkedText, hadir2Of } from './slots';
@@ -43,12 +44,15 @@ function MyFuncDDayTandaHadirUndiView() {
   });
   const log = useQueueLog(prefs?.slot, queue, revision, showError);
 
-  const mark = async (text: string) => {
+  const mark: EntryStore = async (text, enteredBy) => {
     if (!prefs) return;
     // A voter marked before is marked again (both rows are sent), and the worker is told where.
     const before =
-      hadir2Of(text) === '1' ? await screen.sender.latestMarkOf(text).catch(() => undefined) : undefined;
+      hadir2Of(text) === '1'
+        ? await screen.sender.latestMarkOf(text, enteredBy).catch(() => undefined)
+        : undefined;
     await screen.enqueue({
+      enteredBy,
       iC: text,
       kodNegeri: prefs.kodNegeri,
       kodDM: prefs.kodDm,

@@ -25,6 +25,7 @@ import {
   useQueueScreen,
   useStreams,
   type ChosenPlace,
+  type EntryStore,
 } from '../../../../vovidi/pollingPlace';
 import { useMarkingPrefs } from '../my_FuncDDayTandaHadirUndi/useMarkingPrefs';
 import { handbillColumns, HandbillRow, RecipientList } from './HandbillParts';
@@ -143,9 +144,10 @@ function MyFuncSerahHandbilView() {
   };
 
   // The entry is stored first (so it survives a lost network or a closed app), then sent.
-  const handOver = async (entry: string) => {
+  const handOver: EntryStore = async (entry, enteredBy) => {
     if (!prefs || !cat || place.chosen.code === '') throw new Error('no place');
     await screen.enqueue({
+      enteredBy,
       flag: 'Handbil',
       handbil: cat,
       iC: entry,
