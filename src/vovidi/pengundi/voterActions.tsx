@@ -221,7 +221,11 @@ export function useVoterActionState(ic: string, lane?: string): boolean {
  */
 export function useCheckedRecord<R extends { readonly IC?: string }>(result: R): R & WritableVoter {
   const record = useMemo(() => ({ ...result, IC: result.IC ?? '' }), [result]);
-  useVoterActionState(record.IC);
+  const runner = useContext(RunnerContext);
+  useSyncExternalStore(
+    (notify) => runner?.subscribe((e) => e.ic === record.IC && notify()) ?? (() => undefined),
+    () => runner?.revision(record.IC) ?? 0,
+  );
   return record;
 }
 

@@ -44,8 +44,8 @@ const messages: Partial<Record<SaveStatus, string>> = {
 
 /**
  * "KEMASKINI BUTIRAN PENGUNDI": the checked voter's phone number or note in a sheet. A drag, a tap
- * outside, Back or "Tutup" ask first while the field holds text the server has not taken (or its
- * save is on its way), as every sheet with a form does.
+ * outside or Back ask first while the field holds text the server has not taken (or its save is on
+ * its way), as every sheet with a form does; "Tutup" is the worker's own choice and closes it.
  */
 export function DetailSheet(props: DetailSheetProps) {
   const { modal, guard, canDismiss, closed } = useGuardedSheet(true);
@@ -67,7 +67,7 @@ export function DetailSheet(props: DetailSheetProps) {
         <DetailForm
           {...props}
           onSaved={() => (saved.current = true)}
-          onClose={() => void modal.current?.dismiss()}
+          onClose={(taken) => props.onClose(taken || saved.current)}
         />
       </SheetGuardProvider>
     </IonModal>
