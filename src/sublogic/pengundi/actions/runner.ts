@@ -162,10 +162,14 @@ export class VoterActionRunner {
    * way read as they were before them (a save of the whole record sends those, not what was tapped).
    */
   known(voter: WritableVoter): WritableVoter {
-    const out: WritableVoter = { ...voter };
+    const before: Record<string, string> = {};
     for (const lane of this.#lanes.values())
-      if (lane.voter.IC === voter.IC && lane.sending) Object.assign(out, lane.base);
-    return out;
+      if (lane.voter.IC === voter.IC && lane.sending) Object.assign(before, lane.base);
+    // Read through, not copied: a list's record keeps its fields behind accessors.
+    return new Proxy(voter, {
+      get: (target, key) =>
+        typeof key === 'string' && Object.hasOwn(before, key) ? before[key] : Reflect.get(target, key),
+    });
   }
 
   /** Changes fields on screen only (a pending census status); nothing is sent. */
