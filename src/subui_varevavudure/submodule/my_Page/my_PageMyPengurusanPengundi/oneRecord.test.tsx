@@ -49,6 +49,14 @@ let server: FakeServer;
 type Handler = (r: { body: Record<string, unknown> }) => { body: { success: boolean } };
 const saves: Record<string, Handler> = {};
 
+const careList = () => ({
+  body: {
+    success: true,
+    QueryJagaanStatus: '1',
+    UserSPRPemilihList: [{ IC, Nama: 'ALI', Sikap: 'P', KodNegeri: '01', KodDM: '001/01/01', ...held }],
+  },
+});
+
 /** The next save to `path` waits until let go, and then stores what it carries. */
 function hold(path: string): () => void {
   let release = () => undefined as void;
@@ -64,13 +72,7 @@ beforeEach(() => {
   for (const list of Object.values(AreaLists)) {
     server.on(list.path, { body: { success: true, [list.replyMember]: [] } });
   }
-  server.on(CARE, () => ({
-    body: {
-      success: true,
-      QueryJagaanStatus: '1',
-      UserSPRPemilihList: [{ IC, Nama: 'ALI', Sikap: 'P', KodNegeri: '01', KodDM: '001/01/01', ...held }],
-    },
-  }));
+  server.on(CARE, careList);
   server.on(CHECK, () => ({
     body: {
       success: true,
@@ -178,13 +180,19 @@ const cases: readonly Case[] = [
     name: 'a list asked at "Tutup" and read before the panel\'s save was stored does not bring the old note back',
     run: async () => {
       const release = hold(EDIT);
+      // The list asked at "Tutup" is read with the old note, and its reply comes after the save's.
+      let listRead = () => undefined as void;
+      server.once(CARE, () => {
+        const read = careList();
+        return new Promise((done) => (listRead = () => done(read)));
+      });
       await panelSave('Catatan', 'Nota baru');
       await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
       closePanel();
-      // The list asked at "Tutup" is read with the old note before the save is let go.
       await waitFor(() => expect(server.requestsTo(CARE)).toHaveLength(2));
-      await answered(server, 1);
       await act(async () => release());
+      await answered(server, 1);
+      await act(async () => listRead());
       await answered(server);
       await panelSave('Alamat1', 'Jalan 2');
       expect(value('crud_Catatan')).toBe('Nota baru');
