@@ -246,7 +246,12 @@ export const isCareSaved = (e: VoterActionEvent): boolean =>
  * After this the page asks the server what it holds and draws that: a care change taken, or any
  * action whose answer never came (so a retry is made on what is stored, never refused for it).
  */
-export const asksServer = (e: VoterActionEvent): boolean => isCareSaved(e) || e.kind === 'unsure';
+export const asksServer = (e: VoterActionEvent): boolean =>
+  isCareSaved(e) || (e.kind === 'unsure' && !isSheetSave(e));
+
+/** A save of a check's sheet: the page asks the server once the sheet closes, not under it. */
+const isSheetSave = (e: VoterActionEvent): boolean =>
+  e.kind !== 'changed' && e.action.lane.startsWith('detail:');
 
 /** Whether the record holds every field of the patch already. */
 const sameFields = (voter: WritableVoter, patch: VoterAction['patch']): boolean =>

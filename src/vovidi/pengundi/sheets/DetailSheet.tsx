@@ -21,7 +21,10 @@ export interface DetailSheetProps {
   readonly ic: string;
   /** The field's text as the check found it ("null" reads as empty). */
   readonly initial: string;
-  /** The sheet closed; `saved`: a change was taken, so the page checks the voter again. */
+  /**
+   * The sheet closed; `saved`: a change was taken, or may have been (its answer never came), so the
+   * page checks the voter again.
+   */
   readonly onClose: (saved: boolean) => void;
   /** The text to start from: what was typed, the sheet given back after its save failed. */
   readonly typed?: string;
@@ -106,6 +109,7 @@ function DetailForm(
   last.current = text;
   const [sent, setSent] = useState<SentText<string>>();
   const [saved, setSaved] = useState(false);
+  const [unsure, setUnsure] = useState(false);
   // How the last refusal is said: in the server's words where it gave some.
   const [refusal, setRefusal] = useState<string>(DetailFields[kind].refused);
   const lane = `detail:${kind}`;
@@ -118,11 +122,11 @@ function DetailForm(
         // The lane ends with its last send: the outcome is that text's.
         const value = e.action.patch[DetailFields[kind].key] ?? '';
         if (e.kind !== 'saved') setRefusal(e.text);
+        setUnsure(e.kind === 'unsure');
         setSent({ value, outcome: e.kind === 'saved' ? 'saved' : 'refused' });
-        if (e.kind === 'saved') {
-          setSaved(true);
-          told.current?.();
-        }
+        if (e.kind === 'saved') setSaved(true);
+        // Taken, or perhaps taken: the page asks the server once the sheet closes.
+        if (e.kind !== 'refused') told.current?.();
       }),
     [runner, ic, lane, kind],
   );
@@ -157,7 +161,7 @@ function DetailForm(
         type="button"
         className="v-sheets__close"
         data-testid="detailSheet_close"
-        onClick={() => onClose(saved)}
+        onClick={() => onClose(saved || unsure)}
       >
         Tutup
       </button>

@@ -18,6 +18,8 @@ import { answered } from '../../../../testing/answered';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { removeAlerts } from '../../../../testing/lateSaveAlert';
 import { resetLateFailures } from '../../../../vovidi/lateSave';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { MyPageSemakIC } from '../my_PageSemakIC/MyPageSemakIC';
 import { MyPagePengurusanPengundi } from './MyPagePengurusanPengundi';
 import type { CareListProps } from './useCareList';
 
@@ -251,4 +253,49 @@ describe('one record of a voter on the care list', () => {
     await answered(server);
     expect(held).toMatchObject(c.holds);
   });
+});
+
+describe('a check sheet’s save whose answer never came', () => {
+  // The server stores the number, and the answer is lost on its way back.
+  const storedThenCut = (r: { body: Record<string, unknown> }) => {
+    saves[SHEET_PHONE](r);
+    return { fail: 'offline' } as const;
+  };
+  const UNSURE = 'Tidak dapat dipastikan sama ada no telefon telah disimpan. Sila semak semula.';
+
+  it.each([
+    [
+      'the care list’s check',
+      async () => {
+        await mount();
+        await sheetSave('NoTel', '0199');
+      },
+      'icCheckResult',
+    ],
+    [
+      '"Semak IC"',
+      async () => {
+        renderInApp(<MyPageSemakIC.component />);
+        type('semakIC_input', IC);
+        fireEvent.click(screen.getByTestId('semakIC_semak'));
+        fireEvent.click(await screen.findByTestId('semakIC_editNoTel'));
+        type('detailSheet_input', '0199');
+        fireEvent.click(screen.getByTestId('detailSheet_save'));
+      },
+      'semakICResult',
+    ],
+  ])(
+    'on %s is said as not known, and once the sheet is closed the voter is checked again',
+    async (_, save, result) => {
+      server.on(SHEET_PHONE, storedThenCut);
+      const checks = () => server.requestsTo(CHECK).length;
+      await save();
+      await waitFor(() => expect(screen.getByTestId('detailSheet_message').textContent).toBe(UNSURE));
+      closeSheet();
+      await waitFor(() => expect(checks()).toBe(2));
+      await answered(server);
+      expect(within(screen.getByTestId(result)).getByText('No Tel: 0199')).toBeTruthy();
+      expect(held.NoTel_HF).toBe('0199');
+    },
+  );
 });

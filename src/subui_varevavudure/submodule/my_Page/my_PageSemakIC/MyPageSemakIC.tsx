@@ -88,8 +88,7 @@ function MyPageSemakICView() {
   };
 
   return (
-    // A sheet's save whose answer never came: the voter is checked again, to draw what is stored.
-    <VoterActionsProvider onEvent={(e) => e.kind === 'unsure' && e.ic === looked && check(looked, user)}>
+    <VoterActionsProvider>
       <IonPage data-testid="page_MyPageSemakIC">
         {SubGlobalWidget.globalAppBar()}
         <IonContent className="v-pengundi">
