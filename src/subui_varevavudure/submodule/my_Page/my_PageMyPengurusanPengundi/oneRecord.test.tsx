@@ -34,6 +34,7 @@ const CHECK = 'dbPemilih/getDbPemilihCheckICV2';
 const EDIT = 'dbPemilih/updateUserJRPemilihMaklumatPenuh';
 const NOTE = 'dbPemilih/updateUserJRPemilihCatatan';
 const SHEET_PHONE = 'dbPemilih/updateUserJRPemilihNoTel';
+const CARD_PHONE = 'dbPemilih/updateQuerySenaraiPemilihNoTel';
 const HB1 = 'dbPemilih/updateUserJRPemilihHB1';
 const IC = '800101015555';
 
@@ -94,6 +95,7 @@ beforeEach(() => {
   saves[NOTE] = store([['Catatan', 'Catatan']]);
   saves[SHEET_PHONE] = store([['NoTel', 'NoTel_HF']]);
   saves[HB1] = store([['HB1', 'handbil']]);
+  saves[CARD_PHONE] = store([['NoTel_HF', 'NoTel_HF']]);
   saves[EDIT] = store([
     ['NoTel', 'NoTel_HF'],
     ['Catatan', 'Catatan'],
@@ -200,6 +202,24 @@ const cases: readonly Case[] = [
       expect(value('crud_Catatan')).toBe('Nota baru');
     },
     holds: { Catatan: 'Nota baru', Alamat1: 'Jalan 2' },
+  },
+  {
+    name: "a phone saved on the card while the panel's save is on its way stays once the panel's save is taken",
+    run: async () => {
+      const release = hold(EDIT);
+      await panelSave('Catatan', 'Nota baru');
+      await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+      closePanel();
+      const card = within(await screen.findByTestId('voterCard'));
+      fireEvent.click(card.getByTestId('editorToggle_NoTel'));
+      fireEvent.change(card.getByTestId('phoneEditor_input'), { target: { value: '0199' } });
+      fireEvent.click(card.getByTestId('phoneEditor_save'));
+      await act(async () => release());
+      await answered(server);
+      await panelSave('Alamat1', 'Jalan 2');
+      expect(value('crud_NoTel_HF')).toBe('0199');
+    },
+    holds: { NoTel_HF: '0199', Catatan: 'Nota baru', Alamat1: 'Jalan 2' },
   },
   {
     name: "a panel save waiting its turn behind the check's note save sends the note that save stored",
