@@ -96,3 +96,58 @@ describe('a voter’s update history of 20,000 entries', () => {
     await expectShortTasks(page, await longest(), 6);
   });
 });
+
+describe('a check’s note sheet given back after its save failed', () => {
+  const NOTE = 'dbPemilih/updateUserJRPemilihCatatan';
+  const givenBack = () => page.locator('.v-lateSaveSheet');
+  const question = () => page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Tutup borang?' });
+
+  it('asks before a tap outside or Back drops the note it holds', async () => {
+    const { ic } = await openCareList();
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+    await shown().getByTestId('home_pageTile').filter({ hasText: 'Semak IC' }).click();
+    await waitForStack(page, ['HomePage', 'MyPageSemakIC']);
+    await shown().getByTestId('semakIC_input').fill(ic);
+    await shown().getByTestId('semakIC_semak').click();
+    await shown().getByTestId('semakIC_editCatatan').click();
+
+    // The save is held, the sheet closed, and then the save fails.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route(`**/api/${NOTE}`, async (route) => {
+      await held;
+      await route.fulfill({ status: 500, json: { success: false } });
+    });
+    const note = `Catatan ${Date.now()}`;
+    await page.getByTestId('detailSheet_input').fill(note);
+    const sent = page.waitForRequest((r) => r.url().endsWith(NOTE));
+    await page.getByTestId('detailSheet_save').click();
+    await sent;
+    await page.getByTestId('detailSheet_close').click();
+    await page.getByTestId('detailSheet_Catatan').waitFor({ state: 'detached' });
+    letGo();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    const field = givenBack().getByTestId('detailSheet_input');
+    expect(await field.inputValue()).toBe(note);
+
+    // A tap above the sheet (one still sliding in takes none: tapped until it asks), then Back.
+    for (const pull of [() => page.touchscreen.tap(200, 20), () => page.goBack()]) {
+      await expect
+        .poll(async () => {
+          if ((await question().count()) === 0) await pull();
+          return question().count();
+        })
+        .toBe(1);
+      await question().getByRole('button', { name: 'Batal' }).click();
+      await question().waitFor({ state: 'detached' });
+      expect(await field.inputValue()).toBe(note);
+    }
+    await page.unroute(`**/api/${NOTE}`);
+    const saved = replyTo(NOTE);
+    await givenBack().getByTestId('detailSheet_save').click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+    await givenBack().getByText('Rekod telah berjaya disimpan.').waitFor();
+  });
+});

@@ -118,6 +118,8 @@ interface SavingPage {
   readonly who?: string;
   /** Draws the page and starts its save; gives the way the worker leaves it. */
   readonly start: () => Promise<() => void>;
+  /** Its text when no answer came. */
+  readonly unsure: string;
   /** A typed form: what "Buka Semula" must give back, and its save, which sends it again. */
   readonly givenBack?: {
     readonly testId: string;
@@ -127,11 +129,16 @@ interface SavingPage {
   };
 }
 
+const UNSURE = 'unsure';
+const BANCIAN_UNSURE = 'Tidak dapat dipastikan sama ada bancian telah disimpan. Sila semak semula.';
+const PANEL_UNSURE = 'Tidak dapat dipastikan sama ada maklumat pengundi telah disimpan. Sila semak semula.';
+
 const pages: readonly SavingPage[] = [
   {
     name: "the voter card's phone editor, page left",
     path: PHONE,
     text: 'No telefon tidak disimpan',
+    unsure: 'Tidak dapat dipastikan sama ada no telefon telah disimpan. Sila semak semula.',
     who: 'ALI BIN ABU',
     start: async () => {
       const page = draw(
@@ -155,6 +162,7 @@ const pages: readonly SavingPage[] = [
     name: "the voter card's census chip, page left",
     path: CENSUS,
     text: 'Bancian tidak disimpan',
+    unsure: BANCIAN_UNSURE,
     who: 'ALI BIN ABU',
     start: async () => {
       const page = draw(
@@ -178,6 +186,7 @@ const pages: readonly SavingPage[] = [
     name: 'the voter edit panel, "Tutup" mid-save',
     path: EDIT,
     text: 'Masalah simpan data. Sila cuba semula',
+    unsure: PANEL_UNSURE,
     start: async () => {
       draw(<OpenPanel voter={record()} />);
       fireEvent.change(screen.getByTestId('crud_Catatan'), { target: { value: 'Nota baru' } });
@@ -195,6 +204,7 @@ const pages: readonly SavingPage[] = [
     name: 'an online mark on "Hadir Undi", page left',
     path: MARK,
     text: 'Hadir Mengundi tidak disimpan',
+    unsure: 'Tidak dapat dipastikan sama ada Hadir Mengundi telah disimpan. Sila semak semula.',
     who: 'ALI',
     start: async () => {
       seedPreferences({
@@ -250,7 +260,8 @@ const ends: readonly [string, FakeReply, string | undefined][] = [
   ],
   ['refused without words', { body: { success: false } }, undefined],
   ['answered 500', { status: 500, text: '<html>' }, undefined],
-  ['cut', { fail: 'offline' }, undefined],
+  // No answer at all: whether it was stored is not known, and said so.
+  ['cut', { fail: 'offline' }, UNSURE],
 ];
 
 const rows = pages.flatMap((page) =>
@@ -266,7 +277,7 @@ describe('a voter save that ends after its page or panel is left', () => {
     act(() => leave());
     await act(async () => release(reply));
     await waitFor(() => expect(alertShown()).not.toBeNull());
-    const line = words ?? page.text;
+    const line = words === UNSURE ? page.unsure : (words ?? page.text);
     expect(alertShown()!.header).toBe(lateSaveTexts.header);
     expect(alertShown()!.message).toBe(page.who ? `${line} (${page.who})` : line);
 
@@ -298,7 +309,7 @@ describe('a voter save that ends after its page or panel is left', () => {
     await act(async () => release({ fail: 'offline' }));
     await answered(server);
     expect(server.requestsTo(CENSUS).map((r) => r.body.sikap)).toEqual(['P', 'H']);
-    expect(said).toEqual(['Bancian tidak disimpan (ALI BIN ABU)']);
+    expect(said).toEqual([`${BANCIAN_UNSURE} (ALI BIN ABU)`]);
   });
 });
 
@@ -312,7 +323,7 @@ describe("a voter's edit cut after its panel closed", () => {
     await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
     fireEvent.click(within(screen.getByTestId('voterEditPanel')).getByText('Tutup'));
     await act(() => registry.closeAll());
-    await waitFor(() => expect(alertShown()?.message).toBe('Masalah simpan data. Sila cuba semula'));
+    await waitFor(() => expect(alertShown()?.message).toBe(PANEL_UNSURE));
     expect(alertShown()!.buttons.map((b) => b.text)).toContain(lateSaveTexts.reopen);
   });
 });

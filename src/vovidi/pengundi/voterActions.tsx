@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -20,6 +21,7 @@ import {
   type VoterAction,
   type VoterActionEvent,
   type WritableVoter,
+  unsureLine,
 } from '../../sublogic/pengundi/actions';
 import type { VoterPage } from '../../sublogic/pengundi/sheets';
 import {
@@ -37,13 +39,18 @@ import { CardPageProvider } from './sheets/cardPage';
 const voterNamed = (voter: WritableVoter): string =>
   typeof voter.Nama === 'string' && voter.Nama.trim() !== '' ? voter.Nama.trim() : voter.IC;
 
-/** A lane's end as a save's verdict: a refusal in the server's words, else the action's own text. */
+/**
+ * A lane's end as a save's verdict: a refusal in the server's words, else the action's own text; no
+ * answer at all, said as not known.
+ */
 const verdictOf =
   (voter: WritableVoter, action: VoterAction) =>
   (end: ActionEnd): SaveVerdict =>
     end.kind === 'refused'
       ? failedWith(`${lateFailureLine(end.error, action.refusedText)} (${voterNamed(voter)})`)
-      : taken;
+      : end.kind === 'unsure'
+        ? failedWith(`${unsureLine(action)} (${voterNamed(voter)})`)
+        : taken;
 
 /**
  * The voter actions of a page. While the page is drawn it says how each one ends; an action that
@@ -126,24 +133,32 @@ export function VoterActionsProvider({
   const [present] = useIonToast();
   const settle = list?.settle;
   const attach = list?.attach;
+  const records = useRef(list?.pipeline?.loaded);
+  records.current = list?.pipeline?.loaded;
   useEffect(() => attach?.(runner), [attach, runner]);
   useEffect(
     () =>
       runner.subscribe((event) => {
         // A page on its way out says nothing itself: the failure is said where the worker goes.
-        if (event.kind === 'refused' && runner.shown())
+        if ((event.kind === 'refused' || event.kind === 'unsure') && runner.shown())
           void present({ message: event.text, duration: 3000, color: 'danger' });
+        // A save taken writes its fields into every record of the voter the page holds.
+        if (event.kind === 'saved') {
+          for (const voter of records.current ?? [])
+            if (voter.IC === event.ic && !sameFields(voter, event.action.patch))
+              runner.local(voter, event.action.patch);
+        }
         if (event.kind !== 'changed') settle?.();
         onEvent?.(event);
       }),
     [runner, present, onEvent, settle],
   );
-  const records = useRef(list?.pipeline?.loaded);
-  records.current = list?.pipeline?.loaded;
   useBlocListener(useBloc(DbPemilihCrudBloc), (state) => {
     if (!(state instanceof UpdateDbPemilihCrudSuccess)) return;
-    const ic = state.request.values.IC_Pemilih;
+    const ic = state.request.given.IC_Pemilih;
     const fields = savedFields(state.request);
+    // Laid over any list asked before the server stored them, as an action's taken fields are.
+    runner.took(ic, fields);
     let found = false;
     for (const voter of records.current ?? []) {
       if (voter.IC !== ic) continue;
@@ -177,6 +192,10 @@ export function usePageRecordOf(): PageRecordOf {
  * The page's runner: `run(voter, action, reopen?)` shows and sends; `local(voter, patch)` only
  * shows.
  */
+export function usePageVoterActionsIfAny(): PageVoterActions | undefined {
+  return useContext(RunnerContext);
+}
+
 export function useVoterActions(): PageVoterActions {
   const runner = useContext(RunnerContext);
   if (!runner) throw new Error('useVoterActions: no VoterActionsProvider above');
@@ -196,6 +215,20 @@ export function useVoterActionState(ic: string, lane?: string): boolean {
   return runner.busy(ic, lane);
 }
 
+/**
+ * The page's record of a voter an identity-card check found: a copy of the reply that the sheets'
+ * taken saves write into (the caller redraws on them), made anew for each reply.
+ */
+export function useCheckedRecord<R extends { readonly IC?: string }>(result: R): R & WritableVoter {
+  const record = useMemo(() => ({ ...result, IC: result.IC ?? '' }), [result]);
+  const runner = useContext(RunnerContext);
+  useSyncExternalStore(
+    (notify) => runner?.subscribe((e) => e.ic === record.IC && notify()) ?? (() => undefined),
+    () => runner?.revision(record.IC) ?? 0,
+  );
+  return record;
+}
+
 /** Whether any action of the page is on its way; redraws the caller only when that flips. */
 export function useVoterActionsBusy(): boolean {
   const runner = useVoterActions();
@@ -208,6 +241,21 @@ export function useVoterActionsBusy(): boolean {
 /** A care change the server took: the page then shows the server's list again. */
 export const isCareSaved = (e: VoterActionEvent): boolean =>
   e.kind === 'saved' && e.action.lane.startsWith('care:');
+
+/**
+ * After this the page asks the server what it holds and draws that: a care change taken, or any
+ * action whose answer never came (so a retry is made on what is stored, never refused for it).
+ */
+export const asksServer = (e: VoterActionEvent): boolean =>
+  isCareSaved(e) || (e.kind === 'unsure' && !isSheetSave(e));
+
+/** A save of a check's sheet: the page asks the server once the sheet closes, not under it. */
+const isSheetSave = (e: VoterActionEvent): boolean =>
+  e.kind !== 'changed' && e.action.lane.startsWith('detail:');
+
+/** Whether the record holds every field of the patch already. */
+const sameFields = (voter: WritableVoter, patch: VoterAction['patch']): boolean =>
+  Object.entries(patch).every(([key, value]) => value === undefined || voter[key] === value);
 
 /** Grows with every change and end of any voter's action on the page: figures over the list recount on it. */
 export function useVoterActionsRevision(): number {

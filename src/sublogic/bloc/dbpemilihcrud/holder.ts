@@ -1,7 +1,7 @@
 import { AreaKeys } from '../../../subconfig/areaKeys';
 import { voterTurn } from '../../turns/recordTurn';
 import { pick, RecordFetcherBloc } from '../frame';
-import { UpdateDbPemilihCrudUpdateMaklumatPenuh as Save, type DbPemilihCrudEvent } from './events';
+import { listKeys, UpdateDbPemilihCrudUpdateMaklumatPenuh as Save, type DbPemilihCrudEvent } from './events';
 import {
   GetDbPemilihCrudError,
   InitialDbPemilihCrudState,
@@ -16,6 +16,7 @@ export class DbPemilihCrudBloc extends RecordFetcherBloc<DbPemilihCrudEvent, DbP
     this.serve({
       event: Save,
       path: 'dbPemilih/updateUserJRPemilihMaklumatPenuh',
+      // Built in the voter's turn, so a save taken before it is in it.
       body: ({ values }, pref) => {
         const body = pick(values, ...Save.fields);
         if (values.kodDm === '') {
@@ -55,18 +56,15 @@ export class DbPemilihCrudBloc extends RecordFetcherBloc<DbPemilihCrudEvent, DbP
   }
 }
 
-/** The record fields a save writes, by field name, with the texts it sent. */
+/**
+ * The record fields a save writes, by the list's keys, with the texts it sent: only those the worker
+ * changed, where the save says which.
+ */
 export function savedFields(request: Save): Readonly<Record<string, string>> {
+  if (request.over)
+    return Object.fromEntries(
+      Object.entries(request.over.changed).filter(([, v]) => v !== undefined),
+    ) as Record<string, string>;
   const v = request.values;
-  return {
-    NoTel_HF: v.NoTel,
-    KodRumah: v.KodRumah,
-    Alamat1: v.Alamat1,
-    Alamat2: v.Alamat2,
-    Alamat3: v.Alamat3,
-    Alamat_Poskod: v.Alamat_Poskod,
-    Alamat_Bandar: v.Alamat_Bandar,
-    Alamat_Negeri: v.Alamat_Negeri,
-    Catatan: v.Catatan,
-  };
+  return Object.fromEntries(Object.entries(listKeys).map(([key, name]) => [key, v[name]]));
 }

@@ -1,3 +1,5 @@
+import { voterTurn } from '../../turns/recordTurn';
+
 /** The record fields an action writes, by JSON key. */
 export type VoterPatch = Readonly<Partial<Record<string, string>>>;
 
@@ -12,7 +14,22 @@ export interface VoterAction {
   readonly patch: VoterPatch;
   /** The text shown when the server does not take it. */
   readonly refusedText: string;
+  /** The text shown when no answer came: the server may have taken it or not (else a plain one). */
+  readonly unsureText?: string;
+  /**
+   * The turn it is sent in, when not the voter's own: an action that writes none of the fields a
+   * care or detail save sends does not wait behind one.
+   */
+  readonly turn?: string;
 }
+
+/** What is said of an action whose answer never came, naming what it saved. */
+export const unsureText = (what: string): string =>
+  `Tidak dapat dipastikan sama ada ${what}. Sila semak semula.`;
+
+/** An action's own text for an answer that never came. */
+export const unsureLine = (action: VoterAction): string =>
+  action.unsureText ?? unsureText('rekod telah disimpan');
 
 /** A voter record (or any record with its keys); an absent or non-text field reads as "". */
 export type ActionVoter = { readonly IC: string } & Readonly<Record<string, unknown>>;
@@ -57,6 +74,9 @@ export function careChange(
     patch: mode === '0' ? { [f.ic]: carer.ic, [f.name]: carer.name } : { [f.ic]: '', [f.name]: '' },
     refusedText:
       mode === '0' ? 'Pengundi tidak dapat ditambah ke jagaan' : 'Pengundi tidak dapat dibuang dari jagaan',
+    unsureText: unsureText(
+      mode === '0' ? 'pengundi telah ditambah ke jagaan' : 'pengundi telah dibuang dari jagaan',
+    ),
   };
 }
 
@@ -76,6 +96,9 @@ export function markChange(v: Voter, kind: MarkKind, value: '0' | '1'): VoterAct
     body: { kodNegeri: field(v, 'KodNegeri'), kodDm: field(v, 'KodDM'), IC_Pemilih: v.IC, [kind]: value },
     patch: { [m.field]: value },
     refusedText: `${m.label} tidak disimpan`,
+    unsureText: unsureText(`${m.label} telah disimpan`),
+    // A mark writes one field of its own: it goes in that field's turn, never behind a voter's edit.
+    turn: `${voterTurn(v.IC)}:${m.field}`,
   };
 }
 
@@ -143,6 +166,7 @@ export function censusSave(v: Voter, category: CensusCategory, marks: CensusMark
     },
     patch: censusPatch(category, saved),
     refusedText: 'Bancian tidak disimpan',
+    unsureText: unsureText('bancian telah disimpan'),
   };
 }
 
@@ -187,12 +211,16 @@ export const phoneSave = (v: Voter, category: string, number: string): VoterActi
   body: { QueryJagaan: category, kodNegeri: field(v, 'KodNegeri'), kodDm: field(v, 'KodDM'), IC_Pemilih: v.IC, NoTel_HF: number },
   patch: { NoTel_HF: number },
   refusedText: 'No telefon tidak disimpan',
+  unsureText: unsureText('no telefon telah disimpan'),
 }); // prettier-ignore
 
-/** The two fields the identity-card check's sheets edit: the record key, the path and its body key. */
+/**
+ * The two fields the identity-card check's sheets edit: the list's key (the one every voter page
+ * reads), the check's own key for the same field where it names it otherwise, and the path.
+ */
 export const DetailFields = {
-  NoTel: { key: 'NO_TEL_JPN', path: 'dbPemilih/updateUserJRPemilihNoTel', refused: 'No telefon tidak disimpan' },
-  Catatan: { key: 'Catatan', path: 'dbPemilih/updateUserJRPemilihCatatan', refused: 'Catatan tidak disimpan' },
+  NoTel: { key: 'NoTel_HF', checkKey: 'NO_TEL_JPN', path: 'dbPemilih/updateUserJRPemilihNoTel', refused: 'No telefon tidak disimpan', what: 'no telefon' },
+  Catatan: { key: 'Catatan', checkKey: 'Catatan', path: 'dbPemilih/updateUserJRPemilihCatatan', refused: 'Catatan tidak disimpan', what: 'catatan' },
 } as const; // prettier-ignore
 export type DetailField = keyof typeof DetailFields;
 
@@ -217,7 +245,9 @@ export function detailSave(
       IC_Pemilih: v.IC,
       [kind]: text,
     },
-    patch: { [f.key]: text },
+    // Under the list's key, so every record of the voter on the page takes it, and under the check's.
+    patch: { [f.key]: text, [f.checkKey]: text },
     refusedText: f.refused,
+    unsureText: unsureText(`${f.what} telah disimpan`),
   };
 }

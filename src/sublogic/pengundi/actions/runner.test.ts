@@ -59,7 +59,6 @@ describe('voter actions against the server', () => {
     ['a refusal', { body: { success: false } }],
     ['success as text', { body: { success: 'true' } }],
     ['a server error', { status: 500 }],
-    ['no network', { fail: 'offline' as const }],
   ])('puts the mark back and says so after %s', async (_, reply) => {
     server.on(HB1, reply);
     const v = voter();
@@ -67,6 +66,19 @@ describe('voter actions against the server', () => {
     await settle();
     expect(v.handbil).toBe('0');
     expect(events.at(-1)).toMatchObject({ kind: 'refused', text: 'Handbil 1 tidak disimpan' });
+  });
+
+  it('says a mark whose answer never came as not known, never as refused', async () => {
+    server.on(HB1, { fail: 'offline' });
+    const v = voter();
+    const end = runner.run(v, markChange(v, 'HB1', '1'));
+    await settle();
+    expect(await end).toMatchObject({ kind: 'unsure' });
+    expect(v.handbil).toBe('0');
+    expect(events.at(-1)).toMatchObject({
+      kind: 'unsure',
+      text: 'Tidak dapat dipastikan sama ada Handbil 1 telah disimpan. Sila semak semula.',
+    });
   });
 
   it('two quick taps on one voter: the server ends with the last, sent after the first is answered', async () => {

@@ -1,7 +1,8 @@
 import { failureLine, refusalOf, type ApiBody } from '../../../subdata/network/api_provider';
+import { replyLost } from '../../../subdata/network/replyLost';
 import { isAccepted, postForObject } from '../../bloc/frame/request';
 import { inRecordTurn, voterTurn } from '../../turns/recordTurn';
-import type { VoterAction, VoterPatch } from './builders';
+import { unsureLine, type VoterAction, type VoterPatch } from './builders';
 
 /** A record the actions write to: its fields are plain text properties. */
 export type WritableVoter = { readonly IC: string } & Record<string, unknown>;
@@ -15,7 +16,12 @@ export type VoterActionEvent =
    * The last action of its lane did not reach the server or was refused; the screen is put back.
    * `text`: the server's words where it gave some, else the action's own refusal text.
    */
-  | { readonly kind: 'refused'; readonly ic: string; readonly action: VoterAction; readonly text: string };
+  | { readonly kind: 'refused'; readonly ic: string; readonly action: VoterAction; readonly text: string }
+  /**
+   * No answer came for the last action of its lane (the connection cut, no reply in time): the
+   * server may have taken it. The screen goes back to what is known and the page asks the server.
+   */
+  | { readonly kind: 'unsure'; readonly ic: string; readonly action: VoterAction; readonly text: string };
 
 /**
  * How one action ended: taken; refused or lost (`error`, what the request threw, if it threw); or
@@ -24,6 +30,7 @@ export type VoterActionEvent =
 export type ActionEnd =
   | { readonly kind: 'taken' }
   | { readonly kind: 'refused'; readonly error?: unknown }
+  | { readonly kind: 'unsure'; readonly error: unknown }
   | { readonly kind: 'replaced' };
 
 const replaced: ActionEnd = { kind: 'replaced' };
@@ -137,6 +144,34 @@ export class VoterActionRunner {
     }
   }
 
+  /**
+   * A save of this voter made outside the runner (the edit panel) was taken: its fields are laid over
+   * lists read before it was stored, and an action of those fields on its way puts back to them.
+   */
+  took(ic: string, patch: VoterPatch): void {
+    this.#remember(ic, patch);
+    for (const lane of this.#lanes.values()) {
+      if (lane.voter.IC !== ic) continue;
+      for (const [key, value] of Object.entries(patch))
+        if (value !== undefined && key in lane.base) lane.base[key] = value;
+    }
+  }
+
+  /**
+   * The voter as the server holds it, as far as this page knows: the fields of actions still on their
+   * way read as they were before them (a save of the whole record sends those, not what was tapped).
+   */
+  known(voter: WritableVoter): WritableVoter {
+    const before: Record<string, string> = {};
+    for (const lane of this.#lanes.values())
+      if (lane.voter.IC === voter.IC && lane.sending) Object.assign(before, lane.base);
+    // Read through, not copied: a list's record keeps its fields behind accessors.
+    return new Proxy(voter, {
+      get: (target, key) =>
+        typeof key === 'string' && Object.hasOwn(before, key) ? before[key] : Reflect.get(target, key),
+    });
+  }
+
   /** Changes fields on screen only (a pending census status); nothing is sent. */
   local(voter: WritableVoter, patch: VoterPatch): void {
     write(voter, patch);
@@ -179,8 +214,10 @@ export class VoterActionRunner {
     let accepted = false;
     let error: unknown;
     try {
-      // In the voter's turn: the voter's edits from the edit panel and its actions of every lane.
-      accepted = await inRecordTurn(voterTurn(lane.voter.IC), () => this.post(action.path, action.body));
+      // In the voter's turn (the voter's edits from the edit panel and its actions of every lane), or
+      // in the turn of the one field the action writes.
+      const turn = action.turn ?? voterTurn(lane.voter.IC);
+      accepted = await inRecordTurn(turn, () => this.post(action.path, action.body));
     } catch (thrown) {
       accepted = false;
       error = thrown;
@@ -208,19 +245,25 @@ export class VoterActionRunner {
     }
     write(lane.voter, lane.base);
     this.#emit({ kind: 'changed', ic: lane.voter.IC });
+    if (replyLost(error)) {
+      this.#emit({ kind: 'unsure', ic: lane.voter.IC, action, text: unsureLine(action) });
+      return { kind: 'unsure', error };
+    }
     this.#emit({ kind: 'refused', ic: lane.voter.IC, action, text: failureLine(error, action.refusedText) });
     return { kind: 'refused', error };
   }
 
   #took(lane: Lane, patch: VoterPatch): void {
-    const ic = lane.voter.IC;
+    this.#remember(lane.voter.IC, patch);
+    for (const [key, value] of Object.entries(patch)) if (value !== undefined) lane.base[key] = value;
+  }
+
+  /** The server took these fields of the voter now: a list read before this is laid over with them. */
+  #remember(ic: string, patch: VoterPatch): void {
     let taken = this.#taken.get(ic);
     if (!taken) this.#taken.set(ic, (taken = new Map()));
-    for (const [key, value] of Object.entries(patch)) {
-      if (value === undefined) continue;
-      lane.base[key] = value;
-      taken.set(key, { value, seq: ++this.#takenSeq });
-    }
+    for (const [key, value] of Object.entries(patch))
+      if (value !== undefined) taken.set(key, { value, seq: ++this.#takenSeq });
   }
 
   #emit(event: VoterActionEvent): void {

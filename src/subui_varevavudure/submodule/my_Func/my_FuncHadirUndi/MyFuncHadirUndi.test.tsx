@@ -180,17 +180,29 @@ describe('the online attendance screen', () => {
     await waitFor(() => expect(screen.getByRole('alertdialog').textContent).toBe(said));
   });
 
-  it.each([
-    ['refused', { body: { success: false } }],
-    ['not answered', { fail: 'offline' } as const],
-  ])('puts a mark the server %s back and says so', async (_name, reply) => {
+  it('puts a mark the server refused back and says so', async () => {
     await open();
-    server.on(markPath, reply);
+    server.on(markPath, { body: { success: false } });
     fireEvent.click(screen.getByTestId('ic_telah'));
     expect(on('ic_telah')).toBe(true);
     await screen.findByRole('alertdialog');
     expect(screen.getByRole('alertdialog').textContent).toBe('Hadir Mengundi tidak disimpan');
     expect([on('ic_telah'), on('ic_belum')]).toEqual([false, true]);
+  });
+
+  it('a mark never answered is said as not known, and the voter is looked up to draw what is stored', async () => {
+    await open();
+    const lookUps = server.requestsTo(lookUpPath).length;
+    server.on(markPath, { fail: 'offline' });
+    // The server took it: the look-up asked again holds the mark.
+    server.on(lookUpPath, { body: voter('1') });
+    fireEvent.click(screen.getByTestId('ic_telah'));
+    await screen.findByRole('alertdialog');
+    expect(screen.getByRole('alertdialog').textContent).toBe(
+      'Tidak dapat dipastikan sama ada Hadir Mengundi telah disimpan. Sila semak semula.',
+    );
+    await waitFor(() => expect(server.requestsTo(lookUpPath).length).toBe(lookUps + 1));
+    await waitFor(() => expect([on('ic_telah'), on('ic_belum')]).toEqual([true, false]));
   });
 
   it("shows the server's mark on a later look-up, not the one this screen made before", async () => {

@@ -46,11 +46,16 @@ function MyFuncHadirUndiView() {
   );
   const startNow = useRef(start);
   startNow.current = start;
+  const lookedUp = useRef(underLookUp);
+  lookedUp.current = underLookUp;
+  const lookUpNow = useRef<(ic: string) => void>(() => undefined);
   useEffect(
     () =>
       runner.subscribe((event) => {
         if (event.kind === 'changed') return;
-        if (event.kind === 'refused') setAlert(event.text);
+        if (event.kind === 'refused' || event.kind === 'unsure') setAlert(event.text);
+        // No answer came: the voter is looked up again, so the screen draws the mark the server holds.
+        if (event.kind === 'unsure' && lookedUp.current === event.ic) lookUpNow.current(event.ic);
         if (startNow.current) askFigures(startNow.current);
       }),
     [runner, askFigures],
@@ -64,6 +69,7 @@ function MyFuncHadirUndiView() {
         IC_Pemilih: ic,
       }),
     );
+  lookUpNow.current = lookUp;
   const semak = async () => {
     if (text === '') return setError('Sila masukkan No IC');
     setError(undefined);

@@ -16,7 +16,9 @@ import { sameTexts, saveStatus, type SentText } from '../../../../sublogic/pengu
 import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useDraft } from '../../../../vovidi/pengundi/sheets';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
-import { usePageRecordOf } from '../../../../vovidi/pengundi/voterActions';
+import { usePageRecordOf, usePageVoterActionsIfAny } from '../../../../vovidi/pengundi/voterActions';
+import { replyLost } from '../../../../subdata/network/replyLost';
+import { unsureText } from '../../../../sublogic/pengundi/actions';
 import { failedWith, lateFailureLine, taken, useLateSave } from '../../../../vovidi/lateSave';
 import { useOneSend } from '../../../../vovidi/widgets';
 import './crudPanel.css';
@@ -49,6 +51,11 @@ export interface CrudPanelProps {
 }
 
 const FAILED = 'Masalah simpan data. Sila cuba semula';
+const UNSURE = unsureText('maklumat pengundi telah disimpan');
+
+/** How a save that was not taken is said: not known where no answer came, else in its words. */
+const notTakenLine = (state: GetDbPemilihCrudError | undefined): string =>
+  state === undefined || replyLost(state.error) ? UNSURE : lateFailureLine(state.error, FAILED);
 
 const Detail = ({ label, value }: { label: string; value: string }) => (
   <div className="v-crud__detail">
@@ -99,7 +106,7 @@ export function MyFuncPengundiQueryJagaanCrud({
       Object.assign(voter, savedFields(asked));
       setSent((s) => s && { ...s, outcome: 'saved' });
     } else if (state instanceof GetDbPemilihCrudError) {
-      setRefusedWords(lateFailureLine(state.error, FAILED));
+      setRefusedWords(notTakenLine(state));
       setSent((s) => s && { ...s, outcome: 'refused' });
     }
   });
@@ -111,25 +118,35 @@ export function MyFuncPengundiQueryJagaanCrud({
   useSheetGuard(!saved && !sameTexts(opened, texts), saving);
 
   const recordOf = usePageRecordOf();
-  /** The voter as the page holds it when the panel is drawn again. */
+  const runner = usePageVoterActionsIfAny();
+  /** The voter as the page holds it now (the panel drawn again, a save's turn come). */
   const recordNow = () => (recordOf(voter.IC) as DbPemilihCls | undefined) ?? voter;
   const { send } = useOneSend();
   const save = () =>
     void send(() => {
-      const request = new UpdateDbPemilihCrudUpdateMaklumatPenuh({
-        kodNegeri: voter.KodNegeri,
-        kodDm: voter.KodDM,
-        IC_Pemilih: voter.IC,
-        NoTel: texts.NoTel_HF,
-        KodRumah: texts.KodRumah,
-        Alamat1: texts.Alamat1,
-        Alamat2: texts.Alamat2,
-        Alamat3: texts.Alamat3,
-        Alamat_Poskod: texts.Alamat_Poskod,
-        Alamat_Bandar: texts.Alamat_Bandar,
-        Alamat_Negeri: texts.Alamat_Negeri,
-        Catatan: texts.Catatan,
-      });
+      const changed = changedTexts(opened, texts);
+      const over = {
+        changed,
+        // What the server holds as far as the page knows: a card's edit still on its way is not sent.
+        record: () => runner?.known(recordNow()) ?? recordNow(),
+      };
+      const request = new UpdateDbPemilihCrudUpdateMaklumatPenuh(
+        {
+          kodNegeri: voter.KodNegeri,
+          kodDm: voter.KodDM,
+          IC_Pemilih: voter.IC,
+          NoTel: texts.NoTel_HF,
+          KodRumah: texts.KodRumah,
+          Alamat1: texts.Alamat1,
+          Alamat2: texts.Alamat2,
+          Alamat3: texts.Alamat3,
+          Alamat_Poskod: texts.Alamat_Poskod,
+          Alamat_Bandar: texts.Alamat_Bandar,
+          Alamat_Negeri: texts.Alamat_Negeri,
+          Catatan: texts.Catatan,
+        },
+        over,
+      );
       crud.reset(new GetDbPemilihCrudWaiting());
       setSent({ value: texts, outcome: 'saving' });
       setAsked(request);
@@ -139,11 +156,9 @@ export function MyFuncPengundiQueryJagaanCrud({
         return state;
       });
       late.follow(
-        // Nothing answered (the request cut): not known to be stored, so said as a failure.
+        // Nothing answered (the request cut, no reply): whether it was stored is not known.
         answer.then((state) =>
-          state instanceof UpdateDbPemilihCrudSuccess
-            ? taken
-            : failedWith(state ? lateFailureLine(state.error, FAILED) : FAILED),
+          state instanceof UpdateDbPemilihCrudSuccess ? taken : failedWith(notTakenLine(state)),
         ),
         {
           failureText: FAILED,

@@ -13,7 +13,11 @@ import {
 } from '../../../../sublogic/bloc/dbpemilih';
 import { careChange, type CareCategory } from '../../../../sublogic/pengundi/actions';
 import { Busy, LoadFailed } from '../../../../vovidi/list';
-import { useVoterActionState, useVoterActions } from '../../../../vovidi/pengundi/voterActions';
+import {
+  useCheckedRecord,
+  useVoterActionState,
+  useVoterActions,
+} from '../../../../vovidi/pengundi/voterActions';
 import { ButtonKeluargakuWidget } from '../../../../vovidi/pengundi/ButtonKeluargakuWidget';
 import { IcField } from '../../../../vovidi/pengundi/PageParts';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
@@ -133,9 +137,11 @@ function CheckResult({ result, props, onClose }: ResultProps) {
 }
 
 /** A voter the check found, with the sheets that edit its phone number and note. */
-function FoundResult({ result, props, onClose }: ResultProps) {
+function FoundResult({ result: reply, props, onClose }: ResultProps) {
   const [sheet, setSheet] = useState<DetailField>();
-  const ic = result.IC ?? '';
+  // The page's record of the voter: a sheet's save taken writes into it, and redraws it.
+  const result = useCheckedRecord(reply);
+  const ic = result.IC;
   const phone = result.NO_TEL_JPN ?? '';
   const plain = chatAddress(phone);
   const handbill = chatAddress(phone, result.HandbilDigitalTxt ?? '');
@@ -156,7 +162,7 @@ function FoundResult({ result, props, onClose }: ResultProps) {
           [ Tutup Semakan ]
         </button>
         <span className="v-pengundi__grow" />
-        <CareButton result={result} category={props.category} user={props.user} />
+        <CareButton result={reply} category={props.category} user={props.user} />
       </div>
       <br />
       {line('Parlimen: ', result.NamaParlimen)}
@@ -188,6 +194,7 @@ function FoundResult({ result, props, onClose }: ResultProps) {
           kodNegeri={result.KodNegeri ?? ''}
           kodDm={result.KodDM ?? ''}
           ic={ic}
+          record={result}
           initial={String((sheet === 'NoTel' ? result.NO_TEL_JPN : result.Catatan) ?? 'null')}
           onClose={(saved) => {
             setSheet(undefined);

@@ -269,6 +269,8 @@ describe('the care list and its server', () => {
   it.each([
     ['taken', { body: { success: true } }, 2],
     ['refused', { body: { success: false } }, 1],
+    // Whether it was done is not known: the list drawn is what the server holds.
+    ['never answered', { fail: 'offline' } as const, 2],
   ])('asks for the list again after a care change the server has %s', async (_, reply, asks) => {
     const REMOVE = 'dbPemilih/removePemilihListByQueryJagaan';
     server.on(CARE, careReply([{ IC: 'a', Nama: 'ALI', JCaw: 'u1', KodDM: '001/01/01' }]));

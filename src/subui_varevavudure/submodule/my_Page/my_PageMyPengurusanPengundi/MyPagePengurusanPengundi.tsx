@@ -18,7 +18,7 @@ import { MethodHeader, PageTitleRow, StoredSwitch } from '../../../../vovidi/pen
 import { SearchCard } from '../../../../vovidi/pengundi/SearchCard';
 import { VoterAreaHeader } from '../../../../vovidi/pengundi/VoterAreaHeader';
 import { VoterCards } from '../../../../vovidi/pengundi/VoterCards';
-import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
+import { asksServer, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
 import '../../../../vovidi/pengundi/pengundi.css';
 import { useVoterEditor } from '../../my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { CarePanel } from './CarePanel';
@@ -69,9 +69,9 @@ function MyPagePengurusanPengundiView(props: CareListProps) {
     setCheckAsked(request);
     pemilih.add(request);
   };
-  /** After a care change the check (or the list) shows the server's view again. */
+  /** After a care change, or an action never answered, the check (or the list) shows the server's view again. */
   const onAction = (e: VoterActionEvent) => {
-    if (!isCareSaved(e)) return;
+    if (!asksServer(e)) return;
     if (checkAsked?.values.IC_Pemilih === e.ic) ask(e.ic);
     else refresh();
   };

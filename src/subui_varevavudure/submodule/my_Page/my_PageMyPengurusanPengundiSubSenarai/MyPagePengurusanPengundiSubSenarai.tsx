@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { isCareSaved, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
+import { asksServer, VoterActionsProvider } from '../../../../vovidi/pengundi/voterActions';
 import { peopleCircleOutline } from 'ionicons/icons';
 import { useBlocState } from '../../../../core/bloc/react';
 import { ViewLevels } from '../../../../subconfig/areaKeys';
@@ -47,7 +47,7 @@ function MyPagePengurusanPengundiSubSenaraiView(props: SubListProps) {
   const editing = list.selected !== undefined;
   const replace = () => void navigator().pushReplacement(fresh(props));
   return (
-    <VoterActionsProvider page="subList" list={list} onEvent={(e) => isCareSaved(e) && list.refresh()}>
+    <VoterActionsProvider page="subList" list={list} onEvent={(e) => asksServer(e) && list.refresh()}>
       <IonPage data-testid="page_MyPagePengurusanPengundiSubSenarai">
         {SubGlobalWidget.globalAppBar()}
         <IonContent ref={contentRef} className="v-pengundi">

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { chatAddress, links } from '../../../../platform/links';
 import type { DetailField } from '../../../../sublogic/pengundi/actions';
+import { useCheckedRecord } from '../../../../vovidi/pengundi/voterActions';
 import { DetailSheet, EditLine } from '../../../../vovidi/pengundi/sheets';
 import type { DbPemilihSemakIC } from '../../../../subdata/model/pemilih_semakIC';
 import { ResetControl } from './SemakICActions';
@@ -26,8 +27,10 @@ export interface SemakICResultProps {
  * The result of a check. Which cards show is the server's decision for the signed-in user
  * ("PaparInfoPetugas", "PaparInfoSikap"); the app keeps no list of privileged users.
  */
-export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBuangFav }: SemakICResultProps) {
+export function SemakICResult({ result, onClose, activeCode, onRecheck, onBuangFav }: SemakICResultProps) {
   const [sheet, setSheet] = useState<DetailField>();
+  // The page's record of the voter: a sheet's save taken writes into it, and redraws it.
+  const r = useCheckedRecord(result);
   const edit = (kind: DetailField, text: string) => (
     <EditLine
       text={text}
@@ -47,7 +50,7 @@ export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBua
   const isWorker = r.DataPetugasJR === '1';
   return (
     <div className="v-pengundi__result" data-testid="semakICResult">
-      <b>{`IC: ${r.IC ?? 'null'}`}</b>
+      <b>{`IC: ${result.IC ?? 'null'}`}</b>
       <button type="button" className="v-pengundi__link" onClick={onClose}>
         [ Tutup Semakan ]
       </button>
@@ -76,6 +79,7 @@ export function SemakICResult({ result: r, onClose, activeCode, onRecheck, onBua
           kodNegeri={r.KodNegeri ?? ''}
           kodDm={r.KodDM ?? ''}
           ic={r.IC ?? ''}
+          record={r}
           initial={String((sheet === 'NoTel' ? r.NO_TEL_JPN : r.Catatan) ?? 'null')}
           onClose={(saved) => {
             setSheet(undefined);
