@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../testing/logged';
 // Not a React hook, whatever its name says.
 import { getPreferences, useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
@@ -77,6 +78,19 @@ describe('a Borang 14 entry kept in the phone', () => {
     expect(await done).toBe('updated');
     expect(await kept()).toEqual([]);
   }); // prettier-ignore
+
+  it('is sent all the same when the phone will not keep it', async () => {
+    const store = seedPreferences({ token: 'T', user: user('W1') });
+    vi.spyOn(store, 'setString').mockRejectedValue(new Error('full'));
+    expect(await saveEntry({ id: 'e1', stream, typed, save })).toBe('updated');
+    expect(paths()).toEqual([
+      'Borang14_CalonUndi',
+      'Borang14_CalonUndi',
+      'Borang14',
+      'Borang14_TMSaluran_MNG',
+    ]);
+    expectLogged(/the phone would not keep them/);
+  });
 
   it.each<[string, UnsentEntry['left'], string[]]>([
     ['its votes', 'votes', ['Borang14_CalonUndi', 'Borang14_CalonUndi', 'Borang14', 'Borang14_TMSaluran_MNG']],

@@ -61,10 +61,19 @@ function read(prefs: PreferencesStore): UnsentEntry[] {
   }
 }
 
-const write = (prefs: PreferencesStore, list: readonly UnsentEntry[]) =>
-  list.length === 0
-    ? prefs.remove(unsentEntriesKey)
-    : prefs.setString(unsentEntriesKey, JSON.stringify(list));
+/**
+ * Writes the list. A store that will not keep it changes nothing of the save: it is sent from
+ * memory all the same (only a reload meanwhile could then lose it), and the console says so.
+ */
+async function write(prefs: PreferencesStore, list: readonly UnsentEntry[]): Promise<void> {
+  try {
+    await (list.length === 0
+      ? prefs.remove(unsentEntriesKey)
+      : prefs.setString(unsentEntriesKey, JSON.stringify(list)));
+  } catch (error) {
+    console.error('Borang 14 entries: the phone would not keep them', error);
+  }
+}
 
 /** The one stream of one seat kind a worker's entry is for. */
 const sameStream = (a: UnsentEntry, b: UnsentEntry) =>
