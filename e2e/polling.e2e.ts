@@ -564,7 +564,9 @@ describe('Borang 14 in two tabs', () => {
 
 describe('a Borang 14 entry cut by a reload between its votes and its totals', () => {
   const TOTALS = '**/api/dbKODStateareaDunDmTm/Borang14';
-  const typed = { issued: '500', votes: ['300', '150', '40'], rejected: '10' };
+  const typed = { issued: '600', votes: ['300', '150', '40'], rejected: '10' };
+  // An earlier test may have put a fourth candidate on the ballot: every candidate's votes are typed.
+  const candidateFields = /^(RQV|PXR|BEBAS|LAIN)$/;
 
   /**
    * Types a whole entry into the first stream of the state seat and saves it with its totals held
@@ -586,10 +588,11 @@ describe('a Borang 14 entry cut by a reload between its votes and its totals', (
     const streamCode = (/\*Kod Rujukan: (.*)\*/.exec((await card.textContent()) ?? '') ?? [])[1];
     await card.click();
     const dialog = page.locator('ion-modal');
-    const votes = dialog.getByRole('textbox', { name: /^(RQV|PXR|BEBAS)$/ });
-    await expect.poll(() => votes.count()).toBe(3);
+    const votes = dialog.getByRole('textbox', { name: candidateFields });
+    await expect.poll(() => votes.count()).toBeGreaterThanOrEqual(3);
+    const typedVotes = Array.from({ length: await votes.count() }, (_, i) => typed.votes[i] ?? '0');
     await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill(typed.issued);
-    for (const [i, n] of typed.votes.entries()) await votes.nth(i).fill(n);
+    for (const [i, n] of typedVotes.entries()) await votes.nth(i).fill(n);
     await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill(typed.rejected);
     let totals: 'hold' | 'through' | 'cut' = 'hold';
     let held = false;
@@ -626,42 +629,37 @@ describe('a Borang 14 entry cut by a reload between its votes and its totals', (
       );
       return [row?.UndiKeluar, own.map((c) => c.UndiDapat), row?.UndiTolak];
     };
-    return { sent, stored, letThrough: () => void (totals = 'through') };
+    const whole = [typed.issued, typedVotes, typed.rejected] as const;
+    return { sent, stored, whole, letThrough: () => void (totals = 'through') };
   }
 
   it('is finished after the restart: its totals and winner sent once each, its votes not again', async () => {
-    const { sent, stored } = await cutByReload('through');
-    await expect.poll(stored).toEqual([typed.issued, typed.votes, typed.rejected]);
+    const { sent, stored, whole } = await cutByReload('through');
+    await expect.poll(stored).toEqual(whole);
     await expect.poll(() => sent).toEqual(['Borang14', 'Borang14_TMSaluran_MNG']);
   });
 
   it('failing after the restart, is given back to its worker with every figure typed, and saved from there', async () => {
-    const { sent, stored, letThrough } = await cutByReload('cut');
+    const { sent, stored, whole, letThrough } = await cutByReload('cut');
     const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
     await alert.getByText('Check Connection').waitFor();
     await alert.getByRole('button', { name: 'Buka Semula' }).click();
     const sheet = page.locator('.v-lateSaveSheet:not(.overlay-hidden)');
-    const votes = sheet.getByRole('textbox', { name: /^(RQV|PXR|BEBAS)$/ });
-    await expect.poll(() => votes.count()).toBe(3);
+    const votes = sheet.getByRole('textbox', { name: candidateFields });
+    await expect.poll(() => votes.count()).toBe(whole[1].length);
     expect([
       await sheet.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue(),
-      await Promise.all([0, 1, 2].map((i) => votes.nth(i).inputValue())),
+      await Promise.all(whole[1].map((_, i) => votes.nth(i).inputValue())),
       await sheet.getByRole('textbox', { name: 'C Undi Tolak' }).inputValue(),
-    ]).toEqual([typed.issued, typed.votes, typed.rejected]);
+    ]).toEqual(whole);
 
     letThrough();
     sent.length = 0;
     await sheet.getByTestId('b14_save').click();
-    await expect.poll(stored).toEqual([typed.issued, typed.votes, typed.rejected]);
+    await expect.poll(stored).toEqual(whole);
     await expect
       .poll(() => sent)
-      .toEqual([
-        'Borang14_CalonUndi',
-        'Borang14_CalonUndi',
-        'Borang14_CalonUndi',
-        'Borang14',
-        'Borang14_TMSaluran_MNG',
-      ]);
+      .toEqual([...whole[1].map(() => 'Borang14_CalonUndi'), 'Borang14', 'Borang14_TMSaluran_MNG']);
     await sheet.waitFor({ state: 'hidden' });
   });
 });
