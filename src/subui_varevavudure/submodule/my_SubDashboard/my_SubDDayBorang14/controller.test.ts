@@ -117,6 +117,9 @@ describe('the results dashboard', () => {
     await settle();
     expect([server.requestsTo(seatAlertPath).length, statsAsked()]).toEqual([alerts, stats]);
     expect([page.alertsFailed, page.snapshot.stats.kind]).toEqual([false, 'success']);
+    expectLogged(
+      failing === 'alerts' ? /seat alerts not loaded/ : /DbKawasanBloc_StatDM: Internal Server Error/,
+    );
   });
 
   it('asks the statistics again when the switch flips, and not the seat alerts', async () => {
