@@ -553,6 +553,108 @@ describe('Borang 14 in two tabs', () => {
   });
 });
 
+describe('a Borang 14 entry cut by a reload between its votes and its totals', () => {
+  const TOTALS = '**/api/dbKODStateareaDunDmTm/Borang14';
+  const typed = { issued: '600', votes: ['300', '150', '40'], rejected: '10' };
+  // An earlier test may have put a fourth candidate on the ballot: every candidate's votes are typed.
+  const candidateFields = /^(RQV|PXR|BEBAS|LAIN)$/;
+
+  /**
+   * Types a whole entry into the first stream of the state seat and saves it with its totals held
+   * on their way; then the app is started again, its totals let through or cut. Gives the stream as
+   * the server holds it, the Borang 14 requests the app sent after the restart, and the way to let
+   * the totals through from then on.
+   */
+  async function cutByReload(afterRestart: 'through' | 'cut') {
+    await openTool('Borang 14', 'MyFuncDDayBorang14');
+    const kodTm = await choosePlace();
+    let dmCode = '';
+    page.on('request', (r) => {
+      if (r.url().endsWith('/listStateAreaDunDmTmSaluranKeputusan'))
+        dmCode = String((r.postDataJSON() as Record<string, unknown>).dmCode);
+    });
+    await shown().getByTestId('b14_type_Negeri').click();
+    const card = shown().getByTestId('b14_stream').first();
+    await card.getByTestId('b14_candidate').first().waitFor();
+    const streamCode = (/\*Kod Rujukan: (.*)\*/.exec((await card.textContent()) ?? '') ?? [])[1];
+    await card.click();
+    const dialog = page.locator('ion-modal');
+    const votes = dialog.getByRole('textbox', { name: candidateFields });
+    await expect.poll(() => votes.count()).toBeGreaterThanOrEqual(3);
+    const typedVotes = Array.from({ length: await votes.count() }, (_, i) => typed.votes[i] ?? '0');
+    await dialog.getByRole('textbox', { name: 'A Undi Keluar' }).fill(typed.issued);
+    for (const [i, n] of typedVotes.entries()) await votes.nth(i).fill(n);
+    await dialog.getByRole('textbox', { name: 'C Undi Tolak' }).fill(typed.rejected);
+    let totals: 'hold' | 'through' | 'cut' = 'hold';
+    let held = false;
+    await page.route(TOTALS, (route) =>
+      totals === 'hold'
+        ? void (held = true)
+        : totals === 'cut'
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+    );
+    await dialog.getByTestId('b14_save').click();
+    await expect.poll(() => held).toBe(true);
+
+    const sent: string[] = [];
+    totals = afterRestart;
+    page.on('request', (r) => {
+      const path = /\/api\/dbKODStateareaDunDmTm\/(Borang14\w*)$/.exec(r.url())?.[1];
+      if (path) sent.push(path);
+    });
+    await page.reload();
+    await waitForStack(page, ['HomePage']);
+    /** The stream as the server holds it: its totals and its candidates' votes. */
+    const stored = async () => {
+      const reply = await apiAs(dunUser, 'dbKODStateareaDunDmTm/listStateAreaDunDmTmSaluranKeputusan', {
+        typeKawasan: 'DUN',
+        dmCode,
+        KodTm: kodTm,
+      });
+      const row = (reply.DbStateAreaDunDmTmSaluran as Record<string, string>[]).find(
+        (s) => s.KodTmSaluran === streamCode,
+      );
+      const own = (reply.DbStateAreaDunDmTmSaluranDUN as Record<string, string>[]).filter(
+        (c) => c.KodTmSaluran === streamCode,
+      );
+      return [row?.UndiKeluar, own.map((c) => c.UndiDapat), row?.UndiTolak];
+    };
+    const whole = [typed.issued, typedVotes, typed.rejected] as const;
+    return { sent, stored, whole, letThrough: () => void (totals = 'through') };
+  }
+
+  it('is finished after the restart: its totals and winner sent once each, its votes not again', async () => {
+    const { sent, stored, whole } = await cutByReload('through');
+    await expect.poll(stored).toEqual(whole);
+    await expect.poll(() => sent).toEqual(['Borang14', 'Borang14_TMSaluran_MNG']);
+  });
+
+  it('failing after the restart, is given back to its worker with every figure typed, and saved from there', async () => {
+    const { sent, stored, whole, letThrough } = await cutByReload('cut');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+    await alert.getByText('Check Connection').waitFor();
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    const sheet = page.locator('.v-lateSaveSheet:not(.overlay-hidden)');
+    const votes = sheet.getByRole('textbox', { name: candidateFields });
+    await expect.poll(() => votes.count()).toBe(whole[1].length);
+    expect([
+      await sheet.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue(),
+      await Promise.all(whole[1].map((_, i) => votes.nth(i).inputValue())),
+      await sheet.getByRole('textbox', { name: 'C Undi Tolak' }).inputValue(),
+    ]).toEqual(whole);
+
+    letThrough();
+    sent.length = 0;
+    await sheet.getByTestId('b14_save').click();
+    await expect.poll(stored).toEqual(whole);
+    await expect
+      .poll(() => sent)
+      .toEqual([...whole[1].map(() => 'Borang14_CalonUndi'), 'Borang14', 'Borang14_TMSaluran_MNG']);
+    await sheet.waitFor({ state: 'hidden' });
+  });
+});
+
 describe('not-yet-voted lists', () => {
   it("makes a locality's PDF on request and shows its time", async () => {
     await openTool('Sen B.Hadir', 'MyFuncDDaySenaraiBHadirUndi');

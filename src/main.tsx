@@ -29,6 +29,7 @@ import { filesPort } from './platform/files';
 import { linksPort } from './platform/links';
 import { locksPort } from './platform/locks';
 import { resumeUnfinished } from './sublogic/bloc/dbdatadinamik';
+import { followUnsentEntries } from './subui_varevavudure/submodule/my_Func/my_FuncDDayBorang14/unsentEntries';
 import { keepAppForOffline } from './platform/offline';
 import { sharePort } from './platform/share';
 import { permissionsPort } from './platform/permissions';
@@ -100,6 +101,8 @@ export async function main(): Promise<void> {
       startPageTree();
       // Edits a run before left unfinished (a date edit cut midway) go on for the signed-in user.
       void tryStep('unfinished edits', resumeUnfinished);
+      // So do Borang 14 entries cut midway, for the worker who typed them, at his sign-in.
+      void tryStep('unsent Borang 14 entries', () => void followUnsentEntries());
       // The service worker's code is not needed for the first page: it is fetched once the page
       // is drawn and the browser is idle.
       whenIdle(() => void tryStep('offline start', keepAppForOffline));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPreferences } from '../../platform/preferences';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { answered } from '../../testing/answered';
+import { expectLogged } from '../../testing/logged';
 import {
   borang14Paths,
   fetchStreamResults,
@@ -192,5 +193,6 @@ describe("reading a place's stream results", () => {
     );
     server.on(pollingPaths.results, reply([{ KodTmSaluran: 7 }]));
     expect(await fetchStreamResults('DUN', 'D1', 'T1')).toEqual({ kind: 'failed', answered: 'unreadable' });
+    expectLogged(/DbStateAreaDunDmTmSaluranDUN: 1 items do not decode/);
   }); // prettier-ignore
 });

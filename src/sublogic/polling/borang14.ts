@@ -137,6 +137,37 @@ export type StreamSaveOutcome =
    */
   | ServerAnswer;
 
+/** A stream as its entry dialog is opened on: the seat kind, the place and seat, the listed totals. */
+export interface Borang14Stream {
+  kind: SeatKind;
+  dmCode: string;
+  seatCode: string;
+  seatName: string;
+  saluran: string;
+  streamCode: string;
+  tmName: string;
+  issued: string;
+  rejected: string;
+  tmCode: string;
+}
+
+/** An entry as typed: A, C and each candidate's votes by `candidateKey`. */
+export interface Borang14Typed {
+  readonly issued: string;
+  readonly rejected: string;
+  readonly votes: Readonly<Record<string, string>>;
+}
+
+/**
+ * A candidate's own key within a polling place: its stream, its place on the ballot and its code (a
+ * reply may leave the code out, and two candidates must never share a row or a figure).
+ */
+export const candidateKey = (c: DbPartiCalonTmSaluranCls): string =>
+  JSON.stringify([c.stateAreaDunDmTmSaluranKod, c.susunan, c.stateAreaDunDmTmSaluranCalonKod]);
+
+/** The steps of a save in order: every candidate's votes, the stream's totals, its winner. */
+export type StreamStep = 'votes' | 'totals' | 'winner';
+
 export interface StreamSave {
   streamCode: string;
   /** The candidates in use with their votes, already checked by `voteCount`. */
@@ -145,6 +176,10 @@ export interface StreamSave {
   rejected: string;
   /** Told when the winner request starts. */
   onWinnerStarted?: () => void;
+  /** The step to start from: the server has taken everything before it (the votes when unset). */
+  from?: StreamStep;
+  /** Told, and waited for, as each step is to start once the server took the one before. */
+  onStep?: (next: StreamStep) => Promise<void> | void;
   signal?: AbortSignal;
 }
 
@@ -198,27 +233,34 @@ export function saveStream(save: StreamSave): Promise<StreamSaveOutcome> {
 }
 
 async function sendStream(save: StreamSave): Promise<StreamSaveOutcome> {
-  const { streamCode, candidates, signal } = save;
-  const votes = await Promise.all(
-    candidates.map((c) =>
-      send(borang14Paths.votes, { KodTmSaluranCalon: c.code, dataundi: c.votes }, signal),
-    ),
-  );
-  if (signal?.aborted) return 'cancelled';
-  // A vote that did not arrive is a failure; one the server would not take, a refusal.
-  if (votes.includes('failed')) return 'candidateFailed';
-  const answered = votes.find((v) => typeof v === 'object');
-  if (answered) return answered;
-  if (votes.some((v) => v !== 'ok')) return 'refused';
-  // The totals need only their status, unless the server says outright that it refused them:
-  // then no winner is settled on figures it did not keep.
-  const totals = await send(
-    borang14Paths.totals,
-    { KodTmSaluran: streamCode, dataUndiKeluar: save.issued, dataUndiTolak: save.rejected },
-    signal,
-  );
-  if (signal?.aborted) return 'cancelled';
-  if (totals === 'failed' || totals === 'refused' || typeof totals === 'object') return streamOutcome(totals);
+  const { streamCode, candidates, signal, from = 'votes' } = save;
+  if (from === 'votes') {
+    const votes = await Promise.all(
+      candidates.map((c) =>
+        send(borang14Paths.votes, { KodTmSaluranCalon: c.code, dataundi: c.votes }, signal),
+      ),
+    );
+    if (signal?.aborted) return 'cancelled';
+    // A vote that did not arrive is a failure; one the server would not take, a refusal.
+    if (votes.includes('failed')) return 'candidateFailed';
+    const answered = votes.find((v) => typeof v === 'object');
+    if (answered) return answered;
+    if (votes.some((v) => v !== 'ok')) return 'refused';
+    await save.onStep?.('totals');
+  }
+  if (from !== 'winner') {
+    // The totals need only their status, unless the server says outright that it refused them:
+    // then no winner is settled on figures it did not keep.
+    const totals = await send(
+      borang14Paths.totals,
+      { KodTmSaluran: streamCode, dataUndiKeluar: save.issued, dataUndiTolak: save.rejected },
+      signal,
+    );
+    if (signal?.aborted) return 'cancelled';
+    if (totals === 'failed' || totals === 'refused' || typeof totals === 'object')
+      return streamOutcome(totals);
+    await save.onStep?.('winner');
+  }
   save.onWinnerStarted?.();
   const winner = await send(borang14Paths.winner, { KodTmSaluran: streamCode }, signal);
   if (signal?.aborted) return 'cancelled';

@@ -1,2 +1,3 @@
 export * from './requests';
 export * from './borang14';
+export * from './unsentEntries';

@@ -382,6 +382,7 @@ const lists: Readonly<Record<string, ListCase>> = {
     good: [noticeSeat(1), noticeSeat(2)],
     shown: async () => expect(await screen.findAllByTestId('seat_parlimen')).toHaveLength(2),
     failure: dashboardFailure,
+    part: true,
   },
   'KPI JR seats': {
     page: dashboardPage('MySubKpiJR'),

@@ -52,7 +52,7 @@ vi.mock('@ionic/react', async () => {
               }),
           ),
     IonPopover: box,
-    // Each button runs its handler, then the alert closes.
+    // Each button runs its handler, then the alert closes; the system Back closes it with none.
     IonAlert: ({
       isOpen,
       message,
@@ -76,6 +76,12 @@ vi.mock('@ionic/react', async () => {
                 b.text,
               ),
             ),
+            createElement('button', {
+              key: 'back',
+              type: 'button',
+              'aria-label': 'Back',
+              onClick: onDidDismiss,
+            }),
           )
         : null,
   };
@@ -264,6 +270,7 @@ describe('the results screen above the polling district, when its loads fail', (
     fireEvent.click(screen.getByTestId(`${view}_retry`));
     await screen.findByTestId('b14_dashboard');
     expect([server.requestsTo('dbKODKawasan/PR_Alert').length, figures().length]).toEqual([noticeFails ? 2 : 1, statsFail ? 2 : 1]);
+    if (statsFail) expectLogged(/DbKawasanBloc_StatDM: Internal Server Error/);
   }); // prettier-ignore
 });
 
@@ -438,6 +445,49 @@ describe('the stream part at a polling district', () => {
     expect(asked()).toEqual([results + 3, notices]);
     expect(server.requestsTo(borang14Paths.votes)).toHaveLength(0);
   }); // prettier-ignore
+
+  it('"Simpan" after the failed candidates\' alert was closed by Back says it again, and its "Try Again" asks them again', async () => {
+    await openDistrict();
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    const card = await screen.findByTestId('b14_stream');
+    server.once(pollingPaths.results, { status: 500 });
+    fireEvent.click(card);
+    const said = (await screen.findByRole('alertdialog')).textContent;
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const asked = server.requestsTo(pollingPaths.results).length;
+    fireEvent.click(screen.getByTestId('b14_save'));
+    expect(screen.getByRole('alertdialog').textContent).toBe(said);
+    fireEvent.click(screen.getByText('Try Again'));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'BEBAS' })).toBeTruthy());
+    expect(server.requestsTo(pollingPaths.results)).toHaveLength(asked + 1);
+    expect(server.requestsTo(borang14Paths.votes)).toHaveLength(0);
+  });
+
+  it('draws and keeps apart two candidates of a stream whose reply gives them no code', async () => {
+    await openDistrict();
+    const uncoded = candidates('P').map(({ KodTmSaluranCalon: _, ...c }) => ({ ...c, KodTmSaluran: 'S1/P' }));
+    server.on(pollingPaths.results, {
+      body: {
+        success: true,
+        DbStateAreaDunDmTmSaluran: [{ ...streamRow, KodTmSaluran: 'S1/P' }],
+        DbStateAreaDunDmTmSaluranParlimen: uncoded,
+        DbStateAreaDunDmTmSaluranDUN: [],
+      },
+    });
+    fireEvent.click(screen.getByTestId('b14_type_Rakyat'));
+    const card = await screen.findByTestId('b14_stream');
+    expect(
+      within(card)
+        .getAllByTestId('b14_candidate')
+        .map((c) => c.textContent),
+    ).toEqual(['  [1] RQV Calon 1 : -', '  [2] PXR Calon 2 : ', '  [3] BEBAS Calon 3 : 12']);
+    fireEvent.click(card);
+    const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    await waitFor(() => expect(field('BEBAS')).toBeTruthy());
+    fireEvent.change(field('RQV'), { target: { value: '7' } });
+    expect([field('RQV').value, field('PXR').value, field('BEBAS').value]).toEqual(['7', '', '12']);
+  });
 
   it.each<[string, FakeReply, string]>([
     [

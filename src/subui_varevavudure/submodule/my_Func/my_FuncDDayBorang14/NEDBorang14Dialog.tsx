@@ -1,48 +1,34 @@
 import { IonAlert, IonContent, IonModal, IonProgressBar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
+import { uuidV4 } from '../../../../core/uuid';
 import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import {
+  candidateKey,
+  dropUnsentEntry,
   fetchBothCandidates,
   notFetchedText,
   PollingTexts,
   resetStream,
-  saveStream,
+  saveEntry,
   totalsFit,
   voteCount,
-  type SeatKind,
+  type Borang14Stream,
+  type Borang14Typed,
   type StreamSaveOutcome,
 } from '../../../../sublogic/polling';
-import { failedWith, taken, useLateSave } from '../../../../vovidi/lateSave';
+import { failedWith, taken, useLateSave, type LateFailure } from '../../../../vovidi/lateSave';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { useOneSend } from '../../../../vovidi/widgets';
 import { PartyLogo } from './PartyLogo';
 
-export interface Borang14Stream {
-  kind: SeatKind;
-  dmCode: string;
-  seatCode: string;
-  seatName: string;
-  saluran: string;
-  streamCode: string;
-  tmName: string;
-  issued: string;
-  rejected: string;
-  tmCode: string;
-}
+export type { Borang14Stream, Borang14Typed } from '../../../../sublogic/polling';
 
 const opening = (count: string) => (count === '0' ? '' : count);
 const checkConnection = 'Check Connection';
 const refusedText = 'Ditolak oleh pelayan';
 /** Figures that cannot be: more votes and rejected ballots than ballots issued. */
 export const overIssuedText = 'Jumlah undi calon (B) dan undi ditolak (C) melebihi undi keluar (A)';
-
-/** An entry as typed: A, C and each candidate's votes by the candidate's code. */
-export interface Borang14Typed {
-  readonly issued: string;
-  readonly rejected: string;
-  readonly votes: Readonly<Record<string, string>>;
-}
 
 interface EntryProps {
   stream: Borang14Stream;
@@ -72,21 +58,47 @@ export function NEDBorang14Dialog(props: EntryProps) {
 }
 
 /** What a sequence's outcome says to the worker; undefined when it says nothing. */
-function failureLine(outcome: StreamSaveOutcome): string | undefined {
+export function failureLine(outcome: StreamSaveOutcome): string | undefined {
   if (typeof outcome === 'object') return serverAnswerLine(outcome);
   if (outcome === 'refused') return refusedText;
   if (outcome === 'candidateFailed' || outcome === 'streamFailed') return checkConnection;
   return undefined;
 }
 
+/**
+ * The entry's form drawn again, holding what was typed (`kept`: the entry the phone's store keeps
+ * of it, let go with the form unless a save of it is on its way).
+ */
+export const reopenEntry =
+  (
+    stream: Borang14Stream,
+    typed: Borang14Typed,
+    kept: string | undefined,
+    onStreamChanged?: () => void,
+  ): NonNullable<LateFailure['reopen']> =>
+  (close) => (
+    <Borang14Entry
+      stream={stream}
+      typed={typed}
+      kept={kept}
+      onClose={close}
+      onUpdated={() => {
+        close();
+        onStreamChanged?.();
+      }}
+      onStreamChanged={onStreamChanged}
+    />
+  );
+
 /** The dialog's body; `typed` opens it with an entry typed before (one given back after a failure). */
 function Borang14Entry({
   stream,
   typed,
+  kept,
   onClose,
   onUpdated,
   onStreamChanged,
-}: EntryProps & { typed?: Borang14Typed }) {
+}: EntryProps & { typed?: Borang14Typed; kept?: string }) {
   const [candidates, setCandidates] = useState<DbPartiCalonTmSaluranCls[]>([]);
   /** The stream's candidates: on their way, come, or failed (with what the failure says). */
   const [candidatesLoad, setCandidatesLoad] = useState<{ failed?: string; ready?: true }>({});
@@ -112,6 +124,16 @@ function Borang14Entry({
   const alerted = useRef(false);
   const late = useLateSave();
   const askCandidatesAgain = useCallback(() => setCandidatesAsked((n) => n + 1), []);
+  /** The entry the phone's store keeps of this form, and whether its save is on its way. */
+  const held = useRef(kept === undefined ? undefined : { id: kept, onItsWay: false });
+  useEffect(
+    () => () => {
+      // The form is closed: what it held is let go, unless its save goes on (the late save's then).
+      const entry = held.current;
+      if (entry && !entry.onItsWay) void dropUnsentEntry(entry.id);
+    },
+    [],
+  );
 
   useEffect(() => {
     const life = new AbortController();
@@ -127,20 +149,14 @@ function Borang14Entry({
       const inUse = fetched.value[stream.kind].filter((c) => c.saluran === stream.saluran);
       setCandidates(inUse);
       setCandidatesLoad({ ready: true });
-      const held = Object.fromEntries(
-        inUse.map((c) => [
-          c.stateAreaDunDmTmSaluranCalonKod,
-          c.undi === 'null' || c.undi === '0' ? '' : c.undi,
-        ]),
+      const recorded = Object.fromEntries(
+        inUse.map((c) => [candidateKey(c), c.undi === 'null' || c.undi === '0' ? '' : c.undi]),
       );
-      setServerVotes(held);
+      setServerVotes(recorded);
       // What was typed (or given back) stays; the server's votes fill the rest.
       setVotes((typedNow) =>
         Object.fromEntries(
-          inUse.map((c) => [
-            c.stateAreaDunDmTmSaluranCalonKod,
-            typedNow[c.stateAreaDunDmTmSaluranCalonKod] ?? held[c.stateAreaDunDmTmSaluranCalonKod],
-          ]),
+          inUse.map((c) => [candidateKey(c), typedNow[candidateKey(c)] ?? recorded[candidateKey(c)]]),
         ),
       );
     });
@@ -155,13 +171,17 @@ function Borang14Entry({
   };
   /**
    * Runs one save or reset to its end, whether or not the dialog is still open: the outcome is
-   * said here while it is, and wherever the worker is once it is not (`entry`: the form given back).
-   * The card then asks what the server holds, unless a fresh screen of the stream is opened.
+   * said here while it is, and wherever the worker is once it is not (`entry`: the form given back,
+   * `id`: the entry the phone's store keeps of it). The card then asks what the server holds,
+   * unless a fresh screen of the stream is opened.
    */
-  const run = (sequence: () => Promise<StreamSaveOutcome>, entry?: Borang14Typed) => {
+  const run = (sequence: () => Promise<StreamSaveOutcome>, entry?: Borang14Typed, id?: string) => {
     const sent = send(() => sequence().catch((): StreamSaveOutcome => 'streamFailed'));
     if (!sent) return;
+    const mine = id === undefined ? undefined : { id, onItsWay: true };
+    if (mine) held.current = mine;
     const verdict = sent.then((outcome) => {
+      if (mine) mine.onItsWay = false;
       const drawn = late.drawn();
       const failure = failureLine(outcome);
       if (outcome === 'updated') setStored(true);
@@ -172,20 +192,8 @@ function Borang14Entry({
     });
     late.follow(verdict, {
       failureText: checkConnection,
-      reopen:
-        entry &&
-        ((close) => (
-          <Borang14Entry
-            stream={stream}
-            typed={entry}
-            onClose={close}
-            onUpdated={() => {
-              close();
-              onStreamChanged?.();
-            }}
-            onStreamChanged={onStreamChanged}
-          />
-        )),
+      reopen: entry && reopenEntry(stream, entry, id, onStreamChanged),
+      onDropped: id === undefined ? undefined : () => void dropUnsentEntry(id),
     });
   };
 
@@ -202,24 +210,26 @@ function Borang14Entry({
     const c = voteCount(rejected);
     if (a === undefined) found.A = '(Undi Keluar)';
     for (const cand of candidates) {
-      const v = voteCount(votes[cand.stateAreaDunDmTmSaluranCalonKod] ?? '');
-      if (v === undefined) found[cand.stateAreaDunDmTmSaluranCalonKod] = `(${cand.partix})`;
-      else checked[cand.stateAreaDunDmTmSaluranCalonKod] = v;
+      const v = voteCount(votes[candidateKey(cand)] ?? '');
+      if (v === undefined) found[candidateKey(cand)] = `(${cand.partix})`;
+      else checked[candidateKey(cand)] = v;
     }
     if (c === undefined) found.C = '(Undi Tolak)';
     if (Object.keys(found).length > 0 || a === undefined || c === undefined) return setErrors(found);
     if (!totalsFit(a, Object.values(checked), c)) return setErrors({ total: overIssuedText });
     setErrors({});
-    const sent = {
+    const save = {
       streamCode: stream.streamCode,
       candidates: candidates.map((cand) => ({
         code: cand.stateAreaDunDmTmSaluranCalonKod,
-        votes: checked[cand.stateAreaDunDmTmSaluranCalonKod],
+        votes: checked[candidateKey(cand)],
       })),
       issued: a,
       rejected: c,
     };
-    run(() => saveStream(sent), { issued, rejected, votes });
+    const typedNow = { issued, rejected, votes };
+    const id = uuidV4();
+    run(() => saveEntry({ id, stream, typed: typedNow, save }), typedNow, id);
   };
   const reset = () => run(() => resetStream(stream.streamCode));
 
@@ -256,7 +266,7 @@ function Borang14Entry({
             error={errors.A}
           />
           {candidates.map((cand) => {
-            const key = cand.stateAreaDunDmTmSaluranCalonKod;
+            const key = candidateKey(cand);
             return (
               <Field
                 key={key}

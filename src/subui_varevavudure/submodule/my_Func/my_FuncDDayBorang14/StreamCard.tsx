@@ -4,7 +4,7 @@ import type {
   DbPartiCalonTmSaluranCls,
   DbStateAreaDunDmTmSaluranCls,
 } from '../../../../subdata/model/polling';
-import type { SeatKind } from '../../../../sublogic/polling';
+import { candidateKey, type SeatKind } from '../../../../sublogic/polling';
 import { ShortList } from '../../../../vovidi/list';
 import { PartyLogo } from './PartyLogo';
 
@@ -23,7 +23,6 @@ function Count({ label, value }: { label: string; value: string }) {
 /** A candidate's votes as shown: "null" and "0" as "-", anything else as it stands. */
 export const votesShown = (votes: string): string => (votes === 'null' || votes === '0' ? '-' : votes);
 
-const candidateKey = (c: DbPartiCalonTmSaluranCls) => c.stateAreaDunDmTmSaluranCalonKod;
 const candidateRow = (c: DbPartiCalonTmSaluranCls) => (
   <div className="v-b14__candidate" data-testid="b14_candidate">
     <PartyLogo code={c.partix} />

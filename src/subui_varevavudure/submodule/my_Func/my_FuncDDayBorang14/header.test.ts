@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
+import { expectLogged } from '../../../../testing/logged';
 import { readNotice } from './header';
 
 const seat = (code: string) => ({ KodNegeri: '01', KodParlimen: code, NamaParlimen: `Seat ${code}` });
@@ -12,10 +13,11 @@ describe('reading a notice reply', () => {
     ['a row that does not decode: left out', { DbPR_Parlimen: [seat('002'), { KodParlimen: 7 }] }, ['002']],
     ['only rows that do not decode: not used', { DbPR_Parlimen: [{ KodParlimen: 7 }] }, undefined],
     ['no object: not used', null, undefined],
-  ])('%s', async (_, data, parlimen) => {
+  ])('%s', async (name, data, parlimen) => {
     const notice = await readNotice(data);
     expect(codes(notice?.DbPR_Parlimen)).toEqual(parlimen);
     if (notice) expect(notice.DbPR_Dm_Dun).toEqual([]);
+    if (name.includes('not decode')) expectLogged(/notice DbPR_Parlimen: 1 items do not decode/);
   });
 
   it('decodes a long list a slice per task, and stops where a later request supersedes it', async () => {

@@ -86,6 +86,14 @@ describe('the results dashboard page', () => {
     expect(screen.getByTestId('results_lists').textContent).toContain('Pusat');
   });
 
+  it('keeps the seats it can read when the other race lists only records it cannot, and counts those', async () => {
+    const { left, right } = await open('N', { DbPR_Parlimen: [seat], DbPR_Dun: [7, 'x'] });
+    expect(left.getByTestId('seat_parlimen').textContent).toContain('Dua');
+    expect(right.getByTestId('unreadRows').textContent).toBe('2 rekod tidak dapat dibaca');
+    expect(right.queryByText(redLine('Dewan Negeri'))).toBeNull();
+    expectLogged(/seat alerts DbPR_Dun: 2 items do not decode/);
+  });
+
   it('lists a seat with its candidates, the winner bold, and drills down to it on a tap', async () => {
     const { left, right } = await open('N', { DbPR_Parlimen: [seat] });
     expect(right.getByText('Dewan Negeri')).toBeTruthy();

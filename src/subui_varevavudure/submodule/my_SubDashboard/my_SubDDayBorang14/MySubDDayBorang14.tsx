@@ -83,7 +83,12 @@ function ResultsView({ board }: { board: Dashboard<ResultsController> }) {
       </div>
       <NoticeColumns
         level={level}
-        seatCount={(race) => (race === 'parlimen' ? a.DbPR_Parlimen : a.DbPR_Dun).length}
+        // Seats listed but none readable are still seats under a notice: their count is said.
+        seatCount={(race) =>
+          race === 'parlimen'
+            ? a.DbPR_Parlimen.length + a.unread.DbPR_Parlimen
+            : a.DbPR_Dun.length + a.unread.DbPR_Dun
+        }
         districtCount={(race) => (race === 'parlimen' ? a.DbPR_Dm_Parlimen : a.DbPR_Dm_Dun).length}
         seats={seats}
         districts={districts}

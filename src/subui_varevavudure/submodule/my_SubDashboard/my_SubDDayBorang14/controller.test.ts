@@ -62,7 +62,6 @@ describe('the results dashboard', () => {
     ['a status other than 200', { status: 201, body: noSeatAlerts }],
     ['a refusal', { status: 500 }],
     ['a list missing', { body: { ...noSeatAlerts, DbPR_Dm_Dun: undefined } }],
-    ['a stream that does not decode', { body: { ...noSeatAlerts, DbPR_Dm_Dun__Saluran: [{ Saluran: 3 }] } }],
     ['"success" false', { body: { ...noSeatAlerts, success: false } }],
   ])('says the failure of %s and asks no statistics until Reload', async (_, failure) => {
     server.once(seatAlertPath, failure);
@@ -73,6 +72,20 @@ describe('the results dashboard', () => {
     void page.reload();
     await settle();
     expect([page.alertsFailed, statsAsked()]).toEqual([false, 1]);
+  });
+
+  it('keeps the other lists when one holds only records that cannot be read, and counts those', async () => {
+    server.on(seatAlertPath, {
+      body: { ...alerts('Dua').body, DbPR_Dun: [7], DbPR_Dm_Dun__Saluran: [{ Saluran: 3 }, null] },
+    });
+    await page.start();
+    await settle();
+    expect(page.alertsFailed).toBe(false);
+    expect(page.alerts.DbPR_Parlimen.map((s) => s.stateAreaName)).toEqual(['Dua']);
+    expect([page.alerts.DbPR_Dun, page.alerts.DbPR_Dm_Dun__Saluran]).toEqual([[], []]);
+    expect(page.alerts.unread).toMatchObject({ DbPR_Dun: 1, DbPR_Dm_Dun__Saluran: 2, DbPR_Parlimen: 0 });
+    expect(statsAsked()).toBe(1);
+    expectLogged(/seat alerts DbPR_(Dun|Dm_Dun__Saluran): \d items do not decode/);
   });
 
   it('draws only the reply to its latest seat-alert request', async () => {
@@ -104,6 +117,9 @@ describe('the results dashboard', () => {
     await settle();
     expect([server.requestsTo(seatAlertPath).length, statsAsked()]).toEqual([alerts, stats]);
     expect([page.alertsFailed, page.snapshot.stats.kind]).toEqual([false, 'success']);
+    expectLogged(
+      failing === 'alerts' ? /seat alerts not loaded/ : /DbKawasanBloc_StatDM: Internal Server Error/,
+    );
   });
 
   it('asks the statistics again when the switch flips, and not the seat alerts', async () => {

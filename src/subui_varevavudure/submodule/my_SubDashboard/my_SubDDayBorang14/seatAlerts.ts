@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../../core/json';
-import { readListInSlices } from '../../../../core/slices';
+import { readInSlices } from '../../../../core/slices';
 import { serverBaseAddress } from '../../../../subconfig/constants';
 import { DbKawasan_StatDM_Cls } from '../../../../subdata/model/area';
 import { DbPartiCalonCls, DbPartiCalonTmSaluranCls } from '../../../../subdata/model/polling';
@@ -40,18 +40,20 @@ const streamMembers = ['DbPR_Dm_Parlimen__Saluran', 'DbPR_Dm_Dun__Saluran'] as c
 
 /**
  * The lists of a seat-alert reply, each decoded once here, a slice of records per task (a reply
- * can list thousands of seats). A record that does not read is left out of its list and counted;
- * a member that is missing or not a list, or a list of which not one record reads, fails the
- * whole reply (it rejects), and the page keeps what it had.
+ * can list thousands of seats). A record that does not read is left out of its list and counted,
+ * even when none of its list reads: the other lists are still shown. A member that is missing or
+ * not a list fails the whole reply (it rejects), and the page keeps what it had.
  */
 export async function readSeatAlerts(data: unknown): Promise<SeatAlerts> {
   if (!isJsonObject(data)) throw new TypeError('seat alerts: not an object');
   const alerts: Record<string, unknown> = {};
   const unread: Record<string, number> = {};
   const read = async (m: SeatAlertList, decode: (item: unknown) => unknown) => {
-    const rows = await readListInSlices(data[m], decode, `seat alerts ${m}`);
-    alerts[m] = rows.rows;
-    unread[m] = rows.unread;
+    const list = data[m];
+    if (!Array.isArray(list)) throw new TypeError(`seat alerts ${m}: not a list`);
+    const rows = await readInSlices(list as readonly unknown[], decode, `seat alerts ${m}`);
+    alerts[m] = rows?.rows ?? [];
+    unread[m] = rows?.unread ?? list.length;
   };
   for (const m of seatMembers) await read(m, DbKawasan_StatDM_Cls.fromJson);
   for (const m of streamMembers) await read(m, DbPartiCalonTmSaluranCls.fromJson);
