@@ -70,6 +70,7 @@ describe('the results dashboard', () => {
     await vi.waitFor(() => expect(page.alertsFailed).toBe(true));
     expect([page.alertsPending, statsAsked()]).toEqual([false, 0]);
     expectLogged(/seat alerts not loaded/);
+    if (_.includes('decode')) expect(expectLogged(/do not decode/)).toEqual(['seat alerts DbPR_Dm_Dun__Saluran: 1 items do not decode']); // prettier-ignore
     void page.reload();
     await settle();
     expect([page.alertsFailed, statsAsked()]).toEqual([false, 1]);
@@ -90,21 +91,25 @@ describe('the results dashboard', () => {
   });
 
   it.each([
-    ['the seat alerts', 'alerts', [2, 1]],
-    ['the statistics', 'stats', [1, 2]],
-  ] as const)('a retry after %s failed asks again only what failed', async (_, failing, [alerts, stats]) => {
-    if (failing === 'alerts') server.once(seatAlertPath, { status: 500 });
-    // A state's figures come with the list of its seats.
-    else server.once('dbKODKawasan/listKODStateArea', { status: 500 });
-    await page.start();
-    await vi.waitFor(() => expect(page.snapshot.busy).toBe(false));
-    await page.holder.settled();
-    expect(page.alertsFailed || page.snapshot.stats.kind === 'error').toBe(true);
-    await page.retry();
-    await settle();
-    expect([server.requestsTo(seatAlertPath).length, statsAsked()]).toEqual([alerts, stats]);
-    expect([page.alertsFailed, page.snapshot.stats.kind]).toEqual([false, 'success']);
-  });
+    ['the seat alerts', 'alerts', [2, 1], 'seat alerts not loaded ApiFailure'],
+    ['the statistics', 'stats', [1, 2], 'DbKawasanBloc_StatDM: Internal Server Error'],
+  ] as const)(
+    'a retry after %s failed asks again only what failed',
+    async (_, failing, [alerts, stats], logged) => {
+      if (failing === 'alerts') server.once(seatAlertPath, { status: 500 });
+      // A state's figures come with the list of its seats.
+      else server.once('dbKODKawasan/listKODStateArea', { status: 500 });
+      await page.start();
+      await vi.waitFor(() => expect(page.snapshot.busy).toBe(false));
+      await page.holder.settled();
+      expect(page.alertsFailed || page.snapshot.stats.kind === 'error').toBe(true);
+      expect(expectLogged(/not loaded|StatDM/)).toEqual([logged]);
+      await page.retry();
+      await settle();
+      expect([server.requestsTo(seatAlertPath).length, statsAsked()]).toEqual([alerts, stats]);
+      expect([page.alertsFailed, page.snapshot.stats.kind]).toEqual([false, 'success']);
+    },
+  );
 
   it('asks the statistics again when the switch flips, and not the seat alerts', async () => {
     await page.start();
