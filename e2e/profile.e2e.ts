@@ -77,7 +77,7 @@ describe('the profile', () => {
     await sendPhone('bukan nombor');
     await expect
       .poll(() => sheet().getByTestId('profilNed_status').textContent())
-      .toBe('\u2068No telefon tidak sah\u2069');
+      .toBe('Error. \u2068No telefon tidak sah\u2069');
     expect(await sheet().getByText('Laporan telah berjaya dikemaskini,').count()).toBe(0);
     await sheet().getByTestId('profilNed_cancel').click();
     await waitForStack(page, ['HomePage', 'MyPageProfil', 'MyPageProfil']);

@@ -140,7 +140,8 @@ describe('the identity-card check actions', () => {
 });
 
 describe('the family page', () => {
-  it('follows a voter’s family link, records a member, looks it up, walks to its family, edits and removes it', async () => {
+  /** The family of the first voter of the care list, made where missing; gives the person's name. */
+  async function openFamily() {
     await signIn(page, dunUser);
     await openTile('Pengurusan Pengundi(JR)', ['MyPagePengurusanPengundi']);
     await shown().getByTestId('voterCard').first().getByLabel('Keluargaku').click();
@@ -153,16 +154,45 @@ describe('the family page', () => {
       await none.getByRole('button').click();
       await shown().getByTestId('familyView').waitFor();
     }
-    const own = await text(shown().getByTestId('familyPerson').locator('b').first());
+    return text(shown().getByTestId('familyPerson').locator('b').first());
+  }
 
-    // Manage view: relatives, friends and wards, "Tambah", the main-data check, then the name.
+  /** Manage view: relatives, friends and wards, then "Tambah". */
+  async function openAddForm() {
     await shown().getByTestId('familyManageSwitch').click();
     await shown()
       .getByTestId('familyMenu')
       .getByText(/^Saudara\/Rakan\/Jagaan \(/)
       .click();
     await shown().getByTestId('familyDetailList').getByRole('button', { name: 'Tambah' }).click();
-    const form = shown().getByTestId('familyAddForm');
+    return shown().getByTestId('familyAddForm');
+  }
+
+  it('takes an identity-card number as one line: Enter checks it in the main data', async () => {
+    await openFamily();
+    const form = await openAddForm();
+    const ic = `98${Date.now() % 10000000000}`;
+    const field = form.getByLabel('IC').first();
+    await field.click();
+    await page.keyboard.type(ic);
+    const checked = page.waitForRequest((r) => r.url().endsWith('/api/moduleDiaspora/chk_mydiasporaData'));
+    await page.keyboard.press('Enter');
+    expect((await checked).postDataJSON()).toMatchObject({ Data_IC: ic });
+    await form.getByText('Tiada rekod dari Data Utama dijumpai').waitFor();
+    expect(await field.inputValue()).toBe(ic);
+    // The entry's number takes no line break either.
+    const entry = form.getByTestId('familyEntry').getByLabel('IC');
+    await entry.press('End');
+    await entry.press('Enter');
+    expect(await entry.inputValue()).toBe(ic);
+    await form.getByText('Tiada rekod dari Data Utama dijumpai').waitFor();
+  });
+
+  it('follows a voter’s family link, records a member, looks it up, walks to its family, edits and removes it', async () => {
+    const own = await openFamily();
+
+    // The main-data check, then the name.
+    const form = await openAddForm();
     const ic = `99${Date.now() % 10000000000}`;
     await form.getByLabel('IC').first().fill(ic);
     await form.getByRole('button', { name: 'Semak' }).click();

@@ -190,7 +190,9 @@ describe('a voter save held while its page or panel is left', () => {
     const refused = answered(SAVE);
     await shown().getByTestId('crud_save').click();
     expect((await refused).status()).toBe(400);
-    await expect.poll(() => text(shown().getByTestId('crud_message'))).toBe('\u2068Poskod tidak sah\u2069');
+    await expect
+      .poll(() => text(shown().getByTestId('crud_message')))
+      .toBe('Masalah simpan data. Sila cuba semula. \u2068Poskod tidak sah\u2069');
 
     // Held on its way, then answered by the server itself once the panel is closed.
     let letGo!: () => void;
@@ -206,7 +208,9 @@ describe('a voter save held while its page or panel is left', () => {
     await shown().getByTestId('voterCard').first().waitFor();
     letGo();
     await lateAlert().waitFor();
-    expect(await text(lateAlert())).toContain('\u2068Poskod tidak sah\u2069');
+    expect(await text(lateAlert())).toContain(
+      'Masalah simpan data. Sila cuba semula. \u2068Poskod tidak sah\u2069',
+    );
     await lateAlert().getByRole('button', { name: 'Buka Semula' }).click();
     expect(await givenBack().getByTestId('crud_Alamat_Poskod').inputValue()).toBe('4300A');
   });

@@ -60,7 +60,7 @@ describe('the care list', () => {
     await panel.getByTestId('crud_save').click();
     await expect
       .poll(() => panel.getByTestId('crud_message').textContent())
-      .toBe('\u2068No telefon tidak sah\u2069');
+      .toBe('Masalah simpan data. Sila cuba semula. \u2068No telefon tidak sah\u2069');
     await panel.getByTestId('crud_NoTel_HF').fill(phone);
     await panel.getByTestId('crud_save').click();
     await panel.getByText('Rekod telah berjaya disimpan.').waitFor();

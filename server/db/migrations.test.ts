@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { verifySecret } from '../auth/secrets';
 import { testDb } from '../testing/harness';
 import { demoUsers, formerFieldWorkerCode, machineryUser } from './seed/demoUsers';
-import { BASE_VERSION, migrate, migrations, schemaVersion, type Migration } from './migrations';
+import { BASE_VERSION, idMargin, migrate, migrations, schemaVersion, type Migration } from './migrations';
 import { openDatabase } from './open';
 import { seedDatabase } from './seed';
 import type { Db } from './types';
@@ -223,6 +223,23 @@ describe('schema migrations', () => {
         .prepare(`SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ? AND type <> 'table' ORDER BY name`)
         .all(table);
     const links = () => db.prepare('SELECT id, content_id FROM inbox ORDER BY id').all();
+    const newest = (table: string) => db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
+    const insertCopy = (table: string) => {
+      const columns = (db.pragma(`table_info(${table})`) as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => c !== 'id')
+        .join(', ');
+      const copy = db
+        .prepare(`INSERT INTO ${table} (${columns}) SELECT ${columns} FROM ${table} ORDER BY id LIMIT 1`)
+        .run();
+      return Number(copy.lastInsertRowid);
+    };
+    // The newest of each is deleted just before the upgrade; a stale page may still address it.
+    const deleted = tables.map((t) => {
+      const id = newest(t);
+      db.prepare(`DELETE FROM ${t} WHERE id = ?`).run(id);
+      return id;
+    });
     const before = tables.map((t) => [rows(t), extras(t)]);
     const linked = links();
     expect(linked.some((l) => (l as { content_id: unknown }).content_id !== null)).toBe(true);
@@ -235,20 +252,17 @@ describe('schema migrations', () => {
 
     const counted = () => db.prepare('SELECT n FROM stat_report_version').pluck().get() as number;
     const reportCount = counted();
-    for (const table of tables) {
-      const newest = db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
-      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(newest);
-      const columns = (db.pragma(`table_info(${table})`) as { name: string }[])
-        .map((c) => c.name)
-        .filter((c) => c !== 'id')
-        .join(', ');
-      const copy = db
-        .prepare(`INSERT INTO ${table} (${columns}) SELECT ${columns} FROM ${table} ORDER BY id LIMIT 1`)
-        .run();
-      expect(Number(copy.lastInsertRowid)).toBe(newest + 1);
+    for (const [i, table] of tables.entries()) {
+      // The next record goes on a margin above the highest id held: never the one deleted.
+      const held = newest(table);
+      const first = insertCopy(table);
+      expect([first > deleted[i], first]).toEqual([true, held + idMargin + 1]);
+      // From then on, the newest deleted is not given again either.
+      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(first);
+      expect(insertCopy(table)).toBe(first + 1);
     }
-    // The report counts still follow every change (a deletion and an insert).
-    expect(counted()).toBe(reportCount + 2);
+    // The report counts still follow every change (two inserts and a deletion).
+    expect(counted()).toBe(reportCount + 3);
     db.close();
   }); // prettier-ignore
 

@@ -286,6 +286,30 @@ function recordIdsNeverReused(db: Db): void {
   for (const table of ['reports', 'content']) rebuildWithAutoincrement(db, table);
 }
 
+/**
+ * How far above the highest id a table holds its sequence goes on: ids deleted at the top before
+ * the sequence was kept (up to this many) are never given again.
+ */
+export const idMargin = 1000;
+
+/**
+ * Version 18 started each sequence at the highest id still held, so ids deleted at the top just
+ * before that upgrade went once more to the next records. Each sequence now goes on `idMargin`
+ * above the higher of the highest id held and the sequence itself.
+ */
+function recordIdsWithMargin(db: Db): void {
+  for (const table of ['reports', 'content']) {
+    const kept = db.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').pluck().get(table) as
+      number | undefined;
+    const held = db.prepare(`SELECT COALESCE(MAX(id), 0) FROM "${table}"`).pluck().get() as number;
+    db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
+    db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(
+      table,
+      Math.max(kept ?? 0, held) + idMargin,
+    );
+  }
+}
+
 export const migrations: readonly Migration[] = [
   { version: 2, name: 'area codes without their level prefix', up: areaCodesWithoutPrefix },
   { version: 3, name: 'change counts of the area statistics', up: statisticsChangeCounts },
@@ -321,6 +345,11 @@ export const migrations: readonly Migration[] = [
     up: keepVerdictsNotReplies,
   },
   { version: 18, name: 'report and content ids never given twice', up: recordIdsNeverReused },
+  {
+    version: 19,
+    name: 'report and content ids go on with a margin above the highest',
+    up: recordIdsWithMargin,
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -1,11 +1,12 @@
 import { hasVoted } from '../polling/voted';
+import { censusCategory } from './census';
 
 /*
  * What the voter statistics can ask of one voter. Every count of a reply is the number of voters
  * for whom all of its facets hold.
  *
  * A voter's census category is one of P, K, H (attitude), T, M (status: not traceable, deceased) or
- * BB (not yet censused); a status mark wins over the attitude. The turnout drive's screening is not
+ * BB (not yet censused), by the rule of ./census. The turnout drive's screening is not
  * kept by the demo data: its category is the census category, and for voters not yet censused one
  * drawn from the voter's id, so that the counts stay the same on every call.
  */
@@ -57,17 +58,15 @@ export interface Voter {
   readonly gotvCat: string;
 }
 
-const category = (sikap: string, status: string) =>
-  status === 'T' || status === 'M' ? status : sikap === 'P' || sikap === 'K' || sikap === 'H' ? sikap : 'BB';
 const screened = ['P', 'P', 'K', 'H', 'T', 'BB', 'BB', 'BB', 'BB', 'BB'];
 
 export function voterOf(row: VoterRow, year: number): Voter {
-  const cat = category(row.sikap, row.status);
+  const cat = censusCategory(row.sikap, row.status);
   return {
     row,
     age: year - row.born,
     cat,
-    cawCat: category(row.sikapCaw, row.statusCaw),
+    cawCat: censusCategory(row.sikapCaw, row.statusCaw),
     gotvCat: cat !== 'BB' ? cat : screened[(row.id * 37) % 10],
   };
 }

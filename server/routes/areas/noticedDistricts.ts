@@ -1,5 +1,6 @@
 import type { Db } from '../../db/types';
 import { votedSql } from '../polling/voted';
+import { markedPSql } from './census';
 import {
   coalitionVotes,
   raceFigures,
@@ -47,13 +48,10 @@ const districtsIn = (
   return db.prepare(districtSql(column)).all(code, dun, dun, dm, dm) as DistrictRow[];
 };
 
-/** Voters of census category P (attitude P, status neither T nor M) who have voted, in one district. */
+/** Voters of census category P who have voted, in one district. */
 const whiteVoted = (db: Db, dm: string): number =>
   db
-    .prepare(
-      `SELECT COUNT(*) FROM voters x WHERE x.KodDM = ? AND ${votedSql('x')} AND x.Sikap = 'P'
-         AND x.Status NOT IN ('T', 'M')`,
-    )
+    .prepare(`SELECT COUNT(*) FROM voters x WHERE x.KodDM = ? AND ${votedSql('x')} AND ${markedPSql('x')}`)
     .pluck()
     .get(dm) as number;
 

@@ -3,12 +3,14 @@ import type { Db } from '../../db/types';
 import { timestamp } from '../../db/users';
 import type { ApiReply, ApiRoutes, UserCall } from '../../http/api';
 import { clientGone } from '../../http/clientGone';
+import { markedPSql } from '../areas/census';
 import { votedSql } from './voted';
 
 /*
  * The not-yet-voted PDF lists of a polling district, per locality and per worker. "Melayu P"
- * counts the district's Malay voters whose census attitude is "P"; a PDF lists those of them who
- * have not voted yet. Each generation is kept in pdf_lists (created where missing, see tables.ts).
+ * counts the district's Malay voters of census category P, as the dashboards count them (a voter
+ * the census marks not traceable or deceased is not one); a PDF lists those of them who have not
+ * voted yet. Each generation is kept in pdf_lists (created where missing, see tables.ts).
  */
 type Kind = 'ByLok' | 'ByJR';
 
@@ -18,8 +20,11 @@ interface Row {
   KodDm: string;
 }
 
-const counted = `SUM(v.Kaum = 'M' AND v.Sikap = 'P') AS JumData_MPutih,
-  SUM(v.Kaum = 'M' AND v.Sikap = 'P' AND NOT ${votedSql('v')}) AS JumData_MPutihBelumHadir`;
+/** The voters row `v` is a Malay voter of category P: one of a list's "Melayu P". */
+const malayP = `v.Kaum = 'M' AND ${markedPSql('v')}`;
+
+const counted = `SUM(${malayP}) AS JumData_MPutih,
+  SUM(${malayP} AND NOT ${votedSql('v')}) AS JumData_MPutihBelumHadir`;
 
 const listSql: Readonly<Record<Kind, string>> = {
   ByLok: `SELECT l.KodLok AS key, l.NamaLok AS name, l.KodDm, ${counted}
@@ -68,7 +73,7 @@ async function generate(call: UserCall, kind: Kind, key: string): Promise<ApiRep
   const voters = db
     .prepare(
       `SELECT v.NoSiri, v.IC, v.Nama FROM voters v
-         WHERE v.${column} = ? AND v.Kaum = 'M' AND v.Sikap = 'P' AND NOT ${votedSql('v')} ORDER BY v.NoSiri`,
+         WHERE v.${column} = ? AND ${malayP} AND NOT ${votedSql('v')} ORDER BY v.NoSiri`,
     )
     .all(key) as { NoSiri: number; IC: string; Nama: string }[];
   const created = timestamp(server.now());

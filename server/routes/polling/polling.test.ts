@@ -11,6 +11,8 @@ import {
 import { demoUsers, machineryUser } from '../../db/seed/demoUsers';
 import { post, signIn, testServer, type TestServer } from '../../testing/harness';
 import { pdfText } from '../../testing/pdfText';
+import { censusCategory } from '../areas/census';
+import { hasVoted } from './voted';
 
 const [centre, , , dun, district] = demoUsers;
 let server: TestServer;
@@ -528,17 +530,44 @@ describe('not-yet-voted PDF lists', () => {
     expect(other).toBe(403);
   });
 
-  it("holds every voter of a locality's list, as many as its count says", async () => {
+  it('counts and lists a district\'s "Melayu P" as the dashboards do, leaving out voters marked not traceable or deceased', async () => {
     const dm = district.User_Kod_Kawasan;
     const lok = `${dm}/001`;
+    type Row = { NoSiri: number; IC: string; JR: string; Kodlokaliti: string; Kaum: string; Sikap: string; Status: string; hadir: string; hadir2: string }; // prettier-ignore
+    const voters = server.db
+      .prepare(`SELECT NoSiri, IC, JR, Kodlokaliti, Kaum, Sikap, Status, hadir, hadir2 FROM voters WHERE KodDM = ? ORDER BY NoSiri`)
+      .all(dm) as Row[]; // prettier-ignore
+    // The locality holds Malay voters of attitude P whom the census marks T or M: not of "Melayu P".
+    const markedApart = voters.filter((v) => v.Kodlokaliti === lok && v.Kaum === 'M' && v.Sikap === 'P' && ['T', 'M'].includes(v.Status)); // prettier-ignore
+    expect(markedApart.length).toBeGreaterThan(0);
+    const malayP = voters.filter((v) => v.Kaum === 'M' && censusCategory(v.Sikap, v.Status) === 'P');
+    const notVoted = malayP.filter((v) => !hasVoted(v.hadir, v.hadir2));
+    const counts = (of: (v: Row) => boolean) => [malayP.filter(of).length, notVoted.filter(of).length];
+
+    // Each locality as the dashboards count it, and each worker by the same rule.
+    const figures = (
+      await call('dbKODKawasan/listKODStateAreaDunDmLok', { flag: 'Stat DDay', dmCode: dm }, centreToken)
+    ).reply.DbStateAreaDunDmLok as Record<string, unknown>[];
+    const { reply: byLok } = await call(`lokalitiList?kod_dm=${encodeURIComponent(dm)}`, {});
+    const localities = DbPDFList_Cls.listFromJson(byLok.data);
+    expect(localities.length).toBeGreaterThan(1);
+    for (const l of localities) {
+      const dashboard = figures.find((f) => Object.values(f).includes(l.stateAreaDunDmLokCode))!;
+      const shown = [l.jumData_MPutih, l.jumData_MPutihBelumHadir];
+      expect(shown, l.stateAreaDunDmLokCode).toEqual([Number(dashboard.Dy1_KaumMPu), Number(dashboard.Dy4x_KaumMPuTHadir)]); // prettier-ignore
+      expect(shown, l.stateAreaDunDmLokCode).toEqual(
+        counts((v) => v.Kodlokaliti === l.stateAreaDunDmLokCode),
+      );
+    }
+    const { reply: byJR } = await call(`petugasList?kod_dm=${encodeURIComponent(dm)}`, {});
+    const workers = DbPDFList_Cls.listFromJson(byJR.data);
+    expect(workers.some((w) => w.jumData_MPutih > 0)).toBe(true);
+    for (const w of workers) expect([w.jumData_MPutih, w.jumData_MPutihBelumHadir], w.ICJR).toEqual(counts((v) => v.JR === w.ICJR)); // prettier-ignore
+
+    // The PDF of the locality lists exactly its not-yet-voted "Melayu P", as many as its count says.
     const made = await call('generatePDFPDMPemilihList', { flag: 'ByLok', kod_lokaliti: lok });
     const row = DbPDFList_Cls.listFromJson(made.reply.data).find((r) => r.stateAreaDunDmLokCode === lok)!;
-    const wanted = server.db
-      .prepare(
-        `SELECT NoSiri, IC FROM voters WHERE Kodlokaliti = ? AND Kaum = 'M' AND Sikap = 'P'
-           AND hadir = '0' AND hadir2 = '0' ORDER BY NoSiri`,
-      )
-      .all(lok) as { NoSiri: number; IC: string }[];
+    const wanted = notVoted.filter((v) => v.Kodlokaliti === lok);
     expect(wanted.length).toBeGreaterThan(100);
     expect(row.jumData_MPutihBelumHadir).toBe(wanted.length);
     const file = await server.app.inject({

@@ -107,13 +107,16 @@ export function serverAnswerOf(error: unknown): ServerAnswer | undefined {
   return error.serverMessage === undefined ? undefined : { kind, message: error.serverMessage };
 }
 
+/** A text as a sentence of a line: ended with a stop unless it has one (inside the server's isolate too). */
+export const asSentence = (text: string): string => (/[.!?…]\u2069?$/u.test(text) ? text : `${text}.`);
+
 /**
- * The words a failed request is said with: the server's answer where it gave one (busy, refused,
- * in its own words), else `pageText`, the page's own failure text.
+ * The words a failed request is said with: `pageText`, the page's own failure text, which says what
+ * did not happen; then the server's answer where it gave one (busy, refused, in its own words).
  */
 export function failureLine(error: unknown, pageText: string): string {
   const answer = serverAnswerOf(error);
-  return answer ? serverAnswerLine(answer) : pageText;
+  return answer ? `${asSentence(pageText)} ${serverAnswerLine(answer)}` : pageText;
 }
 
 export function isCancelled(error: unknown): boolean {
@@ -130,8 +133,11 @@ export const serverWordsMax = 300;
 
 const firstStrong = '\u2068';
 const popIsolate = '\u2069';
-/** The explicit embeddings, overrides and isolates, with their ends (U+202A to U+202E, U+2066 to U+2069). */
-const directionControls = /[\u202A-\u202E\u2066-\u2069]/gu;
+/**
+ * The direction controls: the explicit embeddings, overrides and isolates with their ends (U+202A to
+ * U+202E, U+2066 to U+2069), and the marks (U+200E, U+200F, U+061C), which are no words either.
+ */
+const directionControls = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/gu;
 
 /**
  * The server's own words as a part of a line the app writes: without direction controls of their

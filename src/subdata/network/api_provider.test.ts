@@ -253,24 +253,43 @@ describe('failures', () => {
     expect(serverAnswerOf(error)).toEqual(answer);
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string, string?]>([
     [
       'a refusal in its words',
       { success: false, message: ' Poskod tidak sah ' },
-      '\u2068Poskod tidak sah\u2069',
+      'Halaman. \u2068Poskod tidak sah\u2069',
+    ],
+    [
+      'a refusal in its words, after a line of the page that ends a sentence',
+      { success: false, message: 'cancel' },
+      'Handbil 1 tidak disimpan. \u2068cancel\u2069',
+      'Handbil 1 tidak disimpan.',
     ],
     [
       'a refusal whose words are only direction controls',
       { success: false, message: '\u2067\u2069' },
       'Halaman',
     ],
+    ...['\u200e', '\u200f', '\u061c \u200e'].map((marks): [string, unknown, string, string?] => [
+      `a refusal whose words are only the marks ${JSON.stringify(marks)}`,
+      { success: false, message: marks },
+      'Halaman',
+    ]),
+    [
+      'a refusal whose words carry marks',
+      { success: false, message: '\u200fTiada\u061c akses\u200e' },
+      'Halaman. \u2068Tiada akses\u2069',
+    ],
     ['a refusal without a message', { success: false }, 'Halaman'],
     ['a refusal whose message is no text', { success: false, message: 5 }, 'Halaman'],
     ['an accepted reply with a message', { success: true, message: 'OK' }, 'Halaman'],
     ['no object', ['x'], 'Halaman'],
-  ])("says %s in the server's words, else in the page's", (_name, body, said) => {
-    expect(failureLine(refusalOf(body), 'Halaman')).toBe(said);
-  });
+  ])(
+    "says %s in the page's line, then the server's words if it gave any",
+    (_name, body, said, page = 'Halaman') => {
+      expect(failureLine(refusalOf(body), page)).toBe(said);
+    },
+  );
 
   it('is cancelled before sending when the signal has already fired', async () => {
     const error = await failureOf(() => post({}, { signal: AbortSignal.abort() }));

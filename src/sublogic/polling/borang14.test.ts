@@ -191,8 +191,10 @@ describe("reading a place's stream results", () => {
     expect(fetched.value.candidates.map((c) => c.stateAreaDunDmTmSaluranCalonKod)).not.toContain(
       candidates.at(-2)!.KodTmSaluranCalon,
     );
+    const unread = 'DbStateAreaDunDmTmSaluranDUN: 1 items do not decode';
+    expect(expectLogged(/do not decode/)).toEqual([unread]);
     server.on(pollingPaths.results, reply([{ KodTmSaluran: 7 }]));
     expect(await fetchStreamResults('DUN', 'D1', 'T1')).toEqual({ kind: 'failed', answered: 'unreadable' });
-    expectLogged(/DbStateAreaDunDmTmSaluranDUN: 1 items do not decode/);
+    expect(expectLogged(/do not decode/)).toEqual([unread]);
   }); // prettier-ignore
 });

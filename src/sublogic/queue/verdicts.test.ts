@@ -94,6 +94,12 @@ describe('the verdict on a row from its reply', () => {
       { refused: 'Ditolak oleh pelayan' },
     ],
     [
+      'a refusal whose message is only direction marks (LRM, RLM, ALM)',
+      200,
+      { success: false, message: '\u200E \u200F\u061C' },
+      { refused: 'Ditolak oleh pelayan' },
+    ],
+    [
       'a refusal with words among direction controls: the words',
       200,
       { success: false, message: '\u2069\u202E Kawasan ditutup ' },

@@ -9,7 +9,7 @@ import {
   type ApiReply,
   type ServerAnswer,
 } from '../../subdata/network/api_provider';
-import { statusFailure } from '../../subdata/network/api_failure';
+import { asSentence, statusFailure } from '../../subdata/network/api_failure';
 import type { FailureCause } from './states';
 
 /** What a row's reply says: accepted, refused with its reason, or no answer (the row waits). */
@@ -20,9 +20,6 @@ const keptText = 'Data masih dalam Que.';
 
 /** Said when a reply of status 200 cannot be read as an answer: the row waits for the next send. */
 export const unreadableReplyText = `Jawapan pelayan tidak dapat dibaca. ${keptText}`;
-
-// The server's words end a line inside their isolate: a stop before its end counts.
-const asSentence = (text: string) => (/[.!?…]\u2069?$/u.test(text) ? text : `${text}.`);
 
 /**
  * The line a row waits with when the server answered that it is busy or will not let the user send

@@ -6,6 +6,7 @@ import { RegistryProvider } from '../../core/bloc/react';
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { expectLogged } from '../../testing/logged';
 import { MyAksesKawasanAkses } from './my_AksesKawasan-Akses';
 
 const user = JSON.stringify({
@@ -65,21 +66,22 @@ describe('the access list', () => {
     expect(rowOf('Parlimen 2').textContent).toContain('    Set Default ?    ');
   });
 
-  it.each<[string, FakeReply, string]>([
+  it.each<[string, FakeReply, string, boolean?]>([
     [
       'refused as no longer current',
       { body: { success: false, message: 'Kod ini bukan lagi kod kawasan' } },
       '\u2068Kod ini bukan lagi kod kawasan\u2069',
     ],
-    ['cut', { fail: 'offline' }, 'Sila cuba semula'],
+    ['cut', { fail: 'offline' }, 'Sila cuba semula', true],
     ['refused with no words', { body: { success: false } }, 'Sila cuba semula'],
     [
       'forbidden',
       { status: 403, body: { success: false, message: 'Tiada akses' } },
-      'Ditolak oleh pelayan: \u2068Tiada akses\u2069',
+      'Sila cuba semula. Ditolak oleh pelayan: \u2068Tiada akses\u2069',
+      true,
     ],
   ])('a change %s: said beside the row, the list asked again, and the retry sends the code it shows', async (...row) => {
-    const [, reply, words] = row;
+    const [, reply, words, thrown] = row;
     const CHANGE = 'dbUserAccess/updateKodKeselamatan';
     const LIST = 'dbKODKawasan/listKODStateArea';
     server.once(CHANGE, reply);
@@ -91,6 +93,7 @@ describe('the access list', () => {
     server.on(LIST, { body: { success: true, DbStateArea: [seat(1, 'CCC333'), seat(2, 'BBB222')] } });
     fireEvent.click(within(rowOf('Parlimen 1'), 'Ya'));
     expect((await screen.findByTestId('akses_changeFailed')).textContent).toBe(words);
+    if (thrown) expect(expectLogged(/security code not changed/)).toEqual(['security code not changed ApiFailure']);
     expect(server.last(CHANGE)?.body).toEqual({
       accessType: 'P',
       updateType: 'Baru',

@@ -121,6 +121,29 @@ describe('the main home page starting', () => {
   });
 });
 
+describe('the home counters asked again', () => {
+  it('asks them as the page asked them at its start, and not once the page has gone or asked none', async () => {
+    const { cubit, store, calls } = page({ user: userJson(), isDDay: false, kodParlimenQuery: '002' });
+    cubit.recount();
+    expect(calls).toEqual([]);
+    cubit.start();
+    await settle();
+    // The browsed seat changed since: the counters are still those of the page's own request.
+    store.setString('kodParlimenQuery', '003');
+    cubit.recount();
+    expect(calls).toEqual(['counters 002 001 15.3.2024', 'counters 002 001 15.3.2024']);
+    cubit.close();
+    cubit.recount();
+    expect(calls).toHaveLength(2);
+
+    const dday = page({ user: userJson(), isDDay: true });
+    dday.cubit.start();
+    await settle();
+    dday.cubit.recount();
+    expect(dday.calls).toEqual([]);
+  });
+});
+
 describe('the mode switch of the member and administrator cards', () => {
   it.each([
     ['Ahli', 'Ahli', '601myqarn'],

@@ -277,7 +277,9 @@ describe('a voter save that ends after its page or panel is left', () => {
     act(() => leave());
     await act(async () => release(reply));
     await waitFor(() => expect(alertShown()).not.toBeNull());
-    const line = words === UNSURE ? page.unsure : (words ?? page.text);
+    // The page's own line says what was not stored; the server's words, where it gave any, say why.
+    const line =
+      words === UNSURE ? page.unsure : words ? `${page.text.replace(/\.?$/, '.')} ${words}` : page.text;
     expect(alertShown()!.header).toBe(lateSaveTexts.header);
     expect(alertShown()!.message).toBe(page.who ? `${line} (${page.who})` : line);
 

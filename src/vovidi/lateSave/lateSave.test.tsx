@@ -77,9 +77,9 @@ afterEach(async () => {
 describe('a save that ends after its part is left', () => {
   it.each([
     [
-      "refused in the server's words",
+      "refused in the server's words: the page's text, then the server's words",
       (h: ReturnType<typeof held>) => h.fail(new ApiFailure('status', 'x', 403, 'Di luar skop')),
-      'Ditolak oleh pelayan: \u2068Di luar skop\u2069',
+      'Gagal menyimpan. Ditolak oleh pelayan: \u2068Di luar skop\u2069',
     ],
     [
       "answered 500: the page's text",

@@ -115,15 +115,15 @@ describe('ReportForm', () => {
     [
       "in the reply's words",
       { body: { success: false, message: 'Tarikh tidak sah' } },
-      '\u2068Tarikh tidak sah\u2069',
+      'Error. \u2068Tarikh tidak sah\u2069',
     ],
     [
       'with 400 and its words',
       { status: 400, body: { message: 'Tajuk kosong' } },
-      '\u2068Tajuk kosong\u2069',
+      'Error. \u2068Tajuk kosong\u2069',
     ],
     ['with 400 and no words', { status: 400, body: { success: false, message: ' ' } }, 'Error'],
-  ])("says a save refused %s in the server's words, else as the form says", async (_, reply, said) => {
+  ])("says a save refused %s as the form says, then in the server's words", async (_, reply, said) => {
     server.on('dbLaporan/addLoglawatan', reply);
     open('LogLawatan');
     type('Laporan_Tajuk', 'Lawatan');

@@ -163,17 +163,17 @@ const endings: readonly (readonly [string, FakeReply, string])[] = [
   [
     'refused in its words',
     { status: 403, body: { success: false, message: 'Di luar skop' } },
-    'Ditolak oleh pelayan: \u2068Di luar skop\u2069',
+    `${lateSaveFailedText} Ditolak oleh pelayan: \u2068Di luar skop\u2069`,
   ],
   [
     "refused in the reply's words",
     { body: { success: false, message: 'Tarikh tidak sah' } },
-    '\u2068Tarikh tidak sah\u2069',
+    `${lateSaveFailedText} \u2068Tarikh tidak sah\u2069`,
   ],
   [
     'refused with 400 and its words',
     { status: 400, body: { success: false, message: 'Tajuk terlalu panjang' } },
-    '\u2068Tajuk terlalu panjang\u2069',
+    `${lateSaveFailedText} \u2068Tajuk terlalu panjang\u2069`,
   ],
   ['refused without words', { body: { success: false } }, lateSaveFailedText],
   ['answered 500', { status: 500, body: {} }, lateSaveFailedText],

@@ -253,7 +253,7 @@ describe('the check’s note sheet', () => {
     [
       "in the server's words",
       { body: { success: false, message: 'Teks terlalu panjang' } },
-      '\u2068Teks terlalu panjang\u2069',
+      'Catatan tidak disimpan. \u2068Teks terlalu panjang\u2069',
     ],
     ['without words', { body: { success: false, message: '\u202e' } }, 'Catatan tidak disimpan'],
   ])('says a note refused %s', async (_, reply, said) => {

@@ -266,6 +266,7 @@ describe('the results screen above the polling district, when its loads fail', (
     );
     await screen.findByTestId(view);
     await answered(server);
+    if (statsFail) expect(expectLogged(/DbKawasanBloc_StatDM/)).toEqual(['DbKawasanBloc_StatDM: Internal Server Error']);
     expect(screen.getAllByText('Sila cuba semula')).toHaveLength(1);
     fireEvent.click(screen.getByTestId(`${view}_retry`));
     await screen.findByTestId('b14_dashboard');

@@ -10,15 +10,16 @@ describe('reading a notice reply', () => {
   it.each([
     ['both seat lists, the district lists missing', { DbPR_Parlimen: [seat('002')], DbPR_Dun: [] }, ['002']],
     ['a member that is no list, as empty', { DbPR_Parlimen: 'none' }, []],
-    ['a row that does not decode: left out', { DbPR_Parlimen: [seat('002'), { KodParlimen: 7 }] }, ['002']],
-    ['only rows that do not decode: not used', { DbPR_Parlimen: [{ KodParlimen: 7 }] }, undefined],
+    ['a row that does not decode: left out', { DbPR_Parlimen: [seat('002'), { KodParlimen: 7 }] }, ['002'], true],
+    ['only rows that do not decode: not used', { DbPR_Parlimen: [{ KodParlimen: 7 }] }, undefined, true],
     ['no object: not used', null, undefined],
-  ])('%s', async (name, data, parlimen) => {
+  ])('%s', async (_, data, parlimen, unread = false) => {
     const notice = await readNotice(data);
     expect(codes(notice?.DbPR_Parlimen)).toEqual(parlimen);
     if (notice) expect(notice.DbPR_Dm_Dun).toEqual([]);
-    if (name.includes('not decode')) expectLogged(/notice DbPR_Parlimen: 1 items do not decode/);
-  });
+    // The rows left out are reported.
+    if (unread) expect(expectLogged(/do not decode/)).toEqual(['notice DbPR_Parlimen: 1 items do not decode']);
+  }); // prettier-ignore
 
   it('decodes a long list a slice per task, and stops where a later request supersedes it', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => seat(String(i)));

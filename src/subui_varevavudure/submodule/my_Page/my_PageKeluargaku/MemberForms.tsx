@@ -18,6 +18,7 @@ import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
 import { Busy } from '../../../../vovidi/list';
 import { useKeyedSend } from '../../../../vovidi/keyedSend';
 import { failedWith, useLateSave, type LateFailure, type SaveVerdict } from '../../../../vovidi/lateSave';
+import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
@@ -40,29 +41,52 @@ function FormHeading({ title, kind, onClose }: { title: string; kind: string; on
   );
 }
 
+/**
+ * A labelled text field. An identity-card number is one line (`oneLine`): Enter adds no line break
+ * (and one pasted in is dropped), and runs `onEnter` where the field has an action of its own.
+ */
 function TextField({
   label,
   value,
   onChange,
   error,
   disabled,
+  oneLine,
+  onEnter,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   error?: string;
   disabled?: boolean;
+  oneLine?: boolean;
+  onEnter?: () => void;
 }) {
   return (
     <label className="v-family__field">
       <span>{label}</span>
-      <textarea
-        rows={1}
-        aria-label={label}
-        value={value}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      {oneLine ? (
+        <GrowingTextArea
+          min={1}
+          max={1}
+          aria-label={label}
+          value={value}
+          disabled={disabled}
+          enterKeyHint={onEnter ? 'search' : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) onEnter?.();
+          }}
+        />
+      ) : (
+        <textarea
+          rows={1}
+          aria-label={label}
+          value={value}
+          disabled={disabled}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
       {error && (
         <span className="v-pengundi__error" role="alert">
           {error}
@@ -257,6 +281,8 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
             value={checkIc}
             disabled={checking}
             error={errors.check}
+            oneLine
+            onEnter={() => void check()}
             onChange={(v) => {
               setCheckIc(v);
               asked.current = '';
@@ -276,7 +302,7 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
       {status}
       {matches && checkIc !== focusIc && (
         <div className="v-family__entry" data-testid="familyEntry">
-          <TextField label="IC" value={formIc} error={errors.ic} onChange={setFormIc} />
+          <TextField label="IC" value={formIc} error={errors.ic} oneLine onChange={setFormIc} />
           <TextField label="Name" value={formName} error={errors.name} onChange={setFormName} />
           {errors.save && <div className="v-pengundi__error">{errors.save}</div>}
           <button

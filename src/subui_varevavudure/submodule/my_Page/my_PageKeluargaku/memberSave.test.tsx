@@ -89,7 +89,7 @@ describe('a family member form', () => {
     [
       'refused in its words',
       { status: 403, body: { success: false, message: 'Di luar skop' } },
-      'Ditolak oleh pelayan: \u2068Di luar skop\u2069',
+      'Rekod tidak berjaya disimpan. Sila cuba semula. Ditolak oleh pelayan: \u2068Di luar skop\u2069',
     ],
     ['answered 500', { status: 500 }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
     ['cut', { fail: 'offline' }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],

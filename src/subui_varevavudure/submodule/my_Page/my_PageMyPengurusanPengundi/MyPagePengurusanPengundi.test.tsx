@@ -585,24 +585,27 @@ describe('the voter edit panel', () => {
     [
       "in the reply's words",
       { body: { success: false, message: 'Poskod tidak sah' } },
-      '\u2068Poskod tidak sah\u2069',
+      'Masalah simpan data. Sila cuba semula. \u2068Poskod tidak sah\u2069',
     ],
     [
       'with 400 and its words',
       { status: 400, body: { success: false, message: 'Poskod tidak sah' } },
-      '\u2068Poskod tidak sah\u2069',
+      'Masalah simpan data. Sila cuba semula. \u2068Poskod tidak sah\u2069',
     ],
     ['without words', { body: { success: false } }, 'Masalah simpan data. Sila cuba semula'],
-  ])('says a save refused %s as the server said it, keeping what was typed', async (_, reply, said) => {
-    const voter = DbPemilihCls.fromJson({ IC: 'v1', Alamat_Poskod: '', KodDM: '001/01/01' });
-    server.on(SAVE, reply);
-    render(inApp(panel(voter)));
-    fireEvent.change(screen.getByTestId('crud_Alamat_Poskod'), { target: { value: '4300A' } });
-    fireEvent.click(screen.getByTestId('crud_save'));
-    await waitFor(() => expect(screen.getByTestId('crud_message').textContent).toBe(said));
-    expect((screen.getByTestId('crud_Alamat_Poskod') as HTMLTextAreaElement).value).toBe('4300A');
-    expect(voter.Alamat_Poskod).toBe('');
-  });
+  ])(
+    'says a save refused %s as the panel says, then as the server said it, keeping what was typed',
+    async (_, reply, said) => {
+      const voter = DbPemilihCls.fromJson({ IC: 'v1', Alamat_Poskod: '', KodDM: '001/01/01' });
+      server.on(SAVE, reply);
+      render(inApp(panel(voter)));
+      fireEvent.change(screen.getByTestId('crud_Alamat_Poskod'), { target: { value: '4300A' } });
+      fireEvent.click(screen.getByTestId('crud_save'));
+      await waitFor(() => expect(screen.getByTestId('crud_message').textContent).toBe(said));
+      expect((screen.getByTestId('crud_Alamat_Poskod') as HTMLTextAreaElement).value).toBe('4300A');
+      expect(voter.Alamat_Poskod).toBe('');
+    },
+  );
 
   it('writes the record only once the server accepts, and shows "saved" only for its own save', async () => {
     const voter = DbPemilihCls.fromJson({ IC: 'v1', NoTel_HF: '0111', KodDM: '001/01/01' });

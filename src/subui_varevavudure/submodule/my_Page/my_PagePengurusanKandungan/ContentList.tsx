@@ -23,7 +23,7 @@ import {
 import '../../../../vovidi/reportList/reportList.css';
 import { buildCacheNetworkImage } from '../../../../vovidi/widgets';
 import { contentAreaLines, contentDay, formRecord, joinedDate, type ContentKindSpec } from './contentKinds';
-import { goneText, refusals, useContentList, type ContentListModel } from './useContentList';
+import { goneText, useContentList, type ContentListModel } from './useContentList';
 import './content.css';
 
 /** The status icons of a record: draft, sent, and the three later steps; any other has none. */
@@ -144,9 +144,9 @@ function RecordView({
         }}
       />
       <div className="v-report__blank" />
-      {model.refused && (
+      {model.refusedLine && (
         <div className="v-report__failed" role="alert">
-          {refusals[model.refused]}
+          {model.refusedLine}
         </div>
       )}
       {status !== '0' ? (

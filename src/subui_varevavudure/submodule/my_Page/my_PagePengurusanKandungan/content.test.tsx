@@ -203,6 +203,19 @@ describe('the content management list', () => {
     expect(row(1)).toBeDefined();
   });
 
+  it('says a stale "Hantar" of a notification deleted meanwhile as the page says, then in the server\'s words', async () => {
+    server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1)));
+    server.on('dbLaporan/updateNotifikasi', { body: { success: false, message: 'Rekod tidak dijumpai' } });
+    renderInApp(<MyPagePengurusan_Notifikasi />);
+    await open(1);
+    fireEvent.click(screen.getByTestId('content_status'));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      'Status tidak dapat dikemaskini. Sila cuba semula. \u2068Rekod tidak dijumpai\u2069',
+    );
+    expect(server.last('dbLaporan/updateNotifikasi')?.body).toMatchObject({ nedField_Data: '1' });
+  });
+
   it('keeps a draft open with a failure text when its deletion is refused, and leaves after a deletion', async () => {
     server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1), item(2)));
     server.once(
@@ -216,7 +229,7 @@ describe('the content management list', () => {
     fireEvent.click(screen.getByLabelText('Ya, hapus'));
     expect(await screen.findByRole('alert')).toHaveProperty(
       'textContent',
-      'Rekod tidak dapat dihapuskan. Sila cuba semula.',
+      'Rekod tidak dapat dihapuskan. Sila cuba semula. \u2068x\u2069',
     );
     expect(screen.getByTestId('content_record')).toBeDefined();
     fireEvent.click(screen.getByText('[ Hapus Rekod ]'));

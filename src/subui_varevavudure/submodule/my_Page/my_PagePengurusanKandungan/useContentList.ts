@@ -4,6 +4,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import type { DbPengurusanCls } from '../../../../subdata/model/laporan_pengurusan';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { getPreferences } from '../../../../platform/preferences';
+import { failureLine } from '../../../../subdata/network/api_failure';
 import { replyLost } from '../../../../subdata/network/replyLost';
 import { useLateSave } from '../../../../vovidi/lateSave';
 import { changeVerdict } from '../../../../vovidi/reportList/changeVerdict';
@@ -67,7 +68,10 @@ export function useContentList(spec: ContentKindSpec) {
   const [selectedId, setSelectedId] = useState('');
   const [hapusRekodFlag, setHapus] = useState(false);
   const [pending, setPending] = useState<Pending>();
-  const [refused, setRefused] = useState<Refusal>();
+  // The page's own change that failed, with what the server said of it, if it said anything.
+  const [refusal, setRefusal] = useState<{ readonly what: Refusal; readonly cause?: unknown }>();
+  const setRefused = (what: Refusal | undefined, cause?: unknown) =>
+    setRefusal(what === undefined ? undefined : { what, cause });
   // The record whose deletion's reply was lost: the list asked again tells whether it is gone.
   const checking = useRef<string>(undefined);
   const [deletionDone, setDeletionDone] = useState(false);
@@ -137,7 +141,7 @@ export function useContentList(spec: ContentKindSpec) {
         ask(user);
         return;
       }
-      setRefused(pending.what);
+      setRefused(pending.what, state.cause);
     } else if (pending.publishes) publishedNotification(pending.publishes.title, pending.publishes.body);
     setPending(undefined);
   }, [state, pending, m, area, ask, user]);
@@ -184,7 +188,9 @@ export function useContentList(spec: ContentKindSpec) {
     record,
     hapusRekodFlag,
     pending,
-    refused,
+    refused: refusal?.what,
+    /** What the page says of its change that failed: its own line, then the server's words if any. */
+    refusedLine: refusal && failureLine(refusal.cause, refusals[refusal.what]),
     /** A deletion whose reply was lost was found done: said over the list until the next change. */
     deletionDone,
     open: (id: string) => {

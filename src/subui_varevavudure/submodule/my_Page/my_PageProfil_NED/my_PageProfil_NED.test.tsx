@@ -109,21 +109,24 @@ describe('MyPageProfile_NED', () => {
     [
       "in the reply's words",
       { body: { success: false, message: 'No telefon tidak sah' } },
-      '\u2068No telefon tidak sah\u2069',
+      'Error. \u2068No telefon tidak sah\u2069',
     ],
     [
       'with 400 and its words',
       { status: 400, body: { message: 'No telefon tidak sah' } },
-      '\u2068No telefon tidak sah\u2069',
+      'Error. \u2068No telefon tidak sah\u2069',
     ],
     ['with 500', { status: 500, body: { message: 'Internal Server Error' } }, 'Error'],
-  ])('says a change refused %s in the server\'s words, else "Error"', async (_, reply, said) => {
-    server.on('updateProfil', reply);
-    open('User_NoTel');
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '011-2223333' } });
-    send();
-    await waitFor(() => expect(screen.getByTestId('profilNed_status').textContent).toBe(said));
-  });
+  ])(
+    'says a change refused %s as "Error", then in the server\'s words if it gave any',
+    async (_, reply, said) => {
+      server.on('updateProfil', reply);
+      open('User_NoTel');
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: '011-2223333' } });
+      send();
+      await waitFor(() => expect(screen.getByTestId('profilNed_status').textContent).toBe(said));
+    },
+  );
 
   it('sends the typed phone number and shows "Error" when the server refuses it', async () => {
     server.on('updateProfil', { body: { success: false } });

@@ -69,6 +69,7 @@ describe('the results dashboard', () => {
     await vi.waitFor(() => expect(page.alertsFailed).toBe(true));
     expect([page.alertsPending, statsAsked()]).toEqual([false, 0]);
     expectLogged(/seat alerts not loaded/);
+    if (_.includes('decode')) expect(expectLogged(/do not decode/)).toEqual(['seat alerts DbPR_Dm_Dun__Saluran: 1 items do not decode']); // prettier-ignore
     void page.reload();
     await settle();
     expect([page.alertsFailed, statsAsked()]).toEqual([false, 1]);
