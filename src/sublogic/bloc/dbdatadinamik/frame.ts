@@ -9,6 +9,7 @@ import {
   resumeUnfinished,
   retryUnfinishedLater,
   sendUnfinished,
+  sendUnkept,
   type EditValues,
 } from './unfinished';
 import {
@@ -344,8 +345,14 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         });
         if (accepted) continue;
         // The failed part too: its reply may be what was lost.
-        if (steps.length > 1 && failures.length > 0 && event.held && turn !== undefined && recordId)
-          await this.#putBack(putBackSteps(sent, event.held), turn, recordId);
+        if (steps.length > 1 && failures.length > 0 && event.held && turn !== undefined && recordId) {
+          // Whatever the putting back comes to, the edit ends here: its failure is said.
+          try {
+            await this.#putBack(putBackSteps(sent, event.held), turn, recordId);
+          } catch (error) {
+            console.error('A date edit could not be put back', error);
+          }
+        }
         for (const failure of failures) emit(failure);
         return;
       }
@@ -359,7 +366,19 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
      */
     async #putBack(edits: readonly EditValues[], turn: string, recordId: string) {
       if (edits.length === 0) return;
-      const user = await keepUnfinished({ holder: DbDataDinamikBloc.name, recordId, turn, edits });
+      const holder = DbDataDinamikBloc.name;
+      let user: string;
+      try {
+        user = await keepUnfinished({ holder, recordId, turn, edits });
+      } catch (error) {
+        // The phone's store would not keep them: they go from memory, once.
+        console.error('A put-back could not be kept on the phone; it is sent from memory', error);
+        if (await sendUnkept(holder, edits))
+          // Whatever of them the store still shows is through: nothing is sent again.
+          await dropUnfinished(turn).catch(() => undefined);
+        else console.error('A put-back sent from memory got no answer');
+        return;
+      }
       if (!(await sendUnfinished(user, turn))) retryUnfinishedLater();
     }
 

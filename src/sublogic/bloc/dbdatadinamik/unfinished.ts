@@ -133,6 +133,39 @@ export async function dropUnfinished(turn: string): Promise<void> {
     );
 }
 
+/** Sends one edit: whether the server took it, undefined when no answer came. */
+async function postEdit(
+  sender: EditSender,
+  edit: EditValues,
+  prefs: PreferencesStore,
+): Promise<boolean | undefined> {
+  try {
+    const reply = await postForObject(
+      sender.path,
+      await formBody(sender.entries(edit, (key) => prefs.getString(key) ?? '')),
+    );
+    return isAccepted(reply);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends edits that the phone's store would not keep, from memory, in order, stopping at the first
+ * that gets no answer (nothing kept of them sends it again). True when the server answered each.
+ */
+export async function sendUnkept(holder: string, edits: readonly EditValues[]): Promise<boolean> {
+  const sender = senders.get(holder);
+  if (!sender) return false;
+  const prefs = await getPreferences();
+  for (const edit of edits) {
+    const accepted = await postEdit(sender, edit, prefs);
+    if (accepted === undefined) return false;
+    if (!accepted) console.error('A put-back edit was refused; the record keeps what the server holds');
+  }
+  return true;
+}
+
 /**
  * Sends a record's kept edits in order, in the caller's turn of the record, each one kept until the
  * server answers it: an accepted one, or one the server refuses (asking again would change
@@ -155,16 +188,8 @@ export async function sendUnfinished(user: string, turn: string): Promise<boolea
       );
       continue;
     }
-    let accepted: boolean;
-    try {
-      const reply = await postForObject(
-        sender.path,
-        await formBody(sender.entries(edit, (key) => prefs.getString(key) ?? '')),
-      );
-      accepted = isAccepted(reply);
-    } catch {
-      return false;
-    }
+    const accepted = await postEdit(sender, edit, prefs);
+    if (accepted === undefined) return false;
     if (!accepted) console.error('A put-back edit was refused; the record keeps what the server holds');
     const now = read(prefs);
     const at = now.find((e) => same(e, user, turn));
@@ -216,6 +241,14 @@ export function retryUnfinishedLater(): void {
     timer = undefined;
     void resumeUnfinished();
   }, delay);
+}
+
+/** Forgets the waits and tries (tests start clean); what the store keeps stays. */
+export function resetUnfinishedTries(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  tries = 0;
+  running = undefined;
 }
 
 async function tryAll(): Promise<void> {
