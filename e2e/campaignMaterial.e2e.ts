@@ -124,3 +124,43 @@ describe('a 20,000-voter test list', () => {
     await expectShortTasks(page, await longest(), 12);
   });
 });
+
+describe('an attitude mark on the digital handbill voter list', () => {
+  it('failing after the page is left is said once naming the voter, and "Buka Semula" marks again', async () => {
+    const SIKAP = '/api/dbPemilih/updateUserJRPemilihSikap';
+    await signIn(page, demoUsers[2]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncHandbilDigital', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncHandbilDigital']);
+    for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG2'])
+      await top().getByTestId(chip).click();
+    const first = top().getByTestId('hbd_voter').first();
+    await first.waitFor();
+    const name = ((await first.locator('b').first().textContent()) ?? '').replace(/^\d+\. /, '');
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route(`**${SIKAP}`, async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) });
+    });
+    const sent = page.waitForRequest((r) => r.url().endsWith(SIKAP));
+    await first.getByTestId('hbd_mark_H').click();
+    await sent;
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+    letGo();
+
+    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+    await alert.waitFor();
+    const words = (await alert.locator('.alert-message').textContent()) ?? '';
+    expect(words).toBe(`Sikap tidak dikemaskini. (${name})`);
+    await page.unroute(`**${SIKAP}`);
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    const again = page.locator('.v-lateSaveSheet:not(.overlay-hidden)').getByTestId('hbd_markAgain');
+    await again.waitFor();
+    expect(await again.textContent()).toContain(name);
+    const resent = page.waitForRequest((r) => r.url().endsWith(SIKAP));
+    await again.getByTestId('hbd_mark_H').click();
+    expect((await resent).postDataJSON()).toMatchObject({ sikap: 'H' });
+    await again.waitFor({ state: 'detached' });
+  });
+});
