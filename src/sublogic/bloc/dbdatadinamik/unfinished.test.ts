@@ -16,6 +16,7 @@ import {
 } from './unfinished';
 
 const PATH = 'dbLaporan/updateIsu';
+const LIST = 'dbLaporan/listIsu';
 const longest = retryDelaysMs[retryDelaysMs.length - 1];
 const user = (ic: string) => JSON.stringify({ User_IC: ic, User_Name: 'KHAIRUL' });
 const old = { tarikh: '2024-03-05 00:00:00', tarikhDD: '5', tarikhMM: '3', tarikhYY: '2024' };
@@ -57,6 +58,10 @@ describe('a date edit cut after its first part', () => {
     record = { ...whole };
     net = { up: true };
     server = fakeServer().install();
+    // The record as the server lists it now.
+    server.on(LIST, () =>
+      net.up ? { body: { success: true, DbIsu: [{ id: 7, ...record }] } } : { fail: 'offline' },
+    );
     server.on(PATH, (r) => {
       if (!net.up) return { fail: 'offline' };
       record[String(r.body.nedField)] = String(r.body.nedField_Data);
@@ -84,10 +89,10 @@ describe('a date edit cut after its first part', () => {
 
   it('keeps the put-back and sends it again, across a reload, until the record is whole again', async () => {
     // Tried again after a wait, still with no network: kept.
-    const before = server.requestsTo(PATH).length;
+    const before = server.requests.length;
     await vi.advanceTimersByTimeAsync(longest);
     await resumeUnfinished();
-    expect(server.requestsTo(PATH).length).toBeGreaterThan(before);
+    expect(server.requests.length).toBeGreaterThan(before);
     expect(record.TarikhDD).toBe('20');
 
     reload();
@@ -147,7 +152,7 @@ describe('a date edit cut after its first part', () => {
   });
 
   it("stops at a sign-out: the next part is left for its user's next session", async () => {
-    // Cut at the year: the year, the month and the day are put back, in that order.
+    // Cut at the year: what reached the record (the month, then the day) is put back.
     net.up = true;
     await resumeUnfinished();
     server.once(
@@ -165,8 +170,9 @@ describe('a date edit cut after its first part', () => {
     const holder = new Isu.DbDataDinamikBloc();
     holder.add(dateEdit('2025-11-20'));
     await holder.settled();
-    // The year was put back as the worker signed out; the month and day wait for him.
-    expect(record).toMatchObject({ TarikhDD: '20', TarikhMM: '11', TarikhYY: '2024' });
+    // The year never reached the record; the month was put back as the worker signed out, and the
+    // day waits for him.
+    expect(record).toMatchObject({ TarikhDD: '20', TarikhMM: '3', TarikhYY: '2024' });
     expect(isUnfinished(Isu.DbDataDinamikBloc.name, '7')).toBe(true);
     reload('U1');
     await resumeUnfinished();
@@ -192,17 +198,30 @@ describe('a date edit cut after its first part', () => {
   });
 
   it('a refused put-back is let go, said in the log, and not sent again', async () => {
+    net.up = true;
     server.on(PATH, () => ({ body: { success: false, message: 'x' } }));
     const before = server.requestsTo(PATH).length;
     await resumeUnfinished();
-    // The month and the day, each refused once.
-    expect(server.requestsTo(PATH).length).toBe(before + 2);
+    // The day, refused (the month never reached the record: nothing to put back).
+    expect(server.requestsTo(PATH).length).toBe(before + 1);
     expectLogged(/put-back edit was refused/);
     expect(isUnfinished(Isu.DbDataDinamikBloc.name, '7')).toBe(false);
     expect(prefs.getString(unfinishedEditsKey)).toBeUndefined();
     await vi.advanceTimersByTimeAsync(longest);
     await resumeUnfinished();
-    expect(server.requestsTo(PATH).length).toBe(before + 2);
+    expect(server.requestsTo(PATH).length).toBe(before + 1);
+  });
+
+  it('asks the record first: a date set whole since, elsewhere, is left as it is', async () => {
+    // Another phone sets the record's date whole while the put-back waits.
+    Object.assign(record, { TarikhDD: '14', TarikhMM: '2', TarikhYY: '2026', Tarikh: '2026-02-14 00:00:00' });
+    net.up = true;
+    const before = server.requestsTo(PATH).length;
+    await resumeUnfinished();
+    expect(server.requestsTo(LIST).length).toBeGreaterThan(0);
+    expect(server.requestsTo(PATH).length).toBe(before);
+    expect(record).toMatchObject({ TarikhDD: '14', TarikhMM: '2', TarikhYY: '2026' });
+    expect(isUnfinished(Isu.DbDataDinamikBloc.name, '7')).toBe(false);
   });
 
   it('is never sent while nobody is signed in, not even one kept with no user known', async () => {
@@ -228,6 +247,7 @@ describe('a date edit cut when the phone will not keep its put-back', () => {
     const record: Record<string, string> = { ...whole };
     const server = fakeServer().install();
     try {
+      server.on(LIST, () => ({ body: { success: true, DbIsu: [{ id: 7, ...record }] } }));
       server.on(PATH, (r) => {
         record[String(r.body.nedField)] = String(r.body.nedField_Data);
         return { body: { success: true } };
