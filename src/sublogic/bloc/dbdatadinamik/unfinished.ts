@@ -1,5 +1,6 @@
 import { getPreferences, preferencesPort, type PreferencesStore } from '../../../platform/preferences';
 import { readStoredUser } from '../../../subdata/model/user_model';
+import { replyLost } from '../../../subdata/network/replyLost';
 import { inRecordTurn } from '../../turns/recordTurn';
 import {
   formBody,
@@ -197,7 +198,8 @@ function recordIn(
 /**
  * The edits to put back, once the record is asked for as the server holds it now (in the lists of
  * the months it may be in): a field set since (whole, in another tab or on another phone) is left as
- * it is. A record found in none of them is put back as it was cut. Undefined when no list came.
+ * it is. A record found in none of them, or whose lists are refused, is put back as it was cut.
+ * Undefined when no list came.
  */
 async function stillCut(
   sender: EditSender,
@@ -219,10 +221,12 @@ async function stillCut(
     let reply;
     try {
       reply = await postForObject(read.path, jsonBody(body));
-    } catch {
-      return undefined;
+    } catch (error) {
+      // No answer: asked again on the next try. Refused: put back as it was cut.
+      if (replyLost(error)) return undefined;
+      return entry.edits;
     }
-    if (!isAccepted(reply)) return undefined;
+    if (!isAccepted(reply)) return entry.edits;
     const record = recordIn(reply, entry.recordId);
     if (!record) continue;
     return entry.edits.filter((edit) => {
