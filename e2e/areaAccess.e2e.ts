@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { holdRequests } from './support/held';
 import { phonePerTest, pickerList, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
@@ -178,12 +179,7 @@ describe('the area-access page', () => {
     const row = shown().getByTestId('akses_accessTable').locator('tbody tr').first();
     await row.getByRole('button', { name: 'Set Baru' }).waitFor();
     const code = ((await row.locator('td').nth(2).textContent()) ?? '').trim();
-    let letGo!: () => void;
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    await page.route(`**${CHANGE}`, async (route) => {
-      await held;
-      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
-    });
+    const letGo = await holdRequests(page, CHANGE);
     const sent = page.waitForRequest((r) => r.url().endsWith(CHANGE));
     await row.getByRole('button', { name: 'Set Baru' }).click();
     await row.getByRole('button', { name: 'Ya' }).click();

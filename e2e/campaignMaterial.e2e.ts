@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { copiesOf, expectShortTasks, longestTask, longReply, scrollToLast } from './support/longReplies';
+import { holdRequests } from './support/held';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -136,12 +137,7 @@ describe('an attitude mark on the digital handbill voter list', () => {
     const first = top().getByTestId('hbd_voter').first();
     await first.waitFor();
     const name = ((await first.locator('b').first().textContent()) ?? '').replace(/^\d+\. /, '');
-    let letGo!: () => void;
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    await page.route(`**${SIKAP}`, async (route) => {
-      await held;
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) });
-    });
+    const letGo = await holdRequests(page, SIKAP, { status: 200, body: { success: false } });
     const sent = page.waitForRequest((r) => r.url().endsWith(SIKAP));
     await first.getByTestId('hbd_mark_H').click();
     await sent;

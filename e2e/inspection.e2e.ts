@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { holdRequests } from './support/held';
 import { phonePerTest, topPage } from './support/phone';
 import { centreUser, signIn, waitForStack } from './support/session';
 
@@ -34,12 +35,7 @@ describe('an inspection item saved as the page is left', () => {
   it('Back says the save goes on; its failure is said on the home page and "Buka Semula" gives the remark back', async () => {
     await signIn(page, centreUser);
     await page.route(`**${LIST}`, (route) => answer(route, ''));
-    let letGo!: () => void;
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    await page.route(`**${SAVE}`, async (route) => {
-      await held;
-      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
-    });
+    const letGo = await holdRequests(page, SAVE);
     await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncInstrumenNaziran1', {}));
     const list = shown().getByTestId('naziran_checklist');
     await list.getByTestId('naziran_edit').click();

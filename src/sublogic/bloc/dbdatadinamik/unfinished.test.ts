@@ -29,6 +29,14 @@ const dateEdit = (date: string, held = old) =>
     heldDate(held),
   );
 
+/** The server's side of an edit: the record takes the field sent, and the edit is accepted. */
+const storesIn =
+  (record: Record<string, string>) =>
+  (r: { body: Record<string, unknown> }): { body: { success: true } } => {
+    record[String(r.body.nedField)] = String(r.body.nedField_Data);
+    return { body: { success: true } };
+  };
+
 // The network's return is heard on the page's window.
 beforeAll(() => {
   vi.stubGlobal('window', new EventTarget());
@@ -62,16 +70,11 @@ describe('a date edit cut after its first part', () => {
     server.on(LIST, () =>
       net.up ? { body: { success: true, DbIsu: [{ id: 7, ...record }] } } : { fail: 'offline' },
     );
-    server.on(PATH, (r) => {
-      if (!net.up) return { fail: 'offline' };
-      record[String(r.body.nedField)] = String(r.body.nedField_Data);
-      return { body: { success: true } };
-    });
+    server.on(PATH, (r) => (net.up ? storesIn(record)(r) : { fail: 'offline' }));
     // The day goes through; then the network is gone.
     server.once(PATH, (r) => {
-      record[String(r.body.nedField)] = String(r.body.nedField_Data);
       net.up = false;
-      return { body: { success: true } };
+      return storesIn(record)(r);
     });
     const holder = new Isu.DbDataDinamikBloc();
     const states: string[] = [];
@@ -137,10 +140,7 @@ describe('a date edit cut after its first part', () => {
 
     // Cut again, with nothing waiting: the network's return sends it before any wait ends.
     net.up = false;
-    server.once(PATH, (r) => {
-      record[String(r.body.nedField)] = String(r.body.nedField_Data);
-      return { body: { success: true } };
-    });
+    server.once(PATH, storesIn(record));
     const holder = new Isu.DbDataDinamikBloc();
     holder.add(dateEdit('2025-11-20'));
     await holder.settled();
@@ -155,18 +155,11 @@ describe('a date edit cut after its first part', () => {
     // Cut at the year: what reached the record (the month, then the day) is put back.
     net.up = true;
     await resumeUnfinished();
-    server.once(
-      PATH,
-      (r) => ((record[String(r.body.nedField)] = String(r.body.nedField_Data)), { body: { success: true } }),
-      (r) => ((record[String(r.body.nedField)] = String(r.body.nedField_Data)), { body: { success: true } }),
-      { fail: 'offline' },
-      (r) => {
-        // The first put-back is answered as the worker signs out.
-        record[String(r.body.nedField)] = String(r.body.nedField_Data);
-        prefs.setString('user', user('U2'));
-        return { body: { success: true } };
-      },
-    );
+    server.once(PATH, storesIn(record), storesIn(record), { fail: 'offline' }, (r) => {
+      // The first put-back is answered as the worker signs out.
+      void prefs.setString('user', user('U2'));
+      return storesIn(record)(r);
+    });
     const holder = new Isu.DbDataDinamikBloc();
     holder.add(dateEdit('2025-11-20'));
     await holder.settled();
@@ -181,10 +174,7 @@ describe('a date edit cut after its first part', () => {
 
   it('put back after two cut edits, the record is as it was before the first', async () => {
     net.up = true;
-    const answer = (r: { body: Record<string, unknown> }) => {
-      record[String(r.body.nedField)] = String(r.body.nedField_Data);
-      return { body: { success: true } };
-    };
+    const answer = storesIn(record);
     // The second edit, made from the record as the page showed it after the first cut, is cut
     // after its month; the first's put-back is still waiting.
     server.once(PATH, answer, answer, { fail: 'offline' }, { fail: 'offline' });
@@ -248,18 +238,8 @@ describe('a date edit cut when the phone will not keep its put-back', () => {
     const server = fakeServer().install();
     try {
       server.on(LIST, () => ({ body: { success: true, DbIsu: [{ id: 7, ...record }] } }));
-      server.on(PATH, (r) => {
-        record[String(r.body.nedField)] = String(r.body.nedField_Data);
-        return { body: { success: true } };
-      });
-      server.once(
-        PATH,
-        (r) => (
-          (record[String(r.body.nedField)] = String(r.body.nedField_Data)),
-          { body: { success: true } }
-        ),
-        { fail: 'offline' },
-      );
+      server.on(PATH, storesIn(record));
+      server.once(PATH, storesIn(record), { fail: 'offline' });
       const holder = new Isu.DbDataDinamikBloc();
       const states: string[] = [];
       holder.subscribe((s) => states.push(s.constructor.name));
