@@ -29,6 +29,16 @@ const dateEdit = (date: string, held = old) =>
     heldDate(held),
   );
 
+/** A date edit to 20 November 2025 through a new holder: the states it went through. */
+async function editStates(): Promise<string[]> {
+  const holder = new Isu.DbDataDinamikBloc();
+  const states: string[] = [];
+  holder.subscribe((s) => states.push(s.constructor.name));
+  holder.add(dateEdit('2025-11-20'));
+  await holder.settled();
+  return states;
+}
+
 /** The server's side of an edit: the record takes the field sent, and the edit is accepted. */
 const storesIn =
   (record: Record<string, string>) =>
@@ -76,12 +86,7 @@ describe('a date edit cut after its first part', () => {
       net.up = false;
       return storesIn(record)(r);
     });
-    const holder = new Isu.DbDataDinamikBloc();
-    const states: string[] = [];
-    holder.subscribe((s) => states.push(s.constructor.name));
-    holder.add(dateEdit('2025-11-20'));
-    await holder.settled();
-    expect(states).toEqual(['GetDbDataDinamikWaiting', 'GetDbDataDinamikError']);
+    expect(await editStates()).toEqual(['GetDbDataDinamikWaiting', 'GetDbDataDinamikError']);
     expect(record.TarikhDD).toBe('20');
     expect(isUnfinished(Isu.DbDataDinamikBloc.name, '7')).toBe(true);
   });
@@ -240,12 +245,7 @@ describe('a date edit cut when the phone will not keep its put-back', () => {
       server.on(LIST, () => ({ body: { success: true, DbIsu: [{ id: 7, ...record }] } }));
       server.on(PATH, storesIn(record));
       server.once(PATH, storesIn(record), { fail: 'offline' });
-      const holder = new Isu.DbDataDinamikBloc();
-      const states: string[] = [];
-      holder.subscribe((s) => states.push(s.constructor.name));
-      holder.add(dateEdit('2025-11-20'));
-      await holder.settled();
-      expect(states).toEqual(['GetDbDataDinamikWaiting', 'GetDbDataDinamikError']);
+      expect(await editStates()).toEqual(['GetDbDataDinamikWaiting', 'GetDbDataDinamikError']);
       expect(record).toEqual(whole);
       expectLogged(/could not be kept on the phone/);
     } finally {
