@@ -6,6 +6,7 @@ import { RegistryProvider } from '../../core/bloc/react';
 import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
+import { expectLogged } from '../../testing/logged';
 import { MyAksesKawasanAkses } from './my_AksesKawasan-Akses';
 import { codeChangeUnknownText } from './securityCode';
 
@@ -107,6 +108,8 @@ describe('the access list', () => {
     expect(server.last(CHANGE)?.body).toMatchObject({ kodKeselamatan: 'CCC333' });
     await waitFor(() => expect(rowOf('Parlimen 1').textContent).not.toContain('?'));
     expect(screen.queryByTestId('akses_changeFailed')).toBeNull();
+    // A refusal by status is a failed request, noted in the log.
+    if (reply.status === 403) expectLogged(/security code not changed/);
   }); // prettier-ignore
 
   it("drills down by a seat's name to its state seats", async () => {
