@@ -109,7 +109,7 @@ describe('the access list', () => {
     await waitFor(() => expect(rowOf('Parlimen 1').textContent).not.toContain('?'));
     expect(screen.queryByTestId('akses_changeFailed')).toBeNull();
     // A refusal by status is a failed request, noted in the log.
-    if (reply.status === 403) expectLogged(/security code not changed/);
+    if ('status' in reply && reply.status === 403) expectLogged(/security code not changed/);
   }); // prettier-ignore
 
   it("drills down by a seat's name to its state seats", async () => {
