@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { holdRequests } from './support/held';
 import { phonePerTest, pickerList, topPage } from './support/phone';
 import { centreUser, demoUsers, signIn, waitForStack } from './support/session';
 
@@ -170,5 +171,35 @@ describe('the area-access page', () => {
     expect(codes.length).toBeGreaterThan(0);
     // The own state's parliament seats, by their codes (the app writes "P." before them elsewhere).
     expect(codes.map((c) => c.trim()).sort()).toEqual(['001', '002', '003']);
+  });
+  it('a "Set Baru" failing after "Tutup" is said on the home page, and "Buka Semula" asks it again', async () => {
+    const CHANGE = '/api/dbUserAccess/updateKodKeselamatan';
+    await openAccessPage();
+    await tab('Akses Kawasan').click();
+    const row = shown().getByTestId('akses_accessTable').locator('tbody tr').first();
+    await row.getByRole('button', { name: 'Set Baru' }).waitFor();
+    const code = ((await row.locator('td').nth(2).textContent()) ?? '').trim();
+    const letGo = await holdRequests(page, CHANGE);
+    const sent = page.waitForRequest((r) => r.url().endsWith(CHANGE));
+    await row.getByRole('button', { name: 'Set Baru' }).click();
+    await row.getByRole('button', { name: 'Ya' }).click();
+    await sent;
+    await shown().getByTestId('akses_close').click();
+    await waitForStack(page, ['MyPageAksesKawasan', 'HomePage']);
+    letGo();
+
+    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+    await alert.waitFor();
+    expect(await text(alert.locator('.alert-message'))).toBe('Sila cuba semula');
+    await page.unroute(`**${CHANGE}`);
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    const again = page.locator('.v-lateSaveSheet:not(.overlay-hidden)').getByTestId('akses_changeAgain');
+    await again.waitFor();
+    expect(await text(again)).toContain(code);
+    expect(await text(again)).toContain('Set Baru ?');
+    const resent = page.waitForRequest((r) => r.url().endsWith(CHANGE));
+    await again.getByRole('button', { name: 'Ya' }).click();
+    expect((await resent).postDataJSON()).toMatchObject({ updateType: 'Baru', kodKeselamatan: code });
+    await again.waitFor({ state: 'detached' });
   });
 });

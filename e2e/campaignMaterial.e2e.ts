@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { copiesOf, expectShortTasks, longestTask, longReply, scrollToLast } from './support/longReplies';
+import { holdRequests } from './support/held';
 import { phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
 
@@ -122,5 +123,40 @@ describe('a 20,000-voter test list', () => {
     // Reading the reply is one task of its own (some 200 ms here, its parse most of it); drawing comes
     // nowhere near it.
     await expectShortTasks(page, await longest(), 12);
+  });
+});
+
+describe('an attitude mark on the digital handbill voter list', () => {
+  it('failing after the page is left is said once naming the voter, and "Buka Semula" marks again', async () => {
+    const SIKAP = '/api/dbPemilih/updateUserJRPemilihSikap';
+    await signIn(page, demoUsers[2]);
+    await page.evaluate(() => window.__vovidiTest?.openPage('MyFuncHandbilDigital', {}));
+    await waitForStack(page, ['HomePage', 'MyFuncHandbilDigital']);
+    for (const chip of ['hbd_dun_all', 'hbd_sex_L', 'hbd_race_M', 'hbd_age_UG2'])
+      await top().getByTestId(chip).click();
+    const first = top().getByTestId('hbd_voter').first();
+    await first.waitFor();
+    const name = ((await first.locator('b').first().textContent()) ?? '').replace(/^\d+\. /, '');
+    const letGo = await holdRequests(page, SIKAP, { status: 200, body: { success: false } });
+    const sent = page.waitForRequest((r) => r.url().endsWith(SIKAP));
+    await first.getByTestId('hbd_mark_H').click();
+    await sent;
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+    letGo();
+
+    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+    await alert.waitFor();
+    const words = (await alert.locator('.alert-message').textContent()) ?? '';
+    expect(words).toBe(`Sikap tidak dikemaskini. (${name})`);
+    await page.unroute(`**${SIKAP}`);
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    const again = page.locator('.v-lateSaveSheet:not(.overlay-hidden)').getByTestId('hbd_markAgain');
+    await again.waitFor();
+    expect(await again.textContent()).toContain(name);
+    const resent = page.waitForRequest((r) => r.url().endsWith(SIKAP));
+    await again.getByTestId('hbd_mark_H').click();
+    expect((await resent).postDataJSON()).toMatchObject({ sikap: 'H' });
+    await again.waitFor({ state: 'detached' });
   });
 });

@@ -100,8 +100,14 @@ export const attitudeMark = (
   path: 'dbPemilih/updateUserJRPemilihSikap',
   body: { kodNegeri: codes.kodNegeri, kodDm: codes.kodDm, IC_Pemilih: voter.IC, sikap },
   patch: { Sikap: sikap },
-  refusedText: `Sikap ${voter.Nama} tidak dikemaskini.`,
+  refusedText: attitudeRefusedText,
 });
+
+/** What a refused attitude mark says: once its page is left, the voter is named beside it. */
+export const attitudeRefusedText = 'Sikap tidak dikemaskini.';
+
+/** The same said on the page, over a list of many voters: which voter's mark it was. */
+export const attitudeRefusedOf = (name: string): string => `Sikap ${name} tidak dikemaskini.`;
 
 /**
  * The shown voters for an attitude code: "All" every one, "P"/"K"/"H" by attitude, "T"/"M" by

@@ -8,6 +8,7 @@ import { createAppRegistry } from '../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { expectLogged } from '../../testing/logged';
 import { MyAksesKawasanAkses } from './my_AksesKawasan-Akses';
+import { codeChangeUnknownText } from './securityCode';
 
 const user = JSON.stringify({
   id: 1,
@@ -72,7 +73,7 @@ describe('the access list', () => {
       { body: { success: false, message: 'Kod ini bukan lagi kod kawasan' } },
       '\u2068Kod ini bukan lagi kod kawasan\u2069',
     ],
-    ['cut', { fail: 'offline' }, 'Sila cuba semula', true],
+    ['cut', { fail: 'offline' }, codeChangeUnknownText],
     ['refused with no words', { body: { success: false } }, 'Sila cuba semula'],
     [
       'forbidden',

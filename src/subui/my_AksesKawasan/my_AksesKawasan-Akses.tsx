@@ -5,6 +5,7 @@ import { AreaHostBar } from '../../vovidi/areaLevelBar';
 import { AccessListTable, type Pending } from './AccessListTable';
 import { accessListRows, listsNoAccess, tableDrill } from './accessTables';
 import { useAccessArea } from './accessTab';
+import { useCodeChangeFollow } from './codeChangeLate';
 import { updateKodKeselamatan, type CodeChange } from './securityCode';
 import { SubGlobalWidget, useOneSend } from '../../vovidi/widgets';
 import { SyncKawasanFields, type SyncKawasanSuccess } from '../../sublogic/cubit/kwsn';
@@ -47,6 +48,7 @@ export function MyAksesKawasanAkses() {
   /** Why the last change of the pending row did not go through ('' while none failed). */
   const [failed, setFailed] = useState('');
   const [presentAlert] = useIonAlert();
+  const follow = useCodeChangeFollow('MyPageAksesKawasan');
   const caption = host.sync?.paparanSenaraiQuery ?? '';
   // A pending question belongs to one row of one list: another level or area (a drill-down, a
   // chip tap) may hold a row with the same code, so the question goes when the list does.
@@ -72,11 +74,15 @@ export function MyAksesKawasanAkses() {
     if (!pending) return;
     const asked = pending;
     void send(async () => {
-      const verdict = await updateKodKeselamatan(asked.change, {
+      const codes = {
         accessType: row.accessType ?? '',
         kodKawasan: row.kodKawasan,
         kodKeselamatan: row.kodKeselamatan ?? '',
-      });
+      };
+      const sent = updateKodKeselamatan(asked.change, codes);
+      // One that fails once the tab is out of sight is said where the worker is.
+      follow(sent, { change: asked.change, row: codes, name: row.namaKawasan });
+      const verdict = await sent;
       if (!host.controller.shown) return;
       // Shown only beside a pending row; a new question clears it.
       setFailed(verdict.taken ? '' : verdict.message);

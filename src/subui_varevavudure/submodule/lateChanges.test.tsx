@@ -134,7 +134,7 @@ const pages: Record<string, PageCase> = {
     },
     change: () => fireEvent.click(screen.getByTestId('hbd_mark_H')),
     path: SIKAP,
-    refusal: 'Sikap ALI tidak dikemaskini. (ALI)',
+    refusal: 'Sikap tidak dikemaskini. (ALI)',
   },
 };
 

@@ -374,6 +374,12 @@ describe('ReportForm', () => {
     );
   });
 
+  /** The visit log lists the record with the day and month of a date edit to 20 November 2025. */
+  const listsCut = (record: object) =>
+    server.on('dbLaporan/listLoglawatan', {
+      body: { success: true, DbLogLawatan: [{ ...record, TarikhDD: 20, TarikhMM: 11 }] },
+    });
+
   it.each<[string, FakeReply]>([
     ['answered 500', { status: 500 }],
     ['cut', { fail: 'offline' }],
@@ -383,6 +389,8 @@ describe('ReportForm', () => {
       const path = 'dbLaporan/updateLoglawatan';
       server.on(path, { body: { success: true } }).once(path, { body: { success: true } }, cut);
       const record = { id: 3, Tarikh: '2024-03-05 14:20:00', TarikhDD: 5, TarikhMM: 3, TarikhYY: 2024 };
+      // Asked first, the record holds what the cut edit sent.
+      listsCut(record);
       open('LogLawatan', 'Tarikh', record);
       fireEvent.change(screen.getByTestId('reportForm_date'), { target: { value: '2025-11-20' } });
       await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));
@@ -402,6 +410,7 @@ describe('ReportForm', () => {
     const path = 'dbLaporan/updateLoglawatan';
     server.on(path, { fail: 'offline' }).once(path, { body: { success: true } });
     const record = { id: 3, Tarikh: '2024-03-05 14:20:00', TarikhDD: 5, TarikhMM: 3, TarikhYY: 2024 };
+    listsCut(record);
     open('LogLawatan', 'Tarikh', record);
     fireEvent.change(screen.getByTestId('reportForm_date'), { target: { value: '2025-11-20' } });
     await waitFor(() => expect(screen.getByTestId('reportForm_update')).toHaveProperty('disabled', false));

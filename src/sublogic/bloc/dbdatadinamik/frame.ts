@@ -9,6 +9,7 @@ import {
   resumeUnfinished,
   retryUnfinishedLater,
   sendUnfinished,
+  sendUnkept,
   type EditValues,
 } from './unfinished';
 import {
@@ -344,8 +345,21 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
         });
         if (accepted) continue;
         // The failed part too: its reply may be what was lost.
-        if (steps.length > 1 && failures.length > 0 && event.held && turn !== undefined && recordId)
-          await this.#putBack(putBackSteps(sent, event.held), turn, recordId);
+        if (steps.length > 1 && failures.length > 0 && event.held && turn !== undefined && recordId) {
+          // Whatever the putting back comes to, the edit ends here: its failure is said.
+          try {
+            const cut = Object.fromEntries(
+              sent.map((step) => [String(step.nedField), String(step.nedField_Data)]),
+            );
+            await this.#putBack(
+              { edits: putBackSteps(sent, event.held), cut, held: event.held },
+              turn,
+              recordId,
+            );
+          } catch (error) {
+            console.error('A date edit could not be put back', error);
+          }
+        }
         for (const failure of failures) emit(failure);
         return;
       }
@@ -357,9 +371,25 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
      * Puts back what a date edit sent: the edits are kept first, so that they outlive a reload, and
      * sent at once; those that get no answer are sent again later until the server has them all.
      */
-    async #putBack(edits: readonly EditValues[], turn: string, recordId: string) {
+    async #putBack(
+      { edits, cut, held }: { edits: readonly EditValues[]; cut: HeldValues; held: HeldValues },
+      turn: string,
+      recordId: string,
+    ) {
       if (edits.length === 0) return;
-      const user = await keepUnfinished({ holder: DbDataDinamikBloc.name, recordId, turn, edits });
+      const holder = DbDataDinamikBloc.name;
+      let user: string;
+      try {
+        user = await keepUnfinished({ holder, recordId, turn, edits, cut, held });
+      } catch (error) {
+        // The phone's store would not keep them: they go from memory, once.
+        console.error('A put-back could not be kept on the phone; it is sent from memory', error);
+        if (await sendUnkept({ holder, recordId, edits, cut, held }))
+          // Whatever of them the store still shows is through: nothing is sent again.
+          await dropUnfinished(turn).catch(() => undefined);
+        else console.error('A put-back sent from memory got no answer');
+        return;
+      }
       if (!(await sendUnfinished(user, turn))) retryUnfinishedLater();
     }
 
@@ -381,11 +411,12 @@ export function defineDinamikMember<const S extends DinamikRow>(row: S) {
     }
   }
   named(DbDataDinamikBloc, `DbDataDinamikBloc_${row.name}`);
-  const { update } = row;
+  const { update, list } = row;
   if (update)
     registerEditSender(DbDataDinamikBloc.name, {
       path: update.path,
       entries: (values, pref) => entriesOf(update, values, pref),
+      read: list && { path: list.path, entries: (values, pref) => entriesOf(list, values, pref) },
     });
 
   const all = {

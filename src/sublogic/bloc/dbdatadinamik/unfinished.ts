@@ -1,7 +1,16 @@
 import { getPreferences, preferencesPort, type PreferencesStore } from '../../../platform/preferences';
 import { readStoredUser } from '../../../subdata/model/user_model';
+import { replyLost } from '../../../subdata/network/replyLost';
 import { inRecordTurn } from '../../turns/recordTurn';
-import { formBody, isAccepted, postForObject, type BodyEntries, type PrefReader } from '../frame';
+import {
+  formBody,
+  isAccepted,
+  jsonBody,
+  postForObject,
+  type BodyEntries,
+  type HeldValues,
+  type PrefReader,
+} from '../frame';
 
 /** The values of one one-field edit, as its holder's body is built from them. */
 export type EditValues = Readonly<Record<string, string | number>>;
@@ -19,12 +28,22 @@ export interface UnfinishedEdit {
   readonly recordId: string;
   readonly turn: string;
   readonly edits: readonly EditValues[];
+  /**
+   * What the cut edits sent, by field, and what the record held before them: a field is put back
+   * only while the record still holds what was sent (kept edits from before these have neither).
+   */
+  readonly cut?: HeldValues;
+  readonly held?: HeldValues;
 }
 
-/** How a holder sends one edit: its path and its body. */
+/** How a holder sends one edit (its path and its body), and how it asks for the lists of its records. */
 export interface EditSender {
   readonly path: string;
   readonly entries: (values: EditValues, pref: PrefReader) => BodyEntries;
+  readonly read?: {
+    readonly path: string;
+    readonly entries: (values: EditValues, pref: PrefReader) => BodyEntries;
+  };
 }
 
 /** The store key of the edits not yet through (a JSON list), kept across reloads and sign-outs. */
@@ -117,7 +136,11 @@ export async function keepUnfinished(entry: Omit<UnfinishedEdit, 'user'>): Promi
   const before = list.find((e) => same(e, user, entry.turn));
   const fields = new Set(before?.edits.map((edit) => edit.nedField));
   const edits = [...(before?.edits ?? []), ...entry.edits.filter((edit) => !fields.has(edit.nedField))];
-  await write(prefs, [...list.filter((e) => e !== before), { ...entry, user, edits }]);
+  // The record may hold what either sent; it was whole as the first found it.
+  const cut = before || entry.cut ? { ...before?.cut, ...entry.cut } : undefined;
+  const held = before ? before.held : entry.held;
+  const merged: UnfinishedEdit = { ...entry, user, edits, ...(cut && { cut }), ...(held && { held }) };
+  await write(prefs, [...list.filter((e) => e !== before), merged]);
   return user;
 }
 
@@ -133,6 +156,107 @@ export async function dropUnfinished(turn: string): Promise<void> {
     );
 }
 
+/** Sends one edit: whether the server took it, undefined when no answer came. */
+async function postEdit(
+  sender: EditSender,
+  edit: EditValues,
+  prefs: PreferencesStore,
+): Promise<boolean | undefined> {
+  try {
+    const reply = await postForObject(
+      sender.path,
+      await formBody(sender.entries(edit, (key) => prefs.getString(key) ?? '')),
+    );
+    return isAccepted(reply);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A record's field still holds a value sent (a date part as a number, the date with its time). */
+function holds(value: unknown, sent: string): boolean {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (text === sent || text.startsWith(`${sent} `)) return true;
+  return /^\d+$/.test(text) && /^\d+$/.test(sent) && Number(text) === Number(sent);
+}
+
+/** The record of this id in any list of a reply. */
+function recordIn(
+  reply: Readonly<Record<string, unknown>>,
+  id: string,
+): Readonly<Record<string, unknown>> | undefined {
+  for (const member of Object.values(reply)) {
+    if (!Array.isArray(member)) continue;
+    const found: unknown = member.find(
+      (r: unknown) => typeof r === 'object' && r !== null && String((r as { id?: unknown }).id) === id,
+    );
+    if (found) return found as Readonly<Record<string, unknown>>;
+  }
+  return undefined;
+}
+
+/**
+ * The edits to put back, once the record is asked for as the server holds it now (in the lists of
+ * the months it may be in): a field set since (whole, in another tab or on another phone) is left as
+ * it is. A record found in none of them, or whose lists are refused, is put back as it was cut.
+ * Undefined when no list came.
+ */
+async function stillCut(
+  sender: EditSender,
+  entry: Pick<UnfinishedEdit, 'recordId' | 'edits' | 'cut' | 'held'>,
+  prefs: PreferencesStore,
+): Promise<readonly EditValues[] | undefined> {
+  const { cut, held, read } = { ...entry, read: sender.read };
+  const sample = entry.edits[0];
+  if (!cut || !read || !sample) return entry.edits;
+  const pref = (key: string) => prefs.getString(key) ?? '';
+  const choices = (field: string) => [...new Set([held?.[field], cut[field]].filter((v) => v !== undefined))];
+  const asks = new Map<string, BodyEntries>();
+  for (const mm of choices('TarikhMM').length > 0 ? choices('TarikhMM') : [undefined])
+    for (const yy of choices('TarikhYY').length > 0 ? choices('TarikhYY') : [undefined]) {
+      const body = read.entries({ ...sample, ...(mm && { mm }), ...(yy && { yy }) }, pref);
+      asks.set(JSON.stringify(body), body);
+    }
+  for (const body of asks.values()) {
+    let reply;
+    try {
+      reply = await postForObject(read.path, jsonBody(body));
+    } catch (error) {
+      // No answer: asked again on the next try. Refused: put back as it was cut.
+      if (replyLost(error)) return undefined;
+      return entry.edits;
+    }
+    if (!isAccepted(reply)) return entry.edits;
+    const record = recordIn(reply, entry.recordId);
+    if (!record) continue;
+    return entry.edits.filter((edit) => {
+      const sent = cut[String(edit.nedField)];
+      return sent === undefined || holds(record[String(edit.nedField)], sent);
+    });
+  }
+  return entry.edits;
+}
+
+/**
+ * Sends edits that the phone's store would not keep, from memory, in order, stopping at the first
+ * that gets no answer (nothing kept of them sends it again). True when the server answered each.
+ */
+export async function sendUnkept(
+  entry: Pick<UnfinishedEdit, 'holder' | 'recordId' | 'edits' | 'cut' | 'held'>,
+): Promise<boolean> {
+  const sender = senders.get(entry.holder);
+  if (!sender) return false;
+  const prefs = await getPreferences();
+  const edits = await stillCut(sender, entry, prefs);
+  if (edits === undefined) return false;
+  for (const edit of edits) {
+    const accepted = await postEdit(sender, edit, prefs);
+    if (accepted === undefined) return false;
+    if (!accepted) console.error('A put-back edit was refused; the record keeps what the server holds');
+  }
+  return true;
+}
+
 /**
  * Sends a record's kept edits in order, in the caller's turn of the record, each one kept until the
  * server answers it: an accepted one, or one the server refuses (asking again would change
@@ -140,6 +264,7 @@ export async function dropUnfinished(turn: string): Promise<void> {
  */
 export async function sendUnfinished(user: string, turn: string): Promise<boolean> {
   const prefs = await getPreferences();
+  let asked = false;
   for (;;) {
     const entry = read(prefs).find((e) => same(e, user, turn));
     if (!entry) return true;
@@ -147,6 +272,25 @@ export async function sendUnfinished(user: string, turn: string): Promise<boolea
     if (signedInUser(prefs) !== user) return false;
     const sender = senders.get(entry.holder);
     if (!sender) return false;
+    if (!asked) {
+      // First what the record holds now: only what still holds the cut values is put back.
+      const left = await stillCut(sender, entry, prefs);
+      if (left === undefined) return false;
+      asked = true;
+      const gone = new Set(entry.edits.filter((e) => !left.includes(e)).map((e) => JSON.stringify(e)));
+      if (gone.size > 0) {
+        const now = read(prefs);
+        const at = now.find((e) => same(e, user, turn));
+        const rest = at?.edits.filter((e) => !gone.has(JSON.stringify(e))) ?? [];
+        await write(
+          prefs,
+          rest.length === 0
+            ? now.filter((e) => e !== at)
+            : now.map((e) => (e === at ? { ...e, edits: rest } : e)),
+        );
+        continue;
+      }
+    }
     const edit = entry.edits[0];
     if (edit === undefined) {
       await write(
@@ -155,16 +299,8 @@ export async function sendUnfinished(user: string, turn: string): Promise<boolea
       );
       continue;
     }
-    let accepted: boolean;
-    try {
-      const reply = await postForObject(
-        sender.path,
-        await formBody(sender.entries(edit, (key) => prefs.getString(key) ?? '')),
-      );
-      accepted = isAccepted(reply);
-    } catch {
-      return false;
-    }
+    const accepted = await postEdit(sender, edit, prefs);
+    if (accepted === undefined) return false;
     if (!accepted) console.error('A put-back edit was refused; the record keeps what the server holds');
     const now = read(prefs);
     const at = now.find((e) => same(e, user, turn));
@@ -216,6 +352,14 @@ export function retryUnfinishedLater(): void {
     timer = undefined;
     void resumeUnfinished();
   }, delay);
+}
+
+/** Forgets the waits and tries (tests start clean); what the store keeps stays. */
+export function resetUnfinishedTries(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  tries = 0;
+  running = undefined;
 }
 
 async function tryAll(): Promise<void> {

@@ -12,6 +12,8 @@ import {
   attitudeCodes,
   attitudeFilter,
   attitudeMark,
+  attitudeRefusedOf,
+  attitudeRefusedText,
   chainKeys,
   chainLive,
   chooseAge,
@@ -35,6 +37,7 @@ import {
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import { Chip, CreditPanel, MaterialTiles, VoterRow } from './parts';
+import { reopenMark } from './ReopenedMark';
 import './handbilDigital.css';
 
 interface DunChoice {
@@ -110,10 +113,17 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   const voterChannel = useRef(new LatestChannel());
   // A mark refused after the page is left is said wherever the worker is.
   const runner = usePageVoterActions();
+  // The names of the voters marked, for the page's word on a refusal.
+  const marked = useRef(new Map<string, string>());
   useEffect(() => {
     const stop = runner.subscribe((event) => {
       setRevision((r) => r + 1);
-      if (event.kind === 'refused') setNote(event.text);
+      if (event.kind === 'refused')
+        setNote(
+          event.text === attitudeRefusedText
+            ? attitudeRefusedOf(marked.current.get(event.ic) ?? event.ic)
+            : event.text,
+        );
       else if (event.kind === 'saved') setNote(undefined);
     });
     return () => {
@@ -193,7 +203,11 @@ function VoterNarrowingView({ screen }: { screen: keyof typeof screens }) {
   };
 
   // The mark shows at once and waits behind the voter's earlier one; a refusal puts it back.
-  const mark = (voter: DbPemilihCls, code: string) => runner.run(voter, attitudeMark(voter, code, names));
+  const mark = (voter: DbPemilihCls, code: string) => {
+    marked.current.set(voter.IC, voter.Nama);
+    // Refused once the page is left: the voter's row is drawn again to mark once more.
+    return runner.run(voter, attitudeMark(voter, code, names), reopenMark(voter, code, names));
+  };
 
   const live = chainLive(chain);
   // A voter whose mark is on its way stays in the filtered list, its row saying so, until the

@@ -9,6 +9,7 @@ import { DbDataDinamik_Naziran as Naziran } from '../../../../sublogic/bloc/dbda
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
 import { answered } from '../../../../testing/answered';
+import { resetLateFailures, savesOnTheirWay } from '../../../../vovidi/lateSave';
 import { instrumentPages } from './MyFuncInstrumenNaziran';
 
 const user = JSON.stringify({ User_IC: '830404045004', User_Name: 'Pemantau' });
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.uninstall();
+  resetLateFailures();
 });
 
 function mount() {
@@ -101,7 +103,7 @@ describe('an inspection instrument page', () => {
     await screen.findByText('Sudah sedia');
   });
 
-  it('shows its busy sign while a save is out, and takes it away with the answer', async () => {
+  it('shows its busy sign while a save is out, and takes it away with the answer; a sign-out waits for it', async () => {
     server.on('naziran/listKlusterSub', listOf(named('', '')));
     mount();
     await screen.findByText('Item 1');
@@ -111,9 +113,11 @@ describe('an inspection instrument page', () => {
     expect(screen.queryByTestId('naziran_saveBusy')).toBeNull();
     fireEvent.click(screen.getByTestId('naziran_save'));
     await screen.findByTestId('naziran_saveBusy');
+    expect(savesOnTheirWay()).toBe(1);
     answer({ body: { success: false } });
     await screen.findByTestId('naziran_saveFailed');
     expect(screen.queryByTestId('naziran_saveBusy')).toBeNull();
+    await waitFor(() => expect(savesOnTheirWay()).toBe(0));
   });
 
   it('keeps what was typed while a save was on its way once that save is taken, and sends it next', async () => {

@@ -1,16 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
-import { clipboardOutline, closeCircleOutline, createOutline } from 'ionicons/icons';
+import { clipboardOutline, createOutline } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import type { DbLaporanNaziranCls } from '../../../../subdata/model/laporan_naziran';
 import {
-  Busy,
   readTotal,
   ScrollParentProvider,
   useContentScrollElement,
   VirtualList,
 } from '../../../../vovidi/list';
 import { definePage, navigator, useLeaveGuard } from '../../../../vovidi/navigation';
-import { leaveTexts } from '../../../../vovidi/reportList';
+import { leaveTexts, sendingTexts } from '../../../../vovidi/reportList';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
 import {
@@ -21,90 +20,11 @@ import {
   savedAnswers,
   saveFailedText,
   shownAnswer,
-  type Answers,
   type Instrument,
 } from './instrument';
-import { useInspection, type InspectionModel } from './useNaziran';
+import { EditPanel } from './EditPanel';
+import { useInspection } from './useNaziran';
 import './naziran.css';
-
-function EditPanel({
-  instrument,
-  row,
-  choices,
-  answers,
-  model,
-  onClose,
-}: {
-  instrument: Instrument;
-  row: DbLaporanNaziranCls;
-  choices: readonly string[] | undefined;
-  answers: Answers;
-  model: InspectionModel;
-  onClose: () => void;
-}) {
-  const item = row.KlusterSub;
-  const change = (patch: Partial<Answers>) => model.change(item, patch);
-  return (
-    <div className="v-naziran__panel" data-testid="naziran_panel">
-      <div className="v-naziran__panelHead">
-        <b>{instrument.panelHeading(row)}</b>
-        <button type="button" aria-label="Tutup" onClick={onClose}>
-          <IonIcon icon={closeCircleOutline} />
-        </button>
-      </div>
-      {row.Flag === 'Jumlah' && (
-        <label className="v-naziran__field">
-          <span>{`Jumlah ${item}`}</span>
-          <textarea
-            rows={1}
-            value={answers.count}
-            data-testid="naziran_count"
-            onChange={(e) => change({ count: e.target.value })}
-          />
-        </label>
-      )}
-      {choices && (
-        <div role="radiogroup" className="v-naziran__choices">
-          {choices.map((choice) => (
-            <label key={choice} className="v-naziran__choice">
-              <input
-                type="radio"
-                name={`naziran_${item}`}
-                checked={answers.rating === choice}
-                onChange={() => change({ rating: choice })}
-              />
-              {choice}
-            </label>
-          ))}
-        </div>
-      )}
-      <label className="v-naziran__field">
-        <span>Catatan / Ulasan</span>
-        <textarea
-          rows={8}
-          value={answers.remark}
-          data-testid="naziran_remark"
-          onChange={(e) => change({ remark: e.target.value })}
-        />
-      </label>
-      {model.failed.has(item) && (
-        <div className="v-naziran__error" role="alert" data-testid="naziran_saveFailed">
-          {saveFailedText(item)}
-        </div>
-      )}
-      <IonButton
-        className="v-naziran__save"
-        disabled={model.saving !== undefined}
-        data-testid="naziran_save"
-        onClick={() => model.save(item)}
-      >
-        Simpan
-      </IonButton>
-      {/* The button waits for a save in flight: say so, not only by its grey. */}
-      {model.saving !== undefined && <Busy testId="naziran_saveBusy" spinner={false} />}
-    </div>
-  );
-}
 
 interface Entry {
   readonly row: DbLaporanNaziranCls;
@@ -127,20 +47,48 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
   const entries = useMemo(() => (shown?.rows ?? []).map((row, index) => ({ row, index })), [shown]);
   const done = useMemo(() => shown?.rows.filter(isDone).length ?? 0, [shown]);
 
-  const close = useCallback(
-    (row: DbLaporanNaziranCls) => {
-      const draft = model.drafts.get(row.KlusterSub);
-      if (!draft || sameAnswers(draft, savedAnswers(row))) return model.drop(row.KlusterSub);
+  /**
+   * Asks before what is typed goes: while the only answers not yet taken are those of the save on
+   * its way, leaving loses nothing (the save goes on, and a failure is said where the worker is).
+   */
+  const askFirst = useCallback(
+    (onlySending: boolean, leave: () => void) => {
+      const texts = onlySending ? sendingTexts : leaveTexts;
       void presentAlert({
-        header: leaveTexts.header,
-        message: leaveTexts.message,
+        header: texts.header,
+        message: texts.message,
         buttons: [
-          { text: leaveTexts.stay, role: 'cancel' },
-          { text: leaveTexts.leave, role: 'destructive', handler: () => model.drop(row.KlusterSub) },
+          { text: texts.stay, role: 'cancel' },
+          { text: texts.leave, role: onlySending ? undefined : 'destructive', handler: leave },
         ],
       });
     },
-    [model, presentAlert],
+    [presentAlert],
+  );
+  /** The answers typed for an item are those its save on its way sends. */
+  const beingSent = useCallback(
+    (item: string) => {
+      const draft = model.drafts.get(item);
+      return (
+        model.saving === item &&
+        draft !== undefined &&
+        model.sent !== undefined &&
+        sameAnswers(draft, model.sent)
+      );
+    },
+    [model],
+  );
+
+  const close = useCallback(
+    (row: DbLaporanNaziranCls) => {
+      const item = row.KlusterSub;
+      const draft = model.drafts.get(item);
+      if (!draft || sameAnswers(draft, savedAnswers(row))) return model.drop(item);
+      // The panel closes; its answers stay with the item until their save has ended.
+      if (beingSent(item)) return askFirst(true, () => model.select(undefined));
+      askFirst(false, () => model.drop(item));
+    },
+    [model, askFirst, beingSent],
   );
 
   const renderEntry = useCallback(
@@ -192,11 +140,14 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
           </div>
           {open && answers && shown && (
             <EditPanel
-              instrument={instrument}
+              heading={instrument.panelHeading(row)}
               row={row}
               choices={shown.choices.get(row.FlagSub)}
               answers={answers}
-              model={model}
+              failed={model.failed.has(item)}
+              saving={model.saving !== undefined}
+              onChange={(patch) => model.change(item, patch)}
+              onSave={() => model.save(item)}
               onClose={() => close(row)}
             />
           )}
@@ -207,22 +158,16 @@ function MyFuncInstrumenNaziranView({ instrument }: { instrument: Instrument }) 
   );
 
   // Answers typed and not yet accepted: Back asks before the page drops them.
-  const unsaved = [...model.drafts].some(([item, answers]) => {
+  const unsaved = [...model.drafts].filter(([item, answers]) => {
     const row = shown?.rows.find((r) => r.KlusterSub === item);
     return !row || !sameAnswers(answers, savedAnswers(row));
   });
+  const onlySending = unsaved.every(([item]) => beingSent(item));
   const askToLeave = useCallback(() => {
-    void presentAlert({
-      header: leaveTexts.header,
-      message: leaveTexts.message,
-      buttons: [
-        { text: leaveTexts.stay, role: 'cancel' },
-        { text: leaveTexts.leave, role: 'destructive', handler: () => void navigator().pop() },
-      ],
-    });
+    askFirst(onlySending, () => void navigator().pop());
     return true;
-  }, [presentAlert]);
-  useLeaveGuard(unsaved ? askToLeave : undefined);
+  }, [askFirst, onlySending]);
+  useLeaveGuard(unsaved.length > 0 ? askToLeave : undefined);
 
   // A save that failed on an item no longer open is said above the checklist, naming it.
   const elsewhere = [...model.failed].filter((item) => item !== model.selected);

@@ -4,21 +4,18 @@ import { getPreferences } from '../../../../platform/preferences';
 import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { DbDataDinamik_Naziran as Naziran } from '../../../../sublogic/bloc/dbdatadinamik';
+import { useLateSave } from '../../../../vovidi/lateSave';
+import { sendItemSave, type Asker } from './inspectionSave';
 import {
   checklistOf,
   sameAnswers,
   savedAnswers,
+  saveFailedText,
   type Answers,
   type Checklist,
   type Instrument,
 } from './instrument';
-
-interface Asker {
-  readonly InstrumenQuery: string;
-  readonly KodDmQuery: string;
-  readonly Nama_Pengguna: string;
-  readonly IC_Pengguna: string;
-}
+import { reopenItem } from './ReopenedItem';
 
 /** The save on its way: its request, the item (by `KlusterSub`) it saves, and the answers it sends. */
 interface Saving {
@@ -51,7 +48,8 @@ async function readAsker(instrument: Instrument): Promise<{ asker: Asker; namaDm
  * edit panel, and the answers typed for each item (by its `KlusterSub`, the key a save names it by),
  * kept until that item's save is accepted or the user drops them. Opening another item keeps the
  * first one's answers; a save the server does not take (refused, or answered without the
- * checklist) keeps them and is reported on the item it was for.
+ * checklist) keeps them and is reported on the item it was for. A save goes on when the page is
+ * left: one that fails then is said wherever the worker is, with the item's panel to open again.
  */
 export function useInspection(instrument: Instrument) {
   const holder = useBloc(Naziran.DbDataDinamikBloc);
@@ -67,6 +65,7 @@ export function useInspection(instrument: Instrument) {
   // The save on its way as the reply handler sees it (each holder state is handled once).
   const inFlight = useRef<Saving | undefined>(undefined);
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
+  const late = useLateSave();
 
   const ask = useCallback(
     (values: Asker) => {
@@ -164,20 +163,19 @@ export function useInspection(instrument: Instrument) {
 
   const save = (item: string) => {
     const answers = answersOf(item);
-    if (!asker || !answers || inFlight.current) return;
-    const request = new Naziran.UpdateDbDataDinamik({
-      ...asker,
-      KlusterSub: item,
-      Catatan: answers.remark,
-      Penilaian: answers.rating,
-      DataJumlah1: answers.count,
-    });
-    mine.current.add(request);
+    const row = shown?.rows.find((r) => r.KlusterSub === item);
+    if (!asker || !answers || !row || !shown || inFlight.current) return;
     // Until the server has taken them, the answers stay with their item.
     setDrafts((d) => new Map(d).set(item, answers));
+    const { request, verdict } = sendItemSave(holder, instrument, asker, item, answers);
+    mine.current.add(request);
     inFlight.current = { request, item, sent: answers };
     setSaving(inFlight.current);
-    holder.add(request);
+    const choices = shown.choices.get(row.FlagSub);
+    late.follow(verdict, {
+      failureText: saveFailedText(item),
+      reopen: reopenItem({ instrument, asker, row, choices, answers }),
+    });
   };
 
   const loading = state instanceof Naziran.GetDbDataDinamikWaiting && saving === undefined;
@@ -189,6 +187,8 @@ export function useInspection(instrument: Instrument) {
     selected,
     drafts,
     saving: saving?.item,
+    /** The answers the save on its way sends. */
+    sent: saving?.sent,
     failed,
     answersOf,
     select: setSelected,

@@ -99,10 +99,9 @@ function RecordView({
   record: DbPengurusanCls;
   onEdit: (field: string) => void;
 }) {
-  // The switch shows the value just chosen until the refreshed list replaces the record.
-  const [chosen, setChosen] = useState<{ record: DbPengurusanCls; value: string }>();
-  const status = chosen?.record === r ? chosen.value : r.status;
-  const busy = model.pending !== undefined;
+  // The switch shows the value just chosen while its change is on its way, then what the server holds.
+  const status = model.statusOf(r);
+  const busy = model.busy;
   const rows: { label: string; text: string; field: string }[] = [
     { label: 'Tajuk: ', text: r.laporan_Tajuk, field: 'Pengurusan_Tajuk' },
     { label: 'Keterangan1: ', text: r.laporan_Keterangan, field: 'Pengurusan_Keterangan' },
@@ -138,9 +137,7 @@ function RecordView({
         checked={statusSwitch.isOn(status)}
         disabled={busy}
         onChange={(on) => {
-          const value = statusSwitch.valueOf(on);
-          setChosen({ record: r, value });
-          model.setStatus(r, value);
+          model.setStatus(r, statusSwitch.valueOf(on));
         }}
       />
       <div className="v-report__blank" />
@@ -149,15 +146,19 @@ function RecordView({
           {model.refusedLine}
         </div>
       )}
+      {/* Only a draft can go, and not while a change of it is on its way: the delete comes back
+          once the server has answered. */}
       {status !== '0' ? (
         <div>Kemaskini Status kepada Draf untuk membolehkan rekod dihapuskan</div>
       ) : (
-        <DeleteControl
-          hapusAsk={model.hapusRekodFlag}
-          onAsk={model.askDelete}
-          onCancel={model.cancelDelete}
-          onDelete={() => model.remove(r.id)}
-        />
+        !busy && (
+          <DeleteControl
+            hapusAsk={model.hapusRekodFlag}
+            onAsk={model.askDelete}
+            onCancel={model.cancelDelete}
+            onDelete={() => model.remove(r.id)}
+          />
+        )
       )}
     </div>
   );

@@ -216,6 +216,32 @@ describe('the content management list', () => {
     expect(server.last('dbLaporan/updateNotifikasi')?.body).toMatchObject({ nedField_Data: '1' });
   });
 
+  it.each([
+    ['refused', { body: { success: false } }],
+    ['failed', { status: 500 }],
+  ] as const)(
+    'a published record switched to "Draf": no delete while the change is on its way, and a %s change is said and drawn as the server holds it',
+    async (_, answer) => {
+      server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1, { Status: '1' })));
+      const release = server.defer('dbLaporan/updateNotifikasi');
+      renderInApp(<MyPagePengurusan_Notifikasi />);
+      const panel = await open(1);
+      fireEvent.click(within(panel).getByTestId('content_status'));
+      await waitFor(() => expect(server.requestsTo('dbLaporan/updateNotifikasi')).toHaveLength(1));
+      expect(panel.textContent).toContain('Status: Draf');
+      expect(within(panel).queryByText('[ Hapus Rekod ]')).toBeNull();
+      release(answer);
+      expect(await within(panel).findByRole('alert')).toHaveProperty(
+        'textContent',
+        'Status tidak dapat dikemaskini. Sila cuba semula.',
+      );
+      expect(panel.textContent).toContain('Status: Hantar');
+      expect((within(panel).getByTestId('content_status') as HTMLInputElement).checked).toBe(true);
+      expect(within(panel).queryByText('[ Hapus Rekod ]')).toBeNull();
+      expect(server.requestsTo('dbLaporan/delNotifikasi')).toHaveLength(0);
+    },
+  );
+
   it('keeps a draft open with a failure text when its deletion is refused, and leaves after a deletion', async () => {
     server.on('dbLaporan/listNotifikasi', reply('DbNotifikasi', item(1), item(2)));
     server.once(

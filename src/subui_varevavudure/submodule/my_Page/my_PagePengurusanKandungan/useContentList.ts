@@ -13,10 +13,14 @@ import { publishedNotification } from '../../../../vovidi/push/published';
 import { decodeContentRows, findRecord, type ContentKindSpec } from './contentKinds';
 
 type Holder = StateHolder<object> & { add(event: object): void };
-/** What the page's last change asked for, so a refusal of it is said as such. */
+/** A change of the page's own on its way, so that its end is matched to it and said as its own. */
 export type Pending = {
   readonly what: 'status' | 'delete';
   readonly event: object;
+  /** The record it changes. */
+  readonly recordId: string;
+  /** A status change: the status it asks for. */
+  readonly status?: string;
   /** A notification being sent: what the push of its publication says. */
   readonly publishes?: { readonly title: string; readonly body: string };
 };
@@ -67,7 +71,8 @@ export function useContentList(spec: ContentKindSpec) {
   const [user, setUser] = useState<UserModel>();
   const [selectedId, setSelectedId] = useState('');
   const [hapusRekodFlag, setHapus] = useState(false);
-  const [pending, setPending] = useState<Pending>();
+  // Every change on its way, oldest first: each one's end is matched to it by its event.
+  const [pending, setPending] = useState<readonly Pending[]>([]);
   // The page's own change that failed, with what the server said of it, if it said anything.
   const [refusal, setRefusal] = useState<{ readonly what: Refusal; readonly cause?: unknown }>();
   const setRefused = (what: Refusal | undefined, cause?: unknown) =>
@@ -119,31 +124,31 @@ export function useContentList(spec: ContentKindSpec) {
 
   // The page's own change answered: a refusal keeps the record open and says so.
   useEffect(() => {
-    if (!pending) return;
+    if (pending.length === 0) return;
     const request = (state as { request?: object }).request;
     const id = checking.current;
-    if (id !== undefined) {
+    if (id !== undefined && request instanceof m.GetDbDataDinamik) {
       // Only the list asked again (or one asked after it: the holder drops a reply overtaken by a
       // later request) answers a deletion whose reply was lost.
-      if (!(request instanceof m.GetDbDataDinamik)) return;
       checking.current = undefined;
-      setPending(undefined);
+      setPending((p) => p.filter((c) => !(c.what === 'delete' && c.recordId === id)));
       if (area.kind !== 'records') setRefused('unknown');
       else if (findRecord(area.records, id)) setRefused('delete');
       else setDeletionDone(true);
       return;
     }
-    if (request !== pending.event) return;
+    const change = pending.find((c) => c.event === request);
+    if (!change) return;
     if (state instanceof m.GetDbDataDinamikError) {
-      if (pending.what === 'delete' && replyLost(state.cause)) {
+      if (change.what === 'delete' && replyLost(state.cause)) {
         // The server may have deleted it: no retry is invited before the list says.
-        checking.current = (pending.event as { values: { pengurusanId: string } }).values.pengurusanId;
+        checking.current = change.recordId;
         ask(user);
         return;
       }
-      setRefused(pending.what, state.cause);
-    } else if (pending.publishes) publishedNotification(pending.publishes.title, pending.publishes.body);
-    setPending(undefined);
+      setRefused(change.what, state.cause);
+    } else if (change.publishes) publishedNotification(change.publishes.title, change.publishes.body);
+    setPending((p) => p.filter((c) => c !== change));
   }, [state, pending, m, area, ask, user]);
 
   // A notification the form added as sent is published: the browser's push stand-in shows it.
@@ -166,10 +171,11 @@ export function useContentList(spec: ContentKindSpec) {
 
   const ic = user?.userUser_IC ?? '';
   const send = useCallback(
-    (what: Pending['what'], event: object, publishes?: Pending['publishes']) => {
+    (change: Pending) => {
+      const { what, event, publishes } = change;
       setRefused(undefined);
       setDeletionDone(false);
-      setPending({ what, event, publishes });
+      setPending((p) => [...p, change]);
       // Once the page is left, a failure is said wherever the worker is, and a notification sent
       // is published all the same.
       late.follow(changeVerdict(bloc, m, event, lostTexts[what]), {
@@ -187,7 +193,14 @@ export function useContentList(spec: ContentKindSpec) {
     selectedId,
     record,
     hapusRekodFlag,
-    pending,
+    /** A change of the page's own is on its way: no other is offered until it has ended. */
+    busy: pending.length > 0,
+    /**
+     * The status to draw for a record: the one a change on its way asks for, else what the server
+     * holds (a change that failed or was refused is never drawn as made).
+     */
+    statusOf: (r: DbPengurusanCls) =>
+      pending.findLast((c) => c.recordId === r.id && c.status !== undefined)?.status ?? r.status,
     refused: refusal?.what,
     /** What the page says of its change that failed: its own line, then the server's words if any. */
     refusedLine: refusal && failureLine(refusal.cause, refusals[refusal.what]),
@@ -204,19 +217,25 @@ export function useContentList(spec: ContentKindSpec) {
     askDelete: () => setHapus(true),
     cancelDelete: () => setHapus(false),
     setStatus: (r: DbPengurusanCls, value: string) =>
-      send(
-        'status',
-        new m.UpdateDbDataDinamik({
+      send({
+        what: 'status',
+        event: new m.UpdateDbDataDinamik({
           User_IC: ic,
           pengurusanId: r.id,
           nedField: 'Status',
           nedField_Data: value,
         }),
-        spec.kind === 'Notifikasi' && value !== '0' ? publication(r) : undefined,
-      ),
+        recordId: r.id,
+        status: value,
+        publishes: spec.kind === 'Notifikasi' && value !== '0' ? publication(r) : undefined,
+      }),
     remove: (id: string) => {
       setHapus(false);
-      send('delete', new m.DelDbDataDinamik({ User_IC: ic, pengurusanId: id }));
+      send({
+        what: 'delete',
+        event: new m.DelDbDataDinamik({ User_IC: ic, pengurusanId: id }),
+        recordId: id,
+      });
     },
   };
 }
