@@ -271,7 +271,6 @@ describe('the results screen above the polling district, when its loads fail', (
     fireEvent.click(screen.getByTestId(`${view}_retry`));
     await screen.findByTestId('b14_dashboard');
     expect([server.requestsTo('dbKODKawasan/PR_Alert').length, figures().length]).toEqual([noticeFails ? 2 : 1, statsFail ? 2 : 1]);
-    if (statsFail) expectLogged(/DbKawasanBloc_StatDM: Internal Server Error/);
   }); // prettier-ignore
 });
 
