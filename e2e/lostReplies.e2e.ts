@@ -1,8 +1,16 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, phonePerTest, pickerList, topPage } from './support/phone';
+import { phonePerTest, pickerList, topPage } from './support/phone';
 import type { DemoUser } from '../server/db/seed/demoUsers';
-import { demoUsers, navStack, signIn, submitWhenEnabled, waitForStack } from './support/session';
+import {
+  activateThroughApi,
+  demoUsers,
+  freshDistrictAccount,
+  navStack,
+  signIn,
+  submitWhenEnabled,
+  waitForStack,
+} from './support/session';
 
 const dunUser = demoUsers[3];
 const districtWorker = demoUsers[4];
@@ -133,21 +141,9 @@ const activation = (how: keyof typeof spoilers): Row => ({
 /** A fresh district account, activated through the API, signed in on the phone. */
 async function signInFresh(): Promise<void> {
   const ic = freshIc();
-  const activated = await fetch(`${baseURL()}api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      User_Name: 'MOHD HAFIZ BIN SALLEH',
-      User_NoTel: '011-4445555',
-      User_IC: ic,
-      User_Kod_Kawasan: '001/01/01',
-      User_Kod_Keselamatan: 'DM0001',
-      Pin: '2468',
-      DbName: 'v2-torvik',
-    }),
-  });
-  expect(((await activated.json()) as { success: boolean }).success).toBe(true);
-  await signIn(page, { User_IC: ic, User_Kod_Kawasan: '001/01/01', pin: '2468' } as DemoUser);
+  await activateThroughApi(ic);
+  const { User_Kod_Kawasan, pin } = freshDistrictAccount;
+  await signIn(page, { User_IC: ic, User_Kod_Kawasan, pin } as DemoUser);
 }
 
 const profilePhone = (how: keyof typeof spoilers): Row => ({
