@@ -69,6 +69,7 @@ describe('a reply that never came is not a refusal', () => {
       'a stored record that does not decode, before anything is sent',
       new JsonTypeError('user', 'object', null),
     ],
+    ['a stored record that does not parse, before anything is sent', new SyntaxError('Unexpected token')],
     ['a thrown text', 'cancel'],
   ])('%s is no lost reply', (_, error) => {
     expect(replyLost(error)).toBe(false);

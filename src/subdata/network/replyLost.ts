@@ -20,13 +20,25 @@ export class UnreadableReply extends Error {
 }
 
 /**
+ * The parser's failure on a reply body that is not JSON (a page of HTML from a proxy, a body cut
+ * short): still the parser's own error, told apart from one that was never a reply (a stored
+ * record that does not parse, before anything is sent).
+ */
+export class ReplyNotJson extends SyntaxError {
+  constructor(parserError: unknown) {
+    super(parserError instanceof Error ? parserError.message : String(parserError));
+    this.name = 'SyntaxError';
+  }
+}
+
+/**
  * Whether a request failed with its answer lost: no connection, the connection cut, no answer in
- * time, a gateway's 502 or 504, or a reply that cannot be read (not JSON, as from a page of HTML, or
- * an `UnreadableReply`). The server may have done what was asked, so such a failure is said as not
+ * time, a gateway's 502 or 504, or a reply that cannot be read (`ReplyNotJson`, as from a page of
+ * HTML, or an `UnreadableReply`). The server may have done what was asked, so such a failure is said as not
  * known, never as a refusal. A refusal, and any other status reply, is no such loss.
  */
 export const replyLost = (error: unknown): boolean => {
-  if (error instanceof UnreadableReply || error instanceof SyntaxError) return true;
+  if (error instanceof UnreadableReply || error instanceof ReplyNotJson) return true;
   if (!(error instanceof ApiFailure)) return false;
   if (error.kind === 'connection' || error.kind === 'connectTimeout') return true;
   return error.status !== undefined && gatewayStatuses.includes(error.status);
