@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, newPhone, phonePerTest, topPage, type Phone } from './support/phone';
-import { fillSignIn, navStack, submitWhenEnabled, waitForStack } from './support/session';
+import { newPhone, phonePerTest, topPage, type Phone } from './support/phone';
+import { activateThroughApi, fillSignIn, navStack, submitWhenEnabled, waitForStack } from './support/session';
 
 // Seeded areas with known security codes (those of the demo accounts of their level).
 const district = { code: '001/01/01', key: 'DM0001' };
@@ -79,20 +79,7 @@ describe('account activation', () => {
 describe('code update', () => {
   it('moves an account to another area, which then signs in with the new area code', async () => {
     const ic = freshIc();
-    const activated = await fetch(`${baseURL()}api/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        User_Name: 'MOHD HAFIZ BIN SALLEH',
-        User_NoTel: '011-4445555',
-        User_IC: ic,
-        User_Kod_Kawasan: district.code,
-        User_Kod_Keselamatan: district.key,
-        Pin: '2468',
-        DbName: 'v2-torvik',
-      }),
-    });
-    expect(((await activated.json()) as { success: boolean }).success).toBe(true);
+    await activateThroughApi(ic);
 
     await openFromSignIn('Kemaskini', 'SubSignupdatePageJR');
     await topPage(page).getByText('Kod Kawasan & Kod Keselamatan', { exact: true }).waitFor();

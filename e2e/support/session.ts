@@ -70,3 +70,29 @@ export async function expireAllSessions(): Promise<void> {
   });
   if (!r.ok) throw new Error(`expireSessions: ${r.status}`);
 }
+
+/** A district account the demo server has not seen, activated through its API: signs in with PIN "2468". */
+export const freshDistrictAccount = {
+  User_Kod_Kawasan: '001/01/01',
+  securityCode: 'DM0001',
+  pin: '2468',
+} as const;
+
+/** Activates an account for `ic` in the demo district through the API, as "Daftar" would. */
+export async function activateThroughApi(ic: string): Promise<void> {
+  const r = await fetch(`${baseURL()}api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      User_Name: 'MOHD HAFIZ BIN SALLEH',
+      User_NoTel: '011-4445555',
+      User_IC: ic,
+      User_Kod_Kawasan: freshDistrictAccount.User_Kod_Kawasan,
+      User_Kod_Keselamatan: freshDistrictAccount.securityCode,
+      Pin: freshDistrictAccount.pin,
+      DbName: 'v2-torvik',
+    }),
+  });
+  const reply = (await r.json()) as { success: boolean };
+  if (!reply.success) throw new Error('activation refused');
+}

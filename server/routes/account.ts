@@ -116,6 +116,9 @@ async function activate(
   // An active account is taken; one an official deactivated stays so. Only an account its own
   // user closed opens again, and only with its PIN (a guess counted with those of sign-in), so a
   // security code alone never takes over an old account.
+  if (existing && active(existing) && boundTo(existing, area)) {
+    return activatedBefore(call, held, existing, f.Pin);
+  }
   if (existing && (active(existing) || existing.closed_by_self !== 1)) {
     if ((await pinChecks.run(() => verifyNothing(f.Pin), call.request.ip)) === BUSY) {
       held.release();
@@ -171,6 +174,40 @@ async function activate(
   }
   held.succeeded(guesses.clients);
   return signedIn(call, user, undefined, activationLog);
+}
+
+/** Whether an account is bound to the area an activation names. */
+const boundTo = (user: UserRow, area: AccountArea): boolean =>
+  user.Access_Type === area.level && user.User_Kod_Kawasan === area.code;
+
+/**
+ * An activation sent again for an account it already made (its reply lost on the way): the same
+ * number, area and PIN are answered as the first was, with a session, so the person can go on. The
+ * PIN is a guess counted with those of sign-in, and costs one derivation as every activation whose
+ * codes are right does; a wrong one is refused as any activation for a number with an account.
+ * The session it gives is logged as a sign-in: the account's activation was logged once.
+ */
+async function activatedBefore(
+  call: PublicCall,
+  held: Reservation,
+  user: UserRow,
+  pin: string,
+): Promise<ApiReply> {
+  const { guesses, pinChecks } = call.server;
+  if (!guesses.pins.reserve(user.User_IC)) {
+    held.release();
+    return { success: false, message: TOO_MANY };
+  }
+  const ok = await pinChecks.run(() => verifySecret(pin, user.pin_hash), call.request.ip);
+  if (ok === BUSY) {
+    guesses.pins.release(user.User_IC);
+    held.release();
+    return busy;
+  }
+  if (!ok) return { success: false, message: TAKEN };
+  guesses.pins.succeeded(user.User_IC);
+  held.succeeded(guesses.clients);
+  return signedIn(call, user, undefined, signInLog);
 }
 
 // Neither bodies nor replies of these paths are logged: they carry PINs and tokens.

@@ -233,6 +233,36 @@ describe('register', () => {
     expect((await activateFrom(app, '10.8.1.1')).message).toMatch(/Terlalu banyak cubaan/);
   }, 180_000);
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the same number, area and PIN', {}, true],
+    ['the number written with dashes', { User_IC: '950707-07-5555' }, true],
+    ['another name and phone', { User_Name: 'AISYAH', User_NoTel: '012-0000000' }, true],
+    ['another PIN', { Pin: '1357' }, false],
+    ['another area', { User_Kod_Kawasan: areas.Dun.code, User_Kod_Keselamatan: areas.Dun.key }, false],
+  ])('answers an activation sent again with %s as taken: %s', async (_, changes, taken) => {
+    const { app, db } = await start();
+    expect((await post(app, 'register', registerBody())).json().success).toBe(true);
+    const again = (await post(app, 'register', registerBody(changes))).json();
+    if (taken) {
+      expect(again).toMatchObject({
+        success: true,
+        user: { User_IC: NEW_IC, User_Name: 'NUR AISYAH BINTI OMAR' },
+      });
+      expect((await post(app, 'refresh', { User_IC: NEW_IC }, again.token)).json().success).toBe(true);
+    } else expect(again).toEqual({ success: false, message: 'IC ini telah mempunyai akaun aktif' });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE User_IC = ?').get(NEW_IC)).toEqual({ n: 1 });
+  });
+
+  it('counts the PIN of an activation sent again with those of sign-in', async () => {
+    const { app } = await start();
+    expect((await post(app, 'register', registerBody())).json().success).toBe(true);
+    for (let i = 0; i < MAX_FAILURES; i++) {
+      await post(app, 'register', registerBody({ Pin: `9${i}` }));
+    }
+    expect((await post(app, 'register', registerBody())).json().message).toMatch(/Terlalu banyak cubaan/);
+    expect((await login(app, NEW_IC, areas.Dm.code, '2468')).json().message).toMatch(/Terlalu banyak cubaan/);
+  });
+
   it('counts an activation for a number that has an account as a failed guess of its client', async () => {
     const { app } = await start({ clientGuessLimit: 2 });
     for (let i = 0; i < 2; i++) {

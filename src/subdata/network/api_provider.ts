@@ -5,6 +5,7 @@ import { PrefKeys } from '../../subconfig/prefKeys';
 import { readStoredUser, UserModel } from '../model/user_model';
 import { explainedStatus, isCancelled, serverText, statusFailure } from './api_failure';
 import { Exchange } from './exchange';
+import { ReplyNotJson } from './replyLost';
 import { currentTimeouts, currentTransport, notifySessionExpired } from './settings';
 
 export {
@@ -80,8 +81,13 @@ export class ApiProvider {
       }
       keepRenewedToken(prefs, response.headers);
       const text = await exchange.readText(response);
-      // A body that is not JSON fails with the parser's own error.
-      const data: unknown = text.trim() === '' ? null : JSON.parse(text);
+      // A body that is not JSON fails with the parser's own error, as a reply's.
+      let data: unknown;
+      try {
+        data = text.trim() === '' ? null : JSON.parse(text);
+      } catch (error) {
+        throw new ReplyNotJson(error);
+      }
       return { status: response.status, headers: response.headers, data };
     } finally {
       exchange.close();

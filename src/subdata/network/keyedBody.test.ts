@@ -36,6 +36,13 @@ describe('a key and the body it went with', () => {
     expect(changedAfterLoss('k2', next)).toBe(false);
   });
 
+  it('a busy answer to the body sent again leaves its earlier loss as it was', () => {
+    settleKey('k1', A, 'lost');
+    settleKey('k1', A, outcomeOfFailure(statusFailure(503, 'Pelayan sibuk')));
+    settleKey('k1', A, outcomeOfFailure(statusFailure(429)));
+    expect(changedAfterLoss('k1', B)).toBe(true);
+  });
+
   it('a later answer settles what an earlier loss left; a new key starts clean', () => {
     settleKey('k1', A, 'lost');
     settleKey('k1', A, 'refused');
@@ -50,7 +57,8 @@ describe('a key and the body it went with', () => {
     expect(outcomeOfFailure(new ApiFailure('connection', 'no network'))).toBe('lost');
     expect(outcomeOfFailure(statusFailure(500))).toBe('lost');
     expect(outcomeOfFailure(new SyntaxError('bad json'))).toBe('lost');
-    expect(outcomeOfFailure(statusFailure(503, 'Pelayan sibuk'))).toBe('refused');
+    expect(outcomeOfFailure(statusFailure(503, 'Pelayan sibuk'))).toBe('busy');
+    expect(outcomeOfFailure(statusFailure(400, 'IC tidak sah'))).toBe('refused');
     expect(outcomeOfFailure(statusFailure(403))).toBe('refused');
     expect(outcomeOfFailure(statusFailure(422))).toBe('spent');
   });

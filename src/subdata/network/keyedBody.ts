@@ -11,22 +11,25 @@ import { newRequestKey, requestKeyMember } from './requestKey';
  */
 
 /**
- * What one send under a key came to: taken, refused (nothing recorded), lost (it may have been
- * recorded), or spent (the server holds the key for another body, whichever it was).
+ * What one send under a key came to: taken, refused (nothing recorded), busy (the server took no
+ * look at it: whatever an earlier send left stands), lost (it may have been recorded), or spent (the
+ * server holds the key for another body, whichever it was).
  */
-export type KeyedOutcome = 'taken' | 'refused' | 'lost' | 'spent';
+export type KeyedOutcome = 'taken' | 'refused' | 'busy' | 'lost' | 'spent';
 
 /** The status by which the server says a key was already used for another body. */
 export const KEY_SPENT_STATUS = 422;
 
 /**
- * A failed send's outcome: the server's own answer (busy, not allowed) recorded nothing; a key
- * spent on another body goes with no body any more; anything else (no connection, a time-out, a
- * reply cut or unreadable) may have been stored.
+ * A failed send's outcome: the server's own answer recorded nothing (busy: it did not look at the
+ * key; not allowed, refused: it did); a key spent on another body goes with no body any more;
+ * anything else (no connection, a time-out, a reply cut or unreadable) may have been stored.
  */
 export function outcomeOfFailure(error: unknown): KeyedOutcome {
   if (error instanceof ApiFailure && error.status === KEY_SPENT_STATUS) return 'spent';
-  return serverAnswerOf(error) ? 'refused' : 'lost';
+  const answer = serverAnswerOf(error);
+  if (!answer) return 'lost';
+  return answer.kind === 'busy' ? 'busy' : 'refused';
 }
 
 /** Stands for the unknown body a spent key was used for: no body sent is ever the same. */
@@ -50,8 +53,12 @@ const REMEMBERED = 100;
 /** The body of each key whose last send's answer was lost. */
 const lostBodies = new Map<string, string>();
 
-/** Notes what the send of `body` under `key` came to. */
+/**
+ * Notes what the send of `body` under `key` came to. A busy answer changes nothing: a body sent
+ * again after a lost answer and met by it leaves the first answer as lost as it was.
+ */
 export function settleKey(key: string, body: string, outcome: KeyedOutcome): void {
+  if (outcome === 'busy') return;
   lostBodies.delete(key);
   if (outcome === 'taken' || outcome === 'refused') return;
   lostBodies.set(key, outcome === 'spent' ? SPENT : body);

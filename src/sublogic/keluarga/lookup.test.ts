@@ -83,13 +83,14 @@ describe('the worker pass-code reset', () => {
   afterEach(() => server.uninstall());
 
   it.each([
-    ['done', { body: { success: true } }, true],
-    ['refused for a user without the right', { status: 403, body: { success: false } }, false],
-    ['refused with 200', { body: { success: false } }, false],
-    ['not reached', { fail: 'offline' as const }, false],
-  ])('is %s', async (_, answer, done) => {
+    ['done', { body: { success: true } }, 'done'],
+    ['refused for a user without the right', { status: 403, body: { success: false } }, 'refused'],
+    ['refused with 200', { body: { success: false } }, 'refused'],
+    // Its answer lost, the code may have been replaced: not known, never refused.
+    ['not reached', { fail: 'offline' as const }, 'unknown'],
+  ])('is %s', async (_, answer, outcome) => {
     server.on(RESET, answer);
-    expect(await resetWorkerPassCode('900505055005')).toBe(done);
+    expect(await resetWorkerPassCode('900505055005')).toBe(outcome);
     // Only the worker's number goes: the server makes the code.
     expect(Object.keys(server.last(RESET)?.body ?? {}).sort()).toEqual(['DbName', 'userJR_IC']);
   });

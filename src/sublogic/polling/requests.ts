@@ -1,4 +1,4 @@
-import { asArray, isJsonObject, readRows, type JsonObject, type ReadRows } from '../../core/json';
+import { asArray, readRows, type JsonObject, type ReadRows } from '../../core/json';
 import { DbStateAreaDunDmTmCls, DbStateAreaDunDmTmSaluranCls } from '../../subdata/model/polling';
 import {
   ApiFailure,
@@ -9,17 +9,19 @@ import {
   type JsonBody,
   type ServerAnswer,
 } from '../../subdata/network/api_provider';
+import { replyLost, takenReply } from '../../subdata/network/replyLost';
 
 /**
  * How a polling-day list request ended: the decoded reply, a refusal, or a failure. A failure the
  * server itself gave says how (`answered`): a status other than 200, or a reply that could not be
  * read; without it the server was not reached. A status by which the server said it is busy or
- * will not let the user have the list now carries that `answer`.
+ * will not let the user have the list now carries that `answer`. A failure whose answer never came
+ * or cannot be read (`replyLost`) is `lost`: a save so failed may have been done.
  */
 export type Fetched<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'refused' }
-  | { kind: 'failed'; answered?: 'status' | 'unreadable'; answer?: ServerAnswer };
+  | { kind: 'failed'; answered?: 'status' | 'unreadable'; answer?: ServerAnswer; lost?: true };
 
 export const PollingTexts = {
   refusedTm: 'Unable to find list TM',
@@ -44,8 +46,8 @@ export function notFetchedText(
 
 /**
  * Posts one polling-day request and decodes its reply (a long one in slices: `decode` may settle
- * later). Only status 200 with `success` true is a reply; a reply that does not decode is a failure
- * the server answered, as is another status.
+ * later). Only status 200 with `success` true is a reply, and `success` false a refusal; a reply
+ * that does not decode is a failure the server answered, as is another status.
  */
 export async function fetchPolling<T>(
   path: string,
@@ -57,17 +59,25 @@ export async function fetchPolling<T>(
   try {
     reply = await new ApiProvider({ signal }).postConnect_NonBloc(path, body);
   } catch (error) {
-    if (error instanceof SyntaxError) return { kind: 'failed', answered: 'unreadable' };
+    const lost = replyLost(error) ? ({ lost: true } as const) : {};
+    if (error instanceof SyntaxError) return { kind: 'failed', answered: 'unreadable', ...lost };
     if (error instanceof ApiFailure && error.status !== undefined) {
       const answer = serverAnswerOf(error);
-      return answer ? { kind: 'failed', answered: 'status', answer } : { kind: 'failed', answered: 'status' };
+      return { kind: 'failed', answered: 'status', ...(answer ? { answer } : {}), ...lost };
     }
-    return { kind: 'failed' };
+    return { kind: 'failed', ...lost };
   }
   if (reply.status !== 200) return { kind: 'failed', answered: 'status' };
-  if (!isJsonObject(reply.data) || reply.data.success !== true) return { kind: 'refused' };
+  let data: JsonObject | undefined;
   try {
-    return { kind: 'ok', value: await decode(reply.data) };
+    data = takenReply(path, reply.data);
+  } catch {
+    // No object, or a "success" that is neither true nor false: no answer that can be read.
+    return { kind: 'failed', answered: 'unreadable', lost: true };
+  }
+  if (!data) return { kind: 'refused' };
+  try {
+    return { kind: 'ok', value: await decode(data) };
   } catch {
     return signal?.aborted ? { kind: 'failed' } : { kind: 'failed', answered: 'unreadable' };
   }

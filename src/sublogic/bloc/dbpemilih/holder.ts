@@ -28,7 +28,7 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
   constructor() {
     super(new S.InitialDbPemilihState());
     const waiting = () => new S.GetDbPemilihWaiting();
-    const failed = (event: E.DbPemilihEvent) => new S.GetDbPemilihError(event);
+    const failed = (event: E.DbPemilihEvent, error?: unknown) => new S.GetDbPemilihError(event, error);
 
     this.serve({
       event: E.GetDbPemilih,

@@ -83,7 +83,11 @@ export class UpdateDbPemilihSuccess extends DbPemilihState {
 }
 /** Any failure but a cancelled request, a refusal included; `request` is the event that failed. */
 export class GetDbPemilihError extends DbPemilihState {
-  constructor(readonly request: DbPemilihEvent) {
+  /** `cause`: what the request failed with, if it failed (a refusal has none). */
+  constructor(
+    readonly request: DbPemilihEvent,
+    readonly cause?: unknown,
+  ) {
     super();
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates } from '../../../core/bloc';
 import { useMemoryPreferences, type BackedPreferencesStore } from '../../../platform/preferences';
-import { fakeServer, type FakeServer } from '../../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../testing/fakeServer';
 import { answered } from '../../../testing/answered';
+import { replyLost } from '../../../subdata/network/replyLost';
 import { photoFromBlob } from '../frame';
 import {
   DbDataProfilBloc_Profil,
@@ -95,6 +96,46 @@ describe('DbDataProfilBloc_Profil', () => {
     expect(prefs.getString('user')).toBe(stored);
   });
 
+  it("takes one turn per user: a photo change answered late never lays its record over a later phone change's", async () => {
+    const photoAnswer = server.defer('updateProfil');
+    const phoneAnswer = server.defer('updateProfil');
+    const holder = new DbDataProfilBloc_Profil();
+    const photo = photoFromBlob(new Blob(['jpeg']), '/cache/IMG_02.jpg');
+    void holder.add(new UpdateDbDataProfil(signedIn.User_IC, 'image', '', photo));
+    void holder.add(phone('011-2223333'));
+    await vi.waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
+    // The phone change waits for the photo's answer: its reply carries the whole record.
+    await new Promise((later) => setTimeout(later, 30));
+    expect(server.requestsTo('updateProfil')).toHaveLength(1);
+    photoAnswer({ body: { success: true, User: { ...signedIn, imageURL: 'http://x/b.jpg' } } });
+    await vi.waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(2));
+    const both = { ...signedIn, imageURL: 'http://x/b.jpg', User_NoTel: '011-2223333' };
+    phoneAnswer({ body: { success: true, User: both } });
+    await answered(server);
+    await vi.waitFor(() => expect(JSON.parse(prefs.getString('user')!)).toEqual(both));
+    await holder.close();
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['its connection cut', { fail: 'offline' }, true],
+    ["a gateway's 502", { status: 502, text: '' }, true],
+    ['"success":"true"', { body: { success: 'true', User: signedIn } }, true],
+    ['a success without the record', { body: { success: true } }, true],
+    ['a refusal', { body: { success: false, message: 'No telefon tidak sah' } }, false],
+  ])(
+    'a change answered with %s is not known, and the server is asked for the record: %s',
+    async (_, reply, lost) => {
+      const held = { ...signedIn, User_NoTel: '011-2223333' };
+      server.on('updateProfil', reply);
+      server.on('refresh', { body: { success: true, token: 'T2', isDDay: false, user: held } });
+      const last = (await run(phone('011-2223333'))).states.at(-1) as GetDbDataProfilError;
+      expect(last).toBeInstanceOf(GetDbDataProfilError);
+      expect(replyLost(last.cause)).toBe(lost);
+      expect(server.requestsTo('refresh')).toHaveLength(lost ? 1 : 0);
+      expect(JSON.parse(prefs.getString('user')!)).toEqual(lost ? held : signedIn);
+    },
+  );
+
   it('reports a pass-code reset as done only when the server accepts it, and stores nothing either way', async () => {
     const reset = new ResetKodLaluanDbDataProfil('900101015555', 'User_Kod_Laluan', '4321');
     server.once(
@@ -121,12 +162,13 @@ describe('DbDataProfilBloc_Profil', () => {
     ['no code', {}],
     ['an empty code', { Kod_Laluan_Baru: '' }],
     ['the code "null"', { Kod_Laluan_Baru: 'null' }],
-  ])('an accepted pass-code reset with %s is a failure, not a reset to hand over', async (_n, members) => {
+  ])('an accepted pass-code reset with %s is no reset to hand over, and not known', async (_n, members) => {
     const reset = new ResetKodLaluanDbDataProfil('900101015555', 'User_Kod_Laluan', '');
     server.on('resetKodLaluan', { body: { success: true, User: { User_IC: '9' }, ...members } });
     const last = (await run(reset)).states.at(-1);
     expect(last).toBeInstanceOf(GetDbDataProfilError);
     expect((last as GetDbDataProfilError).request).toBe(reset);
+    expect(replyLost((last as GetDbDataProfilError).cause)).toBe(true);
   });
 
   it('cancels a fetch that a newer one supersedes, so only the newer reply is shown', async () => {

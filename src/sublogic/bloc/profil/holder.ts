@@ -1,15 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { JsonTypeError, readText, type JsonObject } from '../../../core/json';
 import { InFlightRequests } from '../../../core/latest';
-import { isCancelled, refusalOf } from '../../../subdata/network/api_provider';
-import {
-  formBody,
-  isAccepted,
-  LatestChannel,
-  postForObject,
-  type BodyEntries,
-  type PickedPhoto,
-} from '../frame';
+import { ApiProvider, isCancelled, refusalOf } from '../../../subdata/network/api_provider';
+import { replyLost, takenReply, UnreadableReply } from '../../../subdata/network/replyLost';
+import { formBody, LatestChannel, type BodyEntries, type PickedPhoto } from '../frame';
 import { inRecordTurn } from '../../turns/recordTurn';
 import * as E from './events';
 import { detailsTable, storeChangedUser } from './replies';
@@ -27,7 +21,18 @@ interface Exchange {
   accepted: (reply: JsonObject) => S.DbDataProfilState | Promise<S.DbDataProfilState>;
   /** The record whose turn the request takes (sent once that record's earlier saves were answered). */
   turn?: string;
+  /**
+   * Asks what the server holds once the request's answer was lost (it may have been done), within
+   * the turn, so the next request of the record starts from it.
+   */
+  askAfterLoss?: () => Promise<unknown>;
 }
+
+/**
+ * The signed-in user's record as the server holds it, kept as the stored user (the renewal brings
+ * it); a renewal that fails leaves the stored record as it was.
+ */
+const askSignedInUser = () => new ApiProvider().refreshToken();
 
 /**
  * The user profile: fetches a user's profile details, changes one item of the signed-in user's
@@ -72,7 +77,10 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       ],
       photo: event.photo,
       request: event,
-      turn: `profile:${event.User_IC}:${event.nedField}`,
+      // One turn per user: each reply's record is the whole user, so a reply never overtakes an
+      // earlier change's, whichever item either changed.
+      turn: `profile:${event.User_IC}`,
+      askAfterLoss: askSignedInUser,
       accepted: async (reply) => {
         await storeChangedUser(reply);
         return new S.UpdateDbDataProfilSuccess(event);
@@ -90,12 +98,11 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       ],
       request: event,
       // The reply's user record is the worker's: it is not kept. The server's one-time code is; an
-      // accepted reply without one cannot be handed over, so it is no reset for the official.
+      // accepted reply without one cannot be read: the code may have been replaced unseen.
       accepted: (reply) => {
         const code = readText(reply, 'Kod_Laluan_Baru');
-        return code === '' || code === 'null'
-          ? new S.GetDbDataProfilError(event)
-          : new S.ResetKodLaluanDbDataProfilSuccess(event, code);
+        if (code === '' || code === 'null') throw new UnreadableReply('resetKodLaluan');
+        return new S.ResetKodLaluanDbDataProfilSuccess(event, code);
       },
     });
   }
@@ -108,12 +115,19 @@ export class DbDataProfilBloc_Profil extends Bloc<E.DbDataProfilEvent, S.DbDataP
       if (!live()) return;
       // The photo is read before anything is sent: a photo that is gone fails here.
       const body = await formBody(plan.entries, plan.photo);
-      const reply = await postForObject(plan.path, body, run.signal);
-      if (!live()) return;
-      // The reply's record is kept within the turn, so an earlier change's never follows a later one's.
-      const state = isAccepted(reply)
-        ? await plan.accepted(reply)
-        : new S.GetDbDataProfilError(plan.request, refusalOf(reply));
+      let state: S.DbDataProfilState;
+      try {
+        const { data } = await new ApiProvider({ signal: run.signal }).postConnect(plan.path, body);
+        const reply = takenReply(plan.path, data);
+        if (!live()) return;
+        // The reply's record is kept within the turn, so an earlier change's never follows a later one's.
+        state = reply
+          ? await plan.accepted(reply)
+          : new S.GetDbDataProfilError(plan.request, refusalOf(data));
+      } catch (error) {
+        if (plan.askAfterLoss && replyLost(error)) await plan.askAfterLoss().catch(() => undefined);
+        throw error;
+      }
       if (live()) emit(state);
     };
     try {

@@ -1,4 +1,5 @@
-import { asObject, JsonTypeError, keyTable, type JsonObject } from '../../../core/json';
+import { isJsonObject, JsonTypeError, keyTable, type JsonObject } from '../../../core/json';
+import { UnreadableReply } from '../../../subdata/network/replyLost';
 import { getPreferences } from '../../../platform/preferences';
 import { PrefKeys } from '../../../subconfig/prefKeys';
 import { readStoredUser, UserModel } from '../../../subdata/model/user_model';
@@ -38,10 +39,12 @@ export const detailsTable = keyTable('getProfil', [
 
 /**
  * Keeps the user record of an accepted change as the signed-in user. The record must decode whole and
- * be the signed-in user's own; otherwise the stored record stays as it was.
+ * be the signed-in user's own; otherwise the stored record stays as it was. An accepted change
+ * without a record cannot be read: the change may be stored all the same.
  */
 export async function storeChangedUser(reply: JsonObject): Promise<void> {
-  const json = asObject(reply.User, 'User');
+  if (!isJsonObject(reply.User)) throw new UnreadableReply('updateProfil');
+  const json = reply.User;
   const changed = UserModel.fromJson(json);
   const prefs = await getPreferences();
   const signedIn = readStoredUser(prefs);

@@ -7,9 +7,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // and buttons while it is open.
 vi.mock('@ionic/react', async (importOriginal) => {
   const real = await importOriginal<typeof import('@ionic/react')>();
+  const { useEffect, useRef } = await import('react');
   type Button = { text: string; handler?: () => unknown };
-  const IonAlert = (p: { isOpen: boolean; header?: string; message?: string; buttons: Button[] }) =>
-    p.isOpen
+  interface AlertProps {
+    isOpen: boolean;
+    header?: string;
+    message?: string;
+    buttons: Button[];
+    onDidDismiss?: () => void;
+  }
+  // As the toolkit does, a closed alert tells it was dismissed once its closing has run its course.
+  function IonAlert(p: AlertProps) {
+    const wasOpen = useRef(false);
+    const dismissed = useRef(p.onDidDismiss);
+    dismissed.current = p.onDidDismiss;
+    useEffect(() => {
+      if (p.isOpen) wasOpen.current = true;
+      else if (wasOpen.current) {
+        wasOpen.current = false;
+        setTimeout(() => dismissed.current?.(), DISMISS_MS);
+      }
+    }, [p.isOpen]);
+    return p.isOpen
       ? createElement(
           'div',
           { role: 'alertdialog' },
@@ -20,11 +39,13 @@ vi.mock('@ionic/react', async (importOriginal) => {
           ),
         )
       : null;
+  }
   return { ...real, IonAlert };
 });
+const DISMISS_MS = 40;
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { PetugasJRModelCls } from '../../../../subdata/model/petugas_model';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { StaticVarMethod, type PageRoute } from '../../../../subconfig/static';
 import { PageRouteProvider } from '../../../../vovidi/navigation/backSteps';
@@ -61,18 +82,27 @@ afterEach(() => {
 });
 
 describe("a worker's pass-code reset", () => {
-  it.each([
-    ['the new code', { Kod_Laluan_Baru: 'K7PQ2XMA' }, 'Kata laluan sementara: K7PQ2XMA.', true],
-    ['no code', {}, 'Reset kata laluan tidak berjaya.', false],
-    ['a refusal', { success: false }, 'Reset kata laluan tidak berjaya.', false],
+  const accepted = (members: object): FakeReply => ({
+    body: { success: true, User: { User_IC: worker.userJR_IC }, ...members },
+  });
+  it.each<[string, FakeReply, string, boolean]>([
+    ['the new code', accepted({ Kod_Laluan_Baru: 'K7PQ2XMA' }), 'Kata laluan sementara: K7PQ2XMA.', true],
+    ['a refusal', { body: { success: false } }, 'Reset kata laluan tidak berjaya.', false],
+    [
+      'a refusal in words',
+      { body: { success: false, message: 'Tiada akses' } },
+      'Reset kata laluan tidak berjaya.',
+      false,
+    ],
+    // No answer that can be read: the code may have been replaced unseen.
     ['its reply lost', { fail: 'offline' }, resetUnknownText, true],
-  ])('answered with %s, after "Ya", says so', async (_n, members, said, reloaded) => {
-    server.on(
-      RESET,
-      'fail' in members
-        ? { fail: 'offline' }
-        : { body: { success: true, User: { User_IC: worker.userJR_IC }, ...members } },
-    );
+    ["a gateway's 504", { status: 504, text: '' }, resetUnknownText, true],
+    ['a success without its code', accepted({}), resetUnknownText, true],
+    ['a page of HTML', { text: '<html><body>OK</body></html>' }, resetUnknownText, true],
+    ['an empty body', { text: '' }, resetUnknownText, true],
+    ['"success":"true"', { body: { success: 'true', Kod_Laluan_Baru: 'K7PQ2XMA' } }, resetUnknownText, true],
+  ])('answered with %s, after "Ya", says so', async (_n, reply, said, reloaded) => {
+    server.on(RESET, reply);
     const onDone = vi.fn();
     renderInApp(<Resetting onDone={onDone} />);
     fireEvent.click(screen.getByText('reset'));
@@ -81,6 +111,29 @@ describe("a worker's pass-code reset", () => {
     expect(server.last(RESET)?.body).toMatchObject({ User_IC: '900101015555', nedField: 'User_Kod_Laluan' });
     expect(screen.queryByText(/Kata laluan sementara: \./)).toBeNull();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(reloaded ? 1 : 0));
+  });
+
+  it.each<[string, FakeReply]>([
+    ['done', accepted({ Kod_Laluan_Baru: 'K7PQ2XMA' })],
+    ['refused', { body: { success: false } }],
+    ['not known', { fail: 'offline' }],
+  ])('an outcome %s, closed, ends only its own step: a reset asked for at once stands', async (_, reply) => {
+    const answer = server.defer(RESET);
+    const settle = () => new Promise((later) => setTimeout(later, DISMISS_MS * 3));
+    renderInApp(<Resetting onDone={() => undefined} />);
+    fireEvent.click(screen.getByText('reset'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ya' }));
+    await settle();
+    answer(reply);
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByText('reset lain'));
+    await screen.findByText('Adakah anda pasti?');
+    // The closed outcome's alert finishes closing after the next question is up.
+    await settle();
+    expect(screen.getByText('Adakah anda pasti?')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Ya' }));
+    await waitFor(() => expect(server.requestsTo(RESET)).toHaveLength(2));
+    expect(server.last(RESET)?.body).toMatchObject({ User_IC: other.userJR_IC });
   });
 
   it('asks for no second reset while one is on its way, and shows the first one its code', async () => {

@@ -127,6 +127,38 @@ describe('the family page', () => {
     expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Teks untuk ayah');
   }); // prettier-ignore
 
+  const AYAH = member('500101015555', 'AYAH');
+  it.each<[string, 'remove' | 'edit', Record<string, unknown>, boolean]>([
+    ['a removal the server made', 'remove', {}, true],
+    ['a removal the server did not make', 'remove', { UserFather: AYAH }, false],
+    ['an edit the server stored', 'edit', { UserFather: { ...AYAH, User_Name: 'AYAH BARU' } }, true],
+    ['an edit the server did not store', 'edit', { UserFather: AYAH }, false],
+  ])('%s whose answer was lost: the family is asked again and drawn as the server holds it', async (_, act, held, made) => {
+    const PATH = act === 'remove' ? 'moduleDiaspora/remove_mydiasporaData' : 'moduleDiaspora/edit_mydiasporaData';
+    server.on(FETCH, familyOf(AMIN, { UserSpouse: SITI, UserFather: AYAH }));
+    server.on(PATH, { fail: 'offline' });
+    mount();
+    await screen.findByTestId('familyView');
+    fireEvent.click(screen.getByTestId('familyManageSwitch'));
+    fireEvent.click(await screen.findByText(/^Keluarga \(|^Keluargaku \(/));
+    fireEvent.click(within(screen.getByTestId('familyDetails_father')).getByTestId('familyMember_edit'));
+    const form = () => screen.queryByTestId('familyEditForm');
+    server.on(FETCH, familyOf(AMIN, { UserSpouse: SITI, ...held }));
+    if (act === 'remove') {
+      fireEvent.click(within(form()!).getByText('[ Remove ]'));
+      fireEvent.click(screen.getByLabelText('Ya'));
+    } else {
+      fireEvent.change(within(form()!).getByLabelText('Name'), { target: { value: 'AYAH BARU' } });
+      fireEvent.click(within(form()!).getByText('Kemaskini Rekod'));
+    }
+    await waitFor(() => expect(server.open).toBe(0));
+    await waitFor(() => expect(server.requestsTo(FETCH).length).toBeGreaterThanOrEqual(3));
+    // Taken: the form gives way, with no failure said; else it stays with what was typed.
+    await waitFor(() => expect(form() === null).toBe(made));
+    expect(screen.queryByText(/tidak berjaya/) === null).toBe(made);
+    expect(server.requestsTo(PATH)).toHaveLength(1);
+  }); // prettier-ignore
+
   it.each([
     ['an empty family member', 'familyNone', { body: { success: true, User: {} } }],
     ['an empty text', 'familyNone', { body: { success: true, User: '' } }],

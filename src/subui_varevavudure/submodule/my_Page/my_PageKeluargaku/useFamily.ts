@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPreferences } from '../../../../platform/preferences';
 import { readStoredUser, type UserModel } from '../../../../subdata/model/user_model';
 import { ApiProvider } from '../../../../subdata/network/api_provider';
+import { replyLost, takenReply } from '../../../../subdata/network/replyLost';
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { failedWith, taken, type SaveVerdict } from '../../../../vovidi/lateSave';
 import {
@@ -23,6 +24,34 @@ export interface Person {
 }
 
 const TAB_KEY = '_selectedTabbar';
+
+const REMOVE_PATH = 'moduleDiaspora/remove_mydiasporaData';
+
+/** Everyone the family lists beside its person. */
+const relativesOf = (f: Family): FamilyMember[] =>
+  [f.father, f.mother, f.spouse, ...f.children, ...f.siblings, ...f.friends].filter(
+    (m): m is FamilyMember => m !== undefined,
+  );
+
+/**
+ * Whether the family as the server holds it shows a change as made: the member a removal took off
+ * is no longer listed, or the member an edit changed holds its every field.
+ */
+function shownAsMade(
+  held: Family,
+  path: string,
+  body: Readonly<Record<string, string>>,
+  options: SaveOptions,
+): boolean {
+  const member = options.from?.member;
+  if (path === REMOVE_PATH) {
+    return member !== undefined && !relativesOf(held).some((m) => m.User_IC === member.User_IC);
+  }
+  if (!options.edits) return false;
+  const now = [held.person, ...relativesOf(held)].find((m) => m.User_IC === body.User_IC);
+  const edited = now && withMemberEdit({ ...held, person: now }, body).person;
+  return now !== undefined && JSON.stringify(edited) === JSON.stringify(now);
+}
 
 /** The one section the manage view shows (none: its menu). */
 export type Section =
@@ -118,43 +147,49 @@ export function useFamily(opened: Person | undefined) {
     };
   }, []);
 
-  const fetch = useCallback(async (p: Person, flag = '', keepSection = true, refresh = false) => {
-    const id = ++latest.current;
-    const current = () => live.current && id === latest.current;
-    // A refresh leaves the page as drawn: marking it busy would take the view, and any form open
-    // in it with what was typed, off the screen.
-    setBusy(!(refresh && shown.current));
-    setFailed(false);
-    try {
-      const reply = readFamilyReply(
-        await postForObject('moduleDiaspora/mydiasporaData', {
-          User_IC: p.ic,
-          User_Name: p.name,
-          FlagSync: flag,
-        }),
-      );
-      if (!current()) return;
-      if (reply.kind === 'bad') throw new Error('no family member in the reply');
-      if (reply.kind === 'family') {
-        if (!keepSection) setSection(undefined);
-        shown.current = true;
-        setFocus(p);
-        setFamily(reply.family);
-        setTotals(familyTotals(reply.family, p.ic));
-      } else {
-        // No family record yet: with a family on screen, focus and family stay together as they
-        // were; with none, the page offers to build the record.
-        if (!shown.current) setFocus(p);
+  const fetch = useCallback(
+    async (p: Person, flag = '', keepSection = true, refresh = false): Promise<Family | undefined> => {
+      const id = ++latest.current;
+      const current = () => live.current && id === latest.current;
+      // A refresh leaves the page as drawn: marking it busy would take the view, and any form open
+      // in it with what was typed, off the screen.
+      setBusy(!(refresh && shown.current));
+      setFailed(false);
+      try {
+        const reply = readFamilyReply(
+          await postForObject('moduleDiaspora/mydiasporaData', {
+            User_IC: p.ic,
+            User_Name: p.name,
+            FlagSync: flag,
+          }),
+        );
+        if (!current()) return;
+        if (reply.kind === 'bad') throw new Error('no family member in the reply');
+        if (reply.kind === 'family') {
+          if (!keepSection) setSection(undefined);
+          shown.current = true;
+          setFocus(p);
+          setFamily(reply.family);
+          setTotals(familyTotals(reply.family, p.ic));
+          failedAsk.current = undefined;
+          return reply.family;
+        } else {
+          // No family record yet: with a family on screen, focus and family stay together as they
+          // were; with none, the page offers to build the record.
+          if (!shown.current) setFocus(p);
+        }
+        failedAsk.current = undefined;
+      } catch {
+        if (!current()) return;
+        failedAsk.current = { person: p, flag, keepSection, refresh };
+        setFailed(true);
+      } finally {
+        if (current()) setBusy(false);
       }
-      failedAsk.current = undefined;
-    } catch {
-      if (!current()) return;
-      failedAsk.current = { person: p, flag, keepSection, refresh };
-      setFailed(true);
-    } finally {
-      if (current()) setBusy(false);
-    }
-  }, []);
+      return undefined;
+    },
+    [],
+  );
 
   useEffect(() => {
     void getPreferences().then((prefs) => {
@@ -228,31 +263,44 @@ export function useFamily(opened: Person | undefined) {
    * Sends one change; taken when the server took it: the record drawn takes an edit at once (the
    * refresh after it may fail or be slow), the form that sent it, if it is still the one open, gives
    * way to the section of the record's kind, and the focus family is fetched again. A refusal keeps
-   * the form as it was; a failed request rejects with what it failed with.
+   * the form as it was; a failed request rejects with what it failed with. A change whose answer
+   * was lost asks the server for the family and draws it: a removal or an edit that it shows as
+   * made is taken; anything else rejects as lost, and the form keeps what was typed.
    */
   const save = useCallback(
     async (path: string, body: Record<string, string>, options: SaveOptions = {}): Promise<SaveVerdict> => {
       if (savingNow.current || !focus) return failedWith('');
       savingNow.current = true;
       setSaving(true);
-      try {
-        const reply = await new ApiProvider().postConnect(path, body);
-        const data = reply.data as { success?: unknown } | null;
-        if (!(reply.status === 200 && data?.success === true)) return failedWith('');
-        if (live.current) {
-          const now = openNow.current;
-          if (options.edits && now.family) {
-            const edited = withMemberEdit(now.family, body);
-            openNow.current = { ...now, family: edited };
-            setFamily(edited);
-            setTotals(familyTotals(edited, focus.ic));
-          }
-          const stillOpen =
-            options.from === undefined ||
-            (now.form === options.from && (now.section === 'Tambah' || now.section === 'Kemaskini'));
-          if (stillOpen) setSection(options.then);
-          void fetch(focus, '', true, true);
+      const took = (refreshed: boolean) => {
+        if (!live.current) return;
+        const now = openNow.current;
+        if (options.edits && now.family) {
+          const edited = withMemberEdit(now.family, body);
+          openNow.current = { ...now, family: edited };
+          setFamily(edited);
+          setTotals(familyTotals(edited, focus.ic));
         }
+        const stillOpen =
+          options.from === undefined ||
+          (now.form === options.from && (now.section === 'Tambah' || now.section === 'Kemaskini'));
+        if (stillOpen) setSection(options.then);
+        if (!refreshed) void fetch(focus, '', true, true);
+      };
+      try {
+        let data: unknown;
+        try {
+          data = takenReply(path, (await new ApiProvider().postConnect(path, body)).data);
+        } catch (error) {
+          if (!replyLost(error)) throw error;
+          const held = await fetch(focus, '', true, true);
+          // Not shown as made: it stays a failure whose answer was lost (its key is kept for it).
+          if (!held || !shownAsMade(held, path, body, options)) throw error;
+          took(true);
+          return taken;
+        }
+        if (!data) return failedWith('');
+        took(false);
         return taken;
       } finally {
         savingNow.current = false;

@@ -72,10 +72,16 @@ type View =
   | { kind: 'queued' }
   | { kind: 'failed'; text: string };
 
+/** Said of a blast whose answer never came: it may be in the queue; sent again, it is queued once. */
+export const blastUnknownText =
+  'Tidak dapat dipastikan sama ada senarai telah dimasukkan dalam Blast Que. Hantar semula: senarai yang telah diterima tidak akan dihantar dua kali.';
+
 // A reply that came but could not be read is a failed download, a busy server says so in its words,
-// and only a request that reached no server is said as the network.
-const failText = (f: Exclude<Fetched<unknown>, { kind: 'ok' }>) => {
+// and only a request that reached no server is said as the network. A save whose answer was lost,
+// where the page gives `unknownText`, is said as not known.
+const failText = (f: Exclude<Fetched<unknown>, { kind: 'ok' }>, unknownText?: string) => {
   if (f.kind === 'refused') return 'Permintaan ditolak oleh pelayan.';
+  if (unknownText !== undefined && f.lost) return unknownText;
   if (f.answer) return serverAnswerLine(f.answer);
   return f.answered === 'unreadable' ? loadFailedLines[0] : 'Terdapat Masalah Dalam Jaringan.';
 };
@@ -161,11 +167,18 @@ function MyPageMyWstLListView() {
       () => true,
       ticket.signal,
     ).then((sent) => {
-      const answered = sent.kind === 'refused' || (sent.kind === 'failed' && sent.answer);
-      keyed.settle(key, sentBody, sent.kind === 'ok' ? 'taken' : answered ? 'refused' : 'lost');
+      const answer = sent.kind === 'failed' ? sent.answer : undefined;
+      const refused = sent.kind === 'refused' || answer !== undefined;
+      keyed.settle(
+        key,
+        sentBody,
+        sent.kind === 'ok' ? 'taken' : answer?.kind === 'busy' ? 'busy' : refused ? 'refused' : 'lost',
+      );
       if (sent.kind === 'ok' && blastKeys.current.get(list) === key) blastKeys.current.delete(list);
       if (!ticket.current) return;
-      setView(sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent) });
+      setView(
+        sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent, blastUnknownText) },
+      );
     });
   };
   const remove = (ic: string) => {

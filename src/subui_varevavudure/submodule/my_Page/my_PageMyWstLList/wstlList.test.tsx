@@ -3,9 +3,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { requestKeyMember } from '../../../../subdata/network/requestKey';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
+import { changedAfterLoss } from '../../../../subdata/network/keyedBody';
 import { renderInApp } from '../../../../testing/renderInApp';
-import { MyPageMyWstLList } from './MyPageMyWstLList';
+import { blastUnknownText, MyPageMyWstLList } from './MyPageMyWstLList';
 
 const LIST = (n: 1 | 2) => `dbPemilih/getPemilihListByWstL${n}`;
 const voters = (...names: string[]) =>
@@ -103,6 +104,49 @@ describe('the blast test lists', () => {
     const [other] = server.requestsTo(BLAST(2)).map((r) => r.body[requestKeyMember]);
     expect(again).toBe(cut);
     expect(other).not.toBe(cut);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['its connection cut', { fail: 'offline' }],
+    ["a gateway's 502", { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a page of HTML with 200', { text: '<!doctype html><p>OK</p>' }],
+    ['an empty body', { text: '' }],
+    ['"success":"true"', { body: { success: 'true' } }],
+  ])(
+    '"Send To Blast Que" answered with %s is not known, and sent again goes under its key',
+    async (_, reply) => {
+      const BLAST = 'dbPemilih/addBlastQuePemilihListByWstL1';
+      server.once(BLAST, reply);
+      server.on(BLAST, { body: { success: true } });
+      seedPreferences({ user: admin });
+      renderInApp(<Page />);
+      await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+      await screen.findByText(blastUnknownText);
+      fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+      await waitFor(() => expect(screen.getByTestId('wstl_queue')).toBeTruthy());
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+      await screen.findByTestId('wstl_queued');
+      const [first, again] = server.requestsTo(BLAST).map((r) => r.body[requestKeyMember]);
+      expect(again).toBe(first);
+    },
+  );
+
+  it('a busy answer to a blast sent again after a lost one keeps the loss: the next blast asks first', async () => {
+    const BLAST = 'dbPemilih/addBlastQuePemilihListByWstL1';
+    server.once(BLAST, { fail: 'offline' }, { status: 503, body: { message: 'Pelayan sibuk' } });
+    seedPreferences({ user: admin });
+    renderInApp(<Page />);
+    const queue = async () => {
+      await waitFor(() => expect(screen.getByTestId('wstl_queue')).toBeTruthy());
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+    };
+    await queue();
+    await screen.findByText(blastUnknownText);
+    fireEvent.click(screen.getByRole('button', { name: 'Sila cuba semula' }));
+    await queue();
+    await screen.findByText('\u2068Pelayan sibuk\u2069');
+    expect(changedAfterLoss(server.last(BLAST)!.body[requestKeyMember] as string, 'another body')).toBe(true);
   });
 
   it.each([1, 2] as const)(

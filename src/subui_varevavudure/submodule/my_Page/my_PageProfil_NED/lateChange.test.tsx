@@ -17,6 +17,7 @@ import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing
 import { lateAlertWords, removeAlerts, reopenFromAlert } from '../../../../testing/lateSaveAlert';
 import { LateSaveHost, resetLateFailures } from '../../../../vovidi/lateSave';
 import { MyPageProfile_NED, profileLateFailedText } from './my_PageProfil_NED';
+import { profileUnknownText } from './status_line';
 
 // The toolkit's buttons and fields as plain elements; the alert stays the toolkit's own.
 vi.mock('@ionic/react', async (original) => ({
@@ -87,7 +88,7 @@ describe('the profile editor closed while its change is on its way', () => {
       `${profileLateFailedText} \u2068Kod laluan terlalu pendek\u2069`,
     ],
     ['a phone number answered 500', 'User_NoTel', '011-2223333', { status: 500 }, profileLateFailedText],
-    ['a pass code cut', 'User_Kod_Laluan', 'baru123', { fail: 'offline' }, profileLateFailedText],
+    ['a pass code cut', 'User_Kod_Laluan', 'baru123', { fail: 'offline' }, profileUnknownText],
     ['a photo refused', 'image', undefined, { body: { success: false } }, profileLateFailedText],
   ])('%s: said where the worker is, and "Buka Semula" draws the editor as typed', async (...row) => {
     const [, item, typed, reply, words] = row;

@@ -18,6 +18,7 @@ import { createAppRegistry } from '../../../../sublogic/registry';
 import { answered } from '../../../../testing/answered';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { MyPageProfile_NED } from './my_PageProfil_NED';
+import { profileUnknownText } from './status_line';
 
 vi.mock('@ionic/react', () => import('./testStandIns'));
 
@@ -117,6 +118,10 @@ describe('MyPageProfile_NED', () => {
       'Error. \u2068No telefon tidak sah\u2069',
     ],
     ['with 500', { status: 500, body: { message: 'Internal Server Error' } }, 'Error'],
+    // No answer: the change may be stored.
+    ['with its connection cut', { fail: 'offline' }, profileUnknownText],
+    ["with a gateway's 504", { status: 504, text: '' }, profileUnknownText],
+    ['with a page of HTML', { text: '<html></html>' }, profileUnknownText],
   ])(
     'says a change refused %s as "Error", then in the server\'s words if it gave any',
     async (_, reply, said) => {

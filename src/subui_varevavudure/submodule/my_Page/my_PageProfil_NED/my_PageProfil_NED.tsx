@@ -20,7 +20,8 @@ import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { ImageArea } from './image_area';
 import { PhoneField } from './phone_field';
 import { profilePlaceholderImageUrl } from './settings';
-import { StatusLine } from './status_line';
+import { profileUnknownText, StatusLine } from './status_line';
+import { replyLost } from '../../../../subdata/network/replyLost';
 import { usePhotoPicker } from '../../../../vovidi/photo';
 import { useOneSend } from '../../../../vovidi/widgets';
 import './my_PageProfil_NED.css';
@@ -114,7 +115,9 @@ export function MyPageProfile_NED({ item, record, onFinish, typed, picture }: My
           : s instanceof GetDbDataProfilError && s.request === event
             ? s.cause === undefined
               ? failedWith('')
-              : { failedBy: s.cause }
+              : replyLost(s.cause)
+                ? failedWith(profileUnknownText)
+                : { failedBy: s.cause }
             : undefined,
       );
       late.follow(verdict, {

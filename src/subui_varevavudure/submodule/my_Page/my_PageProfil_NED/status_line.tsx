@@ -1,6 +1,7 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { failureLine } from '../../../../subdata/network/api_failure';
+import { replyLost } from '../../../../subdata/network/replyLost';
 import {
   GetDbDataProfilError,
   GetDbDataProfilWaiting,
@@ -14,6 +15,17 @@ export interface StatusLineProps {
   readonly stale?: boolean;
   readonly onDone: () => void;
 }
+
+/**
+ * Said of a change whose answer was lost: it may be stored (a new pass code may already be the one
+ * that signs in). The holder has asked the server for the user's record meanwhile.
+ */
+export const profileUnknownText =
+  'Tidak dapat dipastikan sama ada profil telah dikemaskini. Sila semak profil sebelum cuba semula.';
+
+/** The words a failed change is said with: not known where its answer was lost. */
+const profileFailureLine = (cause: unknown, pageText: string): string =>
+  replyLost(cause) ? profileUnknownText : failureLine(cause, pageText);
 
 /** The outcome of the change, as the profile holder reports it. */
 export function StatusLine({ state, stale = false, onDone }: StatusLineProps) {
@@ -32,7 +44,7 @@ export function StatusLine({ state, stale = false, onDone }: StatusLineProps) {
     state instanceof GetDbDataProfilError
       ? stale
         ? ''
-        : failureLine(state.cause, 'Error')
+        : profileFailureLine(state.cause, 'Error')
       : state instanceof GetDbDataProfilWaiting
         ? 'Loading'
         : '';

@@ -9,8 +9,8 @@ vi.mock('@ionic/react', async () => {
 });
 import { useMemoryPreferences as seedPreferences } from '../../../../platform/preferences';
 import { answered } from '../../../../testing/answered';
-import { fakeServer, type FakeServer } from '../../../../testing/fakeServer';
-import { ResetControl } from './SemakICActions';
+import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
+import { ResetControl, resetTexts } from './SemakICActions';
 
 const RESET = 'dbPemilih/resetUserJRPasswordV2';
 
@@ -50,4 +50,25 @@ it.each([
   await answered(server);
   expect(server.requestsTo(RESET).map((r) => r.body.userJR_IC)).toEqual(['800101015555']);
   expect(onReset).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, FakeReply, string]>([
+  ['refused', { body: { success: false, message: 'Tiada akses' } }, resetTexts.refused],
+  ['with its connection cut', { fail: 'offline' }, resetTexts.unknown],
+  ["with a gateway's 502", { status: 502, text: 'Bad Gateway' }, resetTexts.unknown],
+  ['answered "success":"true"', { body: { success: 'true' } }, resetTexts.unknown],
+  ['answered with an empty body', { text: '' }, resetTexts.unknown],
+])('a pass-code reset %s is said as such', async (_, reply, line) => {
+  server.on(RESET, reply);
+  const onReset = vi.fn();
+  render(<ResetControl ic="800101015555" onReset={onReset} />);
+  fireEvent.click(screen.getByTestId('semakIC_reset'));
+  fireEvent.click(screen.getByRole('button', { name: 'Ya' }));
+  await screen.findByText(line);
+  expect(onReset).not.toHaveBeenCalled();
+  // Not known: the worker is checked again, and the access card shows whether the code was reset.
+  const recheck = screen.queryByRole('button', { name: resetTexts.recheck });
+  expect(recheck !== null).toBe(line === resetTexts.unknown);
+  if (recheck) fireEvent.click(recheck);
+  expect(onReset).toHaveBeenCalledTimes(line === resetTexts.unknown ? 1 : 0);
 });
