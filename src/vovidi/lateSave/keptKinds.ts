@@ -7,4 +7,6 @@ import type { KeptKind } from './kept';
  */
 export const keptKinds: Readonly<Record<string, () => Promise<KeptKind>>> = {
   reportForm: () => import('../reportForm/keptForm').then((m) => m.keptReportForm),
+  blast: () =>
+    import('../../subui_varevavudure/submodule/my_Page/my_PageMyWstLList/blastSend').then((m) => m.keptBlast),
 };
