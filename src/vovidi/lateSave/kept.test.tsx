@@ -192,6 +192,25 @@ describe('signing out with saves on their way', () => {
     await waitFor(() => expect(alertShown()?.message).toContain('Pertama ditolak'));
   });
 
+  it('a part still drawn when its save fails during the wait says nothing itself: kept for its worker', async () => {
+    render(<LateSaveHost />);
+    act(() => setLateSaveWorker('A'));
+    const part = renderHook(() => useLateSave());
+    const h = held();
+    part.result.current.follow(h.verdict, { failureText: 'No telefon tidak disimpan' });
+    const signOut = renderHook(() => useSignOutAfterSaves());
+    const going = signOut.result.current(() => undefined);
+    await waitFor(() => expect(waitShown()).toBe(true));
+    expect(part.result.current.drawn()).toBe(false);
+    await act(async () => h.fail(new Error('cut')));
+    await act(() => going);
+    act(() => setLateSaveWorker(undefined));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    act(() => setLateSaveWorker('A'));
+    await waitFor(() => expect(alertShown()?.message).toBe('No telefon tidak disimpan'));
+  });
+
   it('the wait can be left: the sign-out goes on, and the save stays kept for its worker', async () => {
     noteSent('A', 'tujuh');
     const signOut = renderHook(() => useSignOutAfterSaves());

@@ -260,7 +260,9 @@ export function useLateSave(): LateSave {
   }, []);
   return useMemo(() => {
     // A page that has started to leave is as good as gone: what ends now could not be seen on it.
-    const drawn = () => mounted.current && !pageLeft();
+    // So is every part while its worker signs out: the sign-in page is about to take its place, so
+    // what ends then is kept for him, never said over whoever signs in.
+    const drawn = () => mounted.current && !pageLeft() && !signedIn.held;
     return {
       drawn,
       follow: (verdict, { failureText, reopen, onLateTaken, onDropped, keep }) => {
