@@ -22,6 +22,14 @@ export {
 } from './lateSave';
 export { LateSaveHost, lateSaveTexts } from './LateSaveHost';
 export { signOutQuestion, signOutTexts, useSignOutAfterSaves } from './signOut';
-export { forgetThisRun, keptCount, type Keep, type KeptKind } from './kept';
+export {
+  forgetThisRun,
+  keepPhoto,
+  keptCount,
+  keptPhotoPicture,
+  type Keep,
+  type KeptKind,
+  type KeptPhoto,
+} from './kept';
 export { keptKinds } from './keptKinds';
 export { followSignIns } from './signIn';

@@ -144,3 +144,41 @@ export const unanswered = (error: unknown): boolean => outcomeOfFailure(error) =
 export function forgetThisRun(): void {
   thisRun.clear();
 }
+
+/** A photo as a kept save holds it: its path and its bytes (a photo is no file of the store's). */
+export interface KeptPhoto {
+  readonly path: string;
+  readonly type: string;
+  readonly base64: string;
+}
+
+/** Reads a photo into what a kept save holds. */
+export async function keepPhoto(photo: { readonly path: string; open(): Promise<Blob> }): Promise<KeptPhoto> {
+  const blob = await photo.open();
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return { path: photo.path, type: blob.type, base64: btoa(text) };
+}
+
+/** A kept photo as a picked one again: to send, or to show in a form drawn again. */
+export function keptPhotoPicture(kept: KeptPhoto): {
+  readonly path: string;
+  readonly webPath: string;
+  open(): Promise<Blob>;
+} {
+  const text = atob(kept.base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  const blob = new Blob([bytes], { type: kept.type });
+  let address: string | undefined;
+  return {
+    path: kept.path,
+    // Made when first shown: a photo only sent again needs none.
+    get webPath() {
+      return (address ??= URL.createObjectURL(blob));
+    },
+    open: () => Promise.resolve(blob),
+  };
+}

@@ -7,6 +7,10 @@ import type { KeptKind } from './kept';
  */
 export const keptKinds: Readonly<Record<string, () => Promise<KeptKind>>> = {
   reportForm: () => import('../reportForm/keptForm').then((m) => m.keptReportForm),
+  profile: () =>
+    import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/keptProfile').then(
+      (m) => m.keptProfile,
+    ),
   blast: () =>
     import('../../subui_varevavudure/submodule/my_Page/my_PageMyWstLList/blastSend').then((m) => m.keptBlast),
 };

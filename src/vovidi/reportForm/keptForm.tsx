@@ -19,7 +19,7 @@ export const keptReportForm: KeptKind = {
         ? new member.AddDbDataDinamik(values as never, photo, key)
         : new member.UpdateDbDataDinamik(values as never, photo, held);
     const verdict = verdictOf(holder, member, event);
-    if (key !== undefined) followKey(key, bodyText(values, kept.photo?.path ?? ''), verdict);
+    if (key !== undefined) followKey(key, bodyText(values, kept.photo?.picked ?? ''), verdict);
     holder.add(event);
     return verdict;
   },

@@ -1,6 +1,6 @@
 import type { PickedPicture } from '../../platform/camera';
-import { photoFromBlob, type HeldValues, type PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
-import type { Keep } from '../lateSave';
+import type { HeldValues, PickedPhoto } from '../../sublogic/bloc/dbdatadinamik';
+import { keepPhoto, keptPhotoPicture, type Keep, type KeptPhoto } from '../lateSave';
 import type { ReportFormProps as ListFormProps } from '../reportList/reportKind';
 import type { FormContext, FormValues } from './formLogic';
 import { contentFormKinds, reportFormKinds, type ReportFormKind } from './kinds';
@@ -19,14 +19,6 @@ export interface KeptRequest {
   readonly held?: HeldValues;
 }
 
-/** A photo kept in the store: the picked one's path (the form compares bodies by it) and the sent bytes. */
-interface KeptPhoto {
-  readonly path: string;
-  readonly sentPath: string;
-  readonly type: string;
-  readonly base64: string;
-}
-
 /** What a report or content form keeps of a save. */
 export interface KeptReport {
   readonly kind: string;
@@ -40,7 +32,8 @@ export interface KeptReport {
   /** The settings it was typed under: a form drawn again files the report under the same area. */
   readonly ctx: FormContext;
   readonly request: KeptRequest;
-  readonly photo?: KeptPhoto;
+  /** The photo sent, and the path of the one picked (the form compares bodies by it). */
+  readonly photo?: { readonly picked: string; readonly sent: KeptPhoto };
 }
 
 const kinds: Readonly<Record<string, ReportFormKind>> = { ...reportFormKinds, ...contentFormKinds };
@@ -50,21 +43,6 @@ export function keptFormKind(name: string): ReportFormKind {
   const kind = kinds[name];
   if (!kind) throw new Error(`Kept report of an unknown kind "${name}"`);
   return kind;
-}
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(text);
-}
-
-function blobOf(photo: KeptPhoto): Blob {
-  const text = atob(photo.base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: photo.type });
 }
 
 /** What one save of the form keeps (the photo read from the bytes it sends). */
@@ -77,11 +55,7 @@ export function keepReport(
   photo: { readonly picked: string; readonly sent: PickedPhoto } | undefined,
 ): Keep {
   const data = async (): Promise<KeptReport> => {
-    let kept: KeptPhoto | undefined;
-    if (photo) {
-      const blob = await photo.sent.open();
-      kept = { path: photo.picked, sentPath: photo.sent.path, type: blob.type, base64: await base64Of(blob) };
-    }
+    const kept = photo && { picked: photo.picked, sent: await keepPhoto(photo.sent) };
     return {
       kind: kind.kind,
       props,
@@ -96,14 +70,11 @@ export function keepReport(
 
 /** The photo a kept save sends again. */
 export const sentPhotoOf = (kept: KeptReport): PickedPhoto | undefined =>
-  kept.photo && photoFromBlob(blobOf(kept.photo), kept.photo.sentPath);
+  kept.photo && keptPhotoPicture(kept.photo.sent);
 
 /** The photo a form drawn again holds (under its picked path, so its body is the one kept). */
-export function pictureOf(kept: KeptReport): PickedPicture | undefined {
-  if (!kept.photo) return undefined;
-  const blob = blobOf(kept.photo);
-  return { path: kept.photo.path, webPath: URL.createObjectURL(blob), open: () => Promise.resolve(blob) };
-}
+export const pictureOf = (kept: KeptReport): PickedPicture | undefined =>
+  kept.photo && { ...keptPhotoPicture(kept.photo.sent), path: kept.photo.picked };
 
 /** What was typed, as the form holds it. */
 export const typedOf = (kept: KeptReport): FormValues => ({ ...kept.typed, date: new Date(kept.typed.date) });
