@@ -3,6 +3,7 @@ import { act, cleanup, render, renderHook, waitFor } from '@testing-library/reac
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry } from '../../core/bloc/registry';
 import { useMemoryPreferences, type BackedPreferencesStore } from '../../platform/preferences';
+import { DatabaseHelper } from '../../subdata/_dbhelper/database_helper';
 import { ApiFailure, ServerRefusal } from '../../subdata/network/api_failure';
 import {
   followSignIns,
@@ -11,6 +12,7 @@ import {
   lateSaveTexts,
   resetLateFailures,
   setLateSaveWorker,
+  signOutQuestion,
   signOutTexts,
   taken,
   useLateSave,
@@ -223,5 +225,20 @@ describe('signing out with saves on their way', () => {
     await act(() => going);
     expect(out).toBe(true);
     expect(keptEntries()).toEqual([expect.objectContaining({ worker: 'A' })]);
+  });
+
+  it("the question says what of the worker's still waits: his saves kept or on their way, his queued marks", async () => {
+    const marks = vi
+      .spyOn(DatabaseHelper.prototype, 'getCountQTanda')
+      .mockImplementation(async (owner) => (owner === 'A' ? 3 : 0));
+    act(() => setLateSaveWorker('B'));
+    expect(await signOutQuestion()).toBe(signOutTexts.question);
+    noteSent('A', 'lapan');
+    noteSent('A', 'sembilan');
+    await waitFor(() => expect(keptKeys()).toHaveLength(2));
+    expect(await signOutQuestion()).toBe(
+      [signOutTexts.saves(2), signOutTexts.marks(3), signOutTexts.question].join(' '),
+    );
+    marks.mockRestore();
   });
 });
