@@ -264,6 +264,16 @@ const refusalWords = 'Laporan ditolak semasa ujian';
 /** The rows of the visit log that show a title. */
 const listed = (title: string) => shown().getByRole('button', { name: new RegExp(title) });
 
+/** After another reload nothing more is said, and the visit log lists the report once. */
+async function listedOnceAfterReload(title: string): Promise<void> {
+  await page.reload();
+  await waitForStack(page, ['HomePage']);
+  await saysNothing();
+  await openVisitLog(page);
+  await listed(title).first().waitFor();
+  expect(await listed(title).count()).toBe(1);
+}
+
 type Answer = 'hold' | 'refuse' | 'cut' | 'pass';
 
 /**
@@ -334,12 +344,7 @@ describe('what a worker typed outlives the app', () => {
     await givenBack().waitFor({ state: 'detached' });
 
     // Said once: a reload now says and sends nothing more.
-    await page.reload();
-    await waitForStack(page, ['HomePage']);
-    await saysNothing();
-    await openVisitLog(page);
-    await listed(title).first().waitFor();
-    expect(await listed(title).count()).toBe(1);
+    await listedOnceAfterReload(title);
     expect(report.sent).toBe(2);
   });
 
@@ -366,12 +371,7 @@ describe('what a worker typed outlives the app', () => {
     }
     await expect.poll(() => report.sent).toBe(1);
     await saysNothing();
-    await page.reload();
-    await waitForStack(page, ['HomePage']);
-    await saysNothing();
-    await openVisitLog(page);
-    await listed(title).first().waitFor();
-    expect(await listed(title).count()).toBe(1);
+    await listedOnceAfterReload(title);
     expect(report.sent).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
+import { heldVerdict } from '../../testing/heldVerdict';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry } from '../../core/bloc/registry';
 import { useMemoryPreferences, type BackedPreferencesStore } from '../../platform/preferences';
@@ -47,15 +48,7 @@ async function dismissAll() {
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
 }
 
-function held() {
-  let settle!: (verdict: SaveVerdict) => void;
-  let fail!: (error: unknown) => void;
-  const verdict = new Promise<SaveVerdict>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { verdict, settle, fail };
-}
+const held = heldVerdict;
 
 let prefs: BackedPreferencesStore;
 const keptKeys = () => prefs.keys().filter((k) => k.startsWith('keptSave.'));

@@ -68,6 +68,21 @@ function Page({ item }: { item: ProfilItem }) {
 }
 const field = () => document.querySelector<HTMLInputElement>('input, textarea');
 
+/** Opens the editor of `item` and types `typed` in it, or, with none, picks a photo. */
+async function openTyped(registry: ReturnType<typeof createAppRegistry>, item: ProfilItem, typed?: string) {
+  cam.next.push(testPicture('/cache/muka.jpg'));
+  render(
+    <RegistryProvider registry={registry}>
+      <Page item={item} />
+    </RegistryProvider>,
+  );
+  if (typed) fireEvent.change(field()!, { target: { value: typed } });
+  else {
+    fireEvent.click(screen.getByText('Gallery'));
+    await screen.findByTestId('profilNed_picked');
+  }
+}
+
 describe('the profile editor closed while its change is on its way', () => {
   it.each<[string, ProfilItem, string | undefined, FakeReply, string]>([
     [
@@ -96,17 +111,7 @@ describe('the profile editor closed while its change is on its way', () => {
     ['a photo refused', 'image', undefined, { body: { success: false } }, profileLateFailedText],
   ])('%s: said where the worker is, and "Buka Semula" draws the editor as typed', async (...row) => {
     const [, item, typed, reply, words] = row;
-    cam.next.push(testPicture('/cache/muka.jpg'));
-    render(
-      <RegistryProvider registry={createAppRegistry()}>
-        <Page item={item} />
-      </RegistryProvider>,
-    );
-    if (typed) fireEvent.change(field()!, { target: { value: typed } });
-    else {
-      fireEvent.click(screen.getByText('Gallery'));
-      await screen.findByTestId('profilNed_picked');
-    }
+    await openTyped(createAppRegistry(), item, typed);
     const answer = server.defer('updateProfil');
     fireEvent.click(screen.getByTestId('profilNed_send'));
     await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
@@ -155,18 +160,8 @@ describe('the profile editor closed while its change is on its way', () => {
     '%s on its way when the app ends: sent again as it went at the sign-in, its editor given back as typed',
     async (_, item, typed) => {
       setLateSaveWorker(user.User_IC);
-      cam.next.push(testPicture('/cache/muka.jpg'));
       const firstRun = createAppRegistry();
-      render(
-        <RegistryProvider registry={firstRun}>
-          <Page item={item} />
-        </RegistryProvider>,
-      );
-      if (typed) fireEvent.change(field()!, { target: { value: typed } });
-      else {
-        fireEvent.click(screen.getByText('Gallery'));
-        await screen.findByTestId('profilNed_picked');
-      }
+      await openTyped(firstRun, item, typed);
       server.defer('updateProfil');
       fireEvent.click(screen.getByTestId('profilNed_send'));
       await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
