@@ -15,7 +15,7 @@ export const signOutTexts = {
   leave: 'Log Keluar Sekarang',
   question: 'Adakah anda pasti?',
   saves: (n: number) =>
-    `${n} penghantaran belum selesai. Ia disimpan di telefon ini dan akan dihantar semula apabila anda log masuk semula.`,
+    `${n} penghantaran belum selesai. Ia disimpan di telefon ini untuk anda dan akan diteruskan apabila anda log masuk semula.`,
   marks: (n: number) =>
     `${n} tanda kehadiran belum dihantar. Ia hanya akan dihantar apabila anda log masuk semula.`,
 } as const;
