@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-/** The key rules as a start of the app reads them: nothing in memory, the store holding `stored`. */
+/**
+ * The key rules as a start of the app reads them: nothing in memory, the store holding `stored`.
+ * The rules are loaded before the store's form is chosen, as the app's modules are; the store is
+ * read once it is open.
+ */
 async function started(stored: string | undefined) {
   vi.resetModules();
+  const keyed = await import('./keyedBody');
   const preferences = await import('../../platform/preferences');
   const prefs = preferences.useMemoryPreferences(stored === undefined ? {} : { keyedBodies: stored });
-  const keyed = await import('./keyedBody');
-  // The store is read once it is at hand.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await (await import('./storedMap')).loadStoredMaps();
   return { keyed, prefs, atRest: async () => (await prefs.flush(), prefs.getString('keyedBodies')) };
 }
 

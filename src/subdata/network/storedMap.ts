@@ -1,5 +1,17 @@
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
 
+/** Every stored map made, to be read once the store is at hand. */
+const made = new Set<StoredTextMap>();
+
+/**
+ * Reads every stored map not read yet (the app calls it once the store is open: a map made before
+ * the store's form was chosen could not read it then).
+ */
+export async function loadStoredMaps(): Promise<void> {
+  const prefs = await getPreferences();
+  for (const map of made) map.loadFrom(prefs);
+}
+
 /**
  * A map of texts that outlives the app: kept in the preferences store under one key, read when the
  * store is first at hand (entries set before then are kept over the stored ones), every change
@@ -12,13 +24,16 @@ export class StoredTextMap extends Map<string, string> {
   constructor(prefKey: string) {
     super();
     this.#prefKey = prefKey;
+    made.add(this);
     getPreferences().then(
-      (prefs) => this.#load(prefs),
+      (prefs) => this.loadFrom(prefs),
       () => undefined,
     );
   }
 
-  #load(prefs: PreferencesStore): void {
+  /** Reads the stored entries, once. */
+  loadFrom(prefs: PreferencesStore): void {
+    if (this.#prefs) return;
     this.#prefs = prefs;
     const newer = [...super.entries()];
     super.clear();

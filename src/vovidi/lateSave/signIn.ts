@@ -1,4 +1,5 @@
 import type { HolderRegistry } from '../../core/bloc/registry';
+import { loadStoredMaps } from '../../subdata/network/storedMap';
 import { resumeKeptSaves, setLateSaveWorker } from './lateSave';
 
 /**
@@ -21,6 +22,8 @@ export function followSignIns(holders: HolderRegistry) {
       setLateSaveWorker(undefined);
       try {
         const ic = await worker();
+        // What outlives the app is read before anything of his is sent or asked.
+        await loadStoredMaps().catch((error: unknown) => console.error('Stored keys', error));
         if (mine !== turn) return;
         setLateSaveWorker(ic);
         if (ic) await resumeKeptSaves(ic, holders);
