@@ -11,6 +11,10 @@ export const keptKinds: Readonly<Record<string, () => Promise<KeptKind>>> = {
     import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/keptProfile').then(
       (m) => m.keptProfile,
     ),
+  familyMember: () =>
+    import('../../subui_varevavudure/submodule/my_Page/my_PageKeluargaku/keptMember').then(
+      (m) => m.keptMember,
+    ),
   blast: () =>
     import('../../subui_varevavudure/submodule/my_Page/my_PageMyWstLList/blastSend').then((m) => m.keptBlast),
 };
