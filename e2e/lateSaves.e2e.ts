@@ -258,3 +258,120 @@ describe('a save on its way at a sign-out', () => {
     },
   );
 });
+
+const refusalWords = 'Laporan ditolak semasa ujian';
+
+/** The rows of the visit log that show a title. */
+const listed = (title: string) => shown().getByRole('button', { name: new RegExp(title) });
+
+/** After another reload nothing more is said, and the visit log lists the report once. */
+async function listedOnceAfterReload(title: string): Promise<void> {
+  await page.reload();
+  await waitForStack(page, ['HomePage']);
+  await saysNothing();
+  await openVisitLog(page);
+  await listed(title).first().waitFor();
+  expect(await listed(title).count()).toBe(1);
+}
+
+type Answer = 'hold' | 'refuse' | 'cut' | 'pass';
+
+/**
+ * Answers every request to `path` as the returned setter last said: held for good (a reload ends
+ * it), refused in the server's words, cut, or let through. `sent` counts the requests answered since the hold.
+ */
+async function answerAs(path: string, first: Answer) {
+  const state = { answer: first, sent: 0 };
+  await page.route(`**${path}`, async (route) => {
+    const answer = state.answer;
+    if (answer === 'hold') return;
+    state.sent += 1;
+    if (answer === 'refuse')
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: refusalWords }),
+      });
+    else if (answer === 'cut') await route.abort('connectionreset');
+    else await route.continue();
+  });
+  return state;
+}
+
+describe('what a worker typed outlives the app', () => {
+  it('a report on its way at a left sign-out wait and a reload: kept for its worker alone, sent again at his sign-in, given back, stored once', async () => {
+    const title = 'Lawatan selepas muat semula';
+    await signIn(page, worker);
+    await openVisitLog(page);
+    // The save never answers in this run of the app.
+    const report = await answerAs(REPORT, 'hold');
+    await sendReportAndClose(title);
+    await page.goBack();
+    await waitForStack(page, ['HomePage']);
+
+    // The question says what waits; the wait can be left, and what is on its way stays kept.
+    await shown().getByTestId('home_logout_button').click();
+    const question = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Adakah anda pasti?' });
+    await question.getByText('1 penghantaran belum selesai', { exact: false }).waitFor();
+    await question.getByText('Ya').click();
+    const wait = page.locator('ion-alert:not(.overlay-hidden)', {
+      hasText: 'Menunggu penghantaran selesai…',
+    });
+    await wait.getByRole('button', { name: 'Log Keluar Sekarang' }).click();
+    await waitForStack(page, ['SubSigninPageJR']);
+
+    // The app is ended while the save is still out; at the next start its first send is refused.
+    report.answer = 'refuse';
+    await page.reload();
+    await signInAgain(other);
+    await saysNothing();
+    expect(report.sent).toBe(0);
+    await tapSignOut();
+
+    await signInAgain(worker);
+    const alert = lateAlerts();
+    await alert.waitFor();
+    expect(report.sent).toBe(1);
+    expect(await text(alert)).toContain(refusalWords);
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    await expect.poll(() => givenBack().getByTestId('reportForm_Laporan_Tajuk').inputValue()).toBe(title);
+    report.answer = 'pass';
+    await givenBack().getByTestId('reportForm_send').click();
+    await givenBack().getByText('Laporan telah berjaya disimpan,').waitFor();
+    // Nothing was asked: the body is the one kept, under the area it was typed under.
+    expect(await page.locator('ion-alert', { hasText: 'Hantar data yang telah diubah?' }).count()).toBe(0);
+    await givenBack().getByTestId('reportForm_close').click();
+    await givenBack().waitFor({ state: 'detached' });
+
+    // Said once: a reload now says and sends nothing more.
+    await listedOnceAfterReload(title);
+    expect(report.sent).toBe(2);
+  });
+
+  it.each([
+    ['answered at the next start: taken, said nothing', 'pass', undefined],
+    ['cut again at the next start: said as not known, with its form', 'cut', 'Tidak dapat dipastikan'],
+  ] as const)('a report held at a reload, %s', async (_, next, words) => {
+    const title = `Lawatan dimuat semula ${next}`;
+    await signIn(page, worker);
+    await openVisitLog(page);
+    const report = await answerAs(REPORT, 'hold');
+    await sendReportAndClose(title);
+    report.answer = next;
+    await page.reload();
+    await waitForStack(page, ['HomePage']);
+    if (words) {
+      const alert = lateAlerts();
+      await alert.waitFor();
+      expect(await text(alert)).toContain(words);
+      await alert.getByRole('button', { name: 'Buka Semula' }).click();
+      await expect.poll(() => givenBack().getByTestId('reportForm_Laporan_Tajuk').inputValue()).toBe(title);
+      expect(report.sent).toBe(1);
+      return;
+    }
+    await expect.poll(() => report.sent).toBe(1);
+    await saysNothing();
+    await listedOnceAfterReload(title);
+    expect(report.sent).toBe(1);
+  });
+});

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RegistryProvider, useBlocListener, useRegistry } from './core/bloc/react';
 import { StaticVarMethod } from './subconfig/static';
 import { setSessionExpiredHandler } from './subdata/network/api_provider';
@@ -12,7 +12,7 @@ import { installBuiltPages } from './subui_varevavudure/home/destinations';
 import { AuthenticationProviders, useAuthenticationBloc } from './vovidi/auth/authContext';
 import { followAuthState, sessionExpiredHandler, type AuthRoutes } from './vovidi/auth/stackFollowsAuth';
 import { AppNavHost, pageRoute } from './vovidi/navigation';
-import { LateSaveHost, savesOnTheirWay, setLateSaveWorker, whenSavesEnd } from './vovidi/lateSave';
+import { followSignIns, LateSaveHost, savesOnTheirWay, whenSavesEnd } from './vovidi/lateSave';
 import { getPreferences } from './platform/preferences';
 import { readStoredUser } from './subdata/model/user_model';
 import { InPageNoticeToasts } from './vovidi/push/InPageNoticeToasts';
@@ -70,14 +70,13 @@ async function storedWorker(): Promise<string | undefined> {
 function AppShell() {
   const bloc = useAuthenticationBloc();
   const registry = useRegistry();
-  const signIns = useRef(0);
+  // Late failures, and what the phone kept of a worker's saves, are said to him alone.
+  const signIns = useMemo(() => followSignIns(registry), [registry]);
   useBlocListener(bloc, (state) => {
     if (state.status !== AuthenticationStatus.unknown) {
-      // Late failures are said to the worker who saved, and only while he is signed in.
-      const turn = (signIns.current += 1);
-      setLateSaveWorker(undefined);
-      if (state.status === AuthenticationStatus.authenticated)
-        void storedWorker().then((ic) => turn === signIns.current && setLateSaveWorker(ic));
+      const worker =
+        state.status === AuthenticationStatus.authenticated ? signIns.signedIn(storedWorker) : undefined;
+      if (!worker) signIns.signedOut();
       // The user changes: no holder keeps what the last one saw, before the next page draws; one
       // that a save on its way goes through is closed only once the save has ended.
       void registry.resetAll(savesOnTheirWay() > 0 ? whenSavesEnd() : undefined);
@@ -88,12 +87,11 @@ function AppShell() {
     const toSignIn = sessionExpiredHandler(StaticVarMethod.navKey, authRoutes);
     setSessionExpiredHandler(() => {
       // The session is over: nothing of this worker's is said until he signs in again.
-      signIns.current += 1;
-      setLateSaveWorker(undefined);
+      signIns.signedOut();
       toSignIn();
     });
     return () => setSessionExpiredHandler(undefined);
-  }, []);
+  }, [signIns]);
   return (
     <IonApp>
       <AppNavHost root={firstPage} shells={shellPages} />

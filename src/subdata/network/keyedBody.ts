@@ -1,5 +1,6 @@
 import { ApiFailure, serverAnswerOf } from './api_failure';
 import { newRequestKey, requestKeyMember } from './requestKey';
+import { StoredTextMap } from './storedMap';
 
 /*
  * A request key goes with one body. The server answers a repeat of a key with the first reply only
@@ -50,8 +51,11 @@ export function bodyText(body: Readonly<Record<string, unknown>>, extra = ''): s
 /** The most keys remembered at once: the oldest is forgotten first. */
 const REMEMBERED = 100;
 
-/** The body of each key whose last send's answer was lost. */
-const lostBodies = new Map<string, string>();
+/**
+ * The body of each key whose last send's answer was lost, kept in the phone's store: after a
+ * restart a changed body still goes under a new key, and the same body under its own.
+ */
+const lostBodies = new StoredTextMap('keyedBodies');
 
 /**
  * Notes what the send of `body` under `key` came to. A busy answer changes nothing: a body sent

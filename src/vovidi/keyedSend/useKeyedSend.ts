@@ -34,6 +34,14 @@ export interface KeyedSend {
   readonly follow: (key: string, body: string, verdict: Promise<SaveVerdict>) => void;
 }
 
+/** Notes what a save under `key` came to, from its verdict: taken, refused, or perhaps stored. */
+export function followKey(key: string, body: string, verdict: Promise<SaveVerdict>): void {
+  verdict.then(
+    (v) => settleKey(key, body, v.taken ? 'taken' : 'refused'),
+    (error: unknown) => settleKey(key, body, outcomeOfFailure(error)),
+  );
+}
+
 /** The one rule of the forms that send with a request key, asked in the toolkit's alert. */
 export function useKeyedSend(): KeyedSend {
   const [presentAlert] = useIonAlert();
@@ -70,11 +78,7 @@ export function useKeyedSend(): KeyedSend {
       changed: changedAfterLoss,
       askNewKey,
       settle: settleKey,
-      follow: (key, body, verdict) =>
-        verdict.then(
-          (v) => settleKey(key, body, v.taken ? 'taken' : 'refused'),
-          (error: unknown) => settleKey(key, body, outcomeOfFailure(error)),
-        ),
+      follow: followKey,
     }),
     [askNewKey],
   );

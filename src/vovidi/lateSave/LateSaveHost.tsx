@@ -47,7 +47,10 @@ export function LateSaveHost() {
     const said = (entry: Entry) => entry.failure.worker === lateSaveWorker();
     const done = (entry: Entry, answer: Answer) => {
       if (answer === 'again') queue.current.unshift(entry);
-      else if (answer === 'dropped') entry.failure.dropped?.();
+      else if (answer === 'dropped') {
+        entry.failure.dropped?.();
+        entry.failure.letGo?.();
+      }
       busy.current = false;
       // Never from inside the last alert's own dismissal: the next one starts on a clean turn.
       setTimeout(() => next.current(), 0);
@@ -117,6 +120,8 @@ export function LateSaveHost() {
     setReopened(undefined);
     if (!entry || !live.current) return;
     if (role === REPLACING_ROLE || entry.failure.worker !== lateSaveWorker()) queue.current.unshift(entry);
+    // Closed by the worker: the form is done with, and so is what the phone kept of it.
+    else entry.failure.letGo?.();
     busy.current = false;
     setTimeout(() => next.current(), 0);
   }, []);

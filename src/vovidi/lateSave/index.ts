@@ -7,6 +7,7 @@ export {
   listenLateFailures,
   listenLateSaveWorker,
   resetLateFailures,
+  resumeKeptSaves,
   savesOnTheirWay,
   sayLateFailure,
   setLateSaveWorker,
@@ -20,4 +21,15 @@ export {
   type VerdictRead,
 } from './lateSave';
 export { LateSaveHost, lateSaveTexts } from './LateSaveHost';
-export { signOutTexts, useSignOutAfterSaves } from './signOut';
+export { signOutQuestion, signOutTexts, useSignOutAfterSaves } from './signOut';
+export {
+  forgetThisRun,
+  keepPhoto,
+  keptCount,
+  keptPhotoPicture,
+  type Keep,
+  type KeptKind,
+  type KeptPhoto,
+} from './kept';
+export { keptKinds } from './keptKinds';
+export { followSignIns } from './signIn';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
+import { heldVerdict } from '../../testing/heldVerdict';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageRoute } from '../../subconfig/static';
 import { ApiFailure } from '../../subdata/network/api_failure';
@@ -16,7 +17,6 @@ import {
   setLateSaveWorker,
   taken,
   useLateSave,
-  type SaveVerdict,
 } from '.';
 
 // The sheet's toolkit element needs a real page's layout; its contents are what is checked here,
@@ -56,15 +56,7 @@ const alertShown = () =>
       })
     | null;
 
-function held() {
-  let settle!: (verdict: SaveVerdict) => void;
-  let fail!: (error: unknown) => void;
-  const verdict = new Promise<SaveVerdict>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { verdict, settle, fail };
-}
+const held = heldVerdict;
 
 afterEach(async () => {
   cleanup();

@@ -1,6 +1,17 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { HolderRegistry } from '../../core/bloc/registry';
 import { failureLine } from '../../subdata/network/api_failure';
 import { usePageLeft } from '../navigation/leaving';
+import {
+  forgetKept,
+  forgetThisRun,
+  keepSave,
+  keptFailed,
+  takeEarlierKept,
+  unanswered,
+  type Keep,
+} from './kept';
+import { keptKinds } from './keptKinds';
 
 /**
  * A save that ended in failure after the page, sheet or form that sent it was left: said wherever
@@ -16,6 +27,11 @@ export interface LateFailure {
   readonly reopen?: (close: () => void) => ReactNode;
   /** The failure was let go without its form drawn again: what was kept for that form can go. */
   readonly dropped?: () => void;
+  /**
+   * The worker is done with this failure for good: let go with "OK", or its form drawn again and
+   * closed. What the phone's store kept of the save goes.
+   */
+  readonly letGo?: () => void;
   /**
    * Who saved: the worker signed in when the save was sent (none known: whoever is signed in). The
    * failure is said to that worker only, and its form drawn again only while he is signed in.
@@ -108,6 +124,48 @@ export function listenLateFailures(listener: Listener): () => void {
   };
 }
 
+/**
+ * Sends again, or says again, every save of `worker` that an earlier run of the app kept and never
+ * saw answered (a reload, a killed app): a taken one goes, a failed one is said with its form, one
+ * with no answer again is said as not known, with its form. Each is followed like a save on its way.
+ */
+export async function resumeKeptSaves(worker: string, holders: HolderRegistry): Promise<void> {
+  for (const entry of await takeEarlierKept(worker)) {
+    const load = keptKinds[entry.kind];
+    // A kind this version does not know stays kept for one that does.
+    if (!load) continue;
+    const kind = await load();
+    const say = (message: string) =>
+      sayLateFailure({
+        message,
+        reopen: kind.reopen?.(entry.data),
+        letGo: () => void forgetKept(entry.id),
+        worker,
+      });
+    if (entry.failed !== undefined) {
+      say(entry.failed || kind.failureText);
+      continue;
+    }
+    const failed = (message: string) => {
+      void keptFailed(entry, message);
+      say(message);
+    };
+    let resent: Promise<{ readonly taken: boolean; readonly message?: string }>;
+    try {
+      resent = kind.resend(entry.data, holders);
+    } catch (error) {
+      resent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    track(
+      resent.then(
+        (verdict) => (verdict.taken ? forgetKept(entry.id) : failed(verdict.message || kind.failureText)),
+        (error: unknown) =>
+          failed(unanswered(error) ? kind.unknownText : lateFailureLine(error, kind.failureText)),
+      ),
+    );
+  }
+}
+
 /** Forgets every listener, waiting failure, save on its way and the worker (tests start clean). */
 export function resetLateFailures(): void {
   listeners.clear();
@@ -117,6 +175,7 @@ export function resetLateFailures(): void {
   workerListeners.clear();
   signedIn.worker = undefined;
   signedIn.held = false;
+  forgetThisRun();
 }
 
 /**
@@ -176,6 +235,12 @@ export interface LateSave {
        * taken, or its failure was let go without "Buka Semula" (or had no form to open).
        */
       readonly onDropped?: () => void;
+      /**
+       * What the save carries, kept in the phone's store under the worker from now until it is
+       * answered or let go: after a reload or a restart it is sent again, or said again, at his
+       * next sign-in (its kind is a row of `keptKinds`).
+       */
+      readonly keep?: Keep;
     },
   ) => void;
 }
@@ -195,23 +260,32 @@ export function useLateSave(): LateSave {
   }, []);
   return useMemo(() => {
     // A page that has started to leave is as good as gone: what ends now could not be seen on it.
-    const drawn = () => mounted.current && !pageLeft();
+    // So is every part while its worker signs out: the sign-in page is about to take its place, so
+    // what ends then is kept for him, never said over whoever signs in.
+    const drawn = () => mounted.current && !pageLeft() && !signedIn.held;
     return {
       drawn,
-      follow: (verdict, { failureText, reopen, onLateTaken, onDropped }) => {
+      follow: (verdict, { failureText, reopen, onLateTaken, onDropped, keep }) => {
         // The save belongs to whoever sent it, whoever is signed in when it ends.
         const worker = signedIn.worker;
+        const kept = keep && keepSave(worker, keep);
         const end = (result: SaveVerdict) => {
+          // Answered while its part is drawn, or taken: the part holds what it needs.
+          if (result.taken || drawn()) kept?.done();
           if (drawn()) return;
           if (result.taken) onLateTaken?.();
           // With a form to draw again, the host lets it go once the failure is; else it goes now.
-          else
+          else {
+            const message = result.message || failureText;
+            kept?.failed(message);
             sayLateFailure({
-              message: result.message || failureText,
+              message,
               reopen,
               dropped: reopen && onDropped,
+              letGo: kept?.done,
               worker,
             });
+          }
           if (result.taken || !reopen) onDropped?.();
         };
         const ended = verdict.then(end, (error: unknown) =>

@@ -8,7 +8,8 @@ import type { ReportFormProps as ListFormProps } from '../reportList/reportKind'
 import { FormInputView } from './inputs';
 import type { ReportFormKind } from './kinds';
 import { shownInputs } from './kinds';
-import type { FormValues } from './formLogic';
+import type { FormContext, FormValues } from './formLogic';
+import { keepReport } from './keptReport';
 import { useReportForm, type ReportFormModel } from './useReportForm';
 import './reportForm.css';
 
@@ -20,6 +21,8 @@ export interface ReportFormProps extends ListFormProps {
   readonly typed?: FormValues;
   /** The photo that form held, handed on to this one. */
   readonly picture?: PickedPicture;
+  /** The settings that form was typed under. */
+  readonly ctx?: FormContext;
 }
 
 /** Closes the sheet that holds the form (the nearest modal around it). */
@@ -176,13 +179,17 @@ function Buttons({ field, model, labelled }: { field: string; model: ReportFormM
 /** The report form kit: one form for every report kind, configured by the kind's row. */
 export function ReportForm({ kind, ...props }: ReportFormProps & { kind: ReportFormKind }) {
   const root = useRef<HTMLDivElement>(null);
+  const { typed: _typed, picture: _picture, ctx: _ctx, onDone: _onDone, ...opened } = props;
   const model = useReportForm(kind, props.field, props.record, props.source, {
     typed: props.typed,
     picture: props.picture,
-    // Closed while its save is on its way and then failed: the same form, holding what was typed.
-    reopen: (typed, picture) => (close) => (
-      <ReportForm kind={kind} {...props} typed={typed} picture={picture()} onDone={close} />
+    ctx: props.ctx,
+    // Closed while its save is on its way and then failed: the same form, holding what was typed,
+    // under the settings it was typed under.
+    reopen: (typed, picture, ctx) => (close) => (
+      <ReportForm kind={kind} {...opened} typed={typed} picture={picture()} ctx={ctx} onDone={close} />
     ),
+    keep: (typed, ctx, request, photo) => keepReport(kind, opened, typed, ctx, request, photo),
   });
   const added = model.outcome === 'added';
   const unfinished = useUnfinished(kind, props.record === undefined ? undefined : String(props.record.id));

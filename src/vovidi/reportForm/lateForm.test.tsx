@@ -381,4 +381,22 @@ describe('a new report changed after its answer was lost', () => {
       expect(second === first).toBe(!asked);
     },
   );
+
+  it('cut while the worker browses another area, sent again unchanged from the form opened again: under the area it was typed in, same key, nothing asked', async () => {
+    const answer = await sendAndClose(reportFormKinds.LogLawatan, '', undefined, add);
+    const prefs = await getPreferences();
+    await prefs.setString('kodDmQuery', '002/02/02');
+    answer({ fail: 'offline' });
+    await lateAlertWords();
+    await reopenFromAlert();
+    await screen.findByTestId('reopened');
+    server.on(add, { body: { success: true } });
+    await waitFor(() => expect(screen.getByTestId('reportForm_send')).toHaveProperty('disabled', false));
+    fireEvent.click(screen.getByTestId('reportForm_send'));
+    await screen.findByText('Laporan telah berjaya disimpan,');
+    expect(changedBodyQuestion()).toBeUndefined();
+    const [first, again] = server.requestsTo(add).map((r) => [r.body[requestKeyMember], r.body.kodDmQuery]);
+    expect(again).toEqual(first);
+    expect(first[1]).toBe('001/01/01');
+  });
 });

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failedWith, taken, useLateSave, verdictFrom, type LateFailure, type SaveVerdict } from '../lateSave';
+import {
+  failedWith,
+  taken,
+  useLateSave,
+  verdictFrom,
+  type Keep,
+  type LateFailure,
+  type SaveVerdict,
+} from '../lateSave';
 import type { AnyHolder, HolderClass } from '../../core/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import type { TimeOfDay } from '../../core/format';
@@ -43,6 +51,7 @@ import {
   type FormValues,
 } from './formLogic';
 import type { ReportFormKind } from './kinds';
+import type { KeptRequest } from './keptReport';
 
 type StateClass = abstract new (...args: never[]) => object;
 type EventClass = new (values: never, photo?: PickedPhoto) => object;
@@ -50,7 +59,7 @@ type AddEventClass = new (values: never, photo?: PickedPhoto, key?: string) => o
 type UpdateEventClass = new (values: never, photo?: PickedPhoto, held?: HeldValues) => object;
 
 /** The member classes the form uses (every report kind has its own). */
-interface FormMember {
+export interface FormMember {
   readonly DbDataDinamikBloc: HolderClass<AnyHolder>;
   readonly GetDbDataDinamik: EventClass;
   readonly AddDbDataDinamik: AddEventClass;
@@ -60,7 +69,7 @@ interface FormMember {
   readonly UpdateDbDataDinamikSuccess: StateClass;
 }
 
-type Holder = AnyHolder & { add(event: object): void; readonly state: object };
+export type Holder = AnyHolder & { add(event: object): void; readonly state: object };
 
 /** Said on the form of a save that failed, when the server gave no words of its own. */
 export const failedText = 'Error';
@@ -72,10 +81,22 @@ export const lateSaveFailedText = 'Laporan tidak berjaya disimpan. Sila cuba sem
  * How the form, once closed, is drawn again with what was typed in it and the photo it held (read
  * when it is drawn: the photo is handed on only as the form closes).
  */
-export type Reopen = (typed: FormValues, picture: () => PickedPicture | undefined) => LateFailure['reopen'];
+export type Reopen = (
+  typed: FormValues,
+  picture: () => PickedPicture | undefined,
+  ctx: FormContext,
+) => LateFailure['reopen'];
+
+/** What a save of the form keeps in the phone's store: what was typed, under which settings, and what went. */
+export type KeepSave = (
+  typed: FormValues,
+  ctx: FormContext,
+  request: KeptRequest,
+  photo: { readonly picked: string; readonly sent: PickedPhoto } | undefined,
+) => Keep;
 
 /** What one of the form's own requests came to, as the holder tells it. */
-const verdictOf = (holder: Holder, member: FormMember, event: object): Promise<SaveVerdict> =>
+export const verdictOf = (holder: Holder, member: FormMember, event: object): Promise<SaveVerdict> =>
   verdictFrom(holder, (state: object) => {
     if ((state as { request?: object }).request !== event) return undefined;
     if (state instanceof member.GetDbDataDinamikError) {
@@ -150,13 +171,21 @@ export function useReportForm(
   field: string,
   record: DbLaporanCls | undefined,
   source: string | undefined,
-  again: { readonly typed?: FormValues; readonly picture?: PickedPicture; readonly reopen?: Reopen } = {},
+  again: {
+    readonly typed?: FormValues;
+    readonly picture?: PickedPicture;
+    /** The settings a form drawn again was typed under: it files under the same area. */
+    readonly ctx?: FormContext;
+    readonly reopen?: Reopen;
+    readonly keep?: KeepSave;
+  } = {},
 ) {
   const member = kind.member as unknown as FormMember;
   const holder = useBloc(member.DbDataDinamikBloc) as Holder;
   const kategori = useBloc(DbKategoriBloc);
   const kategoriState = useBlocState(kategori);
-  const [ctx, setCtx] = useState<FormContext>();
+  const [ctx, setCtx] = useState<FormContext | undefined>(again.ctx);
+  const typedUnder = useRef(again.ctx);
   // What the server holds of this form: what it opened with, then what an accepted edit sent.
   const [baseline, setBaseline] = useState<FormValues>(() => initialValues(kind, field, record, new Date()));
   // A form drawn again after its save failed once it was closed opens with what was typed.
@@ -175,13 +204,15 @@ export function useReportForm(
   const keyed = useKeyedSend();
   const reopen = useRef(again.reopen);
   reopen.current = again.reopen;
+  const keepSave = useRef(again.keep);
+  keepSave.current = again.keep;
   const sentPhoto = useRef<PickedPicture | undefined>(undefined);
   // The photo handed on should the form close while its save is on its way.
   const handed = useRef<HandedPhoto | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    void readFormContext(source).then((read) => live && setCtx(read));
+    if (!typedUnder.current) void readFormContext(source).then((read) => live && setCtx(read));
     if (kind.categoryKind) kategori.add(new GetDbKategori(kind.categoryKind));
     return () => {
       live = false;
@@ -231,6 +262,9 @@ export function useReportForm(
   // its photo (released once nothing will draw the form again).
   const send = (
     event: object,
+    at: FormContext,
+    request: KeptRequest,
+    sentPhoto: PickedPhoto | undefined,
     keyedAs?: { readonly form: FormValues; readonly key: string; readonly body: string },
   ) => {
     const typed = keyedAs?.form ?? form;
@@ -239,10 +273,17 @@ export function useReportForm(
     const verdict = verdictOf(holder, member, event);
     if (keyedAs) keyed.follow(keyedAs.key, keyedAs.body, verdict);
     const photoOut = handed.current ?? photo.keep();
+    const picked = photo.current?.path;
     late.follow(verdict, {
       failureText: lateSaveFailedText,
-      reopen: reopen.current?.(typed, photoOut.picture),
+      reopen: reopen.current?.(typed, photoOut.picture, at),
       onDropped: photoOut.release,
+      keep: keepSave.current?.(
+        typed,
+        at,
+        request,
+        sentPhoto && { picked: picked ?? sentPhoto.path, sent: sentPhoto },
+      ),
     });
     const settled = () => {
       if (late.drawn()) photoOut.end();
@@ -318,7 +359,13 @@ export function useReportForm(
     if (!read) return;
     if (!at.userIc) return abandon();
     const event = new member.AddDbDataDinamik(values as never, read.photo, key);
-    send(event, key === undefined ? undefined : { form: sending, key, body });
+    send(
+      event,
+      at,
+      { op: 'add', values, key },
+      read.photo,
+      key === undefined ? undefined : { form: sending, key, body },
+    );
   };
 
   const update = async () => {
@@ -334,7 +381,12 @@ export function useReportForm(
     const values = editValues(kind, at, record.id, field, editValue(field, form));
     // A date goes in parts: what the record holds is put back if a later part fails.
     const held = field === 'Tarikh' ? heldDate(record) : undefined;
-    send(new member.UpdateDbDataDinamik(values as never, read.photo, held));
+    send(
+      new member.UpdateDbDataDinamik(values as never, read.photo, held),
+      at,
+      { op: 'update', values, held },
+      read.photo,
+    );
   };
 
   /** "Selesai": the list behind the sheet asks again. */

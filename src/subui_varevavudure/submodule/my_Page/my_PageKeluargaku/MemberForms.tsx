@@ -15,6 +15,7 @@ import { newRequestKey, requestKeyMember } from '../../../../subdata/network/req
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
 import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
+import { KEPT_MEMBER } from './keptMember';
 import { Busy } from '../../../../vovidi/list';
 import { useKeyedSend } from '../../../../vovidi/keyedSend';
 import { failedWith, useLateSave, type LateFailure, type SaveVerdict } from '../../../../vovidi/lateSave';
@@ -138,7 +139,8 @@ function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean)
       edits: path === EDIT_PATH,
     });
     onVerdict?.(verdict);
-    late.follow(verdict, { failureText, reopen });
+    // Kept in the phone's store until answered: sent again at the next sign-in should the app end.
+    late.follow(verdict, { failureText, reopen, keep: { kind: KEPT_MEMBER, data: { path, body } } });
     const ok = (await verdict.catch(() => failedWith(''))).taken;
     setSending(false);
     if (ok) setStored(true);

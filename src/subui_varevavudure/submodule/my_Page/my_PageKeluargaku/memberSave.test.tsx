@@ -6,7 +6,13 @@ import { useMemoryPreferences as seedPreferences } from '../../../../platform/pr
 import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { lateAlertWords, removeAlerts, reopenFromAlert } from '../../../../testing/lateSaveAlert';
 import { renderInApp } from '../../../../testing/renderInApp';
-import { LateSaveHost, resetLateFailures } from '../../../../vovidi/lateSave';
+import { HolderRegistry } from '../../../../core/bloc/registry';
+import {
+  followSignIns,
+  LateSaveHost,
+  resetLateFailures,
+  setLateSaveWorker,
+} from '../../../../vovidi/lateSave';
 import { requestKeyMember } from '../../../../subdata/network/requestKey';
 import { answerChangedBody, changedBodyQuestion } from '../../../../testing/keyedSendAlert';
 import { changedBodyTexts } from '../../../../vovidi/keyedSend';
@@ -233,4 +239,23 @@ describe('a family add', () => {
       expect(second === first).toBe(!asked);
     },
   );
+
+  it('on its way when the app ends: sent again under its key at the sign-in, stored once, nothing said', async () => {
+    setLateSaveWorker('u1');
+    await openChecked();
+    server.defer(ADD);
+    press();
+    await waitFor(() => expect(server.requestsTo(ADD)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    cleanup();
+    resetLateFailures();
+    server.on(ADD, { body: { success: true } });
+    renderInApp(<LateSaveHost />);
+    await followSignIns(new HolderRegistry([])).signedIn(() => Promise.resolve('u1'));
+    await waitFor(() => expect(server.requestsTo(ADD)).toHaveLength(2));
+    const [first, again] = server.requestsTo(ADD);
+    expect(again.body).toEqual(first.body);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
 });

@@ -15,7 +15,6 @@ import { readStoredUser } from '../../../../subdata/model/user_model';
 import { fetchPolling, type Fetched } from '../../../../sublogic/polling';
 import { serverAnswerLine } from '../../../../subdata/network/api_provider';
 import { bodyText } from '../../../../subdata/network/keyedBody';
-import { newRequestKey, requestKeyMember } from '../../../../subdata/network/requestKey';
 import {
   Busy,
   LoadFailed,
@@ -26,7 +25,18 @@ import {
   useContentScrollElement,
   VirtualList,
 } from '../../../../vovidi/list';
-import { useKeyedSend } from '../../../../vovidi/keyedSend';
+import { replaceStoredKey, storedKey, useKeyedSend } from '../../../../vovidi/keyedSend';
+import { failedWith, taken, useLateSave } from '../../../../vovidi/lateSave';
+import {
+  blastBody,
+  blastFailedText,
+  blastScope,
+  blastUnknownText,
+  sendBlast,
+  type KeptBlast,
+} from './blastSend';
+
+export { blastUnknownText };
 import { definePage, navigator } from '../../../../vovidi/navigation';
 import { SubGlobalWidget } from '../../../../vovidi/widgets';
 import { FuncTitleRow } from '../../../../vovidi/titleRow';
@@ -54,27 +64,11 @@ const listOf = (data: Record<string, unknown>): ReadRows<ListedVoter> => {
 
 const voterKey = (v: ListedVoter) => v.iC;
 
-const blastBody = Object.fromEntries(
-  [
-    'flag',
-    'IC_Pengguna',
-    'Nama_Pemilih',
-    'IC_Pemilih',
-    'NoTel_Pemilih',
-    'KodNegeri_Pemilih',
-    'KodParlimen_Pemilih',
-  ].map((k) => [k, '']),
-);
-
 type View =
   | { kind: 'loading' }
   | { kind: 'list'; voters: ListedVoter[]; unread: number }
   | { kind: 'queued' }
   | { kind: 'failed'; text: string };
-
-/** Said of a blast whose answer never came: it may be in the queue; sent again, it is queued once. */
-export const blastUnknownText =
-  'Tidak dapat dipastikan sama ada senarai telah dimasukkan dalam Blast Que. Hantar semula: senarai yang telah diterima tidak akan dihantar dua kali.';
 
 // A reply that came but could not be read is a failed download, a busy server says so in its words,
 // and only a request that reached no server is said as the network. A save whose answer was lost,
@@ -99,11 +93,8 @@ function MyPageMyWstLListView() {
   const [removing, setRemoving] = useState<string>();
   const [removal, setRemoval] = useState<'ask' | 'busy' | 'done' | { failed: string }>('ask');
   const channel = useRef(new LatestChannel());
-  // The key of each list's blast: kept until that list is queued, so a try again after a lost reply
-  // queues no second blast of it (whatever was sent for the other list in between); the list's next
-  // blast has a key of its own.
-  const blastKeys = useRef(new Map<number, string>());
   const keyed = useKeyedSend();
+  const late = useLateSave();
   const [scrollElement, contentRef] = useContentScrollElement();
 
   const load = useCallback((listNo: number, ic: string) => {
@@ -149,32 +140,29 @@ function MyPageMyWstLListView() {
     setSegment(next);
     load(next, userIc);
   };
+  // The key of each list's blast is kept in the phone's store under the worker until that list is
+  // queued, so a try again after a lost reply, a reload or a restart queues no second blast of it
+  // (whatever was sent for the other list in between); the list's next blast has a key of its own.
+  // What is on its way is kept too: sent again at the worker's next sign-in should the app end.
   const queue = async () => {
     const list = segment;
-    const sentBody = bodyText(blastBody);
-    let key = blastKeys.current.get(list) ?? newRequestKey();
-    if (keyed.changed(key, sentBody)) {
+    const scope = blastScope(userIc, list);
+    let key = await storedKey(scope);
+    if (keyed.changed(key, bodyText(blastBody))) {
       const renewed = await keyed.askNewKey(key);
       if (renewed === undefined) return;
       key = renewed;
+      await replaceStoredKey(scope, key);
     }
-    blastKeys.current.set(list, key);
     const ticket = channel.current.open();
     setView({ kind: 'loading' });
-    void fetchPolling(
-      `dbPemilih/addBlastQuePemilihListByWstL${list + 1}`,
-      { ...blastBody, [requestKeyMember]: key },
-      () => true,
-      ticket.signal,
-    ).then((sent) => {
-      const answer = sent.kind === 'failed' ? sent.answer : undefined;
-      const refused = sent.kind === 'refused' || answer !== undefined;
-      keyed.settle(
-        key,
-        sentBody,
-        sent.kind === 'ok' ? 'taken' : answer?.kind === 'busy' ? 'busy' : refused ? 'refused' : 'lost',
-      );
-      if (sent.kind === 'ok' && blastKeys.current.get(list) === key) blastKeys.current.delete(list);
+    const blast: KeptBlast = { worker: userIc, list, key };
+    const sending = sendBlast(blast, ticket.signal);
+    late.follow(
+      sending.then((sent) => (sent.kind === 'ok' ? taken : failedWith(failText(sent, blastUnknownText)))),
+      { failureText: blastFailedText, keep: { kind: 'blast', data: blast } },
+    );
+    void sending.then((sent) => {
       if (!ticket.current) return;
       setView(
         sent.kind === 'ok' ? { kind: 'queued' } : { kind: 'failed', text: failText(sent, blastUnknownText) },

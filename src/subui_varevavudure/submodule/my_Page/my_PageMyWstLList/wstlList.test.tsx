@@ -80,6 +80,24 @@ describe('the blast test lists', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it('a blast whose reply was lost goes with its key from the phone store once the page is opened again', async () => {
+    const BLAST = 'dbPemilih/addBlastQuePemilihListByWstL1';
+    server.once(BLAST, { fail: 'offline' });
+    server.on(BLAST, { body: { success: true } });
+    seedPreferences({ user: admin });
+    for (const answer of ['Sila cuba semula', 'wstl_queued']) {
+      renderInApp(<Page />);
+      await waitFor(() => expect(names()).toEqual(['1. ALI', '2. ABU']));
+      fireEvent.click(screen.getByTestId('wstl_queue'));
+      await (answer === 'wstl_queued'
+        ? screen.findByTestId(answer)
+        : screen.findByRole('button', { name: answer }));
+      cleanup();
+    }
+    const [cut, again] = server.requestsTo(BLAST).map((r) => r.body[requestKeyMember]);
+    expect(again).toBe(cut);
+  });
+
   it("keeps each list's key: list 1 cut, list 2 queued, list 1 again goes with list 1's own key", async () => {
     const BLAST = (k: 1 | 2) => `dbPemilih/addBlastQuePemilihListByWstL${k}`;
     server.once(BLAST(1), { fail: 'offline' });

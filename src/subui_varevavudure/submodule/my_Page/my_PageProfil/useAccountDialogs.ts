@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import { AuthenticationLogoutRequested } from '../../../../sublogic/bloc/auth';
 import { useAuthenticationBloc } from '../../../../vovidi/auth/authContext';
-import { useSignOutAfterSaves } from '../../../../vovidi/lateSave';
+import { signOutQuestion, signOutTexts, useSignOutAfterSaves } from '../../../../vovidi/lateSave';
 import { delAkaun } from './account_actions';
 
 /**
@@ -16,12 +16,18 @@ export function useAccountDialogs(record: UserModel | undefined) {
   const deleting = useRef(false);
   const afterSaves = useSignOutAfterSaves();
 
-  const confirm = (title: string, english: string, testId: string, onYes: AlertButton['handler']) =>
+  const confirm = (
+    title: string,
+    english: string,
+    testId: string,
+    onYes: AlertButton['handler'],
+    message: string = signOutTexts.question,
+  ) =>
     void present({
       mode: 'ios',
       header: title,
       subHeader: english,
-      message: 'Adakah anda pasti?',
+      message,
       buttons: [
         { text: 'Tidak', role: 'cancel', htmlAttributes: { 'data-testid': `${testId}_no` } },
         {
@@ -33,11 +39,20 @@ export function useAccountDialogs(record: UserModel | undefined) {
       ],
     });
 
+  // The question says first what of the worker's still waits on this phone.
   const signOut = () =>
-    confirm('Log Keluar', '(Log Out)', 'profil_logout', () => {
-      void afterSaves(() => auth.add(new AuthenticationLogoutRequested()));
-      return false;
-    });
+    void signOutQuestion().then((message) =>
+      confirm(
+        'Log Keluar',
+        '(Log Out)',
+        'profil_logout',
+        () => {
+          void afterSaves(() => auth.add(new AuthenticationLogoutRequested()));
+          return false;
+        },
+        message,
+      ),
+    );
 
   const deleteAccount = () =>
     confirm('Hapus Akaun', '(Delete Account)', 'profil_delete', async () => {

@@ -15,7 +15,12 @@ import type { ProfilItem } from '../../../../sublogic/bloc/profil';
 import { createAppRegistry } from '../../../../sublogic/registry';
 import { fakeServer, type FakeReply, type FakeServer } from '../../../../testing/fakeServer';
 import { lateAlertWords, removeAlerts, reopenFromAlert } from '../../../../testing/lateSaveAlert';
-import { LateSaveHost, resetLateFailures } from '../../../../vovidi/lateSave';
+import {
+  followSignIns,
+  LateSaveHost,
+  resetLateFailures,
+  setLateSaveWorker,
+} from '../../../../vovidi/lateSave';
 import { MyPageProfile_NED, profileLateFailedText } from './my_PageProfil_NED';
 import { profileUnknownText } from './status_line';
 
@@ -64,6 +69,21 @@ function Page({ item }: { item: ProfilItem }) {
 }
 const field = () => document.querySelector<HTMLInputElement>('input, textarea');
 
+/** Opens the editor of `item` and types `typed` in it, or, with none, picks a photo. */
+async function openTyped(registry: ReturnType<typeof createAppRegistry>, item: ProfilItem, typed?: string) {
+  cam.next.push(testPicture('/cache/muka.jpg'));
+  render(
+    <RegistryProvider registry={registry}>
+      <Page item={item} />
+    </RegistryProvider>,
+  );
+  if (typed) fireEvent.change(field()!, { target: { value: typed } });
+  else {
+    fireEvent.click(screen.getByText('Gallery'));
+    await screen.findByTestId('profilNed_picked');
+  }
+}
+
 describe('the profile editor closed while its change is on its way', () => {
   it.each<[string, ProfilItem, string | undefined, FakeReply, string]>([
     [
@@ -92,17 +112,7 @@ describe('the profile editor closed while its change is on its way', () => {
     ['a photo refused', 'image', undefined, { body: { success: false } }, profileLateFailedText],
   ])('%s: said where the worker is, and "Buka Semula" draws the editor as typed', async (...row) => {
     const [, item, typed, reply, words] = row;
-    cam.next.push(testPicture('/cache/muka.jpg'));
-    render(
-      <RegistryProvider registry={createAppRegistry()}>
-        <Page item={item} />
-      </RegistryProvider>,
-    );
-    if (typed) fireEvent.change(field()!, { target: { value: typed } });
-    else {
-      fireEvent.click(screen.getByText('Gallery'));
-      await screen.findByTestId('profilNed_picked');
-    }
+    await openTyped(createAppRegistry(), item, typed);
     const answer = server.defer('updateProfil');
     fireEvent.click(screen.getByTestId('profilNed_send'));
     await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
@@ -143,4 +153,40 @@ describe('the profile editor closed while its change is on its way', () => {
     fireEvent.click(screen.getByTestId('profilNed_cancel'));
     await waitFor(() => expect(cam.released).toEqual(['/cache/muka.jpg']));
   });
+
+  it.each([
+    ['a phone number', 'User_NoTel' as const, '011-9998888'],
+    ['a photo', 'image' as const, undefined],
+  ])(
+    '%s on its way when the app ends: sent again as it went at the sign-in, its editor given back as typed',
+    async (_, item, typed) => {
+      setLateSaveWorker(user.User_IC);
+      const firstRun = createAppRegistry();
+      await openTyped(firstRun, item, typed);
+      server.defer('updateProfil');
+      fireEvent.click(screen.getByTestId('profilNed_send'));
+      await waitFor(() => expect(server.requestsTo('updateProfil')).toHaveLength(1));
+      // The app ends with the change still out (its request goes with it); the next start signs the
+      // same worker in.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await firstRun.closeAll();
+      cleanup();
+      resetLateFailures();
+      server.on('updateProfil', { body: { success: false, message: 'Ditolak' } });
+      const registry = createAppRegistry();
+      render(
+        <RegistryProvider registry={registry}>
+          <LateSaveHost />
+        </RegistryProvider>,
+      );
+      await followSignIns(registry).signedIn(() => Promise.resolve(user.User_IC));
+      expect(await lateAlertWords()).toContain('Ditolak');
+      const [first, again] = server.requestsTo('updateProfil');
+      expect([again.body, again.files]).toEqual([first.body, first.files]);
+      await reopenFromAlert();
+      await screen.findByTestId('reopened');
+      if (typed) expect(field()!.value).toBe(typed);
+      else expect(await screen.findByTestId('profilNed_picked')).toBeDefined();
+    },
+  );
 });

@@ -7,20 +7,20 @@ import type { PickedPicture } from '../../../../platform/camera';
 import type { UserModel } from '../../../../subdata/model/user_model';
 import {
   DbDataProfilBloc_Profil,
-  GetDbDataProfilError,
   GetDbDataProfilSuccess,
   UpdateDbDataProfil,
   UpdateDbDataProfilSuccess,
   type ProfilItem,
 } from '../../../../sublogic/bloc/profil';
-import { failedWith, taken, useLateSave, verdictFrom } from '../../../../vovidi/lateSave';
+import { useLateSave } from '../../../../vovidi/lateSave';
 import { saveStatus, type SentText } from '../../../../sublogic/pengundi/sheets/saveStatus';
 import { TextField } from '../../../../vovidi/form/TextField';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { ImageArea } from './image_area';
+import { keepProfile, profileVerdict } from './profileSave';
 import { PhoneField } from './phone_field';
 import { profilePlaceholderImageUrl } from './settings';
-import { profileUnknownText, StatusLine } from './status_line';
+import { StatusLine } from './status_line';
 import { replyLost } from '../../../../subdata/network/replyLost';
 import { usePhotoPicker } from '../../../../vovidi/photo';
 import { useOneSend } from '../../../../vovidi/widgets';
@@ -109,17 +109,7 @@ export function MyPageProfile_NED({ item, record, onFinish, typed, picture }: My
       // Closed ("Batal") while the change is on its way: a failure is said wherever the worker is,
       // and "Buka Semula" draws this editor again with what was typed and the photo picked.
       const typedNow = { phone, passCode };
-      const verdict = verdictFrom(bloc, (s) =>
-        s instanceof UpdateDbDataProfilSuccess && s.request === event
-          ? taken
-          : s instanceof GetDbDataProfilError && s.request === event
-            ? s.cause === undefined
-              ? failedWith('')
-              : replyLost(s.cause)
-                ? failedWith(profileUnknownText)
-                : { failedBy: s.cause }
-            : undefined,
-      );
+      const verdict = profileVerdict(bloc, event);
       late.follow(verdict, {
         failureText: profileLateFailedText,
         reopen: (close) => (
@@ -132,6 +122,7 @@ export function MyPageProfile_NED({ item, record, onFinish, typed, picture }: My
           />
         ),
         onDropped: photoOut.release,
+        keep: keepProfile(record, typedNow, event),
       });
       const settled = () => {
         if (late.drawn()) photoOut.end();
