@@ -21,7 +21,6 @@ import { keepProfile, profileVerdict } from './profileSave';
 import { PhoneField } from './phone_field';
 import { profilePlaceholderImageUrl } from './settings';
 import { StatusLine } from './status_line';
-import { replyLost } from '../../../../subdata/network/replyLost';
 import { usePhotoPicker } from '../../../../vovidi/photo';
 import { useOneSend } from '../../../../vovidi/widgets';
 import './my_PageProfil_NED.css';
