@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { REPLACING_ROLE } from '../navigation/overlays';
 
 /** Whether the form in a sheet holds entries the server has not accepted, kept by the sheet. */
@@ -19,7 +19,8 @@ export const SheetGuardProvider = SheetGuardContext.Provider;
 /** Tells the sheet around the form whether closing it now would lose entries, or leave a save going. */
 export function useSheetGuard(unsent: boolean, sending = false): void {
   const guard = useContext(SheetGuardContext);
-  useEffect(() => {
+  // Told as the form is drawn, so the sheet never reads what the form held before its last draw.
+  useLayoutEffect(() => {
     if (!guard) return;
     guard.unsent = unsent;
     guard.sending = sending;
