@@ -117,3 +117,14 @@ export class UpdateDbPemilihUpdateCatatan extends DbPemilihEvent {
     super();
   }
 }
+
+/** What a list's blast request carries beside its key. */
+export const blastFields = [
+  'flag',
+  'IC_Pengguna',
+  'Nama_Pemilih',
+  'IC_Pemilih',
+  'NoTel_Pemilih',
+  'KodNegeri_Pemilih',
+  'KodParlimen_Pemilih',
+] as const;

@@ -102,17 +102,7 @@ export class DbPemilihBloc extends RecordFetcherBloc<E.DbPemilihEvent, S.DbPemil
         event: queue,
         path: `dbPemilih/addBlastQuePemilihListByWstL${n}`,
         waiting,
-        body: ({ values: v }) =>
-          pick(
-            v,
-            'flag',
-            'IC_Pengguna',
-            'Nama_Pemilih',
-            'IC_Pemilih',
-            'NoTel_Pemilih',
-            'KodNegeri_Pemilih',
-            'KodParlimen_Pemilih',
-          ),
+        body: ({ values: v }) => pick(v, ...E.blastFields),
         accepted: (_reply, event) => [new S.AddDbPemilihWstLSuccess(event)],
         failed,
       });

@@ -1,3 +1,4 @@
+import { blastFields } from '../../../../sublogic/bloc/dbpemilih';
 import { fetchPolling, type Fetched } from '../../../../sublogic/polling';
 import { bodyText } from '../../../../subdata/network/keyedBody';
 import { requestKeyMember } from '../../../../subdata/network/requestKey';
@@ -6,17 +7,7 @@ import { dropStoredKey } from '../../../../vovidi/keyedSend';
 import { settleKey } from '../../../../subdata/network/keyedBody';
 
 /** What one list's blast sends beside its key. */
-export const blastBody = Object.fromEntries(
-  [
-    'flag',
-    'IC_Pengguna',
-    'Nama_Pemilih',
-    'IC_Pemilih',
-    'NoTel_Pemilih',
-    'KodNegeri_Pemilih',
-    'KodParlimen_Pemilih',
-  ].map((k) => [k, '']),
-);
+export const blastBody = Object.fromEntries(blastFields.map((k) => [k, '']));
 
 /** The scope a worker's blast of one list keeps its key under. */
 export const blastScope = (worker: string, list: number) => `blast.${worker}.${list}`;
