@@ -69,6 +69,9 @@ describe('the code of pages fetched ahead of their use', () => {
     expect(asked.filter((f) => otherPages.test(f))).toEqual([]);
     await topPage(page).getByText('Profil', { exact: true }).click();
     await topPage(page).locator('.v-profil').waitFor();
-    expect(asked.filter((f) => otherPages.test(f))).toEqual([expect.stringMatching(/^my_PageProfil-/)]);
+    // The profile page and its editor (a chunk of its own: a kept profile save draws it again too).
+    const profileCode = asked.filter((f) => otherPages.test(f));
+    expect(profileCode).toContainEqual(expect.stringMatching(/^my_PageProfil-/));
+    expect(profileCode.filter((f) => !/^my_PageProfil(_NED)?-/.test(f))).toEqual([]);
   });
 });
