@@ -62,6 +62,8 @@ beforeEach(() => {
       pageKluster_JumPengundi_P_Hadir: 1,
     },
   });
+  // The voter as the server holds it, asked again when an edit panel is given back.
+  server.on(LIST, { body: { success: true, UserSPRPemilihList: [record().toMap()] } });
   registry = createAppRegistry();
 });
 afterEach(async () => {
@@ -391,8 +393,8 @@ describe("a voter's edit taken after its panel closed", () => {
 describe('the voter edit panel given back after a failed save', () => {
   const SubList = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => React.JSX.Element;
 
-  it('holds the fields the worker changed over the record as it stands now: a phone saved in between stays', async () => {
-    const held = { NoTel_HF: '0111', Catatan: 'Nota lama' };
+  it("holds the fields the worker changed over the record as the server holds it: a phone saved in between and another worker's address stay", async () => {
+    const held = { NoTel_HF: '0111', Catatan: 'Nota lama', Alamat1: 'Jalan Lama' };
     server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
       body: {
         success: true,
@@ -437,6 +439,8 @@ describe('the voter edit panel given back after a failed save', () => {
     await screen.findByText('Rekod telah berjaya disimpan.');
     fireEvent.click(within(screen.getByTestId('voterEditPanel')).getAllByText('Tutup')[0]);
     await answered(server);
+    // Another worker changes the address meanwhile: this page's list does not know it.
+    held.Alamat1 = 'Jalan Baru';
 
     alertShown()!.buttons.find((b) => b.text === lateSaveTexts.reopen)!.handler!();
     await act(async () => {
@@ -444,9 +448,15 @@ describe('the voter edit panel given back after a failed save', () => {
     });
     const sheet = await screen.findByTestId('sheet');
     const value = (id: string) => (within(sheet).getByTestId(id) as HTMLTextAreaElement).value;
+    await waitFor(() => expect(value('crud_Alamat1')).toBe('Jalan Baru'));
     expect([value('crud_NoTel_HF'), value('crud_Catatan')]).toEqual(['0199', 'Nota baru']);
     fireEvent.click(within(sheet).getByTestId('crud_save'));
     await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(3));
-    expect(server.last(EDIT)?.body).toMatchObject({ IC_Pemilih: 'v0', NoTel: '0199', Catatan: 'Nota baru' });
+    expect(server.last(EDIT)?.body).toMatchObject({
+      IC_Pemilih: 'v0',
+      NoTel: '0199',
+      Catatan: 'Nota baru',
+      Alamat1: 'Jalan Baru',
+    });
   });
 });

@@ -33,6 +33,7 @@ import {
   type LateSave,
   type SaveVerdict,
 } from '../lateSave';
+import { keepVoterAction } from './keptAction';
 import { CardPageProvider } from './sheets/cardPage';
 
 /** Whom a late failure is about: the voter's name, else the identity-card number. */
@@ -76,7 +77,12 @@ export class PageVoterActions extends VoterActionRunner {
     late: LateSave = this.late,
   ): Promise<ActionEnd> {
     const end = super.run(voter, action);
-    late.follow(end.then(verdictOf(voter, action)), { failureText: action.refusedText, reopen });
+    // Kept in the phone's store until answered: a reload meanwhile sends it again at the next sign-in.
+    late.follow(end.then(verdictOf(voter, action)), {
+      failureText: action.refusedText,
+      reopen,
+      keep: keepVoterAction(action, voterNamed(voter)),
+    });
     return end;
   }
 
