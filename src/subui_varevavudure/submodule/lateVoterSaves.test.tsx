@@ -12,9 +12,10 @@ vi.mock('@ionic/react', async (original) => ({
 }));
 import { RegistryProvider } from '../../core/bloc/react';
 // Not a React hook, whatever its name says.
-import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { getPreferences, useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../sublogic/registry';
+import { forgetPageTurns } from '../../sublogic/turns/recordTurn';
 import { answered } from '../../testing/answered';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { districtWorker } from '../../testing/signedIn';
@@ -22,7 +23,14 @@ import { MyFuncHadirUndi } from './my_Func/my_FuncHadirUndi';
 import { MyFuncPengundiQueryJagaanCrud } from './my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
-import { LateSaveHost, lateSaveTexts, listenLateFailures, resetLateFailures } from '../../vovidi/lateSave';
+import {
+  followSignIns,
+  LateSaveHost,
+  lateSaveTexts,
+  listenLateFailures,
+  resetLateFailures,
+  setLateSaveWorker,
+} from '../../vovidi/lateSave';
 import { VoterSheetControls } from '../../vovidi/pengundi/sheets/VoterSheetControls';
 import { VoterActionsProvider } from '../../vovidi/pengundi/voterActions';
 import { VoterCards } from '../../vovidi/pengundi/VoterCards';
@@ -300,6 +308,35 @@ describe('a voter save that ends after its page or panel is left', () => {
     await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(2));
     expect(server.last(page.path)?.body).toMatchObject(page.givenBack.sent);
   });
+
+  it.each(pages.filter((page) => page.givenBack).map((page) => [page.name, page] as const))(
+    '%s, on its way when the app ends: sent again as it went at the sign-in, refused, its form given back',
+    async (_, page) => {
+      setLateSaveWorker('u1');
+      server.defer(page.path);
+      await page.start();
+      await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(1));
+      const prefs = await getPreferences();
+      await waitFor(() => expect(prefs.keys().filter((k) => k.startsWith('keptSave.'))).toHaveLength(1));
+      // The app ends with the save on its way; the next run signs the same worker in.
+      cleanup();
+      resetLateFailures();
+      forgetPageTurns();
+      server.on(page.path, { body: { success: false, message: 'Ditolak' } });
+      drawShell();
+      await followSignIns(registry).signedIn(() => Promise.resolve('u1'));
+      await waitFor(() => expect(alertShown()?.message).toContain('Ditolak'));
+      const [first, again] = server.requestsTo(page.path);
+      expect(again.body).toEqual(first.body);
+      alertShown()!.buttons.find((b) => b.text === lateSaveTexts.reopen)!.handler!();
+      await act(async () => {
+        await alertShown()!.dismiss();
+      });
+      const sheet = await screen.findByTestId('sheet');
+      const field = await within(sheet).findByTestId(page.givenBack!.testId);
+      expect((field as HTMLInputElement).value).toBe(page.givenBack!.value);
+    },
+  );
 
   it('two taps of one chip, both lost after the page is left: the last one is said, once', async () => {
     const said: string[] = [];

@@ -17,7 +17,7 @@ export const keptKinds: Readonly<Record<string, () => Promise<KeptKind>>> = {
     ),
   blast: () =>
     import('../../subui_varevavudure/submodule/my_Page/my_PageMyWstLList/blastSend').then((m) => m.keptBlast),
-  voterAction: () => import('../pengundi/keptAction').then((m) => m.keptVoterAction),
+  voterAction: () => import('../pengundi/keptActionKind').then((m) => m.keptVoterAction),
   voterEdit: () =>
     import('../../subui_varevavudure/submodule/my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/keptVoterEdit').then(
       (m) => m.keptVoterEdit,

@@ -1,7 +1,5 @@
-import { refusalOf } from '../../subdata/network/api_provider';
-import { isAccepted, postForObject } from '../../sublogic/bloc/frame/request';
-import { unsureText, type VoterAction } from '../../sublogic/pengundi/actions';
-import type { Keep, KeptKind } from '../lateSave';
+import type { DetailField, VoterAction } from '../../sublogic/pengundi/actions';
+import type { Keep } from '../lateSave';
 
 /** The name a voter action's send is kept under. */
 export const KEPT_VOTER_ACTION = 'voterAction';
@@ -14,10 +12,30 @@ export interface KeptVoterAction {
   readonly unsureText?: string;
   /** Whom it is about, for its failure's words. */
   readonly named: string;
+  /** The form it was typed in, to draw again. */
+  readonly form?: KeptVoterForm;
 }
 
+/** A form of a voter's field, as a kept action draws it again: the card's phone editor or a check's sheet. */
+export type KeptVoterForm =
+  | {
+      readonly kind: 'phone';
+      readonly voter: Readonly<Record<string, unknown>>;
+      readonly category: string;
+      readonly typed: string;
+    }
+  | {
+      readonly kind: 'detail';
+      readonly field: DetailField;
+      readonly ic: string;
+      readonly kodNegeri: string;
+      readonly kodDm: string;
+      readonly initial: string;
+      readonly typed: string;
+    };
+
 /** What a voter action keeps from its tap: every action of a card goes as one request of this shape. */
-export const keepVoterAction = (action: VoterAction, named: string): Keep => ({
+export const keepVoterAction = (action: VoterAction, named: string, form?: KeptVoterForm): Keep => ({
   kind: KEPT_VOTER_ACTION,
   data: {
     path: action.path,
@@ -25,22 +43,6 @@ export const keepVoterAction = (action: VoterAction, named: string): Keep => ({
     refusedText: action.refusedText,
     unsureText: action.unsureText,
     named,
+    form,
   } satisfies KeptVoterAction,
 });
-
-/**
- * A voter action (a mark, a care change, a phone or a note) kept from an earlier run: sent again as
- * it went, so the server ends with what was tapped; a refusal is said in the server's words, naming
- * the voter.
- */
-export const keptVoterAction: KeptKind = {
-  resend: async (data) => {
-    const kept = data as KeptVoterAction;
-    const reply = await postForObject(kept.path, kept.body);
-    if (isAccepted(reply)) return { taken: true };
-    const refusal = refusalOf(reply);
-    return { taken: false, message: `${refusal?.serverMessage || kept.refusedText} (${kept.named})` };
-  },
-  failureText: 'Rekod pengundi tidak berjaya disimpan. Sila cuba semula.',
-  unknownText: unsureText('rekod pengundi telah disimpan'),
-};
