@@ -12,9 +12,10 @@ vi.mock('@ionic/react', async (original) => ({
 }));
 import { RegistryProvider } from '../../core/bloc/react';
 // Not a React hook, whatever its name says.
-import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { getPreferences, useMemoryPreferences as seedPreferences } from '../../platform/preferences';
 import { DbPemilihCls } from '../../subdata/model/pemilih_record';
 import { createAppRegistry } from '../../sublogic/registry';
+import { forgetPageTurns } from '../../sublogic/turns/recordTurn';
 import { answered } from '../../testing/answered';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { districtWorker } from '../../testing/signedIn';
@@ -22,7 +23,14 @@ import { MyFuncHadirUndi } from './my_Func/my_FuncHadirUndi';
 import { MyFuncPengundiQueryJagaanCrud } from './my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/my__FuncPengundi_QueryJagaan_Crud';
 import { MyPagePengurusanPengundiSubSenarai } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/MyPagePengurusanPengundiSubSenarai';
 import type { SubListProps } from './my_Page/my_PageMyPengurusanPengundiSubSenarai/useSubList';
-import { LateSaveHost, lateSaveTexts, listenLateFailures, resetLateFailures } from '../../vovidi/lateSave';
+import {
+  followSignIns,
+  LateSaveHost,
+  lateSaveTexts,
+  listenLateFailures,
+  resetLateFailures,
+  setLateSaveWorker,
+} from '../../vovidi/lateSave';
 import { VoterSheetControls } from '../../vovidi/pengundi/sheets/VoterSheetControls';
 import { VoterActionsProvider } from '../../vovidi/pengundi/voterActions';
 import { VoterCards } from '../../vovidi/pengundi/VoterCards';
@@ -62,6 +70,8 @@ beforeEach(() => {
       pageKluster_JumPengundi_P_Hadir: 1,
     },
   });
+  // The voter as the server holds it, asked again when an edit panel is given back.
+  server.on(LIST, { body: { success: true, UserSPRPemilihList: [record().toMap()] } });
   registry = createAppRegistry();
 });
 afterEach(async () => {
@@ -299,6 +309,35 @@ describe('a voter save that ends after its page or panel is left', () => {
     expect(server.last(page.path)?.body).toMatchObject(page.givenBack.sent);
   });
 
+  it.each(pages.filter((page) => page.givenBack).map((page) => [page.name, page] as const))(
+    '%s, on its way when the app ends: sent again as it went at the sign-in, refused, its form given back',
+    async (_, page) => {
+      setLateSaveWorker('u1');
+      server.defer(page.path);
+      await page.start();
+      await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(1));
+      const prefs = await getPreferences();
+      await waitFor(() => expect(prefs.keys().filter((k) => k.startsWith('keptSave.'))).toHaveLength(1));
+      // The app ends with the save on its way; the next run signs the same worker in.
+      cleanup();
+      resetLateFailures();
+      forgetPageTurns();
+      server.on(page.path, { body: { success: false, message: 'Ditolak' } });
+      drawShell();
+      await followSignIns(registry).signedIn(() => Promise.resolve('u1'));
+      await waitFor(() => expect(alertShown()?.message).toContain('Ditolak'));
+      const [first, again] = server.requestsTo(page.path);
+      expect(again.body).toEqual(first.body);
+      alertShown()!.buttons.find((b) => b.text === lateSaveTexts.reopen)!.handler!();
+      await act(async () => {
+        await alertShown()!.dismiss();
+      });
+      const sheet = await screen.findByTestId('sheet');
+      const field = await within(sheet).findByTestId(page.givenBack!.testId);
+      expect((field as HTMLInputElement).value).toBe(page.givenBack!.value);
+    },
+  );
+
   it('two taps of one chip, both lost after the page is left: the last one is said, once', async () => {
     const said: string[] = [];
     listenLateFailures((failure) => said.push(failure.message));
@@ -391,8 +430,8 @@ describe("a voter's edit taken after its panel closed", () => {
 describe('the voter edit panel given back after a failed save', () => {
   const SubList = MyPagePengurusanPengundiSubSenarai.component as (p: SubListProps) => React.JSX.Element;
 
-  it('holds the fields the worker changed over the record as it stands now: a phone saved in between stays', async () => {
-    const held = { NoTel_HF: '0111', Catatan: 'Nota lama' };
+  it("holds the fields the worker changed over the record as the server holds it: a phone saved in between and another worker's address stay", async () => {
+    const held = { NoTel_HF: '0111', Catatan: 'Nota lama', Alamat1: 'Jalan Lama' };
     server.on('dbKODKawasan/listKODStateAreaDunDmLok', {
       body: {
         success: true,
@@ -437,6 +476,8 @@ describe('the voter edit panel given back after a failed save', () => {
     await screen.findByText('Rekod telah berjaya disimpan.');
     fireEvent.click(within(screen.getByTestId('voterEditPanel')).getAllByText('Tutup')[0]);
     await answered(server);
+    // Another worker changes the address meanwhile: this page's list does not know it.
+    held.Alamat1 = 'Jalan Baru';
 
     alertShown()!.buttons.find((b) => b.text === lateSaveTexts.reopen)!.handler!();
     await act(async () => {
@@ -444,9 +485,15 @@ describe('the voter edit panel given back after a failed save', () => {
     });
     const sheet = await screen.findByTestId('sheet');
     const value = (id: string) => (within(sheet).getByTestId(id) as HTMLTextAreaElement).value;
+    await waitFor(() => expect(value('crud_Alamat1')).toBe('Jalan Baru'));
     expect([value('crud_NoTel_HF'), value('crud_Catatan')]).toEqual(['0199', 'Nota baru']);
     fireEvent.click(within(sheet).getByTestId('crud_save'));
     await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(3));
-    expect(server.last(EDIT)?.body).toMatchObject({ IC_Pemilih: 'v0', NoTel: '0199', Catatan: 'Nota baru' });
+    expect(server.last(EDIT)?.body).toMatchObject({
+      IC_Pemilih: 'v0',
+      NoTel: '0199',
+      Catatan: 'Nota baru',
+      Alamat1: 'Jalan Baru',
+    });
   });
 });

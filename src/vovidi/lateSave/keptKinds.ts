@@ -17,4 +17,9 @@ export const keptKinds: Readonly<Record<string, () => Promise<KeptKind>>> = {
     ),
   blast: () =>
     import('../../subui_varevavudure/submodule/my_Page/my_PageMyWstLList/blastSend').then((m) => m.keptBlast),
+  voterAction: () => import('../pengundi/keptActionKind').then((m) => m.keptVoterAction),
+  voterEdit: () =>
+    import('../../subui_varevavudure/submodule/my_GlobalScreen/my__FuncPengundi_QueryJagaan_Crud/keptVoterEdit').then(
+      (m) => m.keptVoterEdit,
+    ),
 };

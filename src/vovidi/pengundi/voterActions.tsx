@@ -33,6 +33,7 @@ import {
   type LateSave,
   type SaveVerdict,
 } from '../lateSave';
+import { keepVoterAction, type KeptVoterForm } from './keptAction';
 import { CardPageProvider } from './sheets/cardPage';
 
 /** Whom a late failure is about: the voter's name, else the identity-card number. */
@@ -74,9 +75,16 @@ export class PageVoterActions extends VoterActionRunner {
     action: VoterAction,
     reopen?: LateFailure['reopen'],
     late: LateSave = this.late,
+    /** The form the action was typed in, kept with it to draw again after a restart. */
+    form?: KeptVoterForm,
   ): Promise<ActionEnd> {
     const end = super.run(voter, action);
-    late.follow(end.then(verdictOf(voter, action)), { failureText: action.refusedText, reopen });
+    // Kept in the phone's store until answered: a reload meanwhile sends it again at the next sign-in.
+    late.follow(end.then(verdictOf(voter, action)), {
+      failureText: action.refusedText,
+      reopen,
+      keep: keepVoterAction(action, voterNamed(voter), form),
+    });
     return end;
   }
 

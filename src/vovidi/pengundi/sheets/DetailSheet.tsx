@@ -77,6 +77,17 @@ export function DetailSheet(props: DetailSheetProps) {
   );
 }
 
+/** The sheet's form given back away from its page, after its save failed there. */
+export function ReopenedDetailForm(
+  props: Omit<DetailSheetProps, 'onClose' | 'record'> & { readonly onClose: () => void },
+) {
+  return (
+    <VoterActionsProvider>
+      <DetailForm {...props} onClose={props.onClose} />
+    </VoterActionsProvider>
+  );
+}
+
 /**
  * The sheet's form. "Simpan" sends the text once (not again while it is on its way); a refusal
  * keeps what was typed and says so, and "Simpan" can send it again; no answer at all is said as not
@@ -147,7 +158,15 @@ function DetailForm(
           <DetailForm {...props} record={record} typed={last.current} onClose={close} onSaved={undefined} />
         </VoterActionsProvider>
       );
-      runner.run(record, detailSave(record, kind, text, browsed), reopen, late);
+      runner.run(record, detailSave(record, kind, text, browsed), reopen, late, {
+        kind: 'detail',
+        field: kind,
+        ic,
+        kodNegeri,
+        kodDm,
+        initial,
+        typed: text,
+      });
     });
   };
   const { label, rows } = sheets[kind];

@@ -72,10 +72,17 @@ export function PhoneEditor({
     );
     void send(
       () =>
-        runner.run(voter, phoneSave(voter, category, typed), reopen).then((end) => {
-          if (end.kind === 'taken') onTaken?.();
-          return end;
-        }),
+        runner
+          .run(voter, phoneSave(voter, category, typed), reopen, undefined, {
+            kind: 'phone',
+            voter: voter.toMap(),
+            category,
+            typed,
+          })
+          .then((end) => {
+            if (end.kind === 'taken') onTaken?.();
+            return end;
+          }),
       typed,
     );
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -109,7 +116,7 @@ export function PhoneEditor({
 }
 
 /** The phone editor given back, away from its page, after its save failed there. */
-function ReopenedPhoneEditor({
+export function ReopenedPhoneEditor({
   voter,
   category,
   typed,

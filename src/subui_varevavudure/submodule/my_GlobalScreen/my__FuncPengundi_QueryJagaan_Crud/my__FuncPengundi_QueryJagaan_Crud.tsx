@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, homeOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import type { DbPemilihCls } from '../../../../subdata/model/pemilih_record';
 import {
@@ -21,6 +21,8 @@ import { replyLost } from '../../../../subdata/network/replyLost';
 import { unsureText } from '../../../../sublogic/pengundi/actions';
 import { failedWith, lateFailureLine, taken, useLateSave } from '../../../../vovidi/lateSave';
 import { useOneSend } from '../../../../vovidi/widgets';
+import { askVoterAgain } from '../../../../sublogic/pengundi/voterAgain';
+import { keepVoterEdit } from './voterEditKeep';
 import './crudPanel.css';
 
 /** The nine inputs: label, record field, the lines shown (growing with the text from min to max). */
@@ -50,7 +52,8 @@ export interface CrudPanelProps {
   readonly typed?: Readonly<Record<string, string>>;
 }
 
-const FAILED = 'Masalah simpan data. Sila cuba semula';
+export const CRUD_FAILED = 'Masalah simpan data. Sila cuba semula';
+const FAILED = CRUD_FAILED;
 const UNSURE = unsureText('maklumat pengundi telah disimpan');
 
 /** How a save that was not taken is said: not known where no answer came, else in its words. */
@@ -163,13 +166,14 @@ export function MyFuncPengundiQueryJagaanCrud({
         {
           failureText: FAILED,
           reopen: (close) => (
-            <MyFuncPengundiQueryJagaanCrud
-              dbPemilihCls={recordNow()}
+            <ReopenedVoterEdit
+              voter={recordNow()}
               queryJagaan={queryJagaan}
               typed={changedTexts(opened, last.current)}
               onClose={close}
             />
           ),
+          keep: keepVoterEdit(request, recordNow(), queryJagaan),
         },
       );
       return answer;
@@ -230,6 +234,47 @@ export function MyFuncPengundiQueryJagaanCrud({
         </div>
       </div>
     </section>
+  );
+}
+
+/**
+ * The panel given back after a failed save: the voter is asked of the server again and only the
+ * fields the worker changed are laid over it, so another worker's change made in between is not
+ * written back. A voter that cannot be read now is drawn as the page last held it.
+ */
+export function ReopenedVoterEdit({
+  voter,
+  queryJagaan,
+  typed,
+  onClose,
+}: {
+  readonly voter: DbPemilihCls;
+  readonly queryJagaan?: string;
+  readonly typed: Readonly<Record<string, string>>;
+  readonly onClose: () => void;
+}) {
+  const [held, setHeld] = useState<DbPemilihCls>();
+  useEffect(() => {
+    let live = true;
+    askVoterAgain(voter).then(
+      (now) => live && setHeld(now ?? voter),
+      (error: unknown) => {
+        console.error('Voter read', error);
+        if (live) setHeld(voter);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [voter]);
+  if (!held) return <div className="v-crud__message">Memuatkan…</div>;
+  return (
+    <MyFuncPengundiQueryJagaanCrud
+      dbPemilihCls={held}
+      queryJagaan={queryJagaan}
+      typed={typed}
+      onClose={onClose}
+    />
   );
 }
 
