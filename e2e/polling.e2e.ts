@@ -11,7 +11,7 @@ import {
 } from './support/longReplies';
 import { baseURL, phonePerTest, pickerList, topPage, type Phone } from './support/phone';
 import { machineryUser } from '../server/db/seed/demoUsers';
-import { demoUsers, signIn, waitForStack } from './support/session';
+import { demoUsers, expireAllSessions, signIn, waitForStack } from './support/session';
 
 // The state-seat user, whose access group has the polling-day tools once a district is browsed.
 const dunUser = demoUsers[3];
@@ -652,6 +652,33 @@ describe('a Borang 14 entry cut by a reload between its votes and its totals', (
       .poll(() => sent)
       .toEqual([...whole[1].map(() => 'Borang14_CalonUndi'), 'Borang14', 'Borang14_TMSaluran_MNG']);
     await sheet.waitFor({ state: 'hidden' });
+  });
+
+  it('given back, then taken away by an ended session, is given back again after a reload, every figure typed', async () => {
+    const { whole } = await cutByReload('cut');
+    const given = async () => {
+      const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
+      await alert.getByText('Check Connection').waitFor();
+      await alert.getByRole('button', { name: 'Buka Semula' }).click();
+      const sheet = page.locator('.v-lateSaveSheet:not(.overlay-hidden)');
+      const votes = sheet.getByRole('textbox', { name: candidateFields });
+      await expect.poll(() => votes.count()).toBe(whole[1].length);
+      return sheet;
+    };
+    const sheet = await given();
+    // The session ends under the form drawn again: the worker never closed it.
+    await expireAllSessions();
+    await sheet.getByTestId('b14_reset').click();
+    await waitForStack(page, ['SubSigninPageJR']);
+    await page.reload();
+    await signIn(page, dunUser);
+    const again = await given();
+    const votes = again.getByRole('textbox', { name: candidateFields });
+    expect([
+      await again.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue(),
+      await Promise.all(whole[1].map((_, i) => votes.nth(i).inputValue())),
+      await again.getByRole('textbox', { name: 'C Undi Tolak' }).inputValue(),
+    ]).toEqual(whole);
   });
 });
 

@@ -148,26 +148,46 @@ export async function saveEntry(
 /**
  * The worker's kept entries that this run has not yet in hand (those an earlier run left), each
  * finished where it was cut (its outcome then known), or handed over with the failure it ended in.
- * Each is in this run's hand from now on.
+ * Each is in this run's hand from now on. `onTheirWay` is told of each at once, with a promise that
+ * settles when that entry is done with.
  */
 export async function finishUnsentEntries(
   user: string,
+  onTheirWay?: (ended: Promise<void>) => void,
 ): Promise<{ entry: UnsentEntry; outcome: StreamSaveOutcome }[]> {
   if (user === '') return [];
   const prefs = await getPreferences();
   const mine = read(prefs).filter((e) => e.user === user && !inHand.has(e.id));
   for (const e of mine) inHand.add(e.id);
+  // Each is on its way from now, the later ones waiting their turn, until it is finished or stopped.
+  const ends = mine.map(() => {
+    let end!: () => void;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    onTheirWay?.(ended);
+    return end;
+  });
   const ended: { entry: UnsentEntry; outcome: StreamSaveOutcome }[] = [];
-  for (const [i, entry] of mine.entries()) {
-    // Only the worker who typed it sends it, and only while he is signed in: the rest wait for him.
-    if (signedInUser(prefs) !== user) {
-      for (const e of mine.slice(i)) inHand.delete(e.id);
-      break;
+  try {
+    for (const [i, entry] of mine.entries()) {
+      // Only the worker who typed it sends it, and only while he is signed in: the rest wait for him.
+      if (signedInUser(prefs) !== user) {
+        for (const e of mine.slice(i)) inHand.delete(e.id);
+        break;
+      }
+      ended.push({ entry, outcome: entry.failed ?? (await sendRest(entry)) });
+      ends[i]();
     }
-    ended.push({ entry, outcome: entry.failed ?? (await sendRest(entry)) });
+  } finally {
+    for (const end of ends) end();
   }
   return ended;
 }
+
+/**
+ * An entry this run no longer has in hand (its form was taken away by a sign-out): it is given back
+ * at its worker's next sign-in.
+ */
+export const releaseUnsentEntry = (id: string): void => void inHand.delete(id);
 
 /** Forgets which entries this run has in hand (tests start clean). */
 export const resetUnsentEntries = (): void => inHand.clear();

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { getPreferences, useMemoryPreferences as seedPreferences } from '../../platform/preferences';
+import { answered } from '../../testing/answered';
 import {
   answerStateSeats,
   districtWorker,
@@ -16,7 +17,14 @@ import { MyPagePelaporan_Aktiviti } from './my_Page/my_PagePelaporan/lists';
 import { fakeServer, type FakeReply, type FakeServer } from '../../testing/fakeServer';
 import { lateAlertWords, removeAlerts } from '../../testing/lateSaveAlert';
 import { renderInApp } from '../../testing/renderInApp';
-import { LateSaveHost, resetLateFailures } from '../../vovidi/lateSave';
+import {
+  followSignIns,
+  keptCount,
+  LateSaveHost,
+  resetLateFailures,
+  setLateSaveWorker,
+} from '../../vovidi/lateSave';
+import { createAppRegistry } from '../../sublogic/registry';
 import { goneText as reportGone, lostTexts } from '../../vovidi/reportList/useReportList';
 
 const me = '800101015001';
@@ -233,4 +241,68 @@ describe('a deletion whose reply is lost while the list is drawn', () => {
       expect(screen.queryByRole('status')).toBeNull();
     },
   );
+});
+
+describe('a change sent from a list and cut by a reload', () => {
+  const listPaths: Record<string, string> = {
+    "a report's status change": 'dbLaporan/listAktiviti',
+    "a report's deletion": 'dbLaporan/listAktiviti',
+    "a notification's send": 'dbLaporan/listNotifikasi',
+    "a content item's deletion": 'dbLaporan/listNotifikasi',
+  };
+  const notFound: FakeReply = { body: { success: false, message: 'Rekod tidak dijumpai' } };
+  /** The page's change sent and never answered; then the app started again and its worker signed in. */
+  async function cutThenSignIn(name: string, reply: FakeReply, listAfter?: FakeReply) {
+    const page = pages[name];
+    setLateSaveWorker(me);
+    const cut = server.defer(page.path);
+    await page.open();
+    await page.change();
+    await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(1));
+    await waitFor(async () => expect(await keptCount(me)).toBe(1));
+    const body = server.requestsTo(page.path)[0].body;
+    // The phone's store as the reload leaves it; the cut request ends with the run it was sent in.
+    const prefs = await getPreferences();
+    const kept = prefs.keys().filter((key) => key.startsWith('keptSave.'));
+    const stored = Object.fromEntries(kept.map((key) => [key, prefs.getString(key) ?? '']));
+    cleanup();
+    cut({ fail: 'offline' });
+    await answered(server);
+    await waitFor(() => expect(prefs.getString(kept[0])).toContain('"failed"'));
+    resetLateFailures();
+    seedPreferences({ user, ...stored });
+    server.uninstall();
+    server = fakeServer().install();
+    server.on(page.path, reply);
+    if (listAfter) server.on(listPaths[name], listAfter);
+    render(<LateSaveHost />);
+    await act(() => followSignIns(createAppRegistry()).signedIn(() => Promise.resolve(me)));
+    await waitFor(() => expect(server.requestsTo(page.path)).toHaveLength(1));
+    expect(server.requestsTo(page.path)[0].body).toEqual(body);
+  }
+
+  it.each(Object.keys(listPaths))(
+    '%s is sent again as it went at his next sign-in, and goes once taken',
+    async (name) => {
+      await cutThenSignIn(name, name.includes('deletion') ? reports() : { body: { success: true } });
+      await waitFor(async () => expect(await keptCount(me)).toBe(0));
+    },
+  );
+
+  it.each([
+    ["a report's deletion", reports(report(9, '2'))],
+    ["a content item's deletion", items(2)],
+  ])('%s sent again whose record is gone is taken, said nowhere', async (name, list) => {
+    await cutThenSignIn(name, notFound, list);
+    await waitFor(async () => expect(await keptCount(me)).toBe(0));
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it.each([
+    ["a report's deletion", reports(report(8), report(9, '2'))],
+    ["a content item's deletion", items(1, 2)],
+  ])('%s sent again and refused, its record still there, is said to him', async (name, list) => {
+    await cutThenSignIn(name, { body: { success: false, message: 'Bukan draf' } }, list);
+    expect(await lateAlertWords()).toContain('Bukan draf');
+  });
 });

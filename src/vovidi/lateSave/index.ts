@@ -12,6 +12,7 @@ export {
   sayLateFailure,
   setLateSaveWorker,
   taken,
+  track,
   useLateSave,
   verdictFrom,
   whenSavesEnd,

@@ -7,6 +7,7 @@ import type { KeptKind } from './kept';
  */
 export const keptKinds: Readonly<Record<string, () => Promise<KeptKind>>> = {
   reportForm: () => import('../reportForm/keptForm').then((m) => m.keptReportForm),
+  listChange: () => import('../reportList/keptChange').then((m) => m.keptChange),
   profile: () =>
     import('../../subui_varevavudure/submodule/my_Page/my_PageProfil_NED/keptProfile').then(
       (m) => m.keptProfile,

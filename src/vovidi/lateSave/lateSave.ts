@@ -95,7 +95,11 @@ export function listenLateSaveWorker(listener: WorkerListener): () => void {
 const inFlight = new Set<Promise<unknown>>();
 const settledWaiters = new Set<() => void>();
 
-function track(verdict: Promise<unknown>): void {
+/**
+ * Follows a save on its way that is sent outside `follow` (one resumed from the phone's store):
+ * until it settles, a sign-out waits for it and its question counts it.
+ */
+export function track(verdict: Promise<unknown>): void {
   inFlight.add(verdict);
   const end = () => {
     inFlight.delete(verdict);

@@ -7,6 +7,7 @@ import { replyLost } from '../../subdata/network/replyLost';
 import { listenFinished } from '../../sublogic/bloc/dbdatadinamik';
 import { useLateSave } from '../lateSave';
 import { changeVerdict } from './changeVerdict';
+import { keepChange } from './keptChange';
 import {
   decodeRecords,
   ListKeys,
@@ -292,9 +293,18 @@ export function useReportList(spec: ReportKindSpec) {
   }, []);
 
   /** A change that ends after the list is left is said wherever the worker is. */
-  const follow = (event: object, kind: ChangeKind) =>
+  const follow = (event: object, kind: ChangeKind, recordId: string, s: ListSettings) =>
     late.follow(changeVerdict(bloc, spec.holder, event, lostTexts[kind]), {
       failureText: refusedTexts[kind],
+      keep: keepChange(
+        spec.kind,
+        kind,
+        event,
+        { failed: refusedTexts[kind], lost: lostTexts[kind] },
+        kind === 'delete'
+          ? { recordId, listEvent: spec.listEvent(s), listMember: spec.allMember }
+          : undefined,
+      ),
     });
 
   /** A worker's action: what the list said of a refused change is over. */
@@ -329,7 +339,7 @@ export function useReportList(spec: ReportKindSpec) {
       if (!settings) return;
       const event = spec.updateEvent(settings, id, field, value);
       changes.set(event, 'update');
-      follow(event, 'update');
+      follow(event, 'update', id, settings);
       bloc.add(event);
     }),
     confirmDelete: act((id: string) => {
@@ -337,7 +347,7 @@ export function useReportList(spec: ReportKindSpec) {
       const event = spec.deleteEvent(settings, id);
       changes.set(event, 'delete');
       deletions.set(event, id);
-      follow(event, 'delete');
+      follow(event, 'delete', id, settings);
       bloc.add(event);
       leaveRecord();
       // The deletion's reply carries the refreshed list; a kind may ask for it once more.

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expectLogged } from '../../../../testing/logged';
 import { createElement, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -99,8 +99,18 @@ import { answerEmptyAreaLists, storedUser } from '../../../../sublogic/bloc/dbka
 import { MyFuncDDayBorang14 } from './MyFuncDDayBorang14';
 import { districtProgress, districtWon, framedDistrict } from './NoticeRows';
 import { overIssuedText } from './NEDBorang14Dialog';
-import { borang14Paths, pollingPaths } from '../../../../sublogic/polling';
-import { listenLateFailures, resetLateFailures, type LateFailure } from '../../../../vovidi/lateSave';
+import {
+  borang14Paths,
+  pollingPaths,
+  unsentEntriesKey,
+  type UnsentEntry,
+} from '../../../../sublogic/polling';
+import {
+  listenLateFailures,
+  resetLateFailures,
+  setLateSaveWorker,
+  type LateFailure,
+} from '../../../../vovidi/lateSave';
 
 const candidate = (Partix: string, Status: string) => ({
   Partix,
@@ -709,6 +719,35 @@ describe('the stream part at a polling district', () => {
         expect(Object.keys(typed).map((name) => field(name).value)).toEqual(Object.values(typed));
       },
     );
+
+    it.each([
+      ['closed by its worker, lets the entry go', 'closed', 0],
+      ['taken away by his sign-out, leaves it in the phone for him', 'signedOut', 1],
+    ] as const)('its form drawn again after a late failure, %s', async (_, how, keptAfter) => {
+      const failures: LateFailure[] = [];
+      listenLateFailures((f) => failures.push(f));
+      setLateSaveWorker('W1');
+      await typeEntry();
+      server.once(borang14Paths.totals, { status: 500 });
+      const release = server.defer(borang14Paths.votes);
+      fireEvent.click(screen.getByTestId('b14_save'));
+      fireEvent.click(screen.getByTestId('b14_dialog_outside'));
+      votesTaken();
+      release();
+      await waitFor(() => expect(failures).toHaveLength(1));
+      const unsent = async () =>
+        (JSON.parse((await getPreferences()).getString(unsentEntriesKey) ?? '[]') as UnsentEntry[]).map(
+          (e) => e.typed.votes,
+        );
+      await waitFor(async () => expect(await unsent()).toHaveLength(1));
+      const drawn = render(<>{failures[0].reopen?.(() => undefined)}</>);
+      await waitFor(() => expect(screen.getAllByRole('textbox', { name: 'BEBAS' })).toHaveLength(1));
+      if (how === 'signedOut') act(() => setLateSaveWorker(undefined));
+      drawn.unmount();
+      await answered(server);
+      await expect.poll(unsent).toHaveLength(keptAfter);
+      if (keptAfter) expect(Object.values((await unsent())[0])).toEqual(['300', '150', '40']);
+    });
 
     it.each([
       ['twice in one task', 0],

@@ -9,6 +9,7 @@ import {
   fetchBothCandidates,
   notFetchedText,
   PollingTexts,
+  releaseUnsentEntry,
   resetStream,
   saveEntry,
   totalsFit,
@@ -17,7 +18,13 @@ import {
   type Borang14Typed,
   type StreamSaveOutcome,
 } from '../../../../sublogic/polling';
-import { failedWith, taken, useLateSave, type LateFailure } from '../../../../vovidi/lateSave';
+import {
+  failedWith,
+  lateSaveWorker,
+  taken,
+  useLateSave,
+  type LateFailure,
+} from '../../../../vovidi/lateSave';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { useOneSend } from '../../../../vovidi/widgets';
 import { PartyLogo } from './PartyLogo';
@@ -126,14 +133,19 @@ function Borang14Entry({
   const askCandidatesAgain = useCallback(() => setCandidatesAsked((n) => n + 1), []);
   /** The entry the phone's store keeps of this form, and whether its save is on its way. */
   const held = useRef(kept === undefined ? undefined : { id: kept, onItsWay: false });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const worker = lateSaveWorker();
+    return () => {
       // The form is closed: what it held is let go, unless its save goes on (the late save's then).
+      // Taken away by its worker's sign-out, it was not closed by him: the phone keeps it for him.
       const entry = held.current;
-      if (entry && !entry.onItsWay) void dropUnsentEntry(entry.id);
-    },
-    [],
-  );
+      if (!entry || entry.onItsWay) return;
+      if (lateSaveWorker() === worker) void dropUnsentEntry(entry.id);
+      // Its own dialog's entry is said to him again at his next sign-in (a form drawn again is
+      // already kept for him by the failure it came from).
+      else if (kept === undefined) releaseUnsentEntry(entry.id);
+    };
+  }, [kept]);
 
   useEffect(() => {
     const life = new AbortController();

@@ -1,17 +1,18 @@
 import { dropUnsentEntry, finishUnsentEntries } from '../../../../sublogic/polling';
-import { lateSaveWorker, listenLateSaveWorker, sayLateFailure } from '../../../../vovidi/lateSave';
+import { lateSaveWorker, listenLateSaveWorker, sayLateFailure, track } from '../../../../vovidi/lateSave';
 import { failureLine, reopenEntry } from './NEDBorang14Dialog';
 
 /**
  * Borang 14 entries an earlier run of the app left unsent (a reload or a killed app mid-save): at
  * every sign-in, and at start for the worker signed in, each of his is finished where it was cut;
- * one that fails, or had failed, is said to him with his entry to open again. Returns how to stop.
+ * one that fails, or had failed, is said to him with his entry to open again. Each is a save on its
+ * way until it is finished: a sign-out waits for it and says it. Returns how to stop.
  */
 export function followUnsentEntries(): () => void {
   const giveBack = async () => {
     const worker = lateSaveWorker();
     if (worker === undefined) return;
-    for (const { entry, outcome } of await finishUnsentEntries(worker)) {
+    for (const { entry, outcome } of await finishUnsentEntries(worker, track)) {
       const message = failureLine(outcome);
       if (message === undefined) continue;
       sayLateFailure({

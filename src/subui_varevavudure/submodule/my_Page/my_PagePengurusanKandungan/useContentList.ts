@@ -8,6 +8,7 @@ import { failureLine } from '../../../../subdata/network/api_failure';
 import { replyLost } from '../../../../subdata/network/replyLost';
 import { useLateSave } from '../../../../vovidi/lateSave';
 import { changeVerdict } from '../../../../vovidi/reportList/changeVerdict';
+import { keepChange } from '../../../../vovidi/reportList/keptChange';
 import { dinamikMembers } from '../../../../sublogic/bloc/recordFetchers';
 import { publishedNotification } from '../../../../vovidi/push/published';
 import { decodeContentRows, findRecord, type ContentKindSpec } from './contentKinds';
@@ -181,10 +182,23 @@ export function useContentList(spec: ContentKindSpec) {
       late.follow(changeVerdict(bloc, m, event, lostTexts[what]), {
         failureText: refusals[what],
         onLateTaken: publishes && (() => publishedNotification(publishes.title, publishes.body)),
+        keep: keepChange(
+          spec.kind,
+          what === 'status' ? 'update' : 'delete',
+          event,
+          { failed: refusals[what], lost: lostTexts[what] },
+          what === 'delete'
+            ? {
+                recordId: change.recordId,
+                listEvent: new m.GetDbDataDinamik({ User_IC: spec.listUserIc(user) }),
+                listMember: spec.listMember,
+              }
+            : undefined,
+        ),
       });
       bloc.add(event);
     },
-    [bloc, m, late],
+    [bloc, m, late, spec, user],
   );
 
   return {
