@@ -26,6 +26,20 @@ const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 const CHECK_FAILED = 'Semakan tidak berjaya. Sila cuba semula.';
 const REMOVE_FAILED = 'Rekod tidak berjaya dibuang. Sila cuba semula.';
 
+/** What a save says once it ended after its form was left: failed, or not known (no reply came). */
+interface SaveTexts {
+  readonly failed: string;
+  readonly unknown: string;
+}
+const SAVE_TEXTS: SaveTexts = {
+  failed: SAVE_FAILED,
+  unknown: 'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak semula.',
+};
+const REMOVE_TEXTS: SaveTexts = {
+  failed: REMOVE_FAILED,
+  unknown: 'Tidak dapat dipastikan sama ada rekod keluarga telah dibuang. Sila semak semula.',
+};
+
 function FormHeading({ title, kind, onClose }: { title: string; kind: string; onClose: () => void }) {
   return (
     <div className="v-family__header">
@@ -128,7 +142,7 @@ function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean)
   return async (
     path: string,
     body: Record<string, string>,
-    failureText: string,
+    texts: SaveTexts,
     reopen: LateFailure['reopen'],
     onVerdict?: (verdict: Promise<SaveVerdict>) => void,
   ): Promise<boolean> => {
@@ -140,7 +154,12 @@ function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean)
     });
     onVerdict?.(verdict);
     // Kept in the phone's store until answered: sent again at the next sign-in should the app end.
-    late.follow(verdict, { failureText, reopen, keep: { kind: KEPT_MEMBER, data: { path, body } } });
+    late.follow(verdict, {
+      failureText: texts.failed,
+      unknownText: texts.unknown,
+      reopen,
+      keep: { kind: KEPT_MEMBER, data: { path, body } },
+    });
     const ok = (await verdict.catch(() => failedWith(''))).taken;
     setSending(false);
     if (ok) setStored(true);
@@ -235,7 +254,7 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
     const now: AddTyped = { checkIc, reply, formIc, formName, addKey: key };
     const reopen = (close: () => void) => <AddForm {...place} typed={now} onClose={close} />;
     const follow = (verdict: Promise<SaveVerdict>) => keyed.follow(key, sent, verdict);
-    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_FAILED, reopen, follow)))
+    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_TEXTS, reopen, follow)))
       setErrors({ save: SAVE_FAILED });
   };
 
@@ -401,13 +420,13 @@ export function EditForm(place: FormPlace & { typed?: EditTyped }) {
   const save = async () => {
     if (pending) return;
     const body = editBody({ ic: m.User_IC, name, tel, parti, sikap, status });
-    if (!(await saveOnce(EDIT_PATH, body, SAVE_FAILED, reopen))) setError(SAVE_FAILED);
+    if (!(await saveOnce(EDIT_PATH, body, SAVE_TEXTS, reopen))) setError(SAVE_FAILED);
   };
   const remove = async () => {
     setConfirm(false);
     if (request.title === "Personal's Record") return;
     const body = relationBody(request.title, state.focus?.ic ?? '', { ic: m.User_IC, name }, state.family);
-    if (!(await saveOnce('moduleDiaspora/remove_mydiasporaData', body, REMOVE_FAILED, reopen)))
+    if (!(await saveOnce('moduleDiaspora/remove_mydiasporaData', body, REMOVE_TEXTS, reopen)))
       setError(REMOVE_FAILED);
   };
   const guard = removeGuard(state, request.title);

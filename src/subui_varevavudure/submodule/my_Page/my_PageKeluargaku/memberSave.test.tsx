@@ -98,7 +98,17 @@ describe('a family member form', () => {
       'Rekod tidak berjaya disimpan. Sila cuba semula. Ditolak oleh pelayan: \u2068Di luar skop\u2069',
     ],
     ['answered 500', { status: 500 }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
-    ['cut', { fail: 'offline' }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
+    // No reply and the family asked again shows no change: whether it was stored is not known.
+    [
+      'cut',
+      { fail: 'offline' },
+      'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak semula.',
+    ],
+    [
+      'answered with a page of HTML',
+      { text: '<html>Bad Gateway</html>' },
+      'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak semula.',
+    ],
   ])(
     'closed mid-save and %s: said where the worker is, "Buka Semula" gives the typing back',
     async (...row) => {
