@@ -1,26 +1,23 @@
 import { ApiProvider } from '../../../../subdata/network/api_provider';
+import { takenReply } from '../../../../subdata/network/replyLost';
 import type { KeptKind } from '../../../../vovidi/lateSave';
-
-/** The name a member form's save is kept under. */
-export const KEPT_MEMBER = 'familyMember';
-
-/** What a member form's save keeps: where it went and its body (an add with its request key). */
-export interface KeptMember {
-  readonly path: string;
-  readonly body: Readonly<Record<string, string>>;
-}
+import { KeptMemberForm, type KeptMember } from './MemberForms';
 
 /**
  * A member form's save kept from an earlier run: sent again as it went, so an add under its key is
- * stored once. Its form lived in the family page that opened it, so it is not drawn again: a
- * failure is said in words.
+ * stored once. A failure is said with "Buka Semula", which draws the form again as it was typed,
+ * over the family as the server holds it now.
  */
 export const keptMember: KeptKind = {
   resend: async (data) => {
     const { path, body } = data as KeptMember;
+    // A reply that cannot be read throws: no answer came, so whether it was stored is not known.
     const reply = await new ApiProvider().postConnect(path, body);
-    const answer = reply.data as { success?: unknown } | null;
-    return { taken: reply.status === 200 && answer?.success === true };
+    return { taken: takenReply(path, reply.data) !== undefined };
+  },
+  reopen: (data) => {
+    const { form } = data as KeptMember;
+    return form && ((close) => <KeptMemberForm form={form} onClose={close} />);
   },
   failureText: 'Rekod keluarga tidak berjaya disimpan. Sila buka halaman Keluarga dan cuba semula.',
   unknownText: 'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak halaman Keluarga.',
