@@ -1,7 +1,9 @@
-import { ApiProvider } from '../../../../subdata/network/api_provider';
+import { ApiProvider, refusalOf } from '../../../../subdata/network/api_provider';
 import { takenReply } from '../../../../subdata/network/replyLost';
-import type { KeptKind } from '../../../../vovidi/lateSave';
+import { lateFailureLine, type KeptKind } from '../../../../vovidi/lateSave';
 import { KeptMemberForm, type KeptMember } from './MemberForms';
+
+const failureText = 'Rekod keluarga tidak berjaya disimpan. Sila buka halaman Keluarga dan cuba semula.';
 
 /**
  * A member form's save kept from an earlier run: sent again as it went, so an add under its key is
@@ -13,12 +15,13 @@ export const keptMember: KeptKind = {
     const { path, body } = data as KeptMember;
     // A reply that cannot be read throws: no answer came, so whether it was stored is not known.
     const reply = await new ApiProvider().postConnect(path, body);
-    return { taken: takenReply(path, reply.data) !== undefined };
+    if (takenReply(path, reply.data)) return { taken: true };
+    return { taken: false, message: lateFailureLine(refusalOf(reply.data), failureText) };
   },
   reopen: (data) => {
     const { form } = data as KeptMember;
     return form && ((close) => <KeptMemberForm form={form} onClose={close} />);
   },
-  failureText: 'Rekod keluarga tidak berjaya disimpan. Sila buka halaman Keluarga dan cuba semula.',
+  failureText,
   unknownText: 'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak halaman Keluarga.',
 };
