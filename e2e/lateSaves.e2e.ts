@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePerTest, settled, topPage } from './support/phone';
 import { demoUsers, fillSignIn, navStack, signIn, submitWhenEnabled, waitForStack } from './support/session';
 import { openVisitLog } from './support/reportPages';
-import { openCareList } from './support/voterPages';
+import { openCareList, openFamily, openFamilyAddForm } from './support/voterPages';
 
 // A state-seat account: it files reports and keeps voters under care.
 const worker = demoUsers[3];
@@ -373,5 +373,40 @@ describe('what a worker typed outlives the app', () => {
     await saysNothing();
     await listedOnceAfterReload(title);
     expect(report.sent).toBe(1);
+  });
+
+  it('a family member added while the app ended: said at the next start with "Buka Semula", its form given back as typed, sent again under its key', async () => {
+    const ADD = '/api/moduleDiaspora/add_mydiasporaData';
+    const ic = `97${Date.now() % 10000000000}`;
+    await signIn(page, worker);
+    await openFamily(page, await openCareList(page));
+    const form = await openFamilyAddForm(page);
+    await form.getByLabel('IC').first().fill(ic);
+    await form.getByRole('button', { name: 'Semak' }).click();
+    await form.getByText('Tiada rekod dari Data Utama dijumpai').waitFor();
+    await form.getByTestId('familyEntry').getByLabel('Name').fill('Kawan Dimuat Semula');
+    const add = await answerAs(ADD, 'hold');
+    const held = page.waitForRequest((r) => r.url().endsWith(ADD));
+    await form.getByRole('button', { name: 'Tambah Rekod' }).click();
+    const first = (await held).postDataJSON() as Record<string, unknown>;
+
+    // The app ends with the add on its way; at the next start it is sent again and refused.
+    add.answer = 'refuse';
+    await page.reload();
+    const alert = lateAlerts();
+    await alert.waitFor();
+    expect(await text(alert)).toContain(refusalWords);
+    await alert.getByRole('button', { name: 'Buka Semula' }).click();
+    const again = givenBack().getByTestId('familyAddForm');
+    await expect
+      .poll(() => again.getByTestId('familyEntry').getByLabel('Name').inputValue())
+      .toBe('Kawan Dimuat Semula');
+
+    // Sent again from there: the body it was typed with, under its own key (nothing asked). The
+    // server refuses it once more, so the family is left as this test found it.
+    const sent = page.waitForRequest((r) => r.url().endsWith(ADD));
+    await again.getByRole('button', { name: 'Tambah Rekod' }).click();
+    expect((await sent).postDataJSON()).toEqual(first);
+    expect(add.sent).toBe(2);
   });
 });

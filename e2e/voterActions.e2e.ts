@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { baseURL, phonePerTest, topPage } from './support/phone';
 import { demoUsers, signIn, waitForStack } from './support/session';
+import { openFamily, openFamilyAddForm } from './support/voterPages';
 
 const dunUser = demoUsers[3];
 
@@ -141,35 +142,19 @@ describe('the identity-card check actions', () => {
 
 describe('the family page', () => {
   /** The family of the first voter of the care list, made where missing; gives the person's name. */
-  async function openFamily() {
+  async function openFamilyOfFirst() {
     await signIn(page, dunUser);
     await openTile('Pengurusan Pengundi(JR)', ['MyPagePengurusanPengundi']);
-    await shown().getByTestId('voterCard').first().getByLabel('Keluargaku').click();
-    await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi', 'MyPageKeluargaku']);
+    const own = await openFamily(page, shown().getByTestId('voterCard').first());
     // Opened from a voter's card: the page says whose family it is.
     expect(await text(shown().locator('.v-pengundi__titleRow'))).toBe('Keluargaku(Pemilih)');
-    const none = shown().getByTestId('familyNone');
-    await Promise.race([none.waitFor(), shown().getByTestId('familyView').waitFor()]);
-    if (await none.isVisible()) {
-      await none.getByRole('button').click();
-      await shown().getByTestId('familyView').waitFor();
-    }
-    return text(shown().getByTestId('familyPerson').locator('b').first());
+    return own;
   }
 
-  /** Manage view: relatives, friends and wards, then "Tambah". */
-  async function openAddForm() {
-    await shown().getByTestId('familyManageSwitch').click();
-    await shown()
-      .getByTestId('familyMenu')
-      .getByText(/^Saudara\/Rakan\/Jagaan \(/)
-      .click();
-    await shown().getByTestId('familyDetailList').getByRole('button', { name: 'Tambah' }).click();
-    return shown().getByTestId('familyAddForm');
-  }
+  const openAddForm = () => openFamilyAddForm(page);
 
   it('takes an identity-card number as one line: Enter checks it in the main data', async () => {
-    await openFamily();
+    await openFamilyOfFirst();
     const form = await openAddForm();
     const ic = `98${Date.now() % 10000000000}`;
     const field = form.getByLabel('IC').first();
@@ -189,7 +174,7 @@ describe('the family page', () => {
   });
 
   it('follows a voter’s family link, records a member, looks it up, walks to its family, edits and removes it', async () => {
-    const own = await openFamily();
+    const own = await openFamilyOfFirst();
 
     // The main-data check, then the name.
     const form = await openAddForm();

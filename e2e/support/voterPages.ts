@@ -33,3 +33,34 @@ export async function openCareList(page: Page): Promise<Locator> {
   await card.waitFor();
   return card;
 }
+
+/**
+ * From a care list card's "Keluargaku" to the family page of that voter, the family made where
+ * missing; gives the person's name.
+ */
+export async function openFamily(page: Page, card: Locator): Promise<string> {
+  const shown = () => topPage(page);
+  await card.getByLabel('Keluargaku').click();
+  await waitForStack(page, ['HomePage', 'MyPagePengurusanPengundi', 'MyPageKeluargaku']);
+  const none = shown().getByTestId('familyNone');
+  await Promise.race([none.waitFor(), shown().getByTestId('familyView').waitFor()]);
+  if (await none.isVisible()) {
+    await none.getByRole('button').click();
+    await shown().getByTestId('familyView').waitFor();
+  }
+  return ((await shown().getByTestId('familyPerson').locator('b').first().textContent()) ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The family page's manage view: relatives, friends and wards, then "Tambah"; its add form. */
+export async function openFamilyAddForm(page: Page): Promise<Locator> {
+  const shown = () => topPage(page);
+  await shown().getByTestId('familyManageSwitch').click();
+  await shown()
+    .getByTestId('familyMenu')
+    .getByText(/^Saudara\/Rakan\/Jagaan \(/)
+    .click();
+  await shown().getByTestId('familyDetailList').getByRole('button', { name: 'Tambah' }).click();
+  return shown().getByTestId('familyAddForm');
+}

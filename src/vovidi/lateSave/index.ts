@@ -4,6 +4,7 @@ export {
   holdLateFailures,
   lateFailureLine,
   lateSaveWorker,
+  lostReplyText,
   listenLateFailures,
   listenLateSaveWorker,
   resetLateFailures,

@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { heldVerdict } from '../../testing/heldVerdict';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageRoute } from '../../subconfig/static';
-import { ApiFailure } from '../../subdata/network/api_failure';
+import { ApiFailure, FailureTexts } from '../../subdata/network/api_failure';
+import { ReplyNotJson, UnreadableReply } from '../../subdata/network/replyLost';
 import { PageRouteProvider } from '../navigation/backSteps';
 import { REPLACING_ROLE } from '../navigation/overlays';
 import { StackNavigator } from '../navigation/stackNavigator';
@@ -12,6 +13,7 @@ import {
   failedWith,
   LateSaveHost,
   lateSaveTexts,
+  lostReplyText,
   resetLateFailures,
   sayLateFailure,
   setLateSaveWorker,
@@ -102,6 +104,48 @@ describe('a save that ends after its part is left', () => {
     });
     expect(await screen.findByText('borang dengan teks ditaip')).toBeTruthy();
   });
+
+  it.each<[string, unknown, string | undefined, string]>([
+    ['cut', new ApiFailure('connection', 'Failed to fetch'), undefined, lostReplyText],
+    [
+      'timed out before its headers',
+      new ApiFailure('connectTimeout', FailureTexts.connectTimeout(20000)),
+      'Tidak dapat dipastikan sama ada tanda telah disimpan.',
+      'Tidak dapat dipastikan sama ada tanda telah disimpan.',
+    ],
+    [
+      'lost at a gateway (502)',
+      new ApiFailure('status', FailureTexts.status(502), 502),
+      undefined,
+      lostReplyText,
+    ],
+    [
+      'answered with a page of HTML',
+      new ReplyNotJson(new SyntaxError('Unexpected token <')),
+      undefined,
+      lostReplyText,
+    ],
+    [
+      'answered "success":"true"',
+      new UnreadableReply('save'),
+      'Tidak dapat dipastikan.',
+      'Tidak dapat dipastikan.',
+    ],
+    // Answers the server gave, and failures that sent nothing, stay the page's failure.
+    ['answered 500', new ApiFailure('serverError', FailureTexts.serverError, 500), 'x', 'Gagal menyimpan'],
+    ['failed before it was sent', new SyntaxError('Unexpected token'), 'x', 'Gagal menyimpan'],
+  ])(
+    'a reply %s after the part was left is said as not known, never as refused',
+    async (_, error, unknownText, words) => {
+      render(<LateSaveHost />);
+      const part = renderHook(() => useLateSave());
+      const h = held();
+      part.result.current.follow(h.verdict, { failureText: 'Gagal menyimpan', unknownText });
+      part.unmount();
+      await act(async () => h.fail(error));
+      await waitFor(() => expect(alertShown()?.message).toBe(words));
+    },
+  );
 
   it('says nothing while the part is drawn, and a late success runs its own step', async () => {
     render(<LateSaveHost />);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { HolderRegistry } from '../../core/bloc/registry';
 import { failureLine } from '../../subdata/network/api_failure';
+import { replyLost } from '../../subdata/network/replyLost';
 import { usePageLeft } from '../navigation/leaving';
 import {
   forgetKept,
@@ -190,6 +191,9 @@ export function lateFailureLine(error: unknown, pageText: string): string {
   return failureLine(error, pageText);
 }
 
+/** What a save whose reply never came says, where its page names nothing of its own. */
+export const lostReplyText = 'Tidak dapat dipastikan sama ada rekod telah disimpan. Sila semak semula.';
+
 /** What a save came to: taken, or failed with the words to say. */
 export type SaveVerdict = { readonly taken: true } | { readonly taken: false; readonly message: string };
 
@@ -226,12 +230,15 @@ export interface LateSave {
    * Follows one save. While the part is drawn its own views say the outcome and nothing more
    * happens here; once it is gone, a failure is said wherever the worker is (with `reopen` when a
    * form was typed in), and `onLateTaken` runs for a save taken after the part was left. A
-   * rejected `verdict` is a failure said with the server's words, else `failureText`.
+   * rejected `verdict` is a failure said with the server's words, else `failureText`; one whose
+   * reply never came (the server may have stored it) is said as not known, with `unknownText`.
    */
   readonly follow: (
     verdict: Promise<SaveVerdict>,
     options: {
       readonly failureText: string;
+      /** Said of a save whose reply never came; the kit's own line where none is given. */
+      readonly unknownText?: string;
       readonly reopen?: LateFailure['reopen'];
       readonly onLateTaken?: () => void;
       /**
@@ -269,7 +276,10 @@ export function useLateSave(): LateSave {
     const drawn = () => mounted.current && !pageLeft() && !signedIn.held;
     return {
       drawn,
-      follow: (verdict, { failureText, reopen, onLateTaken, onDropped, keep }) => {
+      follow: (
+        verdict,
+        { failureText, unknownText = lostReplyText, reopen, onLateTaken, onDropped, keep },
+      ) => {
         // The save belongs to whoever sent it, whoever is signed in when it ends.
         const worker = signedIn.worker;
         const kept = keep && keepSave(worker, keep);
@@ -293,7 +303,7 @@ export function useLateSave(): LateSave {
           if (result.taken || !reopen) onDropped?.();
         };
         const ended = verdict.then(end, (error: unknown) =>
-          end(failedWith(lateFailureLine(error, failureText))),
+          end(failedWith(replyLost(error) ? unknownText : lateFailureLine(error, failureText))),
         );
         track(ended);
       },

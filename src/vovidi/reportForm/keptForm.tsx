@@ -3,7 +3,13 @@ import { followKey } from '../keyedSend';
 import { bodyText } from '../../subdata/network/keyedBody';
 import { ReportForm } from './ReportForm';
 import { keptFormKind, pictureOf, sentPhotoOf, typedOf, type KeptReport } from './keptReport';
-import { lateSaveFailedText, verdictOf, type FormMember, type Holder } from './useReportForm';
+import {
+  lateSaveFailedText,
+  lateSaveUnknownText,
+  verdictOf,
+  type FormMember,
+  type Holder,
+} from './useReportForm';
 
 /** A report or content save kept from an earlier run: sent again as it went, its form drawn again as typed. */
 export const keptReportForm: KeptKind = {
@@ -38,5 +44,5 @@ export const keptReportForm: KeptKind = {
     );
   },
   failureText: lateSaveFailedText,
-  unknownText: 'Tidak dapat dipastikan sama ada laporan telah disimpan. Sila semak senarai.',
+  unknownText: lateSaveUnknownText,
 };

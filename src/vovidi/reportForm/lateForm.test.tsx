@@ -14,7 +14,7 @@ import { changedBodyTexts } from '../keyedSend';
 import { LateSaveHost, resetLateFailures } from '../lateSave';
 import { ReportForm } from './ReportForm';
 import { contentFormKinds, reportFormKinds, type ReportFormKind } from './kinds';
-import { lateSaveFailedText } from './useReportForm';
+import { lateSaveFailedText, lateSaveUnknownText } from './useReportForm';
 import { cameraPort } from '../../platform/camera';
 import { createTestCamera, testPicture, type TestCamera } from '../../platform/camera/testing';
 import { filesPort } from '../../platform/files';
@@ -177,7 +177,8 @@ const endings: readonly (readonly [string, FakeReply, string])[] = [
   ],
   ['refused without words', { body: { success: false } }, lateSaveFailedText],
   ['answered 500', { status: 500, body: {} }, lateSaveFailedText],
-  ['cut', { fail: 'offline' }, lateSaveFailedText],
+  // No reply came: the report may be stored.
+  ['cut', { fail: 'offline' }, lateSaveUnknownText],
 ];
 
 describe('a report or content form closed while its save is on its way', () => {

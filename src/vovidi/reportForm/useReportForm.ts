@@ -76,6 +76,9 @@ export const failedText = 'Error';
 
 /** Said of a save that failed after its form was closed, when the server gave no words of its own. */
 export const lateSaveFailedText = 'Laporan tidak berjaya disimpan. Sila cuba semula.';
+/** Said of a save whose reply never came: the report may be stored. */
+export const lateSaveUnknownText =
+  'Tidak dapat dipastikan sama ada laporan telah disimpan. Sila semak senarai.';
 
 /**
  * How the form, once closed, is drawn again with what was typed in it and the photo it held (read
@@ -276,6 +279,7 @@ export function useReportForm(
     const picked = photo.current?.path;
     late.follow(verdict, {
       failureText: lateSaveFailedText,
+      unknownText: lateSaveUnknownText,
       reopen: reopen.current?.(typed, photoOut.picture, at),
       onDropped: photoOut.release,
       keep: keepSave.current?.(

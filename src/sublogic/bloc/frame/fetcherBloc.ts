@@ -3,8 +3,9 @@ import type { JsonObject } from '../../../core/json';
 import { getPreferences } from '../../../platform/preferences';
 import { InFlightRequests, type LatestChannel } from '../../../core/latest';
 import { isCancelled, refusalOf, type ApiBody } from '../../../subdata/network/api_provider';
+import { takenReply } from '../../../subdata/network/replyLost';
 import { inRecordTurn } from '../../turns/recordTurn';
-import { isAccepted, postForObject } from './request';
+import { postForObject } from './request';
 
 /** Reads a stored text; an absent key gives the empty text. */
 export type PrefReader = (key: string) => string;
@@ -22,14 +23,19 @@ export interface RequestPlan<S> {
   readonly asker?: object;
   /** A change whose reply brings fresh lists: older requests of this channel become stale. */
   readonly supersedes?: LatestChannel;
-  /** The states for an accepted reply ("success" true); throwing here (a wrong-typed member) fails it. */
+  /**
+   * The states for an accepted reply ("success" the JSON true); throwing here (a wrong-typed member)
+   * fails it. A reply that is neither taken nor refused ("success" "true" or missing, no object)
+   * fails with `UnreadableReply`: an answer lost, never a refusal.
+   */
   readonly accepted: (reply: JsonObject) => readonly S[];
   /** The reply is an answer whatever "success" says (a look-up whose outcome is one of its members). */
   readonly anyReply?: boolean;
   /** A save of this record: sent in the record's turn, once its earlier saves were answered. */
   readonly turn?: string;
   /**
-   * The state for any failure: a refusal ("success" not true), a failed request, a malformed reply.
+   * The state for any failure: a refusal ("success" false), a failed request, a reply that cannot
+   * be read, a malformed one.
    * `error` is what the request failed with, or the refusal in the server's words (a `ServerRefusal`;
    * none for a refusal without words), so the server's words can be said.
    */
@@ -60,7 +66,7 @@ export function askerOf(event: unknown): object | undefined {
 /**
  * The shape every record fetcher shares: open the preferences, emit the waiting state, build the
  * body, post it through a server client of its own, and turn the reply into states. A refusal is a
- * failure; a cancelled request is silent; a reply that a newer request of its channel has superseded
+ * failure, and so is a reply that cannot be read, as an answer lost; a cancelled request is silent; a reply that a newer request of its channel has superseded
  * is dropped. An event that names its asker is superseded only by that asker's own newer request, so
  * two pages asking one holder each get their own answer.
  */
@@ -87,10 +93,10 @@ export abstract class RecordFetcherBloc<E extends object, S> extends Bloc<E, S> 
       };
       const reply = await (plan.turn === undefined ? post() : inRecordTurn(plan.turn, post));
       if (!live()) return false;
-      const accepted = plan.anyReply || isAccepted(reply);
-      const states = accepted ? plan.accepted(reply) : [plan.failed(refusalOf(reply))];
+      const accepted = plan.anyReply ? reply : takenReply(path, reply);
+      const states = accepted ? plan.accepted(accepted) : [plan.failed(refusalOf(reply))];
       for (const state of states) emit(state);
-      return accepted;
+      return accepted !== undefined;
     } catch (error) {
       if (isCancelled(error) || !live()) return false;
       emit(plan.failed(error));

@@ -1,11 +1,17 @@
-import { asObject, type JsonObject } from '../../../core/json';
+import { isJsonObject, type JsonObject } from '../../../core/json';
 import { ApiProvider, type ApiBody } from '../../../subdata/network/api_provider';
+import { UnreadableReply } from '../../../subdata/network/replyLost';
 
-/** Posts one request through a server client of its own and returns the reply, which must be an object. */
+/**
+ * Posts one request through a server client of its own and returns the reply, which must be an
+ * object: any other reply (an empty body, a list) cannot be read as an answer, so it throws
+ * `UnreadableReply`, an answer lost (the server may have done what was asked).
+ */
 export async function postForObject(path: string, body: ApiBody, signal?: AbortSignal): Promise<JsonObject> {
   const api = new ApiProvider({ signal });
   const reply = await api.postConnect(path, body);
-  return asObject(reply.data, 'reply');
+  if (!isJsonObject(reply.data)) throw new UnreadableReply(path);
+  return reply.data;
 }
 
 /** The server accepted the request: "success" is the JSON value true (not "true", not 1). */

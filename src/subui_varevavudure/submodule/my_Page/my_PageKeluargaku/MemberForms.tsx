@@ -14,17 +14,30 @@ import { bodyText } from '../../../../subdata/network/keyedBody';
 import { newRequestKey, requestKeyMember } from '../../../../subdata/network/requestKey';
 import { postForObject } from '../../../../sublogic/bloc/frame/request';
 import { editBody, relationBody, type RecordKind } from '../../../../sublogic/keluarga';
-import { sectionOfKind, type FamilyState, type FormRequest } from './useFamily';
-import { KEPT_MEMBER } from './keptMember';
-import { Busy } from '../../../../vovidi/list';
+import { sectionOfKind, useFamily, type FamilyState, type FormRequest, type Person } from './useFamily';
+import { Busy, LoadFailed } from '../../../../vovidi/list';
 import { useKeyedSend } from '../../../../vovidi/keyedSend';
-import { failedWith, useLateSave, type LateFailure, type SaveVerdict } from '../../../../vovidi/lateSave';
+import { failedWith, useLateSave, type SaveVerdict } from '../../../../vovidi/lateSave';
 import { GrowingTextArea } from '../../../../vovidi/pengundi/PageParts';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 
 const SAVE_FAILED = 'Rekod tidak berjaya disimpan. Sila cuba semula.';
 const CHECK_FAILED = 'Semakan tidak berjaya. Sila cuba semula.';
 const REMOVE_FAILED = 'Rekod tidak berjaya dibuang. Sila cuba semula.';
+
+/** What a save says once it ended after its form was left: failed, or not known (no reply came). */
+interface SaveTexts {
+  readonly failed: string;
+  readonly unknown: string;
+}
+const SAVE_TEXTS: SaveTexts = {
+  failed: SAVE_FAILED,
+  unknown: 'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak semula.',
+};
+const REMOVE_TEXTS: SaveTexts = {
+  failed: REMOVE_FAILED,
+  unknown: 'Tidak dapat dipastikan sama ada rekod keluarga telah dibuang. Sila semak semula.',
+};
 
 function FormHeading({ title, kind, onClose }: { title: string; kind: string; onClose: () => void }) {
   return (
@@ -113,6 +126,65 @@ interface FormPlace {
   readonly onClose?: () => void;
 }
 
+/** What a member form held when it sent a save: drawn again from it after a late failure. */
+type MemberTyped = { readonly add: AddTyped } | { readonly edit: EditTyped };
+
+/** A member form drawn again, holding what was typed in it. */
+function drawMemberForm(place: FormPlace, typed: MemberTyped): ReactNode {
+  return 'add' in typed ? (
+    <AddForm {...place} typed={typed.add} />
+  ) : (
+    <EditForm {...place} typed={typed.edit} />
+  );
+}
+
+/** The name a member form's save is kept under. */
+export const KEPT_MEMBER = 'familyMember';
+
+/**
+ * What a member form's save keeps: where it went and its body (an add with its request key), and
+ * the form as it was typed, with the family it was typed for (none where an earlier version kept it).
+ */
+export interface KeptMember {
+  readonly path: string;
+  readonly body: Readonly<Record<string, string>>;
+  readonly form?: {
+    readonly focus: Person;
+    readonly request: FormRequest;
+    readonly typed: MemberTyped;
+  };
+}
+
+/**
+ * A member form kept from an earlier run, drawn again over the family of its focus person as the
+ * server holds it now (the member edited read again from it), with what was typed laid over it.
+ */
+export function KeptMemberForm({
+  form,
+  onClose,
+}: {
+  form: NonNullable<KeptMember['form']>;
+  onClose: () => void;
+}) {
+  const state = useFamily(form.focus);
+  const f = state.family;
+  if (!f || state.busy) {
+    return state.failed && !state.busy ? (
+      <LoadFailed testId="familyFailed" onRetry={state.retry} />
+    ) : (
+      <Busy testId="familyBusy" spinner={false} />
+    );
+  }
+  const kept = form.request.member;
+  const member =
+    kept &&
+    [f.person, f.father, f.mother, f.spouse, ...f.children, ...f.siblings, ...f.friends].find(
+      (m) => m?.User_IC === kept.User_IC,
+    );
+  const request = member ? { ...form.request, member } : form.request;
+  return drawMemberForm({ state, request, onClose }, form.typed);
+}
+
 /**
  * The member forms' one way to save: a save that ends after its form was closed ("Tutup") says a
  * failure wherever the worker is, with the form to open again as it was typed; true when taken.
@@ -120,7 +192,8 @@ interface FormPlace {
  * unless a save of the form was taken since), and whether its save is on its way. Both are kept
  * by the form itself: a form drawn again outlives the page whose `state` it was given.
  */
-function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean) {
+function useMemberSave(place: FormPlace, changed: boolean) {
+  const { state, request, onClose } = place;
   const late = useLateSave();
   const [sending, setSending] = useState(false);
   const [stored, setStored] = useState(false);
@@ -128,8 +201,8 @@ function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean)
   return async (
     path: string,
     body: Record<string, string>,
-    failureText: string,
-    reopen: LateFailure['reopen'],
+    texts: SaveTexts,
+    typed: MemberTyped,
     onVerdict?: (verdict: Promise<SaveVerdict>) => void,
   ): Promise<boolean> => {
     setSending(true);
@@ -139,8 +212,16 @@ function useMemberSave({ state, request, onClose }: FormPlace, changed: boolean)
       edits: path === EDIT_PATH,
     });
     onVerdict?.(verdict);
-    // Kept in the phone's store until answered: sent again at the next sign-in should the app end.
-    late.follow(verdict, { failureText, reopen, keep: { kind: KEPT_MEMBER, data: { path, body } } });
+    // Kept in the phone's store until answered: sent again at the next sign-in should the app end,
+    // and drawn again from there as it was typed.
+    const focus = state.focus;
+    const kept: KeptMember = { path, body, ...(focus && { form: { focus, request, typed } }) };
+    late.follow(verdict, {
+      failureText: texts.failed,
+      unknownText: texts.unknown,
+      reopen: (close) => drawMemberForm({ ...place, onClose: close }, typed),
+      keep: { kind: KEPT_MEMBER, data: kept },
+    });
     const ok = (await verdict.catch(() => failedWith(''))).taken;
     setSending(false);
     if (ok) setStored(true);
@@ -233,9 +314,8 @@ export function AddForm(place: FormPlace & { typed?: AddTyped }) {
     // Opened again, the form sends the same key: an add the server took before its reply was lost
     // is not stored twice.
     const now: AddTyped = { checkIc, reply, formIc, formName, addKey: key };
-    const reopen = (close: () => void) => <AddForm {...place} typed={now} onClose={close} />;
     const follow = (verdict: Promise<SaveVerdict>) => keyed.follow(key, sent, verdict);
-    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_FAILED, reopen, follow)))
+    if (!(await saveOnce('moduleDiaspora/add_mydiasporaData', body, SAVE_TEXTS, { add: now }, follow)))
       setErrors({ save: SAVE_FAILED });
   };
 
@@ -392,7 +472,6 @@ export function EditForm(place: FormPlace & { typed?: EditTyped }) {
     sikap !== m.Sikap ||
     status !== m.Status;
   const saveOnce = useMemberSave(place, changed);
-  const reopen = (close: () => void) => <EditForm {...place} typed={now} onClose={close} />;
   const [confirm, setConfirm] = useState(false);
   const [error, setError] = useState('');
   const pending = status.endsWith('X');
@@ -401,13 +480,13 @@ export function EditForm(place: FormPlace & { typed?: EditTyped }) {
   const save = async () => {
     if (pending) return;
     const body = editBody({ ic: m.User_IC, name, tel, parti, sikap, status });
-    if (!(await saveOnce(EDIT_PATH, body, SAVE_FAILED, reopen))) setError(SAVE_FAILED);
+    if (!(await saveOnce(EDIT_PATH, body, SAVE_TEXTS, { edit: now }))) setError(SAVE_FAILED);
   };
   const remove = async () => {
     setConfirm(false);
     if (request.title === "Personal's Record") return;
     const body = relationBody(request.title, state.focus?.ic ?? '', { ic: m.User_IC, name }, state.family);
-    if (!(await saveOnce('moduleDiaspora/remove_mydiasporaData', body, REMOVE_FAILED, reopen)))
+    if (!(await saveOnce('moduleDiaspora/remove_mydiasporaData', body, REMOVE_TEXTS, { edit: now })))
       setError(REMOVE_FAILED);
   };
   const guard = removeGuard(state, request.title);

@@ -98,7 +98,17 @@ describe('a family member form', () => {
       'Rekod tidak berjaya disimpan. Sila cuba semula. Ditolak oleh pelayan: \u2068Di luar skop\u2069',
     ],
     ['answered 500', { status: 500 }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
-    ['cut', { fail: 'offline' }, 'Rekod tidak berjaya disimpan. Sila cuba semula.'],
+    // No reply and the family asked again shows no change: whether it was stored is not known.
+    [
+      'cut',
+      { fail: 'offline' },
+      'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak semula.',
+    ],
+    [
+      'answered with a page of HTML',
+      { text: '<html>Bad Gateway</html>' },
+      'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak semula.',
+    ],
   ])(
     'closed mid-save and %s: said where the worker is, "Buka Semula" gives the typing back',
     async (...row) => {
@@ -151,6 +161,45 @@ describe('a family member form', () => {
     await waitFor(() => expect(server.requestsTo(FETCH)).toHaveLength(2));
     expect(screen.getByTestId('section').textContent).toBe('Kemaskini');
     expect(within(form()).getByLabelText('Name')).toHaveProperty('value', 'Teks untuk anak');
+  });
+});
+
+describe('a family member form kept when the app ended', () => {
+  it.each<[string, FakeReply, string]>([
+    [
+      'refused when sent again at the sign-in',
+      { status: 403, body: { success: false, message: 'Di luar skop' } },
+      'Rekod keluarga tidak berjaya disimpan. Sila buka halaman Keluarga dan cuba semula. Ditolak oleh pelayan: \u2068Di luar skop\u2069',
+    ],
+    [
+      'answered unreadably when sent again',
+      { body: { success: 'true' } },
+      'Tidak dapat dipastikan sama ada rekod keluarga telah disimpan. Sila semak halaman Keluarga.',
+    ],
+  ])('%s: "Buka Semula" draws the form again as typed, and it saves', async (_, reply, words) => {
+    setLateSaveWorker('u1');
+    await mount();
+    fireEvent.click(screen.getByText(`buka ${SITI.User_IC}`));
+    typeIn('Name', 'Nama Ditaip');
+    server.defer(EDIT);
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(server.requestsTo(EDIT)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    cleanup();
+    resetLateFailures();
+    server.once(EDIT, reply);
+    renderInApp(<LateSaveHost />);
+    await followSignIns(new HolderRegistry([])).signedIn(() => Promise.resolve('u1'));
+    expect(await lateAlertWords()).toBe(words);
+    await reopenFromAlert();
+    const reopened = await screen.findByTestId('reopened');
+    const again = await within(reopened).findByTestId('familyEditForm');
+    expect(within(again).getByLabelText('Name')).toHaveProperty('value', 'Nama Ditaip');
+    expect(within(again).getByText(`IC: ${SITI.User_IC}`)).toBeTruthy();
+    server.on(EDIT, { body: { success: true } });
+    fireEvent.click(within(again).getByText('Kemaskini Rekod'));
+    await waitFor(() => expect(screen.queryByTestId('reopened')).toBeNull());
+    expect(server.last(EDIT)!.body).toMatchObject({ User_IC: SITI.User_IC, User_Name: 'Nama Ditaip' });
   });
 });
 
