@@ -630,19 +630,26 @@ describe('a Borang 14 entry cut by a reload between its votes and its totals', (
     await expect.poll(() => sent).toEqual(['Borang14', 'Borang14_TMSaluran_MNG']);
   });
 
-  it('failing after the restart, is given back to its worker with every figure typed, and saved from there', async () => {
-    const { sent, stored, whole, letThrough } = await cutByReload('cut');
+  /** The entry said failed and drawn again by "Buka Semula": the figures it holds. */
+  async function givenBack(whole: Awaited<ReturnType<typeof cutByReload>>['whole']) {
     const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
     await alert.getByText('Check Connection').waitFor();
     await alert.getByRole('button', { name: 'Buka Semula' }).click();
     const sheet = page.locator('.v-lateSaveSheet:not(.overlay-hidden)');
     const votes = sheet.getByRole('textbox', { name: candidateFields });
     await expect.poll(() => votes.count()).toBe(whole[1].length);
-    expect([
+    const figures = [
       await sheet.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue(),
       await Promise.all(whole[1].map((_, i) => votes.nth(i).inputValue())),
       await sheet.getByRole('textbox', { name: 'C Undi Tolak' }).inputValue(),
-    ]).toEqual(whole);
+    ];
+    return { sheet, figures };
+  }
+
+  it('failing after the restart, is given back to its worker with every figure typed, and saved from there', async () => {
+    const { sent, stored, whole, letThrough } = await cutByReload('cut');
+    const { sheet, figures } = await givenBack(whole);
+    expect(figures).toEqual(whole);
 
     letThrough();
     sent.length = 0;
@@ -656,29 +663,14 @@ describe('a Borang 14 entry cut by a reload between its votes and its totals', (
 
   it('given back, then taken away by an ended session, is given back again after a reload, every figure typed', async () => {
     const { whole } = await cutByReload('cut');
-    const given = async () => {
-      const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Gagal disimpan' });
-      await alert.getByText('Check Connection').waitFor();
-      await alert.getByRole('button', { name: 'Buka Semula' }).click();
-      const sheet = page.locator('.v-lateSaveSheet:not(.overlay-hidden)');
-      const votes = sheet.getByRole('textbox', { name: candidateFields });
-      await expect.poll(() => votes.count()).toBe(whole[1].length);
-      return sheet;
-    };
-    const sheet = await given();
+    const { sheet } = await givenBack(whole);
     // The session ends under the form drawn again: the worker never closed it.
     await expireAllSessions();
     await sheet.getByTestId('b14_reset').click();
     await waitForStack(page, ['SubSigninPageJR']);
     await page.reload();
     await signIn(page, dunUser);
-    const again = await given();
-    const votes = again.getByRole('textbox', { name: candidateFields });
-    expect([
-      await again.getByRole('textbox', { name: 'A Undi Keluar' }).inputValue(),
-      await Promise.all(whole[1].map((_, i) => votes.nth(i).inputValue())),
-      await again.getByRole('textbox', { name: 'C Undi Tolak' }).inputValue(),
-    ]).toEqual(whole);
+    expect((await givenBack(whole)).figures).toEqual(whole);
   });
 });
 
