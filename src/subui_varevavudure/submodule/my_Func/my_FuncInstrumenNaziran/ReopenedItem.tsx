@@ -6,7 +6,7 @@ import { useLateSave, type LateFailure } from '../../../../vovidi/lateSave';
 import { useSheetGuard } from '../../../../vovidi/reportList/sheetGuard';
 import { EditPanel } from './EditPanel';
 import { saveFailedText, type Answers, type Instrument } from './instrument';
-import { sendItemSave, type Asker } from './inspectionSave';
+import { sendItemSave, type Asker } from './naziranSave';
 
 /** One item's save, as it was sent: enough to draw its panel again and send it once more. */
 export interface ItemSave {

@@ -5,7 +5,7 @@ import { AreaKeys } from '../../../../subconfig/areaKeys';
 import { readStoredUser } from '../../../../subdata/model/user_model';
 import { DbDataDinamik_Naziran as Naziran } from '../../../../sublogic/bloc/dbdatadinamik';
 import { useLateSave } from '../../../../vovidi/lateSave';
-import { sendItemSave, type Asker } from './inspectionSave';
+import { sendItemSave, type Asker } from './naziranSave';
 import {
   checklistOf,
   sameAnswers,
