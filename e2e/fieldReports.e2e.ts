@@ -109,6 +109,22 @@ describe('field reports', () => {
   });
 
   it('leaves a form whose save is on its way saying the save goes on, and lists again once it ends', async () => {
+    // What each list reply holds: the list is virtual, so the rows drawn are only those on screen.
+    const lists: string[] = [];
+    const held: number[] = [];
+    const listPath = '/api/dbLaporan/listLoglawatan';
+    page.on('request', (r) => r.url().endsWith(listPath) && lists.push(r.url()));
+    page.on('response', (r) => {
+      if (!r.url().endsWith(listPath)) return;
+      void r.json().then(
+        (b: { DbLogLawatan?: unknown[] }) => held.push(b.DbLogLawatan?.length ?? -1),
+        () => held.push(-1),
+      );
+    });
+    const listedNow = async () => {
+      await expect.poll(() => held.length).toBe(lists.length);
+      return held.at(-1);
+    };
     await signIn(page, worker);
     await openVisitLog(page);
     const newReport = async (title: string) => {
@@ -123,9 +139,7 @@ describe('field reports', () => {
     await sheet().waitFor({ state: 'detached' });
     const rows = top().getByTestId('report_row');
     await rows.first().waitFor();
-    const listed = await rows.count();
-    const lists: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/api/dbLaporan/listLoglawatan') && lists.push(r.url()));
+    const listed = (await listedNow())!;
     const going = page.locator('ion-alert', { hasText: 'Laporan sedang dihantar' });
     // Stored by the server once let through; then one it refuses.
     for (const [reply, before, after] of [
@@ -151,14 +165,15 @@ describe('field reports', () => {
       await going.getByRole('button', { name: 'Tutup' }).click();
       await sheet().waitFor({ state: 'detached' });
       await going.waitFor({ state: 'detached' });
-      expect(await rows.count()).toBe(before);
+      expect(await listedNow()).toBe(before);
       const asked = lists.length;
 
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/dbLaporan/addLoglawatan'));
       release();
       await answered;
       await expect.poll(() => lists.length).toBe(asked + 1);
-      await expect.poll(() => rows.count()).toBe(after);
+      expect(await listedNow()).toBe(after);
+      await rows.first().waitFor();
       expect(await top().getByText('Masalah muat turun data', { exact: false }).count()).toBe(0);
       await page.unroute('**/api/dbLaporan/addLoglawatan');
     }
